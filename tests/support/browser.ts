@@ -1,0 +1,84 @@
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { afterAll, inject, onTestFailed } from 'vitest'
+import { mkdirSync } from 'node:fs'
+import { findChromium } from '../../scripts/find-chromium.mjs'
+
+let browser: Browser | undefined
+
+async function sharedBrowser(): Promise<Browser> {
+  if (!browser) {
+    const executablePath = findChromium()
+    if (!executablePath) throw new Error('No Chromium found (CHROMIUM_PATH or PATH)')
+    browser = await chromium.launch({
+      executablePath,
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
+    })
+  }
+  return browser
+}
+
+afterAll(async () => {
+  await browser?.close()
+  browser = undefined
+})
+
+export interface OpenAppOptions {
+  /** Key-value store entries present before the app starts (as the app stores them). */
+  store?: Record<string, string | boolean>
+  /** Path to open, relative to the app's base address. */
+  path?: string
+}
+
+export interface AppSession {
+  page: Page
+  context: BrowserContext
+  baseUrl: string
+}
+
+/** Key under which the web build of the key-value store keeps `key`. */
+export function storageKey(key: string): string {
+  return `CapacitorStorage.${key}`
+}
+
+/**
+ * Opens the app at phone size in a fresh context. On a failing test a screenshot is saved under
+ * tests/screenshots/.
+ */
+export async function openApp(options: OpenAppOptions = {}): Promise<AppSession> {
+  const baseUrl = inject('baseUrl')
+  const context = await (await sharedBrowser()).newContext({
+    viewport: { width: 375, height: 667 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  })
+  const entries = Object.entries(options.store ?? {}).map(([k, v]) => [storageKey(k), String(v)])
+  if (entries.length) {
+    await context.addInitScript((pairs: string[][]) => {
+      if (sessionStorage.getItem('__seeded')) return
+      for (const [k, v] of pairs) localStorage.setItem(k, v)
+      sessionStorage.setItem('__seeded', '1')
+    }, entries)
+  }
+  const page = await context.newPage()
+  if (process.env.E2E_DEBUG) {
+    page.on('console', (m) => console.log('[page]', m.text()))
+    page.on('pageerror', (e) => console.log('[page error]', e.message))
+    page.on('response', (r) => { if (r.status() >= 400) console.log('[page 4xx]', r.status(), r.url()) })
+  }
+  onTestFailed(async ({ task }) => {
+    mkdirSync('tests/screenshots', { recursive: true })
+    const name = task.name.replace(/[^\w\u4e00-\u9fa5-]+/g, '_').slice(0, 80)
+    await page.screenshot({ path: `tests/screenshots/${name}.png` }).catch(() => undefined)
+  })
+  await page.goto(new URL(options.path ?? '', baseUrl).toString())
+  return { page, context, baseUrl }
+}
