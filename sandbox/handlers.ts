@@ -1,6 +1,7 @@
 import { http, type RequestHandler } from 'msw'
 import { AppConfig } from '@/common/app_config'
 import { fail } from './envelope'
+import { defaultHandlers } from './defaults'
 
 // Each feature keeps its handlers in sandbox/handlers/<feature>.ts, exporting `handlers`.
 const modules = import.meta.glob<{ handlers: RequestHandler[] }>('./handlers/*.ts', { eager: true })
@@ -26,5 +27,7 @@ export const handlers: RequestHandler[] = [
     .filter((key) => !key.endsWith('.test.ts'))
     .sort()
     .flatMap((key) => modules[key].handlers),
+  // A plain success for every catalogue operation that no feature answers yet.
+  ...defaultHandlers,
   ...catchAll,
 ]

@@ -1,0 +1,9 @@
+// Values from outside the app (scans, push extras, deep links, chat cards) reach request paths
+// only through this check.
+const ID_PATTERN = /^[A-Za-z0-9_-]{1,64}$/
+
+/** Returns the value as an id when it is 1-64 letters, digits, "_" or "-"; otherwise null. */
+export function checkOutsideId(value: unknown): string | null {
+  const text = typeof value === 'number' && Number.isSafeInteger(value) ? String(value) : value
+  return typeof text === 'string' && ID_PATTERN.test(text) ? text : null
+}
