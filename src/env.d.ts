@@ -7,7 +7,34 @@ interface ImportMetaEnv {
   readonly VITE_CANTEEN_BASE: string
   readonly VITE_SHOP_BASE: string
   readonly VITE_IMAGE_BASE: string
+  readonly VITE_NURSING_IMAGE_BASE: string
+  readonly VITE_CANTEEN_IMAGE_BASE: string
   readonly VITE_SANDBOX: string
+  readonly VITE_LOG_TYPE_ID?: string
+  readonly VITE_PUSH_HUAWEI_APP_ID?: string
+  readonly VITE_PUSH_HUAWEI_BUZID?: string
+  readonly VITE_PUSH_OPPO_APP_KEY?: string
+  readonly VITE_PUSH_OPPO_APP_SECRET?: string
+  readonly VITE_PUSH_OPPO_BUZID?: string
+  readonly VITE_PUSH_XIAOMI_APP_KEY?: string
+  readonly VITE_PUSH_XIAOMI_APP_SECRET?: string
+  readonly VITE_PUSH_XIAOMI_BUZID?: string
+  readonly VITE_PUSH_VIVO_APP_KEY?: string
+  readonly VITE_PUSH_VIVO_APP_SECRET?: string
+  readonly VITE_PUSH_VIVO_BUZID?: string
+  readonly VITE_AMAP_ANDROID_KEY?: string
+  readonly VITE_AMAP_IOS_KEY?: string
+  readonly VITE_IM_APP_ID?: string
+  readonly VITE_IM_USERSIG_PATH?: string
+  readonly VITE_IM_IOS_PUSH_BUSINESS_ID?: string
+  readonly VITE_UMENG_VERIFY_INFO_1?: string
+  readonly VITE_UMENG_VERIFY_INFO_2?: string
+  readonly VITE_WECHAT_APP_ID?: string
+  readonly VITE_WECHAT_UNIVERSAL_LINK?: string
+  readonly VITE_ABC_APP_ID?: string
+  readonly VITE_ABC_CALLBACK_ID_IOS?: string
+  readonly VITE_ABC_CALLBACK_ID_ANDROID?: string
+  readonly VITE_WEB_ALLOWED_HOSTS?: string
 }
 
 interface ImportMeta {

@@ -9,6 +9,8 @@ export interface ServerBases {
   canteenBase: string
   shopBase: string
   imageBase: string
+  nursingImageBase: string
+  canteenImageBase: string
 }
 
 const bases: ServerBases = {
@@ -18,6 +20,8 @@ const bases: ServerBases = {
   canteenBase: env.VITE_CANTEEN_BASE,
   shopBase: env.VITE_SHOP_BASE,
   imageBase: env.VITE_IMAGE_BASE,
+  nursingImageBase: env.VITE_NURSING_IMAGE_BASE,
+  canteenImageBase: env.VITE_CANTEEN_IMAGE_BASE,
 }
 
 export const AppConfig = {
@@ -39,8 +43,49 @@ export const AppConfig = {
   get imageBase(): string {
     return bases.imageBase
   },
+  /** Image host of the nursing service (no trailing slash: paths bring their own). */
+  get nursingImageBase(): string {
+    return bases.nursingImageBase
+  },
+  /** Image host of the canteen server (no trailing slash: paths bring their own). */
+  get canteenImageBase(): string {
+    return bases.canteenImageBase
+  },
   /** True in `npm start`, the browser tests and the unit tests: the sandbox answers every server. */
   sandbox: env.VITE_SANDBOX === '1',
+  /** The usage log's type id agreed with the server ("type_id" of "sys/add_log"). */
+  logTypeId: env.VITE_LOG_TYPE_ID ?? '',
+  /** Credentials of the push SDK's vendor channels and the IM offline-push channel ids, per vendor. */
+  push: {
+    huawei: { appId: env.VITE_PUSH_HUAWEI_APP_ID ?? '', buzid: env.VITE_PUSH_HUAWEI_BUZID ?? '' },
+    oppo: { appKey: env.VITE_PUSH_OPPO_APP_KEY ?? '', appSecret: env.VITE_PUSH_OPPO_APP_SECRET ?? '', buzid: env.VITE_PUSH_OPPO_BUZID ?? '' },
+    xiaomi: { appKey: env.VITE_PUSH_XIAOMI_APP_KEY ?? '', appSecret: env.VITE_PUSH_XIAOMI_APP_SECRET ?? '', buzid: env.VITE_PUSH_XIAOMI_BUZID ?? '' },
+    vivo: { appKey: env.VITE_PUSH_VIVO_APP_KEY ?? '', appSecret: env.VITE_PUSH_VIVO_APP_SECRET ?? '', buzid: env.VITE_PUSH_VIVO_BUZID ?? '' },
+  },
+  /** Map SDK API keys (32 lowercase hexadecimal digits each). */
+  amapAndroidKey: env.VITE_AMAP_ANDROID_KEY ?? '',
+  amapIosKey: env.VITE_AMAP_IOS_KEY ?? '',
+  /** IM application id (10 decimal digits, as text). */
+  imAppId: env.VITE_IM_APP_ID ?? '',
+  /** Main-API path of the operation that issues the IM user signature for the logged-in user. */
+  imUserSigPath: env.VITE_IM_USERSIG_PATH ?? '',
+  /** IM offline-push business id of iOS. */
+  imIosPushBusinessId: Number.parseInt(env.VITE_IM_IOS_PUSH_BUSINESS_ID ?? '', 10) || 0,
+  /** The one-tap login SDK's two secret information texts (Base64). */
+  umengVerifyInfoFirst: env.VITE_UMENG_VERIFY_INFO_1 ?? '',
+  umengVerifyInfoSecond: env.VITE_UMENG_VERIFY_INFO_2 ?? '',
+  /** WeChat open-platform app id and the app's universal link. */
+  wechatAppId: env.VITE_WECHAT_APP_ID ?? '',
+  wechatUniversalLink: env.VITE_WECHAT_UNIVERSAL_LINK ?? '',
+  /** The application id the bank's app returns to, and the callback ids of iOS and Android. */
+  abcAppId: env.VITE_ABC_APP_ID ?? '',
+  abcCallbackIdIos: env.VITE_ABC_CALLBACK_ID_IOS ?? '',
+  abcCallbackIdAndroid: env.VITE_ABC_CALLBACK_ID_ANDROID ?? '',
+  /** Hosts whose https pages open inside the app; any other address goes to the system browser. */
+  webAllowedHosts: (env.VITE_WEB_ALLOWED_HOSTS ?? '')
+    .split(',')
+    .map((host) => host.trim().toLowerCase())
+    .filter((host) => host.length > 0),
 }
 
 /**

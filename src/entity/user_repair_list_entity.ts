@@ -1,0 +1,40 @@
+import { FeedBack } from './feed_back'
+import { any, defineRecord, integer, recordList, text, textList } from './schema'
+
+/** One repair request with its handling (paged "data" of `userRepairList`). */
+export class UserRepairListEntity extends defineRecord({
+  roomId: text('room_id'),
+  buildingId: text('building_id'),
+  reportImages: textList('report_images'),
+  receiverId: any('receiver_id'),
+  appointmentTimeTo: text('appointment_time_to'),
+  usedDays: any('used_days'),
+  remark: text('remark'),
+  content: text('content'),
+  senderId: any('sender_id'),
+  roomUserPhoneNo: text('room_user_phone_no'),
+  wuyeName: text('wuye_name'),
+  employeeFeedback: text('employee_feedback'),
+  wuyeId: text('wuye_id'),
+  repairImages: any('repair_images'),
+  /** The request: the "id" of `userRepairDel`. */
+  id: text('id'),
+  roomUserId: text('room_user_id'),
+  buildingName: text('building_name'),
+  address: text('address'),
+  dispatchTime: any('dispatch_time'),
+  createTime: text('create_time'),
+  repairTypeName: text('repair_type_name'),
+  appointmentTimeFrom: text('appointment_time_from'),
+  uptownName: text('uptown_name'),
+  repairTypeId: text('repair_type_id'),
+  uptownId: text('uptown_id'),
+  confirmTime: any('confirm_time'),
+  roomUserName: text('room_user_name'),
+  roomName: text('room_name'),
+  serviceType: any('service_type'),
+  creatorId: text('creator_id'),
+  doneTime: any('done_time'),
+  status: integer('status'),
+  feedBack: recordList('feed_back', FeedBack),
+}) {}
