@@ -35,6 +35,8 @@ interface ImportMetaEnv {
   readonly VITE_ABC_CALLBACK_ID_IOS?: string
   readonly VITE_ABC_CALLBACK_ID_ANDROID?: string
   readonly VITE_WEB_ALLOWED_HOSTS?: string
+  readonly VITE_AGORA_APP_ID?: string
+  readonly VITE_APP_STORE_ID?: string
 }
 
 interface ImportMeta {

@@ -81,6 +81,10 @@ export const AppConfig = {
   abcAppId: env.VITE_ABC_APP_ID ?? '',
   abcCallbackIdIos: env.VITE_ABC_CALLBACK_ID_IOS ?? '',
   abcCallbackIdAndroid: env.VITE_ABC_CALLBACK_ID_ANDROID ?? '',
+  /** App id of the door-station signalling service. */
+  agoraAppId: env.VITE_AGORA_APP_ID ?? '',
+  /** The app's App Store id (the iOS update dialog opens its page). */
+  appStoreId: env.VITE_APP_STORE_ID ?? '',
   /** Hosts whose https pages open inside the app; any other address goes to the system browser. */
   webAllowedHosts: (env.VITE_WEB_ALLOWED_HOSTS ?? '')
     .split(',')
