@@ -1,6 +1,13 @@
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
+import { Locale } from 'vant'
+import zhCN from 'vant/es/locale/lang/zh-CN'
 import App from './App.vue'
+import { Routes } from '@/common/routes'
+import { Global } from '@/shop/common/global'
+import { StatusBarUtils } from '@/utils/status_bar_utils'
+import { initScreenUtil } from '@/utils/screen_util'
+import './styles/theme.css'
 import './styles/app.css'
 
 async function main(): Promise<void> {
@@ -9,7 +16,15 @@ async function main(): Promise<void> {
     const { startSandbox } = await import('@sandbox/browser')
     await startSandbox()
   }
+  // The toolkit's own texts are Chinese whatever the device's language.
+  Locale.use('zh-CN', zhCN)
+  void StatusBarUtils.statusBar(1)
+  Routes.registerRouters()
+  initScreenUtil()
+  // Holders are Pinia stores: each is created the first time a page asks for it.
   createApp(App).use(createPinia()).mount('#app')
+  // Warms the store's platform cache; the root's own read does not wait for it.
+  void Global.init()
 }
 
 void main()

@@ -1,6 +1,11 @@
-import { afterAll, afterEach, beforeAll } from 'vitest'
+import { afterAll, afterEach, beforeAll, vi } from 'vitest'
 import { sandboxServer } from '@sandbox/node'
 import { resetSandbox } from '@sandbox/state'
+import { memoryPreferences } from './memory_preferences'
+
+// Node has no localStorage for the web build of the key-value store: the same store, kept in memory
+// under the same "CapacitorStorage." keys (the real localStorage when a test runs in happy-dom).
+vi.mock('@capacitor/preferences', () => ({ Preferences: memoryPreferences }))
 
 // Requests to the sandbox hosts are answered in-process; anything else (a test's own
 // http.createServer on 127.0.0.1) goes out for real.
@@ -8,5 +13,6 @@ beforeAll(() => sandboxServer.listen({ onUnhandledRequest: 'bypass' }))
 afterEach(() => {
   sandboxServer.resetHandlers()
   resetSandbox()
+  memoryPreferences.reset()
 })
 afterAll(() => sandboxServer.close())

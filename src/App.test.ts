@@ -1,0 +1,61 @@
+// @vitest-environment happy-dom
+import { flushPromises, mount } from '@vue/test-utils'
+import { createPinia } from 'pinia'
+import { describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, type Component, type PropType } from 'vue'
+import { useUserInfoModel } from '@/data_model/user_info_model'
+import { PreferencesDb } from '@/db/preferences_db'
+import { memoryPreferences } from '../tests/support/memory_preferences'
+import App from './App.vue'
+
+const sdk = vi.hoisted(() => ({ initConfig: vi.fn(async () => undefined) }))
+vi.mock('@/manager/third_party_manager', () => ({ ThirdPartyManager: sdk }))
+
+// The page stack is not under test here: render the first page as the host is given it.
+const NavigatorHost = defineComponent({
+  props: { home: { type: Object as PropType<{ component: Component; props?: Record<string, unknown> }>, required: true } },
+  setup: (props) => () => h(props.home.component, props.home.props ?? {}),
+})
+
+async function start() {
+  const pinia = createPinia()
+  const wrapper = mount(App, { global: { plugins: [pinia], stubs: { NavigatorHost, DevicePanel: true } } })
+  return { wrapper, pinia }
+}
+
+describe('the root', () => {
+  it('shows the white page first, then the first page with the model filled from the store', async () => {
+    const db = new PreferencesDb()
+    await db.setAppStart()
+    await db.setToken('tok-root')
+    await db.setUptownName('星河湾')
+    const { wrapper } = await start()
+    expect(wrapper.find('[data-testid="guide-page"]').exists()).toBe(true)
+    await flushPromises()
+    expect(wrapper.find('[data-testid="placeholder-index"]').exists()).toBe(true)
+    expect(wrapper.find('[data-testid="guide-page"]').exists()).toBe(false)
+    const model = useUserInfoModel()
+    expect(model.token).toBe('tok-root')
+    expect(model.uptownName).toBe('星河湾')
+  })
+
+  it('falls back to a first start when the stored values cannot be read', async () => {
+    memoryPreferences.seed('priAgreement', 'not-a-boolean')
+    const { wrapper } = await start()
+    await flushPromises()
+    expect(wrapper.find('[data-testid="placeholder-splash"]').exists()).toBe(true)
+  })
+
+  it.each([
+    ['stored as true', 'true', 1],
+    ['absent', null, 0],
+    ['stored as false', 'false', 0],
+  ])('starts the outside SDKs at launch only with the consent %s', async (_name, stored, calls) => {
+    sdk.initConfig.mockClear()
+    if (stored !== null) memoryPreferences.seed('priAgreement', stored)
+    await start()
+    await flushPromises()
+    await vi.dynamicImportSettled()
+    expect(sdk.initConfig).toHaveBeenCalledTimes(calls)
+  })
+})

@@ -1,0 +1,108 @@
+// The sink of the transports' request and result frames. It prints nothing. Development and
+// sandbox builds keep the most recent pieces in memory for the device panel; secrets are masked
+// before anything is kept.
+
+/** Keys whose values never survive into a kept frame. */
+const SECRET_KEYS = [
+  'token',
+  'x-token',
+  'secret',
+  'old_secret',
+  'password',
+  'old_password',
+  'new_password',
+  'vnumber',
+  'sms_code',
+  'smscode',
+  'verify_code',
+  'verifycode',
+  'verification_code',
+  'code',
+]
+
+const MASK = '***'
+const keyAlternatives = SECRET_KEYS.map((key) => key.replace(/[-]/g, '\\-')).join('|')
+
+// "key": "value" | "key": 123 (JSON and its map text forms, also with single quotes)
+const QUOTED_KEY = new RegExp(`(["'])(${keyAlternatives})\\1(\\s*[:=]\\s*)("(?:[^"\\\\]|\\\\.)*"|'[^']*'|[^,}\\]\\s]+)`, 'gi')
+// key=value in queries and form bodies; key: value in headers and map text ({token: abc, ...})
+const BARE_KEY = new RegExp(`(^|[\\s?&{,;(\\[])(${keyAlternatives})(\\s*[:=]\\s*)([^&,;}\\]\\s]+)`, 'gim')
+
+function maskValue(value: string): string {
+  const quote = value[0]
+  return quote === '"' || quote === "'" ? `${quote}${MASK}${quote}` : MASK
+}
+
+/**
+ * Masks the values of secret keys ("token", "X-Token", "secret", "password", verification codes)
+ * in a frame: JSON members, query and form pairs, headers and map texts.
+ */
+export function redactSecrets(text: string): string {
+  return text
+    .replace(QUOTED_KEY, (_all, quote: string, key: string, sep: string, value: string) => `${quote}${key}${quote}${sep}${maskValue(value)}`)
+    .replace(BARE_KEY, (_all, lead: string, key: string, sep: string, value: string) => `${lead}${key}${sep}${maskValue(value)}`)
+}
+
+const secretKeySet = new Set(SECRET_KEYS)
+
+/** A copy of a parameter map or header set with every secret value replaced by "***". */
+export function redactFields<T>(value: T): T {
+  if (Array.isArray(value)) return value.map((item: unknown) => redactFields(item)) as T
+  if (value === null || typeof value !== 'object' || value.constructor !== Object) return value
+  const out: Record<string, unknown> = {}
+  for (const [key, item] of Object.entries(value as Record<string, unknown>)) {
+    out[key] = secretKeySet.has(key.toLowerCase()) && item !== null && item !== undefined ? MASK : redactFields(item)
+  }
+  return out as T
+}
+
+const PIECE_LENGTH = 500
+const KEPT_PIECES = 200
+const keeps = import.meta.env.DEV || import.meta.env.VITE_SANDBOX === '1'
+
+/** A bounded in-memory list of masked log pieces (kept only in development and sandbox builds). */
+export class LogBook {
+  private readonly pieces: string[] = []
+
+  add(text: string): void {
+    if (!keeps) return
+    const masked = redactSecrets(String(text))
+    for (let start = 0; start < masked.length; start += PIECE_LENGTH) {
+      this.pieces.push(masked.slice(start, start + PIECE_LENGTH))
+    }
+    if (this.pieces.length > KEPT_PIECES) this.pieces.splice(0, this.pieces.length - KEPT_PIECES)
+  }
+
+  recent(): readonly string[] {
+    return [...this.pieces]
+  }
+
+  clear(): void {
+    this.pieces.length = 0
+  }
+}
+
+const book = new LogBook()
+
+/** The app's log sink. Frames are cut into 500-character pieces; nothing is written anywhere. */
+export class Logger {
+  static debugPrint(text: string): void {
+    book.add(text)
+  }
+
+  /** The most recent masked pieces (development and sandbox builds; empty in production). */
+  static recent(): readonly string[] {
+    return book.recent()
+  }
+
+  static clear(): void {
+    book.clear()
+  }
+}
+
+const printsDebugLines = import.meta.env.DEV && import.meta.env.MODE !== 'test'
+
+/** A short debug line for the developer console; silent in production builds and tests, secrets masked. */
+export function debugLine(text: string): void {
+  if (printsDebugLines) console.debug(redactSecrets(text))
+}
