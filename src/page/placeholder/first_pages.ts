@@ -2,23 +2,23 @@
 // below, when the real page is built.
 import { defineComponent, h, type Component } from 'vue'
 
-function placeholder(name: string, testId: string, text: string): Component {
+function placeholder(name: string, testId: string, text: string, pageTestId?: string): Component {
   return defineComponent({
     name,
     props: { token: { type: String, default: null } },
     setup() {
-      return () => h('div', { class: 'placeholder-page', 'data-testid': testId }, text)
+      const inner = () => h('div', { class: 'placeholder-page', 'data-testid': testId }, text)
+      // The real page's root carries `pageTestId` too, so a journey finds either of them.
+      return () => (pageTestId ? h('div', { 'data-testid': pageTestId }, [inner()]) : inner())
     },
   })
 }
 
-export const SplashPage = placeholder('SplashPage', 'placeholder-splash', '启动页（占位）')
-export const LoginPage = placeholder('LoginPage', 'placeholder-login', '登录页（占位）')
-export const IndexPage = placeholder('IndexPage', 'placeholder-index', '首页（占位）')
+export const LoginPage = placeholder('LoginPage', 'placeholder-login', '登录页（占位）', 'login-page')
 
 /** How the root gets each first page; a real page is loaded lazily, e.g. `() => import(...)`. */
 export const firstPageLoaders: Record<'splash' | 'login' | 'index', () => Promise<Component>> = {
-  splash: async () => SplashPage,
+  splash: () => import('@/page/splash/SplashPage.vue').then((m) => m.default),
   login: async () => LoginPage,
-  index: async () => IndexPage,
+  index: () => import('@/page/index/IndexPage.vue').then((m) => m.default),
 }

@@ -1,0 +1,18 @@
+export {
+  navigateTo,
+  navigateFromOutside,
+  pushRoute,
+  pop,
+  canPop,
+  closeEntry,
+  popUntil,
+  handleBackButton,
+  routeNames,
+  settled,
+  resetNavigator,
+  RouteNotFoundError,
+  type NavigateOptions,
+  type HomePage,
+} from './navigator'
+export { PageRoute, FadeRoute, TRANSITION_MS, type PageTransition } from './page_route'
+export { useRouteEntry, useBackHandler, type RouteEntryContext } from './route_entry'

@@ -1,0 +1,301 @@
+// @vitest-environment happy-dom
+/* eslint-disable vue/one-component-per-file -- small pages made for the cases below */
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, onMounted, ref } from 'vue'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { createMemoryHistory, type RouterHistory } from 'vue-router'
+import NavigatorHost from './NavigatorHost.vue'
+import {
+  FadeRoute,
+  handleBackButton,
+  navigateFromOutside,
+  navigateTo,
+  PageRoute,
+  pop,
+  popUntil,
+  pushRoute,
+  resetNavigator,
+  routeNames,
+  RouteNotFoundError,
+  settled,
+  useBackHandler,
+} from './index'
+
+let mounts = 0
+const Home = defineComponent({
+  name: 'TestHome',
+  setup() {
+    const text = ref('')
+    onMounted(() => mounts++)
+    return () =>
+      h('div', { class: 'home' }, [
+        h('input', { class: 'home-input', value: text.value, onInput: (e: Event) => (text.value = (e.target as HTMLInputElement).value) }),
+        h('span', { class: 'home-text' }, text.value),
+      ])
+  },
+})
+
+let history: RouterHistory
+let wrapper: VueWrapper | null = null
+
+async function mountHost(realTransitions = false): Promise<VueWrapper> {
+  wrapper = mount(NavigatorHost, {
+    props: { home: { component: Home } },
+    attachTo: document.body,
+    global: realTransitions ? { stubs: { transition: false, 'transition-group': false } } : {},
+  })
+  await settle()
+  return wrapper
+}
+
+async function settle(): Promise<void> {
+  await flushPromises()
+  await settled()
+  await flushPromises()
+}
+
+function topPage(): Element | null {
+  return document.querySelector('.nav-page[data-top="true"]')
+}
+
+beforeEach(() => {
+  mounts = 0
+  history = createMemoryHistory()
+  resetNavigator({ history, animate: false })
+})
+
+afterEach(() => {
+  wrapper?.unmount()
+  wrapper = null
+  document.body.innerHTML = ''
+})
+
+describe('the page stack', () => {
+  it('pushes an encoded route whose name is the exact path text and returns the value it is closed with', async () => {
+    await mountHost()
+    const result = navigateTo('/select/area', { params: { type: 'first' } })
+    await settle()
+    expect(routeNames()).toEqual([null, '/select/area?type=102,105,114,115,116'])
+    expect(topPage()?.getAttribute('data-route')).toBe('/select/area?type=102,105,114,115,116')
+    expect(topPage()?.getAttribute('data-path')).toBe('/select/area')
+    expect(topPage()?.querySelector('[data-param="type"]')?.textContent).toBe('first')
+    expect(history.location).toBe('/select/area?type=102,105,114,115,116')
+
+    await pop({ id: '7', name: '和平小区' })
+    await expect(result).resolves.toEqual({ id: '7', name: '和平小区' })
+    await settle()
+    expect(routeNames()).toEqual([null])
+    expect(topPage()?.querySelector('.home')).not.toBeNull()
+  })
+
+  it('resolves with null when a page closes without a value, and never pops the bottom page', async () => {
+    await mountHost()
+    const result = navigateTo('/mine/setting')
+    await settle()
+    await pop()
+    await expect(result).resolves.toBeNull()
+    expect(await pop('ignored')).toBe(false)
+    expect(routeNames()).toEqual([null])
+  })
+
+  it('replaces the top page; the replaced page resolves with null', async () => {
+    await mountHost()
+    const first = navigateTo('/village/myHouse')
+    await settle()
+    const second = navigateTo('/home/searmain', { params: { kw: '大米' }, replace: true })
+    await settle()
+    await expect(first).resolves.toBeNull()
+    expect(routeNames()).toEqual([null, '/home/searmain?kw=229,164,167,231,177,179'])
+    await pop('done')
+    await expect(second).resolves.toBe('done')
+  })
+
+  it.each([
+    { flags: { clearStack: true } },
+    { flags: { clearStack: true, replace: true } },
+  ])('clears the whole stack with $flags', async ({ flags }) => {
+    await mountHost()
+    const opened = [navigateTo('/village/repair'), navigateTo('/village/complain')]
+    await settle()
+    void navigateTo('/login', flags)
+    await settle()
+    expect(routeNames()).toEqual(['/login'])
+    await expect(Promise.all(opened)).resolves.toEqual([null, null])
+    expect(document.querySelectorAll('.nav-page')).toHaveLength(1)
+    // The only page left sits on the bottom address, so a reload lets the root choose again.
+    expect(history.location).toBe('/')
+    expect(await pop()).toBe(false)
+  })
+
+  it('pops back to "/village/property" by its exact name', async () => {
+    await mountHost()
+    void navigateTo('/village/property')
+    void navigateTo('/property/pay', { params: { app_order_pay_mode: '1' } })
+    void navigateTo('/bill/detail', { params: { bill_id: '3' } })
+    await settle()
+    expect(await popUntil('/village/propert')).toBe(false)
+    await settle()
+    // No page had that name: the stack goes down to its bottom, never to no page.
+    expect(routeNames()).toEqual([null])
+
+    void navigateTo('/village/property')
+    const pay = navigateTo('/property/pay', { params: { app_order_pay_mode: '1' } })
+    await settle()
+    expect(await popUntil('/village/property')).toBe(true)
+    await expect(pay).resolves.toBeNull()
+    expect(routeNames()).toEqual([null, '/village/property'])
+    expect(history.location).toBe('/village/property')
+  })
+
+  it('keeps a covered page mounted with its state, hidden while covered', async () => {
+    await mountHost()
+    const input = document.querySelector<HTMLInputElement>('.home-input')!
+    input.value = '3号楼'
+    input.dispatchEvent(new Event('input'))
+    await flushPromises()
+    void navigateTo('/village/property')
+    await settle()
+    const homeLayer = document.querySelector('.home')!.closest('.nav-page')!
+    expect(homeLayer.classList.contains('nav-page--covered')).toBe(true)
+    expect(homeLayer.hasAttribute('inert')).toBe(true)
+    await pop()
+    await settle()
+    expect(homeLayer.classList.contains('nav-page--covered')).toBe(false)
+    expect(document.querySelector('.home-text')?.textContent).toBe('3号楼')
+    expect(mounts).toBe(1)
+  })
+
+  it('stacks two pages for the same path opened twice', async () => {
+    await mountHost()
+    void navigateTo('/messageCenter')
+    void navigateTo('/messageCenter')
+    await settle()
+    expect(routeNames()).toEqual([null, '/messageCenter', '/messageCenter'])
+    expect(document.querySelectorAll('[data-testid="route-placeholder"]')).toHaveLength(2)
+  })
+
+  it('rejects an unregistered path with a route-not-found error and changes nothing', async () => {
+    await mountHost()
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined)
+    await expect(navigateTo('/village/MyHouse')).rejects.toEqual(new RouteNotFoundError('/village/MyHouse'))
+    await expect(navigateTo('/village')).rejects.toBeInstanceOf(RouteNotFoundError)
+    expect(routeNames()).toEqual([null])
+    debug.mockRestore()
+  })
+})
+
+describe('browser history and the back button', () => {
+  it('pops the top page when the browser goes back', async () => {
+    await mountHost()
+    void navigateTo('/village/repair')
+    const top = navigateTo('/village/voting')
+    await settle()
+    history.go(-1)
+    await settle()
+    await expect(top).resolves.toBeNull()
+    expect(routeNames()).toEqual([null, '/village/repair'])
+    expect(history.location).toBe('/village/repair')
+  })
+
+  it('pops with the hardware back button; at the bottom the page decides', async () => {
+    let asked = 0
+    const Guarded = defineComponent({
+      setup() {
+        useBackHandler(() => {
+          asked++
+          return true
+        })
+        return () => h('p', { class: 'guarded' }, 'guarded')
+      },
+    })
+    await mountHost()
+    void pushRoute(new PageRoute(Guarded))
+    void navigateTo('/mine/info')
+    await settle()
+    await handleBackButton()
+    await settle()
+    expect(routeNames()).toEqual([null, null])
+    await handleBackButton()
+    await settle()
+    expect(asked).toBe(1)
+    expect(routeNames()).toEqual([null, null])
+  })
+
+  it('reopens the route the start address names, with only its own keys', async () => {
+    history.push('/messageDetail?notice_id=49&extra=50')
+    await mountHost()
+    expect(routeNames()).toEqual([null, '/messageDetail?notice_id=49'])
+    expect(topPage()?.querySelector('[data-param="notice_id"]')?.textContent).toBe('1')
+    await pop()
+    expect(routeNames()).toEqual([null])
+  })
+
+  it('keeps a page opened before the first page was chosen above it', async () => {
+    const opened = navigateTo('/goods/detail', { params: { id: '42' } })
+    await settle()
+    await mountHost()
+    expect(routeNames()).toEqual([null, '/goods/detail?id=52,50'])
+    expect(history.location).toBe('/goods/detail?id=52,50')
+    await pop(1)
+    await expect(opened).resolves.toBe(1)
+  })
+})
+
+describe('paths from outside the app', () => {
+  it('opens nothing for a path that is not in the table', async () => {
+    await mountHost()
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined)
+    expect(navigateFromOutside('/admin/wipe', { id: '1' })).toBeNull()
+    expect(navigateFromOutside('/Village/complain/detail', { id: '1' })).toBeNull()
+    await settle()
+    expect(routeNames()).toEqual([null])
+    debug.mockRestore()
+  })
+
+  it('passes only the route\'s own keys, numbers as their text', async () => {
+    await mountHost()
+    expect(navigateFromOutside('/village/complain/detail?token=x', { id: 25, token: 'abc', type: '1' })).not.toBeNull()
+    await settle()
+    expect(routeNames()).toEqual([null, '/village/complain/detail?id=50,53'])
+    expect(topPage()?.querySelectorAll('dd')).toHaveLength(1)
+  })
+
+  it('appends raw keys unencoded for the pages that read them raw', async () => {
+    await mountHost()
+    navigateFromOutside('/my/order/pay', { ids: '12,13', other: '1' })
+    await settle()
+    expect(routeNames()).toEqual([null, '/my/order/pay?ids=12%2C13'])
+    expect(topPage()?.querySelector('[data-param="ids"]')?.textContent).toBe('12,13')
+  })
+})
+
+describe('transitions', () => {
+  it('fades a FadeRoute in and out linearly over 300 ms without moving it', async () => {
+    resetNavigator({ history, animate: true })
+    const calls: { frames: unknown[]; options: KeyframeAnimationOptions }[] = []
+    const animate = vi.fn(function (this: HTMLElement, frames: unknown[], options: KeyframeAnimationOptions) {
+      calls.push({ frames, options })
+      const animation = { onfinish: null as null | (() => void), oncancel: null }
+      setTimeout(() => animation.onfinish?.(), 0)
+      return animation as unknown as Animation
+    })
+    const original = HTMLElement.prototype.animate
+    HTMLElement.prototype.animate = animate as unknown as typeof HTMLElement.prototype.animate
+    try {
+      await mountHost(true)
+      const Photo = defineComponent({ setup: () => () => h('img', { class: 'photo' }) })
+      const closed = pushRoute(new FadeRoute(Photo))
+      await settle()
+      await new Promise((resolve) => setTimeout(resolve, 10))
+      await pop('seen')
+      await expect(closed).resolves.toBe('seen')
+      await new Promise((resolve) => setTimeout(resolve, 10))
+      expect(calls.map((c) => [c.frames, c.options.duration, c.options.easing])).toEqual([
+        [[{ opacity: 0 }, { opacity: 1 }], 300, 'linear'],
+        [[{ opacity: 1 }, { opacity: 0 }], 300, 'linear'],
+      ])
+    } finally {
+      HTMLElement.prototype.animate = original
+    }
+  })
+})

@@ -1,0 +1,476 @@
+// The page stack. Every page stays mounted while later pages cover it; browser history mirrors
+// the stack one entry per page, so the browser's back pops and a reload reopens the top route.
+import { markRaw, shallowRef, type Component, type ShallowRef } from 'vue'
+import { createMemoryHistory, createWebHistory, type RouterHistory } from 'vue-router'
+import { debugLine } from '@/common/logger'
+import { Routes } from '@/common/routes'
+import { pathWithParams, type RouteParams } from '@/common/routes_codec'
+import type { PageLoader, RouteMatch } from '@/common/routes_matcher'
+import { PageRoute, type PageTransition } from './page_route'
+
+export interface NavigateOptions {
+  params?: RouteParams
+  /** Replace the top page instead of covering it. */
+  replace?: boolean
+  /** Remove every page, so the new one is the only one (wins over `replace`). */
+  clearStack?: boolean
+}
+
+/** How a page that is leaving the stack goes: animated, held under its replacement, or at once. */
+export type LeaveKind = PageTransition | 'hold' | 'none'
+
+export interface StackEntry {
+  readonly key: number
+  /** The exact path text navigated to, query included; null for the first page and direct pushes. */
+  readonly name: string | null
+  /** The registered route path the page was opened by (no query); null for direct pushes. */
+  readonly path: string | null
+  /** The address the history shows for this page. */
+  readonly url: string
+  readonly component: Component
+  readonly props: Record<string, unknown>
+  readonly transition: PageTransition
+  /** False for pages that appear without a transition (the first page, a reopened address). */
+  readonly animateIn: boolean
+  /** The page the root chose as first page (it follows the root's choice until replaced). */
+  readonly home: boolean
+  readonly settle: (value: unknown) => void
+  readonly backHandlers: Array<() => boolean | void>
+}
+
+export class RouteNotFoundError extends Error {
+  constructor(readonly path: string) {
+    super(`route not found: ${path}`)
+    this.name = 'RouteNotFoundError'
+  }
+}
+
+export interface HomePage {
+  component: Component
+  props?: Record<string, unknown>
+}
+
+/** The address of the bottom page: a reload there lets the root choose the first page again. */
+const ROOT_URL = '/'
+const GO_TIMEOUT_MS = 1000
+
+interface NavState {
+  history: RouterHistory | null
+  stopListening: (() => void) | null
+  queue: Promise<unknown>
+  pendingGo: (() => void) | null
+  nextKey: number
+  animate: boolean
+}
+
+const state: NavState = {
+  history: null,
+  stopListening: null,
+  queue: Promise.resolve(),
+  pendingGo: null,
+  // Keys go on rising across reloads, so history entries of an earlier run never match a page.
+  nextKey: Date.now(),
+  animate: true,
+}
+
+/** The live stack, bottom first. */
+export const stack: ShallowRef<readonly StackEntry[]> = shallowRef([])
+
+/** How each removed page leaves (read once by the host when it animates the removal). */
+const leaving = new Map<number, LeaveKind>()
+
+export function takeLeaveKind(key: number): LeaveKind {
+  const kind = leaving.get(key) ?? 'none'
+  leaving.delete(key)
+  return kind
+}
+
+export function animationsEnabled(): boolean {
+  return state.animate
+}
+
+// ---- history ------------------------------------------------------------------------------------
+
+function history(): RouterHistory {
+  if (!state.history) {
+    const browser = typeof window !== 'undefined' && typeof window.history?.pushState === 'function'
+    useHistory(browser ? createWebHistory(import.meta.env.BASE_URL) : createMemoryHistory())
+  }
+  return state.history as RouterHistory
+}
+
+function useHistory(next: RouterHistory): void {
+  state.stopListening?.()
+  state.history = next
+  state.stopListening = next.listen((_to, _from, info) => {
+    // A move the navigator asked for itself: the stack is already where the history now is.
+    if (state.pendingGo) {
+      state.pendingGo()
+      return
+    }
+    void enqueue(() => followHistory(info.delta))
+  })
+}
+
+function historyKey(): number | null {
+  const value: unknown = history().state?.navKey
+  return typeof value === 'number' ? value : null
+}
+
+function go(delta: number): Promise<void> {
+  if (delta === 0) return Promise.resolve()
+  return new Promise((resolve) => {
+    const finish = (): void => {
+      clearTimeout(timer)
+      if (state.pendingGo === finish) state.pendingGo = null
+      resolve()
+    }
+    const timer = setTimeout(finish, GO_TIMEOUT_MS)
+    state.pendingGo = finish
+    history().go(delta)
+  })
+}
+
+function pushHistory(entry: StackEntry): void {
+  history().push(entry.url, { navKey: entry.key })
+}
+
+function replaceHistory(entry: StackEntry): void {
+  history().replace(entry.url, { navKey: entry.key })
+}
+
+/** The browser moved by itself (back, forward, a history jump): bring the stack along. */
+async function followHistory(delta: number): Promise<void> {
+  const entries = stack.value
+  const top = entries.length - 1
+  if (top < 0) return
+  const index = entries.findIndex((entry) => entry.key === historyKey())
+  if (index === top) return
+  if (index >= 0) {
+    removeAbove(index)
+    return
+  }
+  if (delta < 0 && top > 0) {
+    // An entry from before a reload or a cleared stack: count it as one step back.
+    removeAbove(top - 1)
+    replaceHistory(stack.value[top - 1])
+    return
+  }
+  if (delta < 0) {
+    // Back at the bottom page is the page's own business; the address stays on it.
+    runBackHandlers(entries[top])
+    pushHistory(entries[top])
+    return
+  }
+  if (delta > 0) {
+    await go(-delta)
+    return
+  }
+  replaceHistory(entries[top])
+}
+
+// ---- the stack ----------------------------------------------------------------------------------
+
+function enqueue<T>(task: () => Promise<T> | T): Promise<T> {
+  const run = state.queue.then(task)
+  state.queue = run.then(
+    () => undefined,
+    () => undefined,
+  )
+  return run
+}
+
+function createEntry(fields: Omit<StackEntry, 'key' | 'backHandlers'>): StackEntry {
+  return { ...fields, key: state.nextKey++, component: markRaw(fields.component), backHandlers: [] }
+}
+
+/** Removes every page above `index`; the top one gets `result`, the others null. */
+function removeAbove(index: number, result: unknown = null): void {
+  const entries = stack.value
+  if (index >= entries.length - 1) return
+  const removed = entries.slice(index + 1)
+  stack.value = entries.slice(0, index + 1)
+  removed.forEach((entry, i) => {
+    const isTop = i === removed.length - 1
+    leaving.set(entry.key, isTop ? entry.transition : 'none')
+    entry.settle(isTop ? result : null)
+  })
+}
+
+function urlOf(name: string): string {
+  return name.startsWith('/') ? name : `/${name}`
+}
+
+async function place(fields: Omit<StackEntry, 'key' | 'backHandlers' | 'home'>, options: NavigateOptions): Promise<void> {
+  const entries = stack.value
+  const bottom = options.clearStack || entries.length === 0 || (options.replace && entries.length === 1)
+  const entry = createEntry({ ...fields, url: bottom ? ROOT_URL : fields.url, home: false })
+  if (options.clearStack || (options.replace && entries.length > 0)) {
+    const gone = options.clearStack ? entries : entries.slice(-1)
+    stack.value = options.clearStack ? [entry] : [...entries.slice(0, -1), entry]
+    for (const old of gone) {
+      leaving.set(old.key, old === entries[entries.length - 1] ? 'hold' : 'none')
+      old.settle(null)
+    }
+    if (options.clearStack) await go(-(entries.length - 1))
+    replaceHistory(entry)
+    return
+  }
+  stack.value = [...entries, entry]
+  if (entries.length === 0) replaceHistory(entry)
+  else pushHistory(entry)
+}
+
+async function loadPage(loader: PageLoader): Promise<Component> {
+  const loaded = await loader()
+  return typeof loaded === 'object' && loaded !== null && 'default' in loaded ? (loaded.default as Component) : loaded
+}
+
+function open(match: RouteMatch, name: string, options: NavigateOptions, animateIn = true): Promise<unknown> {
+  return new Promise((resolve, reject) => {
+    void enqueue(async () => {
+      let component: Component
+      let props: Record<string, unknown>
+      try {
+        component = await loadPage(match.route.page)
+        props = match.route.props(match.params)
+      } catch (error) {
+        debugLine(`page of ${name} cannot be opened: ${String(error)}`)
+        reject(error)
+        return
+      }
+      await place(
+        { name, path: match.route.path, url: urlOf(name), component, props, transition: 'slide', animateIn, settle: resolve },
+        options,
+      )
+    })
+  })
+}
+
+// ---- operations ---------------------------------------------------------------------------------
+
+/**
+ * Opens the page of a route path. Resolves with the value the page is closed with (null when it is
+ * closed without one); rejects with `RouteNotFoundError` when no route has the path.
+ */
+export function navigateTo(path: string, options: NavigateOptions = {}): Promise<unknown> {
+  let name: string
+  try {
+    name = pathWithParams(path, options.params)
+  } catch (error) {
+    return Promise.reject(error)
+  }
+  const match = Routes.match(name)
+  if (!match) {
+    debugLine(`route not found: ${name}`)
+    return Promise.reject(new RouteNotFoundError(name))
+  }
+  return open(match, name, options)
+}
+
+/**
+ * Opens a path that came from outside the app (a push message, a deep link). A path that is not in
+ * the route table opens nothing (null); the page gets only its route's own keys from `params`.
+ */
+export function navigateFromOutside(path: string, params: Record<string, unknown> = {}): Promise<unknown> | null {
+  const bare = path.split('?')[0]
+  const match = Routes.match(bare)
+  if (!match) {
+    debugLine(`route from outside not found: ${path}`)
+    return null
+  }
+  const text = (value: unknown): string | null =>
+    typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : null
+  const own: Record<string, string | null> = {}
+  for (const key of match.route.keys) {
+    if (Object.prototype.hasOwnProperty.call(params, key)) own[key] = text(params[key])
+  }
+  let name = pathWithParams(bare, own)
+  for (const key of match.route.rawKeys) {
+    const value = Object.prototype.hasOwnProperty.call(params, key) ? text(params[key]) : null
+    if (value) name += `${name.includes('?') ? '&' : '?'}${key}=${encodeURIComponent(value)}`
+  }
+  const checked = Routes.match(name)
+  return checked ? open(checked, name, {}) : null
+}
+
+/** Pushes a page directly (see `PageRoute`, `FadeRoute`); resolves like `navigateTo`. */
+export function pushRoute(route: PageRoute, options: Omit<NavigateOptions, 'params'> = {}): Promise<unknown> {
+  return new Promise((resolve) => {
+    void enqueue(() => {
+      const top = stack.value[stack.value.length - 1]
+      return place(
+        {
+          name: route.name,
+          path: null,
+          url: top?.url ?? ROOT_URL,
+          component: route.component,
+          props: route.props,
+          transition: route.transition,
+          animateIn: true,
+          settle: resolve,
+        },
+        options,
+      )
+    })
+  })
+}
+
+/** Closes the top page; its opener's `navigateTo` resolves with `result`. The bottom page stays. */
+export function pop(result?: unknown): Promise<boolean> {
+  return enqueue(async () => {
+    const entries = stack.value
+    if (entries.length <= 1) return false
+    removeAbove(entries.length - 2, result ?? null)
+    await go(-1)
+    return true
+  })
+}
+
+/**
+ * Closes pages down to the topmost one named exactly `name`. When no page has that name the stack
+ * goes down to its bottom page (never to no page at all) and the result is false.
+ */
+export function popUntil(name: string): Promise<boolean> {
+  return enqueue(async () => {
+    const entries = stack.value
+    let index = -1
+    for (let i = entries.length - 1; i >= 0; i--) {
+      if (entries[i].name === name) {
+        index = i
+        break
+      }
+    }
+    const found = index >= 0
+    if (!found) debugLine(`no page named ${name} to go back to`)
+    const target = found ? index : 0
+    const removed = entries.length - 1 - target
+    if (removed > 0) {
+      removeAbove(target)
+      await go(-removed)
+    }
+    return found
+  })
+}
+
+/** Closes the page with `key` if it is on top (a page closes only itself); false otherwise. */
+export function closeEntry(key: number, result?: unknown): Promise<boolean> {
+  return enqueue(async () => {
+    const entries = stack.value
+    if (entries.length <= 1 || entries[entries.length - 1].key !== key) return false
+    removeAbove(entries.length - 2, result ?? null)
+    await go(-1)
+    return true
+  })
+}
+
+function runBackHandlers(entry: StackEntry): boolean {
+  for (const handler of [...entry.backHandlers].reverse()) {
+    if (handler() === true) return true
+  }
+  return false
+}
+
+/**
+ * The hardware back button: the top page's own back handlers first (one returning true keeps
+ * the page), then the top page closes. At the bottom page only its handlers run.
+ */
+export function handleBackButton(): Promise<void> {
+  return enqueue(async () => {
+    const entries = stack.value
+    const top = entries[entries.length - 1]
+    if (!top || runBackHandlers(top)) return
+    if (entries.length > 1) {
+      removeAbove(entries.length - 2)
+      await go(-1)
+    }
+  })
+}
+
+/** Whether a page lies below the top page (so `pop` would close something). */
+export function canPop(): boolean {
+  return stack.value.length > 1
+}
+
+/** Names of the pages on the stack, bottom first (null for the first page and direct pushes). */
+export function routeNames(): (string | null)[] {
+  return stack.value.map((entry) => entry.name)
+}
+
+// ---- the host -----------------------------------------------------------------------------------
+
+/** Puts the root's first page at the bottom and reopens the route the address names, if any. */
+export function attachHost(home: HomePage): void {
+  const h = history()
+  leaving.clear()
+  const homeEntry = createEntry({
+    name: null,
+    path: null,
+    url: ROOT_URL,
+    component: home.component,
+    props: home.props ?? {},
+    transition: 'slide',
+    animateIn: false,
+    home: true,
+    settle: () => undefined,
+  })
+  // Pages opened before the root had chosen its first page (a start-up link) go above it.
+  const early = stack.value.filter((entry) => !entry.home).map((entry) => ({ ...entry, url: entry.name ? urlOf(entry.name) : ROOT_URL }))
+  for (const entry of stack.value) if (entry.home) entry.settle(null)
+  stack.value = [homeEntry, ...early]
+  if (early.length > 0) {
+    replaceHistory(homeEntry)
+    early.forEach(pushHistory)
+    return
+  }
+  const location = h.location
+  const path = location.split('#')[0]
+  const bare = path.split('?')[0]
+  if (bare !== '' && bare !== ROOT_URL) {
+    const match = Routes.match(bare)
+    if (!match) debugLine(`route not found: ${path}`)
+    replaceHistory(homeEntry)
+    if (match) {
+      // The address came from outside (a link, a reload): only the route's own keys count.
+      const own = new URLSearchParams()
+      const query = path.includes('?') ? path.slice(path.indexOf('?') + 1) : ''
+      const reopened = Routes.match(`${bare}?${query}`)
+      for (const key of [...match.route.keys, ...match.route.rawKeys]) {
+        const value = reopened?.params.get(key)?.[0]
+        if (value !== undefined) own.append(key, value)
+      }
+      const ownQuery = own.toString().replace(/%2C/gi, ',')
+      const name = ownQuery ? `${bare}?${ownQuery}` : bare
+      void open(Routes.match(name) ?? match, name, {}, false).catch(() => undefined)
+    }
+    return
+  }
+  replaceHistory(homeEntry)
+}
+
+/** The root chose another first page: the bottom page follows while it is still the root's. */
+export function updateHome(home: HomePage): void {
+  const entries = stack.value
+  if (!entries[0]?.home) return
+  stack.value = [{ ...entries[0], component: markRaw(home.component), props: home.props ?? {} }, ...entries.slice(1)]
+}
+
+export function detachHost(): void {
+  for (const entry of stack.value) entry.settle(null)
+  stack.value = []
+}
+
+/** Test support: a fresh stack on the given history, with or without transitions. */
+export function resetNavigator(options: { history?: RouterHistory; animate?: boolean } = {}): void {
+  detachHost()
+  leaving.clear()
+  state.queue = Promise.resolve()
+  state.pendingGo = null
+  state.animate = options.animate ?? true
+  useHistory(options.history ?? createMemoryHistory())
+}
+
+/** Resolves once every navigation asked for so far has been carried out. */
+export function settled(): Promise<void> {
+  return enqueue(() => undefined)
+}

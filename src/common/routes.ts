@@ -1,0 +1,116 @@
+// The app-wide route table: the app's paths, then the shop's, then (sandbox builds only) the
+// demonstration pages under tests/fixtures.
+import type { Component } from 'vue'
+import { appRoutes } from './routes_app'
+import {
+  decode,
+  encode,
+  getParams,
+  getRawParams,
+  paramsToString,
+  pathWithParams,
+  type ReceivedParams,
+  type RouteParams,
+} from './routes_codec'
+import { defineRoute, RouteMatcher, type PageLoader, type RouteDefinition, type RouteMatch } from './routes_matcher'
+import { shopRoutes } from '@/shop/routers/routers'
+
+export type { ReceivedParams, RouteDefinition, RouteMatch, RouteParams }
+
+/** Route prefix of the demonstration pages of sandbox builds. */
+export const FIXTURE_ROUTE_PREFIX = '/__fixture/'
+
+function fixtureRoutes(): RouteDefinition[] {
+  // Only sandbox builds see this branch, so production bundles carry no fixture page.
+  if (import.meta.env.VITE_SANDBOX !== '1') return []
+  const pages: Record<string, PageLoader> = import.meta.glob<Component>('/tests/fixtures/*Page.vue', { import: 'default' })
+  return Object.entries(pages).map(([file, load]) => {
+    const name = file.slice(file.lastIndexOf('/') + 1, -'.vue'.length)
+    return defineRoute(`${FIXTURE_ROUTE_PREFIX}${name}`, load)
+  })
+}
+
+export class Routes {
+  /** The route matcher; filled once by `registerRouters`. */
+  static readonly router = new RouteMatcher()
+  private static registered = false
+
+  static readonly setPwdPage = '/mine/setPwdPage'
+
+  static readonly todayHotsPage = '/home/todayhots'
+  static readonly freshPage = '/home/fresh'
+  static readonly ricePage = '/home/rice'
+  static readonly rewardsPage = '/home/rewards'
+  static readonly cleanPage = '/home/clean'
+  static readonly elecPage = '/home/elec'
+  static readonly ticksPage = '/home/ticks'
+  static readonly signPage = '/home/sign'
+  static readonly detailsPage = '/goods/detail'
+  static readonly goodsAppraiseListPage = '/goods/goodsAppraiseListPage'
+  static readonly shopGroupMorePage = '/home/shopGroupMorePage'
+  static readonly shopRecommendMorePage = '/home/shopRecommendMorePage'
+  static readonly shopAddressListPage = '/home/shopAddressListPage'
+  static readonly orderDetailPage = '/my/orderdetail'
+  static readonly groupMorePage = '/home/group/more'
+  static readonly categroyPage = '/home/category'
+  static readonly categroyNewPage = '/home/newCategory'
+  static readonly recommendMorePage = '/home/recommend/more'
+  static readonly takeAddressPage = '/my/takeaddress'
+  static readonly takeAddressAddOrEditPage = '/my/takeaddress/add'
+  static readonly orderMainPage = '/my/ordermain'
+  static readonly payPage = '/my/order/pay'
+  static readonly collectMainPage = '/my/collectmain'
+  static readonly myTicksPage = '/my/ticks'
+  static readonly searchMainPage = '/home/searmain'
+  static readonly serverCenterListPage = '/my/order/servercenter'
+  static readonly secondCateGoryPage = '/category/secondCategoryPage'
+  static readonly bmapAddressSelectPage = '/category/bmapAddressSelectPage'
+  static readonly favorPage = '/my/favor/favorPage'
+  static readonly shopPage = '/home/shop'
+  static readonly shopCouponListPage = '/home/shopCouponListPage'
+  static readonly returnOrderPage = '/my/returnOrder'
+  static readonly visitHistoryPage = '/my/visit/historyPage'
+  static readonly shopIntelligencePage = '/shop/shopIntelligencePage'
+  static readonly customerServiceListPage = '/shop/my/customerServiceListPage'
+  static readonly myFeedBacksPage = '/my/feedbacks'
+  static readonly activityCenterPage = '/home/activity'
+  static readonly activityMorePage = '/home/activity/more'
+  static readonly scannerPage = '/shop/scannerPage'
+
+  /** Defines every path with its handler; runs once, later calls do nothing. */
+  static registerRouters(): void {
+    if (Routes.registered) return
+    Routes.registered = true
+    for (const route of [...appRoutes, ...shopRoutes, ...fixtureRoutes()]) Routes.router.define(route)
+  }
+
+  /** The route a path names (query included), or null. Registers the table on first use. */
+  static match(path: string): RouteMatch | null {
+    Routes.registerRouters()
+    return Routes.router.match(path)
+  }
+
+  static encode(value: string): string {
+    return encode(value)
+  }
+
+  static decode(text: string | null | undefined): string | null {
+    return decode(text)
+  }
+
+  static paramsToString(params: RouteParams): string {
+    return paramsToString(params)
+  }
+
+  static pathWithParams(path: string, params?: RouteParams): string {
+    return pathWithParams(path, params)
+  }
+
+  static getParams(params: ReceivedParams, key: string): string | null {
+    return getParams(params, key)
+  }
+
+  static getRawParams(params: ReceivedParams, key: string): string | null {
+    return getRawParams(params, key)
+  }
+}

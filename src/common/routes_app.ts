@@ -1,0 +1,165 @@
+// The app's route paths, in registration order. Each row names its page (lazy), the query keys the
+// page reads, and how they become the page's props (by default each key decoded, under its own name).
+// Paths whose page is not built yet load the placeholder and are listed in placeholder_routes.ts.
+import { getParams } from './routes_codec'
+import { defineRoute, type RouteDefinition } from './routes_matcher'
+import { placeholderPage } from '@/page/placeholder/placeholder_routes'
+
+/** A whole decimal number ("12", "-3", "+4"), or null for anything else. */
+export function parseInteger(text: string | null): number | null {
+  if (text === null || !/^[+-]?\d+$/.test(text.trim())) return null
+  return Number(text.trim())
+}
+
+/** A tab or list index from a route: a whole number of at least 0; anything else gives 0. */
+export function toIndex(text: string | null): number {
+  const value = parseInteger(text)
+  return value === null || value < 0 ? 0 : value
+}
+
+export const appRoutes: readonly RouteDefinition[] = [
+  defineRoute('/index', () => import('@/page/index/IndexPage.vue'), ['event']), // IndexPage
+  defineRoute('/messageCenter', placeholderPage), // MessageCenterPage
+  defineRoute('/messageDetail', placeholderPage, ['notice_id']), // MessageDetailPage
+  defineRoute('/village/complain', placeholderPage), // ComplainPage
+  defineRoute('/pushSettings', placeholderPage), // PushSettingsPage
+  defineRoute('/privacySettings', placeholderPage), // PrivacySettingsPage
+  defineRoute('/village/workguid', placeholderPage), // WorkGuidPage
+  defineRoute('/village/garbage_point/zfw_early_waring', placeholderPage), // ZFWEarlyWarningPage
+  defineRoute('/village/garbage_point/zfw_early_waring_detail', placeholderPage, ['id']), // ZFWEarlyWarningDetailPage
+  defineRoute('/village/shopguid', placeholderPage), // ShopGuidListPage
+  defineRoute('/neighborhood_circle', placeholderPage), // NeighborhoodCirclePage
+  defineRoute('/village/shopguid/dentail', placeholderPage, ['title', 'time', 'file_id']), // ShopGuidDetailPage
+  defineRoute('/village/shopvideo/dentail', placeholderPage, ['title', 'file_id']), // ShopVideoDetailPage
+  defineRoute('/village/workguid/dentail', placeholderPage, ['title', 'time', 'file_id']), // WorkGuidDetailPage
+  defineRoute('/village/headlinesMessage', placeholderPage, ['type'], {
+    props: (params) => ({ type: toIndex(getParams(params, 'type') ?? '0') }),
+  }), // HeadlinesMessagePage
+  defineRoute('/village/headlinesMessage/detail', placeholderPage, ['title', 'content', 'time', 'images']), // HeadLinesMessageDetailPage
+  defineRoute('/village/myHouse', placeholderPage), // MyHousePage
+  defineRoute('/village/myHouse/certify/user', placeholderPage), // HouseUserCertifyListPage
+  defineRoute('/village/myHouse/user', placeholderPage), // HouseUserListPage
+  defineRoute('/village/shop/shopWebviewPage', placeholderPage, ['url', 'title']), // ShopWebviewPage
+  defineRoute('/village/webviewPage', placeholderPage, ['url', 'title', 'isLocalUrl'], {
+    props: (params) => ({
+      url: getParams(params, 'url'),
+      title: getParams(params, 'title'),
+      isLocalUrl: parseInteger(getParams(params, 'isLocalUrl')) === 1,
+    }),
+  }), // WebViewPage
+  defineRoute('/village/complain/detail', placeholderPage, ['id']), // ComplainDetailPage
+  defineRoute('/bill/detail', placeholderPage, ['bill_id', 'app_order_pay_mode', 'isPaid']), // BillDetailPage
+  defineRoute('/mine/billUseInfo', placeholderPage, ['title', 'price', 'usage']), // BillPayPage
+  defineRoute('/property/pay', placeholderPage, ['app_order_pay_mode']), // PayPage
+  defineRoute('/property/pre/storage', placeholderPage), // PreStoragePage
+  defineRoute('/voting/result', placeholderPage, ['voting_id']), // VotingResultPage
+  defineRoute('/voting/detail', placeholderPage, ['voting_id', 'room_id']), // VotingDetailPage
+  defineRoute('/village/hkvideo/hkvideo', placeholderPage), // HKVideoListPage
+  defineRoute('/village/myVillageAirView', placeholderPage), // TownALLPage
+  defineRoute('/village/townDetail', placeholderPage, ['uptown_id']), // TownDetailPage
+  defineRoute('/village/garbage_sorting', placeholderPage), // GarbageSortingPage
+  defineRoute('/village/order_recyle', placeholderPage), // OrderRecylePage
+  defineRoute('/village/garbage_sorting/person_show', placeholderPage, ['room_id', 'type']), // PointShowPage
+  defineRoute('/village/delivery_show_page', placeholderPage, ['room_id', 'type']), // DeliveryShowPage
+  defineRoute('/village/garbage_sorting/recycle_show', placeholderPage), // RecycleShowPage
+  defineRoute('/village/garbage_point/person_point_dentail', placeholderPage, ['id', 'type']), // PersonPointDetailPage
+  defineRoute('/village/garbage_sorting/recycle_dentail', placeholderPage, ['id', 'type']), // RecycleDetailPage
+  defineRoute('/village/garbage_sorting/delivery_list', placeholderPage), // PersonDeliveryListPage
+  defineRoute('/village/garbage_sorting/add_volunter', placeholderPage), // AddVolunterPage
+  defineRoute('/village/garbage_sorting/volunteer_sign_list', placeholderPage), // VolunteerSignListPage
+  defineRoute('/village/address/address_list', placeholderPage, ['address_id']), // AddressListPage
+  defineRoute('/village/property', placeholderPage), // PropertyPage
+  defineRoute('/village/repair', placeholderPage), // RepairPage
+  defineRoute('/village/voting', placeholderPage), // VotingPage
+  defineRoute('/village/voting/vote_history', placeholderPage), // VoteHistoryPage
+  defineRoute('/mine/bill', placeholderPage), // BillPage
+  defineRoute('/mine/info', placeholderPage), // MineInfoPage
+  defineRoute('/mine/qrcode', placeholderPage), // QrCodePage
+  defineRoute('/mine/myCar', placeholderPage), // MyCarPage
+  defineRoute('/mine/myCars', placeholderPage), // MyCarsPage
+  defineRoute('/mine/myCarList', placeholderPage), // MyCarListPage
+  defineRoute('/mine/addCar', placeholderPage), // AddCarPage
+  defineRoute('/mine/MyApplyListPage', placeholderPage), // MyApplyListPage
+  defineRoute('/village/indexNewMessageListPage', placeholderPage), // IndexNewMessageListPage
+  defineRoute('/mine/addPass', placeholderPage, ['plate_id']), // AddPassPage
+  defineRoute('/mine/CarDetailPage', placeholderPage, ['id', 'plate', 'createTime', 'carModel', 'source']), // CarDetailPage
+  defineRoute('/mine/identity', placeholderPage), // MineIdentityPage
+  defineRoute('/mine/identity/idcard', placeholderPage), // MineIdCardIdentityPage
+  defineRoute('/mine/identity/idNewCard', placeholderPage), // IdCardIdentityNewPage
+  defineRoute('/mine/identity/second', placeholderPage), // MineIdCardIdentitySecond
+  defineRoute('/mine/identity/basic/info', placeholderPage), // MineBasicInfoPage
+  defineRoute('/mine/forget/pwd', placeholderPage), // ForgetPwdPage
+  defineRoute('/mine/changePwd', placeholderPage), // ChangePwdPage
+  defineRoute('/mine/setPwdPage', placeholderPage), // SetPwdPage
+  defineRoute('/mine/setting', placeholderPage), // SettingPage
+  defineRoute('/village/myHouse/addAccount', placeholderPage), // HouseAddAccountPage
+  defineRoute('/village/myHouse/addAuth', placeholderPage), // HouseAddAuthPage
+  defineRoute('/village/myhouse/auth/history', placeholderPage), // HouseAuthHistoryPage
+  defineRoute('/company', placeholderPage), // CompanyListPage
+  defineRoute('/company/detail', placeholderPage, ['cid']), // CompanyDetailPage
+  defineRoute('/village/garbage_sorting/test', placeholderPage), // SearchDemo
+  defineRoute('/village/garbage_sorting/add_address', placeholderPage), // AddAddressPage
+  defineRoute('/select/area', placeholderPage, ['type']), // SelectAreaPage
+  defineRoute('/select/village', placeholderPage, ['id', 'type']), // SelectVillagePage
+  defineRoute('/village/intercomPage', placeholderPage), // IntercomPage
+  defineRoute('/village/channelSorting', placeholderPage), // ChannelSortingPage
+  defineRoute('/village/redPackets', placeholderPage), // RedPacketsPage
+  defineRoute('/vlilage/redPacketsHistory', placeholderPage), // RedPacketsHistoryPage
+  defineRoute('/village/redPacketsAd', placeholderPage, ['url']), // AdvertisingPage
+  defineRoute('/illegal_car', placeholderPage), // IllegalCarPage
+  defineRoute('/illegal_car/illegal_car_detail_page', placeholderPage), // IllegalCarDetailPage
+  defineRoute('/IDWarning/identity_card_warning', placeholderPage), // IdentityCardWarningPage
+  defineRoute('/select/garbdgevillage', placeholderPage), // SelectGarbdageVillagePage
+  defineRoute('/select/garbdge_device', placeholderPage), // SelectDevicePage
+  defineRoute('/select/building', placeholderPage, ['id']), // SelectBuildingPage
+  defineRoute('/select/room', placeholderPage, ['building', 'id']), // SelectRoomPage
+  defineRoute('/login', placeholderPage), // LoginPage
+  defineRoute('/register', placeholderPage), // RegisterPage
+  defineRoute('/bindAccount', placeholderPage, ['openId']), // BindAccountPage
+  defineRoute('/verifyLogin', placeholderPage), // VerifyLoginPage
+  defineRoute('/privacy', placeholderPage), // PrivacyPage
+  defineRoute('/userProtocol', placeholderPage), // UserProtocolPage
+  defineRoute('/mine/closingAccountPage', placeholderPage), // ClosingAccountPage
+  defineRoute('/mine/closingFinishPage', placeholderPage), // ClosingFinishPage
+  defineRoute('consult/consultant', placeholderPage), // ConsultantListPage
+  defineRoute('consult/consultant_chat', placeholderPage, ['userID', 'name', 'userImg']), // ConsultantChatPage
+  defineRoute('consult/consult_detail', placeholderPage, ['userID']), // ConsultDetailPage
+  defineRoute('consult/law_consult', placeholderPage), // LawConsultListPage
+  defineRoute('consult/law_consult_detail', placeholderPage, ['userID', 'name']), // LawConsultDetailPage
+  defineRoute('consult/lxl_consult', placeholderPage), // XLConsultListPage
+  defineRoute('consult/xl_consult_detail', placeholderPage, ['userID']), // XLConsultDetailPage
+  defineRoute('/activity/answer', placeholderPage, ['id']), // AnswerNewPage
+  defineRoute('/activity/answer_result', placeholderPage, ['id', 'allNumber', 'name', 'score', 'canDrawString']), // AnswerResultPage
+  defineRoute('/activity/activity_center', placeholderPage), // ActivityCenterPage
+  defineRoute('/activity/answerPreview', placeholderPage, ['id']), // AnswerPreviewListPage
+  defineRoute('/activity/answer_search', placeholderPage, ['id']), // AnswerSearchPage
+  defineRoute('/activity/activity_detail', placeholderPage, ['id']), // ActivityDetailPage
+  defineRoute('/activity/integral_rank', placeholderPage, ['id', 'userName', 'userHeader']), // IntegralRankPage
+  defineRoute('/activity/draw_recode', placeholderPage, ['id']), // DrawRecodePage
+  defineRoute('/activity/draw_month_recode', placeholderPage, ['id', 'title']), // DrawMonthRecodePage
+  defineRoute('/life_charge', placeholderPage), // LifeChargePage
+  defineRoute('/life_charge/add_life_charge', placeholderPage, ['type']), // AddLifeChargePage
+  defineRoute('/life_charge/charge_money', placeholderPage, ['type', 'company', 'id', 'code']), // ChargeMoneyPage
+  defineRoute('/life_charge/charge_recode', placeholderPage, ['type']), // ChargeRecodePage
+  defineRoute('/life_charge/select_charge_company', placeholderPage, ['type']), // SelectChargeCompanyPage
+  defineRoute('/party_study/party_activity_room', placeholderPage), // PartyActivityRoom
+  defineRoute('/party_study/party_activity_new_room', placeholderPage), // PartyActivityNewRoomPage
+  defineRoute('/party_study/party_study_list', placeholderPage, ['id']), // PartyStudyListPage
+  defineRoute('/take_picture', placeholderPage), // TakePicturePage
+  defineRoute('/take_picture/selected_loaction', placeholderPage), // SelectedLocationPage
+  defineRoute('/canteen_center', placeholderPage), // CanteenCenterPage
+  defineRoute('/canteen_list', placeholderPage), // CanteenListPage
+  defineRoute('/weather_detail', placeholderPage), // WeatherDetailPage
+  defineRoute('/nursing', placeholderPage), // NursingCenterPage
+  defineRoute('/nursing/nursing_all_message', placeholderPage), // NursingAllMessagePage
+  defineRoute('/nursing/nursing_service', placeholderPage), // NursingServicePage
+  defineRoute('/nursing/nursing_facility', placeholderPage), // NursingFacilityPage
+  defineRoute('/nursing/service_detail', placeholderPage, ['name', 'child']), // ServiceDetailPage
+  defineRoute('/nursing/facility_detail', placeholderPage, ['id']), // FacilityDetailPage
+  defineRoute('/nursing/nursing_ide', placeholderPage), // NursingIDEPage
+  defineRoute('/nursing/ide/ide_detail', placeholderPage, ['id', 'deviceType', 'deviceName']), // IDEDetailCenterPage
+  defineRoute('/nursing/verification_house', placeholderPage, ['initialIndex']), // VerificationHousePage
+  defineRoute('/nursing/ide/ide_warning', placeholderPage, ['device_sn']), // IDEWarningPage
+  defineRoute('/nursing/ide/warn_location', placeholderPage, ['device_sn']), // WarnLocationPage
+  defineRoute('/mine/privacy_web_page', placeholderPage, ['url', 'title']), // PrivacyWebPage
+]

@@ -1,0 +1,94 @@
+// The route matcher: exact, case-sensitive path components, a leading "/" ignored, no placeholders.
+import type { Component } from 'vue'
+import { getParams, getRawParams, parseQuery, type ReceivedParams } from './routes_codec'
+
+/** Loads a page component lazily (one chunk per page). */
+export type PageLoader = () => Promise<Component | { default: Component }>
+
+/** Turns the received query into the props the page is built with. */
+export type PropsBuilder = (params: ReceivedParams) => Record<string, unknown>
+
+export interface RouteDefinition {
+  /** The path as registered ("consult/..." paths have no leading "/"). */
+  readonly path: string
+  readonly page: PageLoader
+  /** Keys the page reads decoded. */
+  readonly keys: readonly string[]
+  /** Keys the page reads exactly as written (queries that callers append themselves). */
+  readonly rawKeys: readonly string[]
+  readonly props: PropsBuilder
+}
+
+export interface RouteMatch {
+  readonly route: RouteDefinition
+  readonly params: ReceivedParams
+}
+
+export interface RouteOptions {
+  rawKeys?: readonly string[]
+  /** Builds the props; by default each key is read decoded (raw keys raw) under its own name. */
+  props?: PropsBuilder
+}
+
+/** A route-table row: the page, the keys it reads, and how they become props. */
+export function defineRoute(
+  path: string,
+  page: PageLoader,
+  keys: readonly string[] = [],
+  options: RouteOptions = {},
+): RouteDefinition {
+  const rawKeys = options.rawKeys ?? []
+  const props =
+    options.props ??
+    ((params: ReceivedParams) => {
+      const result: Record<string, unknown> = {}
+      for (const key of keys) result[key] = getParams(params, key)
+      for (const key of rawKeys) result[key] = getRawParams(params, key)
+      return result
+    })
+  return { path, page, keys, rawKeys, props }
+}
+
+interface SplitPath {
+  components: string[]
+  query: string | null
+}
+
+function splitPath(path: string): SplitPath {
+  const trimmed = path.startsWith('/') ? path.slice(1) : path
+  let query: string | null = null
+  const components = trimmed.split('/').map((component) => {
+    const at = component.indexOf('?')
+    if (at < 0) return component
+    if (query === null) query = component.slice(at + 1)
+    return component.slice(0, at)
+  })
+  return { components, query }
+}
+
+export class RouteMatcher {
+  private readonly table = new Map<string, RouteDefinition>()
+
+  define(route: RouteDefinition): void {
+    const { components } = splitPath(route.path)
+    const key = components.join('/')
+    if (this.table.has(key)) throw new Error(`route "${route.path}" is registered twice`)
+    this.table.set(key, route)
+  }
+
+  /** The route a path names and the query it carries, or null when no route has that path. */
+  match(path: string): RouteMatch | null {
+    const { components, query } = splitPath(path)
+    const route = this.table.get(components.join('/'))
+    if (!route) return null
+    return { route, params: query === null ? new Map() : parseQuery(query) }
+  }
+
+  get routes(): RouteDefinition[] {
+    return [...this.table.values()]
+  }
+
+  get size(): number {
+    return this.table.size
+  }
+}

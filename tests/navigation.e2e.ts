@@ -1,0 +1,108 @@
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { openApp } from './support/browser'
+
+const LOGGED_OUT = { appStart: 'appStarted' }
+
+/** Errors the page raised or printed (missing pictures aside). */
+function collectErrors(page: Page): string[] {
+  const errors: string[] = []
+  page.on('pageerror', (error) => errors.push(error.message))
+  page.on('console', (message) => {
+    if (message.type() === 'error' && !message.text().startsWith('Failed to load resource')) errors.push(message.text())
+  })
+  return errors
+}
+
+const top = '.nav-page[data-top="true"]'
+
+describe('the page stack in a browser', () => {
+  it('keeps a covered page, returns values, and pops on the browser back button', async () => {
+    const { page, context } = await openApp({ store: LOGGED_OUT, path: '__fixture/NavigationDemoPage' })
+    const errors = collectErrors(page)
+    const demo = page.getByTestId('navigation-demo')
+    await demo.waitFor()
+
+    await page.getByTestId('name').fill('王小明')
+    const layer = page.locator('.nav-page', { has: demo })
+    await layer.evaluate((el) => el.scrollTo(0, 1200))
+    // A synthetic tap: a real click would first scroll the button into view.
+    await page.getByTestId('open-property').dispatchEvent('click')
+    await page.locator(`${top}[data-route="/village/property"]`).getByTestId('route-placeholder').waitFor()
+    await expect.poll(() => demo.isVisible()).toBe(false)
+    expect(page.url()).toMatch(/\/village\/property$/)
+
+    await page.goBack()
+    await demo.waitFor()
+    expect(await page.getByTestId('name').inputValue()).toBe('王小明')
+    expect(await layer.evaluate((el) => el.scrollTop)).toBe(1200)
+    await expect.poll(() => page.getByTestId('result').textContent()).toBe('null')
+    await expect.poll(() => page.getByTestId('route-placeholder').count()).toBe(0)
+
+    // A page pushed directly hands its value back when it closes.
+    await page.getByTestId('open-picker').click()
+    await page.getByTestId('pick').click()
+    await expect.poll(() => page.getByTestId('result').textContent()).toBe('和平小区')
+
+    // The placeholder's own back button closes it.
+    await page.getByTestId('open-property').click()
+    await page.getByTestId('route-placeholder').waitFor()
+    await page.getByRole('button', { name: '返回' }).click()
+    await demo.waitFor()
+    await expect.poll(() => page.getByTestId('route-placeholder').count()).toBe(0)
+
+    expect(errors).toEqual([])
+    await context.close()
+  })
+
+  it('reopens the address after a reload, with the first page below it', async () => {
+    const { page, context } = await openApp({ store: LOGGED_OUT, path: 'village/headlinesMessage?type=50' })
+    await page.locator(top).getByTestId('route-placeholder').waitFor()
+    expect(await page.locator(`${top} [data-param="type"]`).textContent()).toBe('2')
+    await page.reload()
+    await page.locator(top).getByTestId('route-placeholder').waitFor()
+    await page.goBack()
+    await page.getByTestId('placeholder-login').waitFor()
+    await expect.poll(() => page.getByTestId('route-placeholder').count()).toBe(0)
+    await context.close()
+  })
+
+  it('opens nothing for an address that is not a route', async () => {
+    const { page, context } = await openApp({ store: LOGGED_OUT, path: 'village/MyHouse' })
+    await page.getByTestId('placeholder-login').waitFor()
+    expect(await page.getByTestId('route-placeholder').count()).toBe(0)
+    expect(new URL(page.url()).pathname).toBe('/')
+    await context.close()
+  })
+
+  it('opens every registered path to its page or the placeholder, never a blank page or an error', async () => {
+    const { page, context } = await openApp({ store: LOGGED_OUT, path: '__fixture/RouteSweepPage' })
+    await page.emulateMedia({ reducedMotion: 'reduce' })
+    const errors = collectErrors(page)
+    await page.getByTestId('route-sweep').waitFor()
+    const { paths, placeholders } = await page.evaluate(() => {
+      const sweep = (window as unknown as { routeSweep: { paths: string[]; placeholders: string[] } }).routeSweep
+      return { paths: sweep.paths, placeholders: sweep.placeholders }
+    })
+    expect(paths).toHaveLength(177)
+    const blank: string[] = []
+    const wrong: string[] = []
+    for (const path of paths) {
+      await page.evaluate((p) => (window as unknown as { routeSweep: { open(p: string): Promise<void> } }).routeSweep.open(p), path)
+      const layer = page.locator(`${top}[data-route="${path}"]`)
+      await layer.waitFor({ state: 'attached', timeout: 5000 })
+      const shown = await layer.evaluate((el) =>
+        Array.from(el.querySelectorAll('*')).some((node) => {
+          const box = node.getBoundingClientRect()
+          return box.width > 0 && box.height > 0 && getComputedStyle(node).visibility !== 'hidden'
+        }),
+      )
+      if (!shown) blank.push(path)
+      const isPlaceholder = (await layer.getByTestId('route-placeholder').count()) > 0
+      if (isPlaceholder !== placeholders.includes(path)) wrong.push(path)
+      await page.evaluate(() => (window as unknown as { routeSweep: { close(): Promise<void> } }).routeSweep.close())
+    }
+    expect({ blank, wrong, errors }).toEqual({ blank: [], wrong: [], errors: [] })
+    await context.close()
+  })
+})
