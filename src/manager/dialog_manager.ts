@@ -1,0 +1,17 @@
+// The loading tip the page templates show while a request with a `loadingTip` runs.
+import { openLoader, type LoaderHandle } from '@/widget/loading_dialog'
+
+export interface LoadingDialogOptions {
+  /** Whether a tap outside closes it (true when not given). */
+  canDismiss?: boolean
+}
+
+export class DefaultDialogManager {
+  /**
+   * Shows the loader with `loadingTip` and returns its handle: `closed` completes with the value it
+   * was closed with; `close()` closes exactly this loader.
+   */
+  showLoadingDialog(loadingTip: string, options: LoadingDialogOptions = {}): LoaderHandle {
+    return openLoader({ look: 'tip', text: loadingTip, canDismiss: options.canDismiss ?? true })
+  }
+}

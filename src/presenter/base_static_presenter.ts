@@ -1,0 +1,91 @@
+// The template of the app's pages without a load state (forms, settings, pay pages): one request
+// operation that reports a failure as a toast or a dialog, and the page-visit reports.
+//
+//   class LoginPresenter extends BaseStaticPresenter {
+//     login() { return this.post(HttpController.login(params), (reply) => {...}, { loadingTip: '登录中，请稍后...' }) }
+//   }
+import type { TransportReply } from '@/manager/transport'
+import { DefaultDialogManager } from '@/manager/dialog_manager'
+import { Toast } from '@/widget/toast'
+import { showAlertDialog } from '@/widget/dialog/alert_dialog'
+import { showCustomDialog } from '@/shop/widget/dialog/custom_dialog'
+import { formatRequestError } from './format_request_error'
+import { PageStack } from './page_stack'
+import { StaticPage } from './static_page'
+import { FALLBACK_FAILURE_TEXT, debugLine, logReply, readEnvelope, reloginText, sendToLogin } from './reply_envelope'
+import type { SuccessCallback } from './load_state_presenter'
+
+/** How `post` reports a failure: a toast or a dialog. */
+export const AutoStaticHandler = {
+  Toast: 'Toast',
+  Dialog: 'Dialog',
+} as const
+export type AutoStaticHandler = (typeof AutoStaticHandler)[keyof typeof AutoStaticHandler]
+
+/** "AutoStaticHandler.Toast" and its sibling. */
+export function autoStaticHandlerText(handler: AutoStaticHandler): string {
+  return `AutoStaticHandler.${handler}`
+}
+
+export interface StaticPostOptions {
+  /** `Toast` when not given; null: `onSuccess` sees every reply and failures are not shown. */
+  autoHandler?: AutoStaticHandler | null
+  /** While the request runs, a loader with this text covers the page (a tap outside does not close it). */
+  loadingTip?: string
+  /** Runs last, whatever happened. */
+  onFinally?: () => void
+}
+
+/** The app's stack of static pages (the shop keeps its own). */
+export const appPageStack = new PageStack()
+
+export abstract class BaseStaticPresenter extends StaticPage {
+  constructor() {
+    super(appPageStack)
+  }
+
+  /** A new loader manager on every read. */
+  get dialog(): DefaultDialogManager {
+    return new DefaultDialogManager()
+  }
+
+  /**
+   * Awaits `request`, reads the envelope and reports by handler. Completes once the reply has been
+   * handled and `onFinally` has run. A reply that arrives after the page has gone is dropped.
+   */
+  async post(request: Promise<TransportReply>, onSuccess?: SuccessCallback, options: StaticPostOptions = {}): Promise<void> {
+    const handler = options.autoHandler === undefined ? AutoStaticHandler.Toast : options.autoHandler
+    const loader = options.loadingTip === undefined ? null : this.dialog.showLoadingDialog(options.loadingTip, { canDismiss: false })
+    try {
+      try {
+        const reply = await request
+        loader?.close()
+        if (this.disposed) return
+        logReply(reply, true)
+        const envelope = readEnvelope(reply.body)
+        const relogin = reloginText(envelope.errCode)
+        if (relogin !== null) {
+          sendToLogin(relogin)
+          return
+        }
+        if (envelope.success === true || handler === null) {
+          await onSuccess?.(reply, envelope)
+        } else if (handler === AutoStaticHandler.Toast) {
+          Toast.show(envelope.message || FALLBACK_FAILURE_TEXT)
+        } else {
+          showCustomDialog({ title: '温馨提示', message: envelope.message ?? '' })
+        }
+      } catch (error) {
+        loader?.close()
+        if (this.disposed) return
+        debugLine('request failed', error)
+        const text = formatRequestError(error)
+        if (handler === AutoStaticHandler.Toast) Toast.show(text)
+        else if (handler === AutoStaticHandler.Dialog) void showAlertDialog('异常提示', text, { confirmColor: '#000000', confirmSize: 28 })
+      }
+    } finally {
+      loader?.close()
+      options.onFinally?.()
+    }
+  }
+}

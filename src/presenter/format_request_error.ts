@@ -1,0 +1,26 @@
+import { TransportError, TransportErrorKind } from '@/manager/transport'
+
+const KIND_TEXT: Record<TransportErrorKind, string> = {
+  [TransportErrorKind.receiveTimeout]: '当前网络连接超时!',
+  [TransportErrorKind.connectTimeout]: '网络连接超时，请稍候再试!',
+  [TransportErrorKind.sendTimeout]: '当前网络连接超时，请稍候再试!',
+  [TransportErrorKind.badStatus]: '网络连接失败!',
+  [TransportErrorKind.other]: '网络连接已断开!',
+  [TransportErrorKind.cancelled]: '请求已取消!',
+}
+
+/**
+ * The text a resident sees for a failed request: a fixed text per transport failure, the failure's
+ * own description for anything else (a reply that cannot be read, a callback that threw).
+ * The page templates of the app and the shop and the tab shell all use this one function.
+ */
+export function formatRequestError(error: unknown): string {
+  if (error instanceof TransportError) return KIND_TEXT[error.kind] ?? KIND_TEXT[TransportErrorKind.other]
+  if (error instanceof Error) return error.message || error.name
+  if (typeof error === 'string') return error
+  try {
+    return String(error)
+  } catch {
+    return '未知错误'
+  }
+}

@@ -1,0 +1,189 @@
+// The core of the two load-state templates (the app's and the shop's `BaseDynamicPresenter`):
+// the load state, the failure text, the data, the retry, and the one way a reply is handled.
+import { ref, shallowRef, triggerRef, type Ref, type ShallowRef } from 'vue'
+import type { TransportReply } from '@/manager/transport'
+import { formatRequestError } from './format_request_error'
+import { FALLBACK_FAILURE_TEXT, debugLine, logReply, readEnvelope, reloginText, sendToLogin, type ReplyEnvelope } from './reply_envelope'
+import { Toast } from '@/widget/toast'
+import { showAlertDialog } from '@/widget/dialog/alert_dialog'
+import type { LoaderHandle } from '@/widget/loading_dialog'
+
+/** How a load-state page reports the outcome of a request. */
+export type DynamicHandler = 'Page' | 'Toast' | 'Dialog'
+
+/** Runs with the whole reply once the envelope says the request succeeded (or, with no handler, always). */
+export type SuccessCallback = (reply: TransportReply, envelope: ReplyEnvelope) => void | Promise<void>
+
+/** Which library's page family a template belongs to; picks the default views. */
+export type PageLibrary = 'app' | 'shop'
+
+export interface LoadStateRequest {
+  handler: DynamicHandler | null
+  onSuccess?: SuccessCallback
+  /** Opens the loader; returns its handle (app template only). */
+  openLoader?: () => LoaderHandle
+  onError?: (error: unknown) => void
+  onFinally?: () => void
+  /** Whether the log frame has a blank after "result :". */
+  blankAfterResult: boolean
+}
+
+export abstract class LoadStatePresenter<T> {
+  abstract readonly library: PageLibrary
+
+  /** null while loading, false after a failed load, true once loaded. */
+  readonly loadState: Ref<boolean | null> = ref(null)
+  /** What the error view shows: the reply's message or the readable failure text. */
+  readonly message: Ref<string | null> = ref(null)
+  /** The page's loaded value. Storing the same object again does not redraw; see `refreshData`. */
+  readonly data: ShallowRef<T | null> = shallowRef(null)
+
+  private _disposed = false
+  private readonly openLoaders = new Set<LoaderHandle>()
+
+  /** The first load; the start hook and the retry call it. */
+  abstract loadData(): unknown
+
+  /** True once the page has gone: replies that arrive later are dropped. */
+  get disposed(): boolean {
+    return this._disposed
+  }
+
+  /** The retry: back to the loading view at once, then load again. */
+  readonly onTry = (): void => {
+    this.message.value = null
+    this.loadState.value = null
+    void this.loadData()
+  }
+
+  /** Redraws after the data was changed in place (a list appended to). */
+  refreshData(): void {
+    triggerRef(this.data)
+  }
+
+  initState(): void {}
+
+  dispose(): void {
+    this._disposed = true
+    // A loader left open would cover whatever page comes next.
+    for (const loader of this.openLoaders) loader.close()
+    this.openLoaders.clear()
+  }
+
+  /** Hands a request over and returns at once; the reply is handled when it arrives. */
+  protected startRequest(request: Promise<TransportReply>, options: LoadStateRequest): Promise<void> {
+    this.runRequest(request, options).catch((error: unknown) => debugLine('reply handling failed', error))
+    return Promise.resolve()
+  }
+
+  /** Stores the reply's "err_code" (the app template keeps it). */
+  protected rememberErrCode(_errCode: number | null): void {}
+
+  private async runRequest(request: Promise<TransportReply>, options: LoadStateRequest): Promise<void> {
+    const loader = options.openLoader ? this.trackLoader(options.openLoader()) : null
+    const closeLoader = (): void => {
+      if (!loader) return
+      loader.close()
+      this.openLoaders.delete(loader)
+    }
+    try {
+      let reply: TransportReply
+      try {
+        reply = await request
+      } catch (error) {
+        closeLoader()
+        if (this._disposed) return
+        this.onTransportFailure(error, options)
+        return
+      }
+      closeLoader()
+      if (this._disposed) return
+      try {
+        await this.handleReply(reply, options)
+      } catch (error) {
+        // A reply that cannot be read, or a success callback that threw: reported like a failure,
+        // never left as a half-drawn page.
+        if (!this._disposed) this.reportFailure(formatRequestError(error), options.handler, '异常提示', error)
+      }
+    } finally {
+      closeLoader()
+      try {
+        options.onFinally?.()
+      } catch (error) {
+        debugLine('onFinally failed', error)
+      }
+    }
+  }
+
+  private trackLoader(loader: LoaderHandle): LoaderHandle {
+    this.openLoaders.add(loader)
+    return loader
+  }
+
+  private async handleReply(reply: TransportReply, options: LoadStateRequest): Promise<void> {
+    logReply(reply, options.blankAfterResult)
+    const envelope = readEnvelope(reply.body)
+    this.rememberErrCode(envelope.errCode)
+    const relogin = reloginText(envelope.errCode)
+    if (relogin !== null) {
+      sendToLogin(relogin)
+      return
+    }
+    const succeeded = envelope.success === true
+    switch (options.handler) {
+      case 'Page':
+        this.message.value = envelope.message
+        if (!succeeded) {
+          this.loadState.value = false
+          return
+        }
+        // The content view appears only after the success callback has stored the data.
+        await options.onSuccess?.(reply, envelope)
+        if (!this._disposed) this.loadState.value = true
+        return
+      case 'Toast':
+        if (!succeeded) {
+          Toast.show(envelope.message || FALLBACK_FAILURE_TEXT)
+          return
+        }
+        await options.onSuccess?.(reply, envelope)
+        return
+      case 'Dialog':
+        if (!succeeded) {
+          void showAlertDialog('错误提示', envelope.message || FALLBACK_FAILURE_TEXT)
+          return
+        }
+        await options.onSuccess?.(reply, envelope)
+        return
+      default:
+        await options.onSuccess?.(reply, envelope)
+    }
+  }
+
+  private onTransportFailure(error: unknown, options: LoadStateRequest): void {
+    this.rememberErrCode(9999)
+    debugLine('request failed', error)
+    if (options.onError) {
+      options.onError(error)
+      return
+    }
+    this.reportFailure(formatRequestError(error), options.handler, '异常提示', error)
+  }
+
+  private reportFailure(text: string, handler: DynamicHandler | null, dialogTitle: string, error: unknown): void {
+    switch (handler) {
+      case 'Page':
+        this.message.value = text
+        this.loadState.value = false
+        return
+      case 'Toast':
+        Toast.show(text)
+        return
+      case 'Dialog':
+        void showAlertDialog(dialogTitle, text)
+        return
+      default:
+        debugLine('unreported failure', error)
+    }
+  }
+}

@@ -1,0 +1,129 @@
+// The request half shared by every page template of the app and the shop: reading the servers'
+// envelope, the re-login rule, and the result frame handed to the logger.
+import { JsonTypeError, isJsonMap } from '@/entity/schema'
+import type { TransportReply } from '@/manager/transport'
+import { navigateTo } from '@/common/navigator/index'
+import { Logger } from '@/common/logger'
+import { Toast } from '@/widget/toast'
+import { removeAllDialogs } from '@/widget/dialog/dialog_host'
+
+/** The fields every server reply carries beside its payload. */
+export interface ReplyEnvelope {
+  success: boolean | null
+  message: string | null
+  errCode: number | null
+  data: unknown
+  /** The whole decoded body, for top-level extras such as paging fields or "token". */
+  body: Record<string, unknown>
+}
+
+/** Reads the envelope; a body that is not an object, or a field of another JSON type, fails. */
+export function readEnvelope(body: unknown): ReplyEnvelope {
+  if (!isJsonMap(body)) throw new JsonTypeError('reply', 'object', body)
+  const success = body.success
+  if (success !== null && success !== undefined && typeof success !== 'boolean') {
+    throw new JsonTypeError('success', 'boolean', success)
+  }
+  const message = body.message
+  if (message !== null && message !== undefined && typeof message !== 'string') {
+    throw new JsonTypeError('message', 'text', message)
+  }
+  const errCode = body.err_code
+  if (errCode !== null && errCode !== undefined && !(typeof errCode === 'number' && Number.isInteger(errCode))) {
+    throw new JsonTypeError('err_code', 'integer', errCode)
+  }
+  return {
+    success: success ?? null,
+    message: message ?? null,
+    errCode: errCode ?? null,
+    data: body.data ?? null,
+    body,
+  }
+}
+
+const RELOGIN_TEXTS: Readonly<Record<number, string>> = {
+  1001: '请重新登录',
+  1002: '请先登录账号',
+}
+
+/** The toast of the re-login rule for this code, or null when the code is not one of them. */
+export function reloginText(errCode: number | null): string | null {
+  return errCode === null ? null : (RELOGIN_TEXTS[errCode] ?? null)
+}
+
+/** An expired or missing login: say so and make the login page the only page. */
+export function sendToLogin(text: string): void {
+  // The dialogs of the pages that are about to go would otherwise stay over the login page.
+  if (typeof document !== 'undefined') removeAllDialogs()
+  Toast.show(text)
+  void navigateTo('/login', { clearStack: true }).catch(() => undefined)
+}
+
+/** What a failed request shows in a toast or dialog when the server gave no message. */
+export const FALLBACK_FAILURE_TEXT = '请求失败，请稍后再试'
+
+/** What a transport may tell about the request a reply answers (used only for the log frame). */
+interface ReplyRequestInfo {
+  url?: string
+  method?: string
+  headers?: Record<string, string>
+  params?: unknown
+  query?: unknown
+}
+
+function requestInfo(reply: TransportReply): ReplyRequestInfo {
+  const info = (reply as TransportReply & { request?: unknown }).request
+  return typeof info === 'object' && info !== null ? (info as ReplyRequestInfo) : {}
+}
+
+function withoutToken(value: unknown): unknown {
+  if (!isJsonMap(value)) return value
+  const copy: Record<string, unknown> = { ...value }
+  delete copy.token
+  delete copy['X-Token']
+  return copy
+}
+
+function frameText(value: unknown): string {
+  if (value === undefined) return ''
+  if (typeof value === 'string') return value
+  try {
+    return JSON.stringify(value) ?? ''
+  } catch {
+    return String(value)
+  }
+}
+
+function clock(now: Date): string {
+  const date = `${now.getFullYear()}-${now.getMonth() + 1}-${now.getDate()}`
+  return `${date} ${now.getHours()}:${now.getMinutes()}:${now.getSeconds()}`
+}
+
+/**
+ * The result frame of one reply. The app's dynamic template writes "result :" directly before the
+ * line break; the static template and the shop's write "result : " (`blankAfterResult`).
+ * The login token never appears in it.
+ */
+export function resultFrame(reply: TransportReply, blankAfterResult: boolean, now = new Date()): string {
+  const info = requestInfo(reply)
+  const method = (info.method ?? '').toUpperCase()
+  const params = method === 'POST' ? info.params : info.query
+  return (
+    `    **  http result   ${clock(now)} *********\n` +
+    `    **  url :  ${info.url ?? ''}\n` +
+    `    **  method :  ${method}\n` +
+    `    **  header :  ${frameText(withoutToken(info.headers))}\n` +
+    `    **  params : ${frameText(withoutToken(params))}\n` +
+    `    **  result :${blankAfterResult ? ' ' : ''}\n    **  ${frameText(reply.body)}\n` +
+    `    **  http result*********\n    `
+  )
+}
+
+export function logReply(reply: TransportReply, blankAfterResult: boolean): void {
+  Logger.debugPrint(resultFrame(reply, blankAfterResult))
+}
+
+/** Short debug lines (failures the resident is not shown); silent outside development builds. */
+export function debugLine(...parts: unknown[]): void {
+  if (import.meta.env.DEV && import.meta.env.MODE !== 'test') console.debug('[presenter]', ...parts)
+}

@@ -1,0 +1,37 @@
+// The templates' failure alerts ("错误提示", "异常提示"): a title, the text and one "确定".
+import { h } from 'vue'
+import { openDialog, type DialogHandle } from './dialog_host'
+import AlertDialog from './AlertDialog.vue'
+
+export interface AlertAction {
+  text: string
+  onPressed: () => void
+  color?: string
+  /** Font size in design units (16 logical pixels when not given). */
+  size?: number
+}
+
+export interface AlertOptions {
+  confirmColor?: string
+  /** Font size of "确定" in design units. */
+  confirmSize?: number
+}
+
+/** Shows an alert that "确定", a tap outside or the back key closes; completes when it is closed. */
+export async function showAlertDialog(title: string, content: string, options: AlertOptions = {}): Promise<void> {
+  const dialog = openAlert(title, content, (close) => [
+    { text: '确定', onPressed: () => close(), color: options.confirmColor, size: options.confirmSize },
+  ])
+  await dialog.result
+}
+
+/** An alert with the given buttons; a tap outside closes it. */
+export function openAlert(
+  title: string,
+  content: string,
+  actions: (close: () => void) => AlertAction[],
+): DialogHandle<void> {
+  return openDialog<void>((close) => h(AlertDialog, { title, content, actions: actions(() => close()) }), {
+    barrierDismissible: true,
+  })
+}

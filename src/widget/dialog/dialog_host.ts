@@ -1,0 +1,120 @@
+// Opens the app's own dialogs (confirmations, picture cards, the loader) as centred modals over the
+// current page. Each open dialog is closed through its own handle, never by popping a route.
+import { h, reactive, render, type AppContext, type VNodeChild } from 'vue'
+import { stack } from '@/common/navigator/navigator'
+import DialogHost from './DialogHost.vue'
+
+export interface DialogOptions {
+  /** Whether a tap on the dimmed page closes the dialog (false when not given). */
+  barrierDismissible?: boolean
+  /** Whether the back key closes the dialog (true when not given). */
+  backDismissible?: boolean
+  /** Colour of the dimmed page (54 % black when not given). */
+  overlayColor?: string
+  /** Fade time in ms (150 when not given). */
+  fadeMs?: number
+  /** Centred (the default), or resting on the bottom edge. */
+  position?: 'center' | 'bottom'
+}
+
+export interface DialogHandle<R> {
+  /** Completes with the value the dialog was closed with (undefined: dismissed). */
+  readonly result: Promise<R | undefined>
+  /** Whether the dialog is still on screen (false from the moment it starts closing). */
+  readonly isOpen: boolean
+  /** Closes the dialog with its fade; a second call does nothing. */
+  close(result?: R): void
+  /** Takes the dialog away at once, without the fade. */
+  remove(): void
+}
+
+interface VueAppHolder {
+  __vue_app__?: { _context: AppContext }
+}
+
+// Dialogs share the running app's context, so their content can use its router and stores.
+function appContext(): AppContext | null {
+  const root = document.querySelector('#app') as (Element & VueAppHolder) | null
+  return root?.__vue_app__?._context ?? null
+}
+
+function overlayParent(): Element {
+  return document.querySelector('#app') ?? document.body
+}
+
+const openHandles = new Set<DialogHandle<unknown>>()
+
+/** Opens a dialog whose content is `build(close)`. */
+export function openDialog<R>(build: (close: (result?: R) => void) => VNodeChild, options: DialogOptions = {}): DialogHandle<R> {
+  const container = document.createElement('div')
+  overlayParent().appendChild(container)
+  const state = reactive({ show: false })
+  let settle!: (value: R | undefined) => void
+  const result = new Promise<R | undefined>((resolve) => {
+    settle = resolve
+  })
+  let open = true
+  let mounted = true
+  // The back key closes the dialog (or, for a dialog that refuses it, does nothing) instead of
+  // closing the page beneath.
+  const backDismissible = options.backDismissible ?? true
+  const page = stack.value[stack.value.length - 1]
+  const onBack = (): boolean => {
+    if (backDismissible) handle.close(undefined)
+    return true
+  }
+  page?.backHandlers.push(onBack)
+  const releaseBack = (): void => {
+    const handlers = page?.backHandlers
+    const at = handlers ? handlers.indexOf(onBack) : -1
+    if (handlers && at >= 0) handlers.splice(at, 1)
+  }
+
+  const unmount = (): void => {
+    if (!mounted) return
+    mounted = false
+    render(null, container)
+    container.remove()
+  }
+
+  const handle: DialogHandle<R> = {
+    result,
+    get isOpen() {
+      return open
+    },
+    close(value?: R) {
+      if (!open) return
+      open = false
+      releaseBack()
+      openHandles.delete(handle as DialogHandle<unknown>)
+      settle(value)
+      state.show = false
+    },
+    remove() {
+      handle.close()
+      unmount()
+    },
+  }
+
+  const vnode = h(DialogHost, {
+    state,
+    content: () => build((value?: R) => handle.close(value)),
+    overlayColor: options.overlayColor,
+    closeOnClickOverlay: options.barrierDismissible ?? false,
+    closeOnPopstate: backDismissible,
+    duration: (options.fadeMs ?? 150) / 1000,
+    position: options.position ?? 'center',
+    onDismiss: () => handle.close(undefined),
+    onClosed: unmount,
+  })
+  vnode.appContext = appContext()
+  render(vnode, container)
+  state.show = true
+  openHandles.add(handle as DialogHandle<unknown>)
+  return handle
+}
+
+/** Takes every open dialog away at once (a page stack that is replaced takes its dialogs along). */
+export function removeAllDialogs(): void {
+  for (const handle of [...openHandles]) handle.remove()
+}

@@ -1,0 +1,50 @@
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { openApp } from './support/browser'
+
+const MAIN_BASE = 'https://main.sandbox.velmora.test/'
+
+/** Queues the demonstration list's next answers in the page's sandbox. */
+async function script(page: Page, answers: string[], delayMs = 0): Promise<void> {
+  await page.evaluate(
+    async ({ url, body }) => {
+      await fetch(url, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })
+    },
+    { url: `${MAIN_BASE}__sandbox/presenter_demo/script`, body: { answers, delayMs } },
+  )
+}
+
+describe('a load-state page', () => {
+  it('loads, shows empty, fails with a retry, and sends an expired login to the login page', async () => {
+    const { page } = await openApp({ path: '__fixture/PresenterDemoPage' })
+    const view = page.locator('[data-testid="presenter-demo"] .load-state-view')
+
+    // Load: the list.
+    await expect.poll(() => page.locator('[data-testid="demo-notice"]').count()).toBe(3)
+    expect(await page.locator('[data-testid="demo-notice"]').first().innerText()).toContain('关于小区停水的通知')
+
+    // Empty: the empty view with its refresh.
+    await script(page, ['empty'])
+    await page.getByRole('button', { name: '重新加载' }).click()
+    await page.getByText('暂无数据').waitFor()
+    expect(await view.getAttribute('data-view')).toBe('empty')
+
+    // Error, then a retry that shows the loading view before the list comes back.
+    await script(page, ['fail'])
+    await page.getByText('刷新', { exact: true }).click()
+    await page.getByText('演示数据加载失败').waitFor()
+    expect(await page.getByText('加载失败，点击重试').isVisible()).toBe(true)
+    await script(page, ['ok'], 1200)
+    await page.getByText('加载失败，点击重试').click()
+    await page.locator('.loading-page').waitFor()
+    await expect.poll(() => page.locator('[data-testid="demo-notice"]').count(), { timeout: 5000 }).toBe(3)
+
+    // An expired login: the toast, and the login page as the only page.
+    await script(page, ['relogin1001'])
+    await page.getByRole('button', { name: '重新加载' }).click()
+    await page.locator('.app-toast', { hasText: '请重新登录' }).waitFor()
+    await page.locator('[data-testid="route-placeholder-path"]', { hasText: '/login' }).waitFor()
+    // The demo page is held under the login page while it slides in, then goes.
+    await expect.poll(() => page.locator('[data-testid="presenter-demo"]').count(), { timeout: 5000 }).toBe(0)
+  })
+})
