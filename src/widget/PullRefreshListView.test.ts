@@ -1,0 +1,131 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { h, nextTick } from 'vue'
+import { flushPromises, mount } from '@vue/test-utils'
+import PullRefreshListView from './PullRefreshListView.vue'
+import ShopPullRefreshListView from '@/shop/widget/PullRefreshListView.vue'
+import MaterialFooter2 from '@/shop/pages/common/MaterialFooter2.vue'
+import { defaultOnRefreshTip, LoadMoreGuard, type RefreshMode } from './pull_refresh/refresh_tip'
+import { refreshInfoText } from './refresh_header/refresh_info'
+
+function rows(n: number) {
+  return () => Array.from({ length: n }, (_, i) => h('div', { class: 'row' }, `row ${i}`))
+}
+
+// Vant's list reports that the end was reached (it measures the layout, which happy-dom has not).
+async function reachEnd(list: ReturnType<typeof mount>): Promise<void> {
+  list.findComponent({ name: 'van-list' }).vm.$emit('load')
+  await nextTick()
+}
+
+
+afterEach(() => vi.restoreAllMocks())
+
+describe('PullRefreshListView', () => {
+  it.each<[RefreshMode, string]>([
+    ['inactive', ''],
+    ['drag', '↓下拉刷新'],
+    ['armed', '加载数据'],
+    ['refresh', '刷新数据中'],
+    ['done', '刷新完成'],
+  ])('in the %s mode the header reads %j', (mode, text) => {
+    expect(defaultOnRefreshTip(mode)).toBe(text)
+  })
+
+  it.each([
+    [9, true, null],
+    [10, true, '稍等片刻更精彩...'],
+    [10, false, 'end'],
+    [30, false, 'end'],
+  ])('with %i rows and more pages %s the last item is %s', (length, hasMore, last) => {
+    const list = mount(PullRefreshListView, { props: { length, hasMore }, slots: { default: rows(length) } })
+    expect(list.findAll('.row')).toHaveLength(length)
+    expect(list.find('[data-role="load-more"]').exists()).toBe(last === '稍等片刻更精彩...')
+    if (last === '稍等片刻更精彩...') expect(list.find('[data-role="load-more"]').text()).toBe(last)
+    expect(list.find('[data-role="list-end"]').exists()).toBe(last === 'end')
+  })
+
+  it.each([
+    ['app', PullRefreshListView],
+    ['shop', ShopPullRefreshListView],
+  ])('the %s copy loads the next page once while a load runs, and again after it settled', async (_lib, view) => {
+    let finish!: () => void
+    const onLoadMore = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)))
+    const list = mount(view as never, { props: { length: 20, hasMore: true, onLoadMore }, slots: { default: rows(20), header: () => h('p', { class: 'top' }) } } as never)
+    expect(list.find('.top').exists()).toBe(true)
+    await reachEnd(list)
+    await reachEnd(list)
+    await reachEnd(list)
+    expect(onLoadMore).toHaveBeenCalledTimes(1)
+    finish()
+    await flushPromises()
+    await reachEnd(list)
+    expect(onLoadMore).toHaveBeenCalledTimes(2)
+  })
+
+  it.each([
+    ['without more pages', { hasMore: false, onLoadMore: vi.fn() }],
+    ['without a load operation', { hasMore: true }],
+  ])('%s it never asks for more', async (_case, props) => {
+    const list = mount(PullRefreshListView, { props: { length: 20, ...props }, slots: { default: rows(20) } })
+    await reachEnd(list)
+    if ('onLoadMore' in props) expect(props.onLoadMore).not.toHaveBeenCalled()
+    expect(list.emitted()).not.toHaveProperty('error')
+  })
+
+  it('a failed load frees the list for the next one', async () => {
+    const guard = new LoadMoreGuard()
+    expect(await guard.run(() => Promise.reject(new Error('网络连接已断开!')))).toBe(true)
+    expect(guard.busy).toBe(false)
+    expect(await guard.run(() => undefined)).toBe(true)
+  })
+
+  it('a released pull shows "刷新数据中" until the refresh settles, then "刷新完成"', async () => {
+    let finish!: () => void
+    const onRefresh = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)))
+    const list = mount(PullRefreshListView, { props: { length: 3, hasMore: false, onRefresh }, slots: { default: rows(3) } })
+    const control = list.findComponent({ name: 'van-pull-refresh' })
+    // What the control does when a pull is released past the trigger distance.
+    control.vm.$emit('update:modelValue', true)
+    control.vm.$emit('refresh')
+    await flushPromises()
+    expect(onRefresh).toHaveBeenCalledTimes(1)
+    expect(list.find('.van-pull-refresh__head').text()).toBe('刷新数据中')
+    finish()
+    await flushPromises()
+    expect(list.find('.van-pull-refresh__head').text()).toBe('刷新完成')
+  })
+
+  it('without a refresh operation the header passes through at once', async () => {
+    const list = mount(PullRefreshListView, { props: { length: 3, hasMore: false } })
+    const control = list.findComponent({ name: 'van-pull-refresh' })
+    control.vm.$emit('update:modelValue', true)
+    control.vm.$emit('refresh')
+    await flushPromises()
+    expect(list.find('.van-pull-refresh__head').text()).toBe('刷新完成')
+  })
+
+  it('with zero insets the content starts at the top; without, below the status bar', () => {
+    const flush = mount(PullRefreshListView, { props: { length: 1, hasMore: false, insets: { top: 0 } } })
+    expect(flush.find('.pull-refresh-list').attributes('style')).toContain('--pull-refresh-top-gap: 0px')
+    const below = mount(PullRefreshListView, { props: { length: 1, hasMore: false } })
+    expect(below.find('.pull-refresh-list').attributes('style')).toContain('safe-area-inset-top')
+  })
+})
+
+describe('load-more footer and refresh info line', () => {
+  it('MaterialFooter2 shows the closing line once nothing more exists, and no spinner', () => {
+    const footer = mount(MaterialFooter2, { props: { noMore: true } })
+    expect(footer.text()).toBe('---------没有更多啦--------')
+    expect(footer.find('[role="progressbar"]').exists()).toBe(false)
+    expect(mount(MaterialFooter2).find('[role="progressbar"]').exists()).toBe(true)
+  })
+
+  it.each([
+    [9, 5, '更新于 9:05'],
+    [14, 30, '更新于 14:30'],
+    [0, 0, '更新于 0:00'],
+  ])('at %i:%i the info line reads %s', (hours, minutes, text) => {
+    expect(refreshInfoText(new Date(2024, 4, 1, hours, minutes))).toBe(text)
+  })
+})

@@ -1,0 +1,92 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { mount, flushPromises } from '@vue/test-utils'
+import { PermissionManager, type AppPermission } from '@/manager/permission_manager'
+import { DialogUtils } from '@/shop/common/dialog_util'
+import VexaImagePicker from './VexaImagePicker.vue'
+import ShopVexaImagePicker from '@/shop/widget/image_picker/VexaImagePicker.vue'
+import FeddbacksImagePicker from '@/shop/widget/image_picker/FeddbacksImagePicker.vue'
+
+const photo = (name: string) => new File(['x'], name, { type: 'image/gif' })
+
+interface CoreHandle {
+  addPicked(file: File): Promise<void>
+  getImage(type: 'camera' | 'gallery'): Promise<void>
+}
+
+function core(picker: ReturnType<typeof mount>): CoreHandle {
+  return (picker.vm as unknown as { core: CoreHandle }).core
+}
+
+function grant(answers: Partial<Record<AppPermission, boolean>>): AppPermission[] {
+  const asked: AppPermission[] = []
+  PermissionManager.useBackend({
+    check: async (p) => (answers[p] === true ? 'granted' : 'prompt'),
+    request: async (p) => {
+      asked.push(p)
+      return answers[p] ? 'granted' : 'denied'
+    },
+  })
+  return asked
+}
+
+afterEach(() => {
+  PermissionManager.useBackend(null)
+  vi.restoreAllMocks()
+})
+
+describe('photo pickers', () => {
+  it.each([
+    ['app VexaImagePicker', VexaImagePicker, 3],
+    ['shop VexaImagePicker', ShopVexaImagePicker, 3],
+    ['FeddbacksImagePicker', FeddbacksImagePicker, 6],
+  ])('%s holds at most %i pictures', async (_name, view, max) => {
+    const onChanged = vi.fn()
+    const picker = mount(view as never, { props: { onChanged } } as never)
+    await flushPromises()
+    expect(picker.findAll('[data-role="add-tile"]')).toHaveLength(1)
+    for (let i = 0; i < max; i += 1) await core(picker).addPicked(photo(`${i}.gif`))
+    await flushPromises()
+    expect(picker.findAll('[data-role="picture-tile"]')).toHaveLength(max)
+    expect(picker.find('[data-role="add-tile"]').exists()).toBe(false)
+
+    await picker.findAll('[data-role="delete-badge"]')[0].trigger('click')
+    expect(picker.findAll('[data-role="picture-tile"]')).toHaveLength(max - 1)
+    expect(picker.find('[data-role="add-tile"]').exists()).toBe(true)
+    expect(onChanged).toHaveBeenCalledTimes(max + 1)
+  })
+
+  it.each([
+    ['app VexaImagePicker', VexaImagePicker, 'camera', '开启相机权限,上传需要拍摄的报修图片'],
+    ['app VexaImagePicker', VexaImagePicker, 'gallery', '开启相册权限,上传需要拍摄的报修图片'],
+    ['shop VexaImagePicker', ShopVexaImagePicker, 'camera', '开启相机权限,上传所需图片'],
+    ['FeddbacksImagePicker', FeddbacksImagePicker, 'camera', '开启相机权限,上传需要反馈的问题图片'],
+  ] as const)('%s refused the %s permission shows "%s" and adds nothing', async (_name, view, source, hint) => {
+    grant({})
+    const shown = vi.spyOn(DialogUtils, 'permissionReSetting').mockResolvedValue()
+    const picker = mount(view as never)
+    await flushPromises()
+    await core(picker).getImage(source)
+    expect(shown).toHaveBeenCalledWith(hint)
+    expect(picker.findAll('[data-role="picture-tile"]')).toHaveLength(0)
+  })
+
+  it.each([
+    ['app VexaImagePicker', VexaImagePicker, ['photos']],
+    ['shop VexaImagePicker', ShopVexaImagePicker, []],
+    ['FeddbacksImagePicker', FeddbacksImagePicker, []],
+  ] as const)('%s asks for the permissions %j before the album', async (_name, view, permissions) => {
+    const asked = grant({ photos: true })
+    const shown = vi.spyOn(DialogUtils, 'permissionReSetting').mockResolvedValue()
+    const picker = mount(view as never)
+    await flushPromises()
+    await core(picker).getImage('gallery')
+    expect(asked).toEqual([])
+    expect(shown).not.toHaveBeenCalled()
+    // The album itself needs no request when granted; what matters is who checks at all.
+    const checked: AppPermission[] = []
+    PermissionManager.useBackend({ check: async (p) => (checked.push(p), 'granted'), request: async () => 'granted' })
+    await core(picker).getImage('gallery')
+    expect(checked).toEqual(permissions)
+  })
+})

@@ -1,0 +1,84 @@
+// @vitest-environment happy-dom
+import { describe, expect, it } from 'vitest'
+import { h } from 'vue'
+import { mount } from '@vue/test-utils'
+import { AppConfig } from '@/common/app_config'
+import ImageView from './ImageView.vue'
+import CircleImageView from './CircleImageView.vue'
+import AssetImageView from './AssetImageView.vue'
+import ShopImageView from '@/shop/widget/image_view/ImageView.vue'
+import ShopCircleImageView from '@/shop/widget/image_view/CircleImageView.vue'
+import { assetUrl } from './asset_url'
+import { clearImageCacheFormUrl, imageAddress } from './image_url'
+
+const requested = (view: ReturnType<typeof mount>) => view.findAll('img').map((img) => img.attributes('src'))
+
+describe('image views', () => {
+  it.each([
+    ['app', ImageView, ''],
+    ['app', ImageView, undefined],
+    ['shop', ShopImageView, ''],
+    ['shop', ShopImageView, 'null'],
+    ['shop', ShopImageView, undefined],
+  ])('%s ImageView with %j shows the red box and requests nothing', (_lib, view, url) => {
+    const image = mount(view as never, { props: { url, width: 40, height: 40 } } as never)
+    expect(image.find('[data-role="missing-box"]').exists()).toBe(true)
+    expect(requested(image)).toEqual([])
+  })
+
+  it('shows the caller’s placeholder for a missing address', () => {
+    const image = mount(ImageView, { props: { url: '' }, slots: { placeholder: () => h('i', { class: 'mine' }) } })
+    expect(image.find('.mine').exists()).toBe(true)
+    expect(image.find('[data-role="missing-box"]').exists()).toBe(false)
+  })
+
+  it.each([
+    ['upload/a.png', `${AppConfig.imageBase}upload/a.png`],
+    ['null', `${AppConfig.imageBase}null`],
+    ['https://cdn.example.org/b.jpg', 'https://cdn.example.org/b.jpg'],
+    ['http://cdn.example.org/c.jpg', 'http://cdn.example.org/c.jpg'],
+  ])('app ImageView loads %s from %s', (url, address) => {
+    const image = mount(ImageView, { props: { url, width: 40, height: 40 } })
+    expect(requested(image)).toEqual([address])
+  })
+
+  it('is a grey box 100 high while loading when no height is given', () => {
+    const image = mount(ImageView, { props: { url: 'a.png', width: 40 } })
+    expect(image.find('[data-role="loading-box"]').exists()).toBe(true)
+    expect(image.attributes('style')).toContain('min-height: 100px')
+  })
+
+  it('shows the error view when the picture fails', async () => {
+    const image = mount(ImageView, { props: { url: 'gone.png', width: 40, height: 40 }, slots: { error: () => h('b', { class: 'broken' }, '加载失败') } })
+    await image.find('img').trigger('error')
+    expect(image.find('.broken').exists()).toBe(true)
+  })
+
+  it.each([
+    ['app', CircleImageView, 'null', undefined, 'assets/mine/default_avatar.png'],
+    ['app', CircleImageView, '', undefined, 'assets/mine/default_avatar.png'],
+    ['app', CircleImageView, undefined, 'images/error.png', 'images/error.png'],
+    ['shop', ShopCircleImageView, 'null', undefined, 'assets/error.png'],
+  ])('%s CircleImageView with %j shows its default picture', (_lib, view, url, defaultImage, picture) => {
+    const avatar = mount(view as never, { props: { url, radius: 20, defaultImage } } as never)
+    expect(requested(avatar)).toEqual([assetUrl(picture)])
+    expect(assetUrl(picture)).toBeTruthy()
+  })
+
+  it('CircleImageView loads a present address', () => {
+    const avatar = mount(CircleImageView, { props: { url: 'head/1.png', radius: 20 } })
+    expect(requested(avatar)).toEqual([`${AppConfig.imageBase}head/1.png`])
+  })
+
+  it('AssetImageView names its picture below "assets/"', () => {
+    const picture = mount(AssetImageView, { props: { name: 'login/ic_close.png', width: 20, height: 20 } })
+    expect(requested(picture)).toEqual([assetUrl('assets/login/ic_close.png')])
+  })
+
+  it('after its cache is cleared, an address loads afresh', async () => {
+    const before = imageAddress('qr/me.png')
+    await clearImageCacheFormUrl('qr/me.png')
+    expect(imageAddress('qr/me.png')).not.toBe(before)
+    expect(imageAddress('qr/me.png').startsWith(before)).toBe(true)
+  })
+})
