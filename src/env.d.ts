@@ -35,6 +35,16 @@ interface ImportMetaEnv {
   readonly VITE_ABC_CALLBACK_ID_IOS?: string
   readonly VITE_ABC_CALLBACK_ID_ANDROID?: string
   readonly VITE_WEB_ALLOWED_HOSTS?: string
+  readonly VITE_MERCHANT_QUESTIONNAIRE_URL?: string
+  readonly VITE_LEADER_QUESTIONNAIRE_URL?: string
+  readonly VITE_PRIVACY_URL_ALIPAY?: string
+  readonly VITE_PRIVACY_URL_WECHAT_PAY?: string
+  readonly VITE_PRIVACY_URL_UMENG?: string
+  readonly VITE_PRIVACY_URL_JPUSH?: string
+  readonly VITE_PRIVACY_URL_AGORA?: string
+  readonly VITE_PRIVACY_URL_BAIDU_OCR?: string
+  readonly VITE_PRIVACY_URL_AMAP?: string
+  readonly VITE_PRIVACY_URL_BUGLY?: string
   readonly VITE_AGORA_APP_ID?: string
   readonly VITE_APP_STORE_ID?: string
 }

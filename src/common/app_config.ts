@@ -85,6 +85,20 @@ export const AppConfig = {
   agoraAppId: env.VITE_AGORA_APP_ID ?? '',
   /** The app's App Store id (the iOS update dialog opens its page). */
   appStoreId: env.VITE_APP_STORE_ID ?? '',
+  /** Outside questionnaires shown in the in-app web page: the merchant application and the community-leader recruitment. */
+  merchantQuestionnaireUrl: env.VITE_MERCHANT_QUESTIONNAIRE_URL ?? '',
+  leaderQuestionnaireUrl: env.VITE_LEADER_QUESTIONNAIRE_URL ?? '',
+  /** The published privacy policies of the outside SDKs the privacy statement links to. */
+  sdkPrivacyUrls: {
+    alipay: env.VITE_PRIVACY_URL_ALIPAY ?? '',
+    wechatPay: env.VITE_PRIVACY_URL_WECHAT_PAY ?? '',
+    umeng: env.VITE_PRIVACY_URL_UMENG ?? '',
+    jpush: env.VITE_PRIVACY_URL_JPUSH ?? '',
+    agora: env.VITE_PRIVACY_URL_AGORA ?? '',
+    baiduOcr: env.VITE_PRIVACY_URL_BAIDU_OCR ?? '',
+    amap: env.VITE_PRIVACY_URL_AMAP ?? '',
+    bugly: env.VITE_PRIVACY_URL_BUGLY ?? '',
+  },
   /** Hosts whose https pages open inside the app; any other address goes to the system browser. */
   webAllowedHosts: (env.VITE_WEB_ALLOWED_HOSTS ?? '')
     .split(',')

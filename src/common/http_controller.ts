@@ -163,6 +163,11 @@ export class HttpController {
     return reply(httpManager.postJson('user/login', { account, secret }))
   }
 
+  /** The IM user signature for `user_id`, made by the platform's server (path: a build setting). */
+  static imUserSig(userId: string): Reply<Envelope<{ user_sig?: unknown }>> {
+    return reply(httpManager.get(AppConfig.imUserSigPath, { user_id: userId }))
+  }
+
   /** `invitees`: the inviter's phone number as entered. */
   static userRegister(account: string, secret: string, vnumber: string, invitees: string): Reply<Envelope> {
     return reply(httpManager.postJson('user/register', { account, secret, vnumber, invitees }))

@@ -18,6 +18,8 @@ const SECRET_KEYS = [
   'verifycode',
   'verification_code',
   'code',
+  'user_sig',
+  'usersig',
 ]
 
 const MASK = '***'

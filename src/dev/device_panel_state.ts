@@ -1,0 +1,171 @@
+// What the device panel can make the browser "phone" do. Each action is a small function over
+// the web stand-ins, so the panel's buttons stay thin and tests can call the same steps.
+import { reactive } from 'vue'
+import { abcWeb } from '@/plugins/abc_plugin/web'
+import { baiduFaceWeb } from '@/plugins/baidu_face/web'
+import { setWebNotificationAllowed } from '@/plugins/common_channel/web'
+import { deepLinkWeb } from '@/plugins/deep_link/web'
+import type { ChannelMap } from '@/plugins/pay_channel/definitions'
+import { payChannelWeb } from '@/plugins/pay_channel/web'
+import { umengPushWeb } from '@/plugins/umeng_push_plugin/web'
+import { umengVerifyWeb } from '@/plugins/umeng_verify_sdk/web'
+
+export type PayChannelChoice = 'wechat' | 'alipay' | 'unionpay'
+export type OneTapCallback = 'getLoginToken' | 'onTokenResult'
+export type NotificationChoice = 'allowed' | 'denied' | 'unknown'
+
+export interface PushFields {
+  type: string
+  param: string
+  data: string
+}
+
+export interface OneTapFields {
+  callback: OneTapCallback
+  code: string
+  token: string
+  msg: string
+  isChecked: boolean
+}
+
+export const panelState = reactive({
+  open: false,
+  push: { type: '1', param: '', data: '25' } as PushFields,
+  pay: { channel: 'wechat' as PayChannelChoice, code: '0', msg: '' },
+  wechatInstalled: true,
+  unipayInstalled: true,
+  bank: { installed: true, answer: 'success' },
+  oneTap: { callback: 'getLoginToken', code: '600000', token: 'web-one-tap-token', msg: '', isChecked: true } as OneTapFields,
+  deepLink: 'Velmora://x/goodDetail?id=42',
+  notification: 'allowed' as NotificationChoice,
+  /** The last thing the panel did, shown under its sections. */
+  status: '',
+})
+
+export function togglePanel(): void {
+  panelState.open = !panelState.open
+}
+
+/** The push message's JSON text for the given extra fields. */
+export function pushMessageText(fields: PushFields): string {
+  return JSON.stringify({ extra: { body: { type: fields.type, param: fields.param, data: fields.data } } })
+}
+
+/** Delivers a push message as the phone's push service would hand it to the app. */
+export function deliverPush(fields: PushFields = panelState.push): string {
+  const message = pushMessageText(fields)
+  umengPushWeb.deliverPush(message)
+  panelState.status = umengPushWeb.listensTo('stream') ? `推送已送达：${message}` : '推送未送达：应用尚未订阅推送（未同意隐私政策？）'
+  return message
+}
+
+/** The callback map of a payment result; an empty code leaves the code out. */
+export function payResultMap(channel: PayChannelChoice, code: string, msg: string): ChannelMap {
+  const map: ChannelMap = {}
+  const trimmed = code.trim()
+  if (trimmed !== '') map.errorCode = channel === 'wechat' && /^-?\d+$/.test(trimmed) ? Number(trimmed) : trimmed
+  if (msg !== '') map.errorMsg = msg
+  return map
+}
+
+const PAY_EVENTS = { wechat: 'onPayResp', alipay: 'onAliPayResp', unionpay: 'onUnionPayResp' } as const
+
+/** Delivers a payment app's result to the app. */
+export function deliverPayResult(channel: PayChannelChoice = panelState.pay.channel, code = panelState.pay.code, msg = panelState.pay.msg): void {
+  payChannelWeb.deliver(PAY_EVENTS[channel], payResultMap(channel, code, msg))
+  panelState.status = `支付结果已送达：${channel} ${code === '' ? '（无结果码）' : code}`
+}
+
+export function setWechatInstalled(installed: boolean): void {
+  panelState.wechatInstalled = installed
+  payChannelWeb.wechatInstalled = installed
+}
+
+export function setUnipayInstalled(installed: boolean): void {
+  panelState.unipayInstalled = installed
+  payChannelWeb.unipayInstalled = installed
+}
+
+export function setBankInstalled(installed: boolean): void {
+  panelState.bank.installed = installed
+  abcWeb.installed = installed
+}
+
+/** The resident comes back from the bank's app with its answer. */
+export function returnFromBank(answer: string = panelState.bank.answer): void {
+  panelState.status = abcWeb.paying ? `已从农行App返回：${answer}` : '没有进行中的农行支付'
+  abcWeb.returnFromBank(answer)
+}
+
+/** The bank's app fails the payment hand-over. */
+export function failInBank(): void {
+  panelState.status = abcWeb.paying ? '农行App支付失败' : '没有进行中的农行支付'
+  abcWeb.failInBank('bank app failed')
+}
+
+/** The callback map of a one-tap login result, keyed as the chosen platform sends it. */
+export function oneTapResultMap(fields: OneTapFields): Record<string, unknown> {
+  const map: Record<string, unknown> = { [fields.callback === 'getLoginToken' ? 'resultCode' : 'code']: fields.code }
+  if (fields.token !== '') map.token = fields.token
+  if (fields.msg !== '') map.msg = fields.msg
+  if (fields.callback === 'getLoginToken') map.isChecked = fields.isChecked
+  return map
+}
+
+/** Delivers a one-tap login result. */
+export function deliverOneTapResult(fields: OneTapFields = panelState.oneTap): void {
+  umengVerifyWeb.deliverResult(fields.callback, oneTapResultMap(fields))
+  panelState.status = `一键登录结果已送达：${fields.code}`
+}
+
+/** A link arrives while the app runs. */
+export function openDeepLink(url: string = panelState.deepLink): void {
+  deepLinkWeb.openUrl(url)
+  panelState.status = deepLinkWeb.listensTo('appUrlOpen') ? `链接已送达：${url}` : '链接未送达：应用尚未订阅外部链接'
+}
+
+/** A small picture standing in for a captured face (an object URL of a PNG). */
+export async function sampleFacePicture(): Promise<string> {
+  const canvas = document.createElement('canvas')
+  canvas.width = 240
+  canvas.height = 320
+  const g = canvas.getContext('2d')
+  if (g) {
+    g.fillStyle = '#dfe7f5'
+    g.fillRect(0, 0, 240, 320)
+    g.fillStyle = '#f3c9a5'
+    g.beginPath()
+    g.ellipse(120, 150, 70, 90, 0, 0, Math.PI * 2)
+    g.fill()
+    g.fillStyle = '#333'
+    g.beginPath()
+    g.arc(95, 135, 7, 0, Math.PI * 2)
+    g.arc(145, 135, 7, 0, Math.PI * 2)
+    g.fill()
+  }
+  const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'))
+  return URL.createObjectURL(blob ?? new Blob([], { type: 'image/png' }))
+}
+
+/** Ends the running face capture with a picture (a chosen file, or the sample). */
+export async function finishFaceCapture(file?: File | null): Promise<void> {
+  if (!baiduFaceWeb.capturing) {
+    panelState.status = '没有进行中的人脸采集'
+    return
+  }
+  const path = file ? URL.createObjectURL(file) : await sampleFacePicture()
+  baiduFaceWeb.finishCapture(path)
+  panelState.status = '人脸采集完成'
+}
+
+/** Ends the running face capture with a failure. */
+export function failFaceCapture(): void {
+  panelState.status = baiduFaceWeb.capturing ? '人脸采集失败' : '没有进行中的人脸采集'
+  baiduFaceWeb.failCapture('face capture failed')
+}
+
+/** What the phone answers when the app asks whether notifications are allowed. */
+export function setNotificationChoice(choice: NotificationChoice): void {
+  panelState.notification = choice
+  setWebNotificationAllowed(choice === 'allowed' ? true : choice === 'denied' ? false : null)
+}

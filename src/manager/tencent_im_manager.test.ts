@@ -1,0 +1,168 @@
+import { Capacitor } from '@capacitor/core'
+import { http } from 'msw'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { fail } from '@sandbox/envelope'
+import { sandboxServer } from '@sandbox/node'
+import { AppConfig } from '@/common/app_config'
+import { NativeCallLog } from '@/plugins/native_call_log'
+import { imError, tencentImWeb } from '@/plugins/tencent_im/web'
+import { httpManager } from './http_manager'
+import { TencentImManager } from './tencent_im_manager'
+
+const device = vi.hoisted(() => ({ manufacturer: 'samsung' }))
+vi.mock('@capacitor/device', () => ({
+  Device: { getInfo: async () => ({ manufacturer: device.manufacturer, platform: 'android', model: 'x' }) },
+}))
+
+const imCalls = (method?: string) => NativeCallLog.of('tencent_im').filter((c) => method === undefined || c.method === method)
+/** Waits until `check` passes, letting due timers run but never moving fake time forward. */
+async function until(check: () => boolean): Promise<void> {
+  for (let i = 0; i < 500 && !check(); i++) {
+    if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(0)
+    await new Promise((resolve) => setImmediate(resolve))
+  }
+  expect(check()).toBe(true)
+}
+
+/** Lets pending work (requests, due timers) run for a while without moving fake time. */
+async function settle(): Promise<void> {
+  for (let i = 0; i < 50; i++) {
+    if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(0)
+    await new Promise((resolve) => setImmediate(resolve))
+  }
+}
+
+const profile = { avaUrl: 'https://img.velmora.example/a.png', gender: 1, nickName: '张三' }
+
+beforeEach(async () => {
+  httpManager.setToken('sandbox-token')
+  tencentImWeb.reset()
+  tencentImWeb.resetBehaviour()
+  await TencentImManager.init()
+  NativeCallLog.clear()
+})
+afterEach(() => {
+  vi.useRealTimers()
+  vi.restoreAllMocks()
+  httpManager.clearToken()
+})
+
+describe('signing in to IM', () => {
+  it('signs in with the server-issued signature, then publishes the given profile and quiets the groups', async () => {
+    await TencentImManager.imLogin('1001', profile)
+    await vi.waitFor(() => expect(imCalls('setGroupReceiveMessageOpt')).toHaveLength(2))
+    expect(tencentImWeb.status).toBe('Logined')
+    expect(imCalls('login')[0].args).toEqual({ userID: '1001', userSig: '<signature>' })
+    expect(imCalls('setSelfInfo')[0].args).toStrictEqual({
+      userID: '1001',
+      allowType: 0,
+      faceUrl: profile.avaUrl,
+      nickName: '张三',
+      gender: 1,
+    })
+    expect(imCalls('setGroupReceiveMessageOpt').map((c) => c.args)).toEqual([
+      { groupID: '@TGS#velmora-uptown-1', opt: 2 },
+      { groupID: '@TGS#velmora-uptown-2', opt: 2 },
+    ])
+    // A browser has no push token: no offline-push registration.
+    expect(imCalls('setOfflinePushConfig')).toEqual([])
+  })
+
+  it('sets only the profile values that are present', async () => {
+    await TencentImManager.imLogin('1001', { nickName: '李四' })
+    await vi.waitFor(() => expect(imCalls('setSelfInfo')).toHaveLength(1))
+    expect(imCalls('setSelfInfo')[0].args).toStrictEqual({ userID: '1001', allowType: 0, nickName: '李四' })
+  })
+
+  it('only asks the status twice when already signed in', async () => {
+    tencentImWeb.status = 'Logined'
+    await TencentImManager.imLogin('1001', profile)
+    expect(imCalls().map((c) => c.method)).toEqual(['getLoginStatus', 'getLoginStatus'])
+  })
+
+  it('does not sign in when the server issues no signature', async () => {
+    sandboxServer.use(http.get(`${AppConfig.mainBase}${AppConfig.imUserSigPath}`, () => fail('签名服务不可用')))
+    await TencentImManager.imLogin('1001')
+    expect(imCalls('login')).toEqual([])
+  })
+
+  it('shows any other login failure in a native toast', async () => {
+    tencentImWeb.failNext('login', imError('70003', '用户签名无效'))
+    await TencentImManager.imLogin('1001')
+    await vi.waitFor(() => expect(NativeCallLog.of('umeng_push_plugin').at(-1)).toMatchObject({ method: 'showToast', args: { msg: '用户签名无效' } }))
+  })
+
+  it('repeats a "6206" login with a fresh signature and the same profile, after a wait', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    tencentImWeb.failNext('login', imError('6206', 'userSig expired'))
+    await TencentImManager.imLogin('1001', profile)
+    await until(() => imCalls('login').length === 1 && tencentImWeb.status === 'Logout')
+    await vi.advanceTimersByTimeAsync(900)
+    expect(imCalls('login')).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(200)
+    await until(() => imCalls('setSelfInfo').length === 1)
+    expect(imCalls('login')).toHaveLength(2)
+    expect(imCalls('setSelfInfo')[0].args).toMatchObject({ nickName: '张三', gender: 1 })
+  })
+
+  it('gives up after three repeated logins', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    for (let i = 0; i < 5; i++) tencentImWeb.failNext('login', imError('6206', 'userSig expired'))
+    await TencentImManager.imLogin('1001', profile)
+    for (let attempt = 1; attempt <= 4; attempt++) {
+      await until(() => imCalls('login').length === attempt && tencentImWeb.status === 'Logout')
+      await vi.advanceTimersByTimeAsync(5000)
+    }
+    await settle()
+    expect(imCalls('login')).toHaveLength(4)
+    expect(tencentImWeb.status).toBe('Logout')
+  })
+
+  it('abandons a repeated login when the resident signs out meanwhile', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    tencentImWeb.failNext('login', imError('6206', 'userSig expired'))
+    await TencentImManager.imLogin('1001')
+    await until(() => imCalls('login').length === 1 && tencentImWeb.status === 'Logout')
+    await TencentImManager.imLogout()
+    await vi.advanceTimersByTimeAsync(5000)
+    await settle()
+    expect(imCalls('login')).toHaveLength(1)
+  })
+
+  it('registers the iOS push token under the iOS business id', async () => {
+    vi.spyOn(Capacitor, 'getPlatform').mockReturnValue('ios')
+    await TencentImManager.imLogin('1001')
+    await vi.waitFor(() => expect(imCalls('setOfflinePushConfig')).toHaveLength(1))
+    expect(imCalls('setOfflinePushConfig')[0].args).toEqual({ businessID: 24662, token: 'web-push-token-0000000000000001' })
+  })
+
+  it.each([
+    ['samsung', 0],
+    ['HUAWEI', 10001],
+    ['Xiaomi', 10003],
+  ])('registers an Android %s phone under business id %i', async (manufacturer, businessID) => {
+    vi.spyOn(Capacitor, 'getPlatform').mockReturnValue('android')
+    device.manufacturer = manufacturer
+    await TencentImManager.imLogin('1001')
+    await vi.waitFor(() => expect(imCalls('setOfflinePushConfig')).toHaveLength(1))
+    expect(imCalls('setOfflinePushConfig')[0].args).toEqual({ businessID, token: 'web-push-token-0000000000000001' })
+  })
+
+  it('stops the after-login steps when the push token fails', async () => {
+    vi.spyOn(Capacitor, 'getPlatform').mockReturnValue('ios')
+    const { umengPushWeb } = await import('@/plugins/umeng_push_plugin/web')
+    umengPushWeb.failNext('getToken', new Error('no token'))
+    await TencentImManager.imLogin('1001', profile)
+    await vi.waitFor(() => expect(NativeCallLog.of('umeng_push_plugin').some((c) => c.method === 'getToken')).toBe(true))
+    await new Promise((resolve) => setTimeout(resolve, 20))
+    expect(imCalls('setSelfInfo')).toEqual([])
+    expect(imCalls('getJoinedGroupList')).toEqual([])
+  })
+
+  it('sets no receive option when the resident is in no group', async () => {
+    tencentImWeb.groups = []
+    await TencentImManager.imLogin('1001')
+    await vi.waitFor(() => expect(imCalls('getJoinedGroupList')).toHaveLength(1))
+    expect(imCalls('setGroupReceiveMessageOpt')).toEqual([])
+  })
+})

@@ -1,0 +1,172 @@
+// The resident's IM session: start-up, sign-in with a signature the platform's server issues,
+// offline-push registration, the own profile and the groups' receive option, sign-out.
+import { Capacitor } from '@capacitor/core'
+import { Device } from '@capacitor/device'
+import { AppConfig } from '@/common/app_config'
+import { Global } from '@/common/global'
+import { Logger } from '@/common/logger'
+import { UmengPushPlugin } from '@/plugins/umeng_push_plugin/umeng_push_plugin'
+import { TencentImChannel } from '@/plugins/tencent_im/index'
+import type { ImLoginStatus, ImSelfInfo } from '@/plugins/tencent_im/definitions'
+import { HttpController } from '@/common/http_controller'
+import { UMengManager } from './umeng_manager'
+
+/** The code of an expired or rejected user signature: a fresh one is fetched and the login repeated. */
+const SIGNATURE_EXPIRED = '6206'
+/** Waits before the repeated logins after "6206"; there are at most this many. */
+const RETRY_DELAYS_MS = [1000, 2000, 4000]
+/** Receive the group's messages without a notification. */
+const RECEIVE_WITHOUT_NOTIFY = 2
+
+export interface ImProfile {
+  avaUrl?: string | null
+  gender?: number | null
+  nickName?: string | null
+}
+
+// A logout ends every sign-in still under way (a retry waiting for its delay included).
+let session = 0
+
+function errorCode(error: unknown): string {
+  const code = typeof error === 'object' && error !== null ? (error as { code?: unknown }).code : undefined
+  return code === undefined || code === null ? '' : String(code)
+}
+
+function errorMessage(error: unknown): string {
+  return error instanceof Error ? error.message : String(error)
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+/** Asks the platform's server for the user's signature; null when it gives none. */
+async function fetchUserSig(userId: string): Promise<string | null> {
+  const reply = await HttpController.imUserSig(userId)
+  const body = reply.body
+  if (!isObject(body) || body.success !== true || !isObject(body.data)) return null
+  const sig = body.data.user_sig
+  return typeof sig === 'string' && sig !== '' ? sig : null
+}
+
+async function afterLogin(userId: string, profile: ImProfile): Promise<void> {
+  Logger.debugPrint('IM登录成功')
+  try {
+    if (Capacitor.getPlatform() === 'android') {
+      const info = await Device.getInfo()
+      // The device plugin reports the maker only; it serves as the brand too.
+      const brand = info.manufacturer
+      const manufacturer = info.manufacturer
+      const token = await UMengManager.getToken({ brand, manufacturer })
+      setOfflinePush(Global.getBuzid(brand, manufacturer), token)
+    } else {
+      const token = await UMengManager.getToken()
+      if (token !== '') setOfflinePush(AppConfig.imIosPushBusinessId, token)
+    }
+  } catch (e) {
+    Logger.debugPrint(`IM after login: ${errorMessage(e)}`)
+    return
+  }
+  await TencentImManager.setIMUserInfo(profile.avaUrl, profile.gender, profile.nickName, userId)
+  await TencentImManager.getGroupList()
+}
+
+function setOfflinePush(businessID: number, token: string): void {
+  TencentImChannel.setOfflinePushConfig({ businessID, token }).catch((e: unknown) =>
+    Logger.debugPrint(`setOfflinePushConfig: ${errorMessage(e)}`),
+  )
+}
+
+async function login(userId: string, profile: ImProfile, retry: number): Promise<void> {
+  const { status } = await TencentImChannel.getLoginStatus()
+  if (status !== 'Logout') {
+    const again = await TencentImChannel.getLoginStatus()
+    Logger.debugPrint(again.status === 'Logined' ? 'IM已是登录状态' : 'IM登录中')
+    return
+  }
+  const mySession = session
+  let userSig: string | null
+  try {
+    userSig = await fetchUserSig(userId)
+  } catch (e) {
+    Logger.debugPrint(`IM user signature: ${errorMessage(e)}`)
+    return
+  }
+  if (userSig === null) {
+    Logger.debugPrint('IM user signature: none issued')
+    return
+  }
+  if (mySession !== session) return
+  // The sign-in goes on after this call returns.
+  TencentImChannel.login({ userID: userId, userSig }).then(
+    () => afterLogin(userId, profile),
+    (error: unknown) => {
+      const code = errorCode(error)
+      Logger.debugPrint(`IM login failed: ${code} ${errorMessage(error)}`)
+      if (code === SIGNATURE_EXPIRED) {
+        if (retry >= RETRY_DELAYS_MS.length) return
+        setTimeout(() => {
+          if (mySession !== session) return
+          login(userId, profile, retry + 1).catch((e: unknown) => Logger.debugPrint(`IM login: ${errorMessage(e)}`))
+        }, RETRY_DELAYS_MS[retry])
+        return
+      }
+      void UmengPushPlugin.showToast(errorMessage(error)).catch(() => undefined)
+    },
+  )
+}
+
+export const TencentImManager = {
+  /** Starts the IM SDK with the application id (a build setting). */
+  init(): Promise<void> {
+    return TencentImChannel.initSDK({ appid: AppConfig.imAppId, logPrintLevel: null })
+  },
+
+  /**
+   * Signs the resident in when the SDK is logged out; resolves once the sign-in has started.
+   * When already logged in or signing in it only logs. A login refused with "6206" is repeated
+   * with a fresh signature at most three times, after growing waits, with the same profile.
+   */
+  imLogin(userId: string, profile: ImProfile = {}): Promise<void> {
+    return login(userId, profile, 0).catch((e: unknown) => Logger.debugPrint(`IM login: ${errorMessage(e)}`))
+  },
+
+  /** Signs out; a sign-in still under way is abandoned. */
+  imLogout(): Promise<void> {
+    session += 1
+    return TencentImChannel.logout()
+  },
+
+  /** The SDK's login status. */
+  async getIMLoginStatus(): Promise<ImLoginStatus> {
+    return (await TencentImChannel.getLoginStatus()).status
+  },
+
+  /** Publishes the resident's own profile; only the values given are set, no credential ever. */
+  async setIMUserInfo(faceUrl: string | null | undefined, gender: number | null | undefined, nickName: string | null | undefined, userID: string): Promise<void> {
+    const info: ImSelfInfo = { userID, allowType: 0 }
+    if (faceUrl !== null && faceUrl !== undefined) info.faceUrl = faceUrl
+    if (nickName !== null && nickName !== undefined) info.nickName = nickName
+    if (gender !== null && gender !== undefined) info.gender = gender
+    await TencentImChannel.setSelfInfo(info).catch((e: unknown) => Logger.debugPrint(`setSelfInfo: ${errorMessage(e)}`))
+  },
+
+  /** Sets every joined group to receive messages without notification (set side by side). */
+  async getGroupList(): Promise<void> {
+    try {
+      const { groups } = await TencentImChannel.getJoinedGroupList()
+      for (const group of groups ?? []) {
+        TencentImManager.groupReceiveMessageOpt(group.groupID).catch((e: unknown) =>
+          Logger.debugPrint(`groupReceiveMessageOpt: ${errorMessage(e)}`),
+        )
+      }
+    } catch (e) {
+      Logger.debugPrint(`getGroupList:${errorMessage(e)}`)
+    }
+  },
+
+  /** Receives the group's messages without notification. */
+  groupReceiveMessageOpt(groupId: string): Promise<void> {
+    return TencentImChannel.setGroupReceiveMessageOpt({ groupID: groupId, opt: RECEIVE_WITHOUT_NOTIFY })
+  },
+}

@@ -1,0 +1,28 @@
+import { RecordingWebPlugin } from '../recording_web_plugin'
+import { AMAP_CHANNEL, type AMapChannelPlugin } from './definitions'
+
+export class AMapWeb extends RecordingWebPlugin implements AMapChannelPlugin {
+  locationStarted = false
+  apiKey: string | null = null
+
+  constructor() {
+    super(AMAP_CHANNEL)
+  }
+
+  async startLocationService(): Promise<void> {
+    await this.received('startLocationService')
+    this.locationStarted = true
+  }
+
+  async setApiKey(options: { apiKey: string }): Promise<void> {
+    await this.received('setApiKey', options)
+    this.apiKey = options.apiKey
+  }
+
+  async initCore(options: { apiKey: string; https: boolean }): Promise<void> {
+    await this.received('initCore', options)
+    this.apiKey = options.apiKey
+  }
+}
+
+export const amapWeb = new AMapWeb()

@@ -1,0 +1,10 @@
+/** Name of the face-capture channel on the native side. */
+export const BAIDU_FACE_CHANNEL = 'baidu_face_plugin'
+
+/** The face-capture channel. */
+export interface BaiduFaceChannelPlugin {
+  /** Starts the face-capture SDK; resolves when it is ready. */
+  init(): Promise<void>
+  /** Runs the whole capture (the SDK's own screens); resolves with the captured image file's path. */
+  face_collection(): Promise<{ value: string }>
+}

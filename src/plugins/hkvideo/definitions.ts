@@ -1,0 +1,8 @@
+/** Name of the camera-video channel on the native side. */
+export const HKVIDEO_CHANNEL = 'hkvideo_method_play'
+
+/** The camera-video player channel "hkvideo_method_play". */
+export interface HkvideoChannelPlugin {
+  /** Plays a camera stream; the argument is the stream address itself, carried as `value`. */
+  startPlay(options: { value: string }): Promise<{ value?: unknown }>
+}

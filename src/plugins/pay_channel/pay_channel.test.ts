@@ -1,0 +1,146 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { WXShareManager } from '@/manager/wx_share_manager'
+import { payResultToast } from './pay_result'
+import { openPayChannelRequests, payChannelReady, Wechat } from './wechat'
+import { AliPayResp, WechatAuthResp, WechatPayResp, WechatSdkResp } from './wechat_resp'
+import { payChannelWeb } from './web'
+
+function collect<T>(stream: { listen(listener: (r: T) => void): () => void }): T[] {
+  const seen: T[] = []
+  stream.listen((r) => seen.push(r))
+  return seen
+}
+
+// Runs first: nothing in this file has started the share manager yet.
+describe('the share manager before it started', () => {
+  it('fails a share', async () => {
+    await expect(WXShareManager.shareText('你好', 0)).rejects.toThrow('WXShareManager.init has not run')
+  })
+})
+
+describe('the one channel handler', () => {
+  beforeEach(async () => {
+    payChannelWeb.resetBehaviour()
+    await payChannelReady()
+  })
+
+  it('hands a payment result to the client that paid, whatever clients came after', async () => {
+    const payer = new Wechat()
+    const heard = collect(payer.payResp)
+    await payer.wxAppPay({ appId: 'wx1', noncestr: 'n', partnerId: 'p', prepayId: 'pp', sign: 's', timestamp: '1' })
+
+    const later = new Wechat()
+    const laterHeard = collect(later.payResp)
+    await later.auth(['snsapi_userinfo'])
+
+    payChannelWeb.deliver('onPayResp', { errorCode: -2, errorMsg: '用户取消' })
+    expect(heard.map((r) => r.errorCode)).toEqual([-2])
+    expect(laterHeard).toEqual([])
+    expect(openPayChannelRequests().auth).toBe(1)
+    payChannelWeb.deliver('onAuthResp', { errorCode: 0, code: 'CODE' })
+    expect(openPayChannelRequests().auth).toBe(0)
+  })
+
+  it('answers open requests of one kind in the order they were made', async () => {
+    const first = new Wechat()
+    const second = new Wechat()
+    const a = collect(first.aliPayResp)
+    const b = collect(second.aliPayResp)
+    await first.aliAppPay('order-1')
+    await second.aliAppPay('order-2')
+    payChannelWeb.deliver('onAliPayResp', { errorCode: '6001' })
+    payChannelWeb.deliver('onAliPayResp', { errorCode: '9000' })
+    expect(a.map((r) => r.errorCode)).toEqual(['6001'])
+    expect(b.map((r) => r.errorCode)).toEqual(['9000'])
+  })
+
+  it('drops a result nobody asked for and forgets a request whose call failed', async () => {
+    const client = new Wechat()
+    const heard = collect(client.unionPayResp)
+    payChannelWeb.deliver('onUnionPayResp', { errorCode: '0000' })
+    payChannelWeb.failNext('unionpay', new Error('no app'))
+    await expect(client.unionpay('tn')).rejects.toThrow('no app')
+    payChannelWeb.deliver('onUnionPayResp', { errorCode: '0000' })
+    expect(heard).toEqual([])
+    expect(openPayChannelRequests().unionPay).toBe(0)
+  })
+
+  it('turns an unreadable payment result into an unknown outcome for its request', async () => {
+    const client = new Wechat()
+    const heard = collect(client.payResp)
+    await client.wxAppPay({ appId: 'wx1', noncestr: 'n', partnerId: 'p', prepayId: 'pp', sign: 's', timestamp: '1' })
+    payChannelWeb.deliver('onPayResp', { errorCode: 'zero' })
+    expect(heard).toHaveLength(1)
+    expect(heard[0].errorCode).toBeNull()
+    expect(payResultToast('wechat', heard[0].errorCode)).toBe('其他支付错误')
+  })
+
+  it('gives a share through the share manager its own result, even after other clients were made', async () => {
+    await WXShareManager.init()
+    const shared = WXShareManager.shareUrl('社区活动', null, '幸福里', 0, 'https://velmora.example/a/1')
+    new Wechat()
+    await new Wechat().auth(['snsapi_userinfo'])
+    await Promise.resolve()
+    payChannelWeb.deliver('onShareMsgResp', { errorCode: 0 })
+    await expect(shared).resolves.toMatchObject({ errorCode: 0 })
+    payChannelWeb.deliver('onAuthResp', { errorCode: -4 })
+  })
+})
+
+describe('result records', () => {
+  it.each([
+    ['WeChat Pay without a code is unknown', () => WechatPayResp.fromJson({}).errorCode, null],
+    ['an authorisation without a code reads 0', () => WechatAuthResp.fromJson({ code: 'c' }).errorCode, 0],
+    ['a share without a code reads 0', () => WechatSdkResp.fromJson({}).errorCode, 0],
+    ['Alipay without a code is absent', () => AliPayResp.fromJson({ errorMsg: 'x' }).errorCode, null],
+  ])('%s', (_name, read, expected) => {
+    expect(read()).toBe(expected)
+  })
+
+  it.each([
+    ['a text WeChat code', () => WechatPayResp.fromJson({ errorCode: '0' })],
+    ['a numeric Alipay code', () => AliPayResp.fromJson({ errorCode: 9000 })],
+    ['a numeric auth code', () => WechatAuthResp.fromJson({ code: 5 })],
+  ])('refuses %s', (_name, read) => {
+    expect(read).toThrow(TypeError)
+  })
+
+  it('writes back the keys it read, in order', () => {
+    const auth = WechatAuthResp.fromJson({ country: 'CN', errorCode: 0, code: 'c', lang: 'zh', state: 'auth' })
+    expect(Object.keys(auth.toJson())).toEqual(['errorCode', 'errorMsg', 'code', 'state', 'lang', 'country'])
+  })
+})
+
+describe('result-code tables', () => {
+  it.each([
+    ['alipay', '9000', '支付成功'],
+    ['alipay', '8000', '订单处理中'],
+    ['alipay', '4000', '订单支付失败'],
+    ['alipay', '5000', '重复提交'],
+    ['alipay', '6001', '用户取消支付'],
+    ['alipay', '6002', '网络连接出错'],
+    ['alipay', '6004', '订单异常'],
+    ['alipay', null, '其他支付错误'],
+    ['alipay', '1234', '其他支付错误'],
+    ['wechat', 0, '支付成功'],
+    ['wechat', -2, '用户取消支付'],
+    ['wechat', -3, '发送失败'],
+    ['wechat', -4, '授权失败'],
+    ['wechat', -5, '微信不支持'],
+    ['wechat', -1, '其他支付错误'],
+    ['wechat', null, '其他支付错误'],
+    ['unionpay', '0000', '支付成功'],
+    ['unionpay', '1000', '用户取消支付'],
+    ['unionpay', '1001', '参数错误'],
+    ['unionpay', '1002', '网络连接错误'],
+    ['unionpay', '1003', '支付客户端未安装'],
+    ['unionpay', '2001', '订单处理中'],
+    ['unionpay', '2002', '订单号重复'],
+    ['unionpay', '2003', '订单支付失败'],
+    ['unionpay', '9999', '其他支付错误'],
+    ['unionpay', '0', null],
+    ['unionpay', null, null],
+  ] as const)('%s %s → %s', (channel, code, toast) => {
+    expect(payResultToast(channel, code)).toBe(toast)
+  })
+})

@@ -1,0 +1,321 @@
+// The app's side of the payment and WeChat channel.
+//
+// One handler per run listens to the channel. Each request (an authorisation, a share, a
+// payment) is queued under its kind when it is sent, and the next callback of that kind goes to
+// the client that made the oldest open request of it. Creating more clients therefore never takes
+// a result away from the one that waits for it.
+import mitt, { type Emitter } from 'mitt'
+import { AppConfig } from '@/common/app_config'
+import { Logger } from '@/common/logger'
+import { PayChannel } from './index'
+import type { ChannelMap, PayChannelEvent } from './definitions'
+import { AliPayResp, UnionPayResp, WechatAuthResp, WechatPayResp, WechatSdkResp } from './wechat_resp'
+
+type ResultKinds = {
+  auth: WechatAuthResp
+  share: WechatSdkResp
+  pay: WechatPayResp
+  aliPay: AliPayResp
+  unionPay: UnionPayResp
+}
+type ResultKind = keyof ResultKinds
+
+/** Results of one kind for one client: `listen` for every result, `next` for the next one. */
+export interface ResultStream<T> {
+  /** Calls `listener` with each result; returns the function that stops it. */
+  listen(listener: (result: T) => void): () => void
+  /** The next result. */
+  next(): Promise<T>
+}
+
+interface OpenRequest {
+  owner: Wechat
+}
+
+// ---- the run's channel handler ----
+
+const openRequests: { [K in ResultKind]: OpenRequest[] } = { auth: [], share: [], pay: [], aliPay: [], unionPay: [] }
+let handlerReady: Promise<void> | null = null
+
+function take(kind: ResultKind): OpenRequest | undefined {
+  return openRequests[kind].shift()
+}
+
+function hand<K extends ResultKind>(kind: K, result: ResultKinds[K]): void {
+  const request = take(kind)
+  if (!request) {
+    Logger.debugPrint(`pay channel: a ${kind} result arrived that no request waits for`)
+    return
+  }
+  request.owner._publish(kind, result)
+}
+
+function isTextResult(data: ChannelMap): data is { value: string } {
+  return typeof data.value === 'string' && !('errorCode' in data)
+}
+
+function read<T>(read: () => T, onError: (e: unknown) => void): T | undefined {
+  try {
+    return read()
+  } catch (e) {
+    onError(e)
+    return undefined
+  }
+}
+
+const callbacks: Record<PayChannelEvent, (data: ChannelMap) => void> = {
+  onAuthResp: (data) => {
+    const resp = read(() => WechatAuthResp.fromJson(data), (e) => Logger.debugPrint(`onAuthResp: ${String(e)}`))
+    if (resp) hand('auth', resp)
+    else take('auth')
+  },
+  onShareMsgResp: (data) => {
+    const resp = read(() => WechatSdkResp.fromJson(data), (e) => Logger.debugPrint(`onShareMsgResp: ${String(e)}`))
+    if (resp) hand('share', resp)
+    else take('share')
+  },
+  onPayResp: (data) => {
+    if (isTextResult(data)) {
+      Logger.debugPrint(`call.arguments${data.value}`)
+      return
+    }
+    Logger.debugPrint('微信回调···_METHOD_ONPAYRESP·')
+    const resp = read(
+      () => WechatPayResp.fromJson(data),
+      (e) => Logger.debugPrint(`微信回调error····${String(e)}`),
+    )
+    // An unreadable result still ends the payment's wait, as an unknown outcome.
+    hand('pay', resp ?? new WechatPayResp(null, null, null))
+  },
+  onAliPayResp: (data) => {
+    Logger.debugPrint('支付宝回调····')
+    const resp = read(
+      () => AliPayResp.fromJson(data),
+      (e) => Logger.debugPrint(`支付宝回调error····${String(e)}`),
+    )
+    hand('aliPay', resp ?? new AliPayResp(null, null))
+  },
+  onUnionPayResp: (data) => {
+    Logger.debugPrint('云闪付回调····')
+    const resp = read(
+      () => UnionPayResp.fromJson(data),
+      (e) => Logger.debugPrint(`云闪付回调error····${String(e)}`),
+    )
+    hand('unionPay', resp ?? new UnionPayResp(null, null))
+  },
+  onLaunchMiniProgramResp: () => Logger.debugPrint('支付回调···_METHOD_ONLAUNCHMINIPROGRAMRESP·'),
+  aLiOnPayResp: (data) => Logger.debugPrint(`call.arguments${String(data.value)}`),
+  uniOnPayResp: (data) => Logger.debugPrint(`call.arguments${String(data.value)}`),
+  // Accepted; nothing in the app reads these.
+  onOpenUrlResp: () => undefined,
+  onSubscribeMsgResp: () => undefined,
+  onAuthGotQrcode: () => undefined,
+  onAuthQrcodeScanned: () => undefined,
+  onAuthFinish: () => undefined,
+}
+
+function installHandler(): Promise<void> {
+  if (!handlerReady) {
+    const entries = Object.entries(callbacks) as [PayChannelEvent, (d: ChannelMap) => void][]
+    handlerReady = Promise.all(entries.map(([eventName, callback]) => PayChannel.addListener(eventName, callback))).then(
+      () => undefined,
+    )
+  }
+  return handlerReady
+}
+
+/** Resolves once the run's channel handler listens to every callback. */
+export function payChannelReady(): Promise<void> {
+  return installHandler()
+}
+
+/** Open requests per kind (for tests and the device panel). */
+export function openPayChannelRequests(): { [K in ResultKind]: number } {
+  return {
+    auth: openRequests.auth.length,
+    share: openRequests.share.length,
+    pay: openRequests.pay.length,
+    aliPay: openRequests.aliPay.length,
+    unionPay: openRequests.unionPay.length,
+  }
+}
+
+// ---- helpers ----
+
+function toBase64(bytes: Uint8Array): string {
+  let binary = ''
+  for (const byte of bytes) binary += String.fromCharCode(byte)
+  return btoa(binary)
+}
+
+function bytesArg(value: Uint8Array | string | null | undefined): string | undefined {
+  if (value === null || value === undefined) return undefined
+  return typeof value === 'string' ? value : toBase64(value)
+}
+
+/** Drops the keys whose value was not given. */
+function given<T extends Record<string, unknown>>(map: T): T {
+  return Object.fromEntries(Object.entries(map).filter(([, v]) => v !== undefined && v !== null)) as T
+}
+
+// ---- the client ----
+
+export interface ShareWebpageOptions {
+  description?: string | null
+  /** 0 a WeChat chat, 1 the moments. */
+  scene: number
+  /** The thumbnail's bytes (or their Base64 text). */
+  thumbData?: Uint8Array | string | null
+  title?: string | null
+  webpageUrl: string
+}
+
+export interface WxAppPayOptions {
+  appId: string
+  noncestr: string
+  partnerId: string
+  prepayId: string
+  sign: string
+  timestamp: string
+}
+
+export class Wechat {
+  private readonly _emitter: Emitter<ResultKinds> = mitt<ResultKinds>()
+
+  constructor() {
+    void installHandler()
+  }
+
+  /** Authorisation results of this client's requests. */
+  get authResp(): ResultStream<WechatAuthResp> {
+    return this._stream('auth')
+  }
+
+  /** Share results of this client's requests. */
+  get shareMsgResp(): ResultStream<WechatSdkResp> {
+    return this._stream('share')
+  }
+
+  /** WeChat Pay results of this client's requests. */
+  get payResp(): ResultStream<WechatPayResp> {
+    return this._stream('pay')
+  }
+
+  /** Alipay results of this client's requests. */
+  get aliPayResp(): ResultStream<AliPayResp> {
+    return this._stream('aliPay')
+  }
+
+  /** UnionPay results of this client's requests. */
+  get unionPayResp(): ResultStream<UnionPayResp> {
+    return this._stream('unionPay')
+  }
+
+  /** Registers the app with WeChat (the open-platform app id and universal link are build settings). */
+  registerApp(appId: string = AppConfig.wechatAppId): Promise<void> {
+    return PayChannel.registerApp({ appId, universalLink: AppConfig.wechatUniversalLink })
+  }
+
+  /** Whether the WeChat app is present. */
+  async isInstalled(): Promise<boolean> {
+    return (await PayChannel.isInstalled()).value
+  }
+
+  /** Whether the UnionPay app is present. */
+  async isUnipayInstalled(): Promise<boolean> {
+    return (await PayChannel.isUnipayInstalled()).value
+  }
+
+  /** Starts a WeChat authorisation; its result arrives on `authResp`. */
+  auth(scopes: string[]): Promise<void> {
+    return this._request('auth', () => PayChannel.auth({ scope: scopes.join(','), state: 'auth' }))
+  }
+
+  /** Shares a text; its result arrives on `shareMsgResp`. */
+  shareText(scene: number, text: string): Promise<void> {
+    return this._request('share', () => PayChannel.shareText({ scene, text }))
+  }
+
+  /** Shares an image; its result arrives on `shareMsgResp`. */
+  shareImage(imageData: Uint8Array | string | null | undefined, scene: number): Promise<void> {
+    return this._request('share', () => PayChannel.shareImage(given({ scene, imageData: bytesArg(imageData) })))
+  }
+
+  /** Shares a web page; its result arrives on `shareMsgResp`. */
+  shareWebpage(options: ShareWebpageOptions): Promise<void> {
+    return this._request('share', () =>
+      PayChannel.shareWebpage(
+        given({
+          scene: options.scene,
+          title: options.title ?? undefined,
+          description: options.description ?? undefined,
+          thumbData: bytesArg(options.thumbData),
+          webpageUrl: options.webpageUrl,
+        }),
+      ),
+    )
+  }
+
+  /** Starts WeChat Pay with the server's payment data; its result arrives on `payResp`. */
+  wxAppPay(options: WxAppPayOptions): Promise<void> {
+    return this._request('pay', () =>
+      PayChannel.wxAppPay({
+        appId: options.appId,
+        partnerId: options.partnerId,
+        prepayId: options.prepayId,
+        noncestr: options.noncestr,
+        timestamp: options.timestamp,
+        package: 'Sign=WXPay',
+        sign: options.sign,
+      }),
+    )
+  }
+
+  /** Starts Alipay with the server's order text; its result arrives on `aliPayResp`. */
+  aliAppPay(alipayParams: string | null | undefined): Promise<void> {
+    return this._request('aliPay', () => PayChannel.aliAppPay({ alipayParams: alipayParams ?? '' }))
+  }
+
+  /** Starts UnionPay with the transaction number; its result arrives on `unionPayResp`. */
+  unionpay(tn: string): Promise<void> {
+    return this._request('unionPay', () => PayChannel.unionpay({ tn }))
+  }
+
+  /** Called by the channel handler with a result of one of this client's requests. */
+  _publish<K extends ResultKind>(kind: K, result: ResultKinds[K]): void {
+    this._emitter.emit(kind, result)
+  }
+
+  private async _request(kind: ResultKind, send: () => Promise<void>): Promise<void> {
+    // Queued before the call goes out, so even an immediate callback finds its request.
+    const request: OpenRequest = { owner: this }
+    openRequests[kind].push(request)
+    try {
+      await send()
+    } catch (e) {
+      const queue = openRequests[kind]
+      const index = queue.indexOf(request)
+      if (index >= 0) queue.splice(index, 1)
+      throw e
+    }
+  }
+
+  private _stream<K extends ResultKind>(kind: K): ResultStream<ResultKinds[K]> {
+    const emitter = this._emitter
+    return {
+      listen(listener) {
+        emitter.on(kind, listener)
+        return () => emitter.off(kind, listener)
+      },
+      next() {
+        return new Promise((resolve) => {
+          const once = (result: ResultKinds[K]): void => {
+            emitter.off(kind, once)
+            resolve(result)
+          }
+          emitter.on(kind, once)
+        })
+      },
+    }
+  }
+}

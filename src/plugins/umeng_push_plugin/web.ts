@@ -1,0 +1,63 @@
+import type { PluginListenerHandle } from '@capacitor/core'
+import { RecordingWebPlugin } from '../recording_web_plugin'
+import { showNativeToastWeb } from '../native_toast_web'
+import { UMENG_PUSH_CHANNEL, type PushStreamEvent, type UmengPushChannelPlugin } from './definitions'
+
+/** The token the browser "device" reports; fixed so runs are repeatable. */
+export const WEB_PUSH_TOKEN = 'web-push-token-0000000000000001'
+
+export class UmengPushWeb extends RecordingWebPlugin implements UmengPushChannelPlugin {
+  /** The alias the native side would hold now (null when none is bound). */
+  alias: string | null = null
+
+  constructor() {
+    super(UMENG_PUSH_CHANNEL)
+  }
+
+  async initUmeng(options: { logEnabled: boolean }): Promise<void> {
+    await this.received('initUmeng', options)
+  }
+
+  async setAlias(options: { alias: string; type: 'app' }): Promise<void> {
+    await this.received('setAlias', options)
+    this.alias = options.alias
+  }
+
+  async deleteAlias(options: { alias: string; type: 'app' }): Promise<void> {
+    await this.received('deleteAlias', options)
+    if (this.alias === options.alias) this.alias = null
+  }
+
+  async getToken(options: { appKey?: string; appSecret?: string }): Promise<{ value: string }> {
+    await this.received('getToken', options)
+    return { value: WEB_PUSH_TOKEN }
+  }
+
+  async pageStart(options: { pageName: string }): Promise<void> {
+    await this.received('pageStart', options)
+  }
+
+  async pageEnd(options: { pageName: string }): Promise<void> {
+    await this.received('pageEnd', options)
+  }
+
+  async showToast(options: { msg: string }): Promise<{ value: string }> {
+    await this.received('showToast', options)
+    showNativeToastWeb(options.msg)
+    return { value: 'ok' }
+  }
+
+  override addListener(
+    eventName: 'stream',
+    listener: (event: PushStreamEvent) => void,
+  ): Promise<PluginListenerHandle> {
+    return super.addListener(eventName, listener)
+  }
+
+  /** Delivers a push message (its JSON text) as the native side would forward it. */
+  deliverPush(message: string): void {
+    this.emit('stream', { message } satisfies PushStreamEvent)
+  }
+}
+
+export const umengPushWeb = new UmengPushWeb()

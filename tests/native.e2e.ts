@@ -1,0 +1,60 @@
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { openApp } from './support/browser'
+
+// A resident who has passed the guide, agreed to the privacy statement and is logged in.
+const LOGGED_IN = { appStart: 'appStarted', token: 'sandbox-token', priAgreement: true }
+
+const top = '.nav-page[data-top="true"]'
+
+/** The tab shell, built or still its placeholder. */
+async function tabShell(page: Page): Promise<void> {
+  await page.locator('[data-testid="index-page"], [data-testid="placeholder-index"]').first().waitFor()
+}
+
+/** Clicks `button` until the panel reports that the app received what it sent. */
+async function deliver(page: Page, button: string, received: string): Promise<void> {
+  await expect
+    .poll(async () => {
+      await page.getByTestId(button).click()
+      return page.getByTestId('device-panel-status').textContent()
+    })
+    .toContain(received)
+}
+
+async function openPanel(page: Page): Promise<void> {
+  await page.getByTestId('device-panel-toggle').click()
+  await page.getByTestId('device-panel').waitFor()
+}
+
+describe('native callbacks from the device panel', () => {
+  it('a complaint push opens the complaint detail', async () => {
+    const { page, context } = await openApp({ store: LOGGED_IN })
+    await tabShell(page)
+    await openPanel(page)
+    await page.getByTestId('push-type').fill('1')
+    await page.getByTestId('push-data').fill('25')
+    // The push handler is installed once the SDKs have started after the stored consent.
+    await deliver(page, 'push-send', '推送已送达')
+
+    const detail = page.locator(`${top}[data-route^="/village/complain/detail?"]`)
+    await detail.getByTestId('route-placeholder').waitFor()
+    expect(await detail.getByTestId('route-placeholder-path').textContent()).toMatch(/^\/village\/complain\/detail\?/)
+    expect(await detail.locator('dd[data-param="id"]').textContent()).toBe('25')
+    await context.close()
+  })
+
+  it('a goods link opens the goods detail with its id', async () => {
+    const { page, context } = await openApp({ store: LOGGED_IN })
+    await tabShell(page)
+    await openPanel(page)
+    await page.getByTestId('deeplink-url').fill('Velmora://x/goodDetail?id=42')
+    // The tab shell subscribes to links once its start-up has run.
+    await deliver(page, 'deeplink-open', '链接已送达')
+
+    const detail = page.locator(`${top}[data-route^="/goods/detail?"]`)
+    await detail.getByTestId('route-placeholder').waitFor()
+    expect(await detail.locator('dd[data-param="id"]').textContent()).toBe('42')
+    await context.close()
+  })
+})
