@@ -1,4 +1,5 @@
 // @vitest-environment happy-dom
+/* eslint-disable vue/one-component-per-file -- test stand-ins for the first pages and the host */
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia } from 'pinia'
 import { describe, expect, it, vi } from 'vitest'
@@ -10,6 +11,20 @@ import App from './App.vue'
 
 const sdk = vi.hoisted(() => ({ initConfig: vi.fn(async () => undefined) }))
 vi.mock('@/manager/third_party_manager', () => ({ ThirdPartyManager: sdk }))
+
+// The first pages themselves are tested on their own; here only the root's choice matters.
+vi.mock('@/page/placeholder/first_pages', async () => {
+  const { defineComponent, h } = await import('vue')
+  const page = (testId: string) => defineComponent({ props: { token: { type: String, default: null } }, setup: () => () => h('div', { 'data-testid': testId }) })
+  const pages = { splash: page('splash-page'), login: page('login-page'), index: page('index-page') }
+  return {
+    firstPageLoaders: {
+      splash: async () => pages.splash,
+      login: async () => pages.login,
+      index: async () => pages.index,
+    },
+  }
+})
 
 // The page stack is not under test here: render the first page as the host is given it.
 const NavigatorHost = defineComponent({
@@ -31,8 +46,7 @@ describe('the root', () => {
     await db.setUptownName('星河湾')
     const { wrapper } = await start()
     expect(wrapper.find('[data-testid="guide-page"]').exists()).toBe(true)
-    await flushPromises()
-    expect(wrapper.find('[data-testid="placeholder-index"]').exists()).toBe(true)
+    await vi.waitFor(() => expect(wrapper.find('[data-testid="index-page"]').exists()).toBe(true))
     expect(wrapper.find('[data-testid="guide-page"]').exists()).toBe(false)
     const model = useUserInfoModel()
     expect(model.token).toBe('tok-root')
@@ -42,8 +56,7 @@ describe('the root', () => {
   it('falls back to a first start when the stored values cannot be read', async () => {
     memoryPreferences.seed('priAgreement', 'not-a-boolean')
     const { wrapper } = await start()
-    await flushPromises()
-    expect(wrapper.find('[data-testid="placeholder-splash"]').exists()).toBe(true)
+    await vi.waitFor(() => expect(wrapper.find('[data-testid="splash-page"]').exists()).toBe(true))
   })
 
   it.each([

@@ -1,6 +1,6 @@
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
-import { Locale } from 'vant'
+import { Lazyload, Locale } from 'vant'
 import zhCN from 'vant/es/locale/lang/zh-CN'
 import App from './App.vue'
 import { Routes } from '@/common/routes'
@@ -22,7 +22,8 @@ async function main(): Promise<void> {
   Routes.registerRouters()
   initScreenUtil()
   // Holders are Pinia stores: each is created the first time a page asks for it.
-  createApp(App).use(createPinia()).mount('#app')
+  // Network pictures load when they scroll into view.
+  createApp(App).use(createPinia()).use(Lazyload).mount('#app')
   // Warms the store's platform cache; the root's own read does not wait for it.
   void Global.init()
 }

@@ -3,13 +3,13 @@ import { openApp } from './support/browser'
 
 describe('the first page', () => {
   it.each([
-    ['a first start shows the splash page', {}, 'placeholder-splash'],
-    ['a passed guide without a token shows the login page', { appStart: 'appStarted' }, 'placeholder-login'],
-    ['a passed guide with a token shows the tab shell', { appStart: 'appStarted', token: 'tok-e2e-1' }, 'placeholder-index'],
+    ['a first start shows the splash page', {}, 'splash-page'],
+    ['a passed guide without a token shows the login page', { appStart: 'appStarted' }, 'login-page'],
+    ['a passed guide with a token shows the tab shell', { appStart: 'appStarted', token: 'tok-e2e-1' }, 'index-page'],
   ])('%s', async (_name, store, testId) => {
     const { page, context } = await openApp({ store })
     await page.getByTestId(testId).waitFor()
-    for (const other of ['placeholder-splash', 'placeholder-login', 'placeholder-index'].filter((id) => id !== testId)) {
+    for (const other of ['splash-page', 'login-page', 'index-page'].filter((id) => id !== testId)) {
       expect(await page.getByTestId(other).count()).toBe(0)
     }
     expect(await page.getByTestId('guide-page').count()).toBe(0)
@@ -20,7 +20,7 @@ describe('the first page', () => {
   it('keeps the phone-width column and its design unit on a wide window', async () => {
     const { page, context } = await openApp({ store: { appStart: 'appStarted' } })
     await page.setViewportSize({ width: 1280, height: 800 })
-    await page.getByTestId('placeholder-login').waitFor()
+    await page.getByTestId('login-page').waitFor()
     await expect.poll(() => page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--dp').trim())).toBe(`${430 / 750}px`)
     expect(await page.evaluate(() => document.getElementById('app')?.clientWidth)).toBe(430)
     await context.close()

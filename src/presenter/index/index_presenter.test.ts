@@ -1,0 +1,312 @@
+// @vitest-environment happy-dom
+import { http, HttpResponse } from 'msw'
+import { createPinia, setActivePinia } from 'pinia'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { sandboxServer } from '@sandbox/node'
+import { shellFixture } from '@sandbox/fixtures/shell'
+import { AppConfig } from '@/common/app_config'
+import { EventBus, RefreshHomeBanner } from '@/common/EventBus'
+import { navigateTo } from '@/common/navigator/index'
+import { useUserInfoModel } from '@/data_model/user_info_model'
+import { PreferencesDb } from '@/db/preferences_db'
+import { httpManager } from '@/manager/http_manager'
+import { PermissionManager } from '@/manager/permission_manager'
+import { TencentImManager } from '@/manager/tencent_im_manager'
+import { resetAgoraRtmClient } from '@/plugins/agora_rtm/agora_rtm_client'
+import { agoraRtmWeb } from '@/plugins/agora_rtm/web'
+import { exitApp } from '@/presenter/splash/app_exit'
+import { EventIntercomParam, eventBus } from '@/shop/pages/common/event_param'
+import { Toast } from '@/widget/toast'
+import { memoryPreferences } from '../../../tests/support/memory_preferences'
+import { IndexPresenter, type IndexPresenterOptions } from './index_presenter'
+
+vi.mock('@/widget/toast', () => ({ Toast: { show: vi.fn() } }))
+vi.mock('@/common/navigator/index', () => ({ navigateTo: vi.fn(async () => null) }))
+vi.mock('@/presenter/splash/app_exit', () => ({ exitApp: vi.fn() }))
+vi.mock('@/manager/tencent_im_manager', () => ({ TencentImManager: { imLogin: vi.fn(async () => undefined) } }))
+vi.mock('@/manager/wx_share_manager', () => ({ WXShareManager: { init: vi.fn(async () => undefined) } }))
+vi.mock('@/manager/scheme_manager', () => ({ SchemeManager: { init: vi.fn(async () => undefined) } }))
+
+const permissionUrl = `${AppConfig.mainBase}user/account_permission`
+const presenters: IndexPresenter[] = []
+
+function make(options: Partial<IndexPresenterOptions> & { event?: string | null } = {}) {
+  const showUpgradeDialog = vi.fn()
+  const presenter = new IndexPresenter(options.event ?? null, {
+    platform: 'ios',
+    openAnswerPage: vi.fn(),
+    showUpgradeDialog,
+    installedApp: async () => ({ version: '1.3.0', build: '9' }),
+    ...options,
+  })
+  presenters.push(presenter)
+  return { presenter, showUpgradeDialog }
+}
+
+/** Waits until the permission answer and the work behind it are done. */
+async function loaded(presenter: IndexPresenter): Promise<void> {
+  await vi.waitFor(() => expect(presenter.loadState.value).not.toBeNull())
+  await presenter.startUp
+}
+
+function permissionWith(permission: Record<string, unknown>): Record<string, unknown> {
+  const base = shellFixture.permission as { permission: Record<string, unknown> }
+  return { ...shellFixture.permission, permission: { ...base.permission, ...permission } }
+}
+
+beforeEach(() => {
+  setActivePinia(createPinia())
+  useUserInfoModel().init({ token: 'tok-shell' })
+  vi.mocked(Toast.show).mockClear()
+  vi.mocked(navigateTo).mockClear()
+  vi.mocked(exitApp).mockClear()
+  vi.mocked(TencentImManager.imLogin).mockClear()
+  agoraRtmWeb.reset()
+  resetAgoraRtmClient()
+  PermissionManager.useBackend({ check: async () => 'granted', request: async () => 'granted' })
+})
+
+afterEach(() => {
+  for (const presenter of presenters.splice(0)) presenter.dispose()
+  httpManager.clearToken()
+  PermissionManager.useBackend(null)
+  vi.useRealTimers()
+})
+
+describe('the account-permission request', () => {
+  it('shows the loader until the permissions answer, then the tabs', async () => {
+    let release!: () => void
+    const held = new Promise<void>((resolve) => (release = resolve))
+    sandboxServer.use(
+      http.get(permissionUrl, async () => {
+        await held
+        return HttpResponse.json({ success: true, message: '', err_code: 0, data: shellFixture.permission })
+      }),
+    )
+    const { presenter } = make()
+    presenter.initState()
+    await new Promise((resolve) => setTimeout(resolve, 20))
+    expect(presenter.loadState.value).toBeNull()
+    release()
+    await loaded(presenter)
+    expect(presenter.loadState.value).toBe(true)
+  })
+
+  it('shows the server message on failure, stores nothing, and loads again on retry', async () => {
+    sandboxServer.use(
+      http.get(permissionUrl, () => HttpResponse.json({ success: false, message: '服务繁忙', err_code: 1, data: null }), { once: true }),
+    )
+    const { presenter } = make()
+    presenter.initState()
+    await vi.waitFor(() => expect(presenter.loadState.value).toBe(false))
+    expect(presenter.message.value).toBe('服务繁忙')
+    expect(memoryPreferences.raw('canUseShop')).toBeNull()
+
+    presenter.onTry()
+    expect(presenter.loadState.value).toBeNull()
+    await loaded(presenter)
+    expect(presenter.loadState.value).toBe(true)
+    expect(memoryPreferences.raw('canUseShop')).toBe('true')
+  })
+
+  it('an error status sends the resident to the login page and shows the error page', async () => {
+    sandboxServer.use(http.get(permissionUrl, () => new HttpResponse('oops', { status: 500 })))
+    const { presenter } = make()
+    presenter.initState()
+    await vi.waitFor(() => expect(presenter.loadState.value).toBe(false))
+    expect(presenter.message.value).toBe('网络连接失败!')
+    expect(navigateTo).toHaveBeenCalledWith('/login', { clearStack: true })
+  })
+
+  it('writes the eight values in order, each after the one before', async () => {
+    const order: string[] = []
+    const setters = [
+      'setIsSchoolUser',
+      'setCanUseShop',
+      'setId',
+      'setAccount',
+      'setHasAccessControl',
+      'setHasDumpDevice',
+      'setHasPark',
+      'setIsRoomUser',
+    ] as const
+    let writing = false
+    for (const name of setters) {
+      const original = PreferencesDb.prototype[name] as (value: unknown) => Promise<boolean>
+      vi.spyOn(PreferencesDb.prototype, name).mockImplementation(async function (this: PreferencesDb, value: unknown) {
+        expect(writing).toBe(false)
+        writing = true
+        order.push(`${name}=${String(value)}`)
+        await new Promise((resolve) => setTimeout(resolve, 1))
+        writing = false
+        return original.call(this, value)
+      })
+    }
+    const { presenter } = make()
+    presenter.initState()
+    await loaded(presenter)
+    expect(order).toEqual([
+      'setIsSchoolUser=false',
+      'setCanUseShop=true',
+      'setId=20001',
+      'setAccount=13800138000',
+      'setHasAccessControl=true',
+      'setHasDumpDevice=true',
+      'setHasPark=true',
+      'setIsRoomUser=true',
+    ])
+    vi.restoreAllMocks()
+  })
+
+  it('takes the community from the room when none is stored, and logs in to IM with the profile', async () => {
+    const { presenter } = make()
+    presenter.initState()
+    await loaded(presenter)
+    const db = new PreferencesDb()
+    expect(await db.uptownId).toBe('101')
+    expect(await db.uptownName).toBe('星河湾小区')
+    expect(TencentImManager.imLogin).toHaveBeenCalledWith('20001', { nickName: '李明', avaUrl: '', gender: 1 })
+  })
+
+  it('keeps a stored community', async () => {
+    await new PreferencesDb().setUptownId('202')
+    const { presenter } = make()
+    presenter.initState()
+    await loaded(presenter)
+    expect(await new PreferencesDb().uptownId).toBe('202')
+  })
+})
+
+describe('the shop tab', () => {
+  it.each([
+    ['absent', undefined, 'open'],
+    ['1', 1, 'toast'],
+    ['true', true, 'toast'],
+    ['"true"', 'true', 'toast'],
+    ['0', 0, 'open'],
+  ])('with "is_hekou_room_user" %s', async (_name, flag, outcome) => {
+    const permission = permissionWith({ is_hekou_room_user: flag })
+    if (flag === undefined) delete (permission.permission as Record<string, unknown>).is_hekou_room_user
+    sandboxServer.use(http.get(permissionUrl, () => HttpResponse.json({ success: true, message: '', err_code: 0, data: permission })))
+    const { presenter } = make()
+    presenter.initState()
+    await loaded(presenter)
+    await presenter.onTabTap(3)
+    if (outcome === 'open') {
+      expect(navigateTo).toHaveBeenCalledWith('/shop/index', { params: {} })
+      expect(Toast.show).not.toHaveBeenCalled()
+    } else {
+      expect(Toast.show).toHaveBeenCalledWith('该地区暂未开放此功能')
+      expect(navigateTo).not.toHaveBeenCalledWith('/shop/index', expect.anything())
+    }
+    expect(presenter.currentIndex.value).toBe(0)
+  })
+
+  it('does nothing before the flag was ever stored', async () => {
+    const { presenter } = make()
+    await presenter.onTabTap(3)
+    expect(Toast.show).not.toHaveBeenCalled()
+    expect(navigateTo).not.toHaveBeenCalled()
+    expect(presenter.currentIndex.value).toBe(0)
+  })
+})
+
+describe('tabs and the back key', () => {
+  it('the home tab asks the community home to refresh, also when it is already selected', async () => {
+    const refreshes: RefreshHomeBanner[] = []
+    const stop = EventBus.eventBus.on(RefreshHomeBanner, (event) => refreshes.push(event))
+    const { presenter } = make()
+    await presenter.onTabTap(0)
+    await presenter.onTabTap(1)
+    await presenter.onTabTap(0)
+    await Promise.resolve()
+    expect(refreshes).toHaveLength(2)
+    expect(presenter.currentIndex.value).toBe(0)
+    stop()
+  })
+
+  it('the centre button selects the neighbourhood circle, as its tab does', async () => {
+    const { presenter } = make()
+    presenter.onCentreButton()
+    expect(presenter.currentIndex.value).toBe(2)
+    await presenter.onTabTap(4)
+    await presenter.onTabTap(2)
+    expect(presenter.currentIndex.value).toBe(2)
+  })
+
+  it.each([
+    [2000, true],
+    [2001, false],
+  ])('two back presses %d ms apart close the app: %s', (gap, closes) => {
+    let now = 1_700_000_000_000
+    const { presenter } = make({ now: () => now })
+    expect(presenter.onNavigateExit()).toBe(false)
+    now += gap
+    expect(presenter.onNavigateExit()).toBe(false)
+    expect(vi.mocked(exitApp).mock.calls.length).toBe(closes ? 1 : 0)
+    expect(vi.mocked(Toast.show).mock.calls).toEqual(closes ? [['再按一次退出程序']] : [['再按一次退出程序'], ['再按一次退出程序']])
+  })
+})
+
+describe('the route event', () => {
+  it.each([
+    ['NavigateToSetPwdPage', true],
+    ['SomethingElse', false],
+    [null, false],
+  ])('%s opens the set-password page above the shell: %s', async (event, opens) => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    const { presenter } = make({ event })
+    presenter.initState()
+    expect(navigateTo).not.toHaveBeenCalledWith('/mine/setPwdPage')
+    await vi.advanceTimersByTimeAsync(0)
+    expect(vi.mocked(navigateTo).mock.calls.some(([path]) => path === '/mine/setPwdPage')).toBe(opens)
+    vi.useRealTimers()
+  })
+})
+
+describe('the start-up list', () => {
+  it('opens the community chooser when no community is known at all', async () => {
+    const permission = permissionWith({ room_user: null })
+    sandboxServer.use(http.get(permissionUrl, () => HttpResponse.json({ success: true, message: '', err_code: 0, data: permission })))
+    const { presenter } = make()
+    presenter.initState()
+    await loaded(presenter)
+    await vi.waitFor(() => expect(navigateTo).toHaveBeenCalledWith('/select/area', { params: { type: 'first' } }))
+  })
+
+  it('on Android sends the operation log and offers a newer build', async () => {
+    shellFixture.version = { version_code: '12', version: '2.0.0', info: '新功能;修复', url: 'https://dl.velmora.example/a.apk', ios_version: '2.0.0' }
+    const { presenter, showUpgradeDialog } = make({ platform: 'android' })
+    presenter.initState()
+    await loaded(presenter)
+    await vi.waitFor(() => expect(shellFixture.logs).toHaveLength(1))
+    expect(shellFixture.logs[0]).toMatchObject({
+      log_model: 'ANDROID',
+      log_operation: '登录成功',
+      log_content: '日志内容',
+      log_description: '描述',
+    })
+    await vi.waitFor(() => expect(showUpgradeDialog).toHaveBeenCalledTimes(1))
+    expect(showUpgradeDialog.mock.calls[0][0]).toMatchObject({ title: '发现新版本 2.0.0', contents: ['新功能', '修复'] })
+  })
+
+  it('on iOS compares dotted versions part by part: 1.2.10 is not newer than 1.3.0', async () => {
+    shellFixture.version = { version_code: '0', version: '', info: '', url: '', ios_version: '1.2.10' }
+    const { presenter, showUpgradeDialog } = make({ platform: 'ios' })
+    presenter.initState()
+    await loaded(presenter)
+    await vi.waitFor(() => expect(presenter.lastVersion).not.toBeNull())
+    expect(showUpgradeDialog).not.toHaveBeenCalled()
+  })
+
+  it('logs in to the signalling and answers door-opening requests with KEY_OPEN', async () => {
+    const { presenter } = make()
+    presenter.initState()
+    await loaded(presenter)
+    await vi.waitFor(() => expect(agoraRtmWeb.loggedInAs).toBe('20001'))
+    eventBus.fire(new EventIntercomParam('100', 'door-0001'))
+    await vi.waitFor(() => expect(agoraRtmWeb.sent.map((m) => [m.peerId, m.text])).toEqual([['door-0001', 'KEY_OPEN']]))
+    presenter.dispose()
+    await vi.waitFor(() => expect(agoraRtmWeb.loggedInAs).toBeNull())
+  })
+})

@@ -1,0 +1,75 @@
+// The shell's update check: the server's newest version against the installed one, compared by
+// dotted parts as numbers. The app never downloads or installs a package itself: "立即体验" hands
+// an https address to the system browser (or the store page to the store), whose installer checks
+// what it gets.
+import { isNewerVersion, parseVersion } from '@/utils/version_utils'
+
+/** What the upgrade dialog shows and where its OK button leads. */
+export interface UpgradeInfo {
+  title: string
+  /** The release notes, one line per ";"-separated piece (empty pieces kept). */
+  contents: string[]
+  /** Android: the new package's address as the server gave it (opened only when https). */
+  url: string | null
+  /** iOS: the App Store id of the app. */
+  appStoreId: string | null
+  force: false
+}
+
+const TITLE = '发现新版本 '
+
+function field(data: unknown, key: string): unknown {
+  return typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as Record<string, unknown>)[key] : undefined
+}
+
+/** A value's text form; absent and null give "". */
+function textOf(value: unknown): string {
+  if (value === null || value === undefined) return ''
+  return typeof value === 'string' ? value : typeof value === 'object' ? JSON.stringify(value) : String(value)
+}
+
+function lines(info: unknown): string[] {
+  return textOf(info).split(';')
+}
+
+/** Android: a newer build number ("version_code") than the installed one gives the dialog. */
+export function androidUpgrade(data: unknown, installedBuild: string | null): UpgradeInfo | null {
+  const code = field(data, 'version_code')
+  const serverBuild = typeof code === 'number' && Number.isInteger(code) ? String(code) : code
+  if (typeof serverBuild !== 'string' || !/^\s*\d+\s*$/.test(serverBuild)) return null
+  if (!isNewerVersion(serverBuild, installedBuild)) return null
+  const url = textOf(field(data, 'url'))
+  return {
+    title: `${TITLE}${textOf(field(data, 'version'))}`,
+    contents: lines(field(data, 'info')),
+    url: url || null,
+    appStoreId: null,
+    force: false,
+  }
+}
+
+/** iOS (and every other platform): a newer dotted "ios_version" than the installed version name. */
+export function iosUpgrade(data: unknown, installedVersion: string | null, appStoreId: string | null): UpgradeInfo | null {
+  const serverVersion = textOf(field(data, 'ios_version'))
+  if (parseVersion(serverVersion) === null) return null
+  if (!isNewerVersion(serverVersion, installedVersion)) return null
+  return {
+    title: `${TITLE}${serverVersion}`,
+    contents: lines(field(data, 'info')),
+    url: null,
+    appStoreId: appStoreId || null,
+    force: false,
+  }
+}
+
+/** The address of a new version that may be handed to the system, or null. */
+export function updateAddress(info: UpgradeInfo): string | null {
+  if (info.appStoreId) return /^\d+$/.test(info.appStoreId) ? `https://apps.apple.com/app/id${info.appStoreId}` : null
+  if (!info.url) return null
+  try {
+    const url = new URL(info.url.trim())
+    return url.protocol === 'https:' && !url.username && !url.password ? url.toString() : null
+  } catch {
+    return null
+  }
+}
