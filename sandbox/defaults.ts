@@ -46,6 +46,8 @@ const mainRoutes: Route[] = [
   ['post', 'user/modify_password', none],
   ['post', 'user/bind/set_password', none],
   ['get', 'user/app/wechat/login', withCode(200, { token: SANDBOX_TOKEN })],
+  // the one-tap login path is a build setting, left empty where the carrier service is not set up
+  ...(AppConfig.oneTapLoginPath ? [['post', AppConfig.oneTapLoginPath, () => ok(null, { token: SANDBOX_TOKEN })] as const] : []),
   ['post', 'user/app/binding_account', none],
   ['post', 'user/app/bind_by_user_no', withCode(0, { token: SANDBOX_TOKEN })],
   ['post', 'user/mini/binding_wechat', withCode(0, { token: SANDBOX_TOKEN })],

@@ -96,6 +96,8 @@ const cases: Case[] = [
   row('userModifyPassword', () => H.userModifyPassword('old-1', 'new-2'), 'main POST user/modify_password', { old_secret: 'old-1', secret: 'new-2' }),
   row('setPassword', () => H.setPassword('pw-3'), 'main POST user/bind/set_password', { password: 'pw-3' }),
   row('wechatLogin', () => H.wechatLogin('wx-code'), 'main GET user/app/wechat/login', { code: 'wx-code' }),
+  // the carrier's token travels as "carrier_token": "token" is the transport's own
+  row('oneTapLogin', () => H.oneTapLogin('carrier-1'), `main POST ${AppConfig.oneTapLoginPath}`, { carrier_token: 'carrier-1' }),
   row('accountBindWechat', () => H.accountBindWechat('wx-code'), 'main POST user/app/binding_account', { code: 'wx-code' }),
   row('bindWechatBySmsCode', () => H.bindWechatBySmsCode('13800000001', '4711', 'open-1'), 'main POST user/app/bind_by_user_no', {
     user_no: '13800000001',
@@ -727,6 +729,7 @@ describe('sandbox defaults', () => {
   it('gives the login operations what their callers branch on', async () => {
     expect((await HttpController.userLogin('13800000001', 'pw-1')).body).toHaveProperty('token')
     expect((await HttpController.wechatLogin('wx-code')).body).toMatchObject({ err_code: 200, token: expect.any(String) })
+    expect((await HttpController.oneTapLogin('carrier-1')).body).toMatchObject({ success: true, token: expect.any(String) })
     expect((await HttpController.getWechatBindStatus()).body).toMatchObject({ is_bind: false })
     expect((await HttpController.userNoticeList()).body).toMatchObject({ not_read: 0 })
   })

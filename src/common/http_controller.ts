@@ -207,6 +207,15 @@ export class HttpController {
     return reply(httpManager.get('user/app/wechat/login', { code }))
   }
 
+  /**
+   * One-tap login: the carrier SDK's token for a platform login token (top-level "token"). The
+   * path is a build setting (`AppConfig.oneTapLoginPath`); callers check it is set. The carrier
+   * token travels as "carrier_token", since "token" is the transport's own login parameter.
+   */
+  static oneTapLogin(carrierToken: string): Reply<Envelope> {
+    return reply(httpManager.postJson(AppConfig.oneTapLoginPath, { carrier_token: carrierToken }))
+  }
+
   /** err_code 0 means bound. */
   static accountBindWechat(code: string): Reply<Envelope> {
     return reply(httpManager.postJson('user/app/binding_account', { code }))

@@ -12,7 +12,10 @@ function asText(value: JsonValue): string {
 
 const textForm = (key: string) => custom<string>(key, asText, (value) => value)
 
-/** One garbage delivery of the resident (paged "data" of `get_delivery_list`). */
+/**
+ * One garbage delivery of the resident (paged "data" of `get_delivery_list`). A missing score or
+ * weight stays unset rather than becoming the text "null", which a page would then show.
+ */
 export class DeliverListEntity extends defineRecord({
   address: text('address'),
   deviceName: text('device_name'),

@@ -227,6 +227,10 @@ describe('records: defaults and optional nested parts', () => {
     [{ is_hekou_room_user: 'true' }, false, true],
     [{ is_hekou_room_user: 0 }, true, false],
     [{ is_hekou_room_user: 'no' }, true, false],
+    [{ is_hekou_room_user: 'null' }, true, false],
+    // only whole numbers count as set
+    [{ is_hekou_room_user: 1.5 }, true, false],
+    [{ is_hekou_room_user: '1.5' }, true, false],
   ])('Permission %j: shop flag %s, written back as %s', (json, flag, written) => {
     const permission = Permission.fromJson(json)
     expect(permission.isHekouRoomUser).toBe(flag)

@@ -11,11 +11,15 @@ export class RoomUser extends defineRecord({
   uptownName: text('uptown_name'),
 }) {}
 
-/** Lenient boolean reading of a loosely typed server flag: true, a non-zero integer (or its text) and "true". */
+/**
+ * Lenient boolean reading of a loosely typed server flag: true, a non-zero integer (or its text) and
+ * "true"; anything else, a number with a fraction included, is false. Same rule as
+ * `Utils.nullToBool`, kept here so records load without the UI utilities.
+ */
 function flagToBool(value: JsonValue | null, defaultValue = false): boolean {
   if (value === null || value === 'null') return defaultValue
   if (value === true) return true
-  if (typeof value === 'number') return Math.trunc(value) !== 0
+  if (typeof value === 'number') return Number.isInteger(value) && value !== 0
   if (typeof value === 'string') {
     if (value === 'true') return true
     const n = /^\s*[+-]?\d+\s*$/.test(value) ? Number.parseInt(value, 10) : 0
