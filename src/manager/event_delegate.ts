@@ -47,16 +47,17 @@ function open(path: string, params: Params): void {
 }
 
 function openRoute(route: PushRoute, data: string): void {
-  const params: Params = { ...route.params }
-  if (route.idKey) {
-    const id = checkOutsideId(data)
-    if (id === null) {
-      Logger.debugPrint(`push: rejected id "${data}" for ${route.path}`)
-      return
-    }
-    params[route.idKey] = id
+  if (!route.idKey) {
+    open(route.path, { ...route.params })
+    return
   }
-  open(route.path, params)
+  const id = checkOutsideId(data)
+  if (id === null) {
+    Logger.debugPrint(`push: rejected id "${data}" for ${route.path}`)
+    return
+  }
+  // The id leads the query, the fixed parameters follow.
+  open(route.path, { [route.idKey]: id, ...route.params })
 }
 
 async function openWebAddress(address: string): Promise<void> {

@@ -12,6 +12,8 @@ export type PermissionStatus = 'granted' | 'denied' | 'prompt'
 export interface PermissionBackend {
   check(permission: AppPermission): Promise<PermissionStatus>
   request(permission: AppPermission): Promise<PermissionStatus>
+  /** Android: whether the system would explain the permission before asking again. */
+  shouldShowRationale?(permission: AppPermission): Promise<boolean>
 }
 
 function normalise(state: string | undefined): PermissionStatus {
@@ -106,6 +108,25 @@ export const PermissionManager = {
     const platform = currentBackend()
     if ((await platform.check(permission)) === 'granted') return true
     return (await platform.request(permission)) === 'granted'
+  },
+
+  /** Asks for several permissions in one go; each is asked only when not yet granted. */
+  async requestPermissions(permissions: readonly AppPermission[]): Promise<void> {
+    for (const permission of permissions) await PermissionManager.checkAndRequestPermission(permission).catch(() => false)
+  },
+
+  /** Whether the permission is granted now, without asking. */
+  async isGranted(permission: AppPermission): Promise<boolean> {
+    return (await currentBackend().check(permission)) === 'granted'
+  },
+
+  /**
+   * Whether the system would show its explanation before asking for the permission again (an
+   * Android notion); false where the platform has no such answer.
+   */
+  async shouldShowRequestRationale(permission: AppPermission): Promise<boolean> {
+    const platform = currentBackend()
+    return platform.shouldShowRationale ? platform.shouldShowRationale(permission) : false
   },
 
   /** Opens the app's page in the phone's settings; resolves with whether it opened. */

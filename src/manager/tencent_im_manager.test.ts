@@ -53,13 +53,9 @@ describe('signing in to IM', () => {
     await vi.waitFor(() => expect(imCalls('setGroupReceiveMessageOpt')).toHaveLength(2))
     expect(tencentImWeb.status).toBe('Logined')
     expect(imCalls('login')[0].args).toEqual({ userID: '1001', userSig: '<signature>' })
-    expect(imCalls('setSelfInfo')[0].args).toStrictEqual({
-      userID: '1001',
-      allowType: 0,
-      faceUrl: profile.avaUrl,
-      nickName: '张三',
-      gender: 1,
-    })
+    const sent = { userID: '1001', faceUrl: profile.avaUrl, nickName: '张三', gender: 1, allowType: 0 }
+    expect(imCalls('setSelfInfo')[0].args).toStrictEqual(sent)
+    expect(Object.keys(imCalls('setSelfInfo')[0].args as object)).toEqual(Object.keys(sent))
     expect(imCalls('setGroupReceiveMessageOpt').map((c) => c.args)).toEqual([
       { groupID: '@TGS#velmora-uptown-1', opt: 2 },
       { groupID: '@TGS#velmora-uptown-2', opt: 2 },
@@ -71,7 +67,8 @@ describe('signing in to IM', () => {
   it('sets only the profile values that are present', async () => {
     await TencentImManager.imLogin('1001', { nickName: '李四' })
     await vi.waitFor(() => expect(imCalls('setSelfInfo')).toHaveLength(1))
-    expect(imCalls('setSelfInfo')[0].args).toStrictEqual({ userID: '1001', allowType: 0, nickName: '李四' })
+    expect(imCalls('setSelfInfo')[0].args).toStrictEqual({ userID: '1001', nickName: '李四', allowType: 0 })
+    expect(Object.keys(imCalls('setSelfInfo')[0].args as object)).toEqual(['userID', 'nickName', 'allowType'])
   })
 
   it('only asks the status twice when already signed in', async () => {

@@ -144,10 +144,13 @@ export const TencentImManager = {
 
   /** Publishes the resident's own profile; only the values given are set, no credential ever. */
   async setIMUserInfo(faceUrl: string | null | undefined, gender: number | null | undefined, nickName: string | null | undefined, userID: string): Promise<void> {
-    const info: ImSelfInfo = { userID, allowType: 0 }
-    if (faceUrl !== null && faceUrl !== undefined) info.faceUrl = faceUrl
-    if (nickName !== null && nickName !== undefined) info.nickName = nickName
-    if (gender !== null && gender !== undefined) info.gender = gender
+    const info: ImSelfInfo = {
+      userID,
+      ...(faceUrl !== null && faceUrl !== undefined ? { faceUrl } : {}),
+      ...(nickName !== null && nickName !== undefined ? { nickName } : {}),
+      ...(gender !== null && gender !== undefined ? { gender } : {}),
+      allowType: 0,
+    }
     await TencentImChannel.setSelfInfo(info).catch((e: unknown) => Logger.debugPrint(`setSelfInfo: ${errorMessage(e)}`))
   },
 

@@ -8,7 +8,9 @@ import { umengPushWeb } from '@/plugins/umeng_push_plugin/web'
 import { handlePushMessage, UMengManager } from './umeng_manager'
 import { UMengExtraEntity } from './umeng_extra_entity'
 
-const navigator = vi.hoisted(() => ({ navigateFromOutside: vi.fn((): Promise<unknown> | null => Promise.resolve(null)) }))
+const navigator = vi.hoisted(() => ({
+  navigateFromOutside: vi.fn((_path: string, _params?: Record<string, string>): Promise<unknown> | null => Promise.resolve(null)),
+}))
 const browser = vi.hoisted(() => ({ open: vi.fn(async () => undefined) }))
 const toast = vi.hoisted(() => ({ show: vi.fn() }))
 
@@ -42,7 +44,7 @@ describe('push messages to routes', () => {
     ['returns', push({ type: '12' }), ['/my/returnOrder', {}]],
     ['shop home', push({ type: '14' }), ['/shop/index', {}]],
     ['activities', push({ type: '15' }), ['/home/activity', {}]],
-    ['more activities', push({ type: '16', data: '3' }), ['/home/activity/more', { activityName: '活动精选', id: '3' }]],
+    ['more activities', push({ type: '16', data: '3' }), ['/home/activity/more', { id: '3', activityName: '活动精选' }]],
     ['goods', push({ type: '17', data: '88' }), ['/goods/detail', { id: '88' }]],
     ['a store', push({ type: '18', data: 's-1' }), ['/home/shop', { shop: 's-1' }]],
     ['elder house check', push({ type: '21' }), ['/nursing/verification_house', { initialIndex: '1' }]],
@@ -53,6 +55,8 @@ describe('push messages to routes', () => {
   ])('%s', async (_name, message, [path, params]) => {
     await handlePushMessage(message)
     expect(navigator.navigateFromOutside).toHaveBeenCalledExactlyOnceWith(path, params)
+    // The parameters' order is the query's order.
+    expect(Object.keys(navigator.navigateFromOutside.mock.calls[0][1] as object)).toEqual(Object.keys(params))
   })
 
   it.each([

@@ -21,6 +21,11 @@ export const AMapService = {
     const apiKey = platformKey()
     if (apiKey !== null) await AMapChannel.setApiKey({ apiKey })
   },
+
+  /** Stops the device-location service (the app is closing). */
+  stopLocation(): Promise<void> {
+    return AMapChannel.stopLocationService()
+  },
 }
 
 export const AMapCore = {

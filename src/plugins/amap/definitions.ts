@@ -5,6 +5,8 @@ export const AMAP_CHANNEL = 'amap'
 export interface AMapChannelPlugin {
   /** Starts the location service. */
   startLocationService(): Promise<void>
+  /** Stops the device-location service. */
+  stopLocationService(): Promise<void>
   /** Gives the map SDK the platform's API key. */
   setApiKey(options: { apiKey: string }): Promise<void>
   /** iOS: gives the SDK's shared services the API key and switches HTTPS on; resolves when done. */

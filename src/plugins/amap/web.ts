@@ -14,6 +14,11 @@ export class AMapWeb extends RecordingWebPlugin implements AMapChannelPlugin {
     this.locationStarted = true
   }
 
+  async stopLocationService(): Promise<void> {
+    await this.received('stopLocationService')
+    this.locationStarted = false
+  }
+
   async setApiKey(options: { apiKey: string }): Promise<void> {
     await this.received('setApiKey', options)
     this.apiKey = options.apiKey

@@ -6,14 +6,16 @@ import { sandboxServer } from '@sandbox/node'
 import { shellFixture } from '@sandbox/fixtures/shell'
 import { AppConfig } from '@/common/app_config'
 import { EventBus, RefreshHomeBanner } from '@/common/EventBus'
+import { debugLine } from '@/common/logger'
 import { navigateTo } from '@/common/navigator/index'
 import { useUserInfoModel } from '@/data_model/user_info_model'
 import { PreferencesDb } from '@/db/preferences_db'
 import { httpManager } from '@/manager/http_manager'
-import { PermissionManager } from '@/manager/permission_manager'
+import { PermissionManager, type PermissionStatus } from '@/manager/permission_manager'
 import { TencentImManager } from '@/manager/tencent_im_manager'
 import { resetAgoraRtmClient } from '@/plugins/agora_rtm/agora_rtm_client'
 import { agoraRtmWeb } from '@/plugins/agora_rtm/web'
+import { NativeCallLog } from '@/plugins/native_call_log'
 import { exitApp } from '@/presenter/splash/app_exit'
 import { EventIntercomParam, eventBus } from '@/shop/pages/common/event_param'
 import { Toast } from '@/widget/toast'
@@ -26,6 +28,10 @@ vi.mock('@/presenter/splash/app_exit', () => ({ exitApp: vi.fn() }))
 vi.mock('@/manager/tencent_im_manager', () => ({ TencentImManager: { imLogin: vi.fn(async () => undefined) } }))
 vi.mock('@/manager/wx_share_manager', () => ({ WXShareManager: { init: vi.fn(async () => undefined) } }))
 vi.mock('@/manager/scheme_manager', () => ({ SchemeManager: { init: vi.fn(async () => undefined) } }))
+vi.mock('@/common/logger', async (importOriginal) => {
+  const original = await importOriginal<typeof import('@/common/logger')>()
+  return { ...original, debugLine: vi.fn(original.debugLine) }
+})
 
 const permissionUrl = `${AppConfig.mainBase}user/account_permission`
 const presenters: IndexPresenter[] = []
@@ -237,7 +243,8 @@ describe('tabs and the back key', () => {
   it.each([
     [2000, true],
     [2001, false],
-  ])('two back presses %d ms apart close the app: %s', (gap, closes) => {
+  ])('two back presses %d ms apart close the app: %s', async (gap, closes) => {
+    NativeCallLog.clear()
     let now = 1_700_000_000_000
     const { presenter } = make({ now: () => now })
     expect(presenter.onNavigateExit()).toBe(false)
@@ -245,6 +252,9 @@ describe('tabs and the back key', () => {
     expect(presenter.onNavigateExit()).toBe(false)
     expect(vi.mocked(exitApp).mock.calls.length).toBe(closes ? 1 : 0)
     expect(vi.mocked(Toast.show).mock.calls).toEqual(closes ? [['再按一次退出程序']] : [['再按一次退出程序'], ['再按一次退出程序']])
+    // Closing also stops the map's device location.
+    await Promise.resolve()
+    expect(NativeCallLog.of('amap').map((c) => c.method)).toEqual(closes ? ['stopLocationService'] : [])
   })
 })
 
@@ -261,6 +271,40 @@ describe('the route event', () => {
     await vi.advanceTimersByTimeAsync(0)
     expect(vi.mocked(navigateTo).mock.calls.some(([path]) => path === '/mine/setPwdPage')).toBe(opens)
     vi.useRealTimers()
+  })
+})
+
+describe('the start-up permissions', () => {
+  const DISABLED = '当前权限已被禁用申请，请在设置中手动开启后退出重新进入程序'
+  // name, platform, camera state after the rationale, answer to the request, rationale, log lines
+  it.each<[string, string, PermissionStatus, PermissionStatus, boolean, string[]]>([
+    ['granted camera', 'android', 'granted', 'granted', false, ['申请成功']],
+    ['refused camera, no rationale', 'android', 'prompt', 'denied', false, ['申请被拒绝', DISABLED]],
+    ['refused camera, rationale, granted by now', 'android', 'granted', 'denied', true, ['申请被拒绝', '登录成功!']],
+    ['refused camera, rationale, still refused', 'android', 'denied', 'denied', true, ['申请被拒绝']],
+    ['refused camera on iOS, which has no rationale', 'ios', 'prompt', 'denied', true, ['申请被拒绝', DISABLED]],
+  ])('%s', async (_name, platform, afterRationale, requested, rationale, lines) => {
+    const asked: string[] = []
+    const states = new Map<string, PermissionStatus>()
+    let cameraChecks = 0
+    PermissionManager.useBackend({
+      // The third look at the camera comes after the rationale question.
+      check: async (permission) =>
+        permission === 'camera' && ++cameraChecks === 3 ? afterRationale : (states.get(permission) ?? 'prompt'),
+      request: async (permission) => {
+        asked.push(permission)
+        const state = permission === 'camera' ? requested : 'granted'
+        states.set(permission, state)
+        return state
+      },
+      shouldShowRationale: async () => rationale,
+    })
+    vi.mocked(debugLine).mockClear()
+    const { presenter } = make({ platform })
+    await presenter.checkPermission()
+    expect(asked).toEqual(['storage', 'camera', 'location', 'photos', 'microphone'])
+    const logged = vi.mocked(debugLine).mock.calls.map(([line]) => line)
+    expect(logged.filter((line) => ['申请成功', '申请被拒绝', '登录成功!', DISABLED].includes(line))).toEqual(lines)
   })
 })
 

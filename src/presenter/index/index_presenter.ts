@@ -21,6 +21,7 @@ import { SchemeManager } from '@/manager/scheme_manager'
 import { TencentImManager } from '@/manager/tencent_im_manager'
 import { TransportError, TransportErrorKind } from '@/manager/transport'
 import { WXShareManager } from '@/manager/wx_share_manager'
+import { AMapService } from '@/plugins/amap/amap_service'
 import { MediaChannel } from '@/plugins/media_channel/index'
 import { UmengPushPlugin } from '@/plugins/umeng_push_plugin/umeng_push_plugin'
 import { AutoDynamicHandler, BaseDynamicPresenter } from '@/presenter/base_dynamic_presenter'
@@ -304,16 +305,17 @@ export class IndexPresenter extends BaseDynamicPresenter<PersonPermissionEntity>
   async checkPermission(): Promise<void> {
     // A browser would prompt for camera, microphone and location at once; its pages ask when needed.
     if (this.platform !== 'ios' && this.platform !== 'android') return
-    let camera = false
-    for (const permission of STARTUP_PERMISSIONS) {
-      const granted = await PermissionManager.checkAndRequestPermission(permission).catch(() => false)
-      if (permission === 'camera') camera = granted
-    }
-    if (camera) {
+    await PermissionManager.requestPermissions(STARTUP_PERMISSIONS)
+    if (await PermissionManager.isGranted('camera')) {
       debugLine('申请成功')
       return
     }
     debugLine('申请被拒绝')
+    const rationale = this.platform === 'android' && (await PermissionManager.shouldShowRequestRationale('camera'))
+    if (rationale) {
+      if (await PermissionManager.isGranted('camera')) debugLine('登录成功!')
+      return
+    }
     debugLine('当前权限已被禁用申请，请在设置中手动开启后退出重新进入程序')
   }
 
@@ -349,6 +351,7 @@ export class IndexPresenter extends BaseDynamicPresenter<PersonPermissionEntity>
     const now = this.now()
     if (this.lastBackPress >= now - EXIT_WINDOW_MS) {
       exitApp()
+      AMapService.stopLocation().catch((error: unknown) => debugLine(`stop location failed: ${errorText(error)}`))
     } else {
       Toast.show('再按一次退出程序')
       this.lastBackPress = now

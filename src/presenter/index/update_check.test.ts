@@ -8,7 +8,7 @@ describe('the update check', () => {
     ['12', '9', true],
     ['9', '12', false],
     ['12', '12', false],
-    [12, '9', true],
+    [12, '9', false],
     ['1x', '9', false],
     [null, '9', false],
   ])('Android: server build %j against installed %s shows the dialog: %s', (code, installed, shown) => {

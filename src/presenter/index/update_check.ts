@@ -34,8 +34,7 @@ function lines(info: unknown): string[] {
 
 /** Android: a newer build number ("version_code") than the installed one gives the dialog. */
 export function androidUpgrade(data: unknown, installedBuild: string | null): UpgradeInfo | null {
-  const code = field(data, 'version_code')
-  const serverBuild = typeof code === 'number' && Number.isInteger(code) ? String(code) : code
+  const serverBuild = field(data, 'version_code')
   if (typeof serverBuild !== 'string' || !/^\s*\d+\s*$/.test(serverBuild)) return null
   if (!isNewerVersion(serverBuild, installedBuild)) return null
   const url = textOf(field(data, 'url'))
