@@ -62,14 +62,14 @@ describe('the page stack in a browser', () => {
     await page.reload()
     await page.locator(top).getByTestId('route-placeholder').waitFor()
     await page.goBack()
-    await page.getByTestId('placeholder-login').waitFor()
+    await page.getByTestId('login-page').waitFor()
     await expect.poll(() => page.getByTestId('route-placeholder').count()).toBe(0)
     await context.close()
   })
 
   it('opens nothing for an address that is not a route', async () => {
     const { page, context } = await openApp({ store: LOGGED_OUT, path: 'village/MyHouse' })
-    await page.getByTestId('placeholder-login').waitFor()
+    await page.getByTestId('login-page').waitFor()
     expect(await page.getByTestId('route-placeholder').count()).toBe(0)
     expect(new URL(page.url()).pathname).toBe('/')
     await context.close()

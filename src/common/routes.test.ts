@@ -47,6 +47,9 @@ describe('the route-parameter codec', () => {
     ['256', null],
     ['228,184', null],
     ['-1', null],
+    ['097,+98,0099', 'abc'],
+    ['0256', null],
+    ['9'.repeat(400), null],
   ])('decode(%j) gives %j', (text, expected) => {
     expect(decode(text)).toBe(expected)
   })

@@ -8,7 +8,8 @@ export type RouteParams = Readonly<Record<string, string | null | undefined>>
 export type ReceivedParams = ReadonlyMap<string, readonly string[]>
 
 const FORBIDDEN_KEY_CHARS = /[&=?/+\s]/
-const BYTE_TEXT = /^\d{1,3}$/
+// A decimal integer, as hand-written lists may pad ("097") or sign ("+97") it.
+const BYTE_TEXT = /^\+?\d+$/
 const utf8Decoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true })
 const utf8Encoder = new TextEncoder()
 

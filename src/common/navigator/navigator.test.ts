@@ -90,7 +90,7 @@ describe('the page stack', () => {
 
   it('resolves with null when a page closes without a value, and never pops the bottom page', async () => {
     await mountHost()
-    const result = navigateTo('/mine/setting')
+    const result = navigateTo('/village/voting')
     await settle()
     await pop()
     await expect(result).resolves.toBeNull()
@@ -210,7 +210,7 @@ describe('browser history and the back button', () => {
     })
     await mountHost()
     void pushRoute(new PageRoute(Guarded))
-    void navigateTo('/mine/info')
+    void navigateTo('/village/repair')
     await settle()
     await handleBackButton()
     await settle()
