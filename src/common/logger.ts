@@ -84,23 +84,30 @@ export class LogBook {
   }
 }
 
-const book = new LogBook()
+/**
+ * A log sink over its own memory (the app's `Logger` and the shop's each have one). Frames are cut
+ * into 500-character pieces; nothing is written anywhere.
+ */
+export function createLogger() {
+  const book = new LogBook()
+  return class Logger {
+    static debugPrint(text: string): void {
+      book.add(text)
+    }
 
-/** The app's log sink. Frames are cut into 500-character pieces; nothing is written anywhere. */
-export class Logger {
-  static debugPrint(text: string): void {
-    book.add(text)
-  }
+    /** The most recent masked pieces (development and sandbox builds; empty in production). */
+    static recent(): readonly string[] {
+      return book.recent()
+    }
 
-  /** The most recent masked pieces (development and sandbox builds; empty in production). */
-  static recent(): readonly string[] {
-    return book.recent()
-  }
-
-  static clear(): void {
-    book.clear()
+    static clear(): void {
+      book.clear()
+    }
   }
 }
+
+/** The app's log sink. */
+export const Logger = createLogger()
 
 const printsDebugLines = import.meta.env.DEV && import.meta.env.MODE !== 'test'
 

@@ -10,15 +10,10 @@ import { ref, type Ref } from 'vue'
 import type { TransportReply } from '@/manager/transport'
 import { StatusBarUtils } from '@/utils/utils'
 import { DefaultDialogManager } from '@/manager/dialog_manager'
-import { LoadStatePresenter, type SuccessCallback } from './load_state_presenter'
+import { AutoDynamicHandler, LoadStatePresenter, type SuccessCallback } from './load_state_presenter'
 
 /** How `post` reports the outcome: through the page's load state, as a toast, or in a dialog. */
-export const AutoDynamicHandler = {
-  Page: 'Page',
-  Toast: 'Toast',
-  Dialog: 'Dialog',
-} as const
-export type AutoDynamicHandler = (typeof AutoDynamicHandler)[keyof typeof AutoDynamicHandler]
+export { AutoDynamicHandler }
 
 /** "AutoDynamicHandler.Page" and its siblings. */
 export function autoDynamicHandlerText(handler: AutoDynamicHandler): string {

@@ -8,8 +8,14 @@ import { Toast } from '@/widget/toast'
 import { showAlertDialog } from '@/widget/dialog/alert_dialog'
 import type { LoaderHandle } from '@/widget/loading_dialog'
 
-/** How a load-state page reports the outcome of a request. */
-export type DynamicHandler = 'Page' | 'Toast' | 'Dialog'
+/** How a load-state page reports the outcome of a request (both templates export it by this name). */
+export const AutoDynamicHandler = {
+  Page: 'Page',
+  Toast: 'Toast',
+  Dialog: 'Dialog',
+} as const
+export type AutoDynamicHandler = (typeof AutoDynamicHandler)[keyof typeof AutoDynamicHandler]
+export type DynamicHandler = AutoDynamicHandler
 
 /** Runs with the whole reply once the envelope says the request succeeded (or, with no handler, always). */
 export type SuccessCallback = (reply: TransportReply, envelope: ReplyEnvelope) => void | Promise<void>

@@ -2,15 +2,10 @@
 // shown through <LoadStateView> with the shop's own loading, error and empty views.
 import type { TransportReply } from '@/manager/transport'
 import { StatusBarUtils } from '@/utils/utils'
-import { LoadStatePresenter, type SuccessCallback } from '@/presenter/load_state_presenter'
+import { AutoDynamicHandler, LoadStatePresenter, type SuccessCallback } from '@/presenter/load_state_presenter'
 
-/** How `post` reports the outcome (the shop's own enumeration). */
-export const AutoDynamicHandler = {
-  Page: 'Page',
-  Toast: 'Toast',
-  Dialog: 'Dialog',
-} as const
-export type AutoDynamicHandler = (typeof AutoDynamicHandler)[keyof typeof AutoDynamicHandler]
+/** How `post` reports the outcome (the same values as the app template's). */
+export { AutoDynamicHandler }
 
 export interface ShopDynamicPostOptions {
   onFinally?: () => void

@@ -7,6 +7,9 @@ import { bd09ToGcj02, distanceMetres, gcj02ToBd09, readLngLat, type LatLng } fro
 import { StatusBarUtils as AppStatusBarUtils } from '@/utils/status_bar_utils'
 import { parseDate } from '@/utils/utils'
 
+// The shop's list check is the app's.
+export { EmptyUtil } from '@/utils/utils'
+
 export type { LatLng }
 
 /** A price text that is not a number. */
@@ -163,12 +166,6 @@ export class StatusBarUtils {
   /** The dark style: transparent status bar with dark icons. */
   static statusBar(): Promise<void> {
     return AppStatusBarUtils.statusBar(2)
-  }
-}
-
-export class EmptyUtil {
-  static listIsEmpty(list: readonly unknown[] | null | undefined): boolean {
-    return !list || list.length === 0
   }
 }
 

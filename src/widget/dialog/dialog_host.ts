@@ -1,8 +1,8 @@
 // Opens the app's own dialogs (confirmations, picture cards, the loader) as centred modals over the
 // current page. Each open dialog is closed through its own handle, never by popping a route.
-import { h, reactive, render, type AppContext, type VNodeChild } from 'vue'
+import type { VNodeChild } from 'vue'
 import { stack } from '@/common/navigator/navigator'
-import DialogHost from './DialogHost.vue'
+import { mountOverlay } from '@/widget/overlay/overlay_host'
 
 export interface DialogOptions {
   /** Whether a tap on the dimmed page closes the dialog (false when not given). */
@@ -28,33 +28,15 @@ export interface DialogHandle<R> {
   remove(): void
 }
 
-interface VueAppHolder {
-  __vue_app__?: { _context: AppContext }
-}
-
-// Dialogs share the running app's context, so their content can use its router and stores.
-function appContext(): AppContext | null {
-  const root = document.querySelector('#app') as (Element & VueAppHolder) | null
-  return root?.__vue_app__?._context ?? null
-}
-
-function overlayParent(): Element {
-  return document.querySelector('#app') ?? document.body
-}
-
 const openHandles = new Set<DialogHandle<unknown>>()
 
 /** Opens a dialog whose content is `build(close)`. */
 export function openDialog<R>(build: (close: (result?: R) => void) => VNodeChild, options: DialogOptions = {}): DialogHandle<R> {
-  const container = document.createElement('div')
-  overlayParent().appendChild(container)
-  const state = reactive({ show: false })
   let settle!: (value: R | undefined) => void
   const result = new Promise<R | undefined>((resolve) => {
     settle = resolve
   })
   let open = true
-  let mounted = true
   // The back key closes the dialog (or, for a dialog that refuses it, does nothing) instead of
   // closing the page beneath.
   const backDismissible = options.backDismissible ?? true
@@ -70,13 +52,6 @@ export function openDialog<R>(build: (close: (result?: R) => void) => VNodeChild
     if (handlers && at >= 0) handlers.splice(at, 1)
   }
 
-  const unmount = (): void => {
-    if (!mounted) return
-    mounted = false
-    render(null, container)
-    container.remove()
-  }
-
   const handle: DialogHandle<R> = {
     result,
     get isOpen() {
@@ -88,16 +63,15 @@ export function openDialog<R>(build: (close: (result?: R) => void) => VNodeChild
       releaseBack()
       openHandles.delete(handle as DialogHandle<unknown>)
       settle(value)
-      state.show = false
+      overlay.hide()
     },
     remove() {
       handle.close()
-      unmount()
+      overlay.unmount()
     },
   }
 
-  const vnode = h(DialogHost, {
-    state,
+  const overlay = mountOverlay({
     content: () => build((value?: R) => handle.close(value)),
     overlayColor: options.overlayColor,
     closeOnClickOverlay: options.barrierDismissible ?? false,
@@ -105,11 +79,7 @@ export function openDialog<R>(build: (close: (result?: R) => void) => VNodeChild
     duration: (options.fadeMs ?? 150) / 1000,
     position: options.position ?? 'center',
     onDismiss: () => handle.close(undefined),
-    onClosed: unmount,
   })
-  vnode.appContext = appContext()
-  render(vnode, container)
-  state.show = true
   openHandles.add(handle as DialogHandle<unknown>)
   return handle
 }

@@ -1,6 +1,9 @@
 import { reactive } from 'vue'
 import { AppConfig } from '@/common/app_config'
 
+/** How a picture fills its box (the CSS object-fit values). */
+export type ImageFit = 'contain' | 'cover' | 'fill' | 'none' | 'scale-down'
+
 /** Whether a server picture path is absent: missing, empty, or the text "null" some replies carry. */
 export function isBlankImagePath(url: string | null | undefined): boolean {
   return url === undefined || url === null || url === '' || url === 'null'

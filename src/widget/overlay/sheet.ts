@@ -1,5 +1,5 @@
-import { h, reactive, render, type AppContext, type CSSProperties, type VNodeChild } from 'vue'
-import SheetHost from './SheetHost.vue'
+import type { CSSProperties, VNodeChild } from 'vue'
+import { mountOverlay } from './overlay_host'
 
 export interface SheetOptions {
   /** Colour of the dimmed page behind the sheet (54 % black when not given). */
@@ -18,28 +18,11 @@ export interface OpenedSheet<R> {
   close: (result?: R) => void
 }
 
-interface VueAppHolder {
-  __vue_app__?: { _context: AppContext }
-}
-
-// Sheets share the running app's context, so their content can use its router, stores and directives.
-function appContext(): AppContext | null {
-  const root = document.querySelector('#app') as (Element & VueAppHolder) | null
-  return root?.__vue_app__?._context ?? null
-}
-
-function overlayParent(): Element {
-  return document.querySelector('#app') ?? document.body
-}
-
 /**
  * Opens a modal bottom sheet whose content is `build(close)`. The first `close` decides the
  * result; the barrier, a drag or the back key close it with no result.
  */
 export function openSheet<R>(build: (close: (result?: R) => void) => VNodeChild, options: SheetOptions = {}): OpenedSheet<R> {
-  const container = document.createElement('div')
-  overlayParent().appendChild(container)
-  const state = reactive({ show: false })
   let settle!: (value: R | undefined) => void
   const result = new Promise<R | undefined>((resolve) => {
     settle = resolve
@@ -50,20 +33,20 @@ export function openSheet<R>(build: (close: (result?: R) => void) => VNodeChild,
       settled = true
       settle(value)
     }
-    state.show = false
+    overlay.hide()
   }
-  const vnode = h(SheetHost, {
-    state,
+  const overlay = mountOverlay({
     content: () => build(close),
-    ...options,
+    position: 'bottom',
+    overlayColor: options.overlayColor,
+    popupClass: options.popupClass,
+    popupStyle: options.popupStyle,
+    closeOnClickOverlay: options.closeOnClickOverlay ?? true,
+    closeOnPopstate: true,
+    duration: options.duration ?? 0.3,
+    role: 'dialog',
+    'aria-modal': 'true',
     onDismiss: () => close(undefined),
-    onClosed: () => {
-      render(null, container)
-      container.remove()
-    },
   })
-  vnode.appContext = appContext()
-  render(vnode, container)
-  state.show = true
   return { result, close }
 }
