@@ -16,5 +16,7 @@ export default defineConfig({
     testTimeout: 60000,
     hookTimeout: 120000,
     maxWorkers: 4,
+    // A busy machine starts the app more slowly; polls wait for what a resident would wait for.
+    expect: { poll: { timeout: 10000, interval: 50 } },
   },
 })

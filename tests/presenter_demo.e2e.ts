@@ -43,7 +43,7 @@ describe('a load-state page', () => {
     await script(page, ['relogin1001'])
     await page.getByRole('button', { name: '重新加载' }).click()
     await page.locator('.app-toast', { hasText: '请重新登录' }).waitFor()
-    await page.locator('[data-testid="route-placeholder-path"]', { hasText: '/login' }).waitFor()
+    await page.locator('[data-path="/login"] [data-testid="login-page"]').waitFor()
     // The demo page is held under the login page while it slides in, then goes.
     await expect.poll(() => page.locator('[data-testid="presenter-demo"]').count(), { timeout: 5000 }).toBe(0)
   })
