@@ -27,6 +27,8 @@ interface ImportMetaEnv {
   readonly VITE_IM_APP_ID?: string
   readonly VITE_IM_USERSIG_PATH?: string
   readonly VITE_IM_IOS_PUSH_BUSINESS_ID?: string
+  readonly VITE_ONE_TAP_LOGIN_PATH?: string
+  readonly VITE_USER_AGREEMENT_URL?: string
   readonly VITE_UMENG_VERIFY_INFO_1?: string
   readonly VITE_UMENG_VERIFY_INFO_2?: string
   readonly VITE_WECHAT_APP_ID?: string

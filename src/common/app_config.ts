@@ -69,6 +69,14 @@ export const AppConfig = {
   imAppId: env.VITE_IM_APP_ID ?? '',
   /** Main-API path of the operation that issues the IM user signature for the logged-in user. */
   imUserSigPath: env.VITE_IM_USERSIG_PATH ?? '',
+  /**
+   * Main-API path of the one-tap login: the carrier token goes there and a platform token comes
+   * back. Empty in builds whose server has no such operation; the one-tap page then falls back to
+   * the password login.
+   */
+  oneTapLoginPath: env.VITE_ONE_TAP_LOGIN_PATH ?? '',
+  /** Web address of the user agreement, linked from the one-tap SDK's login page. */
+  userAgreementUrl: env.VITE_USER_AGREEMENT_URL ?? '',
   /** IM offline-push business id of iOS. */
   imIosPushBusinessId: Number.parseInt(env.VITE_IM_IOS_PUSH_BUSINESS_ID ?? '', 10) || 0,
   /** The one-tap login SDK's two secret information texts (Base64). */

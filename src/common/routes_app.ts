@@ -22,8 +22,8 @@ export const appRoutes: readonly RouteDefinition[] = [
   defineRoute('/messageCenter', placeholderPage), // MessageCenterPage
   defineRoute('/messageDetail', placeholderPage, ['notice_id']), // MessageDetailPage
   defineRoute('/village/complain', placeholderPage), // ComplainPage
-  defineRoute('/pushSettings', placeholderPage), // PushSettingsPage
-  defineRoute('/privacySettings', placeholderPage), // PrivacySettingsPage
+  defineRoute('/pushSettings', () => import('@/page/mine/PushSettingsPage.vue')), // PushSettingsPage
+  defineRoute('/privacySettings', () => import('@/page/mine/PrivacySettingsPage.vue')), // PrivacySettingsPage
   defineRoute('/village/workguid', placeholderPage), // WorkGuidPage
   defineRoute('/village/garbage_point/zfw_early_waring', placeholderPage), // ZFWEarlyWarningPage
   defineRoute('/village/garbage_point/zfw_early_waring_detail', placeholderPage, ['id']), // ZFWEarlyWarningDetailPage
@@ -73,8 +73,8 @@ export const appRoutes: readonly RouteDefinition[] = [
   defineRoute('/village/voting', placeholderPage), // VotingPage
   defineRoute('/village/voting/vote_history', placeholderPage), // VoteHistoryPage
   defineRoute('/mine/bill', placeholderPage), // BillPage
-  defineRoute('/mine/info', placeholderPage), // MineInfoPage
-  defineRoute('/mine/qrcode', placeholderPage), // QrCodePage
+  defineRoute('/mine/info', () => import('@/page/mine/MineInfoPage.vue')), // MineInfoPage
+  defineRoute('/mine/qrcode', () => import('@/page/mine/QrCodePage.vue')), // QrCodePage
   defineRoute('/mine/myCar', placeholderPage), // MyCarPage
   defineRoute('/mine/myCars', placeholderPage), // MyCarsPage
   defineRoute('/mine/myCarList', placeholderPage), // MyCarListPage
@@ -88,10 +88,10 @@ export const appRoutes: readonly RouteDefinition[] = [
   defineRoute('/mine/identity/idNewCard', placeholderPage), // IdCardIdentityNewPage
   defineRoute('/mine/identity/second', placeholderPage), // MineIdCardIdentitySecond
   defineRoute('/mine/identity/basic/info', placeholderPage), // MineBasicInfoPage
-  defineRoute('/mine/forget/pwd', placeholderPage), // ForgetPwdPage
-  defineRoute('/mine/changePwd', placeholderPage), // ChangePwdPage
-  defineRoute('/mine/setPwdPage', placeholderPage), // SetPwdPage
-  defineRoute('/mine/setting', placeholderPage), // SettingPage
+  defineRoute('/mine/forget/pwd', () => import('@/page/login/ForgetPwdPage.vue')), // ForgetPwdPage
+  defineRoute('/mine/changePwd', () => import('@/page/login/ChangePwdPage.vue')), // ChangePwdPage
+  defineRoute('/mine/setPwdPage', () => import('@/page/login/SetPwdPage.vue')), // SetPwdPage
+  defineRoute('/mine/setting', () => import('@/page/mine/SettingPage.vue')), // SettingPage
   defineRoute('/village/myHouse/addAccount', placeholderPage), // HouseAddAccountPage
   defineRoute('/village/myHouse/addAuth', placeholderPage), // HouseAddAuthPage
   defineRoute('/village/myhouse/auth/history', placeholderPage), // HouseAuthHistoryPage
@@ -113,14 +113,14 @@ export const appRoutes: readonly RouteDefinition[] = [
   defineRoute('/select/garbdge_device', placeholderPage), // SelectDevicePage
   defineRoute('/select/building', placeholderPage, ['id']), // SelectBuildingPage
   defineRoute('/select/room', placeholderPage, ['building', 'id']), // SelectRoomPage
-  defineRoute('/login', placeholderPage), // LoginPage
-  defineRoute('/register', placeholderPage), // RegisterPage
-  defineRoute('/bindAccount', placeholderPage, ['openId']), // BindAccountPage
-  defineRoute('/verifyLogin', placeholderPage), // VerifyLoginPage
-  defineRoute('/privacy', placeholderPage), // PrivacyPage
-  defineRoute('/userProtocol', placeholderPage), // UserProtocolPage
-  defineRoute('/mine/closingAccountPage', placeholderPage), // ClosingAccountPage
-  defineRoute('/mine/closingFinishPage', placeholderPage), // ClosingFinishPage
+  defineRoute('/login', () => import('@/page/login/LoginPage.vue')), // LoginPage
+  defineRoute('/register', () => import('@/page/login/RegisterPage.vue')), // RegisterPage
+  defineRoute('/bindAccount', () => import('@/page/login/BindAccountPage.vue'), ['openId']), // BindAccountPage
+  defineRoute('/verifyLogin', () => import('@/page/login/VerifyLoginPage.vue')), // VerifyLoginPage
+  defineRoute('/privacy', () => import('@/page/mine/privacy/PrivacyPage.vue')), // PrivacyPage
+  defineRoute('/userProtocol', () => import('@/page/mine/privacy/UserProtocolPage.vue')), // UserProtocolPage
+  defineRoute('/mine/closingAccountPage', () => import('@/page/mine/ClosingAccountPage.vue')), // ClosingAccountPage
+  defineRoute('/mine/closingFinishPage', () => import('@/page/mine/ClosingFinishPage.vue')), // ClosingFinishPage
   defineRoute('consult/consultant', placeholderPage), // ConsultantListPage
   defineRoute('consult/consultant_chat', placeholderPage, ['userID', 'name', 'userImg']), // ConsultantChatPage
   defineRoute('consult/consult_detail', placeholderPage, ['userID']), // ConsultDetailPage
@@ -161,5 +161,5 @@ export const appRoutes: readonly RouteDefinition[] = [
   defineRoute('/nursing/verification_house', placeholderPage, ['initialIndex']), // VerificationHousePage
   defineRoute('/nursing/ide/ide_warning', placeholderPage, ['device_sn']), // IDEWarningPage
   defineRoute('/nursing/ide/warn_location', placeholderPage, ['device_sn']), // WarnLocationPage
-  defineRoute('/mine/privacy_web_page', placeholderPage, ['url', 'title']), // PrivacyWebPage
+  defineRoute('/mine/privacy_web_page', () => import('@/page/mine/privacy/PrivacyWebPage.vue'), ['url', 'title']), // PrivacyWebPage
 ]

@@ -32,6 +32,7 @@ export const panelState = reactive({
   open: false,
   push: { type: '1', param: '', data: '25' } as PushFields,
   pay: { channel: 'wechat' as PayChannelChoice, code: '0', msg: '' },
+  wechatAuth: { code: '091NewUser0Wx', errorCode: '0' },
   wechatInstalled: true,
   unipayInstalled: true,
   bank: { installed: true, answer: 'success' },
@@ -74,6 +75,13 @@ const PAY_EVENTS = { wechat: 'onPayResp', alipay: 'onAliPayResp', unionpay: 'onU
 export function deliverPayResult(channel: PayChannelChoice = panelState.pay.channel, code = panelState.pay.code, msg = panelState.pay.msg): void {
   payChannelWeb.deliver(PAY_EVENTS[channel], payResultMap(channel, code, msg))
   panelState.status = `支付结果已送达：${channel} ${code === '' ? '（无结果码）' : code}`
+}
+
+/** Answers the app's WeChat authorisation as WeChat would: an error code ("0" agreed, "-2" cancelled, "-4" refused) and a code. */
+export function deliverWechatAuth(code = panelState.wechatAuth.code, errorCode = panelState.wechatAuth.errorCode): void {
+  const numeric = Number(errorCode.trim())
+  payChannelWeb.deliver('onAuthResp', { errorCode: Number.isInteger(numeric) ? numeric : errorCode, code, state: 'auth' })
+  panelState.status = `微信授权已送达：${errorCode} ${code}`
 }
 
 export function setWechatInstalled(installed: boolean): void {

@@ -59,6 +59,6 @@ export const tabPages: readonly TabEntry[] = [
     title: '我的',
     selectedIcon: { asset: 'village/ic_person_blue.png' },
     icon: { asset: 'village/ic_person_gray.png' },
-    page: placeholderTab('我的', 'tab-mine'), // MinePage
+    page: lazy(() => import('@/page/mine/MinePage.vue')), // MinePage
   },
 ]

@@ -1,0 +1,67 @@
+// The reset-password page's logic: an SMS code to the account's phone, then the new password.
+// The page closes with the phone number, which the login page puts into its phone field.
+import { ref, type Ref } from 'vue'
+import { HttpController } from '@/common/http_controller'
+import { BaseStaticPresenter } from '@/presenter/base_static_presenter'
+import { Toast } from '@/widget/toast'
+import { BusyGuard, popTop, type ClosePage } from './login_support'
+
+export const ForgetPwdTexts = {
+  phoneInvalid: '请输入正确的手机号码',
+  codeEmpty: '请输入验证码',
+  newPasswordEmpty: '请输入新密码',
+  repeatEmpty: '请再次输入新密码',
+  mismatch: '两次输入的密码不一致',
+  codeSent: '验证码已发送到手机',
+  submitting: '提交中，请稍后...',
+  done: '修改密码成功',
+} as const
+
+export class ForgetPwdPresenter extends BaseStaticPresenter {
+  readonly phone: Ref<string> = ref('')
+  readonly code: Ref<string> = ref('')
+  readonly newPassword: Ref<string> = ref('')
+  readonly repeatPassword: Ref<string> = ref('')
+
+  private readonly close: ClosePage
+  private readonly submitting = new BusyGuard()
+
+  constructor(options: { close?: ClosePage } = {}) {
+    super()
+    this.close = options.close ?? popTop
+  }
+
+  /** True when the code request was sent: the send-code button then counts down at once. */
+  onGetCode(): boolean {
+    const phone = this.phone.value
+    if (phone.length !== 11) {
+      Toast.show(ForgetPwdTexts.phoneInvalid)
+      return false
+    }
+    void this.post(HttpController.userSendModifySms(phone), () => Toast.show(ForgetPwdTexts.codeSent))
+    return true
+  }
+
+  async onSubmit(): Promise<void> {
+    const phone = this.phone.value
+    const code = this.code.value.trim()
+    const newPassword = this.newPassword.value
+    const repeat = this.repeatPassword.value
+    if (phone.length !== 11) return Toast.show(ForgetPwdTexts.phoneInvalid)
+    if (code === '') return Toast.show(ForgetPwdTexts.codeEmpty)
+    if (newPassword.trim() === '') return Toast.show(ForgetPwdTexts.newPasswordEmpty)
+    if (repeat.trim() === '') return Toast.show(ForgetPwdTexts.repeatEmpty)
+    if (newPassword !== repeat) return Toast.show(ForgetPwdTexts.mismatch)
+    // The loader covers the page while the reset runs, so a second tap cannot send it again.
+    await this.submitting.run(() =>
+      this.post(
+        HttpController.userModify(phone, newPassword.trim(), code),
+        async () => {
+          Toast.show(ForgetPwdTexts.done)
+          await this.close(phone)
+        },
+        { loadingTip: ForgetPwdTexts.submitting },
+      ),
+    )
+  }
+}

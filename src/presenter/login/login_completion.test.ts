@@ -1,0 +1,110 @@
+import { createPinia, setActivePinia } from 'pinia'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { http, HttpResponse } from 'msw'
+import { AppConfig } from '@/common/app_config'
+import { navigateTo } from '@/common/navigator/index'
+import { getValue, saveValue } from '@/common/preferences'
+import { useUserInfoModel } from '@/data_model/user_info_model'
+import { PreferencesDb } from '@/db/preferences_db'
+import { UmengPushPlugin } from '@/plugins/umeng_push_plugin/umeng_push_plugin'
+import { useMessageProvider } from '@/provider/message_provider'
+import { useTownProvider } from '@/provider/town_provider'
+import { Toast } from '@/widget/toast'
+import { sandboxServer } from '@sandbox/node'
+import { accountByPhone, issueToken } from '@sandbox/fixtures/login'
+import { completeLogin } from './login_completion'
+
+vi.mock('@/widget/toast', () => ({ Toast: { show: vi.fn() } }))
+vi.mock('@/common/navigator/index', () => ({ navigateTo: vi.fn(async () => null) }))
+vi.mock('@/plugins/umeng_push_plugin/umeng_push_plugin', () => ({
+  UmengPushPlugin: { setAlias: vi.fn(async () => undefined), deleteAlias: vi.fn(async () => undefined) },
+}))
+
+const navigate = vi.mocked(navigateTo)
+const setAlias = vi.mocked(UmengPushPlugin.setAlias)
+const toast = vi.mocked(Toast.show)
+
+/** What the previous resident left on the phone. */
+async function previousResident(id: string): Promise<void> {
+  await saveValue('id', id)
+  await saveValue('uptownId', '101')
+  await saveValue('uptownName', '星河湾小区')
+  await saveValue('msgCounts', '{"notice":3}')
+  await saveValue('article', '[]')
+  await saveValue('image', '[]')
+  const model = useUserInfoModel()
+  model.uptownId = '101'
+  model.uptownName = '星河湾小区'
+  useTownProvider().townName = '星河湾小区'
+  useMessageProvider().notRead = 3
+}
+
+async function storedResidentData(): Promise<Array<string | null>> {
+  return Promise.all(['uptownId', 'uptownName', 'msgCounts', 'article', 'image'].map((key) => getValue(key, 'string')))
+}
+
+function tokenOf(phone: string): string {
+  const account = accountByPhone(phone)
+  if (!account) throw new Error(`no sandbox account ${phone}`)
+  return issueToken(account)
+}
+
+beforeEach(() => {
+  setActivePinia(createPinia())
+  navigate.mockClear()
+  setAlias.mockClear()
+  toast.mockClear()
+})
+
+describe('completing a login', () => {
+  it('clears the previous resident\'s community, counts and home caches before the shell opens', async () => {
+    await previousResident('20001')
+    // What the shell would read as it opens.
+    let seenByShell: { stored: Promise<Array<string | null>>; uptownId: string | null } | null = null
+    navigate.mockImplementationOnce(async () => {
+      seenByShell = { stored: storedResidentData(), uptownId: useUserInfoModel().uptownId }
+      return null
+    })
+    await completeLogin({ token: tokenOf('13912345678'), steps: ['setJpush', 'imGoLogin'] })
+    expect(navigate).toHaveBeenCalledTimes(1)
+    expect(seenByShell).not.toBeNull()
+    expect(await seenByShell!.stored).toEqual([null, null, null, null, null])
+    expect(seenByShell!.uptownId).toBeNull()
+    expect(useTownProvider().townName).toBe('')
+    expect(useMessageProvider().notRead).toBe(0)
+    expect(await new PreferencesDb().id).toBe('20002')
+    expect(setAlias).toHaveBeenCalledWith('20002')
+  })
+
+  it('keeps them when the same resident logs in again', async () => {
+    await previousResident('20001')
+    await completeLogin({ token: tokenOf('13800138000'), steps: ['setJpush', 'imGoLogin'] })
+    expect(await storedResidentData()).toEqual(['101', '星河湾小区', '{"notice":3}', '[]', '[]'])
+    expect(useUserInfoModel().uptownId).toBe('101')
+  })
+
+  it('hands the token to the model and the store and opens the shell with the event', async () => {
+    const token = tokenOf('13800138000')
+    await completeLogin({ token, steps: ['setJpush', 'imGoLogin'], event: 'NavigateToSetPwdPage' })
+    expect(useUserInfoModel().token).toBe(token)
+    expect(await new PreferencesDb().token).toBe(token)
+    expect(navigate).toHaveBeenCalledWith('/index', { clearStack: true, params: { event: 'NavigateToSetPwdPage' } })
+  })
+
+  it('without setJpush stores the id but sets no alias', async () => {
+    await completeLogin({ token: tokenOf('13800138000'), steps: ['imGoLogin'] })
+    expect(await new PreferencesDb().id).toBe('20001')
+    expect(setAlias).not.toHaveBeenCalled()
+  })
+
+  it('opens the shell even when the account cannot be read, leaving the stored id alone', async () => {
+    await saveValue('id', '20001')
+    sandboxServer.use(http.get(`${AppConfig.mainBase}user/account_info`, () => HttpResponse.json({ success: false, message: '服务繁忙', err_code: 1, data: null })))
+    await completeLogin({ token: tokenOf('13912345678'), steps: ['setJpush', 'imGoLogin'], isAlive: () => false })
+    expect(navigate).toHaveBeenCalledTimes(1)
+    expect(await new PreferencesDb().id).toBe('20001')
+    expect(setAlias).not.toHaveBeenCalled()
+    // The page had gone: nothing is shown over the shell.
+    expect(toast).not.toHaveBeenCalled()
+  })
+})

@@ -1,0 +1,136 @@
+// The end of every sign-in (password, WeChat, one-tap, registration, WeChat binding): the token is
+// kept and handed to the transports, the resident's id is read and stored, the push alias follows
+// it, and the tab shell opens as the only page.
+//
+// The id is read once, before the shell opens: when it belongs to another resident than the one
+// stored, that resident's community, unread counts and cached home lists go first, so the shell
+// never starts with someone else's data. A slow account read does not hold the shell up for long;
+// it finishes behind it.
+import { HttpController } from '@/common/http_controller'
+import { debugLine } from '@/common/logger'
+import { navigateTo } from '@/common/navigator/index'
+import { removeKey } from '@/common/preferences'
+import { useUserInfoModel } from '@/data_model/user_info_model'
+import { PreferencesDb } from '@/db/preferences_db'
+import { UserAccountInfoEntity } from '@/entity/user_account_info_entity'
+import { UmengPushPlugin } from '@/plugins/umeng_push_plugin/umeng_push_plugin'
+import { formatRequestError } from '@/presenter/format_request_error'
+import { FALLBACK_FAILURE_TEXT, readEnvelope } from '@/presenter/reply_envelope'
+import { useMessageProvider } from '@/provider/message_provider'
+import { useTownProvider } from '@/provider/town_provider'
+import { Toast } from '@/widget/toast'
+
+/** The tab shell's route event that opens the set-password page once the shell has started. */
+export const SET_PWD_PAGE_EVENT = 'NavigateToSetPwdPage'
+
+/** How long the shell waits for the account read before it opens anyway. */
+export const ACCOUNT_WAIT_MS = 3000
+
+/**
+ * The after-login steps a sign-in asks for: `setJpush` stores the id and sets the push alias,
+ * `imGoLogin` stores the id (the IM sign-in itself is the tab shell's).
+ */
+export type AfterLoginStep = 'setJpush' | 'imGoLogin'
+
+export const BOTH_STEPS: readonly AfterLoginStep[] = ['setJpush', 'imGoLogin']
+
+export interface LoginCompletion {
+  /** The login token of the sign-in reply. */
+  token: string
+  steps: readonly AfterLoginStep[]
+  /** The shell's route event (the set-password page after a WeChat binding without a password). */
+  event?: string
+  /** Whether the signing-in page is still there: failures of the steps are shown only then. */
+  isAlive?: () => boolean
+}
+
+/** The login token at the top level of a sign-in reply, or null when there is none. */
+export function replyToken(body: Record<string, unknown>): string | null {
+  const token = body.token
+  return typeof token === 'string' && token !== '' ? token : null
+}
+
+// Stored values that belong to the resident who used the phone before.
+const RESIDENT_KEYS = ['uptownId', 'uptownName', 'msgCounts', 'article', 'image'] as const
+
+/** Forgets the previous resident's community, unread counts and cached home lists. */
+export async function forgetPreviousResident(): Promise<void> {
+  const model = useUserInfoModel()
+  model.uptownId = null
+  model.uptownName = null
+  model.msgCounts = null
+  model.article = null
+  model.image = null
+  useTownProvider().townName = ''
+  const messages = useMessageProvider()
+  messages.setMessage(null)
+  messages.notRead = 0
+  await Promise.all(RESIDENT_KEYS.map((key) => removeKey(key).catch(() => false)))
+}
+
+/** The resident's id from "user/account_info", or null (a failure is shown while the page is there). */
+async function readAccountId(isAlive: () => boolean): Promise<string | null> {
+  try {
+    const reply = await HttpController.userAccountInfo()
+    const envelope = readEnvelope(reply.body)
+    if (envelope.success !== true) {
+      if (isAlive()) Toast.show(envelope.message || FALLBACK_FAILURE_TEXT)
+      return null
+    }
+    const id = UserAccountInfoEntity.fromJson(envelope.data).id
+    return id === null || id === '' ? null : id
+  } catch (error) {
+    if (isAlive()) Toast.show(formatRequestError(error))
+    return null
+  }
+}
+
+function setAlias(id: string): void {
+  UmengPushPlugin.setAlias(id).catch((error: unknown) => debugLine(`setAlias failed: ${String(error)}`))
+}
+
+/** Stores the id (clearing another resident's data first) and, for `setJpush`, sets the push alias. */
+async function applyAccount(id: string | null, steps: readonly AfterLoginStep[]): Promise<void> {
+  if (id === null) return
+  const db = new PreferencesDb()
+  const previous = await db.id
+  if (previous !== null && previous !== id) await forgetPreviousResident()
+  await db.setId(id)
+  if (!steps.includes('setJpush')) return
+  debugLine('开始设置推送')
+  const stored = await db.id
+  debugLine(`alias:${stored ?? ''}`)
+  if (stored) setAlias(stored)
+}
+
+/** `work`, or nothing once `ms` have passed (`work` then goes on by itself). */
+async function atMost(work: Promise<unknown>, ms: number): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const timeout = new Promise<void>((resolve) => {
+    timer = setTimeout(resolve, ms)
+  })
+  try {
+    await Promise.race([work, timeout])
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
+/**
+ * Runs the completion. Resolves once the shell has been asked to open (not when it closes).
+ */
+export async function completeLogin(completion: LoginCompletion): Promise<void> {
+  const isAlive = completion.isAlive ?? (() => true)
+  await useUserInfoModel().setToken(completion.token)
+
+  const steps = completion.steps
+  if (steps.length > 0 && (await new PreferencesDb().token)) {
+    const applied = readAccountId(isAlive)
+      .then((id) => applyAccount(id, steps))
+      .catch((error: unknown) => debugLine(`after-login steps failed: ${String(error)}`))
+    await atMost(applied, ACCOUNT_WAIT_MS)
+  }
+
+  const params = completion.event ? { event: completion.event } : undefined
+  void navigateTo('/index', { clearStack: true, params }).catch((error: unknown) => debugLine(`open /index: ${String(error)}`))
+}

@@ -1,0 +1,175 @@
+// The login page's logic: password login, WeChat login, the agreement tick and the links to
+// registration, the forgotten password and the binding page.
+import { computed, ref, type ComputedRef, type Ref } from 'vue'
+import { Capacitor } from '@capacitor/core'
+import { HttpController } from '@/common/http_controller'
+import { debugLine } from '@/common/logger'
+import { Wechat } from '@/plugins/pay_channel/wechat'
+import type { WechatAuthResp } from '@/plugins/pay_channel/wechat_resp'
+import { BaseStaticPresenter } from '@/presenter/base_static_presenter'
+import { FALLBACK_FAILURE_TEXT } from '@/presenter/reply_envelope'
+import { StatusBarUtils } from '@/utils/status_bar_utils'
+import { Toast } from '@/widget/toast'
+import { AgreementShake } from './agreement_shake'
+import { BOTH_STEPS, completeLogin, replyToken } from './login_completion'
+import { BusyGuard, openPage } from './login_support'
+
+export const LoginTexts = {
+  phoneEmpty: '手机号码不能为空',
+  passwordEmpty: '密码不能为空',
+  loggingIn: '登录中，请稍后...',
+  loading: '加载中...',
+  success: '登录成功',
+  wechatMissing: '请检查微信是否已安装',
+} as const
+
+/** WeChat's authorisation scope for the resident's profile. */
+export const WECHAT_SCOPE = 'snsapi_userinfo'
+
+/** The WeChat-login reply codes. */
+export const WechatLoginCode = { loggedIn: 200, unbound: 201 } as const
+
+export interface LoginPresenterOptions {
+  /** "android", "ios" or "web" (the platform by default). */
+  platform?: string
+}
+
+export class LoginPresenter extends BaseStaticPresenter {
+  readonly phone: Ref<string> = ref('')
+  readonly password: Ref<string> = ref('')
+  readonly agreementChecked: Ref<boolean> = ref(false)
+  readonly wechatInstalled: Ref<boolean> = ref(false)
+  readonly shake = new AgreementShake()
+  readonly platform: string
+
+  /** The WeChat button: hidden only on iOS without WeChat. */
+  readonly showWechatButton: ComputedRef<boolean>
+
+  private stopAuth: (() => void) | null = null
+  // A sign-in that has started and not yet ended (request, account read, shell opening).
+  private readonly signingIn = new BusyGuard()
+
+  constructor(options: LoginPresenterOptions = {}) {
+    super()
+    this.platform = options.platform ?? Capacitor.getPlatform()
+    this.showWechatButton = computed(() => this.wechatInstalled.value || this.platform !== 'ios')
+  }
+
+  override initState(): void {
+    super.initState()
+    void StatusBarUtils.statusBar(2)
+    const wechat = new Wechat()
+    wechat
+      .registerApp()
+      .then(() => wechat.isInstalled())
+      .then((installed) => {
+        if (!this.disposed) this.wechatInstalled.value = installed
+      })
+      .catch((error: unknown) => debugLine(`WeChat check failed: ${String(error)}`))
+  }
+
+  override dispose(): void {
+    this.shake.dispose()
+    this.stopAuth?.()
+    this.stopAuth = null
+    super.dispose()
+  }
+
+  selectedChange(): void {
+    this.agreementChecked.value = !this.agreementChecked.value
+  }
+
+  /** Password login. */
+  async onLogin(): Promise<void> {
+    const phone = this.phone.value
+    const password = this.password.value
+    if (phone === '') return Toast.show(LoginTexts.phoneEmpty)
+    if (password === '') return Toast.show(LoginTexts.passwordEmpty)
+    if (!this.agreementChecked.value) return this.shake.forward()
+    await this.signingIn.run(() =>
+      this.post(
+        HttpController.userLogin(phone, password),
+        async (_reply, envelope) => {
+          const token = replyToken(envelope.body)
+          if (token === null) return Toast.show(envelope.message || FALLBACK_FAILURE_TEXT)
+          Toast.show(LoginTexts.success)
+          await completeLogin({ token, steps: BOTH_STEPS, isAlive: () => !this.disposed })
+        },
+        { loadingTip: LoginTexts.loggingIn },
+      ),
+    )
+  }
+
+  /** WeChat login: the authorisation, then its code for a login or a binding. */
+  async wechatLoginAction(): Promise<void> {
+    if (!this.agreementChecked.value) return this.shake.forward()
+    let installed = false
+    try {
+      const probe = new Wechat()
+      await probe.registerApp()
+      installed = await probe.isInstalled()
+    } catch (error) {
+      debugLine(`WeChat check failed: ${String(error)}`)
+    }
+    if (!installed) return Toast.show(LoginTexts.wechatMissing)
+    if (this.disposed) return
+    try {
+      const wechat = new Wechat()
+      await wechat.registerApp()
+      this.stopAuth?.()
+      this.stopAuth = wechat.authResp.listen((resp) => void this.onAuthResp(resp))
+      await wechat.auth([WECHAT_SCOPE])
+    } catch (error) {
+      debugLine(`WeChat authorisation not started: ${String(error)}`)
+    }
+  }
+
+  /** One authorisation result. A cancelled or refused one (or one without a code) changes nothing. */
+  async onAuthResp(resp: WechatAuthResp): Promise<void> {
+    const code = resp.code
+    if (this.disposed || resp.errorCode !== 0 || code === null || code === '') return
+    await this.signingIn.run(() =>
+      this.post(
+        HttpController.wechatLogin(code),
+        async (_reply, envelope) => {
+          const body = envelope.body
+          if (envelope.errCode === WechatLoginCode.loggedIn) {
+            const token = replyToken(body)
+            if (token === null) return Toast.show(envelope.message || FALLBACK_FAILURE_TEXT)
+            Toast.show(LoginTexts.success)
+            await completeLogin({ token, steps: BOTH_STEPS, isAlive: () => !this.disposed })
+          } else if (envelope.errCode === WechatLoginCode.unbound) {
+            const openid = body.openid
+            if (typeof openid !== 'string' || openid === '') return Toast.show(envelope.message || FALLBACK_FAILURE_TEXT)
+            this.onNavigateToBindAccount(openid)
+          } else {
+            Toast.show(envelope.message || FALLBACK_FAILURE_TEXT)
+          }
+        },
+        { loadingTip: LoginTexts.loading },
+      ),
+    )
+  }
+
+  onNavigateToBindAccount(openid: string): void {
+    void openPage('/bindAccount', { openId: openid })
+  }
+
+  onNavigateToRegister(): void {
+    void openPage('/register')
+  }
+
+  /** The reset page answers the phone number it reset; the phone field takes it. */
+  async onNavigateToForgetPwd(): Promise<void> {
+    const result = await openPage('/mine/forget/pwd')
+    if (typeof result === 'string' && !this.disposed) this.phone.value = result
+  }
+
+  onUserProtocol(): void {
+    void openPage('/userProtocol')
+  }
+
+  onPrivacy(): void {
+    void openPage('/privacy')
+  }
+}

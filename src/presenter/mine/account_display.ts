@@ -1,0 +1,39 @@
+// How the personal pages show the account record: the display name, the avatar, the masked phone.
+import type { UserAccountInfoEntity } from '@/entity/user_account_info_entity'
+import { Utils } from '@/utils/utils'
+
+export const NAME_PLACEHOLDER = '请完善个人信息'
+export const DEFAULT_AVATAR_ASSET = 'mine/default_avatar.png'
+
+function filled(value: string | null | undefined): string | null {
+  return value === null || value === undefined || value === '' || value === 'null' ? null : value
+}
+
+/** "english_name", else "user_name", else "请完善个人信息" (also without a record). */
+export function displayName(info: UserAccountInfoEntity | null): string {
+  return filled(info?.englishName) ?? filled(info?.userName) ?? NAME_PLACEHOLDER
+}
+
+/** The avatar path, or "" when there is no record or no path. */
+export function avatarPath(info: UserAccountInfoEntity | null): string {
+  return filled(info?.headPath) ?? ''
+}
+
+/** A field of the record as text; absent reads as "". */
+export function fieldText(value: string | null | undefined): string {
+  return filled(value) ?? ''
+}
+
+/** The phone number with its middle digits hidden ("13812345678" → "138****5678"); "" when absent. */
+export function maskedPhone(info: UserAccountInfoEntity | null): string {
+  return Utils.getPhoneFormat(filled(info?.userNo))
+}
+
+/** Reads "data" as the account record; an unreadable record is null. */
+export function readAccount(data: unknown, read: (json: unknown) => UserAccountInfoEntity): UserAccountInfoEntity | null {
+  try {
+    return read(data)
+  } catch {
+    return null
+  }
+}

@@ -1,0 +1,122 @@
+import { http, HttpResponse } from 'msw'
+import { createPinia, setActivePinia } from 'pinia'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { sandboxServer } from '@sandbox/node'
+import { mineFixture } from '@sandbox/fixtures/mine'
+import { AppConfig } from '@/common/app_config'
+import { chooseFirstPage } from '@/common/first_page'
+import { navigateTo } from '@/common/navigator'
+import { useUserInfoModel } from '@/data_model/user_info_model'
+import { PreferencesDb } from '@/db/preferences_db'
+import { httpManager } from '@/manager/http_manager'
+import { TencentImManager } from '@/manager/tencent_im_manager'
+import { UmengPushPlugin } from '@/plugins/umeng_push_plugin/umeng_push_plugin'
+import { DialogUtils } from '@/shop/common/dialog_util'
+import { shopHttpManager } from '@/shop/manager/http_manager'
+import { Toast } from '@/widget/toast'
+import { memoryPreferences } from '../../../tests/support/memory_preferences'
+import { CLOSING_FINISH_PATH, ClosingAccountPresenter, finishClosing } from './closing_account_presenter'
+
+vi.mock('@/widget/toast', () => ({ Toast: { show: vi.fn() } }))
+vi.mock('@/common/navigator', () => ({ navigateTo: vi.fn(async () => null) }))
+vi.mock('@/shop/common/dialog_util', () => ({ DialogUtils: { alertDialog: vi.fn(async () => undefined) } }))
+vi.mock('@/manager/tencent_im_manager', () => ({ TencentImManager: { imLogout: vi.fn(async () => undefined) } }))
+vi.mock('@/manager/dialog_manager', () => ({
+  DefaultDialogManager: class {
+    showLoadingDialog() {
+      return { isOpen: true, closed: Promise.resolve(undefined), close: vi.fn() }
+    }
+  },
+}))
+vi.mock('@/plugins/umeng_push_plugin/umeng_push_plugin', () => ({
+  UmengPushPlugin: {
+    pageStart: vi.fn(async () => undefined),
+    pageEnd: vi.fn(async () => undefined),
+    deleteAlias: vi.fn(async () => undefined),
+  },
+}))
+
+const db = new PreferencesDb()
+
+async function loggedIn(): Promise<void> {
+  await db.setAppStart()
+  await db.setPriAgreement()
+  await db.setId('20001')
+  await db.setUptownId('101')
+  await db.setAllowSystemNotify(false)
+  await useUserInfoModel().setToken('tok-mine')
+}
+
+/** Confirms the closing dialog that `closingAccount` opened. */
+function confirm(): ReturnType<typeof vi.fn> {
+  const close = vi.fn()
+  const [, , , onRight] = vi.mocked(DialogUtils.alertDialog).mock.calls.at(-1) ?? []
+  onRight?.(close)
+  return close
+}
+
+beforeEach(() => {
+  setActivePinia(createPinia())
+  vi.clearAllMocks()
+})
+afterEach(() => {
+  httpManager.clearToken()
+  shopHttpManager.clearToken()
+})
+
+describe('closing the account', () => {
+  it('the first tap only moves to the conditions; "取消" stays there; nothing is sent', async () => {
+    const presenter = new ClosingAccountPresenter()
+    await presenter.closingAccount()
+    expect(presenter.isSureStep.value).toBe(true)
+    expect(DialogUtils.alertDialog).not.toHaveBeenCalled()
+    await presenter.closingAccount()
+    const [title, text, onLeft] = vi.mocked(DialogUtils.alertDialog).mock.calls[0]
+    expect([title, text]).toEqual(['注销确认', '确认要永久注销账户吗？'])
+    onLeft(vi.fn())
+    expect(presenter.isSureStep.value).toBe(true)
+    expect(mineFixture.closed).toBe(0)
+  })
+
+  it('a confirmed closing removes the push alias first, then empties the store: the next start is a first start', async () => {
+    await loggedIn()
+    const order: string[] = []
+    vi.mocked(UmengPushPlugin.deleteAlias).mockImplementation(async (alias: string) => {
+      order.push(`alias ${alias}`)
+    })
+    const presenter = new ClosingAccountPresenter()
+    await presenter.closingAccount()
+    await presenter.closingAccount()
+    const close = confirm()
+    expect(close).toHaveBeenCalled()
+    await vi.waitFor(() => expect(navigateTo).toHaveBeenCalledWith(CLOSING_FINISH_PATH, { clearStack: true }))
+    expect(mineFixture.closed).toBe(1)
+    expect(order).toEqual(['alias 20001'])
+    expect(useUserInfoModel().token).toBeNull()
+    expect(TencentImManager.imLogout).toHaveBeenCalled()
+    await vi.waitFor(async () => expect(await memoryPreferences.keys()).toEqual({ keys: [] }))
+    expect(chooseFirstPage(await PreferencesDb.hadLogin()).page).toBe('splash')
+  })
+
+  it('a refused closing keeps the login and the page on the conditions', async () => {
+    await loggedIn()
+    sandboxServer.use(
+      http.get(`${AppConfig.mainBase}user/deactivate/account`, () =>
+        HttpResponse.json({ success: false, message: '存在进行中的交易', err_code: 1, data: null }),
+      ),
+    )
+    const presenter = new ClosingAccountPresenter()
+    presenter.isSureStep.value = true
+    await presenter.confirmClosing()
+    expect(Toast.show).toHaveBeenCalledWith('存在进行中的交易')
+    expect(navigateTo).not.toHaveBeenCalled()
+    expect(presenter.isSureStep.value).toBe(true)
+    expect(useUserInfoModel().token).toBe('tok-mine')
+    expect(await db.appStart).toBe('appStarted')
+  })
+
+  it('"  完成  " leaves the login page as the only page', async () => {
+    await finishClosing()
+    expect(navigateTo).toHaveBeenCalledWith('/login', { clearStack: true })
+  })
+})

@@ -1,0 +1,62 @@
+// Closing the account: the risks, the conditions, a last confirmation, then the server closes the
+// account and the app forgets everything it stored, so the next start is a first start.
+import { ref, type Ref } from 'vue'
+import { HttpController } from '@/common/http_controller'
+import { debugLine } from '@/common/logger'
+import { navigateTo } from '@/common/navigator'
+import { useUserInfoModel } from '@/data_model/user_info_model'
+import { PreferencesDb } from '@/db/preferences_db'
+import { TencentImManager } from '@/manager/tencent_im_manager'
+import { BaseStaticPresenter } from '@/presenter/base_static_presenter'
+import { DialogUtils } from '@/shop/common/dialog_util'
+
+export const CLOSING_FINISH_PATH = '/mine/closingFinishPage'
+
+export class ClosingAccountPresenter extends BaseStaticPresenter {
+  /** False: the risks; true: the conditions and the final button. Never goes back. */
+  readonly isSureStep: Ref<boolean> = ref(false)
+  private closing = false
+
+  /** The bottom button. */
+  closingAccount(): Promise<void> {
+    if (!this.isSureStep.value) {
+      this.isSureStep.value = true
+      return Promise.resolve()
+    }
+    return DialogUtils.alertDialog(
+      '注销确认',
+      '确认要永久注销账户吗？',
+      (close) => close(),
+      (close) => {
+        close()
+        void this.confirmClosing()
+      },
+    )
+  }
+
+  /** Asks the server to close the account; on success ends the login and empties the store. */
+  async confirmClosing(): Promise<void> {
+    if (this.closing) return
+    this.closing = true
+    await this.post(
+      HttpController.deactivateAccount(),
+      async () => {
+        // The push alias is removed with the stored user id, so the store is emptied only after.
+        await useUserInfoModel().clearUserInfo()
+        PreferencesDb.allClear()
+        TencentImManager.imLogout().catch((error: unknown) => debugLine(`im logout: ${String(error)}`))
+        // The finish page is the only page: back cannot return to a closed account.
+        await navigateTo(CLOSING_FINISH_PATH, { clearStack: true }).catch((error: unknown) => debugLine(String(error)))
+      },
+      { loadingTip: '注销中，请稍后...', onFinally: () => (this.closing = false) },
+    )
+  }
+}
+
+/** The finish page's "  完成  ": the login page as the only page. */
+export function finishClosing(): Promise<unknown> {
+  return navigateTo('/login', { clearStack: true }).catch((error: unknown) => {
+    debugLine(String(error))
+    return null
+  })
+}

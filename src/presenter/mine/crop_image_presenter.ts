@@ -1,0 +1,70 @@
+// The crop pages' upload: the avatar ("user/upload_head") or the face photo ("user/upload_face_img").
+// A success closes the page; a refused or failed upload keeps it open with the same photo, so the
+// resident can crop and send again or go back.
+import { HttpController } from '@/common/http_controller'
+import { debugLine } from '@/common/logger'
+import type { LocalFile } from '@/manager/transport'
+import { BaseStaticPresenter } from '@/presenter/base_static_presenter'
+import { formatRequestError } from '@/presenter/format_request_error'
+import { useUserAccountProvider } from '@/provider/user_account_provider'
+import { Toast } from '@/widget/toast'
+
+export type CropKind = 'avatar' | 'face'
+
+interface CropSettings {
+  /** Radius of the round crop window, in logical pixels. */
+  radius: number
+  maxZoom: number
+  successText: string
+  failurePrefix: string
+}
+
+export const CROP_SETTINGS: Readonly<Record<CropKind, CropSettings>> = {
+  avatar: { radius: 150, maxZoom: 3, successText: '提交成功!', failurePrefix: '图片提交失败：' },
+  face: { radius: 200, maxZoom: 3, successText: '人脸上传成功!', failurePrefix: '人脸上传失败：' },
+}
+
+export class CropImagePresenter extends BaseStaticPresenter {
+  private sending = false
+
+  constructor(
+    readonly kind: CropKind,
+    /** Closes the crop page (without a result). */
+    private readonly close: () => void,
+  ) {
+    super()
+  }
+
+  get settings(): CropSettings {
+    return CROP_SETTINGS[this.kind]
+  }
+
+  /** Sends the cropped picture; resolves with whether it was accepted. */
+  async upload(file: LocalFile): Promise<boolean> {
+    if (this.sending) return false
+    this.sending = true
+    let accepted = false
+    debugLine(`crop upload: ${typeof file === 'string' ? file : file instanceof File ? file.name : file.path}`)
+    const request = this.kind === 'avatar' ? HttpController.userHeadIconUpload(file) : HttpController.uploadfaceFile(file)
+    // Failures are shown here (with the page's own prefix), so the template stays quiet about them.
+    const shown = request.catch((error: unknown) => {
+      if (!this.disposed) Toast.show(formatRequestError(error))
+      throw error
+    })
+    await this.post(
+      shown,
+      (_reply, envelope) => {
+        if (envelope.success !== true) {
+          Toast.show(`${this.settings.failurePrefix}${envelope.message ?? ''}`)
+          return
+        }
+        accepted = true
+        Toast.show(this.settings.successText)
+        if (this.kind === 'avatar') void useUserAccountProvider().getUserInfo()
+        this.close()
+      },
+      { autoHandler: null, loadingTip: '正在上传，请稍后...', onFinally: () => (this.sending = false) },
+    )
+    return accepted
+  }
+}

@@ -1,0 +1,194 @@
+import { http, HttpResponse } from 'msw'
+import { createPinia, setActivePinia } from 'pinia'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { sandboxServer } from '@sandbox/node'
+import { mineFixture } from '@sandbox/fixtures/mine'
+import { AppConfig } from '@/common/app_config'
+import { navigateTo } from '@/common/navigator'
+import { useUserInfoModel } from '@/data_model/user_info_model'
+import { httpManager } from '@/manager/http_manager'
+import { WechatAuthResp } from '@/plugins/pay_channel/wechat_resp'
+import { openCropPage, showPhotoSourceSheet } from '@/page/mine/mine_routes'
+import { DialogUtils } from '@/shop/common/dialog_util'
+import { shopHttpManager } from '@/shop/manager/http_manager'
+import type { DialogHandle } from '@/widget/dialog/dialog_host'
+import { showEditDialog } from '@/widget/mine/edit_dialog'
+import { Toast } from '@/widget/toast'
+import { MineInfoPresenter, type WechatAuthClient } from './mine_info_presenter'
+import { pickPhoto } from './photo_source'
+
+vi.mock('@/widget/toast', () => ({ Toast: { show: vi.fn() } }))
+vi.mock('@/common/navigator', () => ({ navigateTo: vi.fn(async () => null) }))
+vi.mock('@/page/mine/mine_routes', () => ({ showPhotoSourceSheet: vi.fn(async () => 'Gallery'), openCropPage: vi.fn(async () => null) }))
+vi.mock('@/page/mine/photo_view', async (original) => ({ ...(await original<object>()), openPhotoView: vi.fn(async () => null) }))
+vi.mock('./photo_source', () => ({ pickPhoto: vi.fn(async () => null) }))
+vi.mock('@/widget/mine/edit_dialog', () => ({ showEditDialog: vi.fn() }))
+vi.mock('@/shop/common/dialog_util', () => ({ DialogUtils: { alertDialog: vi.fn(async () => undefined) } }))
+vi.mock('@/manager/dialog_manager', () => ({
+  DefaultDialogManager: class {
+    showLoadingDialog() {
+      return { isOpen: true, closed: Promise.resolve(undefined), close: vi.fn() }
+    }
+  },
+}))
+
+const toast = vi.mocked(Toast.show)
+const main = (path: string): string => `${AppConfig.mainBase}${path}`
+
+function fakeWechat(options: { installed?: boolean; code?: string | null } = {}): WechatAuthClient & { auth: ReturnType<typeof vi.fn> } {
+  return {
+    registerApp: vi.fn(async () => undefined),
+    isInstalled: vi.fn(async () => options.installed ?? true),
+    auth: vi.fn(async () => undefined),
+    authResp: { next: async () => new WechatAuthResp(0, null, options.code === undefined ? 'wx-code' : options.code, 'auth', null, null) },
+  }
+}
+
+const presenters: MineInfoPresenter[] = []
+function make(wechat: WechatAuthClient = fakeWechat()): MineInfoPresenter {
+  const presenter = new MineInfoPresenter(() => wechat)
+  presenters.push(presenter)
+  return presenter
+}
+
+beforeEach(() => {
+  setActivePinia(createPinia())
+  useUserInfoModel().init({ token: 'tok-mine' })
+  vi.clearAllMocks()
+})
+afterEach(() => {
+  presenters.splice(0).forEach((p) => p.dispose())
+  httpManager.clearToken()
+  shopHttpManager.clearToken()
+})
+
+describe('the account rows', () => {
+  it.each([
+    ['true keeps "密码修改"', true, true, '/mine/changePwd'],
+    ['false turns the row into "设置密码"', false, false, '/mine/setPwdPage'],
+    ['absent counts as false', undefined, false, '/mine/setPwdPage'],
+  ])('"password" %s', async (_case, password, flag, path) => {
+    mineFixture.account.password = password as boolean
+    const presenter = make()
+    await presenter.onGetUserInfo()
+    expect(presenter.hasPassword.value).toBe(flag)
+    presenter.onPasswordRow()
+    expect(navigateTo).toHaveBeenCalledWith(path)
+  })
+
+  it('the phone row does nothing', () => {
+    make().onNavigateToPhone()
+    expect(navigateTo).not.toHaveBeenCalled()
+  })
+})
+
+describe('the nickname', () => {
+  it('offers the current nickname as hint with at most 10 characters', async () => {
+    const presenter = make()
+    await presenter.onGetUserInfo()
+    presenter.onEditNickName()
+    expect(vi.mocked(showEditDialog).mock.calls[0][0]).toMatchObject({ title: '修改昵称', hint: '小明', maxLength: 10 })
+  })
+
+  it('refuses blanks and sends nothing', () => {
+    const presenter = make()
+    presenter.onEditNickName()
+    const handle = { close: vi.fn() } as unknown as DialogHandle<void>
+    vi.mocked(showEditDialog).mock.calls[0][0].onSubmit('  ', handle)
+    expect(toast).toHaveBeenCalledWith('不能为空')
+    expect(mineFixture.nicknames).toEqual([])
+  })
+
+  it('sends the nickname as typed, reloads the account and closes the dialog', async () => {
+    const presenter = make()
+    const handle = { close: vi.fn() } as unknown as DialogHandle<void>
+    await presenter.onPostNickName(' 阿明 ', true, handle)
+    expect(mineFixture.nicknames).toEqual([' 阿明 '])
+    expect(toast).toHaveBeenCalledWith('修改成功！')
+    expect(handle.close).toHaveBeenCalled()
+    await vi.waitFor(() => expect(presenter.accountInfo.value?.englishName).toBe(' 阿明 '))
+  })
+
+  it('a refused nickname shows the message and still closes the dialog', async () => {
+    sandboxServer.use(http.post(main('user/account_set'), () => HttpResponse.json({ success: false, message: '昵称含有敏感词', err_code: 1 })))
+    const handle = { close: vi.fn() } as unknown as DialogHandle<void>
+    await make().onPostNickName('坏名字', true, handle)
+    expect(toast).toHaveBeenCalledWith('昵称含有敏感词')
+    expect(handle.close).toHaveBeenCalled()
+  })
+})
+
+describe('WeChat binding', () => {
+  it('reads the top-level "is_bind"', async () => {
+    mineFixture.wechatBound = true
+    const presenter = make()
+    await presenter.getWechatBindStatus()
+    expect(presenter.isWechatBound.value).toBe(true)
+  })
+
+  it.each([
+    ['err_code 0 binds', 'wx-code', true, null],
+    ['another err_code shows the message', 'bound-elsewhere', false, '该微信已绑定其他账号'],
+  ])('%s', async (_case, code, bound, message) => {
+    const presenter = make(fakeWechat({ code }))
+    await presenter.bindWechat()
+    expect(presenter.isWechatBound.value).toBe(bound)
+    if (message) expect(toast).toHaveBeenCalledWith(message)
+    else expect(toast).not.toHaveBeenCalled()
+  })
+
+  it('WeChat missing: the toast, no authorisation', async () => {
+    const wechat = fakeWechat({ installed: false })
+    await make(wechat).bindWechat()
+    expect(toast).toHaveBeenCalledWith('请检查微信是否已安装')
+    expect(wechat.auth).not.toHaveBeenCalled()
+  })
+
+  it('an authorisation without a code sends nothing', async () => {
+    const presenter = make(fakeWechat({ code: '' }))
+    await presenter.bindWechat()
+    expect(presenter.isWechatBound.value).toBe(false)
+    expect(mineFixture.wechatBound).toBe(false)
+  })
+
+  it('unbinding asks first; "确定" unbinds, "取消" sends nothing', async () => {
+    mineFixture.wechatBound = true
+    const presenter = make()
+    await presenter.getWechatBindStatus()
+    await presenter.unbindWechat()
+    const [title, text, onLeft, onRight] = vi.mocked(DialogUtils.alertDialog).mock.calls[0]
+    expect([title, text]).toEqual(['提示', '确定要解除绑定？'])
+    const close = vi.fn()
+    onLeft(close)
+    expect(mineFixture.wechatBound).toBe(true)
+    onRight(close)
+    await vi.waitFor(() => expect(presenter.isWechatBound.value).toBe(false))
+    expect(mineFixture.wechatBound).toBe(false)
+    expect(close).toHaveBeenCalledTimes(2)
+  })
+})
+
+describe('pictures', () => {
+  it.each([
+    ['a relative avatar path is on the image host', 'head/a.png', { network: `${AppConfig.imageBase}head/a.png` }],
+    ['an http avatar is used unchanged', 'https://cdn.example/a.png', { network: 'https://cdn.example/a.png' }],
+    ['no avatar shows the default picture', '', { asset: 'mine/default_avatar.png' }],
+  ])('%s', async (_case, headPath, image) => {
+    mineFixture.account.head_path = headPath
+    const presenter = make()
+    await presenter.onGetUserInfo()
+    expect(presenter.avatarViewOptions()).toEqual({ image, heroTag: 'simple', enableRotation: true })
+  })
+
+  it('the avatar sheet: a cancelled pick opens no crop page; a crop page closed reloads the account', async () => {
+    const presenter = make()
+    await presenter.onShowActionSheet()
+    expect(showPhotoSourceSheet).toHaveBeenCalled()
+    expect(openCropPage).not.toHaveBeenCalled()
+    vi.mocked(pickPhoto).mockResolvedValueOnce({ path: 'p.png', webPath: 'blob:p', format: 'png' })
+    mineFixture.account.english_name = '新名字'
+    await presenter.onShowActionSheet()
+    expect(openCropPage).toHaveBeenCalledWith({ path: 'p.png', webPath: 'blob:p', format: 'png' }, 'avatar')
+    expect(presenter.accountInfo.value?.englishName).toBe('新名字')
+  })
+})

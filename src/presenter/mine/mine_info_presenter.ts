@@ -1,0 +1,226 @@
+// The profile ("个人资料", "/mine/info"): the account rows, the nickname, the WeChat binding, the
+// avatar's choice and the photo viewer on the avatar and the face photo.
+import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
+import { HttpController } from '@/common/http_controller'
+import { debugLine } from '@/common/logger'
+import { navigateTo } from '@/common/navigator'
+import { Routes } from '@/common/routes'
+import { UserAccountInfoEntity } from '@/entity/user_account_info_entity'
+import { Wechat } from '@/plugins/pay_channel/wechat'
+import type { WechatAuthResp } from '@/plugins/pay_channel/wechat_resp'
+import { BaseStaticPresenter } from '@/presenter/base_static_presenter'
+import { openCropPage, showPhotoSourceSheet } from '@/page/mine/mine_routes'
+import { PhotoViewPresets, networkOrDefault, openPhotoView, type PhotoViewOptions } from '@/page/mine/photo_view'
+import { DialogUtils } from '@/shop/common/dialog_util'
+import type { DialogHandle } from '@/widget/dialog/dialog_host'
+import { imageAddress } from '@/widget/image_view/image_url'
+import { showEditDialog } from '@/widget/mine/edit_dialog'
+import { Toast } from '@/widget/toast'
+import { fieldText, readAccount } from './account_display'
+import { pickPhoto } from './photo_source'
+
+export const NICKNAME_MAX_LENGTH = 10
+
+/** What the profile needs of the WeChat bridge. */
+export interface WechatAuthClient {
+  registerApp(): Promise<void>
+  isInstalled(): Promise<boolean>
+  auth(scopes: string[]): Promise<void>
+  readonly authResp: { next(): Promise<WechatAuthResp> }
+}
+
+function field(data: unknown, key: string): unknown {
+  return typeof data === 'object' && data !== null ? (data as Record<string, unknown>)[key] : undefined
+}
+
+export class MineInfoPresenter extends BaseStaticPresenter {
+  readonly accountInfo: ShallowRef<UserAccountInfoEntity | null> = shallowRef(null)
+  readonly isWechatBound: Ref<boolean> = ref(false)
+  readonly hasPassword: Ref<boolean> = ref(true)
+
+  private accountSeq = 0
+  private nicknameSending = false
+  private wechat: WechatAuthClient | null = null
+
+  constructor(private readonly makeWechat: () => WechatAuthClient = () => new Wechat()) {
+    super()
+  }
+
+  override initState(): void {
+    super.initState()
+    void this.onGetUserInfo()
+    void this.getWechatBindStatus()
+  }
+
+  /** Reloads the account record and the password flag; only the newest reply counts. */
+  async onGetUserInfo(): Promise<void> {
+    const seq = ++this.accountSeq
+    await this.post(HttpController.userAccountInfo(), (_reply, envelope) => {
+      if (seq !== this.accountSeq) return
+      const info = readAccount(envelope.data, (json) => UserAccountInfoEntity.fromJson(json))
+      if (info) this.accountInfo.value = info
+      this.hasPassword.value = field(envelope.data, 'password') === true
+    })
+  }
+
+  // ---- nickname ----
+
+  onEditNickName(): DialogHandle<void> {
+    return showEditDialog({
+      title: '修改昵称',
+      hint: fieldText(this.accountInfo.value?.englishName),
+      maxLength: NICKNAME_MAX_LENGTH,
+      onSubmit: (text, handle) => {
+        if (text.trim() === '') {
+          Toast.show('不能为空')
+          return
+        }
+        void this.onPostNickName(text, true, handle)
+      },
+    })
+  }
+
+  /** Sends the nickname as typed; the dialog closes once the request has finished. */
+  async onPostNickName(text: string, closeDialog: boolean, dialog: DialogHandle<void> | null = null): Promise<void> {
+    if (this.nicknameSending) return
+    this.nicknameSending = true
+    await this.post(
+      HttpController.userAccountSet({ english_name: text }),
+      () => {
+        Toast.show('修改成功！')
+        void this.onGetUserInfo()
+      },
+      {
+        onFinally: () => {
+          this.nicknameSending = false
+          if (closeDialog) dialog?.close()
+        },
+      },
+    )
+  }
+
+  // ---- navigation ----
+
+  private open(path: string): void {
+    navigateTo(path).catch((error: unknown) => debugLine(`open ${path}: ${String(error)}`))
+  }
+
+  onNavigateToIdentity(): void {
+    this.open('/mine/identity')
+  }
+
+  onNavigateToHome(): void {
+    this.open('/village/myHouse')
+  }
+
+  /** The phone row is inert. */
+  onNavigateToPhone(): void {}
+
+  onNavigateToModfiyPwd(): void {
+    this.open('/mine/changePwd')
+  }
+
+  onNavigateToSetPwd(): void {
+    this.open(Routes.setPwdPage)
+  }
+
+  closingAccount(): void {
+    this.open('/mine/closingAccountPage')
+  }
+
+  /** The password row follows the has-password flag. */
+  onPasswordRow(): void {
+    if (this.hasPassword.value) this.onNavigateToModfiyPwd()
+    else this.onNavigateToSetPwd()
+  }
+
+  // ---- WeChat ----
+
+  async getWechatBindStatus(): Promise<void> {
+    await this.post(HttpController.getWechatBindStatus(), (_reply, envelope) => {
+      this.isWechatBound.value = envelope.body.is_bind === true
+    })
+  }
+
+  onWechatRow(): Promise<void> {
+    return this.isWechatBound.value ? this.unbindWechat() : this.bindWechat()
+  }
+
+  async bindWechat(): Promise<void> {
+    const wechat = (this.wechat ??= this.makeWechat())
+    let resp: WechatAuthResp
+    try {
+      await wechat.registerApp()
+      if (!(await wechat.isInstalled())) {
+        Toast.show('请检查微信是否已安装')
+        return
+      }
+      const answer = wechat.authResp.next()
+      await wechat.auth(['snsapi_userinfo'])
+      resp = await answer
+    } catch (error) {
+      debugLine(`wechat auth: ${String(error)}`)
+      return
+    }
+    // Refused or cancelled in WeChat: no code, nothing is sent.
+    if (!resp.code || this.disposed) return
+    await this.post(
+      HttpController.accountBindWechat(resp.code),
+      (_reply, envelope) => {
+        if (envelope.errCode === 0) this.isWechatBound.value = true
+        else Toast.show(envelope.message ?? '')
+      },
+      { loadingTip: '加载中...' },
+    )
+  }
+
+  async unbindWechat(): Promise<void> {
+    await DialogUtils.alertDialog(
+      '提示',
+      '确定要解除绑定？',
+      (close) => close(),
+      (close) => {
+        close()
+        void this.post(
+          HttpController.unbindWechat(),
+          () => {
+            this.isWechatBound.value = false
+          },
+          { loadingTip: '加载中...' },
+        )
+      },
+    )
+  }
+
+  // ---- pictures ----
+
+  /** The viewer's options for the avatar: a relative path is on the image host. */
+  avatarViewOptions(): PhotoViewOptions {
+    const path = fieldText(this.accountInfo.value?.headPath)
+    return PhotoViewPresets.plain(networkOrDefault(path ? imageAddress(path) : ''))
+  }
+
+  faceViewOptions(): PhotoViewOptions {
+    return PhotoViewPresets.plain(networkOrDefault(fieldText(this.accountInfo.value?.faceImg)))
+  }
+
+  onShowbigPhoto(): void {
+    openPhotoView(this.avatarViewOptions()).catch((error: unknown) => debugLine(`viewer: ${String(error)}`))
+  }
+
+  onShowbigFace(): void {
+    openPhotoView(this.faceViewOptions()).catch((error: unknown) => debugLine(`viewer: ${String(error)}`))
+  }
+
+  /** The avatar row: the photo sheet, a pick, the crop page; its closing reloads the account. */
+  async onShowActionSheet(): Promise<void> {
+    const source = await showPhotoSourceSheet()
+    const picked = await pickPhoto(source, {
+      galleryRefused: '开启相册权限,选择需要拍摄的照片',
+      cameraRefused: '开启相机权限,发送需要拍摄的照片',
+    })
+    if (!picked) return
+    const result = await openCropPage(picked, 'avatar')
+    if (result === null || result === undefined || result === '') await this.onGetUserInfo()
+  }
+}

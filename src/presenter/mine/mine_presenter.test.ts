@@ -1,0 +1,262 @@
+import { http, HttpResponse } from 'msw'
+import { createPinia, setActivePinia } from 'pinia'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { sandboxServer } from '@sandbox/node'
+import { mineFixture } from '@sandbox/fixtures/mine'
+import { AppConfig } from '@/common/app_config'
+import { useUserInfoModel } from '@/data_model/user_info_model'
+import { UserAccountInfoEntity } from '@/entity/user_account_info_entity'
+import { httpManager } from '@/manager/http_manager'
+import { PermissionManager } from '@/manager/permission_manager'
+import { BaiduFacePlugin } from '@/plugins/baidu_face/baidu_face_plugin'
+import { CommonChannel } from '@/plugins/common_channel'
+import { showPhotoSourceSheet } from '@/page/mine/mine_routes'
+import { shopHttpManager } from '@/shop/manager/http_manager'
+import { showEditDialog } from '@/widget/mine/edit_dialog'
+import type { DialogHandle } from '@/widget/dialog/dialog_host'
+import { Toast } from '@/widget/toast'
+import { NAME_PLACEHOLDER, avatarPath, displayName, maskedPhone } from './account_display'
+import { MinePresenter, REFERRER_EXPIRED } from './mine_presenter'
+
+vi.mock('@/widget/toast', () => ({ Toast: { show: vi.fn() } }))
+vi.mock('@/common/navigator', () => ({ navigateTo: vi.fn(async () => null) }))
+vi.mock('@/page/mine/mine_routes', () => ({ showPhotoSourceSheet: vi.fn(async () => 'Cancel'), openCropPage: vi.fn(async () => null) }))
+vi.mock('@/widget/mine/edit_dialog', () => ({ showEditDialog: vi.fn() }))
+vi.mock('@/plugins/common_channel', () => ({ CommonChannel: { isNotification: vi.fn(async () => ({ value: true })) } }))
+vi.mock('@/plugins/baidu_face/baidu_face_plugin', () => ({ BaiduFacePlugin: { get_face_collection: vi.fn(async () => '') } }))
+vi.mock('@/manager/dialog_manager', () => ({
+  DefaultDialogManager: class {
+    showLoadingDialog() {
+      return { isOpen: true, closed: Promise.resolve(undefined), close: vi.fn() }
+    }
+  },
+}))
+
+const toast = vi.mocked(Toast.show)
+const accountUrl = `${AppConfig.mainBase}user/account_info`
+const statusUrl = `${AppConfig.mainBase}user/inviter/status`
+
+function account(json: Record<string, unknown> | null): UserAccountInfoEntity | null {
+  return json === null ? null : UserAccountInfoEntity.fromJson(json)
+}
+
+/** Counts the requests the sandbox gets for `url`. */
+function countRequests(url: string): { count: number } {
+  const seen = { count: 0 }
+  sandboxServer.events.on('request:start', ({ request }) => {
+    if (request.url.split('?')[0] === url) seen.count += 1
+  })
+  return seen
+}
+
+const presenters: MinePresenter[] = []
+function make(options: ConstructorParameters<typeof MinePresenter>[0] = {}): MinePresenter {
+  const presenter = new MinePresenter({ platform: 'ios', ...options })
+  presenters.push(presenter)
+  return presenter
+}
+
+beforeEach(() => {
+  setActivePinia(createPinia())
+  vi.clearAllMocks()
+})
+afterEach(() => {
+  presenters.splice(0).forEach((p) => p.dispose())
+  sandboxServer.events.removeAllListeners()
+  httpManager.clearToken()
+  shopHttpManager.clearToken()
+  PermissionManager.useBackend(null)
+})
+
+describe('the header', () => {
+  it.each([
+    ['the nickname', { english_name: '张三', user_name: '李明' }, '张三'],
+    ['the certified name when the nickname is empty', { english_name: '', user_name: '张三' }, '张三'],
+    ['the placeholder when both are empty', { english_name: '', user_name: '' }, NAME_PLACEHOLDER],
+    ['the placeholder when both are missing', {}, NAME_PLACEHOLDER],
+    ['the placeholder without a record', null, NAME_PLACEHOLDER],
+  ])('shows %s', (_case, json, name) => {
+    expect(displayName(account(json))).toBe(name)
+  })
+
+  it('gives the avatar an empty address without a record or a path', () => {
+    expect(avatarPath(null)).toBe('')
+    expect(avatarPath(account({ head_path: null }))).toBe('')
+    expect(avatarPath(account({ head_path: 'head/a.png' }))).toBe('head/a.png')
+  })
+
+  it('without a token sends no account request and keeps the login form', async () => {
+    useUserInfoModel().init({})
+    const seen = countRequests(accountUrl)
+    const presenter = make()
+    await presenter.getUserInfo()
+    expect(seen.count).toBe(0)
+    expect(presenter.hasToken).toBe(false)
+    expect(displayName(presenter.accountInfo.value)).toBe(NAME_PLACEHOLDER)
+  })
+
+  it('with a token reads the account into the header', async () => {
+    useUserInfoModel().init({ token: 'tok-mine' })
+    const presenter = make()
+    await presenter.getUserInfo()
+    expect(presenter.hasToken).toBe(true)
+    expect(displayName(presenter.accountInfo.value)).toBe('小明')
+  })
+
+  it('keeps the header when the account request fails', async () => {
+    useUserInfoModel().init({ token: 'tok-mine' })
+    const presenter = make()
+    await presenter.getUserInfo()
+    sandboxServer.use(http.get(accountUrl, () => HttpResponse.json({ success: false, message: '服务繁忙', err_code: 1, data: null })))
+    await presenter.getUserInfo()
+    expect(toast).toHaveBeenCalledWith('服务繁忙')
+    expect(displayName(presenter.accountInfo.value)).toBe('小明')
+  })
+})
+
+describe('the tiles', () => {
+  it('closing the message centre clears the message flag; an unknown tile does nothing', async () => {
+    const { useMessageModel } = await import('@/data_model/message_model')
+    const { navigateTo } = await import('@/common/navigator')
+    useMessageModel().hasMessage = true
+    const presenter = make()
+    presenter.onGridItem('9')
+    expect(navigateTo).not.toHaveBeenCalled()
+    await presenter.onNavigateToMessage()
+    expect(navigateTo).toHaveBeenCalledWith('/messageCenter', {})
+    expect(useMessageModel().hasMessage).toBe(false)
+  })
+})
+
+describe('the phone mask', () => {
+  it.each([
+    ['13812345678', '138****5678'],
+    ['', ''],
+    [null, ''],
+  ])('%s shows as "%s"', (userNo, shown) => {
+    expect(maskedPhone(account({ user_no: userNo }))).toBe(shown)
+  })
+})
+
+describe('the notification banner', () => {
+  it.each([
+    ['true hides it', { value: true }, true],
+    ['false shows it', { value: false }, false],
+    ['an empty answer shows it', { value: null }, null],
+  ])('the answer %s', async (_case, answer, flag) => {
+    vi.mocked(CommonChannel.isNotification).mockResolvedValueOnce(answer)
+    const presenter = make()
+    await presenter.getIsNotification()
+    expect(presenter.notificationEnabled.value).toBe(flag)
+  })
+
+  it('a phone that does not know the method shows no banner; closing it sets the flag', async () => {
+    vi.mocked(CommonChannel.isNotification).mockRejectedValueOnce(new Error('not implemented'))
+    const presenter = make()
+    await presenter.getIsNotification()
+    expect(presenter.notificationEnabled.value).toBe(true)
+    presenter.changeNotification(false)
+    presenter.changeNotification(true)
+    expect(presenter.notificationEnabled.value).toBe(true)
+  })
+})
+
+describe('the referrer', () => {
+  function status(data: unknown, success = true): void {
+    sandboxServer.use(http.post(statusUrl, () => HttpResponse.json({ success, message: '', err_code: 0, data })))
+  }
+
+  it.each([
+    ['status 1 makes it writable and keeps the text', { status: 1, invitees: '13900001111' }, true, null],
+    ['status 0 with a referrer shows the referrer', { status: 0, invitees: '13900001111' }, false, '13900001111'],
+    ['status 0 without a referrer shows it expired', { status: 0 }, false, REFERRER_EXPIRED],
+    ['status 0 with an empty referrer shows it expired', { status: 0, invitees: '' }, false, REFERRER_EXPIRED],
+  ])('%s', async (_case, data, writable, invitees) => {
+    status(data)
+    const presenter = make()
+    await presenter.getInviterWiter()
+    expect(presenter.canWriteReferrer.value).toBe(writable)
+    expect(presenter.invitees.value).toBe(invitees)
+  })
+
+  it('a refused status reply changes nothing', async () => {
+    status({ status: 0, invitees: '13900001111' }, false)
+    const presenter = make()
+    await presenter.getInviterWiter()
+    expect(presenter.canWriteReferrer.value).toBe(false)
+    expect(presenter.invitees.value).toBeNull()
+  })
+
+  it('a tap while not writable says so and asks again', async () => {
+    const seen = countRequests(statusUrl)
+    const presenter = make()
+    expect(presenter.inviterWiter()).toBeNull()
+    expect(toast).toHaveBeenCalledWith('您已填写推荐人或者已失效！')
+    await vi.waitFor(() => expect(seen.count).toBe(1))
+  })
+
+  it('blanks are refused in the dialog; a referrer is sent as typed and closes the dialog', async () => {
+    const presenter = make()
+    await presenter.getInviterWiter()
+    presenter.inviterWiter()
+    const options = vi.mocked(showEditDialog).mock.calls[0][0]
+    expect(options).toMatchObject({ title: '填写推荐人', hint: '请填写推荐人（手机号）' })
+    const handle = { close: vi.fn() } as unknown as DialogHandle<void>
+    options.onSubmit('   ', handle)
+    expect(toast).toHaveBeenLastCalledWith('不能为空')
+    await presenter.onsubmitInviter(' 13900001111 ', handle)
+    expect(toast).toHaveBeenLastCalledWith('填写推荐人成功！')
+    expect(handle.close).toHaveBeenCalled()
+    expect(presenter.canWriteReferrer.value).toBe(false)
+    expect(presenter.invitees.value).toBe(' 13900001111 ')
+    expect(mineFixture.invitees).toBe('13900001111')
+  })
+
+  it('a refused referrer keeps the dialog open with the server message', async () => {
+    const presenter = make()
+    const handle = { close: vi.fn() } as unknown as DialogHandle<void>
+    await presenter.onsubmitInviter('12345', handle)
+    expect(toast).toHaveBeenLastCalledWith('填写失败推荐人不存在,请重试！')
+    expect(handle.close).not.toHaveBeenCalled()
+  })
+})
+
+describe('the face enrolment', () => {
+  function grant(granted: Record<string, boolean>): void {
+    PermissionManager.useBackend({
+      check: async (p) => (granted[p] ? 'granted' : 'denied'),
+      request: async (p) => (granted[p] ? 'granted' : 'denied'),
+    })
+  }
+
+  it('Android before 6.0 takes the photo sheet and never the face capture', async () => {
+    const presenter = make({ platform: 'android', androidSdkLevel: async () => 22 })
+    await presenter.onNavigateToFace()
+    expect(showPhotoSourceSheet).toHaveBeenCalled()
+    expect(BaiduFacePlugin.get_face_collection).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['camera refused', { camera: false, storage: true }, '请授予拍照权限'],
+    ['storage refused', { camera: true, storage: false }, '请授予存储权限'],
+  ])('%s ends with its toast before any capture', async (_case, granted, text) => {
+    grant(granted)
+    await make({ platform: 'android', androidSdkLevel: async () => 23 }).onNavigateToFace()
+    expect(toast).toHaveBeenCalledWith(text)
+    expect(BaiduFacePlugin.get_face_collection).not.toHaveBeenCalled()
+  })
+
+  it('a cancelled capture sends nothing; a captured face is uploaded', async () => {
+    grant({ camera: true, storage: true })
+    useUserInfoModel().init({ token: 'tok-mine' })
+    const seen = countRequests(`${AppConfig.mainBase}user/upload_face_img`)
+    const presenter = make()
+    await presenter.onNavigateToFace()
+    expect(seen.count).toBe(0)
+    sandboxServer.use(http.get('https://files.sandbox.test/face.png', () => new HttpResponse(new Uint8Array([1, 2, 3]).buffer)))
+    vi.mocked(BaiduFacePlugin.get_face_collection).mockResolvedValueOnce('https://files.sandbox.test/face.png')
+    await presenter.onNavigateToFace()
+    expect(seen.count).toBe(1)
+    expect(toast).toHaveBeenLastCalledWith('人脸上传成功！')
+  })
+})

@@ -1,0 +1,301 @@
+// The personal tab ("我的"): the account header, the shortcut tiles and rows, the notification
+// banner, the referrer row and the face enrolment.
+import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
+import { Capacitor } from '@capacitor/core'
+import { Device } from '@capacitor/device'
+import { AppConfig } from '@/common/app_config'
+import { HttpController } from '@/common/http_controller'
+import { debugLine } from '@/common/logger'
+import { navigateTo } from '@/common/navigator'
+import { useUserInfoModel } from '@/data_model/user_info_model'
+import { useMessageModel } from '@/data_model/message_model'
+import { UserAccountInfoEntity } from '@/entity/user_account_info_entity'
+import { PermissionManager } from '@/manager/permission_manager'
+import { BaiduFacePlugin } from '@/plugins/baidu_face/baidu_face_plugin'
+import { CommonChannel } from '@/plugins/common_channel'
+import { BaseStaticPresenter } from '@/presenter/base_static_presenter'
+import { formatRequestError } from '@/presenter/format_request_error'
+import { openCropPage, showPhotoSourceSheet } from '@/page/mine/mine_routes'
+import { showEditDialog } from '@/widget/mine/edit_dialog'
+import type { DialogHandle } from '@/widget/dialog/dialog_host'
+import { Toast } from '@/widget/toast'
+import { readAccount } from './account_display'
+import { pickPhoto } from './photo_source'
+
+export interface GridItem {
+  name: string
+  assets: string
+  id: string
+}
+
+export const GRID_ITEMS: readonly GridItem[] = [
+  { name: '消  息', assets: 'mine/ic_my_message.png', id: '1' },
+  { name: '投递记录', assets: 'mine/ic_my_delivery.png', id: '2' },
+  { name: '预约回收记录', assets: 'mine/ic_my_door.png', id: '3' },
+]
+
+export const REFERRER_HINT = '推荐人（手机号）'
+export const REFERRER_EXPIRED = '已失效'
+export const NOTIFICATION_TITLE = '政府公告、小区通知、消息提醒，通知我'
+
+/** Android before 6.0 has no face-capture SDK: the resident crops an ordinary photo instead. */
+const FACE_SDK_MIN_ANDROID = 23
+
+function field(data: unknown, key: string): unknown {
+  return typeof data === 'object' && data !== null ? (data as Record<string, unknown>)[key] : undefined
+}
+
+function logError(what: string) {
+  return (error: unknown): void => debugLine(`${what}: ${String(error)}`)
+}
+
+export interface MinePresenterOptions {
+  /** "android", "ios" or "web" (the platform by default). */
+  platform?: string
+  /** The phone's Android SDK level (Android only). */
+  androidSdkLevel?: () => Promise<number | null>
+}
+
+async function deviceSdkLevel(): Promise<number | null> {
+  return (await Device.getInfo()).androidSDKVersion ?? null
+}
+
+export class MinePresenter extends BaseStaticPresenter {
+  readonly accountInfo: ShallowRef<UserAccountInfoEntity | null> = shallowRef(null)
+  readonly referrerHint = REFERRER_HINT
+  readonly canWriteReferrer: Ref<boolean> = ref(false)
+  readonly invitees: Ref<string | null> = ref(null)
+  /** What the phone answered to "isNotification"; anything but true shows the banner. */
+  readonly notificationEnabled: Ref<boolean | null> = ref(true)
+  readonly gridItems = GRID_ITEMS
+
+  private readonly platform: string
+  private readonly androidSdkLevel: () => Promise<number | null>
+  private accountSeq = 0
+  private statusSeq = 0
+  private referrerSending = false
+
+  constructor(options: MinePresenterOptions = {}) {
+    super()
+    this.platform = options.platform ?? Capacitor.getPlatform()
+    this.androidSdkLevel = options.androidSdkLevel ?? deviceSdkLevel
+  }
+
+  get hasToken(): boolean {
+    return Boolean(useUserInfoModel().token)
+  }
+
+  override initState(): void {
+    super.initState()
+    void this.getUserInfo()
+    void this.getInviterWiter()
+    void this.getIsNotification()
+  }
+
+  // ---- the account ----
+
+  /** Loads the account record; without a token nothing is sent. */
+  async getUserInfo(): Promise<void> {
+    if (!this.hasToken) return
+    const seq = ++this.accountSeq
+    await this.post(HttpController.userAccountInfo(), (_reply, envelope) => {
+      if (seq !== this.accountSeq) return
+      const info = readAccount(envelope.data, (json) => UserAccountInfoEntity.fromJson(json))
+      if (info) this.accountInfo.value = info
+    })
+  }
+
+  // ---- notifications ----
+
+  async getIsNotification(): Promise<void> {
+    try {
+      const { value } = await CommonChannel.isNotification()
+      if (!this.disposed) this.notificationEnabled.value = value ?? null
+    } catch (error) {
+      // A phone that does not know the method shows no banner.
+      debugLine(`isNotification: ${String(error)}`)
+    }
+  }
+
+  changeNotification(value: boolean): void {
+    this.notificationEnabled.value = value
+  }
+
+  // ---- the referrer ----
+
+  /** Asks whether a referrer may still be entered; only the newest answer counts. */
+  async getInviterWiter(): Promise<void> {
+    const seq = ++this.statusSeq
+    try {
+      await this.post(
+        HttpController.getUserInviterWriter(),
+        (_reply, envelope) => {
+          if (seq !== this.statusSeq || envelope.success !== true) return
+          const status = field(envelope.data, 'status')
+          if (status === 1 || status === '1') {
+            this.canWriteReferrer.value = true
+            return
+          }
+          const invitees = field(envelope.data, 'invitees')
+          this.canWriteReferrer.value = false
+          this.invitees.value = typeof invitees === 'string' && invitees !== '' ? invitees : REFERRER_EXPIRED
+        },
+        { autoHandler: null },
+      )
+    } catch (error) {
+      logError('inviter status')(error)
+    }
+  }
+
+  /** The referrer row's tap. */
+  inviterWiter(): DialogHandle<void> | null {
+    if (!this.canWriteReferrer.value) {
+      Toast.show('您已填写推荐人或者已失效！')
+      void this.getInviterWiter()
+      return null
+    }
+    return showEditDialog({
+      title: '填写推荐人',
+      hint: '请填写推荐人（手机号）',
+      onSubmit: (text, handle) => {
+        if (text.trim() === '') {
+          Toast.show('不能为空')
+          return
+        }
+        void this.onsubmitInviter(text, handle)
+      },
+    })
+  }
+
+  /** Sends the referrer as typed; a second submit waits for the first reply. */
+  async onsubmitInviter(text: string, dialog: DialogHandle<void> | null = null): Promise<void> {
+    if (this.referrerSending) return
+    this.referrerSending = true
+    await this.post(
+      HttpController.userInviterWriter(text),
+      (_reply, envelope) => {
+        if (envelope.success === true) {
+          Toast.show('填写推荐人成功！')
+          dialog?.close()
+          this.canWriteReferrer.value = false
+          this.invitees.value = text
+        } else {
+          Toast.show(`填写失败${envelope.message ?? ''},请重试！`)
+        }
+      },
+      { autoHandler: null, onFinally: () => (this.referrerSending = false) },
+    )
+  }
+
+  // ---- navigation ----
+
+  private open(path: string, params?: Record<string, string>): Promise<unknown> {
+    return navigateTo(path, params ? { params } : {}).catch((error: unknown) => {
+      logError(`open ${path}`)(error)
+      return null
+    })
+  }
+
+  async onNavigateToMessage(): Promise<void> {
+    await this.open('/messageCenter')
+    useMessageModel().hasMessage = false
+  }
+
+  async onNavigateToOrder(): Promise<void> {
+    await this.open('/village/garbage_sorting/delivery_list')
+  }
+
+  async onNavigateToRecycle(): Promise<void> {
+    await this.open('/village/garbage_sorting/recycle_show')
+  }
+
+  async onNavigateToMineInfo(): Promise<void> {
+    await this.open('/mine/info')
+    await this.getUserInfo()
+  }
+
+  async onNavigateToLogin(): Promise<void> {
+    await this.open('/login')
+    await this.getUserInfo()
+  }
+
+  async onNavigateToSetting(): Promise<void> {
+    await this.open('/mine/setting')
+    await this.getUserInfo()
+  }
+
+  async onNavigateToMyCarPage(): Promise<void> {
+    await this.open('/mine/myCars')
+  }
+
+  async onNavigateToIntercomPage(): Promise<void> {
+    await this.open('/village/intercomPage')
+  }
+
+  async onNavigateToShopSett(): Promise<void> {
+    await this.open('/village/shop/shopWebviewPage', { url: AppConfig.merchantQuestionnaireUrl, title: '商户入驻' })
+  }
+
+  async onNavigateToLeader(): Promise<void> {
+    await this.open('/village/shop/shopWebviewPage', { url: AppConfig.leaderQuestionnaireUrl, title: '社区团长招募' })
+  }
+
+  /** A tile's tap by its id; any other id does nothing. */
+  onGridItem(id: string): void {
+    if (id === '1') void this.onNavigateToMessage()
+    else if (id === '2') void this.onNavigateToOrder()
+    else if (id === '3') void this.onNavigateToRecycle()
+  }
+
+  // ---- the face enrolment ----
+
+  async onNavigateToFace(): Promise<void> {
+    if (this.platform === 'android') {
+      const level = await this.androidSdkLevel().catch(() => null)
+      if (level !== null && level < FACE_SDK_MIN_ANDROID) {
+        await this.onShowActionSheet()
+        return
+      }
+    }
+    if (!(await PermissionManager.checkAndRequestPermission('camera'))) {
+      Toast.show('请授予拍照权限')
+      return
+    }
+    if (!(await PermissionManager.checkAndRequestPermission('storage'))) {
+      Toast.show('请授予存储权限')
+      return
+    }
+    let path: string
+    try {
+      path = await BaiduFacePlugin.get_face_collection()
+    } catch (error) {
+      logError('face capture')(error)
+      return
+    }
+    // A cancelled capture gives no picture: nothing is sent.
+    if (!path) return
+    await this.uploadCapturedFace(path)
+  }
+
+  private async uploadCapturedFace(path: string): Promise<void> {
+    const loader = this.dialog.showLoadingDialog('人脸上传中，请稍后...', { canDismiss: false })
+    try {
+      const reply = await HttpController.uploadfaceFile(path)
+      const body = reply.body as unknown
+      if (field(body, 'success') === true) Toast.show('人脸上传成功！')
+      else Toast.show(`上传失败：${String(field(body, 'message') ?? '')}请重试！`)
+    } catch (error) {
+      Toast.show(formatRequestError(error))
+    } finally {
+      loader.close()
+    }
+  }
+
+  /** The crop road: the photo sheet, a pick, then the face crop page. */
+  async onShowActionSheet(): Promise<void> {
+    const source = await showPhotoSourceSheet()
+    const picked = await pickPhoto(source, { galleryRefused: '开启相册权限,选择需要的照片', cameraRefused: '开启相机权限,拍摄照片' })
+    if (!picked) return
+    await openCropPage(picked, 'face')
+  }
+}

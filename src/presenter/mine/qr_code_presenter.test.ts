@@ -1,0 +1,63 @@
+import { http, HttpResponse } from 'msw'
+import { createPinia, setActivePinia } from 'pinia'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { sandboxServer } from '@sandbox/node'
+import { AppConfig } from '@/common/app_config'
+import { useUserInfoModel } from '@/data_model/user_info_model'
+import { httpManager } from '@/manager/http_manager'
+import { shopHttpManager } from '@/shop/manager/http_manager'
+import { imageAddress } from '@/widget/image_view/image_url'
+import { QrCodePresenter } from './qr_code_presenter'
+
+vi.mock('@/widget/toast', () => ({ Toast: { show: vi.fn() } }))
+
+const qrUrl = `${AppConfig.mainBase}user/qr_code`
+
+/** The bodies the sandbox gets for the QR code, without the token. */
+function bodiesSent(): Record<string, unknown>[] {
+  const bodies: Record<string, unknown>[] = []
+  sandboxServer.events.on('request:start', ({ request }) => {
+    if (request.url.split('?')[0] !== qrUrl) return
+    void request
+      .clone()
+      .json()
+      .then((body: Record<string, unknown>) => {
+        const { token: _token, ...rest } = body
+        bodies.push(rest)
+      })
+  })
+  return bodies
+}
+
+beforeEach(() => {
+  setActivePinia(createPinia())
+  useUserInfoModel().init({ token: 'tok-mine' })
+})
+afterEach(() => {
+  sandboxServer.events.removeAllListeners()
+  httpManager.clearToken()
+  shopHttpManager.clearToken()
+})
+
+describe('the personal QR code', () => {
+  it('asks without "refresh" on opening and with it on refresh; a refreshed code is fetched anew', async () => {
+    const bodies = bodiesSent()
+    const presenter = new QrCodePresenter()
+    expect(presenter.imageUrl.value).toBe('')
+    await presenter.onQrCodeInfo()
+    const address = presenter.imageUrl.value
+    expect(address).toMatch(/sandbox\/qrcode\/20001\.png$/)
+    const shownBefore = imageAddress(address)
+    await presenter.onQrCodeInfo({ refresh: true })
+    expect(presenter.imageUrl.value).toBe(address)
+    expect(imageAddress(address)).not.toBe(shownBefore)
+    await vi.waitFor(() => expect(bodies).toEqual([{}, { refresh: true }]))
+  })
+
+  it('a reply without an address leaves the box empty', async () => {
+    sandboxServer.use(http.post(qrUrl, () => HttpResponse.json({ success: true, message: '', err_code: 0, data: null })))
+    const presenter = new QrCodePresenter()
+    await presenter.onQrCodeInfo()
+    expect(presenter.imageUrl.value).toBe('')
+  })
+})

@@ -1,0 +1,142 @@
+import { http, HttpResponse } from 'msw'
+import { createPinia, setActivePinia } from 'pinia'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { sandboxServer } from '@sandbox/node'
+import { AppConfig } from '@/common/app_config'
+import { navigateTo } from '@/common/navigator'
+import { useUserInfoModel } from '@/data_model/user_info_model'
+import { PreferencesDb } from '@/db/preferences_db'
+import { httpManager } from '@/manager/http_manager'
+import { TencentImManager } from '@/manager/tencent_im_manager'
+import { UmengPushPlugin } from '@/plugins/umeng_push_plugin/umeng_push_plugin'
+import { DialogUtils } from '@/shop/common/dialog_util'
+import { shopHttpManager } from '@/shop/manager/http_manager'
+import { SettingPresenter, latestVersionText, type InstalledApp } from './setting_presenter'
+
+vi.mock('@/widget/toast', () => ({ Toast: { show: vi.fn() } }))
+vi.mock('@/common/navigator', () => ({ navigateTo: vi.fn(async () => null) }))
+vi.mock('@/shop/common/dialog_util', () => ({ DialogUtils: { alertDialog: vi.fn(async () => undefined) } }))
+vi.mock('@/manager/tencent_im_manager', () => ({ TencentImManager: { imLogout: vi.fn(async () => undefined) } }))
+vi.mock('@/plugins/umeng_push_plugin/umeng_push_plugin', () => ({
+  UmengPushPlugin: {
+    pageStart: vi.fn(async () => undefined),
+    pageEnd: vi.fn(async () => undefined),
+    deleteAlias: vi.fn(async () => undefined),
+    showToast: vi.fn(async () => ''),
+  },
+}))
+
+const versionUrl = `${AppConfig.mainBase}user/app_version_get`
+
+function answer(body: Record<string, unknown>): void {
+  sandboxServer.use(http.post(versionUrl, () => HttpResponse.json(body)))
+}
+
+function make(platform: string, installed: InstalledApp = { version: '1.3.0', build: '12' }) {
+  const showUpgradeDialog = vi.fn()
+  const systemToast = vi.fn()
+  const presenter = new SettingPresenter({ platform, showUpgradeDialog, systemToast, installedApp: async () => installed })
+  return { presenter, showUpgradeDialog, systemToast }
+}
+
+beforeEach(() => {
+  setActivePinia(createPinia())
+  vi.clearAllMocks()
+})
+afterEach(() => {
+  httpManager.clearToken()
+  shopHttpManager.clearToken()
+})
+
+describe('the version check', () => {
+  const data = { version_code: '12', version: '2.0.0', url: 'https://dl.example/app.apk', ios_version: '1.3.0', info: '修复问题;优化体验' }
+
+  it.each([
+    ['Android, the same build: up to date', 'android', { ...data, version_code: '12' }, 'latest'],
+    ['Android, a newer build: the dialog', 'android', { ...data, version_code: '13' }, 'dialog'],
+    ['Android, a build number that is not text: nothing', 'android', { ...data, version_code: 13 }, 'none'],
+    ['Android, a build number that is not a number: nothing', 'android', { ...data, version_code: 'v13' }, 'none'],
+    ['iOS, the same version: up to date', 'ios', { ...data, ios_version: '1.3.0' }, 'latest'],
+    ['iOS, 1.3.1 is newer than 1.3.0', 'ios', { ...data, ios_version: '1.3.1' }, 'dialog'],
+    ['iOS, 1.2.10 is older than 1.3.0', 'ios', { ...data, ios_version: '1.2.10' }, 'latest'],
+    ['iOS, 1.10.0 is newer than 1.3.0', 'ios', { ...data, ios_version: '1.10.0' }, 'dialog'],
+    ['iOS, a version that is not text: nothing', 'ios', { ...data, ios_version: 131 }, 'none'],
+    ['the web counts as iOS', 'web', { ...data, ios_version: '1.4' }, 'dialog'],
+  ])('%s', async (_case, platform, reply, outcome) => {
+    answer({ success: true, message: '', err_code: 0, data: reply })
+    const { presenter, showUpgradeDialog, systemToast } = make(platform)
+    expect(await presenter.onVersionRow()).toBe(outcome)
+    expect(showUpgradeDialog).toHaveBeenCalledTimes(outcome === 'dialog' ? 1 : 0)
+    if (outcome === 'latest') expect(systemToast).toHaveBeenCalledWith('当前已是最新版本\nBuild:12')
+    else expect(systemToast).not.toHaveBeenCalled()
+  })
+
+  it('the dialog carries the title and one line per ";" piece', async () => {
+    answer({ success: true, message: '', err_code: 0, data: { ...data, version_code: '13' } })
+    const { presenter, showUpgradeDialog } = make('android')
+    await presenter.checkUpdate()
+    expect(showUpgradeDialog.mock.calls[0][0]).toMatchObject({ title: '发现新版本 2.0.0', contents: ['修复问题', '优化体验'], force: false })
+  })
+
+  it('a refused reply and a failed request show nothing', async () => {
+    answer({ success: false, message: '服务繁忙', err_code: 1, data: null })
+    const { presenter, showUpgradeDialog, systemToast } = make('android')
+    expect(await presenter.checkUpdate()).toBe('none')
+    sandboxServer.use(http.post(versionUrl, () => HttpResponse.error()))
+    expect(await presenter.checkUpdate()).toBe('none')
+    expect(showUpgradeDialog).not.toHaveBeenCalled()
+    expect(systemToast).not.toHaveBeenCalled()
+  })
+
+  it('ends before the request when the installed app cannot be read', async () => {
+    const presenter = new SettingPresenter({
+      platform: 'android',
+      showUpgradeDialog: vi.fn(),
+      installedApp: async () => Promise.reject(new Error('no package info')),
+    })
+    expect(await presenter.checkUpdate()).toBe('none')
+  })
+
+  it('the up-to-date text ends with the build number', () => {
+    expect(latestVersionText('7')).toBe('当前已是最新版本\nBuild:7')
+  })
+})
+
+describe('logout', () => {
+  it('"取消" only closes the dialog', async () => {
+    const { presenter } = make('ios')
+    await presenter.onLogout()
+    const [title, text, onLeft] = vi.mocked(DialogUtils.alertDialog).mock.calls[0]
+    expect([title, text]).toEqual(['提示', '确定要注销登录？'])
+    const close = vi.fn()
+    onLeft(close)
+    expect(close).toHaveBeenCalled()
+    expect(navigateTo).not.toHaveBeenCalled()
+  })
+
+  it('"确定" drops the login everywhere and leaves the login page as the only page', async () => {
+    const db = new PreferencesDb()
+    await db.setId('20001')
+    await db.setAppStart()
+    const model = useUserInfoModel()
+    await model.setToken('tok-mine')
+    const { presenter, systemToast } = make('ios')
+    await presenter.logout()
+    expect(systemToast).toHaveBeenCalledWith('退出成功')
+    expect(UmengPushPlugin.deleteAlias).toHaveBeenCalledWith('20001')
+    expect(model.token).toBeNull()
+    await vi.waitFor(async () => expect(await db.token).toBeNull())
+    expect(await db.appStart).toBe('appStarted')
+    expect(TencentImManager.imLogout).toHaveBeenCalled()
+    expect(navigateTo).toHaveBeenCalledWith('/login', { clearStack: true })
+    let sent: string | null = 'unset'
+    sandboxServer.use(
+      http.get(`${AppConfig.mainBase}probe`, ({ request }) => {
+        sent = new URL(request.url).searchParams.get('token')
+        return HttpResponse.json({ success: true })
+      }),
+    )
+    await httpManager.get('probe')
+    expect(sent).toBeNull()
+  })
+})

@@ -1,0 +1,191 @@
+// The settings page ("/mine/setting"): the installed version and the update check, the switch
+// pages, the legal texts and logout.
+import { ref, type Ref } from 'vue'
+import { App } from '@capacitor/app'
+import { Capacitor } from '@capacitor/core'
+import { AppConfig } from '@/common/app_config'
+import { HttpController } from '@/common/http_controller'
+import { debugLine } from '@/common/logger'
+import { navigateTo } from '@/common/navigator'
+import { useUserInfoModel } from '@/data_model/user_info_model'
+import { TencentImManager } from '@/manager/tencent_im_manager'
+import { UmengPushPlugin } from '@/plugins/umeng_push_plugin/umeng_push_plugin'
+import { BaseStaticPresenter } from '@/presenter/base_static_presenter'
+import { androidUpgrade, iosUpgrade, type UpgradeInfo } from '@/presenter/index/update_check'
+import { DialogUtils } from '@/shop/common/dialog_util'
+import { Utils } from '@/utils/utils'
+import { parseVersion } from '@/utils/version_utils'
+
+/** The installed app: its version name and build number. */
+export interface InstalledApp {
+  version: string
+  build: string
+}
+
+/** What a version check ended in (the page shows it; tests read it). */
+export type VersionCheckOutcome = 'dialog' | 'latest' | 'none'
+
+export interface SettingPresenterOptions {
+  showUpgradeDialog: (info: UpgradeInfo) => void
+  /** "android", "ios" or "web" (the platform by default). */
+  platform?: string
+  installedApp?: () => Promise<InstalledApp>
+  /** The phone's own short toast. */
+  systemToast?: (text: string) => void
+}
+
+async function platformApp(): Promise<InstalledApp> {
+  if (!Capacitor.isNativePlatform()) return { version: await Utils.getVersion(), build: '0' }
+  const info = await App.getInfo()
+  return { version: info.version, build: info.build }
+}
+
+function systemToast(text: string): void {
+  UmengPushPlugin.showToast(text).catch((error: unknown) => debugLine(`toast: ${String(error)}`))
+}
+
+function field(data: unknown, key: string): unknown {
+  return typeof data === 'object' && data !== null ? (data as Record<string, unknown>)[key] : undefined
+}
+
+/** "version_code" as the whole-number text the server sends; null for anything else. */
+function buildNumberText(value: unknown): string | null {
+  return typeof value === 'string' && /^\s*\d+\s*$/.test(value) ? value.trim() : null
+}
+
+export function latestVersionText(build: string): string {
+  return `当前已是最新版本\nBuild:${build}`
+}
+
+export class SettingPresenter extends BaseStaticPresenter {
+  /** The installed version name shown on "当前版本" ("" until the platform answers). */
+  readonly version: Ref<string> = ref('')
+  /** The "data" of the last successful version reply. */
+  lastVersion: unknown = null
+
+  private readonly platform: string
+  private readonly installedApp: () => Promise<InstalledApp>
+  private readonly toast: (text: string) => void
+
+  constructor(private readonly options: SettingPresenterOptions) {
+    super()
+    this.platform = options.platform ?? Capacitor.getPlatform()
+    this.installedApp = options.installedApp ?? platformApp
+    this.toast = options.systemToast ?? systemToast
+  }
+
+  override initState(): void {
+    super.initState()
+    Utils.getVersion()
+      .then((version) => {
+        if (!this.disposed) this.version.value = version
+      })
+      .catch((error: unknown) => debugLine(`version: ${String(error)}`))
+  }
+
+  /** The "当前版本" row: Android compares build numbers, every other platform version names. */
+  onVersionRow(): Promise<VersionCheckOutcome> {
+    return this.platform === 'android' ? this.checkUpdate() : this.checkIosUpdate()
+  }
+
+  checkUpdate(): Promise<VersionCheckOutcome> {
+    return this.check((data, installed) => {
+      if (buildNumberText(field(data, 'version_code')) === null) return 'none'
+      return androidUpgrade(data, installed.build)
+    })
+  }
+
+  checkIosUpdate(): Promise<VersionCheckOutcome> {
+    return this.check((data, installed) => {
+      const serverVersion = field(data, 'ios_version')
+      if (typeof serverVersion !== 'string' || parseVersion(serverVersion) === null || parseVersion(installed.version) === null) {
+        return 'none'
+      }
+      return iosUpgrade(data, installed.version, AppConfig.appStoreId)
+    })
+  }
+
+  /**
+   * Asks the server for the newest version. `decide` answers the dialog to open, null for "up to
+   * date", or "none" when the reply cannot be compared (then nothing is shown).
+   */
+  private async check(decide: (data: unknown, installed: InstalledApp) => UpgradeInfo | null | 'none'): Promise<VersionCheckOutcome> {
+    let installed: InstalledApp
+    try {
+      installed = await this.installedApp()
+    } catch (error) {
+      debugLine(`installed app: ${String(error)}`)
+      return 'none'
+    }
+    let outcome: VersionCheckOutcome = 'none'
+    await this.post(
+      HttpController.getAppVerson(),
+      (_reply, envelope) => {
+        if (envelope.success !== true) return
+        this.lastVersion = envelope.data
+        const info = decide(envelope.data, installed)
+        if (info === 'none') return
+        if (info) {
+          outcome = 'dialog'
+          this.options.showUpgradeDialog(info)
+        } else {
+          outcome = 'latest'
+          this.toast(latestVersionText(installed.build))
+        }
+      },
+      { autoHandler: null },
+    )
+    return outcome
+  }
+
+  // ---- navigation ----
+
+  private open(path: string): void {
+    navigateTo(path).catch((error: unknown) => debugLine(`open ${path}: ${String(error)}`))
+  }
+
+  onClickPushSettings(): void {
+    this.open('/pushSettings')
+  }
+
+  onClickPrivacySettings(): void {
+    this.open('/privacySettings')
+  }
+
+  onPrivacy(): void {
+    this.open('/privacy')
+  }
+
+  onUserProtocolPage(): void {
+    this.open('/userProtocol')
+  }
+
+  // ---- logout ----
+
+  onLogout(): Promise<void> {
+    return DialogUtils.alertDialog(
+      '提示',
+      '确定要注销登录？',
+      (close) => close(),
+      (close) => {
+        close()
+        void this.logout()
+      },
+    )
+  }
+
+  /**
+   * Ends the login: the push alias goes while the user id is still known, the token leaves the
+   * model, the store and both transports, and the login page becomes the only page.
+   */
+  async logout(): Promise<void> {
+    this.toast('退出成功')
+    try {
+      await useUserInfoModel().clearUserInfo()
+    } catch (error) {
+      debugLine(`logout: ${String(error)}`)
+    }
+    TencentImManager.imLogout().catch((error: unknown) => debugLine(`im logout: ${String(error)}`))
+    await navigateTo('/login', { clearStack: true }).catch((error: unknown) => debugLine(`open /login: ${String(error)}`))
+  }
+}

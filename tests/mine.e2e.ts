@@ -1,0 +1,135 @@
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import QRCode from 'qrcode'
+import { openApp } from './support/browser'
+
+// A resident who passed the guide and holds a sandbox token (any token the sign-in accounts do not
+// know is the personal pages' resident, 小明).
+const LOGGED_IN = { appStart: 'appStarted', priAgreement: true, token: 'tok-mine-e2e' }
+const top = '.nav-page[data-top="true"]'
+
+async function openMineTab(page: Page): Promise<void> {
+  await page.getByTestId('tab-item-4').click()
+  await page.getByTestId('mine-page').waitFor()
+  await expect.poll(() => page.getByTestId('mine-name').textContent()).toBe('小明')
+}
+
+function toastText(page: Page): Promise<string | null> {
+  return page.locator('.app-toast').last().textContent()
+}
+
+async function confirmAlert(page: Page, button: string): Promise<void> {
+  await page.locator('[role="alertdialog"] .alert__action', { hasText: button }).click()
+}
+
+describe('the personal pages', () => {
+  it('change the nickname, then choose, crop and upload an avatar', async () => {
+    const { page, context } = await openApp({ store: LOGGED_IN })
+    await openMineTab(page)
+
+    await page.getByTestId('mine-profile').click()
+    const profile = page.locator(`${top}[data-route="/mine/info"]`)
+    await profile.getByTestId('mine-info-page').waitFor()
+    await expect.poll(() => profile.getByTestId('info-nickname').textContent()).toContain('小明')
+    expect(await profile.getByTestId('info-phone').textContent()).toContain('138****5678')
+
+    await profile.getByTestId('info-nickname').click()
+    const dialog = page.locator('[role="dialog"][aria-label="修改昵称"]')
+    await dialog.locator('input').fill('阿明')
+    await dialog.getByText('提交').click()
+    await expect.poll(() => toastText(page)).toBe('修改成功！')
+    await expect.poll(() => dialog.count()).toBe(0)
+    await expect.poll(() => profile.getByTestId('info-nickname').textContent()).toContain('阿明')
+
+    await profile.getByTestId('info-avatar').click()
+    const chooser = page.waitForEvent('filechooser')
+    await page.getByTestId('photo-source-sheet').getByText('相册').click()
+    const picture = await QRCode.toBuffer('avatar', { type: 'png', width: 400 })
+    await (await chooser).setFiles({ name: 'avatar.png', mimeType: 'image/png', buffer: picture })
+
+    const crop = page.locator(`${top} [data-testid="crop-page"]`)
+    await crop.waitFor()
+    await crop.locator('[data-testid="crop-submit"]:not([disabled])').click()
+    await expect.poll(() => toastText(page)).toBe('提交成功!')
+    await expect.poll(() => page.locator('[data-testid="crop-page"]').count()).toBe(0)
+    await expect
+      .poll(() => profile.locator('[data-testid="info-avatar"] [data-role="avatar"] img').getAttribute('src'))
+      .toMatch(/\/sandbox\/pictures\/head_20001_\d+\.png/)
+
+    // The thumbnail opens the picture full screen; the avatar is not shared.
+    await profile.locator('[data-testid="info-avatar"] [data-role="avatar"]').click()
+    const viewer = page.locator(`${top} [data-testid="photo-view"]`)
+    await expect.poll(() => viewer.getByTestId('photo-view-image').evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0)
+    expect(await viewer.getByTestId('photo-view-share').count()).toBe(0)
+    await viewer.getByTestId('photo-view-close').click()
+    await expect.poll(() => page.locator('[data-testid="photo-view"]').count()).toBe(0)
+
+    // Back on the tab, the header reads the account again.
+    await page.goBack()
+    await expect.poll(() => page.getByTestId('mine-name').textContent()).toBe('阿明')
+    await context.close()
+  })
+
+  it('log out from the settings and land on the login page alone', async () => {
+    const { page, context } = await openApp({ store: LOGGED_IN })
+    await openMineTab(page)
+    await page.getByTestId('mine-setting').click()
+    const settings = page.locator(`${top} [data-testid="setting-page"]`)
+    await settings.waitFor()
+    await settings.getByTestId('setting-logout').click()
+    await confirmAlert(page, '确定')
+    await page.getByTestId('login-page').waitFor()
+    await expect.poll(() => page.locator('.nav-page').count()).toBe(1)
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.token'))).toBeNull()
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.appStart'))).toBe('appStarted')
+    await context.close()
+  })
+
+  it('close the account in two steps; the finish page leads to the login page and the next start is a first start', async () => {
+    const { page, context } = await openApp({ store: LOGGED_IN })
+    await openMineTab(page)
+    await page.getByTestId('mine-profile').click()
+    await page.locator(`${top} [data-testid="info-closing"]`).click()
+    const closing = page.locator(`${top} [data-testid="closing-account-page"]`)
+    await closing.getByTestId('closing-risks').waitFor()
+    await closing.getByTestId('closing-button').click()
+    await closing.getByTestId('closing-conditions').waitFor()
+    expect(await closing.getByTestId('closing-button').textContent()).toContain('永久注销账户')
+    await closing.getByTestId('closing-button').click()
+    await confirmAlert(page, '确定')
+
+    const finish = page.locator(`${top} [data-testid="closing-finish-page"]`)
+    await finish.waitFor()
+    await expect.poll(() => page.locator('.nav-page').count()).toBe(1)
+    await expect.poll(() => page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('CapacitorStorage.')))).toEqual([])
+
+    await finish.getByTestId('closing-finish').click()
+    await page.getByTestId('login-page').waitFor()
+    await expect.poll(() => page.locator('.nav-page').count()).toBe(1)
+
+    await page.reload()
+    await page.getByTestId('splash-page').waitFor()
+    await context.close()
+  })
+
+  it('the privacy statement opens an SDK policy in the web view, which may talk through "Toaster"', async () => {
+    const { page, context } = await openApp({ store: { appStart: 'appStarted' }, path: 'privacy' })
+    // The outside policy page is answered here: it reports back on the app's channel.
+    await context.route('https://lbs.amap.com/**', (route) =>
+      route.fulfill({
+        contentType: 'text/html; charset=utf-8',
+        body: '<html><body><p>高德隐私</p><script>parent.postMessage({ channel: "Toaster", message: "来自网页" }, "*")</script></body></html>',
+      }),
+    )
+    const statement = page.locator(`${top} [data-testid="privacy-page"]`)
+    await statement.waitFor()
+    await statement.getByText('《高德地图开放平台隐私权政策》').click()
+    const web = page.locator(`${top} [data-testid="privacy-web-page"]`)
+    await web.waitFor()
+    expect(await web.locator('.center-app-bar__title').textContent()).toBe('高德地图开放平台隐私权政策')
+    expect(await web.getByTestId('web-view-frame').getAttribute('sandbox')).toBe('allow-scripts allow-same-origin')
+    await expect.poll(() => web.getByTestId('web-view-snackbar').textContent()).toBe('来自网页')
+    await expect.poll(() => web.getByTestId('web-progress').getAttribute('data-value')).toBe('0')
+    await context.close()
+  })
+})
