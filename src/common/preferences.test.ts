@@ -44,7 +44,7 @@ describe('the store on a phone', () => {
     expect(await db.token).toBeNull()
     expect(await db.appStart).toBe('appStarted')
     await db.setToken('tok-2')
-    PreferencesDb.allClear()
+    await PreferencesDb.allClear()
     await vi.waitFor(() => expect(secure.size).toBe(0))
     expect(await db.appStart).toBeNull()
   })

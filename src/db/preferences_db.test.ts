@@ -147,7 +147,7 @@ describe('clearing', () => {
 
   it('allClear empties everything, the first-start flag, consent and search history included', async () => {
     await fillStore()
-    PreferencesDb.allClear()
+    expect(await PreferencesDb.allClear()).toBe(true)
     expect(await db.token).toBeNull()
     expect(await db.id).toBeNull()
     expect(await db.appStart).toBeNull()

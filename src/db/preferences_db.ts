@@ -187,8 +187,8 @@ export class PreferencesDb {
     void removeKey(K.token).catch(() => undefined)
   }
 
-  /** Closing the account: starts emptying the whole store and returns at once. */
-  static allClear(): void {
-    void preClear().catch(() => undefined)
+  /** Closing the account: empties the whole store; resolves false when the store could not be emptied. */
+  static allClear(): Promise<boolean> {
+    return preClear().catch(() => false)
   }
 }

@@ -5,4 +5,6 @@ export const COMMON_CHANNEL = 'com.tolvane.zedad.common_channel'
 export interface CommonChannelPlugin {
   /** Whether the phone allows notifications for the app; `value` is null when the phone cannot tell. */
   isNotification(): Promise<{ value: boolean | null }>
+  /** Opens the phone's notification settings for the app; the answer is not read. */
+  settingNotification(): Promise<void>
 }

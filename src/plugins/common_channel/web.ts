@@ -14,6 +14,11 @@ export class CommonChannelWeb extends RecordingWebPlugin implements CommonChanne
     await this.received('isNotification')
     return { value: this.notificationsAllowed }
   }
+
+  async settingNotification(): Promise<void> {
+    // A browser has no settings page for the app: the call is recorded and nothing opens.
+    await this.received('settingNotification')
+  }
 }
 
 export const commonChannelWeb = new CommonChannelWeb()

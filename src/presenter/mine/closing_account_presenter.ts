@@ -43,7 +43,7 @@ export class ClosingAccountPresenter extends BaseStaticPresenter {
       async () => {
         // The push alias is removed with the stored user id, so the store is emptied only after.
         await useUserInfoModel().clearUserInfo()
-        PreferencesDb.allClear()
+        await PreferencesDb.allClear()
         TencentImManager.imLogout().catch((error: unknown) => debugLine(`im logout: ${String(error)}`))
         // The finish page is the only page: back cannot return to a closed account.
         await navigateTo(CLOSING_FINISH_PATH, { clearStack: true }).catch((error: unknown) => debugLine(String(error)))

@@ -6,7 +6,9 @@ export async function compressForUpload(file: File): Promise<File> {
   if (!file.type.startsWith('image/') || file.type === 'image/gif') return file
   try {
     const { default: imageCompression } = await import('browser-image-compression')
-    return await imageCompression(file, OPTIONS)
+    const compressed: Blob = await imageCompression(file, OPTIONS)
+    // The library may hand back a bare Blob; uploads need the picture's name and type.
+    return compressed instanceof File ? compressed : new File([compressed], file.name, { type: compressed.type || file.type })
   } catch {
     return file
   }
