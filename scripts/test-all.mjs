@@ -1,16 +1,22 @@
 // `npm test`: type-check, lint, unit and component tests, then the browser journeys.
 import { spawnSync } from 'node:child_process'
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 import { findChromium } from './find-chromium.mjs'
 
+const reports = mkdtempSync(join(tmpdir(), 'velmora-test-'))
+const vitest = (name, extra) => ['vitest', 'run', ...extra, '--reporter=default', '--reporter=json', `--outputFile.json=${join(reports, `${name}.json`)}`]
+
 const steps = [
-  ['type-check', 'npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json']],
-  ['lint', 'npx', ['eslint', '.', '--max-warnings', '0']],
-  ['unit and component tests', 'npx', ['vitest', 'run']],
+  { name: 'type-check', args: ['vue-tsc', '--noEmit', '-p', 'tsconfig.json'] },
+  { name: 'lint', args: ['eslint', '.', '--max-warnings', '0'] },
+  { name: 'unit and component tests', args: vitest('unit', []), report: 'unit' },
 ]
 
 const chromium = findChromium()
 if (chromium) {
-  steps.push(['browser journeys', 'npx', ['vitest', 'run', '-c', 'vitest.e2e.config.ts']])
+  steps.push({ name: 'browser journeys', args: vitest('e2e', ['-c', 'vitest.e2e.config.ts']), report: 'e2e' })
 } else if (process.env.E2E === 'required') {
   console.error('E2E=required but no Chromium was found (set CHROMIUM_PATH or put chromium on PATH).')
   process.exit(1)
@@ -19,13 +25,26 @@ if (chromium) {
 }
 
 const failed = []
-for (const [name, cmd, args] of steps) {
-  console.log(`\n=== ${name} ===`)
-  const run = spawnSync(cmd, args, { stdio: 'inherit', env: process.env })
-  if (run.status !== 0) failed.push(name)
+let passedTests = 0
+let failedTests = 0
+for (const step of steps) {
+  console.log(`\n=== ${step.name} ===`)
+  const run = spawnSync('npx', step.args, { stdio: 'inherit', env: process.env })
+  if (run.status !== 0) failed.push(step.name)
+  if (step.report) {
+    try {
+      const report = JSON.parse(readFileSync(join(reports, `${step.report}.json`), 'utf8'))
+      passedTests += report.numPassedTests
+      failedTests += report.numFailedTests
+    } catch {
+      failed.push(`${step.name} (no report)`)
+    }
+  }
 }
-if (failed.length) {
-  console.error(`\nFailed: ${failed.join(', ')}`)
-  process.exit(1)
-}
-console.log('\nAll checks passed.')
+rmSync(reports, { recursive: true, force: true })
+
+console.log('')
+if (failed.length) console.error(`Failed: ${failed.join(', ')}`)
+else console.log('All checks passed.')
+console.log(`tests: ${passedTests} passed, ${failedTests} failed`)
+process.exit(failed.length ? 1 : 0)
