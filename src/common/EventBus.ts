@@ -1,8 +1,7 @@
 // The app-wide event bus: refresh events between pages that do not know each other.
 import mitt, { type Emitter } from 'mitt'
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type EventClass<T> = abstract new (...args: any[]) => T
+type EventClass<T> = abstract new (...args: never[]) => T
 type Listener<T> = (event: T) => void
 
 /**

@@ -1,4 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { http, HttpResponse } from 'msw'
+import { sandboxServer } from '@sandbox/node'
+import { AppConfig } from '@/common/app_config'
 import { defineRecord, integer, text } from '@/entity/schema'
 import { httpManager } from '@/manager/http_manager'
 import { TransportError, TransportErrorKind, overrideTransportTimeouts, type TransportReply } from '@/manager/transport'
@@ -10,6 +13,7 @@ import { DefaultDialogManager } from '@/manager/dialog_manager'
 import { AutoDynamicHandler, BaseDynamicPresenter } from './base_dynamic_presenter'
 import { BaseDynamicPresenter as ShopBaseDynamicPresenter } from '@/shop/presenter/base_dynamic_presenter'
 import { formatRequestError } from './format_request_error'
+import { FALLBACK_FAILURE_TEXT } from './reply_envelope'
 
 vi.mock('@/widget/toast', () => ({ Toast: { show: vi.fn() } }))
 vi.mock('@/widget/dialog/alert_dialog', () => ({ showAlertDialog: vi.fn(async () => undefined) }))
@@ -201,6 +205,17 @@ describe('BaseDynamicPresenter.post by reporting mode', () => {
       expect(presenter.successRuns).toBe(0)
       expect(presenter.loadState.value).toBeNull()
       expect(shown()).toEqual(handler === AutoDynamicHandler.Toast ? [['演示数据加载失败']] : [['错误提示', '演示数据加载失败']])
+    })
+
+    it.each([
+      ['an empty message', ''],
+      ['no message', null],
+    ])('never reports a failed reply with %s as a blank report', async (_name, message) => {
+      sandboxServer.use(
+        http.post(`${AppConfig.mainBase}demo/presenter/list`, () => HttpResponse.json({ success: false, message, err_code: 1, data: null })),
+      )
+      await presenterFor('fail').load(handler)
+      expect(shown()).toEqual(handler === AutoDynamicHandler.Toast ? [[FALLBACK_FAILURE_TEXT]] : [['错误提示', FALLBACK_FAILURE_TEXT]])
     })
 
     it.each(transportCases)('reports a %s failure as "%s"', async (mode, textShown) => {

@@ -1,4 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { http, HttpResponse } from 'msw'
+import { sandboxServer } from '@sandbox/node'
+import { AppConfig } from '@/common/app_config'
 import { httpManager } from '@/manager/http_manager'
 import { overrideTransportTimeouts } from '@/manager/transport'
 import { demoScript, type DemoAnswer } from '@sandbox/fixtures/presenter_demo'
@@ -11,6 +14,7 @@ import { DefaultDialogManager } from '@/manager/dialog_manager'
 import { AutoStaticHandler, BaseStaticPresenter } from './base_static_presenter'
 import { BaseStaticPresenter as ShopBaseStaticPresenter } from '@/shop/presenter/base_static_presenter'
 import { PageStack, type StackedPage } from './page_stack'
+import { FALLBACK_FAILURE_TEXT } from './reply_envelope'
 
 vi.mock('@/widget/toast', () => ({ Toast: { show: vi.fn() } }))
 vi.mock('@/widget/dialog/alert_dialog', () => ({ showAlertDialog: vi.fn(async () => undefined) }))
@@ -81,6 +85,20 @@ describe('BaseStaticPresenter.post', () => {
     await presenter.submit('fail', AutoStaticHandler.Dialog)
     expect(notice.mock.calls).toEqual([[{ title: '温馨提示', message: '演示数据加载失败' }]])
     expect(toast).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['an empty message', ''],
+    ['no message', null],
+  ])('never reports a failed reply with %s as a blank toast or notice', async (_name, message) => {
+    sandboxServer.use(
+      http.post(`${AppConfig.mainBase}demo/presenter/list`, () => HttpResponse.json({ success: false, message, err_code: 1, data: null })),
+    )
+    const presenter = new FormPresenter()
+    await presenter.submit('fail', AutoStaticHandler.Toast)
+    await presenter.submit('fail', AutoStaticHandler.Dialog)
+    expect(toast.mock.calls).toEqual([[FALLBACK_FAILURE_TEXT]])
+    expect(notice.mock.calls).toEqual([[{ title: '温馨提示', message: FALLBACK_FAILURE_TEXT }]])
   })
 
   it('hands a failed reply to the success callback without a handler', async () => {

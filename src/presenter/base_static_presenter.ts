@@ -73,7 +73,7 @@ export abstract class BaseStaticPresenter extends StaticPage {
         } else if (handler === AutoStaticHandler.Toast) {
           Toast.show(envelope.message || FALLBACK_FAILURE_TEXT)
         } else {
-          showCustomDialog({ title: '温馨提示', message: envelope.message ?? '' })
+          showCustomDialog({ title: '温馨提示', message: envelope.message || FALLBACK_FAILURE_TEXT })
         }
       } catch (error) {
         loader?.close()

@@ -45,6 +45,10 @@ describe('shop Global', () => {
     ['12', 2, '12'],
     ['2.5', 0, '3'],
     [null, 2, null],
+    // Not numbers: given back whole, never cut to a leading number or thrown at the caller.
+    ['1.2.345', 2, '1.2.345'],
+    ['12.345元', 2, '12.345元'],
+    ['ab.cde', 2, 'ab.cde'],
   ])('toFixed(%s, %s) gives %s', (text, digits, expected) => {
     expect(Global.toFixed(text, digits)).toBe(expected)
   })

@@ -56,7 +56,8 @@ export class Global {
 
   /**
    * Keeps at most `digits` decimals by rounding the number's exact value (a tie goes up); a text
-   * with fewer decimals, or none, is returned as it is.
+   * with fewer decimals, or none, is returned as it is. Never fails: a text that is not a number
+   * ("1.2.3", "12.5元") is returned as it is rather than cut to the part a lenient parse reads.
    */
   static toFixed(text: string, digits: number): string
   static toFixed(text: string | null | undefined, digits: number): string | null | undefined
@@ -64,8 +65,8 @@ export class Global {
     if (text === null || text === undefined) return text
     const dot = text.lastIndexOf('.')
     if (dot < 0 || text.length - dot - 1 < digits) return text
+    if (!DECIMAL_TEXT.test(text)) return text
     const value = Number.parseFloat(text)
-    if (Number.isNaN(value)) throw new TypeError(`not a number: "${text}"`)
     // Number#toFixed rounds on the exact double value, ties away from zero for positives.
     return value.toFixed(digits)
   }
