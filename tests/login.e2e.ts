@@ -76,6 +76,8 @@ describe('signing in', () => {
     const { page, context } = await openApp({ store: STARTED })
     await page.locator(`${top} [data-testid="login-register"]`).click()
     await page.locator(`${top} [data-testid="register-page"]`).waitFor()
+    // The button's title keeps both blanks on screen.
+    expect(await page.locator(`${top} [data-testid="register-submit"] button`).innerText()).toContain('注  册')
     await field(page, 'register-phone').fill('13700001234')
     await page.locator(`${top} [data-testid="register-code"]`).getByText('发送验证码').click()
     await page.getByText('验证码已发送到手机').waitFor()

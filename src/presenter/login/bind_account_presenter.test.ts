@@ -6,7 +6,7 @@ import { navigateTo } from '@/common/navigator/index'
 import { useUserInfoModel } from '@/data_model/user_info_model'
 import { Toast } from '@/widget/toast'
 import { sandboxServer } from '@sandbox/node'
-import { UNBOUND_OPENID, accountByPhone } from '@sandbox/fixtures/login'
+import { UNBOUND_OPENID, accountByPhone, issueToken } from '@sandbox/fixtures/login'
 import { BindAccountPresenter } from './bind_account_presenter'
 import { recordRequests, requestsTo } from './request_log'
 
@@ -51,13 +51,17 @@ async function settled(): Promise<void> {
   for (let i = 0; i < 20; i++) await new Promise((resolve) => setTimeout(resolve, 0))
 }
 
-/** Both binding operations answer a successful envelope with `errCode` (and a token). */
-function answerBinding(errCode: number): void {
-  const reply = () => HttpResponse.json({ success: true, message: '', err_code: errCode, data: null, token: `bound-${errCode}` })
+/** Both binding operations answer a successful envelope with `errCode` and a token the sandbox knows; the token is returned. */
+function answerBinding(errCode: number): string {
+  const account = accountByPhone('13912345678')
+  if (!account) throw new Error('the sandbox lacks 13912345678')
+  const token = issueToken(account)
+  const reply = () => HttpResponse.json({ success: true, message: '', err_code: errCode, data: null, token })
   sandboxServer.use(
     http.post(`${AppConfig.mainBase}user/app/bind_by_user_no`, reply),
     http.post(`${AppConfig.mainBase}user/mini/binding_wechat`, reply),
   )
+  return token
 }
 
 beforeEach(() => {
@@ -149,7 +153,7 @@ describe('the binding reply, by mode', () => {
     ['password', 5, [], false, false],
     ['password', 7, [], false, false],
   ] as const)('%s mode, err_code %i', async (mode, errCode, toasts, opensShell, withEvent) => {
-    answerBinding(errCode)
+    const token = answerBinding(errCode)
     await filled(mode).bindAction()
     await settled()
     expect(toast.mock.calls.map(([text]) => text)).toEqual(toasts)
@@ -157,7 +161,7 @@ describe('the binding reply, by mode', () => {
     expect(shell.length).toBe(opensShell ? 1 : 0)
     if (opensShell) {
       expect(shell[0][1]).toEqual({ clearStack: true, params: withEvent ? { event: 'NavigateToSetPwdPage' } : undefined })
-      expect(useUserInfoModel().token).toBe(`bound-${errCode}`)
+      expect(useUserInfoModel().token).toBe(token)
     } else {
       expect(useUserInfoModel().token).toBeNull()
     }
@@ -208,6 +212,11 @@ describe('the code button', () => {
     vi.advanceTimersByTime(1000)
     expect(p.codeButtonText).toBe('59s')
     expect(p.onGetCode()).toBe(false)
+    // Ignored outright: not even the number is checked while it counts.
+    p.phone.value = '139'
+    toast.mockClear()
+    expect(p.onGetCode()).toBe(false)
+    expect(toast).not.toHaveBeenCalled()
     vi.advanceTimersByTime(59_000)
     expect(p.codeButtonText).toBe('获取验证码')
     p.dispose()

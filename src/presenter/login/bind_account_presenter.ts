@@ -91,12 +91,12 @@ export class BindAccountPresenter extends BaseStaticPresenter {
    * code request is still under way.
    */
   onGetCode(): boolean {
+    if (this.timer !== null || this.secondsLeft.value !== 0 || this.codeRequested) return false
     const phone = this.phone.value
     if (phone.length !== 11) {
       Toast.show(BindTexts.phoneInvalid)
       return false
     }
-    if (this.timer !== null || this.secondsLeft.value !== 0 || this.codeRequested) return false
     this.codeRequested = true
     void this.post(
       HttpController.userSendWechatBindSms(phone),

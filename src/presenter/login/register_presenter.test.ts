@@ -107,10 +107,14 @@ describe('registering', () => {
     expect(navigate).not.toHaveBeenCalled()
   })
 
-  it('on Android asks for storage and camera before the login', async () => {
+  it.each([
+    ['neither granted', [], ['storage', 'camera']],
+    ['only storage granted', ['storage'], ['camera']],
+    ['both granted', ['storage', 'camera'], []],
+  ] as const)('on Android with %s asks for what is missing, then logs in whatever the answer', async (_case, granted, expected) => {
     const asked: AppPermission[] = []
     PermissionManager.useBackend({
-      check: async () => 'prompt',
+      check: async (permission) => ((granted as readonly AppPermission[]).includes(permission) ? 'granted' : 'prompt'),
       request: async (permission) => {
         asked.push(permission)
         return 'denied'
@@ -122,7 +126,7 @@ describe('registering', () => {
     } finally {
       PermissionManager.useBackend(null)
     }
-    expect(asked).toEqual(['storage', 'camera'])
+    expect(asked).toEqual(expected)
     expect(navigate).toHaveBeenCalledWith('/index', { clearStack: true, params: undefined })
   })
 })
