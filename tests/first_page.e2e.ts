@@ -5,7 +5,7 @@ describe('the first page', () => {
   it.each([
     ['a first start shows the splash page', {}, 'splash-page'],
     ['a passed guide without a token shows the login page', { appStart: 'appStarted' }, 'login-page'],
-    ['a passed guide with a token shows the tab shell', { appStart: 'appStarted', token: 'tok-e2e-1' }, 'index-page'],
+    ['a passed guide with a token shows the tab shell', { appStart: 'appStarted', token: 'sandbox-token' }, 'index-page'],
   ])('%s', async (_name, store, testId) => {
     const { page, context } = await openApp({ store })
     await page.getByTestId(testId).waitFor()

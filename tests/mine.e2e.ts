@@ -3,15 +3,26 @@ import type { Page } from 'playwright-core'
 import QRCode from 'qrcode'
 import { openApp } from './support/browser'
 
-// A resident who passed the guide and holds a sandbox token (any token the sign-in accounts do not
-// know is the personal pages' resident, 小明).
-const LOGGED_IN = { appStart: 'appStarted', priAgreement: true, token: 'tok-mine-e2e' }
+// A resident who passed the guide (and its consent); LOGGED_IN also holds the sandbox's seeded
+// token of 李明.
+const STARTED = { appStart: 'appStarted', priAgreement: true }
+const LOGGED_IN = { ...STARTED, token: 'sandbox-token' }
 const top = '.nav-page[data-top="true"]'
 
 async function openMineTab(page: Page): Promise<void> {
   await page.getByTestId('tab-item-4').click()
   await page.getByTestId('mine-page').waitFor()
-  await expect.poll(() => page.getByTestId('mine-name').textContent()).toBe('小明')
+  await expect.poll(() => page.getByTestId('mine-name').textContent()).toBe('李明')
+}
+
+async function logIn(page: Page, phone: string, password: string): Promise<void> {
+  const login = page.locator(`${top} [data-testid="login-page"]`)
+  await login.waitFor()
+  await login.locator('[data-testid="login-phone"] input').fill(phone)
+  await login.locator('[data-testid="login-password"] input').fill(password)
+  await login.getByTestId('agreement-tick').click()
+  await login.locator('[data-testid="login-submit"] button').click()
+  await page.getByTestId('tab-bar').waitFor()
 }
 
 function toastText(page: Page): Promise<string | null> {
@@ -23,15 +34,16 @@ async function confirmAlert(page: Page, button: string): Promise<void> {
 }
 
 describe('the personal pages', () => {
-  it('change the nickname, then choose, crop and upload an avatar', async () => {
-    const { page, context } = await openApp({ store: LOGGED_IN })
+  it('log in, change the nickname, then choose, crop and upload an avatar; the tab shows the new nickname', async () => {
+    const { page, context } = await openApp({ store: STARTED })
+    await logIn(page, '13800138000', 'liming123')
     await openMineTab(page)
 
     await page.getByTestId('mine-profile').click()
     const profile = page.locator(`${top}[data-route="/mine/info"]`)
     await profile.getByTestId('mine-info-page').waitFor()
-    await expect.poll(() => profile.getByTestId('info-nickname').textContent()).toContain('小明')
-    expect(await profile.getByTestId('info-phone').textContent()).toContain('138****5678')
+    await expect.poll(() => profile.getByTestId('info-nickname').textContent()).toContain('李明')
+    expect(await profile.getByTestId('info-phone').textContent()).toContain('138****8000')
 
     await profile.getByTestId('info-nickname').click()
     const dialog = page.locator('[role="dialog"][aria-label="修改昵称"]')

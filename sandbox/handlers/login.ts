@@ -1,6 +1,6 @@
-// Sign-in, registration, WeChat binding and the password operations, over the accounts of
-// sandbox/fixtures/login.ts. The account and permission reads answer for the tokens handed out
-// here and leave any other token to the handlers after these.
+// Sign-in, registration, WeChat binding, the password operations and the account permissions,
+// over the residents of sandbox/fixtures/login.ts. The personal pages' operations on the same
+// accounts are in ./mine.ts.
 import { http, HttpResponse } from 'msw'
 import { AppConfig } from '@/common/app_config'
 import { envelope, fail, ok } from '../envelope'
@@ -11,7 +11,8 @@ import {
   createAccount,
   issueToken,
   loginFixture,
-  type SandboxAccount,
+  openidOfCode,
+  permissionOf,
 } from '../fixtures/login'
 
 function mainUrl(path: string): string {
@@ -41,52 +42,6 @@ function queryToken(request: Request): string | null {
 /** A success envelope with the reply code `errCode` and top-level extras. */
 function coded(errCode: number, message: string, extra: Record<string, unknown> = {}): HttpResponse<ReturnType<typeof envelope>> {
   return HttpResponse.json(envelope(true, message, errCode, null, extra))
-}
-
-function accountInfo(account: SandboxAccount): Record<string, unknown> {
-  return {
-    id: account.id,
-    user_no: account.user_no,
-    phone_no: account.user_no,
-    user_name: account.user_name,
-    english_name: account.english_name,
-    sex: account.sex,
-    head_path: '',
-    face_img: '',
-    birthday: '',
-    nation: '',
-    status: 1,
-    password: account.password !== null,
-    create_time: '2023-05-18 09:30:00',
-  }
-}
-
-function permissionOf(account: SandboxAccount): Record<string, unknown> {
-  const house = account.house
-  return {
-    permission: {
-      is_school_user: false,
-      has_access_control: house !== null,
-      has_dump_device: house !== null,
-      has_park: house !== null,
-      is_room_user: house !== null,
-      room_user: house ? { ...house } : null,
-    },
-    user_info: {
-      id: account.id,
-      user_no: account.user_no,
-      user_name: account.user_name,
-      english_name: account.english_name,
-      head_path: '',
-      sex: account.sex,
-      phone_no: account.user_no,
-    },
-  }
-}
-
-function openidOfCode(code: string): string {
-  // A code the sandbox does not know stands for a WeChat user who has no account yet.
-  return loginFixture.wechatCodes[code] ?? `oVmq5t0${code.replace(/[^0-9A-Za-z]/g, '').slice(0, 18)}`
 }
 
 function isKnownOpenid(openid: string): boolean {
@@ -209,22 +164,9 @@ export const handlers = [
     return ok(null, { token: issueToken(account) })
   }),
 
-  http.get(mainUrl('user/account_info'), ({ request }) => {
-    const account = accountByToken(queryToken(request))
-    // Tokens made elsewhere (the shell's tests seed their own) are answered further down.
-    if (!account) return undefined
-    return ok(accountInfo(account))
-  }),
-
   http.get(mainUrl('user/account_permission'), ({ request }) => {
     const account = accountByToken(queryToken(request))
-    if (!account) return undefined
+    if (!account) return fail('请先登录账号', 1002)
     return ok(permissionOf(account))
-  }),
-
-  http.get(mainUrl('user/mini/bind_status'), ({ request }) => {
-    const account = accountByToken(queryToken(request))
-    if (!account) return undefined
-    return ok(null, { is_bind: account.openid !== null })
   }),
 ]

@@ -2,7 +2,18 @@ import { http, HttpResponse } from 'msw'
 import QRCode from 'qrcode'
 import { AppConfig } from '@/common/app_config'
 import { envelope, fail, ok } from '../envelope'
-import { mineFixture } from '../fixtures/mine'
+import {
+  accountById,
+  accountByToken,
+  accountInfo,
+  loginFixture,
+  openidOfCode,
+  removeAccount,
+  type SandboxAccount,
+} from '../fixtures/login'
+
+// The personal pages' operations. Each acts on the resident the request's token was issued for
+// (a sign-in of ./login.ts, or the seeded token); an unknown token is answered 1002.
 
 function mainUrl(path: string): string {
   return `${AppConfig.mainBase.replace(/\/+$/, '')}/${path}`
@@ -43,8 +54,27 @@ async function upload(request: Request, fileField: string): Promise<{ token: str
   return { token, file }
 }
 
+/** The fields "user/account_set" may change; anything else in the body is ignored. */
+const SETTABLE = new Set([
+  'sex',
+  'birthday',
+  'birthplace',
+  'work_unit',
+  'career',
+  'nation',
+  'english_name',
+  'marital_status',
+  'juzhufangshi',
+  'education_id',
+  'political_status',
+])
+
+function bodyToken(body: Record<string, unknown>): string | null {
+  return typeof body.token === 'string' && body.token !== '' ? body.token : null
+}
+
 async function keepPicture(name: string, file: Blob): Promise<string> {
-  mineFixture.pictures[name] = new Uint8Array(await file.arrayBuffer())
+  loginFixture.pictures[name] = new Uint8Array(await file.arrayBuffer())
   return imageUrl(`sandbox/pictures/${name}`)
 }
 
@@ -58,80 +88,112 @@ function picture(bytes: Uint8Array, type = 'image/png'): HttpResponse<ArrayBuffe
   return new HttpResponse(copy.buffer, { headers: { 'Content-Type': type, 'Cache-Control': 'no-store' } })
 }
 
+function loginFirst(): HttpResponse<ReturnType<typeof envelope>> {
+  return fail(LOGIN_FIRST, 1002)
+}
+
+function setField(account: SandboxAccount, key: string, value: string): void {
+  if (key === 'english_name') account.english_name = value
+  else if (key === 'sex') account.sex = value
+  else account.profile[key] = value
+}
+
 export const handlers = [
   http.get(mainUrl('user/account_info'), ({ request }) => {
-    if (!queryToken(request)) return fail(LOGIN_FIRST, 1002)
-    return ok(structuredClone(mineFixture.account))
+    const account = accountByToken(queryToken(request))
+    if (!account) return loginFirst()
+    return ok(accountInfo(account))
   }),
   http.post(mainUrl('user/account_set'), async ({ request }) => {
     const body = await jsonBody(request)
-    if (!body.token) return fail(LOGIN_FIRST, 1002)
-    for (const [key, value] of Object.entries(body)) {
-      if (key === 'token' || typeof value !== 'string') continue
-      if (key === 'english_name') {
-        if (value.trim() === '') return fail('昵称不能为空')
-        mineFixture.nicknames.push(value)
-      }
-      mineFixture.account[key] = value
-    }
+    const account = accountByToken(bodyToken(body))
+    if (!account) return loginFirst()
+    const changes = Object.entries(body).filter((entry): entry is [string, string] => SETTABLE.has(entry[0]) && typeof entry[1] === 'string')
+    const nickname = changes.find(([key]) => key === 'english_name')
+    if (nickname && nickname[1].trim() === '') return fail('昵称不能为空')
+    if (nickname) loginFixture.nicknames.push(nickname[1])
+    for (const [key, value] of changes) setField(account, key, value)
     return ok(null)
   }),
   http.post(mainUrl('user/upload_head'), async ({ request }) => {
     const { token, file } = await upload(request, 'head_path')
-    if (!token) return fail(LOGIN_FIRST, 1002)
+    const account = accountByToken(token)
+    if (!account) return loginFirst()
     if (!file || file.size === 0) return fail('请选择图片')
-    mineFixture.account.head_path = await keepPicture(`head_${mineFixture.account.id}_${Date.now()}.png`, file)
+    account.head_path = await keepPicture(`head_${account.id}_${Date.now()}.png`, file)
     return ok(null)
   }),
   http.post(mainUrl('user/upload_face_img'), async ({ request }) => {
     const { token, file } = await upload(request, 'face_img')
-    if (!token) return fail(LOGIN_FIRST, 1002)
+    const account = accountByToken(token)
+    if (!account) return loginFirst()
     if (!file || file.size === 0) return fail('未检测到人脸')
-    mineFixture.account.face_img = await keepPicture(`face_${mineFixture.account.id}_${Date.now()}.png`, file)
+    account.face_img = await keepPicture(`face_${account.id}_${Date.now()}.png`, file)
     return ok(null)
   }),
   http.get(imageUrl('sandbox/pictures/:name'), ({ params }) => {
-    const bytes = mineFixture.pictures[String(params.name)]
+    const bytes = loginFixture.pictures[String(params.name)]
     return bytes ? picture(bytes) : new HttpResponse(null, { status: 404 })
   }),
   http.get(mainUrl('user/mini/bind_status'), ({ request }) => {
-    if (!queryToken(request)) return fail(LOGIN_FIRST, 1002)
-    return ok(null, { is_bind: mineFixture.wechatBound })
+    const account = accountByToken(queryToken(request))
+    if (!account) return loginFirst()
+    return ok(null, { is_bind: account.openid !== null })
   }),
   http.post(mainUrl('user/app/binding_account'), async ({ request }) => {
-    const { code, token } = await jsonBody(request)
-    if (!token) return fail(LOGIN_FIRST, 1002)
-    if (code === 'bound-elsewhere') return HttpResponse.json(envelope(true, '该微信已绑定其他账号', 4, null))
-    mineFixture.wechatBound = true
+    const body = await jsonBody(request)
+    const account = accountByToken(bodyToken(body))
+    if (!account) return loginFirst()
+    const code = typeof body.code === 'string' ? body.code : ''
+    if (code === '') return fail('授权失败')
+    const openid = openidOfCode(code)
+    const holder = loginFixture.accounts.find((a) => a.openid === openid)
+    // "bound-elsewhere" stands for a WeChat that an account outside the sandbox holds.
+    if (code === 'bound-elsewhere' || (holder && holder.id !== account.id)) {
+      return HttpResponse.json(envelope(true, '该微信已绑定其他账号', 4, null))
+    }
+    account.openid = openid
     return HttpResponse.json(envelope(true, '绑定成功', 0, null))
   }),
   http.get(mainUrl('user/mini/cancle_bind'), ({ request }) => {
-    if (!queryToken(request)) return fail(LOGIN_FIRST, 1002)
-    mineFixture.wechatBound = false
+    const account = accountByToken(queryToken(request))
+    if (!account) return loginFirst()
+    account.openid = null
     return ok(null)
   }),
-  http.post(mainUrl('user/inviter/status'), () => ok({ status: mineFixture.inviterStatus, invitees: mineFixture.invitees })),
+  http.post(mainUrl('user/inviter/status'), async ({ request }) => {
+    const account = accountByToken(bodyToken(await jsonBody(request)))
+    if (!account) return loginFirst()
+    return ok({ status: account.inviterStatus, invitees: account.invitees })
+  }),
   http.post(mainUrl('user/inviter/write'), async ({ request }) => {
-    const { invitees } = await jsonBody(request)
-    if (mineFixture.inviterStatus !== 1) return fail('推荐人已填写')
+    const body = await jsonBody(request)
+    const account = accountByToken(bodyToken(body))
+    if (!account) return loginFirst()
+    const { invitees } = body
+    if (account.inviterStatus !== 1) return fail('推荐人已填写')
     if (typeof invitees !== 'string' || !/^\s*1\d{10}\s*$/.test(invitees)) return fail('推荐人不存在')
-    mineFixture.inviterStatus = 0
-    mineFixture.invitees = invitees.trim()
+    account.inviterStatus = 0
+    account.invitees = invitees.trim()
     return ok(null)
   }),
   http.post(mainUrl('user/qr_code'), async ({ request }) => {
-    const { refresh, token } = await jsonBody(request)
-    if (!token) return fail(LOGIN_FIRST, 1002)
-    if (refresh === true) mineFixture.qrVersion += 1
-    return ok(imageUrl(`sandbox/qrcode/${mineFixture.account.id}.png`))
+    const body = await jsonBody(request)
+    const account = accountByToken(bodyToken(body))
+    if (!account) return loginFirst()
+    if (body.refresh === true) account.qrVersion += 1
+    return ok(imageUrl(`sandbox/qrcode/${account.id}.png`))
   }),
-  http.get(imageUrl('sandbox/qrcode/:name'), async () => {
-    const content = `velmora://user/${mineFixture.account.id}?v=${mineFixture.qrVersion}`
+  http.get(imageUrl('sandbox/qrcode/:name'), async ({ params }) => {
+    const account = accountById(String(params.name).replace(/\.png$/, ''))
+    if (!account) return new HttpResponse(null, { status: 404 })
+    const content = `velmora://user/${account.id}?v=${account.qrVersion}`
     return picture(pngBytes(await QRCode.toDataURL(content, { margin: 1, width: 300 })))
   }),
   http.get(mainUrl('user/deactivate/account'), ({ request }) => {
-    if (!queryToken(request)) return fail(LOGIN_FIRST, 1002)
-    mineFixture.closed += 1
+    const account = accountByToken(queryToken(request))
+    if (!account) return loginFirst()
+    removeAccount(account)
     return ok(null)
   }),
 ]

@@ -26,10 +26,6 @@ async function formFields(request: Request): Promise<Record<string, string>> {
 }
 
 export const handlers = [
-  http.get(mainUrl('user/account_permission'), ({ request }) => {
-    if (!tokenOf(request)) return fail('请先登录账号', 1002)
-    return ok(structuredClone(shellFixture.permission))
-  }),
   http.post(mainUrl('user/app_version_get'), () => ok({ ...shellFixture.version })),
   http.get(mainUrl('uptown_group/add'), ({ request }) => {
     if (!tokenOf(request)) return fail('请先登录账号', 1002)

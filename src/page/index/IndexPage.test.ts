@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { createMemoryHistory } from 'vue-router'
+import { SANDBOX_TOKEN } from '@sandbox/fixtures/login'
 import { sandboxServer } from '@sandbox/node'
 import { AppConfig } from '@/common/app_config'
 import NavigatorHost from '@/common/navigator/NavigatorHost.vue'
@@ -35,7 +36,7 @@ function q(selector: string): HTMLElement | null {
 
 beforeEach(async () => {
   setActivePinia(createPinia())
-  useUserInfoModel().init({ token: 'tok-shell', uptownId: '101', uptownName: '星河湾小区' })
+  useUserInfoModel().init({ token: SANDBOX_TOKEN, uptownId: '101', uptownName: '星河湾小区' })
   resetNavigator({ history: createMemoryHistory(), animate: false })
   vi.mocked(Toast.show).mockClear()
 })

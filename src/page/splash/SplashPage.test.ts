@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { createMemoryHistory } from 'vue-router'
+import { SANDBOX_TOKEN } from '@sandbox/fixtures/login'
 import { chooseFirstPage } from '@/common/first_page'
 import NavigatorHost from '@/common/navigator/NavigatorHost.vue'
 import { handleBackButton, resetNavigator, routeNames, settled } from '@/common/navigator'
@@ -125,8 +126,8 @@ describe('the splash page', () => {
 
   it.each([
     { name: 'no token', store: {}, path: '/login', picture: 2 },
-    { name: 'a token', store: { token: 'tok-1' }, path: '/index', picture: 2 },
-    { name: 'a token, from the white first picture', store: { token: 'tok-1' }, path: '/index', picture: 0 },
+    { name: 'a token', store: { token: SANDBOX_TOKEN }, path: '/index', picture: 2 },
+    { name: 'a token, from the white first picture', store: { token: SANDBOX_TOKEN }, path: '/index', picture: 0 },
   ])('"立即体验" with $name stores "appStarted" and opens $path in its place', async ({ store, path, picture }) => {
     for (const [key, value] of Object.entries(store)) memoryPreferences.seed(key, value)
     await start()

@@ -3,6 +3,7 @@ import { http, HttpResponse } from 'msw'
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { sandboxServer } from '@sandbox/node'
+import { SANDBOX_TOKEN, accountByPhone, permissionOf } from '@sandbox/fixtures/login'
 import { shellFixture } from '@sandbox/fixtures/shell'
 import { AppConfig } from '@/common/app_config'
 import { EventBus, RefreshHomeBanner } from '@/common/EventBus'
@@ -55,14 +56,21 @@ async function loaded(presenter: IndexPresenter): Promise<void> {
   await presenter.startUp
 }
 
+/** The seeded token's permissions (李明, with a house). */
+function residentPermission(): Record<string, unknown> {
+  const resident = accountByPhone('13800138000')
+  if (!resident) throw new Error('no seeded resident')
+  return permissionOf(resident)
+}
+
 function permissionWith(permission: Record<string, unknown>): Record<string, unknown> {
-  const base = shellFixture.permission as { permission: Record<string, unknown> }
-  return { ...shellFixture.permission, permission: { ...base.permission, ...permission } }
+  const base = residentPermission() as { permission: Record<string, unknown> }
+  return { ...base, permission: { ...base.permission, ...permission } }
 }
 
 beforeEach(() => {
   setActivePinia(createPinia())
-  useUserInfoModel().init({ token: 'tok-shell' })
+  useUserInfoModel().init({ token: SANDBOX_TOKEN })
   vi.mocked(Toast.show).mockClear()
   vi.mocked(navigateTo).mockClear()
   vi.mocked(exitApp).mockClear()
@@ -86,7 +94,7 @@ describe('the account-permission request', () => {
     sandboxServer.use(
       http.get(permissionUrl, async () => {
         await held
-        return HttpResponse.json({ success: true, message: '', err_code: 0, data: shellFixture.permission })
+        return HttpResponse.json({ success: true, message: '', err_code: 0, data: residentPermission() })
       }),
     )
     const { presenter } = make()

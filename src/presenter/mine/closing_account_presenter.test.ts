@@ -2,7 +2,7 @@ import { http, HttpResponse } from 'msw'
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { sandboxServer } from '@sandbox/node'
-import { mineFixture } from '@sandbox/fixtures/mine'
+import { SANDBOX_TOKEN, accountByPhone, accountByToken } from '@sandbox/fixtures/login'
 import { AppConfig } from '@/common/app_config'
 import { chooseFirstPage } from '@/common/first_page'
 import { navigateTo } from '@/common/navigator'
@@ -44,7 +44,7 @@ async function loggedIn(): Promise<void> {
   await db.setId('20001')
   await db.setUptownId('101')
   await db.setAllowSystemNotify(false)
-  await useUserInfoModel().setToken('tok-mine')
+  await useUserInfoModel().setToken(SANDBOX_TOKEN)
 }
 
 /** Confirms the closing dialog that `closingAccount` opened. */
@@ -75,7 +75,7 @@ describe('closing the account', () => {
     expect([title, text]).toEqual(['注销确认', '确认要永久注销账户吗？'])
     onLeft(vi.fn())
     expect(presenter.isSureStep.value).toBe(true)
-    expect(mineFixture.closed).toBe(0)
+    expect(accountByPhone('13800138000')).toBeDefined()
   })
 
   it('a confirmed closing removes the push alias first, then empties the store: the next start is a first start', async () => {
@@ -90,7 +90,15 @@ describe('closing the account', () => {
     const close = confirm()
     expect(close).toHaveBeenCalled()
     await vi.waitFor(() => expect(navigateTo).toHaveBeenCalledWith(CLOSING_FINISH_PATH, { clearStack: true }))
-    expect(mineFixture.closed).toBe(1)
+    // The account is gone on the server side, and with it the token and the password login.
+    expect(accountByPhone('13800138000')).toBeUndefined()
+    expect(accountByToken(SANDBOX_TOKEN)).toBeUndefined()
+    const login = await fetch(`${AppConfig.mainBase}user/login`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ account: '13800138000', secret: 'liming123' }),
+    })
+    expect(await login.json()).toMatchObject({ success: false, message: '账号或密码错误' })
     expect(order).toEqual(['alias 20001'])
     expect(useUserInfoModel().token).toBeNull()
     expect(TencentImManager.imLogout).toHaveBeenCalled()
@@ -111,7 +119,7 @@ describe('closing the account', () => {
     expect(Toast.show).toHaveBeenCalledWith('存在进行中的交易')
     expect(navigateTo).not.toHaveBeenCalled()
     expect(presenter.isSureStep.value).toBe(true)
-    expect(useUserInfoModel().token).toBe('tok-mine')
+    expect(useUserInfoModel().token).toBe(SANDBOX_TOKEN)
     expect(await db.appStart).toBe('appStarted')
   })
 

@@ -2,7 +2,7 @@ import { http, HttpResponse } from 'msw'
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { sandboxServer } from '@sandbox/node'
-import { mineFixture } from '@sandbox/fixtures/mine'
+import { SANDBOX_TOKEN, accountByPhone, type SandboxAccount } from '@sandbox/fixtures/login'
 import { AppConfig } from '@/common/app_config'
 import { useUserInfoModel } from '@/data_model/user_info_model'
 import { httpManager } from '@/manager/http_manager'
@@ -20,11 +20,18 @@ vi.mock('@/manager/dialog_manager', () => ({
   },
 }))
 
+/** The resident the seeded token belongs to. */
+function resident(): SandboxAccount {
+  const account = accountByPhone('13800138000')
+  if (!account) throw new Error('no seeded resident')
+  return account
+}
+
 const picture = (): File => new File([new Uint8Array([137, 80, 78, 71])], 'head_1.png', { type: 'image/png' })
 
 beforeEach(() => {
   setActivePinia(createPinia())
-  useUserInfoModel().init({ token: 'tok-mine' })
+  useUserInfoModel().init({ token: SANDBOX_TOKEN })
   vi.clearAllMocks()
 })
 afterEach(() => {
@@ -39,8 +46,8 @@ describe('the crop pages upload', () => {
     expect(await presenter.upload(picture())).toBe(true)
     expect(Toast.show).toHaveBeenCalledWith('提交成功!')
     expect(close).toHaveBeenCalled()
-    expect(mineFixture.account.head_path).toMatch(/^https:\/\/.+\/sandbox\/pictures\/head_20001_/)
-    await vi.waitFor(() => expect(useUserAccountProvider().userAccountInfoEntity.headPath).toBe(mineFixture.account.head_path))
+    expect(resident().head_path).toMatch(/^https:\/\/.+\/sandbox\/pictures\/head_20001_/)
+    await vi.waitFor(() => expect(useUserAccountProvider().userAccountInfoEntity.headPath).toBe(resident().head_path))
   })
 
   it('an accepted face photo: "人脸上传成功!"', async () => {

@@ -2,7 +2,7 @@ import { http, HttpResponse } from 'msw'
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { sandboxServer } from '@sandbox/node'
-import { mineFixture } from '@sandbox/fixtures/mine'
+import { BOUND_OPENID, SANDBOX_TOKEN, accountByPhone, loginFixture, type SandboxAccount } from '@sandbox/fixtures/login'
 import { AppConfig } from '@/common/app_config'
 import { navigateTo } from '@/common/navigator'
 import { useUserInfoModel } from '@/data_model/user_info_model'
@@ -44,6 +44,13 @@ function fakeWechat(options: { installed?: boolean; code?: string | null } = {})
   }
 }
 
+/** The resident the seeded token belongs to. */
+function resident(): SandboxAccount {
+  const account = accountByPhone('13800138000')
+  if (!account) throw new Error('no seeded resident')
+  return account
+}
+
 const presenters: MineInfoPresenter[] = []
 function make(wechat: WechatAuthClient = fakeWechat()): MineInfoPresenter {
   const presenter = new MineInfoPresenter(() => wechat)
@@ -53,7 +60,7 @@ function make(wechat: WechatAuthClient = fakeWechat()): MineInfoPresenter {
 
 beforeEach(() => {
   setActivePinia(createPinia())
-  useUserInfoModel().init({ token: 'tok-mine' })
+  useUserInfoModel().init({ token: SANDBOX_TOKEN })
   vi.clearAllMocks()
 })
 afterEach(() => {
@@ -64,11 +71,15 @@ afterEach(() => {
 
 describe('the account rows', () => {
   it.each([
-    ['true keeps "密码修改"', true, true, '/mine/changePwd'],
-    ['false turns the row into "设置密码"', false, false, '/mine/setPwdPage'],
+    ['true keeps "密码修改"', 'liming123', true, '/mine/changePwd'],
+    ['false turns the row into "设置密码"', null, false, '/mine/setPwdPage'],
     ['absent counts as false', undefined, false, '/mine/setPwdPage'],
   ])('"password" %s', async (_case, password, flag, path) => {
-    mineFixture.account.password = password as boolean
+    if (password === undefined) {
+      sandboxServer.use(
+        http.get(main('user/account_info'), () => HttpResponse.json({ success: true, message: '', err_code: 0, data: { id: '20001', english_name: '李明' } })),
+      )
+    } else resident().password = password
     const presenter = make()
     await presenter.onGetUserInfo()
     expect(presenter.hasPassword.value).toBe(flag)
@@ -87,7 +98,7 @@ describe('the nickname', () => {
     const presenter = make()
     await presenter.onGetUserInfo()
     presenter.onEditNickName()
-    expect(vi.mocked(showEditDialog).mock.calls[0][0]).toMatchObject({ title: '修改昵称', hint: '小明', maxLength: 10 })
+    expect(vi.mocked(showEditDialog).mock.calls[0][0]).toMatchObject({ title: '修改昵称', hint: '李明', maxLength: 10 })
   })
 
   it('refuses blanks and sends nothing', () => {
@@ -96,14 +107,14 @@ describe('the nickname', () => {
     const handle = { close: vi.fn() } as unknown as DialogHandle<void>
     vi.mocked(showEditDialog).mock.calls[0][0].onSubmit('  ', handle)
     expect(toast).toHaveBeenCalledWith('不能为空')
-    expect(mineFixture.nicknames).toEqual([])
+    expect(loginFixture.nicknames).toEqual([])
   })
 
   it('sends the nickname as typed, reloads the account and closes the dialog', async () => {
     const presenter = make()
     const handle = { close: vi.fn() } as unknown as DialogHandle<void>
     await presenter.onPostNickName(' 阿明 ', true, handle)
-    expect(mineFixture.nicknames).toEqual([' 阿明 '])
+    expect(loginFixture.nicknames).toEqual([' 阿明 '])
     expect(toast).toHaveBeenCalledWith('修改成功！')
     expect(handle.close).toHaveBeenCalled()
     await vi.waitFor(() => expect(presenter.accountInfo.value?.englishName).toBe(' 阿明 '))
@@ -119,8 +130,13 @@ describe('the nickname', () => {
 })
 
 describe('WeChat binding', () => {
+  // The seeded resident starts with his WeChat bound; these cases start from no binding.
+  beforeEach(() => {
+    resident().openid = null
+  })
+
   it('reads the top-level "is_bind"', async () => {
-    mineFixture.wechatBound = true
+    resident().openid = BOUND_OPENID
     const presenter = make()
     await presenter.getWechatBindStatus()
     expect(presenter.isWechatBound.value).toBe(true)
@@ -148,11 +164,11 @@ describe('WeChat binding', () => {
     const presenter = make(fakeWechat({ code: '' }))
     await presenter.bindWechat()
     expect(presenter.isWechatBound.value).toBe(false)
-    expect(mineFixture.wechatBound).toBe(false)
+    expect(resident().openid).toBeNull()
   })
 
   it('unbinding asks first; "确定" unbinds, "取消" sends nothing', async () => {
-    mineFixture.wechatBound = true
+    resident().openid = BOUND_OPENID
     const presenter = make()
     await presenter.getWechatBindStatus()
     await presenter.unbindWechat()
@@ -160,10 +176,10 @@ describe('WeChat binding', () => {
     expect([title, text]).toEqual(['提示', '确定要解除绑定？'])
     const close = vi.fn()
     onLeft(close)
-    expect(mineFixture.wechatBound).toBe(true)
+    expect(resident().openid).toBe(BOUND_OPENID)
     onRight(close)
     await vi.waitFor(() => expect(presenter.isWechatBound.value).toBe(false))
-    expect(mineFixture.wechatBound).toBe(false)
+    expect(resident().openid).toBeNull()
     expect(close).toHaveBeenCalledTimes(2)
   })
 })
@@ -174,7 +190,7 @@ describe('pictures', () => {
     ['an http avatar is used unchanged', 'https://cdn.example/a.png', { network: 'https://cdn.example/a.png' }],
     ['no avatar shows the default picture', '', { asset: 'mine/default_avatar.png' }],
   ])('%s', async (_case, headPath, image) => {
-    mineFixture.account.head_path = headPath
+    resident().head_path = headPath
     const presenter = make()
     await presenter.onGetUserInfo()
     expect(presenter.avatarViewOptions()).toEqual({ image, heroTag: 'simple', enableRotation: true })
@@ -186,7 +202,7 @@ describe('pictures', () => {
     expect(showPhotoSourceSheet).toHaveBeenCalled()
     expect(openCropPage).not.toHaveBeenCalled()
     vi.mocked(pickPhoto).mockResolvedValueOnce({ path: 'p.png', webPath: 'blob:p', format: 'png' })
-    mineFixture.account.english_name = '新名字'
+    resident().english_name = '新名字'
     await presenter.onShowActionSheet()
     expect(openCropPage).toHaveBeenCalledWith({ path: 'p.png', webPath: 'blob:p', format: 'png' }, 'avatar')
     expect(presenter.accountInfo.value?.englishName).toBe('新名字')

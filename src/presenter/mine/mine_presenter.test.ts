@@ -2,7 +2,7 @@ import { http, HttpResponse } from 'msw'
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { sandboxServer } from '@sandbox/node'
-import { mineFixture } from '@sandbox/fixtures/mine'
+import { SANDBOX_TOKEN, accountByPhone } from '@sandbox/fixtures/login'
 import { AppConfig } from '@/common/app_config'
 import { useUserInfoModel } from '@/data_model/user_info_model'
 import { UserAccountInfoEntity } from '@/entity/user_account_info_entity'
@@ -96,21 +96,21 @@ describe('the header', () => {
   })
 
   it('with a token reads the account into the header', async () => {
-    useUserInfoModel().init({ token: 'tok-mine' })
+    useUserInfoModel().init({ token: SANDBOX_TOKEN })
     const presenter = make()
     await presenter.getUserInfo()
     expect(presenter.hasToken).toBe(true)
-    expect(displayName(presenter.accountInfo.value)).toBe('小明')
+    expect(displayName(presenter.accountInfo.value)).toBe('李明')
   })
 
   it('keeps the header when the account request fails', async () => {
-    useUserInfoModel().init({ token: 'tok-mine' })
+    useUserInfoModel().init({ token: SANDBOX_TOKEN })
     const presenter = make()
     await presenter.getUserInfo()
     sandboxServer.use(http.get(accountUrl, () => HttpResponse.json({ success: false, message: '服务繁忙', err_code: 1, data: null })))
     await presenter.getUserInfo()
     expect(toast).toHaveBeenCalledWith('服务繁忙')
-    expect(displayName(presenter.accountInfo.value)).toBe('小明')
+    expect(displayName(presenter.accountInfo.value)).toBe('李明')
   })
 })
 
@@ -129,8 +129,15 @@ describe('the tiles', () => {
 })
 
 describe('the phone mask', () => {
+  // Fails closed: non-digits go first and the middle is always hidden, even on short numbers.
   it.each([
     ['13812345678', '138****5678'],
+    ['+8613812345678', '861****5678'],
+    ['138-1234-5678', '138****5678'],
+    ['1381234', '138****'],
+    ['138123', '*******'],
+    ['12', '*******'],
+    ['abc12345', '*******'],
     ['', ''],
     [null, ''],
   ])('%s shows as "%s"', (userNo, shown) => {
@@ -162,6 +169,10 @@ describe('the notification banner', () => {
 })
 
 describe('the referrer', () => {
+  beforeEach(() => {
+    useUserInfoModel().init({ token: SANDBOX_TOKEN })
+  })
+
   function status(data: unknown, success = true): void {
     sandboxServer.use(http.post(statusUrl, () => HttpResponse.json({ success, message: '', err_code: 0, data })))
   }
@@ -209,7 +220,7 @@ describe('the referrer', () => {
     expect(handle.close).toHaveBeenCalled()
     expect(presenter.canWriteReferrer.value).toBe(false)
     expect(presenter.invitees.value).toBe(' 13900001111 ')
-    expect(mineFixture.invitees).toBe('13900001111')
+    expect(accountByPhone('13800138000')?.invitees).toBe('13900001111')
   })
 
   it('a refused referrer keeps the dialog open with the server message', async () => {
@@ -248,7 +259,7 @@ describe('the face enrolment', () => {
 
   it('a cancelled capture sends nothing; a captured face is uploaded', async () => {
     grant({ camera: true, storage: true })
-    useUserInfoModel().init({ token: 'tok-mine' })
+    useUserInfoModel().init({ token: SANDBOX_TOKEN })
     const seen = countRequests(`${AppConfig.mainBase}user/upload_face_img`)
     const presenter = make()
     await presenter.onNavigateToFace()

@@ -1,6 +1,7 @@
 import { http, HttpResponse } from 'msw'
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { SANDBOX_TOKEN } from '@sandbox/fixtures/login'
 import { sandboxServer } from '@sandbox/node'
 import { AppConfig } from '@/common/app_config'
 import { useUserInfoModel } from '@/data_model/user_info_model'
@@ -31,7 +32,7 @@ function bodiesSent(): Record<string, unknown>[] {
 
 beforeEach(() => {
   setActivePinia(createPinia())
-  useUserInfoModel().init({ token: 'tok-mine' })
+  useUserInfoModel().init({ token: SANDBOX_TOKEN })
 })
 afterEach(() => {
   sandboxServer.events.removeAllListeners()
@@ -54,10 +55,23 @@ describe('the personal QR code', () => {
     await vi.waitFor(() => expect(bodies).toEqual([{}, { refresh: true }]))
   })
 
-  it('a reply without an address leaves the box empty', async () => {
-    sandboxServer.use(http.post(qrUrl, () => HttpResponse.json({ success: true, message: '', err_code: 0, data: null })))
+  it.each([
+    ['without "data" tries the address "null" (the error picture)', undefined, 'null'],
+    ['with "data" null tries the address "null"', null, 'null'],
+    ['with an empty address leaves the box empty', '', ''],
+  ])('a reply %s', async (_case, data, shown) => {
+    sandboxServer.use(http.post(qrUrl, () => HttpResponse.json({ success: true, message: '', err_code: 0, ...(data === undefined ? {} : { data }) })))
     const presenter = new QrCodePresenter()
     await presenter.onQrCodeInfo()
-    expect(presenter.imageUrl.value).toBe('')
+    expect(presenter.imageUrl.value).toBe(shown)
+  })
+
+  it('a failed request keeps the current picture', async () => {
+    const presenter = new QrCodePresenter()
+    await presenter.onQrCodeInfo()
+    const address = presenter.imageUrl.value
+    sandboxServer.use(http.post(qrUrl, () => HttpResponse.json({ success: false, message: '服务繁忙', err_code: 1, data: null })))
+    await presenter.onQrCodeInfo({ refresh: true })
+    expect(presenter.imageUrl.value).toBe(address)
   })
 })

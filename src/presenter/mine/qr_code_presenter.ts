@@ -19,7 +19,8 @@ export class QrCodePresenter extends BaseStaticPresenter {
   async onQrCodeInfo({ refresh }: { refresh?: boolean } = {}): Promise<void> {
     const seq = ++this.seq
     await this.post(HttpController.getQrcode({ refresh: refresh === true }), async (_reply, envelope) => {
-      const address = Utils.nullToString(envelope.data).trim()
+      // A reply without an address reads as "null", which cannot load: the box shows the error picture.
+      const address = envelope.data === null || envelope.data === undefined ? 'null' : Utils.nullToString(envelope.data).trim()
       if (address) await clearImageCacheFormUrl(address)
       // Only the newest request sets the picture.
       if (seq === this.seq && !this.disposed) this.imageUrl.value = address

@@ -1,6 +1,7 @@
 import { http, HttpResponse } from 'msw'
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { SANDBOX_TOKEN } from '@sandbox/fixtures/login'
 import { sandboxServer } from '@sandbox/node'
 import { AppConfig } from '@/common/app_config'
 import { navigateTo } from '@/common/navigator'
@@ -62,9 +63,11 @@ describe('the version check', () => {
     ['iOS, 1.10.0 is newer than 1.3.0', 'ios', { ...data, ios_version: '1.10.0' }, 'dialog'],
     ['iOS, a version that is not text: nothing', 'ios', { ...data, ios_version: 131 }, 'none'],
     ['the web counts as iOS', 'web', { ...data, ios_version: '1.4' }, 'dialog'],
-  ])('%s', async (_case, platform, reply, outcome) => {
+    ['Android, an installed build that is not a number: nothing', 'android', data, 'none', { version: '1.3.0', build: 'dev' }],
+    ['iOS, an installed version that is not a version: nothing', 'ios', { ...data, ios_version: '1.3.1' }, 'none', { version: 'beta', build: '12' }],
+  ])('%s', async (_case, platform, reply, outcome, installed?: InstalledApp) => {
     answer({ success: true, message: '', err_code: 0, data: reply })
-    const { presenter, showUpgradeDialog, systemToast } = make(platform)
+    const { presenter, showUpgradeDialog, systemToast } = make(platform, installed)
     expect(await presenter.onVersionRow()).toBe(outcome)
     expect(showUpgradeDialog).toHaveBeenCalledTimes(outcome === 'dialog' ? 1 : 0)
     if (outcome === 'latest') expect(systemToast).toHaveBeenCalledWith('当前已是最新版本\nBuild:12')
@@ -119,7 +122,7 @@ describe('logout', () => {
     await db.setId('20001')
     await db.setAppStart()
     const model = useUserInfoModel()
-    await model.setToken('tok-mine')
+    await model.setToken(SANDBOX_TOKEN)
     const { presenter, systemToast } = make('ios')
     await presenter.logout()
     expect(systemToast).toHaveBeenCalledWith('退出成功')

@@ -90,7 +90,7 @@ export class SettingPresenter extends BaseStaticPresenter {
 
   checkUpdate(): Promise<VersionCheckOutcome> {
     return this.check((data, installed) => {
-      if (buildNumberText(field(data, 'version_code')) === null) return 'none'
+      if (buildNumberText(field(data, 'version_code')) === null || buildNumberText(installed.build) === null) return 'none'
       return androidUpgrade(data, installed.build)
     })
   }

@@ -1,0 +1,81 @@
+// Opening a page that shows server data: from the tap on the mine tab's "个人资料" row to the
+// profile showing the account the sandbox answered, timed inside the page, median of five opens.
+import { chromium } from 'playwright-core'
+import { PHONE_CONTEXT, serveSandboxBundle } from './sandbox_bundle.mjs'
+
+const BUDGET_MS = 150
+const OPENS = 5
+const LABEL = `page open (tap to content), median of ${OPENS}`
+// The seeded login of 李明; his masked phone number is the first server data the profile shows.
+const STORE = { appStart: 'appStarted', priAgreement: 'true', token: 'sandbox-token' }
+const ROW = '[data-testid="mine-profile"]'
+const PROFILE = '.nav-page[data-route="/mine/info"]'
+const CONTENT = `${PROFILE} [data-testid="info-phone"]`
+const CONTENT_TEXT = '138****8000'
+
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b)
+  const mid = Math.floor(sorted.length / 2)
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2
+}
+
+/** Arms the page: the click on the row starts the clock, the frame that has the content stops it. */
+function arm(page) {
+  return page.evaluate(
+    ({ row, content, text }) => {
+      window.__pageOpen = new Promise((resolve, reject) => {
+        let start = null
+        const shown = () => document.querySelector(content)?.textContent?.includes(text) ?? false
+        const observer = new MutationObserver(() => {
+          if (start === null || !shown()) return
+          observer.disconnect()
+          requestAnimationFrame(() => resolve(performance.now() - start))
+        })
+        const onClick = (event) => {
+          if (!(event.target instanceof Element) || !event.target.closest(row)) return
+          start = performance.now()
+          document.removeEventListener('click', onClick, true)
+          observer.observe(document.body, { childList: true, subtree: true, characterData: true })
+        }
+        document.addEventListener('click', onClick, true)
+        setTimeout(() => reject(new Error('the profile did not show its content within 10 s')), 10000)
+      })
+    },
+    { row: ROW, content: CONTENT, text: CONTENT_TEXT },
+  )
+}
+
+export default async function pageOpen({ root, executablePath, launchArgs = [] }) {
+  if (!executablePath) return `${LABEL}: not measured, no Chromium found`
+  const { baseUrl, close } = await serveSandboxBundle(root)
+  const browser = await chromium.launch({ executablePath, args: launchArgs })
+  try {
+    const context = await browser.newContext(PHONE_CONTEXT)
+    await context.addInitScript((entries) => {
+      if (sessionStorage.getItem('__seeded')) return
+      for (const [key, value] of entries) localStorage.setItem(`CapacitorStorage.${key}`, value)
+      sessionStorage.setItem('__seeded', '1')
+    }, Object.entries(STORE))
+    const page = await context.newPage()
+    await page.goto(baseUrl)
+    await page.getByTestId('tab-bar').waitFor()
+    await page.getByTestId('tab-item-4').click()
+    await page.locator(ROW).waitFor()
+    await page.waitForTimeout(500)
+
+    const times = []
+    for (let i = 0; i < OPENS; i++) {
+      await arm(page)
+      await page.locator(ROW).click()
+      times.push(await page.evaluate(() => window.__pageOpen))
+      await page.goBack()
+      await page.locator(PROFILE).waitFor({ state: 'detached' })
+      await page.waitForTimeout(300)
+    }
+    await context.close()
+    return `${LABEL}: ${Math.round(median(times))} ms (budget ${BUDGET_MS} ms)`
+  } finally {
+    await browser.close()
+    await close()
+  }
+}

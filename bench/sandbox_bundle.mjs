@@ -1,0 +1,37 @@
+// The sandbox build the browser benches open (fixture routes and the in-page sandbox included),
+// rebuilt only when a source changed, and a local server for it.
+import { existsSync, statSync, readdirSync } from 'node:fs'
+import { join } from 'node:path'
+import { build, preview } from 'vite'
+
+function newestSource(dir) {
+  let newest = 0
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const path = join(dir, entry.name)
+    newest = Math.max(newest, entry.isDirectory() ? newestSource(path) : statSync(path).mtimeMs)
+  }
+  return newest
+}
+
+export async function sandboxBundle(root) {
+  const outDir = join(root, 'dist-bench-sandbox')
+  const index = join(outDir, 'index.html')
+  const sources = Math.max(newestSource(join(root, 'src')), newestSource(join(root, 'tests', 'fixtures')), newestSource(join(root, 'sandbox')))
+  if (!existsSync(index) || statSync(index).mtimeMs < sources) {
+    await build({ root, mode: 'sandbox', logLevel: 'warn', build: { outDir, emptyOutDir: true } })
+  }
+  return outDir
+}
+
+/** Serves the sandbox build on a free local port: its address and how to stop it. */
+export async function serveSandboxBundle(root) {
+  const outDir = await sandboxBundle(root)
+  const server = await preview({ root, mode: 'sandbox', build: { outDir }, preview: { port: 0, host: '127.0.0.1', strictPort: false }, logLevel: 'warn' })
+  return {
+    baseUrl: `http://127.0.0.1:${server.httpServer.address().port}/`,
+    close: () => new Promise((done) => server.httpServer.close(() => done())),
+  }
+}
+
+/** The phone the journeys use: 375x667 at scale 2, touch, Chinese locale. */
+export const PHONE_CONTEXT = { viewport: { width: 375, height: 667 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' }
