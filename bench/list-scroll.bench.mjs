@@ -50,7 +50,9 @@ export default async function listScroll({ root, executablePath, launchArgs = []
     )
     await context.close()
     if (result.rows !== 1000) return `longest task while scrolling 1000 rows: not measured, the list showed ${result.rows} rows`
-    return `longest task while scrolling 1000 rows: ${Math.round(result.longest)} ms (budget ${BUDGET_MS} ms)`
+    // The observer reports only tasks of 50 ms or more: 0 means none reached that.
+    const longest = result.longest > 0 ? `${Math.round(result.longest)} ms` : '0 ms (no task reached 50 ms)'
+    return `longest task while scrolling 1000 rows: ${longest} (budget ${BUDGET_MS} ms)`
   } finally {
     await browser.close()
     await close()

@@ -73,7 +73,11 @@ export default async function pageOpen({ root, executablePath, launchArgs = [] }
       await page.waitForTimeout(300)
     }
     await context.close()
-    return `${LABEL}: ${Math.round(median(times))} ms (budget ${BUDGET_MS} ms)`
+    // The first open also fetches the page's own code; the median is what a resident feels after that.
+    return [
+      `${LABEL}: ${Math.round(median(times))} ms (budget ${BUDGET_MS} ms)`,
+      `page open, first time (its code loaded then): ${Math.round(times[0])} ms`,
+    ]
   } finally {
     await browser.close()
     await close()
