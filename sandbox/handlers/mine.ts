@@ -1,6 +1,7 @@
 import { http, HttpResponse } from 'msw'
 import QRCode from 'qrcode'
 import { AppConfig } from '@/common/app_config'
+import { ACCOUNT_SET_KEYS } from '@/common/http_controller'
 import { envelope, fail, ok } from '../envelope'
 import {
   accountById,
@@ -55,19 +56,7 @@ async function upload(request: Request, fileField: string): Promise<{ token: str
 }
 
 /** The fields "user/account_set" may change; anything else in the body is ignored. */
-const SETTABLE = new Set([
-  'sex',
-  'birthday',
-  'birthplace',
-  'work_unit',
-  'career',
-  'nation',
-  'english_name',
-  'marital_status',
-  'juzhufangshi',
-  'education_id',
-  'political_status',
-])
+const SETTABLE = new Set<string>(ACCOUNT_SET_KEYS)
 
 function bodyToken(body: Record<string, unknown>): string | null {
   return typeof body.token === 'string' && body.token !== '' ? body.token : null

@@ -94,7 +94,7 @@ export interface ActivityAnswer {
 }
 
 // The order in which "user/account_set" receives its keys.
-const ACCOUNT_SET_KEYS = [
+export const ACCOUNT_SET_KEYS = [
   'sex',
   'birthday',
   'birthplace',

@@ -1,3 +1,4 @@
+import { settled } from './sign_in_test_doubles'
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
@@ -9,24 +10,6 @@ import { sandboxServer } from '@sandbox/node'
 import { UNBOUND_OPENID, accountByPhone, issueToken } from '@sandbox/fixtures/login'
 import { BindAccountPresenter } from './bind_account_presenter'
 import { recordRequests, requestsTo } from './request_log'
-
-vi.mock('@/widget/toast', () => ({ Toast: { show: vi.fn() } }))
-vi.mock('@/common/navigator/index', () => ({ navigateTo: vi.fn(async () => null), pop: vi.fn(async () => true) }))
-vi.mock('@/widget/dialog/dialog_host', () => ({ removeAllDialogs: vi.fn() }))
-vi.mock('@/plugins/umeng_push_plugin/umeng_push_plugin', () => ({
-  UmengPushPlugin: {
-    pageStart: vi.fn(async () => undefined),
-    pageEnd: vi.fn(async () => undefined),
-    setAlias: vi.fn(async () => undefined),
-  },
-}))
-vi.mock('@/manager/dialog_manager', () => ({
-  DefaultDialogManager: class {
-    showLoadingDialog() {
-      return { isOpen: true, closed: Promise.resolve(undefined), close: () => undefined }
-    }
-  },
-}))
 
 const toast = vi.mocked(Toast.show)
 const navigate = vi.mocked(navigateTo)
@@ -45,10 +28,6 @@ function filled(mode: 'sms' | 'password', agreed = true): BindAccountPresenter {
   p.password.value = 'xiaoyan88'
   p.agreementChecked.value = agreed
   return p
-}
-
-async function settled(): Promise<void> {
-  for (let i = 0; i < 20; i++) await new Promise((resolve) => setTimeout(resolve, 0))
 }
 
 /** Both binding operations answer a successful envelope with `errCode` and a token the sandbox knows; the token is returned. */

@@ -2,9 +2,8 @@
 // The page closes with the phone number, which the login page puts into its phone field.
 import { ref, type Ref } from 'vue'
 import { HttpController } from '@/common/http_controller'
-import { BaseStaticPresenter } from '@/presenter/base_static_presenter'
 import { Toast } from '@/widget/toast'
-import { BusyGuard, popTop, type ClosePage } from './login_support'
+import { PasswordFormPresenter, newPasswordProblem } from './password_form_presenter'
 
 export const ForgetPwdTexts = {
   phoneInvalid: '请输入正确的手机号码',
@@ -17,19 +16,11 @@ export const ForgetPwdTexts = {
   done: '修改密码成功',
 } as const
 
-export class ForgetPwdPresenter extends BaseStaticPresenter {
+export class ForgetPwdPresenter extends PasswordFormPresenter {
   readonly phone: Ref<string> = ref('')
   readonly code: Ref<string> = ref('')
   readonly newPassword: Ref<string> = ref('')
   readonly repeatPassword: Ref<string> = ref('')
-
-  private readonly close: ClosePage
-  private readonly submitting = new BusyGuard()
-
-  constructor(options: { close?: ClosePage } = {}) {
-    super()
-    this.close = options.close ?? popTop
-  }
 
   /** True when the code request was sent: the send-code button then counts down at once. */
   onGetCode(): boolean {
@@ -46,22 +37,18 @@ export class ForgetPwdPresenter extends BaseStaticPresenter {
     const phone = this.phone.value
     const code = this.code.value.trim()
     const newPassword = this.newPassword.value
-    const repeat = this.repeatPassword.value
     if (phone.length !== 11) return Toast.show(ForgetPwdTexts.phoneInvalid)
     if (code === '') return Toast.show(ForgetPwdTexts.codeEmpty)
-    if (newPassword.trim() === '') return Toast.show(ForgetPwdTexts.newPasswordEmpty)
-    if (repeat.trim() === '') return Toast.show(ForgetPwdTexts.repeatEmpty)
-    if (newPassword !== repeat) return Toast.show(ForgetPwdTexts.mismatch)
+    const problem = newPasswordProblem(newPassword, this.repeatPassword.value, {
+      empty: ForgetPwdTexts.newPasswordEmpty,
+      repeatEmpty: ForgetPwdTexts.repeatEmpty,
+      mismatch: ForgetPwdTexts.mismatch,
+    })
+    if (problem !== null) return Toast.show(problem)
     // The loader covers the page while the reset runs, so a second tap cannot send it again.
-    await this.submitting.run(() =>
-      this.post(
-        HttpController.userModify(phone, newPassword.trim(), code),
-        async () => {
-          Toast.show(ForgetPwdTexts.done)
-          await this.close(phone)
-        },
-        { loadingTip: ForgetPwdTexts.submitting },
-      ),
-    )
+    await this.submitOnce(() => HttpController.userModify(phone, newPassword.trim(), code), ForgetPwdTexts.done, {
+      closeWith: phone,
+      loadingTip: ForgetPwdTexts.submitting,
+    })
   }
 }

@@ -1,3 +1,4 @@
+import { settled } from './sign_in_test_doubles'
 import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
@@ -15,25 +16,6 @@ import { BOUND_WECHAT_CODE, UNBOUND_OPENID, UNBOUND_WECHAT_CODE } from '@sandbox
 import { LoginPresenter } from './login_presenter'
 import { recordRequests, requestsTo } from './request_log'
 
-vi.mock('@/widget/toast', () => ({ Toast: { show: vi.fn() } }))
-vi.mock('@/common/navigator/index', () => ({ navigateTo: vi.fn(async () => null), pop: vi.fn(async () => true) }))
-vi.mock('@/widget/dialog/dialog_host', () => ({ removeAllDialogs: vi.fn() }))
-vi.mock('@/plugins/umeng_push_plugin/umeng_push_plugin', () => ({
-  UmengPushPlugin: {
-    pageStart: vi.fn(async () => undefined),
-    pageEnd: vi.fn(async () => undefined),
-    setAlias: vi.fn(async () => undefined),
-    deleteAlias: vi.fn(async () => undefined),
-  },
-}))
-vi.mock('@/manager/dialog_manager', () => ({
-  DefaultDialogManager: class {
-    showLoadingDialog() {
-      return { isOpen: true, closed: Promise.resolve(undefined), close: () => undefined }
-    }
-  },
-}))
-
 const toast = vi.mocked(Toast.show)
 const navigate = vi.mocked(navigateTo)
 const setAlias = vi.mocked(UmengPushPlugin.setAlias)
@@ -50,10 +32,6 @@ function filled(phone: string, password: string, agreed = true): LoginPresenter 
   p.password.value = password
   p.agreementChecked.value = agreed
   return p
-}
-
-async function settled(): Promise<void> {
-  for (let i = 0; i < 20; i++) await new Promise((resolve) => setTimeout(resolve, 0))
 }
 
 beforeEach(() => {

@@ -1,3 +1,4 @@
+import './sign_in_test_doubles'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse, delay } from 'msw'
 import { AppConfig } from '@/common/app_config'
@@ -10,23 +11,6 @@ import { ChangePwdPresenter } from './change_pwd_presenter'
 import { ForgetPwdPresenter } from './forget_pwd_presenter'
 import { SetPwdPresenter } from './set_pwd_presenter'
 import { recordRequests, requestsTo } from './request_log'
-
-vi.mock('@/widget/toast', () => ({ Toast: { show: vi.fn() } }))
-vi.mock('@/common/navigator/index', () => ({ navigateTo: vi.fn(async () => null), pop: vi.fn(async () => true) }))
-vi.mock('@/widget/dialog/dialog_host', () => ({ removeAllDialogs: vi.fn() }))
-vi.mock('@/plugins/umeng_push_plugin/umeng_push_plugin', () => ({
-  UmengPushPlugin: { pageStart: vi.fn(async () => undefined), pageEnd: vi.fn(async () => undefined) },
-}))
-vi.mock('@/manager/dialog_manager', () => {
-  class DefaultDialogManager {
-    static shown: string[] = []
-    showLoadingDialog(tip: string) {
-      DefaultDialogManager.shown.push(tip)
-      return { isOpen: true, closed: Promise.resolve(undefined), close: () => undefined }
-    }
-  }
-  return { DefaultDialogManager }
-})
 
 const toast = vi.mocked(Toast.show)
 const loaders = (DefaultDialogManager as unknown as { shown: string[] }).shown

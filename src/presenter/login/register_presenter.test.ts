@@ -1,3 +1,4 @@
+import { settled } from './sign_in_test_doubles'
 import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { navigateTo, pop } from '@/common/navigator/index'
@@ -10,24 +11,7 @@ import { accountByPhone } from '@sandbox/fixtures/login'
 import { RegisterPresenter } from './register_presenter'
 import { recordRequests, requestsTo } from './request_log'
 
-vi.mock('@/widget/toast', () => ({ Toast: { show: vi.fn() } }))
-vi.mock('@/common/navigator/index', () => ({ navigateTo: vi.fn(async () => null), pop: vi.fn(async () => true) }))
-vi.mock('@/widget/dialog/dialog_host', () => ({ removeAllDialogs: vi.fn() }))
 vi.mock('@/shop/widget/dialog/custom_dialog', () => ({ showCustomDialog: vi.fn() }))
-vi.mock('@/plugins/umeng_push_plugin/umeng_push_plugin', () => ({
-  UmengPushPlugin: {
-    pageStart: vi.fn(async () => undefined),
-    pageEnd: vi.fn(async () => undefined),
-    setAlias: vi.fn(async () => undefined),
-  },
-}))
-vi.mock('@/manager/dialog_manager', () => ({
-  DefaultDialogManager: class {
-    showLoadingDialog() {
-      return { isOpen: true, closed: Promise.resolve(undefined), close: () => undefined }
-    }
-  },
-}))
 
 const toast = vi.mocked(Toast.show)
 const navigate = vi.mocked(navigateTo)
@@ -42,10 +26,6 @@ function presenter(values: Partial<Record<'phone' | 'password' | 'code' | 'invit
   p.inviter.value = values.inviter ?? ''
   p.agreementChecked.value = agreed
   return p
-}
-
-async function settled(): Promise<void> {
-  for (let i = 0; i < 20; i++) await new Promise((resolve) => setTimeout(resolve, 0))
 }
 
 beforeEach(() => {

@@ -2,9 +2,8 @@
 // binding).
 import { ref, type Ref } from 'vue'
 import { HttpController } from '@/common/http_controller'
-import { BaseStaticPresenter } from '@/presenter/base_static_presenter'
 import { Toast } from '@/widget/toast'
-import { BusyGuard, popTop, type ClosePage } from './login_support'
+import { PasswordFormPresenter, newPasswordProblem } from './password_form_presenter'
 
 export const SetPwdTexts = {
   passwordEmpty: '请输入密码',
@@ -13,29 +12,18 @@ export const SetPwdTexts = {
   done: '设置密码成功',
 } as const
 
-export class SetPwdPresenter extends BaseStaticPresenter {
+export class SetPwdPresenter extends PasswordFormPresenter {
   readonly password: Ref<string> = ref('')
   readonly repeatPassword: Ref<string> = ref('')
 
-  private readonly close: ClosePage
-  private readonly submitting = new BusyGuard()
-
-  constructor(options: { close?: ClosePage } = {}) {
-    super()
-    this.close = options.close ?? popTop
-  }
-
   async onSubmit(): Promise<void> {
     const password = this.password.value
-    const repeat = this.repeatPassword.value
-    if (password.trim() === '') return Toast.show(SetPwdTexts.passwordEmpty)
-    if (repeat.trim() === '') return Toast.show(SetPwdTexts.repeatEmpty)
-    if (password !== repeat) return Toast.show(SetPwdTexts.mismatch)
-    await this.submitting.run(() =>
-      this.post(HttpController.setPassword(password.trim()), async () => {
-        Toast.show(SetPwdTexts.done)
-        await this.close()
-      }),
-    )
+    const problem = newPasswordProblem(password, this.repeatPassword.value, {
+      empty: SetPwdTexts.passwordEmpty,
+      repeatEmpty: SetPwdTexts.repeatEmpty,
+      mismatch: SetPwdTexts.mismatch,
+    })
+    if (problem !== null) return Toast.show(problem)
+    await this.submitOnce(() => HttpController.setPassword(password.trim()), SetPwdTexts.done)
   }
 }

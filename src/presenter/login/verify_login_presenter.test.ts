@@ -1,3 +1,4 @@
+import { settled } from './sign_in_test_doubles'
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { AppConfig } from '@/common/app_config'
@@ -10,19 +11,9 @@ import { ONE_TAP_TOKEN } from '@sandbox/fixtures/login'
 import { VerifyLoginPresenter, buildVerifyModel } from './verify_login_presenter'
 import { recordRequests, requestsTo } from './request_log'
 
-vi.mock('@/widget/toast', () => ({ Toast: { show: vi.fn() } }))
-vi.mock('@/common/navigator/index', () => ({ navigateTo: vi.fn(async () => null) }))
-vi.mock('@/plugins/umeng_push_plugin/umeng_push_plugin', () => ({
-  UmengPushPlugin: { setAlias: vi.fn(async () => undefined), showToast: vi.fn(async () => '') },
-}))
-
 const navigate = vi.mocked(navigateTo)
 const nativeToast = vi.mocked(UmengPushPlugin.showToast)
 const path = AppConfig.oneTapLoginPath
-
-async function settled(): Promise<void> {
-  for (let i = 0; i < 20; i++) await new Promise((resolve) => setTimeout(resolve, 0))
-}
 
 function started(platform: string): VerifyLoginPresenter {
   const p = new VerifyLoginPresenter({ platform, screenWidth: () => 375 })

@@ -1,3 +1,4 @@
+import './logout_test_doubles'
 import { http, HttpResponse } from 'msw'
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
@@ -17,22 +18,11 @@ import { Toast } from '@/widget/toast'
 import { memoryPreferences } from '../../../tests/support/memory_preferences'
 import { CLOSING_FINISH_PATH, ClosingAccountPresenter, finishClosing } from './closing_account_presenter'
 
-vi.mock('@/widget/toast', () => ({ Toast: { show: vi.fn() } }))
-vi.mock('@/common/navigator', () => ({ navigateTo: vi.fn(async () => null) }))
-vi.mock('@/shop/common/dialog_util', () => ({ DialogUtils: { alertDialog: vi.fn(async () => undefined) } }))
-vi.mock('@/manager/tencent_im_manager', () => ({ TencentImManager: { imLogout: vi.fn(async () => undefined) } }))
 vi.mock('@/manager/dialog_manager', () => ({
   DefaultDialogManager: class {
     showLoadingDialog() {
       return { isOpen: true, closed: Promise.resolve(undefined), close: vi.fn() }
     }
-  },
-}))
-vi.mock('@/plugins/umeng_push_plugin/umeng_push_plugin', () => ({
-  UmengPushPlugin: {
-    pageStart: vi.fn(async () => undefined),
-    pageEnd: vi.fn(async () => undefined),
-    deleteAlias: vi.fn(async () => undefined),
   },
 }))
 

@@ -1,3 +1,4 @@
+import './logout_test_doubles'
 import { http, HttpResponse } from 'msw'
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
@@ -13,19 +14,6 @@ import { UmengPushPlugin } from '@/plugins/umeng_push_plugin/umeng_push_plugin'
 import { DialogUtils } from '@/shop/common/dialog_util'
 import { shopHttpManager } from '@/shop/manager/http_manager'
 import { SettingPresenter, latestVersionText, type InstalledApp } from './setting_presenter'
-
-vi.mock('@/widget/toast', () => ({ Toast: { show: vi.fn() } }))
-vi.mock('@/common/navigator', () => ({ navigateTo: vi.fn(async () => null) }))
-vi.mock('@/shop/common/dialog_util', () => ({ DialogUtils: { alertDialog: vi.fn(async () => undefined) } }))
-vi.mock('@/manager/tencent_im_manager', () => ({ TencentImManager: { imLogout: vi.fn(async () => undefined) } }))
-vi.mock('@/plugins/umeng_push_plugin/umeng_push_plugin', () => ({
-  UmengPushPlugin: {
-    pageStart: vi.fn(async () => undefined),
-    pageEnd: vi.fn(async () => undefined),
-    deleteAlias: vi.fn(async () => undefined),
-    showToast: vi.fn(async () => ''),
-  },
-}))
 
 const versionUrl = `${AppConfig.mainBase}user/app_version_get`
 

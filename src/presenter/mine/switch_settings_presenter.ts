@@ -5,67 +5,84 @@ import { debugLine } from '@/common/logger'
 import { PreferencesDb } from '@/db/preferences_db'
 import { BaseStaticPresenter } from '@/presenter/base_static_presenter'
 
-function writeLater(write: Promise<boolean>): void {
-  write.catch((error: unknown) => debugLine(`switch not stored: ${String(error)}`))
-}
+/** One switch shown on a page and kept in the store. */
+class StoredSwitch {
+  readonly value: Ref<boolean> = ref(true)
 
-async function readSwitch(read: Promise<boolean>): Promise<boolean> {
-  try {
-    return await read
-  } catch (error) {
-    debugLine(`switch not read: ${String(error)}`)
-    return true
+  constructor(
+    private readonly read: () => Promise<boolean>,
+    private readonly write: (value: boolean) => Promise<boolean>,
+  ) {}
+
+  /** The stored value; on when it cannot be read. */
+  async stored(): Promise<boolean> {
+    try {
+      return await this.read()
+    } catch (error) {
+      debugLine(`switch not read: ${String(error)}`)
+      return true
+    }
+  }
+
+  toggle(): void {
+    this.value.value = !this.value.value
+    this.write(this.value.value).catch((error: unknown) => debugLine(`switch not stored: ${String(error)}`))
   }
 }
 
-export class PrivacySettingsPresenter extends BaseStaticPresenter {
-  readonly allowPersonalized: Ref<boolean> = ref(true)
-  private readonly db = new PreferencesDb()
+abstract class SwitchSettingsPresenter extends BaseStaticPresenter {
+  protected readonly db = new PreferencesDb()
   /** The start-up read (tests wait on it). */
   loaded: Promise<void> = Promise.resolve()
 
+  /** The page's switches, read in this order. */
+  protected abstract readonly switches: readonly StoredSwitch[]
+
   override initState(): void {
     super.initState()
     this.loaded = this.load()
   }
 
   private async load(): Promise<void> {
-    const value = await readSwitch(this.db.allowPersonalized)
-    if (!this.disposed) this.allowPersonalized.value = value
-  }
-
-  togglePersonalized(): void {
-    this.allowPersonalized.value = !this.allowPersonalized.value
-    writeLater(this.db.setAllowPersonalized(this.allowPersonalized.value))
+    for (const item of this.switches) {
+      const value = await item.stored()
+      if (this.disposed) return
+      item.value.value = value
+    }
   }
 }
 
-export class PushSettingsPresenter extends BaseStaticPresenter {
-  readonly allowSystemNotify: Ref<boolean> = ref(true)
-  readonly allowPersonalizedNotify: Ref<boolean> = ref(true)
-  private readonly db = new PreferencesDb()
-  loaded: Promise<void> = Promise.resolve()
+export class PrivacySettingsPresenter extends SwitchSettingsPresenter {
+  private readonly personalized = new StoredSwitch(
+    () => this.db.allowPersonalized,
+    (value) => this.db.setAllowPersonalized(value),
+  )
+  protected readonly switches = [this.personalized]
+  readonly allowPersonalized: Ref<boolean> = this.personalized.value
 
-  override initState(): void {
-    super.initState()
-    this.loaded = this.load()
+  togglePersonalized(): void {
+    this.personalized.toggle()
   }
+}
 
-  private async load(): Promise<void> {
-    const system = await readSwitch(this.db.allowSystemNotify)
-    if (this.disposed) return
-    this.allowSystemNotify.value = system
-    const personalized = await readSwitch(this.db.allowPersonalizedNotify)
-    if (!this.disposed) this.allowPersonalizedNotify.value = personalized
-  }
+export class PushSettingsPresenter extends SwitchSettingsPresenter {
+  private readonly systemNotify = new StoredSwitch(
+    () => this.db.allowSystemNotify,
+    (value) => this.db.setAllowSystemNotify(value),
+  )
+  private readonly personalizedNotify = new StoredSwitch(
+    () => this.db.allowPersonalizedNotify,
+    (value) => this.db.setAllowPersonalizedNotify(value),
+  )
+  protected readonly switches = [this.systemNotify, this.personalizedNotify]
+  readonly allowSystemNotify: Ref<boolean> = this.systemNotify.value
+  readonly allowPersonalizedNotify: Ref<boolean> = this.personalizedNotify.value
 
   toggleSystemNotify(): void {
-    this.allowSystemNotify.value = !this.allowSystemNotify.value
-    writeLater(this.db.setAllowSystemNotify(this.allowSystemNotify.value))
+    this.systemNotify.toggle()
   }
 
   togglePersonalizedNotify(): void {
-    this.allowPersonalizedNotify.value = !this.allowPersonalizedNotify.value
-    writeLater(this.db.setAllowPersonalizedNotify(this.allowPersonalizedNotify.value))
+    this.personalizedNotify.toggle()
   }
 }
