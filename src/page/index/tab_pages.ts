@@ -1,6 +1,7 @@
 // The five tabs of the tab shell, in bar order. A tab whose page is built points its row at the page
 // (lazily loaded); the others hold a placeholder until then.
 import { defineAsyncComponent, defineComponent, h, type Component } from 'vue'
+import { mineTabPrefetch } from '@/page/mine/mine_tab_routes'
 
 /** A packed picture ("village/ic_home_blue.png") or the car symbol drawn in a colour. */
 export type TabIcon = { asset: string } | { symbol: 'car' }
@@ -13,6 +14,8 @@ export interface TabEntry {
   page: Component | null
   /** Whether the title uses the neighbourhood circle's larger style. */
   largeTitle?: boolean
+  /** Route paths the tab opens, most used first; their code loads ahead while the tab is idle. */
+  prefetch?: readonly string[]
 }
 
 function lazy(loader: () => Promise<Component | { default: Component }>): Component {
@@ -60,5 +63,6 @@ export const tabPages: readonly TabEntry[] = [
     selectedIcon: { asset: 'village/ic_person_blue.png' },
     icon: { asset: 'village/ic_person_gray.png' },
     page: lazy(() => import('@/page/mine/MinePage.vue')), // MinePage
+    prefetch: mineTabPrefetch,
   },
 ]

@@ -7,6 +7,7 @@ import { AppConfig } from '@/common/app_config'
 import { HttpController } from '@/common/http_controller'
 import { debugLine } from '@/common/logger'
 import { navigateTo } from '@/common/navigator'
+import { MineTabRoutes } from '@/page/mine/mine_tab_routes'
 import { useUserInfoModel } from '@/data_model/user_info_model'
 import { useMessageModel } from '@/data_model/message_model'
 import { UserAccountInfoEntity } from '@/entity/user_account_info_entity'
@@ -197,20 +198,20 @@ export class MinePresenter extends BaseStaticPresenter {
   }
 
   async onNavigateToMessage(): Promise<void> {
-    await this.open('/messageCenter')
+    await this.open(MineTabRoutes.message)
     useMessageModel().hasMessage = false
   }
 
   async onNavigateToOrder(): Promise<void> {
-    await this.open('/village/garbage_sorting/delivery_list')
+    await this.open(MineTabRoutes.order)
   }
 
   async onNavigateToRecycle(): Promise<void> {
-    await this.open('/village/garbage_sorting/recycle_show')
+    await this.open(MineTabRoutes.recycle)
   }
 
   async onNavigateToMineInfo(): Promise<void> {
-    await this.open('/mine/info')
+    await this.open(MineTabRoutes.info)
     await this.getUserInfo()
   }
 
@@ -220,24 +221,24 @@ export class MinePresenter extends BaseStaticPresenter {
   }
 
   async onNavigateToSetting(): Promise<void> {
-    await this.open('/mine/setting')
+    await this.open(MineTabRoutes.setting)
     await this.getUserInfo()
   }
 
   async onNavigateToMyCarPage(): Promise<void> {
-    await this.open('/mine/myCars')
+    await this.open(MineTabRoutes.myCars)
   }
 
   async onNavigateToIntercomPage(): Promise<void> {
-    await this.open('/village/intercomPage')
+    await this.open(MineTabRoutes.intercom)
   }
 
   async onNavigateToShopSett(): Promise<void> {
-    await this.open('/village/shop/shopWebviewPage', { url: AppConfig.merchantQuestionnaireUrl, title: '商户入驻' })
+    await this.open(MineTabRoutes.shopWebview, { url: AppConfig.merchantQuestionnaireUrl, title: '商户入驻' })
   }
 
   async onNavigateToLeader(): Promise<void> {
-    await this.open('/village/shop/shopWebviewPage', { url: AppConfig.leaderQuestionnaireUrl, title: '社区团长招募' })
+    await this.open(MineTabRoutes.shopWebview, { url: AppConfig.leaderQuestionnaireUrl, title: '社区团长招募' })
   }
 
   /** A tile's tap by its id; any other id does nothing. */
