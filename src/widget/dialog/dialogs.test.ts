@@ -18,6 +18,7 @@ import { DialogController } from './dialog_controller'
 import { removeAllDialogs } from './dialog_host'
 import IntercomDialog from './IntercomDialog.vue'
 import { handleBackButton } from '@/common/navigator'
+import { initScreenUtil } from '@/utils/screen_util'
 import { stack, type StackEntry } from '@/common/navigator/navigator'
 
 async function settle(): Promise<void> {
@@ -188,11 +189,16 @@ describe('picture dialogs', () => {
   })
 
   it('RedPacketDialog: "领取红包" closes the dialog before the callback runs; "取消" only closes', async () => {
+    initScreenUtil(375)
     let openAtConfirm: boolean | null = null
     const dialog = showRedPacketDialog(() => {
       openAtConfirm = dialog.isOpen
     })
     await settle()
+    // Its width is fixed at creation: 520 units of the 375-wide screen, whatever follows.
+    initScreenUtil(750)
+    await settle()
+    expect(q('.red-packet')?.style.width).toBe('260px')
     buttonWithText('领取红包').click()
     expect(openAtConfirm).toBe(false)
     const onConfirm = vi.fn()
@@ -229,6 +235,11 @@ describe('picture dialogs', () => {
     await settle()
     buttonWithText('我再想想').click()
     expect(seen).toEqual(['confirm, open: true', 'cancel, open: false'])
+    const third = DialogUtil.show(() => seen.push('cancel'), '确定要删除这个商品吗？', () => seen.push('confirm'))
+    await settle()
+    q('.sass-dialog__area')?.click()
+    expect(third.isOpen).toBe(false)
+    expect(seen).toHaveLength(2)
   })
 })
 
