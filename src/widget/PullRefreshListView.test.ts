@@ -13,7 +13,9 @@ function rows(n: number) {
 }
 
 // Vant's list reports that the end was reached (it measures the layout, which happy-dom has not).
-async function reachEnd(list: ReturnType<typeof mount>): Promise<void> {
+// `moved`: whether the list was scrolled first, or Vant only checked again after a load settled.
+async function reachEnd(list: ReturnType<typeof mount>, moved = true): Promise<void> {
+  if (moved) list.find('.pull-refresh-list').element.dispatchEvent(new Event('scroll'))
   list.findComponent({ name: 'van-list' }).vm.$emit('load')
   await nextTick()
 }
@@ -60,6 +62,26 @@ describe('PullRefreshListView', () => {
     finish()
     await flushPromises()
     await reachEnd(list)
+    expect(onLoadMore).toHaveBeenCalledTimes(2)
+  })
+
+  it.each([
+    ['failed', () => Promise.reject(new Error('网络连接已断开!'))],
+    ['brought nothing', () => Promise.resolve()],
+  ])('after a load that %s, the list asks again only once it is moved', async (_case, load) => {
+    const onLoadMore = vi.fn(load)
+    const list = mount(PullRefreshListView, { props: { length: 20, hasMore: true, onLoadMore }, slots: { default: rows(20) } })
+    await reachEnd(list, false)
+    expect(onLoadMore).not.toHaveBeenCalled()
+    await reachEnd(list)
+    await flushPromises()
+    // Vant checks again as the load settles, still at the end.
+    await reachEnd(list, false)
+    await reachEnd(list, false)
+    await flushPromises()
+    expect(onLoadMore).toHaveBeenCalledTimes(1)
+    await reachEnd(list)
+    await flushPromises()
     expect(onLoadMore).toHaveBeenCalledTimes(2)
   })
 
