@@ -10,6 +10,7 @@ import {
   shopPage,
   type Envelope,
 } from './envelope'
+import { jsonBody, serverUrl } from './request_util'
 
 // Generic answers for catalogue operations that no feature file answers: a plain success envelope
 // of the shape each server kind gives, with empty lists. Feature handlers in sandbox/handlers/ take
@@ -232,25 +233,16 @@ const nursingAnswers: Record<string, Answer> = {
 }
 
 /** The base followed by the path, with one slash between them. */
-function address(base: string, path: string): string {
-  return base.replace(/\/+$/, '') + '/' + path.replace(/^\/+/, '')
-}
-
 function routeHandlers(base: string, routes: readonly Route[]): RequestHandler[] {
-  return routes.map(([method, path, answer]) => http[method](address(base, path), () => answer()))
+  return routes.map(([method, path, answer]) => http[method](serverUrl(base, path), () => answer()))
 }
 
 async function nursingUrl(request: Request): Promise<string | null> {
-  try {
-    const body: unknown = await request.clone().json()
-    const url = typeof body === 'object' && body !== null ? (body as Record<string, unknown>).url : null
-    return typeof url === 'string' ? url : null
-  } catch {
-    return null
-  }
+  const { url } = await jsonBody(request.clone())
+  return typeof url === 'string' ? url : null
 }
 
-const nursingProxy = http.post(address(AppConfig.mainBase, 'quindar_street/api'), async ({ request }) => {
+const nursingProxy = http.post(serverUrl(AppConfig.mainBase, 'quindar_street/api'), async ({ request }) => {
   const url = await nursingUrl(request)
   const answer = url === null ? undefined : nursingAnswers[url.split('?')[0]]
   // An unknown nursing path falls through to the catch-all, which logs it.
@@ -261,7 +253,7 @@ const nursingProxy = http.post(address(AppConfig.mainBase, 'quindar_street/api')
 // other paths under the same prefix ("shop_good/list", "shop_good/guide") are not swallowed.
 const numericId = /^\d+$/
 const shopById = (prefix: string) =>
-  http.get(address(AppConfig.shopBase, `${prefix}/:id`), ({ params }) =>
+  http.get(serverUrl(AppConfig.shopBase, `${prefix}/:id`), ({ params }) =>
     typeof params.id === 'string' && numericId.test(params.id) ? shopOk({}) : undefined,
   )
 

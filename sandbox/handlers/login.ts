@@ -14,29 +14,13 @@ import {
   openidOfCode,
   permissionOf,
 } from '../fixtures/login'
-
-function mainUrl(path: string): string {
-  return `${AppConfig.mainBase.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`
-}
+import { jsonBody, mainUrl, queryToken } from '../request_util'
 
 type Body = Record<string, unknown>
-
-async function jsonBody(request: Request): Promise<Body> {
-  try {
-    const body: unknown = await request.json()
-    return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Body) : {}
-  } catch {
-    return {}
-  }
-}
 
 function text(body: Body, key: string): string {
   const value = body[key]
   return typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value)
-}
-
-function queryToken(request: Request): string | null {
-  return new URL(request.url).searchParams.get('token')
 }
 
 /** A success envelope with the reply code `errCode` and top-level extras. */

@@ -1,5 +1,6 @@
 import { http, HttpResponse } from 'msw'
 import { AppConfig } from '@/common/app_config'
+import { serverUrl } from '../request_util'
 
 // The order a scanned order code opens: the shop's order detail by its 16-character code.
 export const SCANNED_ORDER_CODE = 'VM20240518000016'
@@ -16,12 +17,8 @@ const scannedOrder = {
   goods: [{ goods_id: 301, goods_name: '有机小白菜 500g', price: 890, num: 2 }],
 }
 
-function shopUrl(path: string): string {
-  return `${AppConfig.shopBase.replace(/\/$/, '')}${path}`
-}
-
 export const handlers = [
-  http.get(shopUrl('/api/member/shop_order/detail/:code'), ({ params }) => {
+  http.get(serverUrl(AppConfig.shopBase, 'api/member/shop_order/detail/:code'), ({ params }) => {
     const code = String(params.code)
     if (code === SCANNED_ORDER_CODE || code === String(scannedOrder.id)) {
       return HttpResponse.json({ success: true, message: '操作成功', data: scannedOrder })

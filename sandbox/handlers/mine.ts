@@ -12,32 +12,16 @@ import {
   removeAccount,
   type SandboxAccount,
 } from '../fixtures/login'
+import { jsonBody, mainUrl, queryToken, serverUrl } from '../request_util'
 
 // The personal pages' operations. Each acts on the resident the request's token was issued for
 // (a sign-in of ./login.ts, or the seeded token); an unknown token is answered 1002.
 
-function mainUrl(path: string): string {
-  return `${AppConfig.mainBase.replace(/\/+$/, '')}/${path}`
-}
-
 function imageUrl(path: string): string {
-  return `${AppConfig.imageBase.replace(/\/+$/, '')}/${path}`
+  return serverUrl(AppConfig.imageBase, path)
 }
 
 const LOGIN_FIRST = '请先登录账号'
-
-function queryToken(request: Request): string | null {
-  return new URL(request.url).searchParams.get('token')
-}
-
-async function jsonBody(request: Request): Promise<Record<string, unknown>> {
-  try {
-    const body: unknown = await request.json()
-    return typeof body === 'object' && body !== null ? (body as Record<string, unknown>) : {}
-  } catch {
-    return {}
-  }
-}
 
 /** The token (a form field or the query) and the uploaded file of a multipart upload. */
 async function upload(request: Request, fileField: string): Promise<{ token: string | null; file: Blob | null }> {

@@ -2,6 +2,7 @@ import { delay, http, HttpResponse, type RequestHandler } from 'msw'
 import { AppConfig } from '@/common/app_config'
 import { envelope, fail, ok } from '../envelope'
 import { demoNotices, demoScript, type DemoAnswer } from '../fixtures/presenter_demo'
+import { jsonBody } from '../request_util'
 
 // The demonstration list page and the page-logic tests: "mode" picks an answer; without it the
 // next scripted answer (POST __sandbox/presenter_demo/script) is given, then "ok".
@@ -46,14 +47,13 @@ function modeOf(body: unknown): DemoAnswer | null {
 
 export const handlers: RequestHandler[] = [
   http.post(`${base}demo/presenter/list`, async ({ request }) => {
-    const body: unknown = await request.json().catch(() => null)
-    const mode = modeOf(body) ?? demoScript.answers.shift() ?? 'ok'
+    const mode = modeOf(await jsonBody(request)) ?? demoScript.answers.shift() ?? 'ok'
     if (demoScript.delayMs > 0) await delay(demoScript.delayMs)
     return answer(mode)
   }),
   http.post(`${base}__sandbox/presenter_demo/script`, async ({ request }) => {
-    const body = (await request.json().catch(() => ({}))) as { answers?: DemoAnswer[]; delayMs?: number }
-    demoScript.answers = Array.isArray(body.answers) ? [...body.answers] : []
+    const body = await jsonBody(request)
+    demoScript.answers = Array.isArray(body.answers) ? [...(body.answers as DemoAnswer[])] : []
     demoScript.delayMs = typeof body.delayMs === 'number' ? body.delayMs : 0
     return HttpResponse.json({ ok: true })
   }),

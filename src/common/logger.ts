@@ -60,14 +60,15 @@ export function redactFields<T>(value: T): T {
 
 const PIECE_LENGTH = 500
 const KEPT_PIECES = 200
-const keeps = import.meta.env.DEV || import.meta.env.VITE_SANDBOX === '1'
+/** Whether log books keep anything; production builds drop every piece, so callers may skip building them. */
+export const logPiecesKept = import.meta.env.DEV || import.meta.env.VITE_SANDBOX === '1'
 
 /** A bounded in-memory list of masked log pieces (kept only in development and sandbox builds). */
 export class LogBook {
   private readonly pieces: string[] = []
 
   add(text: string): void {
-    if (!keeps) return
+    if (!logPiecesKept) return
     const masked = redactSecrets(String(text))
     for (let start = 0; start < masked.length; start += PIECE_LENGTH) {
       this.pieces.push(masked.slice(start, start + PIECE_LENGTH))

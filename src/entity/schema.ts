@@ -38,6 +38,11 @@ export function isJsonMap(value: unknown): value is JsonMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
+/** A member of a JSON object; undefined for anything that is not an object. */
+export function jsonField(value: unknown, key: string): unknown {
+  return isJsonMap(value) ? value[key] : undefined
+}
+
 /** One column of a record's table. */
 export interface Field<T> {
   readonly key: string

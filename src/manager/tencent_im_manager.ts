@@ -5,6 +5,7 @@ import { Device } from '@capacitor/device'
 import { AppConfig } from '@/common/app_config'
 import { Global } from '@/common/global'
 import { Logger } from '@/common/logger'
+import { isJsonMap } from '@/entity/schema'
 import { UmengPushPlugin } from '@/plugins/umeng_push_plugin/umeng_push_plugin'
 import { TencentImChannel } from '@/plugins/tencent_im/index'
 import type { ImLoginStatus, ImSelfInfo } from '@/plugins/tencent_im/definitions'
@@ -36,15 +37,11 @@ function errorMessage(error: unknown): string {
   return error instanceof Error ? error.message : String(error)
 }
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
 /** Asks the platform's server for the user's signature; null when it gives none. */
 async function fetchUserSig(userId: string): Promise<string | null> {
   const reply = await HttpController.imUserSig(userId)
   const body = reply.body
-  if (!isObject(body) || body.success !== true || !isObject(body.data)) return null
+  if (!isJsonMap(body) || body.success !== true || !isJsonMap(body.data)) return null
   const sig = body.data.user_sig
   return typeof sig === 'string' && sig !== '' ? sig : null
 }

@@ -2,7 +2,7 @@
 // (no response headers in time) and a receive time-out (the body not complete in time after the
 // headers), both through an AbortController.
 import { AppConfig } from '@/common/app_config'
-import { redactFields } from '@/common/logger'
+import { logPiecesKept, redactFields } from '@/common/logger'
 
 export const TransportErrorKind = {
   connectTimeout: 'connectTimeout',
@@ -35,10 +35,6 @@ export class TransportError extends Error {
     this.kind = kind
     this.reply = reply
   }
-}
-
-export function isTransportError(error: unknown): error is TransportError {
-  return error instanceof TransportError
 }
 
 // ---- time-outs ---------------------------------------------------------------------------------
@@ -368,6 +364,11 @@ export abstract class HttpTransport {
     return isOwnAddress(address) ? this.requestHeaders() : {}
   }
 
+  /** Logs a request frame; the parameter text is only built where the log keeps it. */
+  private logFrame(kind: FrameKind, address: string, params: () => string): void {
+    if (logPiecesKept) this.log(requestFrame(kind, address, params()))
+  }
+
   protected send(request: Omit<TransportRequest, 'connectTimeoutMs' | 'receiveTimeoutMs'>): Promise<TransportReply> {
     return sendRequest({ ...request, connectTimeoutMs: this.connectTimeout, receiveTimeoutMs: this.receiveTimeout })
   }
@@ -375,7 +376,7 @@ export abstract class HttpTransport {
   protected sendGet(base: string, path: string, params: Params = {}, options: GetOptions = {}): Promise<TransportReply> {
     const address = joinAddress(base, path)
     const merged = options.responseType === 'bytes' ? { ...params } : this.merge(address, params)
-    this.log(requestFrame('get', address, mapText(withoutToken(merged))))
+    this.logFrame('get', address, () => mapText(withoutToken(merged)))
     return this.send({
       method: 'GET',
       url: appendQuery(address, merged),
@@ -391,8 +392,10 @@ export abstract class HttpTransport {
   protected sendPostJson(base: string, path: string, params: Params = {}, asText = false): Promise<TransportReply> {
     const address = joinAddress(base, path)
     const merged = this.merge(address, params)
-    const shown = withoutToken(merged)
-    this.log(requestFrame('postJson', address, asText ? mapText(shown) : jsonText(shown)))
+    this.logFrame('postJson', address, () => {
+      const shown = withoutToken(merged)
+      return asText ? mapText(shown) : jsonText(shown)
+    })
     let body: RequestBody = { kind: 'json', value: merged }
     if (asText) {
       try {
@@ -417,7 +420,7 @@ export abstract class HttpTransport {
       if (typeof token !== 'string' || token === '') return Promise.reject(new Error('no login token for an upload'))
       if (isOwnAddress(address)) url = `${address}${address.includes('?') ? '&' : '?'}token=${encodeURIComponent(token)}`
     }
-    this.log(requestFrame('postForm', address, mapText(withoutToken(merged))))
+    this.logFrame('postForm', address, () => mapText(withoutToken(merged)))
     return this.send({ method: 'POST', url, headers: this.headersFor(address), body: { kind: 'form', fields: merged } })
   }
 }

@@ -2,15 +2,12 @@
 import { Capacitor } from '@capacitor/core'
 import { Global } from '@/common/global'
 import { Logger } from '@/common/logger'
+import { isJsonMap } from '@/entity/schema'
 import { UmengPushPlugin } from '@/plugins/umeng_push_plugin/umeng_push_plugin'
 import { UmengVerifySdk } from '@/plugins/umeng_verify_sdk/umeng_verify_sdk'
 import { Utils } from '@/utils/utils'
 import { EventDelegate } from './event_delegate'
 import { UMengExtraEntity } from './umeng_extra_entity'
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 /**
  * Handles one push event (the message's JSON text): reads "extra"."body" and opens its page.
@@ -21,12 +18,12 @@ export async function handlePushMessage(event: string): Promise<void> {
   Logger.debugPrint(`UmengPush Message ======> ${event}`)
   const decoded = Utils.jsonDecodeTry(event)
   const extra = decoded.extra
-  if (!isObject(extra)) {
+  if (!isJsonMap(extra)) {
     Logger.debugPrint('UmengPush: no "extra" object')
     return
   }
   const body = extra.body
-  if (body !== undefined && body !== null && !isObject(body)) {
+  if (body !== undefined && body !== null && !isJsonMap(body)) {
     Logger.debugPrint('UmengPush: "body" is not an object')
     return
   }

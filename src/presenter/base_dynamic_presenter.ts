@@ -10,7 +10,7 @@ import { ref, type Ref } from 'vue'
 import type { TransportReply } from '@/manager/transport'
 import { StatusBarUtils } from '@/utils/utils'
 import { DefaultDialogManager } from '@/manager/dialog_manager'
-import { AutoDynamicHandler, LoadStatePresenter, type SuccessCallback } from './load_state_presenter'
+import { AutoDynamicHandler, LoadStatePresenter, TRANSPORT_FAILURE_CODE, type SuccessCallback } from './load_state_presenter'
 
 /** How `post` reports the outcome: through the page's load state, as a toast, or in a dialog. */
 export { AutoDynamicHandler }
@@ -21,7 +21,7 @@ export function autoDynamicHandlerText(handler: AutoDynamicHandler): string {
 }
 
 /** The code kept after a request failed on the way (no reply to read a code from). */
-export const TRANSPORT_FAILURE_CODE = 9999
+export { TRANSPORT_FAILURE_CODE }
 
 export interface DynamicPostOptions {
   /** While the request runs, a loader with this text covers the page (a tap outside does not close it). */

@@ -17,6 +17,9 @@ export const AutoDynamicHandler = {
 export type AutoDynamicHandler = (typeof AutoDynamicHandler)[keyof typeof AutoDynamicHandler]
 export type DynamicHandler = AutoDynamicHandler
 
+/** The code kept after a request failed on the way (no reply to read a code from). */
+export const TRANSPORT_FAILURE_CODE = 9999
+
 /** Runs with the whole reply once the envelope says the request succeeded (or, with no handler, always). */
 export type SuccessCallback = (reply: TransportReply, envelope: ReplyEnvelope) => void | Promise<void>
 
@@ -167,7 +170,7 @@ export abstract class LoadStatePresenter<T> {
   }
 
   private onTransportFailure(error: unknown, options: LoadStateRequest): void {
-    this.rememberErrCode(9999)
+    this.rememberErrCode(TRANSPORT_FAILURE_CODE)
     debugLine('request failed', error)
     if (options.onError) {
       options.onError(error)

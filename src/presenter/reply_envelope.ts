@@ -3,7 +3,7 @@
 import { JsonTypeError, isJsonMap } from '@/entity/schema'
 import type { TransportReply } from '@/manager/transport'
 import { navigateTo } from '@/common/navigator/index'
-import { Logger } from '@/common/logger'
+import { Logger, logPiecesKept } from '@/common/logger'
 import { Toast } from '@/widget/toast'
 import { removeAllDialogs } from '@/widget/dialog/dialog_host'
 
@@ -120,7 +120,8 @@ export function resultFrame(reply: TransportReply, blankAfterResult: boolean, no
 }
 
 export function logReply(reply: TransportReply, blankAfterResult: boolean): void {
-  Logger.debugPrint(resultFrame(reply, blankAfterResult))
+  // Production builds keep no log, so the frame (the whole reply as text) is not even built there.
+  if (logPiecesKept) Logger.debugPrint(resultFrame(reply, blankAfterResult))
 }
 
 /** Short debug lines (failures the resident is not shown); silent outside development builds. */

@@ -33,15 +33,6 @@ export function readLngLat(text: string | null | undefined): LatLng | null {
   return { lng: number(parts[0], text), lat: number(parts[1], text) }
 }
 
-/** Like `readLngLat`, but null instead of an error for parts that are not numbers. */
-export function tryReadLngLat(text: string | null | undefined): LatLng | null {
-  try {
-    return readLngLat(text)
-  } catch {
-    return null
-  }
-}
-
 const X_PI = (Math.PI * 3000) / 180
 
 /** BD-09 (Baidu) to GCJ-02 (the national datum). */

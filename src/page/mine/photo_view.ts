@@ -5,6 +5,7 @@ import { PageRoute, pushRoute } from '@/common/navigator'
 import { debugLine } from '@/common/logger'
 import { WXShareManager } from '@/manager/wx_share_manager'
 import { isBrowserAddress } from '@/manager/web_allow_list'
+import { DEFAULT_AVATAR_ASSET } from '@/presenter/mine/account_display'
 import { Utils } from '@/utils/utils'
 import { BottomActionSheet } from '@/widget/image_picker/bottom_sheet'
 
@@ -50,7 +51,7 @@ export const PhotoViewPresets = {
 
 /** A server picture, or the default avatar when the address is empty. */
 export function networkOrDefault(address: string | null | undefined): PhotoImage {
-  return address ? { network: address } : { asset: 'mine/default_avatar.png' }
+  return address ? { network: address } : { asset: DEFAULT_AVATAR_ASSET }
 }
 
 /** Pushes the viewer. */

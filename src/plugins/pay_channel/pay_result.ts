@@ -50,9 +50,3 @@ export function payResultToast(channel: PayChannelKind, code: string | number | 
   if (text !== undefined) return text
   return channel === 'unionpay' ? null : OTHER_ERROR
 }
-
-/** Whether the code reports a success of its channel. */
-export function isPaySuccess(channel: PayChannelKind, code: string | number | null | undefined): boolean {
-  const key = payResultCode(code)
-  return (channel === 'alipay' && key === '9000') || (channel === 'wechat' && key === '0') || (channel === 'unionpay' && key === '0000')
-}

@@ -1,6 +1,7 @@
 // The app's side of the one-tap login bridge.
 import { AppConfig } from '@/common/app_config'
 import { Logger } from '@/common/logger'
+import { isJsonMap } from '@/entity/schema'
 import { UmengVerifyChannel } from './index'
 import type { LoginTokenResult } from './definitions'
 import type { UMCustomModel } from './um_custom_model'
@@ -13,13 +14,9 @@ type Receiver = (result: LoginTokenResult) => void
 // Created on first use of either setter; creating it subscribes to the channel's callbacks.
 let receivers: { ios: Receiver | null; android: Receiver | null } | null = null
 
-function isMap(value: unknown): value is LoginTokenResult {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
 function deliver(callback: string, result: unknown, receiver: Receiver | null | undefined): void {
   if (!receiver) return
-  if (!isMap(result)) {
+  if (!isJsonMap(result)) {
     Logger.debugPrint(`${callback}: the result is not a map`)
     return
   }

@@ -2,7 +2,6 @@
 // flags it writes, the start-up list that follows, the tab taps, the double back press that closes
 // the app, and the door-station signalling.
 import { ref, type Ref } from 'vue'
-import { App } from '@capacitor/app'
 import { Capacitor } from '@capacitor/core'
 import { Device } from '@capacitor/device'
 import { Network } from '@capacitor/network'
@@ -30,10 +29,9 @@ import { exitApp } from '@/presenter/splash/app_exit'
 import { useMessageProvider } from '@/provider/message_provider'
 import { useTownProvider } from '@/provider/town_provider'
 import { EventIntercomParam, eventBus } from '@/shop/pages/common/event_param'
-import { Utils } from '@/utils/utils'
 import { Toast } from '@/widget/toast'
 import { DoorSignalling, type AnswerPageOpener } from './door_signalling'
-import { androidUpgrade, iosUpgrade, type UpgradeInfo } from './update_check'
+import { androidUpgrade, iosUpgrade, platformApp, type InstalledApp, type UpgradeInfo } from './update_check'
 
 /** A second back press within this time closes the app (2000 ms itself included). */
 export const EXIT_WINDOW_MS = 2000
@@ -46,11 +44,7 @@ export const SET_PWD_EVENT = 'NavigateToSetPwdPage'
 /** Asked for at start-up, in this order, in one go. */
 export const STARTUP_PERMISSIONS: readonly AppPermission[] = ['storage', 'camera', 'location', 'photos', 'microphone']
 
-/** The installed app: its version name and build number. */
-export interface InstalledApp {
-  version: string
-  build: string
-}
+export type { InstalledApp }
 
 export interface IndexPresenterOptions {
   /** "android", "ios" or "web" (the platform by default). */
@@ -60,12 +54,6 @@ export interface IndexPresenterOptions {
   openAnswerPage: AnswerPageOpener
   showUpgradeDialog: (info: UpgradeInfo) => void
   installedApp?: () => Promise<InstalledApp>
-}
-
-async function platformApp(): Promise<InstalledApp> {
-  if (!Capacitor.isNativePlatform()) return { version: await Utils.getVersion(), build: '0' }
-  const info = await App.getInfo()
-  return { version: info.version, build: info.build }
 }
 
 /** The text of a profile field; absent and the text "null" give "". */

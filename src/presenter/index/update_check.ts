@@ -2,7 +2,24 @@
 // dotted parts as numbers. The app never downloads or installs a package itself: "立即体验" hands
 // an https address to the system browser (or the store page to the store), whose installer checks
 // what it gets.
+import { App } from '@capacitor/app'
+import { Capacitor } from '@capacitor/core'
+import { jsonField } from '@/entity/schema'
+import { Utils } from '@/utils/utils'
 import { isNewerVersion, parseVersion } from '@/utils/version_utils'
+
+/** The installed app: its version name and build number. */
+export interface InstalledApp {
+  version: string
+  build: string
+}
+
+/** The installed app as the platform reports it (the web build: the bundled version, build "0"). */
+export async function platformApp(): Promise<InstalledApp> {
+  if (!Capacitor.isNativePlatform()) return { version: await Utils.getVersion(), build: '0' }
+  const info = await App.getInfo()
+  return { version: info.version, build: info.build }
+}
 
 /** What the upgrade dialog shows and where its OK button leads. */
 export interface UpgradeInfo {
@@ -18,10 +35,6 @@ export interface UpgradeInfo {
 
 const TITLE = '发现新版本 '
 
-function field(data: unknown, key: string): unknown {
-  return typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as Record<string, unknown>)[key] : undefined
-}
-
 /** A value's text form; absent and null give "". */
 function textOf(value: unknown): string {
   if (value === null || value === undefined) return ''
@@ -34,13 +47,13 @@ function lines(info: unknown): string[] {
 
 /** Android: a newer build number ("version_code") than the installed one gives the dialog. */
 export function androidUpgrade(data: unknown, installedBuild: string | null): UpgradeInfo | null {
-  const serverBuild = field(data, 'version_code')
+  const serverBuild = jsonField(data, 'version_code')
   if (typeof serverBuild !== 'string' || !/^\s*\d+\s*$/.test(serverBuild)) return null
   if (!isNewerVersion(serverBuild, installedBuild)) return null
-  const url = textOf(field(data, 'url'))
+  const url = textOf(jsonField(data, 'url'))
   return {
-    title: `${TITLE}${textOf(field(data, 'version'))}`,
-    contents: lines(field(data, 'info')),
+    title: `${TITLE}${textOf(jsonField(data, 'version'))}`,
+    contents: lines(jsonField(data, 'info')),
     url: url || null,
     appStoreId: null,
     force: false,
@@ -49,12 +62,12 @@ export function androidUpgrade(data: unknown, installedBuild: string | null): Up
 
 /** iOS (and every other platform): a newer dotted "ios_version" than the installed version name. */
 export function iosUpgrade(data: unknown, installedVersion: string | null, appStoreId: string | null): UpgradeInfo | null {
-  const serverVersion = textOf(field(data, 'ios_version'))
+  const serverVersion = textOf(jsonField(data, 'ios_version'))
   if (parseVersion(serverVersion) === null) return null
   if (!isNewerVersion(serverVersion, installedVersion)) return null
   return {
     title: `${TITLE}${serverVersion}`,
-    contents: lines(field(data, 'info')),
+    contents: lines(jsonField(data, 'info')),
     url: null,
     appStoreId: appStoreId || null,
     force: false,

@@ -9,6 +9,7 @@ import { UserAccountInfoEntity } from '@/entity/user_account_info_entity'
 import { Wechat } from '@/plugins/pay_channel/wechat'
 import type { WechatAuthResp } from '@/plugins/pay_channel/wechat_resp'
 import { BaseStaticPresenter } from '@/presenter/base_static_presenter'
+import { jsonField } from '@/entity/schema'
 import { openCropPage, showPhotoSourceSheet } from '@/page/mine/mine_routes'
 import { PhotoViewPresets, networkOrDefault, openPhotoView, type PhotoViewOptions } from '@/page/mine/photo_view'
 import { DialogUtils } from '@/shop/common/dialog_util'
@@ -27,10 +28,6 @@ export interface WechatAuthClient {
   isInstalled(): Promise<boolean>
   auth(scopes: string[]): Promise<void>
   readonly authResp: { next(): Promise<WechatAuthResp> }
-}
-
-function field(data: unknown, key: string): unknown {
-  return typeof data === 'object' && data !== null ? (data as Record<string, unknown>)[key] : undefined
 }
 
 export class MineInfoPresenter extends BaseStaticPresenter {
@@ -59,7 +56,7 @@ export class MineInfoPresenter extends BaseStaticPresenter {
       if (seq !== this.accountSeq) return
       const info = readAccount(envelope.data, (json) => UserAccountInfoEntity.fromJson(json))
       if (info) this.accountInfo.value = info
-      this.hasPassword.value = field(envelope.data, 'password') === true
+      this.hasPassword.value = jsonField(envelope.data, 'password') === true
     })
   }
 

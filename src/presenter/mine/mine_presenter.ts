@@ -16,6 +16,7 @@ import { BaiduFacePlugin } from '@/plugins/baidu_face/baidu_face_plugin'
 import { CommonChannel } from '@/plugins/common_channel'
 import { BaseStaticPresenter } from '@/presenter/base_static_presenter'
 import { formatRequestError } from '@/presenter/format_request_error'
+import { jsonField } from '@/entity/schema'
 import { openCropPage, showPhotoSourceSheet } from '@/page/mine/mine_routes'
 import { showEditDialog } from '@/widget/mine/edit_dialog'
 import type { DialogHandle } from '@/widget/dialog/dialog_host'
@@ -41,10 +42,6 @@ export const NOTIFICATION_TITLE = '政府公告、小区通知、消息提醒，
 
 /** Android before 6.0 has no face-capture SDK: the resident crops an ordinary photo instead. */
 const FACE_SDK_MIN_ANDROID = 23
-
-function field(data: unknown, key: string): unknown {
-  return typeof data === 'object' && data !== null ? (data as Record<string, unknown>)[key] : undefined
-}
 
 function logError(what: string) {
   return (error: unknown): void => debugLine(`${what}: ${String(error)}`)
@@ -132,12 +129,12 @@ export class MinePresenter extends BaseStaticPresenter {
         HttpController.getUserInviterWriter(),
         (_reply, envelope) => {
           if (seq !== this.statusSeq || envelope.success !== true) return
-          const status = field(envelope.data, 'status')
+          const status = jsonField(envelope.data, 'status')
           if (status === 1 || status === '1') {
             this.canWriteReferrer.value = true
             return
           }
-          const invitees = field(envelope.data, 'invitees')
+          const invitees = jsonField(envelope.data, 'invitees')
           this.canWriteReferrer.value = false
           this.invitees.value = typeof invitees === 'string' && invitees !== '' ? invitees : REFERRER_EXPIRED
         },
@@ -283,8 +280,8 @@ export class MinePresenter extends BaseStaticPresenter {
     try {
       const reply = await HttpController.uploadfaceFile(path)
       const body = reply.body as unknown
-      if (field(body, 'success') === true) Toast.show('人脸上传成功！')
-      else Toast.show(`上传失败：${String(field(body, 'message') ?? '')}请重试！`)
+      if (jsonField(body, 'success') === true) Toast.show('人脸上传成功！')
+      else Toast.show(`上传失败：${String(jsonField(body, 'message') ?? '')}请重试！`)
     } catch (error) {
       Toast.show(formatRequestError(error))
     } finally {

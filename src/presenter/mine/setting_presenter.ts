@@ -1,7 +1,6 @@
 // The settings page ("/mine/setting"): the installed version and the update check, the switch
 // pages, the legal texts and logout.
 import { ref, type Ref } from 'vue'
-import { App } from '@capacitor/app'
 import { Capacitor } from '@capacitor/core'
 import { AppConfig } from '@/common/app_config'
 import { HttpController } from '@/common/http_controller'
@@ -11,16 +10,13 @@ import { useUserInfoModel } from '@/data_model/user_info_model'
 import { TencentImManager } from '@/manager/tencent_im_manager'
 import { UmengPushPlugin } from '@/plugins/umeng_push_plugin/umeng_push_plugin'
 import { BaseStaticPresenter } from '@/presenter/base_static_presenter'
-import { androidUpgrade, iosUpgrade, type UpgradeInfo } from '@/presenter/index/update_check'
+import { androidUpgrade, iosUpgrade, platformApp, type InstalledApp, type UpgradeInfo } from '@/presenter/index/update_check'
+import { jsonField } from '@/entity/schema'
 import { DialogUtils } from '@/shop/common/dialog_util'
 import { Utils } from '@/utils/utils'
 import { parseVersion } from '@/utils/version_utils'
 
-/** The installed app: its version name and build number. */
-export interface InstalledApp {
-  version: string
-  build: string
-}
+export type { InstalledApp }
 
 /** What a version check ended in (the page shows it; tests read it). */
 export type VersionCheckOutcome = 'dialog' | 'latest' | 'none'
@@ -34,18 +30,8 @@ export interface SettingPresenterOptions {
   systemToast?: (text: string) => void
 }
 
-async function platformApp(): Promise<InstalledApp> {
-  if (!Capacitor.isNativePlatform()) return { version: await Utils.getVersion(), build: '0' }
-  const info = await App.getInfo()
-  return { version: info.version, build: info.build }
-}
-
 function systemToast(text: string): void {
   UmengPushPlugin.showToast(text).catch((error: unknown) => debugLine(`toast: ${String(error)}`))
-}
-
-function field(data: unknown, key: string): unknown {
-  return typeof data === 'object' && data !== null ? (data as Record<string, unknown>)[key] : undefined
 }
 
 /** "version_code" as the whole-number text the server sends; null for anything else. */
@@ -90,14 +76,14 @@ export class SettingPresenter extends BaseStaticPresenter {
 
   checkUpdate(): Promise<VersionCheckOutcome> {
     return this.check((data, installed) => {
-      if (buildNumberText(field(data, 'version_code')) === null || buildNumberText(installed.build) === null) return 'none'
+      if (buildNumberText(jsonField(data, 'version_code')) === null || buildNumberText(installed.build) === null) return 'none'
       return androidUpgrade(data, installed.build)
     })
   }
 
   checkIosUpdate(): Promise<VersionCheckOutcome> {
     return this.check((data, installed) => {
-      const serverVersion = field(data, 'ios_version')
+      const serverVersion = jsonField(data, 'ios_version')
       if (typeof serverVersion !== 'string' || parseVersion(serverVersion) === null || parseVersion(installed.version) === null) {
         return 'none'
       }
