@@ -1,7 +1,8 @@
 // The pull-to-refresh list of the widgets demonstration page, 1,000 rows, scrolled from end to end
 // in a phone-sized Chromium; the longest task the long-task observer reports during the scroll.
 import { chromium } from 'playwright-core'
-import { PHONE_CONTEXT, serveSandboxBundle } from './sandbox_bundle.mjs'
+import { figure } from './budget.mjs'
+import { seededContext, serveSandboxBundle } from './sandbox_bundle.mjs'
 
 const BUDGET_MS = 50
 const STEP_PX = 120
@@ -11,8 +12,7 @@ export default async function listScroll({ root, executablePath, launchArgs = []
   const { baseUrl, close } = await serveSandboxBundle(root)
   const browser = await chromium.launch({ executablePath, args: launchArgs })
   try {
-    const context = await browser.newContext(PHONE_CONTEXT)
-    await context.addInitScript(() => localStorage.setItem('CapacitorStorage.appStart', 'appStarted'))
+    const context = await seededContext(browser, { appStart: 'appStarted' })
     const page = await context.newPage()
     await page.goto(new URL('__fixture/WidgetsDemoPage', baseUrl).toString())
     await page.locator('.van-tab', { hasText: '千行' }).click()
@@ -51,8 +51,7 @@ export default async function listScroll({ root, executablePath, launchArgs = []
     await context.close()
     if (result.rows !== 1000) return `longest task while scrolling 1000 rows: not measured, the list showed ${result.rows} rows`
     // The observer reports only tasks of 50 ms or more: 0 means none reached that.
-    const longest = result.longest > 0 ? `${Math.round(result.longest)} ms` : '0 ms (no task reached 50 ms)'
-    return `longest task while scrolling 1000 rows: ${longest} (budget ${BUDGET_MS} ms)`
+    return figure('longest task while scrolling 1000 rows', result.longest, BUDGET_MS, { note: result.longest > 0 ? '' : 'no task reached 50 ms' })
   } finally {
     await browser.close()
     await close()

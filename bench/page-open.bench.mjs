@@ -1,7 +1,8 @@
 // Opening a page that shows server data: from the tap on the mine tab's "个人资料" row to the
 // profile showing the account the sandbox answered, timed inside the page, median of five opens.
 import { chromium } from 'playwright-core'
-import { PHONE_CONTEXT, serveSandboxBundle } from './sandbox_bundle.mjs'
+import { figure, median } from './budget.mjs'
+import { seededContext, serveSandboxBundle } from './sandbox_bundle.mjs'
 
 const BUDGET_MS = 150
 const OPENS = 5
@@ -12,12 +13,6 @@ const ROW = '[data-testid="mine-profile"]'
 const PROFILE = '.nav-page[data-route="/mine/info"]'
 const CONTENT = `${PROFILE} [data-testid="info-phone"]`
 const CONTENT_TEXT = '138****8000'
-
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b)
-  const mid = Math.floor(sorted.length / 2)
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2
-}
 
 /** Arms the page: the click on the row starts the clock, the frame that has the content stops it. */
 function arm(page) {
@@ -50,12 +45,7 @@ export default async function pageOpen({ root, executablePath, launchArgs = [] }
   const { baseUrl, close } = await serveSandboxBundle(root)
   const browser = await chromium.launch({ executablePath, args: launchArgs })
   try {
-    const context = await browser.newContext(PHONE_CONTEXT)
-    await context.addInitScript((entries) => {
-      if (sessionStorage.getItem('__seeded')) return
-      for (const [key, value] of entries) localStorage.setItem(`CapacitorStorage.${key}`, value)
-      sessionStorage.setItem('__seeded', '1')
-    }, Object.entries(STORE))
+    const context = await seededContext(browser, STORE)
     const page = await context.newPage()
     await page.goto(baseUrl)
     await page.getByTestId('tab-bar').waitFor()
@@ -75,7 +65,7 @@ export default async function pageOpen({ root, executablePath, launchArgs = [] }
     await context.close()
     // The first open also fetches the page's own code; the median is what a resident feels after that.
     return [
-      `${LABEL}: ${Math.round(median(times))} ms (budget ${BUDGET_MS} ms)`,
+      figure(LABEL, median(times), BUDGET_MS),
       `page open, first time (its code loaded then): ${Math.round(times[0])} ms`,
     ]
   } finally {

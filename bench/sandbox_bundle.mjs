@@ -35,3 +35,14 @@ export async function serveSandboxBundle(root) {
 
 /** The phone the journeys use: 375x667 at scale 2, touch, Chinese locale. */
 export const PHONE_CONTEXT = { viewport: { width: 375, height: 667 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' }
+
+/** A phone context whose key-value store holds `store` when the app first starts (kept over reloads). */
+export async function seededContext(browser, store) {
+  const context = await browser.newContext(PHONE_CONTEXT)
+  await context.addInitScript((entries) => {
+    if (sessionStorage.getItem('__seeded')) return
+    for (const [key, value] of entries) localStorage.setItem(`CapacitorStorage.${key}`, value)
+    sessionStorage.setItem('__seeded', '1')
+  }, Object.entries(store))
+  return context
+}

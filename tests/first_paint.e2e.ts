@@ -1,0 +1,68 @@
+import { describe, expect, it } from 'vitest'
+import type { BrowserContext, Page } from 'playwright-core'
+import { openApp } from './support/browser'
+
+const PAINTED = '#first-paint'
+const NEW_USER = {}
+
+/** Reloads with the app's script refused: what the page shows from its markup alone. */
+async function reloadWithoutScript(page: Page, context: BrowserContext): Promise<void> {
+  const entry = await page.evaluate(() => document.querySelector<HTMLScriptElement>('script[type="module"]')?.src)
+  expect(entry).toBeTruthy()
+  await context.route(entry as string, (route) => route.abort())
+  await page.reload()
+}
+
+describe('the first paint from the page markup', () => {
+  it.each([
+    ['a first start shows it', NEW_USER, true],
+    ['a passed guide does not', { appStart: 'appStarted' }, false],
+    ['a logged-in resident does not', { appStart: 'appStarted', token: 'sandbox-token' }, false],
+  ])('before the script runs, %s', async (_name, store, shown) => {
+    const { page, context } = await openApp({ store })
+    await reloadWithoutScript(page, context)
+    await page.locator(PAINTED).waitFor({ state: 'attached' })
+    expect(await page.locator(PAINTED).isVisible()).toBe(shown)
+    await context.close()
+  })
+
+  it('gives way to the app splash without a changed pixel', async () => {
+    const { page, context } = await openApp({ store: NEW_USER })
+    await reloadWithoutScript(page, context)
+    await page.locator(`${PAINTED} img`).evaluate((img: HTMLImageElement) => img.decode())
+    const painted = await page.screenshot()
+
+    // Notes whether the app's own picture had arrived when the painting went.
+    await context.addInitScript(() => {
+      let seen = false
+      const observer = new MutationObserver(() => {
+        if (document.getElementById('first-paint')) seen = true
+        if (!seen || document.getElementById('first-paint')) return
+        observer.disconnect()
+        const picture = document.querySelector<HTMLImageElement>('.splash-page__picture')
+        ;(window as unknown as { pictureAtLift: boolean }).pictureAtLift = !!picture?.complete && picture.naturalWidth > 0
+      })
+      observer.observe(document, { childList: true, subtree: true })
+    })
+    await context.unrouteAll()
+    await page.reload()
+    await page.getByTestId('splash-page').waitFor()
+    await page.locator(PAINTED).waitFor({ state: 'detached' })
+    // The consent comes up a second later over the splash, and sandbox builds add the device
+    // panel's button: only the splash is compared.
+    await page.addStyleTag({ content: '[data-testid="privacy-barrier"], [data-testid="device-panel-toggle"] { display: none !important; }' })
+    const app = await page.screenshot()
+    expect(app.equals(painted)).toBe(true)
+    expect(await page.evaluate(() => (window as unknown as { pictureAtLift?: boolean }).pictureAtLift)).toBe(true)
+    await context.close()
+  })
+
+  it('covers the app column on a wide window', async () => {
+    const { page, context } = await openApp({ store: NEW_USER })
+    await page.setViewportSize({ width: 1280, height: 800 })
+    await reloadWithoutScript(page, context)
+    const box = (selector: string) => page.locator(selector).evaluate((el) => JSON.stringify(el.getBoundingClientRect()))
+    expect(await box(`${PAINTED} .first-paint__column`)).toBe(await box('#app'))
+    await context.close()
+  })
+})
