@@ -53,7 +53,8 @@ export class AgreementShake {
     if (this.value >= 1) {
       this.value = 1
       this.direction = -1
-    } else if (this.value <= 0) {
+    } else if (this.direction === -1 && this.value <= 0) {
+      // Only on the way back: a first frame stamped before the tap moves nothing, and is no end.
       this.value = 0
       this.direction = 0
     }
