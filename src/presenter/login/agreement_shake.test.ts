@@ -1,35 +1,80 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { AgreementShake, SHAKE_END, SHAKE_REST } from './agreement_shake'
 
-/** Runs a shake whose frames carry the given times (ms after the tap), noting each offset. */
-async function offsetsOverFrames(frameTimes: number[]): Promise<number[]> {
-  const frames: ((now: number) => void)[] = []
-  vi.stubGlobal('requestAnimationFrame', (step: (now: number) => void) => frames.push(step))
-  vi.resetModules()
-  const { AgreementShake } = await import('./agreement_shake')
-  const shake = new AgreementShake()
-  const tap = performance.now()
-  shake.forward()
+// Frames run by hand: each call of `runFrame` hands the waiting callbacks the given timestamp.
+let waiting: Array<(now: number) => void> = []
+
+function runFrame(now: number): void {
+  const due = waiting
+  waiting = []
+  due.forEach((step) => step(now))
+}
+
+/** Runs frames every 16 ms from `start` until the row rests; returns every offset drawn. */
+function runToRest(shake: AgreementShake, start: number): number[] {
   const offsets: number[] = []
-  for (const time of frameTimes) {
-    frames.shift()?.(tap + time)
-    offsets.push(Math.round(shake.offset.value))
+  for (let now = start; shake.running && offsets.length < 100; now += 16) {
+    runFrame(now)
+    offsets.push(shake.offset.value)
   }
-  expect(shake.running).toBe(false)
   return offsets
 }
+
+beforeEach(() => {
+  waiting = []
+  vi.stubGlobal('requestAnimationFrame', (step: (now: number) => void) => waiting.push(step))
+})
 
 afterEach(() => {
   vi.unstubAllGlobals()
 })
 
-describe('the agreement row shake', () => {
+describe('AgreementShake', () => {
+  // The first frame's timestamp is the start of the frame the tap fell in, so it is often earlier
+  // than the tap itself.
   it.each([
-    ['frames after the tap', [50, 100, 150, 200, 250, 300]],
-    // A browser stamps a frame with its start, which can lie just before the tap that asked for it.
-    ['a first frame stamped before the tap', [-4, 50, 100, 150, 200, 250, 300]],
-  ])('runs out to +5 and back to rest with %s', async (_name, times) => {
-    const offsets = await offsetsOverFrames(times)
-    expect(Math.max(...offsets)).toBe(5)
-    expect(offsets.at(-1)).toBe(-5)
+    ['before the tap', -8],
+    ['at the tap', 0],
+    ['after the tap', 12],
+  ])('runs out to the far end and back to rest with the first frame %s', (_label, shift) => {
+    const shake = new AgreementShake()
+    const tap = performance.now()
+    shake.forward()
+    const offsets = runToRest(shake, tap + shift)
+    expect(Math.max(...offsets)).toBe(SHAKE_END)
+    expect(offsets.at(-1)).toBe(SHAKE_REST)
+    expect(shake.running).toBe(false)
+    // 100 ms out and 100 ms back, in frames of 16 ms.
+    expect(offsets.length).toBeGreaterThanOrEqual(13)
+  })
+
+  it('shakes again on every later tap, and a tap on the way back carries on forward', () => {
+    const shake = new AgreementShake()
+    for (let tap = 0; tap < 3; tap++) {
+      shake.forward()
+      expect(Math.max(...runToRest(shake, performance.now() - 5))).toBe(SHAKE_END)
+    }
+    shake.forward()
+    let now = 0
+    for (; shake.offset.value < SHAKE_END; now += 16) runFrame(now)
+    runFrame((now += 16))
+    runFrame((now += 16))
+    const back = shake.offset.value
+    expect(back).toBeLessThan(SHAKE_END)
+    shake.forward()
+    runFrame((now += 16))
+    expect(shake.offset.value).toBeGreaterThan(back)
+  })
+
+  it('stops drawing once disposed', () => {
+    const shake = new AgreementShake()
+    shake.forward()
+    runFrame(0)
+    runFrame(16)
+    shake.dispose()
+    const at = shake.offset.value
+    runFrame(32)
+    expect(shake.offset.value).toBe(at)
+    expect(waiting).toEqual([])
   })
 })

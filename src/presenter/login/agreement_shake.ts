@@ -9,10 +9,10 @@ export const SHAKE_END = 5
 
 type Direction = 1 | -1 | 0
 
-const frame: (step: (now: number) => void) => unknown =
-  typeof requestAnimationFrame === 'function'
-    ? (step) => requestAnimationFrame(step)
-    : (step) => setTimeout(() => step(performance.now()), 16)
+function frame(step: (now: number) => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(step)
+  else setTimeout(() => step(performance.now()), 16)
+}
 
 export class AgreementShake {
   /** The row's horizontal offset in logical pixels. */
@@ -21,7 +21,9 @@ export class AgreementShake {
   // The controller's value: 0 at rest, 1 at the far end.
   private value = 0
   private direction: Direction = 0
-  private last = 0
+  // Timestamp of the previous frame; null until the run's first frame, whose timestamp (often
+  // earlier than the tap) is where the run's clock starts.
+  private last: number | null = null
   private disposed = false
 
   /** Runs the row out to +5 and back (once per call; a running shake goes on forward). */
@@ -30,7 +32,7 @@ export class AgreementShake {
     const idle = this.direction === 0
     this.direction = 1
     if (idle) {
-      this.last = performance.now()
+      this.last = null
       frame((now) => this.tick(now))
     }
   }
@@ -47,14 +49,13 @@ export class AgreementShake {
 
   private tick(now: number): void {
     if (this.disposed || this.direction === 0) return
-    const step = Math.max(0, now - this.last) / SHAKE_MS
-    this.last = now
+    const step = this.last === null ? 0 : Math.max(0, now - this.last) / SHAKE_MS
+    this.last = this.last === null ? now : Math.max(this.last, now)
     this.value += this.direction * step
     if (this.value >= 1) {
       this.value = 1
       this.direction = -1
-    } else if (this.direction === -1 && this.value <= 0) {
-      // Only on the way back: a first frame stamped before the tap moves nothing, and is no end.
+    } else if (this.value <= 0 && this.direction === -1) {
       this.value = 0
       this.direction = 0
     }
