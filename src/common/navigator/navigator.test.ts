@@ -270,6 +270,31 @@ describe('paths from outside the app', () => {
 })
 
 describe('transitions', () => {
+  it('marks only the page now on top while a closed page slides away, and the closed one takes no taps', async () => {
+    resetNavigator({ history, animate: true })
+    // Slides that have not finished yet: the closed page is still on screen, leaving.
+    const original = HTMLElement.prototype.animate
+    HTMLElement.prototype.animate = (() => ({ onfinish: null, oncancel: null })) as unknown as typeof original
+    try {
+      await mountHost(true)
+      const Scanner = defineComponent({ setup: () => () => h('input', { class: 'scan-input', type: 'file' }) })
+      void pushRoute(new PageRoute(Scanner))
+      await settle()
+      await pop('code')
+      // The next tap opens the scanner again before the first one has gone.
+      void pushRoute(new PageRoute(Scanner))
+      await settle()
+      expect(document.querySelectorAll('.scan-input')).toHaveLength(2)
+      expect(document.querySelectorAll('.nav-page[data-top="true"]')).toHaveLength(1)
+      expect(document.querySelectorAll('.nav-page[data-top="true"] .scan-input')).toHaveLength(1)
+      const closed = Array.from(document.querySelectorAll('.nav-page')).find((el) => el.contains(document.querySelector('.scan-input')))
+      expect(closed?.hasAttribute('inert')).toBe(true)
+      expect(closed?.getAttribute('data-top')).toBeNull()
+    } finally {
+      HTMLElement.prototype.animate = original
+    }
+  })
+
   it('fades a FadeRoute in and out linearly over 300 ms without moving it', async () => {
     resetNavigator({ history, animate: true })
     const calls: { frames: unknown[]; options: KeyframeAnimationOptions }[] = []
