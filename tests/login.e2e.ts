@@ -31,6 +31,19 @@ async function inShellAlone(page: Page): Promise<void> {
     .toEqual([])
 }
 
+/** Records, from now on, every offset the top page's agreement row is drawn at. */
+async function recordShake(page: Page): Promise<() => Promise<number[]>> {
+  await page.locator(`${top} [data-testid="agreement-row"]`).evaluate((row) => {
+    const seen: number[] = []
+    ;(window as unknown as { shakeOffsets: number[] }).shakeOffsets = seen
+    new MutationObserver(() => seen.push(Number((row as HTMLElement).dataset.offset))).observe(row, {
+      attributes: true,
+      attributeFilter: ['data-offset'],
+    })
+  })
+  return () => page.evaluate(() => (window as unknown as { shakeOffsets: number[] }).shakeOffsets)
+}
+
 async function logIn(page: Page, phone: string, password: string): Promise<void> {
   await field(page, 'login-phone').fill(phone)
   await field(page, 'login-password').fill(password)
@@ -51,9 +64,10 @@ describe('signing in', () => {
     await field(page, 'login-password').fill('liming123')
     const submit = page.locator(`${top} [data-testid="login-submit"] button`)
     expect(await submit.getAttribute('data-enabled')).toBe('false')
+    const offsets = await recordShake(page)
     await submit.click()
-    await expect.poll(() => page.getByTestId('agreement-row').getAttribute('data-offset')).not.toBe('-5')
-    await expect.poll(() => page.getByTestId('agreement-row').getAttribute('data-offset')).toBe('-5')
+    // Out to the far end and back to rest.
+    await expect.poll(async () => [Math.max(...(await offsets())), (await offsets()).at(-1)]).toEqual([5, -5])
     expect(await page.getByTestId('tab-bar').count()).toBe(0)
 
     await page.locator(`${top} [data-testid="agreement-tick"]`).click()
@@ -67,7 +81,7 @@ describe('signing in', () => {
     await expect.poll(() => layers(page)).toEqual(['index-page'])
     expect(new URL(page.url()).pathname).toBe('/')
     await page.goBack()
-    await page.waitForTimeout(300)
+    await expect.poll(() => page.url()).toBe('about:blank')
     expect(await page.getByTestId('login-page').count()).toBe(0)
     await context.close()
   })
@@ -129,15 +143,20 @@ describe('WeChat sign-in', () => {
       await page.getByTestId('wechat-auth-send').click()
       await page.getByTestId('device-panel-toggle').click()
     }
+    const wechatLogins: string[] = []
+    page.on('request', (request) => {
+      if (request.url().includes('/user/app/wechat/login')) wechatLogins.push(new URL(request.url()).searchParams.get('code') ?? '')
+    })
     await login.locator('[data-testid="login-wechat"]').click()
     await answerWechat('-2', '')
-    await page.waitForTimeout(300)
-    expect(await page.getByTestId('bind-account-page').count()).toBe(0)
     await login.locator('[data-testid="login-wechat"]').click()
     await answerWechat('0', '091NewUser0Wx')
 
+    // Only the answer with a code asked the server, and it opened one binding page.
     const bind = page.locator(`${top} [data-testid="bind-account-page"]`)
     await bind.waitFor()
+    expect(wechatLogins).toEqual(['091NewUser0Wx'])
+    expect(await page.getByTestId('bind-account-page').count()).toBe(1)
     await bind.getByTestId('bind-phone').fill('13600001111')
     await bind.getByTestId('bind-code-button').click()
     await page.getByText('验证码已发送到手机').waitFor()

@@ -11,7 +11,6 @@ async function touchDrag(page: Page, x: number, fromY: number, toY: number, step
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(fromY) })
   for (let i = 1; i <= steps; i += 1) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(fromY + ((toY - fromY) * i) / steps) })
-    await page.waitForTimeout(16)
   }
   await hold?.()
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
@@ -44,7 +43,8 @@ describe('the shared widgets in a browser', () => {
       pulling = (await page.locator('[data-mode="drag"]').textContent()) ?? ''
     })
     expect(pulling).toContain('↓下拉刷新')
-    await page.waitForTimeout(400)
+    // Released short of the trigger: the header is back at rest before the next pull.
+    await expect.poll(() => page.locator('[data-mode]').count()).toBe(0)
     await touchDrag(page, 180, box.y + 10, box.y + 320, 14, async () => {
       armed = (await page.locator('[data-mode="armed"]').textContent()) ?? ''
     })
@@ -68,8 +68,9 @@ describe('the shared widgets in a browser', () => {
     await expect.poll(() => page.getByTestId('sheet-result').textContent()).toBe('分享：1')
 
     await page.getByTestId('open-wheel').click()
-    await page.locator('.wheel-select .van-picker-column__item', { hasText: '女' }).click()
-    await page.waitForTimeout(600)
+    const female = page.locator('.wheel-select .van-picker-column__item', { hasText: '女' })
+    await female.click()
+    await expect.poll(() => female.getAttribute('class')).toContain('van-picker-column__item--selected')
     await page.locator('.wheel-select').getByText('确定').click()
     await expect.poll(() => page.getByTestId('sheet-result').textContent()).toBe('性别：女')
 
