@@ -82,6 +82,24 @@ describe('the personal pages', () => {
     await context.close()
   })
 
+  it('the referrer row clears the centre button: a tap on its middle opens "填写推荐人"', async () => {
+    const { page, context } = await openApp({ store: LOGGED_IN })
+    const status = page.waitForResponse((response) => response.url().includes('/user/inviter/status'))
+    await openMineTab(page)
+    await status
+    await page.getByTestId('mine-page').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    const box = (await page.getByTestId('mine-referrer').boundingBox())!
+    const middle = { x: box.x + box.width / 2, y: box.y + box.height / 2 }
+    const hit = await page.evaluate(
+      ({ x, y }) => Boolean(document.elementFromPoint(x, y)?.closest('[data-testid="mine-referrer"]')),
+      middle,
+    )
+    expect(hit).toBe(true)
+    await page.mouse.click(middle.x, middle.y)
+    await page.locator('[role="dialog"][aria-label="填写推荐人"]').waitFor()
+    await context.close()
+  })
+
   it('log out from the settings and land on the login page alone', async () => {
     const { page, context } = await openApp({ store: LOGGED_IN })
     await openMineTab(page)
