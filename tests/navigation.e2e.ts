@@ -91,7 +91,9 @@ describe('the page stack in a browser', () => {
       await page.evaluate((p) => (window as unknown as { routeSweep: { open(p: string): Promise<void> } }).routeSweep.open(p), path)
       const layer = page.locator(`${top}[data-route="${path}"]`)
       await layer.waitFor({ state: 'attached', timeout: 5000 })
-      const shown = await layer.evaluate((el) =>
+      // A page may give way at once (the tab shell without a login clears the stack for the login
+      // page): what shows is then the page on top.
+      const shown = await page.locator(top).evaluate((el) =>
         Array.from(el.querySelectorAll('*')).some((node) => {
           const box = node.getBoundingClientRect()
           return box.width > 0 && box.height > 0 && getComputedStyle(node).visibility !== 'hidden'
