@@ -13,6 +13,21 @@ export function chooseFirstPage(data: LoginData): FirstPageChoice {
   return token ? { page: 'index', props: {} } : { page: 'login', props: {} }
 }
 
+/** How the page stack holds a first page besides its component. */
+export interface FirstPageHome {
+  props: Record<string, unknown>
+  /** The route the page is also known by (the splash is none: it gives way to one). */
+  path: string | null
+  /** The splash keeps an address asked for at start until the consent and the guide are through. */
+  holdStartAddress: boolean
+}
+
+const FIRST_PAGE_ROUTES: Record<FirstPageChoice['page'], string | null> = { splash: null, login: '/login', index: '/index' }
+
+export function firstPageHome(choice: FirstPageChoice): FirstPageHome {
+  return { props: choice.props, path: FIRST_PAGE_ROUTES[choice.page], holdStartAddress: choice.page === 'splash' }
+}
+
 /** What the root starts from when the store cannot be read at all: a first start. */
 export const EMPTY_LOGIN_DATA: LoginData = {
   appStart: null,

@@ -1,6 +1,7 @@
 export {
   navigateTo,
   navigateFromOutside,
+  openStartAddress,
   pushRoute,
   pop,
   canPop,

@@ -19,6 +19,7 @@ import {
   RouteNotFoundError,
   settled,
   useBackHandler,
+  type HomePage,
 } from './index'
 
 let mounts = 0
@@ -38,9 +39,9 @@ const Home = defineComponent({
 let history: RouterHistory
 let wrapper: VueWrapper | null = null
 
-async function mountHost(realTransitions = false): Promise<VueWrapper> {
+async function mountHost(realTransitions = false, home: HomePage = { component: Home }): Promise<VueWrapper> {
   wrapper = mount(NavigatorHost, {
-    props: { home: { component: Home } },
+    props: { home },
     attachTo: document.body,
     global: realTransitions ? { stubs: { transition: false, 'transition-group': false } } : {},
   })
@@ -228,6 +229,13 @@ describe('browser history and the back button', () => {
     expect(topPage()?.querySelector('[data-param="notice_id"]')?.textContent).toBe('1')
     await pop()
     expect(routeNames()).toEqual([null])
+  })
+
+  it('opens nothing more for a start address that names the first page itself', async () => {
+    history.push('/login')
+    await mountHost(false, { component: Home, path: '/login' })
+    expect(routeNames()).toEqual([null])
+    expect(history.location).toBe('/')
   })
 
   it('keeps a page opened before the first page was chosen above it', async () => {

@@ -4,7 +4,7 @@ import { markRaw, shallowRef, type Component, type ShallowRef } from 'vue'
 import { createMemoryHistory, createWebHistory, type RouterHistory } from 'vue-router'
 import { debugLine } from '@/common/logger'
 import { Routes } from '@/common/routes'
-import { pathWithParams, type RouteParams } from '@/common/routes_codec'
+import { getParams, getRawParams, pathWithParams, type RouteParams } from '@/common/routes_codec'
 import type { PageLoader, RouteMatch } from '@/common/routes_matcher'
 import { PageRoute, type PageTransition } from './page_route'
 
@@ -48,6 +48,10 @@ export class RouteNotFoundError extends Error {
 export interface HomePage {
   component: Component
   props?: Record<string, unknown>
+  /** The route the first page is known by (none for a page the route table does not hold). */
+  path?: string | null
+  /** An address asked for at start waits until `openStartAddress` (the page first gives way). */
+  holdStartAddress?: boolean
 }
 
 /** The address of the bottom page: a reload there lets the root choose the first page again. */
@@ -59,6 +63,8 @@ interface NavState {
   stopListening: (() => void) | null
   queue: Promise<unknown>
   pendingGo: (() => void) | null
+  /** The address the app was started at, until it is opened (once). */
+  startAddress: string | null
   nextKey: number
   animate: boolean
 }
@@ -68,6 +74,7 @@ const state: NavState = {
   stopListening: null,
   queue: Promise.resolve(),
   pendingGo: null,
+  startAddress: null,
   // Keys go on rising across reloads, so history entries of an earlier run never match a page.
   nextKey: Date.now(),
   animate: true,
@@ -273,6 +280,10 @@ export function navigateTo(path: string, options: NavigateOptions = {}): Promise
  * the route table opens nothing (null); the page gets only its route's own keys from `params`.
  */
 export function navigateFromOutside(path: string, params: Record<string, unknown> = {}): Promise<unknown> | null {
+  return openFromOutside(path, params, true)
+}
+
+function openFromOutside(path: string, params: Record<string, unknown>, animateIn: boolean): Promise<unknown> | null {
   const bare = path.split('?')[0]
   const match = Routes.match(bare)
   if (!match) {
@@ -291,7 +302,7 @@ export function navigateFromOutside(path: string, params: Record<string, unknown
     if (value) name += `${name.includes('?') ? '&' : '?'}${key}=${encodeURIComponent(value)}`
   }
   const checked = Routes.match(name)
-  return checked ? open(checked, name, {}) : null
+  return checked ? open(checked, name, {}, animateIn) : null
 }
 
 /** Pushes a page directly (see `PageRoute`, `FadeRoute`); resolves like `navigateTo`. */
@@ -399,13 +410,16 @@ export function routeNames(): (string | null)[] {
 
 // ---- the host -----------------------------------------------------------------------------------
 
-/** Puts the root's first page at the bottom and reopens the route the address names, if any. */
+/**
+ * Puts the root's first page at the bottom. The route the address names, if any, opens above it
+ * once the first page allows (at once, or when `openStartAddress` is called).
+ */
 export function attachHost(home: HomePage): void {
   const h = history()
   leaving.clear()
   const homeEntry = createEntry({
     name: null,
-    path: null,
+    path: home.path ?? null,
     url: ROOT_URL,
     component: home.component,
     props: home.props ?? {},
@@ -423,41 +437,59 @@ export function attachHost(home: HomePage): void {
     early.forEach(pushHistory)
     return
   }
-  const location = h.location
-  const path = location.split('#')[0]
-  const bare = path.split('?')[0]
-  if (bare !== '' && bare !== ROOT_URL) {
-    const match = Routes.match(bare)
-    if (!match) debugLine(`route not found: ${path}`)
-    replaceHistory(homeEntry)
-    if (match) {
-      // The address came from outside (a link, a reload): only the route's own keys count.
-      const own = new URLSearchParams()
-      const query = path.includes('?') ? path.slice(path.indexOf('?') + 1) : ''
-      const reopened = Routes.match(`${bare}?${query}`)
-      for (const key of [...match.route.keys, ...match.route.rawKeys]) {
-        const value = reopened?.params.get(key)?.[0]
-        if (value !== undefined) own.append(key, value)
-      }
-      const ownQuery = own.toString().replace(/%2C/gi, ',')
-      const name = ownQuery ? `${bare}?${ownQuery}` : bare
-      void open(Routes.match(name) ?? match, name, {}, false).catch(() => undefined)
-    }
+  const address = h.location.split('#')[0]
+  const bare = address.split('?')[0]
+  state.startAddress = bare !== '' && bare !== ROOT_URL ? address : null
+  replaceHistory(homeEntry)
+  if (!home.holdStartAddress) openStartAddress()
+}
+
+/**
+ * Opens the address the app was started at (a link, a reload) above the current page, through the
+ * same checks as a link from outside, and only once. An address naming the page already on top
+ * opens nothing more.
+ */
+export function openStartAddress(): void {
+  const address = state.startAddress
+  state.startAddress = null
+  if (address === null) return
+  const bare = address.split('?')[0]
+  const match = Routes.match(address)
+  if (!match) {
+    debugLine(`route not found: ${address}`)
     return
   }
-  replaceHistory(homeEntry)
+  // The address came in the route codec's form: only the route's own keys are read back.
+  const params: Record<string, string> = {}
+  for (const key of match.route.keys) {
+    const value = getParams(match.params, key)
+    if (value !== null) params[key] = value
+  }
+  for (const key of match.route.rawKeys) {
+    const value = getRawParams(match.params, key)
+    if (value !== null) params[key] = value
+  }
+  void enqueue(() => {
+    const top = stack.value[stack.value.length - 1]
+    if (top?.path === match.route.path) return
+    void openFromOutside(bare, params, false)?.catch(() => undefined)
+  })
 }
 
 /** The root chose another first page: the bottom page follows while it is still the root's. */
 export function updateHome(home: HomePage): void {
   const entries = stack.value
   if (!entries[0]?.home) return
-  stack.value = [{ ...entries[0], component: markRaw(home.component), props: home.props ?? {} }, ...entries.slice(1)]
+  stack.value = [
+    { ...entries[0], component: markRaw(home.component), props: home.props ?? {}, path: home.path ?? null },
+    ...entries.slice(1),
+  ]
 }
 
 export function detachHost(): void {
   for (const entry of stack.value) entry.settle(null)
   stack.value = []
+  state.startAddress = null
 }
 
 /** Test support: a fresh stack on the given history, with or without transitions. */

@@ -2,9 +2,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { createMemoryHistory } from 'vue-router'
+import { createMemoryHistory, type RouterHistory } from 'vue-router'
 import { SANDBOX_TOKEN } from '@sandbox/fixtures/login'
-import { chooseFirstPage } from '@/common/first_page'
+import { chooseFirstPage, firstPageHome } from '@/common/first_page'
 import NavigatorHost from '@/common/navigator/NavigatorHost.vue'
 import { handleBackButton, resetNavigator, routeNames, settled } from '@/common/navigator'
 import { useUserInfoModel } from '@/data_model/user_info_model'
@@ -18,6 +18,7 @@ const sdk = vi.hoisted(() => ({ initConfig: vi.fn(async () => undefined) }))
 vi.mock('@/manager/third_party_manager', () => ({ ThirdPartyManager: sdk }))
 
 let wrapper: VueWrapper | null = null
+let history: RouterHistory
 
 async function settle(): Promise<void> {
   await flushPromises()
@@ -31,7 +32,7 @@ async function start(): Promise<VueWrapper> {
   useUserInfoModel().init(data)
   const choice = chooseFirstPage(data)
   const component = await firstPageLoaders[choice.page]()
-  wrapper = mount(NavigatorHost, { props: { home: { component, props: choice.props } }, attachTo: document.body })
+  wrapper = mount(NavigatorHost, { props: { home: { component, ...firstPageHome(choice) } }, attachTo: document.body })
   await settle()
   return wrapper
 }
@@ -47,7 +48,8 @@ async function afterConsentDelay(): Promise<void> {
 
 beforeEach(() => {
   setActivePinia(createPinia())
-  resetNavigator({ history: createMemoryHistory(), animate: false })
+  history = createMemoryHistory()
+  resetNavigator({ history, animate: false })
   sdk.initConfig.mockClear()
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
 })
@@ -152,5 +154,35 @@ describe('the splash page', () => {
     await settle()
     await afterConsentDelay()
     expect(dialog()).toBeNull()
+  })
+})
+
+describe('a first start at an address', () => {
+  it.each([
+    { address: '/mine/setting', opened: ['/login', '/mine/setting'] },
+    { address: '/privacy', opened: ['/login', '/privacy'] },
+    // The guide leads to the login page itself: it is not stacked twice.
+    { address: '/login', opened: ['/login'] },
+  ])('at $address shows the consent first, stores nothing until it is agreed, then opens the address once', async ({ address, opened }) => {
+    history.push(address)
+    await start()
+    expect(routeNames()).toEqual([null])
+    await afterConsentDelay()
+    expect(dialog()).not.toBeNull()
+    expect(await memoryPreferences.keys()).toEqual({ keys: [] })
+
+    ;(document.querySelector('[data-testid="privacy-agree"]') as HTMLElement).click()
+    await settle()
+    expect(memoryPreferences.raw('priAgreement')).toBe('true')
+    expect(memoryPreferences.raw('appStart')).toBeNull()
+    expect(routeNames()).toEqual([null])
+
+    ;(document.querySelector('[data-testid="splash-experience-2"]') as HTMLElement).click()
+    await settle()
+    expect(memoryPreferences.raw('appStart')).toBe('appStarted')
+    expect(routeNames()).toEqual(opened)
+    await handleBackButton()
+    await settle()
+    expect(routeNames()).toEqual(['/login'])
   })
 })

@@ -3,7 +3,7 @@
 import { ref, type Ref } from 'vue'
 import { Capacitor } from '@capacitor/core'
 import { debugLine } from '@/common/logger'
-import { navigateTo } from '@/common/navigator'
+import { navigateTo, openStartAddress } from '@/common/navigator'
 import { PreferencesDb } from '@/db/preferences_db'
 import { ThirdPartyManager } from '@/manager/third_party_manager'
 import { BaseStaticPresenter } from '@/presenter/base_static_presenter'
@@ -133,5 +133,7 @@ export class SplashPresenter extends BaseStaticPresenter {
       this.leaving = false
       debugLine(String(error))
     })
+    // The address the app was started at opens only now, above the page the guide led to.
+    openStartAddress()
   }
 }
