@@ -30,6 +30,11 @@ export function autoStaticHandlerText(handler: AutoStaticHandler): string {
 export interface StaticPostOptions {
   /** `Toast` when not given; null: `onSuccess` sees every reply and failures are not shown. */
   autoHandler?: AutoStaticHandler | null
+  /**
+   * With `autoHandler` null: a request that fails (transport error, unreadable reply) is still told
+   * as a toast, for a submit the resident waits on.
+   */
+  toastRequestError?: boolean
   /** While the request runs, a loader with this text covers the page (a tap outside does not close it). */
   loadingTip?: string
   /** Runs last, whatever happened. */
@@ -80,7 +85,7 @@ export abstract class BaseStaticPresenter extends StaticPage {
         if (this.disposed) return
         debugLine('request failed', error)
         const text = formatRequestError(error)
-        if (handler === AutoStaticHandler.Toast) Toast.show(text)
+        if (handler === AutoStaticHandler.Toast || options.toastRequestError) Toast.show(text)
         else if (handler === AutoStaticHandler.Dialog) void showAlertDialog('异常提示', text, { confirmColor: '#000000', confirmSize: 28 })
       }
     } finally {

@@ -5,7 +5,6 @@ import { HttpController } from '@/common/http_controller'
 import { debugLine } from '@/common/logger'
 import type { LocalFile } from '@/manager/transport'
 import { BaseStaticPresenter } from '@/presenter/base_static_presenter'
-import { formatRequestError } from '@/presenter/format_request_error'
 import { useUserAccountProvider } from '@/provider/user_account_provider'
 import { Toast } from '@/widget/toast'
 
@@ -46,13 +45,8 @@ export class CropImagePresenter extends BaseStaticPresenter {
     let accepted = false
     debugLine(`crop upload: ${typeof file === 'string' ? file : file instanceof File ? file.name : file.path}`)
     const request = this.kind === 'avatar' ? HttpController.userHeadIconUpload(file) : HttpController.uploadfaceFile(file)
-    // Failures are shown here (with the page's own prefix), so the template stays quiet about them.
-    const shown = request.catch((error: unknown) => {
-      if (!this.disposed) Toast.show(formatRequestError(error))
-      throw error
-    })
     await this.post(
-      shown,
+      request,
       (_reply, envelope) => {
         if (envelope.success !== true) {
           Toast.show(`${this.settings.failurePrefix}${envelope.message ?? ''}`)
@@ -63,7 +57,8 @@ export class CropImagePresenter extends BaseStaticPresenter {
         if (this.kind === 'avatar') void useUserAccountProvider().getUserInfo()
         this.close()
       },
-      { autoHandler: null, loadingTip: '正在上传，请稍后...', onFinally: () => (this.sending = false) },
+      // A refusal is told with the page's own prefix; a failed request as the template tells it.
+      { autoHandler: null, toastRequestError: true, loadingTip: '正在上传，请稍后...', onFinally: () => (this.sending = false) },
     )
     return accepted
   }

@@ -71,7 +71,8 @@ export class MinePresenter extends BaseStaticPresenter {
   private readonly androidSdkLevel: () => Promise<number | null>
   private accountSeq = 0
   private statusSeq = 0
-  private referrerSending = false
+  /** While the referrer entry is on its way: its submit looks busy and takes no second tap. */
+  readonly referrerSending: Ref<boolean> = ref(false)
 
   constructor(options: MinePresenterOptions = {}) {
     super()
@@ -155,6 +156,7 @@ export class MinePresenter extends BaseStaticPresenter {
     return showEditDialog({
       title: '填写推荐人',
       hint: '请填写推荐人（手机号）',
+      busy: this.referrerSending,
       onSubmit: (text, handle) => {
         if (text.trim() === '') {
           Toast.show('不能为空')
@@ -165,10 +167,13 @@ export class MinePresenter extends BaseStaticPresenter {
     })
   }
 
-  /** Sends the referrer as typed; a second submit waits for the first reply. */
+  /**
+   * Sends the referrer as typed; a second submit waits for the first reply. A failed request is told
+   * as its transport text, and the panel stays with the number for another try.
+   */
   async onsubmitInviter(text: string, dialog: DialogHandle<void> | null = null): Promise<void> {
-    if (this.referrerSending) return
-    this.referrerSending = true
+    if (this.referrerSending.value) return
+    this.referrerSending.value = true
     await this.post(
       HttpController.userInviterWriter(text),
       (_reply, envelope) => {
@@ -181,7 +186,7 @@ export class MinePresenter extends BaseStaticPresenter {
           Toast.show(`填写失败${envelope.message ?? ''},请重试！`)
         }
       },
-      { autoHandler: null, onFinally: () => (this.referrerSending = false) },
+      { autoHandler: null, toastRequestError: true, onFinally: () => (this.referrerSending.value = false) },
     )
   }
 

@@ -13,6 +13,7 @@ import { TencentImManager } from '@/manager/tencent_im_manager'
 import { UmengPushPlugin } from '@/plugins/umeng_push_plugin/umeng_push_plugin'
 import { DialogUtils } from '@/shop/common/dialog_util'
 import { shopHttpManager } from '@/shop/manager/http_manager'
+import { Toast } from '@/widget/toast'
 import { SettingPresenter, latestVersionText, type InstalledApp } from './setting_presenter'
 
 const versionUrl = `${AppConfig.mainBase}user/app_version_get`
@@ -69,14 +70,18 @@ describe('the version check', () => {
     expect(showUpgradeDialog.mock.calls[0][0]).toMatchObject({ title: '发现新版本 2.0.0', contents: ['修复问题', '优化体验'], force: false })
   })
 
-  it('a refused reply and a failed request show nothing', async () => {
+  it('a refused reply shows nothing; a failed request tells why', async () => {
+    const toast = vi.spyOn(Toast, 'show').mockImplementation(() => undefined)
     answer({ success: false, message: '服务繁忙', err_code: 1, data: null })
     const { presenter, showUpgradeDialog, systemToast } = make('android')
     expect(await presenter.checkUpdate()).toBe('none')
+    expect(toast).not.toHaveBeenCalled()
     sandboxServer.use(http.post(versionUrl, () => HttpResponse.error()))
     expect(await presenter.checkUpdate()).toBe('none')
+    expect(toast.mock.calls).toEqual([['网络连接已断开!']])
     expect(showUpgradeDialog).not.toHaveBeenCalled()
     expect(systemToast).not.toHaveBeenCalled()
+    toast.mockRestore()
   })
 
   it('ends before the request when the installed app cannot be read', async () => {

@@ -119,7 +119,8 @@ export class SettingPresenter extends BaseStaticPresenter {
           this.toast(latestVersionText(installed.build))
         }
       },
-      { autoHandler: null },
+      // A refused reply ends the check quietly; a request that failed on the way says so.
+      { autoHandler: null, toastRequestError: true },
     )
     return outcome
   }

@@ -1,4 +1,4 @@
-import { h } from 'vue'
+import { h, type Ref } from 'vue'
 import { openDialog, type DialogHandle } from '@/widget/dialog/dialog_host'
 import EditDialog from './EditDialog.vue'
 
@@ -10,13 +10,16 @@ export interface EditDialogOptions {
   initialText?: string
   onChange?: (text: string) => void
   maxLength?: number
+  /** While true the submit looks busy (the caller ignores taps meanwhile). */
+  busy?: Readonly<Ref<boolean>>
 }
 
 /** Opens the edit panel at the bottom of the screen; the barrier does not close it. */
 export function showEditDialog(options: EditDialogOptions): DialogHandle<void> {
-  const { onSubmit, ...rest } = options
+  const { onSubmit, busy, ...rest } = options
   const handle: DialogHandle<void> = openDialog<void>(
-    (close) => h(EditDialog, { ...rest, onSubmit: (text: string) => onSubmit(text, handle), close: () => close() }),
+    (close) =>
+      h(EditDialog, { ...rest, busy: busy?.value ?? false, onSubmit: (text: string) => onSubmit(text, handle), close: () => close() }),
     { barrierDismissible: false, backDismissible: true, position: 'bottom' },
   )
   return handle

@@ -1,0 +1,133 @@
+// @vitest-environment happy-dom
+// The referrer panel as the resident uses it: the real edit panel over a presenter whose entry
+// request fails in the ways a phone's connection does.
+import { delay, http, HttpResponse } from 'msw'
+import { createPinia, setActivePinia } from 'pinia'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { nextTick } from 'vue'
+import { flushPromises } from '@vue/test-utils'
+import { sandboxServer } from '@sandbox/node'
+import { SANDBOX_TOKEN, accountByPhone } from '@sandbox/fixtures/login'
+import { AppConfig } from '@/common/app_config'
+import { useUserInfoModel } from '@/data_model/user_info_model'
+import { httpManager } from '@/manager/http_manager'
+import { overrideTransportTimeouts } from '@/manager/transport'
+import { removeAllDialogs } from '@/widget/dialog/dialog_host'
+import { Toast } from '@/widget/toast'
+import { initScreenUtil } from '@/utils/screen_util'
+import { MinePresenter } from './mine_presenter'
+
+vi.mock('@/widget/toast', () => ({ Toast: { show: vi.fn() } }))
+vi.mock('@/plugins/common_channel', () => ({ CommonChannel: { isNotification: vi.fn(async () => ({ value: true })) } }))
+
+const toast = vi.mocked(Toast.show)
+const writeUrl = `${AppConfig.mainBase}user/inviter/write`
+const NUMBER = '13900001111'
+
+let presenter: MinePresenter | null = null
+let restoreTimeouts: (() => void) | null = null
+
+function panel(): HTMLElement | null {
+  return document.querySelector('[role="dialog"][aria-label="填写推荐人"]')
+}
+
+function field(): HTMLInputElement {
+  return panel()!.querySelector('input')!
+}
+
+function submitButton(): HTMLButtonElement {
+  return panel()!.querySelector('[data-testid="edit-dialog-submit"] button')!
+}
+
+/** Opens the panel on a writable referrer and types the number. */
+async function openPanelWithNumber(): Promise<MinePresenter> {
+  presenter = new MinePresenter({ platform: 'ios' })
+  await presenter.getInviterWiter()
+  presenter.inviterWiter()
+  await nextTick()
+  field().value = NUMBER
+  field().dispatchEvent(new Event('input'))
+  await nextTick()
+  return presenter
+}
+
+beforeEach(() => {
+  setActivePinia(createPinia())
+  initScreenUtil()
+  useUserInfoModel().init({ token: SANDBOX_TOKEN })
+  toast.mockClear()
+})
+
+afterEach(() => {
+  presenter?.dispose()
+  presenter = null
+  restoreTimeouts?.()
+  restoreTimeouts = null
+  removeAllDialogs()
+  httpManager.clearToken()
+  document.body.innerHTML = ''
+})
+
+describe('a referrer entry that fails on the way', () => {
+  it.each([
+    ['a server error', '网络连接失败!', () => HttpResponse.json({ message: 'internal' }, { status: 500 })],
+    ['a dropped connection', '网络连接已断开!', () => HttpResponse.error()],
+    [
+      'no answer in time',
+      '网络连接超时，请稍候再试!',
+      async () => {
+        await delay('infinite')
+        return HttpResponse.json({})
+      },
+    ],
+    [
+      'a reply that is not JSON',
+      '网络连接已断开!',
+      () => new HttpResponse('{"success": tr', { headers: { 'Content-Type': 'application/json' } }),
+    ],
+  ])('%s shows "%s" and keeps the panel with the number', async (_case, textShown, answer) => {
+    restoreTimeouts = overrideTransportTimeouts({ connectTimeoutMs: 30 })
+    sandboxServer.use(http.post(writeUrl, answer))
+    const p = await openPanelWithNumber()
+    submitButton().click()
+    await vi.waitFor(() => expect(toast).toHaveBeenCalledWith(textShown))
+    await flushPromises()
+    expect(panel()).not.toBeNull()
+    expect(field().value).toBe(NUMBER)
+    expect(p.referrerSending.value).toBe(false)
+    expect(p.canWriteReferrer.value).toBe(true)
+  })
+
+  it('looks busy and sends once while the entry is on its way; the next try goes through', async () => {
+    let release!: () => void
+    const held = new Promise<void>((resolve) => (release = resolve))
+    let sent = 0
+    sandboxServer.use(
+      http.post(
+        writeUrl,
+        async () => {
+          sent += 1
+          await held
+          return HttpResponse.error()
+        },
+        { once: true },
+      ),
+    )
+    await openPanelWithNumber()
+    submitButton().click()
+    await vi.waitFor(() => expect(sent).toBe(1))
+    await nextTick()
+    expect(submitButton().dataset.enabled).toBe('false')
+    expect(panel()!.querySelector('[data-testid="edit-dialog-submit"]')!.getAttribute('aria-busy')).toBe('true')
+    submitButton().click()
+    release()
+    await vi.waitFor(() => expect(toast).toHaveBeenCalledWith('网络连接已断开!'))
+    await nextTick()
+    expect(sent).toBe(1)
+    expect(submitButton().dataset.enabled).toBe('true')
+
+    submitButton().click()
+    await vi.waitFor(() => expect(toast).toHaveBeenLastCalledWith('填写推荐人成功！'))
+    expect(accountByPhone('13800138000')?.invitees).toBe(NUMBER)
+  })
+})
