@@ -16,7 +16,7 @@ async function script(page: Page, answers: string[], delayMs = 0): Promise<void>
 
 describe('a load-state page', () => {
   it('loads, shows empty, fails with a retry, and sends an expired login to the login page', async () => {
-    const { page } = await openApp({ path: '__fixture/PresenterDemoPage' })
+    const { page } = await openApp({ store: { appStart: 'appStarted' }, path: '__fixture/PresenterDemoPage' })
     const view = page.locator('[data-testid="presenter-demo"] .load-state-view')
 
     // Load: the list.
@@ -35,9 +35,17 @@ describe('a load-state page', () => {
     await page.getByText('演示数据加载失败').waitFor()
     expect(await page.getByText('加载失败，点击重试').isVisible()).toBe(true)
     await script(page, ['ok'], 1200)
+    // The loading view is brief: the page notes it as it shows.
+    await view.evaluate((el) => {
+      const seen = { loading: false }
+      ;(window as unknown as { loadingSeen: typeof seen }).loadingSeen = seen
+      new MutationObserver(() => {
+        if (el.querySelector('.loading-page')) seen.loading = true
+      }).observe(el, { childList: true, subtree: true })
+    })
     await page.getByText('加载失败，点击重试').click()
-    await page.locator('.loading-page').waitFor()
-    await expect.poll(() => page.locator('[data-testid="demo-notice"]').count(), { timeout: 5000 }).toBe(3)
+    await expect.poll(() => page.locator('[data-testid="demo-notice"]').count()).toBe(3)
+    expect(await page.evaluate(() => (window as unknown as { loadingSeen: { loading: boolean } }).loadingSeen.loading)).toBe(true)
 
     // An expired login: the toast, and the login page as the only page.
     await script(page, ['relogin1001'])
@@ -45,6 +53,6 @@ describe('a load-state page', () => {
     await page.locator('.app-toast', { hasText: '请重新登录' }).waitFor()
     await page.locator('[data-path="/login"] [data-testid="login-page"]').waitFor()
     // The demo page is held under the login page while it slides in, then goes.
-    await expect.poll(() => page.locator('[data-testid="presenter-demo"]').count(), { timeout: 5000 }).toBe(0)
+    await expect.poll(() => page.locator('[data-testid="presenter-demo"]').count()).toBe(0)
   })
 })

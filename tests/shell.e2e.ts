@@ -6,13 +6,25 @@ const top = '.nav-page[data-top="true"]'
 describe('the app shell', () => {
   it('a first start: the guide, the consent after a second, then the login page', async () => {
     const { page, context } = await openApp()
+    // From the next start on, the page notes when each of these first shows.
+    await context.addInitScript(() => {
+      const firstSeen: Record<string, number> = {}
+      ;(window as unknown as { firstSeen: Record<string, number> }).firstSeen = firstSeen
+      new MutationObserver(() => {
+        for (const id of ['splash-guide', 'privacy-dialog']) {
+          if (firstSeen[id] === undefined && document.querySelector(`[data-testid="${id}"]`)) firstSeen[id] = performance.now()
+        }
+      }).observe(document, { childList: true, subtree: true })
+    })
+    await page.reload()
     await page.getByTestId('splash-guide').waitFor()
-    const shownAt = Date.now()
-    expect(await page.getByTestId('privacy-dialog').count()).toBe(0)
-
     const dialog = page.getByTestId('privacy-dialog')
     await dialog.waitFor()
-    expect(Date.now() - shownAt).toBeGreaterThanOrEqual(600)
+    // Measured in the page, so a slow test runner cannot blur it.
+    const [guideAt, dialogAt] = await page.evaluate(() =>
+      ['splash-guide', 'privacy-dialog'].map((id) => (window as unknown as { firstSeen: Record<string, number> }).firstSeen[id]),
+    )
+    expect(dialogAt - guideAt).toBeGreaterThanOrEqual(900)
     expect(await dialog.textContent()).toContain('隐私保护提示')
 
     // A tap beside the dialog does not close it.
