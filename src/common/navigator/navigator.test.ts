@@ -118,9 +118,9 @@ describe('the page stack', () => {
     await mountHost()
     const opened = [navigateTo('/village/repair'), navigateTo('/village/complain')]
     await settle()
-    void navigateTo('/login', flags)
+    void navigateTo('/messageCenter', flags)
     await settle()
-    expect(routeNames()).toEqual(['/login'])
+    expect(routeNames()).toEqual(['/messageCenter'])
     await expect(Promise.all(opened)).resolves.toEqual([null, null])
     expect(document.querySelectorAll('.nav-page')).toHaveLength(1)
     // The only page left sits on the bottom address, so a reload lets the root choose again.
