@@ -1,6 +1,8 @@
 import { http, passthrough } from 'msw'
 import { setupWorker } from 'msw/browser'
+import { sandboxFaults } from './faults'
 import { handlers } from './handlers'
+import { resetKeptSandbox, restoreSandbox, saveSandbox } from './state'
 
 function escapeRegExp(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
@@ -8,9 +10,14 @@ function escapeRegExp(text: string): string {
 
 /** Starts the sandbox in the page; resolves once the worker answers requests. */
 export async function startSandbox(): Promise<void> {
+  // What this tab's sandbox handed out (a sign-in's token, an upload) outlives a reload.
+  restoreSandbox(sessionStorage)
   // The app's own files (page chunks, styles, pictures) are never answered by the sandbox; letting
   // them through first spares each one a walk over every handler, which cost ~15 ms a file.
   const ownFiles = http.all(new RegExp(`^${escapeRegExp(window.location.origin)}/`), () => passthrough())
   const worker = setupWorker(ownFiles, ...handlers)
+  worker.events.on('response:mocked', () => saveSandbox(sessionStorage))
+  window.sandboxFaults = sandboxFaults
+  window.sandboxReset = () => resetKeptSandbox(sessionStorage)
   await worker.start({ onUnhandledRequest: 'bypass', quiet: true, serviceWorker: { url: `${import.meta.env.BASE_URL}mockServiceWorker.js` } })
 }

@@ -1,4 +1,4 @@
-import { http, HttpResponse, type RequestHandler } from 'msw'
+import { HttpResponse } from 'msw'
 import { AppConfig } from '@/common/app_config'
 import {
   envelope,
@@ -10,10 +10,11 @@ import {
   shopPage,
   type Envelope,
 } from './envelope'
+import { on, type SandboxRow } from './dispatch'
 import { jsonBody, serverUrl } from './request_util'
 
 // Generic answers for catalogue operations that no feature file answers: a plain success envelope
-// of the shape each server kind gives, with empty lists. Feature handlers in sandbox/handlers/ take
+// of the shape each server kind gives, with empty lists. Feature rows in sandbox/handlers/ take
 // precedence, so these only keep a page from meeting the catch-all before its feature exists.
 
 type Answer = () => HttpResponse<Envelope>
@@ -233,16 +234,16 @@ const nursingAnswers: Record<string, Answer> = {
 }
 
 /** The base followed by the path, with one slash between them. */
-function routeHandlers(base: string, routes: readonly Route[]): RequestHandler[] {
-  return routes.map(([method, path, answer]) => http[method](serverUrl(base, path), () => answer()))
+function routeRows(base: string, routes: readonly Route[]): SandboxRow[] {
+  return routes.map(([method, path, answer]) => on[method](serverUrl(base, path), () => answer()))
 }
 
 async function nursingUrl(request: Request): Promise<string | null> {
-  const { url } = await jsonBody(request.clone())
+  const { url } = await jsonBody(request)
   return typeof url === 'string' ? url : null
 }
 
-const nursingProxy = http.post(serverUrl(AppConfig.mainBase, 'quindar_street/api'), async ({ request }) => {
+const nursingProxy = on.post(serverUrl(AppConfig.mainBase, 'quindar_street/api'), async ({ request }) => {
   const url = await nursingUrl(request)
   const answer = url === null ? undefined : nursingAnswers[url.split('?')[0]]
   // An unknown nursing path falls through to the catch-all, which logs it.
@@ -253,17 +254,17 @@ const nursingProxy = http.post(serverUrl(AppConfig.mainBase, 'quindar_street/api
 // other paths under the same prefix ("shop_good/list", "shop_good/guide") are not swallowed.
 const numericId = /^\d+$/
 const shopById = (prefix: string) =>
-  http.get(serverUrl(AppConfig.shopBase, `${prefix}/:id`), ({ params }) =>
-    typeof params.id === 'string' && numericId.test(params.id) ? shopOk({}) : undefined,
+  on.get(serverUrl(AppConfig.shopBase, `${prefix}/:id`), ({ params }) =>
+    numericId.test(params.id ?? '') ? shopOk({}) : undefined,
   )
 
-export const defaultHandlers: RequestHandler[] = [
-  ...routeHandlers(AppConfig.mainBase, mainRoutes),
+export const defaultRows: SandboxRow[] = [
+  ...routeRows(AppConfig.mainBase, mainRoutes),
   nursingProxy,
-  ...routeHandlers(AppConfig.garbageBase, garbageRoutes),
-  ...routeHandlers(AppConfig.canteenBase, canteenRoutes),
-  ...routeHandlers(AppConfig.activityBase, activityRoutes),
-  ...routeHandlers(AppConfig.shopBase, shopRoutes),
+  ...routeRows(AppConfig.garbageBase, garbageRoutes),
+  ...routeRows(AppConfig.canteenBase, canteenRoutes),
+  ...routeRows(AppConfig.activityBase, activityRoutes),
+  ...routeRows(AppConfig.shopBase, shopRoutes),
   shopById('/api/member/shop/detail'),
   shopById('/api/member/shop_good'),
 ]

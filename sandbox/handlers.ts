@@ -1,33 +1,19 @@
-import { http, type RequestHandler } from 'msw'
-import { AppConfig } from '@/common/app_config'
-import { fail } from './envelope'
-import { defaultHandlers } from './defaults'
+import type { RequestHandler } from 'msw'
+import { defaultRows } from './defaults'
+import { dispatchHandlers, type SandboxRow } from './dispatch'
 
-// Each feature keeps its handlers in sandbox/handlers/<feature>.ts, exporting `handlers`.
-const modules = import.meta.glob<{ handlers: RequestHandler[] }>('./handlers/*.ts', { eager: true })
+// Each feature keeps its rows in sandbox/handlers/<feature>.ts (named after the page folder it
+// serves), exporting `rows`.
+const modules = import.meta.glob<{ rows: SandboxRow[] }>('./handlers/*.ts', { eager: true })
 
-const serverBases = [
-  AppConfig.mainBase,
-  AppConfig.activityBase,
-  AppConfig.garbageBase,
-  AppConfig.canteenBase,
-  AppConfig.shopBase,
-]
+export const featureRows: SandboxRow[] = Object.keys(modules)
+  .filter((key) => !key.endsWith('.test.ts'))
+  .sort()
+  .flatMap((key) => modules[key].rows)
 
-/** Anything a feature has not answered gets a failure envelope, and the path is logged so gaps show. */
-const catchAll = serverBases.map((base) =>
-  http.all(`${base}*`, ({ request }) => {
-    console.warn(`[sandbox] no handler for ${request.method} ${request.url}`)
-    return fail(`sandbox: no handler for ${new URL(request.url).pathname}`, 404)
-  }),
-)
+/** One handler per server base: the feature rows, then a plain success for every catalogue operation no feature answers yet, then the logging catch-all. */
+export function sandboxHandlers(extraRows: readonly SandboxRow[] = []): RequestHandler[] {
+  return dispatchHandlers([...featureRows, ...extraRows], defaultRows)
+}
 
-export const handlers: RequestHandler[] = [
-  ...Object.keys(modules)
-    .filter((key) => !key.endsWith('.test.ts'))
-    .sort()
-    .flatMap((key) => modules[key].handlers),
-  // A plain success for every catalogue operation that no feature answers yet.
-  ...defaultHandlers,
-  ...catchAll,
-]
+export const handlers: RequestHandler[] = sandboxHandlers()

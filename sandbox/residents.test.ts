@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { AppConfig } from '@/common/app_config'
-import { BOUND_WECHAT_CODE, SANDBOX_TOKEN } from './fixtures/login'
+import { BOUND_WECHAT_CODE } from './fixtures/login'
+import { SANDBOX_TOKEN } from './fixtures/residents'
 
 type Json = Record<string, unknown>
 

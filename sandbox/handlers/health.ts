@@ -1,5 +1,6 @@
-import { http, HttpResponse } from 'msw'
+import { HttpResponse } from 'msw'
 import { AppConfig } from '@/common/app_config'
+import { on, type SandboxRow } from '../dispatch'
 
 // Lets a person (or a test) see that the sandbox answers at all.
-export const handlers = [http.get(`${AppConfig.mainBase}__sandbox/health`, () => HttpResponse.json({ ok: true }))]
+export const rows: SandboxRow[] = [on.get(`${AppConfig.mainBase}__sandbox/health`, () => HttpResponse.json({ ok: true }))]

@@ -1,19 +1,12 @@
 // Sign-in, registration, WeChat binding, the password operations and the account permissions,
-// over the residents of sandbox/fixtures/login.ts. The personal pages' operations on the same
+// over the residents of sandbox/fixtures/residents.ts. The personal pages' operations on the same
 // accounts are in ./mine.ts.
-import { http, HttpResponse } from 'msw'
+import { HttpResponse } from 'msw'
 import { AppConfig } from '@/common/app_config'
+import { on, type SandboxRow } from '../dispatch'
 import { envelope, fail, ok } from '../envelope'
-import {
-  SANDBOX_SMS_CODE,
-  accountByPhone,
-  accountByToken,
-  createAccount,
-  issueToken,
-  loginFixture,
-  openidOfCode,
-  permissionOf,
-} from '../fixtures/login'
+import { SANDBOX_SMS_CODE, loginFixture, openidOfCode, permissionOf } from '../fixtures/login'
+import { accountByPhone, accountByToken, createAccount, issueToken, residents } from '../fixtures/residents'
 import { jsonBody, mainUrl, queryToken } from '../request_util'
 
 type Body = Record<string, unknown>
@@ -32,15 +25,15 @@ function isKnownOpenid(openid: string): boolean {
   return openid !== '' && (Object.values(loginFixture.wechatCodes).includes(openid) || openid.startsWith('oVmq5t0'))
 }
 
-export const handlers = [
-  http.post(mainUrl('user/login'), async ({ request }) => {
+export const rows: SandboxRow[] = [
+  on.post(mainUrl('user/login'), async ({ request }) => {
     const body = await jsonBody(request)
     const account = accountByPhone(text(body, 'account'))
     if (!account || account.password === null || account.password !== text(body, 'secret')) return fail('账号或密码错误')
     return ok(null, { token: issueToken(account) })
   }),
 
-  http.post(mainUrl('user/send_verify_sms'), async ({ request }) => {
+  on.post(mainUrl('user/send_verify_sms'), async ({ request }) => {
     const phone = text(await jsonBody(request), 'account')
     if (!/^1\d{10}$/.test(phone)) return fail('请输入正确的手机号码')
     if (accountByPhone(phone)) return fail('该手机号已注册')
@@ -48,7 +41,7 @@ export const handlers = [
     return ok(null)
   }),
 
-  http.post(mainUrl('user/send_modify_sms'), async ({ request }) => {
+  on.post(mainUrl('user/send_modify_sms'), async ({ request }) => {
     const body = await jsonBody(request)
     const phone = text(body, 'account')
     if (!/^1\d{10}$/.test(phone)) return fail('请输入正确的手机号码')
@@ -58,7 +51,7 @@ export const handlers = [
     return ok(null)
   }),
 
-  http.post(mainUrl('user/register'), async ({ request }) => {
+  on.post(mainUrl('user/register'), async ({ request }) => {
     const body = await jsonBody(request)
     const phone = text(body, 'account')
     if (!/^1\d{10}$/.test(phone)) return fail('请输入正确的手机号码')
@@ -68,7 +61,7 @@ export const handlers = [
     return ok(null)
   }),
 
-  http.post(mainUrl('user/modify'), async ({ request }) => {
+  on.post(mainUrl('user/modify'), async ({ request }) => {
     const body = await jsonBody(request)
     const account = accountByPhone(text(body, 'account'))
     if (text(body, 'vnumber') !== SANDBOX_SMS_CODE) return fail('验证码错误')
@@ -79,7 +72,7 @@ export const handlers = [
     return ok(null)
   }),
 
-  http.post(mainUrl('user/modify_password'), async ({ request }) => {
+  on.post(mainUrl('user/modify_password'), async ({ request }) => {
     const body = await jsonBody(request)
     const account = accountByToken(text(body, 'token'))
     if (!account) return fail('请先登录账号', 1002)
@@ -88,7 +81,7 @@ export const handlers = [
     return ok(null)
   }),
 
-  http.post(mainUrl('user/bind/set_password'), async ({ request }) => {
+  on.post(mainUrl('user/bind/set_password'), async ({ request }) => {
     const body = await jsonBody(request)
     const account = accountByToken(text(body, 'token'))
     if (!account) return fail('请先登录账号', 1002)
@@ -98,24 +91,24 @@ export const handlers = [
     return ok(null)
   }),
 
-  http.get(mainUrl('user/app/wechat/login'), ({ request }) => {
+  on.get(mainUrl('user/app/wechat/login'), ({ request }) => {
     const code = new URL(request.url).searchParams.get('code') ?? ''
     if (code === '') return fail('授权失败')
     const openid = openidOfCode(code)
-    const account = loginFixture.accounts.find((a) => a.openid === openid)
+    const account = residents.accounts.find((a) => a.openid === openid)
     if (account) return coded(200, '登录成功', { token: issueToken(account) })
     return coded(201, '请绑定手机号', { openid })
   }),
 
   // Binding by SMS code: 0 bound, 1 failed, 4 the account has another WeChat, 5 a new account
   // without a password was made for the number.
-  http.post(mainUrl('user/app/bind_by_user_no'), async ({ request }) => {
+  on.post(mainUrl('user/app/bind_by_user_no'), async ({ request }) => {
     const body = await jsonBody(request)
     const phone = text(body, 'user_no')
     const openid = text(body, 'openid')
     if (!isKnownOpenid(openid) || !/^1\d{10}$/.test(phone)) return coded(1, '绑定失败')
     if (text(body, 'sms_code') !== SANDBOX_SMS_CODE) return fail('验证码错误')
-    if (loginFixture.accounts.some((a) => a.openid === openid)) return coded(1, '绑定失败')
+    if (residents.accounts.some((a) => a.openid === openid)) return coded(1, '绑定失败')
     const existing = accountByPhone(phone)
     if (existing && existing.openid !== null) return coded(4, '此账号已绑定其他微信')
     if (existing) {
@@ -129,10 +122,10 @@ export const handlers = [
 
   // Binding by password: 0 bound, 1 failed, 2 no such account, 3 wrong password, 4 the account
   // has another WeChat.
-  http.post(mainUrl('user/mini/binding_wechat'), async ({ request }) => {
+  on.post(mainUrl('user/mini/binding_wechat'), async ({ request }) => {
     const body = await jsonBody(request)
     const openid = text(body, 'openid')
-    if (!isKnownOpenid(openid) || loginFixture.accounts.some((a) => a.openid === openid)) return coded(1, '绑定失败')
+    if (!isKnownOpenid(openid) || residents.accounts.some((a) => a.openid === openid)) return coded(1, '绑定失败')
     const account = accountByPhone(text(body, 'user_no'))
     if (!account) return coded(2, '该账号不存在')
     if (account.password === null || account.password !== text(body, 'password')) return coded(3, '账号或密码错误')
@@ -141,14 +134,14 @@ export const handlers = [
     return coded(0, '绑定成功', { token: issueToken(account) })
   }),
 
-  http.post(mainUrl(AppConfig.oneTapLoginPath || 'user/app/one_tap_login'), async ({ request }) => {
+  on.post(mainUrl(AppConfig.oneTapLoginPath || 'user/app/one_tap_login'), async ({ request }) => {
     const phone = loginFixture.oneTapTokens[text(await jsonBody(request), 'carrier_token')]
     const account = phone === undefined ? undefined : accountByPhone(phone)
     if (!account) return fail('一键登录失败，请使用其他方式登录')
     return ok(null, { token: issueToken(account) })
   }),
 
-  http.get(mainUrl('user/account_permission'), ({ request }) => {
+  on.get(mainUrl('user/account_permission'), ({ request }) => {
     const account = accountByToken(queryToken(request))
     if (!account) return fail('请先登录账号', 1002)
     return ok(permissionOf(account))

@@ -1,5 +1,6 @@
-import { http, HttpResponse } from 'msw'
+import { HttpResponse } from 'msw'
 import { AppConfig } from '@/common/app_config'
+import { on, type SandboxRow } from '../dispatch'
 import { serverUrl } from '../request_util'
 
 // The order a scanned order code opens: the shop's order detail by its 16-character code.
@@ -17,8 +18,8 @@ const scannedOrder = {
   goods: [{ goods_id: 301, goods_name: '有机小白菜 500g', price: 890, num: 2 }],
 }
 
-export const handlers = [
-  http.get(serverUrl(AppConfig.shopBase, 'api/member/shop_order/detail/:code'), ({ params }) => {
+export const rows: SandboxRow[] = [
+  on.get(serverUrl(AppConfig.shopBase, 'api/member/shop_order/detail/:code'), ({ params }) => {
     const code = String(params.code)
     if (code === SCANNED_ORDER_CODE || code === String(scannedOrder.id)) {
       return HttpResponse.json({ success: true, message: '操作成功', data: scannedOrder })

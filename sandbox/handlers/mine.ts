@@ -1,21 +1,16 @@
-import { http, HttpResponse } from 'msw'
+import { HttpResponse } from 'msw'
 import QRCode from 'qrcode'
 import { AppConfig } from '@/common/app_config'
 import { ACCOUNT_SET_KEYS } from '@/common/http_controller'
+import { on, type SandboxRow } from '../dispatch'
 import { envelope, fail, ok } from '../envelope'
-import {
-  accountById,
-  accountByToken,
-  accountInfo,
-  loginFixture,
-  openidOfCode,
-  removeAccount,
-  type SandboxAccount,
-} from '../fixtures/login'
+import { openidOfCode } from '../fixtures/login'
+import { accountInfo, mineFixture, mineOfAccount } from '../fixtures/mine'
+import { accountById, accountByToken, removeAccount, residents, type SandboxAccount } from '../fixtures/residents'
 import { jsonBody, mainUrl, queryToken, serverUrl } from '../request_util'
 
 // The personal pages' operations. Each acts on the resident the request's token was issued for
-// (a sign-in of ./login.ts, or the seeded token); an unknown token is answered 1002.
+// (a sign-in of ./login.ts, or the initial token); an unknown token is answered 1002.
 
 function imageUrl(path: string): string {
   return serverUrl(AppConfig.imageBase, path)
@@ -47,7 +42,7 @@ function bodyToken(body: Record<string, unknown>): string | null {
 }
 
 async function keepPicture(name: string, file: Blob): Promise<string> {
-  loginFixture.pictures[name] = new Uint8Array(await file.arrayBuffer())
+  mineFixture.pictures[name] = new Uint8Array(await file.arrayBuffer())
   return imageUrl(`sandbox/pictures/${name}`)
 }
 
@@ -71,24 +66,24 @@ function setField(account: SandboxAccount, key: string, value: string): void {
   else account.profile[key] = value
 }
 
-export const handlers = [
-  http.get(mainUrl('user/account_info'), ({ request }) => {
+export const rows: SandboxRow[] = [
+  on.get(mainUrl('user/account_info'), ({ request }) => {
     const account = accountByToken(queryToken(request))
     if (!account) return loginFirst()
     return ok(accountInfo(account))
   }),
-  http.post(mainUrl('user/account_set'), async ({ request }) => {
+  on.post(mainUrl('user/account_set'), async ({ request }) => {
     const body = await jsonBody(request)
     const account = accountByToken(bodyToken(body))
     if (!account) return loginFirst()
     const changes = Object.entries(body).filter((entry): entry is [string, string] => SETTABLE.has(entry[0]) && typeof entry[1] === 'string')
     const nickname = changes.find(([key]) => key === 'english_name')
     if (nickname && nickname[1].trim() === '') return fail('昵称不能为空')
-    if (nickname) loginFixture.nicknames.push(nickname[1])
+    if (nickname) mineFixture.nicknames.push(nickname[1])
     for (const [key, value] of changes) setField(account, key, value)
     return ok(null)
   }),
-  http.post(mainUrl('user/upload_head'), async ({ request }) => {
+  on.post(mainUrl('user/upload_head'), async ({ request }) => {
     const { token, file } = await upload(request, 'head_path')
     const account = accountByToken(token)
     if (!account) return loginFirst()
@@ -96,7 +91,7 @@ export const handlers = [
     account.head_path = await keepPicture(`head_${account.id}_${Date.now()}.png`, file)
     return ok(null)
   }),
-  http.post(mainUrl('user/upload_face_img'), async ({ request }) => {
+  on.post(mainUrl('user/upload_face_img'), async ({ request }) => {
     const { token, file } = await upload(request, 'face_img')
     const account = accountByToken(token)
     if (!account) return loginFirst()
@@ -104,23 +99,23 @@ export const handlers = [
     account.face_img = await keepPicture(`face_${account.id}_${Date.now()}.png`, file)
     return ok(null)
   }),
-  http.get(imageUrl('sandbox/pictures/:name'), ({ params }) => {
-    const bytes = loginFixture.pictures[String(params.name)]
+  on.get(imageUrl('sandbox/pictures/:name'), ({ params }) => {
+    const bytes = mineFixture.pictures[String(params.name)]
     return bytes ? picture(bytes) : new HttpResponse(null, { status: 404 })
   }),
-  http.get(mainUrl('user/mini/bind_status'), ({ request }) => {
+  on.get(mainUrl('user/mini/bind_status'), ({ request }) => {
     const account = accountByToken(queryToken(request))
     if (!account) return loginFirst()
     return ok(null, { is_bind: account.openid !== null })
   }),
-  http.post(mainUrl('user/app/binding_account'), async ({ request }) => {
+  on.post(mainUrl('user/app/binding_account'), async ({ request }) => {
     const body = await jsonBody(request)
     const account = accountByToken(bodyToken(body))
     if (!account) return loginFirst()
     const code = typeof body.code === 'string' ? body.code : ''
     if (code === '') return fail('授权失败')
     const openid = openidOfCode(code)
-    const holder = loginFixture.accounts.find((a) => a.openid === openid)
+    const holder = residents.accounts.find((a) => a.openid === openid)
     // "bound-elsewhere" stands for a WeChat that an account outside the sandbox holds.
     if (code === 'bound-elsewhere' || (holder && holder.id !== account.id)) {
       return HttpResponse.json(envelope(true, '该微信已绑定其他账号', 4, null))
@@ -128,42 +123,44 @@ export const handlers = [
     account.openid = openid
     return HttpResponse.json(envelope(true, '绑定成功', 0, null))
   }),
-  http.get(mainUrl('user/mini/cancle_bind'), ({ request }) => {
+  on.get(mainUrl('user/mini/cancle_bind'), ({ request }) => {
     const account = accountByToken(queryToken(request))
     if (!account) return loginFirst()
     account.openid = null
     return ok(null)
   }),
-  http.post(mainUrl('user/inviter/status'), async ({ request }) => {
+  on.post(mainUrl('user/inviter/status'), async ({ request }) => {
     const account = accountByToken(bodyToken(await jsonBody(request)))
     if (!account) return loginFirst()
-    return ok({ status: account.inviterStatus, invitees: account.invitees })
+    const { inviterStatus, invitees } = mineOfAccount.forAccount(account.id)
+    return ok({ status: inviterStatus, invitees })
   }),
-  http.post(mainUrl('user/inviter/write'), async ({ request }) => {
+  on.post(mainUrl('user/inviter/write'), async ({ request }) => {
     const body = await jsonBody(request)
     const account = accountByToken(bodyToken(body))
     if (!account) return loginFirst()
     const { invitees } = body
-    if (account.inviterStatus !== 1) return fail('推荐人已填写')
+    const mine = mineOfAccount.forAccount(account.id)
+    if (mine.inviterStatus !== 1) return fail('推荐人已填写')
     if (typeof invitees !== 'string' || !/^\s*1\d{10}\s*$/.test(invitees)) return fail('推荐人不存在')
-    account.inviterStatus = 0
-    account.invitees = invitees.trim()
+    mine.inviterStatus = 0
+    mine.invitees = invitees.trim()
     return ok(null)
   }),
-  http.post(mainUrl('user/qr_code'), async ({ request }) => {
+  on.post(mainUrl('user/qr_code'), async ({ request }) => {
     const body = await jsonBody(request)
     const account = accountByToken(bodyToken(body))
     if (!account) return loginFirst()
-    if (body.refresh === true) account.qrVersion += 1
+    if (body.refresh === true) mineOfAccount.forAccount(account.id).qrVersion += 1
     return ok(imageUrl(`sandbox/qrcode/${account.id}.png`))
   }),
-  http.get(imageUrl('sandbox/qrcode/:name'), async ({ params }) => {
+  on.get(imageUrl('sandbox/qrcode/:name'), async ({ params }) => {
     const account = accountById(String(params.name).replace(/\.png$/, ''))
     if (!account) return new HttpResponse(null, { status: 404 })
-    const content = `velmora://user/${account.id}?v=${account.qrVersion}`
+    const content = `velmora://user/${account.id}?v=${mineOfAccount.forAccount(account.id).qrVersion}`
     return picture(pngBytes(await QRCode.toDataURL(content, { margin: 1, width: 300 })))
   }),
-  http.get(mainUrl('user/deactivate/account'), ({ request }) => {
+  on.get(mainUrl('user/deactivate/account'), ({ request }) => {
     const account = accountByToken(queryToken(request))
     if (!account) return loginFirst()
     removeAccount(account)

@@ -1,5 +1,5 @@
-import { http, type RequestHandler } from 'msw'
 import { AppConfig } from '@/common/app_config'
+import { on, type SandboxRow } from '../dispatch'
 import { fail, ok } from '../envelope'
 
 // The platform's IM signature service. The sandbox plays the issuing server: it signs with a key
@@ -41,8 +41,8 @@ export async function issueUserSig(userId: string, issuedAt: number): Promise<st
   return base64(await zlib(json)).replace(/\+/g, '*').replace(/\//g, '-').replace(/=/g, '_')
 }
 
-export const handlers: RequestHandler[] = [
-  http.get(`${AppConfig.mainBase}${AppConfig.imUserSigPath}`, async ({ request }) => {
+export const rows: SandboxRow[] = [
+  on.get(`${AppConfig.mainBase}${AppConfig.imUserSigPath}`, async ({ request }) => {
     const query = new URL(request.url).searchParams
     if (!query.get('token')) return fail('请先登录账号', 1002)
     const userId = query.get('user_id') ?? ''

@@ -1,5 +1,6 @@
-import { delay, http, HttpResponse, type RequestHandler } from 'msw'
+import { delay, HttpResponse } from 'msw'
 import { AppConfig } from '@/common/app_config'
+import { on, type SandboxRow } from '../dispatch'
 import { envelope, fail, ok } from '../envelope'
 import { demoNotices, demoScript, type DemoAnswer } from '../fixtures/presenter_demo'
 import { jsonBody } from '../request_util'
@@ -45,13 +46,13 @@ function modeOf(body: unknown): DemoAnswer | null {
   return null
 }
 
-export const handlers: RequestHandler[] = [
-  http.post(`${base}demo/presenter/list`, async ({ request }) => {
+export const rows: SandboxRow[] = [
+  on.post(`${base}demo/presenter/list`, async ({ request }) => {
     const mode = modeOf(await jsonBody(request)) ?? demoScript.answers.shift() ?? 'ok'
     if (demoScript.delayMs > 0) await delay(demoScript.delayMs)
     return answer(mode)
   }),
-  http.post(`${base}__sandbox/presenter_demo/script`, async ({ request }) => {
+  on.post(`${base}__sandbox/presenter_demo/script`, async ({ request }) => {
     const body = await jsonBody(request)
     demoScript.answers = Array.isArray(body.answers) ? [...(body.answers as DemoAnswer[])] : []
     demoScript.delayMs = typeof body.delayMs === 'number' ? body.delayMs : 0

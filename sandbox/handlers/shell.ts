@@ -1,4 +1,4 @@
-import { http } from 'msw'
+import { on, type SandboxRow } from '../dispatch'
 import { fail, ok } from '../envelope'
 import { shellFixture } from '../fixtures/shell'
 import { mainUrl, queryToken } from '../request_util'
@@ -16,14 +16,14 @@ async function formFields(request: Request): Promise<Record<string, string>> {
   return fields
 }
 
-export const handlers = [
-  http.post(mainUrl('user/app_version_get'), () => ok({ ...shellFixture.version })),
-  http.get(mainUrl('uptown_group/add'), ({ request }) => {
+export const rows: SandboxRow[] = [
+  on.post(mainUrl('user/app_version_get'), () => ok({ ...shellFixture.version })),
+  on.get(mainUrl('uptown_group/add'), ({ request }) => {
     if (!queryToken(request)) return fail('请先登录账号', 1002)
     shellFixture.groupJoins += 1
     return ok(null)
   }),
-  http.post(mainUrl('sys/add_log'), async ({ request }) => {
+  on.post(mainUrl('sys/add_log'), async ({ request }) => {
     if (!queryToken(request)) return fail('请先登录账号', 1002)
     shellFixture.logs.push(await formFields(request))
     return ok(null)

@@ -1,5 +1,5 @@
-import { http } from 'msw'
 import { AppConfig } from '@/common/app_config'
+import { on, type SandboxRow } from '../dispatch'
 import { ok, okPage } from '../envelope'
 import { onReset } from '../state'
 
@@ -12,8 +12,8 @@ onReset(() => firstLoads.clear())
 
 const base = `${AppConfig.mainBase}__fixture/widgets_demo`
 
-export const handlers = [
-  http.get(`${base}/rows`, ({ request }) => {
+export const rows: SandboxRow[] = [
+  on.get(`${base}/rows`, ({ request }) => {
     const page = Math.max(1, Number.parseInt(new URL(request.url).searchParams.get('page') ?? '1', 10) || 1)
     const rows = page > DEMO_PAGES ? [] : Array.from({ length: DEMO_PAGE_SIZE }, (_, i) => {
       const n = (page - 1) * DEMO_PAGE_SIZE + i + 1
@@ -21,7 +21,7 @@ export const handlers = [
     })
     return okPage(rows, page, page < DEMO_PAGES)
   }),
-  http.get(`${base}/tab`, ({ request }) => {
+  on.get(`${base}/tab`, ({ request }) => {
     const name = new URL(request.url).searchParams.get('name') ?? ''
     const loads = (firstLoads.get(name) ?? 0) + 1
     firstLoads.set(name, loads)

@@ -7,7 +7,9 @@ import { httpManager } from '@/manager/http_manager'
 import type { LocalFile, TransportReply } from '@/manager/transport'
 import { HttpController as ShopHttpController } from '@/shop/manager/http_controller'
 import { shopHttpManager } from '@/shop/manager/http_manager'
-import { defaultHandlers } from '@sandbox/defaults'
+import { defaultRows } from '@sandbox/defaults'
+import { dispatchHandlers } from '@sandbox/dispatch'
+import { featureRows } from '@sandbox/handlers'
 import { sandboxServer } from '@sandbox/node'
 
 // Every catalogue operation, called with sample values, and the request it must put on the wire.
@@ -700,7 +702,7 @@ describe('sandbox defaults', () => {
   beforeEach(() => {
     setTokens()
     // ahead of the feature handlers, so this checks the defaults themselves
-    sandboxServer.use(...defaultHandlers)
+    sandboxServer.use(...dispatchHandlers(defaultRows, featureRows))
   })
 
   it.each(allCases.map((c) => [c.label, c] as const))('answer %s with a success envelope', async (_label, c) => {

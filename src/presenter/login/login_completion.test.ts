@@ -11,7 +11,7 @@ import { useMessageProvider } from '@/provider/message_provider'
 import { useTownProvider } from '@/provider/town_provider'
 import { Toast } from '@/widget/toast'
 import { sandboxServer } from '@sandbox/node'
-import { accountByPhone, issueToken } from '@sandbox/fixtures/login'
+import { accountByPhone, issueToken } from '@sandbox/fixtures/residents'
 import { completeLogin } from './login_completion'
 
 vi.mock('@/widget/toast', () => ({ Toast: { show: vi.fn() } }))

@@ -7,7 +7,7 @@ import { PreferencesDb } from '@/db/preferences_db'
 import { PermissionManager, type AppPermission } from '@/manager/permission_manager'
 import { showCustomDialog } from '@/shop/widget/dialog/custom_dialog'
 import { Toast } from '@/widget/toast'
-import { accountByPhone } from '@sandbox/fixtures/login'
+import { accountByPhone } from '@sandbox/fixtures/residents'
 import { RegisterPresenter } from './register_presenter'
 import { recordRequests, requestsTo } from './request_log'
 

@@ -2,7 +2,9 @@ import { http, HttpResponse } from 'msw'
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { sandboxServer } from '@sandbox/node'
-import { BOUND_OPENID, SANDBOX_TOKEN, accountByPhone, loginFixture, type SandboxAccount } from '@sandbox/fixtures/login'
+import { BOUND_OPENID } from '@sandbox/fixtures/login'
+import { mineFixture } from '@sandbox/fixtures/mine'
+import { SANDBOX_TOKEN, accountByPhone, type SandboxAccount } from '@sandbox/fixtures/residents'
 import { AppConfig } from '@/common/app_config'
 import { navigateTo } from '@/common/navigator'
 import { useUserInfoModel } from '@/data_model/user_info_model'
@@ -107,14 +109,14 @@ describe('the nickname', () => {
     const handle = { close: vi.fn() } as unknown as DialogHandle<void>
     vi.mocked(showEditDialog).mock.calls[0][0].onSubmit('  ', handle)
     expect(toast).toHaveBeenCalledWith('不能为空')
-    expect(loginFixture.nicknames).toEqual([])
+    expect(mineFixture.nicknames).toEqual([])
   })
 
   it('sends the nickname as typed, reloads the account and closes the dialog', async () => {
     const presenter = make()
     const handle = { close: vi.fn() } as unknown as DialogHandle<void>
     await presenter.onPostNickName(' 阿明 ', true, handle)
-    expect(loginFixture.nicknames).toEqual([' 阿明 '])
+    expect(mineFixture.nicknames).toEqual([' 阿明 '])
     expect(toast).toHaveBeenCalledWith('修改成功！')
     expect(handle.close).toHaveBeenCalled()
     await vi.waitFor(() => expect(presenter.accountInfo.value?.englishName).toBe(' 阿明 '))

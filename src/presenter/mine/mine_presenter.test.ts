@@ -2,7 +2,8 @@ import { http, HttpResponse } from 'msw'
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { sandboxServer } from '@sandbox/node'
-import { SANDBOX_TOKEN, accountByPhone } from '@sandbox/fixtures/login'
+import { mineOfAccount } from '@sandbox/fixtures/mine'
+import { LI_MING_ID, SANDBOX_TOKEN } from '@sandbox/fixtures/residents'
 import { AppConfig } from '@/common/app_config'
 import { useUserInfoModel } from '@/data_model/user_info_model'
 import { UserAccountInfoEntity } from '@/entity/user_account_info_entity'
@@ -220,7 +221,7 @@ describe('the referrer', () => {
     expect(handle.close).toHaveBeenCalled()
     expect(presenter.canWriteReferrer.value).toBe(false)
     expect(presenter.invitees.value).toBe(' 13900001111 ')
-    expect(accountByPhone('13800138000')?.invitees).toBe('13900001111')
+    expect(mineOfAccount.forAccount(LI_MING_ID).invitees).toBe('13900001111')
   })
 
   it('a refused referrer keeps the dialog open with the server message', async () => {

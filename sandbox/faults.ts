@@ -1,0 +1,166 @@
+// Server calls that fail on purpose: `sandboxFaults.add({ kind, base, path, times })` makes the
+// next `times` calls of one operation (or of every operation of a base) fail in the chosen way,
+// until lifted. Unit tests use it directly, browser journeys through `window.sandboxFaults`, and
+// a person through the device panel's "接口故障" section.
+import { delay, HttpResponse } from 'msw'
+import { AppConfig } from '@/common/app_config'
+import type { ActiveFault, FaultBase, FaultSpec, SandboxFaultsControl } from '@/dev/sandbox_hook'
+import { envelope } from './envelope'
+import { serverUrl } from './request_util'
+import { onReset } from './state'
+
+const DEFAULT_FAILURE_MESSAGE = '服务繁忙，请稍后再试'
+
+function baseUrl(base: FaultBase): string {
+  switch (base) {
+    case 'main':
+      return AppConfig.mainBase
+    case 'activity':
+      return AppConfig.activityBase
+    case 'garbage':
+      return AppConfig.garbageBase
+    case 'canteen':
+      return AppConfig.canteenBase
+    case 'shop':
+      return AppConfig.shopBase
+    case 'image':
+      return AppConfig.imageBase
+    case 'nursingImage':
+      return AppConfig.nursingImageBase
+    case 'canteenImage':
+      return AppConfig.canteenImageBase
+  }
+}
+
+/** Origin and path without repeated or trailing slashes, so a fault's address and a request's compare. */
+function addressKey(url: string): string {
+  const parsed = new URL(url)
+  return `${parsed.origin}/${parsed.pathname.split('/').filter(Boolean).join('/')}`
+}
+
+interface Fault extends ActiveFault {
+  matches(url: string): boolean
+}
+
+let faults: Fault[] = []
+let nextId = 1
+const listeners = new Set<() => void>()
+
+function changed(): void {
+  for (const listener of listeners) listener()
+}
+
+function makeFault(spec: FaultSpec): Fault {
+  const base = spec.base ?? 'main'
+  const path = spec.path?.trim().replace(/^\/+/, '').split('?')[0] || null
+  const scope = path === null ? addressKey(baseUrl(base)) : addressKey(serverUrl(baseUrl(base), path))
+  const within = scope.endsWith('/') ? scope : `${scope}/`
+  return {
+    id: nextId++,
+    kind: spec.kind,
+    base,
+    path,
+    remaining: spec.times === undefined ? null : Math.max(1, Math.floor(spec.times)),
+    message: spec.message ?? DEFAULT_FAILURE_MESSAGE,
+    matches: (url) => {
+      const key = addressKey(url)
+      return key === scope || (path === null && key.startsWith(within))
+    },
+  }
+}
+
+function copyOf({ id, kind, base, path, remaining, message }: Fault): ActiveFault {
+  return { id, kind, base, path, remaining, message }
+}
+
+export const sandboxFaults: SandboxFaultsControl = {
+  add(spec) {
+    const fault = makeFault(spec)
+    faults.push(fault)
+    changed()
+    return fault.id
+  },
+  lift(id) {
+    faults = id === undefined ? [] : faults.filter((fault) => fault.id !== id)
+    changed()
+  },
+  list() {
+    return faults.map(copyOf)
+  },
+  subscribe(listener) {
+    listeners.add(listener)
+    return () => listeners.delete(listener)
+  },
+}
+
+onReset(() => {
+  if (faults.length > 0) sandboxFaults.lift()
+})
+
+/** The fault that takes this call, counted off; null when none applies. */
+function takeFault(url: string): Fault | null {
+  const fault = faults.find((candidate) => candidate.matches(url))
+  if (!fault) return null
+  if (fault.remaining !== null) {
+    fault.remaining -= 1
+    if (fault.remaining <= 0) faults = faults.filter((other) => other !== fault)
+  }
+  changed()
+  return fault
+}
+
+/** A value of another JSON type than `value`'s. */
+function wrongType(value: unknown): unknown {
+  if (typeof value === 'string') return 12345
+  if (typeof value === 'number') return '十二'
+  if (typeof value === 'boolean') return 'true'
+  if (Array.isArray(value)) return { length: value.length }
+  if (value === null) return 0
+  return 'object'
+}
+
+function wrongFields(data: unknown): unknown {
+  if (Array.isArray(data)) return data.length === 0 ? wrongType(data) : data.map(wrongFields)
+  if (typeof data === 'object' && data !== null) {
+    return Object.fromEntries(Object.entries(data).map(([key, value]) => [key, wrongType(value)]))
+  }
+  return wrongType(data)
+}
+
+/** The real answer with its envelope intact and every field of "data" of another type. */
+async function withWrongTypes(reply: Response): Promise<Response> {
+  if (!(reply.headers.get('Content-Type') ?? '').includes('json')) return reply
+  const body: unknown = await reply.clone().json().catch(() => null)
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) return reply
+  const record = body as Record<string, unknown>
+  return new HttpResponse(JSON.stringify({ ...record, data: wrongFields(record.data) }), {
+    status: reply.status,
+    headers: { 'Content-Type': 'application/json' },
+  })
+}
+
+/** Answers the request as its fault says, or with `answer()` when no fault applies. */
+export async function applyFault(request: Request, answer: () => Promise<Response>): Promise<Response> {
+  const fault = takeFault(request.url)
+  if (!fault) return answer()
+  switch (fault.kind) {
+    case 'status500':
+      return HttpResponse.json(envelope(false, '服务器内部错误', 500, null), { status: 500 })
+    case 'timeout':
+      // Never answered: the transport's own time-out (shortened by tests) ends the call.
+      await delay('infinite')
+      return answer()
+    case 'dropped':
+      return HttpResponse.error()
+    case 'malformed':
+      return new HttpResponse('{"success": true, "data": {"id": ', { headers: { 'Content-Type': 'application/json' } })
+    case 'wrongTypes':
+      return withWrongTypes(await answer())
+    case 'failure':
+      return HttpResponse.json(envelope(false, fault.message, 1, null))
+    case 'code1001':
+      return HttpResponse.json(envelope(false, '登录已过期', 1001, null))
+    case 'code1002':
+      return HttpResponse.json(envelope(false, '请先登录账号', 1002, null))
+  }
+}
