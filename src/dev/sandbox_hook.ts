@@ -1,0 +1,81 @@
+// What sandbox builds put on `window` for the device panel and the browser journeys: the fault
+// control and the reset of the sandbox's data. The app itself never imports the sandbox, so the
+// panel reaches it only through this hook, which production builds do not have.
+
+/** How a faulted call is answered. */
+export type FaultKind =
+  | 'status500'
+  | 'timeout'
+  | 'dropped'
+  | 'malformed'
+  | 'wrongTypes'
+  | 'failure'
+  | 'code1001'
+  | 'code1002'
+
+/** Every fault kind with what the device panel calls it. */
+export const FAULT_KIND_LABELS: Readonly<Record<FaultKind, string>> = {
+  status500: 'HTTP 500',
+  timeout: '无应答（至超时）',
+  dropped: '连接中断',
+  malformed: 'JSON 格式错误',
+  wrongTypes: '字段类型错误',
+  failure: 'success 为 false',
+  code1001: '错误码 1001',
+  code1002: '错误码 1002',
+}
+
+export const FAULT_KINDS = Object.keys(FAULT_KIND_LABELS) as FaultKind[]
+
+/** The server bases a fault can be put on (the nursing service goes through the main API's proxy). */
+export type FaultBase = 'main' | 'activity' | 'garbage' | 'canteen' | 'shop' | 'image' | 'nursingImage' | 'canteenImage'
+
+export const FAULT_BASES: readonly FaultBase[] = ['main', 'activity', 'garbage', 'canteen', 'shop', 'image', 'nursingImage', 'canteenImage']
+
+export interface FaultSpec {
+  kind: FaultKind
+  /** Default: the main API. */
+  base?: FaultBase
+  /** An operation's path relative to its base ("user/account_info"); absent: every operation of the base. */
+  path?: string
+  /** The next N calls; absent: until lifted. */
+  times?: number
+  /** The message of a "failure" fault (default "服务繁忙，请稍后再试"). */
+  message?: string
+}
+
+export interface ActiveFault {
+  id: number
+  kind: FaultKind
+  base: FaultBase
+  path: string | null
+  /** Calls still to fault, or null until lifted. */
+  remaining: number | null
+  message: string
+}
+
+export interface SandboxFaultsControl {
+  /** Puts a fault in place; returns its id. */
+  add(spec: FaultSpec): number
+  /** Lifts one fault, or every fault when no id is given. */
+  lift(id?: number): void
+  list(): ActiveFault[]
+  /** Calls `listener` whenever the list changes; returns how to stop. */
+  subscribe(listener: () => void): () => void
+}
+
+declare global {
+  interface Window {
+    sandboxFaults?: SandboxFaultsControl
+    /** Starts the sandbox's data again from the initial residents (kept for the tab until then). */
+    sandboxReset?: () => void
+  }
+}
+
+export function sandboxFaultsHook(): SandboxFaultsControl | null {
+  return typeof window === 'undefined' ? null : (window.sandboxFaults ?? null)
+}
+
+export function sandboxResetHook(): (() => void) | null {
+  return typeof window === 'undefined' ? null : (window.sandboxReset ?? null)
+}
