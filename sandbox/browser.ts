@@ -1,8 +1,12 @@
 import { http, passthrough } from 'msw'
 import { setupWorker } from 'msw/browser'
-import { sandboxFaults } from './faults'
+import { overrideTransportTimeouts } from '@/manager/transport'
+import { keepFaultsFor, sandboxFaults } from './faults'
 import { handlers } from './handlers'
 import { resetKeptSandbox, restoreSandbox, saveSandbox } from './state'
+
+/** The tab's transport time-out in milliseconds, when a journey (or a person) shortens it. */
+const TIMEOUT_KEY = 'velmora.sandbox.timeoutMs'
 
 function escapeRegExp(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
@@ -12,6 +16,10 @@ function escapeRegExp(text: string): string {
 export async function startSandbox(): Promise<void> {
   // What this tab's sandbox handed out (a sign-in's token, an upload) outlives a reload.
   restoreSandbox(sessionStorage)
+  keepFaultsFor(sessionStorage)
+  // Journeys shorten the transports' time-outs, so a call that is never answered ends soon.
+  const timeoutMs = Number(sessionStorage.getItem(TIMEOUT_KEY))
+  if (timeoutMs > 0) overrideTransportTimeouts({ connectTimeoutMs: timeoutMs, receiveTimeoutMs: timeoutMs })
   // The app's own files (page chunks, styles, pictures) are never answered by the sandbox; letting
   // them through first spares each one a walk over every handler, which cost ~15 ms a file.
   const ownFiles = http.all(new RegExp(`^${escapeRegExp(window.location.origin)}/`), () => passthrough())

@@ -97,6 +97,26 @@ onReset(() => {
   if (faults.length > 0) sandboxFaults.lift()
 })
 
+const STORAGE_KEY = 'velmora.sandbox.faults'
+
+/**
+ * Keeps the faults for the browser tab, so a start-up can be tried under one: a journey (or a
+ * person) may also write the list before the app loads, as `FaultSpec`s.
+ */
+export function keepFaultsFor(storage: Storage): void {
+  try {
+    const saved: unknown = JSON.parse(storage.getItem(STORAGE_KEY) ?? '[]')
+    if (Array.isArray(saved)) {
+      for (const spec of saved as Array<FaultSpec & { remaining?: number | null }>) {
+        faults.push(makeFault({ ...spec, times: spec.remaining ?? spec.times }))
+      }
+    }
+  } catch {
+    // An unreadable list puts no fault in place.
+  }
+  sandboxFaults.subscribe(() => storage.setItem(STORAGE_KEY, JSON.stringify(sandboxFaults.list())))
+}
+
 /** The fault that takes this call, counted off; null when none applies. */
 function takeFault(url: string): Fault | null {
   const fault = faults.find((candidate) => candidate.matches(url))

@@ -2,6 +2,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { afterAll, inject, onTestFailed } from 'vitest'
 import { mkdirSync } from 'node:fs'
 import { findChromium } from '../../scripts/find-chromium.mjs'
+import type { FaultSpec } from '../../src/dev/sandbox_hook'
 
 let browser: Browser | undefined
 
@@ -34,6 +35,12 @@ export interface OpenAppOptions {
   store?: Record<string, string | boolean>
   /** Path to open, relative to the app's base address. */
   path?: string
+  /** Sandbox faults in place from the start (they stay, and count off, across reloads of the tab). */
+  faults?: FaultSpec[]
+  /** Shortens the transports' time-outs (a time-out fault then ends after this long). */
+  transportTimeoutMs?: number
+  /** The test's own hook, for tests that run concurrently. */
+  onTestFailed?: typeof onTestFailed
 }
 
 export interface AppSession {
@@ -68,13 +75,22 @@ export async function openApp(options: OpenAppOptions = {}): Promise<AppSession>
       sessionStorage.setItem('__seeded', '1')
     }, entries)
   }
+  if (options.faults?.length || options.transportTimeoutMs) {
+    await context.addInitScript(({ faults, timeoutMs }) => {
+      if (sessionStorage.getItem('__sandboxSet')) return
+      if (faults.length) sessionStorage.setItem('velmora.sandbox.faults', JSON.stringify(faults))
+      if (timeoutMs) sessionStorage.setItem('velmora.sandbox.timeoutMs', String(timeoutMs))
+      sessionStorage.setItem('__sandboxSet', '1')
+    }, { faults: options.faults ?? [], timeoutMs: options.transportTimeoutMs ?? 0 })
+  }
   const page = await context.newPage()
   if (process.env.E2E_DEBUG) {
     page.on('console', (m) => console.log('[page]', m.text()))
     page.on('pageerror', (e) => console.log('[page error]', e.message))
     page.on('response', (r) => { if (r.status() >= 400) console.log('[page 4xx]', r.status(), r.url()) })
   }
-  onTestFailed(async ({ task }) => {
+  const onFailed = options.onTestFailed ?? onTestFailed
+  onFailed(async ({ task }) => {
     mkdirSync('tests/screenshots', { recursive: true })
     const name = task.name.replace(/[^\w\u4e00-\u9fa5-]+/g, '_').slice(0, 80)
     await page.screenshot({ path: `tests/screenshots/${name}.png` }).catch(() => undefined)
