@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { sandboxServer } from '@sandbox/node'
 import { AppConfig } from '@/common/app_config'
-import { defineRecord, integer, text } from '@/entity/schema'
+import { JsonTypeError, defineRecord, integer, text } from '@/entity/schema'
 import { httpManager } from '@/manager/http_manager'
 import { TransportError, TransportErrorKind, overrideTransportTimeouts, type TransportReply } from '@/manager/transport'
 import { demoScript, type DemoAnswer } from '@sandbox/fixtures/presenter_demo'
@@ -12,7 +12,7 @@ import { navigateTo } from '@/common/navigator/index'
 import { DefaultDialogManager } from '@/manager/dialog_manager'
 import { AutoDynamicHandler, BaseDynamicPresenter } from './base_dynamic_presenter'
 import { BaseDynamicPresenter as ShopBaseDynamicPresenter } from '@/shop/presenter/base_dynamic_presenter'
-import { formatRequestError } from './format_request_error'
+import { BAD_REPLY_TEXT, formatRequestError } from './format_request_error'
 import { FALLBACK_FAILURE_TEXT } from './reply_envelope'
 
 vi.mock('@/widget/toast', () => ({ Toast: { show: vi.fn() } }))
@@ -45,8 +45,8 @@ class DemoNotice extends defineRecord({ id: integer('id'), title: text('title'),
 
 type DemoData = DemoNotice[] | DemoNotice | null
 
-/** What reading the sandbox's broken record fails with. */
-const BAD_RECORD_TEXT = '"id": expected integer, got string'
+/** What a resident reads when the sandbox's broken record cannot be read (no key path, no JSON type). */
+const BAD_RECORD_TEXT = BAD_REPLY_TEXT
 
 /** A list page's presenter: each load asks the sandbox for one named answer. */
 class DemoPresenter extends BaseDynamicPresenter<DemoData> {
@@ -115,8 +115,9 @@ describe('formatRequestError', () => {
     expect(formatRequestError(new TransportError(kind, 'low-level detail'))).toBe(textShown)
   })
 
-  it('gives any other failure its own description', () => {
-    expect(formatRequestError(new Error(BAD_RECORD_TEXT))).toBe(BAD_RECORD_TEXT)
+  it('gives a reply of the wrong shape a plain text, and any other failure its own description', () => {
+    expect(formatRequestError(new JsonTypeError('id', 'integer', '第一条'))).toBe(BAD_REPLY_TEXT)
+    expect(formatRequestError(new Error('回调出错'))).toBe('回调出错')
     expect(formatRequestError('plain')).toBe('plain')
   })
 })
@@ -182,7 +183,7 @@ describe('BaseDynamicPresenter.post by reporting mode', () => {
       const presenter = presenterFor('badEnvelope')
       await presenter.load(AutoDynamicHandler.Page)
       expect(presenter.loadState.value).toBe(false)
-      expect(presenter.message.value).toBe('"success": expected boolean, got string')
+      expect(presenter.message.value).toBe(BAD_REPLY_TEXT)
       expect(presenter.successRuns).toBe(0)
     })
   })

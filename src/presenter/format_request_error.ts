@@ -1,3 +1,4 @@
+import { JsonTypeError } from '@/entity/schema'
 import { TransportError, TransportErrorKind } from '@/manager/transport'
 
 const KIND_TEXT: Record<TransportErrorKind, string> = {
@@ -9,13 +10,18 @@ const KIND_TEXT: Record<TransportErrorKind, string> = {
   [TransportErrorKind.cancelled]: '请求已取消!',
 }
 
+/** A reply whose fields are not of the types the app reads: the resident sees no key or JSON type. */
+export const BAD_REPLY_TEXT = '服务器返回的数据有误，请稍后再试'
+
 /**
  * The text a resident sees for a failed request: a fixed text per transport failure, the failure's
- * own description for anything else (a reply that cannot be read, a callback that threw).
+ * own description for anything else (a callback that threw); a reply of the wrong shape gets a
+ * plain text instead of its key path.
  * The page templates of the app and the shop and the tab shell all use this one function.
  */
 export function formatRequestError(error: unknown): string {
   if (error instanceof TransportError) return KIND_TEXT[error.kind] ?? KIND_TEXT[TransportErrorKind.other]
+  if (error instanceof JsonTypeError) return BAD_REPLY_TEXT
   if (error instanceof Error) return error.message || error.name
   if (typeof error === 'string') return error
   try {

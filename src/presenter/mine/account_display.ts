@@ -1,6 +1,8 @@
 // How the personal pages show the account record: the display name, the avatar, the masked phone.
 import type { UserAccountInfoEntity } from '@/entity/user_account_info_entity'
 import { Utils } from '@/utils/utils'
+import { Toast } from '@/widget/toast'
+import { formatRequestError } from '../format_request_error'
 
 export const NAME_PLACEHOLDER = '请完善个人信息'
 export const DEFAULT_AVATAR_ASSET = 'mine/default_avatar.png'
@@ -29,11 +31,13 @@ export function maskedPhone(info: UserAccountInfoEntity | null): string {
   return Utils.getPhoneFormat(filled(info?.userNo))
 }
 
-/** Reads "data" as the account record; an unreadable record is null. */
+/** Reads "data" as the account record; an unreadable record is null, and a toast says so. */
 export function readAccount(data: unknown, read: (json: unknown) => UserAccountInfoEntity): UserAccountInfoEntity | null {
   try {
     return read(data)
-  } catch {
+  } catch (error) {
+    // The page keeps what it showed, and says why it shows nothing new.
+    Toast.show(formatRequestError(error))
     return null
   }
 }

@@ -3,6 +3,7 @@ import { http, HttpResponse } from 'msw'
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { SANDBOX_TOKEN } from '@sandbox/fixtures/residents'
+import { sandboxFaults } from '@sandbox/faults'
 import { sandboxServer } from '@sandbox/node'
 import { AppConfig } from '@/common/app_config'
 import { navigateTo } from '@/common/navigator'
@@ -11,6 +12,7 @@ import { PreferencesDb } from '@/db/preferences_db'
 import { httpManager } from '@/manager/http_manager'
 import { TencentImManager } from '@/manager/tencent_im_manager'
 import { UmengPushPlugin } from '@/plugins/umeng_push_plugin/umeng_push_plugin'
+import { FALLBACK_FAILURE_TEXT } from '@/presenter/reply_envelope'
 import { DialogUtils } from '@/shop/common/dialog_util'
 import { shopHttpManager } from '@/shop/manager/http_manager'
 import { Toast } from '@/widget/toast'
@@ -60,6 +62,8 @@ describe('the version check', () => {
     expect(await presenter.onVersionRow()).toBe(outcome)
     expect(showUpgradeDialog).toHaveBeenCalledTimes(outcome === 'dialog' ? 1 : 0)
     if (outcome === 'latest') expect(systemToast).toHaveBeenCalledWith('当前已是最新版本\nBuild:12')
+    // A reply that cannot be compared is not left without a word.
+    else if (outcome === 'none') expect(systemToast).toHaveBeenCalledWith(FALLBACK_FAILURE_TEXT)
     else expect(systemToast).not.toHaveBeenCalled()
   })
 
@@ -70,18 +74,16 @@ describe('the version check', () => {
     expect(showUpgradeDialog.mock.calls[0][0]).toMatchObject({ title: '发现新版本 2.0.0', contents: ['修复问题', '优化体验'], force: false })
   })
 
-  it('a refused reply shows nothing; a failed request tells why', async () => {
+  it('a refused reply and a failed request say why in a toast, and open nothing', async () => {
     const toast = vi.spyOn(Toast, 'show').mockImplementation(() => undefined)
-    answer({ success: false, message: '服务繁忙', err_code: 1, data: null })
+    sandboxFaults.add({ kind: 'failure', path: 'user/app_version_get', message: '服务繁忙', times: 1 })
+    sandboxFaults.add({ kind: 'dropped', path: 'user/app_version_get', times: 1 })
     const { presenter, showUpgradeDialog, systemToast } = make('android')
     expect(await presenter.checkUpdate()).toBe('none')
-    expect(toast).not.toHaveBeenCalled()
-    sandboxServer.use(http.post(versionUrl, () => HttpResponse.error()))
     expect(await presenter.checkUpdate()).toBe('none')
-    expect(toast.mock.calls).toEqual([['网络连接已断开!']])
+    expect(toast.mock.calls).toEqual([['服务繁忙'], ['网络连接已断开!']])
     expect(showUpgradeDialog).not.toHaveBeenCalled()
     expect(systemToast).not.toHaveBeenCalled()
-    toast.mockRestore()
   })
 
   it('ends before the request when the installed app cannot be read', async () => {

@@ -10,6 +10,7 @@ import { useUserInfoModel } from '@/data_model/user_info_model'
 import { TencentImManager } from '@/manager/tencent_im_manager'
 import { UmengPushPlugin } from '@/plugins/umeng_push_plugin/umeng_push_plugin'
 import { BaseStaticPresenter } from '@/presenter/base_static_presenter'
+import { FALLBACK_FAILURE_TEXT } from '@/presenter/reply_envelope'
 import { androidUpgrade, iosUpgrade, platformApp, type InstalledApp, type UpgradeInfo } from '@/presenter/index/update_check'
 import { jsonField } from '@/entity/schema'
 import { DialogUtils } from '@/shop/common/dialog_util'
@@ -110,7 +111,11 @@ export class SettingPresenter extends BaseStaticPresenter {
         if (envelope.success !== true) return
         this.lastVersion = envelope.data
         const info = decide(envelope.data, installed)
-        if (info === 'none') return
+        if (info === 'none') {
+          // A tap that gets no answer at all reads as a broken row.
+          this.toast(FALLBACK_FAILURE_TEXT)
+          return
+        }
         if (info) {
           outcome = 'dialog'
           this.options.showUpgradeDialog(info)
@@ -119,8 +124,7 @@ export class SettingPresenter extends BaseStaticPresenter {
           this.toast(latestVersionText(installed.build))
         }
       },
-      // A refused reply ends the check quietly; a request that failed on the way says so.
-      { autoHandler: null, toastRequestError: true },
+      // A failed reply or request says so in a toast rather than nothing.
     )
     return outcome
   }
