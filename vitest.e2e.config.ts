@@ -16,6 +16,8 @@ export default defineConfig({
     testTimeout: 60000,
     hookTimeout: 120000,
     maxWorkers: 4,
+    // The error-road table runs its page-and-fault cases side by side in one browser.
+    maxConcurrency: 8,
     // A busy machine starts the app more slowly; polls wait for what a resident would wait for.
     expect: { poll: { timeout: 10000, interval: 50 } },
   },

@@ -1,0 +1,109 @@
+// The error road's unit-level twin: the presenters behind the pages of the browser table, each under
+// each sandbox fault, tell the resident why in a readable text. Faster than the journey, so a new
+// presenter adds its row here as its page adds one there.
+import { settled } from './login/sign_in_test_doubles'
+import { createPinia, setActivePinia } from 'pinia'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { sandboxFaults } from '@sandbox/faults'
+import { SANDBOX_TOKEN } from '@sandbox/fixtures/residents'
+import type { FaultKind } from '@/dev/sandbox_hook'
+import { useUserInfoModel } from '@/data_model/user_info_model'
+import { httpManager } from '@/manager/http_manager'
+import { overrideTransportTimeouts } from '@/manager/transport'
+import { Toast } from '@/widget/toast'
+import { LoginPresenter } from './login/login_presenter'
+import { MineInfoPresenter } from './mine/mine_info_presenter'
+import { MinePresenter } from './mine/mine_presenter'
+import { SettingPresenter } from './mine/setting_presenter'
+
+vi.mock('@/common/navigator', () => ({ navigateTo: vi.fn(async () => null) }))
+
+const toast = vi.mocked(Toast.show)
+
+interface PresenterRow {
+  name: string
+  operation: string
+  /** Runs the presenter's main request; the texts it showed beside the toasts are returned. */
+  run(): Promise<string[]>
+  /** The page reads nothing of the reply's "data": wrong types there change nothing. */
+  ignoresData?: boolean
+}
+
+const ROWS: PresenterRow[] = [
+  {
+    name: 'password login',
+    operation: 'user/login',
+    ignoresData: true,
+    run: async () => {
+      const presenter = new LoginPresenter({ platform: 'ios' })
+      presenter.initState()
+      presenter.phone.value = '13800138000'
+      presenter.password.value = 'liming123'
+      presenter.agreementChecked.value = true
+      await presenter.onLogin()
+      await settled()
+      return []
+    },
+  },
+  {
+    name: 'mine tab: the account',
+    operation: 'user/account_info',
+    run: async () => {
+      useUserInfoModel().init({ token: SANDBOX_TOKEN })
+      await new MinePresenter({ platform: 'ios' }).getUserInfo()
+      return []
+    },
+  },
+  {
+    name: 'profile: the account',
+    operation: 'user/account_info',
+    run: async () => {
+      await new MineInfoPresenter(() => ({ registerApp: async () => undefined, isInstalled: async () => true, sendAuth: async () => undefined }) as never).onGetUserInfo()
+      return []
+    },
+  },
+  {
+    name: 'settings: the version check',
+    operation: 'user/app_version_get',
+    run: async () => {
+      const shown: string[] = []
+      const presenter = new SettingPresenter({
+        platform: 'android',
+        showUpgradeDialog: vi.fn(),
+        systemToast: (text) => shown.push(text),
+        installedApp: async () => ({ version: '1.3.0', build: '12' }),
+      })
+      await presenter.checkUpdate()
+      return shown
+    },
+  },
+]
+
+const KINDS: FaultKind[] = ['status500', 'timeout', 'dropped', 'malformed', 'wrongTypes', 'failure']
+const GARBAGE = /null|undefined|\[object Object\]|expected \w+|NaN/
+
+let restoreTimeouts: () => void = () => undefined
+
+beforeEach(() => {
+  setActivePinia(createPinia())
+  toast.mockClear()
+  httpManager.setToken(SANDBOX_TOKEN)
+  restoreTimeouts = overrideTransportTimeouts({ connectTimeoutMs: 50, receiveTimeoutMs: 50 })
+})
+afterEach(() => {
+  restoreTimeouts()
+  httpManager.clearToken()
+})
+
+describe('the presenters under each fault', () => {
+  it.each(ROWS.flatMap((row) => KINDS.map((kind) => [row.name, kind, row] as const)))('%s under %s says why', async (_name, kind, row) => {
+    sandboxFaults.add({ kind, path: row.operation })
+    const shown = [...(await row.run()), ...toast.mock.calls.map(([text]) => String(text))]
+    if (kind === 'wrongTypes' && row.ignoresData) return
+    expect(shown.length).toBeGreaterThan(0)
+    for (const text of shown) {
+      expect(text).toMatch(/[\u4e00-\u9fa5]/)
+      expect(text).not.toMatch(GARBAGE)
+    }
+  })
+})

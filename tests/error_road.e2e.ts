@@ -1,0 +1,350 @@
+// The error road of every built page, as one table: each page under each sandbox fault shows a
+// readable Chinese text (a toast, its error view or a dialog), lets no uncaught error reach the
+// page, keeps what was typed, and after the fault is lifted its own retry shows the content. The
+// same table runs axe-core on each page. Every new page adds its row.
+import { readFileSync } from 'node:fs'
+import { createRequire } from 'node:module'
+import type { Page } from 'playwright-core'
+import { describe, it, type ExpectStatic } from 'vitest'
+import { FAULT_KINDS, type FaultKind, type FaultSpec } from '../src/dev/sandbox_hook'
+import { openApp, type OpenAppOptions } from './support/browser'
+
+const top = '.nav-page[data-top="true"]'
+const STARTED = { appStart: 'appStarted', priAgreement: true }
+const LOGGED_IN = { ...STARTED, token: 'sandbox-token' }
+// A call that is never answered ends after this long (the journeys' transport time-out).
+const TIMEOUT_MS = 1500
+
+interface PageRow {
+  name: string
+  start: Pick<OpenAppOptions, 'store' | 'path'>
+  /** The page's main operation (path on the main API); null when the page calls no server. */
+  operation: string | null
+  /** From the start to the page, up to just before its main request. */
+  open(page: Page, expect: ExpectStatic): Promise<void>
+  /** What starts the main request once the page is open; absent: opening it does (the fault is then in place from the start). */
+  send?(page: Page, expect: ExpectStatic): Promise<void>
+  /** The page's own way to ask again (a retry tap, a second submit, reopening). */
+  retry?(page: Page, expect: ExpectStatic): Promise<void>
+  /** The page shows what it is for. */
+  content(page: Page, expect: ExpectStatic): Promise<void>
+  /** Fields that must keep what was typed after a failed send: input selector and value. */
+  typed?: ReadonlyArray<readonly [string, string]>
+  /** A picture the page shows for a failure, counted as its feedback. */
+  failurePicture?: string
+  /** Faults whose answer the page's own rules send to the login page (a bad HTTP status of the permission request). */
+  toLogin?: readonly FaultKind[]
+}
+
+function input(testId: string): string {
+  return `${top} [data-testid="${testId}"] input`
+}
+
+async function fill(page: Page, fields: ReadonlyArray<readonly [string, string]>): Promise<void> {
+  for (const [selector, value] of fields) await page.locator(selector).fill(value)
+}
+
+async function topPage(page: Page, testId: string): Promise<void> {
+  await page.locator(`${top} [data-testid="${testId}"]`).waitFor()
+}
+
+/** Closes the failure dialog, goes back to the login page and opens the page again from its link. */
+async function reopen(page: Page, link: string, testId: string): Promise<void> {
+  const dialog = page.locator('[role="alertdialog"] .alert__action')
+  if (await dialog.count()) await dialog.last().click()
+  await page.goBack()
+  await page.waitForFunction((id) => document.querySelector(`[data-testid="${id}"]`) === null, testId)
+  await topPage(page, 'login-page')
+  await page.locator(`${top} [data-testid="${link}"]`).click()
+  await topPage(page, testId)
+}
+
+async function openMineTab(page: Page): Promise<void> {
+  await page.getByTestId('tab-item-4').click()
+  await page.getByTestId('mine-page').waitFor()
+}
+
+const LOGIN_FIELDS = [
+  [input('login-phone'), '13800138000'],
+  [input('login-password'), 'liming123'],
+] as const
+
+const CHANGE_PWD_FIELDS = [
+  [input('change-pwd-old'), 'liming123'],
+  [input('change-pwd-new'), 'liming456'],
+] as const
+
+const PAGES: PageRow[] = [
+  {
+    name: 'splash (first start: consent)',
+    start: {},
+    operation: null,
+    open: async () => undefined,
+    content: async (page) => void (await page.getByTestId('privacy-dialog').waitFor()),
+  },
+  {
+    name: 'shell (tab pages)',
+    start: { store: LOGGED_IN },
+    operation: 'user/account_permission',
+    toLogin: ['status500'],
+    open: async () => undefined,
+    retry: async (page) => page.locator(`${top} .error-page`).getByText('加载失败，点击重试').click(),
+    content: async (page) => void (await page.getByTestId('tab-bar').waitFor()),
+  },
+  {
+    name: 'password login',
+    start: { store: STARTED },
+    operation: 'user/login',
+    open: async (page) => {
+      await topPage(page, 'login-page')
+      await fill(page, LOGIN_FIELDS)
+      await page.locator(`${top} [data-testid="agreement-tick"]`).click()
+    },
+    send: async (page) => page.locator(`${top} [data-testid="login-submit"] button`).click(),
+    content: async (page) => void (await page.getByTestId('tab-bar').waitFor()),
+    typed: LOGIN_FIELDS,
+  },
+  {
+    name: 'register: the SMS code',
+    start: { store: STARTED },
+    operation: 'user/send_verify_sms',
+    open: async (page) => {
+      await topPage(page, 'login-page')
+      await page.locator(`${top} [data-testid="login-register"]`).click()
+      await topPage(page, 'register-page')
+      await page.locator(input('register-phone')).fill('13700001111')
+    },
+    send: async (page) => page.locator(`${top} [data-testid="register-code"] .validate-code-button`).click(),
+    // The code button counts down even after a failed send: the page is opened again.
+    retry: async (page) => {
+      await reopen(page, 'login-register', 'register-page')
+      await page.locator(input('register-phone')).fill('13700001111')
+      await page.locator(`${top} [data-testid="register-code"] .validate-code-button`).click()
+    },
+    content: async (page, expect) => expect.poll(() => page.locator(`${top} [data-testid="register-code"] .validate-code-button`).textContent()).toMatch(/\d+/),
+    typed: [[input('register-phone'), '13700001111']],
+  },
+  {
+    name: 'forgotten password: the SMS code',
+    start: { store: STARTED },
+    operation: 'user/send_modify_sms',
+    open: async (page) => {
+      await topPage(page, 'login-page')
+      await page.locator(`${top} [data-testid="login-forget"]`).click()
+      await topPage(page, 'forget-pwd-page')
+      await page.locator(input('forget-phone')).fill('13800138000')
+    },
+    send: async (page) => page.locator(`${top} [data-testid="forget-code"] .validate-code-button`).click(),
+    retry: async (page) => {
+      await reopen(page, 'login-forget', 'forget-pwd-page')
+      await page.locator(input('forget-phone')).fill('13800138000')
+      await page.locator(`${top} [data-testid="forget-code"] .validate-code-button`).click()
+    },
+    content: async (page, expect) => expect.poll(() => page.locator(`${top} [data-testid="forget-code"] .validate-code-button`).textContent()).toMatch(/\d+/),
+    typed: [[input('forget-phone'), '13800138000']],
+  },
+  {
+    name: 'mine tab',
+    start: { store: LOGGED_IN },
+    operation: 'user/account_info',
+    open: async (page) => void (await page.getByTestId('tab-bar').waitFor()),
+    send: openMineTab,
+    // The tab reads the account again when the resident comes back from the profile.
+    retry: async (page) => {
+      await page.getByTestId('mine-profile').click()
+      await topPage(page, 'mine-info-page')
+      await page.goBack()
+    },
+    content: async (page, expect) => expect.poll(() => page.getByTestId('mine-name').textContent()).toBe('李明'),
+  },
+  {
+    name: 'profile',
+    start: { store: LOGGED_IN },
+    operation: 'user/account_info',
+    open: async (page, expect) => {
+      await openMineTab(page)
+      await expect.poll(() => page.getByTestId('mine-name').textContent()).toBe('李明')
+    },
+    send: async (page) => page.getByTestId('mine-profile').click(),
+    retry: async (page) => {
+      if (await page.locator(`${top} [data-testid="mine-info-page"]`).count()) await page.goBack()
+      await page.getByTestId('mine-page').waitFor()
+      await page.getByTestId('mine-profile').click()
+    },
+    content: async (page, expect) => expect.poll(() => page.locator(`${top} [data-testid="info-phone"]`).textContent()).toContain('138****8000'),
+  },
+  {
+    name: 'settings: the version check',
+    start: { store: LOGGED_IN },
+    operation: 'user/app_version_get',
+    open: async (page) => {
+      await openMineTab(page)
+      await page.getByTestId('mine-setting').click()
+      await topPage(page, 'setting-page')
+    },
+    send: async (page) => page.locator(`${top} [data-testid="setting-version"]`).click(),
+    content: async (page) => void (await page.locator('.native-toast', { hasText: '当前已是最新版本' }).first().waitFor()),
+  },
+  {
+    name: 'change password',
+    start: { store: LOGGED_IN, path: 'mine/changePwd' },
+    operation: 'user/modify_password',
+    open: async (page) => {
+      await topPage(page, 'change-pwd-page')
+      await fill(page, CHANGE_PWD_FIELDS)
+    },
+    send: async (page) => page.locator(`${top} [data-testid="change-pwd-submit"]`).click(),
+    content: async (page, expect) => expect.poll(() => page.locator(`${top} [data-testid="change-pwd-page"]`).count()).toBe(0),
+    typed: CHANGE_PWD_FIELDS,
+  },
+  {
+    name: 'QR code',
+    start: { store: LOGGED_IN, path: 'mine/qrcode' },
+    operation: 'user/qr_code',
+    open: async () => undefined,
+    retry: async (page) => page.locator(`${top} [data-testid="qr-refresh"]`).click(),
+    failurePicture: `${top} [data-testid="qr-image"] img[src*="error"]`,
+    content: async (page, expect) =>
+      expect.poll(() => page.locator(`${top} [data-testid="qr-code-page"] img`).first().evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0),
+  },
+  {
+    name: 'privacy statement',
+    start: { store: { appStart: 'appStarted' }, path: 'privacy' },
+    operation: null,
+    open: async () => undefined,
+    content: async (page) => void (await topPage(page, 'privacy-page')),
+  },
+]
+
+/** The texts the page showed as feedback (toasts, error views, dialogs), recorded as they appear. */
+async function watchFeedback(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const seen: string[] = []
+    ;(window as unknown as { __feedback: string[] }).__feedback = seen
+    const selector = '.app-toast, .native-toast, .error-page__message, [role="alertdialog"], [role="dialog"]:not(.device-panel)'
+    const record = (): void => {
+      for (const node of document.querySelectorAll(selector)) {
+        const text = (node.textContent ?? '').trim()
+        if (text && !seen.includes(text)) seen.push(text)
+      }
+    }
+    new MutationObserver(record).observe(document.body, { childList: true, subtree: true, characterData: true })
+    record()
+  })
+}
+
+function feedback(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { __feedback?: string[] }).__feedback ?? [])
+}
+
+const GARBAGE = /null|undefined|\[object Object\]|expected \w+|NaN|Error\b|^[\w.]+$/
+
+function readable(text: string): boolean {
+  return /[\u4e00-\u9fa5]/.test(text) && !GARBAGE.test(text)
+}
+
+async function lift(page: Page): Promise<void> {
+  await page.evaluate(() => window.sandboxFaults?.lift())
+}
+
+async function operationCalls(page: Page, operation: string): Promise<() => number> {
+  let calls = 0
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname.replace(/^\/+/, '') === operation) calls += 1
+  })
+  return () => calls
+}
+
+const RELOGIN: readonly FaultKind[] = ['code1001', 'code1002']
+
+const cases = PAGES.flatMap((row) => FAULT_KINDS.map((kind) => [row.name, kind, row] as const))
+
+describe('the error road of every page', () => {
+  it.concurrent.for(cases)('%s under %s', async ([, kind, row], { expect, onTestFailed }) => {
+    const fault: FaultSpec = row.operation === null ? { kind } : { kind, path: row.operation }
+    const fromStart = row.operation === null || row.send === undefined
+    const { page, context } = await openApp({ ...row.start, faults: fromStart ? [fault] : [], transportTimeoutMs: TIMEOUT_MS, onTestFailed })
+    const errors: string[] = []
+    page.on('pageerror', (error) => errors.push(error.message))
+    try {
+      await page.waitForFunction(() => window.sandboxFaults !== undefined)
+      await watchFeedback(page)
+      await row.open(page, expect)
+      if (row.operation === null) {
+        // No server call: the page is the same under any fault.
+        await row.content(page, expect)
+        expect(errors).toEqual([])
+        return
+      }
+      const calls = await operationCalls(page, row.operation)
+      if (row.send) {
+        await page.evaluate((spec) => window.sandboxFaults?.add(spec), fault)
+        await row.send(page, expect)
+      }
+
+      if (RELOGIN.includes(kind) || row.toLogin?.includes(kind)) {
+        // An expired or missing login: the login page alone, with its reason.
+        await page.locator(`${top} [data-testid="login-page"]`).first().waitFor()
+        if (RELOGIN.includes(kind)) await expect.poll(() => feedback(page)).toContainEqual(expect.stringMatching(/请重新登录|请先登录账号/))
+        expect(errors).toEqual([])
+        return
+      }
+
+      // Wrong field types in a part of the reply the page does not read leave it working;
+      // anything else says why.
+      const worked = async (): Promise<boolean> => {
+        if (kind !== 'wrongTypes') return false
+        // The content, if it comes, comes at once; a page that failed is not waited on for long.
+        const shown = row.content(page, expect).then(() => true, () => false)
+        return Promise.race([shown, new Promise<boolean>((resolve) => setTimeout(() => resolve(false), 3000))])
+      }
+      const pictured = async (): Promise<boolean> => row.failurePicture !== undefined && (await page.locator(row.failurePicture).count()) > 0
+      await expect
+        .poll(async () => (await feedback(page)).length > 0 || (await pictured()) || (await worked()), { timeout: TIMEOUT_MS + 8000 })
+        .toBe(true)
+      for (const text of await feedback(page)) expect(text, `feedback "${text}"`).toSatisfy(readable)
+      expect(errors).toEqual([])
+      if (row.send) expect(calls()).toBe(1)
+      if (await worked()) return
+      for (const [selector, value] of row.typed ?? []) expect(await page.locator(selector).inputValue()).toBe(value)
+
+      await lift(page)
+      await (row.retry ?? row.send)?.(page, expect)
+      await row.content(page, expect)
+      expect(errors).toEqual([])
+    } finally {
+      await context.close()
+    }
+  })
+})
+
+const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8')
+
+interface AxeViolation {
+  id: string
+  impact: string | null
+  nodes: Array<{ target: string[]; html: string }>
+}
+
+describe('every page is usable with a screen reader', () => {
+  it.concurrent.for(PAGES.map((row) => [row.name, row] as const))('%s has no critical or serious axe violation', async ([, row], { expect, onTestFailed }) => {
+    const { page, context } = await openApp({ ...row.start, onTestFailed })
+    try {
+      await row.open(page, expect)
+      await row.send?.(page, expect)
+      await row.content(page, expect)
+      await page.evaluate(axeSource)
+      const violations = await page.evaluate(async () => {
+        const axe = (window as unknown as { axe: { run(context: unknown, options: unknown): Promise<{ violations: AxeViolation[] }> } }).axe
+        // The device panel is a tester's tool, not part of the app.
+        const result = await axe.run({ exclude: [['.device-panel-host']] }, { resultTypes: ['violations'] })
+        return result.violations.map(({ id, impact, nodes }) => ({ id, impact, nodes: nodes.map(({ target, html }) => ({ target, html })) }))
+      })
+      // The colours are the app's design; their contrast is not this check's to change.
+      const serious = violations.filter((v) => (v.impact === 'critical' || v.impact === 'serious') && v.id !== 'color-contrast')
+      expect(serious).toEqual([])
+    } finally {
+      await context.close()
+    }
+  })
+})
