@@ -21,7 +21,7 @@ export async function startSandbox(): Promise<void> {
   const timeoutMs = Number(sessionStorage.getItem(TIMEOUT_KEY))
   if (timeoutMs > 0) overrideTransportTimeouts({ connectTimeoutMs: timeoutMs, receiveTimeoutMs: timeoutMs })
   // The app's own files (page chunks, styles, pictures) are never answered by the sandbox; letting
-  // them through first spares each one a walk over every handler, which cost ~15 ms a file.
+  // them through first spares each one the sandbox's handlers.
   const ownFiles = http.all(new RegExp(`^${escapeRegExp(window.location.origin)}/`), () => passthrough())
   const worker = setupWorker(ownFiles, ...handlers)
   worker.events.on('response:mocked', () => saveSandbox(sessionStorage))
