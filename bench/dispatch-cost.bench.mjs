@@ -2,6 +2,7 @@
 // row) answered through msw/node with today's rows, and with 3,000 made-up rows more. Keyed
 // dispatch keeps it flat: at most 2x.
 import { createServer } from 'vite'
+import { figure } from './budget.mjs'
 
 const EXTRA_ROWS = 3000
 const REQUESTS = 400
@@ -37,10 +38,11 @@ export default async function run({ root }) {
     )
     const today = await perRequestMs(setupServer, sandboxHandlers(), url)
     const grown = await perRequestMs(setupServer, sandboxHandlers(extra), url)
-    const ratio = grown / today
-    if (ratio > BUDGET_RATIO) process.exitCode = 1
     const rows = featureRows.length + defaultRows.length
-    return `Sandbox dispatch, late-matched request: ${today.toFixed(3)} ms with today's ${rows} rows, ${grown.toFixed(3)} ms with ${EXTRA_ROWS.toLocaleString('en')} more (${ratio.toFixed(2)}x, budget ${BUDGET_RATIO}x)`
+    return [
+      `Sandbox dispatch, late-matched request: ${today.toFixed(3)} ms with today's ${rows} rows, ${grown.toFixed(3)} ms with ${EXTRA_ROWS.toLocaleString('en')} more`,
+      figure(`Sandbox dispatch with ${EXTRA_ROWS.toLocaleString('en')} more rows / today's`, grown / today, BUDGET_RATIO, { unit: 'x', digits: 2 }),
+    ]
   } finally {
     await vite.close()
   }
