@@ -7,7 +7,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { sandboxServer } from '@sandbox/node'
-import { SANDBOX_TOKEN, accountByPhone } from '@sandbox/fixtures/login'
+import { SANDBOX_TOKEN, accountByPhone } from '@sandbox/fixtures/residents'
+import { mineOfAccount } from '@sandbox/fixtures/mine'
 import { AppConfig } from '@/common/app_config'
 import { useUserInfoModel } from '@/data_model/user_info_model'
 import { httpManager } from '@/manager/http_manager'
@@ -128,6 +129,6 @@ describe('a referrer entry that fails on the way', () => {
 
     submitButton().click()
     await vi.waitFor(() => expect(toast).toHaveBeenLastCalledWith('填写推荐人成功！'))
-    expect(accountByPhone('13800138000')?.invitees).toBe(NUMBER)
+    expect(mineOfAccount.forAccount(accountByPhone('13800138000')!.id).invitees).toBe(NUMBER)
   })
 })
