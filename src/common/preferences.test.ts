@@ -3,6 +3,8 @@ import { memoryPreferences } from '../../tests/support/memory_preferences'
 
 // On a phone the token belongs in the platform's secure store; everything else stays in Preferences.
 const secure = vi.hoisted(() => new Map<string, string>())
+// How many removals the secure store still refuses (a locked keychain).
+const refusals = vi.hoisted(() => ({ left: 0 }))
 
 vi.mock('@capacitor/core', async (importOriginal) => {
   const actual = await importOriginal<typeof import('@capacitor/core')>()
@@ -12,7 +14,13 @@ vi.mock('@aparajita/capacitor-secure-storage', () => ({
   SecureStorage: {
     getItem: async (key: string) => secure.get(key) ?? null,
     setItem: async (key: string, value: string) => void secure.set(key, value),
-    removeItem: async (key: string) => void secure.delete(key),
+    removeItem: async (key: string) => {
+      if (refusals.left > 0) {
+        refusals.left--
+        throw new Error('keychain locked')
+      }
+      secure.delete(key)
+    },
     clear: async () => secure.clear(),
   },
 }))
@@ -21,6 +29,7 @@ const { PreferencesDb } = await import('@/db/preferences_db')
 const { Preferences } = await import('./preferences')
 
 afterEach(() => {
+  refusals.left = 0
   secure.clear()
   Preferences.prefs = null
 })
@@ -47,5 +56,16 @@ describe('the store on a phone', () => {
     await PreferencesDb.allClear()
     await vi.waitFor(() => expect(secure.size).toBe(0))
     expect(await db.appStart).toBeNull()
+  })
+
+  it.each([
+    ['refuses once: the second try removes it', 1, true, null],
+    ['refuses twice: the logout reports that the token stays', 2, false, 'tok-kept'],
+  ])('a secure store that %s', async (_case, refused, removed, left) => {
+    const db = new PreferencesDb()
+    await db.setToken('tok-kept')
+    refusals.left = refused
+    expect(await PreferencesDb.clear()).toBe(removed)
+    expect(secure.get('token') ?? null).toBe(left)
   })
 })

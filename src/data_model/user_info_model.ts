@@ -103,18 +103,21 @@ export const useUserInfoModel = defineStore('UserInfoModel', () => {
   }
 
   /**
-   * The logout: the token leaves the model, the store and both transports, so nothing of the old
+   * The logout: the token leaves the store, the model and both transports, so nothing of the old
    * session is sent afterwards; the community, the caches and the other stored values stay.
+   * Resolves false, with the login left as it was, when the store would not let the token go.
    */
-  async function clearUserInfo(): Promise<void> {
+  async function clearUserInfo(): Promise<boolean> {
+    // The stored token goes first: a store that refuses must not leave a half-ended login behind.
+    if (!(await PreferencesDb.clear())) return false
     await setToken(null)
     const id = await db.id
     if (id) {
       void UmengPushPlugin.deleteAlias(id).catch((error: unknown) => debugLine(`deleteAlias: ${String(error)}`))
     }
-    PreferencesDb.clear()
     httpManager.clearToken()
     shopHttpManager.clearToken()
+    return true
   }
 
   return {

@@ -182,9 +182,19 @@ export class PreferencesDb {
     return { ...login, appStart, msgCounts, article, image, priAgreement: priAgreement ?? false }
   }
 
-  /** The logout: starts removing the token and returns at once. */
-  static clear(): void {
-    void removeKey(K.token).catch(() => undefined)
+  /**
+   * The logout's removal of the stored token, tried a second time when the store refuses; resolves
+   * false when the token may still be stored.
+   */
+  static async clear(): Promise<boolean> {
+    for (let attempt = 0; attempt < 2; attempt++) {
+      try {
+        return await removeKey(K.token)
+      } catch {
+        // a secure store can refuse once (locked keychain) and accept right after
+      }
+    }
+    return false
   }
 
   /** Closing the account: empties the whole store; resolves false when the store could not be emptied. */

@@ -16,7 +16,8 @@ import { FALLBACK_FAILURE_TEXT } from '@/presenter/reply_envelope'
 import { DialogUtils } from '@/shop/common/dialog_util'
 import { shopHttpManager } from '@/shop/manager/http_manager'
 import { Toast } from '@/widget/toast'
-import { SettingPresenter, latestVersionText, type InstalledApp } from './setting_presenter'
+import { memoryPreferences } from '../../../tests/support/memory_preferences'
+import { LOGOUT_FAILED, SettingPresenter, latestVersionText, type InstalledApp } from './setting_presenter'
 
 const versionUrl = `${AppConfig.mainBase}user/app_version_get`
 
@@ -101,6 +102,20 @@ describe('the version check', () => {
 })
 
 describe('logout', () => {
+  it('a store that will not let the token go: no "退出成功", the login and the page stay', async () => {
+    const model = useUserInfoModel()
+    await model.setToken(SANDBOX_TOKEN)
+    const remove = vi.spyOn(memoryPreferences, 'remove').mockRejectedValue(new Error('store refused'))
+    const { presenter, systemToast } = make('ios')
+    await presenter.logout()
+    expect(remove).toHaveBeenCalledTimes(2)
+    remove.mockRestore()
+    expect(systemToast.mock.calls).toEqual([[LOGOUT_FAILED]])
+    expect(model.token).toBe(SANDBOX_TOKEN)
+    expect(await new PreferencesDb().token).toBe(SANDBOX_TOKEN)
+    expect(navigateTo).not.toHaveBeenCalled()
+  })
+
   it('"取消" only closes the dialog', async () => {
     const { presenter } = make('ios')
     await presenter.onLogout()

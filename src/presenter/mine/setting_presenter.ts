@@ -19,6 +19,9 @@ import { parseVersion } from '@/utils/version_utils'
 
 export type { InstalledApp }
 
+/** Said when the stored token could not be removed: the login stays as it was. */
+export const LOGOUT_FAILED = '退出失败，请稍后重试'
+
 /** What a version check ended in (the page shows it; tests read it). */
 export type VersionCheckOutcome = 'dialog' | 'latest' | 'none'
 
@@ -166,16 +169,22 @@ export class SettingPresenter extends BaseStaticPresenter {
   }
 
   /**
-   * Ends the login: the push alias goes while the user id is still known, the token leaves the
-   * model, the store and both transports, and the login page becomes the only page.
+   * Ends the login: the token leaves the store, the model and both transports, the push alias goes
+   * while the user id is still known, and the login page becomes the only page. "退出成功" is said
+   * only once the stored token is gone; otherwise the resident stays logged in and can try again.
    */
   async logout(): Promise<void> {
-    this.toast('退出成功')
+    let cleared = false
     try {
-      await useUserInfoModel().clearUserInfo()
+      cleared = await useUserInfoModel().clearUserInfo()
     } catch (error) {
       debugLine(`logout: ${String(error)}`)
     }
+    if (!cleared) {
+      this.toast(LOGOUT_FAILED)
+      return
+    }
+    this.toast('退出成功')
     TencentImManager.imLogout().catch((error: unknown) => debugLine(`im logout: ${String(error)}`))
     await navigateTo('/login', { clearStack: true }).catch((error: unknown) => debugLine(`open /login: ${String(error)}`))
   }
