@@ -11,16 +11,19 @@ describe('redactSecrets', () => {
     ['a map text', '{old_secret: a1, secret: b2, password: c3, sms_code: 9876, code: wx-1}', '{old_secret: ***, secret: ***, password: ***, sms_code: ***, code: ***}'],
     ['escaped quotes in a value', '{"password":"a\\"b","user_no":"1"}', '{"password":"***","user_no":"1"}'],
     ['single-quoted keys', "{'token': 'abc'}", "{'token': '***'}"],
-    ['a frame without secrets', '{"err_code":0,"data":{"tokenCount":1}}', '{"err_code":0,"data":{"tokenCount":1}}'],
+    ['a frame without secrets', '{"err_code":0,"data":{"count":1,"user_no":"20001"}}', '{"err_code":0,"data":{"count":1,"user_no":"20001"}}'],
+    ['keys that only hold a secret word', '{"carrier_token":"ct-1","accessToken":"at-2","sig":"s3","user_sig":"us-4","new_pwd":"p5"}', '{"carrier_token":"***","accessToken":"***","sig":"***","user_sig":"***","new_pwd":"***"}'],
+    ['such keys in a query and a map text', 'a?carrier_token=ct&sig=s1&page=1 {appSecret: x9, accessToken: y8}', 'a?carrier_token=***&sig=***&page=1 {appSecret: ***, accessToken: ***}'],
   ])('masks %s', (_name, frame, expected) => {
     expect(redactSecrets(frame)).toBe(expected)
   })
 
-  it('masks parameter maps, nested ones too', () => {
-    expect(redactFields({ account: '138', secret: 'x', nested: { 'X-Token': 't', page: 1 } })).toEqual({
+  it('masks parameter maps by what their keys mean, nested ones too', () => {
+    expect(redactFields({ account: '138', secret: 'x', carrier_token: 'c', nested: { 'X-Token': 't', accessToken: 'a', sig: 's', user_sig: 'u', page: 1 } })).toEqual({
       account: '138',
       secret: '***',
-      nested: { 'X-Token': '***', page: 1 },
+      carrier_token: '***',
+      nested: { 'X-Token': '***', accessToken: '***', sig: '***', user_sig: '***', page: 1 },
     })
   })
 })

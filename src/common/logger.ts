@@ -2,33 +2,19 @@
 // sandbox builds keep the most recent pieces in memory for the device panel; secrets are masked
 // before anything is kept.
 
-/** Keys whose values never survive into a kept frame. */
-const SECRET_KEYS = [
-  'token',
-  'x-token',
-  'secret',
-  'old_secret',
-  'password',
-  'old_password',
-  'new_password',
-  'vnumber',
-  'sms_code',
-  'smscode',
-  'verify_code',
-  'verifycode',
-  'verification_code',
-  'code',
-  'user_sig',
-  'usersig',
-]
+// Keys whose values never survive into a kept frame: every key whose name holds one of the words
+// (carrier_token, accessToken, X-Token, sig, user_sig, app_secret, new_password, old_pwd, ...),
+// and the verification codes, which go by names of their own.
+const SECRET_WORDS = ['token', 'sig', 'secret', 'password', 'pwd']
+const SECRET_KEYS = ['vnumber', 'sms_code', 'smscode', 'verify_code', 'verifycode', 'verification_code', 'code']
 
 const MASK = '***'
-const keyAlternatives = SECRET_KEYS.map((key) => key.replace(/[-]/g, '\\-')).join('|')
+const KEY_NAME = `(?:[\\w-]*(?:${SECRET_WORDS.join('|')})[\\w-]*|${SECRET_KEYS.join('|')})`
 
 // "key": "value" | "key": 123 (JSON and its map text forms, also with single quotes)
-const QUOTED_KEY = new RegExp(`(["'])(${keyAlternatives})\\1(\\s*[:=]\\s*)("(?:[^"\\\\]|\\\\.)*"|'[^']*'|[^,}\\]\\s]+)`, 'gi')
+const QUOTED_KEY = new RegExp(`(["'])(${KEY_NAME})\\1(\\s*[:=]\\s*)("(?:[^"\\\\]|\\\\.)*"|'[^']*'|[^,}\\]\\s]+)`, 'gi')
 // key=value in queries and form bodies; key: value in headers and map text ({token: abc, ...})
-const BARE_KEY = new RegExp(`(^|[\\s?&{,;(\\[])(${keyAlternatives})(\\s*[:=]\\s*)([^&,;}\\]\\s]+)`, 'gim')
+const BARE_KEY = new RegExp(`(^|[\\s?&{,;(\\[])(${KEY_NAME})(\\s*[:=]\\s*)([^&,;}\\]\\s]+)`, 'gim')
 
 function maskValue(value: string): string {
   const quote = value[0]
@@ -36,7 +22,7 @@ function maskValue(value: string): string {
 }
 
 /**
- * Masks the values of secret keys ("token", "X-Token", "secret", "password", verification codes)
+ * Masks the values of secret keys (tokens, signatures, secrets, passwords, verification codes)
  * in a frame: JSON members, query and form pairs, headers and map texts.
  */
 export function redactSecrets(text: string): string {
@@ -46,6 +32,12 @@ export function redactSecrets(text: string): string {
 }
 
 const secretKeySet = new Set(SECRET_KEYS)
+const SECRET_WORD = new RegExp(SECRET_WORDS.join('|'), 'i')
+
+/** Whether a key's value is a secret by the key's name. */
+export function isSecretKey(key: string): boolean {
+  return SECRET_WORD.test(key) || secretKeySet.has(key.toLowerCase())
+}
 
 /** A copy of a parameter map or header set with every secret value replaced by "***". */
 export function redactFields<T>(value: T): T {
@@ -53,7 +45,7 @@ export function redactFields<T>(value: T): T {
   if (value === null || typeof value !== 'object' || value.constructor !== Object) return value
   const out: Record<string, unknown> = {}
   for (const [key, item] of Object.entries(value as Record<string, unknown>)) {
-    out[key] = secretKeySet.has(key.toLowerCase()) && item !== null && item !== undefined ? MASK : redactFields(item)
+    out[key] = isSecretKey(key) && item !== null && item !== undefined ? MASK : redactFields(item)
   }
   return out as T
 }
