@@ -1,18 +1,30 @@
 // What the device panel can make the browser "phone" do. Each action is a small function over
 // the web stand-ins, so the panel's buttons stay thin and tests can call the same steps.
 import { reactive } from 'vue'
+import { redactFields } from '@/common/logger'
 import { abcWeb } from '@/plugins/abc_plugin/web'
 import { baiduFaceWeb } from '@/plugins/baidu_face/web'
 import { setWebNotificationAllowed } from '@/plugins/common_channel/web'
 import { deepLinkWeb } from '@/plugins/deep_link/web'
 import type { ChannelMap } from '@/plugins/pay_channel/definitions'
+import { resultNaming, type KeyedKind } from '@/plugins/pay_channel/request_key'
 import { payChannelWeb } from '@/plugins/pay_channel/web'
+import { openPayChannelKeys } from '@/plugins/pay_channel/wechat'
 import { umengPushWeb } from '@/plugins/umeng_push_plugin/web'
 import { umengVerifyWeb } from '@/plugins/umeng_verify_sdk/web'
+import type { NativeCall } from '@/plugins/native_call_log'
 
 export type PayChannelChoice = 'wechat' | 'alipay' | 'unionpay'
 export type OneTapCallback = 'getLoginToken' | 'onTokenResult'
 export type NotificationChoice = 'allowed' | 'denied' | 'unknown'
+/**
+ * Which request a result the panel sends answers: the newest open one, a chosen one (its key), or
+ * none (the app must drop such a result).
+ */
+export type RequestChoice = typeof NEWEST_REQUEST | typeof NO_REQUEST | string
+
+export const NEWEST_REQUEST = '@newest'
+export const NO_REQUEST = '@none'
 
 export interface PushFields {
   type: string
@@ -31,8 +43,8 @@ export interface OneTapFields {
 export const panelState = reactive({
   open: false,
   push: { type: '1', param: '', data: '25' } as PushFields,
-  pay: { channel: 'wechat' as PayChannelChoice, code: '0', msg: '' },
-  wechatAuth: { code: '091NewUser0Wx', errorCode: '0' },
+  pay: { channel: 'wechat' as PayChannelChoice, code: '0', msg: '', request: NEWEST_REQUEST as RequestChoice },
+  wechatAuth: { code: '091NewUser0Wx', errorCode: '0', request: NEWEST_REQUEST as RequestChoice },
   wechatInstalled: true,
   unipayInstalled: true,
   bank: { installed: true, answer: 'success' },
@@ -42,6 +54,11 @@ export const panelState = reactive({
   /** The last thing the panel did, shown under its sections. */
   status: '',
 })
+
+/** A native call as the panel lists it, its secret arguments masked like every kept frame. */
+export function nativeCallLine(call: NativeCall): string {
+  return `${call.channel}.${call.method}${call.args === undefined ? '' : ` ${JSON.stringify(redactFields(call.args))}`}`
+}
 
 export function togglePanel(): void {
   panelState.open = !panelState.open
@@ -70,18 +87,59 @@ export function payResultMap(channel: PayChannelChoice, code: string, msg: strin
 }
 
 const PAY_EVENTS = { wechat: 'onPayResp', alipay: 'onAliPayResp', unionpay: 'onUnionPayResp' } as const
+const PAY_KINDS = { wechat: 'pay', alipay: 'aliPay', unionpay: 'unionPay' } as const
 
-/** Delivers a payment app's result to the app. */
-export function deliverPayResult(channel: PayChannelChoice = panelState.pay.channel, code = panelState.pay.code, msg = panelState.pay.msg): void {
-  payChannelWeb.deliver(PAY_EVENTS[channel], payResultMap(channel, code, msg))
-  panelState.status = `支付结果已送达：${channel} ${code === '' ? '（无结果码）' : code}`
+/** The keys (prepay id, trade number, transaction number) of the app's open payments of a channel, oldest first. */
+export function openPayments(channel: PayChannelChoice = panelState.pay.channel): string[] {
+  return openPayChannelKeys(PAY_KINDS[channel]).filter((key) => key !== '')
 }
 
-/** Answers the app's WeChat authorisation as WeChat would: an error code ("0" agreed, "-2" cancelled, "-4" refused) and a code. */
-export function deliverWechatAuth(code = panelState.wechatAuth.code, errorCode = panelState.wechatAuth.errorCode): void {
+/** The states of the app's open WeChat authorisations, oldest first. */
+export function openAuthorisations(): string[] {
+  return openPayChannelKeys('auth')
+}
+
+/** The key a choice stands for among the open ones: the newest, the chosen one, or none. */
+function chosenKey(choice: RequestChoice, open: readonly string[]): string | null {
+  if (choice === NO_REQUEST) return null
+  if (choice === NEWEST_REQUEST) return open.at(-1) ?? null
+  return choice
+}
+
+/** A result map with the part that names the chosen request. */
+function naming(kind: KeyedKind, map: ChannelMap, key: string | null): ChannelMap {
+  return key === null ? map : { ...map, ...resultNaming(kind, key) }
+}
+
+/** Delivers a payment app's result to the app, naming the chosen request (the newest open payment by default). */
+export function deliverPayResult(
+  channel: PayChannelChoice = panelState.pay.channel,
+  code = panelState.pay.code,
+  msg = panelState.pay.msg,
+  request: RequestChoice = panelState.pay.request,
+): void {
+  const key = chosenKey(request, openPayments(channel))
+  payChannelWeb.deliver(PAY_EVENTS[channel], naming(PAY_KINDS[channel], payResultMap(channel, code, msg), key))
+  panelState.status = `支付结果已送达：${channel} ${code === '' ? '（无结果码）' : code} → ${key ?? '（不对应任何请求）'}`
+}
+
+/** A state no request of the app was sent with. */
+export const WRONG_STATE = 'not-the-sent-state'
+
+/**
+ * Answers the app's WeChat authorisation as WeChat would: an error code ("0" agreed, "-2"
+ * cancelled, "-4" refused), a code, and the state of the chosen request (the newest by default;
+ * "none" sends a state no request was sent with, a reply the app must drop).
+ */
+export function deliverWechatAuth(
+  code = panelState.wechatAuth.code,
+  errorCode = panelState.wechatAuth.errorCode,
+  request: RequestChoice = panelState.wechatAuth.request,
+): void {
   const numeric = Number(errorCode.trim())
-  payChannelWeb.deliver('onAuthResp', { errorCode: Number.isInteger(numeric) ? numeric : errorCode, code, state: 'auth' })
-  panelState.status = `微信授权已送达：${errorCode} ${code}`
+  const state = request === NO_REQUEST ? WRONG_STATE : chosenKey(request, openAuthorisations())
+  payChannelWeb.deliver('onAuthResp', naming('auth', { errorCode: Number.isInteger(numeric) ? numeric : errorCode, code }, state))
+  panelState.status = `微信授权已送达：${errorCode} ${code} → ${state ?? '（不对应任何请求）'}`
 }
 
 export function setWechatInstalled(installed: boolean): void {

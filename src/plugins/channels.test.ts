@@ -82,7 +82,7 @@ const rows: Row[] = [
     call: () => new Wechat().auth(['snsapi_userinfo', 'snsapi_base']),
     channel: 'velmora_pay_channel',
     method: 'auth',
-    args: { scope: 'snsapi_userinfo,snsapi_base', state: 'auth' },
+    args: { scope: 'snsapi_userinfo,snsapi_base', state: expect.stringMatching(/^[0-9a-f]{32}$/) },
   },
   { name: 'share text', call: () => new Wechat().shareText(0, '你好'), channel: 'velmora_pay_channel', method: 'shareText', args: { scene: 0, text: '你好' } },
   {

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { WXShareManager } from '@/manager/wx_share_manager'
 import { payResultToast } from './pay_result'
-import { openPayChannelRequests, payChannelReady, Wechat } from './wechat'
+import { alipayTradeNo, resultNaming } from './request_key'
+import { openPayChannelKeys, openPayChannelRequests, payChannelReady, Wechat, type ResultStream } from './wechat'
 import { AliPayResp, WechatAuthResp, WechatPayResp, WechatSdkResp } from './wechat_resp'
 import { payChannelWeb } from './web'
 
@@ -33,25 +34,12 @@ describe('the one channel handler', () => {
     const laterHeard = collect(later.payResp)
     await later.auth(['snsapi_userinfo'])
 
-    payChannelWeb.deliver('onPayResp', { errorCode: -2, errorMsg: '用户取消' })
+    payChannelWeb.deliver('onPayResp', { errorCode: -2, errorMsg: '用户取消', prepayId: 'pp' })
     expect(heard.map((r) => r.errorCode)).toEqual([-2])
     expect(laterHeard).toEqual([])
     expect(openPayChannelRequests().auth).toBe(1)
-    payChannelWeb.deliver('onAuthResp', { errorCode: 0, code: 'CODE' })
+    payChannelWeb.deliver('onAuthResp', { errorCode: 0, code: 'CODE', state: openPayChannelKeys('auth')[0] })
     expect(openPayChannelRequests().auth).toBe(0)
-  })
-
-  it('answers open requests of one kind in the order they were made', async () => {
-    const first = new Wechat()
-    const second = new Wechat()
-    const a = collect(first.aliPayResp)
-    const b = collect(second.aliPayResp)
-    await first.aliAppPay('order-1')
-    await second.aliAppPay('order-2')
-    payChannelWeb.deliver('onAliPayResp', { errorCode: '6001' })
-    payChannelWeb.deliver('onAliPayResp', { errorCode: '9000' })
-    expect(a.map((r) => r.errorCode)).toEqual(['6001'])
-    expect(b.map((r) => r.errorCode)).toEqual(['9000'])
   })
 
   it('drops a result nobody asked for and forgets a request whose call failed', async () => {
@@ -69,7 +57,7 @@ describe('the one channel handler', () => {
     const client = new Wechat()
     const heard = collect(client.payResp)
     await client.wxAppPay({ appId: 'wx1', noncestr: 'n', partnerId: 'p', prepayId: 'pp', sign: 's', timestamp: '1' })
-    payChannelWeb.deliver('onPayResp', { errorCode: 'zero' })
+    payChannelWeb.deliver('onPayResp', { errorCode: 'zero', prepayId: 'pp' })
     expect(heard).toHaveLength(1)
     expect(heard[0].errorCode).toBeNull()
     expect(payResultToast('wechat', heard[0].errorCode)).toBe('其他支付错误')
@@ -83,7 +71,103 @@ describe('the one channel handler', () => {
     await Promise.resolve()
     payChannelWeb.deliver('onShareMsgResp', { errorCode: 0 })
     await expect(shared).resolves.toMatchObject({ errorCode: 0 })
-    payChannelWeb.deliver('onAuthResp', { errorCode: -4 })
+    payChannelWeb.deliver('onAuthResp', { errorCode: -4, state: openPayChannelKeys('auth')[0] })
+  })
+})
+
+/** An Alipay order text as the server signs it, with its trade number inside "biz_content". */
+function alipayOrder(tradeNo: string): string {
+  const biz = JSON.stringify({ out_trade_no: tradeNo, total_amount: '35.00', subject: '物业费' })
+  return `app_id=2021000000000001&biz_content=${encodeURIComponent(biz)}&charset=utf-8&method=alipay.trade.app.pay&sign=c2ln`
+}
+
+const CHANNELS = [
+  {
+    channel: 'WeChat Pay',
+    kind: 'pay',
+    event: 'onPayResp',
+    success: { errorCode: 0 },
+    pay: (client: Wechat, key: string) => client.wxAppPay({ appId: 'wx1', noncestr: 'n', partnerId: 'p', prepayId: key, sign: 's', timestamp: '1' }),
+    stream: (client: Wechat): ResultStream<unknown> => client.payResp,
+  },
+  {
+    channel: 'Alipay',
+    kind: 'aliPay',
+    event: 'onAliPayResp',
+    success: { errorCode: '9000' },
+    pay: (client: Wechat, key: string) => client.aliAppPay(alipayOrder(key)),
+    stream: (client: Wechat): ResultStream<unknown> => client.aliPayResp,
+  },
+  {
+    channel: 'UnionPay',
+    kind: 'unionPay',
+    event: 'onUnionPayResp',
+    success: { errorCode: '0000' },
+    pay: (client: Wechat, key: string) => client.unionpay(key),
+    stream: (client: Wechat): ResultStream<unknown> => client.unionPayResp,
+  },
+] as const
+
+describe.each(CHANNELS)('$channel results and their requests', ({ kind, event, success, pay, stream }) => {
+  beforeEach(async () => {
+    payChannelWeb.resetBehaviour()
+    await payChannelReady()
+  })
+
+  function result(key: string | null): Record<string, unknown> {
+    return { ...success, ...(key === null ? {} : resultNaming(kind, key)) }
+  }
+
+  it('a result for order A never reaches B, even when B paid later and A is still waiting', async () => {
+    const a = new Wechat()
+    const b = new Wechat()
+    const heardA = collect(stream(a))
+    const heardB = collect(stream(b))
+    await pay(a, 'ORDER-A')
+    await pay(b, 'ORDER-B')
+    expect(openPayChannelKeys(kind)).toEqual(['ORDER-A', 'ORDER-B'])
+    payChannelWeb.deliver(event, result('ORDER-B'))
+    expect([heardA.length, heardB.length]).toEqual([0, 1])
+    payChannelWeb.deliver(event, result('ORDER-A'))
+    expect([heardA.length, heardB.length]).toEqual([1, 1])
+    a.dispose()
+    b.dispose()
+  })
+
+  it('a result that names no open request is dropped, and the open one keeps waiting', async () => {
+    const a = new Wechat()
+    const heard = collect(stream(a))
+    await pay(a, 'ORDER-A')
+    for (const key of [null, 'ORDER-X']) payChannelWeb.deliver(event, result(key))
+    expect(heard).toEqual([])
+    expect(openPayChannelKeys(kind)).toEqual(['ORDER-A'])
+    a.dispose()
+  })
+
+  it('a closed page\'s request is gone, and a newer attempt of the same page replaces the older', async () => {
+    const page = new Wechat()
+    const heard = collect(stream(page))
+    await pay(page, 'ORDER-1')
+    await pay(page, 'ORDER-2')
+    expect(openPayChannelKeys(kind)).toEqual(['ORDER-2'])
+    payChannelWeb.deliver(event, result('ORDER-1'))
+    expect(heard).toEqual([])
+    page.dispose()
+    expect(openPayChannelKeys(kind)).toEqual([])
+    payChannelWeb.deliver(event, result('ORDER-2'))
+    expect(heard).toEqual([])
+  })
+})
+
+describe('the trade number of an Alipay order text', () => {
+  it.each([
+    ['inside biz_content', alipayOrder('T2026122600001'), 'T2026122600001'],
+    ['as a quoted pair of the older form', 'partner="2088"&out_trade_no="T77"&subject="x"', 'T77'],
+    ['none at all', 'app_id=1&biz_content=%7B%7D', null],
+    ['an unreadable biz_content', 'biz_content=%7Bnot-json', null],
+    ['no text', '', null],
+  ])('%s', (_case, text, tradeNo) => {
+    expect(alipayTradeNo(text)).toBe(tradeNo)
   })
 })
 

@@ -1,14 +1,18 @@
 // The app's side of the payment and WeChat channel.
 //
 // One handler per run listens to the channel. Each request (an authorisation, a share, a
-// payment) is queued under its kind when it is sent, and the next callback of that kind goes to
-// the client that made the oldest open request of it. Creating more clients therefore never takes
-// a result away from the one that waits for it.
+// payment) is kept open under its kind when it is sent. An authorisation or payment result goes
+// only to the open request it names (its state, prepay id, trade or transaction number, see
+// request_key.ts); a result that names none is logged and dropped. Shares name nothing and are
+// answered in the order they were made. A request ends with its answer, when its client is
+// disposed (its page closed), or when the same client starts a newer attempt of its kind.
 import mitt, { type Emitter } from 'mitt'
+import { shallowReactive } from 'vue'
 import { AppConfig } from '@/common/app_config'
 import { Logger } from '@/common/logger'
 import { PayChannel } from './index'
 import type { ChannelMap, PayChannelEvent } from './definitions'
+import { alipayTradeNo, newAuthState, resultRequestKey, type KeyedKind } from './request_key'
 import { AliPayResp, UnionPayResp, WechatAuthResp, WechatPayResp, WechatSdkResp } from './wechat_resp'
 
 type ResultKinds = {
@@ -30,24 +34,48 @@ export interface ResultStream<T> {
 
 interface OpenRequest {
   owner: Wechat
+  /** What a result names to answer this request; null for a share, or a payment whose order text gave none. */
+  key: string | null
 }
+
+/** The payment kinds: a newer payment of a client ends its older open ones, whatever the channel. */
+const PAYMENT_KINDS: readonly ResultKind[] = ['pay', 'aliPay', 'unionPay']
 
 // ---- the run's channel handler ----
 
-const openRequests: { [K in ResultKind]: OpenRequest[] } = { auth: [], share: [], pay: [], aliPay: [], unionPay: [] }
+// Reactive, so the device panel lists the open requests as they come and go.
+const openRequests: { [K in ResultKind]: OpenRequest[] } = {
+  auth: shallowReactive([]),
+  share: shallowReactive([]),
+  pay: shallowReactive([]),
+  aliPay: shallowReactive([]),
+  unionPay: shallowReactive([]),
+}
 let handlerReady: Promise<void> | null = null
 
-function take(kind: ResultKind): OpenRequest | undefined {
-  return openRequests[kind].shift()
+function remove(kind: ResultKind, request: OpenRequest): void {
+  const queue = openRequests[kind]
+  const index = queue.indexOf(request)
+  if (index >= 0) queue.splice(index, 1)
 }
 
-function hand<K extends ResultKind>(kind: K, result: ResultKinds[K]): void {
-  const request = take(kind)
+/** The open request a result answers: the oldest share, or the keyed request the result names. */
+function take(kind: ResultKind, data: ChannelMap): OpenRequest | undefined {
+  const queue = openRequests[kind]
+  if (kind === 'share') return queue.shift()
+  const key = resultRequestKey(kind as KeyedKind, data)
+  const request = key === null ? undefined : queue.find((open) => open.key === key)
+  if (request) remove(kind, request)
+  return request
+}
+
+function hand<K extends ResultKind>(kind: K, data: ChannelMap, result: ResultKinds[K] | undefined): void {
+  const request = take(kind, data)
   if (!request) {
-    Logger.debugPrint(`pay channel: a ${kind} result arrived that no request waits for`)
+    Logger.debugPrint(`pay channel: a ${kind} result arrived that names no open request; dropped`)
     return
   }
-  request.owner._publish(kind, result)
+  if (result) request.owner._publish(kind, result)
 }
 
 function isTextResult(data: ChannelMap): data is { value: string } {
@@ -66,13 +94,11 @@ function read<T>(read: () => T, onError: (e: unknown) => void): T | undefined {
 const callbacks: Record<PayChannelEvent, (data: ChannelMap) => void> = {
   onAuthResp: (data) => {
     const resp = read(() => WechatAuthResp.fromJson(data), (e) => Logger.debugPrint(`onAuthResp: ${String(e)}`))
-    if (resp) hand('auth', resp)
-    else take('auth')
+    hand('auth', data, resp)
   },
   onShareMsgResp: (data) => {
     const resp = read(() => WechatSdkResp.fromJson(data), (e) => Logger.debugPrint(`onShareMsgResp: ${String(e)}`))
-    if (resp) hand('share', resp)
-    else take('share')
+    hand('share', data, resp)
   },
   onPayResp: (data) => {
     if (isTextResult(data)) {
@@ -85,7 +111,7 @@ const callbacks: Record<PayChannelEvent, (data: ChannelMap) => void> = {
       (e) => Logger.debugPrint(`微信回调error····${String(e)}`),
     )
     // An unreadable result still ends the payment's wait, as an unknown outcome.
-    hand('pay', resp ?? new WechatPayResp(null, null, null))
+    hand('pay', data, resp ?? new WechatPayResp(null, null, null))
   },
   onAliPayResp: (data) => {
     Logger.debugPrint('支付宝回调····')
@@ -93,7 +119,7 @@ const callbacks: Record<PayChannelEvent, (data: ChannelMap) => void> = {
       () => AliPayResp.fromJson(data),
       (e) => Logger.debugPrint(`支付宝回调error····${String(e)}`),
     )
-    hand('aliPay', resp ?? new AliPayResp(null, null))
+    hand('aliPay', data, resp ?? new AliPayResp(null, null))
   },
   onUnionPayResp: (data) => {
     Logger.debugPrint('云闪付回调····')
@@ -101,7 +127,7 @@ const callbacks: Record<PayChannelEvent, (data: ChannelMap) => void> = {
       () => UnionPayResp.fromJson(data),
       (e) => Logger.debugPrint(`云闪付回调error····${String(e)}`),
     )
-    hand('unionPay', resp ?? new UnionPayResp(null, null))
+    hand('unionPay', data, resp ?? new UnionPayResp(null, null))
   },
   onLaunchMiniProgramResp: () => Logger.debugPrint('支付回调···_METHOD_ONLAUNCHMINIPROGRAMRESP·'),
   aLiOnPayResp: (data) => Logger.debugPrint(`call.arguments${String(data.value)}`),
@@ -127,6 +153,14 @@ function installHandler(): Promise<void> {
 /** Resolves once the run's channel handler listens to every callback. */
 export function payChannelReady(): Promise<void> {
   return installHandler()
+}
+
+/**
+ * The keys of the open requests of a kind, oldest first (the device panel names them in the
+ * results it sends); a request without a key shows as "".
+ */
+export function openPayChannelKeys(kind: ResultKind): string[] {
+  return openRequests[kind].map((request) => request.key ?? '')
 }
 
 /** Open requests per kind (for tests and the device panel). */
@@ -226,24 +260,28 @@ export class Wechat {
     return (await PayChannel.isUnipayInstalled()).value
   }
 
-  /** Starts a WeChat authorisation; its result arrives on `authResp`. */
+  /**
+   * Starts a WeChat authorisation with a fresh random state; only the reply carrying that state
+   * arrives on `authResp` (a newer authorisation of this client ends the wait for an older one).
+   */
   auth(scopes: string[]): Promise<void> {
-    return this._request('auth', () => PayChannel.auth({ scope: scopes.join(','), state: 'auth' }))
+    const state = newAuthState()
+    return this._request('auth', state, () => PayChannel.auth({ scope: scopes.join(','), state }))
   }
 
   /** Shares a text; its result arrives on `shareMsgResp`. */
   shareText(scene: number, text: string): Promise<void> {
-    return this._request('share', () => PayChannel.shareText({ scene, text }))
+    return this._request('share', null, () => PayChannel.shareText({ scene, text }))
   }
 
   /** Shares an image; its result arrives on `shareMsgResp`. */
   shareImage(imageData: Uint8Array | string | null | undefined, scene: number): Promise<void> {
-    return this._request('share', () => PayChannel.shareImage(given({ scene, imageData: bytesArg(imageData) })))
+    return this._request('share', null, () => PayChannel.shareImage(given({ scene, imageData: bytesArg(imageData) })))
   }
 
   /** Shares a web page; its result arrives on `shareMsgResp`. */
   shareWebpage(options: ShareWebpageOptions): Promise<void> {
-    return this._request('share', () =>
+    return this._request('share', null, () =>
       PayChannel.shareWebpage(
         given({
           scene: options.scene,
@@ -258,7 +296,7 @@ export class Wechat {
 
   /** Starts WeChat Pay with the server's payment data; its result arrives on `payResp`. */
   wxAppPay(options: WxAppPayOptions): Promise<void> {
-    return this._request('pay', () =>
+    return this._request('pay', options.prepayId, () =>
       PayChannel.wxAppPay({
         appId: options.appId,
         partnerId: options.partnerId,
@@ -273,12 +311,21 @@ export class Wechat {
 
   /** Starts Alipay with the server's order text; its result arrives on `aliPayResp`. */
   aliAppPay(alipayParams: string | null | undefined): Promise<void> {
-    return this._request('aliPay', () => PayChannel.aliAppPay({ alipayParams: alipayParams ?? '' }))
+    return this._request('aliPay', alipayTradeNo(alipayParams), () => PayChannel.aliAppPay({ alipayParams: alipayParams ?? '' }))
   }
 
   /** Starts UnionPay with the transaction number; its result arrives on `unionPayResp`. */
   unionpay(tn: string): Promise<void> {
-    return this._request('unionPay', () => PayChannel.unionpay({ tn }))
+    return this._request('unionPay', tn, () => PayChannel.unionpay({ tn }))
+  }
+
+  /**
+   * Ends every open request of this client (its page has closed): their results are dropped, and
+   * the client's listeners hear nothing more.
+   */
+  dispose(): void {
+    this._endOpen(Object.keys(openRequests) as ResultKind[])
+    this._emitter.all.clear()
   }
 
   /** Called by the channel handler with a result of one of this client's requests. */
@@ -286,17 +333,24 @@ export class Wechat {
     this._emitter.emit(kind, result)
   }
 
-  private async _request(kind: ResultKind, send: () => Promise<void>): Promise<void> {
-    // Queued before the call goes out, so even an immediate callback finds its request.
-    const request: OpenRequest = { owner: this }
+  private async _request(kind: ResultKind, key: string | null, send: () => Promise<void>): Promise<void> {
+    // A newer attempt replaces this client's open ones: any payment its payments, an authorisation its authorisations.
+    if (kind !== 'share') this._endOpen(PAYMENT_KINDS.includes(kind) ? PAYMENT_KINDS : [kind])
+    if (kind !== 'share' && key === null) Logger.debugPrint(`pay channel: a ${kind} request names nothing its result could name`)
+    // Opened before the call goes out, so even an immediate callback finds its request.
+    const request: OpenRequest = { owner: this, key }
     openRequests[kind].push(request)
     try {
       await send()
     } catch (e) {
-      const queue = openRequests[kind]
-      const index = queue.indexOf(request)
-      if (index >= 0) queue.splice(index, 1)
+      remove(kind, request)
       throw e
+    }
+  }
+
+  private _endOpen(kinds: readonly ResultKind[]): void {
+    for (const kind of kinds) {
+      for (const request of openRequests[kind].filter((open) => open.owner === this)) remove(kind, request)
     }
   }
 

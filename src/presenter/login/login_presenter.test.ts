@@ -6,7 +6,8 @@ import { AppConfig } from '@/common/app_config'
 import { navigateTo } from '@/common/navigator/index'
 import { useUserInfoModel } from '@/data_model/user_info_model'
 import { PreferencesDb } from '@/db/preferences_db'
-import { payChannelReady } from '@/plugins/pay_channel/wechat'
+import { NativeCallLog } from '@/plugins/native_call_log'
+import { openPayChannelRequests, payChannelReady } from '@/plugins/pay_channel/wechat'
 import { WechatAuthResp } from '@/plugins/pay_channel/wechat_resp'
 import { payChannelWeb } from '@/plugins/pay_channel/web'
 import { UmengPushPlugin } from '@/plugins/umeng_push_plugin/umeng_push_plugin'
@@ -144,15 +145,42 @@ describe('WeChat login', () => {
     expect(p.showWechatButton.value).toBe(shown)
   })
 
+  /** The state the newest authorisation request sent to WeChat. */
+  function sentState(): string {
+    const call = NativeCallLog.of('velmora_pay_channel').filter((c) => c.method === 'auth').at(-1)
+    return (call?.args as { state: string }).state
+  }
+
   it('201 opens the binding page with the open id; the login page stays below', async () => {
     const p = presenter()
     p.agreementChecked.value = true
     await p.wechatLoginAction()
-    payChannelWeb.deliver('onAuthResp', { errorCode: 0, code: UNBOUND_WECHAT_CODE })
+    payChannelWeb.deliver('onAuthResp', { errorCode: 0, code: UNBOUND_WECHAT_CODE, state: sentState() })
     await settled()
     expect(navigate).toHaveBeenCalledWith('/bindAccount', { params: { openId: UNBOUND_OPENID } })
     expect(navigate.mock.calls.some(([, options]) => options?.clearStack)).toBe(false)
     expect(useUserInfoModel().token).toBeNull()
+  })
+
+  it('hears only the reply with the newest request\'s own state, and nothing once the page has closed', async () => {
+    const seen = recordRequests()
+    const p = presenter()
+    p.agreementChecked.value = true
+    await p.wechatLoginAction()
+    const older = sentState()
+    await p.wechatLoginAction()
+    const newer = sentState()
+    expect(newer).toMatch(/^[0-9a-f]{32}$/)
+    expect(newer).not.toBe(older)
+    for (const state of ['auth', older, undefined]) payChannelWeb.deliver('onAuthResp', { errorCode: 0, code: BOUND_WECHAT_CODE, state })
+    await settled()
+    expect(requestsTo(seen, 'user/app/wechat/login')).toEqual([])
+
+    p.dispose()
+    payChannelWeb.deliver('onAuthResp', { errorCode: 0, code: BOUND_WECHAT_CODE, state: newer })
+    await settled()
+    expect(requestsTo(seen, 'user/app/wechat/login')).toEqual([])
+    expect(openPayChannelRequests().auth).toBe(0)
   })
 
   it('200 logs in with the top-level token', async () => {

@@ -45,7 +45,9 @@ export class LoginPresenter extends BaseStaticPresenter {
   /** The WeChat button: hidden only on iOS without WeChat. */
   readonly showWechatButton: ComputedRef<boolean>
 
-  private stopAuth: (() => void) | null = null
+  // The page's one authorisation client: a newer tap replaces the wait of an older one, and the
+  // page's closing ends it.
+  private authClient: Wechat | null = null
   // A sign-in that has started and not yet ended (request, account read, shell opening).
   private readonly signingIn = new BusyGuard()
 
@@ -70,8 +72,8 @@ export class LoginPresenter extends BaseStaticPresenter {
 
   override dispose(): void {
     this.shake.dispose()
-    this.stopAuth?.()
-    this.stopAuth = null
+    this.authClient?.dispose()
+    this.authClient = null
     super.dispose()
   }
 
@@ -114,17 +116,22 @@ export class LoginPresenter extends BaseStaticPresenter {
     if (!installed) return Toast.show(LoginTexts.wechatMissing)
     if (this.disposed) return
     try {
-      const wechat = new Wechat()
+      let wechat = this.authClient
+      if (!wechat) {
+        wechat = this.authClient = new Wechat()
+        wechat.authResp.listen((resp) => void this.onAuthResp(resp))
+      }
       await wechat.registerApp()
-      this.stopAuth?.()
-      this.stopAuth = wechat.authResp.listen((resp) => void this.onAuthResp(resp))
-      await wechat.auth([WECHAT_SCOPE])
+      if (!this.disposed) await wechat.auth([WECHAT_SCOPE])
     } catch (error) {
       debugLine(`WeChat authorisation not started: ${String(error)}`)
     }
   }
 
-  /** One authorisation result. A cancelled or refused one (or one without a code) changes nothing. */
+  /**
+   * One authorisation result (the channel has checked that it carries this page's newest state).
+   * A cancelled or refused one (or one without a code) changes nothing.
+   */
   async onAuthResp(resp: WechatAuthResp): Promise<void> {
     const code = resp.code
     if (this.disposed || resp.errorCode !== 0 || code === null || code === '') return

@@ -43,6 +43,7 @@ function fakeWechat(options: { installed?: boolean; code?: string | null } = {})
     isInstalled: vi.fn(async () => options.installed ?? true),
     auth: vi.fn(async () => undefined),
     authResp: { next: async () => new WechatAuthResp(0, null, options.code === undefined ? 'wx-code' : options.code, 'auth', null, null) },
+    dispose: vi.fn(),
   }
 }
 

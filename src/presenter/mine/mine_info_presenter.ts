@@ -28,6 +28,8 @@ export interface WechatAuthClient {
   isInstalled(): Promise<boolean>
   auth(scopes: string[]): Promise<void>
   readonly authResp: { next(): Promise<WechatAuthResp> }
+  /** Ends the client's open requests (the page has closed). */
+  dispose(): void
 }
 
 export class MineInfoPresenter extends BaseStaticPresenter {
@@ -47,6 +49,12 @@ export class MineInfoPresenter extends BaseStaticPresenter {
     super.initState()
     void this.onGetUserInfo()
     void this.getWechatBindStatus()
+  }
+
+  override dispose(): void {
+    this.wechat?.dispose()
+    this.wechat = null
+    super.dispose()
   }
 
   /** Reloads the account record and the password flag; only the newest reply counts. */

@@ -1,0 +1,72 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { payChannelWeb } from '@/plugins/pay_channel/web'
+import { payChannelReady, Wechat } from '@/plugins/pay_channel/wechat'
+import { deliverPayResult, deliverWechatAuth, nativeCallLine, NEWEST_REQUEST, NO_REQUEST, openPayments, type RequestChoice } from './device_panel_state'
+
+function heard<T>(stream: { listen(listener: (r: T) => void): () => void }): T[] {
+  const seen: T[] = []
+  stream.listen((r) => seen.push(r))
+  return seen
+}
+
+beforeEach(async () => {
+  payChannelWeb.resetBehaviour()
+  await payChannelReady()
+})
+
+describe('the panel\'s payment results name the request they answer', () => {
+  it.each<[string, RequestChoice, [number, number]]>([
+    ['the newest open payment by default', NEWEST_REQUEST, [0, 1]],
+    ['a chosen one', 'wx-prepay-A', [1, 0]],
+    ['none: the app drops it', NO_REQUEST, [0, 0]],
+  ])('%s', async (_case, request, counts) => {
+    const a = new Wechat()
+    const b = new Wechat()
+    const [toA, toB] = [heard(a.payResp), heard(b.payResp)]
+    const pay = (client: Wechat, prepayId: string) => client.wxAppPay({ appId: 'wx1', noncestr: 'n', partnerId: 'p', prepayId, sign: 's', timestamp: '1' })
+    await pay(a, 'wx-prepay-A')
+    await pay(b, 'wx-prepay-B')
+    expect(openPayments('wechat')).toEqual(['wx-prepay-A', 'wx-prepay-B'])
+    deliverPayResult('wechat', '0', '', request)
+    expect([toA.length, toB.length]).toEqual(counts)
+    a.dispose()
+    b.dispose()
+  })
+
+  it('an Alipay result for the chosen trade reaches only the page paying it', async () => {
+    const a = new Wechat()
+    const b = new Wechat()
+    const [toA, toB] = [heard(a.aliPayResp), heard(b.aliPayResp)]
+    await a.aliAppPay(`biz_content=${encodeURIComponent('{"out_trade_no":"T-A"}')}`)
+    await b.aliAppPay(`biz_content=${encodeURIComponent('{"out_trade_no":"T-B"}')}`)
+    deliverPayResult('alipay', '9000', '', 'T-A')
+    expect(toA.map((r) => r.errorCode)).toEqual(['9000'])
+    expect(toB).toEqual([])
+    a.dispose()
+    b.dispose()
+  })
+})
+
+describe('the panel\'s WeChat authorisation', () => {
+  it('carries the newest request\'s state by default and a wrong one on request, which the app drops', async () => {
+    const client = new Wechat()
+    const codes = heard(client.authResp)
+    await client.auth(['snsapi_userinfo'])
+    deliverWechatAuth('CODE-1', '0', NO_REQUEST)
+    expect(codes).toEqual([])
+    deliverWechatAuth('CODE-2', '0', NEWEST_REQUEST)
+    expect(codes.map((r) => r.code)).toEqual(['CODE-2'])
+    client.dispose()
+  })
+})
+
+describe('the panel\'s list of native calls', () => {
+  it('masks secret arguments by what their keys mean', () => {
+    const line = nativeCallLine({
+      channel: 'tencent_im',
+      method: 'login',
+      args: { userID: '20001', userSig: 'eJyrVkrLz1eyUkpKLFKqBQA', nested: { carrier_token: 'ct', accessToken: 'at', sig: 's', user_sig: 'us' } },
+    })
+    expect(line).toBe('tencent_im.login {"userID":"20001","userSig":"***","nested":{"carrier_token":"***","accessToken":"***","sig":"***","user_sig":"***"}}')
+  })
+})
