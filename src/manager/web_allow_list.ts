@@ -9,10 +9,13 @@ function parse(address: string): URL | null {
   }
 }
 
-/** True for an https address whose host is on the in-app allow-list. */
+/**
+ * True for an https address, on the default port, whose host is on the in-app allow-list (the
+ * app's content security policy lets frames load from exactly these).
+ */
 export function isInAppWebAddress(address: string, allowedHosts: readonly string[] = AppConfig.webAllowedHosts): boolean {
   const url = parse(address.trim())
-  if (!url || url.protocol !== 'https:' || url.username || url.password) return false
+  if (!url || url.protocol !== 'https:' || url.port !== '' || url.username || url.password) return false
   return allowedHosts.includes(url.hostname.toLowerCase())
 }
 

@@ -76,6 +76,33 @@ describe('WebViewCore', () => {
   })
 })
 
+describe('WebViewCore with an image map in server HTML', () => {
+  // The sanitiser's own work (placing styles) is checked in Chromium, in the security journey.
+  const html = [
+    '<p>活动说明</p>',
+    '<img src="https://img.velmora.example/map.png" usemap="#m">',
+    '<map name="m">',
+    '<area shape="rect" coords="0,0,10,10" href="https://evil.example/win" data-k="out">',
+    `<area shape="rect" coords="10,0,20,10" href="${allowedPage}" data-k="in">`,
+    '<area shape="rect" coords="20,0,30,10" href="weixin://dl/business" data-k="scheme">',
+    '</map>',
+  ].join('')
+
+  it('routes its areas exactly as links, never through the app\'s own window', () => {
+    const onInAppLink = vi.fn()
+    const view = mount(WebViewCore, { props: { html, onInAppLink }, attachTo: document.body })
+    const prevented = ['out', 'in', 'scheme'].map((k) => {
+      const click = new MouseEvent('click', { bubbles: true, cancelable: true })
+      view.get(`area[data-k="${k}"]`).element.dispatchEvent(click)
+      return click.defaultPrevented
+    })
+    expect(prevented).toEqual([true, true, true])
+    expect(vi.mocked(Browser.open).mock.calls).toEqual([[{ url: 'https://evil.example/win' }]])
+    expect(onInAppLink.mock.calls).toEqual([[allowedPage]])
+    view.unmount()
+  })
+})
+
 describe('NotificationMineItem', () => {
   it('the close icon reports true; "去开启" opens the notification settings', async () => {
     const onClose = vi.fn()
