@@ -1,6 +1,6 @@
 // Build settings. Every server address, app key and secret comes from the build's environment
-// (VITE_* variables, see README), never from a literal in the code.
-const env = import.meta.env
+// (VITE_* variables, see README), never from a literal in the code. Each variable is read by its
+// full name, so a build inlines only the settings the app uses, never the whole environment.
 
 export interface ServerBases {
   mainBase: string
@@ -14,14 +14,14 @@ export interface ServerBases {
 }
 
 const bases: ServerBases = {
-  mainBase: env.VITE_MAIN_BASE,
-  activityBase: env.VITE_ACTIVITY_BASE,
-  garbageBase: env.VITE_GARBAGE_BASE,
-  canteenBase: env.VITE_CANTEEN_BASE,
-  shopBase: env.VITE_SHOP_BASE,
-  imageBase: env.VITE_IMAGE_BASE,
-  nursingImageBase: env.VITE_NURSING_IMAGE_BASE,
-  canteenImageBase: env.VITE_CANTEEN_IMAGE_BASE,
+  mainBase: import.meta.env.VITE_MAIN_BASE,
+  activityBase: import.meta.env.VITE_ACTIVITY_BASE,
+  garbageBase: import.meta.env.VITE_GARBAGE_BASE,
+  canteenBase: import.meta.env.VITE_CANTEEN_BASE,
+  shopBase: import.meta.env.VITE_SHOP_BASE,
+  imageBase: import.meta.env.VITE_IMAGE_BASE,
+  nursingImageBase: import.meta.env.VITE_NURSING_IMAGE_BASE,
+  canteenImageBase: import.meta.env.VITE_CANTEEN_IMAGE_BASE,
 }
 
 export const AppConfig = {
@@ -52,63 +52,63 @@ export const AppConfig = {
     return bases.canteenImageBase
   },
   /** True in `npm start`, the browser tests and the unit tests: the sandbox answers every server. */
-  sandbox: env.VITE_SANDBOX === '1',
+  sandbox: import.meta.env.VITE_SANDBOX === '1',
   /** The usage log's type id agreed with the server ("type_id" of "sys/add_log"). */
-  logTypeId: env.VITE_LOG_TYPE_ID ?? '',
+  logTypeId: import.meta.env.VITE_LOG_TYPE_ID ?? '',
   /** Credentials of the push SDK's vendor channels and the IM offline-push channel ids, per vendor. */
   push: {
-    huawei: { appId: env.VITE_PUSH_HUAWEI_APP_ID ?? '', buzid: env.VITE_PUSH_HUAWEI_BUZID ?? '' },
-    oppo: { appKey: env.VITE_PUSH_OPPO_APP_KEY ?? '', appSecret: env.VITE_PUSH_OPPO_APP_SECRET ?? '', buzid: env.VITE_PUSH_OPPO_BUZID ?? '' },
-    xiaomi: { appKey: env.VITE_PUSH_XIAOMI_APP_KEY ?? '', appSecret: env.VITE_PUSH_XIAOMI_APP_SECRET ?? '', buzid: env.VITE_PUSH_XIAOMI_BUZID ?? '' },
-    vivo: { appKey: env.VITE_PUSH_VIVO_APP_KEY ?? '', appSecret: env.VITE_PUSH_VIVO_APP_SECRET ?? '', buzid: env.VITE_PUSH_VIVO_BUZID ?? '' },
+    huawei: { appId: import.meta.env.VITE_PUSH_HUAWEI_APP_ID ?? '', buzid: import.meta.env.VITE_PUSH_HUAWEI_BUZID ?? '' },
+    oppo: { appKey: import.meta.env.VITE_PUSH_OPPO_APP_KEY ?? '', appSecret: import.meta.env.VITE_PUSH_OPPO_APP_SECRET ?? '', buzid: import.meta.env.VITE_PUSH_OPPO_BUZID ?? '' },
+    xiaomi: { appKey: import.meta.env.VITE_PUSH_XIAOMI_APP_KEY ?? '', appSecret: import.meta.env.VITE_PUSH_XIAOMI_APP_SECRET ?? '', buzid: import.meta.env.VITE_PUSH_XIAOMI_BUZID ?? '' },
+    vivo: { appKey: import.meta.env.VITE_PUSH_VIVO_APP_KEY ?? '', appSecret: import.meta.env.VITE_PUSH_VIVO_APP_SECRET ?? '', buzid: import.meta.env.VITE_PUSH_VIVO_BUZID ?? '' },
   },
   /** Map SDK API keys (32 lowercase hexadecimal digits each). */
-  amapAndroidKey: env.VITE_AMAP_ANDROID_KEY ?? '',
-  amapIosKey: env.VITE_AMAP_IOS_KEY ?? '',
+  amapAndroidKey: import.meta.env.VITE_AMAP_ANDROID_KEY ?? '',
+  amapIosKey: import.meta.env.VITE_AMAP_IOS_KEY ?? '',
   /** IM application id (10 decimal digits, as text). */
-  imAppId: env.VITE_IM_APP_ID ?? '',
+  imAppId: import.meta.env.VITE_IM_APP_ID ?? '',
   /** Main-API path of the operation that issues the IM user signature for the logged-in user. */
-  imUserSigPath: env.VITE_IM_USERSIG_PATH ?? '',
+  imUserSigPath: import.meta.env.VITE_IM_USERSIG_PATH ?? '',
   /**
    * Main-API path of the one-tap login: the carrier token goes there and a platform token comes
    * back. Empty in builds whose server has no such operation; the one-tap page then falls back to
    * the password login.
    */
-  oneTapLoginPath: env.VITE_ONE_TAP_LOGIN_PATH ?? '',
+  oneTapLoginPath: import.meta.env.VITE_ONE_TAP_LOGIN_PATH ?? '',
   /** Web address of the user agreement, linked from the one-tap SDK's login page. */
-  userAgreementUrl: env.VITE_USER_AGREEMENT_URL ?? '',
+  userAgreementUrl: import.meta.env.VITE_USER_AGREEMENT_URL ?? '',
   /** IM offline-push business id of iOS. */
-  imIosPushBusinessId: Number.parseInt(env.VITE_IM_IOS_PUSH_BUSINESS_ID ?? '', 10) || 0,
+  imIosPushBusinessId: Number.parseInt(import.meta.env.VITE_IM_IOS_PUSH_BUSINESS_ID ?? '', 10) || 0,
   /** The one-tap login SDK's two secret information texts (Base64). */
-  umengVerifyInfoFirst: env.VITE_UMENG_VERIFY_INFO_1 ?? '',
-  umengVerifyInfoSecond: env.VITE_UMENG_VERIFY_INFO_2 ?? '',
+  umengVerifyInfoFirst: import.meta.env.VITE_UMENG_VERIFY_INFO_1 ?? '',
+  umengVerifyInfoSecond: import.meta.env.VITE_UMENG_VERIFY_INFO_2 ?? '',
   /** WeChat open-platform app id and the app's universal link. */
-  wechatAppId: env.VITE_WECHAT_APP_ID ?? '',
-  wechatUniversalLink: env.VITE_WECHAT_UNIVERSAL_LINK ?? '',
+  wechatAppId: import.meta.env.VITE_WECHAT_APP_ID ?? '',
+  wechatUniversalLink: import.meta.env.VITE_WECHAT_UNIVERSAL_LINK ?? '',
   /** The application id the bank's app returns to, and the callback ids of iOS and Android. */
-  abcAppId: env.VITE_ABC_APP_ID ?? '',
-  abcCallbackIdIos: env.VITE_ABC_CALLBACK_ID_IOS ?? '',
-  abcCallbackIdAndroid: env.VITE_ABC_CALLBACK_ID_ANDROID ?? '',
+  abcAppId: import.meta.env.VITE_ABC_APP_ID ?? '',
+  abcCallbackIdIos: import.meta.env.VITE_ABC_CALLBACK_ID_IOS ?? '',
+  abcCallbackIdAndroid: import.meta.env.VITE_ABC_CALLBACK_ID_ANDROID ?? '',
   /** App id of the door-station signalling service. */
-  agoraAppId: env.VITE_AGORA_APP_ID ?? '',
+  agoraAppId: import.meta.env.VITE_AGORA_APP_ID ?? '',
   /** The app's App Store id (the iOS update dialog opens its page). */
-  appStoreId: env.VITE_APP_STORE_ID ?? '',
+  appStoreId: import.meta.env.VITE_APP_STORE_ID ?? '',
   /** Outside questionnaires shown in the in-app web page: the merchant application and the community-leader recruitment. */
-  merchantQuestionnaireUrl: env.VITE_MERCHANT_QUESTIONNAIRE_URL ?? '',
-  leaderQuestionnaireUrl: env.VITE_LEADER_QUESTIONNAIRE_URL ?? '',
+  merchantQuestionnaireUrl: import.meta.env.VITE_MERCHANT_QUESTIONNAIRE_URL ?? '',
+  leaderQuestionnaireUrl: import.meta.env.VITE_LEADER_QUESTIONNAIRE_URL ?? '',
   /** The published privacy policies of the outside SDKs the privacy statement links to. */
   sdkPrivacyUrls: {
-    alipay: env.VITE_PRIVACY_URL_ALIPAY ?? '',
-    wechatPay: env.VITE_PRIVACY_URL_WECHAT_PAY ?? '',
-    umeng: env.VITE_PRIVACY_URL_UMENG ?? '',
-    jpush: env.VITE_PRIVACY_URL_JPUSH ?? '',
-    agora: env.VITE_PRIVACY_URL_AGORA ?? '',
-    baiduOcr: env.VITE_PRIVACY_URL_BAIDU_OCR ?? '',
-    amap: env.VITE_PRIVACY_URL_AMAP ?? '',
-    bugly: env.VITE_PRIVACY_URL_BUGLY ?? '',
+    alipay: import.meta.env.VITE_PRIVACY_URL_ALIPAY ?? '',
+    wechatPay: import.meta.env.VITE_PRIVACY_URL_WECHAT_PAY ?? '',
+    umeng: import.meta.env.VITE_PRIVACY_URL_UMENG ?? '',
+    jpush: import.meta.env.VITE_PRIVACY_URL_JPUSH ?? '',
+    agora: import.meta.env.VITE_PRIVACY_URL_AGORA ?? '',
+    baiduOcr: import.meta.env.VITE_PRIVACY_URL_BAIDU_OCR ?? '',
+    amap: import.meta.env.VITE_PRIVACY_URL_AMAP ?? '',
+    bugly: import.meta.env.VITE_PRIVACY_URL_BUGLY ?? '',
   },
   /** Hosts whose https pages open inside the app; any other address goes to the system browser. */
-  webAllowedHosts: (env.VITE_WEB_ALLOWED_HOSTS ?? '')
+  webAllowedHosts: (import.meta.env.VITE_WEB_ALLOWED_HOSTS ?? '')
     .split(',')
     .map((host) => host.trim().toLowerCase())
     .filter((host) => host.length > 0),

@@ -1,6 +1,8 @@
 // Picked photos are made smaller before they are uploaded; a picture the compressor cannot read is
 // kept as it is.
-const OPTIONS = { maxSizeMB: 1, maxWidthOrHeight: 1920, useWebWorker: true }
+// No web worker: the library's worker loads its own code from a public CDN at run time, which the
+// app's content security policy (scripts only from the app) refuses and which no app should run.
+const OPTIONS = { maxSizeMB: 1, maxWidthOrHeight: 1920, useWebWorker: false }
 
 export async function compressForUpload(file: File): Promise<File> {
   if (!file.type.startsWith('image/') || file.type === 'image/gif') return file

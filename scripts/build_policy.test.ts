@@ -1,0 +1,90 @@
+import { spawnSync } from 'node:child_process'
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { afterAll, describe, expect, it } from 'vitest'
+import { contentSecurityPolicy, nonHttpsBases, SERVER_BASE_VARIABLES, withPolicy } from './build_policy'
+
+const root = fileURLToPath(new URL('..', import.meta.url))
+const viteCli = join(root, 'node_modules', 'vite', 'bin', 'vite.js')
+const httpsBases = Object.fromEntries(SERVER_BASE_VARIABLES.map((name, i) => [name, `https://s${i}.velmora.example/api/`]))
+
+describe('server bases of a production build', () => {
+  it.each([
+    ['all https', {}, []],
+    ['a plain http base', { VITE_SHOP_BASE: 'http://shop.velmora.example/' }, ['VITE_SHOP_BASE']],
+    ['an http image host', { VITE_CANTEEN_IMAGE_BASE: 'http://canteen-img.velmora.example' }, ['VITE_CANTEEN_IMAGE_BASE']],
+    ['an empty one', { VITE_MAIN_BASE: '' }, ['VITE_MAIN_BASE']],
+    ['credentials in the address', { VITE_IMAGE_BASE: 'https://u:p@img.velmora.example/' }, ['VITE_IMAGE_BASE']],
+    ['not an address', { VITE_ACTIVITY_BASE: 'activity.velmora.example' }, ['VITE_ACTIVITY_BASE']],
+  ])('%s', (_case, change, wrong) => {
+    expect(nonHttpsBases({ ...httpsBases, ...change })).toEqual(wrong)
+  })
+})
+
+describe('the content security policy', () => {
+  const policy = contentSecurityPolicy({
+    ...httpsBases,
+    VITE_MAIN_BASE: 'https://api.velmora.example/',
+    VITE_SHOP_BASE: 'https://api.velmora.example/shop/',
+    VITE_WEB_ALLOWED_HOSTS: 'lbs.amap.com, Render.Alipay.com,,bad host;script-src *',
+  })
+  const directive = (name: string): string[] => policy.split('; ').find((d) => d.startsWith(`${name} `))?.split(' ').slice(1) ?? []
+
+  it('lets scripts come only from the app, frames only from the allowed hosts, connections only to the bases', () => {
+    expect(directive('script-src')).toEqual(["'self'"])
+    expect(directive('frame-src')).toEqual(['https://lbs.amap.com', 'https://render.alipay.com'])
+    expect(directive('connect-src').filter((s) => s.startsWith('https://'))).toEqual([
+      'https://api.velmora.example',
+      ...SERVER_BASE_VARIABLES.slice(1).filter((n) => n !== 'VITE_SHOP_BASE').map((n) => new URL(httpsBases[n]).origin),
+    ])
+    expect(directive('img-src')).toEqual(["'self'", 'https:', 'data:', 'blob:'])
+    expect(directive('style-src')).toContain("'unsafe-inline'")
+    expect(directive('object-src')).toEqual(["'none'"])
+  })
+
+  it('allows no frame at all without allowed hosts', () => {
+    expect(contentSecurityPolicy(httpsBases)).toContain("frame-src 'none'")
+  })
+
+  it('sits right after the character set, before anything it governs', () => {
+    const html = '<html><head>\n<meta charset="UTF-8" />\n<script type="module" src="/a.js"></script></head></html>'
+    const out = withPolicy(html, `default-src 'self'; x "y"`)
+    expect(out.indexOf('charset')).toBeLessThan(out.indexOf('Content-Security-Policy'))
+    expect(out.indexOf('Content-Security-Policy')).toBeLessThan(out.indexOf('<script'))
+    expect(out).toContain(`content="default-src 'self'; x &quot;y&quot;"`)
+  })
+})
+
+describe('a production build', () => {
+  // Built as `npm run build` does, in a process of its own: the test run's environment (its
+  // sandbox settings, its NODE_ENV) must not leak into the build.
+  function viteBuild(extraEnv: Record<string, string>): { status: number | null; output: string; outDir: string } {
+    const outDir = mkdtempSync(join(tmpdir(), 'velmora-build-'))
+    const env = Object.fromEntries(Object.entries(process.env).filter(([key]) => !key.startsWith('VITE_') && key !== 'NODE_ENV' && key !== 'VITEST'))
+    const run = spawnSync(process.execPath, [viteCli, 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'], {
+      cwd: root,
+      env: { ...env, ...extraEnv },
+      encoding: 'utf8',
+    })
+    return { status: run.status, output: `${run.stdout}${run.stderr}`, outDir }
+  }
+  const outDirs: string[] = []
+  afterAll(() => outDirs.forEach((dir) => rmSync(dir, { recursive: true, force: true })))
+
+  it('fails on an http base, naming the variable', () => {
+    const run = viteBuild({ VITE_GARBAGE_BASE: 'http://garbage.velmora.example/' })
+    outDirs.push(run.outDir)
+    expect(run.status).not.toBe(0)
+    expect(run.output).toContain('not https: VITE_GARBAGE_BASE="http://garbage.velmora.example/"')
+  }, 60_000)
+
+  it('carries the policy and no service worker of the sandbox', () => {
+    const run = viteBuild({})
+    outDirs.push(run.outDir)
+    expect(run.status).toBe(0)
+    expect(readdirSync(run.outDir)).not.toContain('mockServiceWorker.js')
+    expect(readFileSync(join(run.outDir, 'index.html'), 'utf8')).toContain('http-equiv="Content-Security-Policy"')
+  }, 120_000)
+})

@@ -1,0 +1,130 @@
+// What every build promises about where the app may talk to and what it carries:
+// - a production build refuses a server base or image host that is not https, naming the variable;
+// - built pages carry a content security policy made from the build's own settings;
+// - the sandbox's service worker file is served and copied only where the sandbox runs.
+import { readFileSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
+import type { Plugin } from 'vite'
+
+type Env = Record<string, string | undefined>
+
+/** The build settings that hold a server base or an image host. */
+export const SERVER_BASE_VARIABLES = [
+  'VITE_MAIN_BASE',
+  'VITE_ACTIVITY_BASE',
+  'VITE_GARBAGE_BASE',
+  'VITE_CANTEEN_BASE',
+  'VITE_SHOP_BASE',
+  'VITE_IMAGE_BASE',
+  'VITE_NURSING_IMAGE_BASE',
+  'VITE_CANTEEN_IMAGE_BASE',
+] as const
+
+const WORKER_NAME = 'mockServiceWorker.js'
+/** Where the sandbox's service worker lives (`npx msw init sandbox/worker` writes it). */
+export const SANDBOX_WORKER_FILE = fileURLToPath(new URL(`../sandbox/worker/${WORKER_NAME}`, import.meta.url))
+
+function httpsOrigin(value: string | undefined): string | null {
+  try {
+    const url = new URL((value ?? '').trim())
+    return url.protocol === 'https:' && url.hostname !== '' && !url.username && !url.password ? url.origin : null
+  } catch {
+    return null
+  }
+}
+
+/** The server-base variables whose value is not an https address (absent ones included). */
+export function nonHttpsBases(env: Env): string[] {
+  return SERVER_BASE_VARIABLES.filter((name) => httpsOrigin(env[name]) === null)
+}
+
+/** The allow-listed web hosts of `VITE_WEB_ALLOWED_HOSTS`, as the app reads them. */
+function allowedHosts(env: Env): string[] {
+  return (env.VITE_WEB_ALLOWED_HOSTS ?? '')
+    .split(',')
+    .map((host) => host.trim().toLowerCase())
+    .filter((host) => /^[a-z0-9.-]+$/.test(host))
+}
+
+/**
+ * The content security policy of a build: scripts only from the app itself; frames only from the
+ * allow-listed hosts' https pages; connections only to the server bases (in sandbox builds these
+ * are the sandbox's addresses, answered by its service worker) and to the app's own picked files;
+ * pictures and media from https, data: and blob:; inline styles, which the widget library and
+ * server formatting use.
+ */
+export function contentSecurityPolicy(env: Env): string {
+  const bases = [...new Set(SERVER_BASE_VARIABLES.map((name) => httpsOrigin(env[name])).filter((origin) => origin !== null))]
+  const frames = allowedHosts(env).map((host) => `https://${host}`)
+  const directives: [string, string[]][] = [
+    ['default-src', ["'self'"]],
+    ['script-src', ["'self'"]],
+    ['style-src', ["'self'", "'unsafe-inline'"]],
+    ['img-src', ["'self'", 'https:', 'data:', 'blob:']],
+    ['media-src', ["'self'", 'https:', 'data:', 'blob:']],
+    ['font-src', ["'self'", 'data:']],
+    ['connect-src', ["'self'", ...bases, 'data:', 'blob:']],
+    ['frame-src', frames.length ? frames : ["'none'"]],
+    ['worker-src', ["'self'"]],
+    ['object-src', ["'none'"]],
+    ['base-uri', ["'self'"]],
+  ]
+  return directives.map(([name, sources]) => `${name} ${sources.join(' ')}`).join('; ')
+}
+
+function escapeAttribute(text: string): string {
+  return text.replace(/&/g, '&amp;').replace(/"/g, '&quot;')
+}
+
+/**
+ * The page with its policy right after the character set (which must stay in the first bytes),
+ * before any script or style it governs.
+ */
+export function withPolicy(html: string, policy: string): string {
+  const meta = `<meta http-equiv="Content-Security-Policy" content="${escapeAttribute(policy)}" />`
+  const charset = /<meta\s+charset=[^>]*>/i.exec(html)
+  if (charset) return html.slice(0, charset.index + charset[0].length) + `\n    ${meta}` + html.slice(charset.index + charset[0].length)
+  return html.replace(/<head[^>]*>/i, (head) => `${head}\n    ${meta}`)
+}
+
+/**
+ * The build's safety plugins for a mode and its settings. `sandbox` builds (and `npm start`) carry
+ * the sandbox's worker; every other build is a production one and must hold https bases only.
+ */
+export function buildPolicyPlugins(env: Env): Plugin[] {
+  const sandbox = env.VITE_SANDBOX === '1'
+  const httpsOnly: Plugin = {
+    name: 'velmora:https-only',
+    apply: 'build',
+    configResolved() {
+      if (sandbox) return
+      const wrong = nonHttpsBases(env)
+      if (wrong.length) {
+        throw new Error(`A production build needs https server addresses; not https: ${wrong.map((name) => `${name}=${JSON.stringify(env[name] ?? '')}`).join(', ')}`)
+      }
+    },
+  }
+  const policy: Plugin = {
+    name: 'velmora:content-security-policy',
+    // The dev server's hot reload runs inline and over a websocket; only built pages carry the policy.
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html) => withPolicy(html, contentSecurityPolicy(env)),
+    },
+  }
+  const worker: Plugin = {
+    name: 'velmora:sandbox-worker',
+    configureServer(server) {
+      if (!sandbox) return
+      server.middlewares.use(`${server.config.base}${WORKER_NAME}`, (_req, res) => {
+        res.setHeader('Content-Type', 'text/javascript')
+        res.end(readFileSync(SANDBOX_WORKER_FILE))
+      })
+    },
+    generateBundle() {
+      if (sandbox) this.emitFile({ type: 'asset', fileName: WORKER_NAME, source: readFileSync(SANDBOX_WORKER_FILE, 'utf8') })
+    },
+  }
+  return [httpsOnly, policy, worker]
+}
