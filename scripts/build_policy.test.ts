@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { afterAll, describe, expect, it } from 'vitest'
-import { contentSecurityPolicy, nonHttpsBases, SERVER_BASE_VARIABLES, withPolicy } from './build_policy'
+import { contentSecurityPolicy, nonHttpsBases, SERVER_BASE_VARIABLES, withoutRemoteFonts, withPolicy } from './build_policy'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 const viteCli = join(root, 'node_modules', 'vite', 'bin', 'vite.js')
@@ -54,6 +54,14 @@ describe('the content security policy', () => {
     expect(out.indexOf('charset')).toBeLessThan(out.indexOf('Content-Security-Policy'))
     expect(out.indexOf('Content-Security-Policy')).toBeLessThan(out.indexOf('<script'))
     expect(out).toContain(`content="default-src 'self'; x &quot;y&quot;"`)
+  })
+})
+
+describe('library fonts', () => {
+  it('keep their inline sources and lose those on other hosts', () => {
+    const css =
+      '.van-icon{font:14px vant-icon}@font-face{font-family:vant-icon;src:url(data:font/woff2;base64,AAAA) format("woff2"),url(//at.alicdn.com/t/c/font_1.woff?t=1) format("woff"), url("https://cdn.example/f.ttf")}'
+    expect(withoutRemoteFonts(css)).toBe('.van-icon{font:14px vant-icon}@font-face{font-family:vant-icon;src:url(data:font/woff2;base64,AAAA) format("woff2")}')
   })
 })
 

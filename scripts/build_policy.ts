@@ -1,7 +1,8 @@
 // What every build promises about where the app may talk to and what it carries:
 // - a production build refuses a server base or image host that is not https, naming the variable;
 // - built pages carry a content security policy made from the build's own settings;
-// - the sandbox's service worker file is served and copied only where the sandbox runs.
+// - the sandbox's service worker file is served and copied only where the sandbox runs;
+// - library style sheets fetch no fonts from other hosts.
 import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import type { Plugin } from 'vite'
@@ -87,6 +88,15 @@ export function withPolicy(html: string, policy: string): string {
   return html.replace(/<head[^>]*>/i, (head) => `${head}\n    ${meta}`)
 }
 
+// A font source on another host inside a library's @font-face list (Vant's icon font names one
+// after its inline copy): ", url(//host/...) format(...)".
+const REMOTE_FONT_SOURCE = /,\s*url\(\s*["']?(?:https?:)?\/\/[^)]*\)(?:\s*format\([^)]*\))?/g
+
+/** A library style sheet without the font sources it would fetch from other hosts; its inline ones stay. */
+export function withoutRemoteFonts(css: string): string {
+  return css.replace(/@font-face\s*{[^}]*}/g, (face) => face.replace(REMOTE_FONT_SOURCE, ''))
+}
+
 /**
  * The build's safety plugins for a mode and its settings. `sandbox` builds (and `npm start`) carry
  * the sandbox's worker; every other build is a production one and must hold https bases only.
@@ -126,5 +136,14 @@ export function buildPolicyPlugins(env: Env): Plugin[] {
       if (sandbox) this.emitFile({ type: 'asset', fileName: WORKER_NAME, source: readFileSync(SANDBOX_WORKER_FILE, 'utf8') })
     },
   }
-  return [httpsOnly, policy, worker]
+  const fonts: Plugin = {
+    name: 'velmora:no-remote-fonts',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!id.includes('/node_modules/') || !/\.css($|\?)/.test(id) || !code.includes('@font-face')) return null
+      const stripped = withoutRemoteFonts(code)
+      return stripped === code ? null : { code: stripped, map: null }
+    },
+  }
+  return [httpsOnly, policy, worker, fonts]
 }

@@ -22,9 +22,6 @@ async function watchViolations(page: Page, context: BrowserContext): Promise<() 
   return () => page.evaluate(() => (window as unknown as { __violations: Violation[] }).__violations)
 }
 
-// Vant's icon font names an outside copy after its inline one; refusing that copy is the policy at work.
-const notTheIconFont = (v: Violation): boolean => !(v.directive === 'font-src' && v.blocked.includes('alicdn.com'))
-
 describe('the content security policy', () => {
   it('is in the built page, and the app runs under it: sandbox requests, pictures, pages', async () => {
     const { page, context } = await openApp({ store: LOGGED_IN })
@@ -38,7 +35,7 @@ describe('the content security policy', () => {
     await expect.poll(() => page.getByTestId('mine-name').textContent()).toBe('李明')
     await page.getByTestId('mine-profile').click()
     await page.locator(`${top} [data-testid="info-closing"]`).waitFor()
-    expect((await violations()).filter(notTheIconFont)).toEqual([])
+    expect((await violations())).toEqual([])
     await context.close()
   })
 
@@ -62,7 +59,7 @@ describe('the content security policy', () => {
     const web = page.locator(`${top} [data-testid="privacy-web-page"]`)
     await web.getByTestId('web-view-frame').waitFor()
 
-    await expect.poll(async () => (await violations()).filter(notTheIconFont)).toEqual([
+    await expect.poll(async () => (await violations())).toEqual([
       // Reported by its origin only, as for any cross-origin address.
       { directive: 'frame-src', blocked: 'https://phish.evil.example' },
     ])
