@@ -38,7 +38,7 @@ export interface PayChannelPlugin {
   isInstalled(): Promise<{ value: boolean }>
   /** Whether the UnionPay app is present. */
   isUnipayInstalled(): Promise<{ value: boolean }>
-  /** Starts a WeChat authorisation; the result comes as "onAuthResp". */
+  /** Starts a WeChat authorisation; the result comes as "onAuthResp", carrying the same "state". */
   auth(options: { scope: string; state: string }): Promise<void>
   /** Shares a text to a WeChat scene (0 chat, 1 moments); the result comes as "onShareMsgResp". */
   shareText(options: { scene: number; text: string }): Promise<void>
@@ -52,7 +52,7 @@ export interface PayChannelPlugin {
     thumbData?: string
     webpageUrl: string
   }): Promise<void>
-  /** Starts WeChat Pay with the server's prepared order; the result comes as "onPayResp". */
+  /** Starts WeChat Pay with the server's prepared order; the result comes as "onPayResp", echoing "prepayId". */
   wxAppPay(options: {
     appId: string
     partnerId: string
@@ -62,9 +62,12 @@ export interface PayChannelPlugin {
     package: 'Sign=WXPay'
     sign: string
   }): Promise<void>
-  /** Starts Alipay with the server's order text; the result comes as "onAliPayResp". */
+  /**
+   * Starts Alipay with the server's order text; the result comes as "onAliPayResp", with the SDK's
+   * "result" text (which holds the order's "out_trade_no").
+   */
   aliAppPay(options: { alipayParams: string }): Promise<void>
-  /** Starts UnionPay with the transaction number; the result comes as "onUnionPayResp". */
+  /** Starts UnionPay with the transaction number; the result comes as "onUnionPayResp", echoing "tn". */
   unionpay(options: { tn: string }): Promise<void>
   /** Subscribes to one kind of callback. */
   addListener(eventName: PayChannelEvent, listener: (data: ChannelMap) => void): Promise<PluginListenerHandle>
