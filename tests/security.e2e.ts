@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
 import { openApp } from './support/browser'
+import { BOUND_WECHAT_CODE, UNBOUND_WECHAT_CODE } from '../sandbox/fixtures/login'
 
 const STARTED = { appStart: 'appStarted', priAgreement: true }
 const LOGGED_IN = { ...STARTED, token: 'sandbox-token' }
@@ -100,6 +101,33 @@ describe('server HTML shown in the app', () => {
     await page.mouse.click(map.x + 260, map.y + 50)
     await expect.poll(() => page.getByTestId('server-html-in-app').textContent()).toBe('https://render.alipay.com/policy')
     expect(page.url()).toBe(appUrl)
+    await context.close()
+  })
+})
+
+describe('a WeChat authorisation', () => {
+  it('is answered only by the reply with its own state; the device panel can send a wrong one', async () => {
+    const { page, context } = await openApp({ store: STARTED })
+    const login = page.locator(`${top} [data-testid="login-page"]`)
+    await login.waitFor()
+    await login.getByTestId('agreement-tick').click()
+    await login.getByTestId('login-wechat').click()
+
+    /** Sends WeChat's reply from the device panel, once it says it sent the state looked for. */
+    const answer = async (code: string, state: '@none' | '@newest', sent: RegExp): Promise<void> => {
+      await page.getByTestId('device-panel-toggle').click()
+      await page.getByTestId('wechat-auth-code').fill(code)
+      await page.getByTestId('wechat-auth-request').selectOption(state)
+      await page.getByTestId('wechat-auth-send').click()
+      await expect.poll(() => page.getByTestId('device-panel-status').textContent()).toMatch(sent)
+      await page.getByTestId('device-panel-toggle').click()
+    }
+    // A reply with a state no request was sent with would log 李明 in: it is dropped.
+    await answer(BOUND_WECHAT_CODE, '@none', /→ not-the-sent-state$/)
+    // The reply carrying the request's own state is heard: a new WeChat user goes to the binding page.
+    await answer(UNBOUND_WECHAT_CODE, '@newest', /→ [0-9a-f]{32}$/)
+    await page.locator(`${top} [data-testid="bind-account-page"]`).waitFor()
+    expect(await page.getByTestId('tab-bar').count()).toBe(0)
     await context.close()
   })
 })
