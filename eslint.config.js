@@ -4,6 +4,47 @@ import pluginVue from 'eslint-plugin-vue'
 import vueParser from 'vue-eslint-parser'
 import globals from 'globals'
 
+// The layers of ARCHITECTURE.md. ESLint replaces a rule's options per matching block rather than
+// merging them, so each group's block repeats the rules of the groups it belongs to.
+const noOutside = {
+  group: ['@sandbox/*', '**/sandbox/*', '@tests/*', '**/tests/*'],
+  message: 'Layers: nothing in src/ imports sandbox/ or tests/ (only the sandbox branch of the start-up does).',
+}
+const noComponent = {
+  group: ['*.vue'],
+  message: 'Layers: presenters import no component (.vue); a view action comes in as a constructor option or through the feedback port.',
+}
+const noPage = {
+  regex: '^(@/page/|(\\.\\./)+page/|@/shop/pages/(?!common/event_param$))',
+  message: 'Layers: presenters import no page module; a page hands its actions to the presenter as constructor options.',
+}
+const noView = {
+  regex: '^@/(page|widget|view|shop/widget)/|^@/shop/pages/(?!common/event_param$)|\\.vue$',
+  message: 'Layers: holders, managers and the foundation import no view; report through the feedback port (@/common/feedback).',
+}
+const noPresenter = {
+  group: ['@/presenter/*', '@/shop/presenter/*'],
+  message: 'Layers: holders, managers and the foundation import no presenter.',
+}
+const noPresenterInternals = {
+  group: ['@/presenter/*', '@/shop/presenter/*', '!@/presenter/load_state_presenter', '!@/shop/presenter/*.vue'],
+  message: 'Layers: widgets import no presenter internals, only the templates\' public types (load_state_presenter).',
+}
+const noHolder = {
+  group: ['@/provider/*', '@/data_model/*', '@/shop/provider/*'],
+  message: 'Layers: managers and the foundation import no holder or model.',
+}
+const noManager = {
+  group: ['@/manager/*', '@/shop/manager/*', '@/shop/service/*'],
+  message: 'Layers: the foundation imports no manager or transport.',
+}
+const oneNavigator = {
+  group: ['@/common/navigator/index', '@/common/navigator/navigator', '**/navigator/index'],
+  message: 'Layers: import the navigator as @/common/navigator.',
+}
+const restrict = (...patterns) => ['error', { patterns }]
+const tests = ['**/*.test.ts', '**/*.test-d.ts']
+
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-*/**', 'node_modules/**', 'public/**', 'sandbox/worker/**', 'coverage/**', 'android/**', 'ios/**'] },
   js.configs.recommended,
@@ -25,6 +66,36 @@ export default tseslint.config(
       'vue/html-self-closing': 'off',
       'vue/no-v-html': 'off',
     },
+  },
+  {
+    files: ['src/**/*.{ts,vue}'],
+    ignores: [...tests, 'src/main.ts'],
+    rules: { 'no-restricted-imports': restrict(noOutside, oneNavigator) },
+  },
+  {
+    files: ['src/presenter/**/*.ts', 'src/shop/presenter/**/*.ts'],
+    ignores: tests,
+    rules: { 'no-restricted-imports': restrict(noOutside, oneNavigator, noComponent, noPage) },
+  },
+  {
+    files: ['src/widget/**/*.{ts,vue}', 'src/shop/widget/**/*.{ts,vue}'],
+    ignores: tests,
+    rules: { 'no-restricted-imports': restrict(noOutside, oneNavigator, noPresenterInternals) },
+  },
+  {
+    files: ['src/provider/**/*.ts', 'src/data_model/**/*.ts', 'src/shop/provider/**/*.ts'],
+    ignores: tests,
+    rules: { 'no-restricted-imports': restrict(noOutside, oneNavigator, noView, noPresenter) },
+  },
+  {
+    files: ['src/manager/**/*.ts', 'src/shop/manager/**/*.ts', 'src/shop/service/**/*.ts'],
+    ignores: tests,
+    rules: { 'no-restricted-imports': restrict(noOutside, oneNavigator, noView, noPresenter, noHolder) },
+  },
+  {
+    files: ['src/plugins/**/*.ts', 'src/db/**/*.ts', 'src/entity/**/*.ts'],
+    ignores: tests,
+    rules: { 'no-restricted-imports': restrict(noOutside, oneNavigator, noView, noPresenter, noHolder, noManager) },
   },
   {
     files: ['**/*.{js,mjs}'],

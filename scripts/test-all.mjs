@@ -11,6 +11,7 @@ const vitest = (name, extra) => ['vitest', 'run', ...extra, '--reporter=default'
 const steps = [
   { name: 'type-check', args: ['vue-tsc', '--noEmit', '-p', 'tsconfig.json'] },
   { name: 'lint', args: ['eslint', '.', '--max-warnings', '0'] },
+  { name: 'lint: presenters import no component', args: ['node', 'scripts/check-layers.mjs'] },
   { name: 'unit and component tests', args: vitest('unit', []), report: 'unit' },
 ]
 
