@@ -4,6 +4,8 @@ import { Lazyload, Locale } from 'vant'
 import zhCN from 'vant/es/locale/lang/zh-CN'
 import App from './App.vue'
 import { Routes } from '@/common/routes'
+import { installFeedback } from '@/common/feedback'
+import { viewFeedback } from '@/widget/view_feedback'
 import { Global } from '@/shop/common/global'
 import { StatusBarUtils } from '@/utils/status_bar_utils'
 import { initScreenUtil } from '@/utils/screen_util'
@@ -11,10 +13,12 @@ import './styles/theme.css'
 import './styles/app.css'
 
 async function main(): Promise<void> {
-  // The sandbox (and MSW with it) is only ever part of sandbox builds.
+  installFeedback(viewFeedback)
+  // The sandbox (and MSW with it) and the demonstration pages are only ever part of sandbox builds.
   if (import.meta.env.VITE_SANDBOX === '1') {
-    const { startSandbox } = await import('@sandbox/browser')
+    const [{ startSandbox }, { demoPageRoutes }] = await Promise.all([import('@sandbox/browser'), import('@tests/support/demo_routes')])
     await startSandbox()
+    Routes.defineExtra(demoPageRoutes())
   }
   // The toolkit's own texts are Chinese whatever the device's language.
   Locale.use('zh-CN', zhCN)

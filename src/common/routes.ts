@@ -1,6 +1,5 @@
-// The app-wide route table: the app's paths, then the shop's, then (sandbox builds only) the
-// demonstration pages under tests/fixtures.
-import type { Component } from 'vue'
+// The app-wide route table: the app's paths, then the shop's; sandbox builds add the demonstration
+// pages under tests/fixtures from their start-up.
 import { appRoutes } from './routes_app'
 import {
   decode,
@@ -12,23 +11,13 @@ import {
   type ReceivedParams,
   type RouteParams,
 } from './routes_codec'
-import { defineRoute, RouteMatcher, type PageLoader, type RouteDefinition, type RouteMatch } from './routes_matcher'
+import { RouteMatcher, type RouteDefinition, type RouteMatch } from './routes_matcher'
 import { shopRoutes } from '@/shop/routers/routers'
 
 export type { ReceivedParams, RouteDefinition, RouteMatch, RouteParams }
 
 /** Route prefix of the demonstration pages of sandbox builds. */
 export const FIXTURE_ROUTE_PREFIX = '/__fixture/'
-
-function fixtureRoutes(): RouteDefinition[] {
-  // Only sandbox builds see this branch, so production bundles carry no fixture page.
-  if (import.meta.env.VITE_SANDBOX !== '1') return []
-  const pages: Record<string, PageLoader> = import.meta.glob<Component>('/tests/fixtures/*Page.vue', { import: 'default' })
-  return Object.entries(pages).map(([file, load]) => {
-    const name = file.slice(file.lastIndexOf('/') + 1, -'.vue'.length)
-    return defineRoute(`${FIXTURE_ROUTE_PREFIX}${name}`, load)
-  })
-}
 
 export class Routes {
   /** The route matcher; filled once by `registerRouters`. */
@@ -81,7 +70,13 @@ export class Routes {
   static registerRouters(): void {
     if (Routes.registered) return
     Routes.registered = true
-    for (const route of [...appRoutes, ...shopRoutes, ...fixtureRoutes()]) Routes.router.define(route)
+    for (const route of [...appRoutes, ...shopRoutes]) Routes.router.define(route)
+  }
+
+  /** Adds routes after the table (the sandbox build's demonstration pages). */
+  static defineExtra(routes: readonly RouteDefinition[]): void {
+    Routes.registerRouters()
+    for (const route of routes) Routes.router.define(route)
   }
 
   /** The route a path names (query included), or null. Registers the table on first use. */

@@ -3,11 +3,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { abcWeb } from '@/plugins/abc_plugin/web'
 import { NativeCallLog } from '@/plugins/native_call_log'
 import { ABC_APP_MISSING, ABC_PAY_FAILED, AbcPayManager } from './abc_pay_manager'
+import { Toast as toast } from '@tests/support/feedback_double'
 
 const browser = vi.hoisted(() => ({ open: vi.fn(async () => undefined) }))
-const toast = vi.hoisted(() => ({ show: vi.fn() }))
 vi.mock('@capacitor/browser', () => ({ Browser: browser }))
-vi.mock('@/widget/toast', () => ({ Toast: toast }))
 
 beforeEach(() => {
   NativeCallLog.clear()

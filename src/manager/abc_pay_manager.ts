@@ -1,11 +1,11 @@
 // Paying a bill in the bank's app. The bank's answer is never trusted: whatever it says, or if
 // handing over fails, the caller asks the server for the order's payment state.
+import { feedback } from '@/common/feedback'
 import { Browser } from '@capacitor/browser'
 import { Capacitor } from '@capacitor/core'
 import { AppConfig } from '@/common/app_config'
 import { Logger } from '@/common/logger'
 import { AbcPlugin } from '@/plugins/abc_plugin/abc_plugin'
-import { Toast } from '@/widget/toast'
 import { isBrowserAddress } from './web_allow_list'
 
 export const ABC_PAY_FAILED = '调起农业银行支付失败'
@@ -52,7 +52,7 @@ export const AbcPayManager = {
         await Browser.open({ url: page })
         return 'browser'
       }
-      Toast.show(ABC_APP_MISSING)
+      feedback.toast(ABC_APP_MISSING)
       return 'missing'
     }
     let outcome: AbcPayOutcome = 'returned'
@@ -61,7 +61,7 @@ export const AbcPayManager = {
       Logger.debugPrint(`abc requestPay: ${answer}`)
     } catch (e) {
       Logger.debugPrint(`abc requestPay failed: ${String(e)}`)
-      Toast.show(ABC_PAY_FAILED)
+      feedback.toast(ABC_PAY_FAILED)
       outcome = 'failed'
     }
     await payment.queryState()

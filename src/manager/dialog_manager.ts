@@ -1,5 +1,5 @@
 // The loading tip the page templates show while a request with a `loadingTip` runs.
-import { openLoader, type LoaderHandle } from '@/widget/loading_dialog'
+import { feedback, type LoaderHandle } from '@/common/feedback'
 
 export interface LoadingDialogOptions {
   /** Whether a tap outside closes it (true when not given). */
@@ -12,6 +12,6 @@ export class DefaultDialogManager {
    * was closed with; `close()` closes exactly this loader.
    */
   showLoadingDialog(loadingTip: string, options: LoadingDialogOptions = {}): LoaderHandle {
-    return openLoader({ look: 'tip', text: loadingTip, canDismiss: options.canDismiss ?? true })
+    return feedback.loader(loadingTip, { canDismiss: options.canDismiss ?? true })
   }
 }

@@ -1,11 +1,11 @@
 // Opens the page a push message is about. Ids from the message pass the outside-id check before
 // they reach a path; web addresses open inside the app only when they are on the allow-list.
+import { feedback } from '@/common/feedback'
 import { Browser } from '@capacitor/browser'
 import { Logger } from '@/common/logger'
 import { navigateFromOutside } from '@/common/navigator'
 import { checkOutsideId } from '@/common/outside_id'
 import { request } from '@/shop/service/service_method'
-import { Toast } from '@/widget/toast'
 import { isBrowserAddress, isInAppWebAddress } from './web_allow_list'
 import type { UMengExtraEntity } from './umeng_extra_entity'
 
@@ -87,7 +87,7 @@ async function openShopOrder(data: string): Promise<void> {
   try {
     const reply = await request('order_detail', { urlParams: `/${encodeURIComponent(id)}` })
     if (reply.success !== true) {
-      Toast.show(ORDER_FAILED)
+      feedback.toast(ORDER_FAILED)
       return
     }
     const orderIdText = orderId(reply.data)
@@ -95,7 +95,7 @@ async function openShopOrder(data: string): Promise<void> {
     open('/my/orderdetail', { status: '3', id: orderIdText })
   } catch (e) {
     Logger.debugPrint(`push: order ${id}: ${String(e)}`)
-    Toast.show(ORDER_BROKEN)
+    feedback.toast(ORDER_BROKEN)
   }
 }
 

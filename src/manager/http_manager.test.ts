@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { overrideServerBases } from '@/common/app_config'
 import { Logger } from '@/common/logger'
 import { httpManager, httpNewManager } from './http_manager'
-import { answers, queryOf, startTestServer, type TestServer } from './test_server'
+import { answers, queryOf, startTestServer, type TestServer } from '@tests/support/test_server'
 import { collapseSlashes, formFile, overrideTransportTimeouts, TransportError, TransportErrorKind } from './transport'
 
 let server: TestServer

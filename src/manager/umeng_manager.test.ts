@@ -7,16 +7,15 @@ import { NativeCallLog } from '@/plugins/native_call_log'
 import { umengPushWeb } from '@/plugins/umeng_push_plugin/web'
 import { handlePushMessage, UMengManager } from './umeng_manager'
 import { UMengExtraEntity } from './umeng_extra_entity'
+import { Toast as toast } from '@tests/support/feedback_double'
 
 const navigator = vi.hoisted(() => ({
   navigateFromOutside: vi.fn((_path: string, _params?: Record<string, string>): Promise<unknown> | null => Promise.resolve(null)),
 }))
 const browser = vi.hoisted(() => ({ open: vi.fn(async () => undefined) }))
-const toast = vi.hoisted(() => ({ show: vi.fn() }))
 
 vi.mock('@/common/navigator', () => navigator)
 vi.mock('@capacitor/browser', () => ({ Browser: browser }))
-vi.mock('@/widget/toast', () => ({ Toast: toast }))
 
 function push(body: unknown): string {
   return JSON.stringify({ extra: { body } })

@@ -6,19 +6,16 @@ import { JsonTypeError, defineRecord, integer, text } from '@/entity/schema'
 import { httpManager } from '@/manager/http_manager'
 import { TransportError, TransportErrorKind, overrideTransportTimeouts, type TransportReply } from '@/manager/transport'
 import { demoScript, type DemoAnswer } from '@sandbox/fixtures/presenter_demo'
-import { Toast } from '@/widget/toast'
-import { showAlertDialog } from '@/widget/dialog/alert_dialog'
-import { navigateTo } from '@/common/navigator/index'
+import { Toast } from '@tests/support/feedback_double'
+import { showAlertDialog } from '@tests/support/feedback_double'
+import { navigateTo } from '@/common/navigator'
 import { DefaultDialogManager } from '@/manager/dialog_manager'
 import { AutoDynamicHandler, BaseDynamicPresenter } from './base_dynamic_presenter'
 import { BaseDynamicPresenter as ShopBaseDynamicPresenter } from '@/shop/presenter/base_dynamic_presenter'
 import { BAD_REPLY_TEXT, formatRequestError } from './format_request_error'
 import { FALLBACK_FAILURE_TEXT } from './reply_envelope'
 
-vi.mock('@/widget/toast', () => ({ Toast: { show: vi.fn() } }))
-vi.mock('@/widget/dialog/alert_dialog', () => ({ showAlertDialog: vi.fn(async () => undefined) }))
-vi.mock('@/widget/dialog/dialog_host', () => ({ removeAllDialogs: vi.fn() }))
-vi.mock('@/common/navigator/index', () => ({ navigateTo: vi.fn(async () => null) }))
+vi.mock('@/common/navigator', () => ({ navigateTo: vi.fn(async () => null) }))
 vi.mock('@/utils/utils', () => ({ StatusBarUtils: { statusBar: vi.fn(async () => undefined) } }))
 vi.mock('@/manager/dialog_manager', () => {
   class DefaultDialogManager {

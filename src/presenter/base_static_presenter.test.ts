@@ -5,10 +5,10 @@ import { AppConfig } from '@/common/app_config'
 import { httpManager } from '@/manager/http_manager'
 import { overrideTransportTimeouts } from '@/manager/transport'
 import { demoScript, type DemoAnswer } from '@sandbox/fixtures/presenter_demo'
-import { Toast } from '@/widget/toast'
-import { showAlertDialog } from '@/widget/dialog/alert_dialog'
-import { showCustomDialog } from '@/shop/widget/dialog/custom_dialog'
-import { navigateTo } from '@/common/navigator/index'
+import { Toast } from '@tests/support/feedback_double'
+import { showAlertDialog } from '@tests/support/feedback_double'
+import { showCustomDialog } from '@tests/support/feedback_double'
+import { navigateTo } from '@/common/navigator'
 import { UmengPushPlugin } from '@/plugins/umeng_push_plugin/umeng_push_plugin'
 import { DefaultDialogManager } from '@/manager/dialog_manager'
 import { AutoStaticHandler, BaseStaticPresenter } from './base_static_presenter'
@@ -16,11 +16,7 @@ import { BaseStaticPresenter as ShopBaseStaticPresenter } from '@/shop/presenter
 import { PageStack, type StackedPage } from './page_stack'
 import { FALLBACK_FAILURE_TEXT } from './reply_envelope'
 
-vi.mock('@/widget/toast', () => ({ Toast: { show: vi.fn() } }))
-vi.mock('@/widget/dialog/alert_dialog', () => ({ showAlertDialog: vi.fn(async () => undefined) }))
-vi.mock('@/widget/dialog/dialog_host', () => ({ removeAllDialogs: vi.fn() }))
-vi.mock('@/shop/widget/dialog/custom_dialog', () => ({ showCustomDialog: vi.fn() }))
-vi.mock('@/common/navigator/index', () => ({ navigateTo: vi.fn(async () => null) }))
+vi.mock('@/common/navigator', () => ({ navigateTo: vi.fn(async () => null) }))
 vi.mock('@/plugins/umeng_push_plugin/umeng_push_plugin', () => ({
   UmengPushPlugin: { pageStart: vi.fn(async () => undefined), pageEnd: vi.fn(async () => undefined) },
 }))

@@ -4,15 +4,14 @@
 //   class LoginPresenter extends BaseStaticPresenter {
 //     login() { return this.post(HttpController.login(params), (reply) => {...}, { loadingTip: '登录中，请稍后...' }) }
 //   }
+import { feedback } from '@/common/feedback'
 import type { TransportReply } from '@/manager/transport'
 import { DefaultDialogManager } from '@/manager/dialog_manager'
-import { Toast } from '@/widget/toast'
-import { showAlertDialog } from '@/widget/dialog/alert_dialog'
-import { showCustomDialog } from '@/shop/widget/dialog/custom_dialog'
+import { debugLine } from '@/common/logger'
 import { formatRequestError } from './format_request_error'
 import { PageStack } from './page_stack'
 import { StaticPage } from './static_page'
-import { FALLBACK_FAILURE_TEXT, debugLine, logReply, readEnvelope, reloginText, sendToLogin } from './reply_envelope'
+import { FALLBACK_FAILURE_TEXT, logReply, readEnvelope, reloginText, sendToLogin } from './reply_envelope'
 import type { SuccessCallback } from './load_state_presenter'
 
 /** How `post` reports a failure: a toast or a dialog. */
@@ -76,17 +75,17 @@ export abstract class BaseStaticPresenter extends StaticPage {
         if (envelope.success === true || handler === null) {
           await onSuccess?.(reply, envelope)
         } else if (handler === AutoStaticHandler.Toast) {
-          Toast.show(envelope.message || FALLBACK_FAILURE_TEXT)
+          feedback.toast(envelope.message || FALLBACK_FAILURE_TEXT)
         } else {
-          showCustomDialog({ title: '温馨提示', message: envelope.message || FALLBACK_FAILURE_TEXT })
+          feedback.notice({ title: '温馨提示', message: envelope.message || FALLBACK_FAILURE_TEXT })
         }
       } catch (error) {
         loader?.close()
         if (this.disposed) return
-        debugLine('request failed', error)
+        debugLine(`request failed: ${String(error)}`)
         const text = formatRequestError(error)
-        if (handler === AutoStaticHandler.Toast || options.toastRequestError) Toast.show(text)
-        else if (handler === AutoStaticHandler.Dialog) void showAlertDialog('异常提示', text, { confirmColor: '#000000', confirmSize: 28 })
+        if (handler === AutoStaticHandler.Toast || options.toastRequestError) feedback.toast(text)
+        else if (handler === AutoStaticHandler.Dialog) void feedback.alert('异常提示', text, { confirmColor: '#000000', confirmSize: 28 })
       }
     } finally {
       loader?.close()

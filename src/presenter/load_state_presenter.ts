@@ -1,12 +1,12 @@
 // The core of the two load-state templates (the app's and the shop's `BaseDynamicPresenter`):
 // the load state, the failure text, the data, the retry, and the one way a reply is handled.
+import { feedback } from '@/common/feedback'
 import { ref, shallowRef, triggerRef, type Ref, type ShallowRef } from 'vue'
 import type { TransportReply } from '@/manager/transport'
+import { debugLine } from '@/common/logger'
 import { formatRequestError } from './format_request_error'
-import { FALLBACK_FAILURE_TEXT, debugLine, logReply, readEnvelope, reloginText, sendToLogin, type ReplyEnvelope } from './reply_envelope'
-import { Toast } from '@/widget/toast'
-import { showAlertDialog } from '@/widget/dialog/alert_dialog'
-import type { LoaderHandle } from '@/widget/loading_dialog'
+import { FALLBACK_FAILURE_TEXT, logReply, readEnvelope, reloginText, sendToLogin, type ReplyEnvelope } from './reply_envelope'
+import type { LoaderHandle } from '@/common/feedback'
 
 /** How a load-state page reports the outcome of a request (both templates export it by this name). */
 export const AutoDynamicHandler = {
@@ -81,7 +81,7 @@ export abstract class LoadStatePresenter<T> {
 
   /** Hands a request over and returns at once; the reply is handled when it arrives. */
   protected startRequest(request: Promise<TransportReply>, options: LoadStateRequest): Promise<void> {
-    this.runRequest(request, options).catch((error: unknown) => debugLine('reply handling failed', error))
+    this.runRequest(request, options).catch((error: unknown) => debugLine(`reply handling failed: ${String(error)}`))
     return Promise.resolve()
   }
 
@@ -119,7 +119,7 @@ export abstract class LoadStatePresenter<T> {
       try {
         options.onFinally?.()
       } catch (error) {
-        debugLine('onFinally failed', error)
+        debugLine(`onFinally failed: ${String(error)}`)
       }
     }
   }
@@ -152,14 +152,14 @@ export abstract class LoadStatePresenter<T> {
         return
       case 'Toast':
         if (!succeeded) {
-          Toast.show(envelope.message || FALLBACK_FAILURE_TEXT)
+          feedback.toast(envelope.message || FALLBACK_FAILURE_TEXT)
           return
         }
         await options.onSuccess?.(reply, envelope)
         return
       case 'Dialog':
         if (!succeeded) {
-          void showAlertDialog('错误提示', envelope.message || FALLBACK_FAILURE_TEXT)
+          void feedback.alert('错误提示', envelope.message || FALLBACK_FAILURE_TEXT)
           return
         }
         await options.onSuccess?.(reply, envelope)
@@ -171,7 +171,7 @@ export abstract class LoadStatePresenter<T> {
 
   private onTransportFailure(error: unknown, options: LoadStateRequest): void {
     this.rememberErrCode(TRANSPORT_FAILURE_CODE)
-    debugLine('request failed', error)
+    debugLine(`request failed: ${String(error)}`)
     if (options.onError) {
       options.onError(error)
       return
@@ -186,13 +186,13 @@ export abstract class LoadStatePresenter<T> {
         this.loadState.value = false
         return
       case 'Toast':
-        Toast.show(text)
+        feedback.toast(text)
         return
       case 'Dialog':
-        void showAlertDialog(dialogTitle, text)
+        void feedback.alert(dialogTitle, text)
         return
       default:
-        debugLine('unreported failure', error)
+        debugLine(`unreported failure: ${String(error)}`)
     }
   }
 }

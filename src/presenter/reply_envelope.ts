@@ -1,11 +1,10 @@
 // The request half shared by every page template of the app and the shop: reading the servers'
 // envelope, the re-login rule, and the result frame handed to the logger.
+import { feedback } from '@/common/feedback'
 import { JsonTypeError, isJsonMap } from '@/entity/schema'
 import type { TransportReply } from '@/manager/transport'
-import { navigateTo } from '@/common/navigator/index'
+import { navigateTo } from '@/common/navigator'
 import { Logger, logPiecesKept } from '@/common/logger'
-import { Toast } from '@/widget/toast'
-import { removeAllDialogs } from '@/widget/dialog/dialog_host'
 
 /** The fields every server reply carries beside its payload. */
 export interface ReplyEnvelope {
@@ -54,8 +53,8 @@ export function reloginText(errCode: number | null): string | null {
 /** An expired or missing login: say so and make the login page the only page. */
 export function sendToLogin(text: string): void {
   // The dialogs of the pages that are about to go would otherwise stay over the login page.
-  if (typeof document !== 'undefined') removeAllDialogs()
-  Toast.show(text)
+  if (typeof document !== 'undefined') feedback.removeAllDialogs()
+  feedback.toast(text)
   void navigateTo('/login', { clearStack: true }).catch(() => undefined)
 }
 
@@ -122,9 +121,4 @@ export function resultFrame(reply: TransportReply, blankAfterResult: boolean, no
 export function logReply(reply: TransportReply, blankAfterResult: boolean): void {
   // Production builds keep no log, so the frame (the whole reply as text) is not even built there.
   if (logPiecesKept) Logger.debugPrint(resultFrame(reply, blankAfterResult))
-}
-
-/** Short debug lines (failures the resident is not shown); silent outside development builds. */
-export function debugLine(...parts: unknown[]): void {
-  if (import.meta.env.DEV && import.meta.env.MODE !== 'test') console.debug('[presenter]', ...parts)
 }

@@ -2,7 +2,7 @@
 // library's page stack and the page-visit reports to the push service's analytics.
 import { UmengPushPlugin } from '@/plugins/umeng_push_plugin/umeng_push_plugin'
 import type { PageStack, StackedPage } from './page_stack'
-import { debugLine } from './reply_envelope'
+import { debugLine } from '@/common/logger'
 
 export abstract class StaticPage implements StackedPage {
   /**
@@ -48,8 +48,8 @@ export abstract class StaticPage implements StackedPage {
 
 function report(what: string, call: () => Promise<unknown>): void {
   try {
-    call().catch((error: unknown) => debugLine(`${what} failed`, error))
+    call().catch((error: unknown) => debugLine(`${what} failed: ${String(error)}`))
   } catch (error) {
-    debugLine(`${what} failed`, error)
+    debugLine(`${what} failed: ${String(error)}`)
   }
 }

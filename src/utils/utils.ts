@@ -1,11 +1,10 @@
 // The app's small shared operations: null-safe conversions of JSON values, masks, time and price
 // texts, weather and device icons, colours, pictures, and device checks. No state is kept.
-import { h, type VNode } from 'vue'
+import { defineAsyncComponent, h, type VNode } from 'vue'
 import dayjs from 'dayjs'
 import { App } from '@capacitor/app'
 import { Capacitor } from '@capacitor/core'
 import { debugLine } from '@/common/logger'
-import AssetImageView from '@/widget/image_view/AssetImageView.vue'
 import { assetUrl } from '@/widget/image_view/asset_url'
 import { getDp } from './screen_util'
 import { decodeImage, downloadBytes, encodeImage } from './image_codec'
@@ -13,6 +12,8 @@ import { bd09ToGcj02, type LatLng } from './lat_lng'
 
 export type { LatLng }
 export { StatusBarUtils, type SystemBarStyle } from './status_bar_utils'
+
+let AssetImageView: ReturnType<typeof defineAsyncComponent> | undefined
 
 /** A date text or Unix time that cannot be read. */
 export class DateFormatError extends Error {
@@ -254,6 +255,8 @@ export class Utils {
 
   /** The icon of a monitoring device type, as an image view sized in design units. */
   static getIDEImg(type: string | null | undefined): VNode {
+    // The view component loads with the first icon: these helpers stay free of components.
+    AssetImageView ??= defineAsyncComponent(() => import('@/widget/image_view/AssetImageView.vue'))
     const image = (type && Object.prototype.hasOwnProperty.call(IDE_IMAGES, type) ? IDE_IMAGES[type] : null) ?? DEFAULT_IDE_IMAGE
     return h(AssetImageView, { name: image.name, width: getDp(image.width), height: getDp(image.height) })
   }

@@ -3,20 +3,14 @@
 // and `ProgressDialog` (the submitting pages' progress dialog). Every loader is closed through its
 // own handle: closing one never touches a page or another dialog.
 import { h } from 'vue'
+import type { LoaderHandle } from '@/common/feedback'
 import { openDialog } from './dialog/dialog_host'
 import LoadingDialogView from './dialog/LoadingDialogView.vue'
 import type { LoaderLook, ProgressDialogStyle } from './dialog/loader_look'
 
 export type { LoaderLook, ProgressDialogStyle }
 
-export interface LoaderHandle {
-  /** Whether this loader is still on screen. */
-  readonly isOpen: boolean
-  /** Completes with the value the loader was closed with (undefined when dismissed by a tap or the back key). */
-  readonly closed: Promise<unknown>
-  /** Closes this loader; does nothing once it is closed. */
-  close(result?: unknown): void
-}
+export type { LoaderHandle }
 
 export interface LoaderOptions {
   look: LoaderLook

@@ -1,7 +1,7 @@
 // What the status views need of the page stack: whether their page can be closed, and closing it.
 import { computed, type ComputedRef } from 'vue'
 import { useRouteEntry } from '@/common/navigator'
-import { stack } from '@/common/navigator/navigator'
+import { stack } from '@/common/navigator'
 
 export interface StatusRoute {
   /** True when a page lies below the one showing the view. */

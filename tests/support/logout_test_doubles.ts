@@ -3,9 +3,7 @@
 // navigator, dialogs, IM and push plugin.
 import { vi } from 'vitest'
 
-vi.mock('@/widget/toast', () => ({ Toast: { show: vi.fn() } }))
 vi.mock('@/common/navigator', () => ({ navigateTo: vi.fn(async () => null) }))
-vi.mock('@/shop/common/dialog_util', () => ({ DialogUtils: { alertDialog: vi.fn(async () => undefined) } }))
 vi.mock('@/manager/tencent_im_manager', () => ({ TencentImManager: { imLogout: vi.fn(async () => undefined) } }))
 vi.mock('@/plugins/umeng_push_plugin/umeng_push_plugin', () => ({
   UmengPushPlugin: {

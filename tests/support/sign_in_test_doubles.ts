@@ -2,9 +2,7 @@
 // place before the presenters load the real toast, navigator, dialogs and push plugin.
 import { vi } from 'vitest'
 
-vi.mock('@/widget/toast', () => ({ Toast: { show: vi.fn() } }))
-vi.mock('@/common/navigator/index', () => ({ navigateTo: vi.fn(async () => null), pop: vi.fn(async () => true) }))
-vi.mock('@/widget/dialog/dialog_host', () => ({ removeAllDialogs: vi.fn() }))
+vi.mock('@/common/navigator', () => ({ navigateTo: vi.fn(async () => null), pop: vi.fn(async () => true) }))
 vi.mock('@/plugins/umeng_push_plugin/umeng_push_plugin', () => ({
   UmengPushPlugin: {
     pageStart: vi.fn(async () => undefined),

@@ -11,6 +11,7 @@ export {
   routeNames,
   settled,
   resetNavigator,
+  stack,
   RouteNotFoundError,
   type NavigateOptions,
   type HomePage,

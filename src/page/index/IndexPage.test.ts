@@ -11,10 +11,9 @@ import NavigatorHost from '@/common/navigator/NavigatorHost.vue'
 import { handleBackButton, resetNavigator, routeNames, settled } from '@/common/navigator'
 import { useUserInfoModel } from '@/data_model/user_info_model'
 import { httpManager } from '@/manager/http_manager'
-import { Toast } from '@/widget/toast'
+import { Toast } from '@tests/support/feedback_double'
 import IndexPage from './IndexPage.vue'
 
-vi.mock('@/widget/toast', () => ({ Toast: { show: vi.fn() } }))
 
 const permissionUrl = `${AppConfig.mainBase}user/account_permission`
 let wrapper: VueWrapper | null = null

@@ -1,7 +1,7 @@
 // The five tabs of the tab shell, in bar order. A tab whose page is built points its row at the page
 // (lazily loaded); the others hold a placeholder until then.
 import { defineAsyncComponent, defineComponent, h, type Component } from 'vue'
-import { mineTabPrefetch } from '@/page/mine/mine_tab_routes'
+import { mineTabPrefetch } from '@/presenter/mine/mine_tab_routes'
 
 /** A packed picture ("village/ic_home_blue.png") or the car symbol drawn in a colour. */
 export type TabIcon = { asset: string } | { symbol: 'car' }

@@ -2,11 +2,10 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia } from 'pinia'
 import { describe, expect, it, vi } from 'vitest'
-import { Toast } from '@/widget/toast'
+import { Toast } from '@tests/support/feedback_double'
 import LoginPage from './LoginPage.vue'
 
-vi.mock('@/widget/toast', () => ({ Toast: { show: vi.fn() } }))
-vi.mock('@/common/navigator/index', () => ({ navigateTo: vi.fn(async () => null), pop: vi.fn(async () => true) }))
+vi.mock('@/common/navigator', () => ({ navigateTo: vi.fn(async () => null), pop: vi.fn(async () => true) }))
 
 function tick(wrapper: ReturnType<typeof mount>) {
   return wrapper.get('[data-testid="agreement-tick"]')

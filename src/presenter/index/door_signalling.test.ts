@@ -3,10 +3,9 @@ import { PreferencesDb } from '@/db/preferences_db'
 import { resetAgoraRtmClient } from '@/plugins/agora_rtm/agora_rtm_client'
 import { agoraRtmWeb } from '@/plugins/agora_rtm/web'
 import { EventIntercomSuccessParam, eventBus } from '@/shop/pages/common/event_param'
-import { Toast } from '@/widget/toast'
+import { Toast } from '@tests/support/feedback_double'
 import { DoorSignalling, OPEN_CONFIRM_WINDOW_MS, classifyDoorMessage, type AnswerPageHandle } from './door_signalling'
 
-vi.mock('@/widget/toast', () => ({ Toast: { show: vi.fn() } }))
 
 const STATION = 'door-0001'
 const OTHER = 'door-0002'

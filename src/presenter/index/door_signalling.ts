@@ -3,13 +3,13 @@
 // door-opening command. Texts from a station are trusted only as far as they fit what the app
 // asked for: a confirmation counts only from the device a pending request addressed, and a
 // cancellation only from the peer that placed the call.
+import { feedback } from '@/common/feedback'
 import { Device } from '@capacitor/device'
 import { Logger } from '@/common/logger'
 import { PreferencesDb } from '@/db/preferences_db'
 import { getAgoraRtmClient, type AgoraRtmClient } from '@/plugins/agora_rtm/agora_rtm_client'
 import { MediaChannel } from '@/plugins/media_channel/index'
 import { EventIntercomSuccessParam, eventBus } from '@/shop/pages/common/event_param'
-import { Toast } from '@/widget/toast'
 
 /** The door-opening command sent to a door station. */
 export const KEY_OPEN = 'KEY_OPEN'
@@ -113,14 +113,14 @@ export class DoorSignalling {
     Logger.debugPrint(`视频呼叫开始${id ?? ''}`)
     const client = this.client
     if (!client) {
-      Toast.show('null！')
+      feedback.toast('null！')
       return false
     }
     this.options.redraw?.()
     try {
       await client.login(null, id ?? '')
     } catch (error) {
-      Toast.show(`视频呼叫登录失败！${errorText(error)}`)
+      feedback.toast(`视频呼叫登录失败！${errorText(error)}`)
       Logger.debugPrint(`视频呼叫登录失败${errorText(error)}`)
       this.options.redraw?.()
       return false

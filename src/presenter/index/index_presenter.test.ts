@@ -9,7 +9,7 @@ import { shellFixture } from '@sandbox/fixtures/shell'
 import { AppConfig } from '@/common/app_config'
 import { EventBus, RefreshHomeBanner } from '@/common/EventBus'
 import { debugLine } from '@/common/logger'
-import { navigateTo } from '@/common/navigator/index'
+import { navigateTo } from '@/common/navigator'
 import { useUserInfoModel } from '@/data_model/user_info_model'
 import { PreferencesDb } from '@/db/preferences_db'
 import { httpManager } from '@/manager/http_manager'
@@ -20,12 +20,11 @@ import { agoraRtmWeb } from '@/plugins/agora_rtm/web'
 import { NativeCallLog } from '@/plugins/native_call_log'
 import { exitApp } from '@/presenter/splash/app_exit'
 import { EventIntercomParam, eventBus } from '@/shop/pages/common/event_param'
-import { Toast } from '@/widget/toast'
+import { Toast } from '@tests/support/feedback_double'
 import { memoryPreferences } from '../../../tests/support/memory_preferences'
 import { IndexPresenter, type IndexPresenterOptions } from './index_presenter'
 
-vi.mock('@/widget/toast', () => ({ Toast: { show: vi.fn() } }))
-vi.mock('@/common/navigator/index', () => ({ navigateTo: vi.fn(async () => null) }))
+vi.mock('@/common/navigator', () => ({ navigateTo: vi.fn(async () => null) }))
 vi.mock('@/presenter/splash/app_exit', () => ({ exitApp: vi.fn() }))
 vi.mock('@/manager/tencent_im_manager', () => ({ TencentImManager: { imLogin: vi.fn(async () => undefined) } }))
 vi.mock('@/manager/wx_share_manager', () => ({ WXShareManager: { init: vi.fn(async () => undefined) } }))

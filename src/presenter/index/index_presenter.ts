@@ -1,6 +1,7 @@
 // The tab shell's logic: the account-permission request that gates the tabs, the eight stored
 // flags it writes, the start-up list that follows, the tab taps, the double back press that closes
 // the app, and the door-station signalling.
+import { feedback } from '@/common/feedback'
 import { ref, type Ref } from 'vue'
 import { Capacitor } from '@capacitor/core'
 import { Device } from '@capacitor/device'
@@ -29,7 +30,6 @@ import { exitApp } from '@/presenter/splash/app_exit'
 import { useMessageProvider } from '@/provider/message_provider'
 import { useTownProvider } from '@/provider/town_provider'
 import { EventIntercomParam, eventBus } from '@/shop/pages/common/event_param'
-import { Toast } from '@/widget/toast'
 import { DoorSignalling, type AnswerPageOpener } from './door_signalling'
 import { androidUpgrade, iosUpgrade, platformApp, type InstalledApp, type UpgradeInfo } from './update_check'
 
@@ -318,7 +318,7 @@ export class IndexPresenter extends BaseDynamicPresenter<PersonPermissionEntity>
       // The flags are still being written right after the tabs appear: nothing to decide on yet.
       if (stored === null) return
       if (await this.db.canUseShop) this.onNavigateToShop()
-      else Toast.show('该地区暂未开放此功能')
+      else feedback.toast('该地区暂未开放此功能')
       return
     }
     if (index === HOME_TAB) EventBus.eventBus.fire(new RefreshHomeBanner())
@@ -341,7 +341,7 @@ export class IndexPresenter extends BaseDynamicPresenter<PersonPermissionEntity>
       exitApp()
       AMapService.stopLocation().catch((error: unknown) => debugLine(`stop location failed: ${errorText(error)}`))
     } else {
-      Toast.show('再按一次退出程序')
+      feedback.toast('再按一次退出程序')
       this.lastBackPress = now
     }
     return false

@@ -1,16 +1,16 @@
-import { settled } from './sign_in_test_doubles'
+import { settled } from '@tests/support/sign_in_test_doubles'
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { AppConfig } from '@/common/app_config'
-import { navigateTo } from '@/common/navigator/index'
+import { navigateTo } from '@/common/navigator'
 import { useUserInfoModel } from '@/data_model/user_info_model'
-import { Toast } from '@/widget/toast'
+import { Toast } from '@tests/support/feedback_double'
 import { sandboxServer } from '@sandbox/node'
 import { UNBOUND_OPENID } from '@sandbox/fixtures/login'
 import { accountByPhone, issueToken } from '@sandbox/fixtures/residents'
 import { BindAccountPresenter } from './bind_account_presenter'
-import { recordRequests, requestsTo } from './request_log'
+import { recordRequests, requestsTo } from '@tests/support/request_log'
 
 const toast = vi.mocked(Toast.show)
 const navigate = vi.mocked(navigateTo)

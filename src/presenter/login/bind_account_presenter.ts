@@ -1,11 +1,11 @@
 // The binding page's logic: links a WeChat identity (the open id of an unbound WeChat login) to a
 // phone-number account by SMS code or by password, then completes the login.
+import { feedback } from '@/common/feedback'
 import { ref, type Ref } from 'vue'
 import { HttpController, type Envelope, type Reply } from '@/common/http_controller'
 import { BaseStaticPresenter } from '@/presenter/base_static_presenter'
 import type { ReplyEnvelope } from '@/presenter/reply_envelope'
 import { FALLBACK_FAILURE_TEXT } from '@/presenter/reply_envelope'
-import { Toast } from '@/widget/toast'
 import { AgreementShake } from './agreement_shake'
 import { BOTH_STEPS, SET_PWD_PAGE_EVENT, completeLogin, replyToken } from './login_completion'
 import { BusyGuard, openPage } from './login_support'
@@ -94,7 +94,7 @@ export class BindAccountPresenter extends BaseStaticPresenter {
     if (this.timer !== null || this.secondsLeft.value !== 0 || this.codeRequested) return false
     const phone = this.phone.value
     if (phone.length !== 11) {
-      Toast.show(BindTexts.phoneInvalid)
+      feedback.toast(BindTexts.phoneInvalid)
       return false
     }
     this.codeRequested = true
@@ -102,7 +102,7 @@ export class BindAccountPresenter extends BaseStaticPresenter {
       HttpController.userSendWechatBindSms(phone),
       () => {
         this.startCountDown()
-        Toast.show(BindTexts.codeSent)
+        feedback.toast(BindTexts.codeSent)
       },
       { onFinally: () => (this.codeRequested = false) },
     )
@@ -137,13 +137,13 @@ export class BindAccountPresenter extends BaseStaticPresenter {
     const code = this.code.value
     const password = this.password.value
     const mode: BindMode = this.passwordMode.value ? 'password' : 'sms'
-    if (phone === '') return Toast.show(BindTexts.phoneEmpty)
-    if (mode === 'sms' && code === '') return Toast.show(BindTexts.codeEmpty)
-    if (mode === 'password' && password === '') return Toast.show(BindTexts.passwordEmpty)
+    if (phone === '') return feedback.toast(BindTexts.phoneEmpty)
+    if (mode === 'sms' && code === '') return feedback.toast(BindTexts.codeEmpty)
+    if (mode === 'password' && password === '') return feedback.toast(BindTexts.passwordEmpty)
     if (!this.agreementChecked.value) return this.shake.forward()
     const openid = this.openid
     // Without the open id there is nothing to bind; the server is not asked.
-    if (openid === null || openid === '') return Toast.show(BindTexts.failed)
+    if (openid === null || openid === '') return feedback.toast(BindTexts.failed)
     await this.binding.run(() => {
       const request: Reply<Envelope> =
         mode === 'password' ? HttpController.bindWechatByPwd(phone, password, openid) : HttpController.bindWechatBySmsCode(phone, code, openid)
@@ -162,10 +162,10 @@ export class BindAccountPresenter extends BaseStaticPresenter {
   private async onBindReply(mode: BindMode, envelope: ReplyEnvelope): Promise<void> {
     const outcome = bindOutcome(mode, envelope.errCode)
     if (outcome === null) return
-    if ('toast' in outcome) return Toast.show(outcome.toast)
+    if ('toast' in outcome) return feedback.toast(outcome.toast)
     const token = replyToken(envelope.body)
-    if (token === null) return Toast.show(envelope.message || FALLBACK_FAILURE_TEXT)
-    Toast.show(BindTexts.bound)
+    if (token === null) return feedback.toast(envelope.message || FALLBACK_FAILURE_TEXT)
+    feedback.toast(BindTexts.bound)
     await completeLogin({ token, steps: BOTH_STEPS, event: outcome.event, isAlive: () => !this.disposed })
   }
 }

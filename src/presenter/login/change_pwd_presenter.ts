@@ -1,7 +1,7 @@
 // The change-password page's logic: the old password and the new one.
+import { feedback } from '@/common/feedback'
 import { ref, type Ref } from 'vue'
 import { HttpController } from '@/common/http_controller'
-import { Toast } from '@/widget/toast'
 import { PasswordFormPresenter } from './password_form_presenter'
 
 export const ChangePwdTexts = {
@@ -17,8 +17,8 @@ export class ChangePwdPresenter extends PasswordFormPresenter {
   async onSubmit(): Promise<void> {
     const oldPassword = this.oldPassword.value.trim()
     const newPassword = this.newPassword.value.trim()
-    if (oldPassword === '') return Toast.show(ChangePwdTexts.oldEmpty)
-    if (newPassword === '') return Toast.show(ChangePwdTexts.newEmpty)
+    if (oldPassword === '') return feedback.toast(ChangePwdTexts.oldEmpty)
+    if (newPassword === '') return feedback.toast(ChangePwdTexts.newEmpty)
     await this.submitOnce(() => HttpController.userModifyPassword(oldPassword, newPassword), ChangePwdTexts.done)
   }
 }

@@ -1,8 +1,8 @@
 // The reset-password page's logic: an SMS code to the account's phone, then the new password.
 // The page closes with the phone number, which the login page puts into its phone field.
+import { feedback } from '@/common/feedback'
 import { ref, type Ref } from 'vue'
 import { HttpController } from '@/common/http_controller'
-import { Toast } from '@/widget/toast'
 import { PasswordFormPresenter, newPasswordProblem } from './password_form_presenter'
 
 export const ForgetPwdTexts = {
@@ -26,10 +26,10 @@ export class ForgetPwdPresenter extends PasswordFormPresenter {
   onGetCode(): boolean {
     const phone = this.phone.value
     if (phone.length !== 11) {
-      Toast.show(ForgetPwdTexts.phoneInvalid)
+      feedback.toast(ForgetPwdTexts.phoneInvalid)
       return false
     }
-    void this.post(HttpController.userSendModifySms(phone), () => Toast.show(ForgetPwdTexts.codeSent))
+    void this.post(HttpController.userSendModifySms(phone), () => feedback.toast(ForgetPwdTexts.codeSent))
     return true
   }
 
@@ -37,14 +37,14 @@ export class ForgetPwdPresenter extends PasswordFormPresenter {
     const phone = this.phone.value
     const code = this.code.value.trim()
     const newPassword = this.newPassword.value
-    if (phone.length !== 11) return Toast.show(ForgetPwdTexts.phoneInvalid)
-    if (code === '') return Toast.show(ForgetPwdTexts.codeEmpty)
+    if (phone.length !== 11) return feedback.toast(ForgetPwdTexts.phoneInvalid)
+    if (code === '') return feedback.toast(ForgetPwdTexts.codeEmpty)
     const problem = newPasswordProblem(newPassword, this.repeatPassword.value, {
       empty: ForgetPwdTexts.newPasswordEmpty,
       repeatEmpty: ForgetPwdTexts.repeatEmpty,
       mismatch: ForgetPwdTexts.mismatch,
     })
-    if (problem !== null) return Toast.show(problem)
+    if (problem !== null) return feedback.toast(problem)
     // The loader covers the page while the reset runs, so a second tap cannot send it again.
     await this.submitOnce(() => HttpController.userModify(phone, newPassword.trim(), code), ForgetPwdTexts.done, {
       closeWith: phone,

@@ -6,9 +6,10 @@
 // stored, that resident's community, unread counts and cached home lists go first, so the shell
 // never starts with someone else's data. A slow account read does not hold the shell up for long;
 // it finishes behind it.
+import { feedback } from '@/common/feedback'
 import { HttpController } from '@/common/http_controller'
 import { debugLine } from '@/common/logger'
-import { navigateTo } from '@/common/navigator/index'
+import { navigateTo } from '@/common/navigator'
 import { removeKey } from '@/common/preferences'
 import { useUserInfoModel } from '@/data_model/user_info_model'
 import { PreferencesDb } from '@/db/preferences_db'
@@ -18,7 +19,6 @@ import { formatRequestError } from '@/presenter/format_request_error'
 import { FALLBACK_FAILURE_TEXT, readEnvelope } from '@/presenter/reply_envelope'
 import { useMessageProvider } from '@/provider/message_provider'
 import { useTownProvider } from '@/provider/town_provider'
-import { Toast } from '@/widget/toast'
 
 /** The tab shell's route event that opens the set-password page once the shell has started. */
 export const SET_PWD_PAGE_EVENT = 'NavigateToSetPwdPage'
@@ -74,13 +74,13 @@ async function readAccountId(isAlive: () => boolean): Promise<string | null> {
     const reply = await HttpController.userAccountInfo()
     const envelope = readEnvelope(reply.body)
     if (envelope.success !== true) {
-      if (isAlive()) Toast.show(envelope.message || FALLBACK_FAILURE_TEXT)
+      if (isAlive()) feedback.toast(envelope.message || FALLBACK_FAILURE_TEXT)
       return null
     }
     const id = UserAccountInfoEntity.fromJson(envelope.data).id
     return id === null || id === '' ? null : id
   } catch (error) {
-    if (isAlive()) Toast.show(formatRequestError(error))
+    if (isAlive()) feedback.toast(formatRequestError(error))
     return null
   }
 }

@@ -1,9 +1,9 @@
-import { settled } from './sign_in_test_doubles'
+import { settled } from '@tests/support/sign_in_test_doubles'
 import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { AppConfig } from '@/common/app_config'
-import { navigateTo } from '@/common/navigator/index'
+import { navigateTo } from '@/common/navigator'
 import { useUserInfoModel } from '@/data_model/user_info_model'
 import { PreferencesDb } from '@/db/preferences_db'
 import { NativeCallLog } from '@/plugins/native_call_log'
@@ -11,11 +11,11 @@ import { openPayChannelRequests, payChannelReady } from '@/plugins/pay_channel/w
 import { WechatAuthResp } from '@/plugins/pay_channel/wechat_resp'
 import { payChannelWeb } from '@/plugins/pay_channel/web'
 import { UmengPushPlugin } from '@/plugins/umeng_push_plugin/umeng_push_plugin'
-import { Toast } from '@/widget/toast'
+import { Toast } from '@tests/support/feedback_double'
 import { sandboxServer } from '@sandbox/node'
 import { BOUND_WECHAT_CODE, UNBOUND_OPENID, UNBOUND_WECHAT_CODE } from '@sandbox/fixtures/login'
 import { LoginPresenter } from './login_presenter'
-import { recordRequests, requestsTo } from './request_log'
+import { recordRequests, requestsTo } from '@tests/support/request_log'
 
 const toast = vi.mocked(Toast.show)
 const navigate = vi.mocked(navigateTo)

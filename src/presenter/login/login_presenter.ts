@@ -1,5 +1,6 @@
 // The login page's logic: password login, WeChat login, the agreement tick and the links to
 // registration, the forgotten password and the binding page.
+import { feedback } from '@/common/feedback'
 import { computed, ref, type ComputedRef, type Ref } from 'vue'
 import { Capacitor } from '@capacitor/core'
 import { HttpController } from '@/common/http_controller'
@@ -9,7 +10,6 @@ import type { WechatAuthResp } from '@/plugins/pay_channel/wechat_resp'
 import { BaseStaticPresenter } from '@/presenter/base_static_presenter'
 import { FALLBACK_FAILURE_TEXT } from '@/presenter/reply_envelope'
 import { StatusBarUtils } from '@/utils/status_bar_utils'
-import { Toast } from '@/widget/toast'
 import { AgreementShake } from './agreement_shake'
 import { BOTH_STEPS, completeLogin, replyToken } from './login_completion'
 import { BusyGuard, openPage } from './login_support'
@@ -85,16 +85,16 @@ export class LoginPresenter extends BaseStaticPresenter {
   async onLogin(): Promise<void> {
     const phone = this.phone.value
     const password = this.password.value
-    if (phone === '') return Toast.show(LoginTexts.phoneEmpty)
-    if (password === '') return Toast.show(LoginTexts.passwordEmpty)
+    if (phone === '') return feedback.toast(LoginTexts.phoneEmpty)
+    if (password === '') return feedback.toast(LoginTexts.passwordEmpty)
     if (!this.agreementChecked.value) return this.shake.forward()
     await this.signingIn.run(() =>
       this.post(
         HttpController.userLogin(phone, password),
         async (_reply, envelope) => {
           const token = replyToken(envelope.body)
-          if (token === null) return Toast.show(envelope.message || FALLBACK_FAILURE_TEXT)
-          Toast.show(LoginTexts.success)
+          if (token === null) return feedback.toast(envelope.message || FALLBACK_FAILURE_TEXT)
+          feedback.toast(LoginTexts.success)
           await completeLogin({ token, steps: BOTH_STEPS, isAlive: () => !this.disposed })
         },
         { loadingTip: LoginTexts.loggingIn },
@@ -113,7 +113,7 @@ export class LoginPresenter extends BaseStaticPresenter {
     } catch (error) {
       debugLine(`WeChat check failed: ${String(error)}`)
     }
-    if (!installed) return Toast.show(LoginTexts.wechatMissing)
+    if (!installed) return feedback.toast(LoginTexts.wechatMissing)
     if (this.disposed) return
     try {
       let wechat = this.authClient
@@ -142,15 +142,15 @@ export class LoginPresenter extends BaseStaticPresenter {
           const body = envelope.body
           if (envelope.errCode === WechatLoginCode.loggedIn) {
             const token = replyToken(body)
-            if (token === null) return Toast.show(envelope.message || FALLBACK_FAILURE_TEXT)
-            Toast.show(LoginTexts.success)
+            if (token === null) return feedback.toast(envelope.message || FALLBACK_FAILURE_TEXT)
+            feedback.toast(LoginTexts.success)
             await completeLogin({ token, steps: BOTH_STEPS, isAlive: () => !this.disposed })
           } else if (envelope.errCode === WechatLoginCode.unbound) {
             const openid = body.openid
-            if (typeof openid !== 'string' || openid === '') return Toast.show(envelope.message || FALLBACK_FAILURE_TEXT)
+            if (typeof openid !== 'string' || openid === '') return feedback.toast(envelope.message || FALLBACK_FAILURE_TEXT)
             this.onNavigateToBindAccount(openid)
           } else {
-            Toast.show(envelope.message || FALLBACK_FAILURE_TEXT)
+            feedback.toast(envelope.message || FALLBACK_FAILURE_TEXT)
           }
         },
         { loadingTip: LoginTexts.loading },

@@ -1,7 +1,7 @@
 // Small pieces the sign-in and password pages share: opening a page without letting a failed
 // navigation escape, closing the page itself, and the one-request-at-a-time guard of a submit.
 import { debugLine } from '@/common/logger'
-import { navigateTo, pop } from '@/common/navigator/index'
+import { navigateTo, pop } from '@/common/navigator'
 
 /** Closes the page that owns the presenter, handing `result` to its opener. */
 export type ClosePage = (result?: unknown) => unknown

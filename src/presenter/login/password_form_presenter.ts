@@ -1,8 +1,8 @@
 // What the change-, set- and reset-password pages have in common: the checks of a new password and
 // its repeat, and a submit that runs once at a time, confirms with a toast and closes the page.
+import { feedback } from '@/common/feedback'
 import type { TransportReply } from '@/manager/transport'
 import { BaseStaticPresenter } from '@/presenter/base_static_presenter'
-import { Toast } from '@/widget/toast'
 import { BusyGuard, popTop, type ClosePage } from './login_support'
 
 export interface NewPasswordTexts {
@@ -44,7 +44,7 @@ export abstract class PasswordFormPresenter extends BaseStaticPresenter {
       this.post(
         send(),
         async () => {
-          Toast.show(doneText)
+          feedback.toast(doneText)
           await this.close(options.closeWith)
         },
         { loadingTip: options.loadingTip },

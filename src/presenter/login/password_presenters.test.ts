@@ -1,16 +1,16 @@
-import './sign_in_test_doubles'
+import '@tests/support/sign_in_test_doubles'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse, delay } from 'msw'
 import { AppConfig } from '@/common/app_config'
 import { httpManager } from '@/manager/http_manager'
 import { DefaultDialogManager } from '@/manager/dialog_manager'
-import { Toast } from '@/widget/toast'
+import { Toast } from '@tests/support/feedback_double'
 import { sandboxServer } from '@sandbox/node'
 import { accountByPhone, issueToken } from '@sandbox/fixtures/residents'
 import { ChangePwdPresenter } from './change_pwd_presenter'
 import { ForgetPwdPresenter } from './forget_pwd_presenter'
 import { SetPwdPresenter } from './set_pwd_presenter'
-import { recordRequests, requestsTo } from './request_log'
+import { recordRequests, requestsTo } from '@tests/support/request_log'
 
 const toast = vi.mocked(Toast.show)
 const loaders = (DefaultDialogManager as unknown as { shown: string[] }).shown

@@ -1,17 +1,16 @@
-import { settled } from './sign_in_test_doubles'
+import { settled } from '@tests/support/sign_in_test_doubles'
 import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { navigateTo, pop } from '@/common/navigator/index'
+import { navigateTo, pop } from '@/common/navigator'
 import { useUserInfoModel } from '@/data_model/user_info_model'
 import { PreferencesDb } from '@/db/preferences_db'
 import { PermissionManager, type AppPermission } from '@/manager/permission_manager'
-import { showCustomDialog } from '@/shop/widget/dialog/custom_dialog'
-import { Toast } from '@/widget/toast'
+import { showCustomDialog } from '@tests/support/feedback_double'
+import { Toast } from '@tests/support/feedback_double'
 import { accountByPhone } from '@sandbox/fixtures/residents'
 import { RegisterPresenter } from './register_presenter'
-import { recordRequests, requestsTo } from './request_log'
+import { recordRequests, requestsTo } from '@tests/support/request_log'
 
-vi.mock('@/shop/widget/dialog/custom_dialog', () => ({ showCustomDialog: vi.fn() }))
 
 const toast = vi.mocked(Toast.show)
 const navigate = vi.mocked(navigateTo)

@@ -1,5 +1,6 @@
 // The registration page's logic: the code request, the form checks, the registration and the
 // login with the same phone number and password that follows it.
+import { feedback } from '@/common/feedback'
 import { ref, type Ref } from 'vue'
 import { Capacitor } from '@capacitor/core'
 import { HttpController } from '@/common/http_controller'
@@ -7,7 +8,6 @@ import { PermissionManager } from '@/manager/permission_manager'
 import { AutoStaticHandler, BaseStaticPresenter } from '@/presenter/base_static_presenter'
 import { FALLBACK_FAILURE_TEXT } from '@/presenter/reply_envelope'
 import { Utils } from '@/utils/utils'
-import { Toast } from '@/widget/toast'
 import { AgreementShake } from './agreement_shake'
 import { completeLogin, replyToken } from './login_completion'
 import { BusyGuard, openPage, popTop, type ClosePage } from './login_support'
@@ -59,10 +59,10 @@ export class RegisterPresenter extends BaseStaticPresenter {
   onGetCode(): boolean {
     const phone = this.phone.value
     if (phone === '') {
-      Toast.show(RegisterTexts.phoneEmpty)
+      feedback.toast(RegisterTexts.phoneEmpty)
       return false
     }
-    void this.post(HttpController.userSendVerifySms(phone), () => Toast.show(RegisterTexts.codeSent), {
+    void this.post(HttpController.userSendVerifySms(phone), () => feedback.toast(RegisterTexts.codeSent), {
       autoHandler: AutoStaticHandler.Dialog,
     })
     return true
@@ -73,16 +73,16 @@ export class RegisterPresenter extends BaseStaticPresenter {
     const password = this.password.value
     const code = this.code.value
     const inviter = this.inviter.value
-    if (phone === '') return Toast.show(RegisterTexts.phoneEmpty)
-    if (password === '') return Toast.show(RegisterTexts.passwordEmpty)
-    if (!Utils.isLoginPassword(password)) return Toast.show(RegisterTexts.passwordRule)
-    if (code === '') return Toast.show(RegisterTexts.codeEmpty)
+    if (phone === '') return feedback.toast(RegisterTexts.phoneEmpty)
+    if (password === '') return feedback.toast(RegisterTexts.passwordEmpty)
+    if (!Utils.isLoginPassword(password)) return feedback.toast(RegisterTexts.passwordRule)
+    if (code === '') return feedback.toast(RegisterTexts.codeEmpty)
     if (!this.agreementChecked.value) return this.shake.forward()
     await this.submitting.run(() =>
       this.post(
         HttpController.userRegister(phone, password, code, inviter),
         async () => {
-          Toast.show(RegisterTexts.registered)
+          feedback.toast(RegisterTexts.registered)
           await this.askAndroidPermissions()
           await this.loginAfterRegistration(phone, password)
         },
@@ -127,7 +127,7 @@ export class RegisterPresenter extends BaseStaticPresenter {
       HttpController.userLogin(phone, password),
       async (_reply, envelope) => {
         const token = replyToken(envelope.body)
-        if (token === null) return Toast.show(envelope.message || FALLBACK_FAILURE_TEXT)
+        if (token === null) return feedback.toast(envelope.message || FALLBACK_FAILURE_TEXT)
         await completeLogin({ token, steps: ['setJpush'], isAlive: () => !this.disposed })
       },
       { loadingTip: '' },

@@ -1,8 +1,8 @@
 // The set-password page's logic: a first password for an account that has none (made by a WeChat
 // binding).
+import { feedback } from '@/common/feedback'
 import { ref, type Ref } from 'vue'
 import { HttpController } from '@/common/http_controller'
-import { Toast } from '@/widget/toast'
 import { PasswordFormPresenter, newPasswordProblem } from './password_form_presenter'
 
 export const SetPwdTexts = {
@@ -23,7 +23,7 @@ export class SetPwdPresenter extends PasswordFormPresenter {
       repeatEmpty: SetPwdTexts.repeatEmpty,
       mismatch: SetPwdTexts.mismatch,
     })
-    if (problem !== null) return Toast.show(problem)
+    if (problem !== null) return feedback.toast(problem)
     await this.submitOnce(() => HttpController.setPassword(password.trim()), SetPwdTexts.done)
   }
 }

@@ -1,15 +1,15 @@
-import { settled } from './sign_in_test_doubles'
+import { settled } from '@tests/support/sign_in_test_doubles'
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { AppConfig } from '@/common/app_config'
-import { navigateTo } from '@/common/navigator/index'
+import { navigateTo } from '@/common/navigator'
 import { useUserInfoModel } from '@/data_model/user_info_model'
 import { UmengPushPlugin } from '@/plugins/umeng_push_plugin/umeng_push_plugin'
 import { umengVerifyWeb } from '@/plugins/umeng_verify_sdk/web'
 import { initScreenUtil } from '@/utils/screen_util'
 import { ONE_TAP_TOKEN } from '@sandbox/fixtures/login'
 import { VerifyLoginPresenter, buildVerifyModel } from './verify_login_presenter'
-import { recordRequests, requestsTo } from './request_log'
+import { recordRequests, requestsTo } from '@tests/support/request_log'
 
 const navigate = vi.mocked(navigateTo)
 const nativeToast = vi.mocked(UmengPushPlugin.showToast)

@@ -1,5 +1,6 @@
 // Closing the account: the risks, the conditions, a last confirmation, then the server closes the
 // account and the app forgets everything it stored, so the next start is a first start.
+import { feedback } from '@/common/feedback'
 import { ref, type Ref } from 'vue'
 import { HttpController } from '@/common/http_controller'
 import { debugLine } from '@/common/logger'
@@ -8,7 +9,6 @@ import { useUserInfoModel } from '@/data_model/user_info_model'
 import { PreferencesDb } from '@/db/preferences_db'
 import { TencentImManager } from '@/manager/tencent_im_manager'
 import { BaseStaticPresenter } from '@/presenter/base_static_presenter'
-import { DialogUtils } from '@/shop/common/dialog_util'
 
 export const CLOSING_FINISH_PATH = '/mine/closingFinishPage'
 
@@ -23,7 +23,7 @@ export class ClosingAccountPresenter extends BaseStaticPresenter {
       this.isSureStep.value = true
       return Promise.resolve()
     }
-    return DialogUtils.alertDialog(
+    return feedback.choice(
       '注销确认',
       '确认要永久注销账户吗？',
       (close) => close(),

@@ -8,10 +8,9 @@ import { useUserInfoModel } from '@/data_model/user_info_model'
 import { httpManager } from '@/manager/http_manager'
 import { useUserAccountProvider } from '@/provider/user_account_provider'
 import { shopHttpManager } from '@/shop/manager/http_manager'
-import { Toast } from '@/widget/toast'
+import { Toast } from '@tests/support/feedback_double'
 import { CropImagePresenter } from './crop_image_presenter'
 
-vi.mock('@/widget/toast', () => ({ Toast: { show: vi.fn() } }))
 vi.mock('@/manager/dialog_manager', () => ({
   DefaultDialogManager: class {
     showLoadingDialog() {

@@ -1,12 +1,12 @@
 // The crop pages' upload: the avatar ("user/upload_head") or the face photo ("user/upload_face_img").
 // A success closes the page; a refused or failed upload keeps it open with the same photo, so the
 // resident can crop and send again or go back.
+import { feedback } from '@/common/feedback'
 import { HttpController } from '@/common/http_controller'
 import { debugLine } from '@/common/logger'
 import type { LocalFile } from '@/manager/transport'
 import { BaseStaticPresenter } from '@/presenter/base_static_presenter'
 import { useUserAccountProvider } from '@/provider/user_account_provider'
-import { Toast } from '@/widget/toast'
 
 export type CropKind = 'avatar' | 'face'
 
@@ -49,11 +49,11 @@ export class CropImagePresenter extends BaseStaticPresenter {
       request,
       (_reply, envelope) => {
         if (envelope.success !== true) {
-          Toast.show(`${this.settings.failurePrefix}${envelope.message ?? ''}`)
+          feedback.toast(`${this.settings.failurePrefix}${envelope.message ?? ''}`)
           return
         }
         accepted = true
-        Toast.show(this.settings.successText)
+        feedback.toast(this.settings.successText)
         if (this.kind === 'avatar') void useUserAccountProvider().getUserInfo()
         this.close()
       },

@@ -11,21 +11,18 @@ import { useUserInfoModel } from '@/data_model/user_info_model'
 import { httpManager } from '@/manager/http_manager'
 import { WechatAuthResp } from '@/plugins/pay_channel/wechat_resp'
 import { openCropPage, showPhotoSourceSheet } from '@/page/mine/mine_routes'
-import { DialogUtils } from '@/shop/common/dialog_util'
+import { DialogUtils } from '@tests/support/feedback_double'
 import { shopHttpManager } from '@/shop/manager/http_manager'
 import type { DialogHandle } from '@/widget/dialog/dialog_host'
-import { showEditDialog } from '@/widget/mine/edit_dialog'
-import { Toast } from '@/widget/toast'
+import { showEditDialog } from '@tests/support/feedback_double'
+import { Toast } from '@tests/support/feedback_double'
 import { MineInfoPresenter, type WechatAuthClient } from './mine_info_presenter'
 import { pickPhoto } from './photo_source'
 
-vi.mock('@/widget/toast', () => ({ Toast: { show: vi.fn() } }))
 vi.mock('@/common/navigator', () => ({ navigateTo: vi.fn(async () => null) }))
 vi.mock('@/page/mine/mine_routes', () => ({ showPhotoSourceSheet: vi.fn(async () => 'Gallery'), openCropPage: vi.fn(async () => null) }))
-vi.mock('@/page/mine/photo_view', async (original) => ({ ...(await original<object>()), openPhotoView: vi.fn(async () => null) }))
+const openPhotoView = vi.fn(async (_options: unknown) => null)
 vi.mock('./photo_source', () => ({ pickPhoto: vi.fn(async () => null) }))
-vi.mock('@/widget/mine/edit_dialog', () => ({ showEditDialog: vi.fn() }))
-vi.mock('@/shop/common/dialog_util', () => ({ DialogUtils: { alertDialog: vi.fn(async () => undefined) } }))
 vi.mock('@/manager/dialog_manager', () => ({
   DefaultDialogManager: class {
     showLoadingDialog() {
@@ -56,7 +53,7 @@ function resident(): SandboxAccount {
 
 const presenters: MineInfoPresenter[] = []
 function make(wechat: WechatAuthClient = fakeWechat()): MineInfoPresenter {
-  const presenter = new MineInfoPresenter(() => wechat)
+  const presenter = new MineInfoPresenter({ makeWechat: () => wechat, showPhotoSourceSheet, openCropPage, openPhotoView })
   presenters.push(presenter)
   return presenter
 }

@@ -1,5 +1,6 @@
 // The profile ("个人资料", "/mine/info"): the account rows, the nickname, the WeChat binding, the
 // avatar's choice and the photo viewer on the avatar and the face photo.
+import { feedback } from '@/common/feedback'
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import { HttpController } from '@/common/http_controller'
 import { debugLine } from '@/common/logger'
@@ -10,13 +11,10 @@ import { Wechat } from '@/plugins/pay_channel/wechat'
 import type { WechatAuthResp } from '@/plugins/pay_channel/wechat_resp'
 import { BaseStaticPresenter } from '@/presenter/base_static_presenter'
 import { jsonField } from '@/entity/schema'
-import { openCropPage, showPhotoSourceSheet } from '@/page/mine/mine_routes'
-import { PhotoViewPresets, networkOrDefault, openPhotoView, type PhotoViewOptions } from '@/page/mine/photo_view'
-import { DialogUtils } from '@/shop/common/dialog_util'
-import type { DialogHandle } from '@/widget/dialog/dialog_host'
+import type { PhotoPageActions, PhotoViewerAction } from './mine_page_actions'
+import { PhotoViewPresets, networkOrDefault, type PhotoViewOptions } from '@/presenter/photo_view_options'
+import type { FeedbackHandle as DialogHandle } from '@/common/feedback'
 import { imageAddress } from '@/widget/image_view/image_url'
-import { showEditDialog } from '@/widget/mine/edit_dialog'
-import { Toast } from '@/widget/toast'
 import { fieldText, readAccount } from './account_display'
 import { pickPhoto } from './photo_source'
 
@@ -32,6 +30,11 @@ export interface WechatAuthClient {
   dispose(): void
 }
 
+export interface MineInfoPresenterOptions extends PhotoPageActions, PhotoViewerAction {
+  /** The WeChat client of the binding row (the real one by default). */
+  makeWechat?: () => WechatAuthClient
+}
+
 export class MineInfoPresenter extends BaseStaticPresenter {
   readonly accountInfo: ShallowRef<UserAccountInfoEntity | null> = shallowRef(null)
   readonly isWechatBound: Ref<boolean> = ref(false)
@@ -41,8 +44,11 @@ export class MineInfoPresenter extends BaseStaticPresenter {
   private nicknameSending = false
   private wechat: WechatAuthClient | null = null
 
-  constructor(private readonly makeWechat: () => WechatAuthClient = () => new Wechat()) {
+  private readonly makeWechat: () => WechatAuthClient
+
+  constructor(private readonly options: MineInfoPresenterOptions) {
     super()
+    this.makeWechat = options.makeWechat ?? (() => new Wechat())
   }
 
   override initState(): void {
@@ -71,13 +77,13 @@ export class MineInfoPresenter extends BaseStaticPresenter {
   // ---- nickname ----
 
   onEditNickName(): DialogHandle<void> {
-    return showEditDialog({
+    return feedback.edit({
       title: '修改昵称',
       hint: fieldText(this.accountInfo.value?.englishName),
       maxLength: NICKNAME_MAX_LENGTH,
       onSubmit: (text, handle) => {
         if (text.trim() === '') {
-          Toast.show('不能为空')
+          feedback.toast('不能为空')
           return
         }
         void this.onPostNickName(text, true, handle)
@@ -92,7 +98,7 @@ export class MineInfoPresenter extends BaseStaticPresenter {
     await this.post(
       HttpController.userAccountSet({ english_name: text }),
       () => {
-        Toast.show('修改成功！')
+        feedback.toast('修改成功！')
         void this.onGetUserInfo()
       },
       {
@@ -157,7 +163,7 @@ export class MineInfoPresenter extends BaseStaticPresenter {
     try {
       await wechat.registerApp()
       if (!(await wechat.isInstalled())) {
-        Toast.show('请检查微信是否已安装')
+        feedback.toast('请检查微信是否已安装')
         return
       }
       const answer = wechat.authResp.next()
@@ -173,14 +179,14 @@ export class MineInfoPresenter extends BaseStaticPresenter {
       HttpController.accountBindWechat(resp.code),
       (_reply, envelope) => {
         if (envelope.errCode === 0) this.isWechatBound.value = true
-        else Toast.show(envelope.message ?? '')
+        else feedback.toast(envelope.message ?? '')
       },
       { loadingTip: '加载中...' },
     )
   }
 
   async unbindWechat(): Promise<void> {
-    await DialogUtils.alertDialog(
+    await feedback.choice(
       '提示',
       '确定要解除绑定？',
       (close) => close(),
@@ -210,22 +216,22 @@ export class MineInfoPresenter extends BaseStaticPresenter {
   }
 
   onShowbigPhoto(): void {
-    openPhotoView(this.avatarViewOptions()).catch((error: unknown) => debugLine(`viewer: ${String(error)}`))
+    this.options.openPhotoView(this.avatarViewOptions()).catch((error: unknown) => debugLine(`viewer: ${String(error)}`))
   }
 
   onShowbigFace(): void {
-    openPhotoView(this.faceViewOptions()).catch((error: unknown) => debugLine(`viewer: ${String(error)}`))
+    this.options.openPhotoView(this.faceViewOptions()).catch((error: unknown) => debugLine(`viewer: ${String(error)}`))
   }
 
   /** The avatar row: the photo sheet, a pick, the crop page; its closing reloads the account. */
   async onShowActionSheet(): Promise<void> {
-    const source = await showPhotoSourceSheet()
+    const source = await this.options.showPhotoSourceSheet()
     const picked = await pickPhoto(source, {
       galleryRefused: '开启相册权限,选择需要拍摄的照片',
       cameraRefused: '开启相机权限,发送需要拍摄的照片',
     })
     if (!picked) return
-    const result = await openCropPage(picked, 'avatar')
+    const result = await this.options.openCropPage(picked, 'avatar')
     if (result === null || result === undefined || result === '') await this.onGetUserInfo()
   }
 }

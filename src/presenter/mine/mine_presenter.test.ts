@@ -11,18 +11,16 @@ import { httpManager } from '@/manager/http_manager'
 import { PermissionManager } from '@/manager/permission_manager'
 import { BaiduFacePlugin } from '@/plugins/baidu_face/baidu_face_plugin'
 import { CommonChannel } from '@/plugins/common_channel'
-import { showPhotoSourceSheet } from '@/page/mine/mine_routes'
+import { openCropPage, showPhotoSourceSheet } from '@/page/mine/mine_routes'
 import { shopHttpManager } from '@/shop/manager/http_manager'
-import { showEditDialog } from '@/widget/mine/edit_dialog'
+import { showEditDialog } from '@tests/support/feedback_double'
 import type { DialogHandle } from '@/widget/dialog/dialog_host'
-import { Toast } from '@/widget/toast'
+import { Toast } from '@tests/support/feedback_double'
 import { NAME_PLACEHOLDER, avatarPath, displayName, maskedPhone } from './account_display'
 import { MinePresenter, REFERRER_EXPIRED } from './mine_presenter'
 
-vi.mock('@/widget/toast', () => ({ Toast: { show: vi.fn() } }))
 vi.mock('@/common/navigator', () => ({ navigateTo: vi.fn(async () => null) }))
 vi.mock('@/page/mine/mine_routes', () => ({ showPhotoSourceSheet: vi.fn(async () => 'Cancel'), openCropPage: vi.fn(async () => null) }))
-vi.mock('@/widget/mine/edit_dialog', () => ({ showEditDialog: vi.fn() }))
 vi.mock('@/plugins/common_channel', () => ({ CommonChannel: { isNotification: vi.fn(async () => ({ value: true })) } }))
 vi.mock('@/plugins/baidu_face/baidu_face_plugin', () => ({ BaiduFacePlugin: { get_face_collection: vi.fn(async () => '') } }))
 vi.mock('@/manager/dialog_manager', () => ({
@@ -51,8 +49,8 @@ function countRequests(url: string): { count: number } {
 }
 
 const presenters: MinePresenter[] = []
-function make(options: ConstructorParameters<typeof MinePresenter>[0] = {}): MinePresenter {
-  const presenter = new MinePresenter({ platform: 'ios', ...options })
+function make(options: Partial<ConstructorParameters<typeof MinePresenter>[0]> = {}): MinePresenter {
+  const presenter = new MinePresenter({ platform: 'ios', showPhotoSourceSheet, openCropPage, ...options })
   presenters.push(presenter)
   return presenter
 }

@@ -1,5 +1,6 @@
 // The personal tab ("我的"): the account header, the shortcut tiles and rows, the notification
 // banner, the referrer row and the face enrolment.
+import { feedback } from '@/common/feedback'
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import { Capacitor } from '@capacitor/core'
 import { Device } from '@capacitor/device'
@@ -7,7 +8,7 @@ import { AppConfig } from '@/common/app_config'
 import { HttpController } from '@/common/http_controller'
 import { debugLine } from '@/common/logger'
 import { navigateTo } from '@/common/navigator'
-import { MineTabRoutes } from '@/page/mine/mine_tab_routes'
+import { MineTabRoutes } from '@/presenter/mine/mine_tab_routes'
 import { useUserInfoModel } from '@/data_model/user_info_model'
 import { useMessageModel } from '@/data_model/message_model'
 import { UserAccountInfoEntity } from '@/entity/user_account_info_entity'
@@ -17,10 +18,8 @@ import { CommonChannel } from '@/plugins/common_channel'
 import { BaseStaticPresenter } from '@/presenter/base_static_presenter'
 import { formatRequestError } from '@/presenter/format_request_error'
 import { jsonField } from '@/entity/schema'
-import { openCropPage, showPhotoSourceSheet } from '@/page/mine/mine_routes'
-import { showEditDialog } from '@/widget/mine/edit_dialog'
-import type { DialogHandle } from '@/widget/dialog/dialog_host'
-import { Toast } from '@/widget/toast'
+import type { PhotoPageActions } from './mine_page_actions'
+import type { FeedbackHandle as DialogHandle } from '@/common/feedback'
 import { readAccount } from './account_display'
 import { pickPhoto } from './photo_source'
 
@@ -47,7 +46,7 @@ function logError(what: string) {
   return (error: unknown): void => debugLine(`${what}: ${String(error)}`)
 }
 
-export interface MinePresenterOptions {
+export interface MinePresenterOptions extends PhotoPageActions {
   /** "android", "ios" or "web" (the platform by default). */
   platform?: string
   /** The phone's Android SDK level (Android only). */
@@ -74,7 +73,7 @@ export class MinePresenter extends BaseStaticPresenter {
   /** While the referrer entry is on its way: its submit looks busy and takes no second tap. */
   readonly referrerSending: Ref<boolean> = ref(false)
 
-  constructor(options: MinePresenterOptions = {}) {
+  constructor(private readonly options: MinePresenterOptions) {
     super()
     this.platform = options.platform ?? Capacitor.getPlatform()
     this.androidSdkLevel = options.androidSdkLevel ?? deviceSdkLevel
@@ -149,17 +148,17 @@ export class MinePresenter extends BaseStaticPresenter {
   /** The referrer row's tap. */
   inviterWiter(): DialogHandle<void> | null {
     if (!this.canWriteReferrer.value) {
-      Toast.show('您已填写推荐人或者已失效！')
+      feedback.toast('您已填写推荐人或者已失效！')
       void this.getInviterWiter()
       return null
     }
-    return showEditDialog({
+    return feedback.edit({
       title: '填写推荐人',
       hint: '请填写推荐人（手机号）',
       busy: this.referrerSending,
       onSubmit: (text, handle) => {
         if (text.trim() === '') {
-          Toast.show('不能为空')
+          feedback.toast('不能为空')
           return
         }
         void this.onsubmitInviter(text, handle)
@@ -178,12 +177,12 @@ export class MinePresenter extends BaseStaticPresenter {
       HttpController.userInviterWriter(text),
       (_reply, envelope) => {
         if (envelope.success === true) {
-          Toast.show('填写推荐人成功！')
+          feedback.toast('填写推荐人成功！')
           dialog?.close()
           this.canWriteReferrer.value = false
           this.invitees.value = text
         } else {
-          Toast.show(`填写失败${envelope.message ?? ''},请重试！`)
+          feedback.toast(`填写失败${envelope.message ?? ''},请重试！`)
         }
       },
       { autoHandler: null, toastRequestError: true, onFinally: () => (this.referrerSending.value = false) },
@@ -261,11 +260,11 @@ export class MinePresenter extends BaseStaticPresenter {
       }
     }
     if (!(await PermissionManager.checkAndRequestPermission('camera'))) {
-      Toast.show('请授予拍照权限')
+      feedback.toast('请授予拍照权限')
       return
     }
     if (!(await PermissionManager.checkAndRequestPermission('storage'))) {
-      Toast.show('请授予存储权限')
+      feedback.toast('请授予存储权限')
       return
     }
     let path: string
@@ -285,10 +284,10 @@ export class MinePresenter extends BaseStaticPresenter {
     try {
       const reply = await HttpController.uploadfaceFile(path)
       const body = reply.body as unknown
-      if (jsonField(body, 'success') === true) Toast.show('人脸上传成功！')
-      else Toast.show(`上传失败：${String(jsonField(body, 'message') ?? '')}请重试！`)
+      if (jsonField(body, 'success') === true) feedback.toast('人脸上传成功！')
+      else feedback.toast(`上传失败：${String(jsonField(body, 'message') ?? '')}请重试！`)
     } catch (error) {
-      Toast.show(formatRequestError(error))
+      feedback.toast(formatRequestError(error))
     } finally {
       loader.close()
     }
@@ -296,9 +295,9 @@ export class MinePresenter extends BaseStaticPresenter {
 
   /** The crop road: the photo sheet, a pick, then the face crop page. */
   async onShowActionSheet(): Promise<void> {
-    const source = await showPhotoSourceSheet()
+    const source = await this.options.showPhotoSourceSheet()
     const picked = await pickPhoto(source, { galleryRefused: '开启相册权限,选择需要的照片', cameraRefused: '开启相机权限,拍摄照片' })
     if (!picked) return
-    await openCropPage(picked, 'face')
+    await this.options.openCropPage(picked, 'face')
   }
 }

@@ -1,8 +1,8 @@
 // The "选择照片" sheet of the avatar and face pages and the pick that follows it: a refused
 // permission shows the settings hint with the page's own text.
+import { feedback } from '@/common/feedback'
 import { FileManager, type PickedMedia } from '@/manager/file_manager'
 import { PermissionManager } from '@/manager/permission_manager'
-import { DialogUtils } from '@/shop/common/dialog_util'
 
 /** What the sheet closes with; undefined when it is dismissed. */
 export type PhotoSource = 'Gallery' | 'Camera' | 'Cancel'
@@ -19,7 +19,7 @@ export async function pickPhoto(source: PhotoSource | undefined, texts: PhotoPic
   if (source !== 'Gallery' && source !== 'Camera') return null
   const permission = source === 'Gallery' ? 'photos' : 'camera'
   if (!(await PermissionManager.checkAndRequestPermission(permission))) {
-    void DialogUtils.permissionReSetting(source === 'Gallery' ? texts.galleryRefused : texts.cameraRefused)
+    void feedback.permissionHint(source === 'Gallery' ? texts.galleryRefused : texts.cameraRefused)
     return null
   }
   const picked = source === 'Gallery' ? await FileManager.pickerPhoto() : await FileManager.pickerCamera()

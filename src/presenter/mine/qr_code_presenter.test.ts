@@ -10,7 +10,6 @@ import { shopHttpManager } from '@/shop/manager/http_manager'
 import { imageAddress } from '@/widget/image_view/image_url'
 import { QrCodePresenter } from './qr_code_presenter'
 
-vi.mock('@/widget/toast', () => ({ Toast: { show: vi.fn() } }))
 
 const qrUrl = `${AppConfig.mainBase}user/qr_code`
 

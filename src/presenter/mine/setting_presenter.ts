@@ -1,5 +1,6 @@
 // The settings page ("/mine/setting"): the installed version and the update check, the switch
 // pages, the legal texts and logout.
+import { feedback } from '@/common/feedback'
 import { ref, type Ref } from 'vue'
 import { Capacitor } from '@capacitor/core'
 import { AppConfig } from '@/common/app_config'
@@ -13,7 +14,6 @@ import { BaseStaticPresenter } from '@/presenter/base_static_presenter'
 import { FALLBACK_FAILURE_TEXT } from '@/presenter/reply_envelope'
 import { androidUpgrade, iosUpgrade, platformApp, type InstalledApp, type UpgradeInfo } from '@/presenter/index/update_check'
 import { jsonField } from '@/entity/schema'
-import { DialogUtils } from '@/shop/common/dialog_util'
 import { Utils } from '@/utils/utils'
 import { parseVersion } from '@/utils/version_utils'
 
@@ -157,7 +157,7 @@ export class SettingPresenter extends BaseStaticPresenter {
   // ---- logout ----
 
   onLogout(): Promise<void> {
-    return DialogUtils.alertDialog(
+    return feedback.choice(
       '提示',
       '确定要注销登录？',
       (close) => close(),

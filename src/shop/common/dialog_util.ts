@@ -1,13 +1,11 @@
 // The system-style alerts several pages open: a two-button alert and the hint that leads to the
 // app's settings page when a permission is missing.
+import type { AlertButtonTitles } from '@/common/feedback'
 import { openAlert } from '@/widget/dialog/alert_dialog'
 import { PermissionManager } from '@/manager/permission_manager'
 import { debugLine } from '@/common/logger'
 
-export interface AlertButtonTitles {
-  leftBtnTitle?: string
-  rightBtnTitle?: string
-}
+export type { AlertButtonTitles }
 
 export const DialogUtils = {
   /**

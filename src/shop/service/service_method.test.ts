@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { overrideServerBases } from '@/common/app_config'
 import { Preferences, type PlatformStore } from '@/common/preferences'
-import { answers, queryOf, startTestServer, type TestServer } from '@/manager/test_server'
+import { answers, queryOf, startTestServer, type TestServer } from '@tests/support/test_server'
 import { overrideTransportTimeouts, TransportErrorKind, type TransportError } from '@/manager/transport'
 import { Logger } from '@/shop/common/logger'
 import { shopHttpManager } from '@/shop/manager/http_manager'

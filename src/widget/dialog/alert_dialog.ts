@@ -1,5 +1,6 @@
 // The templates' failure alerts ("错误提示", "异常提示"): a title, the text and one "确定".
 import { h } from 'vue'
+import type { AlertOptions } from '@/common/feedback'
 import { openDialog, type DialogHandle } from './dialog_host'
 import AlertDialog from './AlertDialog.vue'
 
@@ -11,11 +12,7 @@ export interface AlertAction {
   size?: number
 }
 
-export interface AlertOptions {
-  confirmColor?: string
-  /** Font size of "确定" in design units. */
-  confirmSize?: number
-}
+export type { AlertOptions }
 
 /** Shows an alert that "确定", a tap outside or the back key closes; completes when it is closed. */
 export async function showAlertDialog(title: string, content: string, options: AlertOptions = {}): Promise<void> {

@@ -1,7 +1,8 @@
 // Opens the app's own dialogs (confirmations, picture cards, the loader) as centred modals over the
 // current page. Each open dialog is closed through its own handle, never by popping a route.
 import type { VNodeChild } from 'vue'
-import { stack } from '@/common/navigator/navigator'
+import type { FeedbackHandle } from '@/common/feedback'
+import { stack } from '@/common/navigator'
 import { mountOverlay } from '@/widget/overlay/overlay_host'
 
 export interface DialogOptions {
@@ -17,16 +18,8 @@ export interface DialogOptions {
   position?: 'center' | 'bottom'
 }
 
-export interface DialogHandle<R> {
-  /** Completes with the value the dialog was closed with (undefined: dismissed). */
-  readonly result: Promise<R | undefined>
-  /** Whether the dialog is still on screen (false from the moment it starts closing). */
-  readonly isOpen: boolean
-  /** Closes the dialog with its fade; a second call does nothing. */
-  close(result?: R): void
-  /** Takes the dialog away at once, without the fade. */
-  remove(): void
-}
+/** Each open dialog is closed through its own handle (false `isOpen` from the moment it starts closing). */
+export type DialogHandle<R> = FeedbackHandle<R>
 
 const openHandles = new Set<DialogHandle<unknown>>()
 

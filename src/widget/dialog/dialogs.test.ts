@@ -20,6 +20,8 @@ import IntercomDialog from './IntercomDialog.vue'
 import { handleBackButton } from '@/common/navigator'
 import { initScreenUtil } from '@/utils/screen_util'
 import { stack, type StackEntry } from '@/common/navigator/navigator'
+import { installFeedback } from '@/common/feedback'
+import { viewFeedback } from '@/widget/view_feedback'
 
 async function settle(): Promise<void> {
   await flushPromises()
@@ -43,6 +45,7 @@ function tapOverlay(): void {
 }
 
 beforeEach(() => {
+  installFeedback(viewFeedback)
   document.body.innerHTML = '<div id="app"></div>'
 })
 

@@ -1,18 +1,9 @@
-import { h, type Ref } from 'vue'
+import { h } from 'vue'
+import type { EditDialogOptions } from '@/common/feedback'
 import { openDialog, type DialogHandle } from '@/widget/dialog/dialog_host'
 import EditDialog from './EditDialog.vue'
 
-export interface EditDialogOptions {
-  title: string
-  hint?: string
-  /** Gets the field's text; the caller checks it and closes the panel through the handle. */
-  onSubmit: (text: string, handle: DialogHandle<void>) => void
-  initialText?: string
-  onChange?: (text: string) => void
-  maxLength?: number
-  /** While true the submit looks busy (the caller ignores taps meanwhile). */
-  busy?: Readonly<Ref<boolean>>
-}
+export type { EditDialogOptions }
 
 /** Opens the edit panel at the bottom of the screen; the barrier does not close it. */
 export function showEditDialog(options: EditDialogOptions): DialogHandle<void> {
