@@ -15,7 +15,7 @@ import { BaseDynamicPresenter as ShopBaseDynamicPresenter } from '@/shop/present
 import { BAD_REPLY_TEXT, formatRequestError } from './format_request_error'
 import { FALLBACK_FAILURE_TEXT } from './reply_envelope'
 
-vi.mock('@/common/navigator', () => ({ navigateTo: vi.fn(async () => null) }))
+vi.mock('@/common/navigator', async () => (await import('@tests/support/navigator_double')).navigatorDouble())
 vi.mock('@/utils/utils', () => ({ StatusBarUtils: { statusBar: vi.fn(async () => undefined) } }))
 vi.mock('@/manager/dialog_manager', () => {
   class DefaultDialogManager {

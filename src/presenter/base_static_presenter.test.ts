@@ -16,7 +16,7 @@ import { BaseStaticPresenter as ShopBaseStaticPresenter } from '@/shop/presenter
 import { PageStack, type StackedPage } from './page_stack'
 import { FALLBACK_FAILURE_TEXT } from './reply_envelope'
 
-vi.mock('@/common/navigator', () => ({ navigateTo: vi.fn(async () => null) }))
+vi.mock('@/common/navigator', async () => (await import('@tests/support/navigator_double')).navigatorDouble())
 vi.mock('@/plugins/umeng_push_plugin/umeng_push_plugin', () => ({
   UmengPushPlugin: { pageStart: vi.fn(async () => undefined), pageEnd: vi.fn(async () => undefined) },
 }))

@@ -1,9 +1,8 @@
 // The request half shared by every page template of the app and the shop: reading the servers'
 // envelope, the re-login rule, and the result frame handed to the logger.
-import { feedback } from '@/common/feedback'
 import { JsonTypeError, isJsonMap } from '@/entity/schema'
 import type { TransportReply } from '@/manager/transport'
-import { navigateTo } from '@/common/navigator'
+import { resetToLogin } from '@/common/navigator'
 import { Logger, logPiecesKept } from '@/common/logger'
 
 /** The fields every server reply carries beside its payload. */
@@ -52,10 +51,7 @@ export function reloginText(errCode: number | null): string | null {
 
 /** An expired or missing login: say so and make the login page the only page. */
 export function sendToLogin(text: string): void {
-  // The dialogs of the pages that are about to go would otherwise stay over the login page.
-  if (typeof document !== 'undefined') feedback.removeAllDialogs()
-  feedback.toast(text)
-  void navigateTo('/login', { clearStack: true }).catch(() => undefined)
+  void resetToLogin(text)
 }
 
 /** What a failed request shows in a toast or dialog when the server gave no message. */

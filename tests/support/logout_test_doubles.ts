@@ -3,7 +3,7 @@
 // navigator, dialogs, IM and push plugin.
 import { vi } from 'vitest'
 
-vi.mock('@/common/navigator', () => ({ navigateTo: vi.fn(async () => null) }))
+vi.mock('@/common/navigator', async () => (await import('@tests/support/navigator_double')).navigatorDouble())
 vi.mock('@/manager/tencent_im_manager', () => ({ TencentImManager: { imLogout: vi.fn(async () => undefined) } }))
 vi.mock('@/plugins/umeng_push_plugin/umeng_push_plugin', () => ({
   UmengPushPlugin: {

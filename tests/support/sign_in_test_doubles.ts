@@ -2,7 +2,7 @@
 // place before the presenters load the real toast, navigator, dialogs and push plugin.
 import { vi } from 'vitest'
 
-vi.mock('@/common/navigator', () => ({ navigateTo: vi.fn(async () => null), pop: vi.fn(async () => true) }))
+vi.mock('@/common/navigator', async () => (await import('@tests/support/navigator_double')).navigatorDouble({ pop: vi.fn(async () => true) }))
 vi.mock('@/plugins/umeng_push_plugin/umeng_push_plugin', () => ({
   UmengPushPlugin: {
     pageStart: vi.fn(async () => undefined),

@@ -1,3 +1,6 @@
+import { navigateTo } from './navigator'
+import { pageOpeners } from './open_page'
+
 export {
   navigateTo,
   navigateFromOutside,
@@ -18,3 +21,7 @@ export {
 } from './navigator'
 export { PageRoute, FadeRoute, TRANSITION_MS, type PageTransition } from './page_route'
 export { useRouteEntry, useBackHandler, type RouteEntryContext } from './route_entry'
+
+/** `openPage(path, options)` never rejects; `resetToLogin(text?)` leaves the login page alone on the stack. */
+export const { openPage, resetToLogin } = pageOpeners(navigateTo)
+export { pageOpeners }

@@ -5,7 +5,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { Toast } from '@tests/support/feedback_double'
 import LoginPage from './LoginPage.vue'
 
-vi.mock('@/common/navigator', () => ({ navigateTo: vi.fn(async () => null), pop: vi.fn(async () => true) }))
+vi.mock('@/common/navigator', async () => (await import('@tests/support/navigator_double')).navigatorDouble({ pop: vi.fn(async () => true) }))
 
 function tick(wrapper: ReturnType<typeof mount>) {
   return wrapper.get('[data-testid="agreement-tick"]')

@@ -24,7 +24,7 @@ import { Toast } from '@tests/support/feedback_double'
 import { memoryPreferences } from '../../../tests/support/memory_preferences'
 import { IndexPresenter, type IndexPresenterOptions } from './index_presenter'
 
-vi.mock('@/common/navigator', () => ({ navigateTo: vi.fn(async () => null) }))
+vi.mock('@/common/navigator', async () => (await import('@tests/support/navigator_double')).navigatorDouble())
 vi.mock('@/presenter/splash/app_exit', () => ({ exitApp: vi.fn() }))
 vi.mock('@/manager/tencent_im_manager', () => ({ TencentImManager: { imLogin: vi.fn(async () => undefined) } }))
 vi.mock('@/manager/wx_share_manager', () => ({ WXShareManager: { init: vi.fn(async () => undefined) } }))

@@ -10,7 +10,7 @@ import { AppConfig } from '@/common/app_config'
 import { EventBus, RefreshHomeBanner } from '@/common/EventBus'
 import { HttpController } from '@/common/http_controller'
 import { Logger, debugLine } from '@/common/logger'
-import { navigateTo } from '@/common/navigator'
+import { openPage, resetToLogin } from '@/common/navigator'
 import { getValue } from '@/common/preferences'
 import { Routes } from '@/common/routes'
 import { useUserInfoModel } from '@/data_model/user_info_model'
@@ -106,7 +106,7 @@ export class IndexPresenter extends BaseDynamicPresenter<PersonPermissionEntity>
     if (this.event === SET_PWD_EVENT) {
       this.eventTimer = setTimeout(() => {
         this.eventTimer = null
-        if (!this.disposed) void navigateTo(Routes.setPwdPage).catch((error: unknown) => debugLine(errorText(error)))
+        if (!this.disposed) void openPage(Routes.setPwdPage)
       }, 0)
     }
   }
@@ -151,7 +151,7 @@ export class IndexPresenter extends BaseDynamicPresenter<PersonPermissionEntity>
 
   /** The login page becomes the only page. */
   showNotLogin(): void {
-    void navigateTo('/login', { clearStack: true }).catch((error: unknown) => debugLine(errorText(error)))
+    void resetToLogin()
   }
 
   private async afterPermission(record: PersonPermissionEntity): Promise<void> {
@@ -255,7 +255,7 @@ export class IndexPresenter extends BaseDynamicPresenter<PersonPermissionEntity>
     if (id) UmengPushPlugin.setAlias(id).catch((error: unknown) => debugLine(`setAlias failed: ${errorText(error)}`))
     const uptownId = await this.db.uptownId
     if (uptownId === null && !this.disposed) {
-      void navigateTo('/select/area', { params: { type: 'first' } }).catch((error: unknown) => debugLine(errorText(error)))
+      void openPage('/select/area', { params: { type: 'first' } })
     }
   }
 
@@ -331,7 +331,7 @@ export class IndexPresenter extends BaseDynamicPresenter<PersonPermissionEntity>
   }
 
   onNavigateToShop(): void {
-    void navigateTo('/shop/index', { params: {} }).catch((error: unknown) => debugLine(errorText(error)))
+    void openPage('/shop/index', { params: {} })
   }
 
   /** The back key on the shell: a second press within 2000 ms closes the app. Never pops the shell. */

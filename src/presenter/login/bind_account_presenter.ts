@@ -1,5 +1,6 @@
 // The binding page's logic: links a WeChat identity (the open id of an unbound WeChat login) to a
 // phone-number account by SMS code or by password, then completes the login.
+import { openPage } from '@/common/navigator'
 import { feedback } from '@/common/feedback'
 import { ref, type Ref } from 'vue'
 import { HttpController, type Envelope, type Reply } from '@/common/http_controller'
@@ -8,7 +9,7 @@ import type { ReplyEnvelope } from '@/presenter/reply_envelope'
 import { FALLBACK_FAILURE_TEXT } from '@/presenter/reply_envelope'
 import { AgreementShake } from './agreement_shake'
 import { BOTH_STEPS, SET_PWD_PAGE_EVENT, completeLogin, replyToken } from './login_completion'
-import { BusyGuard, openPage } from './login_support'
+import { BusyGuard } from './login_support'
 
 export const BindTexts = {
   phoneEmpty: '手机号码不能为空',
@@ -152,11 +153,11 @@ export class BindAccountPresenter extends BaseStaticPresenter {
   }
 
   onUserProtocol(): void {
-    void openPage('/userProtocol')
+    void openPage('/userProtocol', {})
   }
 
   onPrivacy(): void {
-    void openPage('/privacy')
+    void openPage('/privacy', {})
   }
 
   private async onBindReply(mode: BindMode, envelope: ReplyEnvelope): Promise<void> {

@@ -14,7 +14,7 @@ import { sandboxServer } from '@sandbox/node'
 import { accountByPhone, issueToken } from '@sandbox/fixtures/residents'
 import { completeLogin } from './login_completion'
 
-vi.mock('@/common/navigator', () => ({ navigateTo: vi.fn(async () => null) }))
+vi.mock('@/common/navigator', async () => (await import('@tests/support/navigator_double')).navigatorDouble())
 vi.mock('@/plugins/umeng_push_plugin/umeng_push_plugin', () => ({
   UmengPushPlugin: { setAlias: vi.fn(async () => undefined), deleteAlias: vi.fn(async () => undefined) },
 }))

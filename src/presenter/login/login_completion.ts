@@ -9,7 +9,7 @@
 import { feedback } from '@/common/feedback'
 import { HttpController } from '@/common/http_controller'
 import { debugLine } from '@/common/logger'
-import { navigateTo } from '@/common/navigator'
+import { openPage } from '@/common/navigator'
 import { removeKey } from '@/common/preferences'
 import { useUserInfoModel } from '@/data_model/user_info_model'
 import { PreferencesDb } from '@/db/preferences_db'
@@ -132,5 +132,5 @@ export async function completeLogin(completion: LoginCompletion): Promise<void> 
   }
 
   const params = completion.event ? { event: completion.event } : undefined
-  void navigateTo('/index', { clearStack: true, params }).catch((error: unknown) => debugLine(`open /index: ${String(error)}`))
+  void openPage('/index', { clearStack: true, params })
 }

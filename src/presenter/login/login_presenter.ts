@@ -1,5 +1,6 @@
 // The login page's logic: password login, WeChat login, the agreement tick and the links to
 // registration, the forgotten password and the binding page.
+import { openPage } from '@/common/navigator'
 import { feedback } from '@/common/feedback'
 import { computed, ref, type ComputedRef, type Ref } from 'vue'
 import { Capacitor } from '@capacitor/core'
@@ -12,7 +13,7 @@ import { FALLBACK_FAILURE_TEXT } from '@/presenter/reply_envelope'
 import { StatusBarUtils } from '@/utils/status_bar_utils'
 import { AgreementShake } from './agreement_shake'
 import { BOTH_STEPS, completeLogin, replyToken } from './login_completion'
-import { BusyGuard, openPage } from './login_support'
+import { BusyGuard } from './login_support'
 
 export const LoginTexts = {
   phoneEmpty: '手机号码不能为空',
@@ -159,24 +160,24 @@ export class LoginPresenter extends BaseStaticPresenter {
   }
 
   onNavigateToBindAccount(openid: string): void {
-    void openPage('/bindAccount', { openId: openid })
+    void openPage('/bindAccount', { params: { openId: openid } })
   }
 
   onNavigateToRegister(): void {
-    void openPage('/register')
+    void openPage('/register', {})
   }
 
   /** The reset page answers the phone number it reset; the phone field takes it. */
   async onNavigateToForgetPwd(): Promise<void> {
-    const result = await openPage('/mine/forget/pwd')
+    const result = await openPage('/mine/forget/pwd', {})
     if (typeof result === 'string' && !this.disposed) this.phone.value = result
   }
 
   onUserProtocol(): void {
-    void openPage('/userProtocol')
+    void openPage('/userProtocol', {})
   }
 
   onPrivacy(): void {
-    void openPage('/privacy')
+    void openPage('/privacy', {})
   }
 }

@@ -1,5 +1,6 @@
 // The registration page's logic: the code request, the form checks, the registration and the
 // login with the same phone number and password that follows it.
+import { openPage } from '@/common/navigator'
 import { feedback } from '@/common/feedback'
 import { ref, type Ref } from 'vue'
 import { Capacitor } from '@capacitor/core'
@@ -10,7 +11,7 @@ import { FALLBACK_FAILURE_TEXT } from '@/presenter/reply_envelope'
 import { Utils } from '@/utils/utils'
 import { AgreementShake } from './agreement_shake'
 import { completeLogin, replyToken } from './login_completion'
-import { BusyGuard, openPage, popTop, type ClosePage } from './login_support'
+import { BusyGuard, popTop, type ClosePage } from './login_support'
 
 export const RegisterTexts = {
   phoneEmpty: '手机号码不能为空',
@@ -99,15 +100,15 @@ export class RegisterPresenter extends BaseStaticPresenter {
   /** Closes this page and opens the reset page in its place. */
   async onNavigateToModfiyPwd(): Promise<void> {
     await this.close()
-    void openPage('/mine/forget/pwd')
+    void openPage('/mine/forget/pwd', {})
   }
 
   onUserProtocol(): void {
-    void openPage('/userProtocol')
+    void openPage('/userProtocol', {})
   }
 
   onPrivacy(): void {
-    void openPage('/privacy')
+    void openPage('/privacy', {})
   }
 
   // Android asks for storage and camera together when either is missing; the login goes on

@@ -7,7 +7,7 @@ import { AppConfig } from '@/common/app_config'
 import { Global } from '@/common/global'
 import { HttpController } from '@/common/http_controller'
 import { debugLine } from '@/common/logger'
-import { navigateTo } from '@/common/navigator'
+import { resetToLogin } from '@/common/navigator'
 import { UmengPushPlugin } from '@/plugins/umeng_push_plugin/umeng_push_plugin'
 import type { LoginTokenResult } from '@/plugins/umeng_verify_sdk/definitions'
 import { UMCustomModel, UMTextAlignment } from '@/plugins/umeng_verify_sdk/um_custom_model'
@@ -180,7 +180,7 @@ export class VerifyLoginPresenter {
   }
 
   private openLogin(): void {
-    void navigateTo('/login', { clearStack: true }).catch((error: unknown) => debugLine(`open /login: ${String(error)}`))
+    void resetToLogin()
   }
 
   private nativeToast(text: string): void {

@@ -4,7 +4,7 @@ import { feedback } from '@/common/feedback'
 import { ref, type Ref } from 'vue'
 import { HttpController } from '@/common/http_controller'
 import { debugLine } from '@/common/logger'
-import { navigateTo } from '@/common/navigator'
+import { openPage, resetToLogin } from '@/common/navigator'
 import { useUserInfoModel } from '@/data_model/user_info_model'
 import { PreferencesDb } from '@/db/preferences_db'
 import { TencentImManager } from '@/manager/tencent_im_manager'
@@ -46,7 +46,7 @@ export class ClosingAccountPresenter extends BaseStaticPresenter {
         await PreferencesDb.allClear()
         TencentImManager.imLogout().catch((error: unknown) => debugLine(`im logout: ${String(error)}`))
         // The finish page is the only page: back cannot return to a closed account.
-        await navigateTo(CLOSING_FINISH_PATH, { clearStack: true }).catch((error: unknown) => debugLine(String(error)))
+        await openPage(CLOSING_FINISH_PATH, { clearStack: true })
       },
       { loadingTip: '注销中，请稍后...', onFinally: () => (this.closing = false) },
     )
@@ -55,8 +55,5 @@ export class ClosingAccountPresenter extends BaseStaticPresenter {
 
 /** The finish page's "  完成  ": the login page as the only page. */
 export function finishClosing(): Promise<unknown> {
-  return navigateTo('/login', { clearStack: true }).catch((error: unknown) => {
-    debugLine(String(error))
-    return null
-  })
+  return resetToLogin()
 }

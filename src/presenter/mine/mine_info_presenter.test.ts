@@ -19,7 +19,7 @@ import { Toast } from '@tests/support/feedback_double'
 import { MineInfoPresenter, type WechatAuthClient } from './mine_info_presenter'
 import { pickPhoto } from './photo_source'
 
-vi.mock('@/common/navigator', () => ({ navigateTo: vi.fn(async () => null) }))
+vi.mock('@/common/navigator', async () => (await import('@tests/support/navigator_double')).navigatorDouble())
 vi.mock('@/page/mine/mine_routes', () => ({ showPhotoSourceSheet: vi.fn(async () => 'Gallery'), openCropPage: vi.fn(async () => null) }))
 const openPhotoView = vi.fn(async (_options: unknown) => null)
 vi.mock('./photo_source', () => ({ pickPhoto: vi.fn(async () => null) }))

@@ -4,7 +4,7 @@ import { feedback } from '@/common/feedback'
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import { HttpController } from '@/common/http_controller'
 import { debugLine } from '@/common/logger'
-import { navigateTo } from '@/common/navigator'
+import { openPage } from '@/common/navigator'
 import { Routes } from '@/common/routes'
 import { UserAccountInfoEntity } from '@/entity/user_account_info_entity'
 import { Wechat } from '@/plugins/pay_channel/wechat'
@@ -113,7 +113,7 @@ export class MineInfoPresenter extends BaseStaticPresenter {
   // ---- navigation ----
 
   private open(path: string): void {
-    navigateTo(path).catch((error: unknown) => debugLine(`open ${path}: ${String(error)}`))
+    void openPage(path)
   }
 
   onNavigateToIdentity(): void {

@@ -19,7 +19,7 @@ import { Toast } from '@tests/support/feedback_double'
 import { NAME_PLACEHOLDER, avatarPath, displayName, maskedPhone } from './account_display'
 import { MinePresenter, REFERRER_EXPIRED } from './mine_presenter'
 
-vi.mock('@/common/navigator', () => ({ navigateTo: vi.fn(async () => null) }))
+vi.mock('@/common/navigator', async () => (await import('@tests/support/navigator_double')).navigatorDouble())
 vi.mock('@/page/mine/mine_routes', () => ({ showPhotoSourceSheet: vi.fn(async () => 'Cancel'), openCropPage: vi.fn(async () => null) }))
 vi.mock('@/plugins/common_channel', () => ({ CommonChannel: { isNotification: vi.fn(async () => ({ value: true })) } }))
 vi.mock('@/plugins/baidu_face/baidu_face_plugin', () => ({ BaiduFacePlugin: { get_face_collection: vi.fn(async () => '') } }))

@@ -7,7 +7,7 @@ import { Device } from '@capacitor/device'
 import { AppConfig } from '@/common/app_config'
 import { HttpController } from '@/common/http_controller'
 import { debugLine } from '@/common/logger'
-import { navigateTo } from '@/common/navigator'
+import { openPage } from '@/common/navigator'
 import { MineTabRoutes } from '@/presenter/mine/mine_tab_routes'
 import { useUserInfoModel } from '@/data_model/user_info_model'
 import { useMessageModel } from '@/data_model/message_model'
@@ -192,10 +192,7 @@ export class MinePresenter extends BaseStaticPresenter {
   // ---- navigation ----
 
   private open(path: string, params?: Record<string, string>): Promise<unknown> {
-    return navigateTo(path, params ? { params } : {}).catch((error: unknown) => {
-      logError(`open ${path}`)(error)
-      return null
-    })
+    return openPage(path, params ? { params } : {})
   }
 
   async onNavigateToMessage(): Promise<void> {

@@ -6,7 +6,7 @@ import { Capacitor } from '@capacitor/core'
 import { AppConfig } from '@/common/app_config'
 import { HttpController } from '@/common/http_controller'
 import { debugLine } from '@/common/logger'
-import { navigateTo } from '@/common/navigator'
+import { openPage, resetToLogin } from '@/common/navigator'
 import { useUserInfoModel } from '@/data_model/user_info_model'
 import { TencentImManager } from '@/manager/tencent_im_manager'
 import { UmengPushPlugin } from '@/plugins/umeng_push_plugin/umeng_push_plugin'
@@ -135,7 +135,7 @@ export class SettingPresenter extends BaseStaticPresenter {
   // ---- navigation ----
 
   private open(path: string): void {
-    navigateTo(path).catch((error: unknown) => debugLine(`open ${path}: ${String(error)}`))
+    void openPage(path)
   }
 
   onClickPushSettings(): void {
@@ -186,6 +186,6 @@ export class SettingPresenter extends BaseStaticPresenter {
     }
     this.toast('退出成功')
     TencentImManager.imLogout().catch((error: unknown) => debugLine(`im logout: ${String(error)}`))
-    await navigateTo('/login', { clearStack: true }).catch((error: unknown) => debugLine(`open /login: ${String(error)}`))
+    await resetToLogin()
   }
 }

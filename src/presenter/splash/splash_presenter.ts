@@ -3,7 +3,7 @@
 import { ref, type Ref } from 'vue'
 import { Capacitor } from '@capacitor/core'
 import { debugLine } from '@/common/logger'
-import { navigateTo, openStartAddress } from '@/common/navigator'
+import { navigateTo, openPage, openStartAddress } from '@/common/navigator'
 import { PreferencesDb } from '@/db/preferences_db'
 import { ThirdPartyManager } from '@/manager/third_party_manager'
 import { BaseStaticPresenter } from '@/presenter/base_static_presenter'
@@ -107,11 +107,11 @@ export class SplashPresenter extends BaseStaticPresenter {
   }
 
   openUserProtocol(): void {
-    void navigateTo('/userProtocol').catch((error: unknown) => debugLine(String(error)))
+    void openPage('/userProtocol')
   }
 
   openPrivacy(): void {
-    void navigateTo('/privacy').catch((error: unknown) => debugLine(String(error)))
+    void openPage('/privacy')
   }
 
   /** "立即体验": stores the first-start flag, then the splash gives way to the login page or the shell. */

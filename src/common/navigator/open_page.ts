@@ -1,0 +1,33 @@
+// Opening a page from code that has nothing to do when the page cannot open (a presenter, a link):
+// the failure is logged, never thrown, so no caller writes its own catch.
+import { debugLine } from '@/common/logger'
+import { feedback } from '@/common/feedback'
+import type { NavigateOptions } from './navigator'
+
+type Navigate = (path: string, options?: NavigateOptions) => Promise<unknown>
+
+/** Builds the two openers over a navigator (the real one, or a test's stand-in). */
+export function pageOpeners(navigate: Navigate) {
+  /** Opens `path`; resolves with the opened page's result, null when it closed without one or could not open. */
+  function openPage(path: string, options?: NavigateOptions): Promise<unknown> {
+    const opened = options === undefined ? navigate(path) : navigate(path, options)
+    return opened.catch((error: unknown) => {
+      debugLine(`open ${path}: ${String(error)}`)
+      return null
+    })
+  }
+
+  /**
+   * The login page as the only page. With `text` (an expired or missing login), the dialogs of the
+   * pages about to go are taken away and the text is toasted first.
+   */
+  function resetToLogin(text?: string): Promise<unknown> {
+    if (text !== undefined) {
+      if (typeof document !== 'undefined') feedback.removeAllDialogs()
+      feedback.toast(text)
+    }
+    return openPage('/login', { clearStack: true })
+  }
+
+  return { openPage, resetToLogin }
+}
