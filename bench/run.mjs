@@ -2,7 +2,7 @@
 // budget, then the lines of every bench/*.bench.mjs (default export: a function returning lines,
 // each a text or a `figure` from budget.mjs). Exits non-zero when a figure is over its budget.
 import { readFileSync, readdirSync } from 'node:fs'
-import { dirname, join, resolve } from 'node:path'
+import { dirname, join, relative, resolve } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { gzipSync } from 'node:zlib'
 import { chromium } from 'playwright-core'
@@ -109,6 +109,28 @@ async function firstScreenFigures(browser, baseUrl) {
   ]
 }
 
+/** Records which source modules each output chunk holds. */
+function chunkModules(into) {
+  return {
+    name: 'bench-chunk-modules',
+    generateBundle(_options, bundle) {
+      for (const [file, chunk] of Object.entries(bundle)) if (chunk.type === 'chunk') into.set(`/${file}`, chunk.moduleIds)
+    },
+  }
+}
+
+/** The platform stand-ins (a plugin's web.ts, or a .web.ts shell of a plugin) that the first screen loads. */
+function webStandIns(files, modules) {
+  const found = new Set()
+  for (const file of files) {
+    for (const id of modules.get(file) ?? []) {
+      const path = relative(root, id)
+      if (/^src\/plugins\/(.+\/web|[^/]+\.web)\.ts$/.test(path)) found.add(path)
+    }
+  }
+  return [...found].sort()
+}
+
 async function main() {
   const over = []
   const print = (lines) => {
@@ -120,10 +142,14 @@ async function main() {
   }
 
   console.log('Building the production app...')
-  await build({ root, mode: 'production', logLevel: 'warn', build: { outDir: distDir, emptyOutDir: true } })
+  const modules = new Map()
+  await build({ root, mode: 'production', logLevel: 'warn', build: { outDir: distDir, emptyOutDir: true }, plugins: [chunkModules(modules)] })
 
   const html = readFileSync(join(distDir, 'index.html'), 'utf8')
-  print(figure('JavaScript before the first screen', gzipKb(firstScreenScripts(html)), BUDGET_JS_KB, { unit: ' KB gzip', digits: 1 }))
+  const scripts = firstScreenScripts(html)
+  print(figure('JavaScript before the first screen', gzipKb(scripts), BUDGET_JS_KB, { unit: ' KB gzip', digits: 1 }))
+  const standIns = webStandIns(scripts, modules)
+  print(figure('Web stand-ins before the first screen', standIns.length, 0, { unit: '', note: standIns.join(', ') || 'none' }))
 
   const executablePath = findChromium()
   if (!executablePath) {

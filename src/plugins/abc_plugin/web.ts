@@ -46,4 +46,4 @@ export class AbcWeb extends RecordingWebPlugin implements AbcChannelPlugin {
   }
 }
 
-export const abcWeb = new AbcWeb()
+export const abcWeb = /* @__PURE__ */ new AbcWeb()

@@ -30,4 +30,4 @@ export class AMapWeb extends RecordingWebPlugin implements AMapChannelPlugin {
   }
 }
 
-export const amapWeb = new AMapWeb()
+export const amapWeb = /* @__PURE__ */ new AMapWeb()

@@ -47,4 +47,4 @@ export class BaiduFaceWeb extends RecordingWebPlugin implements BaiduFaceChannel
   }
 }
 
-export const baiduFaceWeb = new BaiduFaceWeb()
+export const baiduFaceWeb = /* @__PURE__ */ new BaiduFaceWeb()

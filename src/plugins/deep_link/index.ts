@@ -6,4 +6,4 @@ import { deepLinkWeb } from './web'
 // On a phone the links come from the platform's app plugin; a browser has none, so it gets ours.
 export const DeepLink: DeepLinkPlugin = Capacitor.isNativePlatform()
   ? App
-  : registerPlugin<DeepLinkPlugin>('deep_link', { web: deepLinkWeb })
+  : registerPlugin<DeepLinkPlugin>('deep_link', { web: import.meta.env.PROD ? () => import('./web').then((m) => m.deepLinkWeb) : deepLinkWeb })

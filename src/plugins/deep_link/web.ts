@@ -25,4 +25,4 @@ export class DeepLinkWeb extends RecordingWebPlugin implements DeepLinkPlugin {
   }
 }
 
-export const deepLinkWeb = new DeepLinkWeb()
+export const deepLinkWeb = /* @__PURE__ */ new DeepLinkWeb()

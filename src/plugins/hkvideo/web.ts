@@ -52,4 +52,4 @@ export class HkvideoWeb extends RecordingWebPlugin implements HkvideoChannelPlug
   }
 }
 
-export const hkvideoWeb = new HkvideoWeb()
+export const hkvideoWeb = /* @__PURE__ */ new HkvideoWeb()

@@ -2,7 +2,8 @@ import { registerPlugin } from '@capacitor/core'
 import { PAY_CHANNEL, type PayChannelPlugin } from './definitions'
 import { payChannelWeb } from './web'
 
-// The stand-in is handed over as an object, so calls reach it in the order the app makes them.
+// Development builds and tests hand the stand-in over as an object, so calls reach it in the order
+// the app makes them; built apps load it with the first call, keeping it out of the entry.
 export const PayChannel = registerPlugin<PayChannelPlugin>(PAY_CHANNEL, {
-  web: payChannelWeb,
+  web: import.meta.env.PROD ? () => import('./web').then((m) => m.payChannelWeb) : payChannelWeb,
 })

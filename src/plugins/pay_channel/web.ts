@@ -80,4 +80,4 @@ export class PayChannelWeb extends RecordingWebPlugin implements PayChannelPlugi
   }
 }
 
-export const payChannelWeb = new PayChannelWeb()
+export const payChannelWeb = /* @__PURE__ */ new PayChannelWeb()

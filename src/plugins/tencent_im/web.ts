@@ -99,4 +99,4 @@ export class TencentImWeb extends RecordingWebPlugin implements TencentImChannel
   }
 }
 
-export const tencentImWeb = new TencentImWeb()
+export const tencentImWeb = /* @__PURE__ */ new TencentImWeb()

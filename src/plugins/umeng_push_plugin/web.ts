@@ -1,6 +1,6 @@
 import type { PluginListenerHandle } from '@capacitor/core'
 import { RecordingWebPlugin } from '../recording_web_plugin'
-import { showNativeToastWeb } from '../native_toast_web'
+import { showNativeToastWeb } from '../native_toast.web'
 import { UMENG_PUSH_CHANNEL, type PushStreamEvent, type UmengPushChannelPlugin } from './definitions'
 
 /** The token the browser "device" reports; fixed so runs are repeatable. */
@@ -60,4 +60,4 @@ export class UmengPushWeb extends RecordingWebPlugin implements UmengPushChannel
   }
 }
 
-export const umengPushWeb = new UmengPushWeb()
+export const umengPushWeb = /* @__PURE__ */ new UmengPushWeb()

@@ -63,4 +63,4 @@ export class UmengVerifyWeb extends RecordingWebPlugin implements UmengVerifyCha
   }
 }
 
-export const umengVerifyWeb = new UmengVerifyWeb()
+export const umengVerifyWeb = /* @__PURE__ */ new UmengVerifyWeb()

@@ -29,4 +29,4 @@ export class ZephOrientationWeb extends RecordingWebPlugin implements ZephOrient
   }
 }
 
-export const zephOrientationWeb = new ZephOrientationWeb()
+export const zephOrientationWeb = /* @__PURE__ */ new ZephOrientationWeb()
