@@ -5,7 +5,6 @@ import zhCN from 'vant/es/locale/lang/zh-CN'
 import App from './App.vue'
 import { Routes } from '@/common/routes'
 import { installFeedback } from '@/common/feedback'
-import { viewFeedback } from '@/widget/view_feedback'
 import { Global } from '@/shop/common/global'
 import { StatusBarUtils } from '@/utils/status_bar_utils'
 import { initScreenUtil } from '@/utils/screen_util'
@@ -13,7 +12,8 @@ import './styles/theme.css'
 import './styles/app.css'
 
 async function main(): Promise<void> {
-  installFeedback(viewFeedback)
+  // The widgets behind the feedback port load beside the first page, not as part of the entry.
+  const views = import('@/widget/view_feedback')
   // The sandbox (and MSW with it) and the demonstration pages are only ever part of sandbox builds.
   if (import.meta.env.VITE_SANDBOX === '1') {
     const [{ startSandbox }, { demoPageRoutes }] = await Promise.all([import('@sandbox/browser'), import('@tests/support/demo_routes')])
@@ -25,6 +25,7 @@ async function main(): Promise<void> {
   void StatusBarUtils.statusBar(1)
   Routes.registerRouters()
   initScreenUtil()
+  installFeedback((await views).viewFeedback)
   // Holders are Pinia stores: each is created the first time a page asks for it.
   // Network pictures load when they scroll into view.
   createApp(App).use(createPinia()).use(Lazyload).mount('#app')
