@@ -16,6 +16,23 @@ import { shopRoutes } from '@/shop/routers/routers'
 
 export type { ReceivedParams, RouteDefinition, RouteMatch, RouteParams }
 
+type TableRoute = (typeof appRoutes)[number] | (typeof shopRoutes)[number]
+
+/** Every path of the app's and the shop's tables. */
+export type RoutePath = TableRoute['path']
+
+/** The query keys the route at `P` reads (decoded or raw). */
+export type RouteKey<P extends RoutePath> = Extract<TableRoute, { path: P }> extends infer R
+  ? R extends RouteDefinition<string, infer K, infer Raw>
+    ? K | Raw
+    : never
+  : never
+
+/** The parameters a caller may hand the route at `P`: only the keys it reads (none for a page that reads none). */
+export type RouteParamsOf<P extends RoutePath> = [RouteKey<P>] extends [never]
+  ? Readonly<Record<string, never>>
+  : Readonly<Partial<Record<RouteKey<P>, string | null | undefined>>>
+
 /** Route prefix of the demonstration pages of sandbox builds. */
 export const FIXTURE_ROUTE_PREFIX = '/__fixture/'
 

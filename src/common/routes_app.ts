@@ -1,9 +1,9 @@
 // The app's route paths, in registration order. Each row names its page (lazy), the query keys the
 // page reads, and how they become the page's props (by default each key decoded, under its own name).
-// Paths whose page is not built yet load the placeholder and are listed in placeholder_routes.ts.
+// Paths whose page is not built yet load the placeholder page (placeholder_routes.ts lists them).
 import { getParams } from './routes_codec'
-import { defineRoute, type RouteDefinition } from './routes_matcher'
-import { placeholderPage } from '@/page/placeholder/placeholder_routes'
+import { defineRoute } from './routes_matcher'
+import { placeholderPage } from '@/page/placeholder/placeholder_page'
 
 /** A whole decimal number ("12", "-3", "+4"), or null for anything else. */
 export function parseInteger(text: string | null): number | null {
@@ -17,7 +17,7 @@ export function toIndex(text: string | null): number {
   return value === null || value < 0 ? 0 : value
 }
 
-export const appRoutes: readonly RouteDefinition[] = [
+export const appRoutes = [
   defineRoute('/index', () => import('@/page/index/IndexPage.vue'), ['event']), // IndexPage
   defineRoute('/messageCenter', placeholderPage), // MessageCenterPage
   defineRoute('/messageDetail', placeholderPage, ['notice_id']), // MessageDetailPage
@@ -162,4 +162,4 @@ export const appRoutes: readonly RouteDefinition[] = [
   defineRoute('/nursing/ide/ide_warning', placeholderPage, ['device_sn']), // IDEWarningPage
   defineRoute('/nursing/ide/warn_location', placeholderPage, ['device_sn']), // WarnLocationPage
   defineRoute('/mine/privacy_web_page', () => import('@/page/mine/privacy/PrivacyWebPage.vue'), ['url', 'title']), // PrivacyWebPage
-]
+] as const

@@ -8,14 +8,15 @@ export type PageLoader = () => Promise<Component | { default: Component }>
 /** Turns the received query into the props the page is built with. */
 export type PropsBuilder = (params: ReceivedParams) => Record<string, unknown>
 
-export interface RouteDefinition {
+/** A row of a route table; `P` and the key types are the literal path and keys of the row. */
+export interface RouteDefinition<P extends string = string, K extends string = string, R extends string = string> {
   /** The path as registered ("consult/..." paths have no leading "/"). */
-  readonly path: string
+  readonly path: P
   readonly page: PageLoader
   /** Keys the page reads decoded. */
-  readonly keys: readonly string[]
+  readonly keys: readonly K[]
   /** Keys the page reads exactly as written (queries that callers append themselves). */
-  readonly rawKeys: readonly string[]
+  readonly rawKeys: readonly R[]
   readonly props: PropsBuilder
 }
 
@@ -24,20 +25,20 @@ export interface RouteMatch {
   readonly params: ReceivedParams
 }
 
-export interface RouteOptions {
-  rawKeys?: readonly string[]
+export interface RouteOptions<R extends string = string> {
+  rawKeys?: readonly R[]
   /** Builds the props; by default each key is read decoded (raw keys raw) under its own name. */
   props?: PropsBuilder
 }
 
 /** A route-table row: the page, the keys it reads, and how they become props. */
-export function defineRoute(
-  path: string,
+export function defineRoute<const P extends string, const K extends string = never, const R extends string = never>(
+  path: P,
   page: PageLoader,
-  keys: readonly string[] = [],
-  options: RouteOptions = {},
-): RouteDefinition {
-  const rawKeys = options.rawKeys ?? []
+  keys: readonly K[] = [],
+  options: RouteOptions<R> = {},
+): RouteDefinition<P, K, R> {
+  const rawKeys: readonly R[] = options.rawKeys ?? []
   const props =
     options.props ??
     ((params: ReceivedParams) => {

@@ -178,7 +178,9 @@ describe('the page stack', () => {
   it('rejects an unregistered path with a route-not-found error and changes nothing', async () => {
     await mountHost()
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined)
+    // @ts-expect-error an unregistered path (matching is case-sensitive)
     await expect(navigateTo('/village/MyHouse')).rejects.toEqual(new RouteNotFoundError('/village/MyHouse'))
+    // @ts-expect-error a path that is only the start of registered ones
     await expect(navigateTo('/village')).rejects.toBeInstanceOf(RouteNotFoundError)
     expect(routeNames()).toEqual([null])
     debug.mockRestore()

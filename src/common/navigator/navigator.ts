@@ -3,13 +3,14 @@
 import { markRaw, shallowRef, type Component, type ShallowRef } from 'vue'
 import { createMemoryHistory, createWebHistory, type RouterHistory } from 'vue-router'
 import { debugLine } from '@/common/logger'
-import { Routes } from '@/common/routes'
+import { Routes, type RoutePath, type RouteParamsOf } from '@/common/routes'
 import { getParams, getRawParams, pathWithParams, type RouteParams } from '@/common/routes_codec'
 import type { PageLoader, RouteMatch } from '@/common/routes_matcher'
 import { PageRoute, type PageTransition } from './page_route'
 
-export interface NavigateOptions {
-  params?: RouteParams
+export interface NavigateOptions<P extends RoutePath = RoutePath> {
+  /** Only the keys the route reads (the table says which). */
+  params?: RouteParamsOf<P>
   /** Replace the top page instead of covering it. */
   replace?: boolean
   /** Remove every page, so the new one is the only one (wins over `replace`). */
@@ -260,7 +261,7 @@ function open(match: RouteMatch, name: string, options: NavigateOptions, animate
  * Opens the page of a route path. Resolves with the value the page is closed with (null when it is
  * closed without one); rejects with `RouteNotFoundError` when no route has the path.
  */
-export function navigateTo(path: string, options: NavigateOptions = {}): Promise<unknown> {
+export function navigateTo<P extends RoutePath>(path: P, options: NavigateOptions<P> = {}): Promise<unknown> {
   let name: string
   try {
     name = pathWithParams(path, options.params)

@@ -2,14 +2,15 @@
 // the failure is logged, never thrown, so no caller writes its own catch.
 import { debugLine } from '@/common/logger'
 import { feedback } from '@/common/feedback'
+import type { RoutePath } from '@/common/routes'
 import type { NavigateOptions } from './navigator'
 
-type Navigate = (path: string, options?: NavigateOptions) => Promise<unknown>
+type Navigate = <P extends RoutePath>(path: P, options?: NavigateOptions<P>) => Promise<unknown>
 
 /** Builds the two openers over a navigator (the real one, or a test's stand-in). */
 export function pageOpeners(navigate: Navigate) {
   /** Opens `path`; resolves with the opened page's result, null when it closed without one or could not open. */
-  function openPage(path: string, options?: NavigateOptions): Promise<unknown> {
+  function openPage<P extends RoutePath>(path: P, options?: NavigateOptions<P>): Promise<unknown> {
     const opened = options === undefined ? navigate(path) : navigate(path, options)
     return opened.catch((error: unknown) => {
       debugLine(`open ${path}: ${String(error)}`)

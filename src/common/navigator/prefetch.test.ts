@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, type Component } from 'vue'
 import { createMemoryHistory } from 'vue-router'
-import { Routes } from '@/common/routes'
+import { Routes, type RoutePath } from '@/common/routes'
 import { defineRoute, type PageLoader } from '@/common/routes_matcher'
 import { navigateTo, resetNavigator, routeNames, settled } from './index'
 import { IDLE_FALLBACK_MS, IDLE_TIMEOUT_MS, prefetchRoute, prefetchRoutesWhenIdle, resetPrefetch } from './prefetch'
@@ -10,9 +10,10 @@ const Page: Component = defineComponent({ name: 'PrefetchedPage', setup: () => (
 
 let serial = 0
 /** Registers fresh routes on the app's table; all of them share `loader` when one is given. */
-function routes(count: number, loader: PageLoader = vi.fn(async () => Page)): { paths: string[]; loader: PageLoader } {
+function routes(count: number, loader: PageLoader = vi.fn(async () => Page)): { paths: RoutePath[]; loader: PageLoader } {
   serial++
-  const paths = Array.from({ length: count }, (_, i) => `/prefetch-case-${serial}/${i}`)
+  // Paths of this test's own, registered below; the type only knows the tables'.
+  const paths = Array.from({ length: count }, (_, i) => `/prefetch-case-${serial}/${i}` as RoutePath)
   for (const path of paths) Routes.router.define(defineRoute(path, loader))
   return { paths, loader }
 }

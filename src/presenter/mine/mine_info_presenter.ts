@@ -112,31 +112,27 @@ export class MineInfoPresenter extends BaseStaticPresenter {
 
   // ---- navigation ----
 
-  private open(path: string): void {
-    void openPage(path)
-  }
-
   onNavigateToIdentity(): void {
-    this.open('/mine/identity')
+    void openPage('/mine/identity')
   }
 
   onNavigateToHome(): void {
-    this.open('/village/myHouse')
+    void openPage('/village/myHouse')
   }
 
   /** The phone row is inert. */
   onNavigateToPhone(): void {}
 
   onNavigateToModfiyPwd(): void {
-    this.open('/mine/changePwd')
+    void openPage('/mine/changePwd')
   }
 
   onNavigateToSetPwd(): void {
-    this.open(Routes.setPwdPage)
+    void openPage(Routes.setPwdPage)
   }
 
   closingAccount(): void {
-    this.open('/mine/closingAccountPage')
+    void openPage('/mine/closingAccountPage')
   }
 
   /** The password row follows the has-password flag. */

@@ -191,52 +191,48 @@ export class MinePresenter extends BaseStaticPresenter {
 
   // ---- navigation ----
 
-  private open(path: string, params?: Record<string, string>): Promise<unknown> {
-    return openPage(path, params ? { params } : {})
-  }
-
   async onNavigateToMessage(): Promise<void> {
-    await this.open(MineTabRoutes.message)
+    await openPage(MineTabRoutes.message, {})
     useMessageModel().hasMessage = false
   }
 
   async onNavigateToOrder(): Promise<void> {
-    await this.open(MineTabRoutes.order)
+    await openPage(MineTabRoutes.order, {})
   }
 
   async onNavigateToRecycle(): Promise<void> {
-    await this.open(MineTabRoutes.recycle)
+    await openPage(MineTabRoutes.recycle, {})
   }
 
   async onNavigateToMineInfo(): Promise<void> {
-    await this.open(MineTabRoutes.info)
+    await openPage(MineTabRoutes.info, {})
     await this.getUserInfo()
   }
 
   async onNavigateToLogin(): Promise<void> {
-    await this.open('/login')
+    await openPage('/login', {})
     await this.getUserInfo()
   }
 
   async onNavigateToSetting(): Promise<void> {
-    await this.open(MineTabRoutes.setting)
+    await openPage(MineTabRoutes.setting, {})
     await this.getUserInfo()
   }
 
   async onNavigateToMyCarPage(): Promise<void> {
-    await this.open(MineTabRoutes.myCars)
+    await openPage(MineTabRoutes.myCars, {})
   }
 
   async onNavigateToIntercomPage(): Promise<void> {
-    await this.open(MineTabRoutes.intercom)
+    await openPage(MineTabRoutes.intercom, {})
   }
 
   async onNavigateToShopSett(): Promise<void> {
-    await this.open(MineTabRoutes.shopWebview, { url: AppConfig.merchantQuestionnaireUrl, title: '商户入驻' })
+    await openPage(MineTabRoutes.shopWebview, { params: { url: AppConfig.merchantQuestionnaireUrl, title: '商户入驻' } })
   }
 
   async onNavigateToLeader(): Promise<void> {
-    await this.open(MineTabRoutes.shopWebview, { url: AppConfig.leaderQuestionnaireUrl, title: '社区团长招募' })
+    await openPage(MineTabRoutes.shopWebview, { params: { url: AppConfig.leaderQuestionnaireUrl, title: '社区团长招募' } })
   }
 
   /** A tile's tap by its id; any other id does nothing. */

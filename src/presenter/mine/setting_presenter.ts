@@ -134,24 +134,20 @@ export class SettingPresenter extends BaseStaticPresenter {
 
   // ---- navigation ----
 
-  private open(path: string): void {
-    void openPage(path)
-  }
-
   onClickPushSettings(): void {
-    this.open('/pushSettings')
+    void openPage('/pushSettings')
   }
 
   onClickPrivacySettings(): void {
-    this.open('/privacySettings')
+    void openPage('/privacySettings')
   }
 
   onPrivacy(): void {
-    this.open('/privacy')
+    void openPage('/privacy')
   }
 
   onUserProtocolPage(): void {
-    this.open('/userProtocol')
+    void openPage('/userProtocol')
   }
 
   // ---- logout ----

@@ -3,56 +3,60 @@
 import { parseInteger } from '@/common/routes_app'
 import { getParams } from '@/common/routes_codec'
 import { defineRoute, type PageLoader, type RouteDefinition, type RouteOptions } from '@/common/routes_matcher'
-import { placeholderPage } from '@/page/placeholder/placeholder_routes'
+import { placeholderPage } from '@/page/placeholder/placeholder_page'
 
-export type RouteHandler = Omit<RouteDefinition, 'path'>
+export type RouteHandler<K extends string = string, R extends string = string> = Omit<RouteDefinition<string, K, R>, 'path'>
 
-function defineHandler(page: PageLoader, keys: readonly string[] = [], options: RouteOptions = {}): RouteHandler {
+function defineHandler<const K extends string = never, const R extends string = never>(
+  page: PageLoader,
+  keys: readonly K[] = [],
+  options: RouteOptions<R> = {},
+): RouteHandler<K, R> {
   const { path: _path, ...handler } = defineRoute('', page, keys, options)
   return handler
 }
 
 /** TodayHotsPage */
-export const todayHotsHandler: RouteHandler = defineHandler(placeholderPage)
+export const todayHotsHandler = defineHandler(placeholderPage)
 
 /** FreshPage */
-export const freshHandler: RouteHandler = defineHandler(placeholderPage)
+export const freshHandler = defineHandler(placeholderPage)
 
 /** RicePage */
-export const riceHandler: RouteHandler = defineHandler(placeholderPage)
+export const riceHandler = defineHandler(placeholderPage)
 
 /** RewardsPage */
-export const rewardsHandler: RouteHandler = defineHandler(placeholderPage)
+export const rewardsHandler = defineHandler(placeholderPage)
 
 /** CleanPage */
-export const cleanHandler: RouteHandler = defineHandler(placeholderPage)
+export const cleanHandler = defineHandler(placeholderPage)
 
 /** ElecPage */
-export const elecHandler: RouteHandler = defineHandler(placeholderPage)
+export const elecHandler = defineHandler(placeholderPage)
 
 /** TicksPage */
-export const ticksHandler: RouteHandler = defineHandler(placeholderPage)
+export const ticksHandler = defineHandler(placeholderPage)
 
 /** SignPage */
-export const signHandler: RouteHandler = defineHandler(placeholderPage)
+export const signHandler = defineHandler(placeholderPage)
 
 /** DetailsPage */
-export const detailsHandler: RouteHandler = defineHandler(placeholderPage, ['id'])
+export const detailsHandler = defineHandler(placeholderPage, ['id'])
 
 /** GoodsAppraiseListPage */
-export const goodsAppraiseHandler: RouteHandler = defineHandler(placeholderPage, ['goodsId'])
+export const goodsAppraiseHandler = defineHandler(placeholderPage, ['goodsId'])
 
 /** GroupMorePage */
-export const groupMoreHandler: RouteHandler = defineHandler(placeholderPage)
+export const groupMoreHandler = defineHandler(placeholderPage)
 
 /** RecommendMorePage */
-export const recommendMoreHandler: RouteHandler = defineHandler(placeholderPage)
+export const recommendMoreHandler = defineHandler(placeholderPage)
 
 /** TakeAddressPage */
-export const addressListHandler: RouteHandler = defineHandler(placeholderPage, [], { rawKeys: ['clickable'] })
+export const addressListHandler = defineHandler(placeholderPage, [], { rawKeys: ['clickable'] })
 
 /** OrderDetailPage */
-export const orderDetailHandler: RouteHandler = defineHandler(placeholderPage, ['status', 'id', 'couponType', 'couponMsg'], {
+export const orderDetailHandler = defineHandler(placeholderPage, ['status', 'id', 'couponType', 'couponMsg'], {
   props: (params) => ({
     status: getParams(params, 'status'),
     id: getParams(params, 'id'),
@@ -62,36 +66,36 @@ export const orderDetailHandler: RouteHandler = defineHandler(placeholderPage, [
 })
 
 /** CategroyPage */
-export const categoryHandler: RouteHandler = defineHandler(placeholderPage, [], { props: () => ({ standalone: true }) })
+export const categoryHandler = defineHandler(placeholderPage, [], { props: () => ({ standalone: true }) })
 
 /** CategroyNewPage */
-export const categoryNewHandler: RouteHandler = defineHandler(placeholderPage, ['type'], {
+export const categoryNewHandler = defineHandler(placeholderPage, ['type'], {
   props: (params) => ({ type: parseInteger(getParams(params, 'type')) ?? 0 }),
 })
 
 /** TakeAddressAddOrEditPage */
-export const addressAddOrEditHandler: RouteHandler = defineHandler(placeholderPage)
+export const addressAddOrEditHandler = defineHandler(placeholderPage)
 
 /** OrderMainPage */
-export const orderMainHandler: RouteHandler = defineHandler(placeholderPage)
+export const orderMainHandler = defineHandler(placeholderPage)
 
 /** PayPage */
-export const payHandler: RouteHandler = defineHandler(placeholderPage, [], { rawKeys: ['ids'] })
+export const payHandler = defineHandler(placeholderPage, [], { rawKeys: ['ids'] })
 
 /** CollectMainPage */
-export const collectMainHandler: RouteHandler = defineHandler(placeholderPage)
+export const collectMainHandler = defineHandler(placeholderPage)
 
 /** MyTicksPage */
-export const myticksHandler: RouteHandler = defineHandler(placeholderPage)
+export const myticksHandler = defineHandler(placeholderPage)
 
 /** SearchMainPage */
-export const searchMainHandler: RouteHandler = defineHandler(placeholderPage, ['kw'])
+export const searchMainHandler = defineHandler(placeholderPage, ['kw'])
 
 /** ServiceCenterListPage */
-export const serverCenterListHandler: RouteHandler = defineHandler(placeholderPage)
+export const serverCenterListHandler = defineHandler(placeholderPage)
 
 /** SecondCateGoryPage */
-export const secondCateGoryHandler: RouteHandler = defineHandler(placeholderPage, ['id', 'name', 'banner', 'type'], {
+export const secondCateGoryHandler = defineHandler(placeholderPage, ['id', 'name', 'banner', 'type'], {
   props: (params) => ({
     id: getParams(params, 'id'),
     name: getParams(params, 'name'),
@@ -101,45 +105,45 @@ export const secondCateGoryHandler: RouteHandler = defineHandler(placeholderPage
 })
 
 /** BmapAddressSelect */
-export const bmapAddressSelectHandler: RouteHandler = defineHandler(placeholderPage)
+export const bmapAddressSelectHandler = defineHandler(placeholderPage)
 
 /** FavorMainPage */
-export const favorMainHandler: RouteHandler = defineHandler(placeholderPage)
+export const favorMainHandler = defineHandler(placeholderPage)
 
 /** ShopPage */
-export const shopHandler: RouteHandler = defineHandler(placeholderPage, ['shop'], {
+export const shopHandler = defineHandler(placeholderPage, ['shop'], {
   props: (params) => ({ shop: getParams(params, 'shop'), tabIndex: 0 }),
 })
 
 /** ShopCouponListPage */
-export const shopCouponListHandler: RouteHandler = defineHandler(placeholderPage, ['shopId', 'shopName'])
+export const shopCouponListHandler = defineHandler(placeholderPage, ['shopId', 'shopName'])
 
 /** CartPage */
-export const cartPageHandler: RouteHandler = defineHandler(placeholderPage, [], { props: () => ({ standalone: true }) })
+export const cartPageHandler = defineHandler(placeholderPage, [], { props: () => ({ standalone: true }) })
 
 /** ReturnOrderMainPage */
-export const returnOrderHandler: RouteHandler = defineHandler(placeholderPage)
+export const returnOrderHandler = defineHandler(placeholderPage)
 
 /** VisitHistoryMainPage */
-export const visitHistoryMainHandler: RouteHandler = defineHandler(placeholderPage)
+export const visitHistoryMainHandler = defineHandler(placeholderPage)
 
 /** ShopIntelligencePage */
-export const shopIntelligenceHandler: RouteHandler = defineHandler(placeholderPage, ['shopId', 'shopName'])
+export const shopIntelligenceHandler = defineHandler(placeholderPage, ['shopId', 'shopName'])
 
 /** CustomerServiceListPage */
-export const customerServiceListHandler: RouteHandler = defineHandler(placeholderPage)
+export const customerServiceListHandler = defineHandler(placeholderPage)
 
 /** MyFeedBacksPage */
-export const myfeedbacksHandler: RouteHandler = defineHandler(placeholderPage)
+export const myfeedbacksHandler = defineHandler(placeholderPage)
 
 /** ActivityCenterPage */
-export const activityCenterHandler: RouteHandler = defineHandler(placeholderPage)
+export const activityCenterHandler = defineHandler(placeholderPage)
 
 /** ActivityMorePage */
-export const activityMoreHandler: RouteHandler = defineHandler(placeholderPage, ['id', 'activityName'])
+export const activityMoreHandler = defineHandler(placeholderPage, ['id', 'activityName'])
 
 /** IndexPage */
-export const shopIndexHandler: RouteHandler = defineHandler(placeholderPage)
+export const shopIndexHandler = defineHandler(placeholderPage)
 
 /** ScanPage */
-export const scannerPageHandler: RouteHandler = defineHandler(() => import('@/shop/pages/common/ScanPage.vue'))
+export const scannerPageHandler = defineHandler(() => import('@/shop/pages/common/ScanPage.vue'))

@@ -2,11 +2,11 @@
 import type { RouteDefinition } from '@/common/routes_matcher'
 import * as H from './router_handler'
 
-function shopRoute(path: string, handler: H.RouteHandler): RouteDefinition {
+function shopRoute<const P extends string, K extends string, R extends string>(path: P, handler: H.RouteHandler<K, R>): RouteDefinition<P, K, R> {
   return { path, ...handler }
 }
 
-export const shopRoutes: readonly RouteDefinition[] = [
+export const shopRoutes = [
   shopRoute('/home/todayhots', H.todayHotsHandler),
   shopRoute('/home/fresh', H.freshHandler),
   shopRoute('/home/rice', H.riceHandler),
@@ -48,4 +48,4 @@ export const shopRoutes: readonly RouteDefinition[] = [
   shopRoute('/home/activity/more', H.activityMoreHandler),
   shopRoute('/shop/index', H.shopIndexHandler),
   shopRoute('/shop/scannerPage', H.scannerPageHandler),
-]
+] as const
