@@ -2,7 +2,7 @@
 // kept mounted under the next, and again after popping back to the first page. The pages are the
 // app's built pages in route-table order, opened through the route sweep fixture as a logged-in
 // resident would open them.
-import { chromium } from 'playwright-core'
+import { launchChromium } from '../scripts/phone-browser.mjs'
 import { figure } from './budget.mjs'
 import { seededContext, serveSandboxBundle } from './sandbox_bundle.mjs'
 
@@ -35,11 +35,11 @@ async function popAll(page, count) {
   return page.locator('.nav-page').count()
 }
 
-export default async function deepStack({ root, executablePath, launchArgs = [] }) {
+export default async function deepStack({ root, executablePath }) {
   const label = `JS heap with ${DEPTH} pages pushed`
   if (!executablePath) return `${label}: not measured, no Chromium found`
   const { baseUrl, close } = await serveSandboxBundle(root)
-  const browser = await chromium.launch({ executablePath, args: launchArgs })
+  const browser = await launchChromium({ executablePath })
   try {
     const context = await seededContext(browser, STORE)
     const page = await context.newPage()

@@ -1,16 +1,16 @@
 // The pull-to-refresh list of the widgets demonstration page, 1,000 rows, scrolled from end to end
 // in a phone-sized Chromium; the longest task the long-task observer reports during the scroll.
-import { chromium } from 'playwright-core'
+import { launchChromium } from '../scripts/phone-browser.mjs'
 import { figure } from './budget.mjs'
 import { seededContext, serveSandboxBundle } from './sandbox_bundle.mjs'
 
 const BUDGET_MS = 50
 const STEP_PX = 120
 
-export default async function listScroll({ root, executablePath, launchArgs = [] }) {
+export default async function listScroll({ root, executablePath }) {
   if (!executablePath) return 'longest task while scrolling 1000 rows: not measured, no Chromium found'
   const { baseUrl, close } = await serveSandboxBundle(root)
-  const browser = await chromium.launch({ executablePath, args: launchArgs })
+  const browser = await launchChromium({ executablePath })
   try {
     const context = await seededContext(browser, { appStart: 'appStarted' })
     const page = await context.newPage()

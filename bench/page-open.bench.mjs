@@ -1,6 +1,6 @@
 // Opening a page that shows server data: from the tap on the mine tab's "个人资料" row to the
 // profile showing the account the sandbox answered, timed inside the page, median of five opens.
-import { chromium } from 'playwright-core'
+import { launchChromium } from '../scripts/phone-browser.mjs'
 import { figure, median } from './budget.mjs'
 import { seededContext, serveSandboxBundle } from './sandbox_bundle.mjs'
 
@@ -40,10 +40,10 @@ function arm(page) {
   )
 }
 
-export default async function pageOpen({ root, executablePath, launchArgs = [] }) {
+export default async function pageOpen({ root, executablePath }) {
   if (!executablePath) return `${LABEL}: not measured, no Chromium found`
   const { baseUrl, close } = await serveSandboxBundle(root)
-  const browser = await chromium.launch({ executablePath, args: launchArgs })
+  const browser = await launchChromium({ executablePath })
   try {
     const context = await seededContext(browser, STORE)
     const page = await context.newPage()

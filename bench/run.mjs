@@ -5,9 +5,9 @@ import { readFileSync, readdirSync } from 'node:fs'
 import { dirname, join, relative, resolve } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { gzipSync } from 'node:zlib'
-import { chromium } from 'playwright-core'
 import { build, preview } from 'vite'
 import { findChromium } from '../scripts/find-chromium.mjs'
+import { PHONE_CONTEXT, launchChromium, sandboxArgs } from '../scripts/phone-browser.mjs'
 import { Figure, figure, median } from './budget.mjs'
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..')
@@ -56,7 +56,7 @@ const staticForm = {
  * `selector` is visible, and the time of the app's own first-screen mark (when `marked`).
  */
 async function coldLoad(browser, url, { store = {}, selector = null, marked = true } = {}) {
-  const context = await browser.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true })
+  const context = await browser.newContext(PHONE_CONTEXT)
   try {
     await context.addInitScript(
       ({ entries, selector }) => {
@@ -157,9 +157,9 @@ async function main() {
   } else {
     const server = await preview({ root, mode: 'production', build: { outDir: distDir }, preview: { port: 0, host: '127.0.0.1', strictPort: false }, logLevel: 'warn', plugins: [staticForm] })
     const baseUrl = `http://127.0.0.1:${server.httpServer.address().port}/`
-    const launchArgs = process.getuid?.() === 0 ? ['--no-sandbox'] : []
+    const launchArgs = sandboxArgs()
     try {
-      const browser = await chromium.launch({ executablePath, args: launchArgs })
+      const browser = await launchChromium({ executablePath })
       try {
         print(await firstScreenFigures(browser, baseUrl))
       } finally {

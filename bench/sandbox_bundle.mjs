@@ -3,6 +3,7 @@
 import { existsSync, statSync, readdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { build, preview } from 'vite'
+import { PHONE_CONTEXT } from '../scripts/phone-browser.mjs'
 
 function newestSource(dir) {
   let newest = 0
@@ -33,8 +34,6 @@ export async function serveSandboxBundle(root) {
   }
 }
 
-/** The phone the journeys use: 375x667 at scale 2, touch, Chinese locale. */
-export const PHONE_CONTEXT = { viewport: { width: 375, height: 667 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' }
 
 /** A phone context whose key-value store holds `store` when the app first starts (kept over reloads). */
 export async function seededContext(browser, store) {

@@ -13,7 +13,7 @@ const sdk = vi.hoisted(() => ({ initConfig: vi.fn(async () => undefined) }))
 vi.mock('@/manager/third_party_manager', () => ({ ThirdPartyManager: sdk }))
 
 // The first pages themselves are tested on their own; here only the root's choice matters.
-vi.mock('@/page/placeholder/first_pages', async () => {
+vi.mock('@/common/first_pages', async () => {
   const { defineComponent, h } = await import('vue')
   const page = (testId: string) => defineComponent({ props: { token: { type: String, default: null } }, setup: () => () => h('div', { 'data-testid': testId }) })
   const pages = { splash: page('splash-page'), login: page('login-page'), index: page('index-page') }

@@ -1,17 +1,14 @@
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { afterAll, inject, onTestFailed } from 'vitest'
 import { mkdirSync } from 'node:fs'
-import { findChromium } from '../../scripts/find-chromium.mjs'
+import { PHONE_CONTEXT, launchChromium } from '../../scripts/phone-browser.mjs'
 import type { FaultSpec } from '../../src/dev/sandbox_hook'
 
 let browser: Browser | undefined
 
 async function sharedBrowser(): Promise<Browser> {
   if (!browser) {
-    const executablePath = findChromium()
-    if (!executablePath) throw new Error('No Chromium found (CHROMIUM_PATH or PATH)')
-    browser = await chromium.launch({
-      executablePath,
+    browser = await launchChromium({
       args: [
         '--disable-gpu',
         '--disable-quic',
@@ -60,13 +57,7 @@ export function storageKey(key: string): string {
  */
 export async function openApp(options: OpenAppOptions = {}): Promise<AppSession> {
   const baseUrl = inject('baseUrl')
-  const context = await (await sharedBrowser()).newContext({
-    viewport: { width: 375, height: 667 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  })
+  const context = await (await sharedBrowser()).newContext(PHONE_CONTEXT)
   const entries = Object.entries(options.store ?? {}).map(([k, v]) => [storageKey(k), String(v)])
   if (entries.length) {
     await context.addInitScript((pairs: string[][]) => {
