@@ -11,7 +11,7 @@ import { debugLine } from '@/common/logger'
 import { formatRequestError } from './format_request_error'
 import { PageStack } from './page_stack'
 import { StaticPage } from './static_page'
-import { FALLBACK_FAILURE_TEXT, logReply, readEnvelope, reloginText, sendToLogin } from './reply_envelope'
+import { FALLBACK_FAILURE_TEXT, settleReply } from './reply_envelope'
 import type { SuccessCallback } from './load_state_presenter'
 
 /** How `post` reports a failure: a toast or a dialog. */
@@ -60,33 +60,30 @@ export abstract class BaseStaticPresenter extends StaticPage {
   async post(request: Promise<TransportReply>, onSuccess?: SuccessCallback, options: StaticPostOptions = {}): Promise<void> {
     const handler = options.autoHandler === undefined ? AutoStaticHandler.Toast : options.autoHandler
     const loader = options.loadingTip === undefined ? null : this.dialog.showLoadingDialog(options.loadingTip, { canDismiss: false })
+    // A failed request, an unreadable reply and a success callback that threw are reported alike.
+    const failed = (error: unknown): void => {
+      debugLine(`request failed: ${String(error)}`)
+      const text = formatRequestError(error)
+      if (handler === AutoStaticHandler.Toast || options.toastRequestError) feedback.toast(text)
+      else if (handler === AutoStaticHandler.Dialog) void feedback.alert('异常提示', text, { confirmColor: '#000000', confirmSize: 28 })
+    }
     try {
-      try {
-        const reply = await request
-        loader?.close()
-        if (this.disposed) return
-        logReply(reply, true)
-        const envelope = readEnvelope(reply.body)
-        const relogin = reloginText(envelope.errCode)
-        if (relogin !== null) {
-          sendToLogin(relogin)
-          return
-        }
-        if (envelope.success === true || handler === null) {
-          await onSuccess?.(reply, envelope)
-        } else if (handler === AutoStaticHandler.Toast) {
-          feedback.toast(envelope.message || FALLBACK_FAILURE_TEXT)
-        } else {
-          feedback.notice({ title: '温馨提示', message: envelope.message || FALLBACK_FAILURE_TEXT })
-        }
-      } catch (error) {
-        loader?.close()
-        if (this.disposed) return
-        debugLine(`request failed: ${String(error)}`)
-        const text = formatRequestError(error)
-        if (handler === AutoStaticHandler.Toast || options.toastRequestError) feedback.toast(text)
-        else if (handler === AutoStaticHandler.Dialog) void feedback.alert('异常提示', text, { confirmColor: '#000000', confirmSize: 28 })
-      }
+      await settleReply(request, {
+        isDisposed: () => this.disposed,
+        closeLoader: () => loader?.close(),
+        blankAfterResult: true,
+        report: async (reply, envelope) => {
+          if (envelope.success === true || handler === null) {
+            await onSuccess?.(reply, envelope)
+          } else if (handler === AutoStaticHandler.Toast) {
+            feedback.toast(envelope.message || FALLBACK_FAILURE_TEXT)
+          } else {
+            feedback.notice({ title: '温馨提示', message: envelope.message || FALLBACK_FAILURE_TEXT })
+          }
+        },
+        failedOnTheWay: failed,
+        failedToRead: failed,
+      })
     } finally {
       loader?.close()
       options.onFinally?.()

@@ -5,7 +5,7 @@ import { ref, shallowRef, triggerRef, type Ref, type ShallowRef } from 'vue'
 import type { TransportReply } from '@/manager/transport'
 import { debugLine } from '@/common/logger'
 import { formatRequestError } from './format_request_error'
-import { FALLBACK_FAILURE_TEXT, logReply, readEnvelope, reloginText, sendToLogin, type ReplyEnvelope } from './reply_envelope'
+import { FALLBACK_FAILURE_TEXT, settleReply, type ReplyEnvelope } from './reply_envelope'
 import type { LoaderHandle } from '@/common/feedback'
 
 /** How a load-state page reports the outcome of a request (both templates export it by this name). */
@@ -96,24 +96,17 @@ export abstract class LoadStatePresenter<T> {
       this.openLoaders.delete(loader)
     }
     try {
-      let reply: TransportReply
-      try {
-        reply = await request
-      } catch (error) {
-        closeLoader()
-        if (this._disposed) return
-        this.onTransportFailure(error, options)
-        return
-      }
-      closeLoader()
-      if (this._disposed) return
-      try {
-        await this.handleReply(reply, options)
-      } catch (error) {
+      await settleReply(request, {
+        isDisposed: () => this._disposed,
+        closeLoader,
+        blankAfterResult: options.blankAfterResult,
+        onErrCode: (errCode) => this.rememberErrCode(errCode),
+        report: (reply, envelope) => this.report(reply, envelope, options),
+        failedOnTheWay: (error) => this.onTransportFailure(error, options),
         // A reply that cannot be read, or a success callback that threw: reported like a failure,
         // never left as a half-drawn page.
-        if (!this._disposed) this.reportFailure(formatRequestError(error), options.handler, '异常提示', error)
-      }
+        failedToRead: (error) => this.reportFailure(formatRequestError(error), options.handler, '异常提示', error),
+      })
     } finally {
       closeLoader()
       try {
@@ -129,15 +122,7 @@ export abstract class LoadStatePresenter<T> {
     return loader
   }
 
-  private async handleReply(reply: TransportReply, options: LoadStateRequest): Promise<void> {
-    logReply(reply, options.blankAfterResult)
-    const envelope = readEnvelope(reply.body)
-    this.rememberErrCode(envelope.errCode)
-    const relogin = reloginText(envelope.errCode)
-    if (relogin !== null) {
-      sendToLogin(relogin)
-      return
-    }
+  private async report(reply: TransportReply, envelope: ReplyEnvelope, options: LoadStateRequest): Promise<void> {
     const succeeded = envelope.success === true
     switch (options.handler) {
       case 'Page':

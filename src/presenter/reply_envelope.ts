@@ -118,3 +118,51 @@ export function logReply(reply: TransportReply, blankAfterResult: boolean): void
   // Production builds keep no log, so the frame (the whole reply as text) is not even built there.
   if (logPiecesKept) Logger.debugPrint(resultFrame(reply, blankAfterResult))
 }
+
+/** The steps a page template adds to the one way a reply is handled. */
+export interface ReplySteps {
+  /** True once the page has gone: the reply is then dropped. */
+  isDisposed(): boolean
+  /** Closes the template's loader, if it opened one. */
+  closeLoader(): void
+  /** Whether the log frame has a blank after "result :". */
+  blankAfterResult: boolean
+  /** Sees the envelope's code before the re-login rule (the app's load-state template keeps it). */
+  onErrCode?(errCode: number | null): void
+  /** The template's own reporting of a reply that was read and asks for no new login. */
+  report(reply: TransportReply, envelope: ReplyEnvelope): void | Promise<void>
+  /** The request failed on the way: no reply to read. */
+  failedOnTheWay(error: unknown): void
+  /** The reply could not be read, or the template's reporting threw. */
+  failedToRead(error: unknown): void
+}
+
+/**
+ * Awaits the reply, closes the loader, drops it once the page has gone, logs it, reads the
+ * envelope and applies the re-login rule; then the template reports. Never rejects.
+ */
+export async function settleReply(request: Promise<TransportReply>, steps: ReplySteps): Promise<void> {
+  let reply: TransportReply
+  try {
+    reply = await request
+  } catch (error) {
+    steps.closeLoader()
+    if (!steps.isDisposed()) steps.failedOnTheWay(error)
+    return
+  }
+  steps.closeLoader()
+  if (steps.isDisposed()) return
+  try {
+    logReply(reply, steps.blankAfterResult)
+    const envelope = readEnvelope(reply.body)
+    steps.onErrCode?.(envelope.errCode)
+    const relogin = reloginText(envelope.errCode)
+    if (relogin !== null) {
+      sendToLogin(relogin)
+      return
+    }
+    await steps.report(reply, envelope)
+  } catch (error) {
+    if (!steps.isDisposed()) steps.failedToRead(error)
+  }
+}
