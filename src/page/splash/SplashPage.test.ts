@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { createMemoryHistory, type RouterHistory } from 'vue-router'
@@ -45,6 +45,10 @@ async function afterConsentDelay(): Promise<void> {
   await vi.advanceTimersByTimeAsync(CONSENT_DELAY_MS)
   await settle()
 }
+
+// The page's code (its components, which its presenter no longer pulls in) loads once, outside the
+// cases' time limit.
+beforeAll(() => firstPageLoaders.splash(), 60_000)
 
 beforeEach(() => {
   setActivePinia(createPinia())
