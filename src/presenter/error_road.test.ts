@@ -1,7 +1,7 @@
 // The error road's unit-level twin: the presenters behind the pages of the browser table, each under
 // each sandbox fault, tell the resident why in a readable text. Faster than the journey, so a new
 // presenter adds its row here as its page adds one there.
-import { settled } from './login/sign_in_test_doubles'
+import { settled } from '@tests/support/sign_in_test_doubles'
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { sandboxFaults } from '@sandbox/faults'
@@ -10,13 +10,14 @@ import type { FaultKind } from '@/dev/sandbox_hook'
 import { useUserInfoModel } from '@/data_model/user_info_model'
 import { httpManager } from '@/manager/http_manager'
 import { overrideTransportTimeouts } from '@/manager/transport'
-import { Toast } from '@/widget/toast'
+import { Toast } from '@tests/support/feedback_double'
+import { pageActionsDouble } from '@tests/support/page_actions_double'
 import { LoginPresenter } from './login/login_presenter'
 import { MineInfoPresenter } from './mine/mine_info_presenter'
 import { MinePresenter } from './mine/mine_presenter'
 import { SettingPresenter } from './mine/setting_presenter'
 
-vi.mock('@/common/navigator', () => ({ navigateTo: vi.fn(async () => null) }))
+vi.mock('@/common/navigator', async () => (await import('@tests/support/navigator_double')).navigatorDouble())
 
 const toast = vi.mocked(Toast.show)
 
@@ -50,7 +51,7 @@ const ROWS: PresenterRow[] = [
     operation: 'user/account_info',
     run: async () => {
       useUserInfoModel().init({ token: SANDBOX_TOKEN })
-      await new MinePresenter({ platform: 'ios' }).getUserInfo()
+      await new MinePresenter({ platform: 'ios', ...pageActionsDouble() }).getUserInfo()
       return []
     },
   },
@@ -58,7 +59,7 @@ const ROWS: PresenterRow[] = [
     name: 'profile: the account',
     operation: 'user/account_info',
     run: async () => {
-      await new MineInfoPresenter(() => ({ registerApp: async () => undefined, isInstalled: async () => true, sendAuth: async () => undefined }) as never).onGetUserInfo()
+      await new MineInfoPresenter({ makeWechat: () => ({ registerApp: async () => undefined, isInstalled: async () => true, sendAuth: async () => undefined }) as never, ...pageActionsDouble() }).onGetUserInfo()
       return []
     },
   },

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 /* eslint-disable vue/one-component-per-file -- small pages made for the cases below */
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, onMounted, ref } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createMemoryHistory, type RouterHistory } from 'vue-router'
@@ -21,9 +21,6 @@ import {
   useBackHandler,
   type HomePage,
 } from './index'
-
-// The clear-stack cases open the real login page: its code loads once, outside the cases' time limit.
-beforeAll(() => import('@/page/login/LoginPage.vue'), 60_000)
 
 let mounts = 0
 const Home = defineComponent({

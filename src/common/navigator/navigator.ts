@@ -4,7 +4,7 @@ import { markRaw, shallowRef, type Component, type ShallowRef } from 'vue'
 import { createMemoryHistory, createWebHistory, type RouterHistory } from 'vue-router'
 import { debugLine } from '@/common/logger'
 import { Routes, type RoutePath, type RouteParamsOf } from '@/common/routes'
-import { getParams, getRawParams, pathWithParams, type RouteParams } from '@/common/routes_codec'
+import { getParams, getRawParams, pathWithParams } from '@/common/routes_codec'
 import type { PageLoader, RouteMatch } from '@/common/routes_matcher'
 import { PageRoute, type PageTransition } from './page_route'
 

@@ -1,7 +1,7 @@
 // How the personal pages show the account record: the display name, the avatar, the masked phone.
 import type { UserAccountInfoEntity } from '@/entity/user_account_info_entity'
 import { Utils } from '@/utils/utils'
-import { Toast } from '@/widget/toast'
+import { feedback } from '@/common/feedback'
 import { formatRequestError } from '../format_request_error'
 
 export const NAME_PLACEHOLDER = '请完善个人信息'
@@ -37,7 +37,7 @@ export function readAccount(data: unknown, read: (json: unknown) => UserAccountI
     return read(data)
   } catch (error) {
     // The page keeps what it showed, and says why it shows nothing new.
-    Toast.show(formatRequestError(error))
+    feedback.toast(formatRequestError(error))
     return null
   }
 }

@@ -16,6 +16,9 @@ import { overrideTransportTimeouts } from '@/manager/transport'
 import { removeAllDialogs } from '@/widget/dialog/dialog_host'
 import { Toast } from '@/widget/toast'
 import { initScreenUtil } from '@/utils/screen_util'
+import { installFeedback } from '@/common/feedback'
+import { viewFeedback } from '@/widget/view_feedback'
+import { pageActionsDouble } from '@tests/support/page_actions_double'
 import { MinePresenter } from './mine_presenter'
 
 vi.mock('@/widget/toast', () => ({ Toast: { show: vi.fn() } }))
@@ -42,7 +45,7 @@ function submitButton(): HTMLButtonElement {
 
 /** Opens the panel on a writable referrer and types the number. */
 async function openPanelWithNumber(): Promise<MinePresenter> {
-  presenter = new MinePresenter({ platform: 'ios' })
+  presenter = new MinePresenter({ platform: 'ios', ...pageActionsDouble() })
   await presenter.getInviterWiter()
   presenter.inviterWiter()
   await nextTick()
@@ -53,6 +56,8 @@ async function openPanelWithNumber(): Promise<MinePresenter> {
 }
 
 beforeEach(() => {
+  // The real edit panel: the presenter reaches it through the feedback port.
+  installFeedback(viewFeedback)
   setActivePinia(createPinia())
   initScreenUtil()
   useUserInfoModel().init({ token: SANDBOX_TOKEN })

@@ -15,8 +15,8 @@ import { UmengPushPlugin } from '@/plugins/umeng_push_plugin/umeng_push_plugin'
 import { FALLBACK_FAILURE_TEXT } from '@/presenter/reply_envelope'
 import { DialogUtils } from '@tests/support/feedback_double'
 import { shopHttpManager } from '@/shop/manager/http_manager'
-import { Toast } from '@/widget/toast'
-import { memoryPreferences } from '../../../tests/support/memory_preferences'
+import { Toast } from '@tests/support/feedback_double'
+import { memoryPreferences } from '@tests/support/memory_preferences'
 import { LOGOUT_FAILED, SettingPresenter, latestVersionText, type InstalledApp } from './setting_presenter'
 
 const versionUrl = `${AppConfig.mainBase}user/app_version_get`
