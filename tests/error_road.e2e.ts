@@ -6,6 +6,9 @@ import { readFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import type { Page } from 'playwright-core'
 import { describe, it, type ExpectStatic } from 'vitest'
+import QRCode from 'qrcode'
+import { UNBOUND_OPENID } from '../sandbox/fixtures/login'
+import { encode } from '../src/common/routes_codec'
 import { FAULT_KINDS, type FaultKind, type FaultSpec } from '../src/dev/sandbox_hook'
 import { openApp, type OpenAppOptions } from './support/browser'
 
@@ -32,6 +35,11 @@ interface PageRow {
   typed?: ReadonlyArray<readonly [string, string]>
   /** A picture the page shows for a failure, counted as its feedback. */
   failurePicture?: string
+  /**
+   * A page without server calls reached through signed-in pages (which have rows of their own): the
+   * fault, on every operation, is put in place once it is open.
+   */
+  faultOnceOpen?: boolean
   /** Faults whose answer the page's own rules send to the login page (a bad HTTP status of the permission request). */
   toLogin?: readonly FaultKind[]
 }
@@ -64,6 +72,30 @@ async function openMineTab(page: Page): Promise<void> {
   await page.getByTestId('mine-page').waitFor()
 }
 
+async function openProfile(page: Page, expect: ExpectStatic): Promise<void> {
+  await openMineTab(page)
+  await page.getByTestId('mine-profile').click()
+  await topPage(page, 'mine-info-page')
+  await expect.poll(() => page.locator(`${top} [data-testid="info-nickname"]`).textContent()).toContain('李明')
+}
+
+/** Opens the device panel, lets `act` use it, and closes it again. */
+async function withDevicePanel(page: Page, act: () => Promise<void>): Promise<void> {
+  await page.getByTestId('device-panel-toggle').click()
+  await act()
+  await page.getByTestId('device-panel-toggle').click()
+}
+
+function editDialog(title: string): string {
+  return `[role="dialog"][aria-label="${title}"]`
+}
+
+async function submitEditDialog(page: Page, title: string): Promise<void> {
+  await page.locator(editDialog(title)).getByText('提交').click()
+}
+
+const BIND_PATH = `bindAccount?openId=${encode(UNBOUND_OPENID)}`
+
 const LOGIN_FIELDS = [
   [input('login-phone'), '13800138000'],
   [input('login-password'), 'liming123'],
@@ -73,6 +105,38 @@ const CHANGE_PWD_FIELDS = [
   [input('change-pwd-old'), 'liming123'],
   [input('change-pwd-new'), 'liming456'],
 ] as const
+
+const SET_PWD_FIELDS = [
+  [input('set-pwd-password'), 'wxpass123'],
+  [input('set-pwd-repeat'), 'wxpass123'],
+] as const
+
+const FORGET_FIELDS = [
+  [input('forget-phone'), '13912345678'],
+  [input('forget-code'), '123456'],
+  [input('forget-password'), 'newpass99'],
+  [input('forget-repeat'), 'newpass99'],
+] as const
+
+const REGISTER_FIELDS = [
+  [input('register-phone'), '13700002222'],
+  [input('register-code'), '123456'],
+  [input('register-password'), 'abc123'],
+] as const
+
+// The binding page's fields are plain inputs. By code: a number without an account (a new one is
+// made, without a password); by password: an account without WeChat.
+const BIND_CODE_FIELDS = [
+  [`${top} [data-testid="bind-phone"]`, '13600001111'],
+  [`${top} [data-testid="bind-code"]`, '123456'],
+] as const
+
+const BIND_PASSWORD_FIELDS = [
+  [`${top} [data-testid="bind-phone"]`, '13912345678'],
+  [`${top} [data-testid="bind-password"]`, 'xiaoyan88'],
+] as const
+
+const REFERRER_FIELDS = [[`${editDialog('填写推荐人')} input`, '13912345678']] as const
 
 const PAGES: PageRow[] = [
   {
@@ -214,6 +278,226 @@ const PAGES: PageRow[] = [
     open: async () => undefined,
     content: async (page) => void (await topPage(page, 'privacy-page')),
   },
+  {
+    name: 'set password',
+    start: { store: LOGGED_IN, path: 'mine/setPwdPage' },
+    operation: 'user/bind/set_password',
+    open: async (page) => {
+      await topPage(page, 'set-pwd-page')
+      await fill(page, SET_PWD_FIELDS)
+    },
+    send: async (page) => page.locator(`${top} [data-testid="set-pwd-submit"] button`).click(),
+    content: async (page, expect) => expect.poll(() => page.locator(`${top} [data-testid="set-pwd-page"]`).count()).toBe(0),
+    typed: SET_PWD_FIELDS,
+  },
+  {
+    name: 'forgotten password: the reset',
+    start: { store: STARTED },
+    operation: 'user/modify',
+    open: async (page) => {
+      await topPage(page, 'login-page')
+      await page.locator(`${top} [data-testid="login-forget"]`).click()
+      await topPage(page, 'forget-pwd-page')
+      await fill(page, FORGET_FIELDS)
+    },
+    send: async (page) => page.locator(`${top} [data-testid="forget-submit"] button`).click(),
+    // Back on the login page, with the number filled in.
+    content: async (page, expect) => expect.poll(() => page.locator(input('login-phone')).inputValue().catch(() => '')).toBe('13912345678'),
+    typed: FORGET_FIELDS,
+  },
+  {
+    name: 'register: the registration',
+    start: { store: STARTED },
+    operation: 'user/register',
+    open: async (page) => {
+      await topPage(page, 'login-page')
+      await page.locator(`${top} [data-testid="login-register"]`).click()
+      await topPage(page, 'register-page')
+      await fill(page, REGISTER_FIELDS)
+      await page.locator(`${top} [data-testid="agreement-tick"]`).click()
+    },
+    send: async (page) => page.locator(`${top} [data-testid="register-submit"] button`).click(),
+    content: async (page) => void (await page.getByTestId('tab-bar').waitFor()),
+    typed: REGISTER_FIELDS,
+  },
+  {
+    name: 'WeChat binding: by SMS code',
+    start: { store: STARTED, path: BIND_PATH },
+    operation: 'user/app/bind_by_user_no',
+    open: async (page) => {
+      await topPage(page, 'bind-account-page')
+      await fill(page, BIND_CODE_FIELDS)
+      await page.locator(`${top} [data-testid="agreement-tick"]`).click()
+    },
+    send: async (page) => page.locator(`${top} [data-testid="bind-submit"] button`).click(),
+    // A new account without a password: the shell, and the set-password page over it.
+    content: async (page) => void (await page.getByTestId('set-pwd-page').waitFor({ state: 'attached' })),
+    typed: BIND_CODE_FIELDS,
+  },
+  {
+    name: 'WeChat binding: by password',
+    start: { store: STARTED, path: BIND_PATH },
+    operation: 'user/mini/binding_wechat',
+    open: async (page) => {
+      await topPage(page, 'bind-account-page')
+      await page.locator(`${top} [data-testid="bind-mode"]`).click()
+      await fill(page, BIND_PASSWORD_FIELDS)
+      await page.locator(`${top} [data-testid="agreement-tick"]`).click()
+    },
+    send: async (page) => page.locator(`${top} [data-testid="bind-submit"] button`).click(),
+    content: async (page) => void (await page.getByTestId('tab-bar').waitFor()),
+    typed: BIND_PASSWORD_FIELDS,
+  },
+  {
+    name: 'one-tap login',
+    start: { store: STARTED, path: 'verifyLogin' },
+    operation: 'user/app/one_tap_login',
+    open: async (page) => void (await topPage(page, 'verify-login-page')),
+    // The carrier SDK's page answers through the device panel (its default: a success with a token).
+    send: async (page) => withDevicePanel(page, () => page.getByTestId('onetap-send').click()),
+    // A failed exchange leads to the password login; the one-tap page is opened again.
+    retry: async (page) => {
+      await topPage(page, 'login-page')
+      await page.goto(new URL('verifyLogin', page.url()).toString())
+      await topPage(page, 'verify-login-page')
+      await withDevicePanel(page, () => page.getByTestId('onetap-send').click())
+    },
+    content: async (page) => void (await page.getByTestId('tab-bar').waitFor()),
+  },
+  {
+    name: 'profile: the nickname',
+    start: { store: LOGGED_IN },
+    operation: 'user/account_set',
+    open: async (page, expect) => {
+      await openProfile(page, expect)
+      await page.locator(`${top} [data-testid="info-nickname"]`).click()
+      await page.locator(`${editDialog('修改昵称')} input`).fill('阿明')
+    },
+    send: async (page) => submitEditDialog(page, '修改昵称'),
+    // The dialog closes once its request has finished, whatever the answer: it is opened again.
+    retry: async (page) => {
+      await page.locator(editDialog('修改昵称')).waitFor({ state: 'detached' })
+      await page.locator(`${top} [data-testid="info-nickname"]`).click()
+      await page.locator(`${editDialog('修改昵称')} input`).fill('阿明')
+      await submitEditDialog(page, '修改昵称')
+    },
+    content: async (page, expect) => expect.poll(() => page.locator(`${top} [data-testid="info-nickname"]`).textContent()).toContain('阿明'),
+  },
+  {
+    name: 'crop page: the avatar upload',
+    start: { store: LOGGED_IN },
+    operation: 'user/upload_head',
+    open: async (page, expect) => {
+      await openProfile(page, expect)
+      await page.locator(`${top} [data-testid="info-avatar"]`).click()
+      const chooser = page.waitForEvent('filechooser')
+      await page.getByTestId('photo-source-sheet').getByText('相册').click()
+      const picture = await QRCode.toBuffer('avatar', { type: 'png', width: 400 })
+      await (await chooser).setFiles({ name: 'avatar.png', mimeType: 'image/png', buffer: picture })
+      await topPage(page, 'crop-page')
+    },
+    send: async (page) => page.locator(`${top} [data-testid="crop-submit"]:not([disabled])`).click(),
+    content: async (page, expect) =>
+      expect.poll(() => page.locator(`${top} [data-testid="info-avatar"] [data-role="avatar"] img`).getAttribute('src').catch(() => null)).toMatch(/\/sandbox\/pictures\/head_/),
+  },
+  {
+    name: 'photo viewer (the avatar)',
+    faultOnceOpen: true,
+    start: { store: LOGGED_IN },
+    operation: null,
+    open: async (page) => {
+      await openMineTab(page)
+      await page.getByTestId('mine-profile').click()
+      await topPage(page, 'mine-info-page')
+      await page.locator(`${top} [data-testid="info-avatar"] [data-role="avatar"]`).click()
+    },
+    content: async (page) => void (await topPage(page, 'photo-view')),
+  },
+  {
+    name: 'mine tab: the referrer',
+    start: { store: LOGGED_IN },
+    operation: 'user/inviter/write',
+    open: async (page) => {
+      const status = page.waitForResponse((response) => response.url().includes('/user/inviter/status'))
+      await openMineTab(page)
+      await status
+      await page.getByTestId('mine-referrer').click()
+      await fill(page, REFERRER_FIELDS)
+    },
+    send: async (page) => submitEditDialog(page, '填写推荐人'),
+    content: async (page, expect) => expect.poll(() => page.getByTestId('mine-referrer').textContent()).toContain('13912345678'),
+    typed: REFERRER_FIELDS,
+  },
+  {
+    name: 'closing the account: the risks and the conditions',
+    faultOnceOpen: true,
+    start: { store: LOGGED_IN, path: 'mine/closingAccountPage' },
+    operation: null,
+    open: async (page) => {
+      await topPage(page, 'closing-risks')
+      await page.locator(`${top} [data-testid="closing-button"]`).click()
+    },
+    content: async (page) => void (await topPage(page, 'closing-conditions')),
+  },
+  {
+    name: 'closing the account: the closing',
+    start: { store: LOGGED_IN, path: 'mine/closingAccountPage' },
+    operation: 'user/deactivate/account',
+    open: async (page) => {
+      await topPage(page, 'closing-risks')
+      await page.locator(`${top} [data-testid="closing-button"]`).click()
+      await topPage(page, 'closing-conditions')
+    },
+    send: async (page) => {
+      await page.locator(`${top} [data-testid="closing-button"]`).click()
+      await page.locator('[role="alertdialog"] .alert__action', { hasText: '确定' }).click()
+    },
+    content: async (page) => void (await topPage(page, 'closing-finish-page')),
+  },
+  {
+    name: 'closing the account: the finish page',
+    start: { store: STARTED, path: 'mine/closingFinishPage' },
+    operation: null,
+    open: async () => undefined,
+    content: async (page) => void (await topPage(page, 'closing-finish-page')),
+  },
+  {
+    name: 'push settings',
+    faultOnceOpen: true,
+    start: { store: LOGGED_IN, path: 'pushSettings' },
+    operation: null,
+    open: async () => undefined,
+    content: async (page) => void (await page.locator(`${top} [data-testid="push-settings-page"]`).getByText('个性化推荐').waitFor()),
+  },
+  {
+    name: 'privacy settings',
+    faultOnceOpen: true,
+    start: { store: LOGGED_IN, path: 'privacySettings' },
+    operation: null,
+    open: async () => undefined,
+    content: async (page) => void (await page.locator(`${top} [data-testid="privacy-settings-page"]`).getByText('个性化内容推荐').waitFor()),
+  },
+  {
+    name: 'user agreement',
+    start: { store: { appStart: 'appStarted' }, path: 'userProtocol' },
+    operation: null,
+    open: async () => undefined,
+    content: async (page) => void (await topPage(page, 'user-protocol-page')),
+  },
+  {
+    name: 'privacy statement: an outside policy in the web view',
+    start: { store: { appStart: 'appStarted' }, path: 'privacy' },
+    operation: null,
+    open: async (page) => {
+      // The outside page itself is answered here; the web view around it is the app's.
+      await page.context().route('https://lbs.amap.com/**', (route) =>
+        route.fulfill({ contentType: 'text/html; charset=utf-8', body: '<html lang="zh"><head><title>高德隐私</title></head><body><p>高德隐私</p></body></html>' }),
+      )
+      await topPage(page, 'privacy-page')
+      await page.locator(`${top} [data-testid="privacy-page"]`).getByText('《高德地图开放平台隐私权政策》').click()
+    },
+    content: async (page) => void (await topPage(page, 'privacy-web-page')),
+  },
 ]
 
 /** The texts the page showed as feedback (toasts, error views, dialogs), recorded as they appear. */
@@ -221,7 +505,8 @@ async function watchFeedback(page: Page): Promise<void> {
   await page.evaluate(() => {
     const seen: string[] = []
     ;(window as unknown as { __feedback: string[] }).__feedback = seen
-    const selector = '.app-toast, .native-toast, .error-page__message, [role="alertdialog"], [role="dialog"]:not(.device-panel)'
+    // A loader says only that the page waits: it is not an answer.
+    const selector = '.app-toast, .native-toast, .error-page__message, [role="alertdialog"]:not([aria-busy="true"]), [role="dialog"]:not(.device-panel)'
     const record = (): void => {
       for (const node of document.querySelectorAll(selector)) {
         const text = (node.textContent ?? '').trim()
@@ -262,7 +547,7 @@ const cases = PAGES.flatMap((row) => FAULT_KINDS.map((kind) => [row.name, kind, 
 describe('the error road of every page', () => {
   it.concurrent.for(cases)('%s under %s', async ([, kind, row], { expect, onTestFailed }) => {
     const fault: FaultSpec = row.operation === null ? { kind } : { kind, path: row.operation }
-    const fromStart = row.operation === null || row.send === undefined
+    const fromStart = row.operation === null ? !row.faultOnceOpen : row.send === undefined
     const { page, context } = await openApp({ ...row.start, faults: fromStart ? [fault] : [], transportTimeoutMs: TIMEOUT_MS, onTestFailed })
     const errors: string[] = []
     page.on('pageerror', (error) => errors.push(error.message))
@@ -272,11 +557,14 @@ describe('the error road of every page', () => {
       await row.open(page, expect)
       if (row.operation === null) {
         // No server call: the page is the same under any fault.
+        if (row.faultOnceOpen) await page.evaluate((spec) => window.sandboxFaults?.add(spec), fault)
         await row.content(page, expect)
         expect(errors).toEqual([])
         return
       }
       const calls = await operationCalls(page, row.operation)
+      // What the page showed before the send (an open dialog, say) is not its answer to the fault.
+      const shownBefore = (await feedback(page)).length
       if (row.send) {
         await page.evaluate((spec) => window.sandboxFaults?.add(spec), fault)
         await row.send(page, expect)
@@ -292,20 +580,24 @@ describe('the error road of every page', () => {
 
       // Wrong field types in a part of the reply the page does not read leave it working;
       // anything else says why.
-      const worked = async (): Promise<boolean> => {
-        if (kind !== 'wrongTypes') return false
-        // The content, if it comes, comes at once; a page that failed is not waited on for long.
-        const shown = row.content(page, expect).then(() => true, () => false)
-        return Promise.race([shown, new Promise<boolean>((resolve) => setTimeout(() => resolve(false), 3000))])
-      }
+      // The content, if it comes, comes soon after the answer; a page that failed is not waited on
+      // for long (one wait, started now, so a slow machine does not cut a working page short).
+      let contentShown = false
+      const shown =
+        kind === 'wrongTypes'
+          ? Promise.race([
+              row.content(page, expect).then(() => (contentShown = true), () => false),
+              new Promise<boolean>((resolve) => setTimeout(() => resolve(false), 8000)),
+            ])
+          : Promise.resolve(false)
       const pictured = async (): Promise<boolean> => row.failurePicture !== undefined && (await page.locator(row.failurePicture).count()) > 0
       await expect
-        .poll(async () => (await feedback(page)).length > 0 || (await pictured()) || (await worked()), { timeout: TIMEOUT_MS + 8000 })
+        .poll(async () => (await feedback(page)).length > shownBefore || (await pictured()) || contentShown, { timeout: TIMEOUT_MS + 8000 })
         .toBe(true)
       for (const text of await feedback(page)) expect(text, `feedback "${text}"`).toSatisfy(readable)
       expect(errors).toEqual([])
       if (row.send) expect(calls()).toBe(1)
-      if (await worked()) return
+      if (await shown) return
       for (const [selector, value] of row.typed ?? []) expect(await page.locator(selector).inputValue()).toBe(value)
 
       await lift(page)

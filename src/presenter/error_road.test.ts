@@ -5,6 +5,7 @@ import { settled } from '@tests/support/sign_in_test_doubles'
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { sandboxFaults } from '@sandbox/faults'
+import { sandboxServer } from '@sandbox/node'
 import { SANDBOX_TOKEN } from '@sandbox/fixtures/residents'
 import type { FaultKind } from '@/dev/sandbox_hook'
 import { useUserInfoModel } from '@/data_model/user_info_model'
@@ -12,6 +13,7 @@ import { httpManager } from '@/manager/http_manager'
 import { overrideTransportTimeouts } from '@/manager/transport'
 import { Toast } from '@tests/support/feedback_double'
 import { pageActionsDouble } from '@tests/support/page_actions_double'
+import { IndexPresenter } from './index/index_presenter'
 import { LoginPresenter } from './login/login_presenter'
 import { MineInfoPresenter } from './mine/mine_info_presenter'
 import { MinePresenter } from './mine/mine_presenter'
@@ -31,6 +33,28 @@ interface PresenterRow {
 }
 
 const ROWS: PresenterRow[] = [
+  {
+    name: 'shell: the account permission',
+    operation: 'user/account_permission',
+    run: async () => {
+      useUserInfoModel().init({ token: SANDBOX_TOKEN })
+      const presenter = new IndexPresenter(null, {
+        platform: 'web',
+        openAnswerPage: vi.fn(),
+        showUpgradeDialog: vi.fn(),
+        installedApp: async () => ({ version: '1.3.0', build: '12' }),
+      })
+      try {
+        presenter.initState()
+        // The request reports through the page's load state, once it has an answer.
+        await vi.waitFor(() => expect(presenter.loadState.value).not.toBeNull())
+        // The error view's text.
+        return presenter.message.value ? [presenter.message.value] : []
+      } finally {
+        presenter.dispose()
+      }
+    },
+  },
   {
     name: 'password login',
     operation: 'user/login',
@@ -97,9 +121,21 @@ afterEach(() => {
 })
 
 describe('the presenters under each fault', () => {
-  it.each(ROWS.flatMap((row) => KINDS.map((kind) => [row.name, kind, row] as const)))('%s under %s says why', async (_name, kind, row) => {
+  it.each(ROWS.flatMap((row) => KINDS.map((kind) => [row.name, kind, row] as const)))('%s under %s says why and sends once', async (_name, kind, row) => {
     sandboxFaults.add({ kind, path: row.operation })
-    const shown = [...(await row.run()), ...toast.mock.calls.map(([text]) => String(text))]
+    let sent = 0
+    const count = ({ request }: { request: Request }): void => {
+      if (new URL(request.url).pathname.endsWith(`/${row.operation}`)) sent += 1
+    }
+    sandboxServer.events.on('request:start', count)
+    let shown: string[]
+    try {
+      shown = [...(await row.run()), ...toast.mock.calls.map(([text]) => String(text))]
+    } finally {
+      sandboxServer.events.removeListener('request:start', count)
+    }
+    // A failed request is not sent again behind the resident's back.
+    expect(sent).toBe(1)
     if (kind === 'wrongTypes' && row.ignoresData) return
     expect(shown.length).toBeGreaterThan(0)
     for (const text of shown) {

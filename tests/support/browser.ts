@@ -61,6 +61,8 @@ export async function openApp(options: OpenAppOptions = {}): Promise<AppSession>
   const entries = Object.entries(options.store ?? {}).map(([k, v]) => [storageKey(k), String(v)])
   if (entries.length) {
     await context.addInitScript((pairs: string[][]) => {
+      // Only the app's own document: an outside page in a web view's frame may not reach storage.
+      if (window !== window.top) return
       if (sessionStorage.getItem('__seeded')) return
       for (const [k, v] of pairs) localStorage.setItem(k, v)
       sessionStorage.setItem('__seeded', '1')
@@ -68,6 +70,7 @@ export async function openApp(options: OpenAppOptions = {}): Promise<AppSession>
   }
   if (options.faults?.length || options.transportTimeoutMs) {
     await context.addInitScript(({ faults, timeoutMs }) => {
+      if (window !== window.top) return
       if (sessionStorage.getItem('__sandboxSet')) return
       if (faults.length) sessionStorage.setItem('velmora.sandbox.faults', JSON.stringify(faults))
       if (timeoutMs) sessionStorage.setItem('velmora.sandbox.timeoutMs', String(timeoutMs))

@@ -13,7 +13,7 @@ import type { LoginTokenResult } from '@/plugins/umeng_verify_sdk/definitions'
 import { UMCustomModel, UMTextAlignment } from '@/plugins/umeng_verify_sdk/um_custom_model'
 import { UmengVerifySdk } from '@/plugins/umeng_verify_sdk/umeng_verify_sdk'
 import { formatRequestError } from '@/presenter/format_request_error'
-import { readEnvelope } from '@/presenter/reply_envelope'
+import { readEnvelope, reloginText } from '@/presenter/reply_envelope'
 import { getDp, getSp } from '@/utils/screen_util'
 import { Utils } from '@/utils/utils'
 import { BOTH_STEPS, completeLogin, replyToken } from './login_completion'
@@ -159,7 +159,10 @@ export class VerifyLoginPresenter {
           await completeLogin({ token, steps: BOTH_STEPS, isAlive: () => !this.disposed })
           return
         }
-        if (envelope.success !== true && envelope.message) text = envelope.message
+        // The re-login codes read as on every other page.
+        const relogin = reloginText(envelope.errCode)
+        if (relogin !== null) text = relogin
+        else if (envelope.success !== true && envelope.message) text = envelope.message
       } catch (error) {
         text = formatRequestError(error)
       }
