@@ -450,7 +450,8 @@ const PAGES: PageRow[] = [
     },
     send: async (page) => {
       await page.locator(`${top} [data-testid="closing-button"]`).click()
-      await page.locator('[role="alertdialog"] .alert__action', { hasText: '确定' }).click()
+      // The confirmation is the newest dialog (a failure's dialog may still be open below it).
+      await page.locator('[role="alertdialog"] .alert__action', { hasText: '确定' }).last().click()
     },
     content: async (page) => void (await topPage(page, 'closing-finish-page')),
   },
@@ -557,7 +558,11 @@ describe('the error road of every page', () => {
       await row.open(page, expect)
       if (row.operation === null) {
         // No server call: the page is the same under any fault.
-        if (row.faultOnceOpen) await page.evaluate((spec) => window.sandboxFaults?.add(spec), fault)
+        if (row.faultOnceOpen) {
+          // The pages below have finished their own requests, which their rows cover.
+          await page.waitForLoadState('networkidle')
+          await page.evaluate((spec) => window.sandboxFaults?.add(spec), fault)
+        }
         await row.content(page, expect)
         expect(errors).toEqual([])
         return
