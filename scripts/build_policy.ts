@@ -9,7 +9,7 @@ import type { Plugin } from 'vite'
 
 type Env = Record<string, string | undefined>
 
-/** The build settings that hold a server base or an image host. */
+/** The build settings that hold a server base, an image host or the weather service. */
 export const SERVER_BASE_VARIABLES = [
   'VITE_MAIN_BASE',
   'VITE_ACTIVITY_BASE',
@@ -19,6 +19,7 @@ export const SERVER_BASE_VARIABLES = [
   'VITE_IMAGE_BASE',
   'VITE_NURSING_IMAGE_BASE',
   'VITE_CANTEEN_IMAGE_BASE',
+  'VITE_WEATHER_BASE',
 ] as const
 
 const WORKER_NAME = 'mockServiceWorker.js'

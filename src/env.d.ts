@@ -49,6 +49,10 @@ interface ImportMetaEnv {
   readonly VITE_PRIVACY_URL_BUGLY?: string
   readonly VITE_AGORA_APP_ID?: string
   readonly VITE_APP_STORE_ID?: string
+  readonly VITE_WEATHER_BASE?: string
+  readonly VITE_WEATHER_CITY?: string
+  readonly VITE_REVIEW_ACCOUNT?: string
+  readonly VITE_MOBILE_TOPUP_URL?: string
 }
 
 interface ImportMeta {

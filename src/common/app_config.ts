@@ -108,6 +108,16 @@ export const AppConfig = {
     bugly: import.meta.env.VITE_PRIVACY_URL_BUGLY ?? '',
   },
   /** Hosts whose https pages open inside the app; any other address goes to the system browser. */
+  /**
+   * The weather service: its base address (scheme, host and port) and the deployment city whose
+   * weather it is asked for. It sits outside the main API's transports and gets no token.
+   */
+  weatherBase: import.meta.env.VITE_WEATHER_BASE ?? '',
+  weatherCity: import.meta.env.VITE_WEATHER_CITY ?? '',
+  /** The login account of the stores' reviewers: the home hides its search box, the more page the tiles not yet open. */
+  reviewAccount: import.meta.env.VITE_REVIEW_ACCOUNT ?? '',
+  /** The mobile operator's top-up page opened by the "手机充值" tile. */
+  mobileTopUpUrl: import.meta.env.VITE_MOBILE_TOPUP_URL ?? '',
   webAllowedHosts: (import.meta.env.VITE_WEB_ALLOWED_HOSTS ?? '')
     .split(',')
     .map((host) => host.trim().toLowerCase())

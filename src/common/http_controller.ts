@@ -24,6 +24,8 @@ import type { UserAccountInfoEntity } from '@/entity/user_account_info_entity'
 import type { UserArticleListEntity } from '@/entity/user_article_list_entity'
 import type { UserComplaintDetailEntity } from '@/entity/user_complaint_detail_entity'
 import type { UserComplaintTypeEntity } from '@/entity/user_complaint_type_entity'
+import type { UserNoticeInfoEntity } from '@/entity/user_notice_info_entity'
+import type { UserNoticeListEntity } from '@/entity/user_notice_list_entity'
 import type { UserRepairListEntity } from '@/entity/user_repair_list_entity'
 import type { UserRoomUserEntity } from '@/entity/user_room_user_entity'
 import type { VillageIconListEntity } from '@/entity/village_icon_list_entity'
@@ -386,11 +388,11 @@ export class HttpController {
   // ---- notices, home and news (main server) -----------------------------------------------------
 
   /** Also carries "not_read" (unread count, a number or its text) at the top level. */
-  static userNoticeList(options: PageOption = {}): Reply<MainPage<unknown>> {
+  static userNoticeList(options: PageOption = {}): Reply<MainPage<JsonOf<UserNoticeListEntity>>> {
     return reply(httpManager.get('user/notice_list', paged({}, options)))
   }
 
-  static userNoticeInfo(noticeId: string): Reply<Envelope<unknown>> {
+  static userNoticeInfo(noticeId: string): Reply<Envelope<JsonOf<UserNoticeInfoEntity>>> {
     return reply(httpManager.get('user/notice_info', { notice_id: noticeId }))
   }
 

@@ -19,8 +19,10 @@ export function toIndex(text: string | null): number {
 
 export const appRoutes = [
   defineRoute('/index', () => import('@/page/index/IndexPage.vue'), ['event']), // IndexPage
-  defineRoute('/messageCenter', placeholderPage), // MessageCenterPage
-  defineRoute('/messageDetail', placeholderPage, ['notice_id']), // MessageDetailPage
+  defineRoute('/messageCenter', () => import('@/page/message/MessageCenterPage.vue')), // MessageCenterPage
+  defineRoute('/messageDetail', () => import('@/page/message/MessageDetailPage.vue'), ['notice_id'], {
+    props: (params) => ({ noticeId: getParams(params, 'notice_id') }),
+  }), // MessageDetailPage
   defineRoute('/village/complain', placeholderPage), // ComplainPage
   defineRoute('/pushSettings', () => import('@/page/mine/PushSettingsPage.vue')), // PushSettingsPage
   defineRoute('/privacySettings', () => import('@/page/mine/PrivacySettingsPage.vue')), // PrivacySettingsPage
@@ -102,7 +104,7 @@ export const appRoutes = [
   defineRoute('/select/area', placeholderPage, ['type']), // SelectAreaPage
   defineRoute('/select/village', placeholderPage, ['id', 'type']), // SelectVillagePage
   defineRoute('/village/intercomPage', placeholderPage), // IntercomPage
-  defineRoute('/village/channelSorting', placeholderPage), // ChannelSortingPage
+  defineRoute('/village/channelSorting', () => import('@/page/village/ChannelSortingPage.vue')), // ChannelSortingPage
   defineRoute('/village/redPackets', placeholderPage), // RedPacketsPage
   defineRoute('/vlilage/redPacketsHistory', placeholderPage), // RedPacketsHistoryPage
   defineRoute('/village/redPacketsAd', placeholderPage, ['url']), // AdvertisingPage
@@ -149,7 +151,7 @@ export const appRoutes = [
   defineRoute('/take_picture/selected_loaction', placeholderPage), // SelectedLocationPage
   defineRoute('/canteen_center', placeholderPage), // CanteenCenterPage
   defineRoute('/canteen_list', placeholderPage), // CanteenListPage
-  defineRoute('/weather_detail', placeholderPage), // WeatherDetailPage
+  defineRoute('/weather_detail', () => import('@/page/village/WeatherDetailPage.vue')), // WeatherDetailPage
   defineRoute('/nursing', placeholderPage), // NursingCenterPage
   defineRoute('/nursing/nursing_all_message', placeholderPage), // NursingAllMessagePage
   defineRoute('/nursing/nursing_service', placeholderPage), // NursingServicePage

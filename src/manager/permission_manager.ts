@@ -89,7 +89,8 @@ async function requestWeb(permission: AppPermission): Promise<PermissionStatus> 
   }
 }
 
-const webBackend: PermissionBackend = { check: queryWeb, request: requestWeb }
+/** The browser's own answers (the device panel falls back to them). */
+export const webBackend: PermissionBackend = { check: queryWeb, request: requestWeb }
 
 let backend: PermissionBackend | null = null
 

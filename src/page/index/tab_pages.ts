@@ -2,6 +2,7 @@
 // (lazily loaded); the others hold a placeholder until then.
 import { defineAsyncComponent, defineComponent, h, type Component } from 'vue'
 import { mineTabPrefetch } from '@/presenter/mine/mine_tab_routes'
+import { villageTabPrefetch } from '@/presenter/village_page/village_tab_routes'
 
 /** A packed picture ("village/ic_home_blue.png") or the car symbol drawn in a colour. */
 export type TabIcon = { asset: string } | { symbol: 'car' }
@@ -37,7 +38,8 @@ export const tabPages: readonly TabEntry[] = [
     title: '首页',
     selectedIcon: { asset: 'village/ic_home_blue.png' },
     icon: { asset: 'village/ic_home_gray.png' },
-    page: placeholderTab('首页', 'tab-village'), // VillagePage
+    page: lazy(() => import('@/page/village_page/VillagePage.vue')), // VillagePage
+    prefetch: villageTabPrefetch,
   },
   {
     title: '小区',

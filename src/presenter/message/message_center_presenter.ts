@@ -1,0 +1,211 @@
+// "消息中心": the resident's notices page by page, the unread marks, a notice's details and
+// read-all.
+import { ref, type Ref } from 'vue'
+import { HttpController } from '@/common/http_controller'
+import { debugLine } from '@/common/logger'
+import { navigateTo } from '@/common/navigator'
+import { UserNoticeListEntity } from '@/entity/user_notice_list_entity'
+import { isJsonMap } from '@/entity/schema'
+import type { TransportReply } from '@/manager/transport'
+import { AutoDynamicHandler, BaseDynamicPresenter } from '@/presenter/base_dynamic_presenter'
+import { formatRequestError } from '@/presenter/format_request_error'
+import type { ReplyEnvelope } from '@/presenter/reply_envelope'
+import { useMessageProvider } from '@/provider/message_provider'
+import { DialogUtils } from '@/shop/common/dialog_util'
+import { ProgressDialog } from '@/widget/loading_dialog'
+import { Toast } from '@/widget/toast'
+
+export const MESSAGE_DETAIL_ROUTE = '/messageDetail'
+
+/** The notification icons, by row position modulo 4 (the colours repeat whatever the notice is). */
+export const NOTIFICATION_ICONS = [
+  'mine/ic_notification_bluegreen.png',
+  'mine/ic_notification_purple.png',
+  'mine/ic_notification_oranage.png',
+  'mine/ic_notification_green.png',
+] as const
+
+export function notificationIcon(index: number): string {
+  return NOTIFICATION_ICONS[((index % 4) + 4) % 4]
+}
+
+/** The rows of a list reply; a reply without a "data" list has none. */
+function readRows(envelope: ReplyEnvelope): UserNoticeListEntity[] {
+  const items: unknown[] = Array.isArray(envelope.data) ? envelope.data : []
+  return items.map((item) => UserNoticeListEntity.fromJson(item))
+}
+
+/** "current_page" and "has_more" beside the envelope. */
+function readPaging(reply: TransportReply): { page: number | null; hasMore: boolean } {
+  const body = isJsonMap(reply.body) ? reply.body : {}
+  const page = typeof body.current_page === 'number' && Number.isInteger(body.current_page) ? body.current_page : null
+  return { page, hasMore: body.has_more === true }
+}
+
+export class MessageCenterPresenter extends BaseDynamicPresenter<UserNoticeListEntity[]> {
+  readonly currentPage: Ref<number> = ref(1)
+  readonly hasMore: Ref<boolean> = ref(false)
+  /** True while read-all runs, from "确定" until its reload has ended. */
+  readonly readingAll: Ref<boolean> = ref(false)
+
+  private loading: ProgressDialog | null = null
+  // Every first-page request starts a new generation: an older reply, or a next page asked for
+  // before it, is dropped.
+  private generation = 0
+
+  override initState(): void {
+    super.initState()
+    void this.loadData()
+    this.initLoading()
+  }
+
+  override dispose(): void {
+    this.loading?.hide()
+    super.dispose()
+  }
+
+  initLoading(): void {
+    this.loading = new ProgressDialog()
+  }
+
+  get rows(): UserNoticeListEntity[] {
+    return this.data.value ?? []
+  }
+
+  /** The first page, shown through the load state. */
+  loadData(): Promise<void> {
+    return this.firstPage(AutoDynamicHandler.Page)
+  }
+
+  /** The pull-down refresh: the first page again, failures as a toast; completes when it ends. */
+  loadRefresh(): Promise<void> {
+    return this.firstPage(AutoDynamicHandler.Toast)
+  }
+
+  private firstPage(handler: AutoDynamicHandler, then?: () => void, onFinally?: () => void): Promise<void> {
+    const generation = ++this.generation
+    return new Promise((resolve) => {
+      void this.post(
+        HttpController.userNoticeList(),
+        handler,
+        (reply, envelope) => {
+          if (generation !== this.generation) return
+          const rows = readRows(envelope)
+          const { page, hasMore } = readPaging(reply)
+          this.currentPage.value = page ?? 1
+          this.hasMore.value = hasMore
+          this.data.value = rows
+          then?.()
+        },
+        {
+          onFinally: () => {
+            onFinally?.()
+            resolve()
+          },
+        },
+      )
+    })
+  }
+
+  /** The next page, appended; completes when it ends. */
+  loadMore(): Promise<void> {
+    const generation = this.generation
+    const page = this.currentPage.value + 1
+    return new Promise((resolve) => {
+      void this.post(
+        HttpController.userNoticeList({ page: String(page) }),
+        AutoDynamicHandler.Toast,
+        (reply, envelope) => {
+          if (generation !== this.generation) return
+          const rows = readRows(envelope)
+          const paging = readPaging(reply)
+          this.currentPage.value = paging.page ?? page
+          this.hasMore.value = paging.hasMore
+          this.data.value = [...this.rows, ...rows]
+        },
+        { onFinally: resolve },
+      )
+    })
+  }
+
+  /**
+   * Opens a notice by its "id". An unread one has the unread count refreshed first and loses its
+   * mark at once; the pages send nothing that marks a single notice read.
+   */
+  async onNavigateToMessageDetail(row: UserNoticeListEntity, _index: number): Promise<void> {
+    if (!row.id) return
+    if (row.isRead === false) this.refreshUnreadCount()
+    if (row.isRead !== true) {
+      row.isRead = true
+      this.refreshData()
+    }
+    await navigateTo(MESSAGE_DETAIL_ROUTE, { params: { notice_id: row.id } }).catch((error: unknown) =>
+      debugLine(`open ${MESSAGE_DETAIL_ROUTE}: ${String(error)}`),
+    )
+  }
+
+  private refreshUnreadCount(): void {
+    useMessageProvider()
+      .getMessageList()
+      .catch((error: unknown) => debugLine(`unread notices: ${String(error)}`))
+  }
+
+  /** "全部已读": asks first; a tap while read-all runs is ignored. */
+  onAllReadMessage(): Promise<void> {
+    if (this.readingAll.value) return Promise.resolve()
+    return DialogUtils.alertDialog(
+      '提示',
+      '确定全部已读消息？',
+      (close) => close(),
+      (close) => {
+        close()
+        void this.readAll()
+      },
+    )
+  }
+
+  /** Sends read-all and, once the server agreed, loads the first page again. */
+  async readAll(): Promise<void> {
+    if (this.readingAll.value) return
+    this.readingAll.value = true
+    const loading = this.loading ?? new ProgressDialog()
+    loading.show()
+    let agreed = false
+    try {
+      const reply = await HttpController.userNoticeReadAll()
+      const body: unknown = reply.body
+      const success = isJsonMap(body) ? body.success : undefined
+      if (typeof success !== 'boolean') throw new Error('返回数据格式错误')
+      if (!success) {
+        loading.hide()
+        const message = isJsonMap(body) && typeof body.message === 'string' ? body.message : ''
+        if (!this.disposed) Toast.show(`提交失败：${message}`)
+        return
+      }
+      agreed = true
+    } catch (error) {
+      loading.hide()
+      if (!this.disposed) Toast.show(`服务异常：${formatRequestError(error)}`)
+      return
+    } finally {
+      if (!agreed) this.readingAll.value = false
+    }
+    if (this.disposed) {
+      loading.hide()
+      this.readingAll.value = false
+      return
+    }
+    await this.firstPage(
+      AutoDynamicHandler.Toast,
+      () => {
+        loading.hide()
+        Toast.show('全部已读成功！')
+        this.refreshUnreadCount()
+      },
+      () => {
+        loading.hide()
+        this.readingAll.value = false
+      },
+    )
+  }
+}

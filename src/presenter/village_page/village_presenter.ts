@@ -1,0 +1,255 @@
+// The community home ("首页"): banners, tiles, news, the weather strip with its 60-second refresh,
+// the unread-notice badge and the page's own navigation.
+import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
+import { AppConfig } from '@/common/app_config'
+import { EventBus, RefreshHomeBanner } from '@/common/EventBus'
+import { HttpController } from '@/common/http_controller'
+import { debugLine } from '@/common/logger'
+import { useUserInfoModel } from '@/data_model/user_info_model'
+import { EnvironmentEntity } from '@/entity/environment_entity'
+import { HomeArticleEntity } from '@/entity/home_article_entity'
+import { HomeImageEntity } from '@/entity/home_image_entity'
+import { isJsonMap } from '@/entity/schema'
+import { VillageIconListEntity } from '@/entity/village_icon_list_entity'
+import { PermissionManager } from '@/manager/permission_manager'
+import { useMessageProvider } from '@/provider/message_provider'
+import { Toast } from '@/widget/toast'
+import { VillageRoutes } from '@/presenter/village_page/village_tab_routes'
+import { TileRoutes, VillageTilePresenter } from '@/presenter/village/village_tile_presenter'
+import type { TilePage } from '@/presenter/village/village_icon_type'
+import { RefreshTimer, WeatherRequest, figure, readWeather, type WeatherReply } from '@/presenter/village/weather_helper'
+
+/** The second environment load after the start. */
+export const SECOND_ENVIRONMENT_MS = 3000
+export const STORAGE_REFUSED_TEXT = '请授予访问文件权限才能查看'
+export const SEARCH_TEXT = '开发中，请耐心等候~'
+
+export interface VillagePresenterOptions {
+  /** Pushes the law publicity page (it has no route path); completes when it is on screen. */
+  openLawPublicity?: () => Promise<unknown>
+  /** The weather service's request (tests replace it). */
+  weather?: WeatherRequest
+}
+
+export class VillagePresenter extends VillageTilePresenter {
+  readonly tilePage: TilePage = 'home'
+  readonly tiles: ShallowRef<VillageIconListEntity[]> = shallowRef([])
+  readonly environment: ShallowRef<EnvironmentEntity | null> = shallowRef(null)
+  readonly weatherType: Ref<string> = ref('晴')
+  readonly pm25Text: Ref<string> = ref('0')
+  readonly temperatureText: Ref<string> = ref('0')
+  readonly isReview: Ref<boolean> = ref(false)
+
+  private readonly timer = new RefreshTimer()
+  private readonly weatherRequest: WeatherRequest
+  private readonly openLawPublicity: () => Promise<unknown>
+  private unsubscribe: (() => void) | null = null
+  private environmentSeq = 0
+
+  constructor(options: VillagePresenterOptions = {}) {
+    super()
+    this.weatherRequest = options.weather ?? new WeatherRequest()
+    this.openLawPublicity = options.openLawPublicity ?? (async () => null)
+  }
+
+  override initState(): void {
+    super.initState()
+    void this.loadBanner()
+    void this.loadTiles()
+    void this.loadArticle()
+    void this.changeWeather()
+    this.startWeatherTimer()
+    this.refreshNotRead()
+    // Not cancelled on dispose: it sends nothing once the page has gone.
+    setTimeout(() => void this.loadDeviceEnvironment(), SECOND_ENVIRONMENT_MS)
+    this.unsubscribe = EventBus.eventBus.on((event) => {
+      if (!(event instanceof RefreshHomeBanner) || this.disposed) return
+      void this.loadBanner()
+      this.refreshNotRead()
+    })
+    void this.readReviewFlag()
+  }
+
+  override dispose(): void {
+    this.timer.stop()
+    this.unsubscribe?.()
+    this.unsubscribe = null
+    super.dispose()
+  }
+
+  /** The banners of the last run until the reply, from `UserInfoModel`. */
+  get imageList(): HomeImageEntity[] {
+    return useUserInfoModel().image ?? []
+  }
+
+  get articleList(): HomeArticleEntity[] {
+    return useUserInfoModel().article ?? []
+  }
+
+  private refreshNotRead(): void {
+    useMessageProvider()
+      .getMessageList()
+      .catch((error: unknown) => debugLine(`unread notices: ${String(error)}`))
+  }
+
+  private async readReviewFlag(): Promise<void> {
+    const account = await this.db.account
+    if (this.disposed) return
+    this.isReview.value = AppConfig.reviewAccount !== '' && account === AppConfig.reviewAccount
+  }
+
+  // ---- requests ----
+
+  loadBanner(): Promise<void> {
+    return this.post(HttpController.userAppIndexPicMul(), async (_reply, envelope) => {
+      const items: unknown[] = Array.isArray(envelope.data) ? envelope.data : []
+      await useUserInfoModel().setImage(items.map((item) => HomeImageEntity.fromJson(item)))
+    })
+  }
+
+  loadTiles(): Promise<void> {
+    return this.post(HttpController.userVillageIconList(1), (_reply, envelope) => {
+      const items: unknown[] = Array.isArray(envelope.data) ? envelope.data : []
+      this.tiles.value = items.map((item) => VillageIconListEntity.fromJson(item))
+    })
+  }
+
+  loadArticle(): Promise<void> {
+    return this.post(HttpController.userAppIndexArticle(), async (_reply, envelope) => {
+      const items: unknown[] = Array.isArray(envelope.data) ? envelope.data : []
+      await useUserInfoModel().setArticle(items.map((item) => HomeArticleEntity.fromJson(item)))
+    })
+  }
+
+  /** The weather, then at once the environment; neither waits for the other. */
+  async changeWeather(): Promise<void> {
+    const weather = this.getHttp().then((reply) => {
+      const first = readWeather(reply)?.forecast?.[0]
+      if (!first || this.disposed) return
+      this.weatherType.value = first.type ?? '晴'
+    })
+    await Promise.all([weather, this.loadDeviceEnvironment()])
+  }
+
+  /** The weather service's reply; undefined when the previous request is still on its way. */
+  getHttp(): Promise<WeatherReply | null | undefined> {
+    return this.weatherRequest.next()
+  }
+
+  /** The readings of the community's device; nothing is sent without a community or once the page has gone. */
+  loadDeviceEnvironment(): Promise<void> {
+    const uptownId = useUserInfoModel().uptownId
+    if (this.disposed || !uptownId) return Promise.resolve()
+    const seq = ++this.environmentSeq
+    return this.post(
+      HttpController.getCurrentEnvironment(uptownId),
+      (_reply, envelope) => {
+        if (seq !== this.environmentSeq || !isJsonMap(envelope.data)) return
+        let reading: EnvironmentEntity
+        try {
+          reading = EnvironmentEntity.fromJson(envelope.data)
+        } catch (error) {
+          debugLine(`environment reply: ${String(error)}`)
+          return
+        }
+        this.environment.value = reading
+        this.pm25Text.value = figure(reading.pm25)
+        this.temperatureText.value = figure(reading.temperature)
+      },
+      { autoHandler: null },
+    )
+  }
+
+  startWeatherTimer(): void {
+    this.timer.start(() => void this.changeWeather())
+  }
+
+  // ---- the page's own navigation ----
+
+  /** A pull on the list: the banners only, and the refresh ends at once. */
+  onRefresh(): void {
+    void this.loadBanner()
+  }
+
+  protected override afterSelectVillage(): void {
+    super.afterSelectVillage()
+    void this.changeWeather()
+  }
+
+  onTapSearch(): void {
+    Toast.show(SEARCH_TEXT)
+  }
+
+  /** The built-in "更多功能" tile; logged out it opens the login page. */
+  onTapMore(): Promise<void> {
+    if (!this.hasToken) return this.onNavigateToLogin()
+    return this.onNavigateToChannelSorting()
+  }
+
+  async onNavigateToChannelSorting(): Promise<void> {
+    await this.open(TileRoutes.channelSorting)
+  }
+
+  onNavigateToWeatherDetail(): Promise<void> {
+    return this.withCommunity(() => this.open(VillageRoutes.weatherDetail))
+  }
+
+  async onNavigateToQrcode(): Promise<void> {
+    await this.open(VillageRoutes.qrcode)
+  }
+
+  async onNavigateToMessage(): Promise<void> {
+    await this.open(VillageRoutes.message)
+  }
+
+  /** Only a link beginning with "http" opens; the shop web page's core decides what loads. */
+  async onNavigateToBannerDetail(link: string | null): Promise<void> {
+    if (!link || !link.startsWith('http')) return
+    await this.open(TileRoutes.shopWebview, { url: link, title: '最新资讯' })
+    this.updateMsgCount()
+  }
+
+  async onNavigateToZFWEarlyWarning(): Promise<void> {
+    await this.open(VillageRoutes.earlyWarning)
+  }
+
+  async onNavigateToWorkGuid(): Promise<void> {
+    await this.open(VillageRoutes.workGuid)
+  }
+
+  async onNavigateToShopGuid(): Promise<void> {
+    await this.open(VillageRoutes.shopGuid)
+  }
+
+  async onNavigateToCompanySearch(): Promise<void> {
+    await this.open(VillageRoutes.company)
+  }
+
+  async onNavigateToIndexAllMessage(): Promise<void> {
+    await this.open(VillageRoutes.allNews)
+  }
+
+  /** The law publicity page, then (without waiting for it to close) its count is cleared. */
+  onNavigateToLaw(): Promise<void> {
+    return this.withCommunity(async () => {
+      await this.openLawPublicity().catch((error: unknown) => debugLine(`law publicity: ${String(error)}`))
+      const counts = this.msgCounts
+      if (!counts || !counts.pufaCount) return
+      counts.pufaCount = 0
+      await useUserInfoModel().setMsgCounts(counts)
+      this.updateMsgCount()
+    })
+  }
+
+  /** A news item: a web address opens in the web page; anything else only checks the storage permission. */
+  async onNavigateToWatchDetail(url: string | null): Promise<void> {
+    if (!url) return
+    if (url.startsWith('http')) {
+      await this.open(VillageRoutes.webview, { url, title: '最新资讯' })
+      this.updateMsgCount()
+      return
+    }
+    const granted = await PermissionManager.checkAndRequestPermission('storage').catch(() => false)
+    if (!granted && !this.disposed) Toast.show(STORAGE_REFUSED_TEXT)
+  }
+}
