@@ -20,9 +20,7 @@ export function toIndex(text: string | null): number {
 export const appRoutes = [
   defineRoute('/index', () => import('@/page/index/IndexPage.vue'), ['event']), // IndexPage
   defineRoute('/messageCenter', () => import('@/page/message/MessageCenterPage.vue')), // MessageCenterPage
-  defineRoute('/messageDetail', () => import('@/page/message/MessageDetailPage.vue'), ['notice_id'], {
-    props: (params) => ({ noticeId: getParams(params, 'notice_id') }),
-  }), // MessageDetailPage
+  defineRoute('/messageDetail', () => import('@/page/message/MessageDetailPage.vue'), ['notice_id']), // MessageDetailPage
   defineRoute('/village/complain', placeholderPage), // ComplainPage
   defineRoute('/pushSettings', () => import('@/page/mine/PushSettingsPage.vue')), // PushSettingsPage
   defineRoute('/privacySettings', () => import('@/page/mine/PrivacySettingsPage.vue')), // PrivacySettingsPage

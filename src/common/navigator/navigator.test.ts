@@ -168,10 +168,10 @@ describe('the page stack', () => {
 
   it('stacks two pages for the same path opened twice', async () => {
     await mountHost()
-    void navigateTo('/messageCenter')
-    void navigateTo('/messageCenter')
+    void navigateTo('/village/complain')
+    void navigateTo('/village/complain')
     await settle()
-    expect(routeNames()).toEqual([null, '/messageCenter', '/messageCenter'])
+    expect(routeNames()).toEqual([null, '/village/complain', '/village/complain'])
     expect(document.querySelectorAll('[data-testid="route-placeholder"]')).toHaveLength(2)
   })
 
@@ -225,10 +225,10 @@ describe('browser history and the back button', () => {
   })
 
   it('reopens the route the start address names, with only its own keys', async () => {
-    history.push('/messageDetail?notice_id=49&extra=50')
+    history.push('/village/complain/detail?id=49&extra=50')
     await mountHost()
-    expect(routeNames()).toEqual([null, '/messageDetail?notice_id=49'])
-    expect(topPage()?.querySelector('[data-param="notice_id"]')?.textContent).toBe('1')
+    expect(routeNames()).toEqual([null, '/village/complain/detail?id=49'])
+    expect(topPage()?.querySelector('[data-param="id"]')?.textContent).toBe('1')
     await pop()
     expect(routeNames()).toEqual([null])
   })
