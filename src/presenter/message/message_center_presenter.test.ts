@@ -54,8 +54,8 @@ const presenters: Array<{ dispose(): void }> = []
 async function openCentre(): Promise<MessageCenterPresenter> {
   const presenter = new MessageCenterPresenter()
   presenters.push(presenter)
-  presenter.initLoading()
-  await presenter.loadData()
+  presenter.initState()
+  await vi.waitFor(() => expect(presenter.loadState.value).not.toBeNull())
   return presenter
 }
 
@@ -119,22 +119,38 @@ describe('the list', () => {
 })
 
 describe('opening a notice', () => {
-  it('an unread row refreshes the count first, loses its dot, and the detail asks for the row\'s "id"', async () => {
+  it('an unread row refreshes the count first; the detail asks for the row\'s "id", and once it has loaded the dot goes', async () => {
     const presenter = await openCentre()
     const row = presenter.rows.find((r) => r.isRead === false)!
     const seen = recordRequests()
     await presenter.onNavigateToMessageDetail(row, 0)
-    expect(row.isRead).toBe(true)
     const [path, options] = vi.mocked(navigateTo).mock.calls[0]
     expect([path, options?.params]).toEqual(['/messageDetail', { notice_id: row.id }])
+    expect(row.isRead).toBe(false)
     const detail = new MessageDetailPresenter(String(options?.params?.notice_id))
     presenters.push(detail)
     await detail.loadData()
+    expect(detail.data.value?.title).toBe(row.title)
+    await vi.waitFor(() => expect(row.isRead).toBe(true))
+    await vi.waitFor(() => expect(seen).toHaveLength(3))
     expect(seen.map((r) => [r.url, r.query])).toEqual([
       [LIST, {}],
       [INFO, { notice_id: row.id }],
+      [LIST, {}],
     ])
-    expect(detail.data.value?.title).toBe(row.title)
+  })
+
+  it('a detail that fails to load leaves the row unread', async () => {
+    const presenter = await openCentre()
+    const row = presenter.rows.find((r) => r.isRead === false)!
+    sandboxServer.use(http.get(INFO, () => HttpResponse.json({ success: false, message: '通知已撤回', err_code: 1, data: null })))
+    await presenter.onNavigateToMessageDetail(row, 0)
+    const detail = new MessageDetailPresenter(row.id)
+    presenters.push(detail)
+    await detail.loadData()
+    expect([detail.loadState.value, detail.message.value]).toEqual([false, '通知已撤回'])
+    await new Promise((resolve) => setTimeout(resolve, 10))
+    expect(row.isRead).toBe(false)
   })
 
   it('a read row sends no count request', async () => {

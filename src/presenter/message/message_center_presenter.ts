@@ -1,6 +1,7 @@
 // "消息中心": the resident's notices page by page, the unread marks, a notice's details and
 // read-all.
 import { ref, type Ref } from 'vue'
+import { EventBus } from '@/common/EventBus'
 import { HttpController } from '@/common/http_controller'
 import { debugLine } from '@/common/logger'
 import { navigateTo } from '@/common/navigator'
@@ -14,6 +15,7 @@ import { useMessageProvider } from '@/provider/message_provider'
 import { DialogUtils } from '@/shop/common/dialog_util'
 import { ProgressDialog } from '@/widget/loading_dialog'
 import { Toast } from '@/widget/toast'
+import { NoticeRead } from './message_detail_presenter'
 
 export const MESSAGE_DETAIL_ROUTE = '/messageDetail'
 
@@ -52,16 +54,30 @@ export class MessageCenterPresenter extends BaseDynamicPresenter<UserNoticeListE
   // Every first-page request starts a new generation: an older reply, or a next page asked for
   // before it, is dropped.
   private generation = 0
+  private unsubscribe: (() => void) | null = null
 
   override initState(): void {
     super.initState()
     void this.loadData()
     this.initLoading()
+    this.unsubscribe = EventBus.eventBus.on(NoticeRead, (event) => this.onNoticeRead(event.noticeId))
   }
 
   override dispose(): void {
+    this.unsubscribe?.()
+    this.unsubscribe = null
     this.loading?.hide()
     super.dispose()
+  }
+
+  /** The unread mark goes once the server has handed out the notice's details. */
+  onNoticeRead(noticeId: string): void {
+    if (this.disposed) return
+    const rows = this.rows.filter((row) => row.id === noticeId && row.isRead !== true)
+    if (rows.length === 0) return
+    for (const row of rows) row.isRead = true
+    this.refreshData()
+    this.refreshUnreadCount()
   }
 
   initLoading(): void {
@@ -129,16 +145,12 @@ export class MessageCenterPresenter extends BaseDynamicPresenter<UserNoticeListE
   }
 
   /**
-   * Opens a notice by its "id". An unread one has the unread count refreshed first and loses its
-   * mark at once; the pages send nothing that marks a single notice read.
+   * Opens a notice by its "id"; an unread one has the unread count refreshed first. Its mark goes
+   * when the details have loaded (`NoticeRead`): a detail that fails to load leaves it unread.
    */
   async onNavigateToMessageDetail(row: UserNoticeListEntity, _index: number): Promise<void> {
     if (!row.id) return
     if (row.isRead === false) this.refreshUnreadCount()
-    if (row.isRead !== true) {
-      row.isRead = true
-      this.refreshData()
-    }
     await navigateTo(MESSAGE_DETAIL_ROUTE, { params: { notice_id: row.id } }).catch((error: unknown) =>
       debugLine(`open ${MESSAGE_DETAIL_ROUTE}: ${String(error)}`),
     )

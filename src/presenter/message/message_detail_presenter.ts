@@ -1,7 +1,13 @@
 // "通知详情": one notice, asked for by its key.
+import { EventBus } from '@/common/EventBus'
 import { HttpController } from '@/common/http_controller'
 import { UserNoticeInfoEntity } from '@/entity/user_notice_info_entity'
 import { AutoDynamicHandler, BaseDynamicPresenter } from '@/presenter/base_dynamic_presenter'
+
+/** A notice's details were read: the server counts it as read from now on. */
+export class NoticeRead {
+  constructor(readonly noticeId: string) {}
+}
 
 /** Shown instead of a request when the page was opened without a notice key. */
 export const NO_NOTICE_TEXT = '未找到该通知'
@@ -29,6 +35,7 @@ export class MessageDetailPresenter extends BaseDynamicPresenter<UserNoticeInfoE
         AutoDynamicHandler.Page,
         (_reply, envelope) => {
           this.data.value = UserNoticeInfoEntity.fromJson(envelope.data)
+          EventBus.eventBus.fire(new NoticeRead(id))
         },
         { onFinally: resolve },
       )
