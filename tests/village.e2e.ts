@@ -79,3 +79,19 @@ describe('the community home', () => {
     await context.close()
   })
 })
+
+describe('the device panel\'s permissions', () => {
+  it('refusing storage: a news item that is no web address toasts the permission text and opens nothing', async () => {
+    const { page, context } = await openApp({ store: LOGGED_IN })
+    await openHome(page)
+    await page.getByTestId('device-panel-toggle').click()
+    await page.getByTestId('permission-storage').selectOption('refuse')
+    await page.getByTestId('device-panel-close').click()
+    const item = page.getByTestId('news-item').filter({ hasText: '门诊时间调整' })
+    await item.scrollIntoViewIfNeeded()
+    await item.click()
+    await expect.poll(() => toastText(page)).toBe('请授予访问文件权限才能查看')
+    expect(await page.locator('.nav-page').count()).toBe(1)
+    await context.close()
+  })
+})
