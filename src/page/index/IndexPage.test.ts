@@ -73,7 +73,8 @@ describe('the tab shell', () => {
     await vi.waitFor(() => expect(q('[data-testid="tab-bar"]')).not.toBeNull())
     const titles = [...document.querySelectorAll('[data-testid^="tab-item-"]')].map((el) => el.textContent?.trim())
     expect(titles).toEqual(['首页', '小区', '邻里圈', '便民购物', '我的'])
-    await vi.waitFor(() => expect(q('[data-testid="tab-village"]')).not.toBeNull())
+    // The community home is a page of its own now: its code loads on first show.
+    await vi.waitFor(() => expect(q('[data-testid="tab-village"]')).not.toBeNull(), { timeout: 5000 })
   })
 
   it('switches tabs from the bar and the centre button, and never selects the shop tab', async () => {
