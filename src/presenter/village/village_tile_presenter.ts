@@ -11,7 +11,7 @@ import type { VillageIconListEntity } from '@/entity/village_icon_list_entity'
 import { BaseStaticPresenter } from '@/presenter/base_static_presenter'
 import { useMessageProvider } from '@/provider/message_provider'
 import { Toast } from '@/widget/toast'
-import { tileBadge, tileCount, tileOperation, type TileOperation, type TilePage } from './village_icon_type'
+import { tileBadge, tileCount, tileOperation, type TilePage } from './village_icon_type'
 
 export const NOT_OPEN_TEXT = '此功能暂未开放哦~'
 export const CHOOSE_COMMUNITY_TEXT = '请先选择小区'
@@ -206,6 +206,3 @@ export abstract class VillageTilePresenter extends BaseStaticPresenter {
     this.updateMsgCount()
   }
 }
-
-/** Every operation name is a method of the presenter. */
-export type TileOperations = Pick<VillageTilePresenter, TileOperation>
