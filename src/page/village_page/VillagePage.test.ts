@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
+import { Lazyload } from 'vant'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { sandboxServer } from '@sandbox/node'
 import { AppConfig } from '@/common/app_config'
@@ -75,15 +76,32 @@ describe('the banner carousel', () => {
   const banner = (name: string) => HomeImageEntity.fromJson({ name, url: `sandbox/banners/${name}.svg`, image_link: '' })
 
   it.each([
-    [0, null],
     [1, 0],
     [2, 3000],
     [3, 3000],
-  ])('with %i banners turns every %j ms', (count, autoplay) => {
+  ])('with %i banners turns every %j ms, without an indicator', (count, autoplay) => {
     const wrapper = mount(HomeBanner, { props: { images: Array.from({ length: count }, (_, i) => banner(`b${i}`)) } })
     mounted.push(wrapper)
     const swipe = wrapper.findComponent({ name: 'van-swipe' })
-    expect(swipe.exists() ? swipe.props('autoplay') : null).toBe(autoplay)
-    if (swipe.exists()) expect(swipe.props('showIndicators')).toBe(false)
+    expect(swipe.props('autoplay')).toBe(autoplay)
+    expect(swipe.props('showIndicators')).toBe(false)
+  })
+
+  it('leaves no lazy-loading entry of its pictures behind once it has gone', async () => {
+    // The swipe redraws its items in the flush that mounts them, before Vant's lazy loading has
+    // registered their pictures: each is registered twice, and unmounting removed only one.
+    const wrapper = mount(HomeBanner, { props: { images: ['a', 'b', 'c'].map(banner) }, global: { plugins: [Lazyload] } })
+    await flushPromises()
+    const manager = wrapper.vm.$.appContext.config.globalProperties.$Lazyload as unknown as { listeners: unknown[] }
+    expect(manager.listeners.length).toBeGreaterThan(0)
+    wrapper.unmount()
+    await flushPromises()
+    expect(manager.listeners).toEqual([])
+  })
+
+  it('shows nothing without banners', () => {
+    const wrapper = mount(HomeBanner, { props: { images: [] } })
+    mounted.push(wrapper)
+    expect(wrapper.findComponent({ name: 'van-swipe' }).exists()).toBe(false)
   })
 })
