@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { AppConfig } from '@/common/app_config'
-import { SANDBOX_TOKEN } from './fixtures/login'
+import { SANDBOX_TOKEN } from './fixtures/residents'
 
 type Json = Record<string, unknown>
 

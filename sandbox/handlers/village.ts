@@ -1,8 +1,9 @@
-import { http, HttpResponse } from 'msw'
+import { HttpResponse } from 'msw'
 import { AppConfig } from '@/common/app_config'
+import { on, type SandboxRow } from '../dispatch'
 import { envelope, fail, ok, pageOf } from '../envelope'
-import { accountByToken } from '../fixtures/login'
-import { NOTICE_PAGE_SIZE, noticesOf, notReadOf, readMarksOf, villageFixture, type SandboxNotice } from '../fixtures/village'
+import { accountByToken } from '../fixtures/residents'
+import { NOTICE_PAGE_SIZE, noticeReadMarks, noticesOf, notReadOf, villageFixture, type SandboxNotice } from '../fixtures/village'
 import { jsonBody, mainUrl, queryToken, serverUrl } from '../request_util'
 
 // The community home, the more-functions page, the message centre and the weather page. Notices and
@@ -45,7 +46,7 @@ function loginFirst(): ReturnType<typeof fail> {
   return fail(LOGIN_FIRST, 1002)
 }
 
-function noticeRow(notice: SandboxNotice, read: Set<string>, accountId: string): Record<string, unknown> {
+function noticeRow(notice: SandboxNotice, read: Record<string, true>, accountId: string): Record<string, unknown> {
   return {
     create_time: notice.create_time,
     publisher_name: notice.publisher_name,
@@ -55,9 +56,9 @@ function noticeRow(notice: SandboxNotice, read: Set<string>, accountId: string):
     notice_id: notice.notice_id,
     creator_level: notice.creator_level,
     notice_type: notice.notice_type,
-    is_read: read.has(notice.id),
+    is_read: read[notice.id] === true,
     account_id: accountId,
-    read_time: read.has(notice.id) ? notice.publish_time : null,
+    read_time: read[notice.id] === true ? notice.publish_time : null,
     publish_time: notice.publish_time,
     creator_id: notice.creator_id,
     id: notice.id,
@@ -82,52 +83,52 @@ function noticeInfo(notice: SandboxNotice): Record<string, unknown> {
   }
 }
 
-export const handlers = [
-  http.get(mainUrl('user/app_index_pic_mul'), () => ok(villageFixture.banners)),
-  http.post(mainUrl('icons/icons_list'), async ({ request }) => {
+export const rows: SandboxRow[] = [
+  on.get(mainUrl('user/app_index_pic_mul'), () => ok(villageFixture.banners)),
+  on.post(mainUrl('icons/icons_list'), async ({ request }) => {
     const kind = (await jsonBody(request)).is_common_use
     if (kind !== 1 && kind !== 2) return fail('参数错误')
     return ok(villageFixture.icons[kind])
   }),
-  http.get(mainUrl('user/app_index_article'), () => ok(villageFixture.articles)),
-  http.get(mainUrl('user/notice_list'), ({ request }) => {
+  on.get(mainUrl('user/app_index_article'), () => ok(villageFixture.articles)),
+  on.get(mainUrl('user/notice_list'), ({ request, url }) => {
     const account = accountByToken(queryToken(request))
     if (!account) return loginFirst()
-    const read = readMarksOf(account.id)
-    const slice = pageOf(noticesOf(account.id), new URL(request.url).searchParams.get('page'), NOTICE_PAGE_SIZE)
+    const read = noticeReadMarks.forAccount(account.id)
+    const slice = pageOf(noticesOf(account.id), url.searchParams.get('page'), NOTICE_PAGE_SIZE)
     const rows = slice.items.map((notice) => noticeRow(notice, read, account.id))
     return HttpResponse.json(
       envelope(true, '操作成功', 0, rows, { current_page: slice.page, has_more: slice.hasMore, not_read: notReadOf(account.id) }),
     )
   }),
-  http.get(mainUrl('user/notice_info'), ({ request }) => {
+  on.get(mainUrl('user/notice_info'), ({ request, url }) => {
     const account = accountByToken(queryToken(request))
     if (!account) return loginFirst()
-    const id = new URL(request.url).searchParams.get('notice_id')
+    const id = url.searchParams.get('notice_id')
     const notice = noticesOf(account.id).find((n) => n.id === id)
     if (!notice) return fail('通知不存在或已过期')
     // Reading the detail is what marks a notice read on the server.
-    readMarksOf(account.id).add(notice.id)
+    noticeReadMarks.forAccount(account.id)[notice.id] = true
     return ok(noticeInfo(notice))
   }),
-  http.get(mainUrl('/user/notice/read_all'), ({ request }) => {
+  on.get(mainUrl('/user/notice/read_all'), ({ request }) => {
     const account = accountByToken(queryToken(request))
     if (!account) return loginFirst()
-    const read = readMarksOf(account.id)
-    for (const notice of noticesOf(account.id)) read.add(notice.id)
+    const read = noticeReadMarks.forAccount(account.id)
+    for (const notice of noticesOf(account.id)) read[notice.id] = true
     return ok(null)
   }),
-  http.get(mainUrl('user/env_device/info'), ({ request }) => {
-    const id = new URL(request.url).searchParams.get('uptown_id') ?? ''
+  on.get(mainUrl('user/env_device/info'), ({ url }) => {
+    const id = url.searchParams.get('uptown_id') ?? ''
     const reading = villageFixture.environment[id]
     return reading ? ok({ ...reading }) : fail('该小区暂未安装环境监测设备')
   }),
-  http.get(serverUrl(AppConfig.weatherBase, 'weather_device'), ({ request }) => {
-    const city = new URL(request.url).searchParams.get('city') ?? ''
+  on.get(serverUrl(AppConfig.weatherBase, 'weather_device'), ({ url }) => {
+    const city = url.searchParams.get('city') ?? ''
     const data = villageFixture.weather[city]
     return data ? HttpResponse.json({ status: 200, message: 'success', data }) : HttpResponse.json({ status: 404, message: '城市不存在' }, { status: 404 })
   }),
-  http.get(imageUrl('sandbox/icons/:name'), ({ params }) => tileIcon(String(params.name))),
-  http.get(imageUrl('sandbox/banners/:name'), ({ params }) => wideIcon(String(params.name), 690, 280)),
-  http.get(imageUrl('sandbox/news/:name'), ({ params }) => wideIcon(String(params.name), 220, 160)),
+  on.get(imageUrl('sandbox/icons/:name'), ({ params }) => tileIcon(String(params.name))),
+  on.get(imageUrl('sandbox/banners/:name'), ({ params }) => wideIcon(String(params.name), 690, 280)),
+  on.get(imageUrl('sandbox/news/:name'), ({ params }) => wideIcon(String(params.name), 220, 160)),
 ]

@@ -18,6 +18,12 @@ import { LoginPresenter } from './login/login_presenter'
 import { MineInfoPresenter } from './mine/mine_info_presenter'
 import { MinePresenter } from './mine/mine_presenter'
 import { SettingPresenter } from './mine/setting_presenter'
+import { MessageCenterPresenter } from './message/message_center_presenter'
+import { MessageDetailPresenter } from './message/message_detail_presenter'
+import { ChannelSortingPresenter } from './village/channel_sorting_presenter'
+import { WeatherDetailPresenter } from './village/weather_detail_presenter'
+import { VillagePresenter } from './village_page/village_presenter'
+import { memoryPreferences } from '../../tests/support/memory_preferences'
 
 vi.mock('@/common/navigator', async () => (await import('@tests/support/navigator_double')).navigatorDouble())
 
@@ -100,6 +106,51 @@ const ROWS: PresenterRow[] = [
       })
       await presenter.checkUpdate()
       return shown
+    },
+  },
+  {
+    name: 'community home: the banners',
+    operation: 'user/app_index_pic_mul',
+    run: async () => {
+      await new VillagePresenter().loadBanner()
+      return []
+    },
+  },
+  {
+    name: 'more functions: the common services',
+    operation: 'icons/icons_list',
+    run: async () => {
+      const presenter = new ChannelSortingPresenter()
+      await presenter.loadTiles(1, presenter.commonTiles)
+      return []
+    },
+  },
+  {
+    name: 'message centre: the first page',
+    operation: 'user/notice_list',
+    run: async () => {
+      const presenter = new MessageCenterPresenter()
+      await presenter.loadData()
+      return [presenter.message.value ?? '']
+    },
+  },
+  {
+    name: 'notice details',
+    operation: 'user/notice_info',
+    run: async () => {
+      const presenter = new MessageDetailPresenter('ntc-1000')
+      await presenter.loadData()
+      return [presenter.message.value ?? '']
+    },
+  },
+  {
+    name: 'environment page: the readings',
+    operation: 'user/env_device/info',
+    run: async () => {
+      await memoryPreferences.set({ key: 'uptownId', value: '101' })
+      const presenter = new WeatherDetailPresenter()
+      await presenter.getWeatherDetail()
+      return [presenter.message.value ?? '']
     },
   },
 ]

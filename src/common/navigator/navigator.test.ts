@@ -118,9 +118,9 @@ describe('the page stack', () => {
     await mountHost()
     const opened = [navigateTo('/village/repair'), navigateTo('/village/complain')]
     await settle()
-    void navigateTo('/messageCenter', flags)
+    void navigateTo('/village/voting', flags)
     await settle()
-    expect(routeNames()).toEqual(['/messageCenter'])
+    expect(routeNames()).toEqual(['/village/voting'])
     await expect(Promise.all(opened)).resolves.toEqual([null, null])
     expect(document.querySelectorAll('.nav-page')).toHaveLength(1)
     // The only page left sits on the bottom address, so a reload lets the root choose again.
