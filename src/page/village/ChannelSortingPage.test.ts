@@ -7,11 +7,10 @@ import { sandboxServer } from '@sandbox/node'
 import { AppConfig } from '@/common/app_config'
 import { useUserInfoModel } from '@/data_model/user_info_model'
 import { httpManager } from '@/manager/http_manager'
-import { Toast } from '@/widget/toast'
+import { Toast } from '@tests/support/feedback_double'
 import ChannelSortingPage from './ChannelSortingPage.vue'
 
-vi.mock('@/widget/toast', () => ({ Toast: { show: vi.fn() } }))
-vi.mock('@/common/navigator', () => ({ navigateTo: vi.fn(async () => null), useRouteEntry: () => null, canPop: () => false }))
+vi.mock('@/common/navigator', async () => (await import('@tests/support/navigator_double')).navigatorDouble({ useRouteEntry: () => null, canPop: () => false }))
 
 afterEach(() => {
   httpManager.clearToken()

@@ -10,12 +10,11 @@ import { useUserInfoModel } from '@/data_model/user_info_model'
 import { HomeImageEntity } from '@/entity/home_image_entity'
 import { httpManager } from '@/manager/http_manager'
 import { useTownProvider } from '@/provider/town_provider'
-import { Toast } from '@/widget/toast'
+import { Toast } from '@tests/support/feedback_double'
 import HomeBanner from './HomeBanner.vue'
 import VillagePage from './VillagePage.vue'
 
-vi.mock('@/widget/toast', () => ({ Toast: { show: vi.fn() } }))
-vi.mock('@/common/navigator', () => ({ navigateTo: vi.fn(async () => null), pushRoute: vi.fn(async () => null), PageRoute: class {} }))
+vi.mock('@/common/navigator', async () => (await import('@tests/support/navigator_double')).navigatorDouble({ pushRoute: vi.fn(async () => null), PageRoute: class {} }))
 
 const ENVIRONMENT = `${AppConfig.mainBase}user/env_device/info`
 const mounted: Array<{ unmount(): void }> = []

@@ -8,31 +8,30 @@ import { navigateTo } from '@/common/navigator'
 import { useUserInfoModel } from '@/data_model/user_info_model'
 import { httpManager } from '@/manager/http_manager'
 import { useMessageProvider } from '@/provider/message_provider'
-import { DialogUtils } from '@/shop/common/dialog_util'
-import { Toast } from '@/widget/toast'
+import { DialogUtils, showLoadingDialog } from '@tests/support/feedback_double'
+import { Toast } from '@tests/support/feedback_double'
 import { MessageCenterPresenter, notificationIcon } from './message_center_presenter'
 import { MessageDetailPresenter } from './message_detail_presenter'
 
-vi.mock('@/widget/toast', () => ({ Toast: { show: vi.fn() } }))
-vi.mock('@/common/navigator', () => ({ navigateTo: vi.fn(async () => null) }))
-vi.mock('@/shop/common/dialog_util', () => ({ DialogUtils: { alertDialog: vi.fn(async () => undefined) } }))
-const dialogs = vi.hoisted(() => ({ open: 0, shown: 0 }))
-vi.mock('@/widget/loading_dialog', () => ({
-  ProgressDialog: class {
-    private showing = false
-    show() {
-      if (this.showing) return
-      this.showing = true
-      dialogs.open += 1
-      dialogs.shown += 1
-    }
-    hide() {
-      if (!this.showing) return
-      this.showing = false
+vi.mock('@/common/navigator', async () => (await import('@tests/support/navigator_double')).navigatorDouble())
+const dialogs = { open: 0, shown: 0 }
+/** The loader as the port opens it: counted while it is on screen, closed through its handle. */
+function countingLoader() {
+  let open = true
+  dialogs.open += 1
+  dialogs.shown += 1
+  return {
+    get isOpen() {
+      return open
+    },
+    closed: Promise.resolve(undefined),
+    close() {
+      if (!open) return
+      open = false
       dialogs.open -= 1
-    }
-  },
-}))
+    },
+  }
+}
 
 const toast = vi.mocked(Toast.show)
 const LIST = `${AppConfig.mainBase}user/notice_list`
@@ -70,8 +69,10 @@ async function confirmReadAll(presenter: MessageCenterPresenter): Promise<void> 
 beforeEach(() => {
   setActivePinia(createPinia())
   vi.clearAllMocks()
+  showLoadingDialog.mockReset()
   dialogs.open = 0
   dialogs.shown = 0
+  showLoadingDialog.mockImplementation(countingLoader)
   useUserInfoModel().init({ token: 'sandbox-token' })
 })
 afterEach(() => {

@@ -1,10 +1,12 @@
 // "消息中心": the resident's notices page by page, the unread marks, a notice's details and
 // read-all.
+import { feedback } from '@/common/feedback'
 import { ref, type Ref } from 'vue'
 import { EventBus } from '@/common/EventBus'
 import { HttpController } from '@/common/http_controller'
 import { debugLine } from '@/common/logger'
-import { navigateTo } from '@/common/navigator'
+import { openPage } from '@/common/navigator'
+import type { LoaderHandle } from '@/common/feedback'
 import { UserNoticeListEntity } from '@/entity/user_notice_list_entity'
 import { isJsonMap } from '@/entity/schema'
 import type { TransportReply } from '@/manager/transport'
@@ -12,12 +14,11 @@ import { AutoDynamicHandler, BaseDynamicPresenter } from '@/presenter/base_dynam
 import { formatRequestError } from '@/presenter/format_request_error'
 import type { ReplyEnvelope } from '@/presenter/reply_envelope'
 import { useMessageProvider } from '@/provider/message_provider'
-import { DialogUtils } from '@/shop/common/dialog_util'
-import { ProgressDialog } from '@/widget/loading_dialog'
-import { Toast } from '@/widget/toast'
 import { NoticeRead } from './message_detail_presenter'
 
-export const MESSAGE_DETAIL_ROUTE = '/messageDetail'
+export const MESSAGE_DETAIL_ROUTE = '/messageDetail' as const
+/** The read-all progress dialog's text. */
+export const SUBMITTING_TEXT = '数据提交中,请稍后...'
 
 /** The notification icons, by row position modulo 4 (the colours repeat whatever the notice is). */
 export const NOTIFICATION_ICONS = [
@@ -50,7 +51,8 @@ export class MessageCenterPresenter extends BaseDynamicPresenter<UserNoticeListE
   /** True while read-all runs, from "确定" until its reload has ended. */
   readonly readingAll: Ref<boolean> = ref(false)
 
-  private loading: ProgressDialog | null = null
+  // The read-all progress dialog while it shows; closed only through its own handle.
+  private loading: LoaderHandle | null = null
   // Every first-page request starts a new generation: an older reply, or a next page asked for
   // before it, is dropped.
   private generation = 0
@@ -66,7 +68,7 @@ export class MessageCenterPresenter extends BaseDynamicPresenter<UserNoticeListE
   override dispose(): void {
     this.unsubscribe?.()
     this.unsubscribe = null
-    this.loading?.hide()
+    this.hideLoading()
     super.dispose()
   }
 
@@ -80,8 +82,20 @@ export class MessageCenterPresenter extends BaseDynamicPresenter<UserNoticeListE
     this.refreshUnreadCount()
   }
 
+  /** The progress dialog is the shared modal loader; there is nothing to prepare before it shows. */
   initLoading(): void {
-    this.loading = new ProgressDialog()
+    this.loading = null
+  }
+
+  private showLoading(): void {
+    if (this.loading?.isOpen) return
+    this.loading = feedback.loader(SUBMITTING_TEXT, { canDismiss: true })
+  }
+
+  private hideLoading(): void {
+    const loading = this.loading
+    this.loading = null
+    if (loading?.isOpen) loading.close()
   }
 
   get rows(): UserNoticeListEntity[] {
@@ -151,9 +165,7 @@ export class MessageCenterPresenter extends BaseDynamicPresenter<UserNoticeListE
   async onNavigateToMessageDetail(row: UserNoticeListEntity, _index: number): Promise<void> {
     if (!row.id) return
     if (row.isRead === false) this.refreshUnreadCount()
-    await navigateTo(MESSAGE_DETAIL_ROUTE, { params: { notice_id: row.id } }).catch((error: unknown) =>
-      debugLine(`open ${MESSAGE_DETAIL_ROUTE}: ${String(error)}`),
-    )
+    await openPage(MESSAGE_DETAIL_ROUTE, { params: { notice_id: row.id } })
   }
 
   private refreshUnreadCount(): void {
@@ -165,7 +177,7 @@ export class MessageCenterPresenter extends BaseDynamicPresenter<UserNoticeListE
   /** "全部已读": asks first; a tap while read-all runs is ignored. */
   onAllReadMessage(): Promise<void> {
     if (this.readingAll.value) return Promise.resolve()
-    return DialogUtils.alertDialog(
+    return feedback.choice(
       '提示',
       '确定全部已读消息？',
       (close) => close(),
@@ -180,8 +192,7 @@ export class MessageCenterPresenter extends BaseDynamicPresenter<UserNoticeListE
   async readAll(): Promise<void> {
     if (this.readingAll.value) return
     this.readingAll.value = true
-    const loading = this.loading ?? new ProgressDialog()
-    loading.show()
+    this.showLoading()
     let agreed = false
     try {
       const reply = await HttpController.userNoticeReadAll()
@@ -189,33 +200,33 @@ export class MessageCenterPresenter extends BaseDynamicPresenter<UserNoticeListE
       const success = isJsonMap(body) ? body.success : undefined
       if (typeof success !== 'boolean') throw new Error('返回数据格式错误')
       if (!success) {
-        loading.hide()
+        this.hideLoading()
         const message = isJsonMap(body) && typeof body.message === 'string' ? body.message : ''
-        if (!this.disposed) Toast.show(`提交失败：${message}`)
+        if (!this.disposed) feedback.toast(`提交失败：${message}`)
         return
       }
       agreed = true
     } catch (error) {
-      loading.hide()
-      if (!this.disposed) Toast.show(`服务异常：${formatRequestError(error)}`)
+      this.hideLoading()
+      if (!this.disposed) feedback.toast(`服务异常：${formatRequestError(error)}`)
       return
     } finally {
       if (!agreed) this.readingAll.value = false
     }
     if (this.disposed) {
-      loading.hide()
+      this.hideLoading()
       this.readingAll.value = false
       return
     }
     await this.firstPage(
       AutoDynamicHandler.Toast,
       () => {
-        loading.hide()
-        Toast.show('全部已读成功！')
+        this.hideLoading()
+        feedback.toast('全部已读成功！')
         this.refreshUnreadCount()
       },
       () => {
-        loading.hide()
+        this.hideLoading()
         this.readingAll.value = false
       },
     )

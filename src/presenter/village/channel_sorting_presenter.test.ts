@@ -6,12 +6,11 @@ import { villageFixture } from '@sandbox/fixtures/village'
 import { AppConfig } from '@/common/app_config'
 import { useUserInfoModel } from '@/data_model/user_info_model'
 import { httpManager } from '@/manager/http_manager'
-import { Toast } from '@/widget/toast'
-import { memoryPreferences } from '../../../tests/support/memory_preferences'
+import { Toast } from '@tests/support/feedback_double'
+import { memoryPreferences } from '@tests/support/memory_preferences'
 import { ChannelSortingPresenter } from './channel_sorting_presenter'
 
-vi.mock('@/widget/toast', () => ({ Toast: { show: vi.fn() } }))
-vi.mock('@/common/navigator', () => ({ navigateTo: vi.fn(async () => null) }))
+vi.mock('@/common/navigator', async () => (await import('@tests/support/navigator_double')).navigatorDouble())
 
 const toast = vi.mocked(Toast.show)
 const ICONS = `${AppConfig.mainBase}icons/icons_list`

@@ -1,16 +1,16 @@
 // The tile operations the community home and the more-functions page share: the dispatcher, the
 // navigation of every tile type, the login and community checks, and the vote-count clearing.
+import { feedback } from '@/common/feedback'
 import { ref, type Ref } from 'vue'
 import { AppConfig } from '@/common/app_config'
-import { debugLine } from '@/common/logger'
-import { navigateTo } from '@/common/navigator'
+import { openPage, type NavigateOptions } from '@/common/navigator'
+import type { RoutePath } from '@/common/routes'
 import { useUserInfoModel } from '@/data_model/user_info_model'
 import { PreferencesDb } from '@/db/preferences_db'
 import type { MessageCountEntity } from '@/entity/message_count_entity'
 import type { VillageIconListEntity } from '@/entity/village_icon_list_entity'
 import { BaseStaticPresenter } from '@/presenter/base_static_presenter'
 import { useMessageProvider } from '@/provider/message_provider'
-import { Toast } from '@/widget/toast'
 import { tileBadge, tileCount, tileOperation, type TilePage } from './village_icon_type'
 
 export const NOT_OPEN_TEXT = '此功能暂未开放哦~'
@@ -86,14 +86,11 @@ export abstract class VillageTilePresenter extends BaseStaticPresenter {
   }
 
   otherClick(): void {
-    Toast.show(NOT_OPEN_TEXT)
+    feedback.toast(NOT_OPEN_TEXT)
   }
 
-  protected open(path: string, params?: Record<string, string>): Promise<unknown> {
-    return navigateTo(path, params ? { params } : {}).catch((error: unknown) => {
-      debugLine(`open ${path}: ${String(error)}`)
-      return null
-    })
+  protected open<P extends RoutePath>(path: P, options: NavigateOptions<P> = {}): Promise<unknown> {
+    return openPage(path, options)
   }
 
   /** The stored community id, or null when none (or an empty one) is stored. */
@@ -105,7 +102,7 @@ export abstract class VillageTilePresenter extends BaseStaticPresenter {
   /** Runs `then` when a community is chosen; otherwise asks for one. */
   protected async withCommunity(then: () => Promise<unknown>): Promise<void> {
     if ((await this.storedUptownId()) === null) {
-      Toast.show(CHOOSE_COMMUNITY_TEXT)
+      feedback.toast(CHOOSE_COMMUNITY_TEXT)
       await this.onNavigateToSelectVillage()
       return
     }
@@ -157,7 +154,7 @@ export abstract class VillageTilePresenter extends BaseStaticPresenter {
   }
 
   async onNavigateToPhoneTransfer(): Promise<void> {
-    await this.open(TileRoutes.shopWebview, { url: AppConfig.mobileTopUpUrl, title: '手机充值' })
+    await this.open(TileRoutes.shopWebview, { params: { url: AppConfig.mobileTopUpUrl, title: '手机充值' } })
   }
 
   async onNavigateToAnswerActivity(): Promise<void> {
@@ -198,7 +195,7 @@ export abstract class VillageTilePresenter extends BaseStaticPresenter {
 
   /** The area picker in the mode that sets the app's community; `afterSelectVillage` runs when it closes. */
   async onNavigateToSelectVillage(): Promise<void> {
-    await this.open(TileRoutes.selectArea, { type: 'first' })
+    await this.open(TileRoutes.selectArea, { params: { type: 'first' } })
     if (!this.disposed) this.afterSelectVillage()
   }
 

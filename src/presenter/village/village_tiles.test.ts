@@ -5,15 +5,14 @@ import { useUserInfoModel } from '@/data_model/user_info_model'
 import { MessageCountEntity } from '@/entity/message_count_entity'
 import { VillageIconListEntity } from '@/entity/village_icon_list_entity'
 import { useMessageProvider } from '@/provider/message_provider'
-import { Toast } from '@/widget/toast'
-import { memoryPreferences } from '../../../tests/support/memory_preferences'
+import { Toast } from '@tests/support/feedback_double'
+import { memoryPreferences } from '@tests/support/memory_preferences'
 import { VillagePresenter } from '@/presenter/village_page/village_presenter'
 import { ChannelSortingPresenter, NURSING_TILE_JSON } from './channel_sorting_presenter'
 import { noticeBadge, showsHotMark, tileBadge, tileCount } from './village_icon_type'
 import type { VillageTilePresenter } from './village_tile_presenter'
 
-vi.mock('@/widget/toast', () => ({ Toast: { show: vi.fn() } }))
-vi.mock('@/common/navigator', () => ({ navigateTo: vi.fn(async () => null) }))
+vi.mock('@/common/navigator', async () => (await import('@tests/support/navigator_double')).navigatorDouble())
 
 const toast = vi.mocked(Toast.show)
 const opened = () => vi.mocked(navigateTo).mock.calls.map(([path, options]) => [path, options?.params ?? null])

@@ -7,11 +7,10 @@ import { EnvironmentEntity } from '@/entity/environment_entity'
 import { httpManager } from '@/manager/http_manager'
 import { useUserInfoModel } from '@/data_model/user_info_model'
 import { Utils } from '@/utils/utils'
-import { memoryPreferences } from '../../../tests/support/memory_preferences'
+import { memoryPreferences } from '@tests/support/memory_preferences'
 import { WeatherDetailPresenter, figureRows } from './weather_detail_presenter'
 
-vi.mock('@/widget/toast', () => ({ Toast: { show: vi.fn() } }))
-vi.mock('@/common/navigator', () => ({ navigateTo: vi.fn(async () => null) }))
+vi.mock('@/common/navigator', async () => (await import('@tests/support/navigator_double')).navigatorDouble())
 
 const ENVIRONMENT = `${AppConfig.mainBase}user/env_device/info`
 const WEATHER = `${AppConfig.weatherBase.replace(/\/$/, '')}/weather_device`

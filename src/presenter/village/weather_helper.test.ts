@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { answers, startTestServer, type TestServer } from '@/manager/test_server'
+import { answers, startTestServer, type TestServer } from '@tests/support/test_server'
 import { WEATHER_TIMEOUT_MS, WeatherRequest, contentFormat, figure, getHttp, readWeather, weatherUrl } from './weather_helper'
 
 let server: TestServer | null = null

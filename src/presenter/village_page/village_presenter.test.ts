@@ -11,13 +11,12 @@ import { PermissionManager } from '@/manager/permission_manager'
 import { httpManager } from '@/manager/http_manager'
 import { shopHttpManager } from '@/shop/manager/http_manager'
 import { useMessageProvider } from '@/provider/message_provider'
-import { Toast } from '@/widget/toast'
-import { memoryPreferences } from '../../../tests/support/memory_preferences'
+import { Toast } from '@tests/support/feedback_double'
+import { memoryPreferences } from '@tests/support/memory_preferences'
 import { WeatherRequest } from '@/presenter/village/weather_helper'
 import { VillagePresenter } from './village_presenter'
 
-vi.mock('@/widget/toast', () => ({ Toast: { show: vi.fn() } }))
-vi.mock('@/common/navigator', () => ({ navigateTo: vi.fn(async () => null) }))
+vi.mock('@/common/navigator', async () => (await import('@tests/support/navigator_double')).navigatorDouble())
 
 const toast = vi.mocked(Toast.show)
 const main = (path: string) => `${AppConfig.mainBase}${path}`

@@ -1,5 +1,6 @@
 // The community home ("首页"): banners, tiles, news, the weather strip with its 60-second refresh,
 // the unread-notice badge and the page's own navigation.
+import { feedback } from '@/common/feedback'
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import { AppConfig } from '@/common/app_config'
 import { EventBus, RefreshHomeBanner } from '@/common/EventBus'
@@ -13,7 +14,6 @@ import { isJsonMap } from '@/entity/schema'
 import { VillageIconListEntity } from '@/entity/village_icon_list_entity'
 import { PermissionManager } from '@/manager/permission_manager'
 import { useMessageProvider } from '@/provider/message_provider'
-import { Toast } from '@/widget/toast'
 import { VillageRoutes } from '@/presenter/village_page/village_tab_routes'
 import { TileRoutes, VillageTilePresenter } from '@/presenter/village/village_tile_presenter'
 import type { TilePage } from '@/presenter/village/village_icon_type'
@@ -177,7 +177,7 @@ export class VillagePresenter extends VillageTilePresenter {
   }
 
   onTapSearch(): void {
-    Toast.show(SEARCH_TEXT)
+    feedback.toast(SEARCH_TEXT)
   }
 
   /** The built-in "更多功能" tile; logged out it opens the login page. */
@@ -205,7 +205,7 @@ export class VillagePresenter extends VillageTilePresenter {
   /** Only a link beginning with "http" opens; the shop web page's core decides what loads. */
   async onNavigateToBannerDetail(link: string | null): Promise<void> {
     if (!link || !link.startsWith('http')) return
-    await this.open(TileRoutes.shopWebview, { url: link, title: '最新资讯' })
+    await this.open(TileRoutes.shopWebview, { params: { url: link, title: '最新资讯' } })
     this.updateMsgCount()
   }
 
@@ -245,11 +245,11 @@ export class VillagePresenter extends VillageTilePresenter {
   async onNavigateToWatchDetail(url: string | null): Promise<void> {
     if (!url) return
     if (url.startsWith('http')) {
-      await this.open(VillageRoutes.webview, { url, title: '最新资讯' })
+      await this.open(VillageRoutes.webview, { params: { url, title: '最新资讯' } })
       this.updateMsgCount()
       return
     }
     const granted = await PermissionManager.checkAndRequestPermission('storage').catch(() => false)
-    if (!granted && !this.disposed) Toast.show(STORAGE_REFUSED_TEXT)
+    if (!granted && !this.disposed) feedback.toast(STORAGE_REFUSED_TEXT)
   }
 }
