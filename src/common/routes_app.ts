@@ -67,7 +67,7 @@ export const appRoutes = [
   defineRoute('/village/garbage_sorting/delivery_list', placeholderPage), // PersonDeliveryListPage
   defineRoute('/village/garbage_sorting/add_volunter', placeholderPage), // AddVolunterPage
   defineRoute('/village/garbage_sorting/volunteer_sign_list', placeholderPage), // VolunteerSignListPage
-  defineRoute('/village/address/address_list', placeholderPage, ['address_id']), // AddressListPage
+  defineRoute('/village/address/address_list', () => import('@/page/village/address/AddressListPage.vue'), ['address_id']), // AddressListPage
   defineRoute('/village/property', placeholderPage), // PropertyPage
   defineRoute('/village/repair', placeholderPage), // RepairPage
   defineRoute('/village/voting', placeholderPage), // VotingPage
@@ -92,15 +92,15 @@ export const appRoutes = [
   defineRoute('/mine/changePwd', () => import('@/page/login/ChangePwdPage.vue')), // ChangePwdPage
   defineRoute('/mine/setPwdPage', () => import('@/page/login/SetPwdPage.vue')), // SetPwdPage
   defineRoute('/mine/setting', () => import('@/page/mine/SettingPage.vue')), // SettingPage
-  defineRoute('/village/myHouse/addAccount', placeholderPage), // HouseAddAccountPage
-  defineRoute('/village/myHouse/addAuth', placeholderPage), // HouseAddAuthPage
+  defineRoute('/village/myHouse/addAccount', () => import('@/page/village/house/HouseAddAccountPage.vue')), // HouseAddAccountPage
+  defineRoute('/village/myHouse/addAuth', () => import('@/page/village/house/HouseAddAuthPage.vue')), // HouseAddAuthPage
   defineRoute('/village/myhouse/auth/history', placeholderPage), // HouseAuthHistoryPage
   defineRoute('/company', placeholderPage), // CompanyListPage
   defineRoute('/company/detail', placeholderPage, ['cid']), // CompanyDetailPage
   defineRoute('/village/garbage_sorting/test', placeholderPage), // SearchDemo
   defineRoute('/village/garbage_sorting/add_address', placeholderPage), // AddAddressPage
-  defineRoute('/select/area', placeholderPage, ['type']), // SelectAreaPage
-  defineRoute('/select/village', placeholderPage, ['id', 'type']), // SelectVillagePage
+  defineRoute('/select/area', () => import('@/page/village/select/SelectAreaPage.vue'), ['type']), // SelectAreaPage
+  defineRoute('/select/village', () => import('@/page/village/select/SelectVillagePage.vue'), ['id', 'type']), // SelectVillagePage
   defineRoute('/village/intercomPage', placeholderPage), // IntercomPage
   defineRoute('/village/channelSorting', () => import('@/page/village/ChannelSortingPage.vue')), // ChannelSortingPage
   defineRoute('/village/redPackets', placeholderPage), // RedPacketsPage
@@ -109,10 +109,10 @@ export const appRoutes = [
   defineRoute('/illegal_car', placeholderPage), // IllegalCarPage
   defineRoute('/illegal_car/illegal_car_detail_page', placeholderPage), // IllegalCarDetailPage
   defineRoute('/IDWarning/identity_card_warning', placeholderPage), // IdentityCardWarningPage
-  defineRoute('/select/garbdgevillage', placeholderPage), // SelectGarbdageVillagePage
-  defineRoute('/select/garbdge_device', placeholderPage), // SelectDevicePage
-  defineRoute('/select/building', placeholderPage, ['id']), // SelectBuildingPage
-  defineRoute('/select/room', placeholderPage, ['building', 'id']), // SelectRoomPage
+  defineRoute('/select/garbdgevillage', () => import('@/page/village/select/SelectGarbdageVillagePage.vue')), // SelectGarbdageVillagePage
+  defineRoute('/select/garbdge_device', () => import('@/page/village/select/SelectDevicePage.vue')), // SelectDevicePage
+  defineRoute('/select/building', () => import('@/page/village/select/SelectBuildingPage.vue'), ['id']), // SelectBuildingPage
+  defineRoute('/select/room', () => import('@/page/village/select/SelectRoomPage.vue'), ['building', 'id']), // SelectRoomPage
   defineRoute('/login', () => import('@/page/login/LoginPage.vue')), // LoginPage
   defineRoute('/register', () => import('@/page/login/RegisterPage.vue')), // RegisterPage
   defineRoute('/bindAccount', () => import('@/page/login/BindAccountPage.vue'), ['openId']), // BindAccountPage

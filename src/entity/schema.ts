@@ -237,6 +237,15 @@ export function recordList<R extends RecordBase>(key: string, type: RecordReader
   }
 }
 
+/**
+ * A reply's list of records (its "data"), in order. JSON null or a missing value reads as an empty
+ * list; anything else that is not a list of such objects fails with JsonTypeError.
+ */
+export function readRecords<R extends RecordBase>(type: RecordReader<R>, value: unknown, path = 'data'): R[] {
+  if (value === null || value === undefined) return []
+  return recordList(path, type).read(value, path)
+}
+
 /** Adjusts a field: a value for a missing key, or how an unset field is written. */
 export function withDefaults<T>(
   field: Field<T>,

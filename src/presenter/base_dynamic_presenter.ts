@@ -30,6 +30,11 @@ export interface DynamicPostOptions {
   onError?: (error: unknown) => void
   /** Runs last, whatever happened. */
   onFinally?: () => void
+  /**
+   * Asked when the reply (or the failure) arrives: false drops it unseen, for a reply whose key
+   * (an id, a query, a sequence number) is no longer the current one. `onFinally` still runs.
+   */
+  isCurrent?: () => boolean
 }
 
 export abstract class BaseDynamicPresenter<T> extends LoadStatePresenter<T> {
@@ -64,12 +69,13 @@ export abstract class BaseDynamicPresenter<T> extends LoadStatePresenter<T> {
     onSuccess?: SuccessCallback,
     options: DynamicPostOptions = {},
   ): Promise<void> {
-    const { loadingTip, onError, onFinally } = options
+    const { loadingTip, onError, onFinally, isCurrent } = options
     return this.startRequest(request, {
       handler,
       onSuccess,
       onError,
       onFinally,
+      isCurrent,
       openLoader: loadingTip === undefined ? undefined : () => this.dialog.showLoadingDialog(loadingTip, { canDismiss: false }),
       blankAfterResult: false,
     })

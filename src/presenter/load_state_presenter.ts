@@ -33,6 +33,8 @@ export interface LoadStateRequest {
   openLoader?: () => LoaderHandle
   onError?: (error: unknown) => void
   onFinally?: () => void
+  /** False once the key the request was made for is no longer current: its reply is then dropped. */
+  isCurrent?: () => boolean
   /** Whether the log frame has a blank after "result :". */
   blankAfterResult: boolean
 }
@@ -97,7 +99,7 @@ export abstract class LoadStatePresenter<T> {
     }
     try {
       await settleReply(request, {
-        isDisposed: () => this._disposed,
+        isDisposed: () => this.dropped(options),
         closeLoader,
         blankAfterResult: options.blankAfterResult,
         onErrCode: (errCode) => this.rememberErrCode(errCode),
@@ -115,6 +117,11 @@ export abstract class LoadStatePresenter<T> {
         debugLine(`onFinally failed: ${String(error)}`)
       }
     }
+  }
+
+  /** A reply for a page that has gone, or for a key that is no longer current, touches nothing. */
+  private dropped(options: LoadStateRequest): boolean {
+    return this._disposed || options.isCurrent?.() === false
   }
 
   private trackLoader(loader: LoaderHandle): LoaderHandle {

@@ -9,6 +9,7 @@ export {
   pop,
   canPop,
   closeEntry,
+  closeEntryWithOpener,
   popUntil,
   handleBackButton,
   routeNames,

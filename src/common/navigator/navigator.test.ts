@@ -74,13 +74,13 @@ afterEach(() => {
 describe('the page stack', () => {
   it('pushes an encoded route whose name is the exact path text and returns the value it is closed with', async () => {
     await mountHost()
-    const result = navigateTo('/select/area', { params: { type: 'first' } })
+    const result = navigateTo('/life_charge/add_life_charge', { params: { type: 'first' } })
     await settle()
-    expect(routeNames()).toEqual([null, '/select/area?type=102,105,114,115,116'])
-    expect(topPage()?.getAttribute('data-route')).toBe('/select/area?type=102,105,114,115,116')
-    expect(topPage()?.getAttribute('data-path')).toBe('/select/area')
+    expect(routeNames()).toEqual([null, '/life_charge/add_life_charge?type=102,105,114,115,116'])
+    expect(topPage()?.getAttribute('data-route')).toBe('/life_charge/add_life_charge?type=102,105,114,115,116')
+    expect(topPage()?.getAttribute('data-path')).toBe('/life_charge/add_life_charge')
     expect(topPage()?.querySelector('[data-param="type"]')?.textContent).toBe('first')
-    expect(history.location).toBe('/select/area?type=102,105,114,115,116')
+    expect(history.location).toBe('/life_charge/add_life_charge?type=102,105,114,115,116')
 
     await pop({ id: '7', name: '和平小区' })
     await expect(result).resolves.toEqual({ id: '7', name: '和平小区' })

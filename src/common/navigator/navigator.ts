@@ -376,6 +376,33 @@ export function closeEntry(key: number, result?: unknown): Promise<boolean> {
   })
 }
 
+/**
+ * Closes the page with `key` (only while it is on top) together with the page right below it when
+ * that one was opened by the route `openerPath`: the top page closes without a result and the page
+ * below hands `result` to its own opener, both at once. When the page below is another one (or the
+ * bottom page), only the top page closes, with `result`. False when `key` is not on top.
+ */
+export function closeEntryWithOpener(key: number, openerPath: string, result?: unknown): Promise<boolean> {
+  return enqueue(async () => {
+    const entries = stack.value
+    const top = entries.length - 1
+    if (top < 1 || entries[top].key !== key) return false
+    const opener = entries[top - 1]
+    if (top < 2 || opener.path !== openerPath) {
+      removeAbove(top - 1, result ?? null)
+      await go(-1)
+      return true
+    }
+    stack.value = entries.slice(0, top - 1)
+    leaving.set(entries[top].key, entries[top].transition)
+    leaving.set(opener.key, 'none')
+    entries[top].settle(null)
+    opener.settle(result ?? null)
+    await go(-2)
+    return true
+  })
+}
+
 function runBackHandlers(entry: StackEntry): boolean {
   for (const handler of [...entry.backHandlers].reverse()) {
     if (handler() === true) return true

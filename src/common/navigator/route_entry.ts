@@ -1,6 +1,6 @@
 // What a page knows about its own place on the stack.
 import { defineComponent, h, inject, onUnmounted, provide, type InjectionKey, type PropType } from 'vue'
-import { closeEntry, stack, type StackEntry } from './navigator'
+import { closeEntry, closeEntryWithOpener, stack, type StackEntry } from './navigator'
 
 export interface RouteEntryContext {
   /** The exact path text the page was opened with (null for the first page and direct pushes). */
@@ -9,6 +9,11 @@ export interface RouteEntryContext {
   readonly isTop: boolean
   /** Closes this page (only while it is on top) with `result` for its opener. */
   close(result?: unknown): Promise<boolean>
+  /**
+   * Closes this page and, when the page below was opened by `openerPath`, that page too, which
+   * then hands `result` to its opener (a picker chain that ends in one choice).
+   */
+  closeWithOpener(openerPath: string, result?: unknown): Promise<boolean>
   readonly entry: StackEntry
 }
 
@@ -54,6 +59,7 @@ export const NavPage = defineComponent({
         return props.entry
       },
       close: (result?: unknown) => closeEntry(props.entry.key, result),
+      closeWithOpener: (openerPath: string, result?: unknown) => closeEntryWithOpener(props.entry.key, openerPath, result),
     }
     provide(ROUTE_ENTRY, context)
     return () =>
