@@ -168,8 +168,8 @@ describe('WeChat sign-in', () => {
     await page.getByTestId('set-pwd-page').waitFor({ state: 'attached' })
     await inShellAlone(page)
     // The shell may open the community picker above the set-password page for this new resident.
-    const picker = page.locator(`${top} [data-testid="route-placeholder"]`)
-    if (await picker.count()) await picker.getByRole('button', { name: '返回' }).click()
+    const picker = page.locator(`${top} [data-testid="select-area-page"]`)
+    if (await picker.count()) await picker.getByRole('button', { name: '返回' }).first().click()
     const setPwd = page.locator(`${top} [data-testid="set-pwd-page"]`)
     await setPwd.waitFor()
     await field(page, 'set-pwd-password').fill('wxpass123')
