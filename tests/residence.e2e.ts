@@ -58,7 +58,7 @@ async function slideLeft(page: Page, row: Locator): Promise<void> {
   if (!box) throw new Error('row not shown')
   const y = box.y + box.height / 2
   const cdp = await page.context().newCDPSession(page)
-  const touch = (type: string, x: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] })
   const startX = box.x + box.width - 20
   await touch('touchStart', startX)

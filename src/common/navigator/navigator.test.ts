@@ -19,8 +19,10 @@ import {
   RouteNotFoundError,
   settled,
   useBackHandler,
+  closeEntryWithOpener,
   type HomePage,
 } from './index'
+import { stack } from './navigator'
 
 let mounts = 0
 const Home = defineComponent({
@@ -87,6 +89,25 @@ describe('the page stack', () => {
     await settle()
     expect(routeNames()).toEqual([null])
     expect(topPage()?.querySelector('.home')).not.toBeNull()
+  })
+
+  it.each([
+    ['its opener', '/life_charge', [null], 'chosen', null],
+    ['only itself when the page below is another', '/village/repair', [null, '/life_charge'], null, 'chosen'],
+  ])('a picker chain closes %s, and the answer goes to the right opener', async (_case, openerPath, left, openerResult, topResult) => {
+    await mountHost()
+    const opener = navigateTo('/life_charge')
+    const picker = navigateTo('/life_charge/charge_recode')
+    await settle()
+    const topKey = stack.value[stack.value.length - 1].key
+    // Only the page on top may close itself.
+    expect(await closeEntryWithOpener(stack.value[1].key, openerPath, 'chosen')).toBe(false)
+    expect(await closeEntryWithOpener(topKey, openerPath, 'chosen')).toBe(true)
+    await settle()
+    expect(routeNames()).toEqual(left)
+    await expect(picker).resolves.toBe(topResult)
+    if (openerResult !== null) await expect(opener).resolves.toBe(openerResult)
+    expect(history.location).toBe(left.length === 1 ? '/' : '/life_charge')
   })
 
   it('resolves with null when a page closes without a value, and never pops the bottom page', async () => {

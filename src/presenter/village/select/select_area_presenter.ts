@@ -30,6 +30,19 @@ export interface SelectAreaOptions {
   open?: (path: string, params?: Record<string, string>) => Promise<unknown>
 }
 
+/** One name of the chain line, and whether " < " follows it (only between two names). */
+export interface ChainSegment {
+  readonly entry: LevelChainEntry
+  readonly name: string
+  readonly separated: boolean
+}
+
+export const CHAIN_SEPARATOR = ' < '
+
+export function chainSegments(chain: readonly LevelChainEntry[]): ChainSegment[] {
+  return chain.map((entry, index) => ({ entry, name: entry.area.areaName ?? '', separated: index < chain.length - 1 }))
+}
+
 /** The names of the chain's areas joined with nothing between them. */
 export function chainName(chain: readonly LevelChainEntry[]): string {
   return chain.map((entry) => entry.area.areaName ?? '').join('')
