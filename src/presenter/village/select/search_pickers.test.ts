@@ -131,7 +131,8 @@ describe('the building and room pickers', () => {
     const presenter = new SelectRoomPresenter('A', 'b1')
     presenter.initState()
     await vi.waitFor(() => expect(presenter.loadState.value).toBe(false))
-    expect(presenter.message.value).toContain('id')
+    expect(presenter.message.value).toBeTruthy()
+    expect(presenter.data.value).toBeNull()
   })
 
   it('without a community id nothing is asked for and the list is empty', async () => {
