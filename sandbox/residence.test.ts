@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { AppConfig } from '@/common/app_config'
-import { SANDBOX_TOKEN } from './fixtures/login'
-import { residenceFixture } from './fixtures/residence'
+import { LI_MING_ID, SANDBOX_TOKEN, ZHANG_XIAOYAN_ID } from './fixtures/residents'
+import { residenceOfAccount } from './fixtures/residence'
 
 type Json = Record<string, unknown>
 
@@ -38,7 +38,7 @@ describe('the sandbox residence', () => {
   ])('a certification: %s', async (_case, body, success, message) => {
     const reply = await main('user/room_certify', { token: SANDBOX_TOKEN, ...body })
     expect(reply).toMatchObject({ success, ...(message ? { message } : {}) })
-    expect(residenceFixture.certifications['20001'] ?? []).toHaveLength(success ? 1 : 0)
+    expect(residenceOfAccount.forAccount(LI_MING_ID).certifications).toHaveLength(success ? 1 : 0)
   })
 
   it('keeps certifications and addresses on the resident of the token', async () => {
@@ -47,7 +47,7 @@ describe('the sandbox residence', () => {
     expect(await main('user/room_certify', { token: xiaoyan, ...apply })).toMatchObject({ success: true })
     // The same room again while the first waits for review.
     expect(await main('user/room_certify', { token: xiaoyan, ...apply })).toMatchObject({ success: false })
-    expect(residenceFixture.certifications['20002']).toHaveLength(1)
+    expect(residenceOfAccount.forAccount(ZHANG_XIAOYAN_ID).certifications).toHaveLength(1)
     expect(await main('user/room_certify', { token: 'nobody', ...apply })).toMatchObject({ success: false, err_code: 1002 })
 
     expect(await garbage('pre/address_list', { token: xiaoyan })).toMatchObject({ success: true, data: [] })

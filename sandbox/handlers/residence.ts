@@ -1,18 +1,18 @@
-import { http } from 'msw'
 import { AppConfig } from '@/common/app_config'
+import { on, type SandboxRow } from '../dispatch'
 import { fail, ok } from '../envelope'
-import { accountByToken } from '../fixtures/login'
 import {
   AREAS,
   COMMUNITIES,
   GARBAGE_COMMUNITIES,
   GARBAGE_DEVICES,
   buildingsOf,
-  residenceFixture,
+  residenceOfAccount,
   roomExists,
   roomsOf,
   uptownRecord,
 } from '../fixtures/residence'
+import { accountByToken } from '../fixtures/residents'
 import { jsonBody, mainUrl, serverUrl } from '../request_util'
 
 // The place pickers, the house certification and the recycling addresses. The place lists answer
@@ -38,17 +38,17 @@ function now(): string {
   return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
 }
 
-export const handlers = [
-  http.get(mainUrl('user/area'), () => ok(AREAS.filter((a) => a.level === '2').map(areaRecord))),
-  http.post(mainUrl('user/area'), async ({ request }) => {
+export const rows: SandboxRow[] = [
+  on.get(mainUrl('user/area'), () => ok(AREAS.filter((a) => a.level === '2').map(areaRecord))),
+  on.post(mainUrl('user/area'), async ({ request }) => {
     const pid = textOf(await jsonBody(request), 'pid')
     return ok(AREAS.filter((a) => a.pid === pid).map(areaRecord))
   }),
-  http.post(mainUrl('user/uptown'), async ({ request }) => {
+  on.post(mainUrl('user/uptown'), async ({ request }) => {
     const districtId = textOf(await jsonBody(request), 'district_id')
     return ok(COMMUNITIES.filter((c) => c.district_id === districtId).map(uptownRecord))
   }),
-  http.post(mainUrl('user/building'), async ({ request }) => {
+  on.post(mainUrl('user/building'), async ({ request }) => {
     const uptownId = textOf(await jsonBody(request), 'uptown_id')
     return ok(
       buildingsOf(uptownId).map((b) => ({
@@ -65,8 +65,8 @@ export const handlers = [
       })),
     )
   }),
-  http.post(mainUrl('user/room'), async ({ request }) => ok(roomsOf(textOf(await jsonBody(request), 'building_id')))),
-  http.post(mainUrl('user/room_certify'), async ({ request }) => {
+  on.post(mainUrl('user/room'), async ({ request }) => ok(roomsOf(textOf(await jsonBody(request), 'building_id')))),
+  on.post(mainUrl('user/room_certify'), async ({ request }) => {
     const body = await jsonBody(request)
     const account = accountByToken(textOf(body, 'token') || null)
     if (!account) return fail(LOGIN_FIRST, 1002)
@@ -76,29 +76,29 @@ export const handlers = [
     if (!roomExists(roomId)) return fail('房屋不存在')
     if (!['1', '2', '3', '4'].includes(userType)) return fail('请选择住户身份')
     if (!['0', '1', '2', '3'].includes(method)) return fail('请选择认证方式')
-    const filed = (residenceFixture.certifications[account.id] ??= [])
+    const filed = residenceOfAccount.forAccount(account.id).certifications
     if (filed.some((c) => c.room_id === roomId && c.certify_status === 0)) return fail('该房屋已提交认证，请等待审核')
     filed.push({ room_id: roomId, user_type: userType, certify_method: method, create_time: now(), certify_status: 0 })
     return ok(null)
   }),
-  http.get(garbageUrl('pre/get_uptown'), () => ok(GARBAGE_COMMUNITIES.map((c) => ({ ...c })))),
-  http.post(garbageUrl('volunteer/get_device'), async ({ request }) => {
+  on.get(garbageUrl('pre/get_uptown'), () => ok(GARBAGE_COMMUNITIES.map((c) => ({ ...c })))),
+  on.post(garbageUrl('volunteer/get_device'), async ({ request }) => {
     const devices = GARBAGE_DEVICES[textOf(await jsonBody(request), 'uptown_id')]
     return ok(devices ? devices.map((d) => ({ ...d })) : null)
   }),
-  http.post(garbageUrl('pre/address_list'), async ({ request }) => {
+  on.post(garbageUrl('pre/address_list'), async ({ request }) => {
     const account = accountByToken(textOf(await jsonBody(request), 'token') || null)
     if (!account) return fail(LOGIN_FIRST, 1002)
-    return ok((residenceFixture.addresses[account.id] ?? []).map((a) => ({ ...a })))
+    return ok(residenceOfAccount.forAccount(account.id).addresses.map((a) => ({ ...a })))
   }),
-  http.post(garbageUrl('pre/address_del'), async ({ request }) => {
+  on.post(garbageUrl('pre/address_del'), async ({ request }) => {
     const body = await jsonBody(request)
     const account = accountByToken(textOf(body, 'token') || null)
     if (!account) return fail(LOGIN_FIRST, 1002)
     const id = textOf(body, 'address_id')
-    const list = residenceFixture.addresses[account.id] ?? []
-    if (!list.some((a) => a.address_id === id)) return fail('地址不存在或已删除')
-    residenceFixture.addresses[account.id] = list.filter((a) => a.address_id !== id)
+    const mine = residenceOfAccount.forAccount(account.id)
+    if (!mine.addresses.some((a) => a.address_id === id)) return fail('地址不存在或已删除')
+    mine.addresses = mine.addresses.filter((a) => a.address_id !== id)
     return ok(null)
   }),
 ]

@@ -1,8 +1,8 @@
 import { http, HttpResponse } from 'msw'
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { SANDBOX_TOKEN } from '@sandbox/fixtures/login'
-import { residenceFixture } from '@sandbox/fixtures/residence'
+import { LI_MING_ID, SANDBOX_TOKEN } from '@sandbox/fixtures/residents'
+import { residenceOfAccount } from '@sandbox/fixtures/residence'
 import { sandboxServer } from '@sandbox/node'
 import { AppConfig } from '@/common/app_config'
 import { useUserInfoModel } from '@/data_model/user_info_model'
@@ -82,7 +82,7 @@ describe('the recycling address list', () => {
     presenter.confirmDeleteAddress('8801')
     await vi.waitFor(() => expect(Toast.show).toHaveBeenCalledWith('该地址有未完成的回收预约'))
     expect(ids(presenter)).toEqual(['8801', '8802', '8803'])
-    expect(residenceFixture.addresses['20001']).toHaveLength(3)
+    expect(residenceOfAccount.forAccount(LI_MING_ID).addresses).toHaveLength(3)
   })
 
   it('only the newest of crossing reloads replaces the list', async () => {
@@ -125,7 +125,7 @@ describe('the recycling address list', () => {
   it('closing the add form reloads the list, whatever it returns', async () => {
     const { presenter, open } = page()
     await loaded(presenter)
-    residenceFixture.addresses['20001'].push({ ...residenceFixture.addresses['20001'][0], address_id: '8809', address: '星河湾小区1号楼101室' })
+    residenceOfAccount.forAccount(LI_MING_ID).addresses.push({ ...residenceOfAccount.forAccount(LI_MING_ID).addresses[0], address_id: '8809', address: '星河湾小区1号楼101室' })
     await presenter.goToAddAddress()
     expect(open).toHaveBeenCalledWith(ADD_ADDRESS_PATH)
     await vi.waitFor(() => expect(ids(presenter)).toContain('8809'))

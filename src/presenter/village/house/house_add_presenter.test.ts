@@ -1,8 +1,8 @@
 import { http, HttpResponse } from 'msw'
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { SANDBOX_TOKEN } from '@sandbox/fixtures/login'
-import { residenceFixture } from '@sandbox/fixtures/residence'
+import { LI_MING_ID, SANDBOX_TOKEN } from '@sandbox/fixtures/residents'
+import { residenceOfAccount } from '@sandbox/fixtures/residence'
 import { sandboxServer } from '@sandbox/node'
 import { AppConfig } from '@/common/app_config'
 import { useUserInfoModel } from '@/data_model/user_info_model'
@@ -121,7 +121,7 @@ describe('the house certification form', () => {
     expect(loader).toHaveBeenCalledWith('认证中，请稍后...', { canDismiss: false })
     expect(toasts()).toEqual(['提交成功'])
     expect(close).toHaveBeenCalledTimes(1)
-    expect(residenceFixture.certifications['20001']).toHaveLength(1)
+    expect(residenceOfAccount.forAccount(LI_MING_ID).certifications).toHaveLength(1)
   })
 
   it.each([
