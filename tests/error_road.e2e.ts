@@ -9,7 +9,7 @@ import { describe, it, type ExpectStatic } from 'vitest'
 import QRCode from 'qrcode'
 import { UNBOUND_OPENID } from '../sandbox/fixtures/login'
 import { encode } from '../src/common/routes_codec'
-import { FAULT_KINDS, type FaultKind, type FaultSpec } from '../src/dev/sandbox_hook'
+import { FAULT_KINDS, type FaultBase, type FaultKind, type FaultSpec } from '../src/dev/sandbox_hook'
 import { openApp, type OpenAppOptions } from './support/browser'
 
 const top = '.nav-page[data-top="true"]'
@@ -21,8 +21,10 @@ const TIMEOUT_MS = 1500
 interface PageRow {
   name: string
   start: Pick<OpenAppOptions, 'store' | 'path'>
-  /** The page's main operation (path on the main API); null when the page calls no server. */
+  /** The page's main operation (path on its server); null when the page calls no server. */
   operation: string | null
+  /** The operation's server when it is not the main API. */
+  base?: FaultBase
   /** From the start to the page, up to just before its main request. */
   open(page: Page, expect: ExpectStatic): Promise<void>
   /** What starts the main request once the page is open; absent: opening it does (the fault is then in place from the start). */
@@ -95,6 +97,21 @@ async function submitEditDialog(page: Page, title: string): Promise<void> {
 }
 
 const BIND_PATH = `bindAccount?openId=${encode(UNBOUND_OPENID)}`
+
+
+/** A route parameter as the route codec writes it: the text's UTF-8 bytes in decimal. */
+function routeBytes(text: string): string {
+  return Array.from(new TextEncoder().encode(text)).join(',')
+}
+
+/** The error view's own retry. */
+async function retryLoad(page: Page): Promise<void> {
+  await page.locator(`${top} .error-page`).getByText('加载失败，点击重试').click()
+}
+
+async function pickerRows(page: Page, expect: ExpectStatic): Promise<void> {
+  await expect.poll(() => page.locator(`${top} [data-testid="picker-row"]`).count()).toBeGreaterThan(0)
+}
 
 const LOGIN_FIELDS = [
   [input('login-phone'), '13800138000'],
@@ -317,6 +334,97 @@ const PAGES: PageRow[] = [
     open: async () => undefined,
     retry: async (page) => page.locator(`${top} .error-page`).getByText('加载失败，点击重试').click(),
     content: async (page, expect) => expect.poll(() => page.locator(`${top} [data-testid="figure-row"][data-label="噪音"]`).textContent()).toBe('噪音45分贝'),
+  },
+  {
+    name: 'region picker',
+    start: { store: LOGGED_IN, path: 'select/area' },
+    operation: 'user/area',
+    open: async () => undefined,
+    retry: retryLoad,
+    content: async (page, expect) => expect.poll(() => page.locator(`${top} [data-testid="picker-right-row"]`).count()).toBeGreaterThan(0),
+  },
+  {
+    name: 'community picker',
+    start: { store: LOGGED_IN, path: `select/village?id=${routeBytes('330106')}` },
+    operation: 'user/uptown',
+    open: async () => undefined,
+    retry: retryLoad,
+    content: pickerRows,
+  },
+  {
+    name: 'building picker',
+    start: { store: LOGGED_IN, path: `select/building?id=${routeBytes('101')}` },
+    operation: 'user/building',
+    open: async () => undefined,
+    retry: retryLoad,
+    content: pickerRows,
+  },
+  {
+    name: 'room picker',
+    start: { store: LOGGED_IN, path: `select/room?building=${routeBytes('3号楼')}&id=${routeBytes('3')}` },
+    operation: 'user/room',
+    open: async () => undefined,
+    retry: retryLoad,
+    content: pickerRows,
+  },
+  {
+    name: 'house certification',
+    start: { store: LOGGED_IN, path: 'village/myHouse/addAuth' },
+    operation: 'user/room_certify',
+    open: async (page, expect) => {
+      await topPage(page, 'house-add-auth-page')
+      await page.locator(`${top} [data-testid="house-area"]`).click()
+      await page.locator(`${top} [data-testid="picker-right-row"]`, { hasText: '西湖区' }).click()
+      await expect.poll(() => page.locator(`${top} [data-testid="house-area"]`).textContent()).toContain('西湖区')
+      await page.locator(`${top} [data-testid="house-village"]`).click()
+      await page.locator(`${top} [data-testid="picker-row"]`, { hasText: '星河湾小区' }).click()
+      await expect.poll(() => page.locator(`${top} [data-testid="house-village"]`).textContent()).toContain('星河湾小区')
+      await page.locator(`${top} [data-testid="house-room"]`).click()
+      await page.locator(`${top} [data-testid="picker-row"]`, { hasText: '3号楼' }).click()
+      await page.locator(`${top} [data-testid="select-room-page"] [data-testid="picker-row"]`, { hasText: '1502室' }).click()
+      await expect.poll(() => page.locator(`${top} [data-testid="house-room"]`).textContent()).toContain('1502室')
+      for (const row of ['house-role', 'house-method']) {
+        await page.locator(`${top} [data-testid="${row}"]`).click()
+        await page.locator('.wheel-select').getByText('确定').click()
+        await expect.poll(() => page.locator('.wheel-select').count()).toBe(0)
+      }
+    },
+    send: async (page) => page.locator(`${top} [data-testid="house-submit"] button`).click(),
+    content: async (page, expect) => expect.poll(() => page.locator('[data-testid="house-add-auth-page"]').count()).toBe(0),
+  },
+  {
+    name: 'member form',
+    start: { store: LOGGED_IN, path: 'village/myHouse/addAccount' },
+    operation: null,
+    open: async () => undefined,
+    content: async (page) => void (await topPage(page, 'house-add-account-page')),
+  },
+  {
+    name: 'garbage community picker',
+    start: { store: LOGGED_IN, path: 'select/garbdgevillage' },
+    operation: 'pre/get_uptown',
+    base: 'garbage',
+    open: async () => undefined,
+    retry: retryLoad,
+    content: pickerRows,
+  },
+  {
+    name: 'device picker',
+    start: { store: LOGGED_IN, path: 'select/garbdge_device' },
+    operation: 'pre/get_uptown',
+    base: 'garbage',
+    open: async () => undefined,
+    retry: retryLoad,
+    content: async (page, expect) => expect.poll(() => page.locator(`${top} [data-testid="picker-right-row"]`).count()).toBeGreaterThan(0),
+  },
+  {
+    name: 'recycling address list',
+    start: { store: LOGGED_IN, path: 'village/address/address_list' },
+    operation: 'pre/address_list',
+    base: 'garbage',
+    open: async () => undefined,
+    retry: retryLoad,
+    content: async (page, expect) => expect.poll(() => page.locator(`${top} [data-testid="address-row"]`).count()).toBeGreaterThan(0),
   },
   {
     name: 'privacy statement',
@@ -594,7 +702,7 @@ const cases = PAGES.flatMap((row) => FAULT_KINDS.map((kind) => [row.name, kind, 
 
 describe('the error road of every page', () => {
   it.concurrent.for(cases)('%s under %s', async ([, kind, row], { expect, onTestFailed }) => {
-    const fault: FaultSpec = row.operation === null ? { kind } : { kind, path: row.operation }
+    const fault: FaultSpec = row.operation === null ? { kind } : { kind, path: row.operation, ...(row.base ? { base: row.base } : {}) }
     const fromStart = row.operation === null ? !row.faultOnceOpen : row.send === undefined
     const { page, context } = await openApp({ ...row.start, faults: fromStart ? [fault] : [], transportTimeoutMs: TIMEOUT_MS, onTestFailed })
     const errors: string[] = []

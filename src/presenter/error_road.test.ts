@@ -7,7 +7,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { sandboxFaults } from '@sandbox/faults'
 import { sandboxServer } from '@sandbox/node'
 import { SANDBOX_TOKEN } from '@sandbox/fixtures/residents'
-import type { FaultKind } from '@/dev/sandbox_hook'
+import type { FaultBase, FaultKind } from '@/dev/sandbox_hook'
 import { useUserInfoModel } from '@/data_model/user_info_model'
 import { httpManager } from '@/manager/http_manager'
 import { overrideTransportTimeouts } from '@/manager/transport'
@@ -24,6 +24,14 @@ import { ChannelSortingPresenter } from './village/channel_sorting_presenter'
 import { WeatherDetailPresenter } from './village/weather_detail_presenter'
 import { VillagePresenter } from './village_page/village_presenter'
 import { memoryPreferences } from '../../tests/support/memory_preferences'
+import type { LoadStatePresenter } from './load_state_presenter'
+import { AddressListPresenter } from './village/address/address_list_presenter'
+import { HouseAddPresenter } from './village/house/house_add_presenter'
+import { SelectAreaPresenter } from './village/select/select_area_presenter'
+import { SelectBuildingPresenter, SelectRoomPresenter } from './village/select/select_building_presenter'
+import { SelectDevicePresenter } from './village/select/select_device_presenter'
+import { SelectVillageGarbagePresenter } from './village/select/select_village_garbage_presenter'
+import { SelectVillagePresenter } from './village/select/select_village_presenter'
 
 vi.mock('@/common/navigator', async () => (await import('@tests/support/navigator_double')).navigatorDouble())
 
@@ -32,10 +40,19 @@ const toast = vi.mocked(Toast.show)
 interface PresenterRow {
   name: string
   operation: string
+  /** The operation's server when it is not the main API. */
+  base?: FaultBase
   /** Runs the presenter's main request; the texts it showed beside the toasts are returned. */
   run(): Promise<string[]>
   /** The page reads nothing of the reply's "data": wrong types there change nothing. */
   ignoresData?: boolean
+}
+
+/** Starts a load-state presenter; the text of its error view, once its first load has failed. */
+async function errorView(presenter: LoadStatePresenter<unknown> & { initState(): void }): Promise<string[]> {
+  presenter.initState()
+  await vi.waitFor(() => expect(presenter.loadState.value).not.toBeNull())
+  return presenter.loadState.value === false && presenter.message.value !== null ? [presenter.message.value] : []
 }
 
 const ROWS: PresenterRow[] = [
@@ -153,6 +170,43 @@ const ROWS: PresenterRow[] = [
       return [presenter.message.value ?? '']
     },
   },
+  { name: 'region picker', operation: 'user/area', run: () => errorView(new SelectAreaPresenter(null, { close: vi.fn(), open: vi.fn() })) },
+  { name: 'community picker', operation: 'user/uptown', run: () => errorView(new SelectVillagePresenter('330106', null, { close: vi.fn() })) },
+  { name: 'building picker', operation: 'user/building', run: () => errorView(new SelectBuildingPresenter('101', vi.fn())) },
+  { name: 'room picker', operation: 'user/room', run: () => errorView(new SelectRoomPresenter('3号楼', '3', { closeWithOpener: vi.fn() })) },
+  {
+    name: 'house certification',
+    operation: 'user/room_certify',
+    ignoresData: true,
+    run: async () => {
+      const answers: Record<string, unknown> = {
+        '/select/area': { name: '杭州市西湖区', id: '330106' },
+        '/select/village': { id: '101', name: '星河湾小区' },
+        '/select/building': { room: '3号楼1502室', id: '1502' },
+      }
+      const presenter = new HouseAddPresenter({
+        chooseFromWheel: (async <T>(_title: string, items: readonly T[]) => items[0]) as never,
+        pickDate: async () => undefined,
+        open: vi.fn(async (path: string) => answers[path] ?? null) as never,
+        close: vi.fn(),
+      })
+      await presenter.onNavigateToSelectArea()
+      await presenter.onNavigateToSelectVillage()
+      await presenter.onNavigateToSelectBuilding()
+      await presenter.onChangeRoleByAuth()
+      await presenter.onChangeAuthType()
+      await presenter.onSubmit()
+      return []
+    },
+  },
+  { name: 'garbage community picker', operation: 'pre/get_uptown', base: 'garbage', run: () => errorView(new SelectVillageGarbagePresenter(vi.fn())) },
+  { name: 'device picker', operation: 'pre/get_uptown', base: 'garbage', run: () => errorView(new SelectDevicePresenter(vi.fn())) },
+  {
+    name: 'recycling address list',
+    operation: 'pre/address_list',
+    base: 'garbage',
+    run: () => errorView(new AddressListPresenter(null, { open: vi.fn(), close: vi.fn() })),
+  },
 ]
 
 const KINDS: FaultKind[] = ['status500', 'timeout', 'dropped', 'malformed', 'wrongTypes', 'failure']
@@ -173,7 +227,7 @@ afterEach(() => {
 
 describe('the presenters under each fault', () => {
   it.each(ROWS.flatMap((row) => KINDS.map((kind) => [row.name, kind, row] as const)))('%s under %s says why and sends once', async (_name, kind, row) => {
-    sandboxFaults.add({ kind, path: row.operation })
+    sandboxFaults.add({ kind, path: row.operation, ...(row.base ? { base: row.base } : {}) })
     let sent = 0
     const count = ({ request }: { request: Request }): void => {
       if (new URL(request.url).pathname.endsWith(`/${row.operation}`)) sent += 1
