@@ -288,6 +288,7 @@ const PAGES: PageRow[] = [
     content: async (page, expect) =>
       expect.poll(() => page.locator(`${top} [data-testid="qr-code-page"] img`).first().evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0),
   },
+  // The place lists need no sign-in: the pickers open over the login page, lighter than the shell.
   {
     name: 'community home: the banners',
     start: { store: LOGGED_IN },
@@ -337,7 +338,7 @@ const PAGES: PageRow[] = [
   },
   {
     name: 'region picker',
-    start: { store: LOGGED_IN, path: 'select/area' },
+    start: { store: STARTED, path: 'select/area' },
     operation: 'user/area',
     open: async () => undefined,
     retry: retryLoad,
@@ -345,7 +346,7 @@ const PAGES: PageRow[] = [
   },
   {
     name: 'community picker',
-    start: { store: LOGGED_IN, path: `select/village?id=${routeBytes('330106')}` },
+    start: { store: STARTED, path: `select/village?id=${routeBytes('330106')}` },
     operation: 'user/uptown',
     open: async () => undefined,
     retry: retryLoad,
@@ -353,7 +354,7 @@ const PAGES: PageRow[] = [
   },
   {
     name: 'building picker',
-    start: { store: LOGGED_IN, path: `select/building?id=${routeBytes('101')}` },
+    start: { store: STARTED, path: `select/building?id=${routeBytes('101')}` },
     operation: 'user/building',
     open: async () => undefined,
     retry: retryLoad,
@@ -361,7 +362,7 @@ const PAGES: PageRow[] = [
   },
   {
     name: 'room picker',
-    start: { store: LOGGED_IN, path: `select/room?building=${routeBytes('3号楼')}&id=${routeBytes('3')}` },
+    start: { store: STARTED, path: `select/room?building=${routeBytes('3号楼')}&id=${routeBytes('3')}` },
     operation: 'user/room',
     open: async () => undefined,
     retry: retryLoad,
@@ -401,7 +402,7 @@ const PAGES: PageRow[] = [
   },
   {
     name: 'garbage community picker',
-    start: { store: LOGGED_IN, path: 'select/garbdgevillage' },
+    start: { store: STARTED, path: 'select/garbdgevillage' },
     operation: 'pre/get_uptown',
     base: 'garbage',
     open: async () => undefined,
@@ -410,7 +411,7 @@ const PAGES: PageRow[] = [
   },
   {
     name: 'device picker',
-    start: { store: LOGGED_IN, path: 'select/garbdge_device' },
+    start: { store: STARTED, path: 'select/garbdge_device' },
     operation: 'pre/get_uptown',
     base: 'garbage',
     open: async () => undefined,
