@@ -104,6 +104,20 @@ function routeBytes(text: string): string {
   return Array.from(new TextEncoder().encode(text)).join(',')
 }
 
+/**
+ * The page has come up (its bar and loading view), before its fault's feedback is looked for. An
+ * expired login may replace it at once, so it needs only to have been there, or the login's toast.
+ */
+async function pageShown(page: Page, testId: string): Promise<void> {
+  await page.waitForFunction(
+    (id) =>
+      document.querySelector(`[data-testid="${id}"]`) !== null ||
+      ((window as unknown as { __feedback?: string[] }).__feedback ?? []).some((text) => /请重新登录|请先登录账号/.test(text)),
+    testId,
+    { polling: 'raf' },
+  )
+}
+
 /** The error view's own retry. */
 async function retryLoad(page: Page): Promise<void> {
   await page.locator(`${top} .error-page`).getByText('加载失败，点击重试').click()
@@ -340,7 +354,7 @@ const PAGES: PageRow[] = [
     name: 'region picker',
     start: { store: STARTED, path: 'select/area' },
     operation: 'user/area',
-    open: async () => undefined,
+    open: (page) => pageShown(page, 'select-area-page'),
     retry: retryLoad,
     content: async (page, expect) => expect.poll(() => page.locator(`${top} [data-testid="picker-right-row"]`).count()).toBeGreaterThan(0),
   },
@@ -348,7 +362,7 @@ const PAGES: PageRow[] = [
     name: 'community picker',
     start: { store: STARTED, path: `select/village?id=${routeBytes('330106')}` },
     operation: 'user/uptown',
-    open: async () => undefined,
+    open: (page) => pageShown(page, 'select-village-page'),
     retry: retryLoad,
     content: pickerRows,
   },
@@ -356,7 +370,7 @@ const PAGES: PageRow[] = [
     name: 'building picker',
     start: { store: STARTED, path: `select/building?id=${routeBytes('101')}` },
     operation: 'user/building',
-    open: async () => undefined,
+    open: (page) => pageShown(page, 'select-building-page'),
     retry: retryLoad,
     content: pickerRows,
   },
@@ -364,7 +378,7 @@ const PAGES: PageRow[] = [
     name: 'room picker',
     start: { store: STARTED, path: `select/room?building=${routeBytes('3号楼')}&id=${routeBytes('3')}` },
     operation: 'user/room',
-    open: async () => undefined,
+    open: (page) => pageShown(page, 'select-room-page'),
     retry: retryLoad,
     content: pickerRows,
   },
@@ -395,9 +409,9 @@ const PAGES: PageRow[] = [
   },
   {
     name: 'member form',
-    start: { store: LOGGED_IN, path: 'village/myHouse/addAccount' },
+    start: { store: STARTED, path: 'village/myHouse/addAccount' },
     operation: null,
-    open: async () => undefined,
+    open: (page) => pageShown(page, 'house-add-account-page'),
     content: async (page) => void (await topPage(page, 'house-add-account-page')),
   },
   {
@@ -405,7 +419,7 @@ const PAGES: PageRow[] = [
     start: { store: STARTED, path: 'select/garbdgevillage' },
     operation: 'pre/get_uptown',
     base: 'garbage',
-    open: async () => undefined,
+    open: (page) => pageShown(page, 'select-garbage-village-page'),
     retry: retryLoad,
     content: pickerRows,
   },
@@ -414,7 +428,7 @@ const PAGES: PageRow[] = [
     start: { store: STARTED, path: 'select/garbdge_device' },
     operation: 'pre/get_uptown',
     base: 'garbage',
-    open: async () => undefined,
+    open: (page) => pageShown(page, 'select-device-page'),
     retry: retryLoad,
     content: async (page, expect) => expect.poll(() => page.locator(`${top} [data-testid="picker-right-row"]`).count()).toBeGreaterThan(0),
   },
@@ -423,7 +437,7 @@ const PAGES: PageRow[] = [
     start: { store: LOGGED_IN, path: 'village/address/address_list' },
     operation: 'pre/address_list',
     base: 'garbage',
-    open: async () => undefined,
+    open: (page) => pageShown(page, 'address-list-page'),
     retry: retryLoad,
     content: async (page, expect) => expect.poll(() => page.locator(`${top} [data-testid="address-row"]`).count()).toBeGreaterThan(0),
   },
