@@ -10,8 +10,6 @@ import SelectBuildingPage from './SelectBuildingPage.vue'
 import SelectGarbdageVillagePage from './SelectGarbdageVillagePage.vue'
 import SelectVillagePage from './SelectVillagePage.vue'
 
-vi.mock('@/widget/toast', () => ({ Toast: { show: vi.fn() } }))
-
 let pinia: ReturnType<typeof createPinia>
 beforeEach(() => {
   pinia = createPinia()

@@ -8,10 +8,8 @@ import { AppConfig } from '@/common/app_config'
 import { useUserInfoModel } from '@/data_model/user_info_model'
 import { AddressListEntity } from '@/entity/address_list_entity'
 import { httpManager } from '@/manager/http_manager'
-import { Toast } from '@/widget/toast'
+import { Toast } from '@tests/support/feedback_double'
 import { ADD_ADDRESS_PATH, AddressListPresenter } from './address_list_presenter'
-
-vi.mock('@/widget/toast', () => ({ Toast: { show: vi.fn() } }))
 
 const listUrl = `${AppConfig.garbageBase}pre/address_list`
 const deleteUrl = `${AppConfig.garbageBase}pre/address_del`

@@ -2,23 +2,25 @@
 // keeps them: choose one (the page closes with the record), delete one, or add one. Every load
 // carries a sequence number, and only the newest reply replaces the list.
 import { HttpController } from '@/common/http_controller'
-import { pop } from '@/common/navigator'
+import { openPage, pop } from '@/common/navigator'
 import { AddressListEntity } from '@/entity/address_list_entity'
 import { readRecords } from '@/entity/schema'
 import { AutoDynamicHandler, BaseDynamicPresenter } from '@/presenter/base_dynamic_presenter'
-import { openPage } from '@/presenter/login/login_support'
-import { Toast } from '@/widget/toast'
+import { feedback } from '@/common/feedback'
+
+/** Opens a page and completes with what it closes with (null: nothing, or it could not open). */
+type OpenPage = typeof openPage
 
 export const ADD_ADDRESS_PATH = '/village/garbage_sorting/add_address'
 
 export interface AddressListOptions {
-  open?: (path: string, params?: Record<string, string>) => Promise<unknown>
+  open?: OpenPage
   close?: (result?: unknown) => unknown
 }
 
 export class AddressListPresenter extends BaseDynamicPresenter<AddressListEntity[]> {
   private seq = 0
-  private readonly open: (path: string, params?: Record<string, string>) => Promise<unknown>
+  private readonly open: OpenPage
   private readonly close: (result?: unknown) => unknown
 
   constructor(
@@ -68,7 +70,7 @@ export class AddressListPresenter extends BaseDynamicPresenter<AddressListEntity
   /** "确定" of the delete confirmation: the delete goes out and the dialog closes at once. */
   confirmDeleteAddress(addressId: string, closeDialog: (deleted: boolean) => void = () => undefined): void {
     void this.post(HttpController.deleteGarbdgeAddress(addressId), AutoDynamicHandler.Toast, () => {
-      Toast.show('地址删除成功!')
+      feedback.toast('地址删除成功!')
       void this.loadData()
     })
     closeDialog(true)

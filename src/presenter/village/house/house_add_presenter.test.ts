@@ -8,10 +8,8 @@ import { AppConfig } from '@/common/app_config'
 import { useUserInfoModel } from '@/data_model/user_info_model'
 import { DefaultDialogManager } from '@/manager/dialog_manager'
 import { httpManager } from '@/manager/http_manager'
-import { Toast } from '@/widget/toast'
+import { Toast } from '@tests/support/feedback_double'
 import { HouseAddPresenter, dayText, validUntilRange, type WheelChooser } from './house_add_presenter'
-
-vi.mock('@/widget/toast', () => ({ Toast: { show: vi.fn() } }))
 
 const certifyUrl = `${AppConfig.mainBase}user/room_certify`
 
@@ -95,7 +93,7 @@ describe('the house certification form', () => {
   it('hands each picker what the one before chose; a later area keeps the community and room', async () => {
     const { presenter, open } = form()
     await withHouse(presenter)
-    expect(open.mock.calls).toEqual([['/select/area'], ['/select/village', { id: '330106' }], ['/select/building', { id: '101' }]])
+    expect(open.mock.calls).toEqual([['/select/area'], ['/select/village', { params: { id: '330106' } }], ['/select/building', { params: { id: '101' } }]])
     expect([presenter.areaName.value, presenter.villageName.value, presenter.roomText.value]).toEqual(['杭州市西湖区', '星河湾小区', '3号楼1502室'])
     open.mockResolvedValueOnce({ name: '宁波市海曙区', id: '330203' })
     await presenter.onNavigateToSelectArea()

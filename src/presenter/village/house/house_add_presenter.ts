@@ -5,11 +5,14 @@
 import dayjs from 'dayjs'
 import { ref, type Ref } from 'vue'
 import { HttpController } from '@/common/http_controller'
-import { pop } from '@/common/navigator'
+import { openPage, pop } from '@/common/navigator'
 import { jsonField } from '@/entity/schema'
 import { BaseStaticPresenter } from '@/presenter/base_static_presenter'
-import { BusyGuard, openPage } from '@/presenter/login/login_support'
-import { Toast } from '@/widget/toast'
+import { BusyGuard } from '@/presenter/login/login_support'
+import { feedback } from '@/common/feedback'
+
+/** Opens a page and completes with what it closes with (null: nothing, or it could not open). */
+type OpenPage = typeof openPage
 
 /** The roles, in the order whose position plus 1 is sent as "user_type". */
 export const ROLE_NAMES = ['租客', '业主', '家属', '其他'] as const
@@ -41,7 +44,7 @@ export type DatePick = (range: DateRange) => Promise<Date | undefined>
 export interface HouseAddOptions {
   chooseFromWheel: WheelChooser
   pickDate: DatePick
-  open?: (path: string, params?: Record<string, string>) => Promise<unknown>
+  open?: OpenPage
   close?: (result?: unknown) => unknown
   now?: () => Date
 }
@@ -79,7 +82,7 @@ export class HouseAddPresenter extends BaseStaticPresenter {
   readonly validUntil: Ref<string> = ref('')
 
   private readonly options: HouseAddOptions
-  private readonly open: (path: string, params?: Record<string, string>) => Promise<unknown>
+  private readonly open: OpenPage
   private readonly submitting = new BusyGuard()
 
   constructor(options: HouseAddOptions) {
@@ -102,10 +105,10 @@ export class HouseAddPresenter extends BaseStaticPresenter {
   async onNavigateToSelectVillage(): Promise<void> {
     const areaId = this.areaId.value
     if (!areaId) {
-      Toast.show(HouseAddTexts.areaFirst)
+      feedback.toast(HouseAddTexts.areaFirst)
       return
     }
-    const answer = await this.open('/select/village', { id: areaId })
+    const answer = await this.open('/select/village', { params: { id: areaId } })
     if (this.disposed || answer === null || answer === undefined) return
     this.villageName.value = answerText(answer, 'name')
     this.villageId.value = answerText(answer, 'id')
@@ -114,10 +117,10 @@ export class HouseAddPresenter extends BaseStaticPresenter {
   async onNavigateToSelectBuilding(): Promise<void> {
     const villageId = this.villageId.value
     if (!villageId) {
-      Toast.show(HouseAddTexts.villageFirst)
+      feedback.toast(HouseAddTexts.villageFirst)
       return
     }
-    const answer = await this.open('/select/building', { id: villageId })
+    const answer = await this.open('/select/building', { params: { id: villageId } })
     if (this.disposed || answer === null || answer === undefined) return
     this.roomText.value = answerText(answer, 'room')
     this.roomId.value = answerText(answer, 'id')
@@ -125,7 +128,7 @@ export class HouseAddPresenter extends BaseStaticPresenter {
 
   async onChangeRoleByAuth(): Promise<void> {
     if (!this.roomText.value || !this.areaName.value || !this.villageName.value) {
-      Toast.show(HouseAddTexts.noHouse)
+      feedback.toast(HouseAddTexts.noHouse)
       return
     }
     await this.onChangeRole()
@@ -151,24 +154,24 @@ export class HouseAddPresenter extends BaseStaticPresenter {
   onSubmit(): Promise<void> {
     const roomId = this.roomId.value
     if (!this.roomText.value || !this.areaName.value || !roomId) {
-      Toast.show(HouseAddTexts.noHouse)
+      feedback.toast(HouseAddTexts.noHouse)
       return Promise.resolve()
     }
     const role = ROLE_NAMES.indexOf(this.role.value as (typeof ROLE_NAMES)[number])
     if (role < 0) {
-      Toast.show(HouseAddTexts.noRole)
+      feedback.toast(HouseAddTexts.noRole)
       return Promise.resolve()
     }
     const method = CERTIFY_METHODS.indexOf(this.certifyMethod.value as (typeof CERTIFY_METHODS)[number])
     if (method < 0) {
-      Toast.show(HouseAddTexts.noMethod)
+      feedback.toast(HouseAddTexts.noMethod)
       return Promise.resolve()
     }
     return this.submitting.run(() =>
       this.post(
         HttpController.userRoomCertify(roomId, String(role + 1), String(method)),
         async () => {
-          Toast.show(HouseAddTexts.submitted)
+          feedback.toast(HouseAddTexts.submitted)
           await (this.options.close ?? ((result?: unknown) => pop(result)))()
         },
         { loadingTip: HouseAddTexts.certifying },

@@ -12,8 +12,6 @@ import { SelectBuildingPresenter, SelectRoomPresenter } from './select_building_
 import { SelectVillageGarbagePresenter } from './select_village_garbage_presenter'
 import { SelectVillagePresenter } from './select_village_presenter'
 
-vi.mock('@/widget/toast', () => ({ Toast: { show: vi.fn() } }))
-
 const reply = (data: unknown) => HttpResponse.json({ success: true, message: '', err_code: 0, data })
 
 /** Names the servers might send, a record without a name among them. */
@@ -112,7 +110,7 @@ describe('the building and room pickers', () => {
   it('a building opens its rooms without waiting for them', () => {
     const open = vi.fn(() => new Promise<unknown>(() => undefined))
     new SelectBuildingPresenter('101', open).onResultBack('b3', '3号楼')
-    expect(open).toHaveBeenCalledWith('/select/room', { building: '3号楼', id: 'b3' })
+    expect(open).toHaveBeenCalledWith('/select/room', { params: { building: '3号楼', id: 'b3' } })
   })
 
   it.each([

@@ -10,8 +10,6 @@ import { httpManager } from '@/manager/http_manager'
 import { CHAIN_SEPARATOR, SelectAreaPresenter, chainSegments } from './select_area_presenter'
 import { SelectVillagePresenter } from './select_village_presenter'
 
-vi.mock('@/widget/toast', () => ({ Toast: { show: vi.fn() } }))
-
 const areaUrl = `${AppConfig.mainBase}user/area`
 
 /** The "pid" of every child request, in the order they were sent. */
@@ -140,7 +138,7 @@ describe('the region picker', () => {
     const { presenter, open } = picker('first')
     await started(presenter)
     await presenter.onSelectRight(rightRow(presenter, '西湖区'))
-    expect(open).toHaveBeenCalledWith('/select/village', { id: '330106', type: 'first' })
+    expect(open).toHaveBeenCalledWith('/select/village', { params: { id: '330106', type: 'first' } })
     // Back without a choice: the district is off the chain again.
     expect(chainLine(presenter)).toBe('杭州市')
 

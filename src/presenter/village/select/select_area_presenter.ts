@@ -3,12 +3,14 @@
 // picker, which sets the app's current community and closes both pages.
 import { shallowRef, type ShallowRef } from 'vue'
 import { HttpController } from '@/common/http_controller'
-import { pop } from '@/common/navigator'
+import { openPage, pop } from '@/common/navigator'
 import { UserAreaEntity } from '@/entity/user_area_entity'
 import { readRecords } from '@/entity/schema'
 import { AutoDynamicHandler, BaseDynamicPresenter } from '@/presenter/base_dynamic_presenter'
-import { openPage } from '@/presenter/login/login_support'
 import type { ClosePicker } from './search_list_presenter'
+
+/** Opens a page and completes with what it closes with (null: nothing, or it could not open). */
+type OpenPage = typeof openPage
 
 /** The level that ends the choice. */
 export const DISTRICT_LEVEL = '3'
@@ -27,7 +29,7 @@ export interface AreaChoice {
 
 export interface SelectAreaOptions {
   close?: ClosePicker
-  open?: (path: string, params?: Record<string, string>) => Promise<unknown>
+  open?: OpenPage
 }
 
 /** One name of the chain line, and whether " < " follows it (only between two names). */
@@ -56,7 +58,7 @@ export class SelectAreaPresenter extends BaseDynamicPresenter<UserAreaEntity[]> 
   readonly levelChain: ShallowRef<readonly LevelChainEntry[]> = shallowRef([])
 
   private readonly close: ClosePicker
-  private readonly open: (path: string, params?: Record<string, string>) => Promise<unknown>
+  private readonly open: OpenPage
 
   constructor(
     readonly type: string | null,
@@ -113,7 +115,7 @@ export class SelectAreaPresenter extends BaseDynamicPresenter<UserAreaEntity[]> 
     }
     this.currentArea.value = area
     if (this.type === 'first') {
-      const choice = await this.open('/select/village', { id: area.id ?? '', type: this.type })
+      const choice = await this.open('/select/village', { params: { id: area.id ?? '', type: this.type } })
       // Back from the community picker without a choice: the district is taken off the chain again.
       if (choice === null || choice === undefined) this.dropLastEntry(entry)
       return

@@ -2,13 +2,15 @@
 // buildings of a community, then the rooms of a building, each sorted and searched by name. The
 // room's choice closes both pickers and hands the form {"room", "id"}.
 import { HttpController } from '@/common/http_controller'
-import { pop } from '@/common/navigator'
+import { openPage, pop } from '@/common/navigator'
 import { readRecords } from '@/entity/schema'
 import { UserBuildingEntity } from '@/entity/user_building_entity'
 import { UserRoomEntity } from '@/entity/user_room_entity'
 import { AutoDynamicHandler } from '@/presenter/base_dynamic_presenter'
-import { openPage } from '@/presenter/login/login_support'
 import { SearchListPresenter } from './search_list_presenter'
+
+/** Opens a page and completes with what it closes with (null: nothing, or it could not open). */
+type OpenPage = typeof openPage
 
 export const SELECT_BUILDING_PATH = '/select/building'
 
@@ -39,7 +41,7 @@ export function roomText(buildingName: string | null, roomName: string | null): 
 export class SelectBuildingPresenter extends SearchListPresenter<UserBuildingEntity> {
   constructor(
     readonly uptownId: string | null,
-    private readonly open: (path: string, params?: Record<string, string>) => Promise<unknown> = openPage,
+    private readonly open: OpenPage = openPage,
   ) {
     super()
   }
@@ -57,7 +59,7 @@ export class SelectBuildingPresenter extends SearchListPresenter<UserBuildingEnt
 
   /** A building was tapped: its rooms are chosen next; the room picker answers this page's opener. */
   onResultBack(id: string, name: string): void {
-    void this.open('/select/room', { building: name, id })
+    void this.open('/select/room', { params: { building: name, id } })
   }
 }
 

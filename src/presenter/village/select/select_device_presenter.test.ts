@@ -8,11 +8,9 @@ import { Routes } from '@/common/routes'
 import { pathWithParams } from '@/common/routes_codec'
 import { useUserInfoModel } from '@/data_model/user_info_model'
 import { httpManager } from '@/manager/http_manager'
-import { Toast } from '@/widget/toast'
+import { Toast } from '@tests/support/feedback_double'
 import { SelectDevicePresenter } from './select_device_presenter'
 import { SelectVillageGarbagePresenter } from './select_village_garbage_presenter'
-
-vi.mock('@/widget/toast', () => ({ Toast: { show: vi.fn() } }))
 
 const deviceUrl = `${AppConfig.garbageBase}volunteer/get_device`
 const reply = (data: unknown) => HttpResponse.json({ success: true, message: '', err_code: 0, data })
