@@ -39,8 +39,8 @@ export const appRoutes = [
   defineRoute('/village/myHouse', placeholderPage), // MyHousePage
   defineRoute('/village/myHouse/certify/user', placeholderPage), // HouseUserCertifyListPage
   defineRoute('/village/myHouse/user', placeholderPage), // HouseUserListPage
-  defineRoute('/village/shop/shopWebviewPage', placeholderPage, ['url', 'title']), // ShopWebviewPage
-  defineRoute('/village/webviewPage', placeholderPage, ['url', 'title', 'isLocalUrl'], {
+  defineRoute('/village/shop/shopWebviewPage', () => import('@/page/town/ShopWebviewPage.vue'), ['url', 'title']), // ShopWebviewPage
+  defineRoute('/village/webviewPage', () => import('@/page/town/WebViewPage.vue'), ['url', 'title', 'isLocalUrl'], {
     props: (params) => ({
       url: getParams(params, 'url'),
       title: getParams(params, 'title'),

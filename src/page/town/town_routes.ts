@@ -1,0 +1,8 @@
+// Pages of the town feature that are pushed directly rather than by route path.
+import { PageRoute, pushRoute } from '@/common/navigator'
+
+/** The neighbourhood circle's group page for a link card; until the circle is built, a page showing the card. */
+export async function openGroupShare(cardText: string): Promise<unknown> {
+  const { default: GroupSharePlaceholderPage } = await import('./GroupSharePlaceholderPage.vue')
+  return pushRoute(new PageRoute(GroupSharePlaceholderPage, { cardText }))
+}

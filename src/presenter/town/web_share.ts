@@ -1,0 +1,44 @@
+// The share menu of the two in-app web pages: the page's address to a WeChat chat or the moments,
+// or a link card into a group of the neighbourhood circle.
+import { Capacitor } from '@capacitor/core'
+import { debugLine } from '@/common/logger'
+import { UnionPayChannelManager } from '@/manager/union_pay_channel_manager'
+import { WXShareManager } from '@/manager/wx_share_manager'
+import { openGroupShare } from '@/page/town/town_routes'
+import { BottomActionSheet } from '@/widget/image_picker/bottom_sheet'
+import { Toast } from '@/widget/toast'
+
+export const WEB_SHARE_ENTRIES = ['分享至朋友', '分享至朋友圈', '分享至邻里圈'] as const
+
+export const SHARE_FAILED_TEXT = '分享失败，请重试~'
+
+/** The link card's JSON text: exactly "title", then "description" (the address as opened). */
+export function shareCardText(title: string | null, url: string | null): string {
+  return JSON.stringify({ title, description: url })
+}
+
+export interface WebShare {
+  /** The address the page was opened with; navigation inside the page never changes it. */
+  url: string | null
+  /** The card's title. */
+  title: string | null
+}
+
+/** Carries out the sheet's choice; a share call that fails says so. */
+export function shareWebPage(index: number, share: WebShare, platform: string = Capacitor.getPlatform()): void {
+  if (index === 2) {
+    void openGroupShare(shareCardText(share.title, share.url))
+    return
+  }
+  const url = share.url ?? ''
+  const call: Promise<unknown> = platform === 'ios' ? UnionPayChannelManager.shareText(index, url) : WXShareManager.shareText(url, index)
+  void call.catch((error: unknown) => {
+    debugLine(`share: ${String(error)}`)
+    Toast.show(SHARE_FAILED_TEXT)
+  })
+}
+
+/** The share button: the sheet, then the choice. */
+export function showWebShareSheet(share: () => WebShare, platform?: string): void {
+  BottomActionSheet.show([...WEB_SHARE_ENTRIES], (index) => shareWebPage(index, share(), platform))
+}
