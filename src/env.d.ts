@@ -39,6 +39,7 @@ interface ImportMetaEnv {
   readonly VITE_WEB_ALLOWED_HOSTS?: string
   readonly VITE_MERCHANT_QUESTIONNAIRE_URL?: string
   readonly VITE_LEADER_QUESTIONNAIRE_URL?: string
+  readonly VITE_PARTY_BUILDING_UPTOWN_IDS?: string
   readonly VITE_PRIVACY_URL_ALIPAY?: string
   readonly VITE_PRIVACY_URL_WECHAT_PAY?: string
   readonly VITE_PRIVACY_URL_UMENG?: string

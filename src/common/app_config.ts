@@ -107,6 +107,11 @@ export const AppConfig = {
     amap: import.meta.env.VITE_PRIVACY_URL_AMAP ?? '',
     bugly: import.meta.env.VITE_PRIVACY_URL_BUGLY ?? '',
   },
+  /** The communities whose third notices tab is their party-building news ("党建活动"). */
+  partyBuildingUptownIds: (env.VITE_PARTY_BUILDING_UPTOWN_IDS ?? '')
+    .split(',')
+    .map((id) => id.trim())
+    .filter((id) => id.length > 0),
   /** Hosts whose https pages open inside the app; any other address goes to the system browser. */
   /**
    * The weather service: its base address (scheme, host and port) and the deployment city whose

@@ -32,10 +32,10 @@ export const appRoutes = [
   defineRoute('/village/shopguid/dentail', placeholderPage, ['title', 'time', 'file_id']), // ShopGuidDetailPage
   defineRoute('/village/shopvideo/dentail', placeholderPage, ['title', 'file_id']), // ShopVideoDetailPage
   defineRoute('/village/workguid/dentail', placeholderPage, ['title', 'time', 'file_id']), // WorkGuidDetailPage
-  defineRoute('/village/headlinesMessage', placeholderPage, ['type'], {
+  defineRoute('/village/headlinesMessage', () => import('@/page/town/HeadlinesMessagePage.vue'), ['type'], {
     props: (params) => ({ type: toIndex(getParams(params, 'type') ?? '0') }),
   }), // HeadlinesMessagePage
-  defineRoute('/village/headlinesMessage/detail', placeholderPage, ['title', 'content', 'time', 'images']), // HeadLinesMessageDetailPage
+  defineRoute('/village/headlinesMessage/detail', () => import('@/page/town/HeadLinesMessageDetailPage.vue'), ['title', 'content', 'time', 'images']), // HeadLinesMessageDetailPage
   defineRoute('/village/myHouse', placeholderPage), // MyHousePage
   defineRoute('/village/myHouse/certify/user', placeholderPage), // HouseUserCertifyListPage
   defineRoute('/village/myHouse/user', placeholderPage), // HouseUserListPage
@@ -55,8 +55,8 @@ export const appRoutes = [
   defineRoute('/voting/result', placeholderPage, ['voting_id']), // VotingResultPage
   defineRoute('/voting/detail', placeholderPage, ['voting_id', 'room_id']), // VotingDetailPage
   defineRoute('/village/hkvideo/hkvideo', placeholderPage), // HKVideoListPage
-  defineRoute('/village/myVillageAirView', placeholderPage), // TownALLPage
-  defineRoute('/village/townDetail', placeholderPage, ['uptown_id']), // TownDetailPage
+  defineRoute('/village/myVillageAirView', () => import('@/page/town/TownALLPage.vue')), // TownALLPage
+  defineRoute('/village/townDetail', () => import('@/page/town/TownDetailPage.vue'), ['uptown_id']), // TownDetailPage
   defineRoute('/village/garbage_sorting', placeholderPage), // GarbageSortingPage
   defineRoute('/village/order_recyle', placeholderPage), // OrderRecylePage
   defineRoute('/village/garbage_sorting/person_show', placeholderPage, ['room_id', 'type']), // PointShowPage
@@ -80,7 +80,7 @@ export const appRoutes = [
   defineRoute('/mine/myCarList', placeholderPage), // MyCarListPage
   defineRoute('/mine/addCar', placeholderPage), // AddCarPage
   defineRoute('/mine/MyApplyListPage', placeholderPage), // MyApplyListPage
-  defineRoute('/village/indexNewMessageListPage', placeholderPage), // IndexNewMessageListPage
+  defineRoute('/village/indexNewMessageListPage', () => import('@/page/town/IndexNewMessageListPage.vue')), // IndexNewMessageListPage
   defineRoute('/mine/addPass', placeholderPage, ['plate_id']), // AddPassPage
   defineRoute('/mine/CarDetailPage', placeholderPage, ['id', 'plate', 'createTime', 'carModel', 'source']), // CarDetailPage
   defineRoute('/mine/identity', placeholderPage), // MineIdentityPage

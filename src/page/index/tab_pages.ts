@@ -45,7 +45,8 @@ export const tabPages: readonly TabEntry[] = [
     title: '小区',
     selectedIcon: { asset: 'village/ic_town_blue.png' },
     icon: { asset: 'village/ic_town_grey.png' },
-    page: placeholderTab('小区', 'tab-town'), // TownPage
+    page: lazy(() => import('@/page/town/TownPage.vue')), // TownPage
+    prefetch: ['/village/townDetail', '/village/myVillageAirView'],
   },
   {
     title: '邻里圈',

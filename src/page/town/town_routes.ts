@@ -6,3 +6,9 @@ export async function openGroupShare(cardText: string): Promise<unknown> {
   const { default: GroupSharePlaceholderPage } = await import('./GroupSharePlaceholderPage.vue')
   return pushRoute(new PageRoute(GroupSharePlaceholderPage, { cardText }))
 }
+
+/** The law publicity page (the home's law card pushes it; it has no route path). */
+export async function openLawPublicityPage(): Promise<unknown> {
+  const { default: LawPublicityPage } = await import('./LawPublicityPage.vue')
+  return pushRoute(new PageRoute(LawPublicityPage))
+}

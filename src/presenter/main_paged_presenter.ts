@@ -1,0 +1,109 @@
+// The template of the main server's paged lists: the first page without "page", a pull-down
+// refresh that asks for it again and replaces the rows, and load-more with "page" = the last
+// reply's "current_page" + 1 that appends. Each request remembers the round it belongs to (a refresh
+// or a first load starts a new one) and the key it was made for; a reply of an older round, or for
+// another key than the current one, is dropped.
+import { ref, type Ref } from 'vue'
+import { isJsonMap } from '@/entity/schema'
+import type { TransportReply } from '@/manager/transport'
+import { AutoDynamicHandler, BaseDynamicPresenter } from './base_dynamic_presenter'
+import { debugLine } from './reply_envelope'
+
+export interface MainPageReply<T> {
+  /** Null when the reply has none, or one that is not a whole number. */
+  currentPage: number | null
+  hasMore: boolean | null
+  /** Null when "data" is not a list or one of its rows does not read. */
+  rows: T[] | null
+}
+
+/** Reads a main-server page: the paging members first, each taken when it reads, then the rows. */
+export function readMainPage<T>(body: unknown, readRow: (json: unknown) => T): MainPageReply<T> {
+  const map = isJsonMap(body) ? body : {}
+  const page = map.current_page
+  const more = map.has_more
+  let rows: T[] | null = null
+  try {
+    rows = Array.isArray(map.data) ? map.data.map(readRow) : null
+  } catch (error) {
+    debugLine('page rows not read', error)
+  }
+  return {
+    currentPage: typeof page === 'number' && Number.isInteger(page) ? page : null,
+    hasMore: typeof more === 'boolean' ? more : null,
+    rows,
+  }
+}
+
+export abstract class MainPagedPresenter<T> extends BaseDynamicPresenter<T[]> {
+  /** The "current_page" of the last page taken. */
+  readonly currentPage: Ref<number> = ref(1)
+  readonly hasMore: Ref<boolean> = ref(false)
+  private round = 0
+
+  /** The request for one page; `page` is null for the first. */
+  protected abstract request(page: string | null): Promise<TransportReply>
+  protected abstract readRow(json: unknown): T
+
+  /** What the next request is made for (a search text); a reply for another key is dropped. */
+  protected requestKey(): string {
+    return ''
+  }
+
+  /** Runs once the first load has taken its page. */
+  protected afterFirstLoad(): void | Promise<void> {}
+
+  loadData(): Promise<void> {
+    this.data.value = []
+    return this.send(AutoDynamicHandler.Page, null, async (page) => {
+      this.take(page, 'replace')
+      await this.afterFirstLoad()
+    })
+  }
+
+  /** The pull-down refresh; settles when its reply has been handled. */
+  loadRefresh(): Promise<void> {
+    return this.send(AutoDynamicHandler.Toast, null, (page) => this.take(page, 'replace'))
+  }
+
+  /** The next page; settles when its reply has been handled. Asks nothing while no page is left. */
+  onLoadMore(): Promise<void> {
+    if (!this.hasMore.value) return Promise.resolve()
+    return this.send(AutoDynamicHandler.Toast, String(this.currentPage.value + 1), (page) => this.take(page, 'append'), false)
+  }
+
+  private take(page: MainPageReply<T>, mode: 'replace' | 'append'): void {
+    if (mode === 'append') {
+      this.hasMore.value = page.hasMore ?? false
+      if (page.currentPage !== null) this.currentPage.value = page.currentPage
+      if (page.rows === null) return
+      this.data.value = [...(this.data.value ?? []), ...page.rows]
+      return
+    }
+    if (page.currentPage !== null) this.currentPage.value = page.currentPage
+    this.hasMore.value = page.hasMore ?? false
+    if (page.rows !== null) this.data.value = page.rows
+  }
+
+  private send(
+    handler: AutoDynamicHandler,
+    page: string | null,
+    onPage: (page: MainPageReply<T>) => void | Promise<void>,
+    newRound = true,
+  ): Promise<void> {
+    if (newRound) this.round += 1
+    const round = this.round
+    const key = this.requestKey()
+    return new Promise((resolve) => {
+      void this.post(
+        this.request(page),
+        handler,
+        async (reply) => {
+          if (round !== this.round || key !== this.requestKey()) return
+          await onPage(readMainPage(reply.body, (json) => this.readRow(json)))
+        },
+        { onFinally: resolve },
+      )
+    })
+  }
+}

@@ -1,0 +1,40 @@
+// The community pages' phone numbers and aerial views: a number is dialled after a confirmation,
+// a picture opens full screen.
+import { Global } from '@/common/global'
+import { UrlLauncher } from '@/manager/url_launcher'
+import { openPhotoView, PhotoViewPresets } from '@/page/mine/photo_view'
+import { showCustomDialog } from '@/shop/widget/dialog/custom_dialog'
+import { Toast } from '@/widget/toast'
+
+export const INVALID_PHONE_TEXT = '无效的电话信息哦~'
+export const OPEN_FAILED_TEXT = '打开失败，请重试~'
+
+// A "tel:" address is made only of what a dialler takes; anything else could smuggle more into it.
+const DIALLABLE = /^[0-9+\-*# ]+$/
+
+export function isDiallable(phone: string | null | undefined): phone is string {
+  return typeof phone === 'string' && phone.trim() !== '' && DIALLABLE.test(phone)
+}
+
+export function confirmText(phone: string): string {
+  return `打电话给 ${phone}?`
+}
+
+async function dial(phone: string): Promise<void> {
+  if (!(await UrlLauncher.launch(`tel:${phone}`))) Toast.show(OPEN_FAILED_TEXT)
+}
+
+/** Asks "打电话给 <number>?"; "确定" opens the dialler. A missing or odd number is refused at once. */
+export function openPhone(phone: string | null | undefined): void {
+  if (!isDiallable(phone)) {
+    Toast.show(INVALID_PHONE_TEXT)
+    return
+  }
+  showCustomDialog({ title: '温馨提示', message: confirmText(phone), confirmColor: Global.themeColor, onConfirm: () => void dial(phone) })
+}
+
+/** Opens a community's aerial view full screen; nothing for a missing one. */
+export function showAirView(url: string | null | undefined): void {
+  if (!url) return
+  void openPhotoView(PhotoViewPresets.shared({ network: url }, url))
+}

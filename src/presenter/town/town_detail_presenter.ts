@@ -1,0 +1,110 @@
+// "/village/townDetail": one community's profile, service phones and latest notices. "查看详情 >>"
+// over the notices offers to make this community the current one first when it is another.
+import { shallowRef, type ShallowRef } from 'vue'
+import { Global } from '@/common/global'
+import { HttpController } from '@/common/http_controller'
+import { navigateTo } from '@/common/navigator'
+import { useUserInfoModel } from '@/data_model/user_info_model'
+import { TownDetailEntity } from '@/entity/town_detail_entity'
+import { UserArticleListEntity } from '@/entity/user_article_list_entity'
+import { httpManager } from '@/manager/http_manager'
+import { AutoDynamicHandler, BaseDynamicPresenter } from '@/presenter/base_dynamic_presenter'
+import { readMainPage } from '@/presenter/main_paged_presenter'
+import { useTownProvider } from '@/provider/town_provider'
+import { showCustomDialog } from '@/shop/widget/dialog/custom_dialog'
+import { HEADLINES_DETAIL_ROUTE, rowImages } from './headlines_message_list_presenter'
+import { openPhone, showAirView } from './phone_call'
+
+export const HEADLINES_ROUTE = '/village/headlinesMessage'
+export const NO_WORKER_TEXT = '暂无网格员信息哦~'
+/** The contract pictures shown at most. */
+export const CONTRACT_PICTURES = 4
+
+/** A grid worker's label: "网格员" alone for one, numbered from 1 for two or more. */
+export function workerLabel(index: number, count: number): string {
+  return count === 1 ? '网格员' : `网格员${index + 1}`
+}
+
+/** A grid worker's area line ("管辖区域:" and two blanks). */
+export function rangeLine(range: string | null): string {
+  return `管辖区域:  ${range || '暂无信息哦~'}`
+}
+
+export function switchText(name: string | null): string {
+  return `确定要更换当前小区为 ${name ?? ''} 并查看小区信息?`
+}
+
+/** Whether the profile is another community than the current one: by id, by name where an id is missing. */
+export function isOtherCommunity(current: { id: string | null; name: string | null }, profile: { id: string | null; name: string | null }): boolean {
+  if (current.id && profile.id) return current.id !== profile.id
+  return (current.name ?? null) !== (profile.name ?? null)
+}
+
+export class TownDetailPresenter extends BaseDynamicPresenter<TownDetailEntity> {
+  readonly notices: ShallowRef<UserArticleListEntity[]> = shallowRef([])
+  private round = 0
+
+  constructor(readonly uptownId: string | null) {
+    super()
+  }
+
+  override initState(): void {
+    void this.loadData()
+    super.initState()
+  }
+
+  /** The profile and the notices, both under way at once. */
+  loadData(): void {
+    const round = ++this.round
+    const id = this.uptownId ?? ''
+    void this.post(HttpController.getVillageDetail(id), AutoDynamicHandler.Page, (reply) => {
+      const data = (reply.body as { data?: unknown } | null)?.data
+      this.data.value = TownDetailEntity.fromJson(data)
+    })
+    void this.post(HttpController.userArticleList(id, '1'), null, (reply) => {
+      if (round !== this.round || (reply.body as { success?: unknown } | null)?.success !== true) return
+      const page = readMainPage(reply.body, (json) => UserArticleListEntity.fromJson(json))
+      if (page.rows !== null) this.notices.value = page.rows
+    })
+  }
+
+  /** The first four contract pictures. */
+  contractPictures(detail: TownDetailEntity): string[] {
+    return (detail.wuyeContract ?? []).slice(0, CONTRACT_PICTURES)
+  }
+
+  onShowbigPhoto(url: string | null): void {
+    if (!url) return
+    showAirView(url.startsWith('http') ? url : httpManager.getImage(url))
+  }
+
+  openPhone(phone: string | null): void {
+    openPhone(phone)
+  }
+
+  /** "查看详情 >>" of the notices: the switch offer first when this is another community. */
+  onNavigateToReadAll(name: string | null): void {
+    const model = useUserInfoModel()
+    if (!isOtherCommunity({ id: model.uptownId, name: model.uptownName }, { id: this.uptownId, name })) {
+      void navigateTo(HEADLINES_ROUTE)
+      return
+    }
+    showCustomDialog({
+      title: '温馨提示',
+      message: switchText(name),
+      confirmColor: Global.themeColor,
+      onConfirm: () => {
+        const town = useTownProvider()
+        void town.setTownId(this.uptownId ?? '')
+        void town.setTownName(name ?? '')
+        void navigateTo(HEADLINES_ROUTE)
+      },
+    })
+  }
+
+  onNavigateToDetail(notice: UserArticleListEntity): void {
+    void navigateTo(HEADLINES_DETAIL_ROUTE, {
+      params: { title: notice.title, content: notice.content, time: notice.createTime, images: rowImages(notice)[0] ?? '' },
+    })
+  }
+}
