@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
 import { openApp } from './support/browser'
 
 // 李明 (the sandbox's seeded token) in his community 星河湾小区, with unread counts held.
@@ -14,10 +13,6 @@ const LOGGED_IN = {
 const top = '.nav-page[data-top="true"]'
 const HOT_PAGE = '<html><body><a href="weixin://dl/business">去微信</a><script>parent.postMessage({ channel: "Navigation", url: "weixin://dl/business" }, "*")</script></body></html>'
 const NEWS_PAGE = '<html><head><title>资讯正文</title></head><body><h1>全市推进智慧社区建设</h1><script>parent.postMessage({ channel: "Toaster", message: "感谢阅读" }, "*")</script></body></html>'
-
-function toastText(page: Page): Promise<string | null> {
-  return page.locator('.app-toast').last().textContent()
-}
 
 describe('notices, news and the in-app web pages', () => {
   it('reads a notice, opens a news article in the web page with its share sheet, and the general page offline and online', async () => {

@@ -1,0 +1,68 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { appLauncherWeb } from '@/plugins/app_launcher/web'
+import { NativeCallLog } from '@/plugins/native_call_log'
+import { showCustomDialog, type CustomDialogOptions } from '@/shop/widget/dialog/custom_dialog'
+import { Toast } from '@/widget/toast'
+import { houseLine } from './town_presenter'
+import { MyUpTownListEntity } from '@/entity/my_up_town_list_entity'
+import { INVALID_PHONE_TEXT, OPEN_FAILED_TEXT, openPhone } from './phone_call'
+
+vi.mock('@/widget/toast', () => ({ Toast: { show: vi.fn() } }))
+vi.mock('@/shop/widget/dialog/custom_dialog', () => ({ showCustomDialog: vi.fn() }))
+vi.mock('@/page/mine/photo_view', () => ({ openPhotoView: vi.fn(), PhotoViewPresets: {} }))
+
+const dialled = () => NativeCallLog.of('AppLauncher').filter((call) => call.method === 'openUrl').map((call) => (call.args as { url: string }).url)
+
+/** The confirmation's options, or null when none was shown. */
+function dialog(): CustomDialogOptions | null {
+  return vi.mocked(showCustomDialog).mock.calls[0]?.[0] ?? null
+}
+
+beforeEach(() => vi.clearAllMocks())
+afterEach(() => {
+  appLauncherWeb.resetSchemes()
+  NativeCallLog.clear()
+})
+
+describe('dialling a community phone', () => {
+  it.each([
+    ['no number', null],
+    ['an empty number', ''],
+    ['blanks only', '  '],
+    ['a number with more in it', '123;x'],
+    ['a number with a query', '10086?body=x'],
+  ])('%s is refused with "无效的电话信息哦~" and no dialog', (_case, phone) => {
+    openPhone(phone)
+    expect(Toast.show).toHaveBeenCalledWith(INVALID_PHONE_TEXT)
+    expect(dialog()).toBeNull()
+  })
+
+  it.each([
+    ['12345', 'tel:12345'],
+    ['0571-8821 6601', 'tel:0571-8821 6601'],
+    ['+86 138*#', 'tel:+86 138*#'],
+  ])('"%s" asks first, and "确定" opens %s', async (phone, uri) => {
+    openPhone(phone)
+    expect(dialog()).toMatchObject({ title: '温馨提示', message: `打电话给 ${phone}?` })
+    expect(dialled()).toEqual([])
+    dialog()?.onConfirm?.()
+    await vi.waitFor(() => expect(dialled()).toEqual([uri]))
+    expect(Toast.show).not.toHaveBeenCalled()
+  })
+
+  it('a number the phone cannot open toasts "打开失败，请重试~"', async () => {
+    appLauncherWeb.setOpenable('tel', false)
+    openPhone('12345')
+    dialog()?.onConfirm?.()
+    await vi.waitFor(() => expect(Toast.show).toHaveBeenCalledWith(OPEN_FAILED_TEXT))
+    expect(dialled()).toEqual([])
+  })
+
+  it.each([
+    ['both parts', { building_name: '3号楼', room_name: '1502室' }, '3号楼1502室'],
+    ['no room', { building_name: '3号楼', room_name: null }, '3号楼'],
+    ['neither', {}, ''],
+  ])('the house line with %s reads "%s"', (_case, json, line) => {
+    expect(houseLine(MyUpTownListEntity.fromJson(json))).toBe(line)
+  })
+})

@@ -1,0 +1,134 @@
+import { http } from 'msw'
+import { createPinia, setActivePinia } from 'pinia'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { SANDBOX_TOKEN } from '@sandbox/fixtures/login'
+import { sandboxServer } from '@sandbox/node'
+import { AppConfig } from '@/common/app_config'
+import { useUserInfoModel } from '@/data_model/user_info_model'
+import { httpManager } from '@/manager/http_manager'
+import { TownALLPresenter } from './town_all_presenter'
+
+vi.mock('@/widget/toast', () => ({ Toast: { show: vi.fn() } }))
+
+const airviewUrl = `${AppConfig.mainBase}uptown/airview_list`
+
+/** The queries of the all-communities requests, without the token. */
+function recordQueries(): Record<string, string>[] {
+  const seen: Record<string, string>[] = []
+  sandboxServer.events.on('request:start', ({ request }) => {
+    const url = new URL(request.url)
+    if (`${url.origin}${url.pathname}` !== airviewUrl) return
+    const query = Object.fromEntries(url.searchParams)
+    delete query.token
+    seen.push(query)
+  })
+  return seen
+}
+
+/** Holds the replies to the search text `text` until the returned function is called. */
+function holdRepliesFor(text: string): () => void {
+  let release!: () => void
+  const held = new Promise<void>((resolve) => (release = resolve))
+  sandboxServer.use(
+    http.get(airviewUrl, async ({ request }) => {
+      if (new URL(request.url).searchParams.get('uptown_name') === text) await held
+    }),
+  )
+  return release
+}
+
+const names = (presenter: TownALLPresenter) => (presenter.data.value ?? []).map((row) => row.uptownName)
+const settle = () => new Promise((resolve) => setTimeout(resolve, 20))
+
+beforeEach(() => {
+  setActivePinia(createPinia())
+  useUserInfoModel().init({ token: SANDBOX_TOKEN, uptownId: '101', uptownName: '星河湾小区' })
+})
+afterEach(() => {
+  sandboxServer.events.removeAllListeners()
+  httpManager.clearToken()
+})
+
+describe('all communities', () => {
+  it('opens with "uptown_name" "" and no "page"; after "current_page" 1 load-more sends "page" "2" with the field\'s text', async () => {
+    const queries = recordQueries()
+    const presenter = new TownALLPresenter('web')
+    await presenter.loadData()
+    expect(presenter.currentPage.value).toBe(1)
+    expect(presenter.data.value).toHaveLength(10)
+    await presenter.onLoadMore()
+    expect(presenter.data.value).toHaveLength(14)
+    expect(presenter.hasMore.value).toBe(false)
+    expect(queries).toEqual([{ uptown_name: '' }, { uptown_name: '', page: '2' }])
+  })
+
+  it.each([
+    ['the web build (search key)', 'web'],
+    ['Android (while typing)', 'android'],
+  ])('on %s a miss shows the empty view and a hit the list again', async (_case, platform) => {
+    const presenter = new TownALLPresenter(platform)
+    await presenter.loadData()
+    const search = async (text: string) => {
+      presenter.onSearchInput(text)
+      if (platform !== 'android') expect(presenter.goSearch()).toBe(true)
+      await settle()
+    }
+    await search('不存在的小区')
+    expect(presenter.data.value).toEqual([])
+    await search('翠湖')
+    expect(names(presenter)).toEqual(['翠湖苑'])
+  })
+
+  it('the search key does nothing for an empty or blank field, and sends a text with its blanks as typed', async () => {
+    const presenter = new TownALLPresenter('ios')
+    await presenter.loadData()
+    const queries = recordQueries()
+    presenter.onSearchInput('   ')
+    expect(presenter.goSearch()).toBe(false)
+    presenter.onSearchInput(' 翠湖 ')
+    expect(queries).toEqual([])
+    expect(presenter.goSearch()).toBe(true)
+    await settle()
+    expect(queries).toEqual([{ uptown_name: ' 翠湖 ' }])
+  })
+
+  it('on Android only a change of the text searches; the same text again sends nothing', async () => {
+    const presenter = new TownALLPresenter('android')
+    await presenter.loadData()
+    const queries = recordQueries()
+    presenter.onSearchInput('星')
+    presenter.onSearchInput('星')
+    expect(presenter.goSearch()).toBe(false)
+    await settle()
+    expect(queries).toEqual([{ uptown_name: '星' }])
+  })
+
+  it.each([
+    ['Android', 'android'],
+    ['the web build', 'web'],
+  ])('on %s a late reply for an older text is dropped', async (_case, platform) => {
+    const presenter = new TownALLPresenter(platform)
+    await presenter.loadData()
+    const release = holdRepliesFor('星')
+    presenter.onSearchInput('星')
+    presenter.goSearch()
+    presenter.onSearchInput('翠湖')
+    presenter.goSearch()
+    await settle()
+    expect(names(presenter)).toEqual(['翠湖苑'])
+    release()
+    await settle()
+    expect(names(presenter)).toEqual(['翠湖苑'])
+  })
+
+  it('a failed search keeps the rows and the paging', async () => {
+    const presenter = new TownALLPresenter('web')
+    await presenter.loadData()
+    sandboxServer.use(http.get(airviewUrl, () => Response.json({ success: false, message: '服务繁忙', err_code: 1, data: null })))
+    presenter.onSearchInput('翠湖')
+    presenter.goSearch()
+    await settle()
+    expect(presenter.data.value).toHaveLength(10)
+    expect(presenter.hasMore.value).toBe(true)
+  })
+})
