@@ -85,7 +85,7 @@ describe('the community tab', () => {
   it('lists the resident\'s communities, dials, searches all communities, and switches to another community from its profile', async () => {
     const { page, context } = await openApp({ store: LOGGED_IN })
     await page.getByTestId('tab-item-1').click()
-    const tab = page.getByTestId('town-page')
+    const tab = page.getByTestId('tab-town')
     await tab.waitFor()
     expect(await tab.locator('.town-page__heading').textContent()).toBe('我的小区')
     expect(await tab.getByTestId('town-all-card').textContent()).toContain('所有小区导航图')
