@@ -1,5 +1,7 @@
 // Pages of the town feature that are pushed directly rather than by route path.
 import { PageRoute, pushRoute } from '@/common/navigator'
+import type { WebShareActions } from '@/presenter/town/web_share'
+import { BottomActionSheet } from '@/widget/image_picker/bottom_sheet'
 
 /** The neighbourhood circle's group page for a link card; until the circle is built, a page showing the card. */
 export async function openGroupShare(cardText: string): Promise<unknown> {
@@ -11,4 +13,10 @@ export async function openGroupShare(cardText: string): Promise<unknown> {
 export async function openLawPublicityPage(): Promise<unknown> {
   const { default: LawPublicityPage } = await import('./LawPublicityPage.vue')
   return pushRoute(new PageRoute(LawPublicityPage))
+}
+
+/** The web pages' share menu: the app's bottom action sheet and the group page. */
+export const webShareActions: WebShareActions = {
+  showSheet: (items, onSelect) => BottomActionSheet.show(items, onSelect),
+  openGroupShare: (cardText) => void openGroupShare(cardText),
 }

@@ -2,7 +2,7 @@
 // a picture opens full screen.
 import { Global } from '@/common/global'
 import { UrlLauncher } from '@/manager/url_launcher'
-import { openPhotoView, PhotoViewPresets } from '@/page/mine/photo_view'
+import { PhotoViewPresets, type PhotoViewOptions } from '@/page/mine/photo_view'
 import { showCustomDialog } from '@/shop/widget/dialog/custom_dialog'
 import { Toast } from '@/widget/toast'
 
@@ -33,8 +33,11 @@ export function openPhone(phone: string | null | undefined): void {
   showCustomDialog({ title: '温馨提示', message: confirmText(phone), confirmColor: Global.themeColor, onConfirm: () => void dial(phone) })
 }
 
+/** The page's full-screen photo viewer. */
+export type OpenPhotoView = (options: PhotoViewOptions) => unknown
+
 /** Opens a community's aerial view full screen; nothing for a missing one. */
-export function showAirView(url: string | null | undefined): void {
+export function showAirView(url: string | null | undefined, open: OpenPhotoView): void {
   if (!url) return
-  void openPhotoView(PhotoViewPresets.shared({ network: url }, url))
+  open(PhotoViewPresets.shared({ network: url }, url))
 }

@@ -5,7 +5,7 @@
 import { ref, type Ref } from 'vue'
 import { Network, type ConnectionStatus } from '@capacitor/network'
 import { debugLine } from '@/common/logger'
-import { showWebShareSheet } from './web_share'
+import { showWebShareSheet, type WebShareActions } from './web_share'
 
 /** What the page asks of its web view (the web-view core, or a test's double). */
 export interface WebViewHandle {
@@ -50,6 +50,7 @@ export class WebNotifier {
 }
 
 export interface ShopWebviewOptions {
+  actions: WebShareActions
   networkStatus?: () => Promise<ConnectionStatus>
   platform?: string
   /** False when the address does not load inside the app (none given, or handed to the browser). */
@@ -65,13 +66,15 @@ export class ShopWebviewPresenter {
   readonly notifier: WebNotifier
   private controller: WebViewHandle | null = null
   private readonly platform: string | undefined
+  private readonly actions: WebShareActions
 
-  constructor(url: string | null, title: string | null, options: ShopWebviewOptions = {}) {
+  constructor(url: string | null, title: string | null, options: ShopWebviewOptions) {
     this.url = url ?? ''
     this.titleFromPage = !title
     this.title = ref(title ?? '')
     this.notifier = new WebNotifier(options.networkStatus)
     this.platform = options.platform
+    this.actions = options.actions
     if (options.loadsInApp === false) this.notifier.setCurrentIndex(WebViews.web)
     debugLine(`webview url:${this.url}`)
     debugLine(`title:${this.title.value}`)
@@ -114,6 +117,6 @@ export class ShopWebviewPresenter {
   }
 
   onShare(): void {
-    showWebShareSheet(() => ({ url: this.url, title: this.title.value }), this.platform)
+    showWebShareSheet(() => ({ url: this.url, title: this.title.value }), this.actions, this.platform)
   }
 }

@@ -10,6 +10,7 @@ import { TownALLPresenter } from './town_all_presenter'
 
 vi.mock('@/widget/toast', () => ({ Toast: { show: vi.fn() } }))
 
+const openPhoto = vi.fn()
 const airviewUrl = `${AppConfig.mainBase}uptown/airview_list`
 
 /** The queries of the all-communities requests, without the token. */
@@ -52,7 +53,7 @@ afterEach(() => {
 describe('all communities', () => {
   it('opens with "uptown_name" "" and no "page"; after "current_page" 1 load-more sends "page" "2" with the field\'s text', async () => {
     const queries = recordQueries()
-    const presenter = new TownALLPresenter('web')
+    const presenter = new TownALLPresenter(openPhoto, 'web')
     await presenter.loadData()
     expect(presenter.currentPage.value).toBe(1)
     expect(presenter.data.value).toHaveLength(10)
@@ -66,7 +67,7 @@ describe('all communities', () => {
     ['the web build (search key)', 'web'],
     ['Android (while typing)', 'android'],
   ])('on %s a miss shows the empty view and a hit the list again', async (_case, platform) => {
-    const presenter = new TownALLPresenter(platform)
+    const presenter = new TownALLPresenter(openPhoto, platform)
     await presenter.loadData()
     const search = async (text: string) => {
       presenter.onSearchInput(text)
@@ -80,7 +81,7 @@ describe('all communities', () => {
   })
 
   it('the search key does nothing for an empty or blank field, and sends a text with its blanks as typed', async () => {
-    const presenter = new TownALLPresenter('ios')
+    const presenter = new TownALLPresenter(openPhoto, 'ios')
     await presenter.loadData()
     const queries = recordQueries()
     presenter.onSearchInput('   ')
@@ -93,7 +94,7 @@ describe('all communities', () => {
   })
 
   it('on Android only a change of the text searches; the same text again sends nothing', async () => {
-    const presenter = new TownALLPresenter('android')
+    const presenter = new TownALLPresenter(openPhoto, 'android')
     await presenter.loadData()
     const queries = recordQueries()
     presenter.onSearchInput('星')
@@ -107,7 +108,7 @@ describe('all communities', () => {
     ['Android', 'android'],
     ['the web build', 'web'],
   ])('on %s a late reply for an older text is dropped', async (_case, platform) => {
-    const presenter = new TownALLPresenter(platform)
+    const presenter = new TownALLPresenter(openPhoto, platform)
     await presenter.loadData()
     const release = holdRepliesFor('星')
     presenter.onSearchInput('星')
@@ -122,7 +123,7 @@ describe('all communities', () => {
   })
 
   it('a failed search keeps the rows and the paging', async () => {
-    const presenter = new TownALLPresenter('web')
+    const presenter = new TownALLPresenter(openPhoto, 'web')
     await presenter.loadData()
     sandboxServer.use(http.get(airviewUrl, () => Response.json({ success: false, message: '服务繁忙', err_code: 1, data: null })))
     presenter.onSearchInput('翠湖')

@@ -7,7 +7,7 @@ import { HttpController } from '@/common/http_controller'
 import { MyUpTownListEntity } from '@/entity/my_up_town_list_entity'
 import type { TransportReply } from '@/manager/transport'
 import { MainPagedPresenter } from '@/presenter/main_paged_presenter'
-import { showAirView } from './phone_call'
+import { showAirView, type OpenPhotoView } from './phone_call'
 
 export const NO_TOWN_FOUND_TEXT = '没有查询到您搜索的小区哦~'
 export const TOWN_SEARCH_HINT = '请输入要搜索的小区'
@@ -17,7 +17,10 @@ export class TownALLPresenter extends MainPagedPresenter<MyUpTownListEntity> {
   readonly searchText: Ref<string> = ref('')
   readonly searchesWhileTyping: boolean
 
-  constructor(platform: string = Capacitor.getPlatform()) {
+  constructor(
+    private readonly openPhotoView: OpenPhotoView,
+    platform: string = Capacitor.getPlatform(),
+  ) {
     super()
     this.searchesWhileTyping = platform === 'android'
   }
@@ -54,6 +57,6 @@ export class TownALLPresenter extends MainPagedPresenter<MyUpTownListEntity> {
   }
 
   onShowbigPhoto(url: string | null): void {
-    showAirView(url)
+    showAirView(url, this.openPhotoView)
   }
 }

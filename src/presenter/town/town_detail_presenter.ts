@@ -13,7 +13,7 @@ import { readMainPage } from '@/presenter/main_paged_presenter'
 import { useTownProvider } from '@/provider/town_provider'
 import { showCustomDialog } from '@/shop/widget/dialog/custom_dialog'
 import { HEADLINES_DETAIL_ROUTE, rowImages } from './headlines_message_list_presenter'
-import { openPhone, showAirView } from './phone_call'
+import { openPhone, showAirView, type OpenPhotoView } from './phone_call'
 
 export const HEADLINES_ROUTE = '/village/headlinesMessage'
 export const NO_WORKER_TEXT = '暂无网格员信息哦~'
@@ -44,7 +44,10 @@ export class TownDetailPresenter extends BaseDynamicPresenter<TownDetailEntity> 
   readonly notices: ShallowRef<UserArticleListEntity[]> = shallowRef([])
   private round = 0
 
-  constructor(readonly uptownId: string | null) {
+  constructor(
+    readonly uptownId: string | null,
+    private readonly openPhotoView: OpenPhotoView,
+  ) {
     super()
   }
 
@@ -75,7 +78,7 @@ export class TownDetailPresenter extends BaseDynamicPresenter<TownDetailEntity> 
 
   onShowbigPhoto(url: string | null): void {
     if (!url) return
-    showAirView(url.startsWith('http') ? url : httpManager.getImage(url))
+    showAirView(url.startsWith('http') ? url : httpManager.getImage(url), this.openPhotoView)
   }
 
   openPhone(phone: string | null): void {

@@ -6,7 +6,7 @@ import { MyUpTownListEntity } from '@/entity/my_up_town_list_entity'
 import { AutoDynamicHandler, BaseDynamicPresenter } from '@/presenter/base_dynamic_presenter'
 import { BaseStaticPresenter } from '@/presenter/base_static_presenter'
 import { readMainPage } from '@/presenter/main_paged_presenter'
-import { openPhone, showAirView } from './phone_call'
+import { openPhone, showAirView, type OpenPhotoView } from './phone_call'
 
 export const AIR_VIEW_ROUTE = '/village/myVillageAirView'
 export const TOWN_DETAIL_ROUTE = '/village/townDetail'
@@ -27,6 +27,10 @@ export function houseLine(row: MyUpTownListEntity): string {
 }
 
 export class TownListPresenter extends BaseDynamicPresenter<MyUpTownListEntity[]> {
+  constructor(private readonly openPhotoView: OpenPhotoView) {
+    super()
+  }
+
   override initState(): void {
     void this.loadData()
     super.initState()
@@ -50,6 +54,6 @@ export class TownListPresenter extends BaseDynamicPresenter<MyUpTownListEntity[]
   }
 
   onShowbigPhoto(url: string | null): void {
-    showAirView(url)
+    showAirView(url, this.openPhotoView)
   }
 }

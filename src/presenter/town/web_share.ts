@@ -4,8 +4,6 @@ import { Capacitor } from '@capacitor/core'
 import { debugLine } from '@/common/logger'
 import { UnionPayChannelManager } from '@/manager/union_pay_channel_manager'
 import { WXShareManager } from '@/manager/wx_share_manager'
-import { openGroupShare } from '@/page/town/town_routes'
-import { BottomActionSheet } from '@/widget/image_picker/bottom_sheet'
 import { Toast } from '@/widget/toast'
 
 export const WEB_SHARE_ENTRIES = ['分享至朋友', '分享至朋友圈', '分享至邻里圈'] as const
@@ -17,6 +15,14 @@ export function shareCardText(title: string | null, url: string | null): string 
   return JSON.stringify({ title, description: url })
 }
 
+/** What the page opens for the share menu. */
+export interface WebShareActions {
+  /** The bottom action sheet; reports the index of the tapped entry. */
+  showSheet(items: string[], onSelect: (index: number) => void): void
+  /** The neighbourhood circle's group page with a link card's text. */
+  openGroupShare(cardText: string): unknown
+}
+
 export interface WebShare {
   /** The address the page was opened with; navigation inside the page never changes it. */
   url: string | null
@@ -25,9 +31,9 @@ export interface WebShare {
 }
 
 /** Carries out the sheet's choice; a share call that fails says so. */
-export function shareWebPage(index: number, share: WebShare, platform: string = Capacitor.getPlatform()): void {
+export function shareWebPage(index: number, share: WebShare, actions: WebShareActions, platform: string = Capacitor.getPlatform()): void {
   if (index === 2) {
-    void openGroupShare(shareCardText(share.title, share.url))
+    actions.openGroupShare(shareCardText(share.title, share.url))
     return
   }
   const url = share.url ?? ''
@@ -39,6 +45,6 @@ export function shareWebPage(index: number, share: WebShare, platform: string = 
 }
 
 /** The share button: the sheet, then the choice. */
-export function showWebShareSheet(share: () => WebShare, platform?: string): void {
-  BottomActionSheet.show([...WEB_SHARE_ENTRIES], (index) => shareWebPage(index, share(), platform))
+export function showWebShareSheet(share: () => WebShare, actions: WebShareActions, platform?: string): void {
+  actions.showSheet([...WEB_SHARE_ENTRIES], (index) => shareWebPage(index, share(), actions, platform))
 }

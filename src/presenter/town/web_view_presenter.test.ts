@@ -1,18 +1,16 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { UnionPayChannelManager } from '@/manager/union_pay_channel_manager'
 import { WXShareManager } from '@/manager/wx_share_manager'
-import { openGroupShare } from '@/page/town/town_routes'
-import { BottomActionSheet } from '@/widget/image_picker/bottom_sheet'
 import { Toast } from '@/widget/toast'
 import { SHARE_FAILED_TEXT, WEB_SHARE_ENTRIES, shareCardText } from './web_share'
 import { LOCAL_HTML_ASSETS, WebViewPresenter, effectiveAddress, progressBarValue } from './web_view_presenter'
 
 vi.mock('@/manager/wx_share_manager', () => ({ WXShareManager: { shareText: vi.fn(async () => ({})) } }))
 vi.mock('@/manager/union_pay_channel_manager', () => ({ UnionPayChannelManager: { shareText: vi.fn(async () => undefined) } }))
-vi.mock('@/page/town/town_routes', () => ({ openGroupShare: vi.fn(async () => null) }))
-vi.mock('@/widget/image_picker/bottom_sheet', () => ({ BottomActionSheet: { show: vi.fn() } }))
 vi.mock('@/widget/toast', () => ({ Toast: { show: vi.fn() } }))
 
+// The page's share menu: the sheet and the group page, recorded.
+const actions = { showSheet: vi.fn(), openGroupShare: vi.fn() }
 const URL_AS_PASSED = 'https://news.velmora.example/articles/12'
 
 beforeEach(() => vi.clearAllMocks())
@@ -20,7 +18,7 @@ beforeEach(() => vi.clearAllMocks())
 /** Opens the share sheet of a page and taps entry `index`. */
 function tapShare(presenter: WebViewPresenter, index: number, platform: string): void {
   presenter.onShare(platform)
-  const [entries, onSelect] = vi.mocked(BottomActionSheet.show).mock.calls[0]
+  const [entries, onSelect] = actions.showSheet.mock.calls[0] as [string[], (index: number) => void]
   expect(entries).toEqual([...WEB_SHARE_ENTRIES])
   onSelect(index)
 }
@@ -32,14 +30,14 @@ describe('the news web page', () => {
     ['an http address (the core sends it to the browser)', 'http://host/path', 'http://host/path'],
   ])('%s loads %s as %s', (_case, url, loaded) => {
     expect(effectiveAddress(url)).toBe(loaded)
-    const presenter = new WebViewPresenter({ url, title: '最新资讯', isLocalUrl: false })
+    const presenter = new WebViewPresenter({ url, title: '最新资讯', isLocalUrl: false }, actions)
     expect(presenter.address.value).toBe('')
     presenter.initState()
     expect(presenter.address.value).toBe(loaded)
   })
 
   it('fills the loading line to 0.3, then 0.8, and empties it at 100', () => {
-    const presenter = new WebViewPresenter({ url: URL_AS_PASSED, title: null, isLocalUrl: false })
+    const presenter = new WebViewPresenter({ url: URL_AS_PASSED, title: null, isLocalUrl: false }, actions)
     const seen = [30, 80, 100].map((value) => {
       presenter.onProgress(value)
       return presenter.progressValue
@@ -50,8 +48,8 @@ describe('the news web page', () => {
 
   it('an asset page shows only a name on the list of the app\'s own pages', async () => {
     expect(LOCAL_HTML_ASSETS).toContain('service_guide.html')
-    const own = new WebViewPresenter({ url: 'service_guide.html', title: '使用帮助', isLocalUrl: true })
-    const other = new WebViewPresenter({ url: '../../index.html', title: null, isLocalUrl: true })
+    const own = new WebViewPresenter({ url: 'service_guide.html', title: '使用帮助', isLocalUrl: true }, actions)
+    const other = new WebViewPresenter({ url: '../../index.html', title: null, isLocalUrl: true }, actions)
     own.initState()
     other.initState()
     await vi.waitFor(() => expect(own.html.value).toContain('使用帮助'))
@@ -63,27 +61,27 @@ describe('the news web page', () => {
     ['a chat on Android', 0, 'android'],
     ['the moments on the web build', 1, 'web'],
   ])('shares the address as passed to %s through the WeChat client', (_case, index, platform) => {
-    tapShare(new WebViewPresenter({ url: URL_AS_PASSED, title: '最新资讯', isLocalUrl: false }), index, platform)
+    tapShare(new WebViewPresenter({ url: URL_AS_PASSED, title: '最新资讯', isLocalUrl: false }, actions), index, platform)
     expect(WXShareManager.shareText).toHaveBeenCalledWith(URL_AS_PASSED, index)
     expect(UnionPayChannelManager.shareText).not.toHaveBeenCalled()
   })
 
   it('shares on iOS through the payment channel with the scene first', () => {
-    tapShare(new WebViewPresenter({ url: 'host/path', title: '最新资讯', isLocalUrl: false }), 1, 'ios')
+    tapShare(new WebViewPresenter({ url: 'host/path', title: '最新资讯', isLocalUrl: false }, actions), 1, 'ios')
     expect(UnionPayChannelManager.shareText).toHaveBeenCalledWith(1, 'host/path')
   })
 
   it('"分享至邻里圈" carries exactly title then description, the address as passed', () => {
-    const presenter = new WebViewPresenter({ url: 'host/path', title: '最新资讯', isLocalUrl: false })
+    const presenter = new WebViewPresenter({ url: 'host/path', title: '最新资讯', isLocalUrl: false }, actions)
     presenter.initState()
     tapShare(presenter, 2, 'android')
-    expect(openGroupShare).toHaveBeenCalledWith('{"title":"最新资讯","description":"host/path"}')
+    expect(actions.openGroupShare).toHaveBeenCalledWith('{"title":"最新资讯","description":"host/path"}')
     expect(shareCardText(null, null)).toBe('{"title":null,"description":null}')
   })
 
   it('a share call that fails shows a toast', async () => {
     vi.mocked(WXShareManager.shareText).mockRejectedValueOnce(new Error('WXShareManager.init has not run'))
-    tapShare(new WebViewPresenter({ url: URL_AS_PASSED, title: '最新资讯', isLocalUrl: false }), 0, 'android')
+    tapShare(new WebViewPresenter({ url: URL_AS_PASSED, title: '最新资讯', isLocalUrl: false }, actions), 0, 'android')
     await vi.waitFor(() => expect(Toast.show).toHaveBeenCalledWith(SHARE_FAILED_TEXT))
   })
 })

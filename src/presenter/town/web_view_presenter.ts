@@ -2,7 +2,7 @@
 // HTML pages) under a bar with the caller's title, a loading line and the share menu.
 import { ref, type Ref } from 'vue'
 import { debugLine } from '@/common/logger'
-import { showWebShareSheet } from './web_share'
+import { showWebShareSheet, type WebShareActions } from './web_share'
 
 // The app's own HTML pages, by name; no other name loads.
 const htmlAssets = import.meta.glob<string>('/src/assets/html/*.html', { query: '?raw', import: 'default' })
@@ -41,7 +41,10 @@ export class WebViewPresenter {
   readonly progress: Ref<number> = ref(0)
   private disposed = false
 
-  constructor(readonly args: WebViewPageArgs) {}
+  constructor(
+    readonly args: WebViewPageArgs,
+    private readonly actions: WebShareActions,
+  ) {}
 
   initState(): void {
     const url = this.args.url ?? ''
@@ -71,6 +74,6 @@ export class WebViewPresenter {
 
   /** The share button; the card carries the title and the address as passed. */
   onShare(platform?: string): void {
-    showWebShareSheet(() => ({ url: this.args.url, title: this.args.title }), platform)
+    showWebShareSheet(() => ({ url: this.args.url, title: this.args.title }), this.actions, platform)
   }
 }
