@@ -4,7 +4,9 @@ import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { SANDBOX_TOKEN } from '@sandbox/fixtures/login'
 import { townFixture } from '@sandbox/fixtures/town'
+import { AppConfig } from '@/common/app_config'
 import { navigateTo } from '@/common/navigator'
+import { openPhotoView } from '@/page/mine/photo_view'
 import { useUserInfoModel } from '@/data_model/user_info_model'
 import { httpManager } from '@/manager/http_manager'
 import { useTownProvider } from '@/provider/town_provider'
@@ -15,6 +17,7 @@ import TownDetailPage from './TownDetailPage.vue'
 vi.mock('@/common/navigator', async (original) => ({ ...(await original<object>()), navigateTo: vi.fn(async () => null) }))
 vi.mock('@/shop/widget/dialog/custom_dialog', () => ({ showCustomDialog: vi.fn() }))
 vi.mock('@/widget/toast', () => ({ Toast: { show: vi.fn() } }))
+vi.mock('@/page/mine/photo_view', async (original) => ({ ...(await original<object>()), openPhotoView: vi.fn(async () => null) }))
 
 beforeEach(() => {
   setActivePinia(createPinia())
@@ -98,6 +101,21 @@ describe('the community profile', () => {
     const model = useUserInfoModel()
     expect([model.uptownId, model.uptownName, useTownProvider().townName]).toEqual([id, name, name])
     expect(navigateTo).toHaveBeenCalledWith('/village/headlinesMessage')
+  })
+
+  it.each([
+    ['a relative aerial view opens on the image host', 'sandbox/town/airview/101.svg', `${AppConfig.imageBase}sandbox/town/airview/101.svg`],
+    ['one beginning with "http" opens unchanged', 'https://img.example/aerial.jpg', 'https://img.example/aerial.jpg'],
+    ['an empty one shows the default picture and opens nothing', '', null],
+  ])('%s', async (_case, airview, opened) => {
+    townFixture.communities.find((c) => c.id === '101')!.detail.uptown_airview = airview
+    const page = await openProfile('101')
+    const picture = page.get('[data-testid="air-view"]')
+    expect(picture.attributes('data-default')).toBe(String(!airview))
+    await picture.trigger('click')
+    const calls = vi.mocked(openPhotoView).mock.calls
+    expect(calls.map(([options]) => options.shareUrl)).toEqual(opened === null ? [] : [opened])
+    if (opened !== null) expect(calls[0][0]).toMatchObject({ image: { network: opened }, share: true, minScale: 0.6, maxScale: 3 })
   })
 
   it('a notice without pictures opens its detail without "images"', async () => {
