@@ -78,14 +78,14 @@ async function settle(): Promise<void> {
 }
 
 /** The shell with a first page, and the web page pushed over it. */
-async function openPage(title: string | null): Promise<void> {
+async function openPage(title: string | null, url: string = START): Promise<void> {
   shell = mount(NavigatorHost, {
     props: { home: { component: { render: () => h('p', '首页') } } },
     global: { stubs: { WebViewCore: WebViewCoreDouble } },
     attachTo: document.body,
   })
   await settle()
-  void pushRoute(new PageRoute(ShopWebviewPage, { url: START, title }))
+  void pushRoute(new PageRoute(ShopWebviewPage, { url, title }))
   await settle()
 }
 
@@ -133,6 +133,12 @@ describe('ShopWebviewPage', () => {
     core.follow(NEXT)
     await nextTick()
     expect(barTitle()).toBe('问卷首页')
+  })
+
+  it('a questionnaire without an address is a blank page, not a spinner', async () => {
+    await openPage('商户入驻', '')
+    expect(view()).toBe('1')
+    expect(Network.getStatus).not.toHaveBeenCalled()
   })
 
   it('lets the questionnaires submit their forms', async () => {

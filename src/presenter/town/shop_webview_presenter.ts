@@ -52,7 +52,6 @@ export class WebNotifier {
 export interface ShopWebviewOptions {
   actions: WebShareActions
   networkStatus?: () => Promise<ConnectionStatus>
-  platform?: string
   /** False when the address does not load inside the app (none given, or handed to the browser). */
   loadsInApp?: boolean
 }
@@ -65,7 +64,6 @@ export class ShopWebviewPresenter {
   readonly titleFromPage: boolean
   readonly notifier: WebNotifier
   private controller: WebViewHandle | null = null
-  private readonly platform: string | undefined
   private readonly actions: WebShareActions
 
   constructor(url: string | null, title: string | null, options: ShopWebviewOptions) {
@@ -73,7 +71,6 @@ export class ShopWebviewPresenter {
     this.titleFromPage = !title
     this.title = ref(title ?? '')
     this.notifier = new WebNotifier(options.networkStatus)
-    this.platform = options.platform
     this.actions = options.actions
     if (options.loadsInApp === false) this.notifier.setCurrentIndex(WebViews.web)
     debugLine(`webview url:${this.url}`)
@@ -117,6 +114,6 @@ export class ShopWebviewPresenter {
   }
 
   onShare(): void {
-    showWebShareSheet(() => ({ url: this.url, title: this.title.value }), this.actions, this.platform)
+    showWebShareSheet(() => ({ url: this.url, title: this.title.value }), this.actions)
   }
 }

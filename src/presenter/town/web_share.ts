@@ -1,8 +1,6 @@
 // The share menu of the two in-app web pages: the page's address to a WeChat chat or the moments,
 // or a link card into a group of the neighbourhood circle.
-import { Capacitor } from '@capacitor/core'
 import { debugLine } from '@/common/logger'
-import { UnionPayChannelManager } from '@/manager/union_pay_channel_manager'
 import { WXShareManager } from '@/manager/wx_share_manager'
 import { Toast } from '@/widget/toast'
 
@@ -30,21 +28,22 @@ export interface WebShare {
   title: string | null
 }
 
-/** Carries out the sheet's choice; a share call that fails says so. */
-export function shareWebPage(index: number, share: WebShare, actions: WebShareActions, platform: string = Capacitor.getPlatform()): void {
+/**
+ * Carries out the sheet's choice; a share call that fails says so. Every platform shares through
+ * the run's one WeChat client, iOS included.
+ */
+export function shareWebPage(index: number, share: WebShare, actions: WebShareActions): void {
   if (index === 2) {
     actions.openGroupShare(shareCardText(share.title, share.url))
     return
   }
-  const url = share.url ?? ''
-  const call: Promise<unknown> = platform === 'ios' ? UnionPayChannelManager.shareText(index, url) : WXShareManager.shareText(url, index)
-  void call.catch((error: unknown) => {
+  void WXShareManager.shareText(share.url ?? '', index).catch((error: unknown) => {
     debugLine(`share: ${String(error)}`)
     Toast.show(SHARE_FAILED_TEXT)
   })
 }
 
 /** The share button: the sheet, then the choice. */
-export function showWebShareSheet(share: () => WebShare, actions: WebShareActions, platform?: string): void {
-  actions.showSheet([...WEB_SHARE_ENTRIES], (index) => shareWebPage(index, share(), actions, platform))
+export function showWebShareSheet(share: () => WebShare, actions: WebShareActions): void {
+  actions.showSheet([...WEB_SHARE_ENTRIES], (index) => shareWebPage(index, share(), actions))
 }

@@ -1,12 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { UnionPayChannelManager } from '@/manager/union_pay_channel_manager'
 import { WXShareManager } from '@/manager/wx_share_manager'
 import { Toast } from '@/widget/toast'
 import { SHARE_FAILED_TEXT, WEB_SHARE_ENTRIES, shareCardText } from './web_share'
 import { LOCAL_HTML_ASSETS, WebViewPresenter, effectiveAddress, progressBarValue } from './web_view_presenter'
 
 vi.mock('@/manager/wx_share_manager', () => ({ WXShareManager: { shareText: vi.fn(async () => ({})) } }))
-vi.mock('@/manager/union_pay_channel_manager', () => ({ UnionPayChannelManager: { shareText: vi.fn(async () => undefined) } }))
 vi.mock('@/widget/toast', () => ({ Toast: { show: vi.fn() } }))
 
 // The page's share menu: the sheet and the group page, recorded.
@@ -16,8 +14,8 @@ const URL_AS_PASSED = 'https://news.velmora.example/articles/12'
 beforeEach(() => vi.clearAllMocks())
 
 /** Opens the share sheet of a page and taps entry `index`. */
-function tapShare(presenter: WebViewPresenter, index: number, platform: string): void {
-  presenter.onShare(platform)
+function tapShare(presenter: WebViewPresenter, index: number): void {
+  presenter.onShare()
   const [entries, onSelect] = actions.showSheet.mock.calls[0] as [string[], (index: number) => void]
   expect(entries).toEqual([...WEB_SHARE_ENTRIES])
   onSelect(index)
@@ -58,30 +56,26 @@ describe('the news web page', () => {
   })
 
   it.each([
-    ['a chat on Android', 0, 'android'],
-    ['the moments on the web build', 1, 'web'],
-  ])('shares the address as passed to %s through the WeChat client', (_case, index, platform) => {
-    tapShare(new WebViewPresenter({ url: URL_AS_PASSED, title: '最新资讯', isLocalUrl: false }, actions), index, platform)
-    expect(WXShareManager.shareText).toHaveBeenCalledWith(URL_AS_PASSED, index)
-    expect(UnionPayChannelManager.shareText).not.toHaveBeenCalled()
-  })
-
-  it('shares on iOS through the payment channel with the scene first', () => {
-    tapShare(new WebViewPresenter({ url: 'host/path', title: '最新资讯', isLocalUrl: false }, actions), 1, 'ios')
-    expect(UnionPayChannelManager.shareText).toHaveBeenCalledWith(1, 'host/path')
+    ['a chat', 0, URL_AS_PASSED],
+    ['the moments, the address as passed rather than as loaded', 1, 'host/path'],
+  ])('shares to %s through the WeChat client', (_case, index, url) => {
+    const presenter = new WebViewPresenter({ url, title: '最新资讯', isLocalUrl: false }, actions)
+    presenter.initState()
+    tapShare(presenter, index)
+    expect(WXShareManager.shareText).toHaveBeenCalledWith(url, index)
   })
 
   it('"分享至邻里圈" carries exactly title then description, the address as passed', () => {
     const presenter = new WebViewPresenter({ url: 'host/path', title: '最新资讯', isLocalUrl: false }, actions)
     presenter.initState()
-    tapShare(presenter, 2, 'android')
+    tapShare(presenter, 2)
     expect(actions.openGroupShare).toHaveBeenCalledWith('{"title":"最新资讯","description":"host/path"}')
     expect(shareCardText(null, null)).toBe('{"title":null,"description":null}')
   })
 
   it('a share call that fails shows a toast', async () => {
     vi.mocked(WXShareManager.shareText).mockRejectedValueOnce(new Error('WXShareManager.init has not run'))
-    tapShare(new WebViewPresenter({ url: URL_AS_PASSED, title: '最新资讯', isLocalUrl: false }, actions), 0, 'android')
+    tapShare(new WebViewPresenter({ url: URL_AS_PASSED, title: '最新资讯', isLocalUrl: false }, actions), 0)
     await vi.waitFor(() => expect(Toast.show).toHaveBeenCalledWith(SHARE_FAILED_TEXT))
   })
 })

@@ -73,7 +73,7 @@ export class WebViewPresenter {
   }
 
   /** The share button; the card carries the title and the address as passed. */
-  onShare(platform?: string): void {
-    showWebShareSheet(() => ({ url: this.args.url, title: this.args.title }), this.actions, platform)
+  onShare(): void {
+    showWebShareSheet(() => ({ url: this.args.url, title: this.args.title }), this.actions)
   }
 }
