@@ -56,7 +56,7 @@ describe('the page stack in a browser', () => {
   })
 
   it('reopens the address after a reload, with the first page below it', async () => {
-    const { page, context } = await openApp({ store: LOGGED_OUT, path: 'village/headlinesMessage?type=50' })
+    const { page, context } = await openApp({ store: LOGGED_OUT, path: 'life_charge/add_life_charge?type=50' })
     await page.locator(top).getByTestId('route-placeholder').waitFor()
     expect(await page.locator(`${top} [data-param="type"]`).textContent()).toBe('2')
     await page.reload()
