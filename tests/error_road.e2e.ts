@@ -15,6 +15,8 @@ import { openApp, type OpenAppOptions } from './support/browser'
 const top = '.nav-page[data-top="true"]'
 const STARTED = { appStart: 'appStarted', priAgreement: true }
 const LOGGED_IN = { ...STARTED, token: 'sandbox-token' }
+const IN_XINGHEWAN = { ...LOGGED_IN, uptownId: '101', uptownName: '星河湾小区' }
+const NEWS_TITLE = '230,156,128,230,150,176,232,181,132,232,174,175'
 // A call that is never answered ends after this long (the journeys' transport time-out).
 const TIMEOUT_MS = 1500
 
@@ -67,6 +69,11 @@ async function reopen(page: Page, link: string, testId: string): Promise<void> {
   await topPage(page, 'login-page')
   await page.locator(`${top} [data-testid="${link}"]`).click()
   await topPage(page, testId)
+}
+
+/** The retry of the page's error view. */
+async function retryErrorView(page: Page): Promise<void> {
+  await page.locator(`${top} .error-page`).getByText('加载失败，点击重试').click()
 }
 
 async function openMineTab(page: Page): Promise<void> {
@@ -440,6 +447,70 @@ const PAGES: PageRow[] = [
     open: (page) => pageShown(page, 'address-list-page'),
     retry: retryLoad,
     content: async (page, expect) => expect.poll(() => page.locator(`${top} [data-testid="address-row"]`).count()).toBeGreaterThan(0),
+  },
+  {
+    name: '通知公告 (notices)',
+    start: { store: IN_XINGHEWAN, path: 'village/headlinesMessage' },
+    operation: 'user/article_list',
+    open: async () => undefined,
+    retry: retryErrorView,
+    content: async (page) => void (await page.locator(`${top} [data-testid="headlines-card"]`).first().waitFor()),
+  },
+  {
+    name: 'notice detail',
+    start: { store: IN_XINGHEWAN, path: 'village/headlinesMessage/detail' },
+    operation: null,
+    open: async () => undefined,
+    content: async (page) => void (await topPage(page, 'headlines-detail')),
+  },
+  {
+    name: '最新资讯 (latest news)',
+    start: { store: IN_XINGHEWAN, path: 'village/indexNewMessageListPage' },
+    operation: 'user/app_index_article_all',
+    open: async () => undefined,
+    retry: retryErrorView,
+    content: async (page) => void (await page.locator(`${top} [data-testid="news-row"]`).first().waitFor()),
+  },
+  {
+    name: 'news web page',
+    // "title" 最新资讯, as the route codec writes it (decimal UTF-8 bytes).
+    start: { store: IN_XINGHEWAN, path: `village/webviewPage?title=${NEWS_TITLE}` },
+    operation: null,
+    open: async () => undefined,
+    content: async (page) => void (await topPage(page, 'web-view-page')),
+  },
+  {
+    name: 'general web page',
+    start: { store: IN_XINGHEWAN, path: `village/shop/shopWebviewPage?title=${NEWS_TITLE}` },
+    operation: null,
+    open: async () => undefined,
+    content: async (page) => void (await topPage(page, 'shop-webview-page')),
+  },
+  {
+    name: '小区 tab',
+    start: { store: IN_XINGHEWAN },
+    operation: 'uptown/my_uptown_list',
+    open: async (page) => void (await page.getByTestId('tab-bar').waitFor()),
+    send: async (page) => page.getByTestId('tab-item-1').click(),
+    retry: async (page) => page.getByTestId('town-list').locator('.error-page').getByText('加载失败，点击重试').click(),
+    content: async (page) => void (await page.getByTestId('town-card').first().waitFor()),
+  },
+  {
+    name: 'all communities',
+    start: { store: IN_XINGHEWAN, path: 'village/myVillageAirView' },
+    operation: 'uptown/airview_list',
+    open: async () => undefined,
+    retry: retryErrorView,
+    content: async (page) => void (await page.locator(`${top} [data-testid="town-air-row"]`).first().waitFor()),
+  },
+  {
+    name: 'community profile',
+    // "uptown_id" 101, as the route codec writes it (decimal UTF-8 bytes).
+    start: { store: IN_XINGHEWAN, path: 'village/townDetail?uptown_id=49,48,49' },
+    operation: 'uptown/uptown_detail',
+    open: async () => undefined,
+    retry: retryErrorView,
+    content: async (page) => void (await page.locator(`${top} [data-testid="town-facts"]`).waitFor()),
   },
   {
     name: 'privacy statement',

@@ -1,7 +1,8 @@
-import { http, HttpResponse } from 'msw'
+import { HttpResponse } from 'msw'
 import { AppConfig } from '@/common/app_config'
+import { on, type SandboxRow } from '../dispatch'
 import { fail, ok, okPage, pageOf } from '../envelope'
-import { accountByToken } from '../fixtures/login'
+import { accountByToken } from '../fixtures/residents'
 import { communityById, myCommunityRows, townFixture } from '../fixtures/town'
 import { mainUrl, queryToken, serverUrl } from '../request_util'
 
@@ -26,8 +27,8 @@ function drawnPicture(name: string): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="400" viewBox="0 0 600 400"><rect width="600" height="400" fill="#eef4fb"/><rect y="330" width="600" height="70" fill="#b9d7a8"/>${blocks}<text x="20" y="40" font-size="24" fill="#4a5a70">${name}</text></svg>`
 }
 
-export const handlers = [
-  http.get(mainUrl('user/article_list'), ({ request }) => {
+export const rows: SandboxRow[] = [
+  on.get(mainUrl('user/article_list'), ({ request }) => {
     if (!accountByToken(queryToken(request))) return fail(LOGIN_FIRST, 1002)
     const uptown = query(request, 'uptown_id')
     const type = Number(query(request, 'article_type'))
@@ -40,20 +41,20 @@ export const handlers = [
     )
   }),
 
-  http.get(mainUrl('user/app_index_article_all'), ({ request }) => {
+  on.get(mainUrl('user/app_index_article_all'), ({ request }) => {
     if (!accountByToken(queryToken(request))) return fail(LOGIN_FIRST, 1002)
     const slice = pageOf(townFixture.news, query(request, 'page'))
     return okPage(slice.items, slice.page, slice.hasMore)
   }),
 
-  http.get(mainUrl('uptown/my_uptown_list'), ({ request }) => {
+  on.get(mainUrl('uptown/my_uptown_list'), ({ request }) => {
     const account = accountByToken(queryToken(request))
     if (!account) return fail(LOGIN_FIRST, 1002)
     const rows = myCommunityRows(account.id)
     return okPage(rows, 1, false)
   }),
 
-  http.get(mainUrl('uptown/airview_list'), ({ request }) => {
+  on.get(mainUrl('uptown/airview_list'), ({ request }) => {
     if (!accountByToken(queryToken(request))) return fail(LOGIN_FIRST, 1002)
     const name = query(request, 'uptown_name') ?? ''
     const rows = townFixture.communities
@@ -72,14 +73,14 @@ export const handlers = [
     return okPage(slice.items, slice.page, slice.hasMore)
   }),
 
-  http.get(mainUrl('uptown/uptown_detail'), ({ request }) => {
+  on.get(mainUrl('uptown/uptown_detail'), ({ request }) => {
     if (!accountByToken(queryToken(request))) return fail(LOGIN_FIRST, 1002)
     const town = communityById(query(request, 'uptown_id'))
     return town ? ok(town.detail) : fail('小区不存在')
   }),
 
-  http.get(serverUrl(AppConfig.imageBase, 'sandbox/town/:kind/:name'), ({ params }) =>
-    new HttpResponse(drawnPicture(`${String(params.kind)} ${String(params.name).replace(/\.svg$/, '')}`), {
+  on.get(serverUrl(AppConfig.imageBase, 'sandbox/town/:kind/:name'), ({ params }) =>
+    new HttpResponse(drawnPicture(`${params.kind} ${params.name.replace(/\.svg$/, '')}`), {
       headers: { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'no-store' },
     }),
   ),

@@ -4,7 +4,7 @@
 // or a first load starts a new one) and the key it was made for; a reply of an older round, or for
 // another key than the current one, is dropped.
 import { ref, type Ref } from 'vue'
-import { isJsonMap } from '@/entity/schema'
+import { JsonTypeError, isJsonMap } from '@/entity/schema'
 import type { TransportReply } from '@/manager/transport'
 import { AutoDynamicHandler, BaseDynamicPresenter } from './base_dynamic_presenter'
 import { debugLine } from './reply_envelope'
@@ -13,21 +13,26 @@ export interface MainPageReply<T> {
   /** Null when the reply has none, or one that is not a whole number. */
   currentPage: number | null
   hasMore: boolean | null
-  /** Null when "data" is not a list or one of its rows does not read. */
-  rows: T[] | null
+  rows: T[]
 }
 
-/** Reads a main-server page: the paging members first, each taken when it reads, then the rows. */
+/**
+ * Reads a main-server page. A page whose rows do not read is a failed request (JsonTypeError): the
+ * first load shows its error view, a refresh or load-more its toast, and the rows shown stay.
+ */
 export function readMainPage<T>(body: unknown, readRow: (json: unknown) => T): MainPageReply<T> {
   const map = isJsonMap(body) ? body : {}
   const page = map.current_page
   const more = map.has_more
-  let rows: T[] | null = null
-  try {
-    rows = Array.isArray(map.data) ? map.data.map(readRow) : null
-  } catch (error) {
-    debugLine('page rows not read', error)
-  }
+  if (!Array.isArray(map.data)) throw new JsonTypeError('data', 'list', map.data)
+  const rows = map.data.map((row, i) => {
+    try {
+      return readRow(row)
+    } catch (error) {
+      debugLine(`page row ${i} not read`, error)
+      throw error
+    }
+  })
   return {
     currentPage: typeof page === 'number' && Number.isInteger(page) ? page : null,
     hasMore: typeof more === 'boolean' ? more : null,
@@ -76,13 +81,12 @@ export abstract class MainPagedPresenter<T> extends BaseDynamicPresenter<T[]> {
     if (mode === 'append') {
       this.hasMore.value = page.hasMore ?? false
       if (page.currentPage !== null) this.currentPage.value = page.currentPage
-      if (page.rows === null) return
       this.data.value = [...(this.data.value ?? []), ...page.rows]
       return
     }
     if (page.currentPage !== null) this.currentPage.value = page.currentPage
     this.hasMore.value = page.hasMore ?? false
-    if (page.rows !== null) this.data.value = page.rows
+    this.data.value = page.rows
   }
 
   private send(

@@ -2,7 +2,7 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { SANDBOX_TOKEN } from '@sandbox/fixtures/login'
+import { SANDBOX_TOKEN } from '@sandbox/fixtures/residents'
 import { townFixture } from '@sandbox/fixtures/town'
 import { AppConfig } from '@/common/app_config'
 import { navigateTo } from '@/common/navigator'

@@ -1,7 +1,7 @@
 import { http } from 'msw'
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { SANDBOX_TOKEN } from '@sandbox/fixtures/login'
+import { SANDBOX_TOKEN } from '@sandbox/fixtures/residents'
 import { sandboxServer } from '@sandbox/node'
 import { AppConfig } from '@/common/app_config'
 import { useUserInfoModel } from '@/data_model/user_info_model'

@@ -66,8 +66,12 @@ export class TownDetailPresenter extends BaseDynamicPresenter<TownDetailEntity> 
     })
     void this.post(HttpController.userArticleList(id, '1'), null, (reply) => {
       if (round !== this.round || (reply.body as { success?: unknown } | null)?.success !== true) return
-      const page = readMainPage(reply.body, (json) => UserArticleListEntity.fromJson(json))
-      if (page.rows !== null) this.notices.value = page.rows
+      // Nothing shows for notices that do not read: the section stays as it was.
+      try {
+        this.notices.value = readMainPage(reply.body, (json) => UserArticleListEntity.fromJson(json)).rows
+      } catch {
+        return
+      }
     })
   }
 

@@ -40,7 +40,7 @@ export class TownListPresenter extends BaseDynamicPresenter<MyUpTownListEntity[]
     this.data.value = []
     return this.post(HttpController.getMyVillageList(), AutoDynamicHandler.Page, (reply) => {
       const page = readMainPage(reply.body, (json) => MyUpTownListEntity.fromJson(json))
-      if (page.rows !== null) this.data.value = page.rows
+      this.data.value = page.rows
     })
   }
 
