@@ -108,7 +108,7 @@ export const AppConfig = {
     bugly: import.meta.env.VITE_PRIVACY_URL_BUGLY ?? '',
   },
   /** The communities whose third notices tab is their party-building news ("党建活动"). */
-  partyBuildingUptownIds: (env.VITE_PARTY_BUILDING_UPTOWN_IDS ?? '')
+  partyBuildingUptownIds: (import.meta.env.VITE_PARTY_BUILDING_UPTOWN_IDS ?? '')
     .split(',')
     .map((id) => id.trim())
     .filter((id) => id.length > 0),
