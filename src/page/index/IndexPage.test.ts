@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { http, HttpResponse } from 'msw'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { createMemoryHistory } from 'vue-router'
@@ -32,6 +32,11 @@ async function mountShell(): Promise<void> {
 function q(selector: string): HTMLElement | null {
   return document.querySelector(selector)
 }
+
+// The tab pages the cases open are loaded once first, so a cold import does not eat a case's wait.
+beforeAll(async () => {
+  await import('@/page/town/TownPage.vue')
+}, 30000)
 
 beforeEach(async () => {
   setActivePinia(createPinia())
