@@ -458,7 +458,7 @@ const PAGES: PageRow[] = [
   },
   {
     name: 'notice detail',
-    start: { store: IN_XINGHEWAN, path: 'village/headlinesMessage/detail' },
+    start: { store: { appStart: 'appStarted' }, path: 'village/headlinesMessage/detail' },
     operation: null,
     open: async () => undefined,
     content: async (page) => void (await topPage(page, 'headlines-detail')),
@@ -474,14 +474,14 @@ const PAGES: PageRow[] = [
   {
     name: 'news web page',
     // "title" 最新资讯, as the route codec writes it (decimal UTF-8 bytes).
-    start: { store: IN_XINGHEWAN, path: `village/webviewPage?title=${NEWS_TITLE}` },
+    start: { store: { appStart: 'appStarted' }, path: `village/webviewPage?title=${NEWS_TITLE}` },
     operation: null,
     open: async () => undefined,
     content: async (page) => void (await topPage(page, 'web-view-page')),
   },
   {
     name: 'general web page',
-    start: { store: IN_XINGHEWAN, path: `village/shop/shopWebviewPage?title=${NEWS_TITLE}` },
+    start: { store: { appStart: 'appStarted' }, path: `village/shop/shopWebviewPage?title=${NEWS_TITLE}` },
     operation: null,
     open: async () => undefined,
     content: async (page) => void (await topPage(page, 'shop-webview-page')),
