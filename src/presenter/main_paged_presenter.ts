@@ -7,7 +7,7 @@ import { ref, type Ref } from 'vue'
 import { JsonTypeError, isJsonMap } from '@/entity/schema'
 import type { TransportReply } from '@/manager/transport'
 import { AutoDynamicHandler, BaseDynamicPresenter } from './base_dynamic_presenter'
-import { debugLine } from './reply_envelope'
+import { debugLine } from '@/common/logger'
 
 export interface MainPageReply<T> {
   /** Null when the reply has none, or one that is not a whole number. */
@@ -29,7 +29,7 @@ export function readMainPage<T>(body: unknown, readRow: (json: unknown) => T): M
     try {
       return readRow(row)
     } catch (error) {
-      debugLine(`page row ${i} not read`, error)
+      debugLine(`page row ${i} not read: ${String(error)}`)
       throw error
     }
   })

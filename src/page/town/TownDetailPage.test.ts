@@ -10,13 +10,11 @@ import { openPhotoView } from '@/page/mine/photo_view'
 import { useUserInfoModel } from '@/data_model/user_info_model'
 import { httpManager } from '@/manager/http_manager'
 import { useTownProvider } from '@/provider/town_provider'
-import { showCustomDialog } from '@/shop/widget/dialog/custom_dialog'
+import { showCustomDialog } from '@tests/support/feedback_double'
 import HeadLinesMessageDetailPage from './HeadLinesMessageDetailPage.vue'
 import TownDetailPage from './TownDetailPage.vue'
 
-vi.mock('@/common/navigator', async (original) => ({ ...(await original<object>()), navigateTo: vi.fn(async () => null) }))
-vi.mock('@/shop/widget/dialog/custom_dialog', () => ({ showCustomDialog: vi.fn() }))
-vi.mock('@/widget/toast', () => ({ Toast: { show: vi.fn() } }))
+vi.mock('@/common/navigator', async (original) => ({ ...(await original<object>()), ...(await import('@tests/support/navigator_double')).navigatorDouble() }))
 vi.mock('@/page/mine/photo_view', async (original) => ({ ...(await original<object>()), openPhotoView: vi.fn(async () => null) }))
 
 beforeEach(() => {

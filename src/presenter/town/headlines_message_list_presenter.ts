@@ -1,7 +1,7 @@
 // One article list of one kind: a tab of "通知公告", or the law publicity page's list. Its first
 // load clears the unread counter of its own kind.
 import { HttpController } from '@/common/http_controller'
-import { navigateTo } from '@/common/navigator'
+import { openPage } from '@/common/navigator'
 import { useUserInfoModel } from '@/data_model/user_info_model'
 import { MessageCountEntity } from '@/entity/message_count_entity'
 import { UserArticleListEntity } from '@/entity/user_article_list_entity'
@@ -62,7 +62,7 @@ export class HeadlinesMessageListPresenter extends MainPagedPresenter<UserArticl
   }
 
   onNavigateToDetail(row: UserArticleListEntity): void {
-    void navigateTo(HEADLINES_DETAIL_ROUTE, {
+    void openPage(HEADLINES_DETAIL_ROUTE, {
       params: { title: row.title, content: row.content, time: row.createTime, images: rowImages(row).join(',') },
     })
   }

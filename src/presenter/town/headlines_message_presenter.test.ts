@@ -13,8 +13,7 @@ import { useMessageProvider } from '@/provider/message_provider'
 import { HeadlinesMessagePresenter, headlinesTabs, initialTabIndex, tabLabel } from './headlines_message_presenter'
 import { HeadlinesMessageListPresenter, imageList } from './headlines_message_list_presenter'
 
-vi.mock('@/common/navigator', async (original) => ({ ...(await original<object>()), navigateTo: vi.fn(async () => null) }))
-vi.mock('@/widget/toast', () => ({ Toast: { show: vi.fn() } }))
+vi.mock('@/common/navigator', async (original) => ({ ...(await original<object>()), ...(await import('@tests/support/navigator_double')).navigatorDouble() }))
 
 const counts = (articles: number, notices: number, news: number) =>
   MessageCountEntity.fromJson({ pufa_count: 2, article_count: articles, notice_count: notices, vote_count: 4, news_count: news })

@@ -1,12 +1,12 @@
 // "最新资讯": the platform's latest news, paged. A row whose link is a web address opens the news
 // web page; the nursing news list reuses this logic.
 import { HttpController } from '@/common/http_controller'
-import { navigateTo } from '@/common/navigator'
+import { feedback } from '@/common/feedback'
+import { openPage } from '@/common/navigator'
 import { HomeArticleEntity } from '@/entity/home_article_entity'
 import { PermissionManager } from '@/manager/permission_manager'
 import type { TransportReply } from '@/manager/transport'
 import { MainPagedPresenter } from '@/presenter/main_paged_presenter'
-import { Toast } from '@/widget/toast'
 
 export const NEWS_WEB_ROUTE = '/village/webviewPage'
 export const NEWS_TITLE = '最新资讯'
@@ -30,10 +30,10 @@ export class IndexNewMessageListPresenter extends MainPagedPresenter<HomeArticle
   async onNavigateToWatchDetail(url: string | null): Promise<void> {
     if (!url) return
     if (url.startsWith('http')) {
-      await navigateTo(NEWS_WEB_ROUTE, { params: { url, title: NEWS_TITLE } })
+      await openPage(NEWS_WEB_ROUTE, { params: { url, title: NEWS_TITLE } })
       this.refreshData()
       return
     }
-    if (!(await PermissionManager.checkAndRequestPermission('storage'))) Toast.show(STORAGE_REFUSED_TEXT)
+    if (!(await PermissionManager.checkAndRequestPermission('storage'))) feedback.toast(STORAGE_REFUSED_TEXT)
   }
 }

@@ -1,20 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { appLauncherWeb } from '@/plugins/app_launcher/web'
 import { NativeCallLog } from '@/plugins/native_call_log'
-import { showCustomDialog, type CustomDialogOptions } from '@/shop/widget/dialog/custom_dialog'
-import { Toast } from '@/widget/toast'
+import type { NoticeOptions } from '@/common/feedback'
+import { showCustomDialog } from '@tests/support/feedback_double'
+import { Toast } from '@tests/support/feedback_double'
 import { houseLine } from './town_presenter'
 import { MyUpTownListEntity } from '@/entity/my_up_town_list_entity'
 import { INVALID_PHONE_TEXT, OPEN_FAILED_TEXT, openPhone } from './phone_call'
 
-vi.mock('@/widget/toast', () => ({ Toast: { show: vi.fn() } }))
-vi.mock('@/shop/widget/dialog/custom_dialog', () => ({ showCustomDialog: vi.fn() }))
-vi.mock('@/page/mine/photo_view', () => ({ openPhotoView: vi.fn(), PhotoViewPresets: {} }))
 
 const dialled = () => NativeCallLog.of('AppLauncher').filter((call) => call.method === 'openUrl').map((call) => (call.args as { url: string }).url)
 
 /** The confirmation's options, or null when none was shown. */
-function dialog(): CustomDialogOptions | null {
+function dialog(): NoticeOptions | null {
   return vi.mocked(showCustomDialog).mock.calls[0]?.[0] ?? null
 }
 

@@ -2,9 +2,8 @@
 // a picture opens full screen.
 import { Global } from '@/common/global'
 import { UrlLauncher } from '@/manager/url_launcher'
-import { PhotoViewPresets, type PhotoViewOptions } from '@/page/mine/photo_view'
-import { showCustomDialog } from '@/shop/widget/dialog/custom_dialog'
-import { Toast } from '@/widget/toast'
+import { feedback } from '@/common/feedback'
+import { PhotoViewPresets, type PhotoViewOptions } from '@/presenter/photo_view_options'
 
 export const INVALID_PHONE_TEXT = '无效的电话信息哦~'
 export const OPEN_FAILED_TEXT = '打开失败，请重试~'
@@ -21,16 +20,16 @@ export function confirmText(phone: string): string {
 }
 
 async function dial(phone: string): Promise<void> {
-  if (!(await UrlLauncher.launch(`tel:${phone}`))) Toast.show(OPEN_FAILED_TEXT)
+  if (!(await UrlLauncher.launch(`tel:${phone}`))) feedback.toast(OPEN_FAILED_TEXT)
 }
 
 /** Asks "打电话给 <number>?"; "确定" opens the dialler. A missing or odd number is refused at once. */
 export function openPhone(phone: string | null | undefined): void {
   if (!isDiallable(phone)) {
-    Toast.show(INVALID_PHONE_TEXT)
+    feedback.toast(INVALID_PHONE_TEXT)
     return
   }
-  showCustomDialog({ title: '温馨提示', message: confirmText(phone), confirmColor: Global.themeColor, onConfirm: () => void dial(phone) })
+  feedback.notice({ title: '温馨提示', message: confirmText(phone), confirmColor: Global.themeColor, onConfirm: () => void dial(phone) })
 }
 
 /** The page's full-screen photo viewer. */

@@ -8,7 +8,6 @@ import { useUserInfoModel } from '@/data_model/user_info_model'
 import { httpManager } from '@/manager/http_manager'
 import { TownALLPresenter } from './town_all_presenter'
 
-vi.mock('@/widget/toast', () => ({ Toast: { show: vi.fn() } }))
 
 const openPhoto = vi.fn()
 const airviewUrl = `${AppConfig.mainBase}uptown/airview_list`

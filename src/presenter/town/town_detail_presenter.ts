@@ -3,7 +3,8 @@
 import { shallowRef, type ShallowRef } from 'vue'
 import { Global } from '@/common/global'
 import { HttpController } from '@/common/http_controller'
-import { navigateTo } from '@/common/navigator'
+import { feedback } from '@/common/feedback'
+import { openPage } from '@/common/navigator'
 import { useUserInfoModel } from '@/data_model/user_info_model'
 import { TownDetailEntity } from '@/entity/town_detail_entity'
 import { UserArticleListEntity } from '@/entity/user_article_list_entity'
@@ -11,7 +12,6 @@ import { httpManager } from '@/manager/http_manager'
 import { AutoDynamicHandler, BaseDynamicPresenter } from '@/presenter/base_dynamic_presenter'
 import { readMainPage } from '@/presenter/main_paged_presenter'
 import { useTownProvider } from '@/provider/town_provider'
-import { showCustomDialog } from '@/shop/widget/dialog/custom_dialog'
 import { HEADLINES_DETAIL_ROUTE, rowImages } from './headlines_message_list_presenter'
 import { openPhone, showAirView, type OpenPhotoView } from './phone_call'
 
@@ -93,10 +93,10 @@ export class TownDetailPresenter extends BaseDynamicPresenter<TownDetailEntity> 
   onNavigateToReadAll(name: string | null): void {
     const model = useUserInfoModel()
     if (!isOtherCommunity({ id: model.uptownId, name: model.uptownName }, { id: this.uptownId, name })) {
-      void navigateTo(HEADLINES_ROUTE)
+      void openPage(HEADLINES_ROUTE)
       return
     }
-    showCustomDialog({
+    feedback.notice({
       title: '温馨提示',
       message: switchText(name),
       confirmColor: Global.themeColor,
@@ -104,13 +104,13 @@ export class TownDetailPresenter extends BaseDynamicPresenter<TownDetailEntity> 
         const town = useTownProvider()
         void town.setTownId(this.uptownId ?? '')
         void town.setTownName(name ?? '')
-        void navigateTo(HEADLINES_ROUTE)
+        void openPage(HEADLINES_ROUTE)
       },
     })
   }
 
   onNavigateToDetail(notice: UserArticleListEntity): void {
-    void navigateTo(HEADLINES_DETAIL_ROUTE, {
+    void openPage(HEADLINES_DETAIL_ROUTE, {
       params: { title: notice.title, content: notice.content, time: notice.createTime, images: rowImages(notice)[0] ?? '' },
     })
   }

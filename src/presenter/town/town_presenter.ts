@@ -1,6 +1,6 @@
 // The "小区" tab: the card to all communities over the list of the resident's own.
 import { ref } from 'vue'
-import { navigateTo } from '@/common/navigator'
+import { openPage } from '@/common/navigator'
 import { HttpController } from '@/common/http_controller'
 import { MyUpTownListEntity } from '@/entity/my_up_town_list_entity'
 import { AutoDynamicHandler, BaseDynamicPresenter } from '@/presenter/base_dynamic_presenter'
@@ -16,7 +16,7 @@ export class TownPresenter extends BaseStaticPresenter {
   readonly redraws = ref(0)
 
   async onNavigateToVillageAirView(): Promise<void> {
-    await navigateTo(AIR_VIEW_ROUTE)
+    await openPage(AIR_VIEW_ROUTE)
     this.redraws.value += 1
   }
 }
@@ -49,7 +49,7 @@ export class TownListPresenter extends BaseDynamicPresenter<MyUpTownListEntity[]
   }
 
   async onNavigateToDetail(id: string | null): Promise<void> {
-    await navigateTo(TOWN_DETAIL_ROUTE, { params: { uptown_id: id } })
+    await openPage(TOWN_DETAIL_ROUTE, { params: { uptown_id: id } })
     this.refreshData()
   }
 

@@ -2,7 +2,7 @@
 // or a link card into a group of the neighbourhood circle.
 import { debugLine } from '@/common/logger'
 import { WXShareManager } from '@/manager/wx_share_manager'
-import { Toast } from '@/widget/toast'
+import { feedback } from '@/common/feedback'
 
 export const WEB_SHARE_ENTRIES = ['分享至朋友', '分享至朋友圈', '分享至邻里圈'] as const
 
@@ -39,7 +39,7 @@ export function shareWebPage(index: number, share: WebShare, actions: WebShareAc
   }
   void WXShareManager.shareText(share.url ?? '', index).catch((error: unknown) => {
     debugLine(`share: ${String(error)}`)
-    Toast.show(SHARE_FAILED_TEXT)
+    feedback.toast(SHARE_FAILED_TEXT)
   })
 }
 

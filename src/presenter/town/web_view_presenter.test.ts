@@ -1,11 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { WXShareManager } from '@/manager/wx_share_manager'
-import { Toast } from '@/widget/toast'
+import { Toast } from '@tests/support/feedback_double'
 import { SHARE_FAILED_TEXT, WEB_SHARE_ENTRIES, shareCardText } from './web_share'
 import { LOCAL_HTML_ASSETS, WebViewPresenter, effectiveAddress, progressBarValue } from './web_view_presenter'
 
 vi.mock('@/manager/wx_share_manager', () => ({ WXShareManager: { shareText: vi.fn(async () => ({})) } }))
-vi.mock('@/widget/toast', () => ({ Toast: { show: vi.fn() } }))
 
 // The page's share menu: the sheet and the group page, recorded.
 const actions = { showSheet: vi.fn(), openGroupShare: vi.fn() }
