@@ -71,6 +71,11 @@ async function reopen(page: Page, link: string, testId: string): Promise<void> {
   await topPage(page, testId)
 }
 
+/** A page opened from its address is on top, or an expired login has already given way to the login page. */
+async function pageOrLogin(page: Page, testId: string): Promise<void> {
+  await page.locator(`${top} [data-testid="${testId}"], ${top} [data-testid="login-page"]`).first().waitFor()
+}
+
 /** The retry of the page's error view. */
 async function retryErrorView(page: Page): Promise<void> {
   await page.locator(`${top} .error-page`).getByText('加载失败，点击重试').click()
@@ -452,7 +457,7 @@ const PAGES: PageRow[] = [
     name: '通知公告 (notices)',
     start: { store: IN_XINGHEWAN, path: 'village/headlinesMessage' },
     operation: 'user/article_list',
-    open: async () => undefined,
+    open: async (page) => pageOrLogin(page, 'headlines-page'),
     retry: retryErrorView,
     content: async (page) => void (await page.locator(`${top} [data-testid="headlines-card"]`).first().waitFor()),
   },
@@ -467,7 +472,7 @@ const PAGES: PageRow[] = [
     name: '最新资讯 (latest news)',
     start: { store: IN_XINGHEWAN, path: 'village/indexNewMessageListPage' },
     operation: 'user/app_index_article_all',
-    open: async () => undefined,
+    open: async (page) => pageOrLogin(page, 'news-list-page'),
     retry: retryErrorView,
     content: async (page) => void (await page.locator(`${top} [data-testid="news-row"]`).first().waitFor()),
   },
@@ -499,7 +504,7 @@ const PAGES: PageRow[] = [
     name: 'all communities',
     start: { store: IN_XINGHEWAN, path: 'village/myVillageAirView' },
     operation: 'uptown/airview_list',
-    open: async () => undefined,
+    open: async (page) => pageOrLogin(page, 'town-all-page'),
     retry: retryErrorView,
     content: async (page) => void (await page.locator(`${top} [data-testid="town-air-row"]`).first().waitFor()),
   },
@@ -508,7 +513,7 @@ const PAGES: PageRow[] = [
     // "uptown_id" 101, as the route codec writes it (decimal UTF-8 bytes).
     start: { store: IN_XINGHEWAN, path: 'village/townDetail?uptown_id=49,48,49' },
     operation: 'uptown/uptown_detail',
-    open: async () => undefined,
+    open: async (page) => pageOrLogin(page, 'town-detail-page'),
     retry: retryErrorView,
     content: async (page) => void (await page.locator(`${top} [data-testid="town-facts"]`).waitFor()),
   },
