@@ -58,7 +58,7 @@ const WebViewCoreDouble = defineComponent({
         state.finish()
         return true
       },
-      title: () => state.titles[state.history.at(-1) ?? ''] ?? '',
+      pageTitle: () => state.titles[state.history.at(-1) ?? ''] ?? '',
     })
     return () => h('div', { 'data-testid': 'core-double', 'data-sandbox': props.sandbox })
   },

@@ -12,7 +12,7 @@ export interface WebViewHandle {
   reload(): void
   canGoBack(): boolean
   goBack(): boolean
-  title(): string
+  pageTitle(): string
 }
 
 /** The body's three views. */
@@ -95,7 +95,7 @@ export class ShopWebviewPresenter {
 
   /** The page's own title; one the page cannot give leaves the bar as it is. */
   loadTitle(): void {
-    const title = this.controller?.title() ?? ''
+    const title = this.controller?.pageTitle() ?? ''
     debugLine(`title:${title}`)
     if (title) this.title.value = title
   }
