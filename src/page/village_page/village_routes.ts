@@ -1,11 +1,7 @@
 // The pages the community home pushes directly (they have no route path).
-import { PageRoute, pushRoute } from '@/common/navigator'
+import { openLawPublicityPage as pushLawPublicityPage } from '@/page/town/town_routes'
 
-/**
- * Pushes the law publicity page and completes once it is on its way, not when it closes. Until
- * that page is built, the placeholder stands in for it.
- */
+/** Pushes the law publicity page and completes once it is on its way, not when it closes. */
 export async function openLawPublicityPage(): Promise<void> {
-  const { default: page } = await import('@/page/placeholder/RoutePlaceholderPage.vue')
-  void pushRoute(new PageRoute(page, { title: '普法宣传' }))
+  void pushLawPublicityPage()
 }
