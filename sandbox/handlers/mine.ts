@@ -19,7 +19,7 @@ function imageUrl(path: string): string {
 const LOGIN_FIRST = '请先登录账号'
 
 /** The token (a form field or the query) and the uploaded file of a multipart upload. */
-async function upload(request: Request, fileField: string): Promise<{ token: string | null; file: Blob | null }> {
+export async function upload(request: Request, fileField: string): Promise<{ token: string | null; file: Blob | null }> {
   let token = queryToken(request)
   let file: Blob | null = null
   try {
@@ -37,11 +37,11 @@ async function upload(request: Request, fileField: string): Promise<{ token: str
 /** The fields "user/account_set" may change; anything else in the body is ignored. */
 const SETTABLE = new Set<string>(ACCOUNT_SET_KEYS)
 
-function bodyToken(body: Record<string, unknown>): string | null {
+export function bodyToken(body: Record<string, unknown>): string | null {
   return typeof body.token === 'string' && body.token !== '' ? body.token : null
 }
 
-async function keepPicture(name: string, file: Blob): Promise<string> {
+export async function keepPicture(name: string, file: Blob): Promise<string> {
   mineFixture.pictures[name] = new Uint8Array(await file.arrayBuffer())
   return imageUrl(`sandbox/pictures/${name}`)
 }

@@ -504,7 +504,10 @@ export class HttpController {
     return reply(httpManager.postForm('user/repair_pic', { pic_name: httpManager.formFile(file) }))
   }
 
-  /** Files a repair; `reportImages`: the uploaded photos' addresses joined with ",". */
+  /**
+   * Files a repair; the appointment times are null when not chosen; `reportImages`: the uploaded
+   * photos' addresses joined with ",".
+   */
   static userRepair(
     repairTypeId: string,
     roomUserName: string,
@@ -513,8 +516,8 @@ export class HttpController {
     address: string,
     uptownId: string,
     roomId: string,
-    appointmentTimeFrom: string,
-    appointmentTimeTo: string,
+    appointmentTimeFrom: string | null,
+    appointmentTimeTo: string | null,
     reportImages: string,
   ): Reply<Envelope> {
     return reply(

@@ -21,7 +21,7 @@ export const appRoutes = [
   defineRoute('/index', () => import('@/page/index/IndexPage.vue'), ['event']), // IndexPage
   defineRoute('/messageCenter', () => import('@/page/message/MessageCenterPage.vue')), // MessageCenterPage
   defineRoute('/messageDetail', () => import('@/page/message/MessageDetailPage.vue'), ['notice_id']), // MessageDetailPage
-  defineRoute('/village/complain', placeholderPage), // ComplainPage
+  defineRoute('/village/complain', () => import('@/page/repair/ComplainPage.vue')), // ComplainPage
   defineRoute('/pushSettings', () => import('@/page/mine/PushSettingsPage.vue')), // PushSettingsPage
   defineRoute('/privacySettings', () => import('@/page/mine/PrivacySettingsPage.vue')), // PrivacySettingsPage
   defineRoute('/village/workguid', placeholderPage), // WorkGuidPage
@@ -47,7 +47,7 @@ export const appRoutes = [
       isLocalUrl: parseInteger(getParams(params, 'isLocalUrl')) === 1,
     }),
   }), // WebViewPage
-  defineRoute('/village/complain/detail', placeholderPage, ['id']), // ComplainDetailPage
+  defineRoute('/village/complain/detail', () => import('@/page/repair/ComplainDetailPage.vue'), ['id']), // ComplainDetailPage
   defineRoute('/bill/detail', placeholderPage, ['bill_id', 'app_order_pay_mode', 'isPaid']), // BillDetailPage
   defineRoute('/mine/billUseInfo', placeholderPage, ['title', 'price', 'usage']), // BillPayPage
   defineRoute('/property/pay', placeholderPage, ['app_order_pay_mode']), // PayPage
@@ -69,7 +69,7 @@ export const appRoutes = [
   defineRoute('/village/garbage_sorting/volunteer_sign_list', placeholderPage), // VolunteerSignListPage
   defineRoute('/village/address/address_list', () => import('@/page/village/address/AddressListPage.vue'), ['address_id']), // AddressListPage
   defineRoute('/village/property', placeholderPage), // PropertyPage
-  defineRoute('/village/repair', placeholderPage), // RepairPage
+  defineRoute('/village/repair', () => import('@/page/repair/RepairPage.vue')), // RepairPage
   defineRoute('/village/voting', placeholderPage), // VotingPage
   defineRoute('/village/voting/vote_history', placeholderPage), // VoteHistoryPage
   defineRoute('/mine/bill', placeholderPage), // BillPage

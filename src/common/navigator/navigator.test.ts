@@ -211,14 +211,14 @@ describe('the page stack', () => {
 describe('browser history and the back button', () => {
   it('pops the top page when the browser goes back', async () => {
     await mountHost()
-    void navigateTo('/village/repair')
+    void navigateTo('/village/garbage_point/zfw_early_waring')
     const top = navigateTo('/village/voting')
     await settle()
     history.go(-1)
     await settle()
     await expect(top).resolves.toBeNull()
-    expect(routeNames()).toEqual([null, '/village/repair'])
-    expect(history.location).toBe('/village/repair')
+    expect(routeNames()).toEqual([null, '/village/garbage_point/zfw_early_waring'])
+    expect(history.location).toBe('/village/garbage_point/zfw_early_waring')
   })
 
   it('pops with the hardware back button; at the bottom the page decides', async () => {
@@ -234,7 +234,7 @@ describe('browser history and the back button', () => {
     })
     await mountHost()
     void pushRoute(new PageRoute(Guarded))
-    void navigateTo('/village/repair')
+    void navigateTo('/village/garbage_point/zfw_early_waring')
     await settle()
     await handleBackButton()
     await settle()
@@ -285,9 +285,9 @@ describe('paths from outside the app', () => {
 
   it('passes only the route\'s own keys, numbers as their text', async () => {
     await mountHost()
-    expect(navigateFromOutside('/village/complain/detail?token=x', { id: 25, token: 'abc', type: '1' })).not.toBeNull()
+    expect(navigateFromOutside('/village/garbage_point/zfw_early_waring_detail?token=x', { id: 25, token: 'abc', type: '1' })).not.toBeNull()
     await settle()
-    expect(routeNames()).toEqual([null, '/village/complain/detail?id=50,53'])
+    expect(routeNames()).toEqual([null, '/village/garbage_point/zfw_early_waring_detail?id=50,53'])
     expect(topPage()?.querySelectorAll('dd')).toHaveLength(1)
   })
 

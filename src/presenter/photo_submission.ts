@@ -1,0 +1,83 @@
+// The photo forms' submission (repairs, complaints, photo reports): the photos are uploaded one
+// after the other, each awaited, then the form's own request is sent with their addresses. An
+// upload's reply is read here directly, not through a page template, so the re-login rule does not
+// apply to it.
+import type { TransportReply } from '@/manager/transport'
+import type { LoaderHandle } from '@/widget/loading_dialog'
+import { Toast } from '@/widget/toast'
+import { formatRequestError } from './format_request_error'
+import { FALLBACK_FAILURE_TEXT, debugLine } from './reply_envelope'
+
+export interface PhotoSubmitOptions<F> {
+  /** The photos in the form's order. */
+  files: readonly F[]
+  /** Posts one photo. */
+  upload: (file: F) => Promise<TransportReply>
+  /** The member of element 0 of a successful upload's "data" that holds the photo's address. */
+  urlKey: string
+  /** Opens the uploads' loader; the submission closes it through this handle only. */
+  openLoader: () => LoaderHandle
+  /** Sends the form with the addresses joined by ","; completes once its reply has been handled. */
+  submit: (joinedUrls: string) => Promise<void>
+}
+
+function replyMember(value: unknown, key: string): unknown {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>)[key] : undefined
+}
+
+/** The photo's address of a successful upload reply, or the text to toast for a refused one. */
+export function readUploadReply(body: unknown, urlKey: string): { url: string } | { refused: string } {
+  if (replyMember(body, 'success') === true) {
+    const data = replyMember(body, 'data')
+    const url = replyMember(Array.isArray(data) ? data[0] : undefined, urlKey)
+    if (typeof url === 'string') return { url }
+  }
+  const message = replyMember(body, 'message')
+  return { refused: typeof message === 'string' ? message : '' }
+}
+
+/**
+ * One form's submissions. `run` is ignored while an earlier one is still running, also after the
+ * resident has closed the loader by a tap outside: the uploads and the request go on regardless.
+ */
+export class PhotoSubmission {
+  private running = false
+
+  get isRunning(): boolean {
+    return this.running
+  }
+
+  /**
+   * Uploads, then submits. A refused photo toasts its "message" and is left out; an upload that
+   * gets no reply at all toasts the transport text and ends the submission unsent. Resolves true
+   * when the form's request was sent.
+   */
+  async run<F>(options: PhotoSubmitOptions<F>): Promise<boolean> {
+    if (this.running) return false
+    this.running = true
+    const loader = options.openLoader()
+    try {
+      const urls: string[] = []
+      for (const file of options.files) {
+        let reply: TransportReply
+        try {
+          reply = await options.upload(file)
+        } catch (error) {
+          debugLine('photo upload failed', error)
+          loader.close()
+          Toast.show(formatRequestError(error))
+          return false
+        }
+        const read = readUploadReply(reply.body, options.urlKey)
+        if ('url' in read) urls.push(read.url)
+        else Toast.show(read.refused || FALLBACK_FAILURE_TEXT)
+      }
+      loader.close()
+      await options.submit(urls.join(','))
+      return true
+    } finally {
+      loader.close()
+      this.running = false
+    }
+  }
+}
