@@ -33,14 +33,15 @@ describe('native callbacks from the device panel', () => {
     await tabShell(page)
     await openPanel(page)
     await page.getByTestId('push-type').fill('1')
-    await page.getByTestId('push-data').fill('25')
+    // A complaint of 李明's in the sandbox.
+    await page.getByTestId('push-data').fill('8001')
     // The push handler is installed once the SDKs have started after the stored consent.
     await deliver(page, 'push-send', '推送已送达')
 
     const detail = page.locator(`${top}[data-route^="/village/complain/detail?"]`)
-    await detail.getByTestId('route-placeholder').waitFor()
-    expect(await detail.getByTestId('route-placeholder-path').textContent()).toMatch(/^\/village\/complain\/detail\?/)
-    expect(await detail.locator('dd[data-param="id"]').textContent()).toBe('25')
+    await detail.getByTestId('complain-detail').waitFor()
+    expect(await detail.getAttribute('data-route')).toBe('/village/complain/detail?id=56,48,48,49')
+    expect(await detail.getByTestId('complain-content').textContent()).toBe('楼上装修每天早上七点开始施工，影响休息。')
     await context.close()
   })
 

@@ -137,7 +137,7 @@ describe('the page stack', () => {
     { flags: { clearStack: true, replace: true } },
   ])('clears the whole stack with $flags', async ({ flags }) => {
     await mountHost()
-    const opened = [navigateTo('/village/repair'), navigateTo('/village/complain')]
+    const opened = [navigateTo('/village/garbage_point/zfw_early_waring'), navigateTo('/village/shopguid')]
     await settle()
     void navigateTo('/village/voting', flags)
     await settle()
