@@ -181,6 +181,27 @@ const BIND_PASSWORD_FIELDS = [
 
 const REFERRER_FIELDS = [[`${editDialog('填写推荐人')} input`, '13912345678']] as const
 
+const REPAIR_FIELDS = [
+  [input('form-address'), '3号楼1502室阳台'],
+  [`${top} [data-testid="content-field"]`, '阳台推拉门卡住打不开'],
+] as const
+
+const COMPLAINT_FIELDS = [[`${top} [data-testid="content-field"]`, '小区东门垃圾桶满溢无人清理']] as const
+
+/** Opens a form row's wheel and confirms its first entry. */
+async function chooseFirst(page: Page, row: string, title: string): Promise<void> {
+  await page.locator(`${top} [data-testid="${row}"]`).click()
+  const sheet = page.locator('.wheel-select', { has: page.locator('.wheel-select__title', { hasText: title }) })
+  await sheet.getByText('确定').click()
+  await sheet.waitFor({ state: 'detached' })
+  await overlaysGone(page)
+}
+
+/** Sheets and loaders have faded out. */
+async function overlaysGone(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.querySelector('.overlay-host') === null)
+}
+
 const PAGES: PageRow[] = [
   {
     name: 'splash (first start: consent)',
@@ -361,6 +382,75 @@ const PAGES: PageRow[] = [
     open: async () => undefined,
     retry: async (page) => page.locator(`${top} .error-page`).getByText('加载失败，点击重试').click(),
     content: async (page, expect) => expect.poll(() => page.locator(`${top} [data-testid="figure-row"][data-label="噪音"]`).textContent()).toBe('噪音45分贝'),
+    name: 'repair orders',
+    start: { store: LOGGED_IN, path: 'village/repair' },
+    operation: 'user/repair_list',
+    open: async () => undefined,
+    retry: async (page) => page.locator(`${top} .error-page`).getByText('加载失败，点击重试').click(),
+    content: async (page) => void (await page.locator(`${top} [data-testid="repair-row"]`).first().waitFor()),
+  },
+  {
+    name: 'repair form: the order',
+    start: { store: LOGGED_IN, path: 'village/repair' },
+    operation: 'user/repair',
+    open: async (page, expect) => {
+      await page.locator(`${top} [role="tab"]`, { hasText: '我要报修' }).click()
+      await expect.poll(() => page.locator(input('form-name')).inputValue()).toBe('李明')
+      await chooseFirst(page, 'form-house', '选择房屋')
+      await chooseFirst(page, 'form-type', '选择类型')
+      await fill(page, REPAIR_FIELDS)
+    },
+    send: async (page) => page.locator(`${top} [data-testid="form-submit"] button`).click(),
+    content: async (page, expect) => {
+      await expect.poll(() => page.locator(`${top} [data-testid="repair-row"]`).first().textContent()).toContain('待派单')
+      await overlaysGone(page)
+    },
+    typed: REPAIR_FIELDS,
+  },
+  {
+    name: 'repair detail: the withdrawal',
+    start: { store: LOGGED_IN, path: 'village/repair' },
+    operation: 'user/repair_del',
+    open: async (page) => {
+      await page.locator(`${top} [data-testid="repair-row"]`).first().click()
+      await topPage(page, 'repair-detail')
+    },
+    send: async (page) => page.locator(`${top} [data-testid="repair-withdraw"] button`).click(),
+    content: async (page, expect) => expect.poll(() => page.locator('[data-testid="repair-detail"]').count()).toBe(0),
+  },
+  {
+    name: 'complaint records',
+    start: { store: LOGGED_IN, path: 'village/complain' },
+    operation: 'user/complaint_list',
+    open: async () => undefined,
+    retry: async (page) => page.locator(`${top} .error-page`).getByText('加载失败，点击重试').click(),
+    content: async (page) => void (await page.locator(`${top} [data-testid="complain-row"]`).first().waitFor()),
+  },
+  {
+    name: 'complaint form: the complaint',
+    start: { store: LOGGED_IN, path: 'village/complain' },
+    operation: 'user/complaint_add',
+    open: async (page) => {
+      await page.locator(`${top} [role="tab"]`, { hasText: '我要投诉' }).click()
+      await chooseFirst(page, 'form-house', '选择房屋')
+      await chooseFirst(page, 'form-type', '选择类型')
+      await fill(page, COMPLAINT_FIELDS)
+    },
+    send: async (page) => page.locator(`${top} [data-testid="form-submit"] button`).click(),
+    content: async (page, expect) => {
+      await expect.poll(() => page.locator(`${top} [data-testid="complain-row"]`).count()).toBe(3)
+      await overlaysGone(page)
+    },
+    typed: COMPLAINT_FIELDS,
+  },
+  {
+    name: 'complaint detail',
+    // id 8001, a complaint of 李明's.
+    start: { store: LOGGED_IN, path: 'village/complain/detail?id=56,48,48,49' },
+    operation: 'user/complaint_detail',
+    open: async () => undefined,
+    retry: async (page) => page.locator(`${top} .error-page`).getByText('加载失败，点击重试').click(),
+    content: async (page, expect) => expect.poll(() => page.locator(`${top} [data-testid="complain-content"]`).textContent()).toContain('装修'),
   },
   {
     name: 'region picker',

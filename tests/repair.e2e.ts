@@ -45,7 +45,7 @@ async function addPhoto(page: Page, form: Locator, label: string): Promise<void>
 }
 
 async function openTab(service: Locator, name: string): Promise<void> {
-  await service.locator('.van-tab', { hasText: name }).click()
+  await service.getByRole('tab', { name }).click()
 }
 
 describe('repairs and complaints', () => {
