@@ -3,10 +3,11 @@
 // upload's reply is read here directly, not through a page template, so the re-login rule does not
 // apply to it.
 import type { TransportReply } from '@/manager/transport'
-import type { LoaderHandle } from '@/widget/loading_dialog'
-import { Toast } from '@/widget/toast'
+import type { LoaderHandle } from '@/common/feedback'
+import { feedback } from '@/common/feedback'
 import { formatRequestError } from './format_request_error'
-import { FALLBACK_FAILURE_TEXT, debugLine } from './reply_envelope'
+import { debugLine } from '@/common/logger'
+import { FALLBACK_FAILURE_TEXT } from './reply_envelope'
 
 export interface PhotoSubmitOptions<F> {
   /** The photos in the form's order. */
@@ -63,14 +64,14 @@ export class PhotoSubmission {
         try {
           reply = await options.upload(file)
         } catch (error) {
-          debugLine('photo upload failed', error)
+          debugLine(`photo upload failed: ${String(error)}`)
           loader.close()
-          Toast.show(formatRequestError(error))
+          feedback.toast(formatRequestError(error))
           return false
         }
         const read = readUploadReply(reply.body, options.urlKey)
         if ('url' in read) urls.push(read.url)
-        else Toast.show(read.refused || FALLBACK_FAILURE_TEXT)
+        else feedback.toast(read.refused || FALLBACK_FAILURE_TEXT)
       }
       loader.close()
       await options.submit(urls.join(','))

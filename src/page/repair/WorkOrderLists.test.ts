@@ -11,7 +11,6 @@ import { httpManager } from '@/manager/http_manager'
 import ComplainListPage from './ComplainListPage.vue'
 import RepairListPage from './RepairListPage.vue'
 
-vi.mock('@/widget/toast', () => ({ Toast: { show: vi.fn() } }))
 
 const main = (path: string): string => `${AppConfig.mainBase}${path}`
 const empty = () => HttpResponse.json({ success: true, message: '', err_code: 0, data: [], current_page: 1, has_more: false })

@@ -1,7 +1,6 @@
 // "投诉记录": the resident's complaints; a row opens "/village/complain/detail" with its id.
 import { HttpController, type PageOption } from '@/common/http_controller'
-import { debugLine } from '@/common/logger'
-import { navigateTo } from '@/common/navigator'
+import { openPage } from '@/common/navigator'
 import { UserComplaintEntity } from '@/entity/user_complaint_entity'
 import type { TransportReply } from '@/manager/transport'
 import { WorkOrderListPresenter } from './work_order_list_presenter'
@@ -22,6 +21,6 @@ export class ComplainListPresenter extends WorkOrderListPresenter<UserComplaintE
 
   onNavigateToDetail(id: string | null): void {
     if (!id) return
-    navigateTo('/village/complain/detail', { params: { id } }).catch((error: unknown) => debugLine(`open complaint ${id}: ${String(error)}`))
+    openPage('/village/complain/detail', { params: { id } })
   }
 }

@@ -6,7 +6,7 @@ import { UserAccountInfoEntity } from '@/entity/user_account_info_entity'
 import { isJsonMap } from '@/entity/schema'
 import { UserRepairTypeEntity } from '@/entity/user_repair_type_entity'
 import type { TransportReply } from '@/manager/transport'
-import { Toast } from '@/widget/toast'
+import { feedback } from '@/common/feedback'
 import { AppointmentWindow, type AppointmentViews } from './appointment'
 import { ServiceFormPresenter, filled, readList, type ServiceFormViews } from './service_form_presenter'
 
@@ -22,7 +22,7 @@ export class RepairActionPresenter extends ServiceFormPresenter<UserRepairTypeEn
 
   constructor(views: ServiceFormViews & AppointmentViews, now?: () => Date) {
     super(views, (type) => type.repairTypeName ?? '')
-    this.appointment = new AppointmentWindow(views, (text) => Toast.show(text), now)
+    this.appointment = new AppointmentWindow(views, (text) => feedback.toast(text), now)
   }
 
   override initState(): void {

@@ -3,7 +3,7 @@
 import { HttpController } from '@/common/http_controller'
 import type { UserRepairListEntity } from '@/entity/user_repair_list_entity'
 import { BaseStaticPresenter } from '@/presenter/base_static_presenter'
-import { Toast } from '@/widget/toast'
+import { feedback } from '@/common/feedback'
 import { canWithdraw, isShownPhoto } from './work_order'
 
 export interface RepairDetailViews {
@@ -34,7 +34,7 @@ export class RepairDetailPresenter extends BaseStaticPresenter {
     await this.post(
       HttpController.userRepairDel(id),
       () => {
-        Toast.show('撤回成功')
+        feedback.toast('撤回成功')
         this.views.close()
       },
       { loadingTip: '撤回中...', onFinally: () => (this.withdrawing = false) },

@@ -9,7 +9,7 @@ import { BaseStaticPresenter } from '@/presenter/base_static_presenter'
 import { PhotoSubmission } from '@/presenter/photo_submission'
 import { Utils } from '@/utils/utils'
 import type { UploadImageTile } from '@/widget/image_picker/picker_tiles'
-import { Toast } from '@/widget/toast'
+import { feedback } from '@/common/feedback'
 import { houseText } from './work_order'
 
 /** The views a form opens; its page hands them over. */
@@ -107,7 +107,7 @@ export abstract class ServiceFormPresenter<TType> extends BaseStaticPresenter {
     if (this.submission.isRunning) return
     const refused = this.check()
     if (refused !== null) {
-      Toast.show(refused)
+      feedback.toast(refused)
       return
     }
     await this.submission.run({
@@ -119,7 +119,7 @@ export abstract class ServiceFormPresenter<TType> extends BaseStaticPresenter {
         this.post(
           this.request(urls),
           () => {
-            Toast.show('提交成功')
+            feedback.toast('提交成功')
             this.views.onSubmitted()
           },
           { loadingTip: this.submittingText },

@@ -7,15 +7,14 @@ import { AppConfig } from '@/common/app_config'
 import { navigateTo } from '@/common/navigator'
 import { useUserInfoModel } from '@/data_model/user_info_model'
 import { httpManager } from '@/manager/http_manager'
-import { recordRequests, requestsTo, type SeenRequest } from '@/presenter/login/request_log'
+import { recordRequests, requestsTo, type SeenRequest } from '@tests/support/request_log'
 import type { UploadImageTile } from '@/widget/image_picker/picker_tiles'
-import { Toast } from '@/widget/toast'
+import { Toast } from '@tests/support/feedback_double'
 import { ComplainActionPresenter } from './complain_action_presenter'
 import { RepairActionPresenter } from './repair_action_presenter'
 import type { ServiceFormPresenter, ServiceFormViews } from './service_form_presenter'
 
-vi.mock('@/widget/toast', () => ({ Toast: { show: vi.fn() } }))
-vi.mock('@/common/navigator', () => ({ navigateTo: vi.fn(async () => null) }))
+vi.mock('@/common/navigator', async () => (await import('@tests/support/navigator_double')).navigatorDouble())
 const loaders: { text: string; canDismiss: boolean | undefined; isOpen: boolean; close: ReturnType<typeof vi.fn> }[] = []
 vi.mock('@/manager/dialog_manager', () => ({
   DefaultDialogManager: class {

@@ -8,16 +8,15 @@ import { navigateTo } from '@/common/navigator'
 import { useUserInfoModel } from '@/data_model/user_info_model'
 import { UserRepairListEntity } from '@/entity/user_repair_list_entity'
 import { httpManager } from '@/manager/http_manager'
-import { recordRequests, requestsTo } from '@/presenter/login/request_log'
-import { Toast } from '@/widget/toast'
+import { recordRequests, requestsTo } from '@tests/support/request_log'
+import { Toast } from '@tests/support/feedback_double'
 import { ComplainDetailPresenter } from './complain_detail_presenter'
 import { ComplainListPresenter, validityText } from './complain_list_presenter'
 import { RepairDetailPresenter } from './repair_detail_presenter'
 import { RepairListPresenter } from './repair_list_presenter'
 import { canWithdraw, orNone, workOrderStatusText } from './work_order'
 
-vi.mock('@/widget/toast', () => ({ Toast: { show: vi.fn() } }))
-vi.mock('@/common/navigator', () => ({ navigateTo: vi.fn(async () => null) }))
+vi.mock('@/common/navigator', async () => (await import('@tests/support/navigator_double')).navigatorDouble())
 vi.mock('@/manager/dialog_manager', () => ({
   DefaultDialogManager: class {
     showLoadingDialog() {
