@@ -32,6 +32,14 @@ import { SelectBuildingPresenter, SelectRoomPresenter } from './village/select/s
 import { SelectDevicePresenter } from './village/select/select_device_presenter'
 import { SelectVillageGarbagePresenter } from './village/select/select_village_garbage_presenter'
 import { SelectVillagePresenter } from './village/select/select_village_presenter'
+import { UserRepairListEntity } from '@/entity/user_repair_list_entity'
+import { ComplainActionPresenter } from './repair/complain_action_presenter'
+import { ComplainDetailPresenter } from './repair/complain_detail_presenter'
+import { ComplainListPresenter } from './repair/complain_list_presenter'
+import { RepairActionPresenter } from './repair/repair_action_presenter'
+import { RepairDetailPresenter } from './repair/repair_detail_presenter'
+import { RepairListPresenter } from './repair/repair_list_presenter'
+import type { ServiceFormPresenter } from './repair/service_form_presenter'
 
 vi.mock('@/common/navigator', async () => (await import('@tests/support/navigator_double')).navigatorDouble())
 
@@ -207,7 +215,72 @@ const ROWS: PresenterRow[] = [
     base: 'garbage',
     run: () => errorView(new AddressListPresenter(null, { open: vi.fn(), close: vi.fn() })),
   },
+  {
+    name: 'repair orders',
+    operation: 'user/repair_list',
+    run: async () => {
+      const list = new RepairListPresenter(async () => null)
+      await list.loadData()
+      return list.message.value ? [list.message.value] : []
+    },
+  },
+  {
+    name: 'complaint records',
+    operation: 'user/complaint_list',
+    run: async () => {
+      const list = new ComplainListPresenter()
+      await list.loadData()
+      return list.message.value ? [list.message.value] : []
+    },
+  },
+  {
+    name: 'complaint detail',
+    operation: 'user/complaint_detail',
+    run: async () => {
+      const detail = new ComplainDetailPresenter('8001', vi.fn())
+      detail.initState()
+      await vi.waitFor(() => expect(detail.loadState.value).not.toBeNull(), { timeout: 3000 })
+      return detail.loadState.value === false && detail.message.value ? [detail.message.value] : []
+    },
+  },
+  {
+    name: 'repair detail: the withdrawal',
+    operation: 'user/repair_del',
+    ignoresData: true,
+    run: async () => {
+      await new RepairDetailPresenter(UserRepairListEntity.fromJson({ id: '7002', status: 2 }), { close: vi.fn(), openPhoto: vi.fn() }).onDel('7002')
+      return []
+    },
+  },
+  ...([
+    ['repair form: the order', 'user/repair', () => {
+      const form = new RepairActionPresenter(formViews())
+      form.name.value = '李明'
+      form.phone.value = '13800138000'
+      form.address.value = '1502室'
+      return form
+    }],
+    ['complaint form: the complaint', 'user/complaint_add', () => new ComplainActionPresenter(formViews())],
+  ] as const).map(([name, operation, make]): PresenterRow => ({
+    name,
+    operation,
+    ignoresData: true,
+    run: async () => {
+      const form: ServiceFormPresenter<unknown> = make() as ServiceFormPresenter<unknown>
+      form.content.value = '楼道灯不亮'
+      await form.onSelectHouse()
+      await (form instanceof RepairActionPresenter ? form.onSelectRepairType() : (form as ComplainActionPresenter).onSelectComplainType())
+      toast.mockClear()
+      await form.onSubmit()
+      return []
+    },
+  })),
 ]
+
+/** Form views that confirm the first entry of every wheel. */
+function formViews() {
+  return { selectFromWheel: async (_title: string, labels: string[]) => labels[0], onSubmitted: vi.fn(), pickDate: async () => undefined, pickTime: async () => undefined }
+}
 
 const KINDS: FaultKind[] = ['status500', 'timeout', 'dropped', 'malformed', 'wrongTypes', 'failure']
 const GARBAGE = /null|undefined|\[object Object\]|expected \w+|NaN/
