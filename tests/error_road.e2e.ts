@@ -382,6 +382,8 @@ const PAGES: PageRow[] = [
     open: async () => undefined,
     retry: async (page) => page.locator(`${top} .error-page`).getByText('加载失败，点击重试').click(),
     content: async (page, expect) => expect.poll(() => page.locator(`${top} [data-testid="figure-row"][data-label="噪音"]`).textContent()).toBe('噪音45分贝'),
+  },
+  {
     name: 'repair orders',
     start: { store: LOGGED_IN, path: 'village/repair' },
     operation: 'user/repair_list',
