@@ -189,10 +189,10 @@ describe('the page stack', () => {
 
   it('stacks two pages for the same path opened twice', async () => {
     await mountHost()
-    void navigateTo('/village/complain')
-    void navigateTo('/village/complain')
+    void navigateTo('/village/shopguid')
+    void navigateTo('/village/shopguid')
     await settle()
-    expect(routeNames()).toEqual([null, '/village/complain', '/village/complain'])
+    expect(routeNames()).toEqual([null, '/village/shopguid', '/village/shopguid'])
     expect(document.querySelectorAll('[data-testid="route-placeholder"]')).toHaveLength(2)
   })
 
@@ -246,9 +246,9 @@ describe('browser history and the back button', () => {
   })
 
   it('reopens the route the start address names, with only its own keys', async () => {
-    history.push('/village/complain/detail?id=49&extra=50')
+    history.push('/village/garbage_point/zfw_early_waring_detail?id=49&extra=50')
     await mountHost()
-    expect(routeNames()).toEqual([null, '/village/complain/detail?id=49'])
+    expect(routeNames()).toEqual([null, '/village/garbage_point/zfw_early_waring_detail?id=49'])
     expect(topPage()?.querySelector('[data-param="id"]')?.textContent).toBe('1')
     await pop()
     expect(routeNames()).toEqual([null])
