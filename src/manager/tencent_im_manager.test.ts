@@ -17,7 +17,10 @@ vi.mock('@capacitor/device', () => ({
 const imCalls = (method?: string) => NativeCallLog.of('tencent_im').filter((c) => method === undefined || c.method === method)
 /** Waits until `check` passes, letting due timers run but never moving fake time forward. */
 async function until(check: () => boolean): Promise<void> {
-  for (let i = 0; i < 500 && !check(); i++) {
+  // Bounded by the real clock rather than a count of turns, so a loaded machine only makes it
+  // slower. Not `vi.waitFor`: under fake timers it moves fake time on with every try.
+  const deadline = performance.now() + 10_000
+  while (!check() && performance.now() < deadline) {
     if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(0)
     await new Promise((resolve) => setImmediate(resolve))
   }
