@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { Routes } from './routes'
 import { decode, encode, getParams, paramsToString, parseQuery, pathWithParams, type RouteParams } from './routes_codec'
 import { placeholderPage, placeholderRoutes } from '@/page/placeholder/placeholder_routes'
+import { shopRoutes } from '@/shop/routers/routers'
 
 Routes.registerRouters()
 
@@ -104,10 +105,12 @@ describe('the route matcher', () => {
     expect(Routes.match(path)).toBeNull()
   })
 
-  it('holds every shop path field of Routes, and nothing else under those names', () => {
+  it('names with each shop path field of Routes a path of the shop table', () => {
     const fields = Object.entries(Routes).filter(([, value]) => typeof value === 'string' && value.startsWith('/'))
     const shopFields = fields.filter(([name]) => name !== 'setPwdPage' && name !== 'FIXTURE_ROUTE_PREFIX')
-    expect(shopFields).toHaveLength(39)
+    const shopPaths = new Set<string>(shopRoutes.map((route) => route.path))
+    expect(shopFields).not.toEqual([])
+    for (const [name, path] of shopFields) expect(shopPaths.has(path as string), `Routes.${name}`).toBe(true)
     for (const [, path] of fields) expect(Routes.match(path as string)).not.toBeNull()
     expect(Routes.setPwdPage).toBe('/mine/setPwdPage')
     expect(Routes.detailsPage).toBe('/goods/detail')

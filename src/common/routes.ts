@@ -43,45 +43,13 @@ export class Routes {
 
   static readonly setPwdPage = '/mine/setPwdPage'
 
-  static readonly todayHotsPage = '/home/todayhots'
-  static readonly freshPage = '/home/fresh'
-  static readonly ricePage = '/home/rice'
-  static readonly rewardsPage = '/home/rewards'
-  static readonly cleanPage = '/home/clean'
-  static readonly elecPage = '/home/elec'
-  static readonly ticksPage = '/home/ticks'
-  static readonly signPage = '/home/sign'
-  static readonly detailsPage = '/goods/detail'
-  static readonly goodsAppraiseListPage = '/goods/goodsAppraiseListPage'
-  static readonly shopGroupMorePage = '/home/shopGroupMorePage'
-  static readonly shopRecommendMorePage = '/home/shopRecommendMorePage'
-  static readonly shopAddressListPage = '/home/shopAddressListPage'
-  static readonly orderDetailPage = '/my/orderdetail'
-  static readonly groupMorePage = '/home/group/more'
-  static readonly categroyPage = '/home/category'
-  static readonly categroyNewPage = '/home/newCategory'
-  static readonly recommendMorePage = '/home/recommend/more'
-  static readonly takeAddressPage = '/my/takeaddress'
-  static readonly takeAddressAddOrEditPage = '/my/takeaddress/add'
-  static readonly orderMainPage = '/my/ordermain'
-  static readonly payPage = '/my/order/pay'
-  static readonly collectMainPage = '/my/collectmain'
-  static readonly myTicksPage = '/my/ticks'
-  static readonly searchMainPage = '/home/searmain'
-  static readonly serverCenterListPage = '/my/order/servercenter'
-  static readonly secondCateGoryPage = '/category/secondCategoryPage'
-  static readonly bmapAddressSelectPage = '/category/bmapAddressSelectPage'
-  static readonly favorPage = '/my/favor/favorPage'
-  static readonly shopPage = '/home/shop'
-  static readonly shopCouponListPage = '/home/shopCouponListPage'
-  static readonly returnOrderPage = '/my/returnOrder'
-  static readonly visitHistoryPage = '/my/visit/historyPage'
-  static readonly shopIntelligencePage = '/shop/shopIntelligencePage'
-  static readonly customerServiceListPage = '/shop/my/customerServiceListPage'
-  static readonly myFeedBacksPage = '/my/feedbacks'
-  static readonly activityCenterPage = '/home/activity'
-  static readonly activityMorePage = '/home/activity/more'
-  static readonly scannerPage = '/shop/scannerPage'
+  // The shop paths callers open by name; the shop's table holds them all.
+  static readonly detailsPage = '/goods/detail' satisfies RoutePath
+  static readonly orderDetailPage = '/my/orderdetail' satisfies RoutePath
+  static readonly categroyPage = '/home/category' satisfies RoutePath
+  static readonly searchMainPage = '/home/searmain' satisfies RoutePath
+  static readonly shopPage = '/home/shop' satisfies RoutePath
+  static readonly scannerPage = '/shop/scannerPage' satisfies RoutePath
 
   /** Defines every path with its handler; runs once, later calls do nothing. */
   static registerRouters(): void {
