@@ -4,6 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, onMounted, ref } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createMemoryHistory, type RouterHistory } from 'vue-router'
+import { defineRoute, type RouteDefinition } from '@/common/routes_matcher'
+import { placeholderPage } from '@/page/placeholder/placeholder_page'
 import NavigatorHost from './NavigatorHost.vue'
 import {
   FadeRoute,
@@ -23,6 +25,26 @@ import {
   type HomePage,
 } from './index'
 import { stack } from './navigator'
+
+// The navigator's own small table: paths of the app's table (so the calls type-check), each on the
+// light placeholder page that shows the keys it received.
+const routes: readonly RouteDefinition[] = [
+  defineRoute('/login', placeholderPage),
+  defineRoute('/messageCenter', placeholderPage),
+  defineRoute('/messageDetail', placeholderPage, ['notice_id']),
+  defineRoute('/select/area', placeholderPage, ['type']),
+  defineRoute('/village/myHouse', placeholderPage),
+  defineRoute('/village/property', placeholderPage),
+  defineRoute('/village/repair', placeholderPage),
+  defineRoute('/village/voting', placeholderPage),
+  defineRoute('/village/complain', placeholderPage),
+  defineRoute('/village/complain/detail', placeholderPage, ['id']),
+  defineRoute('/property/pay', placeholderPage, ['app_order_pay_mode']),
+  defineRoute('/bill/detail', placeholderPage, ['bill_id']),
+  defineRoute('/home/searmain', placeholderPage, ['kw']),
+  defineRoute('/goods/detail', placeholderPage, ['id']),
+  defineRoute('/my/order/pay', placeholderPage, [], { rawKeys: ['ids'] }),
+]
 
 let mounts = 0
 const Home = defineComponent({
@@ -64,7 +86,7 @@ function topPage(): Element | null {
 beforeEach(() => {
   mounts = 0
   history = createMemoryHistory()
-  resetNavigator({ history, animate: false })
+  resetNavigator({ history, animate: false, routes })
 })
 
 afterEach(() => {
@@ -208,6 +230,18 @@ describe('the page stack', () => {
   })
 })
 
+describe('a table of its own', () => {
+  it('opens only the paths of the table it is driven with, not the rest of the app\'s', async () => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined)
+    history.push('/mine/setting')
+    await mountHost()
+    expect(routeNames()).toEqual([null])
+    await expect(navigateTo('/mine/setting')).rejects.toEqual(new RouteNotFoundError('/mine/setting'))
+    expect(navigateFromOutside('/mine/setting')).toBeNull()
+    debug.mockRestore()
+  })
+})
+
 describe('browser history and the back button', () => {
   it('pops the top page when the browser goes back', async () => {
     await mountHost()
@@ -302,7 +336,7 @@ describe('paths from outside the app', () => {
 
 describe('transitions', () => {
   it('marks only the page now on top while a closed page slides away, and the closed one takes no taps', async () => {
-    resetNavigator({ history, animate: true })
+    resetNavigator({ history, animate: true, routes })
     // Slides that have not finished yet: the closed page is still on screen, leaving.
     const original = HTMLElement.prototype.animate
     HTMLElement.prototype.animate = (() => ({ onfinish: null, oncancel: null })) as unknown as typeof original
@@ -327,7 +361,7 @@ describe('transitions', () => {
   })
 
   it('fades a FadeRoute in and out linearly over 300 ms without moving it', async () => {
-    resetNavigator({ history, animate: true })
+    resetNavigator({ history, animate: true, routes })
     const calls: { frames: unknown[]; options: KeyframeAnimationOptions }[] = []
     const animate = vi.fn(function (this: HTMLElement, frames: unknown[], options: KeyframeAnimationOptions) {
       calls.push({ frames, options })

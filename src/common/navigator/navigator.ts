@@ -5,7 +5,7 @@ import { createMemoryHistory, createWebHistory, type RouterHistory } from 'vue-r
 import { debugLine } from '@/common/logger'
 import { Routes, type RoutePath, type RouteParamsOf } from '@/common/routes'
 import { getParams, getRawParams, pathWithParams } from '@/common/routes_codec'
-import type { PageLoader, RouteMatch } from '@/common/routes_matcher'
+import { RouteMatcher, type PageLoader, type RouteDefinition, type RouteMatch } from '@/common/routes_matcher'
 import { PageRoute, type PageTransition } from './page_route'
 
 export interface NavigateOptions<P extends RoutePath = RoutePath> {
@@ -68,6 +68,12 @@ interface NavState {
   startAddress: string | null
   nextKey: number
   animate: boolean
+  /** Finds the route of a path: the app's table, or the table a test drives the navigator with. */
+  match: (path: string) => RouteMatch | null
+}
+
+function appMatch(path: string): RouteMatch | null {
+  return Routes.match(path)
 }
 
 const state: NavState = {
@@ -79,6 +85,7 @@ const state: NavState = {
   // Keys go on rising across reloads, so history entries of an earlier run never match a page.
   nextKey: Date.now(),
   animate: true,
+  match: appMatch,
 }
 
 /** The live stack, bottom first. */
@@ -268,7 +275,7 @@ export function navigateTo<P extends RoutePath>(path: P, options: NavigateOption
   } catch (error) {
     return Promise.reject(error)
   }
-  const match = Routes.match(name)
+  const match = state.match(name)
   if (!match) {
     debugLine(`route not found: ${name}`)
     return Promise.reject(new RouteNotFoundError(name))
@@ -286,7 +293,7 @@ export function navigateFromOutside(path: string, params: Record<string, unknown
 
 function openFromOutside(path: string, params: Record<string, unknown>, animateIn: boolean): Promise<unknown> | null {
   const bare = path.split('?')[0]
-  const match = Routes.match(bare)
+  const match = state.match(bare)
   if (!match) {
     debugLine(`route from outside not found: ${path}`)
     return null
@@ -302,7 +309,7 @@ function openFromOutside(path: string, params: Record<string, unknown>, animateI
     const value = Object.prototype.hasOwnProperty.call(params, key) ? text(params[key]) : null
     if (value) name += `${name.includes('?') ? '&' : '?'}${key}=${encodeURIComponent(value)}`
   }
-  const checked = Routes.match(name)
+  const checked = state.match(name)
   return checked ? open(checked, name, {}, animateIn) : null
 }
 
@@ -482,7 +489,7 @@ export function openStartAddress(): void {
   state.startAddress = null
   if (address === null) return
   const bare = address.split('?')[0]
-  const match = Routes.match(address)
+  const match = state.match(address)
   if (!match) {
     debugLine(`route not found: ${address}`)
     return
@@ -520,14 +527,28 @@ export function detachHost(): void {
   state.startAddress = null
 }
 
-/** Test support: a fresh stack on the given history, with or without transitions. */
-export function resetNavigator(options: { history?: RouterHistory; animate?: boolean } = {}): void {
+export interface NavigatorReset {
+  history?: RouterHistory
+  animate?: boolean
+  /** A route table of the test's own instead of the app's (whose pages take long to load). */
+  routes?: readonly RouteDefinition[]
+}
+
+/** Test support: a fresh stack on the given history, with or without transitions, on the app's table or `routes`. */
+export function resetNavigator(options: NavigatorReset = {}): void {
   detachHost()
   leaving.clear()
   state.queue = Promise.resolve()
   state.pendingGo = null
   state.animate = options.animate ?? true
+  state.match = options.routes ? tableMatch(options.routes) : appMatch
   useHistory(options.history ?? createMemoryHistory())
+}
+
+function tableMatch(routes: readonly RouteDefinition[]): (path: string) => RouteMatch | null {
+  const matcher = new RouteMatcher()
+  for (const route of routes) matcher.define(route)
+  return (path) => matcher.match(path)
 }
 
 /** Resolves once every navigation asked for so far has been carried out. */
