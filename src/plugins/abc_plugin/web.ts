@@ -1,8 +1,8 @@
 import { RecordingWebPlugin } from '../recording_web_plugin'
-import { ABC_CHANNEL, type AbcChannelPlugin } from './definitions'
+import { ABC_CHANNEL, type AbcChannelPlugin, type AbcCanPayResult, type AbcRequestPayOptions, type AbcRequestPayResult } from './definitions'
 
 interface Waiting {
-  resolve: (answer: { value: string }) => void
+  resolve: (answer: AbcRequestPayResult) => void
   reject: (error: Error) => void
 }
 
@@ -20,12 +20,12 @@ export class AbcWeb extends RecordingWebPlugin implements AbcChannelPlugin {
     return this._waiting !== null
   }
 
-  async canPay(): Promise<{ value: boolean }> {
+  async canPay(): Promise<AbcCanPayResult> {
     await this.received('canPay')
     return { value: this.installed }
   }
 
-  async requestPay(options: { appId: string; callbackId: string; method: 'pay'; tokenId: string }): Promise<{ value: string }> {
+  async requestPay(options: AbcRequestPayOptions): Promise<AbcRequestPayResult> {
     await this.received('requestPay', options)
     this._waiting?.reject(new Error('replaced by a newer payment'))
     return new Promise((resolve, reject) => {

@@ -3,14 +3,10 @@
 import type { PluginListenerHandle } from '@capacitor/core'
 import { AppConfig } from '@/common/app_config'
 import { AgoraRtm } from './index'
-import type { RtmConnectionStateEvent, RtmInvitationEvent, RtmMessageEvent } from './definitions'
+import type { RtmConnectionStateEvent, RtmInvitationEvent, RtmMessageEvent, RtmSendMessageOptions } from './definitions'
 
 /** A text to one peer, as the SDK sends it. */
-export interface RtmPeerMessage {
-  text: string
-  ts: number
-  offline: boolean
-}
+export type RtmPeerMessage = Omit<RtmSendMessageOptions, 'peerId'>
 
 export class AgoraRtmClient {
   onMessageReceived: ((text: string | null, peerId: string) => void) | null = null

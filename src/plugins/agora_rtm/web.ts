@@ -2,14 +2,9 @@
 // what the device panel (or a test) makes a door station send. Nothing reaches a client that is
 // not logged in, as with the real service.
 import { RecordingWebPlugin } from '../recording_web_plugin'
-import { AGORA_RTM_CHANNEL, type AgoraRtmPlugin } from './definitions'
+import { AGORA_RTM_CHANNEL, type AgoraRtmPlugin, type RtmCreateInstanceOptions, type RtmLoginOptions, type RtmSendMessageOptions } from './definitions'
 
-export interface SentPeerMessage {
-  peerId: string
-  text: string
-  ts: number
-  offline: boolean
-}
+export type SentPeerMessage = RtmSendMessageOptions
 
 export class AgoraRtmWeb extends RecordingWebPlugin implements AgoraRtmPlugin {
   /** The app id the client was created with (null before `createInstance`). */
@@ -23,12 +18,12 @@ export class AgoraRtmWeb extends RecordingWebPlugin implements AgoraRtmPlugin {
     super(AGORA_RTM_CHANNEL)
   }
 
-  async createInstance(options: { appId: string }): Promise<void> {
+  async createInstance(options: RtmCreateInstanceOptions): Promise<void> {
     await this.received('createInstance', options)
     this.appId ??= options.appId
   }
 
-  async login(options: { token: string | null; userId: string }): Promise<void> {
+  async login(options: RtmLoginOptions): Promise<void> {
     await this.received('login', options)
     if (this.appId === null) throw new Error('client not created')
     if (!options.userId) throw new Error('invalid user id')
@@ -40,7 +35,7 @@ export class AgoraRtmWeb extends RecordingWebPlugin implements AgoraRtmPlugin {
     this.loggedInAs = null
   }
 
-  async sendMessageToPeer(options: { peerId: string; text: string; ts: number; offline: boolean }): Promise<void> {
+  async sendMessageToPeer(options: RtmSendMessageOptions): Promise<void> {
     await this.received('sendMessageToPeer', options)
     if (this.loggedInAs === null) throw new Error('not logged in')
     this.sent.push({ ...options })

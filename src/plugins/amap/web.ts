@@ -1,5 +1,5 @@
 import { RecordingWebPlugin } from '../recording_web_plugin'
-import { AMAP_CHANNEL, type AMapChannelPlugin } from './definitions'
+import { AMAP_CHANNEL, type AMapChannelPlugin, type AMapApiKeyOptions, type AMapInitCoreOptions } from './definitions'
 
 export class AMapWeb extends RecordingWebPlugin implements AMapChannelPlugin {
   locationStarted = false
@@ -19,12 +19,12 @@ export class AMapWeb extends RecordingWebPlugin implements AMapChannelPlugin {
     this.locationStarted = false
   }
 
-  async setApiKey(options: { apiKey: string }): Promise<void> {
+  async setApiKey(options: AMapApiKeyOptions): Promise<void> {
     await this.received('setApiKey', options)
     this.apiKey = options.apiKey
   }
 
-  async initCore(options: { apiKey: string; https: boolean }): Promise<void> {
+  async initCore(options: AMapInitCoreOptions): Promise<void> {
     await this.received('initCore', options)
     this.apiKey = options.apiKey
   }

@@ -1,8 +1,8 @@
 import { RecordingWebPlugin } from '../recording_web_plugin'
-import { BAIDU_FACE_CHANNEL, type BaiduFaceChannelPlugin } from './definitions'
+import { BAIDU_FACE_CHANNEL, type BaiduFaceChannelPlugin, type FaceCollectionResult } from './definitions'
 
 interface Waiting {
-  resolve: (answer: { value: string }) => void
+  resolve: (answer: FaceCollectionResult) => void
   reject: (error: Error) => void
 }
 
@@ -26,7 +26,7 @@ export class BaiduFaceWeb extends RecordingWebPlugin implements BaiduFaceChannel
     await this.received('init')
   }
 
-  async face_collection(): Promise<{ value: string }> {
+  async face_collection(): Promise<FaceCollectionResult> {
     await this.received('face_collection')
     this._waiting?.reject(new Error('replaced by a newer capture'))
     return new Promise((resolve, reject) => {

@@ -1,6 +1,6 @@
 // The browser "phone": answers from a setting the device panel (or a test) changes.
 import { RecordingWebPlugin } from '../recording_web_plugin'
-import { COMMON_CHANNEL, type CommonChannelPlugin } from './definitions'
+import { COMMON_CHANNEL, type CommonChannelPlugin, type NotificationAllowedResult } from './definitions'
 
 export class CommonChannelWeb extends RecordingWebPlugin implements CommonChannelPlugin {
   /** What the phone answers to "isNotification". */
@@ -10,7 +10,7 @@ export class CommonChannelWeb extends RecordingWebPlugin implements CommonChanne
     super(COMMON_CHANNEL)
   }
 
-  async isNotification(): Promise<{ value: boolean | null }> {
+  async isNotification(): Promise<NotificationAllowedResult> {
     await this.received('isNotification')
     return { value: this.notificationsAllowed }
   }

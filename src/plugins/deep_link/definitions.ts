@@ -2,7 +2,13 @@ import type { PluginListenerHandle } from '@capacitor/core'
 
 /** A link that opened the app or arrived while it runs. */
 export interface DeepLinkEvent {
+  /** The link. */
   url: string
+}
+
+export interface LaunchUrlResult {
+  /** The link that started the app; empty or absent when it was started otherwise. */
+  url?: string
 }
 
 /**
@@ -11,7 +17,7 @@ export interface DeepLinkEvent {
  */
 export interface DeepLinkPlugin {
   /** The link that started the app; empty or absent when it was started otherwise. */
-  getLaunchUrl(): Promise<{ url?: string } | undefined>
+  getLaunchUrl(): Promise<LaunchUrlResult | undefined>
   /** Links that arrive while the app runs. */
   addListener(eventName: 'appUrlOpen', listener: (event: DeepLinkEvent) => void): Promise<PluginListenerHandle>
 }

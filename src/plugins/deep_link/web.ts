@@ -1,6 +1,6 @@
 import type { PluginListenerHandle } from '@capacitor/core'
 import { RecordingWebPlugin } from '../recording_web_plugin'
-import type { DeepLinkEvent, DeepLinkPlugin } from './definitions'
+import type { DeepLinkEvent, DeepLinkPlugin, LaunchUrlResult } from './definitions'
 
 export class DeepLinkWeb extends RecordingWebPlugin implements DeepLinkPlugin {
   /** The link the browser "started the app" with; none by default. */
@@ -10,7 +10,7 @@ export class DeepLinkWeb extends RecordingWebPlugin implements DeepLinkPlugin {
     super('deep_link')
   }
 
-  async getLaunchUrl(): Promise<{ url?: string } | undefined> {
+  async getLaunchUrl(): Promise<LaunchUrlResult | undefined> {
     await this.received('getLaunchUrl')
     return this.launchUrl === null ? undefined : { url: this.launchUrl }
   }

@@ -1,5 +1,5 @@
 import { RecordingWebPlugin } from '../recording_web_plugin'
-import { HKVIDEO_CHANNEL, type HkvideoChannelPlugin } from './definitions'
+import { HKVIDEO_CHANNEL, type HkvideoChannelPlugin, type StartPlayOptions, type StartPlayResult } from './definitions'
 
 /** The browser plays what it can of the stream in a full-screen layer with a close button. */
 export class HkvideoWeb extends RecordingWebPlugin implements HkvideoChannelPlugin {
@@ -10,7 +10,7 @@ export class HkvideoWeb extends RecordingWebPlugin implements HkvideoChannelPlug
     super(HKVIDEO_CHANNEL)
   }
 
-  async startPlay(options: { value: string }): Promise<{ value?: unknown }> {
+  async startPlay(options: StartPlayOptions): Promise<StartPlayResult> {
     await this.received('startPlay', options)
     this.playing = options.value
     this._show(options.value)

@@ -1,6 +1,6 @@
 import type { PluginListenerHandle } from '@capacitor/core'
 import { RecordingWebPlugin } from '../recording_web_plugin'
-import { PAY_CHANNEL, type ChannelMap, type PayChannelEvent, type PayChannelPlugin } from './definitions'
+import { PAY_CHANNEL, type ChannelMap, type PayChannelEvent, type PayChannelPlugin, type RegisterAppOptions, type InstalledResult, type WechatAuthOptions, type ShareTextOptions, type ShareImageOptions, type ShareWebpageOptions, type WxAppPayOptions, type AliAppPayOptions, type UnionPayOptions } from './definitions'
 
 /**
  * Nothing leaves the browser: a payment or a share waits until the device panel delivers its
@@ -14,59 +14,45 @@ export class PayChannelWeb extends RecordingWebPlugin implements PayChannelPlugi
     super(PAY_CHANNEL)
   }
 
-  async registerApp(options: { appId: string; universalLink: string }): Promise<void> {
+  async registerApp(options: RegisterAppOptions): Promise<void> {
     await this.received('registerApp', options)
   }
 
-  async isInstalled(): Promise<{ value: boolean }> {
+  async isInstalled(): Promise<InstalledResult> {
     await this.received('isInstalled')
     return { value: this.wechatInstalled }
   }
 
-  async isUnipayInstalled(): Promise<{ value: boolean }> {
+  async isUnipayInstalled(): Promise<InstalledResult> {
     await this.received('isUnipayInstalled')
     return { value: this.unipayInstalled }
   }
 
-  async auth(options: { scope: string; state: string }): Promise<void> {
+  async auth(options: WechatAuthOptions): Promise<void> {
     await this.received('auth', options)
   }
 
-  async shareText(options: { scene: number; text: string }): Promise<void> {
+  async shareText(options: ShareTextOptions): Promise<void> {
     await this.received('shareText', options)
   }
 
-  async shareImage(options: { scene: number; imageData?: string }): Promise<void> {
+  async shareImage(options: ShareImageOptions): Promise<void> {
     await this.received('shareImage', options)
   }
 
-  async shareWebpage(options: {
-    scene: number
-    title?: string
-    description?: string
-    thumbData?: string
-    webpageUrl: string
-  }): Promise<void> {
+  async shareWebpage(options: ShareWebpageOptions): Promise<void> {
     await this.received('shareWebpage', options)
   }
 
-  async wxAppPay(options: {
-    appId: string
-    partnerId: string
-    prepayId: string
-    noncestr: string
-    timestamp: string
-    package: 'Sign=WXPay'
-    sign: string
-  }): Promise<void> {
+  async wxAppPay(options: WxAppPayOptions): Promise<void> {
     await this.received('wxAppPay', options)
   }
 
-  async aliAppPay(options: { alipayParams: string }): Promise<void> {
+  async aliAppPay(options: AliAppPayOptions): Promise<void> {
     await this.received('aliAppPay', options)
   }
 
-  async unionpay(options: { tn: string }): Promise<void> {
+  async unionpay(options: UnionPayOptions): Promise<void> {
     await this.received('unionpay', options)
   }
 

@@ -11,7 +11,12 @@ import { shallowReactive } from 'vue'
 import { AppConfig } from '@/common/app_config'
 import { Logger } from '@/common/logger'
 import { PayChannel } from './index'
-import type { ChannelMap, PayChannelEvent } from './definitions'
+import type {
+  ChannelMap,
+  PayChannelEvent,
+  ShareWebpageOptions as ShareWebpageChannelOptions,
+  WxAppPayOptions as WxAppPayChannelOptions,
+} from './definitions'
 import { alipayTradeNo, newAuthState, resultRequestKey, type KeyedKind } from './request_key'
 import { AliPayResp, UnionPayResp, WechatAuthResp, WechatPayResp, WechatSdkResp } from './wechat_resp'
 
@@ -194,24 +199,16 @@ function given<T extends Record<string, unknown>>(map: T): T {
 
 // ---- the client ----
 
-export interface ShareWebpageOptions {
+/** A web page to share: the channel's fields, with texts that may be null and the thumbnail as bytes too. */
+export type ShareWebpageOptions = Omit<ShareWebpageChannelOptions, 'title' | 'description' | 'thumbData'> & {
+  title?: string | null
   description?: string | null
-  /** 0 a WeChat chat, 1 the moments. */
-  scene: number
   /** The thumbnail's bytes (or their Base64 text). */
   thumbData?: Uint8Array | string | null
-  title?: string | null
-  webpageUrl: string
 }
 
-export interface WxAppPayOptions {
-  appId: string
-  noncestr: string
-  partnerId: string
-  prepayId: string
-  sign: string
-  timestamp: string
-}
+/** The server's payment data: the channel's fields but the fixed "package". */
+export type WxAppPayOptions = Omit<WxAppPayChannelOptions, 'package'>
 
 export class Wechat {
   private readonly _emitter: Emitter<ResultKinds> = mitt<ResultKinds>()

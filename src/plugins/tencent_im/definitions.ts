@@ -6,39 +6,85 @@ export type ImLoginStatus = 'Logined' | 'Logout' | 'Logining'
 
 /** A failed IM call; `code` is the SDK's error code as text (for example "6206", signature expired). */
 export interface ImError extends Error {
+  /** The SDK's error code as text. */
   code: string
 }
 
 export interface ImGroupInfo {
+  /** The group's id. */
   groupID: string
+  /** The group's name, when the SDK gives it. */
   groupName?: string
 }
 
 /** The resident's own IM profile; only the fields present are changed. */
 export interface ImSelfInfo {
+  /** The resident's IM user id. */
   userID: string
+  /** The avatar's address. */
   faceUrl?: string
+  /** The nickname. */
   nickName?: string
+  /** The gender, in the SDK's numbering. */
   gender?: number
+  /** Who may add the resident as a friend, in the SDK's numbering. */
   allowType: number
+}
+
+export interface ImInitOptions {
+  /** The application id, as text. */
+  appid: string
+  /** Left to the SDK (always null). */
+  logPrintLevel: null
+}
+
+export interface ImLoginStatusResult {
+  /** The SDK's login status. */
+  status: ImLoginStatus
+}
+
+export interface ImLoginOptions {
+  /** The resident's IM user id. */
+  userID: string
+  /** The user signature the platform's server issued. */
+  userSig: string
+}
+
+export interface ImOfflinePushOptions {
+  /** The maker channel's business id. */
+  businessID: number
+  /** The device's push token. */
+  token: string
+}
+
+export interface ImJoinedGroupsResult {
+  /** The groups the resident has joined. */
+  groups: ImGroupInfo[]
+}
+
+export interface ImReceiveOptOptions {
+  /** The group's id. */
+  groupID: string
+  /** 0 receive and notify, 1 do not receive, 2 receive silently. */
+  opt: number
 }
 
 /** The instant-messaging SDK (the session part; the chat features add their own methods). */
 export interface TencentImChannelPlugin {
   /** Starts the SDK with the application id (text); `logPrintLevel` is left to the SDK. */
-  initSDK(options: { appid: string; logPrintLevel: null }): Promise<void>
+  initSDK(options: ImInitOptions): Promise<void>
   /** The SDK's login status. */
-  getLoginStatus(): Promise<{ status: ImLoginStatus }>
+  getLoginStatus(): Promise<ImLoginStatusResult>
   /** Signs in with a user id and the user signature the platform's server issued; fails with an `ImError`. */
-  login(options: { userID: string; userSig: string }): Promise<void>
+  login(options: ImLoginOptions): Promise<void>
   /** Signs out. */
   logout(): Promise<void>
   /** Registers the device's push token for offline messages under the maker channel's business id. */
-  setOfflinePushConfig(options: { businessID: number; token: string }): Promise<void>
+  setOfflinePushConfig(options: ImOfflinePushOptions): Promise<void>
   /** Sets the resident's own profile. */
   setSelfInfo(options: ImSelfInfo): Promise<void>
   /** The groups the resident has joined. */
-  getJoinedGroupList(): Promise<{ groups: ImGroupInfo[] }>
+  getJoinedGroupList(): Promise<ImJoinedGroupsResult>
   /** Sets how a group's messages are received: 0 receive and notify, 1 do not receive, 2 receive silently. */
-  setGroupReceiveMessageOpt(options: { groupID: string; opt: number }): Promise<void>
+  setGroupReceiveMessageOpt(options: ImReceiveOptOptions): Promise<void>
 }

@@ -3,7 +3,13 @@ import {
   TENCENT_IM_CHANNEL,
   type ImError,
   type ImGroupInfo,
+  type ImInitOptions,
+  type ImJoinedGroupsResult,
+  type ImLoginOptions,
   type ImLoginStatus,
+  type ImLoginStatusResult,
+  type ImOfflinePushOptions,
+  type ImReceiveOptOptions,
   type ImSelfInfo,
   type TencentImChannelPlugin,
 } from './definitions'
@@ -28,7 +34,7 @@ export class TencentImWeb extends RecordingWebPlugin implements TencentImChannel
   status: ImLoginStatus = 'Logout'
   userID: string | null = null
   profile: Partial<ImSelfInfo> = {}
-  offlinePush: { businessID: number; token: string } | null = null
+  offlinePush: ImOfflinePushOptions | null = null
   groups: ImGroupInfo[] = []
   receiveOpts = new Map<string, number>()
 
@@ -48,17 +54,17 @@ export class TencentImWeb extends RecordingWebPlugin implements TencentImChannel
     this.receiveOpts.clear()
   }
 
-  async initSDK(options: { appid: string; logPrintLevel: null }): Promise<void> {
+  async initSDK(options: ImInitOptions): Promise<void> {
     await this.received('initSDK', options)
     this.appId = options.appid
   }
 
-  async getLoginStatus(): Promise<{ status: ImLoginStatus }> {
+  async getLoginStatus(): Promise<ImLoginStatusResult> {
     await this.received('getLoginStatus')
     return { status: this.status }
   }
 
-  async login(options: { userID: string; userSig: string }): Promise<void> {
+  async login(options: ImLoginOptions): Promise<void> {
     this.status = 'Logining'
     try {
       await this.received('login', { userID: options.userID, userSig: options.userSig ? '<signature>' : '' })
@@ -78,7 +84,7 @@ export class TencentImWeb extends RecordingWebPlugin implements TencentImChannel
     this.userID = null
   }
 
-  async setOfflinePushConfig(options: { businessID: number; token: string }): Promise<void> {
+  async setOfflinePushConfig(options: ImOfflinePushOptions): Promise<void> {
     await this.received('setOfflinePushConfig', options)
     this.offlinePush = { ...options }
   }
@@ -88,12 +94,12 @@ export class TencentImWeb extends RecordingWebPlugin implements TencentImChannel
     this.profile = { ...this.profile, ...options }
   }
 
-  async getJoinedGroupList(): Promise<{ groups: ImGroupInfo[] }> {
+  async getJoinedGroupList(): Promise<ImJoinedGroupsResult> {
     await this.received('getJoinedGroupList')
     return { groups: this.groups.map((g) => ({ ...g })) }
   }
 
-  async setGroupReceiveMessageOpt(options: { groupID: string; opt: number }): Promise<void> {
+  async setGroupReceiveMessageOpt(options: ImReceiveOptOptions): Promise<void> {
     await this.received('setGroupReceiveMessageOpt', options)
     this.receiveOpts.set(options.groupID, options.opt)
   }

@@ -2,6 +2,7 @@
 // never the channel directly.
 import { Capacitor, type PluginListenerHandle } from '@capacitor/core'
 import { Logger } from '@/common/logger'
+import type { PushTokenOptions } from './definitions'
 import { UmengPushChannel } from './index'
 
 export const UmengPushPlugin = {
@@ -21,7 +22,7 @@ export const UmengPushPlugin = {
   },
 
   /** The device's push token; only Android hands over the maker channel's key and secret. */
-  async getToken(keys: { appKey?: string; appSecret?: string } = {}): Promise<string> {
+  async getToken(keys: PushTokenOptions = {}): Promise<string> {
     const options = Capacitor.getPlatform() === 'android' ? { appKey: keys.appKey, appSecret: keys.appSecret } : {}
     const { value } = await UmengPushChannel.getToken(options)
     return value

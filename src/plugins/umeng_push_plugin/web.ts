@@ -1,7 +1,7 @@
 import type { PluginListenerHandle } from '@capacitor/core'
 import { RecordingWebPlugin } from '../recording_web_plugin'
 import { showNativeToastWeb } from '../native_toast.web'
-import { UMENG_PUSH_CHANNEL, type PushStreamEvent, type UmengPushChannelPlugin } from './definitions'
+import { UMENG_PUSH_CHANNEL, type PushStreamEvent, type UmengPushChannelPlugin, type InitUmengOptions, type PushAliasOptions, type PushTokenOptions, type PushTokenResult, type PageNameOptions, type NativeToastOptions, type NativeToastResult } from './definitions'
 
 /** The token the browser "device" reports; fixed so runs are repeatable. */
 export const WEB_PUSH_TOKEN = 'web-push-token-0000000000000001'
@@ -14,34 +14,34 @@ export class UmengPushWeb extends RecordingWebPlugin implements UmengPushChannel
     super(UMENG_PUSH_CHANNEL)
   }
 
-  async initUmeng(options: { logEnabled: boolean }): Promise<void> {
+  async initUmeng(options: InitUmengOptions): Promise<void> {
     await this.received('initUmeng', options)
   }
 
-  async setAlias(options: { alias: string; type: 'app' }): Promise<void> {
+  async setAlias(options: PushAliasOptions): Promise<void> {
     await this.received('setAlias', options)
     this.alias = options.alias
   }
 
-  async deleteAlias(options: { alias: string; type: 'app' }): Promise<void> {
+  async deleteAlias(options: PushAliasOptions): Promise<void> {
     await this.received('deleteAlias', options)
     if (this.alias === options.alias) this.alias = null
   }
 
-  async getToken(options: { appKey?: string; appSecret?: string }): Promise<{ value: string }> {
+  async getToken(options: PushTokenOptions): Promise<PushTokenResult> {
     await this.received('getToken', options)
     return { value: WEB_PUSH_TOKEN }
   }
 
-  async pageStart(options: { pageName: string }): Promise<void> {
+  async pageStart(options: PageNameOptions): Promise<void> {
     await this.received('pageStart', options)
   }
 
-  async pageEnd(options: { pageName: string }): Promise<void> {
+  async pageEnd(options: PageNameOptions): Promise<void> {
     await this.received('pageEnd', options)
   }
 
-  async showToast(options: { msg: string }): Promise<{ value: string }> {
+  async showToast(options: NativeToastOptions): Promise<NativeToastResult> {
     await this.received('showToast', options)
     showNativeToastWeb(options.msg)
     return { value: 'ok' }

@@ -8,7 +8,13 @@ export const UMENG_VERIFY_CHANNEL = 'umeng_verify_sdk'
  * its argument travels as `value`.
  */
 export interface ListArgument<T extends readonly unknown[]> {
+  /** The list the SDK takes as its argument. */
   value: T
+}
+
+export interface VerifyAnswer {
+  /** The native side's answer, as the SDK gives it. */
+  value: unknown
 }
 
 /** A result of the SDK's login page: the code ("resultCode" on iOS, "code" on Android), token, message. */
@@ -19,9 +25,9 @@ export interface UmengVerifyChannelPlugin {
   /** Registers the SDK (Android). */
   register(): Promise<void>
   /** Gives the SDK its two secret information texts; resolves with the native answer. */
-  setVerifySDKInfo(options: ListArgument<readonly [string, string]>): Promise<{ value: unknown }>
+  setVerifySDKInfo(options: ListArgument<readonly [string, string]>): Promise<VerifyAnswer>
   /** Prepares the SDK's login page within the time-out (seconds); resolves with the native answer. */
-  accelerateLoginPageWithTimeout(options: ListArgument<readonly [number]>): Promise<{ value: unknown }>
+  accelerateLoginPageWithTimeout(options: ListArgument<readonly [number]>): Promise<VerifyAnswer>
   /** Opens the SDK's login page with the time-out and the page's JSON model; results come as events. */
   getLoginTokenWithTimeout(options: ListArgument<readonly [number, string]>): Promise<void>
   /** Closes the SDK's login page (iOS), animated when the flag is true. */

@@ -5,6 +5,7 @@ import {
   type ListArgument,
   type LoginTokenResult,
   type UmengVerifyChannelPlugin,
+  type VerifyAnswer,
 } from './definitions'
 
 type VerifyEvent = 'getLoginToken' | 'onTokenResult' | 'onClickWidgetEvent' | 'onUIClickCallback'
@@ -27,12 +28,12 @@ export class UmengVerifyWeb extends RecordingWebPlugin implements UmengVerifyCha
     await this.received('register')
   }
 
-  async setVerifySDKInfo(options: ListArgument<readonly [string, string]>): Promise<{ value: unknown }> {
+  async setVerifySDKInfo(options: ListArgument<readonly [string, string]>): Promise<VerifyAnswer> {
     await this.received('setVerifySDKInfo', options)
     return { value: 'PNSCodeSuccess' }
   }
 
-  async accelerateLoginPageWithTimeout(options: ListArgument<readonly [number]>): Promise<{ value: unknown }> {
+  async accelerateLoginPageWithTimeout(options: ListArgument<readonly [number]>): Promise<VerifyAnswer> {
     await this.received('accelerateLoginPageWithTimeout', options)
     return { value: { resultCode: '600000' } }
   }

@@ -1,5 +1,5 @@
 import { RecordingWebPlugin } from '../recording_web_plugin'
-import { ORIENTATION_CHANNEL, type ZephOrientationChannelPlugin } from './definitions'
+import { ORIENTATION_CHANNEL, type ZephOrientationChannelPlugin, type LandscapeAutoOptions } from './definitions'
 
 type Lockable = ScreenOrientation & { lock?: (orientation: string) => Promise<void> }
 
@@ -17,7 +17,7 @@ export class ZephOrientationWeb extends RecordingWebPlugin implements ZephOrient
     await this._lock('portrait-primary')
   }
 
-  async setLandscapeAuto(options: { forceSensor: boolean }): Promise<void> {
+  async setLandscapeAuto(options: LandscapeAutoOptions): Promise<void> {
     await this.received('setLandscapeAuto', options)
     this.mode = 'landscape'
     await this._lock('landscape')
