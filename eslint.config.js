@@ -22,6 +22,8 @@ const noView = {
   regex: '^@/(page|widget|view|shop/widget)/|^@/shop/pages/(?!common/event_param$)|\\.vue$',
   message: 'Layers: holders, managers and the foundation import no view; report through the feedback port (@/common/feedback).',
 }
+// The web-only shells of plugins draw through the overlay layer, which imports no component.
+const noViewButLayer = { ...noView, regex: noView.regex.replace('^@/(page|widget|', '^@/(page|widget(?!/overlay/layer$)|') }
 const noPresenter = {
   group: ['@/presenter/*', '@/shop/presenter/*'],
   message: 'Layers: holders, managers and the foundation import no presenter.',
@@ -95,6 +97,11 @@ export default tseslint.config(
     files: ['src/plugins/**/*.ts', 'src/db/**/*.ts', 'src/entity/**/*.ts'],
     ignores: tests,
     rules: { 'no-restricted-imports': restrict(noOutside, oneNavigator, noView, noPresenter, noHolder, noManager) },
+  },
+  {
+    files: ['src/plugins/**/*.web.ts'],
+    ignores: tests,
+    rules: { 'no-restricted-imports': restrict(noOutside, oneNavigator, noViewButLayer, noPresenter, noHolder, noManager) },
   },
   {
     files: ['**/*.{js,mjs}'],

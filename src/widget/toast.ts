@@ -2,6 +2,8 @@
 // toast, from `Toast.show`: invisible until 100 ms (while it finds its place), fades in until
 // 300 ms, starts fading out at 1,500 ms and is gone at 1,700 ms. A new toast removes the old one at
 // once, without fading. The bubble ignores touches, so taps reach the page (and dialogs) below.
+import { h, type CSSProperties, type VNode } from 'vue'
+import { appRoot, mountLayer, type Layer } from './overlay/layer'
 
 export const TOAST_PLACEMENT_MS = 100
 export const TOAST_FADE_MS = 200
@@ -44,74 +46,87 @@ export function toastPlacement(input: ToastPlacementInput): { left: number; top:
 /** The phases a tester (or a style) can read from the overlay's `data-phase`. */
 export type ToastPhase = 'placing' | 'fading-in' | 'shown' | 'fading-out'
 
+/** What the toast's layer shows at one step of its timeline. */
+interface ToastView {
+  message: string
+  /** Fixed to the screen when there is no app root to sit in. */
+  fixed: boolean
+  phase: ToastPhase
+  opacity: number
+  /** The box's place and fixed width, once it has been measured; unset while placing. */
+  left?: string
+  top?: string
+  width?: string
+}
+
 interface ToastEntry {
-  overlay: HTMLElement
-  box: HTMLElement
+  layer: Layer
+  view: ToastView
   timers: Array<ReturnType<typeof setTimeout>>
 }
 
-function overlayParent(): { parent: HTMLElement; fixed: boolean } {
-  const root = document.querySelector<HTMLElement>('#app')
-  return root ? { parent: root, fixed: false } : { parent: document.body, fixed: true }
+const BUBBLE_STYLE: CSSProperties = {
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  minHeight: '32px',
+  boxSizing: 'border-box',
+  padding: '0 16px',
+  borderRadius: '2px',
+  background: '#303030',
+  color: '#ffffff',
+  fontSize: '14px',
+  lineHeight: '20px',
+  textAlign: 'center',
+  wordBreak: 'break-word',
+  whiteSpace: 'pre-wrap',
 }
 
-function buildEntry(message: string): ToastEntry {
-  const { parent, fixed } = overlayParent()
-  const overlay = document.createElement('div')
-  overlay.className = 'app-toast'
-  overlay.dataset.phase = 'placing'
-  overlay.setAttribute('role', 'status')
-  overlay.setAttribute('aria-live', 'polite')
-  Object.assign(overlay.style, {
-    position: fixed ? 'fixed' : 'absolute',
-    inset: '0',
-    pointerEvents: 'none',
-    zIndex: '10000',
-    overflow: 'hidden',
-  })
-  // The box carries the 20-pixel side margins; the bubble inside hugs the text.
-  const box = document.createElement('div')
-  box.className = 'app-toast__box'
-  Object.assign(box.style, {
-    position: 'absolute',
-    left: '0',
-    top: '0',
-    maxWidth: '100%',
-    boxSizing: 'border-box',
-    padding: '0 20px',
-    opacity: '0',
-    transition: `opacity ${TOAST_FADE_MS}ms linear`,
-  })
-  const bubble = document.createElement('div')
-  bubble.className = 'app-toast__bubble'
-  Object.assign(bubble.style, {
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-    minHeight: '32px',
-    boxSizing: 'border-box',
-    padding: '0 16px',
-    borderRadius: '2px',
-    background: '#303030',
-    color: '#ffffff',
-    fontSize: '14px',
-    lineHeight: '20px',
-    textAlign: 'center',
-    wordBreak: 'break-word',
-    whiteSpace: 'pre-wrap',
-  })
-  bubble.textContent = message
-  box.appendChild(bubble)
-  overlay.appendChild(box)
-  parent.appendChild(overlay)
-  return { overlay, box, timers: [] }
+function toastNode(view: ToastView): VNode {
+  return h(
+    'div',
+    {
+      class: 'app-toast',
+      'data-phase': view.phase,
+      role: 'status',
+      'aria-live': 'polite',
+      style: { position: view.fixed ? 'fixed' : 'absolute', inset: '0', pointerEvents: 'none', zIndex: '10000', overflow: 'hidden' },
+    },
+    [
+      // The box carries the 20-pixel side margins; the bubble inside hugs the text.
+      h(
+        'div',
+        {
+          class: 'app-toast__box',
+          style: {
+            position: 'absolute',
+            left: view.left ?? '0',
+            top: view.top ?? '0',
+            width: view.width,
+            maxWidth: '100%',
+            boxSizing: 'border-box',
+            padding: '0 20px',
+            opacity: String(view.opacity),
+            transition: `opacity ${TOAST_FADE_MS}ms linear`,
+          },
+        },
+        [h('div', { class: 'app-toast__bubble', style: BUBBLE_STYLE }, view.message)],
+      ),
+    ],
+  )
 }
 
-function place(entry: ToastEntry): void {
-  const area = entry.overlay.getBoundingClientRect()
-  const size = entry.box.getBoundingClientRect()
-  // Fix the width first, so moving the box does not re-wrap the text.
-  if (size.width > 0) entry.box.style.width = `${size.width}px`
+function show(entry: ToastEntry, change: Partial<ToastView>): void {
+  entry.view = { ...entry.view, ...change }
+  entry.layer.update(toastNode(entry.view))
+}
+
+function place(entry: ToastEntry): Partial<ToastView> {
+  const overlay = entry.layer.element
+  const box = overlay?.querySelector<HTMLElement>('.app-toast__box')
+  if (!overlay || !box) return {}
+  const area = overlay.getBoundingClientRect()
+  const size = box.getBoundingClientRect()
   const { left, top } = toastPlacement({
     width: area.width,
     height: area.height,
@@ -120,8 +135,8 @@ function place(entry: ToastEntry): void {
     anchorX: area.width / 2,
     anchorY: area.height / 2,
   })
-  entry.box.style.left = `${left}px`
-  entry.box.style.top = `${top}px`
+  // Fix the width too, so moving the box does not re-wrap the text.
+  return { left: `${left}px`, top: `${top}px`, width: size.width > 0 ? `${size.width}px` : undefined }
 }
 
 class ToastOverlay {
@@ -131,23 +146,16 @@ class ToastOverlay {
   show(message: string): void {
     this.removeEntry()
     if (typeof document === 'undefined') return
-    const entry = buildEntry(message)
+    const root = appRoot()
+    const view: ToastView = { message, fixed: root === null, phase: 'placing', opacity: 0 }
+    const entry: ToastEntry = { layer: mountLayer(toastNode(view), root ?? document.body), view, timers: [] }
     this.entry = entry
     const at = (ms: number, step: () => void): void => {
       entry.timers.push(setTimeout(step, ms))
     }
-    at(TOAST_PLACEMENT_MS, () => {
-      place(entry)
-      entry.overlay.dataset.phase = 'fading-in'
-      entry.box.style.opacity = String(BUBBLE_OPACITY)
-    })
-    at(TOAST_PLACEMENT_MS + TOAST_FADE_MS, () => {
-      entry.overlay.dataset.phase = 'shown'
-    })
-    at(TOAST_DISMISS_MS, () => {
-      entry.overlay.dataset.phase = 'fading-out'
-      entry.box.style.opacity = '0'
-    })
+    at(TOAST_PLACEMENT_MS, () => show(entry, { ...place(entry), phase: 'fading-in', opacity: BUBBLE_OPACITY }))
+    at(TOAST_PLACEMENT_MS + TOAST_FADE_MS, () => show(entry, { phase: 'shown' }))
+    at(TOAST_DISMISS_MS, () => show(entry, { phase: 'fading-out', opacity: 0 }))
     at(TOAST_DISMISS_MS + TOAST_FADE_MS, () => {
       if (this.entry === entry) this.removeEntry()
     })
@@ -164,16 +172,12 @@ class ToastOverlay {
     this.entry = null
     if (!entry) return
     for (const timer of entry.timers) clearTimeout(timer)
-    try {
-      entry.overlay.remove()
-    } catch {
-      // already gone with its overlay
-    }
+    entry.layer.unmount()
   }
 
   /** The toast's overlay element while one is on screen. */
   get current(): HTMLElement | null {
-    return this.entry?.overlay ?? null
+    return this.entry?.layer.element ?? null
   }
 }
 
