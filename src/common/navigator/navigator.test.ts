@@ -44,6 +44,12 @@ const routes: readonly RouteDefinition[] = [
   defineRoute('/home/searmain', placeholderPage, ['kw']),
   defineRoute('/goods/detail', placeholderPage, ['id']),
   defineRoute('/my/order/pay', placeholderPage, [], { rawKeys: ['ids'] }),
+  defineRoute('/life_charge', placeholderPage),
+  defineRoute('/life_charge/add_life_charge', placeholderPage, ['type']),
+  defineRoute('/life_charge/charge_recode', placeholderPage, ['type']),
+  defineRoute('/village/shopguid', placeholderPage),
+  defineRoute('/village/garbage_point/zfw_early_waring', placeholderPage),
+  defineRoute('/village/garbage_point/zfw_early_waring_detail', placeholderPage, ['id']),
 ]
 
 let mounts = 0
