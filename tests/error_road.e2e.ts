@@ -906,8 +906,9 @@ describe('the error road of every page', () => {
         return
       }
       const calls = await operationCalls(page, row.operation)
-      // What the page showed before the send (an open dialog, say) is not its answer to the fault.
-      const shownBefore = (await feedback(page)).length
+      // What the page showed before the send (an open dialog, say) is not its answer to the fault;
+      // with the fault in place from the start, everything shown since is.
+      const shownBefore = fromStart ? 0 : (await feedback(page)).length
       if (row.send) {
         await page.evaluate((spec) => window.sandboxFaults?.add(spec), fault)
         await row.send(page, expect)
