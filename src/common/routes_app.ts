@@ -48,10 +48,10 @@ export const appRoutes = [
     }),
   }), // WebViewPage
   defineRoute('/village/complain/detail', () => import('@/page/repair/ComplainDetailPage.vue'), ['id']), // ComplainDetailPage
-  defineRoute('/bill/detail', placeholderPage, ['bill_id', 'app_order_pay_mode', 'isPaid']), // BillDetailPage
-  defineRoute('/mine/billUseInfo', placeholderPage, ['title', 'price', 'usage']), // BillPayPage
-  defineRoute('/property/pay', placeholderPage, ['app_order_pay_mode']), // PayPage
-  defineRoute('/property/pre/storage', placeholderPage), // PreStoragePage
+  defineRoute('/bill/detail', () => import('@/page/bill/BillDetailPage.vue'), ['bill_id', 'app_order_pay_mode', 'isPaid']), // BillDetailPage
+  defineRoute('/mine/billUseInfo', () => import('@/page/bill/BillPayPage.vue'), ['title', 'price', 'usage']), // BillPayPage
+  defineRoute('/property/pay', () => import('@/page/pay/PayPage.vue'), ['app_order_pay_mode']), // PayPage
+  defineRoute('/property/pre/storage', () => import('@/page/pay/PreStoragePage.vue')), // PreStoragePage
   defineRoute('/voting/result', placeholderPage, ['voting_id']), // VotingResultPage
   defineRoute('/voting/detail', placeholderPage, ['voting_id', 'room_id']), // VotingDetailPage
   defineRoute('/village/hkvideo/hkvideo', placeholderPage), // HKVideoListPage
@@ -68,11 +68,11 @@ export const appRoutes = [
   defineRoute('/village/garbage_sorting/add_volunter', placeholderPage), // AddVolunterPage
   defineRoute('/village/garbage_sorting/volunteer_sign_list', placeholderPage), // VolunteerSignListPage
   defineRoute('/village/address/address_list', () => import('@/page/village/address/AddressListPage.vue'), ['address_id']), // AddressListPage
-  defineRoute('/village/property', placeholderPage), // PropertyPage
+  defineRoute('/village/property', () => import('@/page/village/PropertyPage.vue')), // PropertyPage
   defineRoute('/village/repair', () => import('@/page/repair/RepairPage.vue')), // RepairPage
   defineRoute('/village/voting', placeholderPage), // VotingPage
   defineRoute('/village/voting/vote_history', placeholderPage), // VoteHistoryPage
-  defineRoute('/mine/bill', placeholderPage), // BillPage
+  defineRoute('/mine/bill', () => import('@/page/mine/BillPage.vue')), // BillPage
   defineRoute('/mine/info', () => import('@/page/mine/MineInfoPage.vue')), // MineInfoPage
   defineRoute('/mine/qrcode', () => import('@/page/mine/QrCodePage.vue')), // QrCodePage
   defineRoute('/mine/myCar', placeholderPage), // MyCarPage

@@ -89,6 +89,11 @@ function topPage(): Element | null {
   return document.querySelector('.nav-page[data-top="true"]')
 }
 
+// The cases use the property road's paths as names on the stack; its pages (which ask the server) stand in as plain pages.
+vi.mock('@/page/village/PropertyPage.vue', () => ({ default: defineComponent({ name: 'PropertyPage', render: () => h('div', 'PropertyPage') }) }))
+vi.mock('@/page/pay/PayPage.vue', () => ({ default: defineComponent({ name: 'PayPage', render: () => h('div', 'PayPage') }) }))
+vi.mock('@/page/bill/BillDetailPage.vue', () => ({ default: defineComponent({ name: 'BillDetailPage', render: () => h('div', 'BillDetailPage') }) }))
+
 beforeEach(() => {
   mounts = 0
   history = createMemoryHistory()

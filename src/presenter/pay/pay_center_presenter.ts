@@ -1,0 +1,240 @@
+// The pay centre: every property payment ends here. The resident picks a channel, "提交" has the
+// server make the order for it, and the channel's app takes over. A channel's result code only
+// says what to tell the resident: after a success the page goes back to the property fee page,
+// which asks the server for the new figure; the bank road asks the server itself ("bill/agricultural_notify").
+import { Capacitor } from '@capacitor/core'
+import { ref, type Ref } from 'vue'
+import { HttpController } from '@/common/http_controller'
+import { pop, popUntil } from '@/common/navigator'
+import { isJsonMap, type JsonMap } from '@/entity/schema'
+import { AbcPayManager, type AbcPayRequest } from '@/manager/abc_pay_manager'
+import { payResultCode, payResultToast, type PayChannelKind } from '@/plugins/pay_channel/pay_result'
+import { Wechat } from '@/plugins/pay_channel/wechat'
+import { BaseStaticPresenter } from '@/presenter/base_static_presenter'
+import { debugLine } from '@/presenter/reply_envelope'
+import { PROPERTY_PATH } from '@/presenter/village/property_presenter'
+import { Utils } from '@/utils/utils'
+import { Toast } from '@/widget/toast'
+
+/** The main server's pay-by codes, in the order of the rows. */
+export const PayBy = { alipay: 1, wechat: 2, abc: 3, unionpay: 4 } as const
+
+export interface PayType {
+  code: number
+  label: string
+  icon: string
+  /** The UnionPay row is built but never shown. */
+  hidden: boolean
+}
+
+export const PAY_TYPES: readonly PayType[] = [
+  { code: PayBy.alipay, label: '支付宝', icon: 'pay/pay_type_ali.png', hidden: false },
+  { code: PayBy.wechat, label: '微信', icon: 'pay/pay_type_wx.png', hidden: false },
+  { code: PayBy.abc, label: '农行', icon: 'pay/pay_type_abc.jpg', hidden: false },
+  { code: PayBy.unionpay, label: '云闪付', icon: 'pay/pay_type_union.png', hidden: true },
+]
+
+/** What the pay centre is opened with: bill pages give fee ids, the pre-payment an order id. */
+export interface PayCenterArgs {
+  /** Shown after "¥" as the caller wrote it; never parsed or sent. */
+  amount?: string | null
+  feeIds?: readonly string[] | null
+  orderId?: string | null
+}
+
+export type OpenPayCenter = (args: PayCenterArgs) => unknown
+
+export interface PayCenterDeps {
+  /** A new payment client per attempt. */
+  wechat?: () => Wechat
+  abcPay?: (request: AbcPayRequest) => Promise<unknown>
+  platform?: () => string
+  backToProperty?: () => Promise<unknown>
+  /** Closes `count` pages from the top. */
+  popPages?: (count: number) => Promise<unknown>
+}
+
+const SUCCESS_CODES: Record<PayChannelKind, string> = { alipay: '9000', wechat: '0', unionpay: '0000' }
+const UNIONPAY_FAILED = '2003'
+
+function texts(data: JsonMap, keys: readonly string[]): Record<string, string> | null {
+  const out: Record<string, string> = {}
+  for (const key of keys) {
+    const value = data[key]
+    if (typeof value !== 'string') return null
+    out[key] = value
+  }
+  return out
+}
+
+async function popPages(count: number): Promise<void> {
+  for (let i = 0; i < count; i++) await pop()
+}
+
+export class PayCenterPresenter extends BaseStaticPresenter {
+  readonly payType: Ref<number> = ref<number>(PayBy.alipay)
+  readonly unionInstalled: Ref<boolean> = ref(false)
+  /** The client of the running attempt; a new attempt drops the previous one's listener. */
+  private client: Wechat | null = null
+  private readonly deps: Required<PayCenterDeps>
+
+  constructor(
+    readonly args: PayCenterArgs,
+    deps: PayCenterDeps = {},
+  ) {
+    super()
+    this.deps = {
+      wechat: deps.wechat ?? (() => new Wechat()),
+      abcPay: deps.abcPay ?? ((request) => AbcPayManager.pay(request)),
+      platform: deps.platform ?? (() => Capacitor.getPlatform()),
+      backToProperty: deps.backToProperty ?? (() => popUntil(PROPERTY_PATH)),
+      popPages: deps.popPages ?? popPages,
+    }
+  }
+
+  get orderId(): string | null {
+    return this.args.orderId ?? null
+  }
+
+  override initState(): void {
+    super.initState()
+    this.deps
+      .wechat()
+      .isUnipayInstalled()
+      .then((installed) => {
+        this.unionInstalled.value = installed
+      })
+      .catch((error: unknown) => debugLine('isUnipayInstalled failed', error))
+  }
+
+  override dispose(): void {
+    this.client?.dispose()
+    this.client = null
+    super.dispose()
+  }
+
+  onChangePayType(code: number): void {
+    this.payType.value = code
+  }
+
+  /** Makes a new order for the chosen channel and hands it over; a failure keeps the page and the choice. */
+  onSubmit(): Promise<void> {
+    const payBy = this.payType.value
+    const request =
+      this.orderId !== null
+        ? HttpController.billPreStoreCreatePayOrder(this.orderId, payBy)
+        : HttpController.billCreateOrder(this.args.feeIds ?? null, payBy)
+    return this.post(request, (_reply, envelope) => this.startChannel(payBy, envelope.data), { loadingTip: '订单正在生成...' })
+  }
+
+  private async startChannel(payBy: number, data: unknown): Promise<void> {
+    const order = isJsonMap(data) ? data : {}
+    try {
+      if (payBy === PayBy.alipay) await this.aliAppPay(Utils.nullToString(order.url))
+      else if (payBy === PayBy.wechat) await this.weChatPayByApp(order)
+      else if (payBy === PayBy.abc) await this.abcPay(order)
+      else await this.unionPay(order.pay_data)
+    } catch (error) {
+      // A channel that cannot start ends the attempt; the order stays on the server.
+      debugLine('payment channel failed', error)
+    }
+  }
+
+  /** A fresh client for a new attempt; the previous attempt hears nothing more. */
+  private newClient(): Wechat {
+    this.client?.dispose()
+    this.client = this.deps.wechat()
+    return this.client
+  }
+
+  private async aliAppPay(orderString: string): Promise<void> {
+    const client = this.newClient()
+    client.aliPayResp.listen((resp) => {
+      debugLine('支付宝原生回调', resp.errorCode)
+      this.onResult('alipay', resp.errorCode)
+    })
+    await client.aliAppPay(orderString)
+  }
+
+  private async weChatPayByApp(order: JsonMap): Promise<void> {
+    const values = texts(order, ['appid', 'partnerid', 'prepayid', 'noncestr', 'timestamp', 'sign'])
+    if (values === null) {
+      debugLine('WeChat Pay order of the wrong shape')
+      return
+    }
+    const client = this.newClient()
+    client.registerApp(values.appid).catch((error: unknown) => debugLine('registerApp failed', error))
+    if (!(await client.isInstalled())) {
+      if (!this.disposed) Toast.show('支付失败，请检查微信是否已安装')
+      return
+    }
+    if (this.disposed) return
+    client.payResp.listen((resp) => {
+      debugLine('微信原生支付回调', `errorCode:${String(resp.errorCode)}, errorMsg:${String(resp.errorMsg)}`)
+      this.onResult('wechat', resp.errorCode)
+    })
+    await client.wxAppPay({
+      appId: values.appid,
+      partnerId: values.partnerid,
+      prepayId: values.prepayid,
+      noncestr: values.noncestr,
+      timestamp: values.timestamp,
+      sign: values.sign,
+    })
+  }
+
+  private async abcPay(order: JsonMap): Promise<void> {
+    const { OrderNo: orderNo, token, PaymentURL: paymentUrl } = order
+    if (typeof orderNo !== 'string' || orderNo === '' || typeof token !== 'string') {
+      debugLine('bank order of the wrong shape')
+      return
+    }
+    await this.deps.abcPay({
+      token,
+      paymentUrl: typeof paymentUrl === 'string' ? paymentUrl : null,
+      queryState: () => this.queryAbcState(orderNo),
+    })
+  }
+
+  /** The server decides whether the bank payment went through; the page may have gone meanwhile. */
+  private queryAbcState(orderNo: string): Promise<void> {
+    const request = HttpController.billAgriculturalNotify(orderNo)
+    if (this.disposed) {
+      request.catch((error: unknown) => debugLine('agricultural notify failed', error))
+      return Promise.resolve()
+    }
+    return this.post(
+      request,
+      async () => {
+        Toast.show('支付成功')
+        await this.deps.backToProperty()
+      },
+      { loadingTip: '查询订单支付状态中...' },
+    )
+  }
+
+  private async unionPay(payData: unknown): Promise<void> {
+    const tn = isJsonMap(payData) ? payData.tn : undefined
+    if (typeof tn !== 'string') {
+      debugLine('UnionPay order of the wrong shape')
+      return
+    }
+    const client = this.newClient()
+    if (this.deps.platform() === 'android' && !this.unionInstalled.value) {
+      Toast.show('支付失败，请检查云闪付是否已安装')
+      return
+    }
+    client.unionPayResp.listen((resp) => this.onResult('unionpay', resp.errorCode))
+    await client.unionpay(tn)
+  }
+
+  /** A channel's code: its toast, then back to the property page on success. */
+  private onResult(channel: PayChannelKind, code: string | number | null): void {
+    if (this.disposed) return
+    const text = payResultToast(channel, code)
+    if (text !== null) Toast.show(text)
+    const shown = payResultCode(code)
+    if (shown === SUCCESS_CODES[channel]) void this.deps.backToProperty()
+    else if (channel === 'unionpay' && shown === UNIONPAY_FAILED) void this.deps.popPages(2)
+  }
+}

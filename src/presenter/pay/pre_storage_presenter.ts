@@ -1,0 +1,154 @@
+// "/property/pre/storage": paying a room's fees 3 to 24 months ahead. The resident picks a
+// reviewed house and a period, ticks the fees, and "预存" has the server make a pre-store order,
+// which the pay centre then pays.
+import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
+import { HttpController } from '@/common/http_controller'
+import { BillPreStoreCreatePreStoreEntity } from '@/entity/bill_pre_store_create_pre_store_entity'
+import { BillPreStoreRoomFeeEntity } from '@/entity/bill_pre_store_room_fee_entity'
+import { UserRoomUserEntity } from '@/entity/user_room_user_entity'
+import { BaseStaticPresenter } from '@/presenter/base_static_presenter'
+import { FALLBACK_FAILURE_TEXT } from '@/presenter/reply_envelope'
+import { Utils } from '@/utils/utils'
+import { fenShortText, toFen } from '@/utils/money'
+import { Toast } from '@/widget/toast'
+import type { OpenPayCenter } from './pay_center_presenter'
+
+export const MONTHS: ReadonlyArray<{ label: string; count: number }> = [
+  { label: '3个月', count: 3 },
+  { label: '6个月', count: 6 },
+  { label: '一年', count: 12 },
+  { label: '一年半', count: 18 },
+  { label: '两年', count: 24 },
+]
+
+/** "星河湾小区-3号楼-1502室". */
+export function houseLabel(house: UserRoomUserEntity): string {
+  return [house.uptownName, house.buildingName, house.roomName].map((part) => part ?? '').join('-')
+}
+
+export interface PreStorageDeps {
+  /** Closes this page. */
+  close: () => unknown
+  openPayCenter: OpenPayCenter
+  /** The house picker: completes with the chosen label, or undefined when cancelled. */
+  pickHouse: (labels: string[]) => Promise<string | undefined>
+}
+
+export class PreStoragePresenter extends BaseStaticPresenter {
+  readonly monthCount: Ref<number> = ref(3)
+  readonly houses: ShallowRef<readonly UserRoomUserEntity[]> = shallowRef([])
+  readonly house: ShallowRef<UserRoomUserEntity | null> = shallowRef(null)
+  /** The fees of the last fee-list reply; null before the first. */
+  readonly fees: ShallowRef<readonly BillPreStoreRoomFeeEntity[] | null> = shallowRef(null)
+  readonly chosen: ShallowRef<readonly BillPreStoreRoomFeeEntity[]> = shallowRef([])
+  private feeSeq = 0
+  private ordering = false
+
+  constructor(private readonly deps: PreStorageDeps) {
+    super()
+  }
+
+  get selectName(): string {
+    return this.house.value ? houseLabel(this.house.value) : ''
+  }
+
+  isChosen(fee: BillPreStoreRoomFeeEntity): boolean {
+    return this.chosen.value.some((chosen) => chosen.equals(fee))
+  }
+
+  override initState(): void {
+    super.initState()
+    void this.loadData()
+  }
+
+  /** No handler: only reviewed houses are offered; with none the page closes. */
+  loadData(): Promise<void> {
+    return this.post(
+      HttpController.userRoomUser(),
+      async (_reply, envelope) => {
+        const houses = Utils.nullToList(envelope.data)
+          .map((item) => UserRoomUserEntity.fromJson(item))
+          .filter((house) => house.reviewStatus === 0)
+        this.houses.value = houses
+        if (houses.length === 0) {
+          Toast.show('暂无房屋需要预存费用')
+          this.deps.close()
+          return
+        }
+        this.house.value = houses[0]
+        await this.onGetPreStorage(houses[0].roomId)
+      },
+      { autoHandler: null },
+    )
+  }
+
+  /** A new fee list for the house and month count; the ticks start afresh. */
+  onGetPreStorage(roomId: string | null): Promise<void> {
+    this.chosen.value = []
+    if (roomId === null) return Promise.resolve()
+    const seq = ++this.feeSeq
+    return this.post(
+      HttpController.billPreStoreRoomFeeList(String(this.monthCount.value), roomId),
+      (_reply, envelope) => {
+        if (seq !== this.feeSeq) return
+        this.fees.value = Utils.nullToList(envelope.data).map((item) => BillPreStoreRoomFeeEntity.fromJson(item))
+      },
+      { loadingTip: '请稍后...' },
+    )
+  }
+
+  async onSelectHouse(): Promise<void> {
+    const labels = this.houses.value.map(houseLabel)
+    if (labels.length === 0) return
+    const picked = await this.deps.pickHouse(labels)
+    if (picked === undefined || this.disposed) return
+    const house = this.houses.value.find((candidate) => houseLabel(candidate) === picked)
+    if (!house) return
+    this.house.value = house
+    await this.onGetPreStorage(house.roomId)
+  }
+
+  onChangeSelectMonth(monthCount: number): Promise<void> {
+    this.monthCount.value = monthCount
+    if (!this.house.value) return Promise.resolve()
+    return this.onGetPreStorage(this.house.value.roomId)
+  }
+
+  onSelectBill(fee: BillPreStoreRoomFeeEntity, ticked: boolean): void {
+    if (ticked) {
+      this.chosen.value = [...this.chosen.value, fee]
+      return
+    }
+    const at = this.chosen.value.findIndex((chosen) => chosen.equals(fee))
+    if (at >= 0) this.chosen.value = this.chosen.value.filter((_, i) => i !== at)
+  }
+
+  /** A second tap while the order request runs is ignored. */
+  async onSubmit(): Promise<void> {
+    if (this.ordering) return
+    const fees = this.chosen.value
+    const roomId = this.house.value?.roomId ?? null
+    if (fees.length === 0) {
+      Toast.show('请选择需要预存的费用')
+      return
+    }
+    if (roomId === null) return
+    this.ordering = true
+    await this.post(
+      HttpController.billPreStoreCreatePreStoreOrder(
+        fees.map((fee) => fee.id ?? ''),
+        this.monthCount.value,
+        roomId,
+      ),
+      (_reply, envelope) => {
+        const order = BillPreStoreCreatePreStoreEntity.fromJson(envelope.data)
+        if (order.orderId === null) {
+          Toast.show(FALLBACK_FAILURE_TEXT)
+          return
+        }
+        this.deps.openPayCenter({ amount: order.amount === null ? null : fenShortText(toFen(order.amount)), orderId: order.orderId })
+      },
+      { onFinally: () => (this.ordering = false) },
+    )
+  }
+}
