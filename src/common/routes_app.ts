@@ -48,9 +48,17 @@ export const appRoutes = [
     }),
   }), // WebViewPage
   defineRoute('/village/complain/detail', () => import('@/page/repair/ComplainDetailPage.vue'), ['id']), // ComplainDetailPage
-  defineRoute('/bill/detail', () => import('@/page/bill/BillDetailPage.vue'), ['bill_id', 'app_order_pay_mode', 'isPaid']), // BillDetailPage
+  defineRoute('/bill/detail', () => import('@/page/bill/BillDetailPage.vue'), ['bill_id', 'app_order_pay_mode', 'isPaid'], {
+    props: (params) => ({
+      billId: getParams(params, 'bill_id'),
+      payMode: getParams(params, 'app_order_pay_mode'),
+      isPaid: getParams(params, 'isPaid'),
+    }),
+  }), // BillDetailPage
   defineRoute('/mine/billUseInfo', () => import('@/page/bill/BillPayPage.vue'), ['title', 'price', 'usage']), // BillPayPage
-  defineRoute('/property/pay', () => import('@/page/pay/PayPage.vue'), ['app_order_pay_mode']), // PayPage
+  defineRoute('/property/pay', () => import('@/page/pay/PayPage.vue'), ['app_order_pay_mode'], {
+    props: (params) => ({ payMode: getParams(params, 'app_order_pay_mode') }),
+  }), // PayPage
   defineRoute('/property/pre/storage', () => import('@/page/pay/PreStoragePage.vue')), // PreStoragePage
   defineRoute('/voting/result', placeholderPage, ['voting_id']), // VotingResultPage
   defineRoute('/voting/detail', placeholderPage, ['voting_id', 'room_id']), // VotingDetailPage

@@ -1,0 +1,117 @@
+// The property payment road as 李明 (星河湾小区 3号楼 1502室, 60.00 owed on two bills): paying the
+// bills by WeChat Pay, and paying two years of a room fee ahead through the bank's app.
+import type { Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
+import { openApp } from './support/browser'
+
+const top = '.nav-page[data-top="true"]'
+const LI_MING = { appStart: 'appStarted', priAgreement: true, token: 'sandbox-token', uptownId: '101', uptownName: '星河湾小区' }
+
+function inTop(page: Page, testId: string) {
+  return page.locator(`${top} [data-testid="${testId}"]`)
+}
+
+/** Records every loader text and toast text that appears, however briefly. */
+async function watchFeedback(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const seen: string[] = []
+    ;(window as unknown as { feedbackSeen: string[] }).feedbackSeen = seen
+    new MutationObserver(() => {
+      for (const el of document.querySelectorAll('.loader, .app-toast')) {
+        const text = el.getAttribute('aria-label') ?? el.textContent ?? ''
+        if (text && seen[seen.length - 1] !== text) seen.push(text.trim())
+      }
+    }).observe(document.body, { childList: true, subtree: true, characterData: true })
+  })
+}
+
+function feedbackSeen(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { feedbackSeen: string[] }).feedbackSeen)
+}
+
+async function propertyPage(page: Page, figure: string): Promise<void> {
+  await inTop(page, 'property-page').waitFor()
+  await expect.poll(() => inTop(page, 'property-unpaid').textContent()).toBe(figure)
+}
+
+async function openPanel(page: Page): Promise<void> {
+  await page.getByTestId('device-panel-toggle').click()
+  await page.getByTestId('device-panel').waitFor()
+}
+
+describe('the property payment road', () => {
+  it('pays both bills by WeChat Pay; back on the fee page the server says nothing is owed', async () => {
+    const { page, context } = await openApp({ store: LI_MING, path: 'village/property' })
+    await propertyPage(page, '60.00')
+    expect(await inTop(page, 'property-page').textContent()).toContain('物业欠费（元）')
+    await watchFeedback(page)
+
+    await inTop(page, 'property-pay').click()
+    await inTop(page, 'pay-page').waitFor()
+    expect(await inTop(page, 'pay-page').textContent()).toContain('物业费')
+    await expect.poll(() => inTop(page, 'bill-check').count()).toBe(2)
+    for (const box of await inTop(page, 'bill-check').all()) await box.check()
+    await expect.poll(() => inTop(page, 'pay-total').textContent()).toBe('60.00')
+    expect(await inTop(page, 'pay-bar').textContent()).toContain('合计：¥')
+
+    await inTop(page, 'pay-submit').click()
+    await inTop(page, 'pay-center-page').waitFor()
+    expect(await inTop(page, 'pay-center-page').textContent()).toContain('缴费金额')
+    expect(await inTop(page, 'pay-center-amount').textContent()).toBe('¥60.00')
+    await page.locator(`${top} input[type="radio"][aria-label="微信"]`).check()
+    await inTop(page, 'pay-center-submit').locator('button').click()
+
+    await openPanel(page)
+    await page.getByTestId('pay-channel').selectOption('wechat')
+    await page.getByTestId('pay-code').fill('0')
+    await expect.poll(async () => page.getByTestId('pay-request').locator('option').count()).toBeGreaterThan(2)
+    await page.getByTestId('pay-send').click()
+    await page.getByTestId('device-panel-toggle').click()
+
+    await propertyPage(page, '0.00')
+    // The pay centre and the bills list have closed (they slide away).
+    await expect.poll(() => page.evaluate(() => document.querySelectorAll('[data-testid="pay-center-page"], [data-testid="pay-page"]').length)).toBe(0)
+    const seen = await feedbackSeen(page)
+    expect(seen).toEqual(expect.arrayContaining(['获取支付方式中...', '获取账单费用中，请稍后...', '订单正在生成...', '支付成功']))
+    await context.close()
+  })
+
+  it('pays two years of a room fee ahead through the bank app; the record lists it', async () => {
+    const { page, context } = await openApp({ store: LI_MING, path: 'village/property' })
+    await propertyPage(page, '60.00')
+    await watchFeedback(page)
+
+    await inTop(page, 'property-prestore').click()
+    await inTop(page, 'pre-storage-page').waitFor()
+    expect(await inTop(page, 'pre-storage-page').textContent()).toContain('预存费用')
+    await expect.poll(() => inTop(page, 'pre-storage-house').textContent()).toContain('星河湾小区-3号楼-1502室')
+    await inTop(page, 'pre-storage-month-24').click()
+    await expect.poll(() => inTop(page, 'pre-storage-month-24').getAttribute('aria-pressed')).toBe('true')
+    await inTop(page, 'pre-storage-fee').filter({ hasText: '物业服务费' }).locator('input').check()
+    await inTop(page, 'pre-storage-submit').click()
+
+    await inTop(page, 'pay-center-page').waitFor()
+    expect(await inTop(page, 'pay-center-amount').textContent()).toBe('¥300.0')
+    await page.locator(`${top} input[type="radio"][aria-label="农行"]`).check()
+    await inTop(page, 'pay-center-submit').locator('button').click()
+
+    await openPanel(page)
+    await expect
+      .poll(async () => {
+        await page.getByTestId('abc-return').click()
+        return (await feedbackSeen(page)).includes('支付成功')
+      })
+      .toBe(true)
+    await page.getByTestId('device-panel-toggle').click()
+    await propertyPage(page, '60.00')
+    expect(await feedbackSeen(page)).toEqual(expect.arrayContaining(['订单正在生成...', '查询订单支付状态中...', '支付成功']))
+
+    await inTop(page, 'property-records').click()
+    await inTop(page, 'bill-page').waitFor()
+    await expect.poll(() => inTop(page, 'bill-record').count()).toBe(2)
+    const newest = inTop(page, 'bill-record').first()
+    expect(await newest.textContent()).toContain('物业服务费')
+    expect(await newest.getByTestId('bill-record-amount').textContent()).toContain('300.00')
+    await context.close()
+  })
+})
