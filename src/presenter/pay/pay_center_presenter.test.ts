@@ -1,0 +1,223 @@
+import '@/presenter/login/sign_in_test_doubles'
+import { http, HttpResponse } from 'msw'
+import { createPinia, setActivePinia } from 'pinia'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { SANDBOX_TOKEN } from '@sandbox/fixtures/residents'
+import { sandboxServer } from '@sandbox/node'
+import { AppConfig } from '@/common/app_config'
+import { useUserInfoModel } from '@/data_model/user_info_model'
+import { DefaultDialogManager } from '@/manager/dialog_manager'
+import type { AbcPayRequest } from '@/manager/abc_pay_manager'
+import { recordRequests, requestsTo } from '@/presenter/login/request_log'
+import { settled } from '@/presenter/login/sign_in_test_doubles'
+import type { Wechat } from '@/plugins/pay_channel/wechat'
+import { Toast } from '@/widget/toast'
+import { PayCenterPresenter, type PayCenterArgs } from './pay_center_presenter'
+
+const toast = vi.mocked(Toast.show)
+
+type Listener = (resp: { errorCode: string | number | null; errorMsg?: string | null }) => void
+
+/** A payment client whose results the test fires. */
+class FakeClient {
+  static made: FakeClient[] = []
+  installed = true
+  calls: string[] = []
+  disposed = false
+  private listeners: Record<string, Listener[]> = { pay: [], aliPay: [], unionPay: [] }
+  constructor() {
+    FakeClient.made.push(this)
+  }
+  private stream(kind: string) {
+    return { listen: (listener: Listener) => void this.listeners[kind].push(listener) }
+  }
+  get payResp() {
+    return this.stream('pay')
+  }
+  get aliPayResp() {
+    return this.stream('aliPay')
+  }
+  get unionPayResp() {
+    return this.stream('unionPay')
+  }
+  isUnipayInstalled = async () => true
+  isInstalled = async () => this.installed
+  registerApp = async () => undefined
+  aliAppPay = async (order: string) => void this.calls.push(`aliAppPay ${order}`)
+  wxAppPay = async (options: { prepayId: string }) => void this.calls.push(`wxAppPay ${options.prepayId}`)
+  unionpay = async (tn: string) => void this.calls.push(`unionpay ${tn}`)
+  dispose = () => void (this.disposed = true)
+  fire(kind: 'pay' | 'aliPay' | 'unionPay', errorCode: string | number | null): void {
+    if (!this.disposed) for (const listener of this.listeners[kind]) listener({ errorCode })
+  }
+}
+
+const ORDER_DATA: Record<number, Record<string, unknown>> = {
+  1: { url: 'biz_content={"out_trade_no":"PO1"}' },
+  2: { appid: 'wx1', partnerid: 'p', prepayid: 'wxPO2', noncestr: 'n', timestamp: '1700000000', sign: 's' },
+  3: { token: 'ABC-T', PaymentURL: 'https://pay.example/netpay', OrderNo: 'PO3' },
+  4: { pay_data: { tn: '7001' } },
+}
+
+function serveOrders(): void {
+  sandboxServer.use(
+    http.post(`${AppConfig.mainBase}bill/create_order`, async ({ request }) => {
+      const body = (await request.json()) as { pay_by: number }
+      return HttpResponse.json({ success: true, message: '', err_code: 0, data: ORDER_DATA[body.pay_by] })
+    }),
+  )
+}
+
+function presenterFor(args: PayCenterArgs = { amount: '60.00', feeIds: ['f-202412-1', 'f-202412-2'] }) {
+  const back = vi.fn(async () => true)
+  const pops = vi.fn(async () => undefined)
+  const abcPay = vi.fn(async (request: AbcPayRequest) => request.queryState())
+  const presenter = new PayCenterPresenter(args, {
+    wechat: () => new FakeClient() as unknown as Wechat,
+    abcPay,
+    platform: () => 'ios',
+    backToProperty: back,
+    popPages: pops,
+  })
+  presenter.initState()
+  return { presenter, back, pops, abcPay }
+}
+
+function lastClient(): FakeClient {
+  return FakeClient.made[FakeClient.made.length - 1]
+}
+
+beforeEach(() => {
+  setActivePinia(createPinia())
+  useUserInfoModel().init({ token: SANDBOX_TOKEN })
+  toast.mockClear()
+  FakeClient.made = []
+  ;(DefaultDialogManager as unknown as { shown: string[] }).shown = []
+})
+
+describe('the pay centre', () => {
+  it('an untouched "提交" orders the fee lines with "pay_by" 1 as a number and hands Alipay the order text', async () => {
+    const seen = recordRequests()
+    const { presenter } = presenterFor()
+    await presenter.onSubmit()
+    await settled()
+    const [order] = requestsTo(seen, 'bill/create_order')
+    expect(order.body).toMatchObject({ bill_fee_ids: ['f-202412-1', 'f-202412-2'], pay_by: 1 })
+    expect((DefaultDialogManager as unknown as { shown: string[] }).shown).toEqual(['订单正在生成...'])
+    expect(lastClient().calls[0]).toMatch(/^aliAppPay app_id=.*out_trade_no/)
+  })
+
+  it('with an order id it pays the pre-store order instead', async () => {
+    const seen = recordRequests()
+    const { presenter } = presenterFor({ amount: '300.0', orderId: 'PS1' })
+    presenter.onChangePayType(2)
+    await presenter.onSubmit()
+    await settled()
+    expect(requestsTo(seen, 'bill/create_order')).toEqual([])
+    expect(requestsTo(seen, 'bill/pre_store/create_pay_order')[0].body).toMatchObject({ order_id: 'PS1', pay_by: 2 })
+  })
+
+  it.each([
+    [1, 'aliPay', '9000', '支付成功', 'back'],
+    [1, 'aliPay', '6001', '用户取消支付', 'stay'],
+    [1, 'aliPay', null, '其他支付错误', 'stay'],
+    [2, 'pay', 0, '支付成功', 'back'],
+    [2, 'pay', -2, '用户取消支付', 'stay'],
+    [2, 'pay', null, '其他支付错误', 'stay'],
+    [4, 'unionPay', '0000', '支付成功', 'back'],
+    [4, 'unionPay', '2003', '订单支付失败', 'two pops'],
+    [4, 'unionPay', '4242', null, 'stay'],
+  ] as const)('pay type %i: code %s shows %s and then: %s', async (payBy, kind, code, shown, then) => {
+    serveOrders()
+    const { presenter, back, pops } = presenterFor()
+    presenter.onChangePayType(payBy)
+    await presenter.onSubmit()
+    await settled()
+    lastClient().fire(kind, code)
+    if (shown === null) expect(toast).not.toHaveBeenCalled()
+    else expect(toast).toHaveBeenLastCalledWith(shown)
+    expect(back).toHaveBeenCalledTimes(then === 'back' ? 1 : 0)
+    expect(pops.mock.calls).toEqual(then === 'two pops' ? [[2]] : [])
+  })
+
+  it('without WeChat: the toast, and no payment is started', async () => {
+    serveOrders()
+    const client = new FakeClient()
+    client.installed = false
+    const lone = new PayCenterPresenter({ feeIds: ['f'] }, { wechat: () => client as unknown as Wechat })
+    lone.onChangePayType(2)
+    await lone.onSubmit()
+    await settled()
+    expect(toast).toHaveBeenCalledWith('支付失败，请检查微信是否已安装')
+    expect(client.calls).toEqual([])
+  })
+
+  it('a refused order shows its message and keeps the chosen channel', async () => {
+    sandboxServer.use(http.post(`${AppConfig.mainBase}bill/create_order`, () => HttpResponse.json({ success: false, message: '账单费用已缴纳，请刷新后再试', err_code: 1, data: null })))
+    const { presenter } = presenterFor()
+    presenter.onChangePayType(2)
+    await presenter.onSubmit()
+    expect(toast).toHaveBeenCalledWith('账单费用已缴纳，请刷新后再试')
+    expect(presenter.payType.value).toBe(2)
+    expect(FakeClient.made.every((client) => client.calls.length === 0)).toBe(true)
+  })
+
+  it('a new attempt drops the previous one: its late result shows nothing', async () => {
+    serveOrders()
+    const { presenter, back } = presenterFor()
+    await presenter.onSubmit()
+    await settled()
+    const first = lastClient()
+    await presenter.onSubmit()
+    await settled()
+    expect(first.disposed).toBe(true)
+    first.fire('aliPay', '9000')
+    expect(back).not.toHaveBeenCalled()
+  })
+
+  it('the bank road asks the server after the bank app, and only its word takes the paid road', async () => {
+    serveOrders()
+    const seen = recordRequests()
+    const { presenter, back, abcPay } = presenterFor()
+    presenter.onChangePayType(3)
+    await presenter.onSubmit()
+    await settled()
+    expect(abcPay.mock.calls[0][0]).toMatchObject({ token: 'ABC-T', paymentUrl: 'https://pay.example/netpay' })
+    expect(requestsTo(seen, 'bill/agricultural_notify')[0].body).toMatchObject({ orderNo: 'PO3' })
+    // The sandbox knows no order PO3: the server's refusal is shown and the page stays.
+    expect(toast).toHaveBeenCalledWith('订单不存在')
+    expect(back).not.toHaveBeenCalled()
+  })
+
+  it('a bank payment of the sandbox is settled by the notify', async () => {
+    const { presenter, back } = presenterFor()
+    presenter.onChangePayType(3)
+    await presenter.onSubmit()
+    await settled()
+    expect(toast).toHaveBeenCalledWith('支付成功')
+    expect(back).toHaveBeenCalledTimes(1)
+    expect((DefaultDialogManager as unknown as { shown: string[] }).shown).toEqual(['订单正在生成...', '查询订单支付状态中...'])
+  })
+
+  it('a page closed before the bank app returns still notifies, and shows nothing', async () => {
+    serveOrders()
+    const seen = recordRequests()
+    let returnFromBank: () => void = () => undefined
+    const presenter = new PayCenterPresenter(
+      { feeIds: ['f'] },
+      {
+        wechat: () => new FakeClient() as unknown as Wechat,
+        abcPay: (request) => new Promise<void>((resolve) => (returnFromBank = () => void request.queryState().then(resolve))),
+      },
+    )
+    presenter.onChangePayType(3)
+    const submitted = presenter.onSubmit()
+    await settled()
+    presenter.dispose()
+    returnFromBank()
+    await submitted
+    await settled()
+    expect(requestsTo(seen, 'bill/agricultural_notify')).toHaveLength(1)
+    expect(toast).not.toHaveBeenCalled()
+  })
+})
