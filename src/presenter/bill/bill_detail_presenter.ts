@@ -2,13 +2,12 @@
 // line by line; select-all takes the unpaid lines only, and the total is summed in fen.
 import { shallowRef, type ShallowRef } from 'vue'
 import { HttpController } from '@/common/http_controller'
-import { navigateTo } from '@/common/navigator'
+import { openPage } from '@/common/navigator'
 import { BillDetailEntity } from '@/entity/bill_detail_entity'
 import { AutoDynamicHandler, BaseDynamicPresenter } from '@/presenter/base_dynamic_presenter'
-import { debugLine } from '@/presenter/reply_envelope'
 import { Utils } from '@/utils/utils'
 import { fenShortText, fenText, sumFen, toFen } from '@/utils/money'
-import { Toast } from '@/widget/toast'
+import { feedback } from '@/common/feedback'
 import type { OpenPayCenter } from '@/presenter/pay/pay_center_presenter'
 
 export class BillDetailPresenter extends BaseDynamicPresenter<BillDetailEntity[]> {
@@ -93,7 +92,7 @@ export class BillDetailPresenter extends BaseDynamicPresenter<BillDetailEntity[]
   onSubmit(): void {
     const lines = this.chosen.value.filter((line) => line.isPaid !== true && line.id !== null)
     if (lines.length === 0) {
-      Toast.show('请选择需要缴费的项')
+      feedback.toast('请选择需要缴费的项')
       return
     }
     this.openPayCenter({ amount: this.totalText, feeIds: lines.map((line) => line.id as string) })
@@ -101,8 +100,8 @@ export class BillDetailPresenter extends BaseDynamicPresenter<BillDetailEntity[]
 
   onNavigateToUseInfo(line: BillDetailEntity): void {
     if (line.price === null || line.usage === null) return
-    void navigateTo('/mine/billUseInfo', {
+    void openPage('/mine/billUseInfo', {
       params: { title: line.feeName, price: fenText(toFen(line.price)), usage: fenText(toFen(line.usage)) },
-    }).catch((error: unknown) => debugLine('cannot open the usage', error))
+    })
   }
 }

@@ -11,10 +11,10 @@ import { AbcPayManager, type AbcPayRequest } from '@/manager/abc_pay_manager'
 import { payResultCode, payResultToast, type PayChannelKind } from '@/plugins/pay_channel/pay_result'
 import { Wechat } from '@/plugins/pay_channel/wechat'
 import { BaseStaticPresenter } from '@/presenter/base_static_presenter'
-import { debugLine } from '@/presenter/reply_envelope'
+import { debugLine } from '@/common/logger'
 import { PROPERTY_PATH } from '@/presenter/village/property_presenter'
 import { Utils } from '@/utils/utils'
-import { Toast } from '@/widget/toast'
+import { feedback } from '@/common/feedback'
 
 /** The main server's pay-by codes, in the order of the rows. */
 export const PayBy = { alipay: 1, wechat: 2, abc: 3, unionpay: 4 } as const
@@ -104,7 +104,7 @@ export class PayCenterPresenter extends BaseStaticPresenter {
       .then((installed) => {
         this.unionInstalled.value = installed
       })
-      .catch((error: unknown) => debugLine('isUnipayInstalled failed', error))
+      .catch((error: unknown) => debugLine(`isUnipayInstalled failed: ${String(error)}`))
   }
 
   override dispose(): void {
@@ -136,7 +136,7 @@ export class PayCenterPresenter extends BaseStaticPresenter {
       else await this.unionPay(order.pay_data)
     } catch (error) {
       // A channel that cannot start ends the attempt; the order stays on the server.
-      debugLine('payment channel failed', error)
+      debugLine(`payment channel failed: ${String(error)}`)
     }
   }
 
@@ -150,7 +150,7 @@ export class PayCenterPresenter extends BaseStaticPresenter {
   private async aliAppPay(orderString: string): Promise<void> {
     const client = this.newClient()
     client.aliPayResp.listen((resp) => {
-      debugLine('支付宝原生回调', resp.errorCode)
+      debugLine(`支付宝原生回调 ${String(resp.errorCode)}`)
       this.onResult('alipay', resp.errorCode)
     })
     await client.aliAppPay(orderString)
@@ -163,14 +163,14 @@ export class PayCenterPresenter extends BaseStaticPresenter {
       return
     }
     const client = this.newClient()
-    client.registerApp(values.appid).catch((error: unknown) => debugLine('registerApp failed', error))
+    client.registerApp(values.appid).catch((error: unknown) => debugLine(`registerApp failed: ${String(error)}`))
     if (!(await client.isInstalled())) {
-      if (!this.disposed) Toast.show('支付失败，请检查微信是否已安装')
+      if (!this.disposed) feedback.toast('支付失败，请检查微信是否已安装')
       return
     }
     if (this.disposed) return
     client.payResp.listen((resp) => {
-      debugLine('微信原生支付回调', `errorCode:${String(resp.errorCode)}, errorMsg:${String(resp.errorMsg)}`)
+      debugLine(`微信原生支付回调 errorCode:${String(resp.errorCode)}, errorMsg:${String(resp.errorMsg)}`)
       this.onResult('wechat', resp.errorCode)
     })
     await client.wxAppPay({
@@ -200,13 +200,13 @@ export class PayCenterPresenter extends BaseStaticPresenter {
   private queryAbcState(orderNo: string): Promise<void> {
     const request = HttpController.billAgriculturalNotify(orderNo)
     if (this.disposed) {
-      request.catch((error: unknown) => debugLine('agricultural notify failed', error))
+      request.catch((error: unknown) => debugLine(`agricultural notify failed: ${String(error)}`))
       return Promise.resolve()
     }
     return this.post(
       request,
       async () => {
-        Toast.show('支付成功')
+        feedback.toast('支付成功')
         await this.deps.backToProperty()
       },
       { loadingTip: '查询订单支付状态中...' },
@@ -221,7 +221,7 @@ export class PayCenterPresenter extends BaseStaticPresenter {
     }
     const client = this.newClient()
     if (this.deps.platform() === 'android' && !this.unionInstalled.value) {
-      Toast.show('支付失败，请检查云闪付是否已安装')
+      feedback.toast('支付失败，请检查云闪付是否已安装')
       return
     }
     client.unionPayResp.listen((resp) => this.onResult('unionpay', resp.errorCode))
@@ -232,7 +232,7 @@ export class PayCenterPresenter extends BaseStaticPresenter {
   private onResult(channel: PayChannelKind, code: string | number | null): void {
     if (this.disposed) return
     const text = payResultToast(channel, code)
-    if (text !== null) Toast.show(text)
+    if (text !== null) feedback.toast(text)
     const shown = payResultCode(code)
     if (shown === SUCCESS_CODES[channel]) void this.deps.backToProperty()
     else if (channel === 'unionpay' && shown === UNIONPAY_FAILED) void this.deps.popPages(2)

@@ -4,15 +4,16 @@
 // other value select-all. Only unpaid bills are ever chosen, and every sum is in fen.
 import { shallowRef, type Ref, ref, type ShallowRef } from 'vue'
 import { HttpController } from '@/common/http_controller'
-import { navigateTo } from '@/common/navigator'
+import { openPage } from '@/common/navigator'
 import { BillDetailEntity } from '@/entity/bill_detail_entity'
 import { BillListEntity } from '@/entity/bill_list_entity'
 import { AutoDynamicHandler, BaseDynamicPresenter } from '@/presenter/base_dynamic_presenter'
 import { readPageMark } from '@/presenter/paged_reply'
-import { debugLine, type ReplyEnvelope } from '@/presenter/reply_envelope'
+import { debugLine } from '@/common/logger'
+import type { ReplyEnvelope } from '@/presenter/reply_envelope'
 import { Utils } from '@/utils/utils'
 import { fenText, sumFen, toFen } from '@/utils/money'
-import { Toast } from '@/widget/toast'
+import { feedback } from '@/common/feedback'
 import type { OpenPayCenter } from './pay_center_presenter'
 
 /** What a bill still asks for, in fen. */
@@ -165,7 +166,7 @@ export class PayPresenter extends BaseDynamicPresenter<BillListEntity[]> {
     if (this.submitting) return
     const bills = this.chosen.value.filter((bill) => bill.isPaid !== true)
     if (bills.length === 0) {
-      Toast.show('请选择需要缴费的账单')
+      feedback.toast('请选择需要缴费的账单')
       return
     }
     this.submitting = true
@@ -175,7 +176,7 @@ export class PayPresenter extends BaseDynamicPresenter<BillListEntity[]> {
     try {
       for (const bill of bills) {
         const ids = await this.getPayId(bill.id)
-        debugLine('获取到的支付id:', ids)
+        debugLine(`获取到的支付id:${ids === null ? 'null' : JSON.stringify(ids)}`)
         if (ids === null) {
           complete = false
           break
@@ -188,7 +189,7 @@ export class PayPresenter extends BaseDynamicPresenter<BillListEntity[]> {
     }
     if (!complete || this.disposed) return
     if (feeIds.length === 0) {
-      Toast.show('账单费用已缴清，无需缴费')
+      feedback.toast('账单费用已缴清，无需缴费')
       return
     }
     this.openPayCenter({ amount: fenText(sumFen(bills.map(balanceFen))), feeIds })
@@ -212,8 +213,8 @@ export class PayPresenter extends BaseDynamicPresenter<BillListEntity[]> {
 
   onNavigateToDetail(bill: BillListEntity): void {
     if (bill.id === null) return
-    void navigateTo('/bill/detail', {
+    void openPage('/bill/detail', {
       params: { bill_id: bill.id, app_order_pay_mode: this.payMode, isPaid: String(bill.isPaid) },
-    }).catch((error: unknown) => debugLine('cannot open the bill', error))
+    })
   }
 }

@@ -10,7 +10,7 @@ import { BaseStaticPresenter } from '@/presenter/base_static_presenter'
 import { FALLBACK_FAILURE_TEXT } from '@/presenter/reply_envelope'
 import { Utils } from '@/utils/utils'
 import { fenShortText, toFen } from '@/utils/money'
-import { Toast } from '@/widget/toast'
+import { feedback } from '@/common/feedback'
 import type { OpenPayCenter } from './pay_center_presenter'
 
 export const MONTHS: ReadonlyArray<{ label: string; count: number }> = [
@@ -71,7 +71,7 @@ export class PreStoragePresenter extends BaseStaticPresenter {
           .filter((house) => house.reviewStatus === 0)
         this.houses.value = houses
         if (houses.length === 0) {
-          Toast.show('暂无房屋需要预存费用')
+          feedback.toast('暂无房屋需要预存费用')
           this.deps.close()
           return
         }
@@ -129,7 +129,7 @@ export class PreStoragePresenter extends BaseStaticPresenter {
     const fees = this.chosen.value
     const roomId = this.house.value?.roomId ?? null
     if (fees.length === 0) {
-      Toast.show('请选择需要预存的费用')
+      feedback.toast('请选择需要预存的费用')
       return
     }
     if (roomId === null) return
@@ -143,7 +143,7 @@ export class PreStoragePresenter extends BaseStaticPresenter {
       (_reply, envelope) => {
         const order = BillPreStoreCreatePreStoreEntity.fromJson(envelope.data)
         if (order.orderId === null) {
-          Toast.show(FALLBACK_FAILURE_TEXT)
+          feedback.toast(FALLBACK_FAILURE_TEXT)
           return
         }
         this.deps.openPayCenter({ amount: order.amount === null ? null : fenShortText(toFen(order.amount)), orderId: order.orderId })

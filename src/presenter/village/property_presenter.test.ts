@@ -1,17 +1,19 @@
-import '@/presenter/login/sign_in_test_doubles'
+import '@tests/support/sign_in_test_doubles'
 import { http, HttpResponse } from 'msw'
 import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { SANDBOX_TOKEN } from '@sandbox/fixtures/residents'
 import { sandboxServer } from '@sandbox/node'
 import { AppConfig } from '@/common/app_config'
+import { navigateTo } from '@/common/navigator'
 import { useUserInfoModel } from '@/data_model/user_info_model'
 import { DefaultDialogManager } from '@/manager/dialog_manager'
-import { recordRequests, requestsTo } from '@/presenter/login/request_log'
-import { Toast } from '@/widget/toast'
+import { recordRequests, requestsTo } from '@tests/support/request_log'
+import { Toast } from '@tests/support/feedback_double'
 import { PropertyPresenter } from './property_presenter'
 
 const toast = vi.mocked(Toast.show)
+const open = vi.mocked(navigateTo)
 
 function answer(path: string, body: Record<string, unknown>): void {
   sandboxServer.use(http.get(`${AppConfig.mainBase}${path}`, () => HttpResponse.json({ success: true, message: '', err_code: 0, ...body })))
@@ -21,6 +23,7 @@ beforeEach(() => {
   setActivePinia(createPinia())
   useUserInfoModel().init({ token: SANDBOX_TOKEN, uptownId: '101' })
   toast.mockClear()
+  open.mockClear()
   ;(DefaultDialogManager as unknown as { shown: string[] }).shown = []
 })
 
@@ -50,8 +53,7 @@ describe('the property fee page', () => {
   it('without a stored community "缴费" toasts and sends nothing', async () => {
     useUserInfoModel().init({ token: SANDBOX_TOKEN, uptownId: null })
     const seen = recordRequests()
-    const open = vi.fn(async () => null)
-    await new PropertyPresenter(open).onNavigateToPay()
+    await new PropertyPresenter().onNavigateToPay()
     expect(toast).toHaveBeenCalledWith('请到主页先选择小区')
     expect(requestsTo(seen, 'bill/get_app_order_pay_mode')).toEqual([])
     expect(open).not.toHaveBeenCalled()
@@ -60,8 +62,7 @@ describe('the property fee page', () => {
   it('opens the bills list with the pay mode as text, then asks for the figure again', async () => {
     answer('bill/get_app_order_pay_mode', { data: { app_order_pay_mode: 2 } })
     const seen = recordRequests()
-    const open = vi.fn(async () => null)
-    await new PropertyPresenter(open).onNavigateToPay()
+    await new PropertyPresenter().onNavigateToPay()
     expect(requestsTo(seen, 'bill/get_app_order_pay_mode')[0].query.uptown_id).toBe('101')
     expect((DefaultDialogManager as unknown as { shown: string[] }).shown).toEqual(['获取支付方式中...'])
     expect(open).toHaveBeenCalledWith('/property/pay', { params: { app_order_pay_mode: '2' } })
@@ -70,8 +71,7 @@ describe('the property fee page', () => {
 
   it('a refused pay-mode reply shows its message and opens nothing', async () => {
     sandboxServer.use(http.get(`${AppConfig.mainBase}bill/get_app_order_pay_mode`, () => HttpResponse.json({ success: false, message: '小区未开通缴费', err_code: 1, data: null })))
-    const open = vi.fn(async () => null)
-    await new PropertyPresenter(open).onNavigateToPay()
+    await new PropertyPresenter().onNavigateToPay()
     expect(toast).toHaveBeenCalledWith('小区未开通缴费')
     expect(open).not.toHaveBeenCalled()
   })

@@ -3,21 +3,15 @@
 // it is the server's word, whatever the payment app said.
 import { ref, type Ref } from 'vue'
 import { HttpController } from '@/common/http_controller'
-import { navigateTo, type NavigateOptions } from '@/common/navigator'
+import { openPage } from '@/common/navigator'
 import { useUserInfoModel } from '@/data_model/user_info_model'
 import { isJsonMap } from '@/entity/schema'
 import { BaseStaticPresenter } from '@/presenter/base_static_presenter'
-import { debugLine } from '@/presenter/reply_envelope'
 import { fenText, toFen } from '@/utils/money'
-import { Toast } from '@/widget/toast'
+import { feedback } from '@/common/feedback'
 
 export const PROPERTY_PATH = '/village/property'
 
-export type OpenRoute = (path: string, options?: NavigateOptions) => Promise<unknown>
-
-function openRoute(path: string, options?: NavigateOptions): Promise<unknown> {
-  return navigateTo(path, options).catch((error: unknown) => debugLine(`cannot open ${path}`, error))
-}
 
 /** The community's pay mode as the bills list compares it: a number 2 is "2". */
 export function payModeText(value: unknown): string | null {
@@ -30,10 +24,6 @@ export class PropertyPresenter extends BaseStaticPresenter {
   /** The unpaid total in fen; 0 until the first statistics reply. */
   readonly unpaidFen: Ref<number> = ref(0)
   private seq = 0
-
-  constructor(private readonly open: OpenRoute = openRoute) {
-    super()
-  }
 
   get unpaidText(): string {
     return fenText(this.unpaidFen.value)
@@ -61,14 +51,14 @@ export class PropertyPresenter extends BaseStaticPresenter {
   }
 
   async onNavigateToPreStorage(): Promise<void> {
-    await this.open('/property/pre/storage')
+    await openPage('/property/pre/storage')
     if (!this.disposed) await this.loadData()
   }
 
   async onNavigateToPay(): Promise<void> {
     const uptownId = useUserInfoModel().uptownId
     if (uptownId === null || uptownId === undefined) {
-      Toast.show('请到主页先选择小区')
+      feedback.toast('请到主页先选择小区')
       return
     }
     let mode: string | null | undefined
@@ -80,11 +70,11 @@ export class PropertyPresenter extends BaseStaticPresenter {
       { loadingTip: '获取支付方式中...' },
     )
     if (mode === undefined || this.disposed) return
-    await this.open('/property/pay', { params: { app_order_pay_mode: mode } })
+    await openPage('/property/pay', { params: { app_order_pay_mode: mode } })
     if (!this.disposed) await this.loadData()
   }
 
   onNavigateToRecord(): Promise<unknown> {
-    return this.open('/mine/bill')
+    return openPage('/mine/bill')
   }
 }
