@@ -202,6 +202,24 @@ async function overlaysGone(page: Page): Promise<void> {
   await page.waitForFunction(() => document.querySelector('.overlay-host') === null)
 }
 
+/** A route parameter as the app's codec writes it (UTF-8 bytes joined by commas). */
+function coded(text: string): string {
+  return Array.from(new TextEncoder().encode(text)).join(',')
+}
+
+// 李明 with his community chosen, for the property payment pages.
+const LI_MING_HOME = { ...LOGGED_IN, uptownId: '101', uptownName: '星河湾小区' }
+
+/** From the bills list (pay mode "2"): both owing bills ticked, "缴费", the pay centre with the bank row chosen. */
+async function openPayCentre(page: Page, expect: ExpectStatic): Promise<void> {
+  await topPage(page, 'pay-page')
+  await expect.poll(() => page.locator(`${top} [data-testid="bill-check"]`).count()).toBe(2)
+  for (const box of await page.locator(`${top} [data-testid="bill-check"]`).all()) await box.check()
+  await page.locator(`${top} [data-testid="pay-submit"]`).click()
+  await topPage(page, 'pay-center-page')
+  await page.locator(`${top} input[type="radio"][aria-label="农行"]`).check()
+}
+
 const PAGES: PageRow[] = [
   {
     name: 'splash (first start: consent)',
@@ -836,6 +854,81 @@ const PAGES: PageRow[] = [
       await page.locator(`${top} [data-testid="privacy-page"]`).getByText('《高德地图开放平台隐私权政策》').click()
     },
     content: async (page) => void (await topPage(page, 'privacy-web-page')),
+  },
+  {
+    name: 'property fee page: the pay mode',
+    start: { store: LI_MING_HOME, path: 'village/property' },
+    operation: 'bill/get_app_order_pay_mode',
+    open: async (page, expect) => {
+      await topPage(page, 'property-page')
+      await expect.poll(() => page.locator(`${top} [data-testid="property-unpaid"]`).textContent()).toBe('60.00')
+    },
+    send: async (page) => page.locator(`${top} [data-testid="property-pay"]`).click(),
+    content: async (page) => void (await topPage(page, 'pay-page')),
+  },
+  {
+    name: 'property bills',
+    start: { store: LI_MING_HOME, path: `property/pay?app_order_pay_mode=${coded('2')}` },
+    operation: 'bill/list',
+    open: async () => undefined,
+    retry: async (page) => page.locator(`${top} .error-page`).getByText('加载失败，点击重试').click(),
+    content: async (page, expect) => expect.poll(() => page.locator(`${top} [data-testid="bill-card"]`).count()).toBeGreaterThan(2),
+  },
+  {
+    name: 'bill details',
+    start: { store: LI_MING_HOME, path: `bill/detail?bill_id=${coded('b-1502-202412')}&app_order_pay_mode=${coded('1')}&isPaid=${coded('false')}` },
+    operation: 'bill/detail',
+    open: async () => undefined,
+    retry: async (page) => page.locator(`${top} .error-page`).getByText('加载失败，点击重试').click(),
+    content: async (page, expect) => expect.poll(() => page.locator(`${top} [data-testid="fee-line"]`).count()).toBe(3),
+  },
+  {
+    name: 'fee usage',
+    start: { store: LI_MING_HOME, path: `mine/billUseInfo?title=${coded('电梯运行费')}&price=${coded('8.50')}&usage=${coded('3.00')}` },
+    operation: null,
+    open: async () => undefined,
+    content: async (page, expect) => expect.poll(() => page.locator(`${top} [data-testid="bill-use-page"]`).textContent()).toContain('8.50'),
+  },
+  {
+    name: 'pay centre: the order',
+    start: { store: LI_MING_HOME, path: `property/pay?app_order_pay_mode=${coded('2')}` },
+    operation: 'bill/create_order',
+    open: openPayCentre,
+    send: async (page) => page.locator(`${top} [data-testid="pay-center-submit"] button`).click(),
+    retry: async (page) => {
+      if (await page.getByTestId('device-panel').isVisible()) await page.getByTestId('device-panel-toggle').click()
+      await page.locator(`${top} [data-testid="pay-center-submit"] button`).click()
+    },
+    // The bank's app takes the new order; coming back from it, the server's word is "支付成功".
+    content: async (page, expect) => {
+      if (!(await page.getByTestId('device-panel').isVisible())) await page.getByTestId('device-panel-toggle').click()
+      await expect
+        .poll(async () => {
+          await page.getByTestId('abc-return').click()
+          return page.locator('.app-toast', { hasText: '支付成功' }).count()
+        })
+        .toBeGreaterThan(0)
+    },
+  },
+  {
+    name: 'pre-payment: the room fees',
+    start: { store: LI_MING_HOME, path: 'property/pre/storage' },
+    operation: 'bill/pre_store/room_fee/list',
+    open: async () => undefined,
+    retry: async (page) => page.locator(`${top} [data-testid="pre-storage-month-6"]`).click(),
+    content: async (page, expect) => {
+      await expect.poll(() => page.locator(`${top} [data-testid="pre-storage-fee"]`).count()).toBe(3)
+      // The fee list's loader has gone.
+      await expect.poll(() => page.locator('.overlay-host').count()).toBe(0)
+    },
+  },
+  {
+    name: 'pre-store records',
+    start: { store: LI_MING_HOME, path: 'mine/bill' },
+    operation: 'bill/pay/history',
+    open: async () => undefined,
+    retry: async (page) => page.locator(`${top} .error-page`).getByText('加载失败，点击重试').click(),
+    content: async (page, expect) => expect.poll(() => page.locator(`${top} [data-testid="bill-record"]`).count()).toBe(1),
   },
 ]
 

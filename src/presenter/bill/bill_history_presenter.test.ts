@@ -1,7 +1,7 @@
 import '@tests/support/sign_in_test_doubles'
 import { http, HttpResponse } from 'msw'
 import { createPinia, setActivePinia } from 'pinia'
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { SANDBOX_TOKEN } from '@sandbox/fixtures/residents'
 import { sandboxServer } from '@sandbox/node'
 import { recordRequests, requestsTo } from '@tests/support/request_log'

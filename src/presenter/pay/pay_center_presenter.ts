@@ -11,6 +11,7 @@ import { AbcPayManager, type AbcPayRequest } from '@/manager/abc_pay_manager'
 import { payResultCode, payResultToast, type PayChannelKind } from '@/plugins/pay_channel/pay_result'
 import { Wechat } from '@/plugins/pay_channel/wechat'
 import { BaseStaticPresenter } from '@/presenter/base_static_presenter'
+import { FALLBACK_FAILURE_TEXT } from '@/presenter/reply_envelope'
 import { debugLine } from '@/common/logger'
 import { PROPERTY_PATH } from '@/presenter/village/property_presenter'
 import { Utils } from '@/utils/utils'
@@ -130,7 +131,10 @@ export class PayCenterPresenter extends BaseStaticPresenter {
   private async startChannel(payBy: number, data: unknown): Promise<void> {
     const order = isJsonMap(data) ? data : {}
     try {
-      if (payBy === PayBy.alipay) await this.aliAppPay(Utils.nullToString(order.url))
+      if (payBy === PayBy.alipay) {
+        if (order.url === null || order.url === undefined || typeof order.url === 'string') await this.aliAppPay(Utils.nullToString(order.url))
+        else this.unreadableOrder('Alipay order')
+      }
       else if (payBy === PayBy.wechat) await this.weChatPayByApp(order)
       else if (payBy === PayBy.abc) await this.abcPay(order)
       else await this.unionPay(order.pay_data)
@@ -159,7 +163,7 @@ export class PayCenterPresenter extends BaseStaticPresenter {
   private async weChatPayByApp(order: JsonMap): Promise<void> {
     const values = texts(order, ['appid', 'partnerid', 'prepayid', 'noncestr', 'timestamp', 'sign'])
     if (values === null) {
-      debugLine('WeChat Pay order of the wrong shape')
+      this.unreadableOrder('WeChat Pay order')
       return
     }
     const client = this.newClient()
@@ -186,7 +190,7 @@ export class PayCenterPresenter extends BaseStaticPresenter {
   private async abcPay(order: JsonMap): Promise<void> {
     const { OrderNo: orderNo, token, PaymentURL: paymentUrl } = order
     if (typeof orderNo !== 'string' || orderNo === '' || typeof token !== 'string') {
-      debugLine('bank order of the wrong shape')
+      this.unreadableOrder('bank order')
       return
     }
     await this.deps.abcPay({
@@ -216,7 +220,7 @@ export class PayCenterPresenter extends BaseStaticPresenter {
   private async unionPay(payData: unknown): Promise<void> {
     const tn = isJsonMap(payData) ? payData.tn : undefined
     if (typeof tn !== 'string') {
-      debugLine('UnionPay order of the wrong shape')
+      this.unreadableOrder('UnionPay order')
       return
     }
     const client = this.newClient()
@@ -226,6 +230,12 @@ export class PayCenterPresenter extends BaseStaticPresenter {
     }
     client.unionPayResp.listen((resp) => this.onResult('unionpay', resp.errorCode))
     await client.unionpay(tn)
+  }
+
+  /** An order reply the channel cannot be started with: told as a failed request, the order stays on the server. */
+  private unreadableOrder(what: string): void {
+    debugLine(`${what} of the wrong shape`)
+    if (!this.disposed) feedback.toast(FALLBACK_FAILURE_TEXT)
   }
 
   /** A channel's code: its toast, then back to the property page on success. */
