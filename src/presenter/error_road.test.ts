@@ -18,6 +18,11 @@ import { LoginPresenter } from './login/login_presenter'
 import { MineInfoPresenter } from './mine/mine_info_presenter'
 import { MinePresenter } from './mine/mine_presenter'
 import { SettingPresenter } from './mine/setting_presenter'
+import { BillHistoryPresenter } from './bill/bill_history_presenter'
+import { PayCenterPresenter } from './pay/pay_center_presenter'
+import { PayPresenter } from './pay/pay_presenter'
+import { PreStoragePresenter } from './pay/pre_storage_presenter'
+import { PropertyPresenter } from './village/property_presenter'
 import { MessageCenterPresenter } from './message/message_center_presenter'
 import { MessageDetailPresenter } from './message/message_detail_presenter'
 import { ChannelSortingPresenter } from './village/channel_sorting_presenter'
@@ -275,6 +280,53 @@ const ROWS: PresenterRow[] = [
       return []
     },
   })),
+  {
+    name: 'property fee page: the pay mode',
+    operation: 'bill/get_app_order_pay_mode',
+    run: async () => {
+      useUserInfoModel().init({ token: SANDBOX_TOKEN, uptownId: '101' })
+      await new PropertyPresenter().onNavigateToPay()
+      return []
+    },
+    // A pay mode of another type opens the bills list with no mode, which offers select-all.
+    ignoresData: true,
+  },
+  {
+    name: 'property bills',
+    operation: 'bill/list',
+    run: async () => {
+      const presenter = new PayPresenter('2', vi.fn())
+      await presenter.loadData()
+      return presenter.loadState.value === false ? [presenter.message.value ?? ''] : []
+    },
+  },
+  {
+    name: 'pay centre: the order',
+    operation: 'bill/create_order',
+    run: async () => {
+      const presenter = new PayCenterPresenter({ feeIds: ['f-202412-1'] }, { abcPay: async () => undefined })
+      presenter.onChangePayType(3)
+      await presenter.onSubmit()
+      return []
+    },
+  },
+  {
+    name: 'pre-payment: the room fees',
+    operation: 'bill/pre_store/room_fee/list',
+    run: async () => {
+      await new PreStoragePresenter({ close: vi.fn(), openPayCenter: vi.fn(), pickHouse: async () => undefined }).loadData()
+      return []
+    },
+  },
+  {
+    name: 'pre-store records',
+    operation: 'bill/pay/history',
+    run: async () => {
+      const presenter = new BillHistoryPresenter()
+      await presenter.loadData()
+      return presenter.loadState.value === false ? [presenter.message.value ?? ''] : []
+    },
+  },
 ]
 
 /** Form views that confirm the first entry of every wheel. */
