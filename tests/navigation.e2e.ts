@@ -27,10 +27,10 @@ describe('the page stack in a browser', () => {
     const layer = page.locator('.nav-page', { has: demo })
     await layer.evaluate((el) => el.scrollTo(0, 1200))
     // A synthetic tap: a real click would first scroll the button into view.
-    await page.getByTestId('open-property').dispatchEvent('click')
-    await page.locator(`${top}[data-route="/village/property"]`).getByTestId('route-placeholder').waitFor()
+    await page.getByTestId('open-cars').dispatchEvent('click')
+    await page.locator(`${top}[data-route="/mine/myCars"]`).getByTestId('route-placeholder').waitFor()
     await expect.poll(() => demo.isVisible()).toBe(false)
-    expect(page.url()).toMatch(/\/village\/property$/)
+    expect(page.url()).toMatch(/\/mine\/myCars$/)
 
     await page.goBack()
     await demo.waitFor()
@@ -45,7 +45,7 @@ describe('the page stack in a browser', () => {
     await expect.poll(() => page.getByTestId('result').textContent()).toBe('和平小区')
 
     // The placeholder's own back button closes it.
-    await page.getByTestId('open-property').click()
+    await page.getByTestId('open-cars').click()
     await page.getByTestId('route-placeholder').waitFor()
     await page.getByRole('button', { name: '返回' }).click()
     await demo.waitFor()

@@ -146,9 +146,7 @@ const plainRows: [string, string[]][] = [
   ['/village/headlinesMessage/detail', ['title', 'content', 'time', 'images']],
   ['/village/shop/shopWebviewPage', ['url', 'title']],
   ['/village/complain/detail', ['id']],
-  ['/bill/detail', ['bill_id', 'app_order_pay_mode', 'isPaid']],
   ['/mine/billUseInfo', ['title', 'price', 'usage']],
-  ['/property/pay', ['app_order_pay_mode']],
   ['/voting/result', ['voting_id']],
   ['/voting/detail', ['voting_id', 'room_id']],
   ['/village/townDetail', ['uptown_id']],
@@ -224,6 +222,9 @@ describe('the route tables', () => {
     ['/home/shop', { shop: '17' }, { shop: '17', tabIndex: 0 }],
     ['/home/category', undefined, { standalone: true }],
     ['/home/cartPage', undefined, { standalone: true }],
+    ['/bill/detail', { bill_id: '9', app_order_pay_mode: '1', isPaid: 'true' }, { billId: '9', payMode: '1', isPaid: 'true' }],
+    ['/property/pay', { app_order_pay_mode: '2' }, { payMode: '2' }],
+    ['/property/pay', undefined, { payMode: null }],
   ])('%s with %j builds %j', (path, params, expected) => {
     expect(propsOf(path, params)).toEqual(expected)
   })
