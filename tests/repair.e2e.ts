@@ -50,9 +50,10 @@ async function openTab(service: Locator, name: string): Promise<void> {
 
 describe('repairs and complaints', () => {
   it('files a repair with a photo, finds it under "我的报修单", opens its detail and withdraws it', async () => {
-    const { page, context } = await openApp({ store: LOGGED_IN, path: '/village/repair' })
+    const { page, context } = await openApp({ store: LOGGED_IN })
     await recordOverlays(page)
     await page.reload()
+    await page.getByTestId('home-tiles').locator('[data-name="报事报修"]').click()
     const service = page.locator(`${top}[data-route="/village/repair"]`)
     await service.getByText('报修服务').waitFor()
     await service.locator('[data-testid="repair-row"]').first().waitFor()
@@ -102,9 +103,10 @@ describe('repairs and complaints', () => {
   })
 
   it('files a complaint, finds it under "投诉记录" and opens "投诉详情"; a push of kind "1" with its id opens it too', async () => {
-    const { page, context } = await openApp({ store: LOGGED_IN, path: '/village/complain' })
+    const { page, context } = await openApp({ store: LOGGED_IN })
     await recordOverlays(page)
     await page.reload()
+    await page.getByTestId('home-tiles').locator('[data-name="投诉建议"]').click()
     const service = page.locator(`${top}[data-route="/village/complain"]`)
     await service.getByText('投诉服务').waitFor()
     await service.locator('[data-testid="complain-row"]').first().waitFor()
