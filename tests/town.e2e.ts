@@ -16,8 +16,9 @@ const NEWS_PAGE = '<html><head><title>资讯正文</title></head><body><h1>全�
 
 describe('notices, news and the in-app web pages', () => {
   it('reads a notice, opens a news article in the web page with its share sheet, and the general page offline and online', async () => {
-    const { page, context, baseUrl } = await openApp({ store: LOGGED_IN, path: 'village/headlinesMessage' })
+    const { page, context } = await openApp({ store: LOGGED_IN })
     await context.route('https://news.velmora.example/**', (route) => route.fulfill({ contentType: 'text/html; charset=utf-8', body: NEWS_PAGE }))
+    await page.getByTestId('home-tiles').locator('[data-name="小区头条"]').click()
     const notices = page.locator(`${top} [data-testid="headlines-page"]`)
     await notices.waitFor()
     expect(await notices.locator('.center-app-bar__title').textContent()).toBe('通知公告')
@@ -31,7 +32,8 @@ describe('notices, news and the in-app web pages', () => {
     await notices.getByTestId('headlines-tab-1').click()
     await expect.poll(() => notices.getByTestId('no-message').first().textContent()).toContain('暂无政府通知消息')
 
-    await page.goto(new URL('village/indexNewMessageListPage', baseUrl).toString())
+    await page.goBack()
+    await page.getByTestId('tab-village').getByText('查看更多 >>').click()
     const news = page.locator(`${top} [data-testid="news-list-page"]`)
     await news.waitFor()
     await expect.poll(() => news.locator('.center-app-bar__title').textContent()).toBe('最新资讯')
