@@ -990,7 +990,13 @@ describe('the error road of every page', () => {
       if (row.operation === null) {
         // No server call: the page is the same under any fault.
         if (row.faultOnceOpen) {
-          // The pages below have finished their own requests, which their rows cover.
+          // The pages below have finished their own requests, which their rows cover: the shell's
+          // start-up asks for the account's permissions first, and a 500 there rightly ends at the login page.
+          if (row.start.store && 'token' in row.start.store) {
+            await page.waitForFunction(() =>
+              performance.getEntriesByType('resource').some((entry) => entry.name.includes('user/account_permission') && (entry as PerformanceResourceTiming).responseEnd > 0),
+            )
+          }
           await page.waitForLoadState('networkidle')
           await page.evaluate((spec) => window.sandboxFaults?.add(spec), fault)
         }
