@@ -886,6 +886,7 @@ const PAGES: PageRow[] = [
     name: 'fee usage',
     start: { store: LI_MING_HOME, path: `mine/billUseInfo?title=${coded('电梯运行费')}&price=${coded('8.50')}&usage=${coded('3.00')}` },
     operation: null,
+    faultOnceOpen: true,
     open: async () => undefined,
     content: async (page, expect) => expect.poll(() => page.locator(`${top} [data-testid="bill-use-page"]`).textContent()).toContain('8.50'),
   },
