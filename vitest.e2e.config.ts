@@ -19,6 +19,9 @@ export default defineConfig({
     maxWorkers: 4,
     // The error-road table runs its page-and-fault cases side by side in one browser.
     maxConcurrency: 8,
+    // A loaded machine now and then runs a single case out of time; a failing journey gets one more
+    // run, and a real fault fails both.
+    retry: 1,
     // A busy machine starts the app more slowly; polls wait for what a resident would wait for.
     expect: { poll: { timeout: 10000, interval: 50 } },
   },

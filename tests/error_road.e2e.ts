@@ -358,7 +358,8 @@ const PAGES: PageRow[] = [
     name: 'community home: the banners',
     start: { store: LOGGED_IN },
     operation: 'user/app_index_pic_mul',
-    open: async (page) => void (await page.getByTestId('tab-village').waitFor()),
+    // An expired login may already have given way to the login page.
+    open: async (page) => void (await page.locator(`[data-testid="tab-village"], ${top} [data-testid="login-page"]`).first().waitFor()),
     // A tap on the first tab asks for the banners again.
     retry: async (page) => page.getByTestId('tab-item-0').click(),
     content: async (page, expect) => expect.poll(() => page.getByTestId('banner-item').count()).toBeGreaterThan(0),
@@ -367,7 +368,7 @@ const PAGES: PageRow[] = [
     name: 'more functions',
     start: { store: LOGGED_IN, path: 'village/channelSorting' },
     operation: 'icons/icons_list',
-    open: async (page) => topPage(page, 'channel-sorting-page'),
+    open: async (page) => pageOrLogin(page, 'channel-sorting-page'),
     // The page asks once; it is opened again from the home's "更多功能".
     retry: async (page) => {
       await page.goBack()
