@@ -934,22 +934,23 @@ const PAGES: PageRow[] = [
   },
 ]
 
-/** The texts the page showed as feedback (toasts, error views, dialogs), recorded as they appear. */
-async function watchFeedback(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const seen: string[] = []
-    ;(window as unknown as { __feedback: string[] }).__feedback = seen
-    // A loader says only that the page waits: it is not an answer.
-    const selector = '.app-toast, .native-toast, .error-page__message, [role="alertdialog"]:not([aria-busy="true"]), [role="dialog"]:not(.device-panel)'
-    const record = (): void => {
-      for (const node of document.querySelectorAll(selector)) {
-        const text = (node.textContent ?? '').trim()
-        if (text && !seen.includes(text)) seen.push(text)
-      }
+/**
+ * Records the texts the page shows as feedback (toasts, error views, dialogs) as they appear. It runs
+ * before the app's own scripts, so a toast shown while the page starts is not missed on a slow machine.
+ */
+function recordFeedback(): void {
+  if (window !== window.top) return
+  const seen: string[] = []
+  ;(window as unknown as { __feedback: string[] }).__feedback = seen
+  // A loader says only that the page waits: it is not an answer.
+  const selector = '.app-toast, .native-toast, .error-page__message, [role="alertdialog"]:not([aria-busy="true"]), [role="dialog"]:not(.device-panel)'
+  const record = (): void => {
+    for (const node of document.querySelectorAll(selector)) {
+      const text = (node.textContent ?? '').trim()
+      if (text && !seen.includes(text)) seen.push(text)
     }
-    new MutationObserver(record).observe(document.body, { childList: true, subtree: true, characterData: true })
-    record()
-  })
+  }
+  new MutationObserver(record).observe(document, { childList: true, subtree: true, characterData: true })
 }
 
 function feedback(page: Page): Promise<string[]> {
@@ -982,12 +983,17 @@ describe('the error road of every page', () => {
   it.concurrent.for(cases)('%s under %s', async ([, kind, row], { expect, onTestFailed }) => {
     const fault: FaultSpec = row.operation === null ? { kind } : { kind, path: row.operation, ...(row.base ? { base: row.base } : {}) }
     const fromStart = row.operation === null ? !row.faultOnceOpen : row.send === undefined
-    const { page, context } = await openApp({ ...row.start, faults: fromStart ? [fault] : [], transportTimeoutMs: TIMEOUT_MS, onTestFailed })
+    const { page, context } = await openApp({
+      ...row.start,
+      faults: fromStart ? [fault] : [],
+      transportTimeoutMs: TIMEOUT_MS,
+      initScripts: [recordFeedback],
+      onTestFailed,
+    })
     const errors: string[] = []
     page.on('pageerror', (error) => errors.push(error.message))
     try {
       await page.waitForFunction(() => window.sandboxFaults !== undefined)
-      await watchFeedback(page)
       await row.open(page, expect)
       if (row.operation === null) {
         // No server call: the page is the same under any fault.

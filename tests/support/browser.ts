@@ -36,6 +36,8 @@ export interface OpenAppOptions {
   faults?: FaultSpec[]
   /** Shortens the transports' time-outs (a time-out fault then ends after this long). */
   transportTimeoutMs?: number
+  /** Run in the tab before the app's own scripts, on every load. */
+  initScripts?: Array<() => void>
   /** The test's own hook, for tests that run concurrently. */
   onTestFailed?: typeof onTestFailed
 }
@@ -77,6 +79,7 @@ export async function openApp(options: OpenAppOptions = {}): Promise<AppSession>
       sessionStorage.setItem('__sandboxSet', '1')
     }, { faults: options.faults ?? [], timeoutMs: options.transportTimeoutMs ?? 0 })
   }
+  for (const script of options.initScripts ?? []) await context.addInitScript(script)
   const page = await context.newPage()
   if (process.env.E2E_DEBUG) {
     page.on('console', (m) => console.log('[page]', m.text()))
