@@ -27,7 +27,8 @@ describe('utility charges', () => {
     // Four kinds, three on the first line and the fourth below the first.
     const kinds = inTop(page, 'charge-kind')
     await expect.poll(() => kinds.count()).toBe(4)
-    const boxes = await Promise.all((await kinds.all()).map(async (kind) => (await kind.boundingBox())!))
+    // Measured at one moment, as the page may still be sliding in.
+    const boxes = await kinds.evaluateAll((tiles) => tiles.map((tile) => tile.getBoundingClientRect()).map(({ x, y }) => ({ x, y })))
     expect(boxes.slice(1, 3).map((box) => box.y)).toEqual([boxes[0].y, boxes[0].y])
     expect(boxes[3].y).toBeGreaterThan(boxes[0].y)
     expect(boxes[3].x).toBe(boxes[0].x)
@@ -106,6 +107,29 @@ describe('utility charges', () => {
     await expect.poll(() => inTop(page, 'charge-record-title').allTextContents()).toEqual(['电费 (李*)', '水费 (李*)'])
     expect(await inTop(page, 'charge-month').allTextContents()).toEqual([expect.stringMatching(/^\d{2}月$/), expect.stringMatching(/^\d{2}月$/)])
     expect(await inTop(page, 'charge-record-money').allTextContents()).toEqual([expect.stringMatching(/^-\d+\.\d{2}$/), expect.stringMatching(/^-\d+\.\d{2}$/)])
+    await context.close()
+  })
+
+  it('a failed account read in the picker shows its retry; back on the add page the number is still there', async () => {
+    const { page, context } = await openApp({
+      store: LOGGED_IN,
+      path: `life_charge/add_life_charge?type=${Array.from(new TextEncoder().encode('1')).join(',')}`,
+      faults: [{ kind: 'failure', path: 'user/account_info', times: 1 }],
+    })
+    await inTop(page, 'add-life-charge-page').waitFor()
+    await inTop(page, 'charge-code').locator('input').fill('5102369847')
+    await inTop(page, 'charge-company').click()
+    await inTop(page, 'select-charge-company-page').waitFor()
+    const retry = page.locator(`${top} .error-page`).getByText('加载失败，点击重试')
+    await retry.waitFor()
+    await page.goBack()
+    await expect.poll(() => page.locator('[data-testid="select-charge-company-page"]').count()).toBe(0)
+    expect(await inTop(page, 'charge-code').locator('input').inputValue()).toBe('5102369847')
+    expect(await inTop(page, 'charge-company-name').textContent()).toBe('请选择缴费单位')
+
+    // The fault has passed: the retry shows the three water companies.
+    await inTop(page, 'charge-company').click()
+    await expect.poll(() => inTop(page, 'charge-company-row').count()).toBe(3)
     await context.close()
   })
 })
