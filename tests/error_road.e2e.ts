@@ -932,6 +932,62 @@ const PAGES: PageRow[] = [
     retry: async (page) => page.locator(`${top} .error-page`).getByText('加载失败，点击重试').click(),
     content: async (page, expect) => expect.poll(() => page.locator(`${top} [data-testid="bill-record"]`).count()).toBe(1),
   },
+  {
+    name: 'utility charges: the entry page',
+    faultOnceOpen: true,
+    start: { store: LOGGED_IN, path: 'life_charge' },
+    operation: null,
+    open: async () => undefined,
+    content: async (page, expect) => expect.poll(() => page.locator(`${top} [data-testid="charge-account"]`).count()).toBe(2),
+  },
+  {
+    name: 'utility charges: the add page',
+    faultOnceOpen: true,
+    start: { store: LOGGED_IN, path: `life_charge/add_life_charge?type=${coded('2')}` },
+    operation: null,
+    open: async (page) => {
+      await topPage(page, 'add-life-charge-page')
+      await page.locator(input('charge-code')).fill('6203418875')
+      await page.locator(`${top} [data-testid="charge-next"] button`).click()
+    },
+    content: async (page, expect) => {
+      await expect.poll(() => page.locator('.app-toast').last().textContent()).toBe('请先选择缴费单位')
+      expect(await page.locator(input('charge-code')).inputValue()).toBe('6203418875')
+    },
+  },
+  {
+    name: 'utility company picker',
+    start: { store: LOGGED_IN, path: `life_charge/select_charge_company?type=${coded('1')}` },
+    operation: 'user/account_info',
+    open: async () => undefined,
+    retry: retryLoad,
+    content: async (page, expect) => expect.poll(() => page.locator(`${top} [data-testid="charge-company-row"]`).count()).toBe(3),
+  },
+  {
+    name: 'utility top-up: the holder name',
+    start: { store: LOGGED_IN, path: 'life_charge' },
+    operation: 'user/account_info',
+    open: async (page) => topPage(page, 'life-charge-page'),
+    send: async (page) => page.locator(`${top} [data-testid="charge-account"]`).first().click(),
+    // Coming back to the account asks again.
+    retry: async (page) => {
+      await page.goBack()
+      await page.waitForFunction(() => document.querySelector('[data-testid="charge-money-page"]') === null)
+      await page.locator(`${top} [data-testid="charge-account"]`).first().click()
+    },
+    content: async (page, expect) => {
+      await expect.poll(() => page.locator(`${top} [data-testid="charge-info-holder"]`).textContent()).toBe('户名李*')
+      expect(await page.locator(input('charge-money-field')).inputValue()).toBe('50')
+    },
+  },
+  {
+    name: 'utility records',
+    start: { store: LOGGED_IN, path: `life_charge/charge_recode?type=${coded('999')}` },
+    operation: 'user/account_info',
+    open: async () => undefined,
+    retry: retryLoad,
+    content: async (page, expect) => expect.poll(() => page.locator(`${top} [data-testid="charge-record"]`).count()).toBe(2),
+  },
 ]
 
 /**

@@ -145,11 +145,11 @@ export const appRoutes = [
   defineRoute('/activity/integral_rank', placeholderPage, ['id', 'userName', 'userHeader']), // IntegralRankPage
   defineRoute('/activity/draw_recode', placeholderPage, ['id']), // DrawRecodePage
   defineRoute('/activity/draw_month_recode', placeholderPage, ['id', 'title']), // DrawMonthRecodePage
-  defineRoute('/life_charge', placeholderPage), // LifeChargePage
-  defineRoute('/life_charge/add_life_charge', placeholderPage, ['type']), // AddLifeChargePage
-  defineRoute('/life_charge/charge_money', placeholderPage, ['type', 'company', 'id', 'code']), // ChargeMoneyPage
-  defineRoute('/life_charge/charge_recode', placeholderPage, ['type']), // ChargeRecodePage
-  defineRoute('/life_charge/select_charge_company', placeholderPage, ['type']), // SelectChargeCompanyPage
+  defineRoute('/life_charge', () => import('@/page/village/life_charge/LifeChargePage.vue')), // LifeChargePage
+  defineRoute('/life_charge/add_life_charge', () => import('@/page/village/life_charge/AddLifeChargePage.vue'), ['type']), // AddLifeChargePage
+  defineRoute('/life_charge/charge_money', () => import('@/page/village/life_charge/ChargeMoneyPage.vue'), ['type', 'company', 'id', 'code']), // ChargeMoneyPage
+  defineRoute('/life_charge/charge_recode', () => import('@/page/village/life_charge/ChargeRecodePage.vue'), ['type']), // ChargeRecodePage
+  defineRoute('/life_charge/select_charge_company', () => import('@/page/village/life_charge/SelectChargeCompanyPage.vue'), ['type']), // SelectChargeCompanyPage
   defineRoute('/party_study/party_activity_room', placeholderPage), // PartyActivityRoom
   defineRoute('/party_study/party_activity_new_room', placeholderPage), // PartyActivityNewRoomPage
   defineRoute('/party_study/party_study_list', placeholderPage, ['id']), // PartyStudyListPage

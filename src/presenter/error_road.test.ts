@@ -45,6 +45,9 @@ import { RepairActionPresenter } from './repair/repair_action_presenter'
 import { RepairDetailPresenter } from './repair/repair_detail_presenter'
 import { RepairListPresenter } from './repair/repair_list_presenter'
 import type { ServiceFormPresenter } from './repair/service_form_presenter'
+import { ChargeMoneyPresenter } from './village/life_charge/charge_money_presenter'
+import { ChargeRecodePresenter } from './village/life_charge/charge_recode_presenter'
+import { SelectChargeCompanyPresenter } from './village/life_charge/select_charge_company_presenter'
 
 vi.mock('@/common/navigator', async () => (await import('@tests/support/navigator_double')).navigatorDouble())
 
@@ -323,6 +326,34 @@ const ROWS: PresenterRow[] = [
     operation: 'bill/pay/history',
     run: async () => {
       const presenter = new BillHistoryPresenter()
+      await presenter.loadData()
+      return presenter.loadState.value === false ? [presenter.message.value ?? ''] : []
+    },
+  },
+  {
+    name: 'utility company picker',
+    operation: 'user/account_info',
+    ignoresData: true,
+    run: async () => {
+      const presenter = new SelectChargeCompanyPresenter('1')
+      await presenter.loadData()
+      return presenter.loadState.value === false ? [presenter.message.value ?? ''] : []
+    },
+  },
+  {
+    name: 'utility top-up: the holder name',
+    operation: 'user/account_info',
+    run: async () => {
+      await new ChargeMoneyPresenter({ type: '0', company: null, id: '0', code: null }).loadHolderName()
+      return []
+    },
+  },
+  {
+    name: 'utility records',
+    operation: 'user/account_info',
+    ignoresData: true,
+    run: async () => {
+      const presenter = new ChargeRecodePresenter('999')
       await presenter.loadData()
       return presenter.loadState.value === false ? [presenter.message.value ?? ''] : []
     },
