@@ -31,9 +31,7 @@ export const appRoutes = [
   defineRoute('/neighborhood_circle', placeholderPage), // NeighborhoodCirclePage
   defineRoute('/village/shopguid/dentail', placeholderPage, ['title', 'time', 'file_id']), // ShopGuidDetailPage
   defineRoute('/village/shopvideo/dentail', placeholderPage, ['title', 'file_id']), // ShopVideoDetailPage
-  defineRoute('/village/workguid/dentail', () => import('@/page/village/workguid/WorkGuidDetailPage.vue'), ['title', 'time', 'file_id'], {
-    props: (params) => ({ title: getParams(params, 'title'), time: getParams(params, 'time'), fileId: getParams(params, 'file_id') }),
-  }), // WorkGuidDetailPage
+  defineRoute('/village/workguid/dentail', () => import('@/page/village/workguid/WorkGuidDetailPage.vue'), ['title', 'time', 'file_id']), // WorkGuidDetailPage
   defineRoute('/village/headlinesMessage', () => import('@/page/town/HeadlinesMessagePage.vue'), ['type'], {
     props: (params) => ({ type: toIndex(getParams(params, 'type') ?? '0') }),
   }), // HeadlinesMessagePage
@@ -62,12 +60,8 @@ export const appRoutes = [
     props: (params) => ({ payMode: getParams(params, 'app_order_pay_mode') }),
   }), // PayPage
   defineRoute('/property/pre/storage', () => import('@/page/pay/PreStoragePage.vue')), // PreStoragePage
-  defineRoute('/voting/result', () => import('@/page/village/voting/VotingResultPage.vue'), ['voting_id'], {
-    props: (params) => ({ votingId: getParams(params, 'voting_id') }),
-  }), // VotingResultPage
-  defineRoute('/voting/detail', () => import('@/page/village/voting/VotingDetailPage.vue'), ['voting_id', 'room_id'], {
-    props: (params) => ({ votingId: getParams(params, 'voting_id'), roomId: getParams(params, 'room_id') }),
-  }), // VotingDetailPage
+  defineRoute('/voting/result', () => import('@/page/village/voting/VotingResultPage.vue'), ['voting_id']), // VotingResultPage
+  defineRoute('/voting/detail', () => import('@/page/village/voting/VotingDetailPage.vue'), ['voting_id', 'room_id']), // VotingDetailPage
   defineRoute('/village/hkvideo/hkvideo', placeholderPage), // HKVideoListPage
   defineRoute('/village/myVillageAirView', () => import('@/page/town/TownALLPage.vue')), // TownALLPage
   defineRoute('/village/townDetail', () => import('@/page/town/TownDetailPage.vue'), ['uptown_id']), // TownDetailPage

@@ -76,7 +76,7 @@ describe('the guide pages', () => {
 
   it('shows "countent" as the characters it holds, markup included', async () => {
     sandboxServer.use(http.post(main('user/look_guide_content'), () => HttpResponse.json({ success: true, message: '', err_code: 0, data: { countent: '<b>x</b><img src=x onerror=alert(1)>' } })))
-    const wrapper = await mounted(WorkGuidDetailPage, { title: '房屋出租登记备案', time: null, fileId: 'g004' })
+    const wrapper = await mounted(WorkGuidDetailPage, { title: '房屋出租登记备案', time: null, file_id: 'g004' })
     const content = wrapper.get('[data-testid="guide-detail-content"]')
     expect(content.text()).toBe('<b>x</b><img src=x onerror=alert(1)>')
     expect(content.find('b').exists()).toBe(false)

@@ -96,7 +96,7 @@ describe('the guide list', () => {
     new WorkGuidListPresenter().onNavigateToDetail('g001', 'https://img.example/g.png', '2026-12-10 10:00:00', '居住证办理指南')
     const props = detailProps()
     expect(props.address).not.toMatch(/content|images/)
-    expect(props).toMatchObject({ title: '居住证办理指南', time: '2026-12-10 10:00:00', fileId: 'g001' })
+    expect(props).toMatchObject({ title: '居住证办理指南', time: '2026-12-10 10:00:00', file_id: 'g001' })
   })
 
   it('a row without "create_time" opens a detail whose date is empty', () => {
