@@ -14,7 +14,7 @@ import { UserVoteResultEntity } from '@/entity/user_vote_result_entity'
 import { httpManager } from '@/manager/http_manager'
 import { recordRequests, requestsTo } from '@tests/support/request_log'
 import { Toast, showLoadingDialog } from '@tests/support/feedback_double'
-import { VotingDetailPresenter } from './voting_detail_presenter'
+import { NO_ROOM_TEXT, VotingDetailPresenter } from './voting_detail_presenter'
 import { VoteHistoryPresenter, VotingPresenter, voteBadge } from './voting_presenter'
 import { VotingResultPresenter, barShare, voteRateText } from './voting_result_presenter'
 
@@ -294,6 +294,16 @@ describe('the ballot', () => {
     toast.mockClear()
     await detail.onSubmitVote()
     expect(toast).toHaveBeenCalledWith('您已参与过本次投票，请勿重复投票')
+  })
+
+  it('a route without the room sends no ballot and says why', async () => {
+    sandboxServer.use(http.get(main('user/vote_detail'), () => detailReply('1', false)))
+    const detail = track(new VotingDetailPresenter('3104', null))
+    detail.initState()
+    await vi.waitFor(() => expect(detail.loadState.value).toBe(true))
+    detail.onChangeOption(option(detail, 'A'))
+    expect(await votesSent(() => detail.onSubmitVote())).toEqual([])
+    expect(toast).toHaveBeenCalledWith(NO_ROOM_TEXT)
   })
 
   it('the "投票结果" button opens the result on top', async () => {
