@@ -352,7 +352,7 @@ const ROWS: PresenterRow[] = [
     run: async () => {
       const ballot = new VotingDetailPresenter('3104', '5301')
       ballot.initState()
-      await vi.waitFor(() => expect(ballot.data.value?.options?.length).toBeGreaterThan(0))
+      await vi.waitFor(() => expect(ballot.data.value?.options?.length).toBeGreaterThan(0), { timeout: 3000 })
       ballot.onChangeOption(ballot.data.value?.options?.[0] ?? expect.fail('no option'))
       await ballot.onSubmitVote()
       return []

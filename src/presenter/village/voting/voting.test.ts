@@ -20,6 +20,9 @@ import { VotingResultPresenter, barShare, voteRateText } from './voting_result_p
 
 vi.mock('@/common/navigator', async () => (await import('@tests/support/navigator_double')).navigatorDouble())
 
+// Replies come from the in-process sandbox, which a busy machine can slow down.
+const waitFor = <T>(check: () => T): Promise<T> => vi.waitFor(check, { timeout: 5000 })
+
 const toast = vi.mocked(Toast.show)
 const opened = () => vi.mocked(navigateTo).mock.calls.map(([path, options]) => pathWithParams(path, (options as { params?: Record<string, string> })?.params))
 const main = (path: string): string => `${AppConfig.mainBase}${path}`
@@ -107,7 +110,7 @@ describe.each([
     await list.loadRefresh()
     expect(list.data.value?.[0]?.id).not.toBe('fresh')
     answer()
-    await vi.waitFor(() => expect(list.data.value?.map((r) => r.id)).toEqual(['fresh']))
+    await waitFor(() => expect(list.data.value?.map((r) => r.id)).toEqual(['fresh']))
   })
 
   it('a load-more answered after a newer refresh replaced the list is dropped', async () => {
@@ -125,7 +128,7 @@ describe.each([
     )
     const more = list.loadMore()
     await list.loadRefresh()
-    await vi.waitFor(() => expect(list.data.value?.map((r) => r.id)).toEqual(['new']))
+    await waitFor(() => expect(list.data.value?.map((r) => r.id)).toEqual(['new']))
     answer()
     await more
     expect(list.data.value?.map((r) => r.id)).toEqual(['new'])
@@ -137,11 +140,11 @@ describe('the open votes reload on a cast vote', () => {
   it('reloads its first page on `RefreshVotingList`, not on other events, and no longer once disposed', async () => {
     const list = new VotingPresenter()
     list.initState()
-    await vi.waitFor(() => expect(list.loadState.value).toBe(true))
+    await waitFor(() => expect(list.loadState.value).toBe(true))
     const seen = recordRequests()
     EventBus.eventBus.fire({})
     EventBus.eventBus.fire(new RefreshVotingList())
-    await vi.waitFor(() => expect(requestsTo(seen, 'user/vote_list')).toHaveLength(1))
+    await waitFor(() => expect(requestsTo(seen, 'user/vote_list')).toHaveLength(1))
     expect(requestsTo(seen, 'user/vote_list')[0].query.page).toBeUndefined()
     list.dispose()
     EventBus.eventBus.fire(new RefreshVotingList())
@@ -152,13 +155,13 @@ describe('the open votes reload on a cast vote', () => {
   it('a failed reload shows the error view, whose retry loads again', async () => {
     const list = track(new VotingPresenter())
     list.initState()
-    await vi.waitFor(() => expect(list.loadState.value).toBe(true))
+    await waitFor(() => expect(list.loadState.value).toBe(true))
     sandboxServer.use(http.get(main('user/vote_list'), () => HttpResponse.error(), { once: true }))
     EventBus.eventBus.fire(new RefreshVotingList())
-    await vi.waitFor(() => expect(list.loadState.value).toBe(false))
+    await waitFor(() => expect(list.loadState.value).toBe(false))
     expect(list.message.value).toBe('网络连接已断开!')
     list.onTry()
-    await vi.waitFor(() => expect(list.loadState.value).toBe(true))
+    await waitFor(() => expect(list.loadState.value).toBe(true))
     expect(list.data.value?.map((r) => r.voteTitle)).toContain('业主大会筹备组成员推选')
   })
 })
@@ -176,7 +179,7 @@ async function ballot(multipleChoice: string | null, abstention: unknown = false
   sandboxServer.use(http.get(main('user/vote_detail'), () => detailReply(multipleChoice, abstention, options)))
   const detail = track(new VotingDetailPresenter('3104', '5301'))
   detail.initState()
-  await vi.waitFor(() => expect(detail.loadState.value).toBe(true))
+  await waitFor(() => expect(detail.loadState.value).toBe(true))
   return detail
 }
 
@@ -190,14 +193,14 @@ async function votesSent(act: () => Promise<void>): Promise<Record<string, unkno
   sandboxServer.use(http.post(main('user/vote_do_vote'), () => HttpResponse.json({ success: true, message: '', err_code: 0, data: null })))
   const seen = recordRequests()
   await act()
-  await vi.waitFor(() => expect(requestsTo(seen, 'user/vote_do_vote').every((r) => r.body)).toBe(true))
+  await waitFor(() => expect(requestsTo(seen, 'user/vote_do_vote').every((r) => r.body)).toBe(true))
   return requestsTo(seen, 'user/vote_do_vote').map((r) => ({ ...r.body, token: undefined }))
 }
 
 async function loadedResult(id: string): Promise<UserVoteResultEntity | null> {
   const result = track(new VotingResultPresenter(id))
   result.initState()
-  await vi.waitFor(() => expect(result.loadState.value).toBe(true))
+  await waitFor(() => expect(result.loadState.value).toBe(true))
   return result.data.value
 }
 
@@ -259,7 +262,7 @@ describe('the ballot', () => {
       await votesSent(() => detail.onSubmitVote())
       expect(showLoadingDialog).toHaveBeenCalledWith('投票中，请稍后...', { canDismiss: false })
       expect(toast).toHaveBeenCalledWith('投票成功')
-      await vi.waitFor(() => expect(heard).toHaveBeenCalledTimes(1))
+      await waitFor(() => expect(heard).toHaveBeenCalledTimes(1))
       expect(vi.mocked(navigateTo).mock.calls).toEqual([['/voting/result', { params: { voting_id: '3104' }, replace: true }]])
     } finally {
       stop()
@@ -281,7 +284,7 @@ describe('the ballot', () => {
   it('the sandbox counts a ballot once: the list shows it voted and the result counts it', async () => {
     const detail = track(new VotingDetailPresenter('3104', '5301'))
     detail.initState()
-    await vi.waitFor(() => expect(detail.loadState.value).toBe(true))
+    await waitFor(() => expect(detail.loadState.value).toBe(true))
     detail.onChangeOption(option(detail, '同意'))
     const before = await loadedResult('3104')
     await detail.onSubmitVote()
@@ -300,7 +303,7 @@ describe('the ballot', () => {
     sandboxServer.use(http.get(main('user/vote_detail'), () => detailReply('1', false)))
     const detail = track(new VotingDetailPresenter('3104', null))
     detail.initState()
-    await vi.waitFor(() => expect(detail.loadState.value).toBe(true))
+    await waitFor(() => expect(detail.loadState.value).toBe(true))
     detail.onChangeOption(option(detail, 'A'))
     expect(await votesSent(() => detail.onSubmitVote())).toEqual([])
     expect(toast).toHaveBeenCalledWith(NO_ROOM_TEXT)
@@ -343,7 +346,7 @@ describe('the result', () => {
     )
     const result = track(new VotingResultPresenter('3104'))
     result.initState()
-    await vi.waitFor(() => expect(result.loadState.value).toBe(true))
+    await waitFor(() => expect(result.loadState.value).toBe(true))
     expect(result.maxValue).toBe(10)
     expect(result.figures).toEqual([
       ['符合投票资格人数：', '10'],

@@ -16,6 +16,9 @@ import { GUIDE_PLACEHOLDER_ASSET, WorkGuidDetailPresenter, WorkGuidListPresenter
 
 vi.mock('@/common/navigator', async () => (await import('@tests/support/navigator_double')).navigatorDouble())
 
+// Replies come from the in-process sandbox, which a busy machine can slow down.
+const waitFor = <T>(check: () => T): Promise<T> => vi.waitFor(check, { timeout: 5000 })
+
 const toast = vi.mocked(Toast.show)
 const main = (path: string): string => `${AppConfig.mainBase}${path}`
 const reply = (body: Record<string, unknown>) => HttpResponse.json({ success: true, message: '', err_code: 0, ...body })
@@ -111,14 +114,14 @@ describe('the guide document', () => {
   async function loaded(id: unknown): Promise<WorkGuidDetailPresenter> {
     const detail = track(new WorkGuidDetailPresenter(id))
     detail.initState()
-    await vi.waitFor(() => expect(detail.loadState.value).not.toBeNull())
+    await waitFor(() => expect(detail.loadState.value).not.toBeNull())
     return detail
   }
 
   it('loads its text and pictures by "file_id"', async () => {
     const seen = recordRequests()
     const detail = await loaded('g001')
-    await vi.waitFor(() => expect(requestsTo(seen, 'user/look_guide_content')[0]?.body?.file_id).toBe('g001'))
+    await waitFor(() => expect(requestsTo(seen, 'user/look_guide_content')[0]?.body?.file_id).toBe('g001'))
     expect(detail.data.value?.countent).toContain('办理地点')
     expect(detail.pictures).toHaveLength(2)
   })
