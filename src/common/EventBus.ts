@@ -57,6 +57,9 @@ export class AsyncEventBus<E extends object = object> {
 /** The tab shell asks the community home to reload its banners and unread count. */
 export class RefreshHomeBanner {}
 
+/** A vote was cast: the current votes list loads its first page again. */
+export class RefreshVotingList {}
+
 let appBus: AsyncEventBus | null = null
 
 export class EventBus {

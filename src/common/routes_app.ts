@@ -24,14 +24,14 @@ export const appRoutes = [
   defineRoute('/village/complain', () => import('@/page/repair/ComplainPage.vue')), // ComplainPage
   defineRoute('/pushSettings', () => import('@/page/mine/PushSettingsPage.vue')), // PushSettingsPage
   defineRoute('/privacySettings', () => import('@/page/mine/PrivacySettingsPage.vue')), // PrivacySettingsPage
-  defineRoute('/village/workguid', placeholderPage), // WorkGuidPage
+  defineRoute('/village/workguid', () => import('@/page/village/workguid_page/WorkGuidPage.vue')), // WorkGuidPage
   defineRoute('/village/garbage_point/zfw_early_waring', placeholderPage), // ZFWEarlyWarningPage
   defineRoute('/village/garbage_point/zfw_early_waring_detail', placeholderPage, ['id']), // ZFWEarlyWarningDetailPage
   defineRoute('/village/shopguid', placeholderPage), // ShopGuidListPage
   defineRoute('/neighborhood_circle', placeholderPage), // NeighborhoodCirclePage
   defineRoute('/village/shopguid/dentail', placeholderPage, ['title', 'time', 'file_id']), // ShopGuidDetailPage
   defineRoute('/village/shopvideo/dentail', placeholderPage, ['title', 'file_id']), // ShopVideoDetailPage
-  defineRoute('/village/workguid/dentail', placeholderPage, ['title', 'time', 'file_id']), // WorkGuidDetailPage
+  defineRoute('/village/workguid/dentail', () => import('@/page/village/workguid/WorkGuidDetailPage.vue'), ['title', 'time', 'file_id']), // WorkGuidDetailPage
   defineRoute('/village/headlinesMessage', () => import('@/page/town/HeadlinesMessagePage.vue'), ['type'], {
     props: (params) => ({ type: toIndex(getParams(params, 'type') ?? '0') }),
   }), // HeadlinesMessagePage
@@ -60,8 +60,8 @@ export const appRoutes = [
     props: (params) => ({ payMode: getParams(params, 'app_order_pay_mode') }),
   }), // PayPage
   defineRoute('/property/pre/storage', () => import('@/page/pay/PreStoragePage.vue')), // PreStoragePage
-  defineRoute('/voting/result', placeholderPage, ['voting_id']), // VotingResultPage
-  defineRoute('/voting/detail', placeholderPage, ['voting_id', 'room_id']), // VotingDetailPage
+  defineRoute('/voting/result', () => import('@/page/village/voting/VotingResultPage.vue'), ['voting_id']), // VotingResultPage
+  defineRoute('/voting/detail', () => import('@/page/village/voting/VotingDetailPage.vue'), ['voting_id', 'room_id']), // VotingDetailPage
   defineRoute('/village/hkvideo/hkvideo', placeholderPage), // HKVideoListPage
   defineRoute('/village/myVillageAirView', () => import('@/page/town/TownALLPage.vue')), // TownALLPage
   defineRoute('/village/townDetail', () => import('@/page/town/TownDetailPage.vue'), ['uptown_id']), // TownDetailPage
@@ -78,8 +78,8 @@ export const appRoutes = [
   defineRoute('/village/address/address_list', () => import('@/page/village/address/AddressListPage.vue'), ['address_id']), // AddressListPage
   defineRoute('/village/property', () => import('@/page/village/PropertyPage.vue')), // PropertyPage
   defineRoute('/village/repair', () => import('@/page/repair/RepairPage.vue')), // RepairPage
-  defineRoute('/village/voting', placeholderPage), // VotingPage
-  defineRoute('/village/voting/vote_history', placeholderPage), // VoteHistoryPage
+  defineRoute('/village/voting', () => import('@/page/village/voting_page/VotingPage.vue')), // VotingPage
+  defineRoute('/village/voting/vote_history', () => import('@/page/village/voting_page/VoteHistoryPage.vue')), // VoteHistoryPage
   defineRoute('/mine/bill', () => import('@/page/mine/BillPage.vue')), // BillPage
   defineRoute('/mine/info', () => import('@/page/mine/MineInfoPage.vue')), // MineInfoPage
   defineRoute('/mine/qrcode', () => import('@/page/mine/QrCodePage.vue')), // QrCodePage

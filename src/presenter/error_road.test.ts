@@ -48,6 +48,10 @@ import type { ServiceFormPresenter } from './repair/service_form_presenter'
 import { ChargeMoneyPresenter } from './village/life_charge/charge_money_presenter'
 import { ChargeRecodePresenter } from './village/life_charge/charge_recode_presenter'
 import { SelectChargeCompanyPresenter } from './village/life_charge/select_charge_company_presenter'
+import { VotingDetailPresenter } from './village/voting/voting_detail_presenter'
+import { VoteHistoryPresenter, VotingPresenter } from './village/voting/voting_presenter'
+import { VotingResultPresenter } from './village/voting/voting_result_presenter'
+import { WorkGuidDetailPresenter, WorkGuidListPresenter } from './village/workguid/workguid_presenter'
 
 vi.mock('@/common/navigator', async () => (await import('@tests/support/navigator_double')).navigatorDouble())
 
@@ -358,6 +362,35 @@ const ROWS: PresenterRow[] = [
       return presenter.loadState.value === false ? [presenter.message.value ?? ''] : []
     },
   },
+  ...([
+    ['社区投票 (open votes)', 'user/vote_list', () => new VotingPresenter()],
+    ['历史投票 (past votes)', 'user/vote_list', () => new VoteHistoryPresenter()],
+    ['办事指南 (the work guide)', 'user/app_guide_list', () => new WorkGuidListPresenter()],
+  ] as const).map(([name, operation, make]): PresenterRow => ({
+    name,
+    operation,
+    run: async () => {
+      const list = make()
+      await list.loadData()
+      return list.loadState.value === false && list.message.value ? [list.message.value] : []
+    },
+  })),
+  { name: '投票详情 (the ballot)', operation: 'user/vote_detail', run: () => errorView(new VotingDetailPresenter('3104', '5301')) },
+  {
+    name: '投票详情: the vote',
+    operation: 'user/vote_do_vote',
+    ignoresData: true,
+    run: async () => {
+      const ballot = new VotingDetailPresenter('3104', '5301')
+      ballot.initState()
+      await vi.waitFor(() => expect(ballot.data.value?.options?.length).toBeGreaterThan(0), { timeout: 3000 })
+      ballot.onChangeOption(ballot.data.value?.options?.[0] ?? expect.fail('no option'))
+      await ballot.onSubmitVote()
+      return []
+    },
+  },
+  { name: '投票结果 (the result)', operation: 'user/vote_result', run: () => errorView(new VotingResultPresenter('3104')) },
+  { name: '指南详情 (a guide document)', operation: 'user/look_guide_content', run: () => errorView(new WorkGuidDetailPresenter('g001')) },
 ]
 
 /** Form views that confirm the first entry of every wheel. */
