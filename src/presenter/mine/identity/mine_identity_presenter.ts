@@ -66,7 +66,11 @@ export const FIRST_BIRTHDAY = new Date(1960, 0, 1)
 /** An image chooser (the photo sheet and its pick); what it picks is not used. */
 export type ImagePick = () => Promise<unknown>
 
+/** Which identity page the instance serves, and so what it reads when the page opens (the menu reads nothing). */
+export type IdentityPage = 'menu' | 'basicInfo' | 'realName' | 'idCard'
+
 export interface MineIdentityOptions {
+  page?: IdentityPage
   chooseFromWheel?: WheelChooser
   pickDate?: DatePick
   pickImage?: ImagePick
@@ -109,6 +113,14 @@ export class MineIdentityPresenter extends BaseStaticPresenter {
     super()
     this.open = options.open ?? openPage
     this.close = options.close ?? ((result) => pop(result))
+  }
+
+  override initState(): void {
+    super.initState()
+    const page = this.options.page ?? 'menu'
+    if (page === 'basicInfo') void this.onGetUserInfo()
+    else if (page === 'realName') void this.onGetUserInfoFromIdentitySecond()
+    else if (page === 'idCard') void this.onGetUserInfo2()
   }
 
   // ---- navigation ----
