@@ -43,8 +43,10 @@ function wheelPicking(choice: string | undefined): NonNullable<MineIdentityOptio
   return (async <T>(_title: string, items: readonly T[], itemText: (item: T) => string) => items.find((item) => itemText(item) === choice)) as never
 }
 
-function handle(): FeedbackHandle<void> & { close: ReturnType<typeof vi.fn> } {
-  return { result: Promise.resolve(undefined), isOpen: true, close: vi.fn(), remove: vi.fn() }
+function handle() {
+  const close = vi.fn((_result?: void) => undefined)
+  const dialog: FeedbackHandle<void> = { result: Promise.resolve(undefined), isOpen: true, close, remove: vi.fn() }
+  return Object.assign(dialog, { close })
 }
 
 // Re-reads a test started are dropped once it ends.
@@ -206,7 +208,7 @@ describe('changing one field', () => {
 
   it('with no education list held, "学历" reads it first; a failed read opens no wheel', async () => {
     const chooseFromWheel = vi.fn(wheelPicking('本科'))
-    const presenter = new MineIdentityPresenter({ chooseFromWheel })
+    const presenter = new MineIdentityPresenter({ chooseFromWheel: chooseFromWheel as MineIdentityOptions['chooseFromWheel'] })
     sandboxServer.use(http.get(main('user/education_list'), () => HttpResponse.json({ success: false, message: '服务繁忙', err_code: 1, data: null }), { once: true }))
     await presenter.onEditEducation()
     expect(chooseFromWheel).not.toHaveBeenCalled()
