@@ -165,7 +165,7 @@ describe('houses and identity', () => {
     const basic = topPage(page, 'mine-basic-info-page')
     await basic.waitFor()
     await expect.poll(() => basic.getByTestId('basic-sex').textContent()).toContain('女')
-    expect(await basic.getByTestId('basic-education').textContent()).toContain('本科')
+    await expect.poll(() => basic.getByTestId('basic-education').textContent()).toContain('本科')
     expect(await basic.getByTestId('basic-political').textContent()).toContain('群众')
 
     await chooseInWheel(page, basic.getByTestId('basic-sex'), '修改性别', '男')
