@@ -56,3 +56,46 @@ describe('the sandbox residence', () => {
     expect(((await garbage('pre/address_list', { token: SANDBOX_TOKEN })).data as Json[]).map((a) => a.address_id)).toEqual(['8801', '8802', '8803'])
   })
 })
+
+describe('the sandbox houses and identity', () => {
+  const get = async (path: string, token: string): Promise<Json> => (await fetch(`${AppConfig.mainBase}${path}?token=${token}`)).json() as Promise<Json>
+  const houses = async (token: string) => ((await get('user/room_user_list', token)).data as Json[]).map((h) => `${h.building_name}${h.room_name}:${h.review_status}`)
+
+  it('a certification lists the house as under review and in the history; a delete takes it away for good', async () => {
+    const xiaoyan = await login('13912345678', 'xiaoyan88')
+    expect(await houses(xiaoyan)).toEqual([])
+    await main('user/room_certify', { token: xiaoyan, room_id: '201-7-301', user_type: '1', certify_method: '2' })
+    expect(await houses(xiaoyan)).toEqual(['7号楼301室:1'])
+    const history = (await main('user/room_certify_list', { token: xiaoyan })).data as Json[]
+    expect(history.map((h) => [h.uptown_name, h.room_name, h.status])).toEqual([['江南春城', '301室', 2]])
+
+    const id = String(((await get('user/room_user_list', xiaoyan)).data as Json[])[0].id)
+    // Only the resident's own bindings can be deleted.
+    expect(await main('user/room_user_delete', { token: SANDBOX_TOKEN, room_user_id: id })).toMatchObject({ success: false })
+    expect(await main('user/room_user_delete', { token: xiaoyan, room_user_id: id })).toMatchObject({ success: true })
+    expect(await houses(xiaoyan)).toEqual([])
+  })
+
+  it('an owner decides only on applications for his own houses, once', async () => {
+    const xiaoyan = await login('13912345678', 'xiaoyan88')
+    const decide = (token: string, certify_id: string, certify_result: string) => main('user/room_user/certify_by_room_zedad', { token, certify_id, certify_result })
+    expect(await decide(xiaoyan, '8301', '1')).toMatchObject({ success: false, message: '无权审核该申请' })
+    expect(await decide(SANDBOX_TOKEN, '8301', '1')).toMatchObject({ success: true })
+    expect(await decide(SANDBOX_TOKEN, '8301', '0')).toMatchObject({ success: false })
+    expect(await decide(SANDBOX_TOKEN, '8302', '0')).toMatchObject({ success: true })
+    const owned = (await get('user/room_zhu_certify_list', SANDBOX_TOKEN)).data as Json[]
+    expect((owned[0].room_certify_list as Json[]).map((a) => `${a.user_name}:${a.status}`)).toEqual(['赵磊:0', '孙倩:3', '王秀英:0', '钱伟:3'])
+    const members = (await get('user/room_zu_certify_list', SANDBOX_TOKEN)).data as Json[]
+    expect((members[0].room_certify_list as Json[]).map((m) => m.user_name)).toEqual(['李明', '王秀英', '李小雨', '赵磊'])
+  })
+
+  it('"user/certify" records the real name only for a well-formed request', async () => {
+    const zhou = await login('13757112233', 'zhouting66')
+    const certify = (body: Json) => main('user/certify', { token: zhou, ...body })
+    expect(await certify({ id_type: '9', id_number: '33010619950618002x', name: '周婷' })).toMatchObject({ success: false })
+    expect(await certify({ id_type: '1', id_number: '3301061995061800', name: '周婷' })).toMatchObject({ success: false })
+    expect(((await get('user/account_info', zhou)).data as Json).user_name).toBe('')
+    expect(await certify({ id_type: '1', id_number: '33010619950618002x', name: '周婷' })).toMatchObject({ success: true })
+    expect((await get('user/account_info', zhou)).data).toMatchObject({ user_name: '周婷', id_number: '33010619950618002x', id_type_id: '1' })
+  })
+})

@@ -38,6 +38,7 @@ interface ImportMetaEnv {
   readonly VITE_ABC_CALLBACK_ID_ANDROID?: string
   readonly VITE_WEB_ALLOWED_HOSTS?: string
   readonly VITE_MERCHANT_QUESTIONNAIRE_URL?: string
+  readonly VITE_ID_CARD_SAMPLE_URL?: string
   readonly VITE_LEADER_QUESTIONNAIRE_URL?: string
   readonly VITE_PARTY_BUILDING_UPTOWN_IDS?: string
   readonly VITE_PRIVACY_URL_ALIPAY?: string

@@ -228,20 +228,4 @@ export const rows: SandboxRow[] = [
       slice.hasMore,
     )
   }),
-  // The houses the pre-payment offers: the resident's houses, all reviewed.
-  on.get(mainUrl('user/room_user_list'), ({ request }) => {
-    const account = residentOf(request)
-    if (!account) return fail(LOGIN_FIRST, 1002)
-    return ok(
-      residentHouses.forAccount(account.id).map((house, i) => ({
-        ...house,
-        id: `ru-${account.id}-${i + 1}`,
-        room_user_account_id: account.id,
-        user_name: account.user_name,
-        phone_no: account.user_no,
-        user_type: '1',
-        review_status: 0,
-      })),
-    )
-  }),
 ]

@@ -47,11 +47,6 @@ function sampleSvg(name: string): string {
 }
 
 export const rows: SandboxRow[] = [
-  on.get(mainUrl('user/room_user_list'), ({ request }) => {
-    const account = accountByToken(queryToken(request))
-    if (!account) return fail(LOGIN_FIRST, 1002)
-    return ok(housesOf(account))
-  }),
   on.post(mainUrl('user/repair_type'), async ({ request }) => {
     if (!accountByToken(bodyToken(await jsonBody(request)))) return fail(LOGIN_FIRST, 1002)
     return ok(repairTypes)

@@ -127,6 +127,8 @@ export const AppConfig = {
     .split(',')
     .map((host) => host.trim().toLowerCase())
     .filter((host) => host.length > 0),
+  /** The sample card image the ID-card warning page shows (empty: the page's default picture). */
+  idCardSampleUrl: import.meta.env.VITE_ID_CARD_SAMPLE_URL ?? '',
 }
 
 /**

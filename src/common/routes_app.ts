@@ -36,9 +36,9 @@ export const appRoutes = [
     props: (params) => ({ type: toIndex(getParams(params, 'type') ?? '0') }),
   }), // HeadlinesMessagePage
   defineRoute('/village/headlinesMessage/detail', () => import('@/page/town/HeadLinesMessageDetailPage.vue'), ['title', 'content', 'time', 'images']), // HeadLinesMessageDetailPage
-  defineRoute('/village/myHouse', placeholderPage), // MyHousePage
-  defineRoute('/village/myHouse/certify/user', placeholderPage), // HouseUserCertifyListPage
-  defineRoute('/village/myHouse/user', placeholderPage), // HouseUserListPage
+  defineRoute('/village/myHouse', () => import('@/page/village/my_house_page/MyHousePage.vue')), // MyHousePage
+  defineRoute('/village/myHouse/certify/user', () => import('@/page/village/my_house_page/HouseUserCertifyListPage.vue')), // HouseUserCertifyListPage
+  defineRoute('/village/myHouse/user', () => import('@/page/village/my_house_page/HouseUserListPage.vue')), // HouseUserListPage
   defineRoute('/village/shop/shopWebviewPage', () => import('@/page/town/ShopWebviewPage.vue'), ['url', 'title']), // ShopWebviewPage
   defineRoute('/village/webviewPage', () => import('@/page/town/WebViewPage.vue'), ['url', 'title', 'isLocalUrl'], {
     props: (params) => ({
@@ -91,18 +91,18 @@ export const appRoutes = [
   defineRoute('/village/indexNewMessageListPage', () => import('@/page/town/IndexNewMessageListPage.vue')), // IndexNewMessageListPage
   defineRoute('/mine/addPass', placeholderPage, ['plate_id']), // AddPassPage
   defineRoute('/mine/CarDetailPage', placeholderPage, ['id', 'plate', 'createTime', 'carModel', 'source']), // CarDetailPage
-  defineRoute('/mine/identity', placeholderPage), // MineIdentityPage
-  defineRoute('/mine/identity/idcard', placeholderPage), // MineIdCardIdentityPage
-  defineRoute('/mine/identity/idNewCard', placeholderPage), // IdCardIdentityNewPage
-  defineRoute('/mine/identity/second', placeholderPage), // MineIdCardIdentitySecond
-  defineRoute('/mine/identity/basic/info', placeholderPage), // MineBasicInfoPage
+  defineRoute('/mine/identity', () => import('@/page/mine/identity/MineIdentityPage.vue')), // MineIdentityPage
+  defineRoute('/mine/identity/idcard', () => import('@/page/mine/identity/MineIdCardIdentityPage.vue')), // MineIdCardIdentityPage
+  defineRoute('/mine/identity/idNewCard', () => import('@/page/mine/identity/IdCardIdentityNewPage.vue')), // IdCardIdentityNewPage
+  defineRoute('/mine/identity/second', () => import('@/page/mine/identity/MineIdCardIdentitySecond.vue')), // MineIdCardIdentitySecond
+  defineRoute('/mine/identity/basic/info', () => import('@/page/mine/identity/MineBasicInfoPage.vue')), // MineBasicInfoPage
   defineRoute('/mine/forget/pwd', () => import('@/page/login/ForgetPwdPage.vue')), // ForgetPwdPage
   defineRoute('/mine/changePwd', () => import('@/page/login/ChangePwdPage.vue')), // ChangePwdPage
   defineRoute('/mine/setPwdPage', () => import('@/page/login/SetPwdPage.vue')), // SetPwdPage
   defineRoute('/mine/setting', () => import('@/page/mine/SettingPage.vue')), // SettingPage
   defineRoute('/village/myHouse/addAccount', () => import('@/page/village/house/HouseAddAccountPage.vue')), // HouseAddAccountPage
   defineRoute('/village/myHouse/addAuth', () => import('@/page/village/house/HouseAddAuthPage.vue')), // HouseAddAuthPage
-  defineRoute('/village/myhouse/auth/history', placeholderPage), // HouseAuthHistoryPage
+  defineRoute('/village/myhouse/auth/history', () => import('@/page/village/my_house_page/HouseAuthHistoryPage.vue')), // HouseAuthHistoryPage
   defineRoute('/company', placeholderPage), // CompanyListPage
   defineRoute('/company/detail', placeholderPage, ['cid']), // CompanyDetailPage
   defineRoute('/village/garbage_sorting/test', placeholderPage), // SearchDemo
@@ -116,7 +116,7 @@ export const appRoutes = [
   defineRoute('/village/redPacketsAd', placeholderPage, ['url']), // AdvertisingPage
   defineRoute('/illegal_car', placeholderPage), // IllegalCarPage
   defineRoute('/illegal_car/illegal_car_detail_page', placeholderPage), // IllegalCarDetailPage
-  defineRoute('/IDWarning/identity_card_warning', placeholderPage), // IdentityCardWarningPage
+  defineRoute('/IDWarning/identity_card_warning', () => import('@/page/IDWarning/IdentityCardWarningPage.vue')), // IdentityCardWarningPage
   defineRoute('/select/garbdgevillage', () => import('@/page/village/select/SelectGarbdageVillagePage.vue')), // SelectGarbdageVillagePage
   defineRoute('/select/garbdge_device', () => import('@/page/village/select/SelectDevicePage.vue')), // SelectDevicePage
   defineRoute('/select/building', () => import('@/page/village/select/SelectBuildingPage.vue'), ['id']), // SelectBuildingPage

@@ -52,6 +52,11 @@ import { VotingDetailPresenter } from './village/voting/voting_detail_presenter'
 import { VoteHistoryPresenter, VotingPresenter } from './village/voting/voting_presenter'
 import { VotingResultPresenter } from './village/voting/voting_result_presenter'
 import { WorkGuidDetailPresenter, WorkGuidListPresenter } from './village/workguid/workguid_presenter'
+import { IdentityCardWarningPresenter } from './IDWarning/identity_card_warning_presenter'
+import { MineIdentityPresenter } from './mine/identity/mine_identity_presenter'
+import { HouseAuthHistoryPresenter } from './village/my_house_page/house_auth_history_presenter'
+import { HouseUserCertifyListPresenter, HouseUserListPresenter } from './village/my_house_page/house_user_list_presenter'
+import { MyHousePresenter } from './village/my_house_page/my_house_presenter'
 
 vi.mock('@/common/navigator', async () => (await import('@tests/support/navigator_double')).navigatorDouble())
 
@@ -391,6 +396,64 @@ const ROWS: PresenterRow[] = [
   },
   { name: '投票结果 (the result)', operation: 'user/vote_result', run: () => errorView(new VotingResultPresenter('3104')) },
   { name: '指南详情 (a guide document)', operation: 'user/look_guide_content', run: () => errorView(new WorkGuidDetailPresenter('g001')) },
+  { name: 'my houses', operation: 'user/room_user_list', run: () => errorView(new MyHousePresenter({ open: vi.fn() })) },
+  {
+    name: 'my houses: the delete',
+    operation: 'user/room_user_delete',
+    ignoresData: true,
+    run: async () => {
+      const presenter = new MyHousePresenter({ open: vi.fn() })
+      await presenter.deleteUserRoom('5302')
+      return []
+    },
+  },
+  { name: 'house members', operation: 'user/room_zu_certify_list', run: () => errorView(new HouseUserListPresenter({ open: vi.fn() })) },
+  { name: 'owner review', operation: 'user/room_zhu_certify_list', run: () => errorView(new HouseUserCertifyListPresenter()) },
+  {
+    name: 'owner review: the decision',
+    operation: 'user/room_user/certify_by_room_zedad',
+    ignoresData: true,
+    run: async () => {
+      await new HouseUserCertifyListPresenter().onAdopt('8301')
+      return []
+    },
+  },
+  {
+    name: 'certification history',
+    operation: 'user/room_certify_list',
+    run: async () => {
+      await new HouseAuthHistoryPresenter().loadData()
+      return []
+    },
+  },
+  {
+    name: 'basic information',
+    operation: 'user/account_info',
+    run: async () => {
+      await new MineIdentityPresenter({ page: 'basicInfo' }).onGetUserInfo()
+      return []
+    },
+  },
+  {
+    name: 'real-name form: the certification',
+    operation: 'user/certify',
+    ignoresData: true,
+    run: async () => {
+      const presenter = new MineIdentityPresenter({ page: 'realName', close: vi.fn() })
+      await presenter.onGetUserInfoFromIdentitySecond()
+      await presenter.onSubmitIDInfo()
+      return []
+    },
+  },
+  {
+    name: 'ID-card photos',
+    operation: 'user/account_info',
+    run: async () => {
+      await new MineIdentityPresenter({ page: 'idCard' }).onGetUserInfo2()
+      return []
+    },
+  },
+  { name: 'ID-card warning', operation: 'user/account_info', ignoresData: true, run: () => errorView(new IdentityCardWarningPresenter()) },
 ]
 
 /** Form views that confirm the first entry of every wheel. */
