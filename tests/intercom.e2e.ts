@@ -63,7 +63,7 @@ describe('the door intercom', () => {
           await open.click()
           return toast(page, '开门中，请稍后...').count()
         },
-        { timeout: 12000, intervals: [700] },
+        { timeout: 12000, interval: 700 },
       )
       .toBeGreaterThan(0)
     await dialog.getByText('开门异常，请重新尝试').waitFor({ timeout: 12000 })

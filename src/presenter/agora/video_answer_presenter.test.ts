@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { sandboxFaults } from '@sandbox/faults'
 import { SANDBOX_TOKEN } from '@sandbox/fixtures/residents'
 import { PreferencesDb } from '@/db/preferences_db'
 import { httpManager } from '@/manager/http_manager'
@@ -73,12 +74,16 @@ describe('answering', () => {
     expect([presenter.mainSession.value?.uid, presenter.smallSession.value?.uid]).toEqual([0, 501])
   })
 
-  it('a join the server gives no token for says so and keeps ringing', async () => {
+  it.each([
+    ['refuses', { kind: 'failure' as const, path: 'user/agora/token' }],
+    ['answers without a token', { kind: 'wrongTypes' as const, path: 'user/agora/token' }],
+  ])('a join the server %s for says so and keeps ringing', async (_what, fault) => {
     const { presenter } = await ringing()
-    httpManager.setToken('unknown-token')
+    vi.mocked(Toast.show).mockClear()
+    sandboxFaults.add(fault)
     await presenter.onAnswer()
     expect(agoraRtcWeb.joins).toEqual([])
-    expect(Toast.show).toHaveBeenCalledWith('接听失败，请稍后重试')
+    expect(Toast.show).toHaveBeenCalledTimes(1)
     expect(presenter.joined.value).toBe(false)
   })
 

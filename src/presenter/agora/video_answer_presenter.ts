@@ -5,17 +5,20 @@
 import { computed, ref, type ComputedRef, type Ref } from 'vue'
 import { AppConfig } from '@/common/app_config'
 import { feedback } from '@/common/feedback'
+import { HttpController } from '@/common/http_controller'
 import { Logger } from '@/common/logger'
 import { PreferencesDb } from '@/db/preferences_db'
+import { isJsonMap } from '@/entity/schema'
 import { AgoraRtc } from '@/plugins/agora_rtc/index'
 import { RENDER_MODE_HIDDEN } from '@/plugins/agora_rtc/definitions'
 import type { AgoraRtmClient } from '@/plugins/agora_rtm/agora_rtm_client'
 import { MediaChannel } from '@/plugins/media_channel/index'
-import { fetchAgoraToken } from '@/presenter/index/door_signalling'
+import { BaseStaticPresenter } from '@/presenter/base_static_presenter'
 import { IntercomCommand } from '@/presenter/village/intercom/intercom_command'
-import type { PagePresenter } from '@/presenter/use_presenter'
 import { DateTimeUtil } from '@/utils/utils'
 import { VideoSession, videoSessions } from './video_session'
+
+const JOIN_FAILED = '接听失败，请稍后重试'
 
 /** Signalling texts go out with this time stamp and are not kept for offline peers. */
 const MESSAGE_TS = 123
@@ -40,7 +43,7 @@ function logged(what: string): (error: unknown) => void {
   return (error) => Logger.debugPrint(`${what}: ${errorText(error)}`)
 }
 
-export class VideoAnswerPresenter implements PagePresenter {
+export class VideoAnswerPresenter extends BaseStaticPresenter {
   readonly appId: string
   readonly muted: Ref<boolean> = ref(false)
   /** The station has joined: the page shows the call instead of the ringing. */
@@ -60,10 +63,10 @@ export class VideoAnswerPresenter implements PagePresenter {
   )
 
   private callTimer: ReturnType<typeof setInterval> | null = null
-  private disposed = false
   private readonly db = new PreferencesDb()
 
   constructor(private readonly options: VideoAnswerOptions) {
+    super()
     this.appId = options.appId ?? AppConfig.agoraAppId
   }
 
@@ -75,7 +78,8 @@ export class VideoAnswerPresenter implements PagePresenter {
     return this.options.peerId
   }
 
-  initState(): void {
+  override initState(): void {
+    super.initState()
     if (this.appId) {
       AgoraRtc.create({ appId: this.appId }).catch(logged('video engine'))
       AgoraRtc.enableVideo().catch(logged('enableVideo'))
@@ -128,8 +132,8 @@ export class VideoAnswerPresenter implements PagePresenter {
     this.swapped.value = !this.swapped.value
   }
 
-  dispose(): void {
-    this.disposed = true
+  override dispose(): void {
+    super.dispose()
     this.stopTimer()
     void AgoraRtc.removeAllListeners().catch(logged('video listeners'))
     void this.close()
@@ -152,14 +156,20 @@ export class VideoAnswerPresenter implements PagePresenter {
     }
   }
 
+  /** Joins the channel with the token the platform issues for it; a failure says so and the page keeps ringing. */
   private async join(): Promise<void> {
+    let token = null as string | null
+    await this.post(HttpController.agoraToken((await this.db.id) ?? '', this.channel), (_reply, envelope) => {
+      const issued = isJsonMap(envelope.data) ? envelope.data.token : null
+      token = typeof issued === 'string' && issued !== '' ? issued : null
+      if (token === null) feedback.toast(JOIN_FAILED)
+    })
+    if (token === null || this.disposed) return
     try {
-      const token = await fetchAgoraToken((await this.db.id) ?? '', this.channel)
-      if (this.disposed) return
       await AgoraRtc.joinChannel({ token, channelName: this.channel, optionalInfo: null, optionalUid: 0 })
     } catch (error) {
       logged('join')(error)
-      if (!this.disposed) feedback.toast('接听失败，请稍后重试')
+      if (!this.disposed) feedback.toast(JOIN_FAILED)
     }
   }
 
