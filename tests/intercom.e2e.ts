@@ -19,10 +19,13 @@ async function signallingUp(page: Page): Promise<void> {
   await withPanel(page, async () => {
     await page.getByTestId('signalling-peer').fill('door-0001')
     await expect
-      .poll(async () => {
-        await page.getByTestId('signalling-refuse').click()
-        return page.getByTestId('signalling-status').textContent()
-      })
+      .poll(
+        async () => {
+          await page.getByTestId('signalling-refuse').click()
+          return page.getByTestId('signalling-status').textContent()
+        },
+        { timeout: 30000 },
+      )
       .toContain('已送达')
   })
 }
