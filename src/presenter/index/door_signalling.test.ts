@@ -318,6 +318,16 @@ describe('the signalling of the tab shell', () => {
     stop()
   })
 
+  it('the signalling confirmation counts by containment', async () => {
+    const { signalling, results, stop } = setUp()
+    await signalling.setAgora()
+    signalling.openDoor('100', STATION)
+    agoraRtmWeb.deliverMessage('INTERCOM_OPEN_SUCCESS ', STATION)
+    await settle()
+    expect(results.map((r) => r.id)).toEqual(['100'])
+    stop()
+  })
+
   it('a confirmation after the wait is over is ignored', async () => {
     const { signalling, results, stop } = setUp()
     await signalling.setAgora()
