@@ -140,6 +140,7 @@ const mainRoutes: Route[] = [
   ['post', 'user/camera_url', text],
   ['post', 'user/get_unit_info', page],
   ['post', 'user/get_fence_info', page],
+  ...(AppConfig.agoraTokenPath ? [['get', AppConfig.agoraTokenPath, object] as const] : []),
   ['get', 'alarm/alarm_list', page],
   ['post', 'alarm/alarm_info', object],
   // companies, party study and the usage log

@@ -50,6 +50,7 @@ interface ImportMetaEnv {
   readonly VITE_PRIVACY_URL_AMAP?: string
   readonly VITE_PRIVACY_URL_BUGLY?: string
   readonly VITE_AGORA_APP_ID?: string
+  readonly VITE_AGORA_TOKEN_PATH?: string
   readonly VITE_APP_STORE_ID?: string
   readonly VITE_WEATHER_BASE?: string
   readonly VITE_WEATHER_CITY?: string

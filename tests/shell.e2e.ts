@@ -72,7 +72,7 @@ describe('the app shell', () => {
         return page.getByTestId('signalling-status').textContent()
       })
       .toContain('已送达')
-    const call = page.locator(`${top} [data-testid="incoming-call-page"]`)
+    const call = page.locator(`${top} [data-testid="video-answer-page"]`)
     await call.waitFor()
     expect(await call.getAttribute('data-channel')).toBe('door-channel-1')
 
@@ -82,7 +82,7 @@ describe('the app shell', () => {
     expect(await call.isVisible()).toBe(true)
     await page.getByTestId('signalling-peer').fill('door-0001')
     await page.getByTestId('signalling-cancel').click()
-    await page.getByTestId('incoming-call-page').waitFor({ state: 'detached' })
+    await page.getByTestId('video-answer-page').waitFor({ state: 'detached' })
     await context.close()
   })
 })

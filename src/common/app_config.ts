@@ -91,6 +91,8 @@ export const AppConfig = {
   abcCallbackIdAndroid: import.meta.env.VITE_ABC_CALLBACK_ID_ANDROID ?? '',
   /** App id of the door-station signalling service. */
   agoraAppId: import.meta.env.VITE_AGORA_APP_ID ?? '',
+  /** Main-API path that issues the signalling login's and the video join's token for the logged-in user. */
+  agoraTokenPath: import.meta.env.VITE_AGORA_TOKEN_PATH ?? '',
   /** The app's App Store id (the iOS update dialog opens its page). */
   appStoreId: import.meta.env.VITE_APP_STORE_ID ?? '',
   /** Outside questionnaires shown in the in-app web page: the merchant application and the community-leader recruitment. */

@@ -78,6 +78,8 @@ const cases: Case[] = [
   // ---- accounts, login and app support ----
   row('userLogin', () => H.userLogin('13800000001', 'pw-1'), 'main POST user/login', { account: '13800000001', secret: 'pw-1' }),
   row('imUserSig', () => H.imUserSig('42'), 'main GET user/im/usersig', { user_id: '42' }),
+  row('agoraToken', () => H.agoraToken('42'), 'main GET user/agora/token', { user_id: '42' }),
+  row('agoraToken', () => H.agoraToken('42', 'ch-1'), 'main GET user/agora/token', { user_id: '42', channel_name: 'ch-1' }, { label: 'agoraToken of a channel' }),
   row('userRegister', () => H.userRegister('13800000001', 'pw-1', '4711', '13900000002'), 'main POST user/register', {
     account: '13800000001',
     secret: 'pw-1',

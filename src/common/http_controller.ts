@@ -170,6 +170,14 @@ export class HttpController {
     return reply(httpManager.get(AppConfig.imUserSigPath, { user_id: userId }))
   }
 
+  /**
+   * The door-station service's token for `user_id` (path: a build setting): the signalling login's
+   * without `channel_name`, the video join's of that channel with it.
+   */
+  static agoraToken(userId: string, channelName?: string): Reply<Envelope<{ token?: unknown }>> {
+    return reply(httpManager.get(AppConfig.agoraTokenPath, withOptional({ user_id: userId }, { channel_name: channelName })))
+  }
+
   /** `invitees`: the inviter's phone number as entered. */
   static userRegister(account: string, secret: string, vnumber: string, invitees: string): Reply<Envelope> {
     return reply(httpManager.postJson('user/register', { account, secret, vnumber, invitees }))

@@ -109,7 +109,7 @@ export const appRoutes = [
   defineRoute('/village/garbage_sorting/add_address', placeholderPage), // AddAddressPage
   defineRoute('/select/area', () => import('@/page/village/select/SelectAreaPage.vue'), ['type']), // SelectAreaPage
   defineRoute('/select/village', () => import('@/page/village/select/SelectVillagePage.vue'), ['id', 'type']), // SelectVillagePage
-  defineRoute('/village/intercomPage', placeholderPage), // IntercomPage
+  defineRoute('/village/intercomPage', () => import('@/page/village/intercom/IntercomPage.vue')), // IntercomPage
   defineRoute('/village/channelSorting', () => import('@/page/village/ChannelSortingPage.vue')), // ChannelSortingPage
   defineRoute('/village/redPackets', placeholderPage), // RedPacketsPage
   defineRoute('/vlilage/redPacketsHistory', placeholderPage), // RedPacketsHistoryPage

@@ -8,7 +8,8 @@ import { Logger } from '@/common/logger'
 import { isJsonMap } from '@/entity/schema'
 import { UmengPushPlugin } from '@/plugins/umeng_push_plugin/umeng_push_plugin'
 import { TencentImChannel } from '@/plugins/tencent_im/index'
-import type { ImLoginStatus, ImSelfInfo } from '@/plugins/tencent_im/definitions'
+import type { PluginListenerHandle } from '@capacitor/core'
+import type { ImLoginStatus, ImNewMessageEvent, ImSelfInfo } from '@/plugins/tencent_im/definitions'
 import { HttpController } from '@/common/http_controller'
 import { UMengManager } from './umeng_manager'
 
@@ -18,6 +19,14 @@ const SIGNATURE_EXPIRED = '6206'
 const RETRY_DELAYS_MS = [1000, 2000, 4000]
 /** Receive the group's messages without a notification. */
 const RECEIVE_WITHOUT_NOTIFY = 2
+
+/** The IM events a page can listen to while it is open. */
+export type ImListenerEvent =
+  | { type: 'kickedOffline' }
+  | { type: 'userSigExpired' }
+  | { type: 'messageSendFailed'; msgID: string; desc: string }
+  | { type: 'messageSendSucceeded'; msgID: string }
+  | { type: 'recvNewMessage'; message: ImNewMessageEvent }
 
 export interface ImProfile {
   avaUrl?: string | null
@@ -162,6 +171,25 @@ export const TencentImManager = {
       }
     } catch (e) {
       Logger.debugPrint(`getGroupList:${errorMessage(e)}`)
+    }
+  },
+
+  /** Sends a one-to-one text to `userID`; resolves once sent, fails with the SDK's error. */
+  async sendText(userID: string, text: string): Promise<void> {
+    await TencentImChannel.sendC2CTextMessage({ userID, text })
+  },
+
+  /** Passes the IM events to `listener` until the returned function is called. */
+  addListener(listener: (event: ImListenerEvent) => void): () => void {
+    const handles: Promise<PluginListenerHandle>[] = [
+      TencentImChannel.addListener('kickedOffline', () => listener({ type: 'kickedOffline' })),
+      TencentImChannel.addListener('userSigExpired', () => listener({ type: 'userSigExpired' })),
+      TencentImChannel.addListener('messageSendFailed', (e) => listener({ type: 'messageSendFailed', msgID: e.msgID, desc: e.desc })),
+      TencentImChannel.addListener('messageSendSucceeded', (e) => listener({ type: 'messageSendSucceeded', msgID: e.msgID })),
+      TencentImChannel.addListener('recvNewMessage', (message) => listener({ type: 'recvNewMessage', message })),
+    ]
+    return () => {
+      for (const handle of handles) void handle.then((h) => h.remove()).catch(() => undefined)
     }
   },
 

@@ -57,6 +57,9 @@ import { MineIdentityPresenter } from './mine/identity/mine_identity_presenter'
 import { HouseAuthHistoryPresenter } from './village/my_house_page/house_auth_history_presenter'
 import { HouseUserCertifyListPresenter, HouseUserListPresenter } from './village/my_house_page/house_user_list_presenter'
 import { MyHousePresenter } from './village/my_house_page/my_house_presenter'
+import type { AgoraRtmClient } from '@/plugins/agora_rtm/agora_rtm_client'
+import { VideoAnswerPresenter } from './agora/video_answer_presenter'
+import { IntercomListPresenter } from './village/intercom/intercom_list_presenter'
 
 vi.mock('@/common/navigator', async () => (await import('@tests/support/navigator_double')).navigatorDouble())
 
@@ -337,6 +340,22 @@ const ROWS: PresenterRow[] = [
       const presenter = new BillHistoryPresenter()
       await presenter.loadData()
       return presenter.loadState.value === false ? [presenter.message.value ?? ''] : []
+    },
+  },  ...([
+    ['一键开门: the fence-gate units', 'user/get_fence_info', '1'],
+    ['一键开门: the building-door units', 'user/get_unit_info', '0'],
+  ] as const).map(([name, operation, type]): PresenterRow => ({
+    name,
+    operation,
+    run: () => errorView(new IntercomListPresenter(type, { showResult: vi.fn() })),
+  })),
+  {
+    name: 'video answer: the join',
+    operation: 'user/agora/token',
+    run: async () => {
+      const client = { sendMessageToPeer: async () => undefined } as unknown as AgoraRtmClient
+      await new VideoAnswerPresenter({ channel: 'door-channel-1', peerId: 'door-0001', client, close: vi.fn(), appId: '' }).onAnswer()
+      return []
     },
   },
   {

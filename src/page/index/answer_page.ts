@@ -1,15 +1,13 @@
-// Opens the page that answers a door station's call, above the shell. Until the intercom's own
-// video answer page exists, a small incoming-call page stands in with the same handle.
+// Opens the video answer page for a door station's call, above the shell, and hands the shell the
+// page's handle.
 import { markRaw, shallowRef } from 'vue'
 import { PageRoute, pushRoute } from '@/common/navigator'
 import type { AgoraRtmClient } from '@/plugins/agora_rtm/agora_rtm_client'
-import { MediaChannel } from '@/plugins/media_channel/index'
+import { VideoAnswerPresenter } from '@/presenter/agora/video_answer_presenter'
 import type { AnswerPageHandle } from '@/presenter/index/door_signalling'
-import IncomingCallPage from './IncomingCallPage.vue'
 
 /** The page's side of the handle: how it closes itself once mounted. */
 export class AnswerPageControl {
-  cancelledByCaller = false
   private closer: (() => Promise<boolean>) | null = null
 
   attach(close: () => Promise<boolean>): void {
@@ -27,26 +25,29 @@ export class AnswerPageControl {
 
 export function openAnswerPage(channel: string, peerId: string, client: AgoraRtmClient): AnswerPageHandle {
   const open = shallowRef(true)
+  // A cancel that comes while the page is still loading ends the call before it is shown.
+  let ended = false
   const control = markRaw(new AnswerPageControl())
-  const stopPlay = (): void => {
-    MediaChannel.stopPlayBell().catch(() => undefined)
-  }
+  const presenter = markRaw(new VideoAnswerPresenter({ channel, peerId, client, close: () => control.close() }))
   const handle: AnswerPageHandle = {
     peerId,
     get isOpen() {
       return open.value
     },
-    stopPlay,
+    stopPlay: () => presenter.stopPlay(),
     markCancelledByCaller() {
-      control.cancelledByCaller = true
+      presenter.cancelled = true
     },
-    async onCallEnd() {
-      stopPlay()
-      await control.close()
+    onCallEnd: () => {
+      ended = true
+      return presenter.onCallEnd()
     },
   }
-  void pushRoute(new PageRoute(IncomingCallPage, { channel, peerId, client: markRaw(client), control })).finally(() => {
-    open.value = false
-  })
+  void import('@/page/agora/VideoAnswerPage.vue')
+    .then(({ default: VideoAnswerPage }) => (ended ? undefined : pushRoute(new PageRoute(VideoAnswerPage, { presenter, control }))))
+    .catch(() => undefined)
+    .finally(() => {
+      open.value = false
+    })
   return handle
 }

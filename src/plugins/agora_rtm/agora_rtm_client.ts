@@ -37,7 +37,7 @@ export class AgoraRtmClient {
     this.onRemoteInvitationCanceled = null
   }
 
-  login(token: string | null, userId: string): Promise<void> {
+  login(token: string, userId: string): Promise<void> {
     return AgoraRtm.login({ token, userId })
   }
 

@@ -31,8 +31,8 @@ export interface RtmCreateInstanceOptions {
 }
 
 export interface RtmLoginOptions {
-  /** Not used by the service (always null). */
-  token: string | null
+  /** The login token the platform's server issued for `userId`. */
+  token: string
   /** The peer id to log in as. */
   userId: string
 }
@@ -52,7 +52,7 @@ export interface RtmSendMessageOptions {
 export interface AgoraRtmPlugin {
   /** Creates the SDK's client with the service's app id; later calls keep the first client. */
   createInstance(options: RtmCreateInstanceOptions): Promise<void>
-  /** Logs in as `userId` (no token is used); fails when the service refuses. */
+  /** Logs in as `userId` with the issued token; fails when the service refuses. */
   login(options: RtmLoginOptions): Promise<void>
   /** Logs out; nothing arrives afterwards. */
   logout(): Promise<void>

@@ -1,3 +1,5 @@
+import type { PluginListenerHandle } from '@capacitor/core'
+
 /** Name of the instant-messaging channel on the native side. */
 export const TENCENT_IM_CHANNEL = 'tencent_im'
 
@@ -69,6 +71,43 @@ export interface ImReceiveOptOptions {
   opt: number
 }
 
+/** The SDK's element type of a text message. */
+export const IM_ELEM_TYPE_TEXT = 1
+
+export interface ImSendTextOptions {
+  /** The receiving account. */
+  userID: string
+  /** The message text. */
+  text: string
+}
+
+export interface ImSendResult {
+  /** The SDK's id of the message sent. */
+  msgID: string
+}
+
+/** A message that arrived. */
+export interface ImNewMessageEvent {
+  msgID: string
+  /** The sending account. */
+  sender: string
+  /** The SDK's element type (`IM_ELEM_TYPE_TEXT` for a text). */
+  elemType: number
+  /** The text of a text element; absent for other elements. */
+  text?: string | null
+}
+
+export interface ImSendFailedEvent {
+  msgID: string
+  /** The SDK's error code as text. */
+  code: string
+  desc: string
+}
+
+export interface ImSendSucceededEvent {
+  msgID: string
+}
+
 /** The instant-messaging SDK (the session part; the chat features add their own methods). */
 export interface TencentImChannelPlugin {
   /** Starts the SDK with the application id (text); `logPrintLevel` is left to the SDK. */
@@ -87,4 +126,19 @@ export interface TencentImChannelPlugin {
   getJoinedGroupList(): Promise<ImJoinedGroupsResult>
   /** Sets how a group's messages are received: 0 receive and notify, 1 do not receive, 2 receive silently. */
   setGroupReceiveMessageOpt(options: ImReceiveOptOptions): Promise<void>
+  /**
+   * Sends a one-to-one text: an ordinary (not online-only) message of default priority without
+   * offline-push data. Resolves once the SDK has sent it; a failure also comes as "messageSendFailed".
+   */
+  sendC2CTextMessage(options: ImSendTextOptions): Promise<ImSendResult>
+  /** The login was taken over on another device. */
+  addListener(eventName: 'kickedOffline', listener: () => void): Promise<PluginListenerHandle>
+  /** The user signature has expired. */
+  addListener(eventName: 'userSigExpired', listener: () => void): Promise<PluginListenerHandle>
+  /** A message of the app's could not be sent. */
+  addListener(eventName: 'messageSendFailed', listener: (event: ImSendFailedEvent) => void): Promise<PluginListenerHandle>
+  /** A message of the app's was sent. */
+  addListener(eventName: 'messageSendSucceeded', listener: (event: ImSendSucceededEvent) => void): Promise<PluginListenerHandle>
+  /** A new message arrived. */
+  addListener(eventName: 'recvNewMessage', listener: (event: ImNewMessageEvent) => void): Promise<PluginListenerHandle>
 }

@@ -1,10 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest'
+import { SANDBOX_TOKEN } from '@sandbox/fixtures/residents'
+import { Logger } from '@/common/logger'
 import { PreferencesDb } from '@/db/preferences_db'
+import { httpManager } from '@/manager/http_manager'
 import { resetAgoraRtmClient } from '@/plugins/agora_rtm/agora_rtm_client'
 import { agoraRtmWeb } from '@/plugins/agora_rtm/web'
+import { DoorStations } from '@/presenter/village/intercom/door_stations'
 import { EventIntercomSuccessParam, eventBus } from '@/shop/pages/common/event_param'
 import { Toast } from '@tests/support/feedback_double'
-import { DoorSignalling, OPEN_CONFIRM_WINDOW_MS, classifyDoorMessage, type AnswerPageHandle } from './door_signalling'
+import { DoorSignalling, OPEN_CONFIRM_WINDOW_MS, type AnswerPageHandle } from './door_signalling'
 
 
 const STATION = 'door-0001'
@@ -18,10 +22,11 @@ interface FakeAnswer extends AnswerPageHandle {
   onCallEnd: Mock<() => Promise<void>>
 }
 
-function setUp() {
+function setUp(stations?: DoorStations) {
   const answers: FakeAnswer[] = []
   const signalling = new DoorSignalling({
     platform: 'web',
+    stations,
     openAnswerPage: (channel, peerId) => {
       const answer: FakeAnswer = {
         channel,
@@ -41,7 +46,11 @@ function setUp() {
     },
   })
   const results: EventIntercomSuccessParam[] = []
-  const stop = eventBus.on(EventIntercomSuccessParam, (event) => results.push(event))
+  const unsubscribe = eventBus.on(EventIntercomSuccessParam, (event) => results.push(event))
+  const stop = (): void => {
+    unsubscribe()
+    signalling.dispose()
+  }
   return { signalling, answers, results, stop }
 }
 
@@ -50,6 +59,7 @@ async function settle(): Promise<void> {
 }
 
 beforeEach(async () => {
+  httpManager.setToken(SANDBOX_TOKEN)
   agoraRtmWeb.reset()
   resetAgoraRtmClient()
   vi.mocked(Toast.show).mockClear()
@@ -60,23 +70,132 @@ beforeEach(async () => {
 
 afterEach(() => {
   vi.useRealTimers()
+  vi.restoreAllMocks()
+  httpManager.clearToken()
 })
 
-describe('the door-station commands', () => {
+/** A reading of the unit lists the test answers by hand. */
+function heldReading() {
+  const reads: Array<{ resolve: (ids: Set<string>) => void; reject: (error: Error) => void }> = []
+  const stations = new DoorStations(() => new Promise((resolve, reject) => reads.push({ resolve, reject })))
+  return { stations, reads }
+}
+
+describe('texts from a door station', () => {
   it.each([
-    ['CALLVIDEO,abc,x', { kind: 'call', channel: 'abc' }],
-    ['CALLVIDEO', { kind: 'none' }],
-    ['CALLVIDEO,', { kind: 'none' }],
-    ['CANCEL_VIDEO', { kind: 'cancel' }],
-    ['REFUSE_VIDEO', { kind: 'refuse' }],
-    ['INTERCOM_OPEN_SUCCESS', { kind: 'openSuccess' }],
-    ['CALLVIDEO,abc CANCEL_VIDEO', { kind: 'call', channel: 'abc CANCEL_VIDEO' }],
-    ['CANCEL_VIDEO INTERCOM_OPEN_SUCCESS', { kind: 'cancel' }],
-    ['HELLO', { kind: 'none' }],
-    ['', { kind: 'none' }],
-    [null, { kind: 'none' }],
-  ])('%j is read as %j', (text, command) => {
-    expect(classifyDoorMessage(text)).toEqual(command)
+    ['CALLVIDEO,ch1,a,b', STATION, [{ channel: 'ch1', peerId: STATION }]],
+    ['CALLVIDEO,', STATION, []],
+    ['CALLVIDEO', STATION, []],
+    ['CALLVIDEO,ch2 CANCEL_VIDEO', OTHER, [{ channel: 'ch2 CANCEL_VIDEO', peerId: OTHER }]],
+    ['CANCEL_VIDEO', STATION, []],
+  ])('%j from %s opens %j', async (text, peer, opened) => {
+    const { signalling, answers, stop } = setUp()
+    await signalling.setAgora()
+    agoraRtmWeb.deliverMessage(text, peer)
+    expect(answers.map(({ channel, peerId }) => ({ channel, peerId }))).toEqual(opened)
+    stop()
+  })
+
+  it.each([
+    [STATION, true],
+    [OTHER, false],
+  ])('"xCANCEL_VIDEOx" from %s ends the call: %s', async (peer, ended) => {
+    const { signalling, answers, stop } = setUp()
+    await signalling.setAgora()
+    agoraRtmWeb.deliverMessage('CALLVIDEO,ch1', STATION)
+    agoraRtmWeb.deliverMessage('xCANCEL_VIDEOx', peer)
+    expect(answers[0].cancelled).toBe(ended)
+    expect(answers[0].onCallEnd).toHaveBeenCalledTimes(ended ? 1 : 0)
+    expect(answers[0].isOpen).toBe(!ended)
+    stop()
+  })
+
+  it('a cancel with no answer page logs "answer为null"', async () => {
+    const log = vi.spyOn(Logger, 'debugPrint')
+    const { signalling, stop } = setUp()
+    await signalling.setAgora()
+    agoraRtmWeb.deliverMessage('CANCEL_VIDEO', STATION)
+    expect(log).toHaveBeenCalledWith('answer为null')
+    stop()
+  })
+})
+
+describe('who may ring', () => {
+  async function loggedIn(stations: DoorStations) {
+    const set = setUp(stations)
+    await set.signalling.setAgora()
+    return set
+  }
+
+  it('once the lists are read, a station rings and a stranger makes one reload before it is ignored', async () => {
+    const { stations, reads } = heldReading()
+    const { answers, stop } = await loggedIn(stations)
+    reads.shift()?.resolve(new Set([STATION]))
+    await settle()
+
+    agoraRtmWeb.deliverMessage('CALLVIDEO,ch1', STATION)
+    expect(answers.map((a) => a.peerId)).toEqual([STATION])
+    answers[0].isOpen = false
+
+    agoraRtmWeb.deliverMessage('CALLVIDEO,ch2', OTHER)
+    expect(reads).toHaveLength(1)
+    reads.shift()?.resolve(new Set([STATION]))
+    await settle()
+    agoraRtmWeb.deliverMessage('CALLVIDEO,ch3', OTHER)
+    await settle()
+    expect(reads).toHaveLength(0)
+    expect(answers.map((a) => a.peerId)).toEqual([STATION])
+    stop()
+  })
+
+  it('a station added since the lists were read rings after the reload', async () => {
+    const { stations, reads } = heldReading()
+    const { answers, stop } = await loggedIn(stations)
+    reads.shift()?.resolve(new Set([STATION]))
+    await settle()
+    agoraRtmWeb.deliverInvitation(OTHER)
+    reads.shift()?.resolve(new Set([STATION, OTHER]))
+    await settle()
+    expect(answers.map((a) => a.peerId)).toEqual([OTHER])
+    stop()
+  })
+
+  it.each([
+    ['still loading', (reads: ReturnType<typeof heldReading>['reads']) => void reads],
+    ['failed', (reads: ReturnType<typeof heldReading>['reads']) => reads.shift()?.reject(new Error('500'))],
+  ])('while the lists are %s, any caller rings', async (_state, settleReading) => {
+    const { stations, reads } = heldReading()
+    const { answers, stop } = await loggedIn(stations)
+    settleReading(reads)
+    await settle()
+    agoraRtmWeb.deliverMessage('CALLVIDEO,ch1', 'door-9999')
+    expect(answers.map((a) => a.peerId)).toEqual(['door-9999'])
+    stop()
+  })
+
+  it('a second call while one is open is refused to its sender and opens nothing', async () => {
+    const { answers, stop } = await loggedIn(heldReading().stations)
+    agoraRtmWeb.deliverMessage('CALLVIDEO,ch1', STATION)
+    agoraRtmWeb.deliverInvitation(OTHER)
+    await settle()
+    expect(answers).toHaveLength(1)
+    expect(agoraRtmWeb.sent.map((m) => [m.peerId, m.text])).toEqual([[OTHER, 'REFUSE_VIDEO']])
+    stop()
+  })
+
+  it('the stations are read from both unit lists of the resident, every page', async () => {
+    const stations = new DoorStations()
+    const { answers, stop } = await loggedIn(stations)
+    await stations.load()
+    agoraRtmWeb.deliverMessage('CALLVIDEO,ch1', 'door-9999')
+    await settle()
+    await stations.load()
+    expect(answers).toHaveLength(0)
+    // The sandbox's 李明 has door-0012 on the second page of the building-door units.
+    agoraRtmWeb.deliverMessage('CALLVIDEO,ch1', 'door-0012')
+    agoraRtmWeb.deliverMessage('CALLVIDEO,ch1', 'door-0101')
+    expect(answers.map((a) => a.peerId)).toEqual(['door-0012'])
+    stop()
   })
 })
 
@@ -101,6 +220,29 @@ describe('the signalling of the tab shell', () => {
     await settle()
     expect(results.map((r) => r.id)).toEqual(['101'])
     expect(Toast.show).not.toHaveBeenCalled()
+    stop()
+  })
+
+  it('logs in with the token the platform issued; without it the login fails with its toast', async () => {
+    const { signalling, stop } = setUp()
+    await signalling.setAgora()
+    expect(agoraRtmWeb.loggedInAs).toBe('20001')
+    signalling.dispose()
+    httpManager.setToken('unknown-token')
+    resetAgoraRtmClient()
+    agoraRtmWeb.reset()
+    const second = setUp()
+    await second.signalling.setAgora()
+    expect(agoraRtmWeb.loggedInAs).toBeNull()
+    expect(Toast.show).toHaveBeenCalledWith(expect.stringMatching(/^视频呼叫登录失败！\S/))
+    stop()
+    second.stop()
+  })
+
+  it('a login without a client toasts "视频呼叫登录失败！"', async () => {
+    const { signalling, stop } = setUp()
+    expect(await signalling._toggleLogin()).toBe(false)
+    expect(Toast.show).toHaveBeenCalledWith('视频呼叫登录失败！')
     stop()
   })
 
@@ -173,6 +315,16 @@ describe('the signalling of the tab shell', () => {
     agoraRtmWeb.deliverMessage('INTERCOM_OPEN_SUCCESS', STATION)
     await settle()
     expect(results).toHaveLength(1)
+    stop()
+  })
+
+  it('the signalling confirmation counts by containment', async () => {
+    const { signalling, results, stop } = setUp()
+    await signalling.setAgora()
+    signalling.openDoor('100', STATION)
+    agoraRtmWeb.deliverMessage('INTERCOM_OPEN_SUCCESS ', STATION)
+    await settle()
+    expect(results.map((r) => r.id)).toEqual(['100'])
     stop()
   })
 

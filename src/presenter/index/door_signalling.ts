@@ -1,18 +1,21 @@
 // The door stations' signalling while the tab shell lives: the login with the stored user id,
 // incoming video calls, the caller's cancellation, the door-opened confirmation, and the
 // door-opening command. Texts from a station are trusted only as far as they fit what the app
-// asked for: a confirmation counts only from the device a pending request addressed, and a
-// cancellation only from the peer that placed the call.
+// asked for: a call rings only from one of the resident's door stations (once they are known), a
+// confirmation counts only from the device a pending request addressed, and a cancellation only
+// from the peer that placed the call.
 import { feedback } from '@/common/feedback'
 import { Device } from '@capacitor/device'
+import { HttpController } from '@/common/http_controller'
 import { Logger } from '@/common/logger'
 import { PreferencesDb } from '@/db/preferences_db'
+import { isJsonMap } from '@/entity/schema'
 import { getAgoraRtmClient, type AgoraRtmClient } from '@/plugins/agora_rtm/agora_rtm_client'
 import { MediaChannel } from '@/plugins/media_channel/index'
+import { DoorStations } from '@/presenter/village/intercom/door_stations'
+import { IntercomCommand, classifyDoorMessage } from '@/presenter/village/intercom/intercom_command'
 import { EventIntercomSuccessParam, eventBus } from '@/shop/pages/common/event_param'
 
-/** The door-opening command sent to a door station. */
-export const KEY_OPEN = 'KEY_OPEN'
 /** Every message the shell sends carries this time stamp and is not kept for offline peers. */
 const MESSAGE_TS = 123
 /** The service's connection state for a login taken over elsewhere. */
@@ -21,26 +24,6 @@ export const CONNECTION_ABORTED = 5
 const MIN_ANDROID_SDK = 23
 /** How long a door-opening request waits for its station's confirmation. */
 export const OPEN_CONFIRM_WINDOW_MS = 10_000
-
-/** What a station's text asks for; the first matching word wins, in this order. */
-export type DoorCommand =
-  | { kind: 'call'; channel: string }
-  | { kind: 'cancel' }
-  | { kind: 'refuse' }
-  | { kind: 'openSuccess' }
-  | { kind: 'none' }
-
-export function classifyDoorMessage(text: string | null | undefined): DoorCommand {
-  if (!text) return { kind: 'none' }
-  if (text.includes('CALLVIDEO') && text.includes(',')) {
-    const channel = text.split(',')[1] ?? ''
-    return channel ? { kind: 'call', channel } : { kind: 'none' }
-  }
-  if (text.includes('CANCEL_VIDEO')) return { kind: 'cancel' }
-  if (text.includes('REFUSE_VIDEO')) return { kind: 'refuse' }
-  if (text.includes('INTERCOM_OPEN_SUCCESS')) return { kind: 'openSuccess' }
-  return { kind: 'none' }
-}
 
 /** What the shell reaches of an open answer page. */
 export interface AnswerPageHandle {
@@ -63,10 +46,24 @@ export interface DoorSignallingOptions {
   openAnswerPage: AnswerPageOpener
   /** Runs an (empty) redraw of the shell. */
   redraw?: () => void
+  /** The resident's door stations (read from the unit lists by default). */
+  stations?: DoorStations
 }
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error)
+}
+
+/** The service's token for `userId` (of `channel` for a video join), issued by the platform's server. */
+export async function fetchAgoraToken(userId: string, channel?: string): Promise<string> {
+  const body = (await HttpController.agoraToken(userId, channel)).body
+  if (!isJsonMap(body) || body.success !== true) {
+    const message = isJsonMap(body) && typeof body.message === 'string' ? body.message : ''
+    throw new Error(message || '未取得通话凭证')
+  }
+  const token = isJsonMap(body.data) ? body.data.token : undefined
+  if (typeof token !== 'string' || token === '') throw new Error('未取得通话凭证')
+  return token
 }
 
 export class DoorSignalling {
@@ -78,8 +75,11 @@ export class DoorSignalling {
   private disposed = false
   private readonly pendingOpens = new Map<string, ReturnType<typeof setTimeout>>()
   private readonly db = new PreferencesDb()
+  private readonly stations: DoorStations
 
-  constructor(private readonly options: DoorSignallingOptions) {}
+  constructor(private readonly options: DoorSignallingOptions) {
+    this.stations = options.stations ?? new DoorStations()
+  }
 
   /** Sets the signalling up when the resident has door stations (and Android is recent enough). */
   async setAgora(): Promise<void> {
@@ -113,12 +113,12 @@ export class DoorSignalling {
     Logger.debugPrint(`视频呼叫开始${id ?? ''}`)
     const client = this.client
     if (!client) {
-      feedback.toast('null！')
+      feedback.toast('视频呼叫登录失败！')
       return false
     }
     this.options.redraw?.()
     try {
-      await client.login(null, id ?? '')
+      await client.login(await fetchAgoraToken(id ?? ''), id ?? '')
     } catch (error) {
       feedback.toast(`视频呼叫登录失败！${errorText(error)}`)
       Logger.debugPrint(`视频呼叫登录失败${errorText(error)}`)
@@ -126,6 +126,7 @@ export class DoorSignalling {
       return false
     }
     this.options.redraw?.()
+    if (!this.disposed) void this.stations.load()
     return true
   }
 
@@ -144,7 +145,7 @@ export class DoorSignalling {
     }
     this.expectConfirmation(deviceId)
     client
-      .sendMessageToPeer(deviceId, { text: KEY_OPEN, ts: MESSAGE_TS, offline: false })
+      .sendMessageToPeer(deviceId, { text: IntercomCommand.KEY_OPEN, ts: MESSAGE_TS, offline: false })
       .catch((error: unknown) => Logger.debugPrint(`KEY_OPEN not sent: ${errorText(error)}`))
   }
 
@@ -153,7 +154,7 @@ export class DoorSignalling {
     const command = classifyDoorMessage(text)
     switch (command.kind) {
       case 'call':
-        this.openAnswer(command.channel, peerId)
+        void this.onCall(command.channel, peerId, false)
         return
       case 'cancel':
         this.onCancel(peerId)
@@ -169,8 +170,7 @@ export class DoorSignalling {
 
   onInvitation(callerId: string): void {
     Logger.debugPrint('收到通话请求')
-    void this.changeTotop()
-    this.openAnswer(callerId, callerId)
+    void this.onCall(callerId, callerId, true)
   }
 
   onConnectionState(state: number): void {
@@ -187,6 +187,26 @@ export class DoorSignalling {
     if (!client) return
     client.clearCallbacks()
     client.logout().catch((error: unknown) => Logger.debugPrint(`signalling logout: ${errorText(error)}`))
+  }
+
+  /** A call rings when its caller is one of the resident's stations and no other call is open. */
+  private async onCall(channel: string, peerId: string, toFront: boolean): Promise<void> {
+    if (this.refuseWhileBusy(peerId)) return
+    const admitted = this.stations.admits(peerId)
+    if (!(admitted === true || (await admitted))) return
+    if (this.disposed || this.refuseWhileBusy(peerId)) return
+    if (toFront) void this.changeTotop()
+    this.openAnswer(channel, peerId)
+  }
+
+  /** One answer page at a time: a second caller hears "REFUSE_VIDEO". */
+  private refuseWhileBusy(peerId: string): boolean {
+    if (!this.answer?.isOpen) return false
+    Logger.debugPrint(`call from ${peerId} refused: another call is open`)
+    this.client
+      ?.sendMessageToPeer(peerId, { text: IntercomCommand.REFUSE_VIDEO, ts: MESSAGE_TS, offline: false })
+      .catch((error: unknown) => Logger.debugPrint(`REFUSE_VIDEO not sent: ${errorText(error)}`))
+    return true
   }
 
   private openAnswer(channel: string, peerId: string): void {
