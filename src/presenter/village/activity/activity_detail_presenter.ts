@@ -165,7 +165,7 @@ export class ActivityDetailPresenter extends BaseDynamicPresenter<ActivityCenter
   }
 
   navigateToRank(): void {
-    void openPage('/activity/integral_rank', { params: { id: this.id, userName: this.userName.value, userHeader: this.userHeader.value } })
+    void openPage('/activity/integral_rank', { params: { id: this.id, ...present('userName', this.userName.value), ...present('userHeader', this.userHeader.value) } })
   }
 
   navigateToDrawRecode(): void {
@@ -173,8 +173,13 @@ export class ActivityDetailPresenter extends BaseDynamicPresenter<ActivityCenter
   }
 
   navigateToDrawMonthRecode(): void {
-    void openPage('/activity/draw_month_recode', { params: { id: this.id, title: this.data.value?.title ?? '' } })
+    void openPage('/activity/draw_month_recode', { params: { id: this.id, ...present('title', this.data.value?.title) } })
   }
+}
+
+/** A route parameter only when it has a value: absent and empty ones are not sent. */
+function present<K extends string>(key: K, value: string | null | undefined): Partial<Record<K, string>> {
+  return value ? ({ [key]: value } as Record<K, string>) : {}
 }
 
 /** The prizes of a "prize/list" reply; null when it carries no list (the shown list stays). */
