@@ -132,10 +132,15 @@ export class PieChartPresenter extends BaseStaticPresenter {
       feedback.toast(DRAWING_TEXT)
       return
     }
-    const accountId = await storedAccountId()
-    if (accountId === null) return
+    // The first spin starts with the tap; the draw is asked for while it turns.
     this.requesting = true
     this.controller.forward()
+    const accountId = await storedAccountId()
+    if (accountId === null) {
+      this.requesting = false
+      this.controller.reset()
+      return
+    }
     await this.post(
       HttpController.answerDraw(accountId, this.activityID, this.type),
       (_reply, envelope) => {

@@ -61,17 +61,17 @@ export class QuestionResultPresenter extends BaseStaticPresenter {
   override initState(): void {
     super.initState()
     void this.getPlaceHolderImg()
+    void this.getNoPrizeImg()
     void this.getActivityDetail()
     void this.loadData()
   }
 
   async getPlaceHolderImg(): Promise<void> {
-    const [placeholder, noPrize] = await Promise.all([
-      decodeOrNull(() => this.decoder.asset(GIFT_PICTURE)),
-      decodeOrNull(() => this.decoder.asset(NO_PRIZE_PICTURE)),
-    ])
-    this.placeholder = placeholder
-    this.noPrize = noPrize
+    this.placeholder = await decodeOrNull(() => this.decoder.asset(GIFT_PICTURE))
+  }
+
+  async getNoPrizeImg(): Promise<void> {
+    this.noPrize = await decodeOrNull(() => this.decoder.asset(NO_PRIZE_PICTURE))
   }
 
   async getActivityDetail(): Promise<void> {
