@@ -215,6 +215,10 @@ function coded(text: string): string {
 // 李明 with his community chosen, for the property payment pages.
 const LI_MING_HOME = { ...LOGGED_IN, uptownId: '101', uptownName: '星河湾小区' }
 
+// 李明 as the activity server knows him ("account_id" is the stored user id), and his running quiz.
+const ACTIVITY_RESIDENT = { ...LOGGED_IN, id: '20001' }
+const QUIZ_ACTIVITY = 'act-2412-safety'
+
 /** From the bills list (pay mode "2"): both owing bills ticked, "缴费", the pay centre with the bank row chosen. */
 async function openPayCentre(page: Page, expect: ExpectStatic): Promise<void> {
   await topPage(page, 'pay-page')
@@ -1213,6 +1217,104 @@ const PAGES: PageRow[] = [
       await expect.poll(() => page.locator(`${top} [data-testid="video-answer-page"]`).getAttribute('data-state')).toBe('talking')
     },
   },
+  {
+    name: 'activity centre',
+    start: { store: ACTIVITY_RESIDENT, path: 'activity/activity_center' },
+    operation: 'activity/list',
+    base: 'activity',
+    open: async () => undefined,
+    retry: retryLoad,
+    // The first notice's wheel may open over the list by itself.
+    content: async (page, expect) => expect.poll(() => page.locator('[data-testid="activity-card"]').count()).toBe(10),
+  },
+  {
+    name: 'activity detail',
+    start: { store: ACTIVITY_RESIDENT, path: `activity/activity_detail?id=${coded(QUIZ_ACTIVITY)}` },
+    operation: 'activity/detail',
+    base: 'activity',
+    open: async () => undefined,
+    retry: retryLoad,
+    content: async (page, expect) => expect.poll(() => page.locator(`${top} [data-testid="detail-title"]`).textContent()).toBe('冬季消防安全知识周周答'),
+  },
+  {
+    name: 'activity detail: the sign-in',
+    start: { store: ACTIVITY_RESIDENT, path: `activity/activity_detail?id=${coded(QUIZ_ACTIVITY)}` },
+    operation: 'sign_in',
+    base: 'activity',
+    open: async (page) => void (await page.locator(`${top} [data-testid="detail-title"]`).waitFor()),
+    send: async (page) => page.locator(`${top} [data-testid="detail-sign-in"]`).click(),
+    content: async (page) => void (await page.locator('.qiandao-dialog__card').getByText('签到成功!').waitFor()),
+  },
+  {
+    name: 'quiz',
+    start: { store: ACTIVITY_RESIDENT, path: `activity/answer?id=${coded(QUIZ_ACTIVITY)}` },
+    operation: 'activity/questions',
+    base: 'activity',
+    open: async () => undefined,
+    retry: retryLoad,
+    content: async (page, expect) => expect.poll(() => page.locator(`${top} [data-testid="answer-counter"]`).textContent()).toBe('1/3题'),
+  },
+  {
+    name: 'quiz: the answers',
+    // Three chances this week: a reply of the wrong shape spends one on the server, and the retry another.
+    start: { store: ACTIVITY_RESIDENT, path: `activity/answer?id=${coded('act-2412-sorting')}` },
+    operation: 'activity/answers',
+    base: 'activity',
+    open: async (page) => {
+      const quiz = page.locator(`${top} [data-testid="answer-page"]`)
+      for (const button of ['下一题', '下一题']) {
+        await quiz.getByTestId('answer-option').first().click()
+        await quiz.getByTestId(`answer-${button}`).click()
+      }
+      await quiz.getByTestId('answer-option').first().click()
+    },
+    send: async (page) => page.locator(`${top} [data-testid="answer-提 交"]`).click(),
+    content: async (page) => void (await page.locator(`${top} [data-testid="answer-score"]`).waitFor()),
+  },
+  {
+    name: 'quiz result',
+    start: { store: ACTIVITY_RESIDENT, path: `activity/answer_result?id=${coded(QUIZ_ACTIVITY)}&allNumber=${coded('3')}&name=${coded('李明')}&score=${coded('2')}&canDrawString=${coded('2')}` },
+    operation: 'activity/detail',
+    base: 'activity',
+    open: async () => undefined,
+    content: async (page, expect) => expect.poll(() => page.locator(`${top} [data-testid="answer-score"]`).textContent()).toBe('恭喜您答对了2道题'),
+  },
+  {
+    name: 'prize wheel: the ranking draw',
+    start: { store: ACTIVITY_RESIDENT, path: 'activity/activity_center' },
+    operation: 'rank_draw',
+    base: 'activity',
+    open: async (page) => void (await page.locator(`${top} [data-testid="prize-wheel"]`).waitFor()),
+    send: async (page) => page.locator(`${top} [data-testid="prize-wheel-pointer"]`).click(),
+    retry: async (page, expect) => {
+      const pointer = page.locator(`${top} [data-testid="prize-wheel-pointer"]`)
+      await expect.poll(() => page.locator(`${top} [data-testid="prize-wheel"]`).getAttribute('data-spin')).toBe('1')
+      await pointer.click()
+      // A reply of the wrong shape had already spent this draw on the server: the other notice's draw.
+      const spent = await page
+        .locator('.app-toast', { hasText: '暂无抽奖机会' })
+        .waitFor({ timeout: 2500 })
+        .then(() => true, () => false)
+      if (!spent) return
+      await page.locator(`${top} [data-testid="prize-wheel-close"]`).click()
+      // The notices turn in a carousel: the other one may be scrolled out of its strip.
+      await page.locator(`${top} [data-testid="draw-notice-go"]`).last().dispatchEvent('click')
+      await pointer.click()
+    },
+    content: async (page) =>
+      void (await page.locator(`${top} [data-testid="prize-page"], .nav-page[data-top="true"][data-route^="/activity/draw_recode"]`).first().waitFor({ timeout: 10000 })),
+  },
+  {
+    name: 'prize page',
+    start: { store: ACTIVITY_RESIDENT, path: 'activity/activity_center' },
+    operation: null,
+    faultOnceOpen: true,
+    open: async (page) => {
+      await page.locator(`${top} [data-testid="prize-wheel-pointer"]`).click()
+      await page.locator(`${top} [data-testid="prize-page"]`).waitFor({ timeout: 10000 })
+    },
+    content: async (page, expect) => expect.poll(() => page.locator(`${top} [data-testid="prize-title"]`).textContent()).toBe('粮油礼包'),
+  },
 ]
 
 /**
@@ -1251,7 +1353,9 @@ async function lift(page: Page): Promise<void> {
 async function operationCalls(page: Page, operation: string): Promise<() => number> {
   let calls = 0
   page.on('request', (request) => {
-    if (new URL(request.url()).pathname.replace(/^\/+/, '') === operation) calls += 1
+    const path = new URL(request.url()).pathname.replace(/^\/+/, '')
+    // A server base may carry a path of its own ("/api/" of the activity server).
+    if (path === operation || path.endsWith(`/${operation}`)) calls += 1
   })
   return () => calls
 }

@@ -136,12 +136,12 @@ export const appRoutes = [
   defineRoute('consult/law_consult_detail', placeholderPage, ['userID', 'name']), // LawConsultDetailPage
   defineRoute('consult/lxl_consult', placeholderPage), // XLConsultListPage
   defineRoute('consult/xl_consult_detail', placeholderPage, ['userID']), // XLConsultDetailPage
-  defineRoute('/activity/answer', placeholderPage, ['id']), // AnswerNewPage
-  defineRoute('/activity/answer_result', placeholderPage, ['id', 'allNumber', 'name', 'score', 'canDrawString']), // AnswerResultPage
-  defineRoute('/activity/activity_center', placeholderPage), // ActivityCenterPage
+  defineRoute('/activity/answer', () => import('@/page/village/activity/AnswerNewPage.vue'), ['id']), // AnswerNewPage
+  defineRoute('/activity/answer_result', () => import('@/page/village/activity/AnswerResultPage.vue'), ['id', 'allNumber', 'name', 'score', 'canDrawString']), // AnswerResultPage
+  defineRoute('/activity/activity_center', () => import('@/page/village/activity/ActivityCenterPage.vue')), // ActivityCenterPage
   defineRoute('/activity/answerPreview', placeholderPage, ['id']), // AnswerPreviewListPage
   defineRoute('/activity/answer_search', placeholderPage, ['id']), // AnswerSearchPage
-  defineRoute('/activity/activity_detail', placeholderPage, ['id']), // ActivityDetailPage
+  defineRoute('/activity/activity_detail', () => import('@/page/village/activity/ActivityDetailPage.vue'), ['id']), // ActivityDetailPage
   defineRoute('/activity/integral_rank', placeholderPage, ['id', 'userName', 'userHeader']), // IntegralRankPage
   defineRoute('/activity/draw_recode', placeholderPage, ['id']), // DrawRecodePage
   defineRoute('/activity/draw_month_recode', placeholderPage, ['id', 'title']), // DrawMonthRecodePage

@@ -60,6 +60,12 @@ import { MyHousePresenter } from './village/my_house_page/my_house_presenter'
 import type { AgoraRtmClient } from '@/plugins/agora_rtm/agora_rtm_client'
 import { VideoAnswerPresenter } from './agora/video_answer_presenter'
 import { IntercomListPresenter } from './village/intercom/intercom_list_presenter'
+import { ActivityCenterPresenter } from './village/activity/activity_center_presenter'
+import { ActivityDetailPresenter } from './village/activity/activity_detail_presenter'
+import { ActivityPresenter } from './village/activity/activity_presenter'
+import { PieChartPresenter } from './village/activity/pie_chart_presenter'
+import { QuestionResultPresenter } from './village/activity/question_result_presenter'
+import type { PictureDecoder } from './village/activity/wheel_preparation'
 
 vi.mock('@/common/navigator', async () => (await import('@tests/support/navigator_double')).navigatorDouble())
 
@@ -473,7 +479,98 @@ const ROWS: PresenterRow[] = [
     },
   },
   { name: 'ID-card warning', operation: 'user/account_info', ignoresData: true, run: () => errorView(new IdentityCardWarningPresenter()) },
+  {
+    name: 'activity centre',
+    operation: 'activity/list',
+    base: 'activity',
+    run: async () => {
+      await activityResident()
+      const presenter = new ActivityCenterPresenter({ pushWheel: async () => null, decoder: noPictures })
+      await presenter.loadData()
+      return presenter.loadState.value === false ? [presenter.message.value ?? ''] : []
+    },
+  },
+  {
+    name: 'activity detail',
+    operation: 'activity/detail',
+    base: 'activity',
+    run: async () => {
+      await activityResident()
+      const presenter = new ActivityDetailPresenter('act-2412-safety', { showSignInDialog: async () => undefined })
+      await presenter.getActivityDetail()
+      return presenter.loadState.value === false ? [presenter.message.value ?? ''] : []
+    },
+  },
+  {
+    name: 'activity detail: the sign-in',
+    operation: 'sign_in',
+    base: 'activity',
+    ignoresData: true,
+    run: async () => {
+      await activityResident()
+      const presenter = new ActivityDetailPresenter('act-2412-safety', { showSignInDialog: async () => undefined })
+      await presenter.signIn()
+      return []
+    },
+  },
+  {
+    name: 'quiz',
+    operation: 'activity/questions',
+    base: 'activity',
+    run: async () => {
+      const presenter = new ActivityPresenter('act-2412-safety')
+      await presenter.getActivityQuestions()
+      return presenter.loadState.value === false ? [presenter.message.value ?? ''] : []
+    },
+  },
+  {
+    name: 'quiz: the answers',
+    operation: 'activity/answers',
+    base: 'activity',
+    run: async () => {
+      await activityResident()
+      await new ActivityPresenter('act-2412-sorting').submitBtnClick(0)
+      return []
+    },
+  },
+  {
+    name: 'quiz result',
+    operation: 'activity/detail',
+    base: 'activity',
+    run: async () => {
+      await activityResident()
+      const params = { id: 'act-2412-safety', allNumber: '3', name: '李明', score: '2', canDrawString: '2' }
+      await new QuestionResultPresenter(params, { pushWheel: async () => null, close: vi.fn(), closeWithQuiz: vi.fn(), decoder: noPictures }).getActivityDetail()
+      return []
+    },
+  },
+  {
+    name: 'prize wheel: the ranking draw',
+    operation: 'rank_draw',
+    base: 'activity',
+    run: async () => {
+      await activityResident()
+      const wheel = { shares: [0.5, 0.5], activityID: 'act-2412-safety', images: [null, null], contents: ['谢谢参与', '粮油礼包'], goodsIDList: [0, 402], imgList: ['', ''], type: '2', unitList: ['', '份'] }
+      const presenter = new PieChartPresenter(wheel, { close: vi.fn(), openPrizePage: async () => null }, 10)
+      try {
+        await presenter.draw()
+      } finally {
+        presenter.dispose()
+      }
+      return []
+    },
+  },
 ]
+
+/** The activity server names the resident by the stored user id. */
+async function activityResident(): Promise<void> {
+  await memoryPreferences.set({ key: 'id', value: '20001' })
+}
+
+const noPictures: PictureDecoder = {
+  asset: async () => Promise.reject(new Error('no pictures here')),
+  net: async () => Promise.reject(new Error('no pictures here')),
+}
 
 /** Form views that confirm the first entry of every wheel. */
 function formViews() {

@@ -16,6 +16,8 @@ export interface DialogOptions {
   fadeMs?: number
   /** Centred (the default), or resting on the bottom edge. */
   position?: 'center' | 'bottom'
+  /** What a screen reader calls the dialog. */
+  label?: string
 }
 
 /** Each open dialog is closed through its own handle (false `isOpen` from the moment it starts closing). */
@@ -71,6 +73,7 @@ export function openDialog<R>(build: (close: (result?: R) => void) => VNodeChild
     closeOnPopstate: backDismissible,
     duration: (options.fadeMs ?? 150) / 1000,
     position: options.position ?? 'center',
+    ...(options.label ? { 'aria-label': options.label } : {}),
     onDismiss: () => handle.close(undefined),
   })
   openHandles.add(handle as DialogHandle<unknown>)

@@ -8,6 +8,7 @@ export const QiandaoDialog = {
     await openDialog<void>((close) => h(QiandaoDialogView, { points: '5', close: () => close() }), {
       barrierDismissible: false,
       backDismissible: false,
+      label: '签到成功',
     }).result
   },
 }

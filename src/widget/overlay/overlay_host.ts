@@ -3,8 +3,8 @@ import { h, reactive, type HTMLAttributes } from 'vue'
 import { mountLayer } from './layer'
 import OverlayHost from './OverlayHost.vue'
 
-// `role` and `aria-modal` pass through to the popup.
-export type OverlayProps = Omit<InstanceType<typeof OverlayHost>['$props'], 'state' | 'onClosed'> & Pick<HTMLAttributes, 'role' | 'aria-modal'>
+// `role`, `aria-modal` and `aria-label` pass through to the popup.
+export type OverlayProps = Omit<InstanceType<typeof OverlayHost>['$props'], 'state' | 'onClosed'> & Pick<HTMLAttributes, 'role' | 'aria-modal' | 'aria-label'>
 
 export interface MountedOverlay {
   /** Starts the host's closing transition; the overlay takes itself away once it has run. */

@@ -1,0 +1,190 @@
+// "签到答题" ("/activity/activity_detail"): the resident's points and chances in one activity, the
+// daily sign-in, the start of the quiz, and the two prize lists. Chances and points are never
+// counted here: the page shows and checks what the last activity record says.
+import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
+import { feedback } from '@/common/feedback'
+import { HttpController } from '@/common/http_controller'
+import { openPage } from '@/common/navigator'
+import { ActivityCenterEntity, ActivityPrizeEntity } from '@/entity/activity_center_entity'
+import { jsonField, readRecords } from '@/entity/schema'
+import { UserAccountInfoEntity } from '@/entity/user_account_info_entity'
+import { AutoDynamicHandler, BaseDynamicPresenter } from '@/presenter/base_dynamic_presenter'
+import { formatRequestError } from '@/presenter/format_request_error'
+import type { ReplyEnvelope } from '@/presenter/reply_envelope'
+import { storedAccountId } from './activity_account'
+
+export const SIGNED_IN_TEXT = '今日已签到，明日续签+5分'
+export const NO_CHANCES_TEXT = '本周答题机会已用完,下周继续！'
+
+/** The control at the right of the activity card. */
+export type DetailControl = 'start' | 'monthly' | 'notStarted'
+
+export function detailControl(status: number | null): DetailControl {
+  if (status === 2) return 'start'
+  if (status === 3) return 'monthly'
+  return 'notStarted'
+}
+
+export function signPillText(activity: ActivityCenterEntity | null): string {
+  return activity?.signIn === true ? '明日续签+ 5' : '点击签到+ 5'
+}
+
+export function explainText(activity: ActivityCenterEntity | null): string {
+  return activity?.explain ?? '答完抽取神秘大礼!'
+}
+
+/** The resident's display name for the ranking: the nickname, else the name, else "". */
+export function rankUserName(account: UserAccountInfoEntity): string {
+  if (account.englishName) return account.englishName
+  if (account.userName) return account.userName
+  return ''
+}
+
+/** "限量" + total ("0" when absent) + unit. */
+export function limitText(prize: ActivityPrizeEntity): string {
+  return `限量${prize.total ?? 0}${prize.unit ?? ''}`
+}
+
+export interface ActivityDetailViews {
+  /** The sign-in success card ("签到成功!"). */
+  showSignInDialog(): Promise<void>
+}
+
+export class ActivityDetailPresenter extends BaseDynamicPresenter<ActivityCenterEntity> {
+  readonly answerPrizes: ShallowRef<ActivityPrizeEntity[]> = shallowRef([])
+  readonly monthlyPrizes: ShallowRef<ActivityPrizeEntity[]> = shallowRef([])
+  readonly userName: Ref<string | null> = ref(null)
+  readonly userHeader: Ref<string | null> = ref(null)
+  /** A sign-in or a start check is under way: a second tap is ignored. */
+  private signing = false
+  private starting = false
+
+  constructor(
+    readonly id: string,
+    private readonly views: ActivityDetailViews,
+  ) {
+    super()
+  }
+
+  override initState(): void {
+    void this.loadData()
+    super.initState()
+  }
+
+  loadData(): Promise<void> {
+    const detail = this.getActivityDetail()
+    void this.post(HttpController.getActivityPrizeList(this.id, 1), null, (_reply, envelope) => {
+      this.answerPrizes.value = prizesOf(envelope) ?? this.answerPrizes.value
+    })
+    void this.post(HttpController.getActivityPrizeList(this.id, 2), null, (_reply, envelope) => {
+      this.monthlyPrizes.value = prizesOf(envelope) ?? this.monthlyPrizes.value
+    })
+    void this.post(HttpController.userAccountInfo(), null, (_reply, envelope) => {
+      const account = UserAccountInfoEntity.fromJson(envelope.data)
+      this.userName.value = rankUserName(account)
+      this.userHeader.value = account.headPath ?? ''
+    })
+    return detail
+  }
+
+  /** Reloads the activity record only; its outcome sets the page's load state. */
+  async getActivityDetail(): Promise<void> {
+    const accountId = await storedAccountId()
+    if (accountId === null) return
+    await new Promise<void>((resolve) => {
+      void this.post(
+        HttpController.getActivityDetail(accountId, this.id),
+        AutoDynamicHandler.Page,
+        (_reply, envelope) => {
+          this.data.value = ActivityCenterEntity.fromJson(envelope.data)
+        },
+        { onFinally: resolve },
+      )
+    })
+  }
+
+  async signIn(): Promise<void> {
+    if (this.data.value?.signIn === true) {
+      feedback.toast(SIGNED_IN_TEXT)
+      return
+    }
+    if (this.signing) return
+    this.signing = true
+    try {
+      if (!(await this.checkRight())) return
+      const accountId = await storedAccountId()
+      if (accountId === null) return
+      let signed = false
+      await new Promise<void>((resolve) => {
+        void this.post(HttpController.integralSignIn(accountId, this.id), AutoDynamicHandler.Toast, () => void (signed = true), { onFinally: resolve })
+      })
+      if (!signed || this.disposed) return
+      void this.getActivityDetail()
+      void this.views.showSignInDialog()
+    } finally {
+      this.signing = false
+    }
+  }
+
+  async startQuestion(): Promise<void> {
+    if (this.starting) return
+    this.starting = true
+    try {
+      if (!(await this.checkRight())) return
+      if (this.data.value?.answerNum === 0) {
+        feedback.toast(NO_CHANCES_TEXT)
+        return
+      }
+      const closed = openPage('/activity/answer', { params: { id: this.id } })
+      this.starting = false
+      await closed
+      if (!this.disposed) await this.getActivityDetail()
+    } finally {
+      this.starting = false
+    }
+  }
+
+  /** "question_wy_api/auth": true when the resident may answer; a refusal toasts its message. */
+  private checkRight(): Promise<boolean> {
+    return new Promise((resolve) => {
+      let allowed = false
+      void this.post(
+        HttpController.questionAuth(this.id),
+        null,
+        (_reply, envelope) => {
+          if (envelope.success === true) allowed = true
+          else feedback.toast(envelope.message || '暂无答题权限')
+        },
+        { onError: (error) => feedback.toast(formatRequestError(error)), onFinally: () => resolve(allowed) },
+      )
+    })
+  }
+
+  startPreview(): void {
+    void openPage('/activity/answerPreview', { params: { id: this.id } })
+  }
+
+  navigateToRank(): void {
+    void openPage('/activity/integral_rank', { params: { id: this.id, ...present('userName', this.userName.value), ...present('userHeader', this.userHeader.value) } })
+  }
+
+  navigateToDrawRecode(): void {
+    void openPage('/activity/draw_recode', { params: { id: this.id } })
+  }
+
+  navigateToDrawMonthRecode(): void {
+    void openPage('/activity/draw_month_recode', { params: { id: this.id, ...present('title', this.data.value?.title) } })
+  }
+}
+
+/** A route parameter only when it has a value: absent and empty ones are not sent. */
+function present<K extends string>(key: K, value: string | null | undefined): Partial<Record<K, string>> {
+  return value ? ({ [key]: value } as Record<K, string>) : {}
+}
+
+/** The prizes of a "prize/list" reply; null when it carries no list (the shown list stays). */
+function prizesOf(envelope: ReplyEnvelope): ActivityPrizeEntity[] | null {
+  const result = jsonField(envelope.data, 'result')
+  if (!Array.isArray(result)) return null
+  return readRecords(ActivityPrizeEntity, result, 'data.result')
+}

@@ -1,0 +1,124 @@
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { openApp } from './support/browser'
+
+// 李明, logged in with the sandbox's seeded token. The shell stores his user id, which the activity
+// server is told as "account_id".
+const LOGGED_IN = { appStart: 'appStarted', priAgreement: true, token: 'sandbox-token' }
+const top = '.nav-page[data-top="true"]'
+
+/** Records every loader's and toast's text as it appears, however briefly it is on screen. */
+async function recordOverlays(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen: string[] = []
+    ;(window as unknown as { __overlays: string[] }).__overlays = seen
+    new MutationObserver(() => {
+      for (const el of document.querySelectorAll('[role="alertdialog"][aria-busy="true"], .app-toast')) {
+        const text = (el.getAttribute('aria-label') ?? el.textContent ?? '').trim()
+        if (text && seen[seen.length - 1] !== text) seen.push(text)
+      }
+    }).observe(document, { childList: true, subtree: true, characterData: true })
+  })
+}
+
+function overlays(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { __overlays: string[] }).__overlays)
+}
+
+/** Taps the pointer and follows the wheel through its three spins to the prize page. */
+async function spin(page: Page): Promise<void> {
+  const wheel = page.locator(`${top} [data-testid="prize-wheel"]`)
+  await wheel.waitFor()
+  await wheel.getByTestId('prize-wheel-pointer').click()
+  await expect.poll(() => wheel.getAttribute('data-drawn')).toBe('true')
+  await expect.poll(() => wheel.getAttribute('data-spin'), { timeout: 8000 }).toBe('4')
+  await page.locator(`${top} [data-testid="prize-page"]`).waitFor()
+}
+
+async function openCentre(page: Page): Promise<void> {
+  await page.getByTestId('home-tiles').locator('[data-name="答题活动"]').click()
+  await page.locator(`${top} [data-testid="activity-center-page"]`).getByText('活动列表').first().waitFor()
+}
+
+describe('activities', () => {
+  it('the centre opens the ranking draw of the first notice by itself; three spins, the prize, "确定" refreshes the list', async () => {
+    const { page, context } = await openApp({ store: LOGGED_IN })
+    await recordOverlays(page)
+    await page.reload()
+    await openCentre(page)
+    const centre = page.locator(`[data-testid="activity-center-page"]`)
+    await expect.poll(() => centre.getByTestId('draw-notice').count()).toBe(2)
+    expect(await centre.getByTestId('draw-notice').first().textContent()).toContain('您在冬季消防安全知识周周答中有抽奖机会未使用')
+
+    await spin(page)
+    expect(await overlays(page)).toContain('转盘抽奖初始化中，请稍等...')
+    const prize = page.locator(`${top} [data-testid="prize-page"]`)
+    expect(await prize.getByTestId('prize-title').textContent()).toBe('粮油礼包')
+    expect((await prize.getByTestId('prize-message').textContent())?.trim()).toBe('恭喜您获得粮油礼包一份!')
+    await prize.getByTestId('prize-confirm').click()
+
+    // Both pages have gone, and the refreshed list has one notice left (the draw is spent).
+    await expect.poll(() => page.locator('[data-testid="prize-wheel"]').count()).toBe(0)
+    await expect.poll(() => page.locator(`${top} [data-testid="activity-center-page"]`).count()).toBe(1)
+    await expect.poll(() => centre.getByTestId('draw-notice').count()).toBe(1)
+    expect(await centre.getByTestId('draw-notice').textContent()).toContain('垃圾分类我先行')
+    await expect.poll(() => centre.getByTestId('activity-card').count()).toBe(10)
+    await context.close()
+  })
+
+  it('signs in on an activity, answers its quiz right and draws after it, back on "签到答题"', async () => {
+    const { page, context } = await openApp({ store: LOGGED_IN })
+    await recordOverlays(page)
+    await page.reload()
+    await openCentre(page)
+    // The wheel that the centre opens by itself is closed without drawing.
+    await page.locator(`${top} [data-testid="prize-wheel-close"]`).click()
+    await expect.poll(() => page.locator('[data-testid="prize-wheel"]').count()).toBe(0)
+
+    await page.locator(`${top} [data-testid="activity-card"]`).first().getByTestId('activity-detail').click()
+    const detail = page.locator(`${top} [data-testid="activity-detail-page"]`)
+    await detail.getByText('签到答题').waitFor()
+    await expect.poll(() => detail.getByTestId('detail-points').textContent()).toBe('45')
+    const pill = detail.getByTestId('detail-sign-in')
+    expect((await pill.textContent())?.trim()).toBe('点击签到+ 5')
+    await pill.click()
+    const card = page.locator('.qiandao-dialog__card')
+    await card.getByText('签到成功!').waitFor()
+    await card.getByText('我知道了').click()
+    await expect.poll(async () => (await pill.textContent())?.trim()).toBe('明日续签+ 5')
+    await expect.poll(() => detail.getByTestId('detail-points').textContent()).toBe('50')
+
+    await detail.getByTestId('detail-start').click()
+    const quiz = page.locator(`${top} [data-testid="answer-page"]`)
+    await quiz.getByText('答题抽奖').first().waitFor()
+    await expect.poll(() => quiz.getByTestId('answer-counter').textContent()).toBe('1/3题')
+    for (const [answer, button] of [
+      ['B: 先切断电源', '下一题'],
+      ['C: 119', '下一题'],
+      ['C: 沿疏散楼梯向下撤离', '提 交'],
+    ] as const) {
+      await quiz.getByTestId('answer-option').filter({ hasText: answer }).click()
+      await quiz.getByTestId(`answer-${button}`).click()
+    }
+
+    const result = page.locator(`${top} [data-testid="answer-result-page"], ${top} [data-testid="prize-wheel"]`)
+    await result.first().waitFor()
+    expect(await overlays(page)).toContain('提交中,请稍后...')
+    const wheel = page.locator(`${top} [data-testid="prize-wheel"]`)
+    await wheel.getByText('恭喜您全部答对可以抽奖啦~').waitFor()
+    expect(await page.locator('[data-testid="answer-score"]').textContent()).toBe('恭喜您答对了3道题')
+    await spin(page)
+    expect(await page.locator(`${top} [data-testid="prize-title"]`).textContent()).toBe('保温杯')
+    await page.locator(`${top} [data-testid="prize-confirm"]`).click()
+
+    const done = page.locator(`${top} [data-testid="answer-result-page"]`)
+    await done.getByTestId('answer-score').waitFor()
+    // The week's last chance was spent: only "完 成", which closes the result and the quiz.
+    await done.getByTestId('result-done').click()
+    await detail.waitFor()
+    await expect.poll(() => page.locator(`${top} [data-testid="activity-detail-page"]`).count()).toBe(1)
+    await expect.poll(() => detail.getByTestId('detail-chances').textContent()).toBe('本周剩余次数0次')
+    await expect.poll(() => detail.getByTestId('detail-points').textContent()).toBe('65')
+    await context.close()
+  })
+})
