@@ -37,6 +37,7 @@ export class RecycleDetailPresenter extends BaseDynamicPresenter<RecycleDentailE
     void this.loadData()
   }
 
+  /** Completes when the request has ended, whatever its outcome. */
   loadData(): Promise<void> {
     const id = this.id
     if (id === null) {
@@ -44,8 +45,15 @@ export class RecycleDetailPresenter extends BaseDynamicPresenter<RecycleDentailE
       this.loadState.value = true
       return Promise.resolve()
     }
-    return this.post(HttpController.get_reserve_detail(id), AutoDynamicHandler.Page, (_reply, envelope) => {
-      this.data.value = isJsonMap(envelope.data) ? RecycleDentailEntity.fromJson(envelope.data) : null
+    return new Promise((resolve) => {
+      void this.post(
+        HttpController.get_reserve_detail(id),
+        AutoDynamicHandler.Page,
+        (_reply, envelope) => {
+          this.data.value = isJsonMap(envelope.data) ? RecycleDentailEntity.fromJson(envelope.data) : null
+        },
+        { onFinally: resolve },
+      )
     })
   }
 
