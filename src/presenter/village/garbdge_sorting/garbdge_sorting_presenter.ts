@@ -7,7 +7,7 @@ import { openPage } from '@/common/navigator'
 import { feedback } from '@/common/feedback'
 import { PreferencesDb } from '@/db/preferences_db'
 import { asText } from '@/entity/deliver_list_entity'
-import { isJsonMap, type JsonMap, type JsonValue } from '@/entity/schema'
+import { isJsonMap, JsonTypeError, type JsonMap, type JsonValue } from '@/entity/schema'
 import { BaseStaticPresenter } from '@/presenter/base_static_presenter'
 import type { ReplyEnvelope } from '@/presenter/reply_envelope'
 import { StatusBarUtils } from '@/utils/utils'
@@ -37,9 +37,18 @@ export const NO_ROOM_TEXT = '没有您的房屋信息，请先认证该小区的
 // Six kinds show a price; from seven on, the seventh cell stands for the rest.
 const PRICE_CELLS = 6
 
-/** The grid's cells for a kinds reply; null keeps what the grid shows. */
+/**
+ * The grid's cells for a kinds reply; null keeps what the grid shows. A kind that is not an object,
+ * or whose name is not text, makes the reply unreadable (JsonTypeError).
+ */
 export function kindCells(data: unknown): KindEntry[] | null {
-  const kinds = Array.isArray(data) ? data.filter(isJsonMap) : []
+  const list: unknown[] = Array.isArray(data) ? data : []
+  const kinds = list.map((kind, i): JsonMap => {
+    if (!isJsonMap(kind)) throw new JsonTypeError(`data[${i}]`, 'object', kind)
+    const name = kind.rubbish_name
+    if (name !== undefined && name !== null && typeof name !== 'string') throw new JsonTypeError(`data[${i}].rubbish_name`, 'text', name)
+    return kind
+  })
   if (kinds.length === 0) return null
   const cells = kinds.slice(0, PRICE_CELLS).map((kind) => ({ ...kind, isMore: false }))
   if (kinds.length > PRICE_CELLS) cells.push({ ...kinds[PRICE_CELLS], isMore: true })
