@@ -108,6 +108,12 @@ async function submitEditDialog(page: Page, title: string): Promise<void> {
   await page.locator(editDialog(title)).getByText('提交').click()
 }
 
+const GARBAGE_BOOKING_FIELDS = [[`${top} [data-testid="order-weight"]`, '5']] as const
+const GARBAGE_ADDRESS_FIELDS = [
+  [`${top} [data-testid="add-address-name"]`, '王秀英'],
+  [`${top} [data-testid="add-address-phone"]`, '13705718826'],
+] as const
+
 const BIND_PATH = `bindAccount?openId=${encode(UNBOUND_OPENID)}`
 
 
@@ -1314,6 +1320,68 @@ const PAGES: PageRow[] = [
       await page.locator(`${top} [data-testid="prize-page"]`).waitFor({ timeout: 10000 })
     },
     content: async (page, expect) => expect.poll(() => page.locator(`${top} [data-testid="prize-title"]`).textContent()).toBe('粮油礼包'),
+  },
+  {
+    name: 'garbage-sorting home: the prices',
+    start: { store: IN_XINGHEWAN, path: 'village/garbage_sorting' },
+    operation: 'pre/rubbish_kind',
+    base: 'garbage',
+    open: (page) => pageShown(page, 'garbage-sorting-page'),
+    // The home loads once: it is opened again from the community home's tile.
+    retry: async (page) => {
+      await page.goBack()
+      await page.waitForFunction(() => document.querySelector('[data-testid="garbage-sorting-page"]') === null)
+      await page.locator(`${top} [data-testid="home-tiles"] [data-name="垃圾分类"]`).click()
+      await topPage(page, 'garbage-sorting-page')
+    },
+    content: async (page, expect) => expect.poll(() => page.locator(`${top} [data-testid="garbage-price-cell"]`).first().textContent()).toContain('0.8元/斤'),
+  },
+  {
+    name: 'recycling booking',
+    start: { store: IN_XINGHEWAN, path: 'village/order_recyle' },
+    operation: 'pre/reserve_add',
+    base: 'garbage',
+    open: async (page, expect) => {
+      await expect.poll(() => page.locator(`${top} [data-testid="order-address-text"]`).textContent()).toBe('星河湾小区3号楼1502室')
+      await page.locator(`${top} [data-testid="order-kind"]`, { hasText: '废纸' }).click()
+      await fill(page, GARBAGE_BOOKING_FIELDS)
+    },
+    send: async (page) => page.locator(`${top} [data-testid="order-submit"] button`).click(),
+    content: async (page) => void (await page.locator(`${top} [data-testid="recycle-row"]`).first().waitFor()),
+    typed: GARBAGE_BOOKING_FIELDS,
+  },
+  {
+    name: 'pick-up address form',
+    start: { store: LOGGED_IN, path: 'village/garbage_sorting/add_address' },
+    operation: 'pre/add_address',
+    base: 'garbage',
+    open: async (page, expect) => {
+      await topPage(page, 'add-address-page')
+      await expect.poll(() => page.locator(`${top} [data-testid="add-address-room"] option`).count()).toBeGreaterThan(1)
+      await page.locator(`${top} [data-testid="add-address-room"]`).selectOption({ label: '星河湾小区3号楼1501室' })
+      await fill(page, GARBAGE_ADDRESS_FIELDS)
+    },
+    send: async (page) => page.locator(`${top} [data-testid="add-address-submit"] button`).click(),
+    content: async (page, expect) => expect.poll(() => page.locator('[data-testid="add-address-page"]').count()).toBe(0),
+    typed: GARBAGE_ADDRESS_FIELDS,
+  },
+  {
+    name: 'recycling bookings',
+    start: { store: LOGGED_IN, path: 'village/garbage_sorting/recycle_show' },
+    operation: 'pre/reserve_list',
+    base: 'garbage',
+    open: (page) => pageShown(page, 'recycle-show-page'),
+    retry: retryLoad,
+    content: async (page, expect) => expect.poll(() => page.locator(`${top} [data-testid="recycle-row"]`).count()).toBeGreaterThan(0),
+  },
+  {
+    name: 'recycling booking details',
+    start: { store: LOGGED_IN, path: `village/garbage_sorting/recycle_dentail?id=${coded('AP202612210002')}&type=${coded('2')}` },
+    operation: 'pre/reserve_detail',
+    base: 'garbage',
+    open: (page) => pageShown(page, 'recycle-detail-page'),
+    retry: retryLoad,
+    content: async (page, expect) => expect.poll(() => page.locator(`${top} [data-testid="recycle-pickup-card"]`).textContent()).toContain('接单信息'),
   },
 ]
 

@@ -870,15 +870,18 @@ export class HttpController {
     return reply(httpManager.postFormGarbage_Token({ pic_name: httpManager.formFile(file) }))
   }
 
-  /** Reserves a recycling pick-up; `pic`: the photos' addresses joined with ",", empty without. */
+  /**
+   * Reserves a recycling pick-up; `pic`: the photos' addresses joined with ",", empty without. The
+   * times and the remarks go out as null when the resident gave none.
+   */
   static addGarbdgeAddress(
     apAddressId: string,
     trashTypeId: string,
     weight: string,
-    startTime: string,
-    endTime: string,
+    startTime: string | null,
+    endTime: string | null,
     pic: string,
-    remarks: string,
+    remarks: string | null,
   ): Reply<Envelope> {
     return reply(
       httpManager.postJson_garbdge('pre/reserve_add', {

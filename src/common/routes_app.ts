@@ -65,13 +65,13 @@ export const appRoutes = [
   defineRoute('/village/hkvideo/hkvideo', placeholderPage), // HKVideoListPage
   defineRoute('/village/myVillageAirView', () => import('@/page/town/TownALLPage.vue')), // TownALLPage
   defineRoute('/village/townDetail', () => import('@/page/town/TownDetailPage.vue'), ['uptown_id']), // TownDetailPage
-  defineRoute('/village/garbage_sorting', placeholderPage), // GarbageSortingPage
-  defineRoute('/village/order_recyle', placeholderPage), // OrderRecylePage
+  defineRoute('/village/garbage_sorting', () => import('@/page/village/garbage_sorting/GarbageSortingPage.vue')), // GarbageSortingPage
+  defineRoute('/village/order_recyle', () => import('@/page/village/garbage_sorting/OrderRecylePage.vue')), // OrderRecylePage
   defineRoute('/village/garbage_sorting/person_show', placeholderPage, ['room_id', 'type']), // PointShowPage
   defineRoute('/village/delivery_show_page', placeholderPage, ['room_id', 'type']), // DeliveryShowPage
-  defineRoute('/village/garbage_sorting/recycle_show', placeholderPage), // RecycleShowPage
+  defineRoute('/village/garbage_sorting/recycle_show', () => import('@/page/village/garbage_sorting/RecycleShowPage.vue')), // RecycleShowPage
   defineRoute('/village/garbage_point/person_point_dentail', placeholderPage, ['id', 'type']), // PersonPointDetailPage
-  defineRoute('/village/garbage_sorting/recycle_dentail', placeholderPage, ['id', 'type']), // RecycleDetailPage
+  defineRoute('/village/garbage_sorting/recycle_dentail', () => import('@/page/village/garbage_sorting/RecycleDetailPage.vue'), ['id', 'type']), // RecycleDetailPage
   defineRoute('/village/garbage_sorting/delivery_list', placeholderPage), // PersonDeliveryListPage
   defineRoute('/village/garbage_sorting/add_volunter', placeholderPage), // AddVolunterPage
   defineRoute('/village/garbage_sorting/volunteer_sign_list', placeholderPage), // VolunteerSignListPage
@@ -106,7 +106,7 @@ export const appRoutes = [
   defineRoute('/company', placeholderPage), // CompanyListPage
   defineRoute('/company/detail', placeholderPage, ['cid']), // CompanyDetailPage
   defineRoute('/village/garbage_sorting/test', placeholderPage), // SearchDemo
-  defineRoute('/village/garbage_sorting/add_address', placeholderPage), // AddAddressPage
+  defineRoute('/village/garbage_sorting/add_address', () => import('@/page/village/garbage_sorting/AddAddressPage.vue')), // AddAddressPage
   defineRoute('/select/area', () => import('@/page/village/select/SelectAreaPage.vue'), ['type']), // SelectAreaPage
   defineRoute('/select/village', () => import('@/page/village/select/SelectVillagePage.vue'), ['id', 'type']), // SelectVillagePage
   defineRoute('/village/intercomPage', () => import('@/page/village/intercom/IntercomPage.vue')), // IntercomPage

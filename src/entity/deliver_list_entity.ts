@@ -4,7 +4,7 @@ import { custom, defineRecord, text, type JsonValue } from './schema'
  * The text form of a loosely typed server value. A number keeps its shortest decimal form, so
  * 12 and 12.0 both read "12" (JSON parsing cannot tell them apart).
  */
-function asText(value: JsonValue): string {
+export function asText(value: JsonValue): string {
   if (typeof value === 'string') return value
   if (typeof value === 'number' || typeof value === 'boolean') return String(value)
   return JSON.stringify(value)

@@ -66,6 +66,12 @@ import { ActivityPresenter } from './village/activity/activity_presenter'
 import { PieChartPresenter } from './village/activity/pie_chart_presenter'
 import { QuestionResultPresenter } from './village/activity/question_result_presenter'
 import type { PictureDecoder } from './village/activity/wheel_preparation'
+import { PreferencesDb } from '@/db/preferences_db'
+import { AddressPresenter } from './village/garbdge_sorting/add_address_presenter'
+import { GarbdgeSortingPresenter } from './village/garbdge_sorting/garbdge_sorting_presenter'
+import { OrderRecylePresenter } from './village/garbdge_sorting/order_recyle_presenter'
+import { PersonRecycleListPresenter } from './village/garbdge_sorting/person_recyle_list_presenter'
+import { RecycleDetailPresenter } from './village/garbdge_sorting/recycle_detail_presenter'
 
 vi.mock('@/common/navigator', async () => (await import('@tests/support/navigator_double')).navigatorDouble())
 
@@ -558,6 +564,68 @@ const ROWS: PresenterRow[] = [
         presenter.dispose()
       }
       return []
+    },
+  },
+  {
+    name: 'garbage-sorting home: the prices',
+    operation: 'pre/rubbish_kind',
+    base: 'garbage',
+    run: async () => {
+      await new PreferencesDb().setUptownId('101')
+      await new GarbdgeSortingPresenter().loadData()
+      return []
+    },
+  },
+  {
+    name: 'recycling booking',
+    operation: 'pre/reserve_add',
+    base: 'garbage',
+    ignoresData: true,
+    run: async () => {
+      const form = new OrderRecylePresenter({ pickDateTime: async () => undefined, open: vi.fn() })
+      await form.loadData()
+      form.updateGroupValue('31')
+      form.textFieldChanged('5')
+      toast.mockClear()
+      await form.onCommit()
+      return []
+    },
+  },
+  {
+    name: 'pick-up address form',
+    operation: 'pre/add_address',
+    base: 'garbage',
+    ignoresData: true,
+    run: async () => {
+      const form = new AddressPresenter(vi.fn())
+      await form.loadData()
+      form.room.value = form.rooms.value[0] ?? null
+      form.userFieldChanged('李明')
+      form.phoneFieldChanged('13800138000')
+      toast.mockClear()
+      await form.onCommit()
+      return []
+    },
+  },
+  {
+    name: 'recycling bookings',
+    operation: 'pre/reserve_list',
+    base: 'garbage',
+    run: async () => {
+      const list = new PersonRecycleListPresenter('0', { open: vi.fn() })
+      list.initType()
+      await list.loadData()
+      return list.loadState.value === false && list.message.value ? [list.message.value] : []
+    },
+  },
+  {
+    name: 'recycling booking details',
+    operation: 'pre/reserve_detail',
+    base: 'garbage',
+    run: async () => {
+      const detail = new RecycleDetailPresenter('AP202612210002', '2')
+      await detail.loadData()
+      return detail.loadState.value === false && detail.message.value ? [detail.message.value] : []
     },
   },
 ]

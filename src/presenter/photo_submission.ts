@@ -20,6 +20,11 @@ export interface PhotoSubmitOptions<F> {
   openLoader: () => LoaderHandle
   /** Sends the form with the addresses joined by ","; completes once its reply has been handled. */
   submit: (joinedUrls: string) => Promise<void>
+  /**
+   * Given: every photo must arrive. A refused upload, or one without a reply, then closes the loader,
+   * toasts this text and ends the submission unsent.
+   */
+  allOrNothing?: string
 }
 
 function replyMember(value: unknown, key: string): unknown {
@@ -66,12 +71,19 @@ export class PhotoSubmission {
         } catch (error) {
           debugLine(`photo upload failed: ${String(error)}`)
           loader.close()
-          feedback.toast(formatRequestError(error))
+          feedback.toast(options.allOrNothing ?? formatRequestError(error))
           return false
         }
         const read = readUploadReply(reply.body, options.urlKey)
-        if ('url' in read) urls.push(read.url)
-        else feedback.toast(read.refused || FALLBACK_FAILURE_TEXT)
+        if ('url' in read) {
+          urls.push(read.url)
+        } else if (options.allOrNothing !== undefined) {
+          loader.close()
+          feedback.toast(options.allOrNothing)
+          return false
+        } else {
+          feedback.toast(read.refused || FALLBACK_FAILURE_TEXT)
+        }
       }
       loader.close()
       await options.submit(urls.join(','))

@@ -1,0 +1,184 @@
+import { HttpResponse } from 'msw'
+import { AppConfig } from '@/common/app_config'
+import { on, type SandboxRow } from '../dispatch'
+import { envelope, fail, ok, okGarbagePage, pageOf } from '../envelope'
+import { garbageOfAccount, KINDS, nextGarbageNumber, type GarbageOfAccount, type SandboxBooking } from '../fixtures/garbage'
+import { residenceOfAccount } from '../fixtures/residence'
+import { accountByToken, type SandboxAccount } from '../fixtures/residents'
+import { jsonBody, queryToken, serverUrl } from '../request_util'
+import { bodyToken, keepPicture, upload } from './mine'
+
+// The garbage-sorting home's figures, the rooms and pick-up addresses, the picture upload, and the
+// door-to-door pick-up bookings, each on the account of the request's token (an unknown token is
+// answered 1002). A new address goes into the one address list that "pre/address_list" serves.
+
+const garbageUrl = (path: string): string => serverUrl(AppConfig.garbageBase, path)
+
+const LOGIN_FIRST = '请先登录账号'
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
+}
+
+function stamp(now = new Date()): string {
+  const two = (n: number): string => String(n).padStart(2, '0')
+  return `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())} ${two(now.getHours())}:${two(now.getMinutes())}:${two(now.getSeconds())}`
+}
+
+function uptownOf(request: Request): string {
+  return new URL(request.url).searchParams.get('uptown_id') ?? ''
+}
+
+/** A GET whose answer belongs to the resident of the query's token. */
+function mineGet(path: string, answer: (mine: GarbageOfAccount, request: Request, account: SandboxAccount) => Response): SandboxRow {
+  return on.get(garbageUrl(path), ({ request }) => {
+    const account = accountByToken(queryToken(request))
+    if (!account) return fail(LOGIN_FIRST, 1002)
+    return answer(garbageOfAccount.forAccount(account.id), request, account)
+  })
+}
+
+/** A JSON POST whose answer belongs to the resident of the body's token. */
+function minePost(
+  path: string,
+  answer: (mine: GarbageOfAccount, body: Record<string, unknown>, account: SandboxAccount) => Response,
+): SandboxRow {
+  return on.post(garbageUrl(path), async ({ request }) => {
+    const body = await jsonBody(request)
+    const account = accountByToken(bodyToken(body))
+    if (!account) return fail(LOGIN_FIRST, 1002)
+    return answer(garbageOfAccount.forAccount(account.id), body, account)
+  })
+}
+
+/** The list's view of a booking. */
+function listed(b: SandboxBooking): Record<string, unknown> {
+  return {
+    address: b.address,
+    appointment_id: b.appointment_id,
+    name: b.name,
+    start_end_time: b.start_end_time,
+    status: b.status,
+    type: b.type,
+    weight: b.weight,
+    phone: b.phone,
+  }
+}
+
+function detailed(b: SandboxBooking): Record<string, unknown> {
+  return {
+    appointment_id: b.appointment_id,
+    appoint_time: b.appoint_time,
+    create_time: b.create_time,
+    em_name: b.em_name,
+    em_phone: b.em_phone,
+    feedback: b.feedback,
+    feedback_pic: b.feedback_pic,
+    feedback_status: b.feedback_status,
+    name: b.name,
+    phone: b.phone,
+    pic: b.pic,
+    remarks: b.remarks,
+    start_end_time: b.start_end_time,
+    status: b.status,
+    type: b.type,
+    uptown_name: b.uptown_name,
+    user_name: b.user_name,
+    weight: b.weight,
+  }
+}
+
+export const rows: SandboxRow[] = [
+  on.get(garbageUrl('pre/rubbish_kind'), ({ request }) => ok((KINDS[uptownOf(request)] ?? []).map((k) => ({ ...k })))),
+  mineGet('intgral/personal_intergral', (mine, request) => {
+    const points = mine.personal[uptownOf(request)]
+    return ok(points ? { ...points } : null)
+  }),
+  mineGet('intgral/family_intergral', (mine, request) => {
+    const score = mine.family[uptownOf(request)]
+    // The server answers a resident without a household in the community with code 2.
+    return score === undefined ? HttpResponse.json(envelope(true, '暂无家庭信息', 2, null)) : ok({ score })
+  }),
+  mineGet('intgral/room_unrecycle', (mine, request) => {
+    const total = mine.unrecycle[uptownOf(request)]
+    return ok(total === undefined ? [] : [{ total }])
+  }),
+  mineGet('pre/get_user_room', (mine) => ok(mine.rooms.map((room) => ({ ...room })))),
+  minePost('pre/add_address', (mine, body, account) => {
+    const room = mine.rooms.find(
+      (r) => r.uptown_id === text(body.uptown_id) && r.building_id === text(body.building_id) && r.room_id === text(body.room_id),
+    )
+    if (!room) return fail('房屋不存在')
+    if (text(body.name).trim() === '') return fail('联系人不能为空')
+    if (text(body.phone).trim() === '') return fail('手机号不能为空')
+    const list = residenceOfAccount.forAccount(account.id)
+    const isDefault = body.is_default === 1
+    if (isDefault) list.addresses.forEach((a) => (a.is_default = 0))
+    const address = {
+      address: `${room.uptown_name}${room.building_name}${room.room_name}`,
+      address_id: String(8900 + nextGarbageNumber()),
+      building_name: room.building_name,
+      is_default: isDefault ? 1 : 0,
+      name: text(body.name),
+      phone: text(body.phone),
+      room_name: room.room_name,
+      uptown_name: room.uptown_name,
+    }
+    // The default address comes first.
+    list.addresses = isDefault ? [address, ...list.addresses] : [...list.addresses, address]
+    return ok(null)
+  }),
+  on.post(garbageUrl('pre/reserve_many_pic'), async ({ request }) => {
+    const { token, file } = await upload(request, 'pic_name')
+    const account = accountByToken(token)
+    if (!account) return fail(LOGIN_FIRST, 1002)
+    if (!file || file.size === 0) return fail('请选择图片')
+    const url = await keepPicture(`recycle_${account.id}_${nextGarbageNumber()}.png`, file)
+    return ok([{ repair_pic_url: url }])
+  }),
+  minePost('pre/reserve_add', (mine, body, account) => {
+    const address = residenceOfAccount.forAccount(account.id).addresses.find((a) => a.address_id === text(body.ap_address_id))
+    if (!address) return fail('上门地址不存在，请重新选择')
+    const kind = Object.values(KINDS)
+      .flat()
+      .find((k) => k.rubbish_id === text(body.trash_type_id))
+    if (!kind) return fail('回收种类不存在')
+    const weight = text(body.weight)
+    if (!(Number(weight.trim()) > 0)) return fail('请输入正确的重量')
+    const start = typeof body.start_time === 'string' ? body.start_time : null
+    const end = typeof body.end_time === 'string' ? body.end_time : null
+    const pics = text(body.pic)
+    mine.bookings.unshift({
+      appointment_id: `AP${stamp().replace(/\D/g, '').slice(0, 8)}${String(nextGarbageNumber()).padStart(4, '0')}`,
+      address: address.address,
+      name: address.name,
+      phone: address.phone,
+      user_name: account.user_name,
+      type: kind.rubbish_name,
+      weight,
+      status: 0,
+      start_end_time: `${start ?? 'None'}--${end ?? 'None'}`,
+      appoint_time: start,
+      create_time: stamp(),
+      remarks: typeof body.remarks === 'string' ? body.remarks : null,
+      pic: pics === '' ? [] : pics.split(','),
+      em_name: null,
+      em_phone: null,
+      uptown_name: address.uptown_name.startsWith('翠苑') ? '翠苑物业管理处' : '星河湾物业服务中心',
+      feedback: null,
+      feedback_status: null,
+      feedback_pic: [],
+    })
+    return ok(null)
+  }),
+  minePost('pre/reserve_list', (mine, body) => {
+    const type = body.type
+    const chosen = typeof type === 'number' ? mine.bookings.filter((b) => b.status === type) : mine.bookings
+    const slice = pageOf(chosen, text(body.page) || null)
+    return okGarbagePage(slice.items.map(listed), slice.page, slice.hasMore)
+  }),
+  minePost('pre/reserve_detail', (mine, body) => {
+    const found = mine.bookings.find((b) => b.appointment_id === text(body.appointment_id))
+    return found ? ok(detailed(found)) : fail('预约记录不存在')
+  }),
+]

@@ -1,0 +1,154 @@
+import { http, HttpResponse } from 'msw'
+import { createPinia, setActivePinia } from 'pinia'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { sandboxServer } from '@sandbox/node'
+import { SANDBOX_TOKEN } from '@sandbox/fixtures/residents'
+import { AppConfig } from '@/common/app_config'
+import { navigateTo } from '@/common/navigator'
+import { pathWithParams } from '@/common/routes_codec'
+import { useUserInfoModel } from '@/data_model/user_info_model'
+import { PreferencesDb } from '@/db/preferences_db'
+import { httpManager } from '@/manager/http_manager'
+import { Toast } from '@tests/support/feedback_double'
+import { memoryPreferences } from '@tests/support/memory_preferences'
+import { recordRequests } from '@tests/support/request_log'
+import { GarbdgeSortingPresenter, NO_ROOM_TEXT, kindTexts } from './garbdge_sorting_presenter'
+
+vi.mock('@/common/navigator', async () => (await import('@tests/support/navigator_double')).navigatorDouble())
+
+const garbage = (path: string): string => `${AppConfig.garbageBase}${path}`
+const reply = (data: unknown, errCode = 0) => HttpResponse.json({ success: true, message: '', err_code: errCode, data })
+const toasts = (): string[] => vi.mocked(Toast.show).mock.calls.map(([text]) => text)
+
+const made: GarbdgeSortingPresenter[] = []
+async function loadedHome(): Promise<GarbdgeSortingPresenter> {
+  const home = new GarbdgeSortingPresenter()
+  made.push(home)
+  await home.loadData()
+  return home
+}
+
+function cells(home: GarbdgeSortingPresenter): [string | null, string][] {
+  return home.kinds.value.map((kind) => {
+    const { price, name } = kindTexts(kind)
+    return [price, name]
+  })
+}
+
+const kinds = (n: number) => Array.from({ length: n }, (_, i) => ({ rubbish_id: String(i + 1), rubbish_name: `种类${i + 1}`, rubbish_price: i + 0.5 }))
+
+beforeEach(async () => {
+  setActivePinia(createPinia())
+  useUserInfoModel().init({ token: SANDBOX_TOKEN })
+  vi.clearAllMocks()
+  await new PreferencesDb().setUptownId('101')
+})
+afterEach(() => {
+  made.splice(0).forEach((home) => home.dispose())
+  httpManager.clearToken()
+})
+
+describe('the figures and the price grid', () => {
+  it('before any reply: three "0" and the six default cells, the last one the more icon', () => {
+    const home = new GarbdgeSortingPresenter()
+    expect([home.personalScore.value, home.familyScore.value, home.unrecycle.value]).toEqual(['0', '0', '0'])
+    expect(cells(home)).toEqual([
+      ['0.0元/斤', '废纸'],
+      ['0.0元/斤', '塑料'],
+      ['0.0元/斤', '金属'],
+      ['0.0元/斤', '玻璃'],
+      ['0.0元/斤', '纺织'],
+      [null, '更多'],
+    ])
+  })
+
+  it.each([
+    [0, 5, true, '更多'],
+    [5, 5, false, '种类5'],
+    [6, 6, false, '种类6'],
+    [7, 6, true, '种类7'],
+    [9, 6, true, '种类7'],
+  ])('%i kinds: %i price cells, the last one the more cell: %s, over %s', async (n, priced, more, lastName) => {
+    sandboxServer.use(http.get(garbage('pre/rubbish_kind'), () => reply(kinds(n))))
+    const home = await loadedHome()
+    const shown = cells(home)
+    expect(shown.filter(([price]) => price !== null)).toHaveLength(priced)
+    expect(shown.at(-1)?.[1]).toBe(lastName)
+    expect(shown.at(-1)?.[0] === null).toBe(more)
+    if (n > 0) expect(shown[0]).toEqual(['0.5元/斤', '种类1'])
+  })
+
+  it.each([
+    ['99', [{ total: 99 }], '0kg'],
+    ['250', [{ total: 250 }], '2kg'],
+    ['1234', [{ total: 1234 }], '12kg'],
+    ['a null total', [{ total: null }], '0'],
+    ['an empty list', [], '0'],
+    ['no list', null, '0'],
+  ])('non-recyclable total %s shows %s', async (_name, data, shown) => {
+    sandboxServer.use(http.get(garbage('intgral/room_unrecycle'), () => reply(data)))
+    expect((await loadedHome()).unrecycle.value).toBe(shown)
+  })
+
+  it('points as received; a non-zero "err_code" shows "暂无"; sandbox 李明 reads his own figures', async () => {
+    const seeded = await loadedHome()
+    expect([seeded.personalScore.value, seeded.familyScore.value, seeded.unrecycle.value, seeded.roomId.value]).toEqual(['1260', '3420', '45kg', '1502'])
+    sandboxServer.use(
+      http.get(garbage('intgral/personal_intergral'), () => reply({ score: '12', room_id: '7' })),
+      http.get(garbage('intgral/family_intergral'), () => reply(null, 2)),
+    )
+    const home = await loadedHome()
+    expect([home.personalScore.value, home.familyScore.value]).toEqual(['12', '暂无'])
+  })
+
+  it('with no stored community nothing is sent and the defaults stay', async () => {
+    memoryPreferences.reset()
+    const seen = recordRequests()
+    const home = await loadedHome()
+    expect(seen).toEqual([])
+    expect(home.personalScore.value).toBe('0')
+  })
+})
+
+describe('the exits', () => {
+  it.each([
+    ['no "data"', null],
+    ['no "room_id"', { score: 30 }],
+    ['an empty "room_id"', { score: 30, room_id: '' }],
+  ])('with %s the three room exits only toast', async (_name, data) => {
+    sandboxServer.use(http.get(garbage('intgral/personal_intergral'), () => reply(data)))
+    const home = await loadedHome()
+    home.goToPersonPage()
+    home.goToFamilyPage()
+    home.onNavigateToOrder()
+    expect(toasts()).toEqual([NO_ROOM_TEXT, NO_ROOM_TEXT, NO_ROOM_TEXT])
+    expect(navigateTo).not.toHaveBeenCalled()
+  })
+
+  it('room "12": each exit opens its page, the family tile the household tab', async () => {
+    sandboxServer.use(http.get(garbage('intgral/personal_intergral'), () => reply({ score: 5, room_id: '12' })))
+    const home = await loadedHome()
+    const opened: string[] = []
+    vi.mocked(navigateTo).mockImplementation(async (path, options) => {
+      opened.push(pathWithParams(path, (options as { params?: Record<string, string> } | undefined)?.params))
+      return null
+    })
+    home.goToFamilyPage()
+    home.goToPersonPage()
+    home.onNavigateToOrder()
+    home.orderRecyle()
+    home.onNavigateToRecycle()
+    home.onNavigateToVolunter()
+    home.onNavigateToVolunterSignList()
+    expect(opened).toEqual([
+      '/village/garbage_sorting/person_show?room_id=49,50&type=50',
+      '/village/garbage_sorting/person_show?room_id=49,50&type=49',
+      '/village/delivery_show_page?room_id=49,50&type=49',
+      '/village/order_recyle',
+      '/village/garbage_sorting/recycle_show',
+      '/village/garbage_sorting/add_volunter',
+      '/village/garbage_sorting/volunteer_sign_list',
+    ])
+    expect(toasts()).toEqual([])
+  })
+})
