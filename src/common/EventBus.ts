@@ -57,6 +57,16 @@ export class AsyncEventBus<E extends object = object> {
 /** The tab shell asks the community home to reload its banners and unread count. */
 export class RefreshHomeBanner {}
 
+/** The car info view reloads; with an id it first shows that car. */
+export class RefreshCarInfo {
+  constructor(readonly id: string | null = null) {}
+}
+
+/** The my-cars page reloads its plates; `resetIndex` chooses its first car again. */
+export class RefreshCarsPage {
+  constructor(readonly resetIndex: boolean) {}
+}
+
 let appBus: AsyncEventBus | null = null
 
 export class EventBus {
