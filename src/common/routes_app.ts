@@ -86,11 +86,11 @@ export const appRoutes = [
   defineRoute('/mine/myCar', placeholderPage), // MyCarPage
   defineRoute('/mine/myCars', placeholderPage), // MyCarsPage
   defineRoute('/mine/myCarList', placeholderPage), // MyCarListPage
-  defineRoute('/mine/addCar', placeholderPage), // AddCarPage
-  defineRoute('/mine/MyApplyListPage', placeholderPage), // MyApplyListPage
+  defineRoute('/mine/addCar', () => import('@/page/mine/car/AddCarPage.vue')), // AddCarPage
+  defineRoute('/mine/MyApplyListPage', () => import('@/page/mine/car/MyApplyListPage.vue')), // MyApplyListPage
   defineRoute('/village/indexNewMessageListPage', () => import('@/page/town/IndexNewMessageListPage.vue')), // IndexNewMessageListPage
-  defineRoute('/mine/addPass', placeholderPage, ['plate_id']), // AddPassPage
-  defineRoute('/mine/CarDetailPage', placeholderPage, ['id', 'plate', 'createTime', 'carModel', 'source']), // CarDetailPage
+  defineRoute('/mine/addPass', () => import('@/page/mine/car/AddPassPage.vue'), ['plate_id']), // AddPassPage
+  defineRoute('/mine/CarDetailPage', () => import('@/page/mine/car/CarDetailPage.vue'), ['id', 'plate', 'createTime', 'carModel', 'source']), // CarDetailPage
   defineRoute('/mine/identity', placeholderPage), // MineIdentityPage
   defineRoute('/mine/identity/idcard', placeholderPage), // MineIdCardIdentityPage
   defineRoute('/mine/identity/idNewCard', placeholderPage), // IdCardIdentityNewPage

@@ -45,6 +45,9 @@ import { RepairActionPresenter } from './repair/repair_action_presenter'
 import { RepairDetailPresenter } from './repair/repair_detail_presenter'
 import { RepairListPresenter } from './repair/repair_list_presenter'
 import type { ServiceFormPresenter } from './repair/service_form_presenter'
+import { AddPassPresenter } from './mine/car/add_pass_presenter'
+import { AddCarPresenter } from './village/car/add_car_presenter'
+import { PlateParkListPresenter } from './village/car/plate_parks_apply_presenter'
 
 vi.mock('@/common/navigator', async () => (await import('@tests/support/navigator_double')).navigatorDouble())
 
@@ -327,7 +330,63 @@ const ROWS: PresenterRow[] = [
       return presenter.loadState.value === false ? [presenter.message.value ?? ''] : []
     },
   },
+  ...carRows(),
 ]
+
+/** The car pages, on 李明's first car ("31001"). */
+function carRows(): PresenterRow[] {
+  return [
+    {
+      name: 'add car: the plate',
+      operation: 'user/plate/add',
+      ignoresData: true,
+      run: async () => {
+        const form = new AddCarPresenter({ close: vi.fn() }, ['浙', 'A'])
+        form.rest.value = '6Q2K8'
+        await form.onCommit()
+        return []
+      },
+    },
+    {
+      name: 'pass application: the parks',
+      operation: 'user/plate/parks',
+      run: async () => {
+        const pass = new AddPassPresenter('31001', { close: vi.fn() })
+        await pass.loadData()
+        return pass.loadState.value === false ? [pass.message.value ?? ''] : []
+      },
+    },
+    {
+      name: 'pass application: the application',
+      operation: 'user/plate/apply',
+      ignoresData: true,
+      run: async () => {
+        const pass = new AddPassPresenter('31001', { close: vi.fn() })
+        pass.selectedParkIds = ['604']
+        await pass.upParkApply()
+        return []
+      },
+    },
+    {
+      name: 'pass applications',
+      operation: 'user/plate/certify_info',
+      run: async () => {
+        const list = new PlateParkListPresenter()
+        await list.loadData()
+        return list.loadState.value === false ? [list.message.value ?? ''] : []
+      },
+    },
+    {
+      name: 'pass applications: the withdrawal',
+      operation: 'user/plate/apply_cancel',
+      ignoresData: true,
+      run: async () => {
+        await new PlateParkListPresenter().confirmDeletePlate('41005')
+        return []
+      },
+    },
+  ]
+}
 
 /** Form views that confirm the first entry of every wheel. */
 function formViews() {
