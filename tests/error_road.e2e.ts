@@ -1021,7 +1021,40 @@ function carRows(): PageRow[] {
       },
       content: async (page, expect) => expect.poll(() => page.locator(`${top} [data-testid="pass-row"]`).count()).toBe(5),
     },
+    ...(
+      [
+        ['my cars', 'mine/myCars', 'car-slide', 3],
+        ['all cars', 'mine/myCarList', 'car-card', 3],
+        ['the second car list', 'mine/myCar', 'car-card', 3],
+        ['violation query', 'illegal_car', 'illegal-car-card', 2],
+        ['violation detail', `illegal_car/illegal_car_detail_page?plate_id=${coded('31001')}`, 'illegal-row', 2],
+      ] as const
+    ).map(([name, path, row, count]): PageRow => ({
+      name,
+      start: { store: LOGGED_IN, path },
+      operation: 'user/plate/list',
+      open: async () => undefined,
+      retry: retryLoad,
+      content: async (page, expect) => expect.poll(() => page.locator(`${top} [data-testid="${row}"]`).count()).toBe(count),
+    })),
+    {
+      name: 'my cars: the delete',
+      start: { store: LOGGED_IN, path: 'mine/myCars' },
+      operation: 'user/plate/delete',
+      open: deleteFirstCar,
+      send: confirmIn('温馨提示'),
+      retry: async (page) => {
+        await deleteFirstCar(page)
+        await confirmIn('温馨提示')(page)
+      },
+      content: async (page, expect) => expect.poll(() => page.locator(`${top} [data-testid="car-slide"]`).count()).toBe(2),
+    },
   ]
+}
+
+async function deleteFirstCar(page: Page): Promise<void> {
+  await page.locator(`${top} [data-testid="car-slide"][data-index="0"] [data-testid="car-delete"]`).click()
+  await page.getByRole('dialog', { name: '温馨提示' }).waitFor()
 }
 
 /**

@@ -48,6 +48,11 @@ import type { ServiceFormPresenter } from './repair/service_form_presenter'
 import { AddPassPresenter } from './mine/car/add_pass_presenter'
 import { AddCarPresenter } from './village/car/add_car_presenter'
 import { PlateParkListPresenter } from './village/car/plate_parks_apply_presenter'
+import { MyCarListPagePresenter } from './mine/car/my_car_list_presenter'
+import { MyCarsPagePresenter } from './mine/car/my_cars_page_presenter'
+import { MyCarPagePresenter } from './mine/my_car_presenter'
+import { IllegalCarDetailPresenter } from './illegalCar/illegal_car_detail_presenter'
+import { IllegalCarPresenter } from './illegalCar/illegal_car_presenter'
 
 vi.mock('@/common/navigator', async () => (await import('@tests/support/navigator_double')).navigatorDouble())
 
@@ -382,6 +387,34 @@ function carRows(): PresenterRow[] {
       ignoresData: true,
       run: async () => {
         await new PlateParkListPresenter().confirmDeletePlate('41005')
+        return []
+      },
+    },
+    ...(
+      [
+        ['my cars', () => new MyCarsPagePresenter()],
+        ['all cars', () => new MyCarListPagePresenter()],
+        ['the second car list', () => new MyCarPagePresenter()],
+        ['violation query', () => new IllegalCarPresenter()],
+        ['violation detail', () => new IllegalCarDetailPresenter()],
+      ] as const
+    ).map(([name, make]): PresenterRow => ({
+      name,
+      operation: 'user/plate/list',
+      // The violation pages show their sample rows whatever the reply's "data" holds.
+      ignoresData: name.startsWith('violation'),
+      run: async () => {
+        const presenter = make()
+        await presenter.loadData()
+        return presenter.loadState.value === false ? [presenter.message.value ?? ''] : []
+      },
+    })),
+    {
+      name: 'my cars: the delete',
+      operation: 'user/plate/delete',
+      ignoresData: true,
+      run: async () => {
+        await new MyCarsPagePresenter().confirmDeletePlate('31001')
         return []
       },
     },
