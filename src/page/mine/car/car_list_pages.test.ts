@@ -3,7 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { nextTick } from 'vue'
+import { nextTick, type Component } from 'vue'
 import { sandboxServer } from '@sandbox/node'
 import { SANDBOX_TOKEN } from '@sandbox/fixtures/residents'
 import { AppConfig } from '@/common/app_config'
@@ -38,8 +38,8 @@ afterEach(() => {
   document.body.innerHTML = ''
 })
 
-async function shown<T extends Parameters<typeof mount>[0]>(page: T, ready: string, props: Record<string, unknown> = {}) {
-  const view = mount(page, { props, attachTo: document.body })
+async function shown(page: Component, ready: string, props: Record<string, unknown> = {}) {
+  const view = mount(page, { props: props as never, attachTo: document.body })
   await vi.waitFor(async () => {
     await flushPromises()
     expect(view.find(ready).exists()).toBe(true)
