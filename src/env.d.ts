@@ -56,6 +56,7 @@ interface ImportMetaEnv {
   readonly VITE_WEATHER_CITY?: string
   readonly VITE_REVIEW_ACCOUNT?: string
   readonly VITE_MOBILE_TOPUP_URL?: string
+  readonly VITE_PLATE_PREFIX?: string
 }
 
 interface ImportMeta {

@@ -59,6 +59,15 @@ export class RefreshHomeBanner {}
 
 /** A vote was cast: the current votes list loads its first page again. */
 export class RefreshVotingList {}
+/** The car info view reloads; with an id it first shows that car. */
+export class RefreshCarInfo {
+  constructor(readonly id: string | null = null) {}
+}
+
+/** The my-cars page reloads its plates; `resetIndex` chooses its first car again. */
+export class RefreshCarsPage {
+  constructor(readonly resetIndex: boolean) {}
+}
 
 let appBus: AsyncEventBus | null = null
 

@@ -125,6 +125,8 @@ export const AppConfig = {
   reviewAccount: import.meta.env.VITE_REVIEW_ACCOUNT ?? '',
   /** The mobile operator's top-up page opened by the "手机充值" tile. */
   mobileTopUpUrl: import.meta.env.VITE_MOBILE_TOPUP_URL ?? '',
+  /** The plate prefix of the region served (a province character and a capital), the add-car page's first two cells. */
+  platePrefix: import.meta.env.VITE_PLATE_PREFIX ?? '',
   webAllowedHosts: (import.meta.env.VITE_WEB_ALLOWED_HOSTS ?? '')
     .split(',')
     .map((host) => host.trim().toLowerCase())

@@ -35,6 +35,8 @@ export interface NoticeOptions {
   /** The theme colour for confirmations that act; none for a notice ("确定" only closes). */
   confirmColor?: string
   onConfirm?: () => void
+  /** Whether a tap on the dimmed page around it closes it (true when not given). */
+  barrierDismissible?: boolean
 }
 
 export interface AlertButtonTitles {

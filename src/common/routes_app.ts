@@ -83,14 +83,14 @@ export const appRoutes = [
   defineRoute('/mine/bill', () => import('@/page/mine/BillPage.vue')), // BillPage
   defineRoute('/mine/info', () => import('@/page/mine/MineInfoPage.vue')), // MineInfoPage
   defineRoute('/mine/qrcode', () => import('@/page/mine/QrCodePage.vue')), // QrCodePage
-  defineRoute('/mine/myCar', placeholderPage), // MyCarPage
-  defineRoute('/mine/myCars', placeholderPage), // MyCarsPage
-  defineRoute('/mine/myCarList', placeholderPage), // MyCarListPage
-  defineRoute('/mine/addCar', placeholderPage), // AddCarPage
-  defineRoute('/mine/MyApplyListPage', placeholderPage), // MyApplyListPage
+  defineRoute('/mine/myCar', () => import('@/page/mine/my_car_page/MyCarPage.vue')), // MyCarPage
+  defineRoute('/mine/myCars', () => import('@/page/mine/car/MyCarsPage.vue')), // MyCarsPage
+  defineRoute('/mine/myCarList', () => import('@/page/mine/car/MyCarListPage.vue')), // MyCarListPage
+  defineRoute('/mine/addCar', () => import('@/page/mine/car/AddCarPage.vue')), // AddCarPage
+  defineRoute('/mine/MyApplyListPage', () => import('@/page/mine/car/MyApplyListPage.vue')), // MyApplyListPage
   defineRoute('/village/indexNewMessageListPage', () => import('@/page/town/IndexNewMessageListPage.vue')), // IndexNewMessageListPage
-  defineRoute('/mine/addPass', placeholderPage, ['plate_id']), // AddPassPage
-  defineRoute('/mine/CarDetailPage', placeholderPage, ['id', 'plate', 'createTime', 'carModel', 'source']), // CarDetailPage
+  defineRoute('/mine/addPass', () => import('@/page/mine/car/AddPassPage.vue'), ['plate_id']), // AddPassPage
+  defineRoute('/mine/CarDetailPage', () => import('@/page/mine/car/CarDetailPage.vue'), ['id', 'plate', 'createTime', 'carModel', 'source']), // CarDetailPage
   defineRoute('/mine/identity', () => import('@/page/mine/identity/MineIdentityPage.vue')), // MineIdentityPage
   defineRoute('/mine/identity/idcard', () => import('@/page/mine/identity/MineIdCardIdentityPage.vue')), // MineIdCardIdentityPage
   defineRoute('/mine/identity/idNewCard', () => import('@/page/mine/identity/IdCardIdentityNewPage.vue')), // IdCardIdentityNewPage
@@ -114,8 +114,8 @@ export const appRoutes = [
   defineRoute('/village/redPackets', placeholderPage), // RedPacketsPage
   defineRoute('/vlilage/redPacketsHistory', placeholderPage), // RedPacketsHistoryPage
   defineRoute('/village/redPacketsAd', placeholderPage, ['url']), // AdvertisingPage
-  defineRoute('/illegal_car', placeholderPage), // IllegalCarPage
-  defineRoute('/illegal_car/illegal_car_detail_page', placeholderPage), // IllegalCarDetailPage
+  defineRoute('/illegal_car', () => import('@/page/illegal_car/IllegalCarPage.vue')), // IllegalCarPage
+  defineRoute('/illegal_car/illegal_car_detail_page', () => import('@/page/illegal_car/IllegalCarDetailPage.vue'), ['plate_id']), // IllegalCarDetailPage
   defineRoute('/IDWarning/identity_card_warning', () => import('@/page/IDWarning/IdentityCardWarningPage.vue')), // IdentityCardWarningPage
   defineRoute('/select/garbdgevillage', () => import('@/page/village/select/SelectGarbdageVillagePage.vue')), // SelectGarbdageVillagePage
   defineRoute('/select/garbdge_device', () => import('@/page/village/select/SelectDevicePage.vue')), // SelectDevicePage

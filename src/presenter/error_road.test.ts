@@ -72,6 +72,14 @@ import { GarbdgeSortingPresenter } from './village/garbdge_sorting/garbdge_sorti
 import { OrderRecylePresenter } from './village/garbdge_sorting/order_recyle_presenter'
 import { PersonRecycleListPresenter } from './village/garbdge_sorting/person_recyle_list_presenter'
 import { RecycleDetailPresenter } from './village/garbdge_sorting/recycle_detail_presenter'
+import { AddPassPresenter } from './mine/car/add_pass_presenter'
+import { AddCarPresenter } from './village/car/add_car_presenter'
+import { PlateParkListPresenter } from './village/car/plate_parks_apply_presenter'
+import { MyCarListPagePresenter } from './mine/car/my_car_list_presenter'
+import { MyCarsPagePresenter } from './mine/car/my_cars_page_presenter'
+import { MyCarPagePresenter } from './mine/my_car_presenter'
+import { IllegalCarDetailPresenter } from './illegalCar/illegal_car_detail_presenter'
+import { IllegalCarPresenter } from './illegalCar/illegal_car_presenter'
 
 vi.mock('@/common/navigator', async () => (await import('@tests/support/navigator_double')).navigatorDouble())
 
@@ -628,6 +636,7 @@ const ROWS: PresenterRow[] = [
       return detail.loadState.value === false && detail.message.value ? [detail.message.value] : []
     },
   },
+  ...carRows(),
 ]
 
 /** The activity server names the resident by the stored user id. */
@@ -638,6 +647,89 @@ async function activityResident(): Promise<void> {
 const noPictures: PictureDecoder = {
   asset: async () => Promise.reject(new Error('no pictures here')),
   net: async () => Promise.reject(new Error('no pictures here')),
+}
+
+/** The car pages, on 李明's first car ("31001"). */
+function carRows(): PresenterRow[] {
+  return [
+    {
+      name: 'add car: the plate',
+      operation: 'user/plate/add',
+      ignoresData: true,
+      run: async () => {
+        const form = new AddCarPresenter({ close: vi.fn() }, ['浙', 'A'])
+        form.rest.value = '6Q2K8'
+        await form.onCommit()
+        return []
+      },
+    },
+    {
+      name: 'pass application: the parks',
+      operation: 'user/plate/parks',
+      run: async () => {
+        const pass = new AddPassPresenter('31001', { close: vi.fn() })
+        await pass.loadData()
+        return pass.loadState.value === false ? [pass.message.value ?? ''] : []
+      },
+    },
+    {
+      name: 'pass application: the application',
+      operation: 'user/plate/apply',
+      ignoresData: true,
+      run: async () => {
+        const pass = new AddPassPresenter('31001', { close: vi.fn() })
+        pass.selectedParkIds = ['604']
+        await pass.upParkApply()
+        return []
+      },
+    },
+    {
+      name: 'pass applications',
+      operation: 'user/plate/certify_info',
+      run: async () => {
+        const list = new PlateParkListPresenter()
+        await list.loadData()
+        return list.loadState.value === false ? [list.message.value ?? ''] : []
+      },
+    },
+    {
+      name: 'pass applications: the withdrawal',
+      operation: 'user/plate/apply_cancel',
+      ignoresData: true,
+      run: async () => {
+        await new PlateParkListPresenter().confirmDeletePlate('41005')
+        return []
+      },
+    },
+    ...(
+      [
+        ['my cars', () => new MyCarsPagePresenter()],
+        ['all cars', () => new MyCarListPagePresenter()],
+        ['the second car list', () => new MyCarPagePresenter()],
+        ['violation query', () => new IllegalCarPresenter()],
+        ['violation detail', () => new IllegalCarDetailPresenter()],
+      ] as const
+    ).map(([name, make]): PresenterRow => ({
+      name,
+      operation: 'user/plate/list',
+      // The violation pages show their sample rows whatever the reply's "data" holds.
+      ignoresData: name.startsWith('violation'),
+      run: async () => {
+        const presenter = make()
+        await presenter.loadData()
+        return presenter.loadState.value === false ? [presenter.message.value ?? ''] : []
+      },
+    })),
+    {
+      name: 'my cars: the delete',
+      operation: 'user/plate/delete',
+      ignoresData: true,
+      run: async () => {
+        await new MyCarsPagePresenter().confirmDeletePlate('31001')
+        return []
+      },
+    },
+  ]
 }
 
 /** Form views that confirm the first entry of every wheel. */

@@ -1,0 +1,59 @@
+// The violation pages: no server operation for violations exists, so each page shows sample rows
+// that its presenter holds. The plate-list request still decides between the content and the error
+// view and sets the paging fields; its list is never read.
+import { ref, type Ref } from 'vue'
+import { HttpController } from '@/common/http_controller'
+import { AutoDynamicHandler, BaseDynamicPresenter } from '@/presenter/base_dynamic_presenter'
+import type { ReplyEnvelope } from '@/presenter/reply_envelope'
+import { nextTurn } from '@/presenter/mine/car/next_turn'
+
+export abstract class SampleListPresenter<T> extends BaseDynamicPresenter<T[]> {
+  readonly hasMore: Ref<boolean> = ref(false)
+  readonly currentPage: Ref<number> = ref(1)
+  private loadingMore: Promise<void> | null = null
+
+  /** The rows the page shows after every successful reply. */
+  protected abstract samples(): T[]
+
+  override initState(): void {
+    super.initState()
+    void this.loadData()
+  }
+
+  /** After a zero-length timer; completes when its request has ended. */
+  async loadData(): Promise<void> {
+    await nextTurn()
+    if (this.disposed) return
+    await this.ask(null, AutoDynamicHandler.Page)
+  }
+
+  loadRefresh(): Promise<void> {
+    return this.ask(null, AutoDynamicHandler.Toast)
+  }
+
+  /** Completes when its request has ended, so the list never asks twice for a page. */
+  onLoadMore(): Promise<void> {
+    this.loadingMore ??= this.ask(String(this.currentPage.value + 1), AutoDynamicHandler.Toast).finally(() => (this.loadingMore = null))
+    return this.loadingMore
+  }
+
+  private ask(page: string | null, handler: AutoDynamicHandler): Promise<void> {
+    return new Promise((resolve) => {
+      void this.post(
+        HttpController.getPlateList(page === null ? {} : { page }),
+        handler,
+        (_reply, envelope) => {
+          this.takePaging(envelope)
+          this.data.value = this.samples()
+        },
+        { onFinally: resolve },
+      )
+    })
+  }
+
+  private takePaging(envelope: ReplyEnvelope): void {
+    const { has_more: more, current_page: current } = envelope.body
+    this.hasMore.value = more === true
+    this.currentPage.value = typeof current === 'number' && Number.isInteger(current) ? current : 1
+  }
+}
