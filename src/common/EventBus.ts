@@ -57,6 +57,9 @@ export class AsyncEventBus<E extends object = object> {
 /** The tab shell asks the community home to reload its banners and unread count. */
 export class RefreshHomeBanner {}
 
+/** Asks the camera list to refresh; nothing in the app fires it yet. */
+export class ProductContentEvent {}
+
 let appBus: AsyncEventBus | null = null
 
 export class EventBus {
