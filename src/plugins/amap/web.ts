@@ -102,7 +102,7 @@ export class AMapWeb extends RecordingWebPlugin implements AMapChannelPlugin {
       .sort((a, b) => distance(options, a) - distance(options, b))
       .map((p) => ({ name: p.name }))
     return {
-      formattedAddress: `${PROVINCE.name}${CITY.name}${place.district}${place.address}${place.name}`,
+      formattedAddress: `${PROVINCE.name}${CITY.name}${place.district}${place.address}`,
       provinceName: PROVINCE.name,
       cityName: CITY.name,
       cityCode: CITY.code,
