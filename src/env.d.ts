@@ -54,6 +54,7 @@ interface ImportMetaEnv {
   readonly VITE_APP_STORE_ID?: string
   readonly VITE_WEATHER_BASE?: string
   readonly VITE_WEATHER_CITY?: string
+  readonly VITE_AMAP_SEARCH_CITY?: string
   readonly VITE_REVIEW_ACCOUNT?: string
   readonly VITE_MOBILE_TOPUP_URL?: string
   readonly VITE_PLATE_PREFIX?: string

@@ -68,6 +68,8 @@ export class RefreshCarInfo {
 export class RefreshCarsPage {
   constructor(readonly resetIndex: boolean) {}
 }
+/** Asks the camera list to refresh; nothing in the app fires it yet. */
+export class ProductContentEvent {}
 
 let appBus: AsyncEventBus | null = null
 

@@ -65,6 +65,8 @@ export const AppConfig = {
   /** Map SDK API keys (32 lowercase hexadecimal digits each). */
   amapAndroidKey: import.meta.env.VITE_AMAP_ANDROID_KEY ?? '',
   amapIosKey: import.meta.env.VITE_AMAP_IOS_KEY ?? '',
+  /** The city (its name) every keyword place search of the map SDK is limited to: the deployment's city. */
+  amapSearchCity: import.meta.env.VITE_AMAP_SEARCH_CITY ?? '',
   /** IM application id (10 decimal digits, as text). */
   imAppId: import.meta.env.VITE_IM_APP_ID ?? '',
   /** Main-API path of the operation that issues the IM user signature for the logged-in user. */

@@ -62,7 +62,7 @@ export const appRoutes = [
   defineRoute('/property/pre/storage', () => import('@/page/pay/PreStoragePage.vue')), // PreStoragePage
   defineRoute('/voting/result', () => import('@/page/village/voting/VotingResultPage.vue'), ['voting_id']), // VotingResultPage
   defineRoute('/voting/detail', () => import('@/page/village/voting/VotingDetailPage.vue'), ['voting_id', 'room_id']), // VotingDetailPage
-  defineRoute('/village/hkvideo/hkvideo', placeholderPage), // HKVideoListPage
+  defineRoute('/village/hkvideo/hkvideo', () => import('@/page/village/hkvideo/HKVideoListPage.vue')), // HKVideoListPage
   defineRoute('/village/myVillageAirView', () => import('@/page/town/TownALLPage.vue')), // TownALLPage
   defineRoute('/village/townDetail', () => import('@/page/town/TownDetailPage.vue'), ['uptown_id']), // TownDetailPage
   defineRoute('/village/garbage_sorting', () => import('@/page/village/garbage_sorting/GarbageSortingPage.vue')), // GarbageSortingPage
@@ -153,8 +153,8 @@ export const appRoutes = [
   defineRoute('/party_study/party_activity_room', placeholderPage), // PartyActivityRoom
   defineRoute('/party_study/party_activity_new_room', placeholderPage), // PartyActivityNewRoomPage
   defineRoute('/party_study/party_study_list', placeholderPage, ['id']), // PartyStudyListPage
-  defineRoute('/take_picture', placeholderPage), // TakePicturePage
-  defineRoute('/take_picture/selected_loaction', placeholderPage), // SelectedLocationPage
+  defineRoute('/take_picture', () => import('@/page/village/take_picture/TakePicturePage.vue')), // TakePicturePage
+  defineRoute('/take_picture/selected_loaction', () => import('@/page/village/take_picture/SelectedLocationPage.vue')), // SelectedLocationPage
   defineRoute('/canteen_center', placeholderPage), // CanteenCenterPage
   defineRoute('/canteen_list', placeholderPage), // CanteenListPage
   defineRoute('/weather_detail', () => import('@/page/village/WeatherDetailPage.vue')), // WeatherDetailPage

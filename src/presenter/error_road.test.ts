@@ -80,6 +80,9 @@ import { MyCarsPagePresenter } from './mine/car/my_cars_page_presenter'
 import { MyCarPagePresenter } from './mine/my_car_presenter'
 import { IllegalCarDetailPresenter } from './illegalCar/illegal_car_detail_presenter'
 import { IllegalCarPresenter } from './illegalCar/illegal_car_presenter'
+import { HKVideoListPresenter } from './village/hkvideo/hk_video_list_presenter'
+import { TakePictureActionPresenter } from './village/take_picture/take_picture_action_presenter'
+import { TakePictureListPresenter } from './village/take_picture/take_picture_list_presenter'
 
 vi.mock('@/common/navigator', async () => (await import('@tests/support/navigator_double')).navigatorDouble())
 
@@ -637,6 +640,40 @@ const ROWS: PresenterRow[] = [
     },
   },
   ...carRows(),
+  {
+    name: 'photo report history',
+    operation: 'user/ssp/list',
+    run: async () => {
+      const presenter = new TakePictureListPresenter({ openDetail: vi.fn(), openPhoto: vi.fn() })
+      await presenter.loadData()
+      return presenter.loadState.value === false ? [presenter.message.value ?? ''] : []
+    },
+  },
+  {
+    name: 'photo report form: the report',
+    operation: 'user/ssp/add',
+    ignoresData: true,
+    run: async () => {
+      const form = new TakePictureActionPresenter({ ...formViews(), pickLocation: async () => undefined })
+      form.content.value = '东门路灯坏了三盏'
+      form.latitude.value = 30.27905
+      form.longitude.value = 120.12702
+      await form.onSelectComplainType()
+      toast.mockClear()
+      await form.onSubmit()
+      return []
+    },
+  },
+  {
+    name: 'camera list',
+    operation: 'user/uptown_cameras',
+    run: async () => {
+      await memoryPreferences.set({ key: 'uptownId', value: '101' })
+      const presenter = new HKVideoListPresenter({ blurSearch: vi.fn() }, 'android')
+      await presenter.loadData()
+      return presenter.loadState.value === false ? [presenter.message.value ?? ''] : []
+    },
+  },
 ]
 
 /** The activity server names the resident by the stored user id. */

@@ -13,7 +13,72 @@ export interface AMapInitCoreOptions {
   https: boolean
 }
 
-/** The start-up part of the map and location SDK (the map views add their own methods). */
+/** A position in the SDK's own coordinate system (GCJ-02), in degrees. */
+export interface AMapPosition {
+  latitude: number
+  longitude: number
+}
+
+/** One fix of the device's location with the address parts the SDK resolved for it. */
+export interface AMapLocation extends AMapPosition {
+  province: string
+  city: string
+  district: string
+  /** Name of the area of interest the device is in; "" when it is in none. */
+  aoiName: string
+}
+
+export interface AMapReGeocodeOptions extends AMapPosition {
+  /** Search radius around the position, in metres. */
+  radius: number
+}
+
+/** An area of interest (a community, a campus, a park) the position lies in. */
+export interface AMapAoi {
+  name: string
+}
+
+/** What reverse geocoding gives for a position. */
+export interface AMapReGeocode {
+  formattedAddress: string
+  provinceName: string
+  cityName: string
+  cityCode: string
+  adCode: string
+  adName: string
+  /** The areas of interest around the position, nearest first. */
+  aois: AMapAoi[]
+}
+
+export interface AMapPoiSearchOptions {
+  keyword: string
+  /** The city name the search is limited to. */
+  city: string
+  /** Place types to include; "" for all. */
+  types: string
+  /** Page number, from 1. */
+  page: number
+  pageSize: number
+}
+
+/** One place found by the keyword search. */
+export interface AMapPoi extends AMapPosition {
+  name: string
+  address: string
+  provinceName: string
+  provinceCode: string
+  cityName: string
+  cityCode: string
+  adName: string
+  adCode: string
+}
+
+export interface AMapPoiSearchResult {
+  /** The places in the service's order, at most a page long. */
+  pois: AMapPoi[]
+}
+
+/** The map SDK: its start-up, the device location, reverse geocoding and the place search. */
 export interface AMapChannelPlugin {
   /** Starts the location service. */
   startLocationService(): Promise<void>
@@ -23,4 +88,36 @@ export interface AMapChannelPlugin {
   setApiKey(options: AMapApiKeyOptions): Promise<void>
   /** iOS: gives the SDK's shared services the API key and switches HTTPS on; resolves when done. */
   initCore(options: AMapInitCoreOptions): Promise<void>
+  /** One fix of the device's position with its province, city, district and area names; fails when none comes. */
+  getLocation(): Promise<AMapLocation>
+  /** The address and the areas of interest at a position; fails when the service cannot answer. */
+  reGeocode(options: AMapReGeocodeOptions): Promise<AMapReGeocode>
+  /** One page of the places matching a keyword inside one city. */
+  searchPoi(options: AMapPoiSearchOptions): Promise<AMapPoiSearchResult>
+}
+
+/** How the device's position is drawn on a map view. */
+export interface AMapMyLocationStyle {
+  /** Whether the mark is drawn at all. */
+  show: boolean
+  /** Whether the map keeps the device in its centre (false: a plain mark). */
+  follow: boolean
+  /** Milliseconds between position updates; 0 for the SDK's own rate. */
+  interval: number
+  /** The accuracy circle's stroke and fill colours (CSS) and stroke width. */
+  strokeColor: string
+  fillColor: string
+  strokeWidth: number
+}
+
+/** The controller a map view hands over once it is created. */
+export interface AMapController {
+  /** Draws the device's position as `style` says; resolves once it is set. */
+  setMyLocationStyle(style: AMapMyLocationStyle): Promise<void>
+  /** Shows the button that moves the map back to the device. */
+  showLocateButton(show: boolean): Promise<void>
+  /** Switches the SDK's own debug output on or off. */
+  setDebugLog(enabled: boolean): Promise<void>
+  /** Moves the map's centre (the camera-move end follows). */
+  moveTo(position: AMapPosition): Promise<void>
 }

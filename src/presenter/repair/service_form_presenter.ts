@@ -71,9 +71,10 @@ export abstract class ServiceFormPresenter<TType> extends BaseStaticPresenter {
   protected constructor(
     protected readonly views: ServiceFormViews,
     typeLabel: (type: TType) => string,
+    typeTitle = '选择类型',
   ) {
     super()
-    this.type = new Choice<TType>('选择类型', typeLabel)
+    this.type = new Choice<TType>(typeTitle, typeLabel)
   }
 
   /** Whether a submission is under way ("提交" does nothing meanwhile). */

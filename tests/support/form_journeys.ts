@@ -1,0 +1,40 @@
+// What the form journeys share: the overlays seen, a wheel's confirmation, a photo from the album.
+import type { Locator, Page } from 'playwright-core'
+import QRCode from 'qrcode'
+
+/**
+ * Records every loader's and toast's text as it appears, so a loader that is on screen only while
+ * an upload runs is still seen.
+ */
+export async function recordOverlays(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen: string[] = []
+    ;(window as unknown as { __overlays: string[] }).__overlays = seen
+    new MutationObserver(() => {
+      for (const el of document.querySelectorAll('[role="alertdialog"][aria-busy="true"], .app-toast')) {
+        const text = el.getAttribute('aria-label') ?? el.textContent ?? ''
+        if (el.classList.contains('app-toast') ? seen[seen.length - 1] !== text : !seen.includes(text)) seen.push(text.trim())
+      }
+    }).observe(document, { childList: true, subtree: true, characterData: true })
+  })
+}
+
+export function overlays(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { __overlays: string[] }).__overlays)
+}
+
+export async function chooseInWheel(page: Page, row: Locator, title: string): Promise<void> {
+  await row.click()
+  const sheet = page.locator('.wheel-select', { has: page.locator('.wheel-select__title', { hasText: title }) })
+  await sheet.waitFor()
+  await sheet.getByText('确定').click()
+  await sheet.waitFor({ state: 'detached' })
+}
+
+export async function addPhoto(page: Page, form: Locator, label: string): Promise<void> {
+  await form.locator('.upload-tile__add').click()
+  const chooser = page.waitForEvent('filechooser')
+  await page.locator('.action-sheet__item', { hasText: '相册' }).click()
+  await (await chooser).setFiles({ name: `${label}.png`, mimeType: 'image/png', buffer: await QRCode.toBuffer(label, { type: 'png', width: 300 }) })
+  await form.locator('.upload-tile__picture').first().waitFor()
+}
