@@ -28,9 +28,9 @@ describe('the page stack in a browser', () => {
     await layer.evaluate((el) => el.scrollTo(0, 1200))
     // A synthetic tap: a real click would first scroll the button into view.
     await page.getByTestId('open-cars').dispatchEvent('click')
-    await page.locator(`${top}[data-route="/IDWarning/identity_card_warning"]`).getByTestId('route-placeholder').waitFor()
+    await page.locator(`${top}[data-route="/village/garbage_sorting/test"]`).getByTestId('route-placeholder').waitFor()
     await expect.poll(() => demo.isVisible()).toBe(false)
-    expect(page.url()).toMatch(/\/IDWarning\/identity_card_warning$/)
+    expect(page.url()).toMatch(/\/village\/garbage_sorting\/test$/)
 
     await page.goBack()
     await demo.waitFor()
