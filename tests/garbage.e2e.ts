@@ -99,7 +99,7 @@ describe('garbage sorting', () => {
 
     // A taken booking shows who collects it.
     await bookings.getByRole('tab', { name: '已接单' }).click()
-    const taken = bookings.getByTestId('recycle-row').filter({ hasText: '金属' })
+    const taken = bookings.getByTestId('recycle-row').filter({ hasText: '3.5 kg' }).first()
     await taken.locator('[role="button"]').click()
     const detail = page.locator(`${top}[data-route^="/village/garbage_sorting/recycle_dentail"]`)
     await detail.getByText('垃圾回收详情').waitFor()
