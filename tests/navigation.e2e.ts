@@ -87,10 +87,20 @@ describe('the page stack in a browser', () => {
     expect(paths).toHaveLength(177)
     const blank: string[] = []
     const wrong: string[] = []
+    const unopened: string[] = []
     for (const path of paths) {
       await page.evaluate((p) => (window as unknown as { routeSweep: { open(p: string): Promise<void> } }).routeSweep.open(p), path)
       const layer = page.locator(`${top}[data-route="${path}"]`)
-      await layer.waitFor({ state: 'attached', timeout: 5000 })
+      // A page that needs a login may have given way to the login page before it was seen.
+      const opened = await page.locator(`${top}[data-route="${path}"], ${top}[data-route="/login"]`).first().waitFor({ state: 'attached', timeout: 5000 }).then(
+        () => true,
+        () => false,
+      )
+      if (!opened) {
+        unopened.push(path)
+        await page.evaluate(() => (window as unknown as { routeSweep: { close(): Promise<void> } }).routeSweep.close())
+        continue
+      }
       // A page may give way at once (the tab shell without a login clears the stack for the login
       // page): what shows is then the page on top.
       const shown = await page.locator(top).evaluate((el) =>
@@ -104,7 +114,7 @@ describe('the page stack in a browser', () => {
       if (isPlaceholder !== placeholders.includes(path)) wrong.push(path)
       await page.evaluate(() => (window as unknown as { routeSweep: { close(): Promise<void> } }).routeSweep.close())
     }
-    expect({ blank, wrong, errors }).toEqual({ blank: [], wrong: [], errors: [] })
+    expect({ unopened, blank, wrong, errors }).toEqual({ unopened: [], blank: [], wrong: [], errors: [] })
     await context.close()
   })
 })
