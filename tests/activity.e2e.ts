@@ -27,11 +27,12 @@ function overlays(page: Page): Promise<string[]> {
 
 /** Taps the pointer and follows the wheel through its three spins to the prize page. */
 async function spin(page: Page): Promise<void> {
-  const wheel = page.locator(`${top} [data-testid="prize-wheel"]`)
-  await wheel.waitFor()
+  await page.locator(`${top} [data-testid="prize-wheel"]`).waitFor()
+  // Once the prize page covers it the wheel is no longer on top, so it is read wherever it is.
+  const wheel = page.locator('[data-testid="prize-wheel"]')
   await wheel.getByTestId('prize-wheel-pointer').click()
-  await expect.poll(() => wheel.getAttribute('data-drawn')).toBe('true')
-  await expect.poll(() => wheel.getAttribute('data-spin'), { timeout: 8000 }).toBe('4')
+  await expect.poll(() => wheel.getAttribute('data-drawn', { timeout: 1000 })).toBe('true')
+  await expect.poll(() => wheel.getAttribute('data-spin', { timeout: 1000 }), { timeout: 8000 }).toBe('4')
   await page.locator(`${top} [data-testid="prize-page"]`).waitFor()
 }
 

@@ -34,6 +34,22 @@ async function openMyCars(page: Page): Promise<Locator> {
 
 const basicPlate = (cars: Locator) => cars.locator('[data-testid="basic-info"] [data-label="车牌号"] [data-testid="line-value"]').textContent()
 
+/**
+ * Swipes the carousel on from the car `from` to the next one. A swipe that lands while the carousel is
+ * still being laid out does not move it, so the finger tries again while `from` is still shown.
+ */
+async function swipeOn(page: Page, cars: Locator, from: string, to: string): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        if ((await basicPlate(cars)) === from) await dragLeft(page, cars.getByTestId('car-carousel'))
+        return basicPlate(cars)
+      },
+      { intervals: [300] },
+    )
+    .toBe(to)
+}
+
 describe('my cars', () => {
   it('swipes to the second car, deletes it, and opens the add-car page', async () => {
     const { page, context } = await openApp({ store: LOGGED_IN })
@@ -43,8 +59,7 @@ describe('my cars', () => {
       await expect.poll(() => cars.getByTestId('pass-row').count()).toBe(5)
       expect(await cars.getByTestId('car-count').first().textContent()).toBe('共3辆')
 
-      await dragLeft(page, cars.getByTestId('car-carousel'))
-      await expect.poll(() => basicPlate(cars)).toBe('浙AD52816')
+      await swipeOn(page, cars, '浙A8K3L2', '浙AD52816')
       await expect.poll(() => cars.locator('[data-testid="basic-info"] [data-label="添加方式"] [data-testid="line-value"]').textContent()).toBe('物业登记')
       await expect.poll(() => cars.getByTestId('pass-row').filter({ hasText: '已通过' }).count()).toBe(1)
 
@@ -68,9 +83,9 @@ describe('my cars', () => {
     const { page, context } = await openApp({ store: LOGGED_IN })
     try {
       const cars = await openMyCars(page)
-      await dragLeft(page, cars.getByTestId('car-carousel'))
-      await dragLeft(page, cars.getByTestId('car-carousel'))
-      await expect.poll(() => basicPlate(cars)).toBe('浙B7Q9M6')
+      await expect.poll(() => basicPlate(cars)).toBe('浙A8K3L2')
+      await swipeOn(page, cars, '浙A8K3L2', '浙AD52816')
+      await swipeOn(page, cars, '浙AD52816', '浙B7Q9M6')
 
       await cars.getByTestId('all-cars').click()
       const list = page.locator(`${top} [data-testid="car-list-page"]`)
