@@ -45,7 +45,7 @@ async function swipeOn(page: Page, cars: Locator, from: string, to: string): Pro
         if ((await basicPlate(cars)) === from) await dragLeft(page, cars.getByTestId('car-carousel'))
         return basicPlate(cars)
       },
-      { intervals: [300] },
+      { interval: 300 },
     )
     .toBe(to)
 }

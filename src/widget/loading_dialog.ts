@@ -24,7 +24,7 @@ export interface LoaderOptions {
 export function openLoader(options: LoaderOptions): LoaderHandle {
   const dialog = openDialog<unknown>(
     () => h(LoadingDialogView, { look: options.look, text: options.text ?? '', progress: options.progress }),
-    { barrierDismissible: options.canDismiss ?? false, backDismissible: true, fadeMs: 150 },
+    { barrierDismissible: options.canDismiss ?? false, backDismissible: true, fadeMs: 150, label: options.text || '加载中' },
   )
   return {
     get isOpen() {
