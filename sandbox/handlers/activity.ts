@@ -76,6 +76,22 @@ async function prizePicture(name: string): Promise<HttpResponse<ArrayBuffer | st
   return new HttpResponse(svg, { headers: { 'Content-Type': 'image/svg+xml' } })
 }
 
+interface PostedActivity {
+  body: Record<string, unknown>
+  accountId: string
+  found: SandboxActivity
+}
+
+/** The resident and the activity a posted request names, or the failure for the one not known. */
+async function postedActivity(request: Request): Promise<PostedActivity | Response> {
+  const body = await jsonBody(request)
+  const accountId = text(body.account_id)
+  const found = findActivity(body.activity_id)
+  if (!accountById(accountId)) return fail(UNKNOWN_ACCOUNT)
+  if (!found) return fail(UNKNOWN_ACTIVITY)
+  return { body, accountId, found }
+}
+
 export const rows: SandboxRow[] = [
   on.get(activityUrl('activity/list'), ({ url }) => {
     const accountId = text(url.searchParams.get('account_id'))
@@ -96,11 +112,9 @@ export const rows: SandboxRow[] = [
     return ok({ result })
   }),
   on.post(activityUrl('sign_in'), async ({ request }) => {
-    const body = await jsonBody(request)
-    const accountId = text(body.account_id)
-    const found = findActivity(body.activity_id)
-    if (!accountById(accountId)) return fail(UNKNOWN_ACCOUNT)
-    if (!found) return fail(UNKNOWN_ACTIVITY)
+    const posted = await postedActivity(request)
+    if (posted instanceof Response) return posted
+    const { accountId, found } = posted
     if (found.status !== 2) return fail('活动未在进行中')
     const s = standingOf(accountId, found.id)
     if (s.sign_in) return fail('今日已签到')
@@ -114,11 +128,9 @@ export const rows: SandboxRow[] = [
     return ok(questionsOf(found.id).map(({ id, title, options }) => ({ id, title, options: options.map((o) => ({ ...o, active: 0 })) })))
   }),
   on.post(activityUrl('activity/answers'), async ({ request }) => {
-    const body = await jsonBody(request)
-    const accountId = text(body.account_id)
-    const found = findActivity(body.activity_id)
-    if (!accountById(accountId)) return fail(UNKNOWN_ACCOUNT)
-    if (!found) return fail(UNKNOWN_ACTIVITY)
+    const posted = await postedActivity(request)
+    if (posted instanceof Response) return posted
+    const { body, accountId, found } = posted
     if (found.status !== 2) return fail('活动未在进行中')
     const s = standingOf(accountId, found.id)
     if (s.answer_num <= 0) return fail('本周答题机会已用完')
@@ -133,11 +145,9 @@ export const rows: SandboxRow[] = [
     return ok({ right_num: right, can_draw: canDraw })
   }),
   on.post(activityUrl('answer_draw'), async ({ request }) => {
-    const body = await jsonBody(request)
-    const accountId = text(body.account_id)
-    const found = findActivity(body.activity_id)
-    if (!accountById(accountId)) return fail(UNKNOWN_ACCOUNT)
-    if (!found) return fail(UNKNOWN_ACTIVITY)
+    const posted = await postedActivity(request)
+    if (posted instanceof Response) return posted
+    const { accountId, found } = posted
     const s = standingOf(accountId, found.id)
     if (!s.answer_draw_open) return fail('暂无抽奖机会')
     s.answer_draw_open = false
@@ -145,11 +155,9 @@ export const rows: SandboxRow[] = [
     return ok({ prize: ANSWER_DRAW_PRIZE })
   }),
   on.post(activityUrl('rank_draw'), async ({ request }) => {
-    const body = await jsonBody(request)
-    const accountId = text(body.account_id)
-    const found = findActivity(body.activity_id)
-    if (!accountById(accountId)) return fail(UNKNOWN_ACCOUNT)
-    if (!found) return fail(UNKNOWN_ACTIVITY)
+    const posted = await postedActivity(request)
+    if (posted instanceof Response) return posted
+    const { accountId, found } = posted
     const s = standingOf(accountId, found.id)
     if (!s.can_rank_draw) return fail('暂无抽奖机会')
     s.can_rank_draw = false
