@@ -11,7 +11,8 @@ import {
   type Envelope,
 } from './envelope'
 import { on, type SandboxRow } from './dispatch'
-import { jsonBody, serverUrl } from './request_util'
+import { nursingRow } from './nursing_proxy'
+import { serverUrl } from './request_util'
 
 // Generic answers for catalogue operations that no feature file answers: a plain success envelope
 // of the shape each server kind gives, with empty lists. Feature rows in sandbox/handlers/ take
@@ -239,17 +240,10 @@ function routeRows(base: string, routes: readonly Route[]): SandboxRow[] {
   return routes.map(([method, path, answer]) => on[method](serverUrl(base, path), () => answer()))
 }
 
-async function nursingUrl(request: Request): Promise<string | null> {
-  const { url } = await jsonBody(request)
-  return typeof url === 'string' ? url : null
-}
-
-const nursingProxy = on.post(serverUrl(AppConfig.mainBase, 'quindar_street/api'), async ({ request }) => {
-  const url = await nursingUrl(request)
-  const answer = url === null ? undefined : nursingAnswers[url.split('?')[0]]
-  // An unknown nursing path falls through to the catch-all, which logs it.
-  return answer?.()
-})
+// An unknown nursing path falls through to the catch-all, which logs it.
+const nursingProxy = nursingRow(
+  Object.fromEntries(Object.entries(nursingAnswers).map(([path, answer]) => [path, () => answer()])),
+)
 
 // Goods and shop ids are appended to their paths. Only numeric ids are answered here, so the shop's
 // other paths under the same prefix ("shop_good/list", "shop_good/guide") are not swallowed.
