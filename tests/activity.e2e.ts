@@ -1,29 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
+import { overlays, recordOverlays } from './support/form_journeys'
 import { openApp } from './support/browser'
 
 // 李明, logged in with the sandbox's seeded token. The shell stores his user id, which the activity
 // server is told as "account_id".
 const LOGGED_IN = { appStart: 'appStarted', priAgreement: true, token: 'sandbox-token' }
 const top = '.nav-page[data-top="true"]'
-
-/** Records every loader's and toast's text as it appears, however briefly it is on screen. */
-async function recordOverlays(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const seen: string[] = []
-    ;(window as unknown as { __overlays: string[] }).__overlays = seen
-    new MutationObserver(() => {
-      for (const el of document.querySelectorAll('[role="alertdialog"][aria-busy="true"], .app-toast')) {
-        const text = (el.getAttribute('aria-label') ?? el.textContent ?? '').trim()
-        if (text && seen[seen.length - 1] !== text) seen.push(text)
-      }
-    }).observe(document, { childList: true, subtree: true, characterData: true })
-  })
-}
-
-function overlays(page: Page): Promise<string[]> {
-  return page.evaluate(() => (window as unknown as { __overlays: string[] }).__overlays)
-}
 
 /** Taps the pointer and follows the wheel through its three spins to the prize page. */
 async function spin(page: Page): Promise<void> {

@@ -1,29 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { paramsToString } from '../src/common/routes_codec'
+import { overlays, recordOverlays } from './support/form_journeys'
 import { openApp } from './support/browser'
 
 // 李明, past the guide and its consent, logged in with the sandbox's seeded token.
 const LOGGED_IN = { appStart: 'appStarted', priAgreement: true, token: 'sandbox-token' }
 const top = '.nav-page[data-top="true"]'
-
-/** Records every loader's and toast's text as it appears, however briefly. */
-async function recordOverlays(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const seen: string[] = []
-    ;(window as unknown as { __carOverlays: string[] }).__carOverlays = seen
-    new MutationObserver(() => {
-      for (const el of document.querySelectorAll('[role="alertdialog"][aria-busy="true"], .app-toast')) {
-        const text = (el.getAttribute('aria-label') ?? el.textContent ?? '').trim()
-        if (text && !seen.includes(text)) seen.push(text)
-      }
-    }).observe(document, { childList: true, subtree: true, characterData: true })
-  })
-}
-
-function overlays(page: Page): Promise<string[]> {
-  return page.evaluate(() => (window as unknown as { __carOverlays: string[] }).__carOverlays)
-}
 
 async function typeOnKeyboard(page: Page, keys: string[]): Promise<void> {
   const keyboard = page.getByTestId('plate-keyboard')

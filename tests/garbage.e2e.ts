@@ -1,29 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
 import QRCode from 'qrcode'
+import { overlays, recordOverlays } from './support/form_journeys'
 import { openApp } from './support/browser'
 
 // 李明, logged in with the sandbox's seeded token, in 星河湾小区.
 const IN_XINGHEWAN = { appStart: 'appStarted', priAgreement: true, token: 'sandbox-token', uptownId: '101', uptownName: '星河湾小区' }
 const top = '.nav-page[data-top="true"]'
-
-/** Records every loader's and toast's text as it appears, so a short-lived one is still seen. */
-async function recordOverlays(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const seen: string[] = []
-    ;(window as unknown as { __overlays: string[] }).__overlays = seen
-    new MutationObserver(() => {
-      for (const el of document.querySelectorAll('[role="alertdialog"][aria-busy="true"], .app-toast')) {
-        const text = (el.getAttribute('aria-label') ?? el.textContent ?? '').trim()
-        if (seen[seen.length - 1] !== text) seen.push(text)
-      }
-    }).observe(document, { childList: true, subtree: true, characterData: true })
-  })
-}
-
-function overlays(page: Page): Promise<string[]> {
-  return page.evaluate(() => (window as unknown as { __overlays: string[] }).__overlays)
-}
 
 describe('garbage sorting', () => {
   it('books a pick-up at a newly added address with a photo, then finds it among the bookings and opens it', async () => {

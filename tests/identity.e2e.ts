@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
+import { overlays, recordOverlays } from './support/form_journeys'
 import { openApp } from './support/browser'
 
 // Past the guide and its consent; LOGGED_IN also holds the sandbox's seeded token of 李明.
@@ -9,24 +10,6 @@ const top = '.nav-page[data-top="true"]'
 
 function topPage(page: Page, testId: string): Locator {
   return page.locator(`${top}[data-testid="${testId}"], ${top} [data-testid="${testId}"]`).first()
-}
-
-/** Records every loader's and toast's text as it appears (a loader may be on screen only briefly). */
-async function recordOverlays(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const seen: string[] = []
-    ;(window as unknown as { __overlays: string[] }).__overlays = seen
-    new MutationObserver(() => {
-      for (const el of document.querySelectorAll('[role="alertdialog"][aria-busy="true"], .app-toast')) {
-        const text = (el.getAttribute('aria-label') ?? el.textContent ?? '').trim()
-        if (el.classList.contains('app-toast') ? seen[seen.length - 1] !== text : !seen.includes(text)) seen.push(text)
-      }
-    }).observe(document, { childList: true, subtree: true, characterData: true })
-  })
-}
-
-function overlays(page: Page): Promise<string[]> {
-  return page.evaluate(() => (window as unknown as { __overlays: string[] }).__overlays)
 }
 
 async function logIn(page: Page, phone: string, password: string): Promise<void> {

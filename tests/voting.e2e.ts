@@ -1,28 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
+import { overlays, recordOverlays } from './support/form_journeys'
 import { openApp } from './support/browser'
 
 // 李明, past the guide and its consent, logged in with the sandbox's seeded token.
 const LOGGED_IN = { appStart: 'appStarted', priAgreement: true, token: 'sandbox-token' }
 const top = '.nav-page[data-top="true"]'
-
-/** Records every loader's and toast's text as it appears, so a short-lived loader is still seen. */
-async function recordOverlays(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const seen: string[] = []
-    ;(window as unknown as { __overlays: string[] }).__overlays = seen
-    new MutationObserver(() => {
-      for (const el of document.querySelectorAll('[role="alertdialog"][aria-busy="true"], .app-toast')) {
-        const text = (el.getAttribute('aria-label') ?? el.textContent ?? '').trim()
-        if (el.classList.contains('app-toast') ? seen[seen.length - 1] !== text : !seen.includes(text)) seen.push(text)
-      }
-    }).observe(document, { childList: true, subtree: true, characterData: true })
-  })
-}
-
-function overlays(page: Page): Promise<string[]> {
-  return page.evaluate(() => (window as unknown as { __overlays: string[] }).__overlays)
-}
 
 describe('votes and the work guide', () => {
   it('casts a ballot from the vote tile, reads the result, finds the vote marked voted, then reads a past vote', async () => {

@@ -12,8 +12,10 @@ export async function recordOverlays(page: Page): Promise<void> {
     ;(window as unknown as { __overlays: string[] }).__overlays = seen
     new MutationObserver(() => {
       for (const el of document.querySelectorAll('[role="alertdialog"][aria-busy="true"], .app-toast')) {
-        const text = el.getAttribute('aria-label') ?? el.textContent ?? ''
-        if (el.classList.contains('app-toast') ? seen[seen.length - 1] !== text : !seen.includes(text)) seen.push(text.trim())
+        const text = (el.getAttribute('aria-label') ?? el.textContent ?? '').trim()
+        if (!text) continue
+        // A toast may rightly show the same text twice in a row; a loader is one wait, however long.
+        if (el.classList.contains('app-toast') ? seen[seen.length - 1] !== text : !seen.includes(text)) seen.push(text)
       }
     }).observe(document, { childList: true, subtree: true, characterData: true })
   })
