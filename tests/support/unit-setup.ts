@@ -17,6 +17,8 @@ beforeAll(() => sandboxServer.listen({ onUnhandledRequest: 'bypass' }))
 beforeEach(() => installFeedback(recordingFeedback))
 afterEach(() => {
   sandboxServer.resetHandlers()
+  // A test's request recorders end with it.
+  sandboxServer.events.removeAllListeners()
   resetSandbox()
   memoryPreferences.reset()
 })

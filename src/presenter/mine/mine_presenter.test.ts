@@ -18,6 +18,7 @@ import type { DialogHandle } from '@/widget/dialog/dialog_host'
 import { Toast } from '@tests/support/feedback_double'
 import { NAME_PLACEHOLDER, avatarPath, displayName, maskedPhone } from './account_display'
 import { MinePresenter, REFERRER_EXPIRED } from './mine_presenter'
+import { countRequestsTo } from '@tests/support/request_log'
 
 vi.mock('@/common/navigator', async () => (await import('@tests/support/navigator_double')).navigatorDouble())
 vi.mock('@/page/mine/mine_routes', () => ({ showPhotoSourceSheet: vi.fn(async () => 'Cancel'), openCropPage: vi.fn(async () => null) }))
@@ -39,15 +40,6 @@ function account(json: Record<string, unknown> | null): UserAccountInfoEntity | 
   return json === null ? null : UserAccountInfoEntity.fromJson(json)
 }
 
-/** Counts the requests the sandbox gets for `url`. */
-function countRequests(url: string): { count: number } {
-  const seen = { count: 0 }
-  sandboxServer.events.on('request:start', ({ request }) => {
-    if (request.url.split('?')[0] === url) seen.count += 1
-  })
-  return seen
-}
-
 const presenters: MinePresenter[] = []
 function make(options: Partial<ConstructorParameters<typeof MinePresenter>[0]> = {}): MinePresenter {
   const presenter = new MinePresenter({ platform: 'ios', showPhotoSourceSheet, openCropPage, ...options })
@@ -61,7 +53,6 @@ beforeEach(() => {
 })
 afterEach(() => {
   presenters.splice(0).forEach((p) => p.dispose())
-  sandboxServer.events.removeAllListeners()
   httpManager.clearToken()
   shopHttpManager.clearToken()
   PermissionManager.useBackend(null)
@@ -86,10 +77,10 @@ describe('the header', () => {
 
   it('without a token sends no account request and keeps the login form', async () => {
     useUserInfoModel().init({})
-    const seen = countRequests(accountUrl)
+    const seen = countRequestsTo(accountUrl)
     const presenter = make()
     await presenter.getUserInfo()
-    expect(seen.count).toBe(0)
+    expect(seen()).toBe(0)
     expect(presenter.hasToken).toBe(false)
     expect(displayName(presenter.accountInfo.value)).toBe(NAME_PLACEHOLDER)
   })
@@ -198,11 +189,11 @@ describe('the referrer', () => {
   })
 
   it('a tap while not writable says so and asks again', async () => {
-    const seen = countRequests(statusUrl)
+    const seen = countRequestsTo(statusUrl)
     const presenter = make()
     expect(presenter.inviterWiter()).toBeNull()
     expect(toast).toHaveBeenCalledWith('您已填写推荐人或者已失效！')
-    await vi.waitFor(() => expect(seen.count).toBe(1))
+    await vi.waitFor(() => expect(seen()).toBe(1))
   })
 
   it('blanks are refused in the dialog; a referrer is sent as typed and closes the dialog', async () => {
@@ -259,14 +250,14 @@ describe('the face enrolment', () => {
   it('a cancelled capture sends nothing; a captured face is uploaded', async () => {
     grant({ camera: true, storage: true })
     useUserInfoModel().init({ token: SANDBOX_TOKEN })
-    const seen = countRequests(`${AppConfig.mainBase}user/upload_face_img`)
+    const seen = countRequestsTo(`${AppConfig.mainBase}user/upload_face_img`)
     const presenter = make()
     await presenter.onNavigateToFace()
-    expect(seen.count).toBe(0)
+    expect(seen()).toBe(0)
     sandboxServer.use(http.get('https://files.sandbox.test/face.png', () => new HttpResponse(new Uint8Array([1, 2, 3]).buffer)))
     vi.mocked(BaiduFacePlugin.get_face_collection).mockResolvedValueOnce('https://files.sandbox.test/face.png')
     await presenter.onNavigateToFace()
-    expect(seen.count).toBe(1)
+    expect(seen()).toBe(1)
     expect(toast).toHaveBeenLastCalledWith('人脸上传成功！')
   })
 })

@@ -9,39 +9,23 @@ import { httpManager } from '@/manager/http_manager'
 import { shopHttpManager } from '@/shop/manager/http_manager'
 import { imageAddress } from '@/widget/image_view/image_url'
 import { QrCodePresenter } from './qr_code_presenter'
+import { bodiesPostedTo } from '@tests/support/request_log'
 
 
 const qrUrl = `${AppConfig.mainBase}user/qr_code`
-
-/** The bodies the sandbox gets for the QR code, without the token. */
-function bodiesSent(): Record<string, unknown>[] {
-  const bodies: Record<string, unknown>[] = []
-  sandboxServer.events.on('request:start', ({ request }) => {
-    if (request.url.split('?')[0] !== qrUrl) return
-    void request
-      .clone()
-      .json()
-      .then((body: Record<string, unknown>) => {
-        const { token: _token, ...rest } = body
-        bodies.push(rest)
-      })
-  })
-  return bodies
-}
 
 beforeEach(() => {
   setActivePinia(createPinia())
   useUserInfoModel().init({ token: SANDBOX_TOKEN })
 })
 afterEach(() => {
-  sandboxServer.events.removeAllListeners()
   httpManager.clearToken()
   shopHttpManager.clearToken()
 })
 
 describe('the personal QR code', () => {
   it('asks without "refresh" on opening and with it on refresh; a refreshed code is fetched anew', async () => {
-    const bodies = bodiesSent()
+    const bodies = bodiesPostedTo(qrUrl)
     const presenter = new QrCodePresenter()
     expect(presenter.imageUrl.value).toBe('')
     await presenter.onQrCodeInfo()

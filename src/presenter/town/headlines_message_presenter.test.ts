@@ -12,25 +12,12 @@ import { httpManager } from '@/manager/http_manager'
 import { useMessageProvider } from '@/provider/message_provider'
 import { HeadlinesMessagePresenter, headlinesTabs, initialTabIndex, tabLabel } from './headlines_message_presenter'
 import { HeadlinesMessageListPresenter, imageList } from './headlines_message_list_presenter'
+import { queriesSentTo } from '@tests/support/request_log'
 
 vi.mock('@/common/navigator', async (original) => ({ ...(await original<object>()), ...(await import('@tests/support/navigator_double')).navigatorDouble() }))
 
 const counts = (articles: number, notices: number, news: number) =>
   MessageCountEntity.fromJson({ pufa_count: 2, article_count: articles, notice_count: notices, vote_count: 4, news_count: news })
-
-/** The article-list requests the sandbox gets, as their query maps. */
-function recordArticleRequests(): Record<string, string>[] {
-  const seen: Record<string, string>[] = []
-  sandboxServer.events.on('request:start', ({ request }) => {
-    const url = new URL(request.url)
-    if (url.pathname.endsWith('user/article_list')) {
-      const query = Object.fromEntries(url.searchParams)
-      delete query.token
-      seen.push(query)
-    }
-  })
-  return seen
-}
 
 beforeEach(() => {
   setActivePinia(createPinia())
@@ -38,7 +25,6 @@ beforeEach(() => {
   vi.clearAllMocks()
 })
 afterEach(() => {
-  sandboxServer.events.removeAllListeners()
   httpManager.clearToken()
 })
 
@@ -105,7 +91,7 @@ describe('通知公告: the article lists', () => {
   })
 
   it('pages on with "page" = current page + 1; a refresh afterwards keeps only the first page; no load-more after the last', async () => {
-    const requests = recordArticleRequests()
+    const requests = queriesSentTo('user/article_list')
     const presenter = new HeadlinesMessageListPresenter(1)
     await presenter.loadData()
     expect(presenter.data.value).toHaveLength(10)

@@ -7,23 +7,11 @@ import { AppConfig } from '@/common/app_config'
 import { useUserInfoModel } from '@/data_model/user_info_model'
 import { httpManager } from '@/manager/http_manager'
 import { TownALLPresenter } from './town_all_presenter'
+import { queriesSentTo } from '@tests/support/request_log'
 
 
 const openPhoto = vi.fn()
 const airviewUrl = `${AppConfig.mainBase}uptown/airview_list`
-
-/** The queries of the all-communities requests, without the token. */
-function recordQueries(): Record<string, string>[] {
-  const seen: Record<string, string>[] = []
-  sandboxServer.events.on('request:start', ({ request }) => {
-    const url = new URL(request.url)
-    if (`${url.origin}${url.pathname}` !== airviewUrl) return
-    const query = Object.fromEntries(url.searchParams)
-    delete query.token
-    seen.push(query)
-  })
-  return seen
-}
 
 /** Holds the replies to the search text `text` until the returned function is called. */
 function holdRepliesFor(text: string): () => void {
@@ -45,13 +33,12 @@ beforeEach(() => {
   useUserInfoModel().init({ token: SANDBOX_TOKEN, uptownId: '101', uptownName: '星河湾小区' })
 })
 afterEach(() => {
-  sandboxServer.events.removeAllListeners()
   httpManager.clearToken()
 })
 
 describe('all communities', () => {
   it('opens with "uptown_name" "" and no "page"; after "current_page" 1 load-more sends "page" "2" with the field\'s text', async () => {
-    const queries = recordQueries()
+    const queries = queriesSentTo(airviewUrl)
     const presenter = new TownALLPresenter(openPhoto, 'web')
     await presenter.loadData()
     expect(presenter.currentPage.value).toBe(1)
@@ -82,7 +69,7 @@ describe('all communities', () => {
   it('the search key does nothing for an empty or blank field, and sends a text with its blanks as typed', async () => {
     const presenter = new TownALLPresenter(openPhoto, 'ios')
     await presenter.loadData()
-    const queries = recordQueries()
+    const queries = queriesSentTo(airviewUrl)
     presenter.onSearchInput('   ')
     expect(presenter.goSearch()).toBe(false)
     presenter.onSearchInput(' 翠湖 ')
@@ -95,7 +82,7 @@ describe('all communities', () => {
   it('on Android only a change of the text searches; the same text again sends nothing', async () => {
     const presenter = new TownALLPresenter(openPhoto, 'android')
     await presenter.loadData()
-    const queries = recordQueries()
+    const queries = queriesSentTo(airviewUrl)
     presenter.onSearchInput('星')
     presenter.onSearchInput('星')
     expect(presenter.goSearch()).toBe(false)

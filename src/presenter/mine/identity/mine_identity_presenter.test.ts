@@ -8,35 +8,11 @@ import type { FeedbackHandle } from '@/common/feedback'
 import { httpManager } from '@/manager/http_manager'
 import { Toast, showEditDialog, showLoadingDialog } from '@tests/support/feedback_double'
 import { FIRST_BIRTHDAY, MineIdentityPresenter, SEX_LIST, getItemInfo, type MineIdentityOptions } from './mine_identity_presenter'
+import { bodiesPostedTo, countRequestsTo } from '@tests/support/request_log'
 
 const main = (path: string): string => `${AppConfig.mainBase}${path}`
 const toasts = (): string[] => vi.mocked(Toast.show).mock.calls.map(([text]) => text)
 const account = (data: Record<string, unknown>) => HttpResponse.json({ success: true, message: '', err_code: 0, data })
-
-/** The bodies posted to `path` from now on, without the token. */
-function bodiesTo(path: string): Record<string, unknown>[] {
-  const bodies: Record<string, unknown>[] = []
-  sandboxServer.events.on('request:start', ({ request }) => {
-    if (!new URL(request.url).pathname.endsWith(`/${path}`)) return
-    void request
-      .clone()
-      .json()
-      .then((body: Record<string, unknown>) => {
-        const { token: _token, ...rest } = body
-        bodies.push(rest)
-      })
-  })
-  return bodies
-}
-
-/** Requests to `path` from now on (every request with null). */
-function requestsTo(path: string | null): () => number {
-  let count = 0
-  sandboxServer.events.on('request:start', ({ request }) => {
-    if (path === null || new URL(request.url).pathname.endsWith(`/${path}`)) count += 1
-  })
-  return () => count
-}
 
 /** A wheel that confirms the entry whose text is `choice` (undefined: cancelled). */
 function wheelPicking(choice: string | undefined): NonNullable<MineIdentityOptions['chooseFromWheel']> {
@@ -69,7 +45,6 @@ beforeEach(() => {
 })
 afterEach(() => {
   for (const presenter of started.splice(0)) presenter.dispose()
-  sandboxServer.events.removeAllListeners()
   httpManager.clearToken()
 })
 
@@ -120,9 +95,9 @@ describe('changing one field', () => {
     ['"硕士研究生"', 'onEditEducation', '硕士研究生', { education_id: '7' }],
   ] as const)('choosing %s sends only that field, then reads the account and the education list again', async (_case, edit, choice, body) => {
     const presenter = await basicInfo({ chooseFromWheel: wheelPicking(choice) })
-    const sent = bodiesTo('user/account_set')
-    const reads = requestsTo('user/account_info')
-    const educationReads = requestsTo('user/education_list')
+    const sent = bodiesPostedTo('user/account_set')
+    const reads = countRequestsTo('user/account_info')
+    const educationReads = countRequestsTo('user/education_list')
     await presenter[edit]()
     expect(sent).toEqual([body])
     expect(toasts()).toEqual(['修改成功！'])
@@ -131,7 +106,7 @@ describe('changing one field', () => {
 
   it('a cancelled wheel sends nothing', async () => {
     const presenter = await basicInfo({ chooseFromWheel: wheelPicking(undefined) })
-    const sent = bodiesTo('user/account_set')
+    const sent = bodiesPostedTo('user/account_set')
     await presenter.onEditSex()
     await presenter.onEditEducation()
     expect(sent).toEqual([])
@@ -141,7 +116,7 @@ describe('changing one field', () => {
     const today = new Date(2026, 11, 26)
     const pickDate = vi.fn(async () => new Date(1988, 10, 5))
     const presenter = await basicInfo({ pickDate, now: () => today })
-    const sent = bodiesTo('user/account_set')
+    const sent = bodiesPostedTo('user/account_set')
     await presenter.onEditBirthDay()
     expect(pickDate).toHaveBeenCalledWith({ initial: today, first: FIRST_BIRTHDAY, last: today })
     expect(FIRST_BIRTHDAY).toEqual(new Date(1960, 0, 1))
@@ -153,7 +128,7 @@ describe('changing one field', () => {
     presenter.onEditEnglish()
     const options = vi.mocked(showEditDialog).mock.calls[0][0]
     expect(options).toMatchObject({ title: '修改英文名', hint: '请输入您的英文名' })
-    const sent = bodiesTo('user/account_set')
+    const sent = bodiesPostedTo('user/account_set')
     const dialog = handle()
     options.onSubmit('  Tom ', dialog)
     await vi.waitFor(() => expect(dialog.close).toHaveBeenCalled())
@@ -167,7 +142,7 @@ describe('changing one field', () => {
   ])('a text %s toasts "不能为空", sends nothing and keeps the dialog open', async (_case, text) => {
     const presenter = await basicInfo()
     presenter.onEditNation()
-    const sent = bodiesTo('user/account_set')
+    const sent = bodiesPostedTo('user/account_set')
     const dialog = handle()
     vi.mocked(showEditDialog).mock.calls[0][0].onSubmit(text, dialog)
     expect(toasts()).toEqual(['不能为空'])
@@ -179,7 +154,7 @@ describe('changing one field', () => {
     const presenter = await basicInfo()
     const before = presenter.accountInfo.value
     sandboxServer.use(http.post(main('user/account_set'), () => HttpResponse.json({ success: false, message: '职业不能包含特殊字符', err_code: 1, data: null })))
-    const reads = requestsTo('user/account_info')
+    const reads = countRequestsTo('user/account_info')
     presenter.onEditCareer()
     const dialog = handle()
     vi.mocked(showEditDialog).mock.calls[0][0].onSubmit('工程师#', dialog)
@@ -255,7 +230,7 @@ describe('real-name certification', () => {
     if (type) await presenter.onSelectIdCardType()
     presenter.nameText.value = name
     presenter.idNumberText.value = number
-    const sent = bodiesTo('user/certify')
+    const sent = bodiesPostedTo('user/certify')
     await presenter.onSubmitIDInfo()
     expect(toasts()).toEqual([text])
     expect(sent).toEqual([])
@@ -268,7 +243,7 @@ describe('real-name certification', () => {
     await presenter.onSelectIdCardType()
     presenter.nameText.value = ' 周婷 '
     presenter.idNumberText.value = ' 33010619950618002x '
-    const sent = bodiesTo('user/certify')
+    const sent = bodiesPostedTo('user/certify')
     await presenter.onSubmitIDInfo()
     expect(sent).toEqual([{ id_type: '1', id_number: '33010619950618002x', name: '周婷' }])
     expect(showLoadingDialog).toHaveBeenCalledWith('正在提交，请稍后...', { canDismiss: false })
@@ -303,7 +278,7 @@ describe('real-name certification', () => {
   it('a failed account read leaves the form empty and the list absent; the type row asks for the list again', async () => {
     sandboxServer.use(http.get(main('user/account_info'), () => HttpResponse.json({ success: false, message: '服务繁忙', err_code: 1, data: null }), { once: true }))
     const presenter = new MineIdentityPresenter({ page: 'realName', chooseFromWheel: wheelPicking('护照') })
-    const typeReads = requestsTo('user/idtype')
+    const typeReads = countRequestsTo('user/idtype')
     presenter.initState()
     await vi.waitFor(() => expect(toasts()).toEqual(['服务繁忙']))
     expect([presenter.nameText.value, presenter.idTypeList.value, typeReads()]).toEqual(['', null, 0])
@@ -329,7 +304,7 @@ describe('ID-card photos', () => {
   it('a picked image is dropped: nothing is sent', async () => {
     const pickImage = vi.fn(async () => [{ path: 'card.jpg' }])
     const presenter = new MineIdentityPresenter({ page: 'idCard', pickImage })
-    const sent = requestsTo(null)
+    const sent = countRequestsTo(null)
     await presenter.onPickerFace()
     await presenter.onPickerEmblem()
     expect(pickImage).toHaveBeenCalledTimes(2)

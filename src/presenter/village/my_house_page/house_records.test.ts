@@ -8,26 +8,11 @@ import { httpManager } from '@/manager/http_manager'
 import { Toast, showLoadingDialog } from '@tests/support/feedback_double'
 import { HouseAuthHistoryPresenter, certifyRoleText, certifyStatusText } from './house_auth_history_presenter'
 import { HouseUserCertifyListPresenter, HouseUserListPresenter, houseHeader, reviewState } from './house_user_list_presenter'
+import { bodiesPostedTo } from '@tests/support/request_log'
 
 const main = (path: string): string => `${AppConfig.mainBase}${path}`
 const toasts = (): string[] => vi.mocked(Toast.show).mock.calls.map(([text]) => text)
 const answer = (data: unknown) => HttpResponse.json({ success: true, message: '', err_code: 0, data })
-
-/** The bodies posted to `path` from now on, without the token. */
-function bodiesTo(path: string): Record<string, unknown>[] {
-  const bodies: Record<string, unknown>[] = []
-  sandboxServer.events.on('request:start', ({ request }) => {
-    if (!new URL(request.url).pathname.endsWith(`/${path}`)) return
-    void request
-      .clone()
-      .json()
-      .then((body: Record<string, unknown>) => {
-        const { token: _token, ...rest } = body
-        bodies.push(rest)
-      })
-  })
-  return bodies
-}
 
 async function loaded<P extends { initState(): void; loadState: { value: boolean | null } }>(presenter: P): Promise<P> {
   presenter.initState()
@@ -42,7 +27,6 @@ beforeEach(() => {
   vi.mocked(showLoadingDialog).mockClear()
 })
 afterEach(() => {
-  sandboxServer.events.removeAllListeners()
   httpManager.clearToken()
 })
 
@@ -118,7 +102,7 @@ describe('house members and the owner\'s review', () => {
       ['星河湾小区-3号楼-1502室', ['李明/业主', '王秀英/家属', '李小雨/家属']],
       ['翠湖苑-2号楼-801室', ['李建国/业主', '陈淑芬/家属', '李明/家属']],
     ])
-    const requests = bodiesTo('user/room_zu_certify_list')
+    const requests = bodiesPostedTo('user/room_zu_certify_list')
     await presenter.onNavigateToCertify()
     expect(open).toHaveBeenCalledWith('/village/myHouse/certify/user')
     expect(requests).toHaveLength(0)
@@ -131,7 +115,7 @@ describe('house members and the owner\'s review', () => {
     const presenter = await loaded(new HouseUserCertifyListPresenter())
     const application = () => presenter.data.value![0].roomCertifyList!.find((a) => a.id === '8301')!
     expect(reviewState(application().status)).toEqual({ buttons: true })
-    const bodies = bodiesTo('user/room_user/certify_by_room_zedad')
+    const bodies = bodiesPostedTo('user/room_user/certify_by_room_zedad')
     await decide(presenter)
     expect(bodies).toEqual([{ certify_id: '8301', certify_result: result }])
     expect(showLoadingDialog).toHaveBeenCalledWith('请求中,请稍后...', { canDismiss: false })
@@ -143,7 +127,7 @@ describe('house members and the owner\'s review', () => {
     const presenter = await loaded(new HouseUserCertifyListPresenter())
     const before = presenter.data.value
     sandboxServer.use(http.post(main('user/room_user/certify_by_room_zedad'), () => HttpResponse.json({ success: false, message: '无权审核该申请', err_code: 1, data: null })))
-    const bodies = bodiesTo('user/room_user/certify_by_room_zedad')
+    const bodies = bodiesPostedTo('user/room_user/certify_by_room_zedad')
     await Promise.all([presenter.onAdopt('8301'), presenter.onAdopt('8301')])
     expect(bodies).toHaveLength(1)
     expect(toasts()).toEqual(['无权审核该申请'])

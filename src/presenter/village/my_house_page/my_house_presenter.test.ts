@@ -8,6 +8,7 @@ import { UserRoomUserEntity } from '@/entity/user_room_user_entity'
 import { httpManager } from '@/manager/http_manager'
 import { Toast, showLoadingDialog } from '@tests/support/feedback_double'
 import { MyHousePresenter, houseLine, houseRoleText, isUnderReview, timelineOf } from './my_house_presenter'
+import { countRequestsTo } from '@tests/support/request_log'
 
 const main = (path: string): string => `${AppConfig.mainBase}${path}`
 const toasts = (): string[] => vi.mocked(Toast.show).mock.calls.map(([text]) => text)
@@ -24,15 +25,6 @@ async function loaded(presenter: MyHousePresenter): Promise<void> {
 
 const lines = (presenter: MyHousePresenter) => presenter.data.value?.map(houseLine)
 
-/** Requests to `path` from now on. */
-function countRequests(path: string): () => number {
-  let count = 0
-  sandboxServer.events.on('request:start', ({ request }) => {
-    if (new URL(request.url).pathname.endsWith(`/${path}`)) count += 1
-  })
-  return () => count
-}
-
 function house(fields: Record<string, unknown>): UserRoomUserEntity {
   return UserRoomUserEntity.fromJson(fields)
 }
@@ -44,7 +36,6 @@ beforeEach(() => {
   vi.mocked(showLoadingDialog).mockClear()
 })
 afterEach(() => {
-  sandboxServer.events.removeAllListeners()
   httpManager.clearToken()
 })
 
@@ -108,7 +99,7 @@ describe('my houses', () => {
     expect(toasts()).toEqual(['房屋删除成功!'])
 
     sandboxServer.use(http.post(main('user/room_user_delete'), () => HttpResponse.json({ success: false, message: '该房屋有未缴账单，暂不能删除', err_code: 1, data: null })))
-    const reloads = countRequests('user/room_user_list')
+    const reloads = countRequestsTo('user/room_user_list')
     await presenter.deleteUserRoom('5301')
     expect(toasts()).toEqual(['房屋删除成功!', '该房屋有未缴账单，暂不能删除'])
     expect(lines(presenter)).toEqual(['3号楼1502室', '2号楼801室'])
@@ -137,7 +128,7 @@ describe('my houses', () => {
   it('the members page reloads the list when it closes', async () => {
     const { presenter, open } = page()
     await loaded(presenter)
-    const reloads = countRequests('user/room_user_list')
+    const reloads = countRequestsTo('user/room_user_list')
     await presenter.onNavigateToHouseUser()
     expect(open).toHaveBeenCalledWith('/village/myHouse/user')
     await vi.waitFor(() => expect(reloads()).toBe(1))
@@ -160,7 +151,7 @@ describe('"添加"', () => {
     httpManager.setToken(who === 'zhou' ? issueToken(accountById(ZHOU_TING_ID)!) : who)
     const { presenter, open } = page(answers)
     await loaded(presenter)
-    const reloads = countRequests('user/room_user_list')
+    const reloads = countRequestsTo('user/room_user_list')
     await presenter.onNavigateToAddHouse()
     expect(open.mock.calls.map(([path]) => path)).toEqual(opened)
     expect(toasts()).toEqual(shown)
