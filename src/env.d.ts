@@ -58,6 +58,7 @@ interface ImportMetaEnv {
   readonly VITE_REVIEW_ACCOUNT?: string
   readonly VITE_MOBILE_TOPUP_URL?: string
   readonly VITE_PLATE_PREFIX?: string
+  readonly VITE_AD_VIDEO_URL?: string
 }
 
 interface ImportMeta {

@@ -5,11 +5,13 @@ import { fail, ok, okActivityPage, pageOf } from '../envelope'
 import {
   ACTIVITY_PAGE_SIZE,
   ANSWER_DRAW_PRIZE,
+  QUESTION_BANK_PAGE_SIZE,
   RANK_DRAW_PRIZES,
   activities,
   activityBanners,
   prizesOf,
   questionsOf,
+  searchQuestionBank,
   standingOf,
   type SandboxActivity,
 } from '../fixtures/activity'
@@ -173,4 +175,14 @@ export const rows: SandboxRow[] = [
   }),
   // The home's banners are answered by the community home's rows; the activity banners here.
   on.get(mainUrl('user/app_index_pic_mul'), ({ url }) => (url.searchParams.get('image_type') === '2' ? ok(activityBanners.list) : undefined)),
+  // The question banks: the preview asks one question a page ("page_size" 1), the search by keyword
+  // with the server's own page size.
+  on.get(activityUrl('question/list'), ({ url }) => {
+    const id = text(url.searchParams.get('activity_id'))
+    if (!findActivity(id)) return fail(UNKNOWN_ACTIVITY)
+    const found = searchQuestionBank(id, url.searchParams.get('kw') ?? '')
+    const size = Number(url.searchParams.get('page_size'))
+    const slice = pageOf(found, url.searchParams.get('page'), Number.isInteger(size) && size > 0 ? size : QUESTION_BANK_PAGE_SIZE)
+    return okActivityPage(slice.items, slice.page, slice.hasMore, slice.total)
+  }),
 ]

@@ -135,6 +135,8 @@ export const AppConfig = {
     .filter((host) => host.length > 0),
   /** The sample card image the ID-card warning page shows (empty: the page's default picture). */
   idCardSampleUrl: import.meta.env.VITE_ID_CARD_SAMPLE_URL ?? '',
+  /** The advertising video (an MP4 over http or https) every red packet leads to. */
+  adVideoUrl: import.meta.env.VITE_AD_VIDEO_URL ?? '',
 }
 
 /**

@@ -111,9 +111,9 @@ export const appRoutes = [
   defineRoute('/select/village', () => import('@/page/village/select/SelectVillagePage.vue'), ['id', 'type']), // SelectVillagePage
   defineRoute('/village/intercomPage', () => import('@/page/village/intercom/IntercomPage.vue')), // IntercomPage
   defineRoute('/village/channelSorting', () => import('@/page/village/ChannelSortingPage.vue')), // ChannelSortingPage
-  defineRoute('/village/redPackets', placeholderPage), // RedPacketsPage
-  defineRoute('/vlilage/redPacketsHistory', placeholderPage), // RedPacketsHistoryPage
-  defineRoute('/village/redPacketsAd', placeholderPage, ['url']), // AdvertisingPage
+  defineRoute('/village/redPackets', () => import('@/page/village/red_packets/RedPacketsPage.vue')), // RedPacketsPage
+  defineRoute('/vlilage/redPacketsHistory', () => import('@/page/village/red_packets/RedPacketsHistoryPage.vue')), // RedPacketsHistoryPage
+  defineRoute('/village/redPacketsAd', () => import('@/page/village/red_packets/AdvertisingPage.vue'), ['url']), // AdvertisingPage
   defineRoute('/illegal_car', () => import('@/page/illegal_car/IllegalCarPage.vue')), // IllegalCarPage
   defineRoute('/illegal_car/illegal_car_detail_page', () => import('@/page/illegal_car/IllegalCarDetailPage.vue'), ['plate_id']), // IllegalCarDetailPage
   defineRoute('/IDWarning/identity_card_warning', () => import('@/page/IDWarning/IdentityCardWarningPage.vue')), // IdentityCardWarningPage
@@ -139,8 +139,8 @@ export const appRoutes = [
   defineRoute('/activity/answer', () => import('@/page/village/activity/AnswerNewPage.vue'), ['id']), // AnswerNewPage
   defineRoute('/activity/answer_result', () => import('@/page/village/activity/AnswerResultPage.vue'), ['id', 'allNumber', 'name', 'score', 'canDrawString']), // AnswerResultPage
   defineRoute('/activity/activity_center', () => import('@/page/village/activity/ActivityCenterPage.vue')), // ActivityCenterPage
-  defineRoute('/activity/answerPreview', placeholderPage, ['id']), // AnswerPreviewListPage
-  defineRoute('/activity/answer_search', placeholderPage, ['id']), // AnswerSearchPage
+  defineRoute('/activity/answerPreview', () => import('@/page/village/activity/AnswerPreviewListPage.vue'), ['id']), // AnswerPreviewListPage
+  defineRoute('/activity/answer_search', () => import('@/page/village/activity/AnswerSearchPage.vue'), ['id']), // AnswerSearchPage
   defineRoute('/activity/activity_detail', () => import('@/page/village/activity/ActivityDetailPage.vue'), ['id']), // ActivityDetailPage
   defineRoute('/activity/integral_rank', placeholderPage, ['id', 'userName', 'userHeader']), // IntegralRankPage
   defineRoute('/activity/draw_recode', placeholderPage, ['id']), // DrawRecodePage

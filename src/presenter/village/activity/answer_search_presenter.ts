@@ -1,0 +1,108 @@
+// "题库搜索" ("/activity/answer_search"): an activity's question bank, narrowed by a keyword. On
+// Android every change of the text searches; on iOS and the web only the keyboard's search key does,
+// and a blank keyword is ignored there. The keyword goes to the server as typed, spaces and all.
+import { Capacitor } from '@capacitor/core'
+import { ref, type Ref } from 'vue'
+import { HttpController } from '@/common/http_controller'
+import type { AnswerEntity } from '@/entity/answer_entity'
+import { AutoDynamicHandler, BaseDynamicPresenter } from '@/presenter/base_dynamic_presenter'
+import { readAnswerBankPage, type AnswerBankPage } from './answer_bank'
+
+export interface AnswerSearchOptions {
+  /** "android", "ios" or "web"; the running platform when not given. */
+  platform?: string
+  /** Closes the keyboard (the field gives up its focus). */
+  releaseFocus?: () => void
+}
+
+export class AnswerSearchPresenter extends BaseDynamicPresenter<AnswerEntity[]> {
+  /** The last page received, as the reply numbered it. */
+  readonly page: Ref<number> = ref(1)
+  readonly hasNext: Ref<boolean> = ref(false)
+  /** The search field's text. */
+  readonly keyword: Ref<string> = ref('')
+  readonly searchesAsYouType: boolean
+  private readonly releaseFocus: () => void
+  /** Every first page (the load, a search, a pull) starts a new round; older replies are dropped. */
+  private round = 0
+
+  constructor(
+    readonly id: string,
+    options: AnswerSearchOptions = {},
+  ) {
+    super()
+    this.searchesAsYouType = (options.platform ?? Capacitor.getPlatform()) === 'android'
+    this.releaseFocus = options.releaseFocus ?? (() => undefined)
+  }
+
+  override initState(): void {
+    super.initState()
+    void this.loadData()
+  }
+
+  /** The whole bank, reported on the page; the error view's retry runs it too. */
+  loadData(): Promise<void> {
+    this.data.value = []
+    const round = ++this.round
+    return this.ask('', null, AutoDynamicHandler.Page, round, (found) => this.replaceRows(found))
+  }
+
+  /** The first page for the field's text, in place of the rows; completes when the request has ended. */
+  loadRefresh(): Promise<void> {
+    const keyword = this.keyword.value
+    const round = ++this.round
+    return this.ask(keyword, null, AutoDynamicHandler.Toast, round, (found) => {
+      this.replaceRows(found)
+      // A search answered before the first load was: its rows are what the page shows.
+      if (this.loadState.value === null) this.loadState.value = true
+    })
+  }
+
+  /** The page after the stored one, appended; completes once its reply has been handled. */
+  onLoadMore(): Promise<void> {
+    if (!this.hasNext.value) return Promise.resolve()
+    const keyword = this.keyword.value
+    const next = this.page.value + 1
+    return this.ask(keyword, next, AutoDynamicHandler.Toast, this.round, (found) => {
+      this.hasNext.value = found.hasNext
+      this.page.value = found.page ?? next
+      this.data.value = [...(this.data.value ?? []), ...found.rows]
+    })
+  }
+
+  /** The field's text changed (typing, deleting, pasting). */
+  onKeywordChanged(text: string): void {
+    if (text === this.keyword.value) return
+    this.keyword.value = text
+    if (this.searchesAsYouType) void this.loadRefresh()
+  }
+
+  /** The keyboard's search key: a blank keyword does nothing. */
+  goSearch(): Promise<void> {
+    if (this.keyword.value.trim() === '') return Promise.resolve()
+    this.releaseFocus()
+    return this.loadRefresh()
+  }
+
+  private replaceRows(found: AnswerBankPage): void {
+    this.page.value = found.page ?? 1
+    this.hasNext.value = found.hasNext
+    this.data.value = found.rows
+  }
+
+  /**
+   * One request for `keyword`; its reply is drawn only while it is still the newest round and the
+   * field still holds its keyword.
+   */
+  private ask(keyword: string, page: number | null, handler: AutoDynamicHandler, round: number, take: (found: AnswerBankPage) => void): Promise<void> {
+    const current = (): boolean => round === this.round && (handler === AutoDynamicHandler.Page || keyword === this.keyword.value)
+    return new Promise((resolve) => {
+      void this.post(
+        HttpController.getQuestionList(this.id, keyword, page === null ? {} : { page: String(page) }),
+        handler,
+        (_reply, envelope) => take(readAnswerBankPage(envelope.data)),
+        { isCurrent: current, onFinally: resolve },
+      )
+    })
+  }
+}
