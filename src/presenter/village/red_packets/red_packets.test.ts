@@ -1,0 +1,127 @@
+import { http, HttpResponse } from 'msw'
+import { createPinia, setActivePinia } from 'pinia'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { sandboxServer } from '@sandbox/node'
+import { SANDBOX_TOKEN } from '@sandbox/fixtures/residents'
+import { Toast } from '@tests/support/feedback_double'
+import { recordRequests } from '@tests/support/request_log'
+import { AppConfig } from '@/common/app_config'
+import { debugLine } from '@/common/logger'
+import { navigateTo } from '@/common/navigator'
+import { httpManager } from '@/manager/http_manager'
+import { AdvertisingPresenter, type AdVideo } from './advertising_presenter'
+import { RedPacketsHistoryPresenter } from './red_packets_history_presenter'
+import { RedPacketsPresenter } from './red_packets_presenter'
+
+vi.mock('@/common/navigator', async () => (await import('@tests/support/navigator_double')).navigatorDouble())
+vi.mock('@/common/logger', async (original) => ({ ...(await original<object>()), debugLine: vi.fn() }))
+
+const toast = vi.mocked(Toast.show)
+const ARTICLES = `${AppConfig.mainBase}user/app_index_article`
+
+beforeEach(() => {
+  setActivePinia(createPinia())
+  toast.mockClear()
+  vi.mocked(navigateTo).mockClear()
+  vi.mocked(debugLine).mockClear()
+  httpManager.setToken(SANDBOX_TOKEN)
+})
+
+function articleRequests(seen: ReturnType<typeof recordRequests>): number {
+  return seen.filter((r) => r.path === 'user/app_index_article').length
+}
+
+describe('the red packets', () => {
+  it('the body shows as soon as the request is handed over; each pull asks again', async () => {
+    const seen = recordRequests()
+    const presenter = new RedPacketsPresenter({ showRedPacket: vi.fn() })
+    presenter.initState()
+    await vi.waitFor(() => expect(presenter.loadFuture.value).toEqual({ state: 'done' }))
+    await presenter.onRefresh()
+    await presenter.onLoad()
+    await vi.waitFor(() => expect(articleRequests(seen)).toBe(3))
+    await vi.waitFor(() => expect(presenter.revision.value).toBe(3))
+    presenter.dispose()
+  })
+
+  it('with the server down the page still opens, and each pull toasts the transport text', async () => {
+    sandboxServer.use(http.get(ARTICLES, () => HttpResponse.error()))
+    const presenter = new RedPacketsPresenter({ showRedPacket: vi.fn() })
+    presenter.initState()
+    await presenter.onRefresh()
+    await presenter.onRefresh()
+    await vi.waitFor(() => expect(toast).toHaveBeenCalledTimes(3))
+    expect(presenter.loadFuture.value).toEqual({ state: 'done' })
+    for (const [text] of toast.mock.calls) expect(text).toBe('网络连接已断开!')
+    presenter.dispose()
+  })
+
+  it('every box opens the same red packet; "领取红包" plays the ad video of the setting; "领取记录" the records', () => {
+    const claims: Array<() => void> = []
+    const presenter = new RedPacketsPresenter({ showRedPacket: (onClaim) => claims.push(onClaim) })
+    presenter.openRedPacket()
+    presenter.openRedPacket()
+    expect(navigateTo).not.toHaveBeenCalled()
+    claims[1]()
+    expect(navigateTo).toHaveBeenCalledWith('/village/redPacketsAd', { params: { url: AppConfig.adVideoUrl } })
+    expect(AppConfig.adVideoUrl).toMatch(/^https:\/\/.+\.mp4$/)
+    presenter.onNavigateToHistoryPage()
+    expect(vi.mocked(navigateTo).mock.lastCall?.[0]).toBe('/vlilage/redPacketsHistory')
+  })
+})
+
+describe('the claim records', () => {
+  it('two pulls up raise the page number to 3, a pull down sets it to 1; the list stays empty', async () => {
+    const seen = recordRequests()
+    const presenter = new RedPacketsHistoryPresenter()
+    presenter.initState()
+    await presenter.onLoad()
+    await presenter.onLoad()
+    expect(presenter.page.value).toBe(3)
+    await presenter.onRefresh()
+    expect(presenter.page.value).toBe(1)
+    await vi.waitFor(() => expect(articleRequests(seen)).toBe(4))
+    // The page number is never sent.
+    expect(seen.every((r) => !('page' in r.query))).toBe(true)
+    expect(presenter.items).toEqual([])
+    presenter.dispose()
+  })
+})
+
+describe('the advertising page', () => {
+  function video(initialize: () => Promise<void>): AdVideo & { disposed: boolean } {
+    return { disposed: false, initialize: vi.fn(initialize), dispose() { this.disposed = true } }
+  }
+
+  it.each([
+    ['a video that opens', 'https://media.example/ad.mp4', async () => undefined, null],
+    ['a video that cannot be opened', 'https://media.example/gone.mp4', async () => Promise.reject(new Error('MEDIA_ERR_SRC_NOT_SUPPORTED')), 'video err: MEDIA_ERR_SRC_NOT_SUPPORTED'],
+    ['no address', null, async () => undefined, 'video err: no video address'],
+  ])('%s: the player is set up all the same', async (_name, url, initialize, logged) => {
+    const made = video(initialize)
+    const createVideo = vi.fn(() => made)
+    const presenter = new AdvertisingPresenter(url, { createVideo })
+    presenter.initState()
+    await presenter.setupFuture
+    expect(createVideo).toHaveBeenCalledWith(url ?? '')
+    expect(presenter.video.value).toBe(made)
+    expect(made.initialize).toHaveBeenCalledTimes(url ? 1 : 0)
+    expect(presenter.playable).toBe(url !== null)
+    if (logged) expect(debugLine).toHaveBeenCalledWith(logged)
+    else expect(debugLine).not.toHaveBeenCalled()
+    presenter.dispose()
+    expect(made.disposed).toBe(true)
+  })
+
+  it('a page closed while its video opens releases the video it made', async () => {
+    let open!: () => void
+    const made = video(() => new Promise<void>((resolve) => (open = resolve)))
+    const presenter = new AdvertisingPresenter('https://media.example/ad.mp4', { createVideo: () => made })
+    presenter.initState()
+    presenter.dispose()
+    open()
+    await presenter.setupFuture
+    expect(made.disposed).toBe(true)
+    expect(presenter.video.value).toBeNull()
+  })
+})
