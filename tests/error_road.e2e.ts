@@ -1431,6 +1431,63 @@ const PAGES: PageRow[] = [
     retry: async (page) => page.locator(`${top} .error-page`).getByText('加载失败，点击重试').click(),
     content: async (page, expect) => expect.poll(() => page.locator(`${top} [data-testid="hkvideo-row"]`).count()).toBe(10),
   },
+  // The question bank and the red packets.
+  {
+    name: 'question-bank preview',
+    start: { store: ACTIVITY_RESIDENT, path: `activity/answerPreview?id=${coded(QUIZ_ACTIVITY)}` },
+    operation: 'question/list',
+    base: 'activity',
+    open: (page) => pageShown(page, 'answer-preview-page'),
+    retry: retryLoad,
+    content: async (page, expect) => expect.poll(() => page.locator(`${top} [data-testid="answer-preview-counter"]`).textContent()).toBe('1/20题'),
+  },
+  {
+    name: 'question-bank search',
+    start: { store: ACTIVITY_RESIDENT, path: `activity/answer_search?id=${coded(QUIZ_ACTIVITY)}` },
+    operation: 'question/list',
+    base: 'activity',
+    open: (page) => pageShown(page, 'answer-search-page'),
+    retry: retryLoad,
+    content: async (page, expect) => expect.poll(() => page.locator(`${top} [data-testid="answer-search-row"]`).count()).toBe(10),
+  },
+  {
+    name: 'question-bank search: a keyword',
+    start: { store: ACTIVITY_RESIDENT, path: `activity/answer_search?id=${coded(QUIZ_ACTIVITY)}` },
+    operation: 'question/list',
+    base: 'activity',
+    open: async (page, expect) => {
+      await expect.poll(() => page.locator(`${top} [data-testid="answer-search-row"]`).count()).toBe(10)
+      await page.locator(`${top} [data-testid="answer-search-field"]`).fill('灭火器')
+    },
+    send: async (page) => page.locator(`${top} [data-testid="answer-search-field"]`).press('Enter'),
+    content: async (page, expect) => expect.poll(() => page.locator(`${top} [data-testid="answer-search-row"]`).count()).toBe(3),
+    typed: [[`${top} [data-testid="answer-search-field"]`, '灭火器']],
+  },
+  // Only the request's completion is read: the pages show what they are for whatever it answers,
+  // and tell a failure by a toast.
+  {
+    name: 'red packets',
+    start: { store: LOGGED_IN, path: 'village/redPackets' },
+    operation: 'user/app_index_article',
+    open: (page) => pageShown(page, 'red-packets-page'),
+    content: async (page, expect) => expect.poll(() => page.locator(`${top} [data-testid="red-packet-box"]`).count()).toBe(10),
+  },
+  {
+    name: 'red packet claim records',
+    start: { store: LOGGED_IN, path: 'vlilage/redPacketsHistory' },
+    operation: 'user/app_index_article',
+    open: (page) => pageShown(page, 'red-packets-history-page'),
+    content: async (page) => void (await page.locator(`${top} [data-testid="red-packets-history-empty"]`).getByText('暂无数据').waitFor()),
+  },
+  {
+    name: 'red packet ad video',
+    // The sandbox's own clip at the address of the build setting.
+    start: { store: LOGGED_IN, path: `village/redPacketsAd?url=${coded('https://img.sandbox.velmora.test/sandbox/media/ad_sample.mp4')}` },
+    operation: null,
+    faultOnceOpen: true,
+    open: (page) => topPage(page, 'advertising-page'),
+    content: async (page) => void (await page.locator(`${top} [data-testid="advertising-page"] [role="timer"]`).waitFor()),
+  },
 ]
 
 /** The car pages: 李明's first car ("31001") and its parks and applications. */

@@ -83,6 +83,10 @@ import { IllegalCarPresenter } from './illegalCar/illegal_car_presenter'
 import { HKVideoListPresenter } from './village/hkvideo/hk_video_list_presenter'
 import { TakePictureActionPresenter } from './village/take_picture/take_picture_action_presenter'
 import { TakePictureListPresenter } from './village/take_picture/take_picture_list_presenter'
+import { AnswerPreviewPresenter } from './village/activity/answer_preview_presenter'
+import { AnswerSearchPresenter } from './village/activity/answer_search_presenter'
+import { RedPacketsHistoryPresenter } from './village/red_packets/red_packets_history_presenter'
+import { RedPacketsPresenter } from './village/red_packets/red_packets_presenter'
 
 vi.mock('@/common/navigator', async () => (await import('@tests/support/navigator_double')).navigatorDouble())
 
@@ -674,6 +678,41 @@ const ROWS: PresenterRow[] = [
       return presenter.loadState.value === false ? [presenter.message.value ?? ''] : []
     },
   },
+  // The question bank and the red packets.
+  {
+    name: 'question-bank preview',
+    operation: 'question/list',
+    base: 'activity',
+    run: () => errorView(new AnswerPreviewPresenter('act-2412-safety', { openNumberPicker: () => ({ close: vi.fn() }) })),
+  },
+  {
+    name: 'question-bank search',
+    operation: 'question/list',
+    base: 'activity',
+    run: () => errorView(new AnswerSearchPresenter('act-2412-safety', { platform: 'android' })),
+  },
+  ...(
+    [
+      ['red packets', () => new RedPacketsPresenter({ showRedPacket: vi.fn() })],
+      ['red packet claim records', () => new RedPacketsHistoryPresenter()],
+    ] as const
+  ).map(([name, make]): PresenterRow => ({
+    name,
+    operation: 'user/app_index_article',
+    // Only the request's completion is read.
+    ignoresData: true,
+    run: async () => {
+      const presenter = make()
+      presenter.initState()
+      try {
+        // The request is handed over at once; its outcome is a redraw or a toast.
+        await vi.waitFor(() => expect(presenter.revision.value > 0 || toast.mock.calls.length > 0).toBe(true))
+      } finally {
+        presenter.dispose()
+      }
+      return []
+    },
+  })),
 ]
 
 /** The activity server names the resident by the stored user id. */
