@@ -23,8 +23,8 @@ function serve(rows: Record<string, unknown>[], total: number): void {
   )
 }
 
-async function mounted<T>(page: T) {
-  const wrapper = mount(page as never, { props: { id: 'act-2412-safety' }, attachTo: document.body })
+async function mounted(page: typeof AnswerPreviewListPage | typeof AnswerSearchPage) {
+  const wrapper = mount(page, { props: { id: 'act-2412-safety' }, attachTo: document.body })
   await vi.waitFor(async () => {
     await flushPromises()
     await nextTick()

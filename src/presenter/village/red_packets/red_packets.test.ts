@@ -90,13 +90,16 @@ describe('the claim records', () => {
 
 describe('the advertising page', () => {
   function video(initialize: () => Promise<void>): AdVideo & { disposed: boolean } {
-    return { disposed: false, initialize: vi.fn(initialize), dispose() { this.disposed = true } }
+    const made = { disposed: false, initialize: vi.fn(initialize), dispose: (): void => void (made.disposed = true) }
+    return made
   }
 
-  it.each([
-    ['a video that opens', 'https://media.example/ad.mp4', async () => undefined, null],
-    ['a video that cannot be opened', 'https://media.example/gone.mp4', async () => Promise.reject(new Error('MEDIA_ERR_SRC_NOT_SUPPORTED')), 'video err: MEDIA_ERR_SRC_NOT_SUPPORTED'],
-    ['no address', null, async () => undefined, 'video err: no video address'],
+  const opens = (): Promise<void> => Promise.resolve()
+  const fails = (): Promise<void> => Promise.reject(new Error('MEDIA_ERR_SRC_NOT_SUPPORTED'))
+  it.each<[string, string | null, () => Promise<void>, string | null]>([
+    ['a video that opens', 'https://media.example/ad.mp4', opens, null],
+    ['a video that cannot be opened', 'https://media.example/gone.mp4', fails, 'video err: MEDIA_ERR_SRC_NOT_SUPPORTED'],
+    ['no address', null, opens, 'video err: no video address'],
   ])('%s: the player is set up all the same', async (_name, url, initialize, logged) => {
     const made = video(initialize)
     const createVideo = vi.fn(() => made)
