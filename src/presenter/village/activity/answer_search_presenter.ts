@@ -35,9 +35,10 @@ export class AnswerSearchPresenter extends BaseDynamicPresenter<AnswerEntity[]> 
     this.releaseFocus = options.releaseFocus ?? (() => undefined)
   }
 
+  /** The first request goes out before the template's own start (the status-bar style). */
   override initState(): void {
-    super.initState()
     void this.loadData()
+    super.initState()
   }
 
   /** The whole bank, reported on the page; the error view's retry runs it too. */
