@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { openApp } from './support/browser'
+import { overlays, recordOverlays } from './support/form_journeys'
 
 // 李明, logged in with the sandbox's seeded token; the activity server knows him by his user id.
 const LOGGED_IN = { appStart: 'appStarted', priAgreement: true, token: 'sandbox-token' }
@@ -8,10 +9,6 @@ const top = '.nav-page[data-top="true"]'
 
 async function openTile(page: Page, name: string): Promise<void> {
   await page.getByTestId('home-tiles').locator(`[data-name="${name}"]`).click()
-}
-
-function toasts(page: Page): Promise<string[]> {
-  return page.locator('.app-toast').allTextContents()
 }
 
 describe('the question bank and the red packets', () => {
@@ -69,6 +66,8 @@ describe('the question bank and the red packets', () => {
 
   it('opens a red packet, watches the ad to its end and closes it; the claim records are empty', async () => {
     const { page, context } = await openApp({ store: LOGGED_IN })
+    await recordOverlays(page)
+    await page.reload()
     await openTile(page, '开门红包')
     const packets = page.locator(`${top} [data-testid="red-packets-page"]`)
     await expect.poll(() => packets.getByTestId('red-packet-box').count()).toBe(10)
@@ -84,7 +83,7 @@ describe('the question bank and the red packets', () => {
     await expect.poll(() => ad.locator('video').evaluate((v: HTMLVideoElement) => v.duration), { timeout: 15000 }).toBeGreaterThan(3)
     await expect.poll(() => ad.locator('video').evaluate((v: HTMLVideoElement) => v.currentTime)).toBeGreaterThan(0)
     await expect.poll(() => ad.getByRole('timer').textContent().then(Number)).toBeLessThan(15)
-    await expect.poll(() => toasts(page), { timeout: 20000 }).toContain('广告观看完成')
+    await expect.poll(() => overlays(page), { timeout: 20000 }).toContain('广告观看完成')
     expect(await ad.getByRole('timer').textContent()).toBe('0')
     await ad.getByRole('button', { name: '关闭' }).click()
     await packets.waitFor()

@@ -3,7 +3,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { sandboxServer } from '@sandbox/node'
 import { Toast } from '@tests/support/feedback_double'
-import { recordRequests, type SeenRequest } from '@tests/support/request_log'
+import { queriesSentTo } from '@tests/support/request_log'
 import { AppConfig } from '@/common/app_config'
 import { navigateTo } from '@/common/navigator'
 import { AnswerEntity } from '@/entity/answer_entity'
@@ -30,10 +30,6 @@ function bankPage(rows: Json[], pagination: Json): Response {
 /** Answers the bank from `answer(query)`; a reply may be held back until `release` is called. */
 function serveBank(answer: (query: URLSearchParams) => Response | Promise<Response>): void {
   sandboxServer.use(http.get(BANK, ({ request }) => answer(new URL(request.url).searchParams)))
-}
-
-function bankRequests(seen: SeenRequest[]): Record<string, string>[] {
-  return seen.filter((r) => r.path.endsWith('question/list')).map((r) => r.query)
 }
 
 function deferred(): { promise: Promise<void>; release: () => void } {
@@ -63,7 +59,7 @@ describe('the question-bank preview', () => {
 
   it('asks for the current number, one question a page, on every move; the counter follows', async () => {
     serveBankOf(20)
-    const seen = recordRequests()
+    const sent = queriesSentTo(BANK)
     const { presenter } = preview()
     const moves: [string, () => Promise<void>, number][] = [
       ['the start', () => presenter.loadData(), 1],
@@ -78,7 +74,7 @@ describe('the question-bank preview', () => {
       expect(presenter.currentQuestion.value?.title).toBe(`第${number}题`)
       expect(`${presenter.current.value}/${presenter.total.value}题`).toBe(`${number}/20题`)
     }
-    expect(bankRequests(seen)).toEqual(moves.map(([, , n]) => ({ activity_id: 'act-2412-safety', kw: '', page: String(n), page_size: '1' })))
+    expect(sent).toEqual(moves.map(([, , n]) => ({ activity_id: 'act-2412-safety', kw: '', page: String(n), page_size: '1' })))
   })
 
   it.each([
@@ -96,7 +92,7 @@ describe('the question-bank preview', () => {
 
   it('the chip of a bank of one opens nothing; the current number in the picker only closes it', async () => {
     serveBankOf(1)
-    const seen = recordRequests()
+    const sent = queriesSentTo(BANK)
     const lone = preview()
     await lone.presenter.loadData()
     lone.presenter.showNumberPicker()
@@ -110,10 +106,10 @@ describe('the question-bank preview', () => {
     await five.presenter.nextBtnClick()
     five.presenter.showNumberPicker()
     expect(five.views.openNumberPicker).toHaveBeenCalledWith(5, 3, expect.any(Function))
-    const before = bankRequests(seen).length
+    const before = sent.length
     await five.presenter.changeItemClick(3)
     expect(close).toHaveBeenCalledTimes(1)
-    expect(bankRequests(seen).length).toBe(before)
+    expect(sent.length).toBe(before)
     expect(five.presenter.current.value).toBe(3)
   })
 
@@ -146,10 +142,10 @@ describe('the question-bank preview', () => {
     expect(presenter.currentQuestion.value?.title).toBe('第1题')
 
     serveBankOf(20)
-    const seen = recordRequests()
+    const sent = queriesSentTo(BANK)
     presenter.onTry()
     await vi.waitFor(() => expect(presenter.loadState.value).toBe(true))
-    expect(bankRequests(seen).map((q) => q.page)).toEqual(['2'])
+    expect(sent.map((q) => q.page)).toEqual(['2'])
     expect(presenter.currentQuestion.value?.title).toBe('第2题')
   })
 
@@ -202,19 +198,19 @@ describe('the question-bank search', () => {
 
   it('the first load asks for the whole bank: "kw" empty, no "page" and no "page_size"', async () => {
     serveByKeyword()
-    const seen = recordRequests()
+    const sent = queriesSentTo(BANK)
     const presenter = await started('android')
-    expect(bankRequests(seen)).toEqual([{ activity_id: 'act-2412-safety', kw: '' }])
+    expect(sent).toEqual([{ activity_id: 'act-2412-safety', kw: '' }])
     expect(presenter.data.value?.map((r) => r.title)).toEqual(['#1'])
   })
 
   it('on Android every change of the text searches with the text as typed, deleting it too', async () => {
     serveByKeyword()
     const presenter = await started('android')
-    const seen = recordRequests()
+    const sent = queriesSentTo(BANK)
     for (const text of [' ', ' 灭', ' 灭火 ', ' 灭火 ', '']) presenter.onKeywordChanged(text)
-    await vi.waitFor(() => expect(bankRequests(seen)).toHaveLength(4))
-    expect(bankRequests(seen).map((q) => q.kw)).toEqual([' ', ' 灭', ' 灭火 ', ''])
+    await vi.waitFor(() => expect(sent).toHaveLength(4))
+    expect(sent.map((q) => q.kw)).toEqual([' ', ' 灭', ' 灭火 ', ''])
     await vi.waitFor(() => expect(presenter.data.value?.map((r) => r.title)).toEqual(['#1']))
   })
 
@@ -222,15 +218,15 @@ describe('the question-bank search', () => {
     serveByKeyword()
     const releaseFocus = vi.fn()
     const presenter = await started(platform, releaseFocus)
-    const seen = recordRequests()
+    const sent = queriesSentTo(BANK)
     presenter.onKeywordChanged('   ')
     await presenter.goSearch()
     presenter.onKeywordChanged(' a ')
-    expect(bankRequests(seen)).toEqual([])
+    expect(sent).toEqual([])
     expect(releaseFocus).not.toHaveBeenCalled()
     await presenter.goSearch()
     expect(releaseFocus).toHaveBeenCalledTimes(1)
-    expect(bankRequests(seen)).toEqual([{ activity_id: 'act-2412-safety', kw: ' a ' }])
+    expect(sent).toEqual([{ activity_id: 'act-2412-safety', kw: ' a ' }])
     expect(presenter.data.value?.map((r) => r.title)).toEqual([' a #1'])
   })
 
@@ -239,13 +235,13 @@ describe('the question-bank search', () => {
     const presenter = await started('ios')
     presenter.onKeywordChanged('火')
     await presenter.goSearch()
-    const seen = recordRequests()
+    const sent = queriesSentTo(BANK)
     await presenter.onLoadMore()
     expect(presenter.data.value?.map((r) => r.title)).toEqual(['火#1', '火#2'])
     await presenter.onLoadMore()
     expect(presenter.hasNext.value).toBe(false)
     await presenter.onLoadMore()
-    expect(bankRequests(seen)).toEqual([
+    expect(sent).toEqual([
       { activity_id: 'act-2412-safety', kw: '火', page: '2' },
       { activity_id: 'act-2412-safety', kw: '火', page: '3' },
     ])
@@ -255,10 +251,10 @@ describe('the question-bank search', () => {
   it('a reply without "has_next" stops the fetching of more', async () => {
     serveBank(() => bankPage([question(1)], { page: 1 }))
     const presenter = await started('android')
-    const seen = recordRequests()
+    const sent = queriesSentTo(BANK)
     await presenter.onLoadMore()
     expect(presenter.hasNext.value).toBe(false)
-    expect(bankRequests(seen)).toEqual([])
+    expect(sent).toEqual([])
   })
 
   it('a late reply for an older keyword is dropped, and so is a load-more overtaken by a search', async () => {

@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { sandboxServer } from '@sandbox/node'
 import { SANDBOX_TOKEN } from '@sandbox/fixtures/residents'
 import { Toast } from '@tests/support/feedback_double'
-import { recordRequests } from '@tests/support/request_log'
+import { countRequestsTo, queriesSentTo } from '@tests/support/request_log'
 import { AppConfig } from '@/common/app_config'
 import { debugLine } from '@/common/logger'
 import { navigateTo } from '@/common/navigator'
@@ -27,19 +27,15 @@ beforeEach(() => {
   httpManager.setToken(SANDBOX_TOKEN)
 })
 
-function articleRequests(seen: ReturnType<typeof recordRequests>): number {
-  return seen.filter((r) => r.path === 'user/app_index_article').length
-}
-
 describe('the red packets', () => {
   it('the body shows as soon as the request is handed over; each pull asks again', async () => {
-    const seen = recordRequests()
+    const sent = countRequestsTo(ARTICLES)
     const presenter = new RedPacketsPresenter({ showRedPacket: vi.fn() })
     presenter.initState()
     await vi.waitFor(() => expect(presenter.loadFuture.value).toEqual({ state: 'done' }))
     await presenter.onRefresh()
     await presenter.onLoad()
-    await vi.waitFor(() => expect(articleRequests(seen)).toBe(3))
+    await vi.waitFor(() => expect(sent()).toBe(3))
     await vi.waitFor(() => expect(presenter.revision.value).toBe(3))
     presenter.dispose()
   })
@@ -72,7 +68,7 @@ describe('the red packets', () => {
 
 describe('the claim records', () => {
   it('two pulls up raise the page number to 3, a pull down sets it to 1; the list stays empty', async () => {
-    const seen = recordRequests()
+    const sent = queriesSentTo(ARTICLES)
     const presenter = new RedPacketsHistoryPresenter()
     presenter.initState()
     await presenter.onLoad()
@@ -80,9 +76,8 @@ describe('the claim records', () => {
     expect(presenter.page.value).toBe(3)
     await presenter.onRefresh()
     expect(presenter.page.value).toBe(1)
-    await vi.waitFor(() => expect(articleRequests(seen)).toBe(4))
     // The page number is never sent.
-    expect(seen.every((r) => !('page' in r.query))).toBe(true)
+    await vi.waitFor(() => expect(sent).toEqual([{}, {}, {}, {}]))
     expect(presenter.items).toEqual([])
     presenter.dispose()
   })
