@@ -1,8 +1,11 @@
 // @vitest-environment happy-dom
 import { flushPromises, mount } from '@vue/test-utils'
+import { http, HttpResponse } from 'msw'
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
+import { sandboxServer } from '@sandbox/node'
+import { Toast } from '@tests/support/feedback_double'
 import { AppConfig } from '@/common/app_config'
 import { navigateTo, pop } from '@/common/navigator'
 import { removeAllDialogs } from '@/widget/dialog/dialog_host'
@@ -62,11 +65,13 @@ afterEach(() => {
 })
 
 describe('the red packets page', () => {
-  it('shows exactly ten boxes; "取消" and a tap outside close the red packet without navigation; "领取红包" plays the ad', async () => {
+  it('with the server down: exactly ten boxes; "取消" and a tap outside close the red packet without navigation; "领取红包" plays the ad', async () => {
+    sandboxServer.use(http.get(`${AppConfig.mainBase}user/app_index_article`, () => HttpResponse.error()))
     const wrapper = mount(RedPacketsPage, { attachTo: document.body })
     await vi.waitFor(async () => {
       await settle()
       expect(wrapper.findAll('[data-testid="red-packet-box"]')).toHaveLength(10)
+      expect(vi.mocked(Toast.show)).toHaveBeenCalledWith('网络连接已断开!')
     })
     const box = (i: number) => wrapper.findAll('[data-testid="red-packet-box"]')[i]
 
