@@ -4,7 +4,7 @@ import { shallowRef, type ShallowRef } from 'vue'
 import { debugLine } from '@/common/logger'
 import { BaseStaticPresenter } from '@/presenter/base_static_presenter'
 
-/** The part of the page's video controller the set-up uses. */
+/** What the set-up needs of the page's video controller. */
 export interface AdVideo {
   /** Resolves when the video can be shown; rejects when it cannot be opened. */
   initialize(): Promise<void>
