@@ -1488,6 +1488,38 @@ const PAGES: PageRow[] = [
     open: (page) => topPage(page, 'advertising-page'),
     content: async (page) => void (await page.locator(`${top} [data-testid="advertising-page"] [role="timer"]`).waitFor()),
   },
+  // Nursing institutions: every nursing call goes through the main API's proxy.
+  {
+    name: 'nursing institutions',
+    start: { store: LOGGED_IN, path: 'nursing/nursing_facility' },
+    operation: 'quindar_street/api',
+    open: (page) => pageShown(page, 'nursing-facility-page'),
+    retry: retryLoad,
+    content: async (page, expect) => expect.poll(() => page.locator(`${top} [data-testid="facility-row"]`).count()).toBe(10),
+  },
+  {
+    name: 'nursing institution detail',
+    start: { store: LOGGED_IN, path: `nursing/facility_detail?id=${coded('a1f0e2d4-6b3c-4d5e-8f70-000000000001')}` },
+    operation: 'quindar_street/api',
+    open: (page) => pageShown(page, 'facility-detail-page'),
+    retry: retryLoad,
+    content: async (page, expect) => {
+      await expect.poll(() => page.locator(`${top} [data-testid="facility-score"]`).textContent()).toBe('综合评分：4.6')
+      await expect.poll(() => page.locator(`${top} [data-testid="fee-table"]`).count()).toBeGreaterThan(0)
+    },
+  },
+  {
+    name: 'nursing institution map',
+    start: { store: LOGGED_IN, path: 'nursing/nursing_facility' },
+    operation: null,
+    faultOnceOpen: true,
+    open: async (page) => {
+      await page.locator(`${top} [data-testid="facility-row"]`).first().waitFor()
+      await page.locator(`${top} [data-testid="facility-map"]`).first().click()
+      await topPage(page, 'nursing-map-page')
+    },
+    content: async (page) => void (await page.locator(`${top} [data-testid="amap-marker"]`).waitFor()),
+  },
 ]
 
 /** The car pages: 李明's first car ("31001") and its parks and applications. */

@@ -161,9 +161,9 @@ export const appRoutes = [
   defineRoute('/nursing', placeholderPage), // NursingCenterPage
   defineRoute('/nursing/nursing_all_message', placeholderPage), // NursingAllMessagePage
   defineRoute('/nursing/nursing_service', placeholderPage), // NursingServicePage
-  defineRoute('/nursing/nursing_facility', placeholderPage), // NursingFacilityPage
+  defineRoute('/nursing/nursing_facility', () => import('@/page/village/nursing/NursingFacilityPage.vue')), // NursingFacilityPage
   defineRoute('/nursing/service_detail', placeholderPage, ['name', 'child']), // ServiceDetailPage
-  defineRoute('/nursing/facility_detail', placeholderPage, ['id']), // FacilityDetailPage
+  defineRoute('/nursing/facility_detail', () => import('@/page/village/nursing/FacilityDetailPage.vue'), ['id']), // FacilityDetailPage
   defineRoute('/nursing/nursing_ide', placeholderPage), // NursingIDEPage
   defineRoute('/nursing/ide/ide_detail', placeholderPage, ['id', 'deviceType', 'deviceName']), // IDEDetailCenterPage
   defineRoute('/nursing/verification_house', placeholderPage, ['initialIndex']), // VerificationHousePage

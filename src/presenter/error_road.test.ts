@@ -87,6 +87,11 @@ import { AnswerPreviewPresenter } from './village/activity/answer_preview_presen
 import { AnswerSearchPresenter } from './village/activity/answer_search_presenter'
 import { RedPacketsHistoryPresenter } from './village/red_packets/red_packets_history_presenter'
 import { RedPacketsPresenter } from './village/red_packets/red_packets_presenter'
+import { INSTITUTIONS } from '@sandbox/fixtures/nursing_facility'
+import { FacilityDetailPresenter } from './village/nursing/facility_detail_presenter'
+import { NursingFacilityPresenter } from './village/nursing/nursing_facility_presenter'
+
+const NURSING_PROXY = 'quindar_street/api'
 
 vi.mock('@/common/navigator', async () => (await import('@tests/support/navigator_double')).navigatorDouble())
 
@@ -713,6 +718,25 @@ const ROWS: PresenterRow[] = [
       return []
     },
   })),
+  // Nursing institutions, through the main API's nursing proxy.
+  {
+    name: 'nursing institutions',
+    operation: NURSING_PROXY,
+    run: async () => {
+      const presenter = new NursingFacilityPresenter({ blurSearch: vi.fn(), openMap: vi.fn() }, 'web')
+      await presenter.loadData()
+      return presenter.loadState.value === false ? [presenter.message.value ?? ''] : []
+    },
+  },
+  {
+    name: 'nursing institution detail',
+    operation: NURSING_PROXY,
+    run: async () => {
+      const presenter = new FacilityDetailPresenter(INSTITUTIONS[0].id!, vi.fn())
+      await presenter.getFacilityDetail()
+      return presenter.loadState.value === false ? [presenter.message.value ?? ''] : []
+    },
+  },
 ]
 
 /** The activity server names the resident by the stored user id. */

@@ -57,6 +57,9 @@ describe('masks fail closed', () => {
     ['11010119900307123X', '1101**********3X'],
     ['110101199003071234', '1101**********34'],
     ['1101 0119 9003 0712 34', '1101**********34'],
+    ['ABCDEFGHIJKLMNOPQR', 'ABCD**********QR'],
+    ['ABCDEFG', 'ABCD**********FG'],
+    ['ABCDEF', '*******'],
   ])('getIDFormat(%j) is %j', (id, expected) => {
     expect(Utils.getIDFormat(id)).toBe(expected)
   })

@@ -209,10 +209,10 @@ export class Utils {
 
   // ---- masks (digits only, the middle always hidden) ----
 
-  /** An identity number: its first 4 and last 2 characters around 10 stars. */
+  /** An identity number: its first 4 and last 2 characters around 10 stars (separators dropped first). */
   static getIDFormat(id: string | null | undefined): string {
     if (!id) return ''
-    const kept = id.replace(/[^0-9Xx]/g, '')
+    const kept = id.replace(/[^0-9A-Za-z]/g, '')
     if (kept.length < 7) return '*******'
     return `${kept.slice(0, 4)}**********${kept.slice(-2)}`
   }
