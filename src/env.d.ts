@@ -11,6 +11,7 @@ interface ImportMetaEnv {
   readonly VITE_CANTEEN_IMAGE_BASE: string
   readonly VITE_SANDBOX: string
   readonly VITE_LOG_TYPE_ID?: string
+  readonly VITE_DEFAULT_INSTITUTION_ID?: string
   readonly VITE_PUSH_HUAWEI_APP_ID?: string
   readonly VITE_PUSH_HUAWEI_BUZID?: string
   readonly VITE_PUSH_OPPO_APP_KEY?: string

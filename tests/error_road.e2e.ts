@@ -1520,6 +1520,46 @@ const PAGES: PageRow[] = [
     },
     content: async (page) => void (await page.locator(`${top} [data-testid="amap-marker"]`).waitFor()),
   },
+  {
+    name: 'nursing centre',
+    start: { store: LOGGED_IN, path: 'nursing' },
+    operation: 'quindar_street/api',
+    open: (page) => pageShown(page, 'nursing-center-page'),
+    // The centre loads once, and says nothing of a list it cannot read: its articles line stays.
+    failurePicture: `${top} [data-testid="nursing-no-articles"]`,
+    retry: async (page) => {
+      await page.reload()
+      await topPage(page, 'nursing-center-page')
+    },
+    content: async (page, expect) => expect.poll(() => page.locator(`${top} [data-testid="nursing-article"]`).count()).toBe(3),
+  },
+  {
+    name: 'nursing news',
+    start: { store: LOGGED_IN, path: 'nursing/nursing_all_message' },
+    operation: 'user/app_index_article_all',
+    open: (page) => pageShown(page, 'nursing-news-page'),
+    retry: retryLoad,
+    content: async (page, expect) => expect.poll(() => page.locator(`${top} [data-testid="nursing-article"]`).count()).toBe(10),
+  },
+  {
+    name: 'nursing services',
+    start: { store: LOGGED_IN, path: 'nursing/nursing_service' },
+    operation: 'quindar_street/api',
+    open: (page) => pageShown(page, 'nursing-service-page'),
+    retry: retryLoad,
+    content: async (page, expect) => expect.poll(() => page.locator(`${top} [data-testid="service-category"]`).count()).toBe(3),
+  },
+  {
+    name: 'nursing service detail',
+    start: {
+      store: LOGGED_IN,
+      path: `nursing/service_detail?name=${coded('生活照料')}&child=${coded(JSON.stringify({ content: '协助长者洗漱、穿衣。', id: 'item-daily', item_id: 'care-01', name: '日常起居照护', services: [{ content: '', fees: '1800元/月', id: 'svc-1', item_id: 'care-01', name: '自理长者照护', subitem_id: 'sub-1' }] }))}`,
+    },
+    operation: 'quindar_street/api',
+    open: (page) => pageShown(page, 'service-detail-page'),
+    retry: retryLoad,
+    content: async (page, expect) => expect.poll(() => page.locator(`${top} [data-testid="service-score"]`).first().textContent()).toBe('评分4.5'),
+  },
 ]
 
 /** The car pages: 李明's first car ("31001") and its parks and applications. */

@@ -55,6 +55,8 @@ export const AppConfig = {
   sandbox: import.meta.env.VITE_SANDBOX === '1',
   /** The usage log's type id agreed with the server ("type_id" of "sys/add_log"). */
   logTypeId: import.meta.env.VITE_LOG_TYPE_ID ?? '',
+  /** The nursing institution whose services the app presents (36 characters; empty: none). */
+  defaultInstitutionId: import.meta.env.VITE_DEFAULT_INSTITUTION_ID ?? '',
   /** Credentials of the push SDK's vendor channels and the IM offline-push channel ids, per vendor. */
   push: {
     huawei: { appId: import.meta.env.VITE_PUSH_HUAWEI_APP_ID ?? '', buzid: import.meta.env.VITE_PUSH_HUAWEI_BUZID ?? '' },

@@ -158,11 +158,11 @@ export const appRoutes = [
   defineRoute('/canteen_center', placeholderPage), // CanteenCenterPage
   defineRoute('/canteen_list', placeholderPage), // CanteenListPage
   defineRoute('/weather_detail', () => import('@/page/village/WeatherDetailPage.vue')), // WeatherDetailPage
-  defineRoute('/nursing', placeholderPage), // NursingCenterPage
-  defineRoute('/nursing/nursing_all_message', placeholderPage), // NursingAllMessagePage
-  defineRoute('/nursing/nursing_service', placeholderPage), // NursingServicePage
+  defineRoute('/nursing', () => import('@/page/village/nursing/NursingCenterPage.vue')), // NursingCenterPage
+  defineRoute('/nursing/nursing_all_message', () => import('@/page/village/nursing/NursingAllMessagePage.vue')), // NursingAllMessagePage
+  defineRoute('/nursing/nursing_service', () => import('@/page/village/nursing/NursingServicePage.vue')), // NursingServicePage
   defineRoute('/nursing/nursing_facility', () => import('@/page/village/nursing/NursingFacilityPage.vue')), // NursingFacilityPage
-  defineRoute('/nursing/service_detail', placeholderPage, ['name', 'child']), // ServiceDetailPage
+  defineRoute('/nursing/service_detail', () => import('@/page/village/nursing/ServiceDetailPage.vue'), ['name', 'child']), // ServiceDetailPage
   defineRoute('/nursing/facility_detail', () => import('@/page/village/nursing/FacilityDetailPage.vue'), ['id']), // FacilityDetailPage
   defineRoute('/nursing/nursing_ide', placeholderPage), // NursingIDEPage
   defineRoute('/nursing/ide/ide_detail', placeholderPage, ['id', 'deviceType', 'deviceName']), // IDEDetailCenterPage

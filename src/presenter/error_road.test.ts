@@ -90,6 +90,8 @@ import { RedPacketsPresenter } from './village/red_packets/red_packets_presenter
 import { INSTITUTIONS } from '@sandbox/fixtures/nursing_facility'
 import { FacilityDetailPresenter } from './village/nursing/facility_detail_presenter'
 import { NursingFacilityPresenter } from './village/nursing/nursing_facility_presenter'
+import { NursingServicePresenter, ServiceDetailPresenter } from './village/nursing/nursing_service_presenters'
+import { IndexNewMessageListPresenter } from './town/index_new_message_list_presenter'
 
 const NURSING_PROXY = 'quindar_street/api'
 
@@ -734,6 +736,33 @@ const ROWS: PresenterRow[] = [
     run: async () => {
       const presenter = new FacilityDetailPresenter(INSTITUTIONS[0].id!, vi.fn())
       await presenter.getFacilityDetail()
+      return presenter.loadState.value === false ? [presenter.message.value ?? ''] : []
+    },
+  },
+  {
+    name: 'nursing services',
+    operation: NURSING_PROXY,
+    run: async () => {
+      const presenter = new NursingServicePresenter()
+      await presenter.loadData()
+      return presenter.loadState.value === false ? [presenter.message.value ?? ''] : []
+    },
+  },
+  {
+    name: 'nursing service detail',
+    operation: NURSING_PROXY,
+    run: async () => {
+      const presenter = new ServiceDetailPresenter('生活照料', '{}')
+      await presenter.loadData()
+      return presenter.loadState.value === false ? [presenter.message.value ?? ''] : []
+    },
+  },
+  {
+    name: 'nursing news',
+    operation: 'user/app_index_article_all',
+    run: async () => {
+      const presenter = new IndexNewMessageListPresenter()
+      await presenter.loadData()
       return presenter.loadState.value === false ? [presenter.message.value ?? ''] : []
     },
   },

@@ -138,10 +138,16 @@ describe('the services and fees tab', () => {
     expect(categories.map((c) => c.find('[data-testid="service-strip"]').exists())).toEqual([false, true])
   })
 
-  it.each([[[]], [null], [{ not: 'a list' }]])('a catalogue of %j shows "暂无相关服务项哦~"', async (data) => {
+  it.each([[[]], [null]])('a catalogue of %j shows "暂无相关服务项哦~"', async (data) => {
     answer('/api/zurad/app_pension_service/list', data)
     const page = await mounted(FacilityServicePage, { id: 'i' }, '[data-testid="facility-service-empty"]')
     expect(page.text()).toContain('暂无相关服务项哦~')
+  })
+
+  it.each([[{ not: 'a list' }], [[{ name: 5 }]]])('a catalogue that cannot be read (%j) shows the error view, not an empty tab', async (data) => {
+    answer('/api/zurad/app_pension_service/list', data)
+    const page = await mounted(FacilityServicePage, { id: 'i' }, '.error-page')
+    expect(page.text()).toContain('加载失败，点击重试')
   })
 
   it('an item written back keeps its keys in order and drops "services" when it had none', () => {

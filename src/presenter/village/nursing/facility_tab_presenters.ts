@@ -1,7 +1,7 @@
 // The institution detail's two tabs: its service catalogue with fees ("养老服务") and its staff
-// ("工作人员"). Each loads its own list once; a list that cannot be read shows the tab's empty view.
+// ("工作人员"). Each loads its own list once; a list that cannot be read is a failed load (its error
+// view and retry), never an empty list that hides the failure.
 import { HttpController } from '@/common/http_controller'
-import { debugLine } from '@/common/logger'
 import { FacilitServiceItemEntity } from '@/entity/facilit_service_item_entity'
 import { FacilityServiceMemberEntity } from '@/entity/facility_service_member_entity'
 import { readRecords, type RecordBase, type RecordReader } from '@/entity/schema'
@@ -12,18 +12,8 @@ import { phoneCalling } from './nursing_support'
 
 export const FEE_HEADINGS = ['序号', '服务内容', '收费明细'] as const
 
-/** The records of a reply's "data"; an empty list when they cannot be read. */
-function readOrEmpty<R extends RecordBase>(type: RecordReader<R>, data: unknown): R[] {
-  try {
-    return readRecords(type, data)
-  } catch (error) {
-    debugLine(`nursing list not read: ${String(error)}`)
-    return []
-  }
-}
-
 /** One institution list tab: asks once by the institution's id, with the page's load state. */
-abstract class InstitutionListPresenter<R extends RecordBase> extends BaseDynamicPresenter<R[]> {
+export abstract class InstitutionListPresenter<R extends RecordBase> extends BaseDynamicPresenter<R[]> {
   constructor(readonly id: string | null) {
     super()
   }
@@ -45,7 +35,7 @@ abstract class InstitutionListPresenter<R extends RecordBase> extends BaseDynami
     }
     return new Promise((resolve) => {
       void this.post(this.request(this.id!), AutoDynamicHandler.Page, (_reply, envelope) => {
-        this.data.value = readOrEmpty(this.record, envelope.data)
+        this.data.value = readRecords(this.record, envelope.data)
       }, { onFinally: resolve })
     })
   }
