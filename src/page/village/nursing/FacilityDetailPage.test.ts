@@ -109,6 +109,27 @@ describe('the institution detail', () => {
   })
 })
 
+describe('the detail\'s tabs', () => {
+  it('open on "养老服务" and follow a swipe to "工作人员" and back; a vertical drag changes nothing', async () => {
+    const page = await openDetail()
+    const view = page.get('[role="tabpanel"]')
+    const swipe = async (dx: number, dy = 0) => {
+      await view.trigger('touchstart', { touches: [{ clientX: 200, clientY: 300 }] })
+      await view.trigger('touchend', { changedTouches: [{ clientX: 200 + dx, clientY: 300 + dy }] })
+      await flushPromises()
+    }
+    const selected = () => page.findAll('[role="tab"]').filter((tab) => tab.attributes('aria-selected') === 'true').map((tab) => tab.text())
+    expect(selected()).toEqual(['养老服务'])
+    await swipe(-120, 200)
+    expect(selected()).toEqual(['养老服务'])
+    await swipe(-120)
+    expect(selected()).toEqual(['工作人员'])
+    expect(page.find('[data-testid="facility-member-tab"]').exists()).toBe(true)
+    await swipe(120)
+    expect(selected()).toEqual(['养老服务'])
+  })
+})
+
 describe('the services and fees tab', () => {
   const catalogue = [
     {

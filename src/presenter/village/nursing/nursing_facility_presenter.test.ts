@@ -12,7 +12,9 @@ import { GpsUtil } from '@/utils/utils'
 import { Toast } from '@tests/support/feedback_double'
 import { recordRequests, type SeenRequest } from '@tests/support/request_log'
 import { NursingFacilityPresenter, filterFacilities } from './nursing_facility_presenter'
-import { firstPicture } from './nursing_support'
+import { firstPicture, phoneCalling } from './nursing_support'
+import { appLauncherWeb } from '@/plugins/app_launcher/web'
+import { NativeCallLog } from '@/plugins/native_call_log'
 
 vi.mock('@/common/navigator', async () => (await import('@tests/support/navigator_double')).navigatorDouble())
 
@@ -170,5 +172,34 @@ describe('the institution rows', () => {
       expect(openMap).not.toHaveBeenCalled()
       expect(Toast.show).toHaveBeenCalledWith('无效的地址')
     }
+  })
+})
+
+describe('dialling from a nursing page', () => {
+  const dialled = () => NativeCallLog.of('AppLauncher').filter((call) => call.method === 'openUrl').map((call) => (call.args as { url: string }).url)
+  afterEach(() => {
+    appLauncherWeb.resetSchemes()
+    NativeCallLog.clear()
+  })
+
+  it.each([
+    ['an empty number', '', null, '无效的手机号'],
+    ['no number', null, null, '无效的手机号'],
+    ['a number with more in it', '0571;x', null, '无效的手机号'],
+    ['a number with a query', '10086?body=x', null, '无效的手机号'],
+    ['blanks, passed on as they are', '   ', 'tel:   ', null],
+    ['digits, "+", "-", "*", "#" and spaces', '+86 571-8821*6601#', 'tel:+86 571-8821*6601#', null],
+  ])('%s', async (_case, phone, uri, toast) => {
+    await phoneCalling(phone)
+    expect(dialled()).toEqual(uri ? [uri] : [])
+    if (toast) expect(Toast.show).toHaveBeenCalledWith(toast)
+    else expect(Toast.show).not.toHaveBeenCalled()
+  })
+
+  it('a number the phone cannot open toasts "打开失败，请重试~"', async () => {
+    appLauncherWeb.setOpenable('tel', false)
+    await phoneCalling('13857126688')
+    expect(Toast.show).toHaveBeenCalledWith('打开失败，请重试~')
+    expect(dialled()).toEqual([])
   })
 })
