@@ -15,7 +15,8 @@ import {
   standingOf,
   type SandboxActivity,
 } from '../fixtures/activity'
-import { accountById, accountByToken } from '../fixtures/residents'
+import { DRAW_PAGE_SIZE, draws, rankedPeersOf, recordDraw, type SandboxDraw } from '../fixtures/activity'
+import { accountById, accountByToken, residents } from '../fixtures/residents'
 import { jsonBody, mainUrl, queryToken, serverUrl } from '../request_util'
 
 // The activity server: the quiz activities with each resident's standing (by "account_id", as the
@@ -154,6 +155,7 @@ export const rows: SandboxRow[] = [
     if (!s.answer_draw_open) return fail('暂无抽奖机会')
     s.answer_draw_open = false
     s.has_draw = true
+    recordDrawOf(accountId, found.id, ANSWER_DRAW_PRIZE, '1')
     return ok({ prize: ANSWER_DRAW_PRIZE })
   }),
   on.post(activityUrl('rank_draw'), async ({ request }) => {
@@ -163,6 +165,7 @@ export const rows: SandboxRow[] = [
     const s = standingOf(accountId, found.id)
     if (!s.can_rank_draw) return fail('暂无抽奖机会')
     s.can_rank_draw = false
+    recordDrawOf(accountId, found.id, RANK_DRAW_PRIZES[found.id] ?? 0, '2')
     return ok({ prize: RANK_DRAW_PRIZES[found.id] ?? 0 })
   }),
   on.get(activityUrl('sandbox/prizes/:name'), ({ params }) => prizePicture(String(params.name).replace(/\.png$/, ''))),
@@ -185,4 +188,67 @@ export const rows: SandboxRow[] = [
     const slice = pageOf(found, url.searchParams.get('page'), Number.isInteger(size) && size > 0 ? size : QUESTION_BANK_PAGE_SIZE)
     return okActivityPage(slice.items, slice.page, slice.hasMore, slice.total)
   }),
+  ...rankAndDrawRows(),
 ]
+
+// ---- the points ranking and the draw records ----------------------------------------------------
+
+function recordDrawOf(accountId: string, activityId: string, prizeId: number, type: '1' | '2'): void {
+  const account = accountById(accountId)
+  if (account) recordDraw(account, activityId, prizeId, type)
+}
+
+interface RankedRow {
+  account_id: string
+  name: string
+  img: string
+  phone: string
+  point: number
+}
+
+/** The activity's participants best first: the seeded others and every resident with points in it. */
+function rankingOf(activityId: string): RankedRow[] {
+  const own = residents.accounts
+    .map((a) => ({ account_id: a.id, name: a.user_name || a.english_name, img: a.head_path, phone: a.user_no, point: standingOf(a.id, activityId).point }))
+    .filter((row) => row.point > 0)
+  // A stable sort: equal points keep the seeded order, residents after the others.
+  return [...(rankedPeersOf[activityId] ?? []), ...own].sort((a, b) => b.point - a.point)
+}
+
+function drawRow(d: SandboxDraw, activity: SandboxActivity): Record<string, unknown> {
+  return {
+    account_id: d.account_id, activity: activity.title, create_time: d.create_time, name: d.name, phone: d.phone,
+    id: d.id, prize: d.prize, prize_img: d.prize_img, type: d.type,
+  }
+}
+
+function rankAndDrawRows(): SandboxRow[] {
+  return [
+    on.get(activityUrl('point_rank'), ({ url }) => {
+      const accountId = text(url.searchParams.get('account_id'))
+      if (!accountById(accountId)) return fail(UNKNOWN_ACCOUNT)
+      const found = findActivity(url.searchParams.get('activity_id'))
+      if (!found) return fail(UNKNOWN_ACTIVITY)
+      const ranking = rankingOf(found.id)
+      const place = ranking.findIndex((row) => row.account_id === accountId)
+      return ok({
+        account_rank: place < 0 ? '无' : place + 1,
+        account_point: standingOf(accountId, found.id).point,
+        result: ranking.map((row, i) => ({ account_id: row.account_id, name: row.name, img: row.img, id: i + 1, point: row.point, phone: row.phone })),
+      })
+    }),
+    // Two queries on one path: a resident's own draws ("account_id"), or an activity's monthly
+    // winners ("draw_type" 2 and "is_won" 1, no account).
+    on.get(activityUrl('draw_record'), ({ url }) => {
+      const q = url.searchParams
+      const found = findActivity(q.get('activity_id'))
+      const accountId = q.get('account_id')
+      const monthlyWinners = accountId === null && q.get('draw_type') === '2' && q.get('is_won') === '1'
+      if (!monthlyWinners && !accountById(text(accountId))) return fail(UNKNOWN_ACCOUNT)
+      if (!found) return fail(UNKNOWN_ACTIVITY)
+      const chosen = draws.list.filter((d) => d.activity_id === found.id && (monthlyWinners ? d.type === '2' && d.won : d.account_id === accountId))
+      const slice = pageOf(chosen, q.get('page'), DRAW_PAGE_SIZE)
+      return okActivityPage(slice.items.map((d) => drawRow(d, found)), slice.page, slice.hasMore, slice.total)
+    }),
+  ]
+}

@@ -25,8 +25,8 @@ export const appRoutes = [
   defineRoute('/pushSettings', () => import('@/page/mine/PushSettingsPage.vue')), // PushSettingsPage
   defineRoute('/privacySettings', () => import('@/page/mine/PrivacySettingsPage.vue')), // PrivacySettingsPage
   defineRoute('/village/workguid', () => import('@/page/village/workguid_page/WorkGuidPage.vue')), // WorkGuidPage
-  defineRoute('/village/garbage_point/zfw_early_waring', placeholderPage), // ZFWEarlyWarningPage
-  defineRoute('/village/garbage_point/zfw_early_waring_detail', placeholderPage, ['id']), // ZFWEarlyWarningDetailPage
+  defineRoute('/village/garbage_point/zfw_early_waring', () => import('@/page/village/early_warning/ZFWEarlyWarningPage.vue')), // ZFWEarlyWarningPage
+  defineRoute('/village/garbage_point/zfw_early_waring_detail', () => import('@/page/village/early_warning/ZFWEarlyWarningDetailPage.vue'), ['id']), // ZFWEarlyWarningDetailPage
   defineRoute('/village/shopguid', placeholderPage), // ShopGuidListPage
   defineRoute('/neighborhood_circle', placeholderPage), // NeighborhoodCirclePage
   defineRoute('/village/shopguid/dentail', placeholderPage, ['title', 'time', 'file_id']), // ShopGuidDetailPage
@@ -142,9 +142,9 @@ export const appRoutes = [
   defineRoute('/activity/answerPreview', () => import('@/page/village/activity/AnswerPreviewListPage.vue'), ['id']), // AnswerPreviewListPage
   defineRoute('/activity/answer_search', () => import('@/page/village/activity/AnswerSearchPage.vue'), ['id']), // AnswerSearchPage
   defineRoute('/activity/activity_detail', () => import('@/page/village/activity/ActivityDetailPage.vue'), ['id']), // ActivityDetailPage
-  defineRoute('/activity/integral_rank', placeholderPage, ['id', 'userName', 'userHeader']), // IntegralRankPage
-  defineRoute('/activity/draw_recode', placeholderPage, ['id']), // DrawRecodePage
-  defineRoute('/activity/draw_month_recode', placeholderPage, ['id', 'title']), // DrawMonthRecodePage
+  defineRoute('/activity/integral_rank', () => import('@/page/village/activity/IntegralRankPage.vue'), ['id', 'userName', 'userHeader']), // IntegralRankPage
+  defineRoute('/activity/draw_recode', () => import('@/page/village/activity/DrawRecodePage.vue'), ['id']), // DrawRecodePage
+  defineRoute('/activity/draw_month_recode', () => import('@/page/village/activity/DrawMonthRecodePage.vue'), ['id', 'title']), // DrawMonthRecodePage
   defineRoute('/life_charge', () => import('@/page/village/life_charge/LifeChargePage.vue')), // LifeChargePage
   defineRoute('/life_charge/add_life_charge', () => import('@/page/village/life_charge/AddLifeChargePage.vue'), ['type']), // AddLifeChargePage
   defineRoute('/life_charge/charge_money', () => import('@/page/village/life_charge/ChargeMoneyPage.vue'), ['type', 'company', 'id', 'code']), // ChargeMoneyPage

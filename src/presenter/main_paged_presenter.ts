@@ -45,6 +45,7 @@ export abstract class MainPagedPresenter<T> extends BaseDynamicPresenter<T[]> {
   readonly currentPage: Ref<number> = ref(1)
   readonly hasMore: Ref<boolean> = ref(false)
   private round = 0
+  private pendingMore: Promise<void> | null = null
 
   /** The request for one page; `page` is null for the first. */
   protected abstract request(page: string | null): Promise<TransportReply>
@@ -74,7 +75,19 @@ export abstract class MainPagedPresenter<T> extends BaseDynamicPresenter<T[]> {
   /** The next page; settles when its reply has been handled. Asks nothing while no page is left. */
   onLoadMore(): Promise<void> {
     if (!this.hasMore.value) return Promise.resolve()
-    return this.send(AutoDynamicHandler.Toast, String(this.currentPage.value + 1), (page) => this.take(page, 'append'), false)
+    return this.nextPage()
+  }
+
+  /**
+   * The page after the last one taken, whatever "has_more" said (a page's own automatic load).
+   * While one is on its way a second call sends nothing and shares its promise, so a page is
+   * never appended twice.
+   */
+  protected nextPage(): Promise<void> {
+    this.pendingMore ??= this.send(AutoDynamicHandler.Toast, String(this.currentPage.value + 1), (page) => this.take(page, 'append'), false).finally(
+      () => (this.pendingMore = null),
+    )
+    return this.pendingMore
   }
 
   private take(page: MainPageReply<T>, mode: 'replace' | 'append'): void {
