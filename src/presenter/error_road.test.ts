@@ -6,7 +6,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { sandboxFaults } from '@sandbox/faults'
 import { sandboxServer } from '@sandbox/node'
-import { SANDBOX_TOKEN } from '@sandbox/fixtures/residents'
+import { SANDBOX_TOKEN, SCHOOL_USER_TOKEN } from '@sandbox/fixtures/residents'
 import type { FaultBase, FaultKind } from '@/dev/sandbox_hook'
 import { useUserInfoModel } from '@/data_model/user_info_model'
 import { httpManager } from '@/manager/http_manager'
@@ -81,6 +81,11 @@ import { MyCarPagePresenter } from './mine/my_car_presenter'
 import { IllegalCarDetailPresenter } from './illegalCar/illegal_car_detail_presenter'
 import { IllegalCarPresenter } from './illegalCar/illegal_car_presenter'
 import { HKVideoListPresenter } from './village/hkvideo/hk_video_list_presenter'
+import { ZFWEarlyWarningPresenter } from './village/early_warning/zfw_early_warning_presenter'
+import { ZFWEarlyWarningDetailPresenter } from './village/early_warning/zfw_early_warning_detail_presenter'
+import { IntegralRankPresenter } from './village/activity/integral_rank_presenter'
+import { DrawRecodePresenter } from './village/activity/draw_recode_presenter'
+import { DrawMonthRecodePresenter } from './village/activity/draw_month_recode_presenter'
 import { TakePictureActionPresenter } from './village/take_picture/take_picture_action_presenter'
 import { TakePictureListPresenter } from './village/take_picture/take_picture_list_presenter'
 import { AnswerPreviewPresenter } from './village/activity/answer_preview_presenter'
@@ -766,7 +771,52 @@ const ROWS: PresenterRow[] = [
       return presenter.loadState.value === false ? [presenter.message.value ?? ''] : []
     },
   },
+  ...earlyWarningAndDrawRows(),
 ]
+
+/** The early warnings (for the school user) and the ranking and draw pages (for 李明). */
+function earlyWarningAndDrawRows(): PresenterRow[] {
+  const errorText = (presenter: LoadStatePresenter<unknown>): string[] => (presenter.loadState.value === false ? [presenter.message.value ?? ''] : [])
+  return [
+    {
+      name: 'early-warning list',
+      operation: 'alarm/alarm_list',
+      run: async () => {
+        httpManager.setToken(SCHOOL_USER_TOKEN)
+        const presenter = new ZFWEarlyWarningPresenter()
+        await presenter.loadData()
+        return errorText(presenter)
+      },
+    },
+    {
+      name: 'early-warning detail',
+      operation: 'alarm/alarm_info',
+      run: async () => {
+        httpManager.setToken(SCHOOL_USER_TOKEN)
+        const presenter = new ZFWEarlyWarningDetailPresenter('AL20261226003')
+        await presenter.loadData()
+        return errorText(presenter)
+      },
+    },
+    ...(
+      [
+        ['points ranking', 'point_rank', () => new IntegralRankPresenter('act-2412-safety')],
+        ['draw records', 'draw_record', () => new DrawRecodePresenter('act-2412-safety')],
+        ['monthly draw records', 'draw_record', () => new DrawMonthRecodePresenter('act-2411-fraud', '防范电信诈骗知识问答')],
+      ] as const
+    ).map(([name, operation, make]): PresenterRow => ({
+      name,
+      operation,
+      base: 'activity',
+      run: async () => {
+        await activityResident()
+        const presenter = make()
+        await presenter.loadData()
+        return errorText(presenter)
+      },
+    })),
+  ]
+}
 
 /** The activity server names the resident by the stored user id. */
 async function activityResident(): Promise<void> {
