@@ -42,7 +42,7 @@ const hueOf = (id: string): number => [...id].reduce((sum, char) => sum + char.c
 
 /** A wide camera frame: the scene, a person outlined by the matcher, the camera's time stamp. */
 function snapshotSvg(alarm: SandboxAlarm): string {
-  const hue = hueOf(alarm.alarm_id)
+  const hue = hueOf(alarm.camera_name)
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="680" height="320" viewBox="0 0 680 320">` +
     `<rect width="680" height="320" fill="hsl(${hue},12%,38%)"/><rect y="210" width="680" height="110" fill="hsl(${hue},10%,28%)"/>` +

@@ -13,8 +13,6 @@ import { scrubResultRows, withoutKeys } from './peer_rows'
 
 export const MONTHLY_HEADING = '月度抽奖公示'
 
-export { getRankName }
-
 /** A winner's phone: digits only, the middle always hidden. */
 export function getRankPhone(phone: string | null | undefined): string {
   return Utils.getPhoneFormat(phone ?? '')
