@@ -10,7 +10,7 @@ import { IntegralRankEntity } from '@/entity/integral_rank_entity'
 import { httpNewManager } from '@/manager/http_new_manager'
 import { memoryPreferences } from '@tests/support/memory_preferences'
 import { Toast } from '@tests/support/feedback_double'
-import { recordRequests, type SeenRequest } from '@tests/support/request_log'
+import { queriesSentTo } from '@tests/support/request_log'
 import { DrawMonthRecodePresenter, getRankPhone, winnerLines } from './draw_month_recode_presenter'
 import { DrawRecodePresenter, NO_PRIZE_PICTURE_ASSET, drawDateLine, prizePicture } from './draw_recode_presenter'
 import { IntegralRankPresenter, accountRankText, getRankName, placeMark, pointText, rankRows } from './integral_rank_presenter'
@@ -28,11 +28,6 @@ function track<P extends { dispose(): void; initState(): void }>(presenter: P): 
 
 function activityPage(result: unknown[], page: number, hasNext: boolean) {
   return HttpResponse.json({ success: true, message: '', err_code: 0, data: { pagination: { page, has_next: hasNext, total: 99 }, result } })
-}
-
-/** The query of each "draw_record" request, as the activity server saw it. */
-function drawQueries(seen: SeenRequest[]): Record<string, string>[] {
-  return seen.filter((r) => r.path.endsWith('draw_record')).map((r) => r.query)
 }
 
 beforeEach(async () => {
@@ -82,10 +77,10 @@ describe('the points ranking', () => {
 
   it('asks with the activity and the stored user id; the rows carry no phone or account id, not even in the log', async () => {
     Logger.clear()
-    const seen = recordRequests()
+    const queries = queriesSentTo('point_rank')
     const presenter = track(new IntegralRankPresenter('act-2412-safety'))
     await vi.waitFor(() => expect(presenter.loadState.value).toBe(true))
-    expect(seen.find((r) => r.path.endsWith('point_rank'))?.query).toEqual({ activity_id: 'act-2412-safety', account_id: LI_MING_ID })
+    expect(queries).toEqual([{ activity_id: 'act-2412-safety', account_id: LI_MING_ID }])
     const data = presenter.data.value!
     expect([accountRankText(data.accountRank), pointText(data.accountPoint)]).toEqual(['12', '45'])
     const rows = rankRows(data)
@@ -121,7 +116,7 @@ describe('the draw records', () => {
   const record = (data: Record<string, unknown>) => DrawRecodeEntity.fromJson(data)
 
   it('sends "activity_id" and "account_id", and "page" only for more, from the last page received', async () => {
-    const seen = recordRequests()
+    const queries = queriesSentTo('draw_record')
     sandboxServer.use(
       http.get(activityUrl('draw_record'), ({ request }) => {
         const asked = new URL(request.url).searchParams.get('page')
@@ -133,7 +128,7 @@ describe('the draw records', () => {
     await vi.waitFor(() => expect(presenter.loadState.value).toBe(true))
     await presenter.onLoadMore()
     await presenter.loadRefresh()
-    expect(drawQueries(seen)).toEqual([
+    expect(queries).toEqual([
       { activity_id: 'act-2412-safety', account_id: LI_MING_ID },
       { activity_id: 'act-2412-safety', account_id: LI_MING_ID, page: '6' },
       { activity_id: 'act-2412-safety', account_id: LI_MING_ID },
@@ -168,7 +163,7 @@ describe('the draw records', () => {
   })
 
   it('a failed load-more shows the error page, and its retry starts again from page 1', async () => {
-    const seen = recordRequests()
+    const queries = queriesSentTo('draw_record')
     sandboxServer.use(
       http.get(activityUrl('draw_record'), ({ request }) => {
         const asked = new URL(request.url).searchParams.get('page')
@@ -182,7 +177,7 @@ describe('the draw records', () => {
     expect([presenter.loadState.value, presenter.message.value]).toEqual([false, '服务繁忙'])
     presenter.onTry()
     await vi.waitFor(() => expect(presenter.loadState.value).toBe(true))
-    expect(drawQueries(seen).map((q) => q.page)).toEqual([undefined, '2', undefined])
+    expect(queries.map((q) => q.page)).toEqual([undefined, '2', undefined])
     expect(presenter.data.value?.map((r) => r.id)).toEqual([1])
   })
 
@@ -198,11 +193,11 @@ describe('the draw records', () => {
 
 describe('the monthly winners', () => {
   it('asks with "draw_type" 2 and "is_won" 1 and no "account_id"', async () => {
-    const seen = recordRequests()
+    const queries = queriesSentTo('draw_record')
     const presenter = track(new DrawMonthRecodePresenter('act-2410-pets', '文明养犬知识竞答'))
     await vi.waitFor(() => expect(presenter.loadState.value).toBe(true))
     await presenter.onLoadMore()
-    expect(drawQueries(seen)).toEqual([
+    expect(queries).toEqual([
       { activity_id: 'act-2410-pets', draw_type: '2', is_won: '1' },
       { activity_id: 'act-2410-pets', draw_type: '2', is_won: '1', page: '2' },
     ])
