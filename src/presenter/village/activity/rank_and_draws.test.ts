@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { sandboxServer } from '@sandbox/node'
 import { LI_MING_ID, ZHANG_XIAOYAN_ID } from '@sandbox/fixtures/residents'
 import { AppConfig } from '@/common/app_config'
+import { HttpController } from '@/common/http_controller'
 import { Logger } from '@/common/logger'
 import { DrawRecodeEntity } from '@/entity/draw_recode_entity'
 import { IntegralRankEntity } from '@/entity/integral_rank_entity'
@@ -160,6 +161,13 @@ describe('the draw records', () => {
     await vi.waitFor(() => expect([own.loadState.value, none.loadState.value]).toEqual([true, true]))
     expect(own.data.value?.map((r) => r.prize)).toEqual(['环保购物袋', '谢谢参与', '社区超市10元代金券'])
     expect(none.data.value).toEqual([])
+  })
+
+  it('a draw on the wheel joins the records, newest first', async () => {
+    await HttpController.answerDraw(LI_MING_ID, 'act-2412-safety', '2')
+    const presenter = track(new DrawRecodePresenter('act-2412-safety'))
+    await vi.waitFor(() => expect(presenter.loadState.value).toBe(true))
+    expect(presenter.data.value?.map((r) => r.prize)).toEqual(['粮油礼包', '环保购物袋', '谢谢参与', '社区超市10元代金券'])
   })
 
   it('a failed load-more shows the error page, and its retry starts again from page 1', async () => {

@@ -136,6 +136,10 @@ describe('the early-warning list', () => {
     expect(navigateTo).toHaveBeenCalledWith(EARLY_WARNING_DETAIL, { params: { id: 'AL20261226003' } })
     expect(readBadge(presenter.data.value![0]).text).toBe('已读')
     expect(seen.length).toBe(before)
+    // A refresh whose reply still says unread keeps the mark.
+    sandboxServer.use(http.get(main('alarm/alarm_list'), () => page([alarmRow('AL20261226003'), alarmRow('AL2')], 1, false), { once: true }))
+    await presenter.loadRefresh()
+    expect(presenter.data.value!.map((a) => readBadge(a).text)).toEqual(['已读', '未读'])
   })
 
   it('a resident who is no school user gets the server\'s refusal in the error view', async () => {

@@ -32,6 +32,9 @@ export function alarmLines(alarm: ZFWEarlyWarningEntity): [string, string][] {
 }
 
 export class ZFWEarlyWarningPresenter extends MainPagedPresenter<ZFWEarlyWarningEntity> {
+  /** The alarms opened on this page: they stay read when a refresh or a later page brings them again. */
+  private readonly opened = new Set<string>()
+
   override initState(): void {
     super.initState()
     void this.loadData()
@@ -42,7 +45,9 @@ export class ZFWEarlyWarningPresenter extends MainPagedPresenter<ZFWEarlyWarning
   }
 
   protected readRow(json: unknown): ZFWEarlyWarningEntity {
-    return ZFWEarlyWarningEntity.fromJson(json)
+    const alarm = ZFWEarlyWarningEntity.fromJson(json)
+    if (alarm.alarmId !== null && this.opened.has(alarm.alarmId)) alarm.isRead = true
+    return alarm
   }
 
   protected override afterFirstLoad(): void {
@@ -57,6 +62,7 @@ export class ZFWEarlyWarningPresenter extends MainPagedPresenter<ZFWEarlyWarning
   /** Marks the alarm read here (the server is not told) and opens its detail. */
   onNavigateToEarlyWarning(alarm: ZFWEarlyWarningEntity): void {
     alarm.isRead = true
+    if (alarm.alarmId !== null) this.opened.add(alarm.alarmId)
     this.refreshData()
     void openPage(EARLY_WARNING_DETAIL, { params: { id: alarm.alarmId ?? '' } })
   }
