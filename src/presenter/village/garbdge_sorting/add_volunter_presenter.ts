@@ -9,7 +9,7 @@ import { feedback } from '@/common/feedback'
 import { openPage } from '@/common/navigator'
 import { PreferencesDb } from '@/db/preferences_db'
 import { asText } from '@/entity/deliver_list_entity'
-import { isJsonMap, readRecords, type JsonMap, type JsonValue } from '@/entity/schema'
+import { isJsonMap, JsonTypeError, readRecords, type JsonMap, type JsonValue } from '@/entity/schema'
 import { VolunteerPartTimeEntity } from '@/entity/volunteer_part_time_entity'
 import { BaseStaticPresenter } from '@/presenter/base_static_presenter'
 
@@ -53,6 +53,16 @@ export function availabilityRows(slots: readonly VolunteerPartTimeEntity[], entr
     const cells = entries.filter((entry) => entry.duan === slot.partName).map((entry) => shown(entry.num))
     const days = Array.from({ length: TABLE_DAYS }, (_, i) => cells[i] ?? '')
     return [slot.partName ?? '', ...days]
+  })
+}
+
+/** The availability reply's entries; one that is not an object with a text "duan" makes it unreadable. */
+export function availabilityEntries(data: unknown): JsonMap[] {
+  if (data === undefined || data === null) return []
+  if (!Array.isArray(data)) throw new JsonTypeError('data', 'list', data)
+  return data.map((entry, i) => {
+    if (!isJsonMap(entry) || typeof entry.duan !== 'string') throw new JsonTypeError(`data[${i}].duan`, 'text', isJsonMap(entry) ? entry.duan : entry)
+    return entry
   })
 }
 
@@ -199,7 +209,7 @@ export class AddVolunterPresenter extends BaseStaticPresenter {
       HttpController.get_volunteer_pre_time_list(dayText(this.tableStart), dayText(this.tableEnd), deviceId, uptownId),
       (_reply, envelope) => {
         if (round !== this.availabilityRound || deviceId !== this.deviceId.value || uptownId !== this.uptownId.value) return
-        this.entries = Array.isArray(envelope.data) ? envelope.data.filter(isJsonMap) : []
+        this.entries = availabilityEntries(envelope.data)
         this.rows.value = availabilityRows(this.parts.value ?? [], this.entries)
       },
     )
