@@ -1,24 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { openApp } from './support/browser'
+import { overlays, recordOverlays } from './support/form_journeys'
 
 // 李明, logged in with the sandbox's seeded token, in 星河湾小区.
 const IN_XINGHEWAN = { appStart: 'appStarted', priAgreement: true, token: 'sandbox-token', uptownId: '101', uptownName: '星河湾小区' }
 const top = '.nav-page[data-top="true"]'
-
-/** Records every toast's text as it appears, so a short-lived one is still seen. */
-async function recordToasts(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const seen: string[] = []
-    ;(window as unknown as { __toasts: string[] }).__toasts = seen
-    new MutationObserver(() => {
-      for (const el of document.querySelectorAll('.app-toast')) {
-        const text = (el.textContent ?? '').trim()
-        if (text && seen[seen.length - 1] !== text) seen.push(text)
-      }
-    }).observe(document, { childList: true, subtree: true, characterData: true })
-  })
-}
 
 async function garbageHome(page: Page) {
   await page.getByTestId('home-tiles').locator('[data-name="垃圾分类"]').click()
@@ -80,7 +67,7 @@ describe('garbage points, drop-offs and volunteer duties', () => {
 
   it('books a volunteer duty at a device of another community and finds it among the bookings', async () => {
     const { page } = await openApp({ store: IN_XINGHEWAN })
-    await recordToasts(page)
+    await recordOverlays(page)
     await page.reload()
     const home = await garbageHome(page)
 
@@ -115,7 +102,7 @@ describe('garbage points, drop-offs and volunteer duties', () => {
     await form.getByTestId('volunter-part').selectOption({ label: '18:00-20:00' })
 
     await form.getByText('申   请').click()
-    await expect.poll(() => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts)).toContain('申请成功！跳转界面')
+    await expect.poll(() => overlays(page)).toContain('申请成功！跳转界面')
     const bookings = page.locator(`${top}[data-route="/village/garbage_sorting/volunteer_sign_list"]`)
     await bookings.getByText('志愿者列表').waitFor()
     const cards = bookings.getByTestId('garbage-card')

@@ -12,7 +12,7 @@ import { UnrecycleDeliveryListEntity } from '@/entity/unrecycle_delivery_list_en
 import { VolunteerSignListEntity } from '@/entity/volunteer_sign_list_entity'
 import { httpManager } from '@/manager/http_manager'
 import { Toast } from '@tests/support/feedback_double'
-import { recordRequests, requestsTo } from '@tests/support/request_log'
+import { queriesSentTo } from '@tests/support/request_log'
 import {
   DeliveryPresenter,
   PersonDeliveryListPresenter,
@@ -41,14 +41,6 @@ const made: { dispose(): void }[] = []
 function keep<T extends { dispose(): void }>(presenter: T): T {
   made.push(presenter)
   return presenter
-}
-
-/** The query of each request to `path`, without the token. */
-function queries(seen: ReturnType<typeof recordRequests>, path: string): Record<string, string>[] {
-  return requestsTo(seen, path).map(({ query }) => {
-    const { token: _token, ...rest } = query
-    return rest
-  })
 }
 
 beforeEach(async () => {
@@ -91,25 +83,25 @@ describe('the points pages', () => {
   })
 
   it('the personal tab sends the community read at its first load, and keeps it for refresh and load-more', async () => {
-    const seen = recordRequests()
+    const sent = queriesSentTo('intgral/history_intergral')
     const list = keep(new PersonPointListPresenter())
     await list.loadData()
     expect(list.data.value).toHaveLength(10)
     await new PreferencesDb().setUptownId('102')
     await list.loadMore()
     await list.loadRefresh()
-    expect(queries(seen, 'intgral/history_intergral')).toEqual([{ uptown_id: '101' }, { uptown_id: '101', page: '2' }, { uptown_id: '101' }])
+    expect(sent).toEqual([{ uptown_id: '101' }, { uptown_id: '101', page: '2' }, { uptown_id: '101' }])
     // The retry of the error view reads the stored community again.
     await list.loadData()
-    expect(queries(seen, 'intgral/history_intergral').at(-1)).toEqual({ uptown_id: '102' })
+    expect(sent.at(-1)).toEqual({ uptown_id: '102' })
     expect(list.data.value?.map((r) => r.reason)).toEqual(['可回收物投递', '旧衣物捐赠奖励'])
   })
 
   it('the family tab sends its room; without a usable room nothing is sent and the error view says why', async () => {
-    const seen = recordRequests()
+    const sent = queriesSentTo('intgral/family_change_log')
     const family = keep(new FamilyPointListPresenter('1502'))
     await family.loadData()
-    expect(queries(seen, 'intgral/family_change_log')).toEqual([{ room_id: '1502' }])
+    expect(sent).toEqual([{ room_id: '1502' }])
     expect(family.data.value?.[0]).toMatchObject({ submitter: '李明', score: 5, changeStatus: 1 })
 
     for (const room of [null, '15/02']) {
@@ -117,7 +109,7 @@ describe('the points pages', () => {
       await none.loadData()
       expect([none.loadState.value, none.message.value]).toEqual([false, '没有您的房屋信息'])
     }
-    expect(queries(seen, 'intgral/family_change_log')).toHaveLength(1)
+    expect(sent).toHaveLength(1)
   })
 
   it('a personal card opens the details with "id" = "score_id" and "type" as text; badges open nothing', () => {
@@ -130,7 +122,7 @@ describe('the points pages', () => {
   })
 
   it('a failed load-more keeps the list and asks for the same page next time', async () => {
-    const seen = recordRequests()
+    const sent = queriesSentTo('intgral/history_intergral')
     const list = keep(new PersonPointListPresenter())
     await list.loadData()
     sandboxServer.use(http.get(garbage('intgral/history_intergral'), () => HttpResponse.json({ success: false, message: '服务繁忙', err_code: 1, data: null }), { once: true }))
@@ -138,7 +130,7 @@ describe('the points pages', () => {
     expect(Toast.show).toHaveBeenCalledWith('服务繁忙')
     expect(list.data.value).toHaveLength(10)
     await list.loadMore()
-    expect(queries(seen, 'intgral/history_intergral').slice(1).map((q) => q.page)).toEqual(['2', '2'])
+    expect(sent.slice(1).map((q) => q.page)).toEqual(['2', '2'])
     expect(list.data.value).toHaveLength(14)
   })
 })
@@ -160,15 +152,16 @@ describe('the drop-off records', () => {
   })
 
   it('the recyclable list carries only "page", and that only on more; the non-recyclable one its room', async () => {
-    const seen = recordRequests()
+    const recyclable = queriesSentTo('user/delivery_list')
+    const unrecyclable = queriesSentTo('intgral/unrecycle_delivery_record')
     const list = keep(new PersonDeliveryListPresenter())
     await list.loadData()
     await list.loadMore()
     expect(list.data.value).toHaveLength(13)
-    expect(queries(seen, 'user/delivery_list')).toEqual([{}, { page: '2' }])
+    expect(recyclable).toEqual([{}, { page: '2' }])
     const unrecycled = keep(new UnrecycleDeliveryListPresenter('1502'))
     await unrecycled.loadData()
-    expect(queries(seen, 'intgral/unrecycle_delivery_record')).toEqual([{ room_id: '1502' }])
+    expect(unrecyclable).toEqual([{ room_id: '1502' }])
     expect(unrecycled.data.value?.slice(0, 2).map((d) => unrecycleWeightText(d.weight))).toEqual(['3.0g', '2.5g'])
   })
 
@@ -207,13 +200,13 @@ describe('the volunteer bookings', () => {
   })
 
   it('the list asks with nothing but the token, then "page" "2"; an empty first page is the empty view', async () => {
-    const seen = recordRequests()
+    const sent = queriesSentTo('volunteer/volunteer_pre_list')
     const list = keep(new VolunteerSignListPresenter())
     await list.loadData()
     expect(list.data.value?.map((r) => r.signStatus)).toEqual([0, 1, 2])
     expect(list.hasMore.value).toBe(false)
     await list.loadMore()
-    expect(queries(seen, 'volunteer/volunteer_pre_list')).toEqual([{}])
+    expect(sent).toEqual([{}])
     sandboxServer.use(http.get(garbage('volunteer/volunteer_pre_list'), () => page([], 1, false), { once: true }))
     await list.loadRefresh()
     expect([list.loadState.value, list.data.value]).toEqual([true, []])
