@@ -10,6 +10,7 @@ import { PreferencesDb } from '@/db/preferences_db'
 import { VolunteerPartTimeEntity } from '@/entity/volunteer_part_time_entity'
 import { httpManager } from '@/manager/http_manager'
 import { Toast } from '@tests/support/feedback_double'
+import { memoryPreferences } from '@tests/support/memory_preferences'
 import { recordRequests, requestsTo } from '@tests/support/request_log'
 import { AddVolunterPresenter, availabilityRows, defaultRows, tableHeader } from './add_volunter_presenter'
 
@@ -148,6 +149,17 @@ describe('the volunteer booking', () => {
     release()
     await left
     expect(page.devices.value.map((d) => d.id)).toEqual(['GD1020001', 'GD1020002'])
+  })
+
+  it('without a stored community only the name is asked for, and the form still checks the device first', async () => {
+    await memoryPreferences.remove({ key: 'uptownId' })
+    const seen = recordRequests()
+    const page = form()
+    await page.loadData()
+    expect(seen.map((request) => request.path)).toEqual(['volunteer/get_name'])
+    expect([page.devices.value, page.parts.value]).toEqual([[], null])
+    await page.onCommit()
+    expect(Toast.show).toHaveBeenCalledWith('请选择预约设备！')
   })
 
   it('a booking toasts its success and replaces the page by the bookings; a double tap books once', async () => {

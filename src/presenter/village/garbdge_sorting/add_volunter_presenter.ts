@@ -135,6 +135,8 @@ export class AddVolunterPresenter extends BaseStaticPresenter {
   private loadDevices(): Promise<void> {
     const round = ++this.deviceRound
     const uptownId = this.uptownId.value
+    // Without a community there is nothing to ask for: the drop-down offers "无".
+    if (uptownId === '') return Promise.resolve()
     return this.post(HttpController.get_device(uptownId), (_reply, envelope) => {
       if (round !== this.deviceRound || uptownId !== this.uptownId.value) return
       this.devices.value = Array.isArray(envelope.data) ? envelope.data.filter(isJsonMap) : []
@@ -144,6 +146,7 @@ export class AddVolunterPresenter extends BaseStaticPresenter {
   private loadParts(): Promise<void> {
     const round = ++this.partRound
     const uptownId = this.uptownId.value
+    if (uptownId === '') return Promise.resolve()
     return this.post(HttpController.get_part_time(uptownId), (_reply, envelope) => {
       if (round !== this.partRound || uptownId !== this.uptownId.value) return
       this.parts.value = readRecords(VolunteerPartTimeEntity, envelope.data)
