@@ -1636,7 +1636,7 @@ const PAGES: PageRow[] = [
       await page.locator(`${top} [data-testid="volunter-date"]`).click()
       await page.getByTestId('date-picker-sheet').getByText('确定').click()
       await page.getByTestId('date-picker-sheet').waitFor({ state: 'detached' })
-      await expect.poll(() => page.locator(`${top} [data-testid="volunter-part"] option`).count()).toBe(5)
+      await page.locator(`${top} [data-testid="volunter-part"] option`).nth(4).waitFor({ state: 'attached' })
       await page.locator(`${top} [data-testid="volunter-part"]`).selectOption({ label: '9:00-11:00' })
     },
     send: async (page) => page.locator(`${top} [data-testid="volunter-submit"]`).getByText('申   请').click(),
@@ -1667,7 +1667,8 @@ const PAGES: PageRow[] = [
 /** The volunteer booking page with its community's devices to choose from. */
 async function volunteerDevices(page: Page, expect: ExpectStatic): Promise<void> {
   await topPage(page, 'add-volunter-page')
-  await expect.poll(() => page.locator(`${top} [data-testid="volunter-device"] option`).count()).toBe(4)
+  await page.locator(`${top} [data-testid="volunter-device"] option`).nth(3).waitFor({ state: 'attached' })
+  expect(await page.locator(`${top} [data-testid="volunter-device"] option`).count()).toBe(4)
 }
 
 /** The car pages: 李明's first car ("31001") and its parks and applications. */

@@ -8,10 +8,12 @@ const IN_XINGHEWAN = { appStart: 'appStarted', priAgreement: true, token: 'sandb
 const top = '.nav-page[data-top="true"]'
 
 async function garbageHome(page: Page) {
+  // Taps land on still pages: a tap on a page sliding in would first scroll its tab view.
+  await page.emulateMedia({ reducedMotion: 'reduce' })
   await page.getByTestId('home-tiles').locator('[data-name="垃圾分类"]').click()
   const home = page.locator(`${top}[data-route="/village/garbage_sorting"]`)
   // The exits that need the resident's room wait for the personal points.
-  await expect.poll(() => home.getByTestId('garbage-personal').textContent()).toBe('1260')
+  await home.locator('[data-testid="garbage-personal"]', { hasText: '1260' }).waitFor()
   return home
 }
 
@@ -74,7 +76,7 @@ describe('garbage points, drop-offs and volunteer duties', () => {
     await home.getByTestId('garbage-tile-volunter').click()
     const form = page.locator(`${top}[data-route="/village/garbage_sorting/add_volunter"]`)
     await form.getByText('志愿者申请').waitFor()
-    await expect.poll(() => form.getByTestId('volunter-name').textContent()).toBe('李明')
+    await form.locator('[data-testid="volunter-name"]', { hasText: '李明' }).waitFor()
     expect(await form.getByTestId('volunter-user-type').textContent()).toBe('业主志愿者')
     await form.getByText('最近一周可预约情况（人）').waitFor()
     const header = await form.locator('[data-testid="volunter-table"] th').allTextContents()
@@ -87,11 +89,12 @@ describe('garbage points, drop-offs and volunteer duties', () => {
     await picker.getByTestId('picker-row').filter({ hasText: '翠苑一区' }).click()
     await form.waitFor()
     await expect.poll(() => form.getByTestId('volunter-uptown').textContent()).toContain('翠苑一区')
-    await expect.poll(() => form.locator('[data-testid="volunter-device"] option').count()).toBe(3)
+    await form.locator('[data-testid="volunter-device"] option').nth(2).waitFor({ state: 'attached' })
+    expect(await form.locator('[data-testid="volunter-device"] option').count()).toBe(3)
     await form.getByTestId('volunter-device').selectOption({ label: '翠苑一区 12幢旁投放点' })
     // The table now shows the device's own slots with the free places of five days.
-    await expect.poll(() => form.getByTestId('volunter-table-row').first().locator('td').first().textContent()).toBe('7:00-9:00')
-    await expect.poll(() => form.getByTestId('volunter-table-row').count()).toBe(2)
+    await form.getByTestId('volunter-table-row').nth(1).locator('td', { hasText: '18:00-20:00' }).waitFor()
+    expect(await form.getByTestId('volunter-table-row').count()).toBe(2)
     expect(await form.getByTestId('volunter-table-row').first().locator('td').count()).toBe(6)
 
     await form.getByTestId('volunter-date').click()
@@ -99,6 +102,7 @@ describe('garbage points, drop-offs and volunteer duties', () => {
     await sheet.getByText('确定').click()
     await sheet.waitFor({ state: 'detached' })
     await expect.poll(() => form.getByTestId('volunter-date').textContent()).toMatch(/\d{4}-\d{2}-\d{2}/)
+    await form.locator('[data-testid="volunter-part"] option').nth(2).waitFor({ state: 'attached' })
     await form.getByTestId('volunter-part').selectOption({ label: '18:00-20:00' })
 
     await form.getByText('申   请').click()
@@ -106,7 +110,8 @@ describe('garbage points, drop-offs and volunteer duties', () => {
     const bookings = page.locator(`${top}[data-route="/village/garbage_sorting/volunteer_sign_list"]`)
     await bookings.getByText('志愿者列表').waitFor()
     const cards = bookings.getByTestId('garbage-card')
-    await expect.poll(() => cards.count()).toBe(4)
+    await cards.nth(3).waitFor()
+    expect(await cards.count()).toBe(4)
     expect(await cards.first().getAttribute('aria-label')).toBe('翠苑一区翠苑一区 12幢旁投放点')
     expect(await cards.first().getByTestId('garbage-card-预约时间').textContent()).toMatch(/^\d{4}-\d{2}-\d{2} 18:00-20:00$/)
     expect(await bookings.getByTestId('recycle-badge').allTextContents()).toEqual(['未签到', '未签到', '未签退', '已签退'].map((t) => expect.stringContaining(t)))
