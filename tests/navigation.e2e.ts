@@ -28,7 +28,7 @@ describe('the page stack in a browser', () => {
     await layer.evaluate((el) => el.scrollTo(0, 1200))
     // A synthetic tap: a real click would first scroll the button into view.
     await page.getByTestId('open-cars').dispatchEvent('click')
-    await page.locator(`${top}[data-route="/village/garbage_sorting/test"]`).getByTestId('route-placeholder').waitFor()
+    await page.locator(`${top}[data-route="/village/garbage_sorting/test"]`).getByTestId('search-demo-page').waitFor()
     await expect.poll(() => demo.isVisible()).toBe(false)
     expect(page.url()).toMatch(/\/village\/garbage_sorting\/test$/)
 
@@ -37,19 +37,19 @@ describe('the page stack in a browser', () => {
     expect(await page.getByTestId('name').inputValue()).toBe('王小明')
     expect(await layer.evaluate((el) => el.scrollTop)).toBe(1200)
     await expect.poll(() => page.getByTestId('result').textContent()).toBe('null')
-    await expect.poll(() => page.getByTestId('route-placeholder').count()).toBe(0)
+    await expect.poll(() => page.getByTestId('search-demo-page').count()).toBe(0)
 
     // A page pushed directly hands its value back when it closes.
     await page.getByTestId('open-picker').click()
     await page.getByTestId('pick').click()
     await expect.poll(() => page.getByTestId('result').textContent()).toBe('和平小区')
 
-    // The placeholder's own back button closes it.
+    // The opened page's own back button closes it.
     await page.getByTestId('open-cars').click()
-    await page.getByTestId('route-placeholder').waitFor()
-    await page.getByRole('button', { name: '返回' }).click()
+    await page.getByTestId('search-demo-page').waitFor()
+    await page.getByTestId('search-demo-page').getByRole('button', { name: '返回' }).click()
     await demo.waitFor()
-    await expect.poll(() => page.getByTestId('route-placeholder').count()).toBe(0)
+    await expect.poll(() => page.getByTestId('search-demo-page').count()).toBe(0)
 
     expect(errors).toEqual([])
     await context.close()

@@ -3,14 +3,15 @@ import { AppConfig } from '@/common/app_config'
 import { on, type SandboxRow } from '../dispatch'
 import { envelope, fail, ok, okGarbagePage, pageOf } from '../envelope'
 import { garbageOfAccount, KINDS, nextGarbageNumber, type GarbageOfAccount, type SandboxBooking } from '../fixtures/garbage'
-import { residenceOfAccount } from '../fixtures/residence'
+import { DUTY_PARTS, PLACES_PER_SLOT, pointsOfAccount, type PointsOfAccount, type SandboxVolunteerBooking } from '../fixtures/garbage_points'
+import { GARBAGE_COMMUNITIES, GARBAGE_DEVICES, residenceOfAccount } from '../fixtures/residence'
 import { accountByToken, type SandboxAccount } from '../fixtures/residents'
 import { jsonBody, queryToken, serverUrl } from '../request_util'
 import { bodyToken, keepPicture, upload } from './mine'
 
-// The garbage-sorting home's figures, the rooms and pick-up addresses, the picture upload, and the
-// door-to-door pick-up bookings, each on the account of the request's token (an unknown token is
-// answered 1002). A new address goes into the one address list that "pre/address_list" serves.
+// The garbage-sorting home's figures, the rooms and pick-up addresses, the picture upload, the
+// door-to-door pick-up bookings, the points with their details, the drop-offs and the volunteer
+// duties, each on the account of the request's token (an unknown token is answered 1002). A new address goes into the one address list that "pre/address_list" serves.
 
 const garbageUrl = (path: string): string => serverUrl(AppConfig.garbageBase, path)
 
@@ -50,6 +51,47 @@ function minePost(
     return answer(garbageOfAccount.forAccount(account.id), body, account)
   })
 }
+
+/** A GET of the points, drop-offs and duties of the query's token. */
+function pointsGet(path: string, answer: (mine: PointsOfAccount, query: URLSearchParams, garbage: GarbageOfAccount) => Response): SandboxRow {
+  return mineGet(path, (garbage, request, account) => answer(pointsOfAccount.forAccount(account.id), new URL(request.url).searchParams, garbage))
+}
+
+function pointsPost(path: string, answer: (mine: PointsOfAccount, body: Record<string, unknown>, account: SandboxAccount) => Response): SandboxRow {
+  return minePost(path, (_garbage, body, account) => answer(pointsOfAccount.forAccount(account.id), body, account))
+}
+
+function paged(all: readonly unknown[], page: string | null): Response {
+  const slice = pageOf(all, page)
+  return okGarbagePage(slice.items.map((item) => ({ ...(item as object) })), slice.page, slice.hasMore)
+}
+
+/** Whether the room is one the garbage server knows of the resident. */
+function ownRoom(garbage: GarbageOfAccount, roomId: string | null): boolean {
+  return roomId !== null && garbage.rooms.some((room) => room.room_id === roomId)
+}
+
+const DATE_TEXT = /^\d{4}-\d{2}-\d{2}$/
+
+function dayAfter(date: string, days: number): string {
+  const [y, m, d] = date.split('-').map(Number)
+  const day = new Date(Date.UTC(y, m - 1, d + days))
+  return day.toISOString().slice(0, 10)
+}
+
+// Neighbours' bookings, the same on every run: 0 to 2 places of a slot taken on a day.
+function takenByOthers(deviceId: string, date: string, partId: string): number {
+  let hash = 0
+  for (const char of `${deviceId}|${date}|${partId}`) hash = (hash * 31 + char.charCodeAt(0)) % 9973
+  return hash % 3
+}
+
+function placesLeft(bookings: readonly SandboxVolunteerBooking[], deviceId: string, date: string, partId: string): number {
+  const own = bookings.filter((b) => b.device_id === deviceId && b.date === date && b.part_id === partId).length
+  return Math.max(0, PLACES_PER_SLOT - takenByOthers(deviceId, date, partId) - own)
+}
+
+const VOLUNTEER_PAGE_FIELDS = ['date', 'device_name', 'sign_status', 'sign_time', 'sign_type', 'time_part', 'uptown_name', 'sign_end_time'] as const
 
 /** The list's view of a booking. */
 function listed(b: SandboxBooking): Record<string, unknown> {
@@ -181,4 +223,79 @@ export const rows: SandboxRow[] = [
     const found = mine.bookings.find((b) => b.appointment_id === text(body.appointment_id))
     return found ? ok(detailed(found)) : fail('预约记录不存在')
   }),
+  // Points, drop-offs and volunteer duties.
+  pointsGet('intgral/history_intergral', (mine, query) => {
+    // The list leaves out what the detail request adds.
+    const list = (mine.history[query.get('uptown_id') ?? ''] ?? []).map(({ detail: _detail, ...change }) => change)
+    return paged(list, query.get('page'))
+  }),
+  pointsGet('intgral/family_change_log', (mine, query, garbage) => {
+    const roomId = query.get('room_id')
+    if (!ownRoom(garbage, roomId)) return fail('没有该房屋的家庭积分')
+    return paged(mine.family[roomId ?? ''] ?? [], query.get('page'))
+  }),
+  pointsGet('intgral/points_details', (mine, query) => {
+    const id = query.get('score_id')
+    const found = Object.values(mine.history)
+      .flat()
+      .find((change) => change.score_id === id)
+    if (!found) return fail('积分记录不存在')
+    return ok({ ...found, detail: { ...found.detail } })
+  }),
+  pointsGet('user/delivery_list', (mine, query) => paged(mine.deliveries, query.get('page'))),
+  pointsGet('intgral/unrecycle_delivery_record', (mine, query, garbage) => {
+    const roomId = query.get('room_id')
+    if (!ownRoom(garbage, roomId)) return fail('没有该房屋的投递记录')
+    return paged(mine.unrecycle[roomId ?? ''] ?? [], query.get('page'))
+  }),
+  pointsGet('volunteer/get_name', (mine) => ok({ ...mine.volunteer })),
+  pointsPost('volunteer/get_part', (_mine, body) => ok((DUTY_PARTS[text(body.uptown_id)] ?? []).map((p) => ({ ...p })))),
+  pointsPost('volunteer/pre_time_list', (mine, body) => {
+    const uptownId = text(body.uptown_id)
+    const deviceId = text(body.device_id)
+    const start = text(body.start_date)
+    const end = text(body.end_date)
+    if (!DATE_TEXT.test(start) || !DATE_TEXT.test(end) || end < start) return fail('日期格式错误')
+    if (!(GARBAGE_DEVICES[uptownId] ?? []).some((d) => d.id === deviceId)) return fail('设备不存在')
+    const entries: { duan: string; num: number }[] = []
+    // Day by day, each slot of the community in turn.
+    for (let date = start, n = 0; date <= end && n < 31; date = dayAfter(date, 1), n += 1) {
+      for (const part of DUTY_PARTS[uptownId] ?? []) entries.push({ duan: part.part_name, num: placesLeft(mine.bookings, deviceId, date, part.id) })
+    }
+    return ok(entries)
+  }),
+  pointsPost('volunteer/volunteer_add', (mine, body) => {
+    const uptownId = text(body.uptown_id)
+    const deviceId = text(body.device_id)
+    const date = text(body.date)
+    const community = GARBAGE_COMMUNITIES.find((c) => c.uptown_id === uptownId)
+    const device = (GARBAGE_DEVICES[uptownId] ?? []).find((d) => d.id === deviceId)
+    const part = (DUTY_PARTS[uptownId] ?? []).find((p) => p.id === text(body.part_id))
+    if (!community) return fail('请选择小区')
+    if (!device) return fail('该设备不属于所选小区')
+    if (!part) return fail('该时间段不属于所选小区')
+    if (!DATE_TEXT.test(date)) return fail('请选择预约日期')
+    if (mine.bookings.some((b) => b.date === date && b.part_id === part.id)) return fail('您已预约该时间段')
+    if (placesLeft(mine.bookings, deviceId, date, part.id) === 0) return fail('该时间段预约人数已满')
+    mine.bookings.unshift({
+      uptown_id: uptownId,
+      uptown_name: community.uptown_name,
+      device_id: deviceId,
+      device_name: device.device_name,
+      date,
+      part_id: part.id,
+      time_part: part.part_name,
+      sign_status: 0,
+      sign_time: null,
+      sign_type: null,
+      sign_end_time: null,
+    })
+    return ok(null)
+  }),
+  pointsGet('volunteer/volunteer_pre_list', (mine, query) =>
+    paged(
+      mine.bookings.map((b) => Object.fromEntries(VOLUNTEER_PAGE_FIELDS.map((key) => [key, b[key]]))),
+      query.get('page'),
+    ),
+  ),
 ]

@@ -157,6 +157,12 @@ function nursing<E>(url: string): Reply<E> {
 
 const DECIMAL_INTEGER = /^\s*[+-]?\d+\s*$/
 
+/** A text read as a decimal whole number; null when it holds none. */
+export function decimalIntegerOf(text: string | null): number | null {
+  const parsed = text !== null && DECIMAL_INTEGER.test(text) ? Number(text) : Number.NaN
+  return Number.isSafeInteger(parsed) ? parsed : null
+}
+
 export class HttpController {
   // ---- account, login and app support (main server) --------------------------------------------
 
@@ -782,8 +788,8 @@ export class HttpController {
 
   /** `type` is decimal text, sent as an integer; anything else fails before a request is made. */
   static get_points_details(scoreId: string, type: string): Reply<Envelope<unknown>> {
-    const parsed = DECIMAL_INTEGER.test(type) ? Number(type) : Number.NaN
-    if (!Number.isSafeInteger(parsed)) return refuseRequest('积分类型无效')
+    const parsed = decimalIntegerOf(type)
+    if (parsed === null) return refuseRequest('积分类型无效')
     return reply(httpManager.get_garbage('intgral/points_details', { score_id: scoreId, type: parsed }))
   }
 

@@ -67,14 +67,14 @@ export const appRoutes = [
   defineRoute('/village/townDetail', () => import('@/page/town/TownDetailPage.vue'), ['uptown_id']), // TownDetailPage
   defineRoute('/village/garbage_sorting', () => import('@/page/village/garbage_sorting/GarbageSortingPage.vue')), // GarbageSortingPage
   defineRoute('/village/order_recyle', () => import('@/page/village/garbage_sorting/OrderRecylePage.vue')), // OrderRecylePage
-  defineRoute('/village/garbage_sorting/person_show', placeholderPage, ['room_id', 'type']), // PointShowPage
-  defineRoute('/village/delivery_show_page', placeholderPage, ['room_id', 'type']), // DeliveryShowPage
+  defineRoute('/village/garbage_sorting/person_show', () => import('@/page/village/garbage_sorting/PointShowPage.vue'), ['room_id', 'type']), // PointShowPage
+  defineRoute('/village/delivery_show_page', () => import('@/page/village/garbage_sorting/DeliveryShowPage.vue'), ['room_id', 'type']), // DeliveryShowPage
   defineRoute('/village/garbage_sorting/recycle_show', () => import('@/page/village/garbage_sorting/RecycleShowPage.vue')), // RecycleShowPage
-  defineRoute('/village/garbage_point/person_point_dentail', placeholderPage, ['id', 'type']), // PersonPointDetailPage
+  defineRoute('/village/garbage_point/person_point_dentail', () => import('@/page/village/garbage_point/PersonPointDetailPage.vue'), ['id', 'type']), // PersonPointDetailPage
   defineRoute('/village/garbage_sorting/recycle_dentail', () => import('@/page/village/garbage_sorting/RecycleDetailPage.vue'), ['id', 'type']), // RecycleDetailPage
-  defineRoute('/village/garbage_sorting/delivery_list', placeholderPage), // PersonDeliveryListPage
-  defineRoute('/village/garbage_sorting/add_volunter', placeholderPage), // AddVolunterPage
-  defineRoute('/village/garbage_sorting/volunteer_sign_list', placeholderPage), // VolunteerSignListPage
+  defineRoute('/village/garbage_sorting/delivery_list', () => import('@/page/village/garbage_sorting/PersonDeliveryListPage.vue')), // PersonDeliveryListPage
+  defineRoute('/village/garbage_sorting/add_volunter', () => import('@/page/village/garbage_sorting/AddVolunterPage.vue')), // AddVolunterPage
+  defineRoute('/village/garbage_sorting/volunteer_sign_list', () => import('@/page/village/garbage_sorting/VolunteerSignListPage.vue')), // VolunteerSignListPage
   defineRoute('/village/address/address_list', () => import('@/page/village/address/AddressListPage.vue'), ['address_id']), // AddressListPage
   defineRoute('/village/property', () => import('@/page/village/PropertyPage.vue')), // PropertyPage
   defineRoute('/village/repair', () => import('@/page/repair/RepairPage.vue')), // RepairPage
@@ -105,7 +105,7 @@ export const appRoutes = [
   defineRoute('/village/myhouse/auth/history', () => import('@/page/village/my_house_page/HouseAuthHistoryPage.vue')), // HouseAuthHistoryPage
   defineRoute('/company', placeholderPage), // CompanyListPage
   defineRoute('/company/detail', placeholderPage, ['cid']), // CompanyDetailPage
-  defineRoute('/village/garbage_sorting/test', placeholderPage), // SearchDemo
+  defineRoute('/village/garbage_sorting/test', () => import('@/page/village/garbage_sorting/SearchDemo.vue')), // SearchDemo
   defineRoute('/village/garbage_sorting/add_address', () => import('@/page/village/garbage_sorting/AddAddressPage.vue')), // AddAddressPage
   defineRoute('/select/area', () => import('@/page/village/select/SelectAreaPage.vue'), ['type']), // SelectAreaPage
   defineRoute('/select/village', () => import('@/page/village/select/SelectVillagePage.vue'), ['id', 'type']), // SelectVillagePage

@@ -72,6 +72,11 @@ import { GarbdgeSortingPresenter } from './village/garbdge_sorting/garbdge_sorti
 import { OrderRecylePresenter } from './village/garbdge_sorting/order_recyle_presenter'
 import { PersonRecycleListPresenter } from './village/garbdge_sorting/person_recyle_list_presenter'
 import { RecycleDetailPresenter } from './village/garbdge_sorting/recycle_detail_presenter'
+import { AddVolunterPresenter } from './village/garbdge_sorting/add_volunter_presenter'
+import { PersonDeliveryListPresenter, UnrecycleDeliveryListPresenter } from './village/garbdge_sorting/delivery_presenter'
+import { FamilyPointListPresenter, PersonPointListPresenter } from './village/garbdge_sorting/point_show_presenter'
+import { VolunteerSignListPresenter } from './village/garbdge_sorting/volunteer_sign_list_presenter'
+import { PersonPointDetailPresenter } from './village/garbage_point/person_point_detail_presenter'
 import { AddPassPresenter } from './mine/car/add_pass_presenter'
 import { AddCarPresenter } from './village/car/add_car_presenter'
 import { PlateParkListPresenter } from './village/car/plate_parks_apply_presenter'
@@ -772,6 +777,7 @@ const ROWS: PresenterRow[] = [
     },
   },
   ...earlyWarningAndDrawRows(),
+  ...garbagePointRows(),
 ]
 
 /** The early warnings (for the school user) and the ranking and draw pages (for 李明). */
@@ -815,6 +821,61 @@ function earlyWarningAndDrawRows(): PresenterRow[] {
         return errorText(presenter)
       },
     })),
+  ]
+}
+
+/** Garbage points, drop-offs and volunteer duties, on 李明 in 星河湾小区 (room "1502"). */
+function garbagePointRows(): PresenterRow[] {
+  const list = (name: string, operation: string, make: () => LoadStatePresenter<unknown> & { loadData(): Promise<void> }): PresenterRow => ({
+    name,
+    operation,
+    base: 'garbage',
+    run: async () => {
+      await new PreferencesDb().setUptownId('101')
+      const presenter = make()
+      await presenter.loadData()
+      return presenter.loadState.value === false ? [presenter.message.value ?? ''] : []
+    },
+  })
+  const volunteer = async (): Promise<AddVolunterPresenter> => {
+    await new PreferencesDb().setUptownId('101')
+    const form = new AddVolunterPresenter({ pickDate: async () => new Date(), open: vi.fn() })
+    await form.loadData()
+    return form
+  }
+  return [
+    list('points list: personal', 'intgral/history_intergral', () => new PersonPointListPresenter({ open: vi.fn() })),
+    list('points list: household', 'intgral/family_change_log', () => new FamilyPointListPresenter('1502')),
+    list('point details', 'intgral/points_details', () => new PersonPointDetailPresenter('SC1010014', '1')),
+    list('drop-off records: recyclable', 'user/delivery_list', () => new PersonDeliveryListPresenter()),
+    list('drop-off records: non-recyclable', 'intgral/unrecycle_delivery_record', () => new UnrecycleDeliveryListPresenter('1502')),
+    list('volunteer bookings', 'volunteer/volunteer_pre_list', () => new VolunteerSignListPresenter()),
+    {
+      name: 'volunteer booking: the free places',
+      operation: 'volunteer/pre_time_list',
+      base: 'garbage',
+      run: async () => {
+        const form = await volunteer()
+        toast.mockClear()
+        await form.onChanged(0)
+        return []
+      },
+    },
+    {
+      name: 'volunteer booking: the booking',
+      operation: 'volunteer/volunteer_add',
+      base: 'garbage',
+      ignoresData: true,
+      run: async () => {
+        const form = await volunteer()
+        await form.onChanged(0)
+        await form.onTime()
+        form.onTimeChanged(1)
+        toast.mockClear()
+        await form.onCommit()
+        return []
+      },
+    },
   ]
 }
 
