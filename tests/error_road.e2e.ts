@@ -1663,6 +1663,23 @@ const PAGES: PageRow[] = [
     },
   },
   ...earlyWarningAndDrawRows(),
+  // Elderly care: a device's warnings and a warning's position.
+  {
+    name: 'device warnings',
+    start: { store: LOGGED_IN, path: `nursing/ide/ide_warning?device_sn=${coded('SOS86100231')}` },
+    operation: 'quindar_street/api',
+    open: (page) => pageShown(page, 'ide-warning-page'),
+    retry: retryLoad,
+    content: async (page, expect) => expect.poll(() => page.locator(`${top} [data-testid="warn-row"]`).count()).toBe(10),
+  },
+  {
+    name: 'warning position',
+    start: { store: LOGGED_IN, path: `nursing/ide/warn_location?device_sn=${coded('SOS86100231')}` },
+    operation: 'quindar_street/api',
+    open: (page) => pageShown(page, 'warn-location-page'),
+    retry: retryLoad,
+    content: async (page, expect) => expect.poll(() => page.locator(`${top} [data-testid="amap-marker"]`).count()).toBe(1),
+  },
 ]
 
 /** The early warnings of 周婷, the school user, and 李明's ranking and draw pages. */

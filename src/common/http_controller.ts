@@ -970,7 +970,7 @@ export class HttpController {
   }
 
   /** The devices of one room. */
-  static getIDERoomList(roomId: number): Reply<Envelope<unknown>> {
+  static getIDERoomList(roomId: string | number): Reply<Envelope<unknown>> {
     return nursing(`/api/zurad/pension_device/list?room_id=${q(roomId)}`)
   }
 

@@ -167,7 +167,7 @@ export const appRoutes = [
   defineRoute('/nursing/nursing_ide', placeholderPage), // NursingIDEPage
   defineRoute('/nursing/ide/ide_detail', placeholderPage, ['id', 'deviceType', 'deviceName']), // IDEDetailCenterPage
   defineRoute('/nursing/verification_house', placeholderPage, ['initialIndex']), // VerificationHousePage
-  defineRoute('/nursing/ide/ide_warning', placeholderPage, ['device_sn']), // IDEWarningPage
-  defineRoute('/nursing/ide/warn_location', placeholderPage, ['device_sn']), // WarnLocationPage
+  defineRoute('/nursing/ide/ide_warning', () => import('@/page/village/nursing/ide/IDEWarningPage.vue'), ['device_sn']), // IDEWarningPage
+  defineRoute('/nursing/ide/warn_location', () => import('@/page/village/nursing/ide/WarnLocationPage.vue'), ['device_sn']), // WarnLocationPage
   defineRoute('/mine/privacy_web_page', () => import('@/page/mine/privacy/PrivacyWebPage.vue'), ['url', 'title']), // PrivacyWebPage
 ] as const

@@ -102,6 +102,8 @@ import { FacilityDetailPresenter } from './village/nursing/facility_detail_prese
 import { NursingFacilityPresenter } from './village/nursing/nursing_facility_presenter'
 import { NursingServicePresenter, ServiceDetailPresenter } from './village/nursing/nursing_service_presenters'
 import { IndexNewMessageListPresenter } from './town/index_new_message_list_presenter'
+import { IDEWarningPresenter } from './village/nursing/ide_warning_presenter'
+import { WarnLocationPresenter } from './village/nursing/warn_location_presenter'
 
 const NURSING_PROXY = 'quindar_street/api'
 
@@ -778,6 +780,25 @@ const ROWS: PresenterRow[] = [
   },
   ...earlyWarningAndDrawRows(),
   ...garbagePointRows(),
+  // Elderly care: a device's warnings and a warning's position.
+  {
+    name: 'device warnings',
+    operation: NURSING_PROXY,
+    run: async () => {
+      const presenter = new IDEWarningPresenter('SOS86100231')
+      await presenter.loadData()
+      return presenter.loadState.value === false ? [presenter.message.value ?? ''] : []
+    },
+  },
+  {
+    name: 'warning position',
+    operation: NURSING_PROXY,
+    run: async () => {
+      const presenter = new WarnLocationPresenter('SOS86100231')
+      await presenter.loadData()
+      return presenter.loadState.value === false ? [presenter.message.value ?? ''] : []
+    },
+  },
 ]
 
 /** The early warnings (for the school user) and the ranking and draw pages (for 李明). */

@@ -51,6 +51,11 @@ export abstract class MainPagedPresenter<T> extends BaseDynamicPresenter<T[]> {
   protected abstract request(page: string | null): Promise<TransportReply>
   protected abstract readRow(json: unknown): T
 
+  /** Reads one reply of the list (a list whose paging sits elsewhere reads it there). */
+  protected readPage(body: unknown): MainPageReply<T> {
+    return readMainPage(body, (json) => this.readRow(json))
+  }
+
   /** What the next request is made for (a search text); a reply for another key is dropped. */
   protected requestKey(): string {
     return ''
@@ -117,7 +122,7 @@ export abstract class MainPagedPresenter<T> extends BaseDynamicPresenter<T[]> {
         handler,
         async (reply) => {
           if (round !== this.round || key !== this.requestKey()) return
-          await onPage(readMainPage(reply.body, (json) => this.readRow(json)))
+          await onPage(this.readPage(reply.body))
         },
         { onFinally: resolve },
       )

@@ -63,3 +63,11 @@ export function distanceMetres(a: LatLng, b: LatLng): number {
   const t = Math.sin(((a.lng * Math.PI) / 180 - (b.lng * Math.PI) / 180) / 2) ** 2
   return 2 * Math.asin(Math.sqrt(s + Math.cos(phi1) * Math.cos(phi2) * t)) * EARTH_RADIUS_M
 }
+
+/** A position from its latitude and longitude texts (decimal degrees); null when either is not a number. */
+export function readLatLngTexts(latitude: string | null | undefined, longitude: string | null | undefined): LatLng | null {
+  const lat = latitude?.trim() ?? ''
+  const lng = longitude?.trim() ?? ''
+  if (!NUMBER_TEXT.test(lat) || !NUMBER_TEXT.test(lng)) return null
+  return { lat: Number(lat), lng: Number(lng) }
+}

@@ -121,3 +121,67 @@ export interface AMapController {
   /** Moves the map's centre (the camera-move end follows). */
   moveTo(position: AMapPosition): Promise<void>
 }
+
+/** Where a marker's icon sits on its position, as fractions of the icon (0.5, 0: the middle of its top edge). */
+export interface AMapAnchor {
+  u: number
+  v: number
+}
+
+export interface AMapMarkerOptions {
+  position: AMapPosition
+  /** Shown in the info window when the marker is tapped. */
+  title: string
+  snippet: string
+  draggable: boolean
+  /** Whether a tap on the marker shows its info window. */
+  infoWindowEnable: boolean
+  visible: boolean
+  /** Degrees clockwise. */
+  rotate: number
+  anchor: AMapAnchor
+  /** The icon, a picture packed with the app ("assets/..."). */
+  icon: string
+}
+
+/** A marker on the map, as its add call handed it back. */
+export interface AMapMarker {
+  readonly id: string
+}
+
+export interface AMapPolylineOptions {
+  /** The line's points, in drawing order. */
+  points: AMapPosition[]
+  /** Width in pixels. */
+  width: number
+  /** CSS colour. */
+  color: string
+}
+
+/** A line on the map, as its add call handed it back. */
+export interface AMapPolyline {
+  readonly id: string
+}
+
+/** What a map view's controller draws over the map, and how it is let go. */
+export interface AMapOverlays {
+  /** Adds one marker; resolves with it once it is on the map. */
+  addMarker(options: AMapMarkerOptions): Promise<AMapMarker>
+  /** Adds several markers in one call; resolves with them in the order given. */
+  addMarkers(options: AMapMarkerOptions[]): Promise<AMapMarker[]>
+  /** Takes the given markers off the map. */
+  clearMarkers(markers: AMapMarker[]): Promise<void>
+  /** Takes one marker off the map. */
+  removeMarker(marker: AMapMarker): Promise<void>
+  /** Draws a line; resolves with it. */
+  addPolyline(options: AMapPolylineOptions): Promise<AMapPolyline>
+  /** Takes a line off the map. */
+  removePolyline(line: AMapPolyline): Promise<void>
+  /** Moves the camera to `position` at `zoom`. */
+  moveCamera(position: AMapPosition, zoom: number): Promise<void>
+  /** Releases the controller; later calls do nothing. */
+  dispose(): Promise<void>
+}
+
+/** The controller of a map view that draws markers and lines. */
+export type AMapViewController = AMapController & AMapOverlays

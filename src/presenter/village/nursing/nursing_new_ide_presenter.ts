@@ -1,0 +1,229 @@
+// "智能设备", the first tab of the device home: the devices of the chosen house, each breathing and
+// heart-rate monitor with its own rings and curves of the day. One 60-second timer per page reloads
+// the readings of every monitor of the shown list; a new list or house stops it first.
+import { shallowRef } from 'vue'
+import { HttpController } from '@/common/http_controller'
+import { openPage } from '@/common/navigator'
+import { TabsEvents } from '@/common/tabs_eventBus'
+import { BindHouseEntity, type Contacts } from '@/entity/bind_house_entity'
+import { DayBreathHeartEntity } from '@/entity/day_breath_heart_entity'
+import { IDEEntity, IDE_TYPE } from '@/entity/ide_entity'
+import { isJsonMap, jsonField, readRecords } from '@/entity/schema'
+import { AutoDynamicHandler, BaseDynamicPresenter } from '@/presenter/base_dynamic_presenter'
+import { debugLine } from '@/common/logger'
+import { Utils } from '@/utils/utils'
+import { phoneCalling } from './nursing_phone'
+
+export const REFRESH_MS = 60_000
+export const EMPTY_DEVICES_TEXT = '改房屋暂无智能设备哦~'
+/** The fixed labels under each curve; the readings' own times are not used. */
+export const TIME_LABELS = ['00:00', '04:00', '08:00', '12:00', '16:00', '20:00', '23:59'] as const
+/** The top of the breath and heart scales. */
+export const BREATH_MAX = 100
+export const HEART_MAX = 200
+
+export interface ChartSpot {
+  x: number
+  y: number
+}
+
+/** What one monitor's card shows. */
+export interface VitalSigns {
+  breath: number
+  heart: number
+  breathSpots: ChartSpot[]
+  heartSpots: ChartSpot[]
+}
+
+export type VitalKind = 'breath' | 'heart'
+
+const NO_READINGS: VitalSigns = { breath: 0, heart: 0, breathSpots: [], heartSpots: [] }
+
+/** A ring's fill: the value's share of the scale, kept within 0..1. */
+export function ringFill(value: number, max: number): number {
+  const share = value / max
+  return Number.isFinite(share) ? Math.min(1, Math.max(0, share)) : 0
+}
+
+/** The left labels of both curves: a multiple of 50 as a whole number, nothing between. */
+export function vitalLeftTitle(value: number): string {
+  return value % 50 === 0 ? String(Math.trunc(value)) : ''
+}
+
+export function statusText(device: IDEEntity): string {
+  return device.online === true ? '正常' : '异常'
+}
+
+export function statusIcon(device: IDEEntity): string {
+  return device.online === true ? 'village/ic_ide_status.png' : 'village/ic_ide_yichang.png'
+}
+
+const DEVICE_PICTURES: Record<string, string> = {
+  '7': 'village/a_jiankang1_img.png',
+  '17': 'village/a_huxixl1_img.png',
+  '14': 'village/a_menci1_img.png',
+  '16': 'village/a_sos1_img.png',
+}
+
+/** The card's picture by device type; any other type shows the health monitor's. */
+export function devicePicture(type: number | null): string {
+  return DEVICE_PICTURES[String(type)] ?? DEVICE_PICTURES['7']
+}
+
+export function isBreathHeart(device: IDEEntity): boolean {
+  return device.deviceType === IDE_TYPE.breathHeart
+}
+
+/** The readings reply as one card shows it; null when it carries no day's readings. */
+export function readVitals(data: unknown): VitalSigns | null {
+  if (!isJsonMap(data) || !Array.isArray(data.time_data)) return null
+  const day = DayBreathHeartEntity.fromJson(data)
+  const readings = day.timeData ?? []
+  return {
+    breath: day.breath ?? 0,
+    heart: day.heart ?? 0,
+    breathSpots: readings.map((reading, i) => ({ x: i, y: reading.breath ?? 0 })),
+    heartSpots: readings.map((reading, i) => ({ x: i, y: reading.heart ?? 0 })),
+  }
+}
+
+/** The house record handed over as JSON text; an unreadable one is a house without id. */
+function houseOf(json: string | null): BindHouseEntity {
+  try {
+    return BindHouseEntity.fromJson(Utils.jsonDecodeTry(json))
+  } catch (error) {
+    debugLine(`house not read: ${String(error)}`)
+    return new BindHouseEntity()
+  }
+}
+
+export class NursingNewIDEPresenter extends BaseDynamicPresenter<IDEEntity[]> {
+  /** The house whose devices are listed. */
+  roomId = '0'
+  readonly contacts = shallowRef<Contacts[]>([])
+  /** Each monitor's readings, by device id. */
+  readonly vitals = shallowRef<ReadonlyMap<string, VitalSigns>>(new Map())
+  private readonly tabsEvents = new TabsEvents()
+  private heartBreathTimer: ReturnType<typeof setInterval> | null = null
+  // Raised by every device-list request: replies made for an older list or house are dropped.
+  private generation = 0
+
+  constructor(private readonly houseJson: string | null) {
+    super()
+  }
+
+  override initState(): void {
+    super.initState()
+    this.takeHouse(houseOf(this.houseJson))
+    void this.loadData()
+    this.tabsEvents.on('ide', (house) => {
+      this.takeHouse(house instanceof BindHouseEntity ? house : houseOf(JSON.stringify(house ?? null)))
+      void this.loadData()
+    })
+  }
+
+  private takeHouse(house: BindHouseEntity): void {
+    this.roomId = house.id === null ? '' : String(house.id)
+    this.contacts.value = house.contacts ?? []
+  }
+
+  loadData(): Promise<void> {
+    this.stopTimer()
+    const generation = ++this.generation
+    const roomId = this.roomId
+    if (roomId === '') {
+      this.data.value = []
+      this.loadState.value = true
+      return Promise.resolve()
+    }
+    return new Promise((resolve) => {
+      void this.post(
+        HttpController.getIDERoomList(roomId),
+        AutoDynamicHandler.Page,
+        (reply) => {
+          const devices = readRecords(IDEEntity, jsonField(reply.body, 'data'))
+          this.stopTimer()
+          this.vitals.value = new Map()
+          this.data.value = devices
+          const monitors = this.monitorIds()
+          for (const id of monitors) this.loadBreathHeartData(id)
+          if (monitors.length > 0) this.startHeartBreathTimer()
+        },
+        { isCurrent: () => generation === this.generation, onFinally: resolve },
+      )
+    })
+  }
+
+  /** The ids of the shown list's breathing and heart-rate monitors. */
+  private monitorIds(): string[] {
+    return (this.data.value ?? []).filter(isBreathHeart).flatMap((device) => (device.id ? [device.id] : []))
+  }
+
+  /** Reloads one monitor's readings; a failure shows nothing and keeps what the card shows. */
+  loadBreathHeartData(deviceId: string): void {
+    const generation = this.generation
+    void this.post(
+      HttpController.getBreathHeart(deviceId),
+      null,
+      (reply) => {
+        const vitals = readVitals(jsonField(reply.body, 'data'))
+        if (vitals) this.setVitals(deviceId, vitals)
+      },
+      { isCurrent: () => generation === this.generation },
+    )
+  }
+
+  /** The page's one refresh: every 60 seconds the readings of every monitor shown. */
+  startHeartBreathTimer(): void {
+    this.stopTimer()
+    this.heartBreathTimer = setInterval(() => {
+      for (const id of this.monitorIds()) this.loadBreathHeartData(id)
+    }, REFRESH_MS)
+  }
+
+  private stopTimer(): void {
+    if (this.heartBreathTimer !== null) clearInterval(this.heartBreathTimer)
+    this.heartBreathTimer = null
+  }
+
+  /** Whether the refresh runs (for the page's end and the tests). */
+  get refreshing(): boolean {
+    return this.heartBreathTimer !== null
+  }
+
+  vitalsOf(deviceId: string | null): VitalSigns {
+    return (deviceId !== null && this.vitals.value.get(deviceId)) || NO_READINGS
+  }
+
+  private setVitals(deviceId: string, vitals: VitalSigns): void {
+    const next = new Map(this.vitals.value)
+    next.set(deviceId, vitals)
+    this.vitals.value = next
+  }
+
+  /** A touched point of a card's curve shows in that card's ring and header until the next readings. */
+  onCurveTouched(deviceId: string | null, kind: VitalKind, y: number): void {
+    if (deviceId === null || !Number.isFinite(y)) return
+    const current = this.vitalsOf(deviceId)
+    this.setVitals(deviceId, { ...current, [kind]: Math.trunc(y) })
+  }
+
+  /** The phones an SOS device's card lists: the house's contacts; none for other devices. */
+  contactsOf(device: IDEEntity): Contacts[] {
+    return device.deviceType === IDE_TYPE.sos ? this.contacts.value : []
+  }
+
+  phoneCalling(phone: string | null): Promise<void> {
+    return phoneCalling(phone)
+  }
+
+  onNavigateToIDEWarningPage(deviceSn: string | null): void {
+    void openPage('/nursing/ide/ide_warning', { params: { device_sn: deviceSn ?? '' } })
+  }
+
+  override dispose(): void {
+    super.dispose()
+    this.tabsEvents.off('ide')
+    this.stopTimer()
+  }
+}
