@@ -1,5 +1,7 @@
 import { fail, ok, okNursingPage, pageOf } from '../envelope'
 import {
+  BINDABLE_HOUSE,
+  NURSING_BIND_CODE,
   currentPosition,
   devicesOfRoom,
   nursingHouses,
@@ -11,13 +13,14 @@ import {
 } from '../fixtures/nursing'
 import { accountByToken, type SandboxAccount } from '../fixtures/residents'
 import { nursingRow } from '../nursing_proxy'
-import type { SandboxCall, SandboxRow } from '../dispatch'
-import { jsonBody } from '../request_util'
+import { on, type SandboxCall, type SandboxRow } from '../dispatch'
+import { jsonBody, mainUrl } from '../request_util'
 import { bodyToken } from './mine'
 
 // The elder's houses and devices on the nursing service, each call on the resident of its token:
 // the bound houses, the devices of a house, a monitor's readings, the warnings of a device or a
-// house (the paging at the top level), and an SOS device's positions.
+// house (the paging at the top level), and an SOS device's positions. Binding a house is a call of
+// the main API beside the proxy.
 
 const LOGIN_FIRST = '请先登录账号'
 
@@ -46,6 +49,15 @@ function signedIn(answer: Answer) {
 }
 
 export const rows: SandboxRow[] = [
+  on.post(mainUrl('quindar_street/pension_room_bind'), async ({ request }) => {
+    const body = await jsonBody(request)
+    const account = accountByToken(bodyToken(body))
+    if (!account) return fail(LOGIN_FIRST, 1002)
+    if (body.code !== NURSING_BIND_CODE) return fail('绑定码错误，请核对短信中的验证码')
+    const houses = nursingHouses.forAccount(account.id)
+    if (!houses.some((house) => house.id === BINDABLE_HOUSE.id)) houses.push(structuredClone(BINDABLE_HOUSE))
+    return ok(null)
+  }),
   nursingRow({
     '/api/zurad/pension_user_room': signedIn((account, query) => {
       if (query.get('user_id') !== account.id) return fail('无权查看该用户的房屋')

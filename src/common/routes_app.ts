@@ -166,7 +166,7 @@ export const appRoutes = [
   defineRoute('/nursing/facility_detail', () => import('@/page/village/nursing/FacilityDetailPage.vue'), ['id']), // FacilityDetailPage
   defineRoute('/nursing/nursing_ide', placeholderPage), // NursingIDEPage
   defineRoute('/nursing/ide/ide_detail', placeholderPage, ['id', 'deviceType', 'deviceName']), // IDEDetailCenterPage
-  defineRoute('/nursing/verification_house', placeholderPage, ['initialIndex']), // VerificationHousePage
+  defineRoute('/nursing/verification_house', () => import('@/page/village/nursing/VerificationHousePage.vue'), ['initialIndex']), // VerificationHousePage
   defineRoute('/nursing/ide/ide_warning', () => import('@/page/village/nursing/ide/IDEWarningPage.vue'), ['device_sn']), // IDEWarningPage
   defineRoute('/nursing/ide/warn_location', () => import('@/page/village/nursing/ide/WarnLocationPage.vue'), ['device_sn']), // WarnLocationPage
   defineRoute('/mine/privacy_web_page', () => import('@/page/mine/privacy/PrivacyWebPage.vue'), ['url', 'title']), // PrivacyWebPage

@@ -6,6 +6,10 @@ export interface DatePickerRange {
   initial: Date
   first: Date
   last: Date
+  /** Confirming before any wheel turned gives `initial` with its time of day. */
+  keepTimeUntilTurned?: boolean
+  /** Wheel entries read "2024年", "05月", "09日". */
+  chineseLabels?: boolean
 }
 
 /**
@@ -20,6 +24,8 @@ export function showDatePickerDialog(range: DatePickerRange, title = '选择日�
       initial: new Date(time),
       first: range.first,
       last: range.last,
+      keepTimeUntilTurned: range.keepTimeUntilTurned,
+      chineseLabels: range.chineseLabels,
       onConfirm: (day: Date) => close(day),
       onCancel: () => close(),
     }),
