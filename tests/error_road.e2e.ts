@@ -1680,7 +1680,89 @@ const PAGES: PageRow[] = [
     retry: retryLoad,
     content: async (page, expect) => expect.poll(() => page.locator(`${top} [data-testid="amap-marker"]`).count()).toBe(1),
   },
+  ...nursingHomeRows(),
 ]
+
+/** The device home of 李明 (the house list is asked with the stored user id) and of 张晓燕, who binds a house. */
+function nursingHomeRows(): PageRow[] {
+  const liMing = { ...LOGGED_IN, id: '20001' }
+  const home = `${top} [data-testid="verification-house-page"]`
+  const devicesShown = async (page: Page, expect: ExpectStatic) => expect.poll(() => page.locator(`${home} [data-testid="ide-card"]`).count()).toBe(4)
+  const tab = (i: number) => async (page: Page) => page.locator(`${home} [data-testid="house-tab-${i}"]`).click()
+  const codeField = [['[data-testid="bind-code-field"]', '246810']] as const
+  return [
+    {
+      name: 'device home',
+      start: { store: liMing, path: 'nursing/verification_house' },
+      operation: 'quindar_street/api',
+      open: (page) => pageShown(page, 'verification-house-page'),
+      // "err_code" 1 of the house list is the offer to bind a house, which has no retry: the page is opened again.
+      failurePicture: `${top} [data-testid="bind-offer"]`,
+      retry: async (page) => {
+        if (await page.locator(`${top} [data-testid="bind-offer"]`).count()) await page.reload()
+        else await retryLoad(page)
+      },
+      content: devicesShown,
+    },
+    {
+      name: 'device home: another house',
+      start: { store: liMing, path: 'nursing/verification_house' },
+      operation: 'quindar_street/api',
+      open: devicesShown,
+      send: async (page) => {
+        await page.locator(`${home} [data-testid="house-picker"]`).click()
+        await page.locator('.bottom-sheet-list__row', { hasText: '翠湖苑2号楼801室' }).click()
+      },
+      retry: retryLoad,
+      content: async (page, expect) => {
+        await expect.poll(() => page.locator(`${home} [data-testid="ide-card"]`).count()).toBe(3)
+        await overlaysGone(page)
+      },
+    },
+    {
+      name: 'device home: the warnings tab',
+      start: { store: liMing, path: 'nursing/verification_house' },
+      operation: 'quindar_street/api',
+      open: devicesShown,
+      send: tab(1),
+      retry: retryLoad,
+      content: async (page, expect) => expect.poll(() => page.locator(`${home} [data-testid="warn-row"]`).count()).toBe(10),
+    },
+    {
+      name: 'device home: the trail tab',
+      start: { store: liMing, path: 'nursing/verification_house' },
+      operation: 'quindar_street/api',
+      open: devicesShown,
+      send: tab(2),
+      retry: retryLoad,
+      content: async (page) => void (await page.locator(`${home} [data-testid="trail-strip"]`).waitFor()),
+    },
+    {
+      name: 'device home: binding a house',
+      start: { store: STARTED },
+      operation: 'quindar_street/pension_room_bind',
+      open: async (page) => {
+        await fill(page, [
+          [input('login-phone'), '13912345678'],
+          [input('login-password'), 'xiaoyan88'],
+        ])
+        await page.locator(`${top} [data-testid="agreement-tick"]`).click()
+        await page.locator(`${top} [data-testid="login-submit"] button`).click()
+        await page.waitForFunction((sel) => document.querySelector(sel) !== null && document.querySelector(`${sel} [data-testid="login-page"]`) === null, top)
+        await page.evaluate(() => localStorage.setItem('CapacitorStorage.uptownId', '101'))
+        await page.goto(new URL('/nursing/verification_house', page.url()).toString())
+        await page.locator(`${top} [data-testid="bind-now"]`).click()
+        await fill(page, codeField)
+      },
+      send: async (page) => page.getByTestId('bind-code-confirm').click(),
+      content: async (page) => {
+        await page.locator(`${home} [data-testid="house-tab-0"]`).waitFor()
+        await overlaysGone(page)
+      },
+      typed: codeField,
+    },
+  ]
+}
 
 /** The early warnings of 周婷, the school user, and 李明's ranking and draw pages. */
 function earlyWarningAndDrawRows(): PageRow[] {

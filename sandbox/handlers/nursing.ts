@@ -53,14 +53,14 @@ export const rows: SandboxRow[] = [
     const body = await jsonBody(request)
     const account = accountByToken(bodyToken(body))
     if (!account) return fail(LOGIN_FIRST, 1002)
-    if (body.code !== NURSING_BIND_CODE) return fail('绑定码错误，请核对短信中的验证码')
+    if (body.code !== NURSING_BIND_CODE) return fail('绑定码错误，请核对短信中的验证码', 2)
     const houses = nursingHouses.forAccount(account.id)
     if (!houses.some((house) => house.id === BINDABLE_HOUSE.id)) houses.push(structuredClone(BINDABLE_HOUSE))
     return ok(null)
   }),
   nursingRow({
     '/api/zurad/pension_user_room': signedIn((account, query) => {
-      if (query.get('user_id') !== account.id) return fail('无权查看该用户的房屋')
+      if (query.get('user_id') !== account.id) return fail('无权查看该用户的房屋', 2)
       const houses = nursingHouses.forAccount(account.id)
       if (houses.length === 0) return fail('您还没有绑定养老房屋', 1)
       return ok(houses)

@@ -102,7 +102,10 @@ import { FacilityDetailPresenter } from './village/nursing/facility_detail_prese
 import { NursingFacilityPresenter } from './village/nursing/nursing_facility_presenter'
 import { NursingServicePresenter, ServiceDetailPresenter } from './village/nursing/nursing_service_presenters'
 import { IndexNewMessageListPresenter } from './town/index_new_message_list_presenter'
-import { IDEWarningPresenter } from './village/nursing/ide_warning_presenter'
+import { IDERoomWarningPresenter, IDEWarningPresenter } from './village/nursing/ide_warning_presenter'
+import { IDELocationTrailPresenter } from './village/nursing/ide_location_trail_presenter'
+import { NursingNewIDEPresenter } from './village/nursing/nursing_new_ide_presenter'
+import { VerficationHousePresenter } from './village/nursing/verification_house_presenter'
 import { WarnLocationPresenter } from './village/nursing/warn_location_presenter'
 
 const NURSING_PROXY = 'quindar_street/api'
@@ -797,6 +800,34 @@ const ROWS: PresenterRow[] = [
       const presenter = new WarnLocationPresenter('SOS86100231')
       await presenter.loadData()
       return presenter.loadState.value === false ? [presenter.message.value ?? ''] : []
+    },
+  },
+  {
+    name: 'device home',
+    operation: NURSING_PROXY,
+    run: async () => {
+      await memoryPreferences.set({ key: 'id', value: '20001' })
+      return errorView(new VerficationHousePresenter(null, { closeBindSheet: vi.fn() }))
+    },
+  },
+  {
+    name: 'device home: another house',
+    operation: NURSING_PROXY,
+    run: () => errorView(new NursingNewIDEPresenter(JSON.stringify({ id: 3102, room: '翠湖苑2号楼801室' }))),
+  },
+  { name: 'device home: the warnings tab', operation: NURSING_PROXY, run: () => errorView(new IDERoomWarningPresenter('3101')) },
+  {
+    name: 'device home: the trail tab',
+    operation: NURSING_PROXY,
+    run: () => errorView(new IDELocationTrailPresenter('3101', { pickDate: async () => null })),
+  },
+  {
+    name: 'device home: binding a house',
+    operation: 'quindar_street/pension_room_bind',
+    ignoresData: true,
+    run: async () => {
+      await new VerficationHousePresenter(null, { closeBindSheet: vi.fn() }).gotoBindHouse('246810')
+      return []
     },
   },
 ]

@@ -12,19 +12,14 @@ import { httpManager } from '@/manager/http_manager'
 import { NativeCallLog } from '@/plugins/native_call_log'
 import { appLauncherWeb } from '@/plugins/app_launcher/web'
 import { Toast } from '@tests/support/feedback_double'
-import { nursingOverride, nursingReply } from '@tests/support/nursing_override'
-import { recordRequests, requestsTo, type SeenRequest } from '@tests/support/request_log'
+import { nursingOverride, nursingReply, nursingTargets } from '@tests/support/nursing_doubles'
+import { recordRequests } from '@tests/support/request_log'
 import { NursingNewIDEPresenter, REFRESH_MS, readVitals, ringFill, statusIcon, statusText } from './nursing_new_ide_presenter'
 
 vi.mock('@/common/navigator', async () => (await import('@tests/support/navigator_double')).navigatorDouble())
 
 const PROXY = 'quindar_street/api'
 const made: NursingNewIDEPresenter[] = []
-
-/** The nursing targets asked for, in order. */
-function targets(seen: SeenRequest[]): string[] {
-  return requestsTo(seen, PROXY).map((request) => String(request.body?.url ?? ''))
-}
 
 async function started(house: object): Promise<NursingNewIDEPresenter> {
   const presenter = new NursingNewIDEPresenter(JSON.stringify(house))
@@ -111,7 +106,7 @@ describe('device cards', () => {
     presenter.onCurveTouched('XL-3101-01', 'breath', 18.9)
     expect([presenter.vitalsOf('XL-3101-01').breath, presenter.vitalsOf('XL-3101-02').breath]).toEqual([18, 12])
 
-    const readings = () => targets(seen).filter((url) => url.includes('pension_breath_heart'))
+    const readings = () => nursingTargets(seen).filter((url) => url.includes('pension_breath_heart'))
     expect(readings()).toHaveLength(2)
     vi.advanceTimersByTime(REFRESH_MS)
     await vi.waitFor(() => expect(presenter.vitalsOf('XL-3101-01').breath).toBe(11))
@@ -143,14 +138,14 @@ describe('device cards', () => {
     const presenter = new NursingNewIDEPresenter(JSON.stringify(XINGHEWAN_HOUSE))
     made.push(presenter)
     presenter.initState()
-    await vi.waitFor(() => expect(targets(seen)).toHaveLength(1))
+    await vi.waitFor(() => expect(nursingTargets(seen)).toHaveLength(1))
     new TabsEvents().emit('ide', BindHouseEntity.fromJson(CUIHU_HOUSE))
     await vi.waitFor(() => expect(presenter.loadState.value).toBe(true))
     release()
-    await vi.waitFor(() => expect(targets(seen).filter((url) => url.includes('breath_heart'))).toHaveLength(1))
+    await vi.waitFor(() => expect(nursingTargets(seen).filter((url) => url.includes('breath_heart'))).toHaveLength(1))
     expect(presenter.roomId).toBe('3102')
     expect((presenter.data.value ?? []).map((d) => d.roomId)).toEqual([3102, 3102, 3102])
-    expect(targets(seen).slice(0, 2)).toEqual(['/api/zurad/pension_device/list?room_id=3101', '/api/zurad/pension_device/list?room_id=3102'])
+    expect(nursingTargets(seen).slice(0, 2)).toEqual(['/api/zurad/pension_device/list?room_id=3101', '/api/zurad/pension_device/list?room_id=3102'])
   })
 
   it('a failed device list shows the error view; its retry asks for the same house', async () => {
@@ -160,7 +155,7 @@ describe('device cards', () => {
     expect(presenter.loadState.value).toBe(false)
     presenter.onTry()
     await vi.waitFor(() => expect(presenter.loadState.value).toBe(true))
-    expect(targets(seen).slice(0, 2)).toEqual(['/api/zurad/pension_device/list?room_id=3102', '/api/zurad/pension_device/list?room_id=3102'])
+    expect(nursingTargets(seen).slice(0, 2)).toEqual(['/api/zurad/pension_device/list?room_id=3102', '/api/zurad/pension_device/list?room_id=3102'])
   })
 })
 

@@ -8,10 +8,9 @@ import { TabsEvents } from '@/common/tabs_eventBus'
 import { useUserInfoModel } from '@/data_model/user_info_model'
 import { WarnEntity } from '@/entity/warn_entity'
 import { httpManager } from '@/manager/http_manager'
-import type { AMapMarkerOptions, AMapPosition, AMapViewController } from '@/plugins/amap/definitions'
 import { Toast } from '@tests/support/feedback_double'
-import { nursingOverride, nursingReply } from '@tests/support/nursing_override'
-import { recordRequests, requestsTo, type SeenRequest } from '@tests/support/request_log'
+import { mapDouble, nursingOverride, nursingReply, nursingTargets, startedIn } from '@tests/support/nursing_doubles'
+import { recordRequests } from '@tests/support/request_log'
 import { IDERoomWarningPresenter, IDEWarningPresenter, readWarnPage } from './ide_warning_presenter'
 import { WarnLocationPresenter } from './warn_location_presenter'
 
@@ -20,35 +19,6 @@ vi.mock('@/common/navigator', async () => (await import('@tests/support/navigato
 const PROXY = 'quindar_street/api'
 const SOS_SN = 'SOS86100231'
 const made: { dispose(): void }[] = []
-
-function targets(seen: SeenRequest[]): string[] {
-  return requestsTo(seen, PROXY).map((request) => String(request.body?.url ?? ''))
-}
-
-async function started<P extends { initState(): void; dispose(): void; loadState: { value: boolean | null } }>(presenter: P): Promise<P> {
-  made.push(presenter)
-  presenter.initState()
-  await vi.waitFor(() => expect(presenter.loadState.value).not.toBeNull())
-  return presenter
-}
-
-function mapDouble() {
-  const marker = { id: 'm1' }
-  return {
-    setMyLocationStyle: vi.fn(async () => undefined),
-    showLocateButton: vi.fn(async () => undefined),
-    setDebugLog: vi.fn(async () => undefined),
-    moveTo: vi.fn(async () => undefined),
-    addMarker: vi.fn(async (_options: AMapMarkerOptions) => marker),
-    addMarkers: vi.fn(async () => [marker]),
-    clearMarkers: vi.fn(async () => undefined),
-    removeMarker: vi.fn(async () => undefined),
-    addPolyline: vi.fn(async () => ({ id: 'l1' })),
-    removePolyline: vi.fn(async () => undefined),
-    moveCamera: vi.fn(async (_position: AMapPosition, _zoom: number) => undefined),
-    dispose: vi.fn(async () => undefined),
-  } satisfies AMapViewController
-}
 
 const stamp = (minutesAgo: number): string => {
   const d = new Date(Date.now() - minutesAgo * 60_000)
@@ -85,11 +55,11 @@ describe('warning records', () => {
 describe('warning lists', () => {
   it('the first page has no "&page", load-more sends "&page=2" and appends', async () => {
     const seen = recordRequests()
-    const presenter = await started(new IDEWarningPresenter(SOS_SN))
+    const presenter = await startedIn(made, new IDEWarningPresenter(SOS_SN))
     expect(presenter.data.value).toHaveLength(10)
     await presenter.onLoadMore()
     expect(presenter.data.value).toHaveLength(20)
-    expect(targets(seen)).toEqual([`/api/zurad/pension_warn/list?device_sn=${SOS_SN}`, `/api/zurad/pension_warn/list?device_sn=${SOS_SN}&page=2`])
+    expect(nursingTargets(seen)).toEqual([`/api/zurad/pension_warn/list?device_sn=${SOS_SN}`, `/api/zurad/pension_warn/list?device_sn=${SOS_SN}&page=2`])
   })
 
   it('a load-more reply without "has_more" stops paging', async () => {
@@ -99,11 +69,11 @@ describe('warning lists', () => {
       }),
     )
     const seen = recordRequests()
-    const presenter = await started(new IDEWarningPresenter(SOS_SN))
+    const presenter = await startedIn(made, new IDEWarningPresenter(SOS_SN))
     await presenter.onLoadMore()
     expect([presenter.hasMore.value, presenter.data.value?.length]).toEqual([false, 11])
     await presenter.onLoadMore()
-    expect(targets(seen)).toHaveLength(2)
+    expect(nursingTargets(seen)).toHaveLength(2)
   })
 
   it.each([
@@ -118,20 +88,20 @@ describe('warning lists', () => {
 
   it('"warn" replaces the list with the new house first page', async () => {
     const seen = recordRequests()
-    const presenter = await started(new IDERoomWarningPresenter('3101'))
+    const presenter = await startedIn(made, new IDERoomWarningPresenter('3101'))
     await presenter.onLoadMore()
     expect(presenter.data.value).toHaveLength(20)
     new TabsEvents().emit('warn', '3102')
     await vi.waitFor(() => expect(presenter.data.value?.[0]?.room).toBe(3102))
     expect([presenter.data.value?.length, presenter.currentPage.value, presenter.hasMore.value]).toEqual([10, 1, true])
-    expect(targets(seen).at(-1)).toBe('/api/zurad/pension_warn/list?room_id=3102')
+    expect(nursingTargets(seen).at(-1)).toBe('/api/zurad/pension_warn/list?room_id=3102')
     presenter.dispose()
     new TabsEvents().emit('warn', '3101')
-    expect(targets(seen)).toHaveLength(3)
+    expect(nursingTargets(seen)).toHaveLength(3)
   })
 
   it('a failed refresh toasts and keeps the rows', async () => {
-    const presenter = await started(new IDERoomWarningPresenter('3101'))
+    const presenter = await startedIn(made, new IDERoomWarningPresenter('3101'))
     sandboxFaults.add({ kind: 'failure', path: PROXY, times: 1, message: '预警服务繁忙' })
     await presenter.loadRefresh()
     expect(Toast.show).toHaveBeenCalledWith('预警服务繁忙')
@@ -140,17 +110,17 @@ describe('warning lists', () => {
 
   it('an unknown house lists nothing; a device list without a serial number sends nothing', async () => {
     const seen = recordRequests()
-    const room = await started(new IDERoomWarningPresenter('9999'))
+    const room = await startedIn(made, new IDERoomWarningPresenter('9999'))
     expect(room.data.value).toEqual([])
-    const device = await started(new IDEWarningPresenter(null))
+    const device = await startedIn(made, new IDEWarningPresenter(null))
     expect([device.loadState.value, device.data.value]).toEqual([true, []])
-    expect(targets(seen)).toEqual(['/api/zurad/pension_warn/list?room_id=9999'])
+    expect(nursingTargets(seen)).toEqual(['/api/zurad/pension_warn/list?room_id=9999'])
   })
 })
 
 describe('warning map', () => {
   it('marks the last of several positions with its relative time, at zoom 17, and lets the map go at the end', async () => {
-    const presenter = await started(new WarnLocationPresenter(SOS_SN))
+    const presenter = await startedIn(made, new WarnLocationPresenter(SOS_SN))
     const positions = presenter.data.value ?? []
     expect(positions).toHaveLength(3)
     const map = mapDouble()
@@ -174,7 +144,7 @@ describe('warning map', () => {
     ['just now', { latitude: '30.2741', longitude: '120.1551', count_time: stamp(0) }, '刚刚'],
   ])('%s', async (_case, position, title) => {
     sandboxServer.use(nursingOverride({ '/api/zurad/pension_position/list': () => nursingReply([position]) }))
-    const presenter = await started(new WarnLocationPresenter(SOS_SN))
+    const presenter = await startedIn(made, new WarnLocationPresenter(SOS_SN))
     const map = mapDouble()
     await presenter.onMapCreated(map)
     expect(map.addMarker.mock.calls[0]?.[0].title).toBe(title)
@@ -182,7 +152,7 @@ describe('warning map', () => {
 
   it('a position that is no number places no marker', async () => {
     sandboxServer.use(nursingOverride({ '/api/zurad/pension_position/list': () => nursingReply([{ latitude: '北纬30', longitude: '120.1', count_time: stamp(3) }]) }))
-    const presenter = await started(new WarnLocationPresenter(SOS_SN))
+    const presenter = await startedIn(made, new WarnLocationPresenter(SOS_SN))
     const map = mapDouble()
     await presenter.onMapCreated(map)
     expect(map.addMarker).not.toHaveBeenCalled()
@@ -190,8 +160,8 @@ describe('warning map', () => {
 
   it('without a serial number nothing is sent and the empty view shows', async () => {
     const seen = recordRequests()
-    const presenter = await started(new WarnLocationPresenter(null))
+    const presenter = await startedIn(made, new WarnLocationPresenter(null))
     expect([presenter.loadState.value, presenter.data.value]).toEqual([true, []])
-    expect(targets(seen)).toEqual([])
+    expect(nursingTargets(seen)).toEqual([])
   })
 })
