@@ -12,7 +12,7 @@ import { isJsonMap, jsonField, readRecords } from '@/entity/schema'
 import { AutoDynamicHandler, BaseDynamicPresenter } from '@/presenter/base_dynamic_presenter'
 import { debugLine } from '@/common/logger'
 import { Utils } from '@/utils/utils'
-import { phoneCalling } from './nursing_phone'
+import { phoneCalling } from './nursing_support'
 
 export const REFRESH_MS = 60_000
 export const EMPTY_DEVICES_TEXT = '改房屋暂无智能设备哦~'
