@@ -213,11 +213,9 @@ export class IDELocationTrailPresenter extends BaseDynamicPresenter<IDEEntity[]>
     if (controller === null) return
     await this.clearDrawn()
     const points = this.trailPoints.value.map((record) => positionOf(record))
-    if (points.length === 0 || step !== this.drawing) return
-    const first = points.indexOf(null)
-    // A position that is no number ends the drawing there; what came before it is drawn.
-    const drawn = (first < 0 ? points : points.slice(0, first)) as LatLng[]
-    if (drawn.length === 0) return
+    // No points, or a position that is no number: the old drawing is gone and nothing new is drawn.
+    if (points.length === 0 || points.includes(null) || step !== this.drawing) return
+    const drawn = points as LatLng[]
     const markers = await controller.addMarkers(
       drawn.map((point, i) => markerOptions(point, this.trailPoints.value[i].countTime ?? '', TRAIL_POINT_ICON)),
     )

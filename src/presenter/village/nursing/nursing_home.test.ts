@@ -96,6 +96,22 @@ describe('location trail', () => {
     expect(map.addMarkers).toHaveBeenCalledTimes(1)
   })
 
+  it('a trail with a position that is no number takes the current marker away and draws nothing', async () => {
+    sandboxServer.use(
+      nursingOverride({
+        '/api/zurad/pension_position/list': () =>
+          nursingReply([
+            { latitude: '30.2741', longitude: '120.1551', count_time: stamp(60) },
+            { latitude: '北纬30', longitude: '120.1', count_time: stamp(30) },
+          ]),
+      }),
+    )
+    const { presenter, map } = await trailOnMap()
+    presenter.trailCheck()
+    await vi.waitFor(() => expect(map.removeMarker).toHaveBeenCalledTimes(1))
+    expect([map.addMarkers.mock.calls.length, map.addPolyline.mock.calls.length]).toEqual([0, 0])
+  })
+
   it('"当前位置" leaves the current marker alone at zoom 17', async () => {
     const { presenter, map } = await trailOnMap()
     presenter.trailCheck()
