@@ -130,7 +130,7 @@ export const appRoutes = [
   defineRoute('/mine/closingAccountPage', () => import('@/page/mine/ClosingAccountPage.vue')), // ClosingAccountPage
   defineRoute('/mine/closingFinishPage', () => import('@/page/mine/ClosingFinishPage.vue')), // ClosingFinishPage
   defineRoute('consult/consultant', placeholderPage), // ConsultantListPage
-  defineRoute('consult/consultant_chat', placeholderPage, ['userID', 'name', 'userImg']), // ConsultantChatPage
+  defineRoute('consult/consultant_chat', () => import('@/page/consult/ConsultantChatPage.vue'), ['userID', 'name', 'userImg']), // ConsultantChatPage
   defineRoute('consult/consult_detail', placeholderPage, ['userID']), // ConsultDetailPage
   defineRoute('consult/law_consult', placeholderPage), // LawConsultListPage
   defineRoute('consult/law_consult_detail', placeholderPage, ['userID', 'name']), // LawConsultDetailPage

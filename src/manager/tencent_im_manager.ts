@@ -27,6 +27,9 @@ export type ImListenerEvent =
   | { type: 'messageSendFailed'; msgID: string; desc: string }
   | { type: 'messageSendSucceeded'; msgID: string }
   | { type: 'recvNewMessage'; message: ImNewMessageEvent }
+  | { type: 'sendProgress'; msgID: string; progress: number }
+  | { type: 'messageRevoked'; msgID: string }
+  | { type: 'connectFailed'; code: string; desc: string }
 
 export interface ImProfile {
   avaUrl?: string | null
@@ -187,6 +190,9 @@ export const TencentImManager = {
       TencentImChannel.addListener('messageSendFailed', (e) => listener({ type: 'messageSendFailed', msgID: e.msgID, desc: e.desc })),
       TencentImChannel.addListener('messageSendSucceeded', (e) => listener({ type: 'messageSendSucceeded', msgID: e.msgID })),
       TencentImChannel.addListener('recvNewMessage', (message) => listener({ type: 'recvNewMessage', message })),
+      TencentImChannel.addListener('sendProgress', (e) => listener({ type: 'sendProgress', msgID: e.msgID, progress: e.progress })),
+      TencentImChannel.addListener('messageRevoked', (e) => listener({ type: 'messageRevoked', msgID: e.msgID })),
+      TencentImChannel.addListener('connectFailed', (e) => listener({ type: 'connectFailed', code: e.code, desc: e.desc })),
     ]
     return () => {
       for (const handle of handles) void handle.then((h) => h.remove()).catch(() => undefined)

@@ -8,11 +8,15 @@ export const BottomSheetDialog = {
    * closes the sheet, then calls `onSelect(i)`.
    */
   show(items: string[], onSelect: (index: number) => void, title: string): void {
-    const sheet = openSheet<number>((close) =>
-      h(BottomSheetDialogView, { items, title, onSelect: (i: number) => close(i), onCancel: () => close() }),
-    )
-    void sheet.result.then((index) => {
+    void BottomSheetDialog.choose(items, title).then((index) => {
       if (index !== undefined) onSelect(index)
     })
+  },
+
+  /** The same sheet; completes with the index tapped, or undefined ("取消", the barrier). */
+  choose(items: string[], title: string): Promise<number | undefined> {
+    return openSheet<number>((close) =>
+      h(BottomSheetDialogView, { items, title, onSelect: (i: number) => close(i), onCancel: () => close() }),
+    ).result
   },
 }

@@ -95,6 +95,8 @@ export interface ImNewMessageEvent {
   elemType: number
   /** The text of a text element; absent for other elements. */
   text?: string | null
+  /** The whole record of a one-to-one message, when the SDK gives it. */
+  message?: ImMessage
 }
 
 export interface ImSendFailedEvent {
@@ -106,6 +108,127 @@ export interface ImSendFailedEvent {
 
 export interface ImSendSucceededEvent {
   msgID: string
+}
+
+/** The SDK's element type of a picture. */
+export const IM_ELEM_TYPE_IMAGE = 3
+
+/** The SDK's message statuses the app tells apart; other values stand for none of them. */
+export const ImMessageStatus = {
+  Sending: 1,
+  SendSucc: 2,
+  SendFail: 3,
+  HasRevoked: 6,
+} as const
+
+export interface ImTextElem {
+  /** The text as typed. */
+  text: string
+  /** Whether it mentions everyone (never, in a one-to-one chat). */
+  isAtAll?: boolean
+}
+
+/** One size of a picture: 'origin' the full size, 'thumb' the thumbnail. */
+export interface ImImage {
+  type: 'origin' | 'thumb' | 'large'
+  url: string
+}
+
+export interface ImImageElem {
+  /** The file on this phone, for a picture sent from it. */
+  path?: string | null
+  /** The uploaded sizes. */
+  imageList?: ImImage[] | null
+}
+
+/** A one-to-one message as history answers and events carry it. */
+export interface ImMessage {
+  msgID: string
+  /** Seconds since the epoch; absent on a record the app makes itself. */
+  timestamp?: number | null
+  /** The peer of the conversation. */
+  userID?: string | null
+  /** The sending account. */
+  sender: string
+  /** The sender's picture address. */
+  faceUrl?: string | null
+  /** One of `ImMessageStatus`, or another of the SDK's values. */
+  status: number
+  /** `IM_ELEM_TYPE_TEXT`, `IM_ELEM_TYPE_IMAGE` or another of the SDK's element types. */
+  elemType: number
+  /** Sent by the resident. */
+  isSelf: boolean
+  isRead?: boolean
+  isPeerRead?: boolean
+  textElem?: ImTextElem | null
+  imageElem?: ImImageElem | null
+}
+
+export interface ImC2CHistoryOptions {
+  /** The peer. */
+  userID: string
+  /** At most this many records. */
+  count: number
+  /** Records older than this message; none: the newest. */
+  lastMsgID?: string | null
+}
+
+export interface ImMessageListResult {
+  /** Newest first. */
+  messages: ImMessage[]
+}
+
+export interface ImSendMessageOptions {
+  /** The receiving account. */
+  receiver: string
+  /** `IM_ELEM_TYPE_TEXT` or `IM_ELEM_TYPE_IMAGE`. */
+  elemType: number
+  textElem?: ImTextElem | null
+  imageElem?: ImImageElem | null
+}
+
+export interface ImReSendOptions {
+  /** The failed message. */
+  msgID: string
+  receiver: string
+}
+
+export interface ImMessageIdOptions {
+  msgID: string
+}
+
+export interface ImDeleteOptions {
+  msgIDs: string[]
+}
+
+export interface ImLoginUserResult {
+  /** The logged-in account; null when logged out. */
+  userID: string | null
+}
+
+export interface ImUserProfile {
+  userID: string
+  nickName?: string | null
+  faceUrl?: string | null
+}
+
+export interface ImUsersInfoResult {
+  profiles: ImUserProfile[]
+}
+
+export interface ImSendProgressEvent {
+  msgID: string
+  /** Percent uploaded. */
+  progress: number
+}
+
+export interface ImRevokedEvent {
+  msgID: string
+}
+
+export interface ImConnectFailedEvent {
+  code: string
+  desc: string
 }
 
 /** The instant-messaging SDK (the session part; the chat features add their own methods). */
@@ -131,6 +254,20 @@ export interface TencentImChannelPlugin {
    * offline-push data. Resolves once the SDK has sent it; a failure also comes as "messageSendFailed".
    */
   sendC2CTextMessage(options: ImSendTextOptions): Promise<ImSendResult>
+  /** One-to-one history with `userID`, newest first, older than `lastMsgID` when given. */
+  getC2CHistoryMessageList(options: ImC2CHistoryOptions): Promise<ImMessageListResult>
+  /** Starts sending a one-to-one message; resolves with its id at once, the outcome comes as an event. */
+  sendC2CMessage(options: ImSendMessageOptions): Promise<ImSendResult>
+  /** Sends a failed message again as a new one; resolves with the new id, the outcome comes as an event. */
+  reSendMessage(options: ImReSendOptions): Promise<ImSendResult>
+  /** Withdraws a sent message; "messageRevoked" follows. */
+  revokeMessage(options: ImMessageIdOptions): Promise<void>
+  /** Deletes messages from the conversation. */
+  deleteMessages(options: ImDeleteOptions): Promise<void>
+  /** The logged-in account. */
+  getLoginUser(): Promise<ImLoginUserResult>
+  /** The profiles of the accounts named. */
+  getUsersInfo(options: { userIDList: string[] }): Promise<ImUsersInfoResult>
   /** The login was taken over on another device. */
   addListener(eventName: 'kickedOffline', listener: () => void): Promise<PluginListenerHandle>
   /** The user signature has expired. */
@@ -141,4 +278,10 @@ export interface TencentImChannelPlugin {
   addListener(eventName: 'messageSendSucceeded', listener: (event: ImSendSucceededEvent) => void): Promise<PluginListenerHandle>
   /** A new message arrived. */
   addListener(eventName: 'recvNewMessage', listener: (event: ImNewMessageEvent) => void): Promise<PluginListenerHandle>
+  /** Upload progress of a message being sent. */
+  addListener(eventName: 'sendProgress', listener: (event: ImSendProgressEvent) => void): Promise<PluginListenerHandle>
+  /** A message was withdrawn. */
+  addListener(eventName: 'messageRevoked', listener: (event: ImRevokedEvent) => void): Promise<PluginListenerHandle>
+  /** The connection to the IM service failed. */
+  addListener(eventName: 'connectFailed', listener: (event: ImConnectFailedEvent) => void): Promise<PluginListenerHandle>
 }

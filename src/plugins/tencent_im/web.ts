@@ -15,7 +15,24 @@ import {
   type ImSendTextOptions,
   type TencentImChannelPlugin,
   IM_ELEM_TYPE_TEXT,
+  IM_ELEM_TYPE_IMAGE,
+  ImMessageStatus,
+  type ImC2CHistoryOptions,
+  type ImDeleteOptions,
+  type ImLoginUserResult,
+  type ImMessage,
+  type ImMessageIdOptions,
+  type ImMessageListResult,
+  type ImReSendOptions,
+  type ImSendMessageOptions,
+  type ImUsersInfoResult,
 } from './definitions'
+import { drawnPicture, seededConversation } from './c2c_seed'
+
+/** How long a call made during the shell's sign-in waits for it, as the SDK queues such calls. */
+const LOGIN_WAIT_MS = 3000
+/** The SDK refuses to withdraw a message older than this. */
+const REVOKE_LIMIT_S = 120
 
 /** An IM failure with the SDK's code. */
 export function imError(code: string, message: string): ImError {
@@ -50,6 +67,11 @@ export class TencentImWeb extends RecordingWebPlugin implements TencentImChannel
   readonly sentTexts: SentImText[] = []
   private sendFailures: string[] = []
   private nextMsg = 1
+  /** One-to-one conversations by peer, oldest first; seeded when first read. */
+  private readonly conversations = new Map<string, ImMessage[]>()
+  private loginWaiters: Array<() => void> = []
+  /** How long a started send takes to report its outcome. */
+  sendDelayMs = 600
 
   constructor() {
     super(TENCENT_IM_CHANNEL)
@@ -67,6 +89,8 @@ export class TencentImWeb extends RecordingWebPlugin implements TencentImChannel
     this.receiveOpts.clear()
     this.sentTexts.splice(0, this.sentTexts.length)
     this.sendFailures = []
+    this.conversations.clear()
+    this.sendDelayMs = 600
   }
 
   /** The next one-to-one send fails with the SDK's `code`. */
@@ -103,6 +127,9 @@ export class TencentImWeb extends RecordingWebPlugin implements TencentImChannel
     }
     this.status = 'Logined'
     this.userID = options.userID
+    const waiters = this.loginWaiters
+    this.loginWaiters = []
+    for (const wake of waiters) wake()
   }
 
   async logout(): Promise<void> {
@@ -143,6 +170,206 @@ export class TencentImWeb extends RecordingWebPlugin implements TencentImChannel
     }
     this.emit('messageSendSucceeded', { msgID })
     return { msgID }
+  }
+
+  // One-to-one conversations: the consultant chat's history, sends and withdrawals.
+
+  /** The conversation with `peer`, oldest first (seeded on first use). */
+  conversation(peer: string): ImMessage[] {
+    let list = this.conversations.get(peer)
+    if (!list) {
+      list = seededConversation(peer, this.userID ?? '', nowSeconds())
+      this.conversations.set(peer, list)
+    }
+    return list
+  }
+
+  async getC2CHistoryMessageList(options: ImC2CHistoryOptions): Promise<ImMessageListResult> {
+    await this.received('getC2CHistoryMessageList', options)
+    await this.signedIn()
+    const list = this.conversation(options.userID)
+    let end = list.length
+    if (options.lastMsgID) {
+      const at = list.findIndex((m) => m.msgID === options.lastMsgID)
+      end = at < 0 ? 0 : at
+    }
+    const page = list.slice(Math.max(0, end - options.count), end).reverse()
+    return { messages: page.map(copyMessage) }
+  }
+
+  async sendC2CMessage(options: ImSendMessageOptions): Promise<ImSendResult> {
+    await this.received('sendC2CMessage', { ...options })
+    await this.signedIn()
+    const message: ImMessage = {
+      msgID: `c2c-${this.nextMsg++}`,
+      timestamp: nowSeconds(),
+      userID: options.receiver,
+      sender: this.userID ?? '',
+      faceUrl: this.profile.faceUrl ?? null,
+      status: ImMessageStatus.Sending,
+      elemType: options.elemType,
+      isSelf: true,
+      isRead: true,
+      isPeerRead: false,
+      textElem: options.textElem ?? null,
+      imageElem: options.imageElem ?? null,
+    }
+    this.conversation(options.receiver).push(message)
+    this.settleSend(message)
+    return { msgID: message.msgID }
+  }
+
+  async reSendMessage(options: ImReSendOptions): Promise<ImSendResult> {
+    await this.received('reSendMessage', options)
+    await this.signedIn()
+    const list = this.conversation(options.receiver)
+    const at = list.findIndex((m) => m.msgID === options.msgID)
+    if (at < 0) throw imError('6004', 'message not found')
+    // The failed message gives way to its new copy.
+    const [failed] = list.splice(at, 1)
+    const message: ImMessage = { ...failed, msgID: `c2c-${this.nextMsg++}`, timestamp: nowSeconds(), status: ImMessageStatus.Sending }
+    list.push(message)
+    this.settleSend(message)
+    return { msgID: message.msgID }
+  }
+
+  async revokeMessage(options: ImMessageIdOptions): Promise<void> {
+    await this.received('revokeMessage', options)
+    await this.signedIn()
+    const message = this.findMessage(options.msgID)
+    if (!message || !message.isSelf || message.status !== ImMessageStatus.SendSucc) throw imError('6223', 'message cannot be revoked')
+    if (nowSeconds() - (message.timestamp ?? 0) >= REVOKE_LIMIT_S) throw imError('20016', 'revoke time limit exceeded')
+    message.status = ImMessageStatus.HasRevoked
+    queueMicrotask(() => this.emit('messageRevoked', { msgID: message.msgID }))
+  }
+
+  async deleteMessages(options: ImDeleteOptions): Promise<void> {
+    await this.received('deleteMessages', options)
+    await this.signedIn()
+    for (const list of this.conversations.values()) {
+      for (let i = list.length - 1; i >= 0; i--) if (options.msgIDs.includes(list[i].msgID)) list.splice(i, 1)
+    }
+  }
+
+  async getLoginUser(): Promise<ImLoginUserResult> {
+    await this.received('getLoginUser')
+    return { userID: this.status === 'Logined' ? this.userID : null }
+  }
+
+  async getUsersInfo(options: { userIDList: string[] }): Promise<ImUsersInfoResult> {
+    await this.received('getUsersInfo', options)
+    await this.signedIn()
+    return {
+      profiles: options.userIDList.map((userID) =>
+        userID === this.userID ? { userID, nickName: this.profile.nickName ?? null, faceUrl: this.profile.faceUrl ?? null } : { userID },
+      ),
+    }
+  }
+
+  /** Consultant `peer` sends the resident a text; false when the app is not logged in. */
+  peerSendsText(peer: string, text: string): boolean {
+    return this.peerSends(peer, { elemType: IM_ELEM_TYPE_TEXT, textElem: { text, isAtAll: false } })
+  }
+
+  /** Consultant `peer` sends the resident a picture of ours. */
+  peerSendsPicture(peer: string): boolean {
+    const url = drawnPicture('检查报告', (this.nextMsg * 47) % 360)
+    return this.peerSends(peer, { elemType: IM_ELEM_TYPE_IMAGE, imageElem: { path: null, imageList: [{ type: 'thumb', url }, { type: 'origin', url }] } })
+  }
+
+  /** Consultant `peer` withdraws its newest message; false when there is none or the app is logged out. */
+  peerWithdraws(peer: string): boolean {
+    if (this.status !== 'Logined') return false
+    const message = [...this.conversation(peer)].reverse().find((m) => !m.isSelf && m.status !== ImMessageStatus.HasRevoked)
+    if (!message) return false
+    message.status = ImMessageStatus.HasRevoked
+    this.emit('messageRevoked', { msgID: message.msgID })
+    return true
+  }
+
+  /** The login is taken over on another phone. */
+  fireKickedOffline(): void {
+    this.status = 'Logout'
+    this.emit('kickedOffline', {})
+  }
+
+  /** The user signature runs out. */
+  fireUserSigExpired(): void {
+    this.status = 'Logout'
+    this.emit('userSigExpired', {})
+  }
+
+  /** The connection to the service drops. */
+  fireConnectFailed(): void {
+    this.emit('connectFailed', { code: '9519', desc: 'network error' })
+  }
+
+  private peerSends(peer: string, content: Pick<ImMessage, 'elemType' | 'textElem' | 'imageElem'>): boolean {
+    if (this.status !== 'Logined') return false
+    const message: ImMessage = {
+      msgID: `in-${this.nextMsg++}`,
+      timestamp: nowSeconds(),
+      userID: peer,
+      sender: peer,
+      faceUrl: null,
+      status: ImMessageStatus.SendSucc,
+      isSelf: false,
+      isRead: false,
+      isPeerRead: false,
+      textElem: null,
+      imageElem: null,
+      ...content,
+    }
+    this.conversation(peer).push(message)
+    this.emit('recvNewMessage', { msgID: message.msgID, sender: peer, elemType: message.elemType, text: message.textElem?.text ?? null, message: copyMessage(message) })
+    return true
+  }
+
+  /** The outcome of a started send, after `sendDelayMs`; a planned failure fails it. */
+  private settleSend(message: ImMessage): void {
+    const code = this.sendFailures.shift() ?? null
+    setTimeout(() => {
+      if (code === null) {
+        message.status = ImMessageStatus.SendSucc
+        this.emit('messageSendSucceeded', { msgID: message.msgID })
+      } else {
+        message.status = ImMessageStatus.SendFail
+        this.emit('messageSendFailed', { msgID: message.msgID, code, desc: 'send failed' })
+      }
+    }, this.sendDelayMs)
+  }
+
+  private findMessage(msgID: string): ImMessage | undefined {
+    for (const list of this.conversations.values()) {
+      const found = list.find((m) => m.msgID === msgID)
+      if (found) return found
+    }
+    return undefined
+  }
+
+  /** Waits briefly for a sign-in under way; fails with "6014" when the app is not logged in. */
+  private async signedIn(): Promise<void> {
+    if (this.status === 'Logined') return
+    await new Promise<void>((resolve) => {
+      const timer = setTimeout(resolve, LOGIN_WAIT_MS)
+      this.loginWaiters.push(() => {
+        clearTimeout(timer)
+        resolve()
+      })
+    })
+    if ((this.status as ImLoginStatus) !== 'Logined') throw imError('6014', 'not logged in')
+  }
+}
+
+function nowSeconds(): number {
+  return Math.floor(Date.now() / 1000)
+}
+
+function copyMessage(message: ImMessage): ImMessage {
+  return {
+    ...message,
+    textElem: message.textElem ? { ...message.textElem } : message.textElem,
+    imageElem: message.imageElem ? { ...message.imageElem, imageList: message.imageElem.imageList?.map((i) => ({ ...i })) ?? null } : message.imageElem,
   }
 }
 

@@ -1,0 +1,443 @@
+// The one-to-one chat with a consultant, over the IM SDK alone: the history in pages of 20, sending
+// text and pictures, re-sending, withdrawing and deleting, the SDK's events, and a re-login when
+// the IM login is gone. Nothing typed is lost: the input is cleared only once the SDK has taken it.
+import { ref, shallowRef } from 'vue'
+import { feedback, type LoaderHandle } from '@/common/feedback'
+import { Logger } from '@/common/logger'
+import { PreferencesDb } from '@/db/preferences_db'
+import { PermissionManager } from '@/manager/permission_manager'
+import { TencentImManager, type ImListenerEvent } from '@/manager/tencent_im_manager'
+import {
+  IM_ELEM_TYPE_IMAGE,
+  IM_ELEM_TYPE_TEXT,
+  ImMessageStatus,
+  type ImImageElem,
+  type ImMessage,
+  type ImTextElem,
+  type ImUserProfile,
+} from '@/plugins/tencent_im/definitions'
+import { TencentImChannel } from '@/plugins/tencent_im/index'
+import { UmengPushPlugin } from '@/plugins/umeng_push_plugin/umeng_push_plugin'
+
+/** Records per history page. */
+export const HISTORY_COUNT = 20
+/** An own sent message can be withdrawn while younger than this. */
+export const WITHDRAW_LIMIT_S = 120
+/** "重新编辑" is offered on an own withdrawn text younger than this. */
+export const RE_EDIT_LIMIT_S = 300
+/** The loader of a re-login stays at least this long before the history is asked again. */
+export const RELOGIN_WAIT_MS = 1000
+
+const RELOGIN_CODES = new Set(['6014', '6028', '6206'])
+const NETWORK_CODE = '9519'
+export const RELOGIN_TITLE = '抱歉'
+export const RELOGIN_MESSAGE = '未登录或者在另一终端上线或登录已失效，确定要重新登录？'
+export const NETWORK_TEXT = '网络连接失败，请检查网络'
+export const PROGRESS_TEXT = '数据提交中,请稍后...'
+export const CAMERA_HINT = '开启相机权限,发送需要拍摄的照片'
+
+/** The photo sheet's answers: "照片" and "拍照". */
+export type PhotoSource = 0 | 2
+
+/** What the screen does for the chat. */
+export interface ConsultantChatViews {
+  /** The sheet "照片" / "拍照" / "取消"; null when cancelled or closed. */
+  choosePhotoSource(): Promise<PhotoSource | null>
+  /** One picture from the gallery: its local path, or null. */
+  pickFromGallery(): Promise<string | null>
+  /** One photo from the camera: its local path, or null. */
+  takePhoto(): Promise<string | null>
+  /** The sheet with `title` and the single item "确定"; true when "确定" was chosen. */
+  confirmSheet(title: string): Promise<boolean>
+  focusInput(): void
+  unfocusInput(): void
+  /** Scrolls the list to the newest message (300 ms, ease-out). */
+  scrollToNewest(): void
+  /** Closes the chat page. */
+  closePage(): void
+}
+
+export interface ConsultantChatEntry {
+  userID: string | null
+  name: string | null
+  userImg: string | null
+}
+
+function errorCode(error: unknown): string {
+  const code = typeof error === 'object' && error !== null ? (error as { code?: unknown }).code : undefined
+  return code === undefined || code === null ? '' : String(code)
+}
+
+function nowSeconds(): number {
+  return Math.floor(Date.now() / 1000)
+}
+
+/** Age of a record in whole seconds; null without a time stamp (a record made on this page). */
+function ageOf(record: ImMessage, now: number): number | null {
+  return record.timestamp === null || record.timestamp === undefined ? null : now - record.timestamp
+}
+
+export function isWithdrawn(record: ImMessage): boolean {
+  return record.status === ImMessageStatus.HasRevoked
+}
+
+/** The long-press menu of a record: none unless it is an own sent message. */
+export function menuActions(record: ImMessage, now = nowSeconds()): string[] {
+  if (!record.isSelf || record.status !== ImMessageStatus.SendSucc) return []
+  const age = ageOf(record, now)
+  return age === null || age < WITHDRAW_LIMIT_S ? ['删除', '撤回'] : ['删除']
+}
+
+/** The notice that stands for a withdrawn record, with whether it offers "重新编辑". */
+export function withdrawnNotice(record: ImMessage, peerName: string | null, now = nowSeconds()): { text: string; reEdit: boolean } {
+  if (!record.isSelf) return { text: ` ${peerName ?? ''} 撤回了一条消息`, reEdit: false }
+  const age = ageOf(record, now)
+  const reEdit = record.elemType === IM_ELEM_TYPE_TEXT && (age === null || age < RE_EDIT_LIMIT_S)
+  return { text: '你撤回了一条消息 ', reEdit }
+}
+
+/** The picture a list item shows: the local file, else the thumbnail; null when it has neither. */
+export function thumbnailOf(record: ImMessage): string | null {
+  const elem = record.imageElem
+  const path = elem?.path ?? ''
+  if (path !== '' || !elem?.imageList) return path === '' ? null : path
+  return elem.imageList.find((image) => image.type === 'thumb')?.url ?? elem.imageList[0]?.url ?? null
+}
+
+export class ConsultantChatPresenter {
+  readonly messages = shallowRef<ImMessage[]>([])
+  readonly imageMessages = shallowRef<ImMessage[]>([])
+  readonly galleryIndex = ref(0)
+  readonly ownProfile = shallowRef<ImUserProfile | null>(null)
+  readonly hasMore = ref(false)
+  readonly loadingMore = ref(false)
+  readonly inputText = ref('')
+  readonly emojiPanelShown = ref(false)
+  resentMsgId: string | null = null
+
+  private disposed = false
+  private removeListener: (() => void) | null = null
+  /** Outcomes that came before their record: applied when it is inserted. */
+  private readonly earlyStatus = new Map<string, number>()
+  private confirmShown = false
+  private reLoginRunning = false
+  private loader: LoaderHandle | null = null
+  /** Newest-page requests; an older page that answers after a newer newest page is dropped. */
+  private generation = 0
+  private readonly db = new PreferencesDb()
+
+  constructor(
+    readonly entry: ConsultantChatEntry,
+    private readonly views: ConsultantChatViews,
+  ) {}
+
+  initState(): void {
+    this.removeListener = TencentImManager.addListener((event) => this._imListener(event))
+    void this._loadUserInfo()
+    void this._onLoadMessages()
+  }
+
+  dispose(): void {
+    this.disposed = true
+    this.removeListener?.()
+    this.removeListener = null
+    this.loader?.close()
+    this.loader = null
+  }
+
+  async _loadUserInfo(): Promise<void> {
+    try {
+      const { userID } = await TencentImChannel.getLoginUser()
+      if (!userID) return
+      const { profiles } = await TencentImChannel.getUsersInfo({ userIDList: [userID] })
+      if (!this.disposed) this.ownProfile.value = profiles[0] ?? null
+    } catch (error) {
+      Logger.debugPrint(`IM profile: ${String(error)}`)
+    }
+  }
+
+  async _onLoadMessages(): Promise<void> {
+    const peer = this.entry.userID
+    if (!peer) return
+    const generation = ++this.generation
+    try {
+      const { messages } = await TencentImChannel.getC2CHistoryMessageList({ userID: peer, count: HISTORY_COUNT, lastMsgID: null })
+      if (this.disposed || generation !== this.generation) return
+      const list = (messages ?? []).map((m) => this.withEarlyStatus(m))
+      this.messages.value = list
+      this.hasMore.value = list.length >= HISTORY_COUNT
+      this.loadingMore.value = false
+      this._getImgList()
+    } catch (error) {
+      if (this.disposed) return
+      this.commonError(error, '列表获取失败')
+    }
+  }
+
+  /** The screen reached the oldest end: loads the next older page once. */
+  reachOldestEnd(): void {
+    if (this.loadingMore.value || !this.hasMore.value) return
+    this.loadingMore.value = true
+    void this._onRefresh()
+  }
+
+  async _onRefresh(): Promise<void> {
+    const peer = this.entry.userID
+    const oldest = this.messages.value.at(-1)
+    if (!peer || !oldest) {
+      this.loadingMore.value = false
+      return
+    }
+    const generation = this.generation
+    try {
+      const { messages } = await TencentImChannel.getC2CHistoryMessageList({ userID: peer, count: HISTORY_COUNT, lastMsgID: oldest.msgID })
+      if (this.disposed) return
+      this.loadingMore.value = false
+      // A newest page loaded meanwhile replaced what this page was older than.
+      if (generation !== this.generation) return
+      const page = (messages ?? []).map((m) => this.withEarlyStatus(m))
+      this.hasMore.value = page.length >= HISTORY_COUNT
+      this.messages.value = [...this.messages.value, ...page]
+      this._getImgList()
+    } catch (error) {
+      if (this.disposed) return
+      this.loadingMore.value = false
+      this.hasMore.value = false
+      this.commonError(error, '列表获取失败')
+    }
+  }
+
+  /** Sends the input's text as typed; blanks send nothing and stay. */
+  async _onSend(): Promise<void> {
+    this.views.unfocusInput()
+    const text = this.inputText.value
+    if (text.trim() === '') return
+    const sent = await this._sendMessage(IM_ELEM_TYPE_TEXT, { textElem: { text, isAtAll: false } })
+    // Only what was sent is cleared: a letter typed while the call ran stays.
+    if (sent && this.inputText.value === text) this.inputText.value = ''
+  }
+
+  async _onImageSelect(): Promise<void> {
+    this.emojiPanelShown.value = false
+    this.views.unfocusInput()
+    const source = await this.views.choosePhotoSource()
+    if (source === null || this.disposed) return
+    let path: string | null
+    if (source === 0) {
+      path = await this.views.pickFromGallery()
+    } else {
+      if (!(await PermissionManager.checkAndRequestPermission('camera'))) {
+        void feedback.permissionHint(CAMERA_HINT)
+        return
+      }
+      path = await this.views.takePhoto()
+    }
+    if (!path || this.disposed) return
+    await this._sendMessage(IM_ELEM_TYPE_IMAGE, { imageElem: { path } })
+  }
+
+  /** Sends one element; true once the SDK has returned its id and the record is in the list. */
+  async _sendMessage(elemType: number, elem: { textElem?: ImTextElem; imageElem?: ImImageElem }): Promise<boolean> {
+    const peer = this.entry.userID
+    if (!peer) return false
+    let msgID: string
+    try {
+      ;({ msgID } = await TencentImChannel.sendC2CMessage({ receiver: peer, elemType, ...elem }))
+    } catch (error) {
+      if (!this.disposed) this.commonError(error, '发送失败')
+      return false
+    }
+    if (this.disposed) return true
+    const record: ImMessage = this.withEarlyStatus({
+      msgID: String(msgID),
+      timestamp: null,
+      userID: peer,
+      sender: this.ownProfile.value?.userID ?? '',
+      faceUrl: this.ownProfile.value?.faceUrl ?? null,
+      status: ImMessageStatus.Sending,
+      elemType,
+      isSelf: true,
+      isRead: true,
+      isPeerRead: false,
+      textElem: elem.textElem ?? null,
+      imageElem: elem.imageElem ?? null,
+    })
+    this.messages.value = [record, ...this.messages.value]
+    this._getImgList()
+    return true
+  }
+
+  /** The failure mark of an own text: sends it again (a picture is not re-sent). */
+  async reSend(record: ImMessage): Promise<void> {
+    const peer = this.entry.userID
+    if (!peer || record.elemType !== IM_ELEM_TYPE_TEXT || record.status !== ImMessageStatus.SendFail) return
+    try {
+      const { msgID } = await TencentImChannel.reSendMessage({ msgID: record.msgID, receiver: peer })
+      this.resentMsgId = String(msgID)
+    } catch (error) {
+      if (!this.disposed) this.commonError(error, '发送失败')
+    }
+  }
+
+  /** The long-press menu's choice, after its sheet's "确定". */
+  async onMenu(record: ImMessage, action: string): Promise<void> {
+    if (action === '删除') {
+      if (await this.views.confirmSheet('是否删除该条消息？')) await this.delete(record)
+    } else if (action === '撤回') {
+      if (await this.views.confirmSheet('是否撤回该条消息？')) await this.withdraw(record)
+    }
+  }
+
+  async withdraw(record: ImMessage): Promise<void> {
+    try {
+      await TencentImChannel.revokeMessage({ msgID: record.msgID })
+    } catch (error) {
+      if (!this.disposed) this.commonError(error, '撤回操作失败!')
+    }
+  }
+
+  async delete(record: ImMessage): Promise<void> {
+    try {
+      await TencentImChannel.deleteMessages({ msgIDs: [record.msgID] })
+    } catch (error) {
+      if (!this.disposed) this.commonError(error, '删除操作失败!')
+      return
+    }
+    if (this.disposed) return
+    this.messages.value = this.messages.value.filter((m) => m.msgID !== record.msgID)
+    this._getImgList()
+  }
+
+  /** "重新编辑": the withdrawn text back in the input, which takes the focus. */
+  reEdit(record: ImMessage): void {
+    this.inputText.value = record.textElem?.text ?? ''
+    this.views.focusInput()
+  }
+
+  _getImgList(): void {
+    const pictures: ImMessage[] = []
+    const list = this.messages.value
+    for (let i = list.length - 1; i >= 0; i--) {
+      if (list[i].elemType === IM_ELEM_TYPE_IMAGE && !isWithdrawn(list[i])) pictures.push(list[i])
+    }
+    this.imageMessages.value = pictures
+  }
+
+  _getImgIndex(msgID: string): void {
+    const at = this.imageMessages.value.findIndex((m) => m.msgID === msgID)
+    if (at >= 0) this.galleryIndex.value = at
+  }
+
+  _imListener(event: ImListenerEvent): void {
+    if (this.disposed) return
+    switch (event.type) {
+      case 'kickedOffline':
+      case 'userSigExpired':
+        this.showConfirmDialog()
+        return
+      case 'recvNewMessage': {
+        const message = event.message.message
+        if (!message || message.userID !== this.entry.userID) return
+        this.messages.value = [this.withEarlyStatus(message), ...this.messages.value]
+        this._getImgList()
+        return
+      }
+      case 'sendProgress':
+        Logger.debugPrint(`===================\n消息发送进度更新:${event.msgID}\n===================`)
+        return
+      case 'messageSendSucceeded':
+        Logger.debugPrint('===================\n消息发送成功\n===================')
+        if (String(event.msgID) === this.resentMsgId) {
+          void this._onLoadMessages().then(() => this.views.scrollToNewest())
+          return
+        }
+        this.setStatus(event.msgID, ImMessageStatus.SendSucc)
+        return
+      case 'messageSendFailed':
+        Logger.debugPrint('===================\n消息发送失败\n===================')
+        this.setStatus(event.msgID, ImMessageStatus.SendFail)
+        return
+      case 'messageRevoked':
+        Logger.debugPrint('===================\n消息已撤回\n===================')
+        this.setStatus(event.msgID, ImMessageStatus.HasRevoked)
+        this._getImgList()
+        return
+      case 'connectFailed':
+        void UmengPushPlugin.showToast(NETWORK_TEXT).catch(() => undefined)
+    }
+  }
+
+  commonError(error: unknown, text: string): void {
+    const code = errorCode(error)
+    Logger.debugPrint(`IM error ${code}: ${String(error)}`)
+    if (RELOGIN_CODES.has(code)) this.showConfirmDialog()
+    else if (code === NETWORK_CODE) this.showMessageDialog(NETWORK_TEXT)
+    else this.showMessageDialog(text)
+  }
+
+  showMessageDialog(text: string): void {
+    void feedback.alert(text, '')
+  }
+
+  /** "抱歉": "取消" also closes the chat, "确定" logs in again. One at a time, none during a re-login. */
+  showConfirmDialog(): void {
+    if (this.confirmShown || this.reLoginRunning) return
+    this.confirmShown = true
+    void feedback
+      .choice(
+        RELOGIN_TITLE,
+        RELOGIN_MESSAGE,
+        (close) => {
+          close()
+          this.views.closePage()
+        },
+        (close) => {
+          close()
+          void this._goIMLogin()
+        },
+        { leftBtnTitle: '取消', rightBtnTitle: '确定' },
+      )
+      .finally(() => {
+        this.confirmShown = false
+      })
+  }
+
+  async _goIMLogin(): Promise<void> {
+    if (this.reLoginRunning) return
+    this.reLoginRunning = true
+    const loader = feedback.loader(PROGRESS_TEXT, { canDismiss: true })
+    this.loader = loader
+    try {
+      const id = await this.db.id
+      await TencentImManager.imLogin(id ?? '')
+      await new Promise((resolve) => setTimeout(resolve, RELOGIN_WAIT_MS))
+    } catch (error) {
+      Logger.debugPrint(`IM re-login: ${String(error)}`)
+      loader.close()
+      this.reLoginRunning = false
+      return
+    }
+    loader.close()
+    if (this.loader === loader) this.loader = null
+    this.reLoginRunning = false
+    if (!this.disposed) await this._onLoadMessages()
+  }
+
+  private setStatus(msgID: string, status: number): void {
+    const id = String(msgID)
+    if (!this.messages.value.some((m) => m.msgID === id)) {
+      // The send call may not have returned yet: kept until its record is inserted.
+      this.earlyStatus.set(id, status)
+      return
+    }
+    this.messages.value = this.messages.value.map((m) => (m.msgID === id ? { ...m, status } : m))
+  }
+
+  private withEarlyStatus(record: ImMessage): ImMessage {
+    const status = this.earlyStatus.get(record.msgID)
+    if (status === undefined) return record
+    this.earlyStatus.delete(record.msgID)
+    // A withdrawal stands over a later "sent" of the same message.
+    return { ...record, status: record.status === ImMessageStatus.HasRevoked ? record.status : status }
+  }
+}

@@ -1,0 +1,104 @@
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { encode } from '../src/common/routes_codec'
+import { openApp } from './support/browser'
+
+// 李明, logged in with the sandbox's seeded token, in the chat with the psychologist of the
+// stand-in's first seeded history.
+const LOGGED_IN = { appStart: 'appStarted', priAgreement: true, token: 'sandbox-token' }
+const top = '.nav-page[data-top="true"]'
+const CONSULTANT = '12345678910000'
+const NAME = '林静'
+const CHAT_PATH = `consult/consultant_chat?name=${encode(NAME)}&userID=${encode(CONSULTANT)}&userImg=${encode('village/a_xl_header_1.png')}`
+
+function chat(page: Page) {
+  return page.locator(`${top} [data-testid="consultant-chat-page"]`)
+}
+
+async function withPanel(page: Page, act: () => Promise<void>): Promise<void> {
+  await page.getByTestId('device-panel-toggle').click()
+  await act()
+  await page.getByTestId('device-panel-toggle').click()
+}
+
+async function openChat(page: Page): Promise<void> {
+  await chat(page).getByText('在线问诊').waitFor()
+  await expect.poll(() => chat(page).getByTestId('chat-message').count()).toBe(20)
+}
+
+describe('the consultant chat', () => {
+  it('sends a text and an emoji, hears the consultant, withdraws and re-edits, and opens a sent picture in the gallery', async () => {
+    const { page, context } = await openApp({ store: LOGGED_IN, path: CHAT_PATH })
+    await openChat(page)
+    const input = chat(page).getByTestId('chat-input')
+
+    await input.fill('您好')
+    await input.press('Enter')
+    const mine = chat(page).locator('[data-testid="chat-message"]', { hasText: '您好' }).last()
+    await mine.getByTestId('chat-sending').waitFor()
+    await mine.getByTestId('chat-sending').waitFor({ state: 'detached' })
+    expect(await input.inputValue()).toBe('')
+
+    await withPanel(page, async () => {
+      await page.getByTestId('im-peer').fill(CONSULTANT)
+      await page.getByTestId('im-text').fill('请问哪里不舒服？')
+      await page.getByTestId('im-peer-text').click()
+      await expect.poll(() => page.getByTestId('im-status').textContent()).toContain('已送达')
+    })
+    const reply = chat(page).locator('[data-testid="chat-message"]', { hasText: '请问哪里不舒服？' })
+    expect(await reply.getByTestId('chat-peer-name').textContent()).toBe(NAME)
+
+    await chat(page).getByTestId('chat-emoji-toggle').click()
+    await chat(page).getByTestId('chat-emoji-panel').locator('[data-emoji="微笑"]').click()
+    expect(await input.inputValue()).toBe('[微笑]')
+    await chat(page).getByTestId('chat-emoji-send').click()
+    const newest = chat(page).getByTestId('chat-message').last()
+    await newest.locator('[data-testid="chat-bubble"] img[data-emoji="微笑"]').waitFor()
+    await expect.poll(() => newest.getAttribute('data-status')).toBe('2')
+
+    // Withdraw the greeting through its long-press menu.
+    await mine.getByTestId('chat-bubble').click({ button: 'right' })
+    await mine.getByTestId('chat-menu').getByText('撤回').click()
+    const sheet = page.locator('.sheet-dialog')
+    await sheet.getByText('是否撤回该条消息？').waitFor()
+    await sheet.getByText('确定').click()
+    const notice = chat(page).getByTestId('chat-withdrawn').filter({ hasText: '你撤回了一条消息' }).last()
+    await expect.poll(() => notice.textContent()).toBe('你撤回了一条消息 重新编辑')
+    await notice.getByText('重新编辑').click()
+    expect(await input.inputValue()).toBe('您好')
+    await expect.poll(() => input.evaluate((el) => el === document.activeElement)).toBe(true)
+
+    // A picture from the album, then the gallery over it.
+    const before = await chat(page).getByTestId('chat-picture').count()
+    const chooser = page.waitForEvent('filechooser')
+    await chat(page).getByTestId('chat-add').click()
+    await page.getByText('照片', { exact: true }).click()
+    await (await chooser).setFiles({ name: 'report.png', mimeType: 'image/png', buffer: PNG })
+    await expect.poll(() => chat(page).getByTestId('chat-picture').count()).toBe(before + 1)
+    await chat(page).getByTestId('chat-picture').last().click()
+    const gallery = page.locator(`${top} [data-testid="chat-gallery"]`)
+    await expect.poll(() => gallery.getByTestId('gallery-counter').textContent()).toBe(`${before + 1}/${before + 1}`)
+    await gallery.getByTestId('gallery-close').click()
+    await chat(page).waitFor()
+    await context.close()
+  })
+
+  it('logs in again after the login was taken over, and reloads the history', async () => {
+    const { page, context } = await openApp({ store: LOGGED_IN, path: CHAT_PATH })
+    await openChat(page)
+    await withPanel(page, () => page.getByTestId('im-kicked').click())
+    const dialog = page.getByRole('alertdialog', { name: '抱歉' })
+    await dialog.getByText('未登录或者在另一终端上线或登录已失效，确定要重新登录？').waitFor()
+    await dialog.getByRole('button', { name: '确定' }).click()
+    await page.getByRole('dialog', { name: '数据提交中,请稍后...' }).waitFor()
+    await page.getByRole('dialog', { name: '数据提交中,请稍后...' }).waitFor({ state: 'detached' })
+    await expect.poll(() => chat(page).getByTestId('chat-message').count()).toBe(20)
+    await context.close()
+  })
+})
+
+// A 2 x 2 PNG of our own.
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAYAAABytg0kAAAAFklEQVR4nGP4z8DwHwyBNEMDgwEDAwBn6gX7o9u3PQAAAABJRU5ErkJggg==',
+  'base64',
+)
