@@ -1681,6 +1681,15 @@ const PAGES: PageRow[] = [
     content: async (page, expect) => expect.poll(() => page.locator(`${top} [data-testid="amap-marker"]`).count()).toBe(1),
   },
   ...nursingHomeRows(),
+  // Consultation.
+  {
+    name: 'consultant chat',
+    faultOnceOpen: true,
+    start: { store: LOGGED_IN, path: `consult/consultant_chat?name=${coded('林静')}&userID=${coded('12345678910000')}&userImg=${coded('village/a_xl_header_1.png')}` },
+    operation: null,
+    open: (page) => topPage(page, 'consultant-chat-page'),
+    content: async (page, expect) => expect.poll(() => page.locator(`${top} [data-testid="chat-message"]`).count()).toBe(20),
+  },
 ]
 
 /** The device home of 李明 (the house list is asked with the stored user id) and of 张晓燕, who binds a house. */
