@@ -38,6 +38,9 @@ interface ImportMetaEnv {
   readonly VITE_ABC_CALLBACK_ID_IOS?: string
   readonly VITE_ABC_CALLBACK_ID_ANDROID?: string
   readonly VITE_WEB_ALLOWED_HOSTS?: string
+  readonly VITE_CONSULT_LAWYER_IM_IDS?: string
+  readonly VITE_CONSULT_PSYCHOLOGIST_IM_IDS?: string
+  readonly VITE_CONSULT_DOCTOR_IM_IDS?: string
   readonly VITE_MERCHANT_QUESTIONNAIRE_URL?: string
   readonly VITE_ID_CARD_SAMPLE_URL?: string
   readonly VITE_LEADER_QUESTIONNAIRE_URL?: string

@@ -129,13 +129,13 @@ export const appRoutes = [
   defineRoute('/userProtocol', () => import('@/page/mine/privacy/UserProtocolPage.vue')), // UserProtocolPage
   defineRoute('/mine/closingAccountPage', () => import('@/page/mine/ClosingAccountPage.vue')), // ClosingAccountPage
   defineRoute('/mine/closingFinishPage', () => import('@/page/mine/ClosingFinishPage.vue')), // ClosingFinishPage
-  defineRoute('consult/consultant', placeholderPage), // ConsultantListPage
+  defineRoute('consult/consultant', () => import('@/page/consult/ConsultantListPage.vue'), ['consultType'], { props: () => ({}) }), // ConsultantListPage
   defineRoute('consult/consultant_chat', () => import('@/page/consult/ConsultantChatPage.vue'), ['userID', 'name', 'userImg']), // ConsultantChatPage
-  defineRoute('consult/consult_detail', placeholderPage, ['userID']), // ConsultDetailPage
-  defineRoute('consult/law_consult', placeholderPage), // LawConsultListPage
-  defineRoute('consult/law_consult_detail', placeholderPage, ['userID', 'name']), // LawConsultDetailPage
-  defineRoute('consult/lxl_consult', placeholderPage), // XLConsultListPage
-  defineRoute('consult/xl_consult_detail', placeholderPage, ['userID']), // XLConsultDetailPage
+  defineRoute('consult/consult_detail', () => import('@/page/consult/ConsultDetailPage.vue'), ['userID']), // ConsultDetailPage
+  defineRoute('consult/law_consult', () => import('@/page/consult/LawConsultListPage.vue')), // LawConsultListPage
+  defineRoute('consult/law_consult_detail', () => import('@/page/consult/LawConsultDetailPage.vue'), ['userID', 'name']), // LawConsultDetailPage
+  defineRoute('consult/lxl_consult', () => import('@/page/consult/XLConsultListPage.vue')), // XLConsultListPage
+  defineRoute('consult/xl_consult_detail', () => import('@/page/consult/XLConsultDetailPage.vue'), ['userID']), // XLConsultDetailPage
   defineRoute('/activity/answer', () => import('@/page/village/activity/AnswerNewPage.vue'), ['id']), // AnswerNewPage
   defineRoute('/activity/answer_result', () => import('@/page/village/activity/AnswerResultPage.vue'), ['id', 'allNumber', 'name', 'score', 'canDrawString']), // AnswerResultPage
   defineRoute('/activity/activity_center', () => import('@/page/village/activity/ActivityCenterPage.vue')), // ActivityCenterPage

@@ -1,5 +1,6 @@
 // The one-to-one histories the IM stand-in starts with: the app's configured consultants talking
 // with the resident over the past days. Invented people and words; the pictures are drawn here.
+import { ConsultConfig } from '@/common/consult_config'
 import { IM_ELEM_TYPE_IMAGE, IM_ELEM_TYPE_TEXT, ImMessageStatus, type ImMessage } from './definitions'
 
 /** The SDK's element type of a voice message: the chat shows it as unsupported. */
@@ -20,9 +21,8 @@ export function drawnPicture(label: string, hue: number): string {
 
 type Line = readonly [from: 'me' | 'peer', text: string]
 
-// Each conversation: what was said, oldest first. "[图片:…]" lines are pictures, "[语音]" a voice message.
-const CONVERSATIONS: Record<string, readonly Line[]> = {
-  '12345678910000': [
+// What was said, oldest first. "[图片:…]" lines are pictures, "[语音]" a voice message.
+const FIRST_TALK: readonly Line[] = [
     ['me', '您好，想咨询一下最近总是失眠的问题'],
     ['peer', '您好，我是今天的值班咨询师，请问失眠持续多久了？'],
     ['me', '差不多一个月了，晚上一两点才能睡着'],
@@ -48,8 +48,8 @@ const CONVERSATIONS: Record<string, readonly Line[]> = {
     ['peer', '一周后可以再来说说效果'],
     ['me', '好的，谢谢您'],
     ['peer', '不客气，祝您睡个好觉[月亮]'],
-  ],
-  '123456': [
+]
+const SECOND_TALK: readonly Line[] = [
     ['me', '医生您好，孩子这两天有点咳嗽'],
     ['peer', '您好，孩子多大了？有没有发烧？'],
     ['me', '五岁，昨晚量了37.8度'],
@@ -74,11 +74,9 @@ const CONVERSATIONS: Record<string, readonly Line[]> = {
     ['peer', '建议退烧后观察一天再去'],
     ['me', '好的，谢谢医生'],
     ['peer', '不客气，祝孩子早日康复'],
-  ],
-}
+]
 
-// Lawyers: a shorter exchange each, still over one page of history.
-const LAWYER_IDS = ['610101', '610102', '610103', '610104', '610105']
+// Lawyers: one exchange each, still over one page of history.
 const LAWYER_TALK: readonly Line[] = [
   ['me', '律师您好，想咨询一下租房押金的问题'],
   ['peer', '您好，请问是房东不退押金吗？'],
@@ -103,7 +101,9 @@ const LAWYER_TALK: readonly Line[] = [
   ['me', '明白了，谢谢律师[抱拳]'],
   ['peer', '不客气，有进展随时联系'],
 ]
-for (const id of LAWYER_IDS) CONVERSATIONS[id] = LAWYER_TALK
+const CONVERSATIONS: Record<string, readonly Line[]> = {}
+for (const id of ConsultConfig.lawyerImIds) CONVERSATIONS[id] = LAWYER_TALK
+for (const [i, id] of [...ConsultConfig.psychologistImIds, ...ConsultConfig.doctorImIds].entries()) CONVERSATIONS[id] ??= i % 2 === 0 ? FIRST_TALK : SECOND_TALK
 
 /** Lines that were withdrawn after being sent. */
 const WITHDRAWN = new Set(['发错了，撤回一下', '不好意思，刚才那句发错了', '刚才那条说得不准确，撤回了'])

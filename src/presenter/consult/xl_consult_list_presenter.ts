@@ -1,0 +1,29 @@
+import type { JsonMap } from '@/entity/schema'
+import { XLConsultEntity } from '@/entity/xl_cosult_entity'
+import { ConsultDirectoryListPresenter } from './consult_directory_presenter'
+import { xlDirectory } from './consult_directories'
+
+/** "心理咨询": the psychologists, after the login check. */
+export class XLConsultListPresenter extends ConsultDirectoryListPresenter<XLConsultEntity> {
+  constructor(directory: JsonMap[] = xlDirectory()) {
+    super(directory)
+  }
+
+  protected read(json: JsonMap): XLConsultEntity {
+    return XLConsultEntity.fromJson(json)
+  }
+
+  onNavigateToDetail(id: string | null): void {
+    this.openDetail(id, 'consult/xl_consult_detail', {})
+  }
+}
+
+/** "1268人咨询"; "人咨询" alone without a count. */
+export function consultNumText(entry: XLConsultEntity): string {
+  return `${entry.consultNum ?? ''}人咨询`
+}
+
+/** "从业9年"; the list shows "0" for absent years, the detail nothing. */
+export function workingYearsText(entry: XLConsultEntity, absent: '0' | ''): string {
+  return `从业${entry.workingYears ?? absent}年`
+}

@@ -1,0 +1,64 @@
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { openApp } from './support/browser'
+
+// 李明, logged in with the sandbox's seeded token, in the consultation directories.
+const LOGGED_IN = { appStart: 'appStarted', priAgreement: true, token: 'sandbox-token' }
+const top = '.nav-page[data-top="true"]'
+
+function onTop(page: Page, testId: string) {
+  return page.locator(`${top} [data-testid="${testId}"]`)
+}
+
+/** The chat is open with `name` over the consultant's messages. */
+async function chatWith(page: Page, name: string): Promise<void> {
+  const chat = onTop(page, 'consultant-chat-page')
+  await chat.getByText('在线问诊', { exact: true }).waitFor()
+  await expect.poll(() => chat.getByTestId('chat-message').count()).toBe(20)
+  expect(await chat.getByTestId('chat-peer-name').first().textContent()).toBe(name)
+}
+
+describe('the consultation directories', () => {
+  it('law: a lawyer\'s card, the profile with "律师简介", "立即咨询" into the chat with that lawyer, and back twice', async () => {
+    const { page, context } = await openApp({ store: LOGGED_IN, path: 'consult/law_consult' })
+    const list = onTop(page, 'law-consult-page')
+    await list.getByText('法律咨询').waitFor()
+    await expect.poll(() => list.getByTestId('law-card').count()).toBe(5)
+    await list.getByTestId('law-card').nth(2).click()
+    const detail = onTop(page, 'law-consult-detail-page')
+    await detail.getByText('律师简介').waitFor()
+    expect(await detail.getByTestId('consult-profile').textContent()).toContain('张明哲')
+    await detail.getByTestId('consult-go-chat').click()
+    await chatWith(page, '张明哲')
+    await page.goBack()
+    await onTop(page, 'law-consult-detail-page').waitFor()
+    await page.goBack()
+    await onTop(page, 'law-consult-page').waitFor()
+    await context.close()
+  })
+
+  it('psychology and doctors: "立即咨询" from a card, the doctors\' list, "立即问诊", a doctor\'s detail and "立即就诊"', async () => {
+    const { page, context } = await openApp({ store: LOGGED_IN, path: 'consult/lxl_consult' })
+    const psychology = onTop(page, 'xl-consult-page')
+    await psychology.getByText('心理咨询', { exact: true }).waitFor()
+    await expect.poll(() => psychology.getByTestId('consult-card').count()).toBe(2)
+    await psychology.getByTestId('consult-card-chat').nth(1).click()
+    await chatWith(page, '苏晴')
+    await context.close()
+
+    const doctors = await openApp({ store: LOGGED_IN, path: 'consult/consultant' })
+    const list = onTop(doctors.page, 'consultant-list-page')
+    await list.getByText('在线问诊', { exact: true }).waitFor()
+    await expect.poll(() => list.getByTestId('consult-card').count()).toBe(2)
+    await list.getByTestId('consult-card-chat').first().click()
+    await chatWith(doctors.page, '周启明')
+    await doctors.page.goBack()
+    await list.waitFor()
+    await list.getByTestId('consult-card').nth(1).click()
+    const detail = onTop(doctors.page, 'consult-detail-page')
+    await detail.getByText('医生简介').waitFor()
+    await detail.getByText('立即就诊').click()
+    await chatWith(doctors.page, '何佳怡')
+    await doctors.context.close()
+  })
+})
