@@ -52,6 +52,12 @@ import { VotingDetailPresenter } from './village/voting/voting_detail_presenter'
 import { VoteHistoryPresenter, VotingPresenter } from './village/voting/voting_presenter'
 import { VotingResultPresenter } from './village/voting/voting_result_presenter'
 import { WorkGuidDetailPresenter, WorkGuidListPresenter } from './village/workguid/workguid_presenter'
+import { ConsultDetailPresenter } from './consult/consult_detail_presenter'
+import { ConsultantListPresenter } from './consult/consultant_list_presenter'
+import { LawConsultDetailPresenter } from './consult/law_consult_detail_presenter'
+import { LawConsultListPresenter } from './consult/law_consult_list_presenter'
+import { XLConsultDetailPresenter } from './consult/xl_consult_detail_presenter'
+import { XLConsultListPresenter } from './consult/xl_consult_list_presenter'
 import { IdentityCardWarningPresenter } from './IDWarning/identity_card_warning_presenter'
 import { MineIdentityPresenter } from './mine/identity/mine_identity_presenter'
 import { HouseAuthHistoryPresenter } from './village/my_house_page/house_auth_history_presenter'
@@ -830,6 +836,27 @@ const ROWS: PresenterRow[] = [
       return []
     },
   },
+  // Consultation: the login check before each directory.
+  ...([
+    ['法律咨询 (the lawyers)', () => new LawConsultListPresenter()],
+    ['律师详情 (a lawyer)', () => new LawConsultDetailPresenter('610103', null)],
+    ['心理咨询 (the psychologists)', () => new XLConsultListPresenter()],
+    ['咨询师详情 (a psychologist)', () => new XLConsultDetailPresenter('123456')],
+    ['在线问诊 (the doctors)', () => new ConsultantListPresenter()],
+    ['医生详情 (a doctor)', () => new ConsultDetailPresenter('12345678910000')],
+  ] as const).map(([name, make]): PresenterRow => ({
+    name,
+    operation: 'user/account_info',
+    ignoresData: true,
+    run: async () => {
+      const presenter = make()
+      try {
+        return await errorView(presenter)
+      } finally {
+        presenter.dispose()
+      }
+    },
+  })),
 ]
 
 /** The early warnings (for the school user) and the ranking and draw pages (for 李明). */

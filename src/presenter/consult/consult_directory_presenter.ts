@@ -42,6 +42,9 @@ export abstract class ConsultDirectoryListPresenter<T> extends BaseDynamicPresen
 
   protected abstract read(json: JsonMap): T
 
+  /** What the empty view says when the directory has no entries. */
+  abstract readonly emptyText: string
+
   override initState(): void {
     super.initState()
     void this.loadData()

@@ -5,6 +5,8 @@ import { doctorDirectory } from './consult_directories'
 
 /** "在线问诊": the online doctors, after the login check. */
 export class ConsultantListPresenter extends ConsultDirectoryListPresenter<ConsultantListEntity> {
+  readonly emptyText = '暂无在线医师哦~'
+
   constructor(directory: JsonMap[] = doctorDirectory()) {
     super(directory)
   }

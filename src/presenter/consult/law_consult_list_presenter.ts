@@ -5,6 +5,8 @@ import { lawDirectory } from './consult_directories'
 
 /** "法律咨询": the lawyers, after the login check. */
 export class LawConsultListPresenter extends ConsultDirectoryListPresenter<LawConsultListEntity> {
+  readonly emptyText = '暂无在线律师哦~'
+
   constructor(directory: JsonMap[] = lawDirectory()) {
     super(directory)
   }

@@ -5,6 +5,8 @@ import { xlDirectory } from './consult_directories'
 
 /** "心理咨询": the psychologists, after the login check. */
 export class XLConsultListPresenter extends ConsultDirectoryListPresenter<XLConsultEntity> {
+  readonly emptyText = '暂无在线咨询师哦~'
+
   constructor(directory: JsonMap[] = xlDirectory()) {
     super(directory)
   }
