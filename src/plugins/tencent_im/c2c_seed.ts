@@ -111,11 +111,13 @@ const WITHDRAWN = new Set(['发错了，撤回一下', '不好意思，刚才那
 const PICTURE_HUES: Record<string, number> = { 睡眠记录: 220, 体温记录: 10, 护理要点: 150, 租房合同: 40 }
 
 /**
- * The seeded conversation of `peer` with `self`, oldest first, the last line `endSeconds` ago
- * and one minute between lines; empty for an account that is no configured consultant.
+ * The seeded conversation of `peer` with `self`, oldest first, one minute between lines and the
+ * last a day ago; `earlier` more lines before it (a long history). Empty for an account that is no
+ * configured consultant.
  */
-export function seededConversation(peer: string, self: string, nowSeconds: number): ImMessage[] {
-  const lines = CONVERSATIONS[peer] ?? []
+export function seededConversation(peer: string, self: string, nowSeconds: number, earlier = 0): ImMessage[] {
+  const older: Line[] = Array.from({ length: earlier }, (_, i) => [i % 3 === 0 ? 'me' : 'peer', `第${i + 1}条较早的消息[微笑]`])
+  const lines = [...older, ...(CONVERSATIONS[peer] ?? [])]
   const start = nowSeconds - 86400 - lines.length * 60
   return lines.map(([from, text], i): ImMessage => {
     const mine = from === 'me'

@@ -178,7 +178,7 @@ export class TencentImWeb extends RecordingWebPlugin implements TencentImChannel
   conversation(peer: string): ImMessage[] {
     let list = this.conversations.get(peer)
     if (!list) {
-      list = seededConversation(peer, this.userID ?? '', nowSeconds())
+      list = seededConversation(peer, this.userID ?? '', nowSeconds(), longHistoryOf(peer))
       this.conversations.set(peer, list)
     }
     return list
@@ -358,6 +358,17 @@ export class TencentImWeb extends RecordingWebPlugin implements TencentImChannel
       })
     })
     if ((this.status as ImLoginStatus) !== 'Logined') throw imError('6014', 'not logged in')
+  }
+}
+
+/** A tab may ask for a long history with a peer ("velmora.im.longHistory": {"peer": lines}), as the list bench does. */
+function longHistoryOf(peer: string): number {
+  try {
+    const asked: unknown = JSON.parse(globalThis.sessionStorage?.getItem('velmora.im.longHistory') ?? '{}')
+    const lines = typeof asked === 'object' && asked !== null ? (asked as Record<string, unknown>)[peer] : undefined
+    return typeof lines === 'number' && Number.isInteger(lines) && lines > 0 ? Math.min(lines, 5000) : 0
+  } catch {
+    return 0
   }
 }
 
