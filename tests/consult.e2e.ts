@@ -54,6 +54,21 @@ describe('the consultation directories', () => {
     await chatWith(doctors.page, '周启明')
     await doctors.page.goBack()
     await list.waitFor()
+    // The list cuts a long hospital to one line and the specialities to two; the detail shows them whole.
+    const cut = (el: Element) => {
+      const style = getComputedStyle(el)
+      return { oneLine: style.whiteSpace === 'nowrap' && style.textOverflow === 'ellipsis', lines: style.webkitLineClamp }
+    }
+    const firstCard = list.getByTestId('consult-card').first()
+    expect(await firstCard.getByTestId('doctor-hospital').evaluate(cut)).toEqual({ oneLine: true, lines: 'none' })
+    expect(await firstCard.getByTestId('doctor-detail').evaluate(cut)).toEqual({ oneLine: false, lines: '2' })
+    await firstCard.click()
+    const first = onTop(doctors.page, 'consult-detail-page')
+    await first.getByText('医生简介').waitFor()
+    expect(await first.getByTestId('doctor-detail').evaluate(cut)).toEqual({ oneLine: false, lines: 'none' })
+    expect(await first.getByTestId('doctor-hospital').evaluate(cut)).toEqual({ oneLine: true, lines: 'none' })
+    await doctors.page.goBack()
+    await list.waitFor()
     await list.getByTestId('consult-card').nth(1).click()
     const detail = onTop(doctors.page, 'consult-detail-page')
     await detail.getByText('医生简介').waitFor()

@@ -97,7 +97,7 @@ export function doctorDirectory(): JsonMap[] {
       name: '周启明',
       position: '主治医师',
       type: '三甲医院',
-      hospital: '云栖市第一人民医院耳鼻咽喉头颈外科诊疗中心',
+      hospital: '云栖市第一人民医院（城东院区）耳鼻咽喉头颈外科诊疗中心',
       detail: '擅长：慢性鼻炎、鼻窦炎、咽喉炎、中耳炎、过敏性鼻炎的诊断与治疗，以及儿童腺样体肥大、打鼾等常见问题的评估与随访。',
       url: 'village/a_header_1.png',
       department: '耳鼻咽喉科',
