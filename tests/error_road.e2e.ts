@@ -1713,7 +1713,12 @@ const PAGES: PageRow[] = [
 function nursingHomeRows(): PageRow[] {
   const liMing = { ...LOGGED_IN, id: '20001' }
   const home = `${top} [data-testid="verification-house-page"]`
-  const devicesShown = async (page: Page, expect: ExpectStatic) => expect.poll(() => page.locator(`${home} [data-testid="ide-card"]`).count()).toBe(4)
+  // The cards come before the monitors' readings: the fault waits until those have been answered too,
+  // since every nursing call shares the one proxy operation.
+  const devicesShown = async (page: Page, expect: ExpectStatic) => {
+    await expect.poll(() => page.locator(`${home} [data-testid="ide-card"]`).count()).toBe(4)
+    await page.waitForLoadState('networkidle')
+  }
   const tab = (i: number) => async (page: Page) => page.locator(`${home} [data-testid="house-tab-${i}"]`).click()
   const codeField = [['[data-testid="bind-code-field"]', '246810']] as const
   return [
