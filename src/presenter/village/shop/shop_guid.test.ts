@@ -45,10 +45,9 @@ function opened(fileType: number | null): { path: string; props: Record<string, 
 }
 
 describe('the merchant guide list', () => {
-  it.each([
-    [4, '/village/shopvideo/dentail', 'village/ic_shopguid_video_list.png'],
-    ...[0, 1, 2, 3, 5, null].map((type) => [type, '/village/shopguid/dentail', 'village/ic_shopguid_file_list.png'] as const),
-  ])('file type %s opens %s and shows %s; "images" never travels', (fileType, route, icon) => {
+  const VIDEO = ['/village/shopvideo/dentail', 'village/ic_shopguid_video_list.png'] as const
+  const FILE = ['/village/shopguid/dentail', 'village/ic_shopguid_file_list.png'] as const
+  it.each<[number | null, string, string]>([[4, ...VIDEO], ...[0, 1, 2, 3, 5, null].map((type): [number | null, string, string] => [type, ...FILE])])('file type %s opens %s and shows %s; "images" never travels', (fileType, route, icon) => {
     const { path, props, query } = opened(fileType)
     expect(path).toBe(route)
     expect(shopGuidIcon(fileType)).toBe(icon)
