@@ -33,6 +33,8 @@ describe('community services', () => {
     await expect.poll(() => meat.getAttribute('aria-selected')).toBe('true')
     const pork = menu.getByTestId('dish-row').filter({ hasText: '红烧肉' }).first()
     await expect.poll(() => pork.getByTestId('dish-price').textContent()).toBe('¥ 12.0')
+    // The picture comes from the canteen's own image host.
+    await expect.poll(() => pork.locator('[data-testid="dish-picture"] img').first().evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0)
     await pork.getByTestId('dish-plus').click()
     await expect.poll(() => meat.getByTestId('type-badge').textContent()).toContain('1')
     await expect.poll(() => menu.getByTestId('cart-badge').textContent()).toContain('1')
