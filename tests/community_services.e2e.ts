@@ -92,9 +92,10 @@ describe('community services', () => {
     const video = page.locator(`${top} [data-testid="shop-video-detail-page"]`)
     const player = video.getByTestId('shop-video-player')
     await player.waitFor()
-    // The player has the sample video's address (its frames are not looked at).
+    // The player has the sample video's address and plays it (its frames are not looked at).
     expect(await player.getAttribute('data-url')).toBe(import.meta.env.VITE_AD_VIDEO_URL)
     expect(await player.getByText('暂无视频信息').count()).toBe(0)
+    await expect.poll(() => player.locator('video').evaluate((v: HTMLVideoElement) => v.currentTime)).toBeGreaterThan(0)
     await page.goBack()
     await guide.waitFor()
     await page.goBack()
