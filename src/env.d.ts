@@ -62,6 +62,8 @@ interface ImportMetaEnv {
   readonly VITE_REVIEW_ACCOUNT?: string
   readonly VITE_MOBILE_TOPUP_URL?: string
   readonly VITE_PLATE_PREFIX?: string
+  readonly VITE_CANTEEN_NAME_1?: string
+  readonly VITE_CANTEEN_NAME_2?: string
   readonly VITE_AD_VIDEO_URL?: string
 }
 

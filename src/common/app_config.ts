@@ -139,6 +139,8 @@ export const AppConfig = {
   idCardSampleUrl: import.meta.env.VITE_ID_CARD_SAMPLE_URL ?? '',
   /** The advertising video (an MP4 over http or https) every red packet leads to. */
   adVideoUrl: import.meta.env.VITE_AD_VIDEO_URL ?? '',
+  /** The display names of the two canteens, the canteen centre's tab labels, in tab order. */
+  canteenNames: [import.meta.env.VITE_CANTEEN_NAME_1 ?? '', import.meta.env.VITE_CANTEEN_NAME_2 ?? ''] as const,
 }
 
 /**

@@ -27,10 +27,15 @@ export const appRoutes = [
   defineRoute('/village/workguid', () => import('@/page/village/workguid_page/WorkGuidPage.vue')), // WorkGuidPage
   defineRoute('/village/garbage_point/zfw_early_waring', () => import('@/page/village/early_warning/ZFWEarlyWarningPage.vue')), // ZFWEarlyWarningPage
   defineRoute('/village/garbage_point/zfw_early_waring_detail', () => import('@/page/village/early_warning/ZFWEarlyWarningDetailPage.vue'), ['id']), // ZFWEarlyWarningDetailPage
-  defineRoute('/village/shopguid', placeholderPage), // ShopGuidListPage
+  defineRoute('/village/shopguid', () => import('@/page/village/shop/ShopGuidListPage.vue')), // ShopGuidListPage
   defineRoute('/neighborhood_circle', placeholderPage), // NeighborhoodCirclePage
-  defineRoute('/village/shopguid/dentail', placeholderPage, ['title', 'time', 'file_id']), // ShopGuidDetailPage
-  defineRoute('/village/shopvideo/dentail', placeholderPage, ['title', 'file_id']), // ShopVideoDetailPage
+  defineRoute('/village/shopguid/dentail', () => import('@/page/village/shop/ShopGuidDetailPage.vue'), ['title', 'time', 'file_id', 'content', 'images'], {
+    // "content" and "images" are read and dropped: the page shows the server's copy.
+    props: (params) => ({ title: getParams(params, 'title'), time: getParams(params, 'time'), file_id: getParams(params, 'file_id') }),
+  }), // ShopGuidDetailPage
+  defineRoute('/village/shopvideo/dentail', () => import('@/page/village/shop/ShopVideoDetailPage.vue'), ['title', 'file_id', 'content', 'time', 'images'], {
+    props: (params) => ({ title: getParams(params, 'title'), file_id: getParams(params, 'file_id') }),
+  }), // ShopVideoDetailPage
   defineRoute('/village/workguid/dentail', () => import('@/page/village/workguid/WorkGuidDetailPage.vue'), ['title', 'time', 'file_id']), // WorkGuidDetailPage
   defineRoute('/village/headlinesMessage', () => import('@/page/town/HeadlinesMessagePage.vue'), ['type'], {
     props: (params) => ({ type: toIndex(getParams(params, 'type') ?? '0') }),
@@ -103,8 +108,8 @@ export const appRoutes = [
   defineRoute('/village/myHouse/addAccount', () => import('@/page/village/house/HouseAddAccountPage.vue')), // HouseAddAccountPage
   defineRoute('/village/myHouse/addAuth', () => import('@/page/village/house/HouseAddAuthPage.vue')), // HouseAddAuthPage
   defineRoute('/village/myhouse/auth/history', () => import('@/page/village/my_house_page/HouseAuthHistoryPage.vue')), // HouseAuthHistoryPage
-  defineRoute('/company', placeholderPage), // CompanyListPage
-  defineRoute('/company/detail', placeholderPage, ['cid']), // CompanyDetailPage
+  defineRoute('/company', () => import('@/page/company/CompanyListPage.vue')), // CompanyListPage
+  defineRoute('/company/detail', () => import('@/page/company/CompanyDetailPage.vue'), ['cid']), // CompanyDetailPage
   defineRoute('/village/garbage_sorting/test', () => import('@/page/village/garbage_sorting/SearchDemo.vue')), // SearchDemo
   defineRoute('/village/garbage_sorting/add_address', () => import('@/page/village/garbage_sorting/AddAddressPage.vue')), // AddAddressPage
   defineRoute('/select/area', () => import('@/page/village/select/SelectAreaPage.vue'), ['type']), // SelectAreaPage
@@ -150,13 +155,14 @@ export const appRoutes = [
   defineRoute('/life_charge/charge_money', () => import('@/page/village/life_charge/ChargeMoneyPage.vue'), ['type', 'company', 'id', 'code']), // ChargeMoneyPage
   defineRoute('/life_charge/charge_recode', () => import('@/page/village/life_charge/ChargeRecodePage.vue'), ['type']), // ChargeRecodePage
   defineRoute('/life_charge/select_charge_company', () => import('@/page/village/life_charge/SelectChargeCompanyPage.vue'), ['type']), // SelectChargeCompanyPage
-  defineRoute('/party_study/party_activity_room', placeholderPage), // PartyActivityRoom
-  defineRoute('/party_study/party_activity_new_room', placeholderPage), // PartyActivityNewRoomPage
-  defineRoute('/party_study/party_study_list', placeholderPage, ['id']), // PartyStudyListPage
+  defineRoute('/party_study/party_activity_room', () => import('@/page/village/party_study/PartyActivityRoom.vue')), // PartyActivityRoom
+  defineRoute('/party_study/party_activity_new_room', () => import('@/page/village/party_study/PartyActivityNewRoomPage.vue')), // PartyActivityNewRoomPage
+  defineRoute('/party_study/party_study_list', () => import('@/page/village/party_study/PartyStudyListPage.vue'), ['id']), // PartyStudyListPage
   defineRoute('/take_picture', () => import('@/page/village/take_picture/TakePicturePage.vue')), // TakePicturePage
   defineRoute('/take_picture/selected_loaction', () => import('@/page/village/take_picture/SelectedLocationPage.vue')), // SelectedLocationPage
-  defineRoute('/canteen_center', placeholderPage), // CanteenCenterPage
-  defineRoute('/canteen_list', placeholderPage), // CanteenListPage
+  defineRoute('/canteen_center', () => import('@/page/village/community_canteen/CanteenCenterPage.vue')), // CanteenCenterPage
+  // "type" is read and dropped: every canteen's menu is the same one.
+  defineRoute('/canteen_list', () => import('@/page/village/community_canteen/CanteenListPage.vue'), ['type'], { props: () => ({}) }), // CanteenListPage
   defineRoute('/weather_detail', () => import('@/page/village/WeatherDetailPage.vue')), // WeatherDetailPage
   defineRoute('/nursing', () => import('@/page/village/nursing/NursingCenterPage.vue')), // NursingCenterPage
   defineRoute('/nursing/nursing_all_message', () => import('@/page/village/nursing/NursingAllMessagePage.vue')), // NursingAllMessagePage

@@ -115,6 +115,11 @@ import { VerficationHousePresenter } from './village/nursing/verification_house_
 import { WarnLocationPresenter } from './village/nursing/warn_location_presenter'
 
 const NURSING_PROXY = 'quindar_street/api'
+import { CompanyDetailPresenter } from './company/company_detail_presenter'
+import { CompanyListPresenter } from './company/company_list_presenter'
+import { CanteenListPresenter } from './village/community_canteen/canteen_list_presenter'
+import { PartyStudyListPresenter } from './village/party_study/party_study_list_presenter'
+import { ShopGuidDetailPresenter, ShopGuidListPresenter } from './village/shop/shop_guid_presenter'
 
 vi.mock('@/common/navigator', async () => (await import('@tests/support/navigator_double')).navigatorDouble())
 
@@ -857,6 +862,47 @@ const ROWS: PresenterRow[] = [
       }
     },
   })),
+  // Community services.
+  { name: '企业信用查询 (company credit)', operation: 'user/company_credit_list', run: () => errorView(new CompanyListPresenter()) },
+  {
+    name: '企业信用查询: the search',
+    operation: 'user/company_credit_search',
+    run: async () => {
+      const list = new CompanyListPresenter()
+      list.searchText.value = '禾丰'
+      await list.onSearch()
+      return []
+    },
+  },
+  { name: '评价详情 (a company)', operation: 'user/company_credit_detail', run: () => errorView(new CompanyDetailPresenter('102')) },
+  ...(['zurad/food/food_type_list', 'zurad/food/food_list'] as const).map(
+    (operation): PresenterRow => ({
+      name: `幸福食堂 (the canteen menu): ${operation === 'zurad/food/food_list' ? 'the dishes' : 'the types'}`,
+      operation,
+      base: 'canteen',
+      run: async () => {
+        const menu = new CanteenListPresenter({ openPhoto: vi.fn() })
+        await menu.loadData()
+        return menu.loadState.value === false ? [menu.message.value ?? ''] : []
+      },
+    }),
+  ),
+  ...(['6', '7'] as const).map(
+    (id): PresenterRow => ({
+      name: id === '6' ? '党员活动室 (party study tabs)' : '党员活动 (a party study list)',
+      operation: 'user/party/document_list',
+      run: () => errorView(new PartyStudyListPresenter(id, { openDetail: vi.fn() })),
+    }),
+  ),
+  { name: '商户指南 (the merchant guide)', operation: 'api/member/shop_check_in/list_shop_check_in', base: 'shop', run: () => errorView(new ShopGuidListPresenter()) },
+  ...(['503', '502'] as const).map(
+    (id): PresenterRow => ({
+      name: id === '503' ? '商户指南: a picture file' : '商户指南: a video file',
+      operation: 'api/member/shop_check_in/detail_shop_check_in',
+      base: 'shop',
+      run: () => errorView(new ShopGuidDetailPresenter(id)),
+    }),
+  ),
 ]
 
 /** The early warnings (for the school user) and the ranking and draw pages (for 李明). */
