@@ -170,8 +170,8 @@ export const appRoutes = [
   defineRoute('/nursing/nursing_facility', () => import('@/page/village/nursing/NursingFacilityPage.vue')), // NursingFacilityPage
   defineRoute('/nursing/service_detail', () => import('@/page/village/nursing/ServiceDetailPage.vue'), ['name', 'child']), // ServiceDetailPage
   defineRoute('/nursing/facility_detail', () => import('@/page/village/nursing/FacilityDetailPage.vue'), ['id']), // FacilityDetailPage
-  defineRoute('/nursing/nursing_ide', placeholderPage), // NursingIDEPage
-  defineRoute('/nursing/ide/ide_detail', placeholderPage, ['id', 'deviceType', 'deviceName']), // IDEDetailCenterPage
+  defineRoute('/nursing/nursing_ide', () => import('@/page/village/nursing/NursingIDEPage.vue')), // NursingIDEPage
+  defineRoute('/nursing/ide/ide_detail', () => import('@/page/village/nursing/ide/IDEDetailCenterPage.vue'), ['id', 'deviceType', 'deviceName']), // IDEDetailCenterPage
   defineRoute('/nursing/verification_house', () => import('@/page/village/nursing/VerificationHousePage.vue'), ['initialIndex']), // VerificationHousePage
   defineRoute('/nursing/ide/ide_warning', () => import('@/page/village/nursing/ide/IDEWarningPage.vue'), ['device_sn']), // IDEWarningPage
   defineRoute('/nursing/ide/warn_location', () => import('@/page/village/nursing/ide/WarnLocationPage.vue'), ['device_sn']), // WarnLocationPage

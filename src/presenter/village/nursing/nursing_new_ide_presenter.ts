@@ -67,7 +67,12 @@ const DEVICE_PICTURES: Record<string, string> = {
 
 /** The card's picture by device type; any other type shows the health monitor's. */
 export function devicePicture(type: number | null): string {
-  return DEVICE_PICTURES[String(type)] ?? DEVICE_PICTURES['7']
+  return deviceTypePicture(type === null ? null : String(type))
+}
+
+/** The same by the type's text, compared whole ("017" is no door sensor). */
+export function deviceTypePicture(type: string | null): string {
+  return (type !== null && Object.prototype.hasOwnProperty.call(DEVICE_PICTURES, type) ? DEVICE_PICTURES[type] : null) ?? DEVICE_PICTURES['7']
 }
 
 export function isBreathHeart(device: IDEEntity): boolean {
