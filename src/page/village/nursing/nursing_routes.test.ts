@@ -1,0 +1,42 @@
+import { describe, expect, it } from 'vitest'
+import { Routes } from '@/common/routes'
+import { pathWithParams, type RouteParams } from '@/common/routes_codec'
+import { placeholderRoutes } from '@/page/placeholder/placeholder_routes'
+
+Routes.registerRouters()
+
+async function opened(path: string, params?: RouteParams): Promise<{ file: unknown; props: Record<string, unknown> }> {
+  const match = Routes.match(pathWithParams(path, params))
+  if (!match) throw new Error(`no route for ${path}`)
+  const loaded = await match.route.page()
+  const page = 'default' in loaded ? loaded.default : loaded
+  return { file: (page as { __file?: string }).__file?.replace(/^.*\/src\//, ''), props: match.route.props(match.params) }
+}
+
+describe('the elderly-care routes', () => {
+  it.each([
+    ['/nursing', undefined, 'page/village/nursing/NursingCenterPage.vue', {}],
+    ['/nursing/nursing_all_message', undefined, 'page/village/nursing/NursingAllMessagePage.vue', {}],
+    ['/nursing/nursing_service', undefined, 'page/village/nursing/NursingServicePage.vue', {}],
+    ['/nursing/nursing_facility', undefined, 'page/village/nursing/NursingFacilityPage.vue', {}],
+    ['/nursing/nursing_ide', undefined, 'page/village/nursing/NursingIDEPage.vue', {}],
+    ['/nursing/facility_detail', { id: '12' }, 'page/village/nursing/FacilityDetailPage.vue', { id: '12' }],
+    ['/nursing/service_detail', { name: '助浴', child: '[]' }, 'page/village/nursing/ServiceDetailPage.vue', { name: '助浴', child: '[]' }],
+    ['/nursing/verification_house', { initialIndex: '1' }, 'page/village/nursing/VerificationHousePage.vue', { initialIndex: '1' }],
+    ['/nursing/ide/ide_warning', { device_sn: 'SOS1' }, 'page/village/nursing/ide/IDEWarningPage.vue', { device_sn: 'SOS1' }],
+    ['/nursing/ide/warn_location', { device_sn: 'SOS1' }, 'page/village/nursing/ide/WarnLocationPage.vue', { device_sn: 'SOS1' }],
+    [
+      '/nursing/ide/ide_detail',
+      { id: 'a1', deviceType: '17', deviceName: '呼吸心率监测仪' },
+      'page/village/nursing/ide/IDEDetailCenterPage.vue',
+      { id: 'a1', deviceType: '17', deviceName: '呼吸心率监测仪' },
+    ],
+    ['/nursing/ide/ide_detail', { id: 'b2', deviceType: '', deviceName: '' }, 'page/village/nursing/ide/IDEDetailCenterPage.vue', { id: 'b2', deviceType: null, deviceName: null }],
+  ])('%s with %j opens %s', async (path, params, file, props) => {
+    expect(await opened(path, params)).toEqual({ file, props })
+  })
+
+  it('no elderly-care path is a placeholder', () => {
+    expect(placeholderRoutes.filter((path) => path.startsWith('/nursing'))).toEqual([])
+  })
+})
