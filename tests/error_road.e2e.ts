@@ -1807,7 +1807,63 @@ const PAGES: PageRow[] = [
       content,
     }),
   ),
+  ...nursingDeviceRows(),
 ]
+
+/** 李明's device list and a device centre: a monitor's readings and warnings, a door sensor's warnings. */
+function nursingDeviceRows(): PageRow[] {
+  const liMing = { ...LOGGED_IN, id: '20001' }
+  const frame = `${top} [data-testid="nursing-ide-frame"]`
+  const centre = `${top} [data-testid="ide-detail-center"]`
+  const monitor = `nursing/ide/ide_detail?id=${coded('XL-3101-01')}&deviceType=${coded('17')}&deviceName=${coded('呼吸心率监测仪')}`
+  const cards = (n: number) => async (page: Page, expect: ExpectStatic) => expect.poll(() => page.locator(`${frame} [data-testid="ide-list-page"]`).nth(n).locator('[data-testid="ide-list-card"]').count()).toBe(8)
+  const rings = async (page: Page, expect: ExpectStatic) => expect.poll(() => page.locator(`${centre} [data-testid="vital-ring"]`).count()).toBe(2)
+  const warnings = async (page: Page, expect: ExpectStatic) => expect.poll(() => page.locator(`${centre} [data-testid="jk-row"]`).count()).toBe(10)
+  return [
+    {
+      name: 'device list',
+      start: { store: liMing, path: 'nursing/nursing_ide' },
+      operation: 'quindar_street/api',
+      open: (page) => pageShown(page, 'nursing-ide-frame'),
+      retry: retryLoad,
+      content: cards(0),
+    },
+    {
+      name: 'device list: the second list',
+      start: { store: liMing, path: 'nursing/nursing_ide' },
+      operation: 'quindar_street/api',
+      open: cards(0),
+      send: async (page) => page.locator(`${frame} [data-testid="device-tab-1"]`).click(),
+      retry: retryLoad,
+      content: cards(1),
+    },
+    {
+      name: 'device centre: a monitor',
+      start: { store: liMing, path: monitor },
+      operation: 'quindar_street/api',
+      open: (page) => pageShown(page, 'ide-detail-center'),
+      retry: retryLoad,
+      content: rings,
+    },
+    {
+      name: 'device centre: the warnings tab',
+      start: { store: liMing, path: monitor },
+      operation: 'quindar_street/api',
+      open: rings,
+      send: async (page) => page.locator(`${centre} [data-testid="device-tab-1"]`).click(),
+      retry: retryLoad,
+      content: warnings,
+    },
+    {
+      name: 'device centre: a door sensor',
+      start: { store: liMing, path: `nursing/ide/ide_detail?id=${coded('MC-3102')}&deviceType=${coded('14')}&deviceName=${coded('门磁感应器')}` },
+      operation: 'quindar_street/api',
+      open: (page) => pageShown(page, 'ide-detail-center'),
+      retry: retryLoad,
+      content: warnings,
+    },
+  ]
+}
 
 /** The device home of 李明 (the house list is asked with the stored user id) and of 张晓燕, who binds a house. */
 function nursingHomeRows(): PageRow[] {

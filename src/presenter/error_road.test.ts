@@ -113,6 +113,7 @@ import { IDELocationTrailPresenter } from './village/nursing/ide_location_trail_
 import { NursingNewIDEPresenter } from './village/nursing/nursing_new_ide_presenter'
 import { VerficationHousePresenter } from './village/nursing/verification_house_presenter'
 import { WarnLocationPresenter } from './village/nursing/warn_location_presenter'
+import { IDEDetailXLNewPresenter, IDEJKDetailPresenter, IDEListPresenter } from './village/nursing/ide_devices_presenter'
 
 const NURSING_PROXY = 'quindar_street/api'
 import { CompanyDetailPresenter } from './company/company_detail_presenter'
@@ -903,6 +904,24 @@ const ROWS: PresenterRow[] = [
       run: () => errorView(new ShopGuidDetailPresenter(id)),
     }),
   ),
+  ...([
+    ['device list', () => new IDEListPresenter()],
+    ['device list: the second list', () => new IDEListPresenter()],
+    ['device centre: a monitor', () => new IDEDetailXLNewPresenter('XL-3101-01')],
+    ['device centre: the warnings tab', () => new IDEJKDetailPresenter()],
+    ['device centre: a door sensor', () => new IDEJKDetailPresenter()],
+  ] as const).map(([name, make]): PresenterRow => ({
+    name,
+    operation: NURSING_PROXY,
+    run: async () => {
+      const presenter = make()
+      try {
+        return await errorView(presenter)
+      } finally {
+        presenter.dispose()
+      }
+    },
+  })),
 ]
 
 /** The early warnings (for the school user) and the ranking and draw pages (for 李明). */
