@@ -1,5 +1,6 @@
 import { fail, ok, okNursingPage, pageOf } from '../envelope'
 import {
+  devicesOfAccount,
   BINDABLE_HOUSE,
   NURSING_BIND_CODE,
   currentPosition,
@@ -66,7 +67,7 @@ export const rows: SandboxRow[] = [
       return ok(houses)
     }),
     '/api/zurad/pension_device/list': signedIn((account, query) => {
-      if (!query.has('room_id')) return ok(nursingHouses.forAccount(account.id).flatMap((house) => devicesOfRoom(house.id)))
+      if (!query.has('room_id')) return ok(devicesOfAccount(account.id, nursingHouses.forAccount(account.id)))
       const room = ownRoom(account, query.get('room_id'))
       return ok(room === null ? [] : devicesOfRoom(room))
     }),

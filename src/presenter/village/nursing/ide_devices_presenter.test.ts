@@ -35,7 +35,7 @@ describe('device list', () => {
     const seen = recordRequests()
     const presenter = await startedIn(made, new IDEListPresenter())
     expect(nursingTargets(seen)).toEqual(['/api/zurad/pension_device/list'])
-    expect(presenter.data.value?.map((d) => d.id)).toEqual(['XL-3101-01', 'XL-3101-02', 'SOS-3101', 'JK-3101', 'XL-3102-01', 'MC-3102', 'SOS-3102', 'YW-3102'])
+    expect(presenter.data.value?.map((d) => d.id)).toEqual(['XL-3101-01', 'XL-3101-02', 'SOS-3101', 'JK-3101', 'XL-3102-01', 'MC-3102', 'SOS-3102', 'YW-20001'])
   })
 
   it.each([
