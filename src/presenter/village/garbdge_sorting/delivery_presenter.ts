@@ -1,13 +1,12 @@
 // The drop-offs at the smart bins: "投递记录" with the recyclable drop-offs ("可回收") and the
 // room's non-recyclable ones ("不可回收"), and the standalone "投递列表", which shares the
 // recyclable tab's request and record. No card leads anywhere.
-import { HttpController, refuseRequest } from '@/common/http_controller'
-import { checkOutsideId } from '@/common/outside_id'
+import { HttpController } from '@/common/http_controller'
 import { DeliverListEntity } from '@/entity/deliver_list_entity'
 import { UnrecycleDeliveryListEntity } from '@/entity/unrecycle_delivery_list_entity'
 import type { TransportReply } from '@/manager/transport'
 import { BaseStaticPresenter } from '@/presenter/base_static_presenter'
-import { MainPagedPresenter } from '@/presenter/main_paged_presenter'
+import { GarbageListPresenter, RoomListPresenter } from './garbage_lists'
 import { realText } from '@/utils/number_text'
 import { tabIndexOfType } from './point_show_presenter'
 
@@ -50,16 +49,7 @@ export class DeliveryPresenter extends BaseStaticPresenter {
   }
 }
 
-export class PersonDeliveryListPresenter extends MainPagedPresenter<DeliverListEntity> {
-  override initState(): void {
-    super.initState()
-    void this.loadData()
-  }
-
-  loadMore(): Promise<void> {
-    return this.onLoadMore()
-  }
-
+export class PersonDeliveryListPresenter extends GarbageListPresenter<DeliverListEntity> {
   protected request(page: string | null): Promise<TransportReply> {
     return HttpController.get_delivery_list({ page })
   }
@@ -67,37 +57,14 @@ export class PersonDeliveryListPresenter extends MainPagedPresenter<DeliverListE
   protected readRow(json: unknown): DeliverListEntity {
     return DeliverListEntity.fromJson(json)
   }
-
-  /** The tag's tap: on purpose, nothing. */
-  onScoreClick(): void {}
 }
 
-export class UnrecycleDeliveryListPresenter extends MainPagedPresenter<UnrecycleDeliveryListEntity> {
-  private readonly roomId: string | null
-
-  constructor(roomId: string | null) {
-    super()
-    this.roomId = checkOutsideId(roomId)
-  }
-
-  override initState(): void {
-    super.initState()
-    void this.loadData()
-  }
-
-  loadMore(): Promise<void> {
-    return this.onLoadMore()
-  }
-
-  protected request(page: string | null): Promise<TransportReply> {
-    if (this.roomId === null) return refuseRequest('没有您的房屋信息')
-    return HttpController.get_room_unrecycle_delivery_record(this.roomId, { page })
+export class UnrecycleDeliveryListPresenter extends RoomListPresenter<UnrecycleDeliveryListEntity> {
+  protected requestOfRoom(roomId: string, page: string | null): Promise<TransportReply> {
+    return HttpController.get_room_unrecycle_delivery_record(roomId, { page })
   }
 
   protected readRow(json: unknown): UnrecycleDeliveryListEntity {
     return UnrecycleDeliveryListEntity.fromJson(json)
   }
-
-  /** The tag's tap: on purpose, nothing. */
-  onScoreClick(): void {}
 }

@@ -3,12 +3,11 @@
 // the record's details; a family card and every badge open nothing.
 import { HttpController, refuseRequest } from '@/common/http_controller'
 import { openPage } from '@/common/navigator'
-import { checkOutsideId } from '@/common/outside_id'
 import { PreferencesDb } from '@/db/preferences_db'
 import { FamilyPointEntity, PersonPointEntity } from '@/entity/person_point_entity'
 import type { TransportReply } from '@/manager/transport'
 import { BaseStaticPresenter } from '@/presenter/base_static_presenter'
-import { MainPagedPresenter } from '@/presenter/main_paged_presenter'
+import { GarbageListPresenter, RoomListPresenter } from './garbage_lists'
 import { realText } from '@/utils/number_text'
 
 export const POINT_TABS: readonly string[] = ['个人积分', '家庭积分']
@@ -53,7 +52,7 @@ export class PointShowPresenter extends BaseStaticPresenter {
   }
 }
 
-export class PersonPointListPresenter extends MainPagedPresenter<PersonPointEntity> {
+export class PersonPointListPresenter extends GarbageListPresenter<PersonPointEntity> {
   /** The community the list asks for: read at each first load, kept for refresh and load-more. */
   uptownId: string | null = null
   private readonly open: typeof openPage
@@ -63,19 +62,10 @@ export class PersonPointListPresenter extends MainPagedPresenter<PersonPointEnti
     this.open = options.open ?? openPage
   }
 
-  override initState(): void {
-    super.initState()
-    void this.loadData()
-  }
-
   override async loadData(): Promise<void> {
     this.uptownId = await new PreferencesDb().uptownId
     if (this.disposed) return
     return super.loadData()
-  }
-
-  loadMore(): Promise<void> {
-    return this.onLoadMore()
   }
 
   protected request(page: string | null): Promise<TransportReply> {
@@ -91,37 +81,14 @@ export class PersonPointListPresenter extends MainPagedPresenter<PersonPointEnti
   onNavigateToDetail(id: string | null, type: string): void {
     void this.open('/village/garbage_point/person_point_dentail', { params: { id, type } })
   }
-
-  /** The badge's tap: on purpose, nothing. */
-  onScoreClick(): void {}
 }
 
-export class FamilyPointListPresenter extends MainPagedPresenter<FamilyPointEntity> {
-  private readonly roomId: string | null
-
-  constructor(roomId: string | null) {
-    super()
-    this.roomId = checkOutsideId(roomId)
-  }
-
-  override initState(): void {
-    super.initState()
-    void this.loadData()
-  }
-
-  loadMore(): Promise<void> {
-    return this.onLoadMore()
-  }
-
-  protected request(page: string | null): Promise<TransportReply> {
-    if (this.roomId === null) return refuseRequest('没有您的房屋信息')
-    return HttpController.get_family_change_log(this.roomId, { page })
+export class FamilyPointListPresenter extends RoomListPresenter<FamilyPointEntity> {
+  protected requestOfRoom(roomId: string, page: string | null): Promise<TransportReply> {
+    return HttpController.get_family_change_log(roomId, { page })
   }
 
   protected readRow(json: unknown): FamilyPointEntity {
     return FamilyPointEntity.fromJson(json)
   }
-
-  /** The badge's tap: on purpose, nothing. */
-  onScoreClick(): void {}
 }

@@ -3,7 +3,7 @@
 import { HttpController } from '@/common/http_controller'
 import { VolunteerSignListEntity } from '@/entity/volunteer_sign_list_entity'
 import type { TransportReply } from '@/manager/transport'
-import { MainPagedPresenter } from '@/presenter/main_paged_presenter'
+import { GarbageListPresenter } from './garbage_lists'
 
 export interface SignBadge {
   label: string
@@ -32,16 +32,7 @@ export function signRows(record: VolunteerSignListEntity): [string, string][] {
   ]
 }
 
-export class VolunteerSignListPresenter extends MainPagedPresenter<VolunteerSignListEntity> {
-  override initState(): void {
-    super.initState()
-    void this.loadData()
-  }
-
-  loadMore(): Promise<void> {
-    return this.onLoadMore()
-  }
-
+export class VolunteerSignListPresenter extends GarbageListPresenter<VolunteerSignListEntity> {
   protected request(page: string | null): Promise<TransportReply> {
     return HttpController.get_volunteer_sign_list({ page })
   }
@@ -49,7 +40,4 @@ export class VolunteerSignListPresenter extends MainPagedPresenter<VolunteerSign
   protected readRow(json: unknown): VolunteerSignListEntity {
     return VolunteerSignListEntity.fromJson(json)
   }
-
-  /** The badge's tap: on purpose, nothing. */
-  onScoreClick(): void {}
 }
