@@ -1,10 +1,7 @@
 // The one-to-one histories the IM stand-in starts with: the app's configured consultants talking
 // with the resident over the past days. Invented people and words; the pictures are drawn here.
 import { ConsultConfig } from '@/common/consult_config'
-import { IM_ELEM_TYPE_IMAGE, IM_ELEM_TYPE_TEXT, ImMessageStatus, type ImMessage } from './definitions'
-
-/** The SDK's element type of a voice message: the chat shows it as unsupported. */
-const IM_ELEM_TYPE_SOUND = 4
+import { IM_ELEM_TYPE_IMAGE, IM_ELEM_TYPE_SOUND, IM_ELEM_TYPE_TEXT, ImMessageStatus, type ImMessage } from './definitions'
 
 /** A picture of our own, as an address an <img> can show (no network needed). */
 export function drawnPicture(label: string, hue: number): string {

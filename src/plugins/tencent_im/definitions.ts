@@ -17,6 +17,10 @@ export interface ImGroupInfo {
   groupID: string
   /** The group's name, when the SDK gives it. */
   groupName?: string
+  /** How many members the group has. */
+  memberCount?: number | null
+  /** The group's introduction (a group tip shows it). */
+  introduction?: string | null
 }
 
 /** The resident's own IM profile; only the fields present are changed. */
@@ -112,6 +116,36 @@ export interface ImSendSucceededEvent {
 
 /** The SDK's element type of a picture. */
 export const IM_ELEM_TYPE_IMAGE = 3
+/** The SDK's element type of custom data (the app's share cards). */
+export const IM_ELEM_TYPE_CUSTOM = 2
+/** The SDK's element type of a voice message. */
+export const IM_ELEM_TYPE_SOUND = 4
+/** The SDK's element type of a video. */
+export const IM_ELEM_TYPE_VIDEO = 5
+/** The SDK's element type of a group tip (joins, leaves, group changes). */
+export const IM_ELEM_TYPE_GROUP_TIPS = 9
+
+export interface ImVideoElem {
+  /** Where the snapshot was saved on this phone, once downloaded. */
+  snapshotPath?: string | null
+  /** The snapshot's id, the name of its file in the temporary directory. */
+  snapshotUUID?: string | null
+}
+
+export interface ImSoundElem {
+  /** The sound's id, the name of its file in the temporary directory. */
+  UUID?: string | null
+}
+
+export interface ImCustomElem {
+  /** The custom data as text (the app writes share-card JSON). */
+  data?: string | null
+}
+
+export interface ImGroupTipsElem {
+  /** The SDK's kind of tip. */
+  type?: number | null
+}
 
 /** The SDK's message statuses the app tells apart; other values stand for none of them. */
 export const ImMessageStatus = {
@@ -141,15 +175,21 @@ export interface ImImageElem {
   imageList?: ImImage[] | null
 }
 
-/** A one-to-one message as history answers and events carry it. */
+/** A message as history answers and events carry it (one-to-one or group). */
 export interface ImMessage {
   msgID: string
   /** Seconds since the epoch; absent on a record the app makes itself. */
   timestamp?: number | null
-  /** The peer of the conversation. */
+  /** The peer of a one-to-one conversation. */
   userID?: string | null
+  /** The group of a group message. */
+  groupID?: string | null
   /** The sending account. */
   sender: string
+  /** The sender's name card in the group. */
+  nameCard?: string | null
+  /** The sender's nickname. */
+  nickName?: string | null
   /** The sender's picture address. */
   faceUrl?: string | null
   /** One of `ImMessageStatus`, or another of the SDK's values. */
@@ -162,6 +202,10 @@ export interface ImMessage {
   isPeerRead?: boolean
   textElem?: ImTextElem | null
   imageElem?: ImImageElem | null
+  videoElem?: ImVideoElem | null
+  soundElem?: ImSoundElem | null
+  customElem?: ImCustomElem | null
+  groupTipsElem?: ImGroupTipsElem | null
 }
 
 export interface ImC2CHistoryOptions {
@@ -190,7 +234,10 @@ export interface ImSendMessageOptions {
 export interface ImReSendOptions {
   /** The failed message. */
   msgID: string
-  receiver: string
+  /** The peer of a one-to-one message. */
+  receiver?: string
+  /** The group of a group message. */
+  groupID?: string
 }
 
 export interface ImMessageIdOptions {
@@ -231,6 +278,103 @@ export interface ImConnectFailedEvent {
   desc: string
 }
 
+export interface ImGroupsInfoOptions {
+  groupIDList: string[]
+}
+
+export interface ImGroupInfoResult {
+  /** 0 when the group's info could be read. */
+  resultCode: number
+  resultMessage?: string | null
+  groupInfo?: ImGroupInfo | null
+}
+
+export interface ImGroupsInfoResult {
+  results: ImGroupInfoResult[]
+}
+
+export interface ImGroupHistoryOptions {
+  groupID: string
+  /** At most this many records. */
+  count: number
+  /** Records older than this message; none: the newest. */
+  lastMsgID?: string | null
+}
+
+/** What a phone shows for a message that arrives while the app is closed. */
+export interface ImOfflinePushInfo {
+  /** Text the app reads when the notification is opened. */
+  ext: string
+  /** The notification's text. */
+  desc?: string | null
+  /** The notification's title. */
+  title?: string | null
+}
+
+export interface ImSendGroupMessageOptions {
+  groupID: string
+  /** `IM_ELEM_TYPE_TEXT`, `IM_ELEM_TYPE_IMAGE` or `IM_ELEM_TYPE_CUSTOM`. */
+  elemType: number
+  textElem?: ImTextElem | null
+  imageElem?: ImImageElem | null
+  customElem?: ImCustomElem | null
+  offlinePushInfo: ImOfflinePushInfo
+}
+
+export interface ImDownloadOptions {
+  msgID: string
+  /** Where the file is written. */
+  path: string
+}
+
+/** 1 one-to-one, 2 group. */
+export const ImConversationType = { C2C: 1, Group: 2 } as const
+
+export interface ImConversation {
+  /** "c2c_" + the peer's id, or "group_" + the group's id. */
+  conversationID: string
+  /** One of `ImConversationType`. */
+  type: number
+  groupID?: string | null
+  userID?: string | null
+  unreadCount?: number | null
+  lastMessage?: ImMessage | null
+}
+
+export interface ImConversationListOptions {
+  /** "0" for the first page. */
+  nextSeq: string
+  count: number
+}
+
+export interface ImConversationListResult {
+  nextSeq: string
+  isFinished: boolean
+  conversationList: ImConversation[]
+}
+
+export interface ImConversationChangedEvent {
+  conversationList: ImConversation[]
+}
+
+export interface ImGroupMemberListOptions {
+  groupID: string
+  /** 0 for the first page. */
+  nextSeq: number
+}
+
+export interface ImGroupMember {
+  userID: string
+  nickName?: string | null
+  faceUrl?: string | null
+}
+
+export interface ImGroupMemberListResult {
+  /** 0 when no further page exists. */
+  nextSeq: number
+  memberInfoList: ImGroupMember[]
+}
+
 /** The instant-messaging SDK (the session part; the chat features add their own methods). */
 export interface TencentImChannelPlugin {
   /** Starts the SDK with the application id (text); `logPrintLevel` is left to the SDK. */
@@ -268,6 +412,22 @@ export interface TencentImChannelPlugin {
   getLoginUser(): Promise<ImLoginUserResult>
   /** The profiles of the accounts named. */
   getUsersInfo(options: { userIDList: string[] }): Promise<ImUsersInfoResult>
+  /** The info of the groups named, one result each. */
+  getGroupsInfo(options: ImGroupsInfoOptions): Promise<ImGroupsInfoResult>
+  /** A group's history, newest first, older than `lastMsgID` when given. */
+  getGroupHistoryMessageList(options: ImGroupHistoryOptions): Promise<ImMessageListResult>
+  /** Starts sending a group message; resolves with its id at once, the outcome comes as an event. */
+  sendGroupMessage(options: ImSendGroupMessageOptions): Promise<ImSendResult>
+  /** Writes a video message's snapshot to `path`. */
+  downloadVideoSnapshot(options: ImDownloadOptions): Promise<void>
+  /** Writes a voice message's sound to `path`. */
+  downloadSound(options: ImDownloadOptions): Promise<void>
+  /** The resident's conversations, newest activity first. */
+  getConversationList(options: ImConversationListOptions): Promise<ImConversationListResult>
+  /** Marks a group's messages as read. */
+  markGroupMessageAsRead(options: { groupID: string }): Promise<void>
+  /** A page of a group's members. */
+  getGroupMemberList(options: ImGroupMemberListOptions): Promise<ImGroupMemberListResult>
   /** The login was taken over on another device. */
   addListener(eventName: 'kickedOffline', listener: () => void): Promise<PluginListenerHandle>
   /** The user signature has expired. */
@@ -284,4 +444,10 @@ export interface TencentImChannelPlugin {
   addListener(eventName: 'messageRevoked', listener: (event: ImRevokedEvent) => void): Promise<PluginListenerHandle>
   /** The connection to the IM service failed. */
   addListener(eventName: 'connectFailed', listener: (event: ImConnectFailedEvent) => void): Promise<PluginListenerHandle>
+  /** The SDK is connecting to the IM service. */
+  addListener(eventName: 'connecting', listener: () => void): Promise<PluginListenerHandle>
+  /** The connection to the IM service is up. */
+  addListener(eventName: 'connectSuccess', listener: () => void): Promise<PluginListenerHandle>
+  /** Conversations changed (a new last message, an unread count). */
+  addListener(eventName: 'conversationChanged', listener: (event: ImConversationChangedEvent) => void): Promise<PluginListenerHandle>
 }

@@ -26,8 +26,18 @@ import {
   type ImReSendOptions,
   type ImSendMessageOptions,
   type ImUsersInfoResult,
+  type ImDownloadOptions,
+  type ImConversationListOptions,
+  type ImConversationListResult,
+  type ImGroupHistoryOptions,
+  type ImGroupMemberListOptions,
+  type ImGroupMemberListResult,
+  type ImGroupsInfoOptions,
+  type ImGroupsInfoResult,
+  type ImSendGroupMessageOptions,
 } from './definitions'
 import { drawnPicture, seededConversation } from './c2c_seed'
+import { seededGroupHistory } from './group_seed'
 
 /** How long a call made during the shell's sign-in waits for it, as the SDK queues such calls. */
 const LOGIN_WAIT_MS = 3000
@@ -40,8 +50,8 @@ export function imError(code: string, message: string): ImError {
 }
 
 const SEEDED_GROUPS: ImGroupInfo[] = [
-  { groupID: '@TGS#velmora-uptown-1', groupName: '幸福里小区邻里群' },
-  { groupID: '@TGS#velmora-uptown-2', groupName: '幸福里二期业主群' },
+  { groupID: '@TGS#velmora-uptown-1', groupName: '幸福里小区邻里群', memberCount: 45, introduction: '幸福里小区居民交流群，请文明发言，共建和谐邻里。' },
+  { groupID: '@TGS#velmora-uptown-2', groupName: '幸福里二期业主群', memberCount: 12, introduction: '二期业主议事与通知。' },
 ]
 
 /** A one-to-one text the app sent, and whether it went out. */
@@ -69,6 +79,8 @@ export class TencentImWeb extends RecordingWebPlugin implements TencentImChannel
   private nextMsg = 1
   /** One-to-one conversations by peer, oldest first; seeded when first read. */
   private readonly conversations = new Map<string, ImMessage[]>()
+  /** Group histories by group id, oldest first; seeded when first read. */
+  protected readonly groupMessages = new Map<string, ImMessage[]>()
   private loginWaiters: Array<() => void> = []
   /** How long a started send takes to report its outcome. */
   sendDelayMs = 600
@@ -90,6 +102,7 @@ export class TencentImWeb extends RecordingWebPlugin implements TencentImChannel
     this.sentTexts.splice(0, this.sentTexts.length)
     this.sendFailures = []
     this.conversations.clear()
+    this.groupMessages.clear()
     this.sendDelayMs = 600
   }
 
@@ -222,7 +235,8 @@ export class TencentImWeb extends RecordingWebPlugin implements TencentImChannel
   async reSendMessage(options: ImReSendOptions): Promise<ImSendResult> {
     await this.received('reSendMessage', options)
     await this.signedIn()
-    const list = this.conversation(options.receiver)
+    // A group message's resend is the group chat's (below).
+    const list = this.conversation(options.receiver ?? '')
     const at = list.findIndex((m) => m.msgID === options.msgID)
     if (at < 0) throw imError('6004', 'message not found')
     // The failed message gives way to its new copy.
@@ -265,6 +279,67 @@ export class TencentImWeb extends RecordingWebPlugin implements TencentImChannel
       ),
     }
   }
+
+  // Group messages: the group chat's history, sends, resends and downloads.
+
+  /** A group's history, oldest first (seeded on first use). */
+  groupHistory(groupID: string): ImMessage[] {
+    let list = this.groupMessages.get(groupID)
+    if (!list) {
+      list = seededGroupHistory(groupID, this.userID ?? '', nowSeconds())
+      this.groupMessages.set(groupID, list)
+    }
+    return list
+  }
+
+  async getGroupsInfo(options: ImGroupsInfoOptions): Promise<ImGroupsInfoResult> {
+    await this.received('getGroupsInfo', options)
+    throw imError('6001', 'not built yet')
+  }
+
+  async getGroupHistoryMessageList(options: ImGroupHistoryOptions): Promise<ImMessageListResult> {
+    await this.received('getGroupHistoryMessageList', options)
+    throw imError('6001', 'not built yet')
+  }
+
+  async sendGroupMessage(options: ImSendGroupMessageOptions): Promise<ImSendResult> {
+    await this.received('sendGroupMessage', options)
+    throw imError('6001', 'not built yet')
+  }
+
+  async downloadVideoSnapshot(options: ImDownloadOptions): Promise<void> {
+    await this.received('downloadVideoSnapshot', options)
+  }
+
+  async downloadSound(options: ImDownloadOptions): Promise<void> {
+    await this.received('downloadSound', options)
+  }
+
+  /** Someone else (or the resident on another phone) posted to a group: the conversations follow. */
+  protected groupMessageArrived(groupID: string, message: ImMessage): void {
+    void groupID
+    void message
+  }
+
+  // Group conversations: the circle tab's list, its unread counts and events.
+
+  async getConversationList(options: ImConversationListOptions): Promise<ImConversationListResult> {
+    await this.received('getConversationList', options)
+    return { nextSeq: '0', isFinished: true, conversationList: [] }
+  }
+
+  async markGroupMessageAsRead(options: { groupID: string }): Promise<void> {
+    await this.received('markGroupMessageAsRead', options)
+  }
+
+  // Group members: the member list's pages.
+
+  async getGroupMemberList(options: ImGroupMemberListOptions): Promise<ImGroupMemberListResult> {
+    await this.received('getGroupMemberList', options)
+    return { nextSeq: 0, memberInfoList: [] }
+  }
+
+  // One-to-one: the device panel's consultant.
 
   /** Consultant `peer` sends the resident a text; false when the app is not logged in. */
   peerSendsText(peer: string, text: string): boolean {

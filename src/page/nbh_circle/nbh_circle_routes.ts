@@ -1,0 +1,34 @@
+// The circle's pages are pushed directly: none of them has a route path.
+import { PageRoute, pushRoute } from '@/common/navigator'
+
+export interface GroupChatArgs {
+  groupId: string | null
+  /** The share card to post once after opening (mode "2"). */
+  shareJson?: string | null
+  /** "1" from the circle tab, "2" from the share picker. */
+  mode: '1' | '2'
+}
+
+/** The group chat. */
+export async function openGroupChat(args: GroupChatArgs): Promise<unknown> {
+  const { default: ChatPage } = await import('./chat/ChatPage.vue')
+  return pushRoute(new PageRoute(ChatPage, { groupId: args.groupId, shareJson: args.shareJson ?? null, mode: args.mode }))
+}
+
+/** The picker of a joined group to share a web page or a goods item into. */
+export async function openGroupPicker(shareJson: string): Promise<unknown> {
+  const { default: GroupPage } = await import('./group/GroupPage.vue')
+  return pushRoute(new PageRoute(GroupPage, { shareJson }))
+}
+
+/** A group's member list; `memberCountText` follows the title ("（12人）" or "(0人)"). */
+export async function openGroupMemberList(groupId: string, memberCountText: string): Promise<unknown> {
+  const { default: GroupMemberListPage } = await import('./group_member_list/GroupMemberListPage.vue')
+  return pushRoute(new PageRoute(GroupMemberListPage, { groupId, memberCountText }))
+}
+
+/** The chat's complaint page. */
+export async function openChatReport(): Promise<unknown> {
+  const { default: ChatReportPage } = await import('./chat_report_page/ChatReportPage.vue')
+  return pushRoute(new PageRoute(ChatReportPage))
+}
