@@ -96,7 +96,7 @@ describe('the warnings tab', () => {
     expect(page.get('[data-testid="device-header"]').attributes('data-picture')).toBe('village/a_menci1_img.png')
     expect(page.get('.jk-detail__status').text()).toBe('设备状态')
     expect(page.text()).not.toContain('安装时间')
-    expect(page.get('[data-testid="jk-room"]').text()).toBe('房间号：')
+    expect(page.get('[data-testid="warn-room"]').text()).toBe('房间号：')
     await page.get('[data-testid="jk-row"]').trigger('click')
     expect(vi.mocked(navigator.navigateTo)).not.toHaveBeenCalled()
   })
