@@ -144,6 +144,12 @@ async function errorView(presenter: LoadStatePresenter<unknown> & { initState():
   return presenter.loadState.value === false && presenter.message.value !== null ? [presenter.message.value] : []
 }
 
+/** What a page's first load shows when it fails, without its start-up steps. */
+async function firstLoadError(presenter: LoadStatePresenter<unknown> & { loadData(): Promise<void> }): Promise<string[]> {
+  await presenter.loadData()
+  return presenter.loadState.value === false ? [presenter.message.value ?? ''] : []
+}
+
 const ROWS: PresenterRow[] = [
   {
     name: 'shell: the account permission',
@@ -370,11 +376,7 @@ const ROWS: PresenterRow[] = [
   {
     name: 'property bills',
     operation: 'bill/list',
-    run: async () => {
-      const presenter = new PayPresenter('2', vi.fn())
-      await presenter.loadData()
-      return presenter.loadState.value === false ? [presenter.message.value ?? ''] : []
-    },
+    run: () => firstLoadError(new PayPresenter('2', vi.fn())),
   },
   {
     name: 'pay centre: the order',
@@ -397,11 +399,7 @@ const ROWS: PresenterRow[] = [
   {
     name: 'pre-store records',
     operation: 'bill/pay/history',
-    run: async () => {
-      const presenter = new BillHistoryPresenter()
-      await presenter.loadData()
-      return presenter.loadState.value === false ? [presenter.message.value ?? ''] : []
-    },
+    run: () => firstLoadError(new BillHistoryPresenter()),
   },  ...([
     ['一键开门: the fence-gate units', 'user/get_fence_info', '1'],
     ['一键开门: the building-door units', 'user/get_unit_info', '0'],
@@ -423,11 +421,7 @@ const ROWS: PresenterRow[] = [
     name: 'utility company picker',
     operation: 'user/account_info',
     ignoresData: true,
-    run: async () => {
-      const presenter = new SelectChargeCompanyPresenter('1')
-      await presenter.loadData()
-      return presenter.loadState.value === false ? [presenter.message.value ?? ''] : []
-    },
+    run: () => firstLoadError(new SelectChargeCompanyPresenter('1')),
   },
   {
     name: 'utility top-up: the holder name',
@@ -441,11 +435,7 @@ const ROWS: PresenterRow[] = [
     name: 'utility records',
     operation: 'user/account_info',
     ignoresData: true,
-    run: async () => {
-      const presenter = new ChargeRecodePresenter('999')
-      await presenter.loadData()
-      return presenter.loadState.value === false ? [presenter.message.value ?? ''] : []
-    },
+    run: () => firstLoadError(new ChargeRecodePresenter('999')),
   },
   ...([
     ['社区投票 (open votes)', 'user/vote_list', () => new VotingPresenter()],
@@ -681,11 +671,7 @@ const ROWS: PresenterRow[] = [
   {
     name: 'photo report history',
     operation: 'user/ssp/list',
-    run: async () => {
-      const presenter = new TakePictureListPresenter({ openDetail: vi.fn(), openPhoto: vi.fn() })
-      await presenter.loadData()
-      return presenter.loadState.value === false ? [presenter.message.value ?? ''] : []
-    },
+    run: () => firstLoadError(new TakePictureListPresenter({ openDetail: vi.fn(), openPhoto: vi.fn() })),
   },
   {
     name: 'photo report form: the report',
@@ -751,11 +737,7 @@ const ROWS: PresenterRow[] = [
   {
     name: 'nursing institutions',
     operation: NURSING_PROXY,
-    run: async () => {
-      const presenter = new NursingFacilityPresenter({ blurSearch: vi.fn(), openMap: vi.fn() }, 'web')
-      await presenter.loadData()
-      return presenter.loadState.value === false ? [presenter.message.value ?? ''] : []
-    },
+    run: () => firstLoadError(new NursingFacilityPresenter({ blurSearch: vi.fn(), openMap: vi.fn() }, 'web')),
   },
   {
     name: 'nursing institution detail',
@@ -769,29 +751,17 @@ const ROWS: PresenterRow[] = [
   {
     name: 'nursing services',
     operation: NURSING_PROXY,
-    run: async () => {
-      const presenter = new NursingServicePresenter()
-      await presenter.loadData()
-      return presenter.loadState.value === false ? [presenter.message.value ?? ''] : []
-    },
+    run: () => firstLoadError(new NursingServicePresenter()),
   },
   {
     name: 'nursing service detail',
     operation: NURSING_PROXY,
-    run: async () => {
-      const presenter = new ServiceDetailPresenter('生活照料', '{}')
-      await presenter.loadData()
-      return presenter.loadState.value === false ? [presenter.message.value ?? ''] : []
-    },
+    run: () => firstLoadError(new ServiceDetailPresenter('生活照料', '{}')),
   },
   {
     name: 'nursing news',
     operation: 'user/app_index_article_all',
-    run: async () => {
-      const presenter = new IndexNewMessageListPresenter()
-      await presenter.loadData()
-      return presenter.loadState.value === false ? [presenter.message.value ?? ''] : []
-    },
+    run: () => firstLoadError(new IndexNewMessageListPresenter()),
   },
   ...earlyWarningAndDrawRows(),
   ...garbagePointRows(),
@@ -799,20 +769,12 @@ const ROWS: PresenterRow[] = [
   {
     name: 'device warnings',
     operation: NURSING_PROXY,
-    run: async () => {
-      const presenter = new IDEWarningPresenter('SOS86100231')
-      await presenter.loadData()
-      return presenter.loadState.value === false ? [presenter.message.value ?? ''] : []
-    },
+    run: () => firstLoadError(new IDEWarningPresenter('SOS86100231')),
   },
   {
     name: 'warning position',
     operation: NURSING_PROXY,
-    run: async () => {
-      const presenter = new WarnLocationPresenter('SOS86100231')
-      await presenter.loadData()
-      return presenter.loadState.value === false ? [presenter.message.value ?? ''] : []
-    },
+    run: () => firstLoadError(new WarnLocationPresenter('SOS86100231')),
   },
   {
     name: 'device home',
