@@ -1,20 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
 import { openApp } from './support/browser'
+import { pullDown } from './support/touch'
 
 // 李明 in 星河湾小区, past the guide and its consent, logged in with the sandbox's seeded token.
 const IN_XINGHEWAN = { appStart: 'appStarted', priAgreement: true, token: 'sandbox-token', uptownId: '101', uptownName: '星河湾小区' }
 const top = '.nav-page[data-top="true"]'
-/** A finger drawn down the list, past the refresh trigger. */
-async function pullDown(page: Page, x: number, fromY: number, toY: number, steps = 14): Promise<void> {
-  const cdp = await page.context().newCDPSession(page)
-  const point = (y: number) => [{ x, y, id: 1 }]
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(fromY) })
-  for (let i = 1; i <= steps; i += 1) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(fromY + ((toY - fromY) * i) / steps) })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
-}
-
 const ARTICLE_PAGE = '<html><head><title>资讯正文</title></head><body><h1>冬季长者防寒保暖指南</h1></body></html>'
 
 describe('the nursing centre', () => {

@@ -3,7 +3,6 @@
 // Paths whose page is not built yet load the placeholder page (placeholder_routes.ts lists them).
 import { getParams } from './routes_codec'
 import { defineRoute } from './routes_matcher'
-import { placeholderPage } from '@/page/placeholder/placeholder_page'
 
 /** A whole decimal number ("12", "-3", "+4"), or null for anything else. */
 export function parseInteger(text: string | null): number | null {
@@ -28,7 +27,7 @@ export const appRoutes = [
   defineRoute('/village/garbage_point/zfw_early_waring', () => import('@/page/village/early_warning/ZFWEarlyWarningPage.vue')), // ZFWEarlyWarningPage
   defineRoute('/village/garbage_point/zfw_early_waring_detail', () => import('@/page/village/early_warning/ZFWEarlyWarningDetailPage.vue'), ['id']), // ZFWEarlyWarningDetailPage
   defineRoute('/village/shopguid', () => import('@/page/village/shop/ShopGuidListPage.vue')), // ShopGuidListPage
-  defineRoute('/neighborhood_circle', placeholderPage), // NeighborhoodCirclePage
+  defineRoute('/neighborhood_circle', () => import('@/page/nbh_circle/neighborhood_circle_page/NeighborhoodCirclePage.vue')), // NeighborhoodCirclePage
   defineRoute('/village/shopguid/dentail', () => import('@/page/village/shop/ShopGuidDetailPage.vue'), ['title', 'time', 'file_id', 'content', 'images'], {
     // "content" and "images" are read and dropped: the page shows the server's copy.
     props: (params) => ({ title: getParams(params, 'title'), time: getParams(params, 'time'), file_id: getParams(params, 'file_id') }),

@@ -30,6 +30,7 @@ export type ImListenerEvent =
   | { type: 'sendProgress'; msgID: string; progress: number }
   | { type: 'messageRevoked'; msgID: string }
   | { type: 'connectFailed'; code: string; desc: string }
+  | { type: 'conversationChanged' }
 
 export interface ImProfile {
   avaUrl?: string | null
@@ -193,6 +194,7 @@ export const TencentImManager = {
       TencentImChannel.addListener('sendProgress', (e) => listener({ type: 'sendProgress', msgID: e.msgID, progress: e.progress })),
       TencentImChannel.addListener('messageRevoked', (e) => listener({ type: 'messageRevoked', msgID: e.msgID })),
       TencentImChannel.addListener('connectFailed', (e) => listener({ type: 'connectFailed', code: e.code, desc: e.desc })),
+      TencentImChannel.addListener('conversationChanged', () => listener({ type: 'conversationChanged' })),
     ]
     return () => {
       for (const handle of handles) void handle.then((h) => h.remove()).catch(() => undefined)

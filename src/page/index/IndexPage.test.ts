@@ -90,7 +90,7 @@ describe('the tab shell', () => {
     expect(q('[data-testid="tab-item-1"]')?.getAttribute('aria-selected')).toBe('true')
     // The communities tab does not ask to stay alive: it goes when another tab is shown.
     q('[data-testid="tab-centre-button"]')?.click()
-    await vi.waitFor(() => expect(q('[data-testid="tab-nbh-circle"]')).not.toBeNull())
+    await vi.waitFor(() => expect(q('[data-testid="nbh-circle-page"]')).not.toBeNull())
     expect(q('[data-testid="tab-town"]')).toBeNull()
     q('[data-testid="tab-item-3"]')?.click()
     await settle()

@@ -1,6 +1,5 @@
-// The five tabs of the tab shell, in bar order. A tab whose page is built points its row at the page
-// (lazily loaded); the others hold a placeholder until then.
-import { defineAsyncComponent, defineComponent, h, type Component } from 'vue'
+// The five tabs of the tab shell, in bar order, each pointing at its page (lazily loaded).
+import { defineAsyncComponent, type Component } from 'vue'
 import { mineTabPrefetch } from '@/presenter/mine/mine_tab_routes'
 import { villageTabPrefetch } from '@/presenter/village_page/village_tab_routes'
 
@@ -26,13 +25,6 @@ function lazy(loader: () => Promise<Component | { default: Component }>): Compon
   })
 }
 
-function placeholderTab(title: string, testId: string): Component {
-  return lazy(async () => {
-    const { default: TabPlaceholderPage } = await import('./TabPlaceholderPage.vue')
-    return defineComponent({ name: `${testId}-tab`, setup: () => () => h(TabPlaceholderPage, { title, testId }) })
-  })
-}
-
 export const tabPages: readonly TabEntry[] = [
   {
     title: '首页',
@@ -52,7 +44,7 @@ export const tabPages: readonly TabEntry[] = [
     title: '邻里圈',
     selectedIcon: { symbol: 'car' },
     icon: { symbol: 'car' },
-    page: placeholderTab('邻里圈', 'tab-nbh-circle'), // NbhCircleNewPage
+    page: lazy(() => import('@/page/nbh_circle/nbh_circle_new_page/NbhCircleNewPage.vue')), // NbhCircleNewPage
     largeTitle: true,
   },
   {

@@ -200,6 +200,8 @@ export interface ImMessage {
   isSelf: boolean
   isRead?: boolean
   isPeerRead?: boolean
+  /** The SDK's one-line summary of the message (its text, or a word for its kind). */
+  summary?: string | null
   textElem?: ImTextElem | null
   imageElem?: ImImageElem | null
   videoElem?: ImVideoElem | null

@@ -38,6 +38,7 @@ import {
 } from './definitions'
 import { drawnPicture, seededConversation } from './c2c_seed'
 import { seededGroupHistory } from './group_seed'
+import { GroupConversations } from './group_conversations'
 
 /** How long a call made during the shell's sign-in waits for it, as the SDK queues such calls. */
 const LOGIN_WAIT_MS = 3000
@@ -82,6 +83,8 @@ export class TencentImWeb extends RecordingWebPlugin implements TencentImChannel
   /** Group histories by group id, oldest first; seeded when first read. */
   protected readonly groupMessages = new Map<string, ImMessage[]>()
   private loginWaiters: Array<() => void> = []
+  /** The conversation list with its unread counts. */
+  readonly groupConversations = new GroupConversations(this)
   /** How long a started send takes to report its outcome. */
   sendDelayMs = 600
 
@@ -99,6 +102,7 @@ export class TencentImWeb extends RecordingWebPlugin implements TencentImChannel
     this.offlinePush = null
     this.groups = SEEDED_GROUPS.map((g) => ({ ...g }))
     this.receiveOpts.clear()
+    this.groupConversations.reset()
     this.sentTexts.splice(0, this.sentTexts.length)
     this.sendFailures = []
     this.conversations.clear()
@@ -317,19 +321,30 @@ export class TencentImWeb extends RecordingWebPlugin implements TencentImChannel
 
   /** Someone else (or the resident on another phone) posted to a group: the conversations follow. */
   protected groupMessageArrived(groupID: string, message: ImMessage): void {
-    void groupID
-    void message
+    this.groupConversations.arrived(groupID, message)
+    this.conversationChanged(groupID)
   }
 
   // Group conversations: the circle tab's list, its unread counts and events.
 
   async getConversationList(options: ImConversationListOptions): Promise<ImConversationListResult> {
     await this.received('getConversationList', options)
-    return { nextSeq: '0', isFinished: true, conversationList: [] }
+    const all = this.groupConversations.list(nowSeconds())
+    const from = Math.max(0, Number.parseInt(options.nextSeq, 10) || 0)
+    const end = Math.min(all.length, from + Math.max(0, options.count))
+    return { nextSeq: String(end), isFinished: end >= all.length, conversationList: all.slice(from, end) }
   }
 
   async markGroupMessageAsRead(options: { groupID: string }): Promise<void> {
     await this.received('markGroupMessageAsRead', options)
+    this.groupConversations.markRead(options.groupID)
+    this.conversationChanged(options.groupID)
+  }
+
+  /** Tells the listeners that the group's conversation changed. */
+  private conversationChanged(groupID: string): void {
+    const conversation = this.groupConversations.ofGroup(groupID)
+    this.emit('conversationChanged', { conversationList: conversation ? [conversation] : [] })
   }
 
   // Group members: the member list's pages.
