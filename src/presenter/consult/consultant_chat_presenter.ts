@@ -2,9 +2,8 @@
 // text and pictures, re-sending, withdrawing and deleting, the SDK's events, and a re-login when
 // the IM login is gone. Nothing typed is lost: the input is cleared only once the SDK has taken it.
 import { ref, shallowRef } from 'vue'
-import { feedback, type LoaderHandle } from '@/common/feedback'
+import { feedback } from '@/common/feedback'
 import { Logger } from '@/common/logger'
-import { PreferencesDb } from '@/db/preferences_db'
 import { PermissionManager } from '@/manager/permission_manager'
 import { TencentImManager, type ImListenerEvent } from '@/manager/tencent_im_manager'
 import {
@@ -18,6 +17,7 @@ import {
 } from '@/plugins/tencent_im/definitions'
 import { TencentImChannel } from '@/plugins/tencent_im/index'
 import { UmengPushPlugin } from '@/plugins/umeng_push_plugin/umeng_push_plugin'
+import { ImReLogin } from '@/presenter/im_relogin'
 
 /** Records per history page. */
 export const HISTORY_COUNT = 20
@@ -25,15 +25,11 @@ export const HISTORY_COUNT = 20
 export const WITHDRAW_LIMIT_S = 120
 /** "重新编辑" is offered on an own withdrawn text younger than this. */
 export const RE_EDIT_LIMIT_S = 300
-/** The loader of a re-login stays at least this long before the history is asked again. */
-export const RELOGIN_WAIT_MS = 1000
 
 const RELOGIN_CODES = new Set(['6014', '6028', '6206'])
 const NETWORK_CODE = '9519'
-export const RELOGIN_TITLE = '抱歉'
 export const RELOGIN_MESSAGE = '未登录或者在另一终端上线或登录已失效，确定要重新登录？'
 export const NETWORK_TEXT = '网络连接失败，请检查网络'
-export const PROGRESS_TEXT = '数据提交中,请稍后...'
 export const CAMERA_HINT = '开启相机权限,发送需要拍摄的照片'
 
 /** The photo sheet's answers: "照片" and "拍照". */
@@ -119,12 +115,13 @@ export class ConsultantChatPresenter {
   private removeListener: (() => void) | null = null
   /** Outcomes that came before their record: applied when it is inserted. */
   private readonly earlyStatus = new Map<string, number>()
-  private confirmShown = false
-  private reLoginRunning = false
-  private loader: LoaderHandle | null = null
   /** Newest-page requests; an older page that answers after a newer newest page is dropped. */
   private generation = 0
-  private readonly db = new PreferencesDb()
+  private readonly reLogin = new ImReLogin({
+    message: RELOGIN_MESSAGE,
+    onCancel: () => this.views.closePage(),
+    reload: () => this._onLoadMessages(),
+  })
 
   constructor(
     readonly entry: ConsultantChatEntry,
@@ -141,8 +138,7 @@ export class ConsultantChatPresenter {
     this.disposed = true
     this.removeListener?.()
     this.removeListener = null
-    this.loader?.close()
-    this.loader = null
+    this.reLogin.dispose()
   }
 
   async _loadUserInfo(): Promise<void> {
@@ -381,46 +377,11 @@ export class ConsultantChatPresenter {
 
   /** "抱歉": "取消" also closes the chat, "确定" logs in again. One at a time, none during a re-login. */
   showConfirmDialog(): void {
-    if (this.confirmShown || this.reLoginRunning) return
-    this.confirmShown = true
-    void feedback
-      .choice(
-        RELOGIN_TITLE,
-        RELOGIN_MESSAGE,
-        (close) => {
-          close()
-          this.views.closePage()
-        },
-        (close) => {
-          close()
-          void this._goIMLogin()
-        },
-        { leftBtnTitle: '取消', rightBtnTitle: '确定' },
-      )
-      .finally(() => {
-        this.confirmShown = false
-      })
+    void this.reLogin.offer()
   }
 
-  async _goIMLogin(): Promise<void> {
-    if (this.reLoginRunning) return
-    this.reLoginRunning = true
-    const loader = feedback.loader(PROGRESS_TEXT, { canDismiss: true })
-    this.loader = loader
-    try {
-      const id = await this.db.id
-      await TencentImManager.imLogin(id ?? '')
-      await new Promise((resolve) => setTimeout(resolve, RELOGIN_WAIT_MS))
-    } catch (error) {
-      Logger.debugPrint(`IM re-login: ${String(error)}`)
-      loader.close()
-      this.reLoginRunning = false
-      return
-    }
-    loader.close()
-    if (this.loader === loader) this.loader = null
-    this.reLoginRunning = false
-    if (!this.disposed) await this._onLoadMessages()
+  _goIMLogin(): Promise<void> {
+    return this.reLogin.run()
   }
 
   private setStatus(msgID: string, status: number): void {

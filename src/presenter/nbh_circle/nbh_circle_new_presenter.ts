@@ -2,9 +2,7 @@
 // message, time and unread count. It follows the SDK's events, refreshes on a pull, and offers a
 // new IM login when the SDK says the login is missing or taken over. It sends no HTTP request.
 import { ref, shallowRef } from 'vue'
-import { feedback, type LoaderHandle } from '@/common/feedback'
 import { Logger } from '@/common/logger'
-import { PreferencesDb } from '@/db/preferences_db'
 import type { NbhCircleEntity } from '@/entity/nbh_circle_entity'
 import { isJsonMap } from '@/entity/schema'
 import { TencentImManager, type ImListenerEvent } from '@/manager/tencent_im_manager'
@@ -18,7 +16,8 @@ import {
 } from '@/plugins/tencent_im/definitions'
 import { TencentImChannel } from '@/plugins/tencent_im/index'
 import { Utils } from '@/utils/utils'
-import { NETWORK_TEXT, PROGRESS_TEXT, RELOGIN_TITLE, RELOGIN_WAIT_MS } from '@/presenter/consult/consultant_chat_presenter'
+import { NETWORK_TEXT } from '@/presenter/consult/consultant_chat_presenter'
+import { ImReLogin } from '@/presenter/im_relogin'
 import { LoadState } from './load_state'
 
 /** At most this many conversations are asked for; no further page is read. */
@@ -114,13 +113,10 @@ export class NbhCircleNewPresenter {
 
   private disposed = false
   private removeListener: (() => void) | null = null
-  private reLoginRunning = false
-  private confirmShown = false
-  private loader: LoaderHandle | null = null
   /** Conversation requests made; a reply older than one already handled is dropped. */
   private conversationSeq = 0
   private conversationShown = 0
-  private readonly db = new PreferencesDb()
+  private readonly reLogin = new ImReLogin({ message: RELOGIN_MESSAGE, reload: () => this._loadData() })
 
   constructor(private readonly options: NbhCircleNewOptions) {}
 
@@ -133,8 +129,7 @@ export class NbhCircleNewPresenter {
     this.disposed = true
     this.removeListener?.()
     this.removeListener = null
-    this.loader?.close()
-    this.loader = null
+    this.reLogin.dispose()
   }
 
   /** First load and reload: the joined groups (each set to receive silently), then the conversations. */
@@ -208,43 +203,12 @@ export class NbhCircleNewPresenter {
 
   /** "抱歉": "确定" logs in again; one dialog at a time, none while a re-login runs. */
   showConfirmDialog(): Promise<void> {
-    if (this.confirmShown || this.reLoginRunning) return Promise.resolve()
-    this.confirmShown = true
-    return feedback
-      .choice(
-        RELOGIN_TITLE,
-        RELOGIN_MESSAGE,
-        (close) => close(),
-        (close) => {
-          close()
-          void this._goIMLogin()
-        },
-        { leftBtnTitle: '取消', rightBtnTitle: '确定' },
-      )
-      .finally(() => {
-        this.confirmShown = false
-      })
+    return this.reLogin.offer()
   }
 
   /** Starts the IM login; the list reloads a second after the start, as the login runs on. */
-  async _goIMLogin(): Promise<void> {
-    if (this.reLoginRunning) return
-    this.reLoginRunning = true
-    const loader = feedback.loader(PROGRESS_TEXT, { canDismiss: true })
-    this.loader = loader
-    try {
-      const id = await this.db.id
-      await TencentImManager.imLogin(id ?? '')
-      await new Promise((resolve) => setTimeout(resolve, RELOGIN_WAIT_MS))
-    } catch (error) {
-      Logger.debugPrint(`IM re-login: ${String(error)}`)
-      return
-    } finally {
-      loader.close()
-      if (this.loader === loader) this.loader = null
-      this.reLoginRunning = false
-    }
-    if (!this.disposed) await this._loadData()
+  _goIMLogin(): Promise<void> {
+    return this.reLogin.run()
   }
 
   private takeGroups(groups: ImGroupInfo[] | null | undefined): void {
