@@ -1808,6 +1808,25 @@ const PAGES: PageRow[] = [
     }),
   ),
   ...nursingDeviceRows(),
+  // The neighbourhood circle's tab and its static page: the IM service alone, no server call.
+  {
+    name: '邻里圈 tab',
+    faultOnceOpen: true,
+    start: { store: LOGGED_IN },
+    operation: null,
+    open: async (page) => void (await page.getByTestId('tab-bar').waitFor()),
+    content: async (page, expect) => {
+      await page.getByTestId('tab-centre-button').click()
+      await expect.poll(() => page.locator('[data-testid="nbh-circle-page"] [data-testid="nbh-circle-row"]').count()).toBe(2)
+    },
+  },
+  {
+    name: '/neighborhood_circle',
+    start: { store: STARTED, path: 'neighborhood_circle' },
+    operation: null,
+    open: async () => undefined,
+    content: async (page) => void (await topPage(page, 'neighborhood-circle-page')),
+  },
 ]
 
 /** 李明's device list and a device centre: a monitor's readings and warnings, a door sensor's warnings. */
