@@ -198,6 +198,23 @@ describe('loading, events and refresh', () => {
     expect(calls('setGroupReceiveMessageOpt')).toHaveLength(2)
   })
 
+  it('a conversation reply that comes after a newer one has been shown is dropped', async () => {
+    const presenter = await open()
+    const answers: Array<(conversations: ImConversation[]) => void> = []
+    vi.spyOn(tencentImWeb, 'getConversationList').mockImplementation(
+      () => new Promise((resolve) => answers.push((conversationList) => resolve({ nextSeq: '0', isFinished: true, conversationList }))),
+    )
+    const older = presenter._getConversationList()
+    const newer = presenter._getConversationList()
+    await settle()
+    answers[1]([groupConversation('@TGS#velmora-uptown-2', { unreadCount: 7 })])
+    await newer
+    answers[0]([groupConversation('@TGS#velmora-uptown-1', { unreadCount: 9 })])
+    await older
+    expect(names(presenter)).toEqual(['幸福里二期业主群', '幸福里小区邻里群'])
+    expect(presenter.rows.value.map(rowBadge)).toEqual(['7', '0'])
+  })
+
   it('after dispose no event or reply touches the page', async () => {
     const presenter = await open()
     const release = tencentImWeb.hold('getJoinedGroupList')
