@@ -35,6 +35,8 @@ import {
   type ImGroupsInfoOptions,
   type ImGroupsInfoResult,
   type ImSendGroupMessageOptions,
+  type ImOfflinePushInfo,
+  IM_ELEM_TYPE_GROUP_TIPS,
 } from './definitions'
 import { drawnPicture, seededConversation } from './c2c_seed'
 import { seededGroupHistory } from './group_seed'
@@ -239,7 +241,7 @@ export class TencentImWeb extends RecordingWebPlugin implements TencentImChannel
   async reSendMessage(options: ImReSendOptions): Promise<ImSendResult> {
     await this.received('reSendMessage', options)
     await this.signedIn()
-    // A group message's resend is the group chat's (below).
+    if (options.groupID) return this.reSendGroupMessage({ ...options, groupID: options.groupID })
     const list = this.conversation(options.receiver ?? '')
     const at = list.findIndex((m) => m.msgID === options.msgID)
     if (at < 0) throw imError('6004', 'message not found')
@@ -254,7 +256,7 @@ export class TencentImWeb extends RecordingWebPlugin implements TencentImChannel
   async revokeMessage(options: ImMessageIdOptions): Promise<void> {
     await this.received('revokeMessage', options)
     await this.signedIn()
-    const message = this.findMessage(options.msgID)
+    const message = this.findMessage(options.msgID) ?? this.findGroupMessage(options.msgID)
     if (!message || !message.isSelf || message.status !== ImMessageStatus.SendSucc) throw imError('6223', 'message cannot be revoked')
     if (nowSeconds() - (message.timestamp ?? 0) >= REVOKE_LIMIT_S) throw imError('20016', 'revoke time limit exceeded')
     message.status = ImMessageStatus.HasRevoked
@@ -267,6 +269,7 @@ export class TencentImWeb extends RecordingWebPlugin implements TencentImChannel
     for (const list of this.conversations.values()) {
       for (let i = list.length - 1; i >= 0; i--) if (options.msgIDs.includes(list[i].msgID)) list.splice(i, 1)
     }
+    this.deleteGroupMessages(options.msgIDs)
   }
 
   async getLoginUser(): Promise<ImLoginUserResult> {
@@ -286,11 +289,27 @@ export class TencentImWeb extends RecordingWebPlugin implements TencentImChannel
 
   // Group messages: the group chat's history, sends, resends and downloads.
 
+  // Kept on the records themselves, so a reset of the histories forgets them too.
+  private readonly pushInfos = new WeakMap<ImMessage, ImOfflinePushInfo>()
+
+  /** The group messages the app sent and that are still in a history, with the push information each carried, oldest first. */
+  sentGroupMessages(): Array<ImMessage & { offlinePushInfo: ImOfflinePushInfo }> {
+    const sent: Array<ImMessage & { offlinePushInfo: ImOfflinePushInfo }> = []
+    for (const list of this.groupMessages.values()) {
+      for (const m of list) {
+        const info = this.pushInfos.get(m)
+        if (info) sent.push({ ...copyMessage(m), offlinePushInfo: { ...info } })
+      }
+    }
+    const order = (m: ImMessage): number => Number(/\d+$/.exec(m.msgID)?.[0] ?? 0)
+    return sent.sort((a, b) => order(a) - order(b))
+  }
+
   /** A group's history, oldest first (seeded on first use). */
   groupHistory(groupID: string): ImMessage[] {
     let list = this.groupMessages.get(groupID)
     if (!list) {
-      list = seededGroupHistory(groupID, this.userID ?? '', nowSeconds())
+      list = seededGroupHistory(groupID, this.userID ?? '', nowSeconds(), longHistoryOf(groupID))
       this.groupMessages.set(groupID, list)
     }
     return list
@@ -298,25 +317,146 @@ export class TencentImWeb extends RecordingWebPlugin implements TencentImChannel
 
   async getGroupsInfo(options: ImGroupsInfoOptions): Promise<ImGroupsInfoResult> {
     await this.received('getGroupsInfo', options)
-    throw imError('6001', 'not built yet')
+    await this.signedIn()
+    return {
+      results: options.groupIDList.map((id) => {
+        const group = this.groups.find((g) => g.groupID === id)
+        return group ? { resultCode: 0, groupInfo: { ...group } } : { resultCode: 10010, resultMessage: 'group not found', groupInfo: null }
+      }),
+    }
   }
 
   async getGroupHistoryMessageList(options: ImGroupHistoryOptions): Promise<ImMessageListResult> {
     await this.received('getGroupHistoryMessageList', options)
-    throw imError('6001', 'not built yet')
+    await this.signedIn()
+    if (!this.groups.some((g) => g.groupID === options.groupID)) throw imError('10007', 'not a member of the group')
+    const list = this.groupHistory(options.groupID)
+    let end = list.length
+    if (options.lastMsgID) {
+      const at = list.findIndex((m) => m.msgID === options.lastMsgID)
+      end = at < 0 ? 0 : at
+    }
+    return { messages: list.slice(Math.max(0, end - options.count), end).reverse().map((m) => this.asSeen(m)) }
   }
 
   async sendGroupMessage(options: ImSendGroupMessageOptions): Promise<ImSendResult> {
     await this.received('sendGroupMessage', options)
-    throw imError('6001', 'not built yet')
+    await this.signedIn()
+    if (!this.groups.some((g) => g.groupID === options.groupID)) throw imError('10007', 'not a member of the group')
+    const message: ImMessage = {
+      msgID: `group-${this.nextMsg++}`,
+      timestamp: nowSeconds(),
+      groupID: options.groupID,
+      sender: this.userID ?? '',
+      nickName: this.profile.nickName ?? null,
+      nameCard: null,
+      faceUrl: this.profile.faceUrl ?? null,
+      status: ImMessageStatus.Sending,
+      elemType: options.elemType,
+      isSelf: true,
+      isRead: true,
+      isPeerRead: false,
+      textElem: options.textElem ?? null,
+      imageElem: options.imageElem ?? null,
+      customElem: options.customElem ?? null,
+    }
+    this.pushInfos.set(message, { ...options.offlinePushInfo })
+    this.addToGroup(message)
+    this.settleSend(message)
+    return { msgID: message.msgID }
+  }
+
+  /** Sends a failed group message again as a new one, which takes its place. */
+  private reSendGroupMessage(options: ImReSendOptions & { groupID: string }): ImSendResult {
+    const list = this.groupHistory(options.groupID)
+    const at = list.findIndex((m) => m.msgID === options.msgID)
+    if (at < 0) throw imError('6004', 'message not found')
+    const [failed] = list.splice(at, 1)
+    const message: ImMessage = { ...failed, msgID: `group-${this.nextMsg++}`, timestamp: nowSeconds(), status: ImMessageStatus.Sending }
+    const info = this.pushInfos.get(failed)
+    if (info) this.pushInfos.set(message, info)
+    this.addToGroup(message)
+    this.settleSend(message)
+    return { msgID: message.msgID }
+  }
+
+  private findGroupMessage(msgID: string): ImMessage | undefined {
+    for (const list of this.groupMessages.values()) {
+      const found = list.find((m) => m.msgID === msgID)
+      if (found) return found
+    }
+    return undefined
+  }
+
+  private deleteGroupMessages(msgIDs: readonly string[]): void {
+    for (const list of this.groupMessages.values()) {
+      for (let i = list.length - 1; i >= 0; i--) if (msgIDs.includes(list[i].msgID)) list.splice(i, 1)
+    }
+  }
+
+  /** Writes a picture of ours where the app asked (the filesystem's cache on the web). */
+  private async writeDownload(options: ImDownloadOptions, label: string): Promise<void> {
+    const { Filesystem } = await import('@capacitor/filesystem')
+    const bytes = new TextEncoder().encode(decodeURIComponent(drawnPicture(label, 280).split(',')[1]))
+    await Filesystem.writeFile({ path: options.path, data: btoa(String.fromCharCode(...bytes)), recursive: true })
   }
 
   async downloadVideoSnapshot(options: ImDownloadOptions): Promise<void> {
     await this.received('downloadVideoSnapshot', options)
+    if (!this.findGroupMessage(options.msgID)?.videoElem) throw imError('6004', 'no such video')
+    await this.writeDownload(options, '视频')
   }
 
   async downloadSound(options: ImDownloadOptions): Promise<void> {
     await this.received('downloadSound', options)
+    if (!this.findGroupMessage(options.msgID)?.soundElem) throw imError('6004', 'no such sound')
+    const { Filesystem } = await import('@capacitor/filesystem')
+    await Filesystem.writeFile({ path: options.path, data: btoa('voice'), recursive: true })
+  }
+
+  /** Member `sender` of `groupID` posts `content`; false when the app is logged out or the group unknown. */
+  memberSends(groupID: string, sender: { userID: string; nickName: string; nameCard?: string }, content: Partial<ImMessage>): boolean {
+    if (this.status !== 'Logined' || !this.groups.some((g) => g.groupID === groupID)) return false
+    const message: ImMessage = {
+      msgID: `group-in-${this.nextMsg++}`,
+      timestamp: nowSeconds(),
+      groupID,
+      sender: sender.userID,
+      nickName: sender.nickName,
+      nameCard: sender.nameCard ?? '',
+      faceUrl: null,
+      status: ImMessageStatus.SendSucc,
+      isSelf: false,
+      isRead: false,
+      isPeerRead: false,
+      elemType: IM_ELEM_TYPE_TEXT,
+      ...content,
+    }
+    this.addToGroup(message)
+    this.emit('recvNewMessage', { msgID: message.msgID, sender: sender.userID, elemType: message.elemType, text: message.textElem?.text ?? null, message: this.asSeen(message) })
+    return true
+  }
+
+  /** The newest message of `groupID` not yet withdrawn (a member's unless `own`) is withdrawn; false when none. */
+  memberWithdraws(groupID: string, own = false): boolean {
+    if (this.status !== 'Logined') return false
+    const message = [...this.groupHistory(groupID)].reverse().find((m) => m.isSelf === own && m.status !== ImMessageStatus.HasRevoked && m.elemType !== IM_ELEM_TYPE_GROUP_TIPS)
+    if (!message) return false
+    message.status = ImMessageStatus.HasRevoked
+    this.emit('messageRevoked', { msgID: message.msgID })
+    return true
+  }
+
+  private addToGroup(message: ImMessage): void {
+    this.groupHistory(message.groupID ?? '').push(message)
+    this.groupMessageArrived(message.groupID ?? '', this.asSeen(message))
+  }
+
+  /** A copy as the app sees it: the resident's own lines are "self" whatever the id they were seeded under. */
+  private asSeen(message: ImMessage): ImMessage {
+    const copy = copyMessage(message)
+    copy.isSelf = message.isSelf || (this.userID !== null && message.sender === this.userID)
+    return copy
   }
 
   /** Someone else (or the resident on another phone) posted to a group: the conversations follow. */
@@ -469,6 +609,8 @@ function nowSeconds(): number {
 function copyMessage(message: ImMessage): ImMessage {
   return {
     ...message,
+    customElem: message.customElem ? { ...message.customElem } : message.customElem,
+    videoElem: message.videoElem ? { ...message.videoElem } : message.videoElem,
     textElem: message.textElem ? { ...message.textElem } : message.textElem,
     imageElem: message.imageElem ? { ...message.imageElem, imageList: message.imageElem.imageList?.map((i) => ({ ...i })) ?? null } : message.imageElem,
   }

@@ -4,7 +4,6 @@
 import { ref, shallowRef } from 'vue'
 import { feedback } from '@/common/feedback'
 import { Logger } from '@/common/logger'
-import { PermissionManager } from '@/manager/permission_manager'
 import { TencentImManager, type ImListenerEvent } from '@/manager/tencent_im_manager'
 import {
   IM_ELEM_TYPE_IMAGE,
@@ -18,11 +17,12 @@ import {
 import { TencentImChannel } from '@/plugins/tencent_im/index'
 import { UmengPushPlugin } from '@/plugins/umeng_push_plugin/umeng_push_plugin'
 import { ImReLogin } from '@/presenter/im_relogin'
+import { ageOf, choosePicture, errorCode, isWithdrawn, nowSeconds, SendOutcomes, type ChatPictureViews } from '@/presenter/nbh_circle/im_chat_common'
+
+export { CAMERA_HINT, WITHDRAW_LIMIT_S, isWithdrawn, menuActions, thumbnailOf, type PhotoSource } from '@/presenter/nbh_circle/im_chat_common'
 
 /** Records per history page. */
 export const HISTORY_COUNT = 20
-/** An own sent message can be withdrawn while younger than this. */
-export const WITHDRAW_LIMIT_S = 120
 /** "重新编辑" is offered on an own withdrawn text younger than this. */
 export const RE_EDIT_LIMIT_S = 300
 
@@ -30,19 +30,9 @@ const RELOGIN_CODES = new Set(['6014', '6028', '6206'])
 const NETWORK_CODE = '9519'
 export const RELOGIN_MESSAGE = '未登录或者在另一终端上线或登录已失效，确定要重新登录？'
 export const NETWORK_TEXT = '网络连接失败，请检查网络'
-export const CAMERA_HINT = '开启相机权限,发送需要拍摄的照片'
-
-/** The photo sheet's answers: "照片" and "拍照". */
-export type PhotoSource = 0 | 2
 
 /** What the screen does for the chat. */
-export interface ConsultantChatViews {
-  /** The sheet "照片" / "拍照" / "取消"; null when cancelled or closed. */
-  choosePhotoSource(): Promise<PhotoSource | null>
-  /** One picture from the gallery: its local path, or null. */
-  pickFromGallery(): Promise<string | null>
-  /** One photo from the camera: its local path, or null. */
-  takePhoto(): Promise<string | null>
+export interface ConsultantChatViews extends ChatPictureViews {
   /** The sheet with `title` and the single item "确定"; true when "确定" was chosen. */
   confirmSheet(title: string): Promise<boolean>
   focusInput(): void
@@ -59,45 +49,12 @@ export interface ConsultantChatEntry {
   userImg: string | null
 }
 
-function errorCode(error: unknown): string {
-  const code = typeof error === 'object' && error !== null ? (error as { code?: unknown }).code : undefined
-  return code === undefined || code === null ? '' : String(code)
-}
-
-function nowSeconds(): number {
-  return Math.floor(Date.now() / 1000)
-}
-
-/** Age of a record in whole seconds; null without a time stamp (a record made on this page). */
-function ageOf(record: ImMessage, now: number): number | null {
-  return record.timestamp === null || record.timestamp === undefined ? null : now - record.timestamp
-}
-
-export function isWithdrawn(record: ImMessage): boolean {
-  return record.status === ImMessageStatus.HasRevoked
-}
-
-/** The long-press menu of a record: none unless it is an own sent message. */
-export function menuActions(record: ImMessage, now = nowSeconds()): string[] {
-  if (!record.isSelf || record.status !== ImMessageStatus.SendSucc) return []
-  const age = ageOf(record, now)
-  return age === null || age < WITHDRAW_LIMIT_S ? ['删除', '撤回'] : ['删除']
-}
-
 /** The notice that stands for a withdrawn record, with whether it offers "重新编辑". */
 export function withdrawnNotice(record: ImMessage, peerName: string | null, now = nowSeconds()): { text: string; reEdit: boolean } {
   if (!record.isSelf) return { text: ` ${peerName ?? ''} 撤回了一条消息`, reEdit: false }
   const age = ageOf(record, now)
   const reEdit = record.elemType === IM_ELEM_TYPE_TEXT && (age === null || age < RE_EDIT_LIMIT_S)
   return { text: '你撤回了一条消息 ', reEdit }
-}
-
-/** The picture a list item shows: the local file, else the thumbnail; null when it has neither. */
-export function thumbnailOf(record: ImMessage): string | null {
-  const elem = record.imageElem
-  const path = elem?.path ?? ''
-  if (path !== '' || !elem?.imageList) return path === '' ? null : path
-  return elem.imageList.find((image) => image.type === 'thumb')?.url ?? elem.imageList[0]?.url ?? null
 }
 
 export class ConsultantChatPresenter {
@@ -113,8 +70,7 @@ export class ConsultantChatPresenter {
 
   private disposed = false
   private removeListener: (() => void) | null = null
-  /** Outcomes that came before their record: applied when it is inserted. */
-  private readonly earlyStatus = new Map<string, number>()
+  private readonly outcomes = new SendOutcomes()
   /** Newest-page requests; an older page that answers after a newer newest page is dropped. */
   private generation = 0
   private readonly reLogin = new ImReLogin({
@@ -216,18 +172,7 @@ export class ConsultantChatPresenter {
   async _onImageSelect(): Promise<void> {
     this.emojiPanelShown.value = false
     this.views.unfocusInput()
-    const source = await this.views.choosePhotoSource()
-    if (source === null || this.disposed) return
-    let path: string | null
-    if (source === 0) {
-      path = await this.views.pickFromGallery()
-    } else {
-      if (!(await PermissionManager.checkAndRequestPermission('camera'))) {
-        void feedback.permissionHint(CAMERA_HINT)
-        return
-      }
-      path = await this.views.takePhoto()
-    }
+    const path = await choosePicture(this.views)
     if (!path || this.disposed) return
     await this._sendMessage(IM_ELEM_TYPE_IMAGE, { imageElem: { path } })
   }
@@ -385,20 +330,10 @@ export class ConsultantChatPresenter {
   }
 
   private setStatus(msgID: string, status: number): void {
-    const id = String(msgID)
-    if (!this.messages.value.some((m) => m.msgID === id)) {
-      // The send call may not have returned yet: kept until its record is inserted.
-      this.earlyStatus.set(id, status)
-      return
-    }
-    this.messages.value = this.messages.value.map((m) => (m.msgID === id ? { ...m, status } : m))
+    this.messages.value = this.outcomes.apply(this.messages.value, msgID, status)
   }
 
   private withEarlyStatus(record: ImMessage): ImMessage {
-    const status = this.earlyStatus.get(record.msgID)
-    if (status === undefined) return record
-    this.earlyStatus.delete(record.msgID)
-    // A withdrawal stands over a later "sent" of the same message.
-    return { ...record, status: record.status === ImMessageStatus.HasRevoked ? record.status : status }
+    return this.outcomes.withEarly(record)
   }
 }

@@ -1,0 +1,111 @@
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { openApp } from './support/browser'
+
+// 李明, logged in with the sandbox's seeded token, in the IM stand-in's seeded neighbourhood group.
+const LOGGED_IN = { appStart: 'appStarted', priAgreement: true, token: 'sandbox-token' }
+const top = '.nav-page[data-top="true"]'
+const GROUP = '幸福里小区邻里群'
+const LINK = 'https://news.velmora.example/community/notice'
+const NEWS_PAGE = '<!doctype html><html><head><meta charset="utf-8"><title>社区通知</title></head><body><h1>社区通知</h1></body></html>'
+
+function chat(page: Page) {
+  return page.locator(`${top} [data-testid="group-chat-page"]`)
+}
+
+async function withPanel(page: Page, act: () => Promise<void>): Promise<void> {
+  await page.getByTestId('device-panel-toggle').click()
+  await act()
+  await page.getByTestId('device-panel-toggle').click()
+}
+
+async function openGroup(page: Page): Promise<void> {
+  await page.getByTestId('tab-item-2').click()
+  await page.locator('[data-testid="nbh-circle-row"]', { hasText: GROUP }).click()
+  await chat(page).getByText(`${GROUP}（45人）`).waitFor()
+  await expect.poll(() => chat(page).getByTestId('chat-message').count()).toBe(20)
+}
+
+describe('the neighbourhood group chat', () => {
+  it('pages in older messages, sends text, emoji and a picture, withdraws and re-edits, and opens a shared link', async () => {
+    const { page, context } = await openApp({ store: LOGGED_IN })
+    await context.route('https://news.velmora.example/**', (route) => route.fulfill({ contentType: 'text/html; charset=utf-8', body: NEWS_PAGE }))
+    await openGroup(page)
+    // Custom data that is not a share card.
+    await chat(page).getByText('暂不支持的数据格式').first().waitFor()
+
+    // The oldest end loads the page before.
+    const list = chat(page).getByTestId('chat-list')
+    await list.evaluate((el) => {
+      el.scrollTop = 0
+      el.dispatchEvent(new Event('scroll'))
+    })
+    await expect.poll(() => chat(page).getByTestId('chat-message').count()).toBe(40)
+    await chat(page).getByTestId('chat-goods-card').first().waitFor()
+
+    const input = chat(page).getByTestId('chat-input')
+    await input.fill('大家好')
+    await input.press('Enter')
+    const mine = chat(page).locator('[data-testid="chat-message"]', { hasText: '大家好' }).last()
+    await mine.getByTestId('chat-sending').waitFor()
+    await mine.getByTestId('chat-sending').waitFor({ state: 'detached' })
+    await expect.poll(() => mine.getAttribute('data-status')).toBe('2')
+    expect(await input.inputValue()).toBe('')
+
+    await chat(page).getByTestId('chat-emoji-toggle').click()
+    await chat(page).getByTestId('chat-emoji-panel').locator('[data-emoji="微笑"]').click()
+    expect(await input.inputValue()).toBe('[微笑]')
+    await chat(page).getByTestId('chat-emoji-send').click()
+    const newest = chat(page).getByTestId('chat-message').last()
+    await newest.locator('[data-testid="chat-bubble"] img[data-emoji="微笑"]').waitFor()
+
+    // Withdraw the greeting through its long-press menu, then take its text back.
+    await mine.getByTestId('chat-bubble').click({ button: 'right' })
+    await mine.getByTestId('chat-menu').getByText('撤回').click()
+    const sheet = page.locator('.sheet-dialog')
+    await sheet.getByText('是否撤回该条消息？').waitFor()
+    await sheet.getByText('确定').click()
+    const notice = chat(page).getByTestId('chat-withdrawn').filter({ hasText: '你撤回了一条消息' }).last()
+    await expect.poll(() => notice.textContent()).toBe('你撤回了一条消息 重新编辑')
+    await notice.getByText('重新编辑').click()
+    expect(await input.inputValue()).toBe('大家好')
+
+    // A picture from the album, then the gallery over it.
+    const before = await chat(page).getByTestId('chat-picture').count()
+    const chooser = page.waitForEvent('filechooser')
+    await chat(page).getByTestId('chat-add').click()
+    await page.getByText('照片', { exact: true }).click()
+    await (await chooser).setFiles({ name: 'garden.png', mimeType: 'image/png', buffer: PNG })
+    await expect.poll(() => chat(page).getByTestId('chat-picture').count()).toBe(before + 1)
+    await chat(page).getByTestId('chat-picture').last().click()
+    const gallery = page.locator(`${top} [data-testid="chat-gallery"]`)
+    await expect.poll(() => gallery.getByTestId('gallery-counter').textContent()).toBe(`${before + 1}/${before + 1}`)
+    await gallery.getByTestId('gallery-close').click()
+    await chat(page).waitFor()
+
+    // A member shares a link: it opens in the in-app web page.
+    await withPanel(page, async () => {
+      await page.getByTestId('im-group-chat-link').fill(LINK)
+      await page.getByTestId('im-group-chat-link-card').click()
+      await expect.poll(() => page.getByTestId('im-group-chat-status').textContent()).toContain('已送达')
+    })
+    const card = chat(page).getByTestId('chat-link-card').last()
+    await expect.poll(() => card.textContent()).toContain(LINK)
+    await card.click()
+    const web = page.locator(`${top} [data-testid="shop-webview-page"]`)
+    await web.waitFor()
+    expect(await web.getByTestId('web-view-frame').getAttribute('src')).toBe(LINK)
+
+    await page.goBack()
+    await chat(page).waitFor()
+    await page.goBack()
+    await expect.poll(() => page.locator('[data-testid="nbh-circle-row"]', { hasText: GROUP }).textContent()).toContain(LINK)
+    await context.close()
+  })
+})
+
+// A 2 x 2 PNG of our own.
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAYAAABytg0kAAAAFklEQVR4nGP4z8DwHwyBNEMDgwEDAwBn6gX7o9u3PQAAAABJRU5ErkJggg==',
+  'base64',
+)
