@@ -109,7 +109,7 @@ function content(groupID: string, text: string, n: number): Partial<ImMessage> {
   if (link) return { elemType: IM_ELEM_TYPE_CUSTOM, customElem: { data: JSON.stringify({ title: link[1], description: link[2] }) } }
   const goods = /^\[商品:(.+)\|(.+)]$/.exec(text)
   if (goods) {
-    const card = { title: 'Velmora商品分享', description: goods[2], id: goods[1], thumbData: drawnPicture('五常大米', 45) }
+    const card = { title: 'Velmora商品分享', description: goods[2], id: goods[1], thumbData: 'sandbox/icons/goods-rice.svg' }
     return { elemType: IM_ELEM_TYPE_CUSTOM, customElem: { data: JSON.stringify(card) } }
   }
   const custom = /^\[自定义:(.+)]$/.exec(text)
