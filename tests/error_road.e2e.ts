@@ -1827,6 +1827,19 @@ const PAGES: PageRow[] = [
     open: async () => undefined,
     content: async (page) => void (await topPage(page, 'neighborhood-circle-page')),
   },
+  // The neighbourhood circle's group chat (IM only: the fault is put in place once it is open).
+  {
+    name: 'group chat',
+    faultOnceOpen: true,
+    start: { store: LOGGED_IN },
+    operation: null,
+    open: async (page) => {
+      await page.getByTestId('tab-item-2').click()
+      await page.locator(`${top} [data-testid="nbh-circle-row"]`, { hasText: '幸福里小区邻里群' }).click()
+      await topPage(page, 'group-chat-page')
+    },
+    content: async (page, expect) => expect.poll(() => page.locator(`${top} [data-testid="chat-message"]`).count()).toBe(20),
+  },
 ]
 
 /** 李明's device list and a device centre: a monitor's readings and warnings, a door sensor's warnings. */
