@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { DialogUtils } from '@tests/support/feedback_double'
 import { navigateTo } from '@/common/navigator'
 import { PermissionManager } from '@/manager/permission_manager'
@@ -83,7 +83,7 @@ async function open(args: Partial<ConstructorParameters<typeof ChatPresenter>[0]
 }
 
 const ids = (p: ChatPresenter) => p.messages.value.map((m) => m.msgID)
-let toast: ReturnType<typeof vi.spyOn>
+let toast: MockInstance<typeof UmengPushPlugin.showToast>
 
 beforeEach(async () => {
   tencentImWeb.reset()
