@@ -81,7 +81,7 @@ const FIRST_GROUP: readonly Line[] = [
   [HE, '[图片:书法作品]'],
   [WANG, '写得真好[强][强]'],
   [CHEN, '晚上降温，大家注意保暖[月亮]'],
-  [LI, '明天见'],
+  [LI, '明天见[微笑]'],
 ]
 
 const SECOND_GROUP: readonly Line[] = [
