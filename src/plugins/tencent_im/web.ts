@@ -261,6 +261,8 @@ export class TencentImWeb extends RecordingWebPlugin implements TencentImChannel
     if (nowSeconds() - (message.timestamp ?? 0) >= REVOKE_LIMIT_S) throw imError('20016', 'revoke time limit exceeded')
     message.status = ImMessageStatus.HasRevoked
     queueMicrotask(() => this.emit('messageRevoked', { msgID: message.msgID }))
+    // A group's last message may have changed into a withdrawal notice.
+    if (message.groupID) queueMicrotask(() => this.conversationChanged(message.groupID ?? ''))
   }
 
   async deleteMessages(options: ImDeleteOptions): Promise<void> {
@@ -444,6 +446,7 @@ export class TencentImWeb extends RecordingWebPlugin implements TencentImChannel
     if (!message) return false
     message.status = ImMessageStatus.HasRevoked
     this.emit('messageRevoked', { msgID: message.msgID })
+    this.conversationChanged(groupID)
     return true
   }
 
