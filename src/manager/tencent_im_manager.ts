@@ -9,7 +9,7 @@ import { isJsonMap } from '@/entity/schema'
 import { UmengPushPlugin } from '@/plugins/umeng_push_plugin/umeng_push_plugin'
 import { TencentImChannel } from '@/plugins/tencent_im/index'
 import type { PluginListenerHandle } from '@capacitor/core'
-import type { ImLoginStatus, ImNewMessageEvent, ImSelfInfo } from '@/plugins/tencent_im/definitions'
+import { imErrorCode, type ImLoginStatus, type ImNewMessageEvent, type ImSelfInfo } from '@/plugins/tencent_im/definitions'
 import { HttpController } from '@/common/http_controller'
 import { UMengManager } from './umeng_manager'
 
@@ -40,11 +40,6 @@ export interface ImProfile {
 
 // A logout ends every sign-in still under way (a retry waiting for its delay included).
 let session = 0
-
-function errorCode(error: unknown): string {
-  const code = typeof error === 'object' && error !== null ? (error as { code?: unknown }).code : undefined
-  return code === undefined || code === null ? '' : String(code)
-}
 
 function errorMessage(error: unknown): string {
   return error instanceof Error ? error.message : String(error)
@@ -111,7 +106,7 @@ async function login(userId: string, profile: ImProfile, retry: number): Promise
   TencentImChannel.login({ userID: userId, userSig }).then(
     () => afterLogin(userId, profile),
     (error: unknown) => {
-      const code = errorCode(error)
+      const code = imErrorCode(error)
       Logger.debugPrint(`IM login failed: ${code} ${errorMessage(error)}`)
       if (code === SIGNATURE_EXPIRED) {
         if (retry >= RETRY_DELAYS_MS.length) return

@@ -12,6 +12,12 @@ export interface ImError extends Error {
   code: string
 }
 
+/** The SDK's code of a failed call as text; "" when it carries none. */
+export function imErrorCode(error: unknown): string {
+  const code = typeof error === 'object' && error !== null ? (error as { code?: unknown }).code : undefined
+  return code === undefined || code === null ? '' : String(code)
+}
+
 export interface ImGroupInfo {
   /** The group's id. */
   groupID: string

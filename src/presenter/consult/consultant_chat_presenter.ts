@@ -13,11 +13,12 @@ import {
   type ImMessage,
   type ImTextElem,
   type ImUserProfile,
+  imErrorCode,
 } from '@/plugins/tencent_im/definitions'
 import { TencentImChannel } from '@/plugins/tencent_im/index'
 import { UmengPushPlugin } from '@/plugins/umeng_push_plugin/umeng_push_plugin'
 import { ImReLogin } from '@/presenter/im_relogin'
-import { ageOf, choosePicture, errorCode, isWithdrawn, nowSeconds, SendOutcomes, type ChatPictureViews } from '@/presenter/nbh_circle/im_chat_common'
+import { ageOf, choosePicture, isWithdrawn, nowSeconds, SendOutcomes, type ChatPictureViews } from '@/presenter/nbh_circle/im_chat_common'
 
 export { CAMERA_HINT, WITHDRAW_LIMIT_S, isWithdrawn, menuActions, thumbnailOf, type PhotoSource } from '@/presenter/nbh_circle/im_chat_common'
 
@@ -309,7 +310,7 @@ export class ConsultantChatPresenter {
   }
 
   commonError(error: unknown, text: string): void {
-    const code = errorCode(error)
+    const code = imErrorCode(error)
     Logger.debugPrint(`IM error ${code}: ${String(error)}`)
     if (RELOGIN_CODES.has(code)) this.showConfirmDialog()
     else if (code === NETWORK_CODE) this.showMessageDialog(NETWORK_TEXT)

@@ -22,11 +22,6 @@ export interface ChatPictureViews {
   takePhoto(): Promise<string | null>
 }
 
-export function errorCode(error: unknown): string {
-  const code = typeof error === 'object' && error !== null ? (error as { code?: unknown }).code : undefined
-  return code === undefined || code === null ? '' : String(code)
-}
-
 export function nowSeconds(): number {
   return Math.floor(Date.now() / 1000)
 }

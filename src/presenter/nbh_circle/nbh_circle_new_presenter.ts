@@ -13,6 +13,7 @@ import {
   type ImConversation,
   type ImConversationListResult,
   type ImGroupInfo,
+  imErrorCode,
 } from '@/plugins/tencent_im/definitions'
 import { TencentImChannel } from '@/plugins/tencent_im/index'
 import { Utils } from '@/utils/utils'
@@ -31,11 +32,6 @@ const NETWORK_CODE = '9519'
 export interface NbhCircleNewOptions {
   /** Opens the group chat (the circle's `openGroupChat`). */
   openGroupChat(args: { groupId: string | null; mode: '1' | '2' }): Promise<unknown>
-}
-
-function errorCode(error: unknown): string {
-  const code = typeof error === 'object' && error !== null ? (error as { code?: unknown }).code : undefined
-  return code === undefined || code === null ? '' : String(code)
 }
 
 function hasNick(nick: string | null | undefined): nick is string {
@@ -218,7 +214,7 @@ export class NbhCircleNewPresenter {
   }
 
   private onError(error: unknown): void {
-    const code = errorCode(error)
+    const code = imErrorCode(error)
     Logger.debugPrint(`getJoinedGroupList: ${code} ${String(error)}`)
     this.lastErrorCode = code
     this.loadState.value = LoadState.State_Error
