@@ -24,6 +24,18 @@ async function openGroup(page: Page): Promise<void> {
   await page.locator('[data-testid="nbh-circle-row"]', { hasText: GROUP }).click()
   await chat(page).getByText(`${GROUP}（45人）`).waitFor()
   await expect.poll(() => chat(page).getByTestId('chat-message').count()).toBe(20)
+  // Once its pictures have drawn (they grow the rows above it), the newest message is still in view.
+  await expect
+    .poll(() =>
+      chat(page)
+        .getByTestId('chat-list')
+        .evaluate((el) => {
+          const drawn = [...el.querySelectorAll('img')].every((img) => img.complete)
+          const newest = [...el.querySelectorAll('[data-testid="chat-message"]')].at(-1)?.getBoundingClientRect()
+          return drawn && newest !== undefined && newest.bottom <= el.getBoundingClientRect().bottom + 1
+        }),
+    )
+    .toBe(true)
 }
 
 describe('the neighbourhood group chat', () => {
