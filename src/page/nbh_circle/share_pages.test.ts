@@ -113,7 +113,7 @@ describe('the chat menu', () => {
     expect(find('.center-app-bar__title')?.textContent).toBe('投诉')
   })
 
-  it('a failed member list shows the IM message and its retry', async () => {
+  it('a failed member list shows the IM message, its retry and "返回"', async () => {
     await openShell()
     tencentImWeb.failNextMemberList('群成员获取失败，请稍后重试')
     await chooseFromMenu('群成员')
@@ -121,6 +121,7 @@ describe('the chat menu', () => {
     const text = find('[data-testid="group-member-list-page"]')?.textContent ?? ''
     expect(text).toContain('群成员获取失败，请稍后重试')
     expect(text).toContain('加载失败，点击重试')
+    expect(text).toContain('返回')
   })
 })
 
