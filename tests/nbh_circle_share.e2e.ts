@@ -7,6 +7,8 @@ import { openApp } from './support/browser'
 const LOGGED_IN = { appStart: 'appStarted', priAgreement: true, token: 'sandbox-token', uptownId: '101', uptownName: '星河湾小区' }
 const top = '.nav-page[data-top="true"]'
 const GROUP = '幸福里小区邻里群'
+// The first news article's address, which its link card shows.
+const ARTICLE = 'https://news.velmora.example/articles/1.html'
 const NEWS_PAGE = '<html><head><title>资讯正文</title></head><body><h1>全市推进智慧社区建设</h1></body></html>'
 
 function onTop(page: Page, testId: string) {
@@ -105,10 +107,10 @@ describe('sharing a web page into a group', () => {
 
     await sendTo(page, GROUP)
     const chat = onTop(page, 'group-chat-page')
-    const card = chat.getByTestId('chat-link-card').filter({ hasText: '最新资讯' })
+    const card = chat.getByTestId('chat-link-card').filter({ hasText: ARTICLE })
     await expect.poll(() => card.count()).toBe(1)
     // Sent, and still once.
-    await chat.locator('[data-testid="chat-message"]', { has: page.getByTestId('chat-link-card').filter({ hasText: '最新资讯' }) }).getByTestId('chat-sending').waitFor({ state: 'detached' })
+    await chat.locator('[data-testid="chat-message"]', { has: page.getByTestId('chat-link-card').filter({ hasText: ARTICLE }) }).getByTestId('chat-sending').waitFor({ state: 'detached' })
     expect(await card.count()).toBe(1)
 
     // The system back closes the chat and the picker together.
