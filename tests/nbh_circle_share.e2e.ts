@@ -41,6 +41,14 @@ async function shareToCircle(page: Page): Promise<void> {
   await expect.poll(() => onTop(page, 'group-picker-page').locator('.center-app-bar__title').textContent()).toBe('选择')
 }
 
+/** The phone's back key, as the native shell reports it. */
+async function systemBack(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const app = (window as unknown as { Capacitor: { Plugins: { App: { notifyListeners(event: string, data: unknown): Promise<void> } } } }).Capacitor.Plugins.App
+    await app.notifyListeners('backButton', { canGoBack: true })
+  })
+}
+
 async function sendTo(page: Page, group: string): Promise<void> {
   await onTop(page, 'group-picker-row').filter({ hasText: group }).click()
   await page.getByTestId('group-send-confirm').click()
@@ -114,7 +122,7 @@ describe('sharing a web page into a group', () => {
     expect(await card.count()).toBe(1)
 
     // The system back closes the chat and the picker together.
-    await page.goBack()
+    await systemBack(page)
     await web.waitFor()
     expect(await page.locator('[data-testid="group-picker-page"]').count()).toBe(0)
 
