@@ -88,7 +88,7 @@ describe('the group chat menu', () => {
     await report.getByTestId('chat-report-submit').click()
     await toast(page, '已提交')
     await chat.waitFor()
-    expect(await page.locator('[data-testid="chat-report-page"]').count()).toBe(0)
+    await expect.poll(() => page.locator('[data-testid="chat-report-page"]').count()).toBe(0)
     await context.close()
   })
 })
@@ -124,7 +124,7 @@ describe('sharing a web page into a group', () => {
     // The system back closes the chat and the picker together.
     await systemBack(page)
     await web.waitFor()
-    expect(await page.locator('[data-testid="group-picker-page"]').count()).toBe(0)
+    await expect.poll(() => page.locator('[data-testid="group-picker-page"]').count()).toBe(0)
 
     // The app bar's arrow closes the chat alone.
     await shareToCircle(page)
