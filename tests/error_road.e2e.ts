@@ -1840,7 +1840,51 @@ const PAGES: PageRow[] = [
     },
     content: async (page, expect) => expect.poll(() => page.locator(`${top} [data-testid="chat-message"]`).count()).toBe(20),
   },
+  // The circle's chat menu and share picker: IM pages without server calls.
+  {
+    name: 'group member list',
+    faultOnceOpen: true,
+    start: { store: LOGGED_IN },
+    operation: null,
+    open: async (page) => {
+      await openCircleChatMenu(page, '群成员')
+      await topPage(page, 'group-member-list-page')
+    },
+    content: async (page, expect) => expect.poll(() => page.locator(`${top} [data-testid="group-member-row"]`).count()).toBe(20),
+  },
+  {
+    name: 'chat report page',
+    faultOnceOpen: true,
+    start: { store: LOGGED_IN },
+    operation: null,
+    open: async (page) => {
+      await openCircleChatMenu(page, '投诉')
+      await topPage(page, 'chat-report-page')
+    },
+    content: async (page) => void (await page.locator(`${top} [data-testid="chat-report-field"]`).waitFor()),
+  },
+  {
+    name: 'group share picker',
+    faultOnceOpen: true,
+    start: { store: LOGGED_IN, path: `village/webviewPage?title=${NEWS_TITLE}` },
+    operation: null,
+    open: async (page) => {
+      await page.locator(`${top} [data-testid="web-view-page"] [data-testid="web-share"]`).click()
+      await page.locator('.action-sheet').getByText('分享至邻里圈').click()
+      await topPage(page, 'group-picker-page')
+      await page.locator('.action-sheet').waitFor({ state: 'hidden' })
+    },
+    content: async (page, expect) => expect.poll(() => page.locator(`${top} [data-testid="group-picker-row"]`).count()).toBe(2),
+  },
 ]
+
+/** The circle tab's "幸福里小区邻里群", then the chat menu's entry `title`. */
+async function openCircleChatMenu(page: Page, title: string): Promise<void> {
+  await page.getByTestId('tab-item-2').click()
+  await page.locator('[data-testid="nbh-circle-row"]', { hasText: '幸福里小区邻里群' }).click()
+  await page.locator(`${top} [data-testid="group-chat-menu"] [aria-haspopup="menu"]`).click()
+  await page.locator('.zeph-dropdown__item', { hasText: title }).click()
+}
 
 /** 李明's device list and a device centre: a monitor's readings and warnings, a door sensor's warnings. */
 function nursingDeviceRows(): PageRow[] {

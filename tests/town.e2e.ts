@@ -49,8 +49,10 @@ describe('notices, news and the in-app web pages', () => {
     const sheet = page.locator('.action-sheet')
     await expect.poll(() => sheet.locator('.action-sheet__item').allTextContents()).toEqual(['分享至朋友', '分享至朋友圈', '分享至邻里圈'])
     await sheet.getByText('分享至邻里圈').click()
-    const card = page.locator(`${top} [data-testid="group-share-card"]`)
-    await expect.poll(() => card.textContent()).toBe('{"title":"最新资讯","description":"https://news.velmora.example/articles/1.html"}')
+    const picker = page.locator(`${top} [data-testid="group-picker-page"]`)
+    await expect.poll(() => picker.locator('.center-app-bar__title').textContent()).toBe('选择')
+    await picker.locator('.center-app-bar__back').click()
+    await web.waitFor()
 
     // A hot-news push opens the general page; its page hands a WeChat link over, and this phone has no WeChat.
     await context.route('https://news.velmora.example/hot/**', (route) => route.fulfill({ contentType: 'text/html; charset=utf-8', body: HOT_PAGE }))

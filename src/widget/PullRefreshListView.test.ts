@@ -118,6 +118,21 @@ describe('PullRefreshListView', () => {
     expect(list.find('.van-pull-refresh__head').text()).toBe('刷新完成')
   })
 
+  it('a refresh started by the page shows the same header and runs once until it settles', async () => {
+    let finish!: () => void
+    const onRefresh = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)))
+    const list = mount(PullRefreshListView, { props: { length: 3, hasMore: false, onRefresh }, slots: { default: rows(3) } })
+    const exposed = list.vm as unknown as { refresh(): void }
+    exposed.refresh()
+    exposed.refresh()
+    await flushPromises()
+    expect(onRefresh).toHaveBeenCalledTimes(1)
+    expect(list.find('.van-pull-refresh__head').text()).toBe('刷新数据中')
+    finish()
+    await flushPromises()
+    expect(list.find('.van-pull-refresh__head').text()).toBe('刷新完成')
+  })
+
   it('without a refresh operation the header passes through at once', async () => {
     const list = mount(PullRefreshListView, { props: { length: 3, hasMore: false } })
     const control = list.findComponent({ name: 'van-pull-refresh' })

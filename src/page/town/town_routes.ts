@@ -2,12 +2,7 @@
 import { PageRoute, pushRoute } from '@/common/navigator'
 import type { WebShareActions } from '@/presenter/town/web_share'
 import { BottomActionSheet } from '@/widget/image_picker/bottom_sheet'
-
-/** The neighbourhood circle's group page for a link card; until the circle is built, a page showing the card. */
-export async function openGroupShare(cardText: string): Promise<unknown> {
-  const { default: GroupSharePlaceholderPage } = await import('./GroupSharePlaceholderPage.vue')
-  return pushRoute(new PageRoute(GroupSharePlaceholderPage, { cardText }))
-}
+import { openGroupPicker } from '../nbh_circle/nbh_circle_routes'
 
 /** The law publicity page (the home's law card pushes it; it has no route path). */
 export async function openLawPublicityPage(): Promise<unknown> {
@@ -15,8 +10,8 @@ export async function openLawPublicityPage(): Promise<unknown> {
   return pushRoute(new PageRoute(LawPublicityPage))
 }
 
-/** The web pages' share menu: the app's bottom action sheet and the group page. */
+/** The web pages' share menu: the app's bottom action sheet and the neighbourhood circle's group picker. */
 export const webShareActions: WebShareActions = {
   showSheet: (items, onSelect) => BottomActionSheet.show(items, onSelect),
-  openGroupShare: (cardText) => void openGroupShare(cardText),
+  openGroupShare: (cardText) => void openGroupPicker(cardText),
 }

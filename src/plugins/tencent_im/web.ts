@@ -1,3 +1,4 @@
+import { groupMemberPage, hasSeededMembers } from './group_members'
 import { RecordingWebPlugin } from '../recording_web_plugin'
 import {
   TENCENT_IM_CHANNEL,
@@ -494,7 +495,14 @@ export class TencentImWeb extends RecordingWebPlugin implements TencentImChannel
 
   async getGroupMemberList(options: ImGroupMemberListOptions): Promise<ImGroupMemberListResult> {
     await this.received('getGroupMemberList', options)
-    return { nextSeq: 0, memberInfoList: [] }
+    await this.signedIn()
+    if (!hasSeededMembers(options.groupID)) throw imError('10010', 'group not found')
+    return groupMemberPage(options.groupID, options.nextSeq)
+  }
+
+  /** The next member-list call fails with `message` (the device panel's choice). */
+  failNextMemberList(message: string): void {
+    this.failNext('getGroupMemberList', imError('10004', message))
   }
 
   // One-to-one: the device panel's consultant.

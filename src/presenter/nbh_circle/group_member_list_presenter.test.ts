@@ -1,0 +1,202 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { NativeCallLog } from '@/plugins/native_call_log'
+import { MEMBER_PAGE_SIZE } from '@/plugins/tencent_im/group_members'
+import { imError, tencentImWeb } from '@/plugins/tencent_im/web'
+import { GroupMemberListPresenter, memberName } from './group_member_list_presenter'
+import { LoadState } from './load_state'
+
+const BIG = '@TGS#velmora-uptown-1' // 45 members: pages of 20, 20 and 5
+const SMALL = '@TGS#velmora-uptown-2' // 12 members: one page
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 20; i++) await new Promise((resolve) => setImmediate(resolve))
+}
+
+const memberCalls = () => NativeCallLog.of('tencent_im').filter((c) => c.method === 'getGroupMemberList').map((c) => c.args)
+
+const opened: GroupMemberListPresenter[] = []
+
+async function open(groupId: string, countText = '（45人）'): Promise<GroupMemberListPresenter> {
+  const presenter = new GroupMemberListPresenter(groupId, countText)
+  opened.push(presenter)
+  presenter.initState()
+  await settle()
+  return presenter
+}
+
+const names = (p: GroupMemberListPresenter) => p.members.value.map((m) => m.userID)
+
+beforeEach(async () => {
+  tencentImWeb.reset()
+  tencentImWeb.resetBehaviour()
+  NativeCallLog.clear()
+  tencentImWeb.appId = '1400000000'
+  await tencentImWeb.login({ userID: '20001', userSig: 'sig' })
+})
+afterEach(() => {
+  for (const p of opened.splice(0)) p.dispose()
+})
+
+describe('the member list pages', () => {
+  it.each([
+    ['"（45人）"', '（45人）', '群成员（45人）'],
+    ['"(0人)" without a count', '(0人)', '群成员(0人)'],
+  ])('the title follows the chat\'s member-count text %s', (_, text, title) => {
+    expect(new GroupMemberListPresenter(BIG, text).title).toBe(title)
+  })
+
+  it('a group of one page (next sequence 0): a push-up ends at once, with no request', async () => {
+    const p = await open(SMALL, '（12人）')
+    expect(p.loadState.value).toBe(LoadState.State_Success)
+    expect(p.members.value).toHaveLength(12)
+    expect(p.hasMore.value).toBe(false)
+    await p._onLoadMore()
+    expect(memberCalls()).toEqual([{ groupID: SMALL, nextSeq: 0 }])
+    expect(p.members.value).toHaveLength(12)
+  })
+
+  it('three pages are appended in the order received, then there is no more and nothing is asked', async () => {
+    const p = await open(BIG)
+    const first = names(p)
+    expect(first).toHaveLength(MEMBER_PAGE_SIZE)
+    expect(p.hasMore.value).toBe(true)
+    await p._onLoadMore()
+    expect(p.hasMore.value).toBe(true)
+    await p._onLoadMore()
+    expect(p.hasMore.value).toBe(false)
+    await p._onLoadMore()
+    expect(memberCalls().map((a) => (a as { nextSeq: number }).nextSeq)).toEqual([0, 20, 40])
+    expect(p.members.value).toHaveLength(45)
+    expect(names(p).slice(0, 20)).toEqual(first)
+    expect(new Set(names(p)).size).toBe(45)
+  })
+
+  it('a push-up while a page loads is the same request, held until it settles', async () => {
+    const p = await open(BIG)
+    const release = tencentImWeb.hold('getGroupMemberList')
+    const one = p._onLoadMore()
+    const two = p._onLoadMore()
+    expect(two).toBe(one)
+    release()
+    await one
+    expect(memberCalls()).toHaveLength(2)
+    expect(p.members.value).toHaveLength(40)
+  })
+
+  it('a pull-down after two pages empties the list and asks the first page again, which replaces it', async () => {
+    const p = await open(BIG)
+    await p._onLoadMore()
+    expect(p.members.value).toHaveLength(40)
+    const refresh = p._onRefresh()
+    expect(p.members.value).toEqual([])
+    await refresh
+    expect(memberCalls().at(-1)).toEqual({ groupID: BIG, nextSeq: 0 })
+    expect(p.members.value).toHaveLength(20)
+    expect(p.hasMore.value).toBe(true)
+  })
+
+  it('a next page that answers after a newer pull-down is dropped: no page is appended twice', async () => {
+    const p = await open(BIG)
+    // The stand-in's answers, released in the order the test chooses.
+    const real = tencentImWeb.getGroupMemberList.bind(tencentImWeb)
+    const pending: Array<() => void> = []
+    tencentImWeb.getGroupMemberList = (options) => new Promise((resolve, reject) => pending.push(() => void real(options).then(resolve, reject)))
+    try {
+      const more = p._onLoadMore()
+      const refresh = p._onRefresh()
+      await settle()
+      expect(pending).toHaveLength(2)
+      pending[1]()
+      await refresh
+      pending[0]()
+      await more
+    } finally {
+      tencentImWeb.getGroupMemberList = real
+    }
+    expect(p.members.value).toHaveLength(20)
+    expect(new Set(names(p)).size).toBe(20)
+    // The next push-up goes on from the fresh first page.
+    await p._onLoadMore()
+    expect(memberCalls().at(-1)).toEqual({ groupID: BIG, nextSeq: 20 })
+    expect(p.members.value).toHaveLength(40)
+  })
+})
+
+describe('the member list failures', () => {
+  it.each([
+    ['the IM message', imError('10004', '群成员获取失败，请稍后重试'), '群成员获取失败，请稍后重试'],
+    ['an empty text when the error has none', Object.assign(new Error(''), { code: '6017' }), ''],
+    ['an empty text for an error that is no Error', { code: '6017' }, ''],
+  ])('a failed first page shows the error view with %s', async (_, error, text) => {
+    tencentImWeb.failNext('getGroupMemberList', error as Error)
+    const p = await open(BIG)
+    expect(p.loadState.value).toBe(LoadState.State_Error)
+    expect(p.errorText.value).toBe(text)
+    p.errorRetry()
+    expect(p.loadState.value).toBe(LoadState.State_Loading)
+    await settle()
+    expect(p.loadState.value).toBe(LoadState.State_Success)
+    expect(p.members.value).toHaveLength(20)
+  })
+
+  it('a failed reload shows the error view too', async () => {
+    const p = await open(BIG)
+    tencentImWeb.failNextMemberList('网络不稳定')
+    await p._onRefresh()
+    expect(p.loadState.value).toBe(LoadState.State_Error)
+    expect(p.errorText.value).toBe('网络不稳定')
+  })
+
+  it('a failed next page keeps the rows and ends with no more, without a message', async () => {
+    const p = await open(BIG)
+    tencentImWeb.failNextMemberList('网络不稳定')
+    await p._onLoadMore()
+    expect(p.members.value).toHaveLength(20)
+    expect(p.hasMore.value).toBe(false)
+    expect(p.loadState.value).toBe(LoadState.State_Success)
+    expect(p.errorText.value).toBe('')
+  })
+
+  it('no members gives the empty view', async () => {
+    const real = tencentImWeb.getGroupMemberList.bind(tencentImWeb)
+    tencentImWeb.getGroupMemberList = async () => ({ nextSeq: 0, memberInfoList: [] })
+    try {
+      const p = await open(BIG)
+      expect(p.loadState.value).toBe(LoadState.State_Empty)
+    } finally {
+      tencentImWeb.getGroupMemberList = real
+    }
+  })
+
+  it('a reply after the page has gone changes nothing', async () => {
+    const release = tencentImWeb.hold('getGroupMemberList')
+    const p = new GroupMemberListPresenter(BIG, '（45人）')
+    p.initState()
+    p.dispose()
+    release()
+    await settle()
+    expect(p.loadState.value).toBe(LoadState.State_Loading)
+    expect(p.members.value).toEqual([])
+  })
+})
+
+describe('a member row', () => {
+  it.each([
+    ['the nick name', { userID: 'a', nickName: '王阿姨' }, '王阿姨'],
+    ['empty without one', { userID: 'b', nickName: null }, ''],
+    ['empty when absent', { userID: 'c' }, ''],
+  ])('shows %s', (_, member, text) => {
+    expect(memberName(member)).toBe(text)
+  })
+
+  it('the seeded groups hold as many members as their info says, one without a nick name', async () => {
+    for (const group of tencentImWeb.groups) {
+      const p = await open(group.groupID)
+      while (p.hasMore.value) await p._onLoadMore()
+      expect(p.members.value).toHaveLength(group.memberCount ?? -1)
+      expect(p.members.value.every((m) => m.faceUrl === null)).toBe(true)
+    }
+    const all = opened.flatMap((p) => p.members.value)
+    expect(all.filter((m) => !m.nickName)).toHaveLength(1)
+  })
+})

@@ -1,0 +1,109 @@
+// A group's members, page by page as the IM SDK hands them out (by next sequence number). The
+// first page and a pull-down replace the list; a push-up appends the next page. A page that answers
+// after a newer pull-down belongs to a list that is gone and is dropped.
+import { ref, shallowRef } from 'vue'
+import type { ImGroupMember } from '@/plugins/tencent_im/definitions'
+import { TencentImChannel } from '@/plugins/tencent_im/index'
+import { LoadState } from './load_state'
+
+export const MEMBER_LIST_TITLE = '群成员'
+
+/** The row's text: the nick name, empty when the member has none. */
+export function memberName(member: ImGroupMember): string {
+  return member.nickName ?? ''
+}
+
+function messageOf(error: unknown): string {
+  const message = error instanceof Error ? error.message : typeof error === 'object' && error !== null ? (error as { message?: unknown }).message : undefined
+  return typeof message === 'string' ? message : ''
+}
+
+export class GroupMemberListPresenter {
+  readonly loadState = ref<LoadState>(LoadState.State_Loading)
+  readonly errorText = ref('')
+  readonly members = shallowRef<ImGroupMember[]>([])
+  /** Whether a push-up may ask for another page. */
+  readonly hasMore = ref(false)
+  /** The title: "群成员" and the chat's member-count text. */
+  readonly title: string
+
+  private nextSeq = 0
+  /** Bumped by every first-page request; an answer for an older one is dropped. */
+  private generation = 0
+  private loadingMore: Promise<void> | null = null
+  private disposed = false
+
+  constructor(
+    readonly groupId: string,
+    memberCountText: string,
+  ) {
+    this.title = MEMBER_LIST_TITLE + memberCountText
+  }
+
+  initState(): void {
+    void this._loadData()
+  }
+
+  dispose(): void {
+    this.disposed = true
+  }
+
+  /** The first page. */
+  async _loadData(): Promise<void> {
+    const generation = ++this.generation
+    try {
+      const result = await TencentImChannel.getGroupMemberList({ groupID: this.groupId, nextSeq: 0 })
+      if (this.isStale(generation)) return
+      this.nextSeq = result.nextSeq
+      this.members.value = [...(result.memberInfoList ?? [])]
+      this.hasMore.value = this.nextSeq !== 0
+      this.loadState.value = this.members.value.length > 0 ? LoadState.State_Success : LoadState.State_Empty
+    } catch (error) {
+      if (this.isStale(generation)) return
+      this.errorText.value = messageOf(error)
+      this.loadState.value = LoadState.State_Error
+    }
+  }
+
+  /** The pull-down: the list empties and the first page is asked again. */
+  _onRefresh(): Promise<void> {
+    this.members.value = []
+    return this._loadData()
+  }
+
+  /** The push-up; while a page loads, the same promise. */
+  _onLoadMore(): Promise<void> {
+    this.loadingMore ??= this.loadMore().finally(() => {
+      this.loadingMore = null
+    })
+    return this.loadingMore
+  }
+
+  /** The error view's retry. */
+  errorRetry(): void {
+    this.loadState.value = LoadState.State_Loading
+    void this._loadData()
+  }
+
+  private async loadMore(): Promise<void> {
+    if (this.nextSeq === 0) {
+      this.hasMore.value = false
+      return
+    }
+    const generation = this.generation
+    try {
+      const result = await TencentImChannel.getGroupMemberList({ groupID: this.groupId, nextSeq: this.nextSeq })
+      if (this.isStale(generation)) return
+      this.nextSeq = result.nextSeq
+      this.members.value = [...this.members.value, ...(result.memberInfoList ?? [])]
+      this.hasMore.value = this.nextSeq !== 0
+    } catch {
+      if (this.isStale(generation)) return
+      this.hasMore.value = false
+    }
+  }
+
+  private isStale(generation: number): boolean {
+    return this.disposed || generation !== this.generation
+  }
+}

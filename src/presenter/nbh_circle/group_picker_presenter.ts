@@ -1,0 +1,96 @@
+// "选择": the joined groups a web page or a goods item can be shared into. A tap asks "发送给:";
+// "发送" opens the group's chat, which posts the card once its history is there. The list comes
+// from the IM SDK alone; when it cannot be had, the list stays as it was and nothing is said.
+import { shallowRef } from 'vue'
+import type { ImGroupInfo } from '@/plugins/tencent_im/definitions'
+import { TencentImChannel } from '@/plugins/tencent_im/index'
+
+export const PICKER_TITLE = '选择'
+export const SEND_TO_TEXT = '发送给:'
+/** Every card's line starts so, a goods card's too. */
+export const LINK_PREFIX = '[链接]'
+
+/** " (12人)" after a group's name. */
+export function memberCountSuffix(group: ImGroupInfo): string {
+  return ` (${group.memberCount ?? 0}人)`
+}
+
+/** The share text as a map; anything but a JSON object gives an empty one. */
+export function decodeShareMap(shareJson: string): Record<string, unknown> {
+  try {
+    const decoded: unknown = JSON.parse(shareJson)
+    return typeof decoded === 'object' && decoded !== null && !Array.isArray(decoded) ? (decoded as Record<string, unknown>) : {}
+  } catch {
+    return {}
+  }
+}
+
+/** The dialog's card line: "[链接]" and the card's title. */
+export function cardLine(shareMap: Record<string, unknown>): string {
+  const title = shareMap.title
+  return LINK_PREFIX + (typeof title === 'string' || typeof title === 'number' ? String(title) : '')
+}
+
+export interface GroupChatOpening {
+  groupId: string
+  shareJson: string
+  mode: '2'
+}
+
+export interface GroupPickerViews {
+  /** Starts the list's refresh indicator, which then runs `_onRefresh`. */
+  startRefresh(): void
+  /** "发送给:" with the group and the card line; true for "发送", false for "取消". */
+  confirmSend(group: ImGroupInfo, line: string): Promise<boolean>
+  /** Pushes the group chat above the picker. */
+  openGroupChat(opening: GroupChatOpening): unknown
+}
+
+export class GroupPickerPresenter {
+  readonly groups = shallowRef<ImGroupInfo[]>([])
+  readonly shareMap = shallowRef<Record<string, unknown>>({})
+  shareText = ''
+
+  private generation = 0
+  private confirming = false
+  private disposed = false
+
+  constructor(
+    private readonly shareJson: string,
+    private readonly views: GroupPickerViews,
+  ) {}
+
+  initState(): void {
+    this.views.startRefresh()
+    this.shareMap.value = decodeShareMap(this.shareJson)
+    this.shareText = this.shareJson
+  }
+
+  dispose(): void {
+    this.disposed = true
+  }
+
+  /** Asks for the joined groups; a failure leaves the list as it was. */
+  async _onRefresh(): Promise<void> {
+    const generation = ++this.generation
+    try {
+      const result = await TencentImChannel.getJoinedGroupList()
+      if (this.disposed || generation !== this.generation) return
+      this.groups.value = [...(result?.groups ?? [])]
+    } catch {
+      // As the page offers no re-login, a failed list says nothing.
+    }
+  }
+
+  /** A tap on a row; a second tap while the dialog is open does nothing. */
+  async _onGroupClick(group: ImGroupInfo): Promise<void> {
+    if (this.confirming) return
+    this.confirming = true
+    try {
+      const send = await this.views.confirmSend(group, cardLine(this.shareMap.value))
+      if (send && !this.disposed) this.views.openGroupChat({ groupId: group.groupID ?? '', shareJson: this.shareText, mode: '2' })
+    } finally {
+      this.confirming = false
+    }
+  }
+}
