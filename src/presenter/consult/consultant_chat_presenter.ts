@@ -16,9 +16,9 @@ import {
   imErrorCode,
 } from '@/plugins/tencent_im/definitions'
 import { TencentImChannel } from '@/plugins/tencent_im/index'
-import { UmengPushPlugin } from '@/plugins/umeng_push_plugin/umeng_push_plugin'
 import { ImReLogin } from '@/presenter/im_relogin'
-import { ageOf, choosePicture, isWithdrawn, nowSeconds, SendOutcomes, type ChatPictureViews } from '@/presenter/nbh_circle/im_chat_common'
+import { ageOf, choosePicture, nowSeconds } from '@/presenter/nbh_circle/im_chat_common'
+import { ImChatPresenter, nativeToast, type ImChatViews } from '@/presenter/nbh_circle/im_chat_presenter'
 
 export { CAMERA_HINT, WITHDRAW_LIMIT_S, isWithdrawn, menuActions, thumbnailOf, type PhotoSource } from '@/presenter/nbh_circle/im_chat_common'
 
@@ -33,13 +33,7 @@ export const RELOGIN_MESSAGE = '未登录或者在另一终端上线或登录已
 export const NETWORK_TEXT = '网络连接失败，请检查网络'
 
 /** What the screen does for the chat. */
-export interface ConsultantChatViews extends ChatPictureViews {
-  /** The sheet with `title` and the single item "确定"; true when "确定" was chosen. */
-  confirmSheet(title: string): Promise<boolean>
-  focusInput(): void
-  unfocusInput(): void
-  /** Scrolls the list to the newest message (300 ms, ease-out). */
-  scrollToNewest(): void
+export interface ConsultantChatViews extends ImChatViews {
   /** Closes the chat page. */
   closePage(): void
 }
@@ -58,20 +52,15 @@ export function withdrawnNotice(record: ImMessage, peerName: string | null, now 
   return { text: '你撤回了一条消息 ', reEdit }
 }
 
-export class ConsultantChatPresenter {
-  readonly messages = shallowRef<ImMessage[]>([])
-  readonly imageMessages = shallowRef<ImMessage[]>([])
+export class ConsultantChatPresenter extends ImChatPresenter<ConsultantChatViews> {
   readonly galleryIndex = ref(0)
   readonly ownProfile = shallowRef<ImUserProfile | null>(null)
   readonly hasMore = ref(false)
   readonly loadingMore = ref(false)
-  readonly inputText = ref('')
   readonly emojiPanelShown = ref(false)
   resentMsgId: string | null = null
 
-  private disposed = false
   private removeListener: (() => void) | null = null
-  private readonly outcomes = new SendOutcomes()
   /** Newest-page requests; an older page that answers after a newer newest page is dropped. */
   private generation = 0
   private readonly reLogin = new ImReLogin({
@@ -82,8 +71,10 @@ export class ConsultantChatPresenter {
 
   constructor(
     readonly entry: ConsultantChatEntry,
-    private readonly views: ConsultantChatViews,
-  ) {}
+    views: ConsultantChatViews,
+  ) {
+    super(views)
+  }
 
   initState(): void {
     this.removeListener = TencentImManager.addListener((event) => this._imListener(event))
@@ -116,7 +107,7 @@ export class ConsultantChatPresenter {
     try {
       const { messages } = await TencentImChannel.getC2CHistoryMessageList({ userID: peer, count: HISTORY_COUNT, lastMsgID: null })
       if (this.disposed || generation !== this.generation) return
-      const list = (messages ?? []).map((m) => this.withEarlyStatus(m))
+      const list = (messages ?? []).map((m) => this.outcomes.withEarly(m))
       this.messages.value = list
       this.hasMore.value = list.length >= HISTORY_COUNT
       this.loadingMore.value = false
@@ -148,7 +139,7 @@ export class ConsultantChatPresenter {
       this.loadingMore.value = false
       // A newest page loaded meanwhile replaced what this page was older than.
       if (generation !== this.generation) return
-      const page = (messages ?? []).map((m) => this.withEarlyStatus(m))
+      const page = (messages ?? []).map((m) => this.outcomes.withEarly(m))
       this.hasMore.value = page.length >= HISTORY_COUNT
       this.messages.value = [...this.messages.value, ...page]
       this._getImgList()
@@ -190,7 +181,7 @@ export class ConsultantChatPresenter {
       return false
     }
     if (this.disposed) return true
-    const record: ImMessage = this.withEarlyStatus({
+    const record: ImMessage = this.outcomes.withEarly({
       msgID: String(msgID),
       timestamp: null,
       userID: peer,
@@ -221,53 +212,17 @@ export class ConsultantChatPresenter {
     }
   }
 
-  /** The long-press menu's choice, after its sheet's "确定". */
-  async onMenu(record: ImMessage, action: string): Promise<void> {
-    if (action === '删除') {
-      if (await this.views.confirmSheet('是否删除该条消息？')) await this.delete(record)
-    } else if (action === '撤回') {
-      if (await this.views.confirmSheet('是否撤回该条消息？')) await this.withdraw(record)
-    }
-  }
-
-  async withdraw(record: ImMessage): Promise<void> {
-    try {
-      await TencentImChannel.revokeMessage({ msgID: record.msgID })
-    } catch (error) {
-      if (!this.disposed) this.commonError(error, '撤回操作失败!')
-    }
-  }
-
-  async delete(record: ImMessage): Promise<void> {
-    try {
-      await TencentImChannel.deleteMessages({ msgIDs: [record.msgID] })
-    } catch (error) {
-      if (!this.disposed) this.commonError(error, '删除操作失败!')
-      return
-    }
-    if (this.disposed) return
-    this.messages.value = this.messages.value.filter((m) => m.msgID !== record.msgID)
-    this._getImgList()
-  }
-
-  /** "重新编辑": the withdrawn text back in the input, which takes the focus. */
-  reEdit(record: ImMessage): void {
-    this.inputText.value = record.textElem?.text ?? ''
-    this.views.focusInput()
-  }
-
-  _getImgList(): void {
-    const pictures: ImMessage[] = []
-    const list = this.messages.value
-    for (let i = list.length - 1; i >= 0; i--) {
-      if (list[i].elemType === IM_ELEM_TYPE_IMAGE && !isWithdrawn(list[i])) pictures.push(list[i])
-    }
-    this.imageMessages.value = pictures
-  }
-
   _getImgIndex(msgID: string): void {
-    const at = this.imageMessages.value.findIndex((m) => m.msgID === msgID)
+    const at = this.imageIndexOf(msgID)
     if (at >= 0) this.galleryIndex.value = at
+  }
+
+  protected resentId(): string | null {
+    return this.resentMsgId
+  }
+
+  protected actionFailed(action: 'withdraw' | 'delete', error: unknown): void {
+    this.commonError(error, action === 'withdraw' ? '撤回操作失败!' : '删除操作失败!')
   }
 
   _imListener(event: ImListenerEvent): void {
@@ -279,33 +234,14 @@ export class ConsultantChatPresenter {
         return
       case 'recvNewMessage': {
         const message = event.message.message
-        if (!message || message.userID !== this.entry.userID) return
-        this.messages.value = [this.withEarlyStatus(message), ...this.messages.value]
-        this._getImgList()
+        if (message && message.userID === this.entry.userID) this.insertArrived(message)
         return
       }
-      case 'sendProgress':
-        Logger.debugPrint(`===================\n消息发送进度更新:${event.msgID}\n===================`)
-        return
-      case 'messageSendSucceeded':
-        Logger.debugPrint('===================\n消息发送成功\n===================')
-        if (String(event.msgID) === this.resentMsgId) {
-          void this._onLoadMessages().then(() => this.views.scrollToNewest())
-          return
-        }
-        this.setStatus(event.msgID, ImMessageStatus.SendSucc)
-        return
-      case 'messageSendFailed':
-        Logger.debugPrint('===================\n消息发送失败\n===================')
-        this.setStatus(event.msgID, ImMessageStatus.SendFail)
-        return
-      case 'messageRevoked':
-        Logger.debugPrint('===================\n消息已撤回\n===================')
-        this.setStatus(event.msgID, ImMessageStatus.HasRevoked)
-        this._getImgList()
-        return
       case 'connectFailed':
-        void UmengPushPlugin.showToast(NETWORK_TEXT).catch(() => undefined)
+        nativeToast(NETWORK_TEXT)
+        return
+      default:
+        this.onSendEvent(event)
     }
   }
 
@@ -328,13 +264,5 @@ export class ConsultantChatPresenter {
 
   _goIMLogin(): Promise<void> {
     return this.reLogin.run()
-  }
-
-  private setStatus(msgID: string, status: number): void {
-    this.messages.value = this.outcomes.apply(this.messages.value, msgID, status)
-  }
-
-  private withEarlyStatus(record: ImMessage): ImMessage {
-    return this.outcomes.withEarly(record)
   }
 }

@@ -26,8 +26,8 @@ import {
   type ImUserProfile,
 } from '@/plugins/tencent_im/definitions'
 import { TencentImChannel } from '@/plugins/tencent_im/index'
-import { UmengPushPlugin } from '@/plugins/umeng_push_plugin/umeng_push_plugin'
-import { choosePicture, isWithdrawn, SendOutcomes, type ChatPictureViews } from './im_chat_common'
+import { choosePicture, isWithdrawn } from './im_chat_common'
+import { ImChatPresenter, nativeToast, type ImChatViews } from './im_chat_presenter'
 
 /** Records per history page. */
 export const HISTORY_COUNT = 20
@@ -38,14 +38,7 @@ export const LOADING_TITLE = '加载中...'
 const WEB_PAGE_PATH = '/village/shop/shopWebviewPage'
 
 /** What the screen does for the chat. */
-export interface ChatViews extends ChatPictureViews {
-  /** The sheet with `title` and the single item "确定"; true when "确定" was chosen. */
-  confirmSheet(title: string): Promise<boolean>
-  focusInput(): void
-  unfocusInput(): void
-  /** Scrolls the list to the newest message (300 ms, ease-out). */
-  scrollToNewest(): void
-}
+export type ChatViews = ImChatViews
 
 /** Where the chat keeps the media it downloads. */
 export interface ChatFiles {
@@ -148,20 +141,12 @@ export function chatTitle(info: ImGroupInfo | null): string {
   return name !== '' ? `${name}${memberCountText(info)}` : LOADING_TITLE
 }
 
-function nativeToast(text: string): void {
-  void UmengPushPlugin.showToast(text).catch(() => undefined)
-}
-
 function messageText(error: unknown): string {
   return error instanceof Error ? error.message : String(error)
 }
 
-export class ChatPresenter {
+export class ChatPresenter extends ImChatPresenter {
   readonly groupId = ref('')
-  /** Newest first. */
-  readonly messages = shallowRef<ImMessage[]>([])
-  /** The image messages, oldest first, withdrawn ones left out. */
-  readonly imageMessages = shallowRef<ImMessage[]>([])
   readonly imageIndex = ref(0)
   readonly selfInfo = shallowRef<ImUserProfile | null>(null)
   readonly groupInfo = shallowRef<ImGroupInfo | null>(null)
@@ -169,14 +154,11 @@ export class ChatPresenter {
   readonly hasMore = ref(false)
   readonly isLoadingMore = ref(false)
   readonly showEmoji = ref(false)
-  readonly inputText = ref('')
   /** Counts redraws a media download asks for. */
   readonly mediaVersion = ref(0)
   resendMsgId: string | null = null
 
-  private disposed = false
   private removeListener: (() => void) | null = null
-  private readonly outcomes = new SendOutcomes()
   private shareSent = false
   /** Newest-page requests; an older page that answers after a newer newest page is dropped. */
   private generation = 0
@@ -184,9 +166,11 @@ export class ChatPresenter {
 
   constructor(
     readonly args: ChatArgs,
-    private readonly views: ChatViews,
+    views: ChatViews,
     private readonly files: ChatFiles = TemporaryFiles,
-  ) {}
+  ) {
+    super(views)
+  }
 
   initState(): void {
     Logger.debugPrint('注册监听~~~~')
@@ -380,43 +364,6 @@ export class ChatPresenter {
     }
   }
 
-  /** The long-press menu's choice, after its sheet's "确定". */
-  async onMenu(record: ImMessage, action: string): Promise<void> {
-    if (action === '删除') {
-      if (await this.views.confirmSheet('是否删除该条消息？')) await this.delete(record)
-    } else if (action === '撤回') {
-      if (await this.views.confirmSheet('是否撤回该条消息？')) await this.withdraw(record)
-    }
-  }
-
-  async withdraw(record: ImMessage): Promise<void> {
-    try {
-      await TencentImChannel.revokeMessage({ msgID: record.msgID })
-    } catch (error) {
-      Logger.debugPrint(`group revoke: ${String(error)}`)
-      if (!this.disposed) nativeToast('撤回失败')
-    }
-  }
-
-  async delete(record: ImMessage): Promise<void> {
-    try {
-      await TencentImChannel.deleteMessages({ msgIDs: [record.msgID] })
-    } catch (error) {
-      Logger.debugPrint(`group delete: ${String(error)}`)
-      if (!this.disposed) nativeToast('删除失败')
-      return
-    }
-    if (this.disposed) return
-    this.messages.value = this.messages.value.filter((m) => m.msgID !== record.msgID)
-    this._getImgList()
-  }
-
-  /** "重新编辑": the withdrawn text back in the input, replacing what was typed; the input takes the focus. */
-  reEdit(record: ImMessage): void {
-    this.inputText.value = record.textElem?.text ?? ''
-    this.views.focusInput()
-  }
-
   /** A card's tap: a link card opens the in-app web page (whose core hands other addresses to the browser), a goods card its goods. */
   openCard(record: ImMessage): void {
     const card = parseShareCard(record.customElem?.data)
@@ -429,18 +376,18 @@ export class ChatPresenter {
     if (id !== null) void openPage('/goods/detail', { params: { id } })
   }
 
-  _getImgList(): void {
-    const pictures: ImMessage[] = []
-    const list = this.messages.value
-    for (let i = list.length - 1; i >= 0; i--) {
-      if (list[i].elemType === IM_ELEM_TYPE_IMAGE && !isWithdrawn(list[i])) pictures.push(list[i])
-    }
-    this.imageMessages.value = pictures
+  _getImgIndex(msgID: string): void {
+    const at = this.imageIndexOf(msgID)
+    if (at >= 0) this.imageIndex.value = at
   }
 
-  _getImgIndex(msgID: string): void {
-    const at = this.imageMessages.value.findIndex((m) => m.msgID === msgID)
-    if (at >= 0) this.imageIndex.value = at
+  protected resentId(): string | null {
+    return this.resendMsgId
+  }
+
+  protected actionFailed(action: 'withdraw' | 'delete', error: unknown): void {
+    Logger.debugPrint(`group ${action === 'withdraw' ? 'revoke' : 'delete'}: ${String(error)}`)
+    nativeToast(action === 'withdraw' ? '撤回失败' : '删除失败')
   }
 
   _imListener(event: ImListenerEvent): void {
@@ -451,36 +398,14 @@ export class ChatPresenter {
         if (!message || this.groupId.value === '' || message.groupID !== this.groupId.value) return
         Logger.debugPrint('收到一条组内新消息')
         Logger.debugPrint('插入一条新消息')
-        this.messages.value = [this.outcomes.withEarly(message), ...this.messages.value]
-        this._getImgList()
+        this.insertArrived(message)
         return
       }
-      case 'sendProgress':
-        Logger.debugPrint(`===================\n消息发送进度更新:${event.msgID}\n===================`)
-        return
-      case 'messageSendSucceeded':
-        Logger.debugPrint('===================\n消息发送成功\n===================')
-        if (String(event.msgID) === this.resendMsgId) {
-          void this._onLoadMessages().then(() => this.views.scrollToNewest())
-          return
-        }
-        this.setStatus(event.msgID, ImMessageStatus.SendSucc)
-        return
-      case 'messageSendFailed':
-        Logger.debugPrint('===================\n消息发送失败\n===================')
-        this.setStatus(event.msgID, ImMessageStatus.SendFail)
-        return
-      case 'messageRevoked':
-        Logger.debugPrint('===================\n消息已撤回\n===================')
-        this.setStatus(event.msgID, ImMessageStatus.HasRevoked)
-        this._getImgList()
-        return
       case 'connectFailed':
         nativeToast(NETWORK_TEXT)
+        return
+      default:
+        this.onSendEvent(event)
     }
-  }
-
-  private setStatus(msgID: string, status: number): void {
-    this.messages.value = this.outcomes.apply(this.messages.value, msgID, status)
   }
 }

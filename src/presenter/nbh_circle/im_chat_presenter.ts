@@ -1,0 +1,130 @@
+// What the app's two IM chats (the consultant's one-to-one and the neighbourhood group's) share: the
+// shown list and its gallery list, the SDK's send outcomes and withdrawals, the long-press menu with
+// withdraw and delete, and re-editing a withdrawn text.
+import { ref, shallowRef } from 'vue'
+import { Logger } from '@/common/logger'
+import type { ImListenerEvent } from '@/manager/tencent_im_manager'
+import { IM_ELEM_TYPE_IMAGE, ImMessageStatus, type ImMessage } from '@/plugins/tencent_im/definitions'
+import { TencentImChannel } from '@/plugins/tencent_im/index'
+import { UmengPushPlugin } from '@/plugins/umeng_push_plugin/umeng_push_plugin'
+import { isWithdrawn, SendOutcomes, type ChatPictureViews } from './im_chat_common'
+
+/** What the screen does for a chat. */
+export interface ImChatViews extends ChatPictureViews {
+  /** The sheet with `title` and the single item "确定"; true when "确定" was chosen. */
+  confirmSheet(title: string): Promise<boolean>
+  focusInput(): void
+  unfocusInput(): void
+  /** Scrolls the list to the newest message (300 ms, ease-out). */
+  scrollToNewest(): void
+}
+
+/** A short message drawn by the system. */
+export function nativeToast(text: string): void {
+  void UmengPushPlugin.showToast(text).catch(() => undefined)
+}
+
+export abstract class ImChatPresenter<V extends ImChatViews = ImChatViews> {
+  /** Newest first. */
+  readonly messages = shallowRef<ImMessage[]>([])
+  /** The image messages, oldest first, withdrawn ones left out. */
+  readonly imageMessages = shallowRef<ImMessage[]>([])
+  readonly inputText = ref('')
+
+  protected disposed = false
+  protected readonly outcomes = new SendOutcomes()
+
+  constructor(protected readonly views: V) {}
+
+  /** The newest page, replacing the list. */
+  abstract _onLoadMessages(): Promise<void>
+  /** The id the last resend returned: its "sent" reloads the newest page. */
+  protected abstract resentId(): string | null
+  /** A withdraw or delete the SDK refused. */
+  protected abstract actionFailed(action: 'withdraw' | 'delete', error: unknown): void
+
+  /** The long-press menu's choice, after its sheet's "确定". */
+  async onMenu(record: ImMessage, action: string): Promise<void> {
+    if (action === '删除') {
+      if (await this.views.confirmSheet('是否删除该条消息？')) await this.delete(record)
+    } else if (action === '撤回') {
+      if (await this.views.confirmSheet('是否撤回该条消息？')) await this.withdraw(record)
+    }
+  }
+
+  /** The withdrawal event marks the record. */
+  async withdraw(record: ImMessage): Promise<void> {
+    try {
+      await TencentImChannel.revokeMessage({ msgID: record.msgID })
+    } catch (error) {
+      if (!this.disposed) this.actionFailed('withdraw', error)
+    }
+  }
+
+  async delete(record: ImMessage): Promise<void> {
+    try {
+      await TencentImChannel.deleteMessages({ msgIDs: [record.msgID] })
+    } catch (error) {
+      if (!this.disposed) this.actionFailed('delete', error)
+      return
+    }
+    if (this.disposed) return
+    this.messages.value = this.messages.value.filter((m) => m.msgID !== record.msgID)
+    this._getImgList()
+  }
+
+  /** "重新编辑": the withdrawn text back in the input, replacing what was typed; the input takes the focus. */
+  reEdit(record: ImMessage): void {
+    this.inputText.value = record.textElem?.text ?? ''
+    this.views.focusInput()
+  }
+
+  _getImgList(): void {
+    const pictures: ImMessage[] = []
+    const list = this.messages.value
+    for (let i = list.length - 1; i >= 0; i--) {
+      if (list[i].elemType === IM_ELEM_TYPE_IMAGE && !isWithdrawn(list[i])) pictures.push(list[i])
+    }
+    this.imageMessages.value = pictures
+  }
+
+  /** Where the picture `msgID` stands in the gallery list; -1 when it is not there. */
+  protected imageIndexOf(msgID: string): number {
+    return this.imageMessages.value.findIndex((m) => m.msgID === msgID)
+  }
+
+  /** A message that arrived, at the newest end, with any outcome that came before it. */
+  protected insertArrived(message: ImMessage): void {
+    this.messages.value = [this.outcomes.withEarly(message), ...this.messages.value]
+    this._getImgList()
+  }
+
+  /** The SDK's send progress, outcomes and withdrawals; true when `event` was one of them. */
+  protected onSendEvent(event: ImListenerEvent): boolean {
+    switch (event.type) {
+      case 'sendProgress':
+        Logger.debugPrint(`===================\n消息发送进度更新:${event.msgID}\n===================`)
+        return true
+      case 'messageSendSucceeded':
+        Logger.debugPrint('===================\n消息发送成功\n===================')
+        if (String(event.msgID) === this.resentId()) void this._onLoadMessages().then(() => this.views.scrollToNewest())
+        else this.setStatus(event.msgID, ImMessageStatus.SendSucc)
+        return true
+      case 'messageSendFailed':
+        Logger.debugPrint('===================\n消息发送失败\n===================')
+        this.setStatus(event.msgID, ImMessageStatus.SendFail)
+        return true
+      case 'messageRevoked':
+        Logger.debugPrint('===================\n消息已撤回\n===================')
+        this.setStatus(event.msgID, ImMessageStatus.HasRevoked)
+        this._getImgList()
+        return true
+      default:
+        return false
+    }
+  }
+
+  protected setStatus(msgID: string, status: number): void {
+    this.messages.value = this.outcomes.apply(this.messages.value, msgID, status)
+  }
+}
