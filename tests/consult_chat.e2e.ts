@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { encode } from '../src/common/routes_codec'
-import { openApp } from './support/browser'
+import { openApp, withPanel } from './support/browser'
 
 // 李明, logged in with the sandbox's seeded token, in the chat with the psychologist of the
 // stand-in's first seeded history.
@@ -15,11 +15,6 @@ function chat(page: Page) {
   return page.locator(`${top} [data-testid="consultant-chat-page"]`)
 }
 
-async function withPanel(page: Page, act: () => Promise<void>): Promise<void> {
-  await page.getByTestId('device-panel-toggle').click()
-  await act()
-  await page.getByTestId('device-panel-toggle').click()
-}
 
 async function openChat(page: Page): Promise<void> {
   await chat(page).getByText('在线问诊').waitFor()

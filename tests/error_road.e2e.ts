@@ -10,7 +10,7 @@ import QRCode from 'qrcode'
 import { UNBOUND_OPENID } from '../sandbox/fixtures/login'
 import { encode } from '../src/common/routes_codec'
 import { FAULT_KINDS, type FaultBase, type FaultKind, type FaultSpec } from '../src/dev/sandbox_hook'
-import { openApp, type OpenAppOptions } from './support/browser'
+import { openApp, type OpenAppOptions, withPanel } from './support/browser'
 
 const top = '.nav-page[data-top="true"]'
 const STARTED = { appStart: 'appStarted', priAgreement: true }
@@ -93,12 +93,6 @@ async function openProfile(page: Page, expect: ExpectStatic): Promise<void> {
   await expect.poll(() => page.locator(`${top} [data-testid="info-nickname"]`).textContent()).toContain('李明')
 }
 
-/** Opens the device panel, lets `act` use it, and closes it again. */
-async function withDevicePanel(page: Page, act: () => Promise<void>): Promise<void> {
-  await page.getByTestId('device-panel-toggle').click()
-  await act()
-  await page.getByTestId('device-panel-toggle').click()
-}
 
 function editDialog(title: string): string {
   return `[role="dialog"][aria-label="${title}"]`
@@ -728,13 +722,13 @@ const PAGES: PageRow[] = [
     operation: 'user/app/one_tap_login',
     open: async (page) => void (await topPage(page, 'verify-login-page')),
     // The carrier SDK's page answers through the device panel (its default: a success with a token).
-    send: async (page) => withDevicePanel(page, () => page.getByTestId('onetap-send').click()),
+    send: async (page) => withPanel(page, () => page.getByTestId('onetap-send').click()),
     // A failed exchange leads to the password login; the one-tap page is opened again.
     retry: async (page) => {
       await topPage(page, 'login-page')
       await page.goto(new URL('verifyLogin', page.url()).toString())
       await topPage(page, 'verify-login-page')
-      await withDevicePanel(page, () => page.getByTestId('onetap-send').click())
+      await withPanel(page, () => page.getByTestId('onetap-send').click())
     },
     content: async (page) => void (await page.getByTestId('tab-bar').waitFor()),
   },
@@ -1190,7 +1184,7 @@ const PAGES: PageRow[] = [
     // A door station calls once the shell's signalling is up.
     open: async (page, expect) => {
       await page.getByTestId('tab-bar').waitFor()
-      await withDevicePanel(page, async () => {
+      await withPanel(page, async () => {
         await page.getByTestId('signalling-text').fill('CALLVIDEO,door-channel-1,1502')
         await expect
           .poll(

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openApp } from './support/browser'
+import { openApp, withPanel } from './support/browser'
 
 // 李明, logged in with the sandbox's seeded token, in the IM stand-in's seeded neighbourhood group.
 const LOGGED_IN = { appStart: 'appStarted', priAgreement: true, token: 'sandbox-token' }
@@ -13,11 +13,6 @@ function chat(page: Page) {
   return page.locator(`${top} [data-testid="group-chat-page"]`)
 }
 
-async function withPanel(page: Page, act: () => Promise<void>): Promise<void> {
-  await page.getByTestId('device-panel-toggle').click()
-  await act()
-  await page.getByTestId('device-panel-toggle').click()
-}
 
 async function openGroup(page: Page): Promise<void> {
   await page.getByTestId('tab-item-2').click()

@@ -1,17 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openApp } from './support/browser'
+import { openApp, withPanel } from './support/browser'
 
 // 李明, past the guide and its consent, logged in with the sandbox's seeded token; his community
 // 星河湾小区 has the door stations of the sandbox, door-0001 (3号楼1单元, online) among them.
 const LOGGED_IN = { appStart: 'appStarted', priAgreement: true, token: 'sandbox-token' }
 const top = '.nav-page[data-top="true"]'
 
-async function withPanel(page: Page, act: () => Promise<void>): Promise<void> {
-  await page.getByTestId('device-panel-toggle').click()
-  await act()
-  await page.getByTestId('device-panel-toggle').click()
-}
 
 /** The shell has logged in to the door stations' signalling: a station's text reaches the app. */
 async function signallingUp(page: Page): Promise<void> {

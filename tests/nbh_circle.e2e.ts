@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openApp } from './support/browser'
+import { openApp, withPanel } from './support/browser'
 import { pullDown } from './support/touch'
 
 // 李明, logged in with the sandbox's seeded token; the IM stand-in's seeded groups and conversations.
@@ -15,11 +15,6 @@ function row(page: Page, name: string) {
   return circle(page).getByTestId('nbh-circle-row').filter({ hasText: name })
 }
 
-async function withPanel(page: Page, act: () => Promise<void>): Promise<void> {
-  await page.getByTestId('device-panel-toggle').click()
-  await act()
-  await page.getByTestId('device-panel-toggle').click()
-}
 
 async function openCircle(page: Page): Promise<void> {
   await page.getByTestId('tab-bar').waitFor()

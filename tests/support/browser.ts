@@ -95,3 +95,10 @@ export async function openApp(options: OpenAppOptions = {}): Promise<AppSession>
   await page.goto(new URL(options.path ?? '', baseUrl).toString())
   return { page, context, baseUrl }
 }
+
+/** Opens the device panel, lets `act` use it, and closes it again. */
+export async function withPanel(page: Page, act: () => Promise<void>): Promise<void> {
+  await page.getByTestId('device-panel-toggle').click()
+  await act()
+  await page.getByTestId('device-panel-toggle').click()
+}
