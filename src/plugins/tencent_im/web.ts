@@ -207,14 +207,7 @@ export class TencentImWeb extends RecordingWebPlugin implements TencentImChannel
   async getC2CHistoryMessageList(options: ImC2CHistoryOptions): Promise<ImMessageListResult> {
     await this.received('getC2CHistoryMessageList', options)
     await this.signedIn()
-    const list = this.conversation(options.userID)
-    let end = list.length
-    if (options.lastMsgID) {
-      const at = list.findIndex((m) => m.msgID === options.lastMsgID)
-      end = at < 0 ? 0 : at
-    }
-    const page = list.slice(Math.max(0, end - options.count), end).reverse()
-    return { messages: page.map(copyMessage) }
+    return { messages: historyPage(this.conversation(options.userID), options).map(copyMessage) }
   }
 
   async sendC2CMessage(options: ImSendMessageOptions): Promise<ImSendResult> {
@@ -333,13 +326,7 @@ export class TencentImWeb extends RecordingWebPlugin implements TencentImChannel
     await this.received('getGroupHistoryMessageList', options)
     await this.signedIn()
     if (!this.groups.some((g) => g.groupID === options.groupID)) throw imError('10007', 'not a member of the group')
-    const list = this.groupHistory(options.groupID)
-    let end = list.length
-    if (options.lastMsgID) {
-      const at = list.findIndex((m) => m.msgID === options.lastMsgID)
-      end = at < 0 ? 0 : at
-    }
-    return { messages: list.slice(Math.max(0, end - options.count), end).reverse().map((m) => this.asSeen(m)) }
+    return { messages: historyPage(this.groupHistory(options.groupID), options).map((m) => this.asSeen(m)) }
   }
 
   async sendGroupMessage(options: ImSendGroupMessageOptions): Promise<ImSendResult> {
@@ -611,6 +598,16 @@ function longHistoryOf(peer: string): number {
   } catch {
     return 0
   }
+}
+
+/** A page of a history kept oldest first: up to `count` records older than `lastMsgID` (none: the newest), newest first. */
+function historyPage(list: readonly ImMessage[], options: { count: number; lastMsgID?: string | null }): ImMessage[] {
+  let end = list.length
+  if (options.lastMsgID) {
+    const at = list.findIndex((m) => m.msgID === options.lastMsgID)
+    end = at < 0 ? 0 : at
+  }
+  return list.slice(Math.max(0, end - options.count), end).reverse()
 }
 
 function nowSeconds(): number {

@@ -181,22 +181,7 @@ export class ConsultantChatPresenter extends ImChatPresenter<ConsultantChatViews
       return false
     }
     if (this.disposed) return true
-    const record: ImMessage = this.outcomes.withEarly({
-      msgID: String(msgID),
-      timestamp: null,
-      userID: peer,
-      sender: this.ownProfile.value?.userID ?? '',
-      faceUrl: this.ownProfile.value?.faceUrl ?? null,
-      status: ImMessageStatus.Sending,
-      elemType,
-      isSelf: true,
-      isRead: true,
-      isPeerRead: false,
-      textElem: elem.textElem ?? null,
-      imageElem: elem.imageElem ?? null,
-    })
-    this.messages.value = [record, ...this.messages.value]
-    this._getImgList()
+    this.insertSent(msgID, { userID: peer, elemType, textElem: elem.textElem ?? null, imageElem: elem.imageElem ?? null }, this.ownProfile.value)
     return true
   }
 

@@ -16,7 +16,6 @@ import {
   IM_ELEM_TYPE_SOUND,
   IM_ELEM_TYPE_TEXT,
   IM_ELEM_TYPE_VIDEO,
-  ImMessageStatus,
   type ImCustomElem,
   type ImGroupInfo,
   type ImImageElem,
@@ -333,23 +332,8 @@ export class ChatPresenter extends ImChatPresenter {
       return false
     }
     if (this.disposed) return true
-    const record: ImMessage = this.outcomes.withEarly({
-      msgID: String(msgID),
-      timestamp: null,
-      groupID: null,
-      sender: this.selfInfo.value?.userID ?? '',
-      faceUrl: this.selfInfo.value?.faceUrl ?? null,
-      status: ImMessageStatus.Sending,
-      elemType,
-      isSelf: true,
-      isRead: true,
-      isPeerRead: false,
-      textElem: elem.textElem ?? null,
-      imageElem: elem.imageElem ?? null,
-      customElem: elem.customElem ?? null,
-    })
-    this.messages.value = [record, ...this.messages.value]
-    this._getImgList()
+    const content = { textElem: elem.textElem ?? null, imageElem: elem.imageElem ?? null, customElem: elem.customElem ?? null }
+    this.insertSent(msgID, { groupID: null, elemType, ...content }, this.selfInfo.value)
     return true
   }
 

@@ -4,7 +4,7 @@
 import { ref, shallowRef } from 'vue'
 import { Logger } from '@/common/logger'
 import type { ImListenerEvent } from '@/manager/tencent_im_manager'
-import { IM_ELEM_TYPE_IMAGE, ImMessageStatus, type ImMessage } from '@/plugins/tencent_im/definitions'
+import { IM_ELEM_TYPE_IMAGE, ImMessageStatus, type ImMessage, type ImUserProfile } from '@/plugins/tencent_im/definitions'
 import { TencentImChannel } from '@/plugins/tencent_im/index'
 import { UmengPushPlugin } from '@/plugins/umeng_push_plugin/umeng_push_plugin'
 import { isWithdrawn, SendOutcomes, type ChatPictureViews } from './im_chat_common'
@@ -96,6 +96,30 @@ export abstract class ImChatPresenter<V extends ImChatViews = ImChatViews> {
   /** A message that arrived, at the newest end, with any outcome that came before it. */
   protected insertArrived(message: ImMessage): void {
     this.messages.value = [this.outcomes.withEarly(message), ...this.messages.value]
+    this._getImgList()
+  }
+
+  /**
+   * The record of a message this page sent, at the newest end with status sending until the SDK
+   * reports its outcome (or with the outcome that came before it). It has no time stamp.
+   */
+  protected insertSent(
+    msgID: string,
+    sent: Pick<ImMessage, 'elemType' | 'textElem' | 'imageElem' | 'customElem' | 'userID' | 'groupID'>,
+    own: ImUserProfile | null,
+  ): void {
+    const record: ImMessage = this.outcomes.withEarly({
+      msgID: String(msgID),
+      timestamp: null,
+      sender: own?.userID ?? '',
+      faceUrl: own?.faceUrl ?? null,
+      status: ImMessageStatus.Sending,
+      isSelf: true,
+      isRead: true,
+      isPeerRead: false,
+      ...sent,
+    })
+    this.messages.value = [record, ...this.messages.value]
     this._getImgList()
   }
 
