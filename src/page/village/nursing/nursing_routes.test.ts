@@ -1,13 +1,16 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { Routes } from '@/common/routes'
 import { pathWithParams, type RouteParams } from '@/common/routes_codec'
 import { placeholderRoutes } from '@/page/placeholder/placeholder_routes'
 
 Routes.registerRouters()
 
-async function opened(path: string, params?: RouteParams): Promise<{ file: unknown; props: Record<string, unknown> }> {
+// Each page module is stood in for by a stub naming its file, so the table checks where a route
+// leads without compiling the whole elderly-care page graph.
+async function opened(path: string, params?: RouteParams, file?: string): Promise<{ file: unknown; props: Record<string, unknown> }> {
   const match = Routes.match(pathWithParams(path, params))
   if (!match) throw new Error(`no route for ${path}`)
+  if (file) vi.doMock(`@/${file}`, () => ({ default: { __file: `/src/${file}` } }))
   const loaded = await match.route.page()
   const page = 'default' in loaded ? loaded.default : loaded
   return { file: (page as { __file?: string }).__file?.replace(/^.*\/src\//, ''), props: match.route.props(match.params) }
@@ -33,7 +36,7 @@ describe('the elderly-care routes', () => {
     ],
     ['/nursing/ide/ide_detail', { id: 'b2', deviceType: '', deviceName: '' }, 'page/village/nursing/ide/IDEDetailCenterPage.vue', { id: 'b2', deviceType: null, deviceName: null }],
   ])('%s with %j opens %s', async (path, params, file, props) => {
-    expect(await opened(path, params)).toEqual({ file, props })
+    expect(await opened(path, params, file)).toEqual({ file, props })
   })
 
   it('no elderly-care path is a placeholder', () => {
