@@ -174,7 +174,7 @@ describe('the trade number of an Alipay order text', () => {
 describe('result records', () => {
   it.each([
     ['WeChat Pay without a code is unknown', () => WechatPayResp.fromJson({}).errorCode, null],
-    ['an authorisation without a code reads 0', () => WechatAuthResp.fromJson({ code: 'c' }).errorCode, 0],
+    ['an authorisation without a code is absent, never a grant', () => WechatAuthResp.fromJson({ code: 'c' }).errorCode, null],
     ['a share without a code reads 0', () => WechatSdkResp.fromJson({}).errorCode, 0],
     ['Alipay without a code is absent', () => AliPayResp.fromJson({ errorMsg: 'x' }).errorCode, null],
   ])('%s', (_name, read, expected) => {
