@@ -4,9 +4,12 @@ import { overrideTransportTimeouts } from '@/manager/transport'
 import { keepFaultsFor, sandboxFaults } from './faults'
 import { handlers } from './handlers'
 import { resetKeptSandbox, restoreSandbox, saveSandbox } from './state'
+import { sampleWebPage } from './web_pages'
 
 /** The tab's transport time-out in milliseconds, when a journey (or a person) shortens it. */
 const TIMEOUT_KEY = 'velmora.sandbox.timeoutMs'
+/** Set by journeys that answer the sandbox's web hosts themselves, with pages of their own. */
+const OWN_WEB_PAGES_KEY = 'velmora.sandbox.ownWebPages'
 
 function escapeRegExp(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
@@ -27,5 +30,6 @@ export async function startSandbox(): Promise<void> {
   worker.events.on('response:mocked', () => saveSandbox(sessionStorage))
   window.sandboxFaults = sandboxFaults
   window.sandboxReset = () => resetKeptSandbox(sessionStorage)
+  if (!sessionStorage.getItem(OWN_WEB_PAGES_KEY)) window.sandboxWebPage = sampleWebPage
   await worker.start({ onUnhandledRequest: 'bypass', quiet: true, serviceWorker: { url: `${import.meta.env.BASE_URL}mockServiceWorker.js` } })
 }
