@@ -597,6 +597,8 @@ export interface NavigatorReset {
   animate?: boolean
   /** A route table of the test's own instead of the app's (whose pages take long to load). */
   routes?: readonly RouteDefinition[]
+  /** Or one that loads later, as the app's does. */
+  loadRoutes?: () => Promise<readonly RouteDefinition[]>
 }
 
 /** Test support: a fresh stack on the given history, with or without transitions, on the app's table or `routes`. */
@@ -608,7 +610,8 @@ export function resetNavigator(options: NavigatorReset = {}): void {
   state.animate = options.animate ?? true
   state.loading = null
   state.match = options.routes ? tableMatch(options.routes) : null
-  state.loadTable = appTable
+  const load = options.loadRoutes
+  state.loadTable = load ? () => load().then(tableMatch) : appTable
   useHistory(options.history ?? createMemoryHistory())
 }
 

@@ -4,9 +4,9 @@
 import { debugLine } from '@/common/logger'
 import { Routes } from '@/common/routes'
 import type { PageLoader } from '@/common/routes_matcher'
-import { whenIdle } from './idle'
+import { whenIdle } from '@/common/idle'
 
-export { IDLE_FALLBACK_MS, IDLE_TIMEOUT_MS } from './idle'
+export { IDLE_FALLBACK_MS, IDLE_TIMEOUT_MS } from '@/common/idle'
 
 // Keyed by loader, as many routes share one page (the placeholder).
 const started = new Map<PageLoader, Promise<void>>()
