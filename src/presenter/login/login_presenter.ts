@@ -4,6 +4,7 @@ import { openPage } from '@/common/navigator'
 import { feedback } from '@/common/feedback'
 import { computed, ref, type ComputedRef, type Ref } from 'vue'
 import { Capacitor } from '@capacitor/core'
+import { afterFirstScreen } from '@/common/first_screen'
 import { debugLine } from '@/common/logger'
 import type { Wechat } from '@/plugins/pay_channel/wechat'
 import type { WechatAuthResp } from '@/plugins/pay_channel/wechat_resp'
@@ -65,15 +66,18 @@ export class LoginPresenter extends BaseStaticPresenter {
   override initState(): void {
     super.initState()
     void StatusBarUtils.statusBar(2)
-    wechatClient()
-      .then(async (wechat) => {
-        await wechat.registerApp()
-        return wechat.isInstalled()
-      })
-      .then((installed) => {
-        if (!this.disposed) this.wechatInstalled.value = installed
-      })
-      .catch((error: unknown) => debugLine(`WeChat check failed: ${String(error)}`))
+    // The WeChat button's check waits until the page is on screen.
+    afterFirstScreen(() =>
+      wechatClient()
+        .then(async (wechat) => {
+          await wechat.registerApp()
+          return wechat.isInstalled()
+        })
+        .then((installed) => {
+          if (!this.disposed) this.wechatInstalled.value = installed
+        })
+        .catch((error: unknown) => debugLine(`WeChat check failed: ${String(error)}`)),
+    )
   }
 
   override dispose(): void {
