@@ -1,7 +1,7 @@
 // `npm run bench`: builds the production app (no sandbox) and prints one figure a line beside its
 // budget, then the lines of every bench/*.bench.mjs (default export: a function returning lines,
 // each a text or a `figure` from budget.mjs). Exits non-zero when a figure is over its budget.
-import { readFileSync, readdirSync } from 'node:fs'
+import { readFileSync, readdirSync, rmSync } from 'node:fs'
 import { dirname, join, relative, resolve } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { gzipSync } from 'node:zlib'
@@ -170,16 +170,19 @@ function extraPages(count) {
 /** The entry of the production build, and of the same build with EXTRA_PAGES more pages. */
 async function entryFigures(html) {
   const entry = entryScripts(html)
-  const outDir = join(root, 'dist-bench-extra')
+  // Out of the tree's scanned folders, and gone once measured.
+  const outDir = join(root, 'node_modules', '.cache', 'bench-extra-pages')
   await build({ root, mode: 'production', logLevel: 'warn', build: { outDir, emptyOutDir: true }, plugins: [extraPages(EXTRA_PAGES)] })
   const extraEntry = entryScripts(readFileSync(join(outDir, 'index.html'), 'utf8'))
   const size = (dir, files) => files.reduce((sum, file) => sum + readFileSync(join(dir, file.replace(/^\//, ''))).length, 0)
   const raw = (dir, files) => `${files.length} files, ${(size(dir, files) / 1024).toFixed(1)} KB raw`
-  return [
+  const lines = [
     figure('Entry (its script and the chunks index.html preloads with it)', gzipKb(distDir, entry), BUDGET_ENTRY_KB, { unit: ' KB gzip', digits: 1, note: raw(distDir, entry) }),
     figure(`Entry with ${EXTRA_PAGES} more lazy pages`, gzipKb(outDir, extraEntry), BUDGET_ENTRY_KB, { unit: ' KB gzip', digits: 1, note: raw(outDir, extraEntry) }),
     figure(`Entry growth with ${EXTRA_PAGES} more lazy pages`, size(outDir, extraEntry) - size(distDir, entry), 0, { unit: ' bytes' }),
   ]
+  rmSync(outDir, { recursive: true, force: true })
+  return lines
 }
 
 /** Records which source modules each output chunk holds. */
