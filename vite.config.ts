@@ -24,6 +24,19 @@ export default defineConfig(({ mode }) => ({
     outDir: mode === 'sandbox' ? 'dist-sandbox' : 'dist',
     target: 'es2020',
     chunkSizeWarningLimit: 1500,
+    rollupOptions: {
+      output: {
+        // The kit's shared helpers stay one chunk: otherwise each new page that uses the kit can split
+        // them anew, and the preload lists of the first pages (held in the entry) change with it.
+        // Vue is a chunk of its own, or the helpers' chunk would take it in.
+        manualChunks: (id) =>
+          /\/node_modules\/(vant\/es\/(utils|composables)|@vant\/use)\//.test(id)
+            ? 'vant-base'
+            : /\/node_modules\/@vue\//.test(id)
+              ? 'vue'
+              : undefined,
+      },
+    },
   },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1' },

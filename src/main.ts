@@ -1,10 +1,9 @@
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
-import { Lazyload, Locale } from 'vant'
-import zhCN from 'vant/es/locale/lang/zh-CN'
 import App from './App.vue'
-import { Routes } from '@/common/routes'
-import { installFeedback } from '@/common/feedback'
+import { installFeedbackLoader } from '@/common/feedback'
+import { afterFirstScreen, expectFirstScreen } from '@/common/first_screen'
+import { preloadRouteTable } from '@/common/navigator'
 import { Global } from '@/shop/common/global'
 import { StatusBarUtils } from '@/utils/status_bar_utils'
 import { initScreenUtil } from '@/utils/screen_util'
@@ -12,23 +11,33 @@ import './styles/theme.css'
 import './styles/app.css'
 
 async function main(): Promise<void> {
-  // The widgets behind the feedback port load beside the first page, not as part of the entry.
-  const views = import('@/widget/view_feedback')
+  expectFirstScreen()
+  // The widgets behind the feedback port load after the first screen, or with the first call to
+  // the port if that comes sooner; the first page does not wait for them.
+  const loadFeedback = installFeedbackLoader(() => import('@/widget/view_feedback').then((m) => m.viewFeedback))
+  afterFirstScreen(loadFeedback)
+  // The route table (every page's loader) comes with the first navigation, or before the first tap.
+  afterFirstScreen(preloadRouteTable)
   // The sandbox (and MSW with it) and the demonstration pages are only ever part of sandbox builds.
   if (import.meta.env.VITE_SANDBOX === '1') {
-    const [{ startSandbox }, { demoPageRoutes }] = await Promise.all([import('@sandbox/browser'), import('@tests/support/demo_routes')])
+    const [{ startSandbox }, { demoPageRoutes }, { Routes }] = await Promise.all([
+      import('@sandbox/browser'),
+      import('@tests/support/demo_routes'),
+      import('@/common/routes'),
+    ])
     await startSandbox()
     Routes.defineExtra(demoPageRoutes())
   }
-  // The toolkit's own texts are Chinese whatever the device's language.
-  Locale.use('zh-CN', zhCN)
+  // The toolkit's own texts are its default, Chinese, whatever the device's language: it reads no
+  // device setting, so nothing needs choosing here (and the entry carries none of the kit).
   void StatusBarUtils.statusBar(1)
-  Routes.registerRouters()
   initScreenUtil()
-  installFeedback((await views).viewFeedback)
   // Holders are Pinia stores: each is created the first time a page asks for it.
-  // Network pictures load when they scroll into view.
-  createApp(App).use(createPinia()).use(Lazyload).mount('#app')
+  const app = createApp(App).use(createPinia())
+  app.mount('#app')
+  // Network pictures load when they scroll into view; until this arrives (after the first screen)
+  // a picture loads at once.
+  afterFirstScreen(() => void import('vant/es/lazyload').then(({ Lazyload }) => app.use(Lazyload)))
   // Warms the store's platform cache; the root's own read does not wait for it.
   void Global.init()
 }

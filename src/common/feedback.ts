@@ -2,6 +2,7 @@
 // the custom dialogs, the modal loader) without knowing a component. The start-up wires it to the
 // real widgets; unit tests wire it to a recording double, so a presenter test mounts nothing.
 import type { Ref } from 'vue'
+import { debugLine } from './logger'
 
 /** A dialog or loader on screen, closed through its own handle. */
 export interface FeedbackHandle<R = unknown> {
@@ -100,6 +101,99 @@ let port: Feedback = silent
 /** Wires the port; the start-up passes the widgets, tests a double. */
 export function installFeedback(next: Feedback): void {
   port = next
+}
+
+/**
+ * Wires the port to widgets that are loaded later (they are not part of the first screen). Calls
+ * made before they are ready start the load and wait for it, in the order they were made; a dialog
+ * or loader closed meanwhile never shows. Returns the function that starts the load.
+ */
+export function installFeedbackLoader(load: () => Promise<Feedback>): () => void {
+  let loading: Promise<Feedback> | null = null
+  const ready = (): Promise<Feedback> =>
+    (loading ??= load().then(
+      (loaded) => {
+        if (port === waiting) port = loaded
+        return loaded
+      },
+      (error: unknown) => {
+        loading = null
+        throw error
+      },
+    ))
+  const later = <T>(use: (loaded: Feedback) => T | Promise<T>, fallback: T): Promise<T> =>
+    ready().then(use, (error: unknown) => {
+      debugLine(`feedback widgets not loaded: ${String(error)}`)
+      return fallback
+    })
+  const waiting: Feedback = {
+    toast: (...args) => void later((f) => f.toast(...args), undefined),
+    alert: (...args) => later<void>((f) => f.alert(...args), undefined),
+    notice: (...args) => void later((f) => f.notice(...args), undefined),
+    choice: (...args) => later<void>((f) => f.choice(...args), undefined),
+    permissionHint: (...args) => later<void>((f) => f.permissionHint(...args), undefined),
+    edit: (...args) => deferredHandle(later((f) => f, null), (f) => f.edit(...args)),
+    loader: (...args) => {
+      const shown = deferredHandle(later((f) => f, null), (f) => loaderAsDialog(f.loader(...args)))
+      return {
+        get isOpen() {
+          return shown.isOpen
+        },
+        closed: shown.result,
+        close: (result?: unknown) => shown.close(result),
+      }
+    },
+    removeAllDialogs: () => void later((f) => f.removeAllDialogs(), undefined),
+  }
+  port = waiting
+  return () => void ready().catch((error: unknown) => debugLine(`feedback widgets not loaded: ${String(error)}`))
+}
+
+function loaderAsDialog(handle: LoaderHandle): FeedbackHandle {
+  return {
+    result: handle.closed,
+    get isOpen() {
+      return handle.isOpen
+    },
+    close: (result) => handle.close(result),
+    remove: () => handle.close(),
+  }
+}
+
+/** A handle for a dialog that is still on its way: open until closed, and closing it first keeps it from showing. */
+function deferredHandle<R>(widgets: Promise<Feedback | null>, open: (widgets: Feedback) => FeedbackHandle<R>): FeedbackHandle<R> {
+  let shown: FeedbackHandle<R> | null = null
+  let closed = false
+  let settle: (value: R | undefined) => void = () => undefined
+  const result = new Promise<R | undefined>((resolve) => (settle = resolve))
+  void widgets.then((loaded) => {
+    if (closed) return
+    if (!loaded) {
+      closed = true
+      settle(undefined)
+      return
+    }
+    shown = open(loaded)
+    void shown.result.then(settle)
+  })
+  return {
+    result,
+    get isOpen() {
+      return shown ? shown.isOpen : !closed
+    },
+    close(value) {
+      if (shown) return shown.close(value)
+      if (closed) return
+      closed = true
+      settle(value)
+    },
+    remove() {
+      if (shown) return shown.remove()
+      if (closed) return
+      closed = true
+      settle(undefined)
+    },
+  }
 }
 
 /** The port as callers use it: every call goes to what is wired at the time of the call. */

@@ -11,6 +11,11 @@ function decoded(image: HTMLImageElement): Promise<unknown> {
   return typeof image.decode === 'function' ? image.decode().catch(() => undefined) : Promise.resolve()
 }
 
+/** Whether index.html marked a first start (from the store, before any script of the app ran). */
+export function markedFirstStart(): boolean {
+  return typeof document !== 'undefined' && document.documentElement.classList.contains(FIRST_START_CLASS)
+}
+
 /** Removes the page's own first painting once `root`'s pictures can be shown in its place. */
 export async function liftFirstPaint(root: ParentNode | null): Promise<void> {
   const painted = document.getElementById(PAINTED_ID)

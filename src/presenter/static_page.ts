@@ -3,6 +3,7 @@
 import { UmengPushPlugin } from '@/plugins/umeng_push_plugin/umeng_push_plugin'
 import type { PageStack, StackedPage } from './page_stack'
 import { debugLine } from '@/common/logger'
+import { afterFirstScreen } from '@/common/first_screen'
 
 export abstract class StaticPage implements StackedPage {
   /**
@@ -37,12 +38,13 @@ export abstract class StaticPage implements StackedPage {
 
   /** Reports the start of a visit; not awaited, and its failure never reaches the page. */
   onShow(): void {
-    report('pageStart', () => UmengPushPlugin.pageStart(this.pageName))
+    // The first page's report (and the push channel's code with it) waits until it is on screen.
+    afterFirstScreen(() => report('pageStart', () => UmengPushPlugin.pageStart(this.pageName)))
   }
 
   /** Reports the end of a visit. */
   onHide(): void {
-    report('pageEnd', () => UmengPushPlugin.pageEnd(this.pageName))
+    afterFirstScreen(() => report('pageEnd', () => UmengPushPlugin.pageEnd(this.pageName)))
   }
 }
 

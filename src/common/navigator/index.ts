@@ -15,6 +15,7 @@ export {
   routeNames,
   settled,
   resetNavigator,
+  preloadRouteTable,
   stack,
   RouteNotFoundError,
   type NavigateOptions,

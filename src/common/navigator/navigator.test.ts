@@ -400,3 +400,37 @@ describe('transitions', () => {
     }
   })
 })
+
+describe('a table that loads with the first navigation', () => {
+  it('opens what was asked for meanwhile in its order, and a failed load is tried again by the next navigation', async () => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined)
+    const loads: Array<{ resolve: (table: readonly RouteDefinition[]) => void; reject: (error: Error) => void }> = []
+    const loadRoutes = vi.fn(() => new Promise<readonly RouteDefinition[]>((resolve, reject) => loads.push({ resolve, reject })))
+    resetNavigator({ history, animate: false, loadRoutes })
+    await mountHost()
+
+    const failed = navigateTo('/village/voting')
+    await vi.waitFor(() => expect(loads).toHaveLength(1))
+    loads[0].reject(new Error('chunk failed'))
+    await expect(failed).rejects.toThrow('chunk failed')
+    expect(routeNames()).toEqual([null])
+
+    const opened = [navigateTo('/village/voting'), navigateTo('/village/complain/detail', { params: { id: '7' } })]
+    const popped = pop()
+    const missing = navigateTo('/village/MyHouse' as '/village/voting')
+    const outside = navigateFromOutside('/admin/wipe')
+    await vi.waitFor(() => expect(loads).toHaveLength(2))
+    expect(routeNames()).toEqual([null])
+    loads[1].resolve(routes)
+    await expect(outside).resolves.toBeNull()
+    await expect(popped).resolves.toBe(true)
+    await expect(opened[1]).resolves.toBeNull()
+    await expect(missing).rejects.toBeInstanceOf(RouteNotFoundError)
+    await settle()
+    expect(routeNames()).toEqual([null, '/village/voting'])
+    // Once loaded, the table answers at once: a path from outside that it lacks opens nothing.
+    expect(navigateFromOutside('/admin/wipe')).toBeNull()
+    expect(loadRoutes).toHaveBeenCalledTimes(2)
+    debug.mockRestore()
+  })
+})

@@ -3,7 +3,7 @@
 import { markRaw, shallowRef, type Component, type ShallowRef } from 'vue'
 import { createMemoryHistory, createWebHistory, type RouterHistory } from 'vue-router'
 import { debugLine } from '@/common/logger'
-import { Routes, type RoutePath, type RouteParamsOf } from '@/common/routes'
+import type { RoutePath, RouteParamsOf } from '@/common/routes'
 import { getParams, getRawParams, pathWithParams } from '@/common/routes_codec'
 import { RouteMatcher, type PageLoader, type RouteDefinition, type RouteMatch } from '@/common/routes_matcher'
 import { PageRoute, type PageTransition } from './page_route'
@@ -68,13 +68,18 @@ interface NavState {
   startAddress: string | null
   nextKey: number
   animate: boolean
-  /** Finds the route of a path: the app's table, or the table a test drives the navigator with. */
-  match: (path: string) => RouteMatch | null
+  /** Loads the table that finds the route of a path: the app's, or the one a test drives the navigator with. */
+  loadTable: () => Promise<Matcher>
+  /** The table once loaded; until then every navigation waits for it in the queue. */
+  match: Matcher | null
+  loading: Promise<Matcher> | null
 }
 
-function appMatch(path: string): RouteMatch | null {
-  return Routes.match(path)
-}
+type Matcher = (path: string) => RouteMatch | null
+
+// The app's table, with every page's loader, is a chunk of its own: the entry stays the same size
+// however many pages there are, and the first navigation brings the table.
+const appTable = (): Promise<Matcher> => import('@/common/routes').then(({ Routes }) => (path: string) => Routes.match(path))
 
 const state: NavState = {
   history: null,
@@ -85,7 +90,33 @@ const state: NavState = {
   // Keys go on rising across reloads, so history entries of an earlier run never match a page.
   nextKey: Date.now(),
   animate: true,
-  match: appMatch,
+  loadTable: appTable,
+  match: null,
+  loading: null,
+}
+
+/** The route table, loaded once; a failed load is tried again by the next navigation. */
+function table(): Promise<Matcher> {
+  if (state.match) return Promise.resolve(state.match)
+  if (!state.loading) {
+    const loading: Promise<Matcher> = state.loadTable().then(
+      (match) => {
+        if (state.loading === loading) state.match = match
+        return match
+      },
+      (error: unknown) => {
+        if (state.loading === loading) state.loading = null
+        throw error
+      },
+    )
+    state.loading = loading
+  }
+  return state.loading
+}
+
+/** Starts loading the route table, so that the first tap does not wait for it. */
+export function preloadRouteTable(): void {
+  table().catch((error: unknown) => debugLine(`route table not loaded: ${String(error)}`))
 }
 
 /** The live stack, bottom first. */
@@ -241,11 +272,32 @@ async function loadPage(loader: PageLoader): Promise<Component> {
   return typeof loaded === 'object' && loaded !== null && 'default' in loaded ? (loaded.default as Component) : loaded
 }
 
-function open(match: RouteMatch, name: string, options: NavigateOptions, animateIn = true): Promise<unknown> {
+interface Target {
+  match: RouteMatch
+  name: string
+}
+
+/**
+ * Opens the page `find` names once the table is loaded, in queue order; `find` throws for a path the
+ * table does not hold (or gives null when that opens nothing, resolving with null).
+ */
+function open(find: (match: Matcher) => Target | null, options: NavigateOptions, animateIn = true): Promise<unknown> {
   return new Promise((resolve, reject) => {
     void enqueue(async () => {
       let component: Component
       let props: Record<string, unknown>
+      let target: Target | null
+      try {
+        target = find(await table())
+        if (!target) {
+          resolve(null)
+          return
+        }
+      } catch (error) {
+        reject(error)
+        return
+      }
+      const { match, name } = target
       try {
         component = await loadPage(match.route.page)
         props = match.route.props(match.params)
@@ -275,42 +327,44 @@ export function navigateTo<P extends RoutePath>(path: P, options: NavigateOption
   } catch (error) {
     return Promise.reject(error)
   }
-  const match = state.match(name)
-  if (!match) {
+  return open((match) => {
+    const found = match(name)
+    if (found) return { match: found, name }
     debugLine(`route not found: ${name}`)
-    return Promise.reject(new RouteNotFoundError(name))
-  }
-  return open(match, name, options)
+    throw new RouteNotFoundError(name)
+  }, options)
 }
 
 /**
  * Opens a path that came from outside the app (a push message, a deep link). A path that is not in
- * the route table opens nothing (null); the page gets only its route's own keys from `params`.
+ * the route table opens nothing: null, or (before the table is loaded) a promise of null. The page
+ * gets only its route's own keys from `params`.
  */
 export function navigateFromOutside(path: string, params: Record<string, unknown> = {}): Promise<unknown> | null {
-  return openFromOutside(path, params, true)
+  if (state.match && !outsideTarget(state.match, path, params)) return null
+  return open((match) => outsideTarget(match, path, params), {})
 }
 
-function openFromOutside(path: string, params: Record<string, unknown>, animateIn: boolean): Promise<unknown> | null {
+function outsideTarget(match: Matcher, path: string, params: Record<string, unknown>): Target | null {
   const bare = path.split('?')[0]
-  const match = state.match(bare)
-  if (!match) {
+  const route = match(bare)
+  if (!route) {
     debugLine(`route from outside not found: ${path}`)
     return null
   }
   const text = (value: unknown): string | null =>
     typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : null
   const own: Record<string, string | null> = {}
-  for (const key of match.route.keys) {
+  for (const key of route.route.keys) {
     if (Object.prototype.hasOwnProperty.call(params, key)) own[key] = text(params[key])
   }
   let name = pathWithParams(bare, own)
-  for (const key of match.route.rawKeys) {
+  for (const key of route.route.rawKeys) {
     const value = Object.prototype.hasOwnProperty.call(params, key) ? text(params[key]) : null
     if (value) name += `${name.includes('?') ? '&' : '?'}${key}=${encodeURIComponent(value)}`
   }
-  const checked = state.match(name)
-  return checked ? open(checked, name, {}, animateIn) : null
+  const checked = match(name)
+  return checked ? { match: checked, name } : null
 }
 
 /** Pushes a page directly (see `PageRoute`, `FadeRoute`); resolves like `navigateTo`. */
@@ -488,8 +542,18 @@ export function openStartAddress(): void {
   const address = state.startAddress
   state.startAddress = null
   if (address === null) return
+  void enqueue(async () => {
+    const match = await table().catch((error: unknown) => {
+      debugLine(`route table not loaded: ${String(error)}`)
+      return null
+    })
+    if (match) openAddress(match, address)
+  })
+}
+
+function openAddress(table: Matcher, address: string): void {
   const bare = address.split('?')[0]
-  const match = state.match(address)
+  const match = table(address)
   if (!match) {
     debugLine(`route not found: ${address}`)
     return
@@ -507,7 +571,8 @@ export function openStartAddress(): void {
   void enqueue(() => {
     const top = stack.value[stack.value.length - 1]
     if (top?.path === match.route.path) return
-    void openFromOutside(bare, params, false)?.catch(() => undefined)
+    const target = outsideTarget(table, bare, params)
+    if (target) void open(() => target, {}, false).catch(() => undefined)
   })
 }
 
@@ -532,6 +597,8 @@ export interface NavigatorReset {
   animate?: boolean
   /** A route table of the test's own instead of the app's (whose pages take long to load). */
   routes?: readonly RouteDefinition[]
+  /** Or one that loads later, as the app's does. */
+  loadRoutes?: () => Promise<readonly RouteDefinition[]>
 }
 
 /** Test support: a fresh stack on the given history, with or without transitions, on the app's table or `routes`. */
@@ -541,7 +608,10 @@ export function resetNavigator(options: NavigatorReset = {}): void {
   state.queue = Promise.resolve()
   state.pendingGo = null
   state.animate = options.animate ?? true
-  state.match = options.routes ? tableMatch(options.routes) : appMatch
+  state.loading = null
+  state.match = options.routes ? tableMatch(options.routes) : null
+  const load = options.loadRoutes
+  state.loadTable = load ? () => load().then(tableMatch) : appTable
   useHistory(options.history ?? createMemoryHistory())
 }
 

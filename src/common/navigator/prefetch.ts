@@ -4,11 +4,9 @@
 import { debugLine } from '@/common/logger'
 import { Routes } from '@/common/routes'
 import type { PageLoader } from '@/common/routes_matcher'
+import { whenIdle } from '@/common/idle'
 
-/** Without requestIdleCallback (WebKit), the next page's code is fetched after this pause. */
-export const IDLE_FALLBACK_MS = 200
-/** An idle slot is waited for at most this long. */
-export const IDLE_TIMEOUT_MS = 2000
+export { IDLE_FALLBACK_MS, IDLE_TIMEOUT_MS } from '@/common/idle'
 
 // Keyed by loader, as many routes share one page (the placeholder).
 const started = new Map<PageLoader, Promise<void>>()
@@ -35,15 +33,6 @@ export function prefetchRoute(path: string): Promise<void> {
     )
   started.set(loader, run)
   return run
-}
-
-function whenIdle(task: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(task, { timeout: IDLE_TIMEOUT_MS })
-    return () => cancelIdleCallback(id)
-  }
-  const id = setTimeout(task, IDLE_FALLBACK_MS)
-  return () => clearTimeout(id)
 }
 
 /**

@@ -4,15 +4,14 @@ import { openPage } from '@/common/navigator'
 import { feedback } from '@/common/feedback'
 import { computed, ref, type ComputedRef, type Ref } from 'vue'
 import { Capacitor } from '@capacitor/core'
-import { HttpController } from '@/common/http_controller'
+import { afterFirstScreen } from '@/common/first_screen'
 import { debugLine } from '@/common/logger'
-import { Wechat } from '@/plugins/pay_channel/wechat'
+import type { Wechat } from '@/plugins/pay_channel/wechat'
 import type { WechatAuthResp } from '@/plugins/pay_channel/wechat_resp'
 import { BaseStaticPresenter } from '@/presenter/base_static_presenter'
 import { FALLBACK_FAILURE_TEXT } from '@/presenter/reply_envelope'
 import { StatusBarUtils } from '@/utils/status_bar_utils'
 import { AgreementShake } from './agreement_shake'
-import { BOTH_STEPS, completeLogin, replyToken } from './login_completion'
 import { BusyGuard } from './login_support'
 
 export const LoginTexts = {
@@ -34,6 +33,12 @@ export interface LoginPresenterOptions {
   /** "android", "ios" or "web" (the platform by default). */
   platform?: string
 }
+
+// The first screen of a returning resident: the requests, the sign-in's completion and the WeChat
+// channel load when they are first used, not with the page.
+const requests = () => import('@/common/http_controller').then((m) => m.HttpController)
+const completion = () => import('./login_completion')
+const wechatClient = () => import('@/plugins/pay_channel/wechat').then(({ Wechat }) => new Wechat())
 
 export class LoginPresenter extends BaseStaticPresenter {
   readonly phone: Ref<string> = ref('')
@@ -61,14 +66,18 @@ export class LoginPresenter extends BaseStaticPresenter {
   override initState(): void {
     super.initState()
     void StatusBarUtils.statusBar(2)
-    const wechat = new Wechat()
-    wechat
-      .registerApp()
-      .then(() => wechat.isInstalled())
-      .then((installed) => {
-        if (!this.disposed) this.wechatInstalled.value = installed
-      })
-      .catch((error: unknown) => debugLine(`WeChat check failed: ${String(error)}`))
+    // The WeChat button's check waits until the page is on screen.
+    afterFirstScreen(() =>
+      wechatClient()
+        .then(async (wechat) => {
+          await wechat.registerApp()
+          return wechat.isInstalled()
+        })
+        .then((installed) => {
+          if (!this.disposed) this.wechatInstalled.value = installed
+        })
+        .catch((error: unknown) => debugLine(`WeChat check failed: ${String(error)}`)),
+    )
   }
 
   override dispose(): void {
@@ -91,8 +100,9 @@ export class LoginPresenter extends BaseStaticPresenter {
     if (!this.agreementChecked.value) return this.shake.forward()
     await this.signingIn.run(() =>
       this.post(
-        HttpController.userLogin(phone, password),
+        requests().then((http) => http.userLogin(phone, password)),
         async (_reply, envelope) => {
+          const { BOTH_STEPS, completeLogin, replyToken } = await completion()
           const token = replyToken(envelope.body)
           if (token === null) return feedback.toast(envelope.message || FALLBACK_FAILURE_TEXT)
           feedback.toast(LoginTexts.success)
@@ -108,7 +118,7 @@ export class LoginPresenter extends BaseStaticPresenter {
     if (!this.agreementChecked.value) return this.shake.forward()
     let installed = false
     try {
-      const probe = new Wechat()
+      const probe = await wechatClient()
       await probe.registerApp()
       installed = await probe.isInstalled()
     } catch (error) {
@@ -119,8 +129,12 @@ export class LoginPresenter extends BaseStaticPresenter {
     try {
       let wechat = this.authClient
       if (!wechat) {
-        wechat = this.authClient = new Wechat()
-        wechat.authResp.listen((resp) => void this.onAuthResp(resp))
+        const client = await wechatClient()
+        if (this.disposed) return client.dispose()
+        // A tap made while this one loaded the channel may have made the client already.
+        wechat = this.authClient ??= client
+        if (wechat === client) client.authResp.listen((resp) => void this.onAuthResp(resp))
+        else client.dispose()
       }
       await wechat.registerApp()
       if (!this.disposed) await wechat.auth([WECHAT_SCOPE])
@@ -138,10 +152,11 @@ export class LoginPresenter extends BaseStaticPresenter {
     if (this.disposed || resp.errorCode !== 0 || code === null || code === '') return
     await this.signingIn.run(() =>
       this.post(
-        HttpController.wechatLogin(code),
+        requests().then((http) => http.wechatLogin(code)),
         async (_reply, envelope) => {
           const body = envelope.body
           if (envelope.errCode === WechatLoginCode.loggedIn) {
+            const { BOTH_STEPS, completeLogin, replyToken } = await completion()
             const token = replyToken(body)
             if (token === null) return feedback.toast(envelope.message || FALLBACK_FAILURE_TEXT)
             feedback.toast(LoginTexts.success)

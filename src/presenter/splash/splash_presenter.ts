@@ -5,7 +5,6 @@ import { Capacitor } from '@capacitor/core'
 import { debugLine } from '@/common/logger'
 import { navigateTo, openPage, openStartAddress } from '@/common/navigator'
 import { PreferencesDb } from '@/db/preferences_db'
-import { ThirdPartyManager } from '@/manager/third_party_manager'
 import { BaseStaticPresenter } from '@/presenter/base_static_presenter'
 import { exitApp } from './app_exit'
 
@@ -87,7 +86,10 @@ export class SplashPresenter extends BaseStaticPresenter {
     if (this.agreeing) return
     this.agreeing = true
     try {
-      ThirdPartyManager.initConfig().catch((error: unknown) => debugLine(`SDK start failed: ${String(error)}`))
+      // The SDKs (IM, map, face, one-tap login) load only once the resident has agreed.
+      import('@/manager/third_party_manager')
+        .then(({ ThirdPartyManager }) => ThirdPartyManager.initConfig())
+        .catch((error: unknown) => debugLine(`SDK start failed: ${String(error)}`))
       let stored = false
       try {
         stored = await this.db.setPriAgreement()
