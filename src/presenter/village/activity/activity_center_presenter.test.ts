@@ -148,8 +148,8 @@ describe('the activity centre', () => {
     expect(pushWheel).not.toHaveBeenCalled()
   })
 
-  it('a failed load-more shows the error view; its retry starts again from the first page without doubled notices', async () => {
-    serveList({ '1': { rows, hasNext: true } })
+  it('a failed load-more keeps the rows and toasts; the next load-more asks for the same page', async () => {
+    serveList({ '1': { rows, hasNext: true }, '2': { rows: [activity({ id: 'd' })], hasNext: false } })
     servePrizes([])
     const presenter = centre()
     await presenter.loadData()
@@ -157,14 +157,12 @@ describe('the activity centre', () => {
     const more = presenter.onLoadMore()
     expect(more).toBeInstanceOf(Promise)
     await more
-    expect(presenter.loadState.value).toBe(false)
-    expect(presenter.message.value).toBe('服务繁忙')
-
-    presenter.onTry()
-    // The loading view shows at once.
-    expect(presenter.loadState.value).toBeNull()
-    await vi.waitFor(() => expect(presenter.loadState.value).toBe(true))
+    expect(presenter.loadState.value).toBe(true)
+    expect(vi.mocked(Toast.show)).toHaveBeenCalledWith('服务繁忙')
     expect(presenter.data.value!.map((a) => a.id)).toEqual(['a', 'b', 'c'])
+
+    await presenter.onLoadMore()
+    expect(presenter.data.value!.map((a) => a.id)).toEqual(['a', 'b', 'c', 'd'])
     expect(presenter.drawActivities.value.map((a) => a.id)).toEqual(['a', 'c'])
   })
 

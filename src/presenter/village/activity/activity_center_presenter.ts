@@ -120,11 +120,10 @@ export class ActivityCenterPresenter extends BaseDynamicPresenter<ActivityCenter
 
   /** The pull-down refresh; never opens a wheel. */
   loadRefresh(): Promise<void> {
-    this.drawActivities.value = []
     return this.loadFirst(AutoDynamicHandler.Toast, false)
   }
 
-  /** The next page, appended; a failure shows the error view, whose retry starts from the first page. */
+  /** The next page, appended; a failure keeps the rows and is toasted, and the next load-more asks for that page again. */
   async onLoadMore(): Promise<void> {
     if (!this.hasNext.value) return
     const round = this.round

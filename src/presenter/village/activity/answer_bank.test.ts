@@ -130,22 +130,23 @@ describe('the question-bank preview', () => {
     expect(presenter.currentQuestion.value?.title).toBe('第3题')
   })
 
-  it('a failed move keeps the question shown and its number; the retry asks for that number again', async () => {
+  // The question on screen stays with its own number, the failure is toasted, and the next tap asks again.
+  it('a failed move keeps the question shown and its number; the next tap asks for the next number again', async () => {
     serveBankOf(20)
     const { presenter } = preview()
     await presenter.loadData()
     serveBank(() => HttpResponse.json({ success: false, message: '题库维护中', err_code: 1 }))
     await presenter.nextBtnClick()
-    expect(presenter.loadState.value).toBe(false)
-    expect(presenter.message.value).toBe('题库维护中')
-    expect(presenter.current.value).toBe(2)
+    expect(presenter.loadState.value).toBe(true)
+    expect(vi.mocked(Toast.show)).toHaveBeenCalledWith('题库维护中')
+    expect(presenter.current.value).toBe(1)
     expect(presenter.currentQuestion.value?.title).toBe('第1题')
 
     serveBankOf(20)
     const sent = queriesSentTo(BANK)
-    presenter.onTry()
-    await vi.waitFor(() => expect(presenter.loadState.value).toBe(true))
+    await presenter.nextBtnClick()
     expect(sent.map((q) => q.page)).toEqual(['2'])
+    expect(presenter.current.value).toBe(2)
     expect(presenter.currentQuestion.value?.title).toBe('第2题')
   })
 
@@ -161,8 +162,9 @@ describe('the question-bank preview', () => {
 
     serveBank(() => bankPage([question(1)], { page: 1 }))
     await presenter.backToTop()
-    expect(presenter.loadState.value).toBe(false)
-    expect(presenter.message.value).toMatch(/[\u4e00-\u9fa5]/)
+    expect(presenter.loadState.value).toBe(true)
+    expect(presenter.current.value).toBe(19)
+    expect(vi.mocked(Toast.show).mock.calls.at(-1)?.[0]).toMatch(/[\u4e00-\u9fa5]/)
   })
 
   it('"题库搜索" opens the search of the same bank', () => {

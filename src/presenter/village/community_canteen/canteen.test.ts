@@ -2,6 +2,7 @@ import { http, HttpResponse } from 'msw'
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { sandboxServer } from '@sandbox/node'
+import { Toast } from '@tests/support/feedback_double'
 import { SANDBOX_TOKEN } from '@sandbox/fixtures/residents'
 import { AppConfig } from '@/common/app_config'
 import { useUserInfoModel } from '@/data_model/user_info_model'
@@ -180,13 +181,14 @@ describe('canteen requests', () => {
     expect(presenter.foodList.value.map((d) => d.name)).toEqual(['鲜肉包', '馒头', '葱油拌面', '韭菜鸡蛋饺子'])
   })
 
-  it('a failed load shows the error view and the cart survives it', async () => {
+  it('a failed load of another type keeps the menu on screen with a toast, and the cart survives it', async () => {
     const presenter = menu()
     await presenter.loadData()
     tap(presenter, 1)
     sandboxServer.use(http.get(canteen('zurad/food/food_list'), () => HttpResponse.json({ success: false, message: '菜单更新中', err_code: 1, data: null }), { once: true }))
     await presenter.changeType(1, 2)
-    expect([presenter.loadState.value, presenter.message.value, presenter.cartList.value.length]).toEqual([false, '菜单更新中', 1])
+    expect([presenter.loadState.value, presenter.cartList.value.length]).toEqual([true, 1])
+    expect(Toast.show).toHaveBeenCalledWith('菜单更新中')
   })
 })
 

@@ -152,17 +152,16 @@ describe('the open votes reload on a cast vote', () => {
     expect(requestsTo(seen, 'user/vote_list')).toHaveLength(1)
   })
 
-  it('a failed reload shows the error view, whose retry loads again', async () => {
+  it('a failed reload keeps the votes on screen and toasts why', async () => {
     const list = track(new VotingPresenter())
     list.initState()
     await waitFor(() => expect(list.loadState.value).toBe(true))
+    const shown = list.data.value
     sandboxServer.use(http.get(main('user/vote_list'), () => HttpResponse.error(), { once: true }))
     EventBus.eventBus.fire(new RefreshVotingList())
-    await waitFor(() => expect(list.loadState.value).toBe(false))
-    expect(list.message.value).toBe('网络连接已断开!')
-    list.onTry()
-    await waitFor(() => expect(list.loadState.value).toBe(true))
-    expect(list.data.value?.map((r) => r.voteTitle)).toContain('业主大会筹备组成员推选')
+    await waitFor(() => expect(Toast.show).toHaveBeenCalledWith('网络连接已断开!'))
+    expect(list.loadState.value).toBe(true)
+    expect(list.data.value).toBe(shown)
   })
 })
 
