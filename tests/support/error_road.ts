@@ -3,10 +3,12 @@
 // its error view or a dialog), lets no uncaught error reach the page, keeps what was typed, and after
 // the fault is lifted its own retry shows the content; axe-core runs on each page. The rows live in
 // `tests/error_road/<feature>.e2e.ts`: every new page adds its row to its feature's file.
-import { readFileSync } from 'node:fs'
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
+import { join } from 'node:path'
 import type { Page } from 'playwright-core'
-import { describe, it, type ExpectStatic } from 'vitest'
+import { loadEnv } from 'vite'
+import { afterAll, describe, it, type ExpectStatic } from 'vitest'
 import { UNBOUND_OPENID } from '../../sandbox/fixtures/login'
 import { encode } from '../../src/common/routes_codec'
 import { FAULT_KINDS, type FaultBase, type FaultKind, type FaultSpec } from '../../src/dev/sandbox_hook'
@@ -44,6 +46,14 @@ export interface PageRow {
    * fault, on every operation, is put in place once it is open.
    */
   faultOnceOpen?: boolean
+  /** The page's own empty-view texts ("暂无数据"): a failure never shows them. */
+  empty?: readonly string[]
+  /** What only a successful reply may show (a figure, an amount): absent after a failed first load. */
+  figures?: string
+  /** The values beside the page's labels: none is blank after a failure. */
+  values?: string
+  /** Operations whose failure the page keeps to itself, with the reason; the rest of the page still never lies. */
+  silent?: Readonly<Record<OperationKey, string>>
 }
 
 export function input(testId: string): string {
@@ -307,20 +317,175 @@ interface AxeViolation {
   nodes: Array<{ target: string[]; html: string }>
 }
 
+// ---- the operations a page calls ------------------------------------------------------------
+
+/** "base path": an operation as the sandbox's fault switch names it ("main user/vote_list"). */
+export type OperationKey = string
+
+const API_BASES: ReadonlyArray<readonly [FaultBase, string]> = (() => {
+  const env = loadEnv('sandbox', process.cwd(), 'VITE_')
+  const bases: Array<readonly [FaultBase, string | undefined]> = [
+    ['activity', env.VITE_ACTIVITY_BASE],
+    ['canteen', env.VITE_CANTEEN_BASE],
+    ['garbage', env.VITE_GARBAGE_BASE],
+    ['shop', env.VITE_SHOP_BASE],
+    ['main', env.VITE_MAIN_BASE],
+  ]
+  return bases.filter((entry): entry is readonly [FaultBase, string] => typeof entry[1] === 'string' && entry[1] !== '')
+})()
+
+/** The operation a request of the page is, or null for anything but the API servers (pictures, the app's own files). */
+export function operationOf(url: string): OperationKey | null {
+  const address = url.split(/[?#]/)[0]
+  for (const [base, prefix] of API_BASES) {
+    if (!address.startsWith(prefix)) continue
+    const path = address.slice(prefix.length).split('/').filter(Boolean).join('/')
+    return path === '' ? null : `${base} ${path}`
+  }
+  return null
+}
+
 /**
- * The table of one feature's pages: each page under each fault, and axe on each page. One file per
- * feature, so the tables run side by side on the machine's workers.
+ * Calls that the tab shell makes at every signed-in start, and the community home tab as it shows:
+ * they belong to those two rows. A page opened on top of them does not call them itself.
+ */
+const SHARED_CALLS: Readonly<Record<OperationKey, string>> = {
+  'main user/account_permission': 'shell (tab pages)',
+  'main user/im/usersig': 'shell (tab pages)',
+  'main user/agora/token': 'shell (tab pages)',
+  'main user/app_version_get': 'shell (tab pages)',
+  'main uptown_group/add': 'shell (tab pages)',
+  'main user/get_fence_info': 'shell (tab pages)',
+  'main user/get_unit_info': 'shell (tab pages)',
+  'main icons/icons_list': 'community home: the banners',
+  'main user/app_index_article': 'community home: the banners',
+  'main user/app_index_pic_mul': 'community home: the banners',
+  'main user/env_device/info': 'community home: the banners',
+  'main user/notice_list': 'community home: the banners',
+}
+
+/** Whether a call of the page belongs to the row (a shared start-up call only to its own row). */
+function callOfRow(row: PageRow, key: OperationKey): boolean {
+  const owner = SHARED_CALLS[key]
+  return owner === undefined || owner === row.name || key === ownOperation(row)
+}
+
+function ownOperation(row: PageRow): OperationKey | null {
+  return row.operation === null ? null : `${row.base ?? 'main'} ${row.operation.replace(/^\/+/, '')}`
+}
+
+function faultOn(key: OperationKey, kind: FaultKind): FaultSpec {
+  const [base, path] = key.split(' ') as [FaultBase, string]
+  return { kind, base, path }
+}
+
+/** Counts the page's API calls from now on, by operation. */
+function recordCalls(page: Page): { calls: Map<OperationKey, number>; last: () => number } {
+  const calls = new Map<OperationKey, number>()
+  let lastAt = Date.now()
+  page.on('request', (request) => {
+    const key = operationOf(request.url())
+    if (key === null) return
+    calls.set(key, (calls.get(key) ?? 0) + 1)
+    lastAt = Date.now()
+  })
+  return { calls, last: () => lastAt }
+}
+
+/** Waits until the page has made no API call for a moment (bounded), so late calls are seen too. */
+async function quiet(last: () => number): Promise<void> {
+  const until = Date.now() + 4000
+  while (Date.now() < until && Date.now() - last() < 400) await new Promise((resolve) => setTimeout(resolve, 100))
+}
+
+const OPERATIONS_DIR = join(process.cwd(), 'tests', 'error_road', 'operations')
+const RECORDING = process.env.ERROR_ROAD_RECORD === '1'
+
+function listedOperations(feature: string): Record<string, OperationKey[]> {
+  const file = join(OPERATIONS_DIR, `${feature}.json`)
+  return existsSync(file) ? (JSON.parse(readFileSync(file, 'utf8')) as Record<string, OperationKey[]>) : {}
+}
+
+// ---- what a failure must never look like ----------------------------------------------------
+
+/** The app's empty views: a failure never shows one. */
+const EMPTY_VIEWS = '.empty-page, .empty-widget, .no-data-view'
+/** Text that only a value read wrong produces. */
+const NOT_A_VALUE = /\bNaN\b|not-a-number|\bundefined\b|\bnull\b|\[object Object\]/
+
+async function visibleCount(page: Page, selector: string): Promise<number> {
+  return page.locator(`${top} ${selector}`).evaluateAll((nodes) => nodes.filter((node) => (node as HTMLElement).offsetParent !== null || (node as HTMLElement).getClientRects().length > 0).length)
+}
+
+async function visibleTexts(page: Page, texts: readonly string[]): Promise<string[]> {
+  const found: string[] = []
+  for (const text of texts) if ((await page.locator(top).getByText(text).filter({ visible: true }).count()) > 0) found.push(text)
+  return found
+}
+
+/** What the page shows that a failure must not: an empty view, a figure, a value-less label, a non-value. */
+interface Shown {
+  empties: number
+  emptyTexts: string[]
+  figures: number
+  blankValues: number
+  notValues: string[]
+}
+
+async function shownNow(page: Page, row: PageRow): Promise<Shown> {
+  const text = (await page.locator(top).first().innerText().catch(() => '')) ?? ''
+  return {
+    empties: await visibleCount(page, EMPTY_VIEWS),
+    emptyTexts: await visibleTexts(page, row.empty ?? []),
+    figures: row.figures ? await visibleCount(page, row.figures) : 0,
+    blankValues: row.values
+      ? await page.locator(`${top} ${row.values}`).evaluateAll((nodes) => nodes.filter((node) => (node as HTMLElement).getClientRects().length > 0 && (node.textContent ?? '').trim() === '').length)
+      : 0,
+    notValues: text.split('\n').filter((line) => NOT_A_VALUE.test(line)),
+  }
+}
+
+/** A spinner that outlives the transport's time-out: the page's loading view, a loader, a busy spinner. */
+async function spinners(page: Page): Promise<number> {
+  return page.evaluate((topSelector) => {
+    const visible = (node: Element): boolean => (node as HTMLElement).getClientRects().length > 0
+    const inTop = [...document.querySelectorAll(`${topSelector} .loading-page, ${topSelector} .van-loading`)].filter(
+      (node) => visible(node) && !node.closest('[data-role="load-more"], .van-pull-refresh__head'),
+    )
+    const loaders = [...document.querySelectorAll('[role="alertdialog"][aria-busy="true"]')].filter(visible)
+    return inTop.length + loaders.length
+  }, top)
+}
+
+/**
+ * The table of one feature's pages: each page under each fault on all the operations it calls at
+ * once, a dropped connection on each of them alone, and axe on each page. One file per feature, so
+ * the tables run side by side on the machine's workers.
  */
 export function errorRoad(feature: string, PAGES: PageRow[]): void {
-  const cases = PAGES.flatMap((row) => FAULT_KINDS.map((kind) => [row.name, kind, row] as const))
+  const listed = listedOperations(feature)
+  const recorded: Record<string, OperationKey[]> = {}
+  const operationsOf = (row: PageRow): OperationKey[] => {
+    const own = ownOperation(row)
+    return [...new Set([...(own === null ? [] : [own]), ...(listed[row.name] ?? [])])].sort()
+  }
+  type Case = readonly [string, string, PageRow, FaultKind, readonly OperationKey[]]
+  const cases: Case[] = PAGES.flatMap((row) => {
+    const operations = operationsOf(row)
+    const all: Case[] = FAULT_KINDS.map((kind) => [row.name, `under ${kind}`, row, kind, operations] as const)
+    const alone: Case[] = operations.length > 1 ? operations.map((key) => [row.name, `under dropped on ${key} alone`, row, 'dropped' as FaultKind, [key]] as const) : []
+    return [...all, ...alone]
+  })
 
   describe(`the error road of ${feature}`, () => {
-    it.concurrent.for(cases)('%s under %s', async ([, kind, row], { expect, onTestFailed }) => {
-      const fault: FaultSpec = row.operation === null ? { kind } : { kind, path: row.operation, ...(row.base ? { base: row.base } : {}) }
+    it.concurrent.for(cases)('%s %s', async ([, , row, kind, operations], { expect, onTestFailed }) => {
+      const specs: FaultSpec[] = row.operation === null ? [{ kind }] : operations.map((key) => faultOn(key, kind))
+      const silentOnly = operations.length > 0 && operations.every((key) => row.silent?.[key] !== undefined)
       const fromStart = row.operation === null ? !row.faultOnceOpen : row.send === undefined
+      const started = Date.now()
       const { page, context } = await openApp({
         ...row.start,
-        faults: fromStart ? [fault] : [],
+        faults: fromStart ? specs : [],
         transportTimeoutMs: TIMEOUT_MS,
         initScripts: [recordFeedback],
         onTestFailed,
@@ -341,7 +506,7 @@ export function errorRoad(feature: string, PAGES: PageRow[]): void {
               )
             }
             await page.waitForLoadState('networkidle')
-            await page.evaluate((spec) => window.sandboxFaults?.add(spec), fault)
+            for (const spec of specs) await page.evaluate((fault) => window.sandboxFaults?.add(fault), spec)
           }
           await row.content(page, expect)
           expect(errors).toEqual([])
@@ -351,12 +516,15 @@ export function errorRoad(feature: string, PAGES: PageRow[]): void {
         // What the page showed before the send (an open dialog, say) is not its answer to the fault;
         // with the fault in place from the start, everything shown since is.
         const shownBefore = fromStart ? 0 : (await feedback(page)).length
+        const before: Shown | null = fromStart ? null : await shownNow(page, row)
+        let faultedAt = started
         if (row.send) {
-          await page.evaluate((spec) => window.sandboxFaults?.add(spec), fault)
+          for (const spec of specs) await page.evaluate((fault) => window.sandboxFaults?.add(fault), spec)
+          faultedAt = Date.now()
           await row.send(page, expect)
         }
 
-        if (RELOGIN.includes(kind)) {
+        if (RELOGIN.includes(kind) && !silentOnly) {
           // An expired or missing login: the login page alone, with its reason.
           await page.locator(`${top} [data-testid="login-page"]`).first().waitFor()
           await expect.poll(() => feedback(page)).toContainEqual(expect.stringMatching(/请重新登录|请先登录账号/))
@@ -370,20 +538,34 @@ export function errorRoad(feature: string, PAGES: PageRow[]): void {
         // for long (one wait, started now, so a slow machine does not cut a working page short).
         let contentShown = false
         const shown =
-          kind === 'wrongTypes'
+          kind === 'wrongTypes' || kind === 'wrongData' || silentOnly
             ? Promise.race([
                 row.content(page, expect).then(() => (contentShown = true), () => false),
                 new Promise<boolean>((resolve) => setTimeout(() => resolve(false), 8000)),
               ])
             : Promise.resolve(false)
         const pictured = async (): Promise<boolean> => row.failurePicture !== undefined && (await page.locator(row.failurePicture).count()) > 0
-        await expect
-          .poll(async () => (await feedback(page)).length > shownBefore || (await pictured()) || contentShown, { timeout: TIMEOUT_MS + 8000 })
-          .toBe(true)
+        if (!silentOnly) {
+          await expect
+            .poll(async () => (await feedback(page)).length > shownBefore || (await pictured()) || contentShown, { timeout: TIMEOUT_MS + 8000 })
+            .toBe(true)
+        }
         for (const text of await feedback(page)) expect(text, `feedback "${text}"`).toSatisfy(readable)
         expect(errors).toEqual([])
         if (row.send) expect(calls()).toBe(1)
         if (await shown) return
+
+        // Told, the failure must not also look like data, nor keep spinning after the time-out.
+        const wait = faultedAt + TIMEOUT_MS + 600 - Date.now()
+        if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait))
+        const after = await shownNow(page, row)
+        expect(after.notValues, 'text that is no value').toEqual([])
+        expect(after.empties, 'an empty view').toBeLessThanOrEqual(before?.empties ?? 0)
+        expect(after.emptyTexts.filter((text) => !(before?.emptyTexts ?? []).includes(text)), 'the empty-view text').toEqual([])
+        if (!before) expect(after.figures, 'a figure only a reply may show').toBe(0)
+        expect(after.blankValues, 'a label without its value').toBeLessThanOrEqual(before?.blankValues ?? 0)
+        expect(await spinners(page), 'a spinner after the time-out').toBe(0)
+        if (silentOnly) return
         for (const [selector, value] of row.typed ?? []) expect(await page.locator(selector).inputValue()).toBe(value)
 
         await lift(page)
@@ -397,12 +579,20 @@ export function errorRoad(feature: string, PAGES: PageRow[]): void {
   })
 
   describe(`every page of ${feature} is usable with a screen reader`, () => {
-    it.concurrent.for(PAGES.map((row) => [row.name, row] as const))('%s has no critical or serious axe violation', async ([, row], { expect, onTestFailed }) => {
+    it.concurrent.for(PAGES.map((row) => [row.name, row] as const))('%s has no critical or serious axe violation and calls only the operations its row lists', async ([, row], { expect, onTestFailed }) => {
       const { page, context } = await openApp({ ...row.start, onTestFailed })
       try {
+        // The row's operations: every call from the start for a page that loads as it opens, every
+        // call from its send for one that acts.
+        let record = row.send === undefined ? recordCalls(page) : null
         await row.open(page, expect)
+        record ??= recordCalls(page)
         await row.send?.(page, expect)
         await row.content(page, expect)
+        await quiet(record.last)
+        const calls = [...record.calls.keys()].filter((key) => callOfRow(row, key)).sort()
+        if (RECORDING) recorded[row.name] = calls
+        else if (row.operation !== null) expect(calls.filter((key) => !operationsOf(row).includes(key)), `calls of "${row.name}" that its row does not list (ERROR_ROAD_RECORD=1 lists them)`).toEqual([])
         await page.evaluate(axeSource)
         const violations = await page.evaluate(async () => {
           const axe = (window as unknown as { axe: { run(context: unknown, options: unknown): Promise<{ violations: AxeViolation[] }> } }).axe
@@ -416,6 +606,13 @@ export function errorRoad(feature: string, PAGES: PageRow[]): void {
       } finally {
         await context.close()
       }
+    })
+
+    afterAll(() => {
+      if (!RECORDING) return
+      const rows = Object.fromEntries(PAGES.filter((row) => row.operation !== null).map((row) => [row.name, recorded[row.name] ?? listed[row.name] ?? []]))
+      mkdirSync(OPERATIONS_DIR, { recursive: true })
+      writeFileSync(join(OPERATIONS_DIR, `${feature}.json`), `${JSON.stringify(rows, null, 2)}\n`)
     })
   })
 }
