@@ -340,7 +340,8 @@ export function operationOf(url: string): OperationKey | null {
   for (const [base, prefix] of API_BASES) {
     if (!address.startsWith(prefix)) continue
     const path = address.slice(prefix.length).split('/').filter(Boolean).join('/')
-    return path === '' ? null : `${base} ${path}`
+    // A picture or a clip the server hands out is no operation of the page.
+    return path === '' || /\.(png|jpe?g|gif|webp|svg|mp4)$/i.test(path) ? null : `${base} ${path}`
   }
   return null
 }
