@@ -2,7 +2,9 @@ import { http, passthrough } from 'msw'
 import { setupWorker } from 'msw/browser'
 import { overrideTransportTimeouts } from '@/manager/transport'
 import { keepFaultsFor, sandboxFaults } from './faults'
+import { billSettlement } from './fixtures/bill'
 import { handlers } from './handlers'
+import { settleHeldChannelOrders } from './handlers/bill'
 import { resetKeptSandbox, restoreSandbox, saveSandbox } from './state'
 
 /** The tab's transport time-out in milliseconds, when a journey (or a person) shortens it. */
@@ -27,5 +29,17 @@ export async function startSandbox(): Promise<void> {
   worker.events.on('response:mocked', () => saveSandbox(sessionStorage))
   window.sandboxFaults = sandboxFaults
   window.sandboxReset = () => resetKeptSandbox(sessionStorage)
+  window.sandboxPayments = {
+    holdChannelOrders: (hold) => {
+      billSettlement.holdChannelOrders = hold
+      saveSandbox(sessionStorage)
+    },
+    isHolding: () => billSettlement.holdChannelOrders,
+    settleHeld: () => {
+      const settled = settleHeldChannelOrders()
+      saveSandbox(sessionStorage)
+      return settled
+    },
+  }
   await worker.start({ onUnhandledRequest: 'bypass', quiet: true, serviceWorker: { url: `${import.meta.env.BASE_URL}mockServiceWorker.js` } })
 }

@@ -42,6 +42,7 @@ describe('the content security policy', () => {
     expect(directive('img-src')).toEqual(["'self'", 'https:', 'data:', 'blob:'])
     expect(directive('style-src')).toContain("'unsafe-inline'")
     expect(directive('object-src')).toEqual(["'none'"])
+    expect(directive('form-action')).toEqual(["'none'"])
   })
 
   it('allows no frame at all without allowed hosts', () => {

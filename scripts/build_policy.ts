@@ -53,7 +53,7 @@ function allowedHosts(env: Env): string[] {
  * allow-listed hosts' https pages; connections only to the server bases (in sandbox builds these
  * are the sandbox's addresses, answered by its service worker) and to the app's own picked files;
  * pictures and media from https, data: and blob:; inline styles, which the widget library and
- * server formatting use.
+ * server formatting use; no form submission anywhere.
  */
 export function contentSecurityPolicy(env: Env): string {
   const bases = [...new Set(SERVER_BASE_VARIABLES.map((name) => httpsOrigin(env[name])).filter((origin) => origin !== null))]
@@ -70,6 +70,8 @@ export function contentSecurityPolicy(env: Env): string {
     ['worker-src', ["'self'"]],
     ['object-src', ["'none'"]],
     ['base-uri', ["'self'"]],
+    // No page of the app submits a form to anywhere; a form injected into one goes nowhere.
+    ['form-action', ["'none'"]],
   ]
   return directives.map(([name, sources]) => `${name} ${sources.join(' ')}`).join('; ')
 }

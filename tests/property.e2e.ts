@@ -1,5 +1,6 @@
 // The property payment road as 李明 (星河湾小区 3号楼 1502室, 60.00 owed on two bills): paying the
-// bills by WeChat Pay, and paying two years of a room fee ahead through the bank's app.
+// bills by WeChat Pay (at once, and while the payment server's notice is late), and paying two
+// years of a room fee ahead through the bank's app.
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { openApp } from './support/browser'
@@ -72,7 +73,49 @@ describe('the property payment road', () => {
     // The pay centre and the bills list have closed (they slide away).
     await expect.poll(() => page.evaluate(() => document.querySelectorAll('[data-testid="pay-center-page"], [data-testid="pay-page"]').length)).toBe(0)
     const seen = await feedbackSeen(page)
-    expect(seen).toEqual(expect.arrayContaining(['获取支付方式中...', '获取账单费用中，请稍后...', '订单正在生成...', '支付成功']))
+    expect(seen).toEqual(expect.arrayContaining(['获取支付方式中...', '获取账单费用中，请稍后...', '订单正在生成...', '支付结果确认中', '支付成功']))
+    expect(seen).not.toContain('订单处理中')
+    await context.close()
+  })
+
+  it('a WeChat success while the server has not settled the bills says "订单处理中"; "支付成功" comes only once it has', async () => {
+    const { page, context } = await openApp({ store: LI_MING, path: 'village/property' })
+    await propertyPage(page, '60.00')
+    await openPanel(page)
+    await page.getByTestId('bill-hold-channel-orders').check()
+    await page.getByTestId('device-panel-toggle').click()
+    await watchFeedback(page)
+
+    await inTop(page, 'property-pay').click()
+    await inTop(page, 'pay-page').waitFor()
+    await expect.poll(() => inTop(page, 'bill-check').count()).toBe(2)
+    for (const box of await inTop(page, 'bill-check').all()) await box.check()
+    await inTop(page, 'pay-submit').click()
+    await inTop(page, 'pay-center-page').waitFor()
+    await page.locator(`${top} input[type="radio"][aria-label="微信"]`).check()
+    await inTop(page, 'pay-center-submit').locator('button').click()
+
+    await openPanel(page)
+    await page.getByTestId('pay-channel').selectOption('wechat')
+    await page.getByTestId('pay-code').fill('0')
+    await expect.poll(async () => page.getByTestId('pay-request').locator('option').count()).toBeGreaterThan(2)
+    await page.getByTestId('pay-send').click()
+    await page.getByTestId('device-panel-toggle').click()
+    await expect.poll(() => feedbackSeen(page)).toContain('订单处理中')
+    expect(await feedbackSeen(page)).not.toContain('支付成功')
+    await inTop(page, 'pay-center-page').waitFor()
+
+    await openPanel(page)
+    await page.getByTestId('bill-settle-held').click()
+    await expect.poll(() => page.getByTestId('bill-settled').textContent()).toBe('已入账 1 笔')
+    await page.getByTestId('device-panel-toggle').click()
+    await propertyPage(page, '0.00')
+    await expect.poll(() => page.evaluate(() => document.querySelectorAll('[data-testid="pay-center-page"], [data-testid="pay-page"]').length)).toBe(0)
+    const seen = await feedbackSeen(page)
+    const at = (text: string) => seen.indexOf(text)
+    expect(at('支付结果确认中')).toBeGreaterThan(at('订单正在生成...'))
+    expect(at('订单处理中')).toBeGreaterThan(at('支付结果确认中'))
+    expect(at('支付成功')).toBeGreaterThan(at('订单处理中'))
     await context.close()
   })
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openApp } from './support/browser'
+import { openApp, withPanel } from './support/browser'
 import { addPhoto, chooseInWheel, overlays, recordOverlays } from './support/form_journeys'
 
 // 李明 in 星河湾小区, past the guide and its consent, logged in with the sandbox's seeded token.
@@ -69,6 +69,68 @@ describe('photo reports and cameras', () => {
     expect(await detail.getByTestId('take-picture-content').textContent()).toBe('菜市场门口早上五点就开始卸货，噪音很大。')
     expect(await detail.getByTestId('report-地点').textContent()).toContain('文三路菜市场')
     await expect.poll(() => detail.locator('[data-testid="photo-cell"] img').evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0)
+    await context.close()
+  })
+
+  it('keeps "正在发送中，请稍后..." through a tap beside it while the photo\'s upload is held back, and sends on the next tap', async () => {
+    const { page, context } = await openApp({ store: IN_XINGHEWAN, transportTimeoutMs: 4000 })
+    await recordOverlays(page)
+    await page.reload()
+    await phoneAtTheEastGate(page)
+    await page.getByTestId('home-tiles').locator('[data-name="随手拍"]').click()
+    const feature = page.locator(`${top}[data-route="/take_picture"]`)
+    const rows = feature.getByTestId('take-picture-row')
+    await expect.poll(() => rows.count()).toBe(3)
+    await feature.getByRole('tab', { name: '随手拍' }).click()
+    const form = feature.getByTestId('take-picture-form')
+    await expect.poll(() => form.getByTestId('form-place').textContent()).toContain('浙江省杭州市西湖区星河湾小区')
+    await chooseInWheel(page, form.getByTestId('form-type'), '选择问题类型')
+    await form.getByTestId('content-field').fill('东门路灯一直不亮，晚上看不清台阶。')
+    await addPhoto(page, form, 'lamp')
+
+    // The device panel holds the next photo upload back: it gets no answer until the transport gives up.
+    await withPanel(page, async () => {
+      await page.getByTestId('fault-kind').selectOption('timeout')
+      await page.getByTestId('fault-base').selectOption('main')
+      await page.getByTestId('fault-path').fill('user/complaint_pic')
+      await page.getByTestId('fault-times').fill('1')
+      await page.getByTestId('fault-add').click()
+      await expect.poll(() => page.getByTestId('fault-list').locator('li').count()).toBe(1)
+    })
+
+    // When the loader leaves the page, and when the first toast after it shows.
+    await page.evaluate(() => {
+      const marks: { loaderGone?: number; toast?: number } = {}
+      ;(window as unknown as { __marks: typeof marks }).__marks = marks
+      let seen = false
+      new MutationObserver(() => {
+        const loader = document.querySelector('[role="alertdialog"][aria-busy="true"][aria-label="正在发送中，请稍后..."]')
+        if (loader) seen = true
+        else if (seen && marks.loaderGone === undefined) marks.loaderGone = performance.now()
+        if (seen && marks.toast === undefined && document.querySelector('.app-toast')) marks.toast = performance.now()
+      }).observe(document, { childList: true, subtree: true, characterData: true })
+    })
+    const loader = page.locator('[role="alertdialog"][aria-busy="true"][aria-label="正在发送中，请稍后..."]')
+    await form.locator('[data-testid="form-submit"] button').click()
+    await loader.waitFor()
+    // The fault has taken the upload: it is on its way and unanswered.
+    await expect.poll(() => page.evaluate(() => (window as unknown as { sandboxFaults: { list(): unknown[] } }).sandboxFaults.list().length)).toBe(0)
+
+    // A tap beside the loader, on its dimmed barrier.
+    await page.mouse.click(30, 150)
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __marks: { toast?: number } }).__marks.toast)).toBeDefined()
+    await loader.waitFor({ state: 'detached' })
+    const marks = await page.evaluate(() => (window as unknown as { __marks: { loaderGone: number; toast: number } }).__marks)
+    expect(marks.loaderGone).toBeGreaterThanOrEqual(marks.toast)
+    expect(await overlays(page)).not.toContain('提交成功')
+
+    // The upload gave up: the form keeps its input, and the next "提交" sends the report.
+    expect(await form.getByTestId('content-field').inputValue()).toBe('东门路灯一直不亮，晚上看不清台阶。')
+    expect(await form.locator('.upload-tile__picture').count()).toBe(1)
+    await form.locator('[data-testid="form-submit"] button').click()
+    await expect.poll(() => overlays(page)).toContain('提交成功')
+    await expect.poll(() => rows.count()).toBe(4)
+    expect(await rows.first().textContent()).toContain('东门路灯一直不亮')
     await context.close()
   })
 

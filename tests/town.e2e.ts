@@ -66,6 +66,10 @@ describe('notices, news and the in-app web pages', () => {
     await general.waitFor()
     expect(await general.locator('.center-app-bar__title').textContent()).toBe('热点推送')
     await expect.poll(() => general.getAttribute('data-view')).toBe('1')
+    // A page the app did not open to pay hands over to WeChat only after a yes.
+    const handOff = page.getByRole('alertdialog', { name: '提示' })
+    await handOff.getByText('打开微信？').waitFor()
+    await handOff.getByText('确定', { exact: true }).click()
     await expect.poll(() => general.getByTestId('web-view-snackbar').textContent()).toBe('未安装相关软件哦~')
     await general.locator('.center-app-bar__back').click()
     await expect.poll(() => page.locator('[data-testid="shop-webview-page"]').count()).toBe(0)
@@ -73,6 +77,8 @@ describe('notices, news and the in-app web pages', () => {
     // Offline the page says so; back online, "重新加载" shows the page.
     await context.setOffline(true)
     await page.getByTestId('device-panel-toggle').click()
+    // A page without a hand-off: its question would cover the failure view.
+    await page.getByTestId('push-data').fill('https://news.velmora.example/hot-news.html')
     await page.getByTestId('push-send').click()
     await page.getByTestId('device-panel-close').click()
     await general.waitFor()

@@ -8,6 +8,7 @@ import {
   billAmount,
   billOrders,
   billPaidAmount,
+  billSettlement,
   billsOfAccount,
   yuan,
   type SandboxBill,
@@ -18,7 +19,8 @@ import { jsonBody, mainUrl, queryToken } from '../request_util'
 
 // The property bills of the request token's resident, for the house the residents module keeps.
 // The sandbox stands in for the payment server's notice: an order made for Alipay, WeChat Pay or
-// UnionPay settles its bills at once; a bank order settles when the bank's notify comes.
+// UnionPay settles its bills at once (or, while the notice is held back, when
+// `settleHeldChannelOrders` runs); a bank order settles when the bank's notify comes.
 
 const LOGIN_FIRST = '请先登录账号'
 
@@ -100,9 +102,16 @@ function placeOrder(fields: Omit<SandboxOrder, 'order_no' | 'paid'>): SandboxOrd
   const order: SandboxOrder = { ...fields, order_no: `PO${String(billOrders.next).padStart(8, '0')}`, paid: false }
   billOrders.next += 1
   billOrders.orders.push(order)
-  // Only the bank road waits for its notify.
-  if (order.pay_by !== 3) settle(order)
+  // Only the bank road waits for its notify, unless the channels' notice is held back.
+  if (order.pay_by !== 3 && !billSettlement.holdChannelOrders) settle(order)
   return order
+}
+
+/** Settles every held Alipay, WeChat Pay and UnionPay order; returns how many there were. */
+export function settleHeldChannelOrders(): number {
+  const held = billOrders.orders.filter((order) => !order.paid && order.pay_by !== 3 && order.pay_by !== 0)
+  for (const order of held) settle(order)
+  return held.length
 }
 
 const PAY_BY = [1, 2, 3, 4]

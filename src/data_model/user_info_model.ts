@@ -120,6 +120,13 @@ export const useUserInfoModel = defineStore('UserInfoModel', () => {
     return true
   }
 
+  /** Forgets the token in memory only (model and both transports), whatever the store holds. */
+  function dropToken(): void {
+    token.value = null
+    httpManager.clearToken()
+    shopHttpManager.clearToken()
+  }
+
   return {
     token,
     uptownId,
@@ -136,6 +143,7 @@ export const useUserInfoModel = defineStore('UserInfoModel', () => {
     setArticle,
     setImage,
     clearUserInfo,
+    dropToken,
   }
 })
 

@@ -66,9 +66,19 @@ export interface SandboxFaultsControl {
   subscribe(listener: () => void): () => void
 }
 
+/** The payment server's notice of the property bills' channel orders, as the sandbox gives it. */
+export interface SandboxPaymentsControl {
+  /** Holds the notice of new Alipay, WeChat Pay and UnionPay orders back (their bills stay unpaid), or gives it at once again. */
+  holdChannelOrders(hold: boolean): void
+  isHolding(): boolean
+  /** Gives the held notices now; returns how many orders it settled. */
+  settleHeld(): number
+}
+
 declare global {
   interface Window {
     sandboxFaults?: SandboxFaultsControl
+    sandboxPayments?: SandboxPaymentsControl
     /** Starts the sandbox's data again from the initial residents (kept for the tab until then). */
     sandboxReset?: () => void
   }
@@ -76,6 +86,10 @@ declare global {
 
 export function sandboxFaultsHook(): SandboxFaultsControl | null {
   return typeof window === 'undefined' ? null : (window.sandboxFaults ?? null)
+}
+
+export function sandboxPaymentsHook(): SandboxPaymentsControl | null {
+  return typeof window === 'undefined' ? null : (window.sandboxPayments ?? null)
 }
 
 export function sandboxResetHook(): (() => void) | null {

@@ -2,7 +2,8 @@
 // refresh that asks for it again and replaces the rows, and load-more with "page" = the last
 // reply's "current_page" + 1 that appends. Each request remembers the round it belongs to (a refresh
 // or a first load starts a new one) and the key it was made for; a reply of an older round, or for
-// another key than the current one, is dropped.
+// another key than the current one, is dropped. The key of the rows on screen is kept, so a list
+// whose box holds text not yet searched still knows what its next page continues.
 import { ref, type Ref } from 'vue'
 import { JsonTypeError, isJsonMap } from '@/entity/schema'
 import type { TransportReply } from '@/manager/transport'
@@ -46,13 +47,14 @@ export abstract class MainPagedPresenter<T> extends BaseDynamicPresenter<T[]> {
   readonly hasMore: Ref<boolean> = ref(false)
   private round = 0
   private pendingMore: Promise<void> | null = null
+  private listKey = ''
 
   /** The request for one page; `page` is null for the first. */
   protected abstract request(page: string | null): Promise<TransportReply>
   protected abstract readRow(json: unknown): T
 
-  /** Reads one reply of the list (a list whose paging sits elsewhere reads it there). */
-  protected readPage(body: unknown): MainPageReply<T> {
+  /** Reads one reply of the list, asked for `key` (a list whose paging sits elsewhere reads it there). */
+  protected readPage(body: unknown, _key: string): MainPageReply<T> {
     return readMainPage(body, (json) => this.readRow(json))
   }
 
@@ -61,20 +63,25 @@ export abstract class MainPagedPresenter<T> extends BaseDynamicPresenter<T[]> {
     return ''
   }
 
+  /** The key the rows on screen were asked for: that of the last first load or refresh taken. */
+  protected get shownKey(): string {
+    return this.listKey
+  }
+
   /** Runs once the first load has taken its page. */
   protected afterFirstLoad(): void | Promise<void> {}
 
   /** The first page; the rows on screen (another house's, another search's) stay until it answers. */
   loadData(): Promise<void> {
-    return this.send(AutoDynamicHandler.Page, null, async (page) => {
-      this.take(page, 'replace')
+    return this.send(AutoDynamicHandler.Page, null, async (page, key) => {
+      this.take(page, 'replace', key)
       await this.afterFirstLoad()
     })
   }
 
   /** The pull-down refresh; settles when its reply has been handled. */
   loadRefresh(): Promise<void> {
-    return this.send(AutoDynamicHandler.Toast, null, (page) => this.take(page, 'replace'))
+    return this.send(AutoDynamicHandler.Toast, null, (page, key) => this.take(page, 'replace', key))
   }
 
   /** The next page; settles when its reply has been handled. Asks nothing while no page is left. */
@@ -89,13 +96,13 @@ export abstract class MainPagedPresenter<T> extends BaseDynamicPresenter<T[]> {
    * never appended twice.
    */
   protected nextPage(): Promise<void> {
-    this.pendingMore ??= this.send(AutoDynamicHandler.Toast, String(this.currentPage.value + 1), (page) => this.take(page, 'append'), false).finally(
+    this.pendingMore ??= this.send(AutoDynamicHandler.Toast, String(this.currentPage.value + 1), (page, key) => this.take(page, 'append', key), false).finally(
       () => (this.pendingMore = null),
     )
     return this.pendingMore
   }
 
-  private take(page: MainPageReply<T>, mode: 'replace' | 'append'): void {
+  private take(page: MainPageReply<T>, mode: 'replace' | 'append', key: string): void {
     if (mode === 'append') {
       this.hasMore.value = page.hasMore ?? false
       if (page.currentPage !== null) this.currentPage.value = page.currentPage
@@ -105,12 +112,13 @@ export abstract class MainPagedPresenter<T> extends BaseDynamicPresenter<T[]> {
     if (page.currentPage !== null) this.currentPage.value = page.currentPage
     this.hasMore.value = page.hasMore ?? false
     this.data.value = page.rows
+    this.listKey = key
   }
 
   private send(
     handler: AutoDynamicHandler,
     page: string | null,
-    onPage: (page: MainPageReply<T>) => void | Promise<void>,
+    onPage: (page: MainPageReply<T>, key: string) => void | Promise<void>,
     newRound = true,
   ): Promise<void> {
     if (newRound) this.round += 1
@@ -122,7 +130,7 @@ export abstract class MainPagedPresenter<T> extends BaseDynamicPresenter<T[]> {
         handler,
         async (reply) => {
           if (round !== this.round || key !== this.requestKey()) return
-          await onPage(this.readPage(reply.body))
+          await onPage(this.readPage(reply.body, key), key)
         },
         { onFinally: resolve },
       )

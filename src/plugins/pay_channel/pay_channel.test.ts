@@ -1,8 +1,8 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { WXShareManager } from '@/manager/wx_share_manager'
 import { payResultToast } from './pay_result'
 import { alipayTradeNo, resultNaming } from './request_key'
-import { openPayChannelKeys, openPayChannelRequests, payChannelReady, Wechat, type ResultStream } from './wechat'
+import { PAYMENT_WAIT_MS, openPayChannelKeys, openPayChannelRequests, payChannelReady, Wechat, type ResultStream } from './wechat'
 import { AliPayResp, WechatAuthResp, WechatPayResp, WechatSdkResp } from './wechat_resp'
 import { payChannelWeb } from './web'
 
@@ -87,6 +87,7 @@ const CHANNELS = [
     kind: 'pay',
     event: 'onPayResp',
     success: { errorCode: 0 },
+    failure: { errorCode: -2 },
     pay: (client: Wechat, key: string) => client.wxAppPay({ appId: 'wx1', noncestr: 'n', partnerId: 'p', prepayId: key, sign: 's', timestamp: '1' }),
     stream: (client: Wechat): ResultStream<unknown> => client.payResp,
   },
@@ -95,6 +96,8 @@ const CHANNELS = [
     kind: 'aliPay',
     event: 'onAliPayResp',
     success: { errorCode: '9000' },
+    // A cancelled Alipay payment comes back with an empty result text.
+    failure: { errorCode: '6001', result: '' },
     pay: (client: Wechat, key: string) => client.aliAppPay(alipayOrder(key)),
     stream: (client: Wechat): ResultStream<unknown> => client.aliPayResp,
   },
@@ -103,15 +106,19 @@ const CHANNELS = [
     kind: 'unionPay',
     event: 'onUnionPayResp',
     success: { errorCode: '0000' },
+    failure: { errorCode: '1000' },
     pay: (client: Wechat, key: string) => client.unionpay(key),
     stream: (client: Wechat): ResultStream<unknown> => client.unionPayResp,
   },
 ] as const
 
-describe.each(CHANNELS)('$channel results and their requests', ({ kind, event, success, pay, stream }) => {
+describe.each(CHANNELS)('$channel results and their requests', ({ kind, event, success, failure, pay, stream }) => {
   beforeEach(async () => {
     payChannelWeb.resetBehaviour()
     await payChannelReady()
+  })
+  afterEach(() => {
+    vi.useRealTimers()
   })
 
   function result(key: string | null): Record<string, unknown> {
@@ -132,6 +139,61 @@ describe.each(CHANNELS)('$channel results and their requests', ({ kind, event, s
     expect([heardA.length, heardB.length]).toEqual([1, 1])
     a.dispose()
     b.dispose()
+  })
+
+  it('a failure that names nothing goes to the one open payment of its kind, and is dropped when two are open', async () => {
+    const a = new Wechat()
+    const heardA = collect(stream(a))
+    await pay(a, 'ORDER-A')
+    payChannelWeb.deliver(event, failure)
+    expect(heardA.map((r) => (r as { errorCode: unknown }).errorCode)).toEqual([failure.errorCode])
+    expect(openPayChannelKeys(kind)).toEqual([])
+    const b = new Wechat()
+    const c = new Wechat()
+    const heardB = collect(stream(b))
+    const heardC = collect(stream(c))
+    await pay(b, 'ORDER-B')
+    await pay(c, 'ORDER-C')
+    payChannelWeb.deliver(event, failure)
+    expect([heardB.length, heardC.length]).toEqual([0, 0])
+    expect(openPayChannelKeys(kind)).toEqual(['ORDER-B', 'ORDER-C'])
+    a.dispose()
+    b.dispose()
+    c.dispose()
+  })
+
+  it('a payment without a result in time ends as unknown for its client only, and a late result is dropped', async () => {
+    vi.useFakeTimers()
+    const a = new Wechat()
+    const other = new Wechat()
+    const heard = collect(stream(a))
+    const timedOut = collect(a.paymentTimeout)
+    const otherTimedOut = collect(other.paymentTimeout)
+    await pay(a, 'ORDER-A')
+    vi.advanceTimersByTime(PAYMENT_WAIT_MS - 1)
+    expect(timedOut).toEqual([])
+    vi.advanceTimersByTime(1)
+    expect(timedOut.map((t) => t.kind)).toEqual([kind])
+    expect(otherTimedOut).toEqual([])
+    expect(openPayChannelKeys(kind)).toEqual([])
+    payChannelWeb.deliver(event, result('ORDER-A'))
+    expect(heard).toEqual([])
+    a.dispose()
+    other.dispose()
+  })
+
+  it('an answered or closed payment never times out', async () => {
+    vi.useFakeTimers()
+    const answered = new Wechat()
+    const closed = new Wechat()
+    const timedOut = [collect(answered.paymentTimeout), collect(closed.paymentTimeout)]
+    await pay(answered, 'ORDER-A')
+    await pay(closed, 'ORDER-B')
+    payChannelWeb.deliver(event, result('ORDER-A'))
+    closed.dispose()
+    vi.advanceTimersByTime(PAYMENT_WAIT_MS)
+    expect(timedOut).toEqual([[], []])
+    answered.dispose()
   })
 
   it('a result that names no open request is dropped, and the open one keeps waiting', async () => {
@@ -174,7 +236,7 @@ describe('the trade number of an Alipay order text', () => {
 describe('result records', () => {
   it.each([
     ['WeChat Pay without a code is unknown', () => WechatPayResp.fromJson({}).errorCode, null],
-    ['an authorisation without a code reads 0', () => WechatAuthResp.fromJson({ code: 'c' }).errorCode, 0],
+    ['an authorisation without a code is absent, never a grant', () => WechatAuthResp.fromJson({ code: 'c' }).errorCode, null],
     ['a share without a code reads 0', () => WechatSdkResp.fromJson({}).errorCode, 0],
     ['Alipay without a code is absent', () => AliPayResp.fromJson({ errorMsg: 'x' }).errorCode, null],
   ])('%s', (_name, read, expected) => {

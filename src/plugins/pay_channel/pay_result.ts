@@ -36,6 +36,14 @@ const TABLES: Record<PayChannelKind, Record<string, string>> = {
   },
 }
 
+/** The code of each channel that reads as paid (only a hint: the server has the last word). */
+export const PAY_SUCCESS_CODES: Readonly<Record<PayChannelKind, string>> = { alipay: '9000', wechat: '0', unionpay: '0000' }
+
+/** Whether `code` is the channel's success code. */
+export function isPaySuccess(channel: PayChannelKind, code: string | number | null | undefined): boolean {
+  return payResultCode(code) === PAY_SUCCESS_CODES[channel]
+}
+
 /** The code as the tables compare it: WeChat's integer in decimal, an absent code as "". */
 export function payResultCode(code: string | number | null | undefined): string {
   return code === null || code === undefined ? '' : String(code)

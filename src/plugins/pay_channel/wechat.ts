@@ -1,11 +1,14 @@
 // The app's side of the payment and WeChat channel.
 //
 // One handler per run listens to the channel. Each request (an authorisation, a share, a
-// payment) is kept open under its kind when it is sent. An authorisation or payment result goes
-// only to the open request it names (its state, prepay id, trade or transaction number, see
-// request_key.ts); a result that names none is logged and dropped. Shares name nothing and are
-// answered in the order they were made. A request ends with its answer, when its client is
-// disposed (its page closed), or when the same client starts a newer attempt of its kind.
+// payment) is kept open under its kind when it is sent. An authorisation result, and a payment's
+// success, goes only to the open request it names (its state, prepay id, trade or transaction
+// number, see request_key.ts). A payment app that fails or is cancelled may name nothing (Alipay
+// then sends an empty result text): such a result goes to the one open payment of its kind, and
+// is dropped when there are several. Shares name nothing and are answered in the order they were
+// made. A request ends with its answer, when its client is disposed (its page closed), when the
+// same client starts a newer attempt of its kind, or, for a payment, when no result came within
+// `PAYMENT_WAIT_MS`: its client then hears `paymentTimeout` and asks the server.
 import mitt, { type Emitter } from 'mitt'
 import { shallowReactive } from 'vue'
 import { AppConfig } from '@/common/app_config'
@@ -17,8 +20,14 @@ import type {
   ShareWebpageOptions as ShareWebpageChannelOptions,
   WxAppPayOptions as WxAppPayChannelOptions,
 } from './definitions'
+import { isPaySuccess, type PayChannelKind } from './pay_result'
 import { alipayTradeNo, newAuthState, resultRequestKey, type KeyedKind } from './request_key'
 import { AliPayResp, UnionPayResp, WechatAuthResp, WechatPayResp, WechatSdkResp } from './wechat_resp'
+
+/** A payment whose app sent no result in time: nothing is known of it, the server decides. */
+export class PaymentTimedOut {
+  constructor(readonly kind: PaymentKind) {}
+}
 
 type ResultKinds = {
   auth: WechatAuthResp
@@ -26,8 +35,13 @@ type ResultKinds = {
   pay: WechatPayResp
   aliPay: AliPayResp
   unionPay: UnionPayResp
+  timeout: PaymentTimedOut
 }
-type ResultKind = keyof ResultKinds
+type RequestKind = Exclude<keyof ResultKinds, 'timeout'>
+export type PaymentKind = 'pay' | 'aliPay' | 'unionPay'
+
+/** How long a payment waits for its app's result before it ends as unknown (ten minutes). */
+export const PAYMENT_WAIT_MS = 10 * 60 * 1000
 
 /** Results of one kind for one client: `listen` for every result, `next` for the next one. */
 export interface ResultStream<T> {
@@ -41,15 +55,23 @@ interface OpenRequest {
   owner: Wechat
   /** What a result names to answer this request; null for a share, or a payment whose order text gave none. */
   key: string | null
+  /** A payment's time-out. */
+  timer?: ReturnType<typeof setTimeout>
 }
 
 /** The payment kinds: a newer payment of a client ends its older open ones, whatever the channel. */
-const PAYMENT_KINDS: readonly ResultKind[] = ['pay', 'aliPay', 'unionPay']
+const PAYMENT_KINDS: readonly RequestKind[] = ['pay', 'aliPay', 'unionPay']
+
+const CHANNEL_OF: Record<PaymentKind, PayChannelKind> = { pay: 'wechat', aliPay: 'alipay', unionPay: 'unionpay' }
+
+function isPaymentKind(kind: RequestKind): kind is PaymentKind {
+  return PAYMENT_KINDS.includes(kind)
+}
 
 // ---- the run's channel handler ----
 
 // Reactive, so the device panel lists the open requests as they come and go.
-const openRequests: { [K in ResultKind]: OpenRequest[] } = {
+const openRequests: { [K in RequestKind]: OpenRequest[] } = {
   auth: shallowReactive([]),
   share: shallowReactive([]),
   pay: shallowReactive([]),
@@ -58,23 +80,36 @@ const openRequests: { [K in ResultKind]: OpenRequest[] } = {
 }
 let handlerReady: Promise<void> | null = null
 
-function remove(kind: ResultKind, request: OpenRequest): void {
+function remove(kind: RequestKind, request: OpenRequest): void {
+  clearTimeout(request.timer)
   const queue = openRequests[kind]
   const index = queue.indexOf(request)
   if (index >= 0) queue.splice(index, 1)
 }
 
-/** The open request a result answers: the oldest share, or the keyed request the result names. */
-function take(kind: ResultKind, data: ChannelMap): OpenRequest | undefined {
+/**
+ * The open request a result answers: the oldest share, the keyed request the result names, or,
+ * for a payment result that names none and is no success, the one open payment of its kind.
+ */
+function take(kind: RequestKind, data: ChannelMap): OpenRequest | undefined {
   const queue = openRequests[kind]
   if (kind === 'share') return queue.shift()
   const key = resultRequestKey(kind as KeyedKind, data)
-  const request = key === null ? undefined : queue.find((open) => open.key === key)
+  let request = key === null ? undefined : queue.find((open) => open.key === key)
+  if (!request && key === null && isPaymentKind(kind) && !isPaySuccess(CHANNEL_OF[kind], rawCode(data)) && queue.length === 1) {
+    request = queue[0]
+  }
   if (request) remove(kind, request)
   return request
 }
 
-function hand<K extends ResultKind>(kind: K, data: ChannelMap, result: ResultKinds[K] | undefined): void {
+/** The result's code as sent, when it is one a table could hold. */
+function rawCode(data: ChannelMap): string | number | null {
+  const code = data.errorCode
+  return typeof code === 'string' || typeof code === 'number' ? code : null
+}
+
+function hand<K extends RequestKind>(kind: K, data: ChannelMap, result: ResultKinds[K] | undefined): void {
   const request = take(kind, data)
   if (!request) {
     Logger.debugPrint(`pay channel: a ${kind} result arrived that names no open request; dropped`)
@@ -164,12 +199,12 @@ export function payChannelReady(): Promise<void> {
  * The keys of the open requests of a kind, oldest first (the device panel names them in the
  * results it sends); a request without a key shows as "".
  */
-export function openPayChannelKeys(kind: ResultKind): string[] {
+export function openPayChannelKeys(kind: RequestKind): string[] {
   return openRequests[kind].map((request) => request.key ?? '')
 }
 
 /** Open requests per kind (for tests and the device panel). */
-export function openPayChannelRequests(): { [K in ResultKind]: number } {
+export function openPayChannelRequests(): { [K in RequestKind]: number } {
   return {
     auth: openRequests.auth.length,
     share: openRequests.share.length,
@@ -240,6 +275,11 @@ export class Wechat {
   /** UnionPay results of this client's requests. */
   get unionPayResp(): ResultStream<UnionPayResp> {
     return this._stream('unionPay')
+  }
+
+  /** Payments of this client that ended without a result from their app (see `PAYMENT_WAIT_MS`). */
+  get paymentTimeout(): ResultStream<PaymentTimedOut> {
+    return this._stream('timeout')
   }
 
   /** Registers the app with WeChat (the open-platform app id and universal link are build settings). */
@@ -321,21 +361,28 @@ export class Wechat {
    * the client's listeners hear nothing more.
    */
   dispose(): void {
-    this._endOpen(Object.keys(openRequests) as ResultKind[])
+    this._endOpen(Object.keys(openRequests) as RequestKind[])
     this._emitter.all.clear()
   }
 
   /** Called by the channel handler with a result of one of this client's requests. */
-  _publish<K extends ResultKind>(kind: K, result: ResultKinds[K]): void {
+  _publish<K extends keyof ResultKinds>(kind: K, result: ResultKinds[K]): void {
     this._emitter.emit(kind, result)
   }
 
-  private async _request(kind: ResultKind, key: string | null, send: () => Promise<void>): Promise<void> {
+  private async _request(kind: RequestKind, key: string | null, send: () => Promise<void>): Promise<void> {
     // A newer attempt replaces this client's open ones: any payment its payments, an authorisation its authorisations.
-    if (kind !== 'share') this._endOpen(PAYMENT_KINDS.includes(kind) ? PAYMENT_KINDS : [kind])
+    if (kind !== 'share') this._endOpen(isPaymentKind(kind) ? PAYMENT_KINDS : [kind])
     if (kind !== 'share' && key === null) Logger.debugPrint(`pay channel: a ${kind} request names nothing its result could name`)
     // Opened before the call goes out, so even an immediate callback finds its request.
     const request: OpenRequest = { owner: this, key }
+    if (isPaymentKind(kind)) {
+      request.timer = setTimeout(() => {
+        remove(kind, request)
+        Logger.debugPrint(`pay channel: no ${kind} result in time; the server decides`)
+        this._publish('timeout', new PaymentTimedOut(kind))
+      }, PAYMENT_WAIT_MS)
+    }
     openRequests[kind].push(request)
     try {
       await send()
@@ -345,13 +392,13 @@ export class Wechat {
     }
   }
 
-  private _endOpen(kinds: readonly ResultKind[]): void {
+  private _endOpen(kinds: readonly RequestKind[]): void {
     for (const kind of kinds) {
       for (const request of openRequests[kind].filter((open) => open.owner === this)) remove(kind, request)
     }
   }
 
-  private _stream<K extends ResultKind>(kind: K): ResultStream<ResultKinds[K]> {
+  private _stream<K extends keyof ResultKinds>(kind: K): ResultStream<ResultKinds[K]> {
     const emitter = this._emitter
     return {
       listen(listener) {

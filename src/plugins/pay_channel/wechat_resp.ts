@@ -28,6 +28,10 @@ export class WechatSdkResp {
   }
 }
 
+/**
+ * A WeChat authorisation reply. A missing "errorCode" stays absent, as for payments: a reply that
+ * does not say it was granted is not a grant.
+ */
 export class WechatAuthResp extends WechatSdkResp {
   constructor(
     errorCode: number | null,
@@ -42,7 +46,7 @@ export class WechatAuthResp extends WechatSdkResp {
 
   static override fromJson(map: ChannelMap): WechatAuthResp {
     return new WechatAuthResp(
-      int(map, 'errorCode') ?? 0,
+      int(map, 'errorCode'),
       text(map, 'errorMsg'),
       text(map, 'code'),
       text(map, 'state'),

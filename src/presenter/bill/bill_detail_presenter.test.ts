@@ -68,7 +68,7 @@ describe('a bill\'s fee lines', () => {
     presenter.onSelectBill(p1, true)
     expect(presenter.chosen.value).toEqual([u1, u2])
     presenter.onSubmit()
-    expect(payCentre).toHaveBeenCalledWith({ amount: '30.50', feeIds: ['u1', 'u2'] })
+    expect(payCentre).toHaveBeenCalledWith({ amount: '30.50', feeIds: ['u1', 'u2'], billIds: ['b1'] })
   })
 
   it('nothing chosen: the toast and no pay centre', async () => {

@@ -95,7 +95,7 @@ export class BillDetailPresenter extends BaseDynamicPresenter<BillDetailEntity[]
       feedback.toast('请选择需要缴费的项')
       return
     }
-    this.openPayCenter({ amount: this.totalText, feeIds: lines.map((line) => line.id as string) })
+    this.openPayCenter({ amount: this.totalText, feeIds: lines.map((line) => line.id as string), billIds: this.billId === null ? [] : [this.billId] })
   }
 
   onNavigateToUseInfo(line: BillDetailEntity): void {

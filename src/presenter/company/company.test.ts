@@ -1,6 +1,7 @@
 import { http, HttpResponse } from 'msw'
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { sandboxFaults } from '@sandbox/faults'
 import { sandboxServer } from '@sandbox/node'
 import { SANDBOX_TOKEN } from '@sandbox/fixtures/residents'
 import { AppConfig } from '@/common/app_config'
@@ -124,6 +125,38 @@ describe('the company list', () => {
     const failing = new CompanyListPresenter()
     await failing.loadData()
     expect([failing.loadState.value, failing.message.value]).toEqual([false, '服务维护中'])
+  })
+
+  it.each([['failure' as const], ['status500' as const], ['dropped' as const]])(
+    'a search failing by %s changes neither the query nor the paging: load-more and refresh go on with the list',
+    async (kind) => {
+      const list = new CompanyListPresenter()
+      await list.loadData()
+      sandboxFaults.add({ kind, path: 'user/company_credit_search', times: 1 })
+      list.searchText.value = '物业'
+      await list.onSearch()
+      expect([list.data.value?.length, list.hasMore.value]).toEqual([10, true])
+      const seen = recordRequests()
+      await list.onLoadMore()
+      expect(list.data.value).toHaveLength(13)
+      await list.loadRefresh()
+      expect(requestsTo(seen, 'user/company_credit_list').map((r) => r.query.page)).toEqual(['2', ''])
+      expect(requestsTo(seen, 'user/company_credit_search')).toEqual([])
+    },
+  )
+
+  it('a failed search after a shown one leaves the shown one: a refresh repeats "餐饮", not the failed name', async () => {
+    const list = new CompanyListPresenter()
+    await list.loadData()
+    list.searchText.value = '餐饮'
+    await list.onSearch()
+    sandboxFaults.add({ kind: 'failure', path: 'user/company_credit_search', times: 1 })
+    list.searchText.value = '药房'
+    await list.onSearch()
+    const seen = recordRequests()
+    await list.loadRefresh()
+    expect(requestsTo(seen, 'user/company_credit_search').map((r) => r.query.name)).toEqual(['餐饮'])
+    expect([list.data.value?.map((c) => c.name), list.hasMore.value]).toEqual([['杭州禾丰餐饮管理有限公司'], false])
   })
 
   it('an entry with id "7" opens "/company/detail" with "cid" "7" (encoded 55)', () => {

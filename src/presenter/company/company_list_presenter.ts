@@ -1,13 +1,13 @@
 // "企业信用查询": the companies page by page, or the result of a name search. A search takes no page,
 // so its result loads no more, and a refresh repeats it; emptying or clearing the box goes back to
-// the plain list.
+// the plain list. A search that fails leaves the list, its query and its paging as they were.
 import { ref, type Ref } from 'vue'
 import { feedback } from '@/common/feedback'
 import { HttpController } from '@/common/http_controller'
 import { openPage } from '@/common/navigator'
 import { UserCompanyCreditEntity, type UserCompanyDetailEntity } from '@/entity/user_company_credit_entity'
 import type { TransportReply } from '@/manager/transport'
-import { MainPagedPresenter } from '@/presenter/main_paged_presenter'
+import { MainPagedPresenter, type MainPageReply } from '@/presenter/main_paged_presenter'
 
 export const COMPANY_DETAIL_ROUTE = '/company/detail'
 export const SEARCH_HINT = '请输入您要搜索的企业名称'
@@ -35,8 +35,9 @@ export function companyRows(company: Company): Array<readonly [string, string]> 
 export class CompanyListPresenter extends MainPagedPresenter<UserCompanyCreditEntity> {
   /** The search box's text. */
   readonly searchText: Ref<string> = ref('')
-  /** The name the list shows the result of; null for the plain list. */
+  /** The name the next first page is asked for; null for the plain list. */
   private searchName: string | null = null
+  private asks = 0
 
   override initState(): void {
     super.initState()
@@ -44,7 +45,7 @@ export class CompanyListPresenter extends MainPagedPresenter<UserCompanyCreditEn
   }
 
   protected request(page: string | null): Promise<TransportReply> {
-    if (this.searchName !== null) return HttpController.userCompanyCreditSearch(this.searchName)
+    if (page === null && this.searchName !== null) return HttpController.userCompanyCreditSearch(this.searchName)
     return HttpController.userCompanyCreditList(page === null ? {} : { page })
   }
 
@@ -52,8 +53,14 @@ export class CompanyListPresenter extends MainPagedPresenter<UserCompanyCreditEn
     return UserCompanyCreditEntity.fromJson(json)
   }
 
+  /** The searched name, or '' for the plain list (a search of blanks is never sent). */
   protected override requestKey(): string {
-    return this.searchName === null ? 'list' : `search:${this.searchName}`
+    return this.searchName ?? ''
+  }
+
+  protected override readPage(body: unknown, key: string): MainPageReply<UserCompanyCreditEntity> {
+    const page = super.readPage(body, key)
+    return key === '' ? page : { ...page, hasMore: false }
   }
 
   override loadData(): Promise<void> {
@@ -61,27 +68,26 @@ export class CompanyListPresenter extends MainPagedPresenter<UserCompanyCreditEn
     return super.loadData()
   }
 
-  /** Pull to refresh: the plain list again, or the search again while a result is shown. */
-  override async loadRefresh(): Promise<void> {
-    await super.loadRefresh()
-    if (this.searchName !== null) this.hasMore.value = false
+  /** Pull to refresh: what the list shows, asked again (the plain list, or the search shown). */
+  override loadRefresh(): Promise<void> {
+    return this.replaceWith(this.shownKey || null)
   }
 
   override onLoadMore(): Promise<void> {
-    if (this.searchName !== null) return Promise.resolve()
+    if (this.shownKey !== '') return Promise.resolve()
     return super.onLoadMore()
   }
 
   /** Every edit of the box; one that leaves it empty brings back the plain list. */
   onSearchTextChanged(text: string): void {
     this.searchText.value = text
-    if (text === '') void this.backToList()
+    if (text === '') void this.replaceWith(null)
   }
 
   /** The cancel icon: the box emptied and the plain list loaded again. */
   onClear(): Promise<void> {
     this.searchText.value = ''
-    return this.backToList()
+    return this.replaceWith(null)
   }
 
   /** The search icon. A blank box only shows the hint; the list stays as it is. */
@@ -91,16 +97,19 @@ export class CompanyListPresenter extends MainPagedPresenter<UserCompanyCreditEn
       feedback.toast(SEARCH_HINT)
       return Promise.resolve()
     }
-    this.searchName = name
-    return this.loadRefresh()
+    return this.replaceWith(name)
   }
 
   onNavigateToDetail(id: string | null): void {
     void openPage(COMPANY_DETAIL_ROUTE, { params: { cid: id } })
   }
 
-  private backToList(): Promise<void> {
-    this.searchName = null
-    return this.loadRefresh()
+  /** A first page for `name` (null: the plain list) in place of the rows. */
+  private async replaceWith(name: string | null): Promise<void> {
+    const ask = ++this.asks
+    this.searchName = name
+    await super.loadRefresh()
+    // Not taken (failed or overtaken): the next page asks for what is on screen, unless a later ask is on its way.
+    if (ask === this.asks) this.searchName = this.shownKey || null
   }
 }

@@ -211,6 +211,7 @@ describe('WeChat login', () => {
   it.each([
     ['a refused authorisation', -4, 'CODE'],
     ['a cancelled one', -2, 'CODE'],
+    ['one that says nothing of its outcome', null, 'CODE'],
     ['one without a code', 0, null],
     ['one with an empty code', 0, ''],
   ])('%s sends nothing and changes nothing', async (_case, errorCode, code) => {

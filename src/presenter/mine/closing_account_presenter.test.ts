@@ -16,7 +16,7 @@ import { DialogUtils } from '@tests/support/feedback_double'
 import { shopHttpManager } from '@/shop/manager/http_manager'
 import { Toast } from '@tests/support/feedback_double'
 import { memoryPreferences } from '../../../tests/support/memory_preferences'
-import { CLOSING_FINISH_PATH, ClosingAccountPresenter, finishClosing } from './closing_account_presenter'
+import { CLOSING_CLEAR_FAILED, CLOSING_FINISH_PATH, ClosingAccountPresenter, finishClosing } from './closing_account_presenter'
 
 vi.mock('@/manager/dialog_manager', () => ({
   DefaultDialogManager: class {
@@ -35,6 +35,25 @@ async function loggedIn(): Promise<void> {
   await db.setUptownId('101')
   await db.setAllowSystemNotify(false)
   await useUserInfoModel().setToken(SANDBOX_TOKEN)
+}
+
+/** The token each transport sends now. */
+async function tokensSent(): Promise<{ main: string | null; shop: string | null }> {
+  let main: string | null = null
+  let shop: string | null = null
+  sandboxServer.use(
+    http.get(`${AppConfig.mainBase}probe`, ({ request }) => {
+      main = new URL(request.url).searchParams.get('token')
+      return HttpResponse.json({ success: true })
+    }),
+    http.get(`${AppConfig.shopBase}probe`, ({ request }) => {
+      shop = request.headers.get('X-Token')
+      return HttpResponse.json({ success: true })
+    }),
+  )
+  await httpManager.get('probe')
+  await shopHttpManager.get('probe')
+  return { main, shop }
 }
 
 /** Confirms the closing dialog that `closingAccount` opened. */
@@ -111,6 +130,36 @@ describe('closing the account', () => {
     expect(presenter.isSureStep.value).toBe(true)
     expect(useUserInfoModel().token).toBe(SANDBOX_TOKEN)
     expect(await db.appStart).toBe('appStarted')
+  })
+
+  it.each([
+    ['refuses everything', { removeFails: Infinity, clearFails: Infinity }, true],
+    ['refuses the token and the emptying once each', { removeFails: 2, clearFails: 1 }, false],
+  ])('a store that %s: the closed account\'s token leaves both transports, the finish page opens', async (_case, store, told) => {
+    await loggedIn()
+    let removeCalls = 0
+    let clearCalls = 0
+    const remove = vi.spyOn(memoryPreferences, 'remove').mockImplementation(async () => {
+      if (++removeCalls <= store.removeFails) throw new Error('store refused')
+    })
+    const clear = vi.spyOn(memoryPreferences, 'clear').mockImplementation(async () => {
+      if (++clearCalls <= store.clearFails) throw new Error('store refused')
+    })
+    const presenter = new ClosingAccountPresenter()
+    presenter.isSureStep.value = true
+    await presenter.confirmClosing()
+    remove.mockRestore()
+    clear.mockRestore()
+    expect(navigateTo).toHaveBeenCalledWith(CLOSING_FINISH_PATH, { clearStack: true })
+    expect(useUserInfoModel().token).toBeNull()
+    expect(await tokensSent()).toEqual({ main: null, shop: null })
+    if (told) {
+      expect(Toast.show).toHaveBeenCalledWith(CLOSING_CLEAR_FAILED)
+      expect(vi.mocked(Toast.show).mock.invocationCallOrder[0]).toBeLessThan(vi.mocked(navigateTo).mock.invocationCallOrder[0])
+    } else {
+      expect(Toast.show).not.toHaveBeenCalled()
+      expect(clearCalls).toBe(2)
+    }
   })
 
   it('"  完成  " leaves the login page as the only page', async () => {

@@ -12,6 +12,9 @@ import { BaseStaticPresenter } from '@/presenter/base_static_presenter'
 
 export const CLOSING_FINISH_PATH = '/mine/closingFinishPage'
 
+/** Said before the finish page when the phone's store kept what it held of the closed account. */
+export const CLOSING_CLEAR_FAILED = '账户已注销，本机数据清除失败'
+
 export class ClosingAccountPresenter extends BaseStaticPresenter {
   /** False: the risks; true: the conditions and the final button. Never goes back. */
   readonly isSureStep: Ref<boolean> = ref(false)
@@ -41,9 +44,13 @@ export class ClosingAccountPresenter extends BaseStaticPresenter {
     await this.post(
       HttpController.deactivateAccount(),
       async () => {
+        const model = useUserInfoModel()
         // The push alias is removed with the stored user id, so the store is emptied only after.
-        await useUserInfoModel().clearUserInfo()
-        await PreferencesDb.allClear()
+        await model.clearUserInfo().catch((error: unknown) => debugLine(`closing: ${String(error)}`))
+        // The account is gone on the server whatever the store answers: this run sends its token nowhere.
+        model.dropToken()
+        const emptied = (await PreferencesDb.allClear()) || (await PreferencesDb.allClear())
+        if (!emptied) feedback.toast(CLOSING_CLEAR_FAILED)
         TencentImManager.imLogout().catch((error: unknown) => debugLine(`im logout: ${String(error)}`))
         // The finish page is the only page: back cannot return to a closed account.
         await openPage(CLOSING_FINISH_PATH, { clearStack: true })

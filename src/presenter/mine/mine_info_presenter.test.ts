@@ -16,6 +16,7 @@ import { shopHttpManager } from '@/shop/manager/http_manager'
 import type { DialogHandle } from '@/widget/dialog/dialog_host'
 import { showEditDialog } from '@tests/support/feedback_double'
 import { Toast } from '@tests/support/feedback_double'
+import { recordRequests, requestsTo } from '@tests/support/request_log'
 import { MineInfoPresenter, type WechatAuthClient } from './mine_info_presenter'
 import { pickPhoto } from './photo_source'
 
@@ -34,12 +35,15 @@ vi.mock('@/manager/dialog_manager', () => ({
 const toast = vi.mocked(Toast.show)
 const main = (path: string): string => `${AppConfig.mainBase}${path}`
 
-function fakeWechat(options: { installed?: boolean; code?: string | null } = {}): WechatAuthClient & { auth: ReturnType<typeof vi.fn> } {
+function fakeWechat(
+  options: { installed?: boolean; code?: string | null; errorCode?: number | null } = {},
+): WechatAuthClient & { auth: ReturnType<typeof vi.fn> } {
+  const errorCode = options.errorCode === undefined ? 0 : options.errorCode
   return {
     registerApp: vi.fn(async () => undefined),
     isInstalled: vi.fn(async () => options.installed ?? true),
     auth: vi.fn(async () => undefined),
-    authResp: { next: async () => new WechatAuthResp(0, null, options.code === undefined ? 'wx-code' : options.code, 'auth', null, null) },
+    authResp: { next: async () => new WechatAuthResp(errorCode, null, options.code === undefined ? 'wx-code' : options.code, 'auth', null, null) },
     dispose: vi.fn(),
   }
 }
@@ -160,10 +164,17 @@ describe('WeChat binding', () => {
     expect(wechat.auth).not.toHaveBeenCalled()
   })
 
-  it('an authorisation without a code sends nothing', async () => {
-    const presenter = make(fakeWechat({ code: '' }))
+  it.each([
+    ['without a code', { code: '' }],
+    ['refused in WeChat, with a code all the same', { errorCode: -4 }],
+    ['cancelled', { errorCode: -2 }],
+    ['that says nothing about its outcome', { errorCode: null }],
+  ])('an authorisation %s sends nothing', async (_case, reply) => {
+    const seen = recordRequests()
+    const presenter = make(fakeWechat(reply))
     await presenter.bindWechat()
     expect(presenter.isWechatBound.value).toBe(false)
+    expect(requestsTo(seen, 'user/app/binding_account')).toEqual([])
     expect(resident().openid).toBeNull()
   })
 

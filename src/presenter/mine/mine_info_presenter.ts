@@ -169,8 +169,8 @@ export class MineInfoPresenter extends BaseStaticPresenter {
       debugLine(`wechat auth: ${String(error)}`)
       return
     }
-    // Refused or cancelled in WeChat: no code, nothing is sent.
-    if (!resp.code || this.disposed) return
+    // Refused, cancelled or unsaid in WeChat: nothing is sent, as on the login page.
+    if (resp.errorCode !== 0 || !resp.code || this.disposed) return
     await this.post(
       HttpController.accountBindWechat(resp.code),
       (_reply, envelope) => {

@@ -2,7 +2,10 @@ import '@tests/support/sign_in_test_doubles'
 import { http, HttpResponse } from 'msw'
 import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { billSettlement } from '@sandbox/fixtures/bill'
 import { SANDBOX_TOKEN } from '@sandbox/fixtures/residents'
+import { sandboxFaults } from '@sandbox/faults'
+import { settleHeldChannelOrders } from '@sandbox/handlers/bill'
 import { sandboxServer } from '@sandbox/node'
 import { AppConfig } from '@/common/app_config'
 import { useUserInfoModel } from '@/data_model/user_info_model'
@@ -12,7 +15,7 @@ import { recordRequests, requestsTo } from '@tests/support/request_log'
 import { settled } from '@tests/support/sign_in_test_doubles'
 import type { Wechat } from '@/plugins/pay_channel/wechat'
 import { Toast } from '@tests/support/feedback_double'
-import { PayCenterPresenter, type PayCenterArgs } from './pay_center_presenter'
+import { CONFIRM_RETRIES, PayCenterPresenter, type PayCenterArgs } from './pay_center_presenter'
 
 const toast = vi.mocked(Toast.show)
 
@@ -24,7 +27,7 @@ class FakeClient {
   installed = true
   calls: string[] = []
   disposed = false
-  private listeners: Record<string, Listener[]> = { pay: [], aliPay: [], unionPay: [] }
+  private listeners: Record<string, Listener[]> = { pay: [], aliPay: [], unionPay: [], timeout: [] }
   constructor() {
     FakeClient.made.push(this)
   }
@@ -40,6 +43,9 @@ class FakeClient {
   get unionPayResp() {
     return this.stream('unionPay')
   }
+  get paymentTimeout() {
+    return this.stream('timeout')
+  }
   isUnipayInstalled = async () => true
   isInstalled = async () => this.installed
   registerApp = async () => undefined
@@ -47,7 +53,7 @@ class FakeClient {
   wxAppPay = async (options: { prepayId: string }) => void this.calls.push(`wxAppPay ${options.prepayId}`)
   unionpay = async (tn: string) => void this.calls.push(`unionpay ${tn}`)
   dispose = () => void (this.disposed = true)
-  fire(kind: 'pay' | 'aliPay' | 'unionPay', errorCode: string | number | null): void {
+  fire(kind: 'pay' | 'aliPay' | 'unionPay' | 'timeout', errorCode: string | number | null = null): void {
     if (!this.disposed) for (const listener of this.listeners[kind]) listener({ errorCode })
   }
 }
@@ -68,7 +74,10 @@ function serveOrders(): void {
   )
 }
 
-function presenterFor(args: PayCenterArgs = { amount: '60.00', feeIds: ['f-202412-1', 'f-202412-2'] }) {
+/** The two unpaid fee lines of 李明's December bill in the sandbox. */
+const DECEMBER: PayCenterArgs = { amount: '35.50', feeIds: ['f-202412-1', 'f-202412-2'], billIds: ['b-1502-202412'] }
+
+function presenterFor(args: PayCenterArgs = DECEMBER, wait: (ms: number) => Promise<unknown> = async () => undefined) {
   const back = vi.fn(async () => true)
   const pops = vi.fn(async () => undefined)
   const abcPay = vi.fn(async (request: AbcPayRequest) => request.queryState())
@@ -78,10 +87,21 @@ function presenterFor(args: PayCenterArgs = { amount: '60.00', feeIds: ['f-20241
     platform: () => 'ios',
     backToProperty: back,
     popPages: pops,
+    wait,
   })
   presenter.initState()
   return { presenter, back, pops, abcPay }
 }
+
+function dialogsShown(): string[] {
+  return (DefaultDialogManager as unknown as { shown: string[] }).shown
+}
+
+const SUCCESSES = [
+  [1, 'aliPay', '9000'],
+  [2, 'pay', 0],
+  [4, 'unionPay', '0000'],
+] as const
 
 function lastClient(): FakeClient {
   return FakeClient.made[FakeClient.made.length - 1]
@@ -118,26 +138,131 @@ describe('the pay centre', () => {
   })
 
   it.each([
-    [1, 'aliPay', '9000', '支付成功', 'back'],
     [1, 'aliPay', '6001', '用户取消支付', 'stay'],
     [1, 'aliPay', null, '其他支付错误', 'stay'],
-    [2, 'pay', 0, '支付成功', 'back'],
     [2, 'pay', -2, '用户取消支付', 'stay'],
     [2, 'pay', null, '其他支付错误', 'stay'],
-    [4, 'unionPay', '0000', '支付成功', 'back'],
     [4, 'unionPay', '2003', '订单支付失败', 'two pops'],
     [4, 'unionPay', '4242', null, 'stay'],
-  ] as const)('pay type %i: code %s shows %s and then: %s', async (payBy, kind, code, shown, then) => {
+  ] as const)('pay type %i: code %s shows %s and then: %s, asking the server nothing', async (payBy, kind, code, shown, then) => {
     serveOrders()
+    const seen = recordRequests()
     const { presenter, back, pops } = presenterFor()
     presenter.onChangePayType(payBy)
     await presenter.onSubmit()
     await settled()
     lastClient().fire(kind, code)
+    await settled()
     if (shown === null) expect(toast).not.toHaveBeenCalled()
     else expect(toast).toHaveBeenLastCalledWith(shown)
-    expect(back).toHaveBeenCalledTimes(then === 'back' ? 1 : 0)
+    expect(back).not.toHaveBeenCalled()
     expect(pops.mock.calls).toEqual(then === 'two pops' ? [[2]] : [])
+    expect(requestsTo(seen, 'bill/detail')).toEqual([])
+  })
+
+  describe('a channel\'s success is confirmed with the server', () => {
+    it.each(SUCCESSES)('pay type %i: once the server lists the bill as paid, "支付成功" and back', async (payBy, kind, code) => {
+      const seen = recordRequests()
+      const { presenter, back } = presenterFor()
+      presenter.onChangePayType(payBy)
+      await presenter.onSubmit()
+      await settled()
+      expect(back).not.toHaveBeenCalled()
+      lastClient().fire(kind, code)
+      await vi.waitFor(() => expect(back).toHaveBeenCalledTimes(1))
+      expect(dialogsShown()).toEqual(['订单正在生成...', '支付结果确认中'])
+      expect(requestsTo(seen, 'bill/detail').map((r) => r.query.bill_id)).toEqual(['b-1502-202412'])
+      expect(toast.mock.calls).toEqual([['支付成功']])
+    })
+
+    it.each(SUCCESSES)('pay type %i: while the bill is unpaid, "订单处理中"; "支付成功" only when the server settles it', async (payBy, kind, code) => {
+      billSettlement.holdChannelOrders = true
+      let waits = 0
+      const { presenter, back } = presenterFor(DECEMBER, async () => {
+        waits += 1
+        if (waits === 2) settleHeldChannelOrders()
+      })
+      presenter.onChangePayType(payBy)
+      await presenter.onSubmit()
+      await settled()
+      lastClient().fire(kind, code)
+      await vi.waitFor(() => expect(back).toHaveBeenCalledTimes(1))
+      expect(toast.mock.calls).toEqual([['订单处理中'], ['支付成功']])
+      expect(waits).toBe(2)
+    })
+
+    it('a bill the server never settles: "订单处理中", never "支付成功", and back to the property page after a while', async () => {
+      billSettlement.holdChannelOrders = true
+      const seen = recordRequests()
+      const { presenter, back } = presenterFor()
+      presenter.onChangePayType(2)
+      await presenter.onSubmit()
+      await settled()
+      lastClient().fire('pay', 0)
+      await vi.waitFor(() => expect(back).toHaveBeenCalledTimes(1))
+      expect(toast.mock.calls).toEqual([['订单处理中']])
+      expect(requestsTo(seen, 'bill/detail')).toHaveLength(1 + CONFIRM_RETRIES)
+    })
+
+    it.each([
+      ['a reload that fails', () => void sandboxFaults.add({ kind: 'status500', path: 'bill/detail' })],
+      ['a reload of the wrong shape', () => void sandboxFaults.add({ kind: 'wrongTypes', path: 'bill/detail' })],
+    ])('%s never reads as paid', async (_case, fault) => {
+      const { presenter, back } = presenterFor()
+      presenter.onChangePayType(2)
+      await presenter.onSubmit()
+      await settled()
+      fault()
+      lastClient().fire('pay', 0)
+      await vi.waitFor(() => expect(back).toHaveBeenCalledTimes(1))
+      expect(toast.mock.calls).toEqual([['订单处理中']])
+    })
+
+    it('a pre-store payment, whose order no bill shows: "订单处理中" and back, without "支付成功"', async () => {
+      const seen = recordRequests()
+      serveOrders()
+      sandboxServer.use(
+        http.post(`${AppConfig.mainBase}bill/pre_store/create_pay_order`, () => HttpResponse.json({ success: true, message: '', err_code: 0, data: ORDER_DATA[2] })),
+      )
+      const { presenter, back } = presenterFor({ amount: '300.0', orderId: 'PS1' })
+      presenter.onChangePayType(2)
+      await presenter.onSubmit()
+      await settled()
+      lastClient().fire('pay', 0)
+      await vi.waitFor(() => expect(back).toHaveBeenCalledTimes(1))
+      expect(toast.mock.calls).toEqual([['订单处理中']])
+      expect(requestsTo(seen, 'bill/detail')).toEqual([])
+    })
+
+    it('a payment app that never answered is asked of the server too', async () => {
+      const { presenter, back } = presenterFor()
+      presenter.onChangePayType(2)
+      await presenter.onSubmit()
+      await settled()
+      lastClient().fire('timeout')
+      await vi.waitFor(() => expect(back).toHaveBeenCalledTimes(1))
+      expect(toast.mock.calls).toEqual([['支付成功']])
+    })
+
+    it('while the server\'s word is awaited "提交" makes no second order, and a closed page hears no more', async () => {
+      billSettlement.holdChannelOrders = true
+      let release: () => void = () => undefined
+      const seen = recordRequests()
+      const { presenter, back } = presenterFor(DECEMBER, () => new Promise<void>((resolve) => (release = resolve)))
+      presenter.onChangePayType(2)
+      await presenter.onSubmit()
+      await settled()
+      lastClient().fire('pay', 0)
+      await vi.waitFor(() => expect(toast).toHaveBeenCalledWith('订单处理中'))
+      await presenter.onSubmit()
+      expect(requestsTo(seen, 'bill/create_order')).toHaveLength(1)
+      settleHeldChannelOrders()
+      presenter.dispose()
+      release()
+      await settled()
+      expect(back).not.toHaveBeenCalled()
+      expect(toast.mock.calls).toEqual([['订单处理中']])
+    })
   })
 
   it('without WeChat: the toast, and no payment is started', async () => {
@@ -196,7 +321,7 @@ describe('the pay centre', () => {
     await settled()
     expect(toast).toHaveBeenCalledWith('支付成功')
     expect(back).toHaveBeenCalledTimes(1)
-    expect((DefaultDialogManager as unknown as { shown: string[] }).shown).toEqual(['订单正在生成...', '查询订单支付状态中...'])
+    expect(dialogsShown()).toEqual(['订单正在生成...', '查询订单支付状态中...'])
   })
 
   it('a page closed before the bank app returns still notifies, and shows nothing', async () => {

@@ -1,14 +1,18 @@
 // The pay centre: every property payment ends here. The resident picks a channel, "提交" has the
-// server make the order for it, and the channel's app takes over. A channel's result code only
-// says what to tell the resident: after a success the page goes back to the property fee page,
-// which asks the server for the new figure; the bank road asks the server itself ("bill/agricultural_notify").
+// server make the order for it, and the channel's app takes over. A channel's result code is only a
+// hint: after a success (or a payment app that never answered) the page reloads the bills it paid,
+// and only when the server lists them as paid does it say "支付成功" and go back to the property
+// fee page; until then it says "订单处理中" and keeps asking a while, then goes back to the property
+// page, whose reload shows the server's figure. The bank road asks the server itself
+// ("bill/agricultural_notify") and takes the same paid road.
 import { Capacitor } from '@capacitor/core'
 import { ref, type Ref } from 'vue'
 import { HttpController } from '@/common/http_controller'
 import { pop, popUntil } from '@/common/navigator'
-import { isJsonMap, type JsonMap } from '@/entity/schema'
+import { BillDetailEntity } from '@/entity/bill_detail_entity'
+import { isJsonMap, readRecords, type JsonMap } from '@/entity/schema'
 import { AbcPayManager, type AbcPayRequest } from '@/manager/abc_pay_manager'
-import { payResultCode, payResultToast, type PayChannelKind } from '@/plugins/pay_channel/pay_result'
+import { isPaySuccess, payResultCode, payResultToast, type PayChannelKind } from '@/plugins/pay_channel/pay_result'
 import { Wechat } from '@/plugins/pay_channel/wechat'
 import { BaseStaticPresenter } from '@/presenter/base_static_presenter'
 import { FALLBACK_FAILURE_TEXT } from '@/presenter/reply_envelope'
@@ -40,6 +44,8 @@ export interface PayCenterArgs {
   /** Shown after "¥" as the caller wrote it; never parsed or sent. */
   amount?: string | null
   feeIds?: readonly string[] | null
+  /** The bills the fee lines belong to: reloaded after the channel's success to hear the server's word. */
+  billIds?: readonly string[] | null
   orderId?: string | null
 }
 
@@ -53,10 +59,18 @@ export interface PayCenterDeps {
   backToProperty?: () => Promise<unknown>
   /** Closes `count` pages from the top. */
   popPages?: (count: number) => Promise<unknown>
+  /** Waits between two reloads of the bills while the server has not listed them as paid. */
+  wait?: (ms: number) => Promise<unknown>
 }
 
-const SUCCESS_CODES: Record<PayChannelKind, string> = { alipay: '9000', wechat: '0', unionpay: '0000' }
 const UNIONPAY_FAILED = '2003'
+
+export const CONFIRMING_TIP = '支付结果确认中'
+export const PAID_TEXT = '支付成功'
+export const PROCESSING_TEXT = '订单处理中'
+/** After "订单处理中" the bills are reloaded every 3 s for a minute before the page gives up. */
+export const CONFIRM_RETRY_MS = 3000
+export const CONFIRM_RETRIES = 20
 
 function texts(data: JsonMap, keys: readonly string[]): Record<string, string> | null {
   const out: Record<string, string> = {}
@@ -72,11 +86,17 @@ async function popPages(count: number): Promise<void> {
   for (let i = 0; i < count; i++) await pop()
 }
 
+function wait(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms))
+}
+
 export class PayCenterPresenter extends BaseStaticPresenter {
   readonly payType: Ref<number> = ref<number>(PayBy.alipay)
   readonly unionInstalled: Ref<boolean> = ref(false)
   /** The client of the running attempt; a new attempt drops the previous one's listener. */
   private client: Wechat | null = null
+  /** While the server's word on a payment is awaited, "提交" starts nothing: a second order could be paid twice. */
+  private confirming = false
   private readonly deps: Required<PayCenterDeps>
 
   constructor(
@@ -90,6 +110,7 @@ export class PayCenterPresenter extends BaseStaticPresenter {
       platform: deps.platform ?? (() => Capacitor.getPlatform()),
       backToProperty: deps.backToProperty ?? (() => popUntil(PROPERTY_PATH)),
       popPages: deps.popPages ?? popPages,
+      wait: deps.wait ?? wait,
     }
   }
 
@@ -120,6 +141,7 @@ export class PayCenterPresenter extends BaseStaticPresenter {
 
   /** Makes a new order for the chosen channel and hands it over; a failure keeps the page and the choice. */
   onSubmit(): Promise<void> {
+    if (this.confirming) return Promise.resolve()
     const payBy = this.payType.value
     const request =
       this.orderId !== null
@@ -147,8 +169,10 @@ export class PayCenterPresenter extends BaseStaticPresenter {
   /** A fresh client for a new attempt; the previous attempt hears nothing more. */
   private newClient(): Wechat {
     this.client?.dispose()
-    this.client = this.deps.wechat()
-    return this.client
+    const client = (this.client = this.deps.wechat())
+    // A payment app that never answered: only the server can tell.
+    client.paymentTimeout.listen(() => void this.confirmPaid())
+    return client
   }
 
   private async aliAppPay(orderString: string): Promise<void> {
@@ -207,14 +231,81 @@ export class PayCenterPresenter extends BaseStaticPresenter {
       request.catch((error: unknown) => debugLine(`agricultural notify failed: ${String(error)}`))
       return Promise.resolve()
     }
-    return this.post(
-      request,
-      async () => {
-        feedback.toast('支付成功')
-        await this.deps.backToProperty()
+    return this.post(request, () => this.takePaidRoad(), { loadingTip: '查询订单支付状态中...' })
+  }
+
+  /** The server has the payment: "支付成功", back to the property page. */
+  private async takePaidRoad(): Promise<void> {
+    feedback.toast(PAID_TEXT)
+    await this.deps.backToProperty()
+  }
+
+  /**
+   * After a channel's success: "支付结果确认中" while the bills are reloaded; the paid road only when
+   * the server lists every fee line as paid. Otherwise "订单处理中", and the bills are reloaded a
+   * while longer before the page goes back to the property page all the same.
+   */
+  private async confirmPaid(): Promise<void> {
+    if (this.confirming || this.disposed) return
+    this.confirming = true
+    try {
+      const loader = this.dialog.showLoadingDialog(CONFIRMING_TIP, { canDismiss: false })
+      let paid: boolean
+      try {
+        paid = await this.billsPaid()
+      } finally {
+        loader.close()
+      }
+      if (this.disposed) return
+      if (!paid) {
+        feedback.toast(PROCESSING_TEXT)
+        paid = this.canReload && (await this.awaitSettlement())
+        if (this.disposed) return
+      }
+      if (paid) await this.takePaidRoad()
+      else await this.deps.backToProperty()
+    } finally {
+      this.confirming = false
+    }
+  }
+
+  /** Whether the page knows bills to reload (a pre-store payment names none). */
+  private get canReload(): boolean {
+    return (this.args.feeIds?.length ?? 0) > 0 && (this.args.billIds?.length ?? 0) > 0
+  }
+
+  private async awaitSettlement(): Promise<boolean> {
+    for (let attempt = 0; attempt < CONFIRM_RETRIES; attempt++) {
+      await this.deps.wait(CONFIRM_RETRY_MS)
+      if (this.disposed) return false
+      if (await this.billsPaid()) return true
+    }
+    return false
+  }
+
+  /** Whether the server lists every fee line paid here as paid; false when it cannot tell. */
+  private async billsPaid(): Promise<boolean> {
+    if (!this.canReload) return false
+    const paid = new Set<string>()
+    for (const billId of this.args.billIds ?? []) {
+      const lines = await this.reloadBill(billId)
+      if (lines === null) return false
+      for (const line of lines) if (line.isPaid === true && line.id !== null) paid.add(line.id)
+    }
+    return (this.args.feeIds ?? []).every((id) => paid.has(id))
+  }
+
+  /** The bill's fee lines as the server lists them now, or null when the reload failed. */
+  private async reloadBill(billId: string): Promise<BillDetailEntity[] | null> {
+    let lines: BillDetailEntity[] | null = null
+    await this.post(
+      HttpController.billDetail(billId),
+      (_reply, envelope) => {
+        if (envelope.success === true) lines = readRecords(BillDetailEntity, envelope.data)
       },
-      { loadingTip: '查询订单支付状态中...' },
+      { autoHandler: null },
     )
+    return lines
   }
 
   private async unionPay(payData: unknown): Promise<void> {
@@ -238,13 +329,15 @@ export class PayCenterPresenter extends BaseStaticPresenter {
     if (!this.disposed) feedback.toast(FALLBACK_FAILURE_TEXT)
   }
 
-  /** A channel's code: its toast, then back to the property page on success. */
+  /** A channel's code: a success is confirmed with the server; any other code shows its toast. */
   private onResult(channel: PayChannelKind, code: string | number | null): void {
     if (this.disposed) return
+    if (isPaySuccess(channel, code)) {
+      void this.confirmPaid()
+      return
+    }
     const text = payResultToast(channel, code)
     if (text !== null) feedback.toast(text)
-    const shown = payResultCode(code)
-    if (shown === SUCCESS_CODES[channel]) void this.deps.backToProperty()
-    else if (channel === 'unionpay' && shown === UNIONPAY_FAILED) void this.deps.popPages(2)
+    if (channel === 'unionpay' && payResultCode(code) === UNIONPAY_FAILED) void this.deps.popPages(2)
   }
 }

@@ -108,7 +108,7 @@ describe('the property bills list', () => {
     presenter.onSelectBill(b1, true)
     presenter.onSelectBill(b2, true)
     await presenter.onSubmit()
-    expect(open).toHaveBeenCalledWith({ amount: '110.00', feeIds: ['a', 'b', 'c'] })
+    expect(open).toHaveBeenCalledWith({ amount: '110.00', feeIds: ['a', 'b', 'c'], billIds: ['B1', 'B2'] })
   })
 
   it('bills whose lines are all paid open no pay centre', async () => {

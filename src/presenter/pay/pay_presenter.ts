@@ -192,7 +192,8 @@ export class PayPresenter extends BaseDynamicPresenter<BillListEntity[]> {
       feedback.toast('账单费用已缴清，无需缴费')
       return
     }
-    this.openPayCenter({ amount: fenText(sumFen(bills.map(balanceFen))), feeIds })
+    const billIds = bills.flatMap((bill) => (bill.id === null ? [] : [bill.id]))
+    this.openPayCenter({ amount: fenText(sumFen(bills.map(balanceFen))), feeIds, billIds })
   }
 
   /** The ids of the bill's unpaid fee lines, or null when they could not be read. */

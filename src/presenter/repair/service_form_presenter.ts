@@ -67,6 +67,8 @@ export abstract class ServiceFormPresenter<TType> extends BaseStaticPresenter {
   readonly type: Choice<TType>
   readonly imageFiles: ShallowRef<File[]> = shallowRef([])
   protected readonly submission = new PhotoSubmission()
+  /** Whether a tap beside the uploads' loader closes it (the uploads and the request go on). */
+  protected readonly sendingDismissible: boolean = true
 
   protected constructor(
     protected readonly views: ServiceFormViews,
@@ -115,7 +117,7 @@ export abstract class ServiceFormPresenter<TType> extends BaseStaticPresenter {
       files: this.imageFiles.value,
       upload: (file) => this.uploadPhoto(file),
       urlKey: this.urlKey,
-      openLoader: () => this.dialog.showLoadingDialog(SENDING_TEXT),
+      openLoader: () => this.dialog.showLoadingDialog(SENDING_TEXT, { canDismiss: this.sendingDismissible }),
       submit: (urls) =>
         this.post(
           this.request(urls),

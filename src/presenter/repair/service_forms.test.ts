@@ -150,7 +150,7 @@ describe('request bodies', () => {
       report_images: '',
     })
     expect(loaders.map((l) => [l.text, l.canDismiss])).toEqual([
-      ['正在发送中，请稍后...', undefined],
+      ['正在发送中，请稍后...', true],
       ['正在提交报修单...', false],
     ])
     expect(toasts()).toEqual(['提交成功'])

@@ -108,6 +108,19 @@ describe('all communities', () => {
     expect(names(presenter)).toEqual(['翠湖苑'])
   })
 
+  it.each([['web'], ['ios']])('on %s text typed but not searched leaves load-more on the list shown; a refresh takes the text', async (platform) => {
+    const presenter = new TownALLPresenter(openPhoto, platform)
+    await presenter.loadData()
+    const queries = queriesSentTo(airviewUrl)
+    presenter.onSearchInput('翠湖')
+    await presenter.onLoadMore()
+    expect(queries).toEqual([{ uptown_name: '', page: '2' }])
+    expect(new Set(names(presenter)).size).toBe(14)
+    await presenter.loadRefresh()
+    expect(queries[1]).toEqual({ uptown_name: '翠湖' })
+    expect(names(presenter)).toEqual(['翠湖苑'])
+  })
+
   it('a failed search keeps the rows and the paging', async () => {
     const presenter = new TownALLPresenter(openPhoto, 'web')
     await presenter.loadData()

@@ -1,6 +1,7 @@
 // "/village/myVillageAirView": every community with its aerial view, paged, searchable by name.
 // Android searches while the text changes; other platforms (the web build among them) search on
-// the keyboard's search key. A reply for another text than the field's is dropped.
+// the keyboard's search key. A reply for another text than the field's is dropped. A further page
+// continues the list on screen: it asks for that list's text, not for text typed since.
 import { ref, type Ref } from 'vue'
 import { Capacitor } from '@capacitor/core'
 import { HttpController } from '@/common/http_controller'
@@ -31,7 +32,8 @@ export class TownALLPresenter extends MainPagedPresenter<MyUpTownListEntity> {
   }
 
   protected request(page: string | null): Promise<TransportReply> {
-    return HttpController.getAllVillageAirViewList(this.searchText.value, page === null ? {} : { page })
+    const name = page === null ? this.searchText.value : this.shownKey
+    return HttpController.getAllVillageAirViewList(name, page === null ? {} : { page })
   }
 
   protected readRow(json: unknown): MyUpTownListEntity {

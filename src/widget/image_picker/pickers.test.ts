@@ -3,11 +3,21 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount, flushPromises } from '@vue/test-utils'
 import { PermissionManager, type AppPermission } from '@/manager/permission_manager'
 import { DialogUtils } from '@/shop/common/dialog_util'
+import { PICTURE_TOO_LARGE, PICTURE_TYPE_REFUSED } from '@/utils/upload_picture'
+import { Toast } from '@tests/support/feedback_double'
 import VexaImagePicker from './VexaImagePicker.vue'
 import ShopVexaImagePicker from '@/shop/widget/image_picker/VexaImagePicker.vue'
 import FeddbacksImagePicker from '@/shop/widget/image_picker/FeddbacksImagePicker.vue'
 
-const photo = (name: string) => new File(['x'], name, { type: 'image/gif' })
+const photo = (name: string) => new File(['x'], name, { type: 'image/png' })
+
+/** A file of `type` that is `size` bytes long (the bytes are never read before the checks). */
+function fileOf(name: string, type: string, size: number): File {
+  const file = new File(['x'], name, { type })
+  Object.defineProperty(file, 'size', { value: size })
+  return file
+}
+const MB = 1024 * 1024
 
 interface CoreHandle {
   addPicked(file: File): Promise<void>
@@ -45,7 +55,7 @@ describe('photo pickers', () => {
     const picker = mount(view as never, { props: { onChanged } } as never)
     await flushPromises()
     expect(picker.findAll('[data-role="add-tile"]')).toHaveLength(1)
-    for (let i = 0; i < max; i += 1) await core(picker).addPicked(photo(`${i}.gif`))
+    for (let i = 0; i < max; i += 1) await core(picker).addPicked(photo(`${i}.png`))
     await flushPromises()
     expect(picker.findAll('[data-role="picture-tile"]')).toHaveLength(max)
     expect(picker.find('[data-role="add-tile"]').exists()).toBe(false)
@@ -88,5 +98,31 @@ describe('photo pickers', () => {
     PermissionManager.useBackend({ check: async (p) => (checked.push(p), 'granted'), request: async () => 'granted' })
     await core(picker).getImage('gallery')
     expect(checked).toEqual(permissions)
+  })
+
+  it.each([
+    ['a 6 MB web page', fileOf('report.html', 'text/html', 6 * MB), PICTURE_TYPE_REFUSED],
+    ['a GIF', fileOf('smile.gif', 'image/gif', 40_000), PICTURE_TYPE_REFUSED],
+    ['a file of no stated type', fileOf('photo', '', 40_000), PICTURE_TYPE_REFUSED],
+    ['a JPEG over 10 MB', fileOf('big.jpg', 'image/jpeg', 10 * MB + 1), PICTURE_TOO_LARGE],
+    ['a HEIC photo of 10 MB', fileOf('IMG_0001.HEIC', 'image/heic', 10 * MB), null],
+    ['a WebP picture', fileOf('leak.webp', 'image/webp', 300_000), null],
+  ])('%s: refused with its toast, or a tile', async (_case, file, refusal) => {
+    const onChanged = vi.fn()
+    const picker = mount(VexaImagePicker, { props: { onChanged } })
+    await flushPromises()
+    vi.mocked(Toast.show).mockClear()
+    await core(picker).addPicked(file)
+    await flushPromises()
+    const files = (picker.vm as unknown as { core: { tiles: { files: File[] } } }).core.tiles.files
+    if (refusal === null) {
+      expect(files).toHaveLength(1)
+      expect(Toast.show).not.toHaveBeenCalled()
+    } else {
+      expect(Toast.show).toHaveBeenCalledWith(refusal)
+      expect(files).toEqual([])
+      expect(picker.findAll('[data-role="picture-tile"]')).toHaveLength(0)
+      expect(onChanged).not.toHaveBeenCalled()
+    }
   })
 })

@@ -1,5 +1,6 @@
 // Paints the wheel's disc: one pie slice per segment (white and pale pink in turn), segment 0
-// centred straight up, each with its picture and name on its middle line. Offsets are logical
+// centred straight up, each with its picture and name on its middle line. A name is turned so that
+// it reads upright when its segment stops at the top, under the pointer. Offsets are logical
 // pixels, as the disc's geometry was drawn.
 import type { WheelPicture } from '@/presenter/village/activity/wheel_preparation'
 
@@ -44,16 +45,17 @@ export class PieChartPainter {
     })
     sum = 0
     this.shares.forEach((share, i) => {
-      const angle = 2 * Math.PI * (sum + share / 2) - Math.PI - Math.PI * first
+      // Local "up" points out along the segment's middle line, and the name stands 100 from the centre.
+      const angle = 2 * Math.PI * (sum + share / 2) - Math.PI * first
       const label = this.contents[i] ?? ''
       g.save()
       g.translate(cx, cy)
       g.rotate(angle)
       g.fillStyle = '#EF4815'
       g.font = '300 14px sans-serif'
-      g.textBaseline = 'top'
+      g.textBaseline = 'bottom'
       g.textAlign = 'left'
-      g.fillText(label, [...label].length <= 2 ? -12 : -28, 100, 400)
+      g.fillText(label, [...label].length <= 2 ? -12 : -28, -100, 400)
       g.restore()
       sum += share
     })

@@ -95,6 +95,31 @@ describe('the canteen cart', () => {
     expect(presenter.cartList.value).toHaveLength(3)
   })
 
+  it('while a newly chosen type loads, "+" on a dish still listed counts under the dish\'s own type', async () => {
+    const presenter = menu()
+    await presenter.loadData()
+    let release: () => void = () => undefined
+    const held = new Promise<void>((resolve) => (release = resolve))
+    sandboxServer.use(
+      http.get(canteen('zurad/food/food_list'), async ({ request }) => {
+        if (new URL(request.url).searchParams.get('food_type') === '3') await held
+        return undefined
+      }),
+    )
+    const loading = presenter.changeType(2, 3)
+    expect(presenter.foodList.value[0].name).toBe('红烧肉')
+    tap(presenter, 2)
+    release()
+    await loading
+    tap(presenter, 1)
+    expect(presenter.typeNums.value.map((c) => c.num)).toEqual([2, 0, 1, 0, 0])
+    expect(presenter.cartList.value.map((unit) => [unit.dish.name, unit.typeId])).toEqual([
+      ['红烧肉', 1],
+      ['红烧肉', 1],
+      ['鲜肉包', 3],
+    ])
+  })
+
   it.each([
     [1, '1'],
     [99, '99'],

@@ -1,8 +1,9 @@
 // The canteen menu ("幸福食堂"): the dish types, the selected type's dishes page by page, and a cart
-// that lives only in the page. A cart unit remembers the type it was taken under, so each type's
-// badge counts the units of that type whatever its list shows, and the badges follow the type list
-// of the last successful load. Dish replies carry their type, round and page; a reply for a type no
-// longer selected, or from before a refresh, is dropped.
+// that lives only in the page. A cart unit remembers the type it was taken under (that of the dishes
+// listed, which stay on screen while another type loads), so each type's badge counts the units of
+// that type whatever its list shows, and the badges follow the type list of the last successful
+// load. Dish replies carry their type, round and page; a reply for a type no longer selected, or
+// from before a refresh, is dropped.
 import { computed, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
 import { HttpController } from '@/common/http_controller'
 import { FoodEntity } from '@/entity/food_entity'
@@ -86,6 +87,8 @@ export class CanteenListPresenter extends BaseDynamicPresenter<FoodTypeEntity[]>
   readonly sumPriceText: ComputedRef<string>
   private round = 0
   private typesRound = 0
+  /** The type whose dishes `foodList` holds; `typeId` already names a newly chosen one while it loads. */
+  private listedTypeId: number | null = null
 
   constructor(private readonly views: CanteenListViews) {
     super()
@@ -171,9 +174,9 @@ export class CanteenListPresenter extends BaseDynamicPresenter<FoodTypeEntity[]>
     return amountText(count * (dish.prize ?? 0), count * toFen(dish.prize))
   }
 
-  /** "+": one unit of the dish, under the listed type (list) or the type its units were taken under (sheet). */
+  /** "+": one unit of the dish, under the type it is listed under (list) or the type its units were taken under (sheet). */
   plus(dish: FoodEntity, source: CartSource): void {
-    const typeId = source === 1 ? this.typeId.value : (this.cartList.value.find((unit) => unit.dish.id === dish.id)?.typeId ?? null)
+    const typeId = source === 1 ? this.listedTypeId : (this.cartList.value.find((unit) => unit.dish.id === dish.id)?.typeId ?? null)
     const taken = source === 1 ? dish : (this.cartGoods.value.find((line) => line.id === dish.id) ?? dish)
     this.cartList.value = [...this.cartList.value, { dish: taken, typeId }]
   }
@@ -220,6 +223,7 @@ export class CanteenListPresenter extends BaseDynamicPresenter<FoodTypeEntity[]>
           this.hasNext.value = paging.has_next === true
           if (typeof paging.page === 'number' && Number.isInteger(paging.page)) this.page.value = paging.page
           this.foodList.value = page === null ? dishes : [...this.foodList.value, ...dishes]
+          this.listedTypeId = typeId
         },
         { isCurrent: () => key.typeId === this.typeId.value && key.round === this.round, onFinally: resolve },
       )

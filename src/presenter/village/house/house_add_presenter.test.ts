@@ -90,18 +90,37 @@ describe('the house certification form', () => {
     expect(open).not.toHaveBeenCalled()
   })
 
-  it('hands each picker what the one before chose; a later area keeps the community and room', async () => {
+  it('hands each picker what the one before chose; a picker left by its back button changes nothing', async () => {
     const { presenter, open } = form()
     await withHouse(presenter)
     expect(open.mock.calls).toEqual([['/select/area'], ['/select/village', { params: { id: '330106' } }], ['/select/building', { params: { id: '101' } }]])
     expect([presenter.areaName.value, presenter.villageName.value, presenter.roomText.value]).toEqual(['杭州市西湖区', '星河湾小区', '3号楼1502室'])
-    open.mockResolvedValueOnce({ name: '宁波市海曙区', id: '330203' })
+    open.mockResolvedValueOnce(null)
     await presenter.onNavigateToSelectArea()
-    expect([presenter.areaName.value, presenter.villageName.value, presenter.roomId.value]).toEqual(['宁波市海曙区', '星河湾小区', '1502'])
-    // A picker left by its back button changes nothing.
     open.mockResolvedValueOnce(null)
     await presenter.onNavigateToSelectBuilding()
-    expect(presenter.roomText.value).toBe('3号楼1502室')
+    expect([presenter.areaName.value, presenter.villageName.value, presenter.roomText.value]).toEqual(['杭州市西湖区', '星河湾小区', '3号楼1502室'])
+  })
+
+  it.each([
+    ['another area', (p: HouseAddPresenter) => p.onNavigateToSelectArea(), { name: '宁波市海曙区', id: '330203' }, ['宁波市海曙区', null, null]],
+    ['another community', (p: HouseAddPresenter) => p.onNavigateToSelectVillage(), { id: '102', name: '翠苑一区' }, ['杭州市西湖区', '翠苑一区', null]],
+  ])('choosing %s clears what lies under it, and a submit sends no old room', async (_case, choose, answer, shown) => {
+    const bodies = certificationsSent()
+    const { presenter, open } = form()
+    await withHouse(presenter)
+    open.mockResolvedValueOnce(answer)
+    await choose(presenter)
+    expect([presenter.areaName.value, presenter.villageName.value, presenter.roomText.value]).toEqual(shown)
+    expect(presenter.roomId.value).toBeNull()
+    if (shown[1] === null) {
+      await presenter.onNavigateToSelectBuilding()
+      expect(toasts()).toEqual(['请先选择小区'])
+    }
+    await presenter.onSubmit()
+    expect(toasts().at(-1)).toBe('您还没选择房屋信息')
+    await new Promise((resolve) => setTimeout(resolve, 30))
+    expect(bodies).toEqual([])
   })
 
   it.each([

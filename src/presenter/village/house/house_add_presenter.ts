@@ -100,6 +100,10 @@ export class HouseAddPresenter extends BaseStaticPresenter {
     if (this.disposed || answer === null || answer === undefined) return
     this.areaName.value = answerText(answer, 'name')
     this.areaId.value = answerText(answer, 'id')
+    // A community, building and room belong to the area they were picked in.
+    this.villageName.value = null
+    this.villageId.value = null
+    this.clearRoom()
   }
 
   async onNavigateToSelectVillage(): Promise<void> {
@@ -112,6 +116,7 @@ export class HouseAddPresenter extends BaseStaticPresenter {
     if (this.disposed || answer === null || answer === undefined) return
     this.villageName.value = answerText(answer, 'name')
     this.villageId.value = answerText(answer, 'id')
+    this.clearRoom()
   }
 
   async onNavigateToSelectBuilding(): Promise<void> {
@@ -124,6 +129,11 @@ export class HouseAddPresenter extends BaseStaticPresenter {
     if (this.disposed || answer === null || answer === undefined) return
     this.roomText.value = answerText(answer, 'room')
     this.roomId.value = answerText(answer, 'id')
+  }
+
+  private clearRoom(): void {
+    this.roomText.value = null
+    this.roomId.value = null
   }
 
   async onChangeRoleByAuth(): Promise<void> {

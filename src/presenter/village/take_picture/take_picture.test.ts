@@ -11,7 +11,7 @@ import type { AMapController, AMapReGeocode } from '@/plugins/amap/definitions'
 import { amapWeb } from '@/plugins/amap/web'
 import type { UploadImageTile } from '@/widget/image_picker/picker_tiles'
 import { TakePictureEntity } from '@/entity/take_picture_entity'
-import { Toast } from '@tests/support/feedback_double'
+import { Toast, showLoadingDialog } from '@tests/support/feedback_double'
 import { recordRequests, requestsTo, type SeenRequest } from '@tests/support/request_log'
 import { CURRENT_LOCATION_DISPLAY, SelectedLocationPresenter } from './selected_location_presenter'
 import { TakePictureActionPresenter, type PickedPlace, type TakePictureViews } from './take_picture_action_presenter'
@@ -112,6 +112,11 @@ describe('the report form', () => {
     expect(requestsTo(seen, 'user/complaint_pic')).toHaveLength(photos.length)
     expect(toasts()).toContain('提交成功')
     expect(views.onSubmitted).toHaveBeenCalledTimes(1)
+    // Neither loader gives way to a tap beside it: the resident stays until "提交成功".
+    expect(showLoadingDialog.mock.calls).toEqual([
+      ['正在发送中，请稍后...', { canDismiss: false }],
+      ['正在提交...', { canDismiss: false }],
+    ])
   })
 
   it('a refused location permission toasts "请开启定位权限", opens the app settings and leaves the place unknown', async () => {

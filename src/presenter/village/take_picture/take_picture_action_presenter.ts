@@ -26,6 +26,8 @@ export interface TakePictureViews extends ServiceFormViews {
 export class TakePictureActionPresenter extends ServiceFormPresenter<UserComplaintTypeEntity> {
   protected readonly urlKey = 'complaint_pic_url'
   protected readonly submittingText = '正在提交...'
+  // The resident stays on the report until it is sent: no tap beside closes the uploads' loader.
+  protected override readonly sendingDismissible = false
   readonly latitude: Ref<number> = ref(0)
   readonly longitude: Ref<number> = ref(0)
   readonly address: Ref<string> = ref('')

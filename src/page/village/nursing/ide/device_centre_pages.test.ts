@@ -94,7 +94,8 @@ describe('the warnings tab', () => {
     const page = await shown(IDEJKDetailPage, { id: 'MC-3102', deviceType: '14', deviceName: '门磁感应器' })
     expect(page.get('[data-testid="device-header-name"]').text()).toBe('门磁感应器')
     expect(page.get('[data-testid="device-header"]').attributes('data-picture')).toBe('village/a_menci1_img.png')
-    expect(page.get('.jk-detail__status').text()).toBe('设备状态')
+    expect(page.get('[data-testid="jk-status"]').text()).toBe('设备状态')
+    expect(page.get('[data-testid="jk-status"]').find('img, [role="img"], svg').exists()).toBe(false)
     expect(page.text()).not.toContain('安装时间')
     expect(page.get('[data-testid="warn-room"]').text()).toBe('房间号：')
     await page.get('[data-testid="jk-row"]').trigger('click')
@@ -107,6 +108,8 @@ describe('the warnings tab', () => {
     const empty = page.get('[data-testid="jk-empty"]')
     expect(empty.get('[data-testid="device-header-name"]').text()).toBe('健康监测仪')
     expect(empty.text()).toContain('暂无数据~')
+    expect(empty.get('[data-testid="jk-status"]').text()).toBe('设备状态')
+    expect(empty.get('[data-testid="jk-status"]').find('img, [role="img"], svg').exists()).toBe(false)
   })
 })
 
