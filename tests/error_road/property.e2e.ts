@@ -1,6 +1,16 @@
-import { errorRoad, LI_MING_HOME, LOGGED_IN, coded, input, openPayCentre, retryLoad, top, topPage } from '../support/error_road'
+import { errorRoad, IN_XINGHEWAN, LI_MING_HOME, LOGGED_IN, coded, input, openPayCentre, pageShown, retryLoad, top, topPage } from '../support/error_road'
 
 errorRoad('property', [
+  {
+    name: 'property fee page',
+    start: { store: IN_XINGHEWAN, path: 'village/property' },
+    operation: 'bill/fee/statistics',
+    open: (page) => pageShown(page, 'property-page'),
+    failurePicture: `${top} [data-testid="property-unpaid-error"]`,
+    figures: '[data-testid="property-unpaid"]',
+    retry: async (page) => page.locator(`${top} [data-testid="property-unpaid-retry"]`).click(),
+    content: async (page, expect) => expect.poll(() => page.locator(`${top} [data-testid="property-unpaid"]`).textContent()).toBe('60.00'),
+  },
   {
     name: 'property fee page: the pay mode',
     start: { store: LI_MING_HOME, path: 'village/property' },
