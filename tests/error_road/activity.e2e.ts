@@ -144,6 +144,7 @@ errorRoad('activity', [
     name: 'red packet claim records',
     start: { store: LOGGED_IN, path: 'vlilage/redPacketsHistory' },
     operation: 'user/app_index_article',
+    emptyRegardless: 'the claim records are a placeholder list that no request fills: "暂无数据" is what the page always shows',
     open: (page) => pageShown(page, 'red-packets-history-page'),
     content: async (page) => void (await page.locator(`${top} [data-testid="red-packets-history-empty"]`).getByText('暂无数据').waitFor()),
   },
