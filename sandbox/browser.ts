@@ -6,9 +6,12 @@ import { billSettlement } from './fixtures/bill'
 import { handlers } from './handlers'
 import { settleHeldChannelOrders } from './handlers/bill'
 import { resetKeptSandbox, restoreSandbox, saveSandbox } from './state'
+import { sampleWebPage } from './web_pages'
 
 /** The tab's transport time-out in milliseconds, when a journey (or a person) shortens it. */
 const TIMEOUT_KEY = 'velmora.sandbox.timeoutMs'
+/** Set by journeys that answer the sandbox's web hosts themselves, with pages of their own. */
+const OWN_WEB_PAGES_KEY = 'velmora.sandbox.ownWebPages'
 
 function escapeRegExp(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
@@ -41,5 +44,6 @@ export async function startSandbox(): Promise<void> {
       return settled
     },
   }
+  if (!sessionStorage.getItem(OWN_WEB_PAGES_KEY)) window.sandboxWebPage = sampleWebPage
   await worker.start({ onUnhandledRequest: 'bypass', quiet: true, serviceWorker: { url: `${import.meta.env.BASE_URL}mockServiceWorker.js` } })
 }

@@ -50,6 +50,15 @@ describe('nursing institutions', () => {
 
     await detail.getByRole('tab', { name: '工作人员' }).click()
     await expect.poll(() => detail.getByTestId('member-idcard').first().textContent()).toBe('身份证号：ABCD**********QR')
+    // A member without a photo shows its stand-in box clipped to the photo's circle.
+    const bare = detail.getByTestId('member-card').filter({ hasText: '郑小芳' }).getByTestId('member-photo')
+    await bare.scrollIntoViewIfNeeded()
+    const hits = await bare.evaluate((el) => {
+      const box = el.getBoundingClientRect()
+      const at = (x: number, y: number) => document.elementFromPoint(x, y)?.getAttribute('data-role') ?? ''
+      return { centre: at(box.left + box.width / 2, box.top + box.height / 2), corner: at(box.left + 3, box.top + 3) }
+    })
+    expect(hits).toEqual({ centre: 'missing-box', corner: '' })
 
     await scroller.evaluate((el) => (el.scrollTop = 0))
     await detail.getByTestId('facility-location').click()

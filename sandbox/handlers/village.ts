@@ -3,7 +3,7 @@ import { AppConfig } from '@/common/app_config'
 import { on, type SandboxRow } from '../dispatch'
 import { envelope, fail, ok, pageOf } from '../envelope'
 import { accountByToken } from '../fixtures/residents'
-import { NOTICE_PAGE_SIZE, noticeReadMarks, noticesOf, notReadOf, villageFixture, type SandboxNotice } from '../fixtures/village'
+import { NOTICE_PAGE_SIZE, noticeReadMarks, noticesOf, notReadOf, TILE_GLYPHS, villageFixture, type SandboxNotice } from '../fixtures/village'
 import { jsonBody, mainUrl, queryToken, serverUrl } from '../request_util'
 
 // The community home, the more-functions page, the message centre and the weather page. Notices and
@@ -30,7 +30,8 @@ function svg(body: string, width: number, height: number): HttpResponse<string> 
 
 /** A tile icon: a rounded square in a colour of its own with a white glyph. */
 function tileIcon(name: string): HttpResponse<string> {
-  return svg(`<rect width="96" height="96" rx="28" fill="${hue(name)}"/><circle cx="48" cy="42" r="16" fill="none" stroke="#fff" stroke-width="7"/><rect x="26" y="66" width="44" height="8" rx="4" fill="#fff"/>`, 96, 96)
+  const glyph = TILE_GLYPHS[name.replace(/\.svg$/, '')] ?? '<circle cx="48" cy="42" r="14"/><path d="M28 70h40"/>'
+  return svg(`<rect width="96" height="96" rx="28" fill="${hue(name)}"/><g fill="none" stroke="#fff" stroke-width="6" stroke-linecap="round" stroke-linejoin="round">${glyph}</g>`, 96, 96)
 }
 
 function wideIcon(name: string, width: number, height: number): HttpResponse<string> {

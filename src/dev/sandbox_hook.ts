@@ -1,6 +1,7 @@
-// What sandbox builds put on `window` for the device panel and the browser journeys: the fault
-// control and the reset of the sandbox's data. The app itself never imports the sandbox, so the
-// panel reaches it only through this hook, which production builds do not have.
+// What sandbox builds put on `window` for the device panel, the web view and the browser journeys:
+// the fault control, the reset of the sandbox's data and the sample pages of its web hosts. The app
+// itself never imports the sandbox, so it reaches these only through this hook, which production
+// builds do not have.
 
 /** How a faulted call is answered. */
 export type FaultKind =
@@ -81,6 +82,8 @@ declare global {
     sandboxPayments?: SandboxPaymentsControl
     /** Starts the sandbox's data again from the initial residents (kept for the tab until then). */
     sandboxReset?: () => void
+    /** The sandbox's sample page (whole HTML) for an address on one of its web hosts, else null. */
+    sandboxWebPage?: (url: string) => string | null
   }
 }
 
@@ -94,4 +97,9 @@ export function sandboxPaymentsHook(): SandboxPaymentsControl | null {
 
 export function sandboxResetHook(): (() => void) | null {
   return typeof window === 'undefined' ? null : (window.sandboxReset ?? null)
+}
+
+/** The sandbox's sample pages of its web hosts: only sandbox builds opened outside a journey have them. */
+export function sandboxWebPageHook(): ((url: string) => string | null) | null {
+  return typeof window === 'undefined' ? null : (window.sandboxWebPage ?? null)
 }

@@ -38,6 +38,8 @@ export interface OpenAppOptions {
   transportTimeoutMs?: number
   /** Run in the tab before the app's own scripts, on every load. */
   initScripts?: Array<() => void>
+  /** Shows the sandbox's own sample pages of its web hosts, as `npm start` does. */
+  sandboxWebPages?: boolean
   /** The test's own hook, for tests that run concurrently. */
   onTestFailed?: typeof onTestFailed
 }
@@ -78,6 +80,12 @@ export async function openApp(options: OpenAppOptions = {}): Promise<AppSession>
       if (timeoutMs) sessionStorage.setItem('velmora.sandbox.timeoutMs', String(timeoutMs))
       sessionStorage.setItem('__sandboxSet', '1')
     }, { faults: options.faults ?? [], timeoutMs: options.transportTimeoutMs ?? 0 })
+  }
+  if (!options.sandboxWebPages) {
+    // Journeys answer the sandbox's web hosts with pages of their own (context.route).
+    await context.addInitScript(() => {
+      if (window === window.top) sessionStorage.setItem('velmora.sandbox.ownWebPages', '1')
+    })
   }
   for (const script of options.initScripts ?? []) await context.addInitScript(script)
   const page = await context.newPage()

@@ -57,6 +57,17 @@ async function deviceSdkLevel(): Promise<number | null> {
   return (await Device.getInfo()).androidSDKVersion ?? null
 }
 
+/** Said instead of opening an empty page when a build has no questionnaire address. */
+export const PAGE_UNAVAILABLE_TEXT = '该页面暂不可用'
+
+async function openQuestionnaire(url: string, title: string): Promise<void> {
+  if (url.trim() === '') {
+    feedback.toast(PAGE_UNAVAILABLE_TEXT)
+    return
+  }
+  await openPage(MineTabRoutes.shopWebview, { params: { url, title } })
+}
+
 export class MinePresenter extends BaseStaticPresenter {
   readonly accountInfo: ShallowRef<UserAccountInfoEntity | null> = shallowRef(null)
   readonly referrerHint = REFERRER_HINT
@@ -228,11 +239,11 @@ export class MinePresenter extends BaseStaticPresenter {
   }
 
   async onNavigateToShopSett(): Promise<void> {
-    await openPage(MineTabRoutes.shopWebview, { params: { url: AppConfig.merchantQuestionnaireUrl, title: '商户入驻' } })
+    await openQuestionnaire(AppConfig.merchantQuestionnaireUrl, '商户入驻')
   }
 
   async onNavigateToLeader(): Promise<void> {
-    await openPage(MineTabRoutes.shopWebview, { params: { url: AppConfig.leaderQuestionnaireUrl, title: '社区团长招募' } })
+    await openQuestionnaire(AppConfig.leaderQuestionnaireUrl, '社区团长招募')
   }
 
   /** A tile's tap by its id; any other id does nothing. */

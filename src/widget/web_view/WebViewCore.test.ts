@@ -42,6 +42,23 @@ describe('WebViewCore', () => {
     view.unmount()
   })
 
+  it.each([
+    ['a page the sandbox has', '<h1>示例</h1>', 'srcdoc'],
+    ['a page it does not have', null, 'src'],
+  ])('in a sandbox build shows %s in place of the address, without scripts or an origin', (_case, sample, shownBy) => {
+    window.sandboxWebPage = (url) => (url === allowedPage ? sample : null)
+    try {
+      const view = mount(WebViewCore, { props: { url: allowedPage } })
+      const frame = view.get('[data-testid="web-view-frame"]')
+      expect(frame.attributes('srcdoc')).toBe(sample ?? undefined)
+      expect(frame.attributes('src')).toBe(shownBy === 'src' ? allowedPage : undefined)
+      expect(frame.attributes('sandbox')).toBe(shownBy === 'srcdoc' ? '' : 'allow-scripts allow-same-origin')
+      view.unmount()
+    } finally {
+      delete window.sandboxWebPage
+    }
+  })
+
   it('opens nothing for a script address', () => {
     const view = mount(WebViewCore, { props: { url: 'javascript:alert(1)' } })
     expect(view.find('iframe').exists()).toBe(false)
