@@ -260,6 +260,16 @@ export function readJsonList<T>(value: unknown, read: (json: JsonMap) => T, path
   })
 }
 
+/**
+ * A reply's record (its "data"), read by `read`. JSON null or a missing value reads as null; anything
+ * else that is not an object fails with JsonTypeError, never as an empty record.
+ */
+export function readJsonRecord<T>(value: unknown, read: (json: JsonMap) => T, path = 'data'): T | null {
+  if (value === null || value === undefined) return null
+  if (!isJsonMap(value)) throw new JsonTypeError(path, 'object', value)
+  return read(value)
+}
+
 /** Adjusts a field: a value for a missing key, or how an unset field is written. */
 export function withDefaults<T>(
   field: Field<T>,

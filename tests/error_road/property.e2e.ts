@@ -71,8 +71,12 @@ errorRoad('property', [
     name: 'pre-payment: the room fees',
     start: { store: LI_MING_HOME, path: 'property/pre/storage' },
     operation: 'bill/pre_store/room_fee/list',
+    failurePicture: `${top} [data-testid="pre-storage-error"]`,
     open: async () => undefined,
-    retry: async (page) => page.locator(`${top} [data-testid="pre-storage-month-6"]`).click(),
+    retry: async (page) => {
+      const retry = page.locator(`${top} [data-testid="pre-storage-retry"]`)
+      await (await retry.count() ? retry : page.locator(`${top} [data-testid="pre-storage-month-6"]`)).click()
+    },
     content: async (page, expect) => {
       await expect.poll(() => page.locator(`${top} [data-testid="pre-storage-fee"]`).count()).toBe(3)
       // The fee list's loader has gone.

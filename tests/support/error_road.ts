@@ -580,7 +580,9 @@ export function errorRoad(feature: string, PAGES: PageRow[]): void {
         if (!before) expect(after.figures, 'a figure only a reply may show').toBe(0)
         expect(after.blankValues, 'a label without its value').toBeLessThanOrEqual(before?.blankValues ?? 0)
         expect(await spinners(page), 'a spinner after the time-out').toBe(0)
-        if (silentOnly) return
+        // A call other than the row's own, failing alone, may come after the row's action went
+        // through (the list reloaded behind a sent form): told and not lying is all it owes.
+        if (silentOnly || (operations.length === 1 && operations[0] !== ownOperation(row))) return
         for (const [selector, value] of row.typed ?? []) expect(await page.locator(selector).inputValue()).toBe(value)
 
         await lift(page)
