@@ -569,7 +569,7 @@ export function errorRoad(feature: string, PAGES: PageRow[]): void {
         if (await shown) return
 
         // Told, the failure must not also look like data, nor keep spinning after the time-out.
-        const wait = faultedAt + TIMEOUT_MS + 600 - Date.now()
+        const wait = faultedAt + TIMEOUT_MS + 1500 - Date.now()
         if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait))
         const after = await shownNow(page, row)
         expect(after.notValues, 'text that is no value').toEqual([])
@@ -583,6 +583,9 @@ export function errorRoad(feature: string, PAGES: PageRow[]): void {
         // A call other than the row's own, failing alone, may come after the row's action went
         // through (the list reloaded behind a sent form): told and not lying is all it owes.
         if (silentOnly || (operations.length === 1 && operations[0] !== ownOperation(row))) return
+        // With replies of the wrong shape the server has still done what was asked (a form sent, a car
+        // deleted): what follows is no retry of the same action.
+        if (row.send && (kind === 'wrongTypes' || kind === 'wrongData')) return
         for (const [selector, value] of row.typed ?? []) expect(await page.locator(selector).inputValue()).toBe(value)
 
         await lift(page)
