@@ -370,6 +370,8 @@ const SHARED_CALLS: Readonly<Record<OperationKey, string>> = {
   'main user/app_index_pic_mul': 'community home: the banners',
   'main user/env_device/info': 'community home: the banners',
   'main user/notice_list': 'community home: the banners',
+  // The area chooser the shell opens for a resident without a community.
+  'main user/area': 'region picker',
 }
 
 /** Whether a call of the page belongs to the row (a shared start-up call only to its own row). */
