@@ -6,6 +6,7 @@ errorRoad('activity', [
     start: { store: ACTIVITY_RESIDENT, path: 'activity/activity_center' },
     operation: 'activity/list',
     base: 'activity',
+    silent: { 'activity prize/list': 'the wheel the first load opens by itself: a request that fails on the way shows nothing' },
     open: async () => undefined,
     retry: retryLoad,
     // The first notice's wheel may open over the list by itself.
@@ -16,6 +17,10 @@ errorRoad('activity', [
     start: { store: ACTIVITY_RESIDENT, path: `activity/activity_detail?id=${coded(QUIZ_ACTIVITY)}` },
     operation: 'activity/detail',
     base: 'activity',
+    silent: {
+      'activity prize/list': 'the answer and monthly prizes are asked for without a failure handler: a failure leaves their lists as they are',
+      'main user/account_info': 'the account, for the name and picture, is asked for without a failure handler',
+    },
     open: async () => undefined,
     retry: retryLoad,
     content: async (page, expect) => expect.poll(() => page.locator(`${top} [data-testid="detail-title"]`).textContent()).toBe('冬季消防安全知识周周答'),
@@ -34,6 +39,7 @@ errorRoad('activity', [
     start: { store: ACTIVITY_RESIDENT, path: `activity/answer?id=${coded(QUIZ_ACTIVITY)}` },
     operation: 'activity/questions',
     base: 'activity',
+    silent: { 'main user/account_info': 'the account is asked for without a failure handler: no message is ever shown for it' },
     open: async () => undefined,
     retry: retryLoad,
     content: async (page, expect) => expect.poll(() => page.locator(`${top} [data-testid="answer-counter"]`).textContent()).toBe('1/3题'),
