@@ -35,6 +35,12 @@ errorRoad('voting', [
       await page.locator(`${top} [data-testid="vote-option"]`).first().click()
     },
     send: async (page) => page.locator(`${top} [data-testid="vote-submit"] button`).click(),
+    // A vote the server counted gives its place to the result, whose own load may have failed.
+    retry: async (page) => {
+      await page.locator(`${top} [data-testid="vote-submit"], ${top} [data-testid="voting-result"] .error-page`).first().waitFor()
+      if (await page.locator(`${top} [data-testid="voting-result"]`).count()) await retryErrorView(page)
+      else await page.locator(`${top} [data-testid="vote-submit"] button`).click()
+    },
     content: async (page) => void (await page.locator(`${top} [data-testid="voting-result"] [data-testid="result-option"]`).first().waitFor()),
   },
   {
