@@ -28,8 +28,8 @@ errorRoad('activity', [
   {
     name: 'activity detail: the sign-in',
     start: { store: ACTIVITY_RESIDENT, path: `activity/activity_detail?id=${coded(QUIZ_ACTIVITY)}` },
-    operation: 'sign_in',
-    base: 'activity',
+    // The tap's own request is the quiz server's check, which the sign-in follows only when it passes.
+    operation: 'question_wy_api/auth',
     open: async (page) => void (await page.locator(`${top} [data-testid="detail-title"]`).waitFor()),
     send: async (page) => page.locator(`${top} [data-testid="detail-sign-in"]`).click(),
     content: async (page) => void (await page.locator('.qiandao-dialog__card').getByText('签到成功!').waitFor()),
