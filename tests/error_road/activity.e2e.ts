@@ -32,6 +32,11 @@ errorRoad('activity', [
     operation: 'question_wy_api/auth',
     open: async (page) => void (await page.locator(`${top} [data-testid="detail-title"]`).waitFor()),
     send: async (page) => page.locator(`${top} [data-testid="detail-sign-in"]`).click(),
+    // A sign-in the server took shows its dialog; only the detail's refresh behind it had failed.
+    retry: async (page) => {
+      if (await page.locator('.qiandao-dialog__card').getByText('签到成功!').count()) return
+      await page.locator(`${top} [data-testid="detail-sign-in"]`).click()
+    },
     content: async (page) => void (await page.locator('.qiandao-dialog__card').getByText('签到成功!').waitFor()),
   },
   {
@@ -59,6 +64,12 @@ errorRoad('activity', [
       await quiz.getByTestId('answer-option').first().click()
     },
     send: async (page) => page.locator(`${top} [data-testid="answer-提 交"]`).click(),
+    // Answers the server took give way to the score, whose own requests may have failed.
+    retry: async (page) => {
+      await page.locator(`${top} [data-testid="answer-提 交"], ${top} [data-testid="answer-score"]`).first().waitFor()
+      if (await page.locator(`${top} [data-testid="answer-score"]`).count()) return
+      await page.locator(`${top} [data-testid="answer-提 交"]`).click()
+    },
     content: async (page) => void (await page.locator(`${top} [data-testid="answer-score"]`).waitFor()),
   },
   {
