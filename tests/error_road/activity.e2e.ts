@@ -6,6 +6,7 @@ errorRoad('activity', [
     start: { store: ACTIVITY_RESIDENT, path: 'activity/activity_center' },
     operation: 'activity/list',
     base: 'activity',
+    silent: { 'activity prize/list': 'the wheel the first load opens by itself: a request that fails on the way shows nothing' },
     open: async () => undefined,
     retry: retryLoad,
     // The first notice's wheel may open over the list by itself.
@@ -16,6 +17,10 @@ errorRoad('activity', [
     start: { store: ACTIVITY_RESIDENT, path: `activity/activity_detail?id=${coded(QUIZ_ACTIVITY)}` },
     operation: 'activity/detail',
     base: 'activity',
+    silent: {
+      'activity prize/list': 'the answer and monthly prizes are asked for without a failure handler: a failure leaves their lists as they are',
+      'main user/account_info': 'the account, for the name and picture, is asked for without a failure handler',
+    },
     open: async () => undefined,
     retry: retryLoad,
     content: async (page, expect) => expect.poll(() => page.locator(`${top} [data-testid="detail-title"]`).textContent()).toBe('冬季消防安全知识周周答'),
@@ -23,10 +28,15 @@ errorRoad('activity', [
   {
     name: 'activity detail: the sign-in',
     start: { store: ACTIVITY_RESIDENT, path: `activity/activity_detail?id=${coded(QUIZ_ACTIVITY)}` },
-    operation: 'sign_in',
-    base: 'activity',
+    // The tap's own request is the quiz server's check, which the sign-in follows only when it passes.
+    operation: 'question_wy_api/auth',
     open: async (page) => void (await page.locator(`${top} [data-testid="detail-title"]`).waitFor()),
     send: async (page) => page.locator(`${top} [data-testid="detail-sign-in"]`).click(),
+    // A sign-in the server took shows its dialog; only the detail's refresh behind it had failed.
+    retry: async (page) => {
+      if (await page.locator('.qiandao-dialog__card').getByText('签到成功!').count()) return
+      await page.locator(`${top} [data-testid="detail-sign-in"]`).click()
+    },
     content: async (page) => void (await page.locator('.qiandao-dialog__card').getByText('签到成功!').waitFor()),
   },
   {
@@ -34,6 +44,7 @@ errorRoad('activity', [
     start: { store: ACTIVITY_RESIDENT, path: `activity/answer?id=${coded(QUIZ_ACTIVITY)}` },
     operation: 'activity/questions',
     base: 'activity',
+    silent: { 'main user/account_info': 'the account is asked for without a failure handler: no message is ever shown for it' },
     open: async () => undefined,
     retry: retryLoad,
     content: async (page, expect) => expect.poll(() => page.locator(`${top} [data-testid="answer-counter"]`).textContent()).toBe('1/3题'),
@@ -53,6 +64,12 @@ errorRoad('activity', [
       await quiz.getByTestId('answer-option').first().click()
     },
     send: async (page) => page.locator(`${top} [data-testid="answer-提 交"]`).click(),
+    // Answers the server took give way to the score, whose own requests may have failed.
+    retry: async (page) => {
+      await page.locator(`${top} [data-testid="answer-提 交"], ${top} [data-testid="answer-score"]`).first().waitFor()
+      if (await page.locator(`${top} [data-testid="answer-score"]`).count()) return
+      await page.locator(`${top} [data-testid="answer-提 交"]`).click()
+    },
     content: async (page) => void (await page.locator(`${top} [data-testid="answer-score"]`).waitFor()),
   },
   {

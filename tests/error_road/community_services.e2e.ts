@@ -29,6 +29,7 @@ errorRoad('community_services', [
     name: '评价详情 (a company)',
     start: { store: LOGGED_IN, path: `company/detail?cid=${coded('102')}` },
     operation: 'user/company_credit_detail',
+    values: '[data-testid="company-detail-name"], .company-rows__value',
     open: (page) => pageShown(page, 'company-detail-page'),
     retry: retryErrorView,
     content: async (page, expect) => expect.poll(() => page.locator(`${top} [data-testid="company-detail-name"]`).textContent()).toBe('杭州禾丰餐饮管理有限公司'),
@@ -40,7 +41,13 @@ errorRoad('community_services', [
       operation,
       base: 'canteen',
       open: (page) => pageShown(page, 'canteen-center-page'),
-      retry: retryErrorView,
+      empty: ['抱歉，该分类下暂无相应菜品~'],
+      // The types' error view, or the dishes' own retry in the list's place.
+      retry: async (page) => {
+        await page.locator(`${top} .error-page, ${top} [data-testid="canteen-dishes-retry"]`).first().waitFor()
+        if (await page.locator(`${top} [data-testid="canteen-dishes-retry"]`).count()) await page.locator(`${top} [data-testid="canteen-dishes-retry"]`).click()
+        else await retryErrorView(page)
+      },
       content: async (page, expect) => expect.poll(() => page.locator(`${top} [data-testid="dish-row"]`).count()).toBe(10),
     }),
   ),

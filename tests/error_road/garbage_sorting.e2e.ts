@@ -7,6 +7,7 @@ errorRoad('garbage_sorting', [
     operation: 'pre/rubbish_kind',
     base: 'garbage',
     open: (page) => pageShown(page, 'garbage-sorting-page'),
+    values: '[data-testid="garbage-personal"], [data-testid="garbage-family"], [data-testid="garbage-unrecycle"], .garbage-home__price',
     // The home loads once: it is opened again from the community home's tile.
     retry: async (page) => {
       await page.goBack()
@@ -27,8 +28,20 @@ errorRoad('garbage_sorting', [
       await fill(page, GARBAGE_BOOKING_FIELDS)
     },
     send: async (page) => page.locator(`${top} [data-testid="order-submit"] button`).click(),
+    // A booking the server took gives way to the bookings list, whose own load may have failed.
+    retry: async (page) => {
+      await page.locator(`${top} [data-testid="order-submit"] button, ${top} [data-testid="recycle-show-page"] .error-page`).first().waitFor()
+      if (await page.locator(`${top} [data-testid="recycle-show-page"]`).count()) await retryLoad(page)
+      else await page.locator(`${top} [data-testid="order-submit"] button`).click()
+    },
     content: async (page) => void (await page.locator(`${top} [data-testid="recycle-row"]`).first().waitFor()),
     typed: GARBAGE_BOOKING_FIELDS,
+    pending: Object.fromEntries(
+      ['under wrongTypes', 'under wrongData', 'under dropped on garbage pre/reserve_list alone'].map((label) => [
+        label,
+        'the server took the booking (its reply is read no further), so the form rightly gives way to the bookings list, whose own failed load shows its error view; the weight typed into the form is gone with it, which the typed check reads as lost',
+      ]),
+    ),
   },
   {
     name: 'pick-up address form',
@@ -143,6 +156,12 @@ errorRoad('garbage_sorting', [
       await page.locator(`${top} [data-testid="volunter-part"]`).selectOption({ label: '9:00-11:00' })
     },
     send: async (page) => page.locator(`${top} [data-testid="volunter-submit"]`).getByText('申   请').click(),
+    // A booking the server took gives way to the volunteer bookings, whose own load may have failed.
+    retry: async (page) => {
+      await page.locator(`${top} [data-testid="volunter-submit"], ${top} [data-testid="volunteer-sign-list-page"] .error-page`).first().waitFor()
+      if (await page.locator(`${top} [data-testid="volunteer-sign-list-page"]`).count()) await retryLoad(page)
+      else await page.locator(`${top} [data-testid="volunter-submit"]`).getByText('申   请').click()
+    },
     content: async (page, expect) => expect.poll(() => page.locator(`${top} [data-testid="volunteer-sign-list-page"] [data-testid="garbage-card"]`).count()).toBe(4),
   },
   {

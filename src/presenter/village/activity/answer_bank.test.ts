@@ -293,6 +293,26 @@ describe('the question-bank search', () => {
     expect(presenter.loadState.value).toBe(true)
   })
 
+  it.each([
+    ['"data" of another type', 'object'],
+    ['"data" a list', []],
+  ])('a reply with %s is no empty bank: the first load shows the error view, a search keeps the rows and toasts', async (_case, data) => {
+    const BAD = '服务器返回的数据有误，请稍后再试'
+    const wrong = () => HttpResponse.json({ success: true, message: '', err_code: 0, data })
+    sandboxServer.use(http.get(BANK, wrong, { once: true }))
+    const first = new AnswerSearchPresenter('act-2412-safety', { platform: 'android', releaseFocus: vi.fn() })
+    first.initState()
+    await vi.waitFor(() => expect(first.loadState.value).toBe(false))
+    expect(first.message.value).toBe(BAD)
+
+    serveByKeyword()
+    const presenter = await started('android')
+    sandboxServer.use(http.get(BANK, wrong))
+    presenter.onKeywordChanged('灭火')
+    await vi.waitFor(() => expect(toast).toHaveBeenCalledWith(BAD))
+    expect([presenter.loadState.value, presenter.data.value?.map((r) => r.title)]).toEqual([true, ['#1']])
+  })
+
   it('a search without rows empties the list; one with rows fills it again', async () => {
     serveBank((q) => bankPage(q.get('kw') === '无' ? [] : [question(1)], { page: 1, has_next: false, total: 1 }))
     const presenter = await started('android')

@@ -217,6 +217,37 @@ describe('canteen requests', () => {
   })
 })
 
+// A failed dishes request never reads as "抱歉，该分类下暂无相应菜品~": with none read yet the list's
+// place says why and offers a retry; dishes on screen stay, the failure is toasted.
+describe('a failed dishes request', () => {
+  beforeEach(() => vi.mocked(Toast.show).mockClear())
+  const BAD = '服务器返回的数据有误，请稍后再试'
+  const failures: Array<[string, () => Response, string]> = [
+    ['a refusal', () => HttpResponse.json({ success: false, message: '菜单更新中', err_code: 1, data: null }), '菜单更新中'],
+    ['a dropped connection', () => HttpResponse.error(), '网络连接已断开!'],
+    ['a reply that does not parse', () => new HttpResponse('{"data": ', { headers: { 'Content-Type': 'application/json' } }), BAD],
+    ['dishes of another type', () => ok('object'), BAD],
+  ]
+
+  it.each(failures)('first, under %s: why and a retry in the list\'s place, and the retry lists them', async (_case, failure, text) => {
+    sandboxServer.use(http.get(canteen('zurad/food/food_list'), failure, { once: true }))
+    const presenter = menu()
+    await presenter.loadData()
+    expect([presenter.dishesRead.value, presenter.dishesError.value, presenter.foodList.value]).toEqual([false, text, []])
+    expect(Toast.show).toHaveBeenCalledWith(text)
+    await presenter.retryDishes()
+    expect([presenter.dishesRead.value, presenter.dishesError.value, presenter.foodList.value.length > 0]).toEqual([true, null, true])
+  })
+
+  it.each(failures)('on a refresh, under %s: the dishes stay and the toast says why', async (_case, failure, text) => {
+    const presenter = await menuWith([dishJson(1, 3.5), dishJson(2, 4)])
+    sandboxServer.use(http.get(canteen('zurad/food/food_list'), failure, { once: true }))
+    await presenter.loadRefresh()
+    expect([presenter.dishesError.value, presenter.foodList.value.map((d) => d.id)]).toEqual([null, [1, 2]])
+    expect(Toast.show).toHaveBeenCalledWith(text)
+  })
+})
+
 describe('what a row shows', () => {
   it.each([
     ['粥', 'village/icon_zhou.png'],

@@ -362,3 +362,28 @@ describe('the result', () => {
     expect(UserVoteDetailEntity.fromJson({}).toJson()).toEqual({})
   })
 })
+
+// A reply that does not read never leaves the ballot or the result as labels without their values.
+describe.each([
+  ['the ballot', 'user/vote_detail', () => new VotingDetailPresenter('3104', '5301')],
+  ['the result', 'user/vote_result', () => new VotingResultPresenter('3104')],
+] as const)('%s, first loaded', (_page, path, make) => {
+  const BAD = '服务器返回的数据有误，请稍后再试'
+  it.each([
+    ['a refusal', () => refused('投票不存在'), '投票不存在'],
+    ['a dropped connection', () => HttpResponse.error(), '网络连接已断开!'],
+    ['a reply that does not parse', () => new HttpResponse('{"data": ', { headers: { 'Content-Type': 'application/json' } }), BAD],
+    ['"data" of another type', () => HttpResponse.json({ success: true, message: '', err_code: 0, data: 'object' }), BAD],
+    ['"data" a list', () => HttpResponse.json({ success: true, message: '', err_code: 0, data: [] }), BAD],
+    ['no "data"', () => HttpResponse.json({ success: true, message: '', err_code: 0, data: null }), BAD],
+  ])('under %s shows the error view with why, and its retry the page', async (_case, failure, text) => {
+    sandboxServer.use(http.get(main(path), failure, { once: true }))
+    const presenter = track(make())
+    presenter.initState()
+    await waitFor(() => expect(presenter.loadState.value).toBe(false))
+    expect([presenter.message.value, presenter.data.value]).toEqual([text, null])
+    presenter.onTry()
+    await waitFor(() => expect(presenter.loadState.value).toBe(true))
+    expect(presenter.data.value).not.toBeNull()
+  })
+})
