@@ -17,8 +17,9 @@ export default defineConfig({
     testTimeout: 60000,
     hookTimeout: 120000,
     maxWorkers: 4,
-    // The error-road table runs its page-and-fault cases side by side in one browser.
-    maxConcurrency: 8,
+    // Each error-road table runs its page-and-fault cases side by side in one browser, a table per
+    // worker: four at a time in each keeps the machine responsive.
+    maxConcurrency: 4,
     // A loaded machine now and then runs a single case out of time; a failing journey gets one more
     // run, and a real fault fails both.
     retry: 1,

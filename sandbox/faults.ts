@@ -147,13 +147,13 @@ function wrongFields(data: unknown): unknown {
   return wrongType(data)
 }
 
-/** The real answer with its envelope intact and every field of "data" of another type. */
-async function withWrongTypes(reply: Response): Promise<Response> {
+/** The real answer with its envelope intact and "data" changed by `change`. */
+async function withData(reply: Response, change: (data: unknown) => unknown): Promise<Response> {
   if (!(reply.headers.get('Content-Type') ?? '').includes('json')) return reply
   const body: unknown = await reply.clone().json().catch(() => null)
   if (typeof body !== 'object' || body === null || Array.isArray(body)) return reply
   const record = body as Record<string, unknown>
-  return new HttpResponse(JSON.stringify({ ...record, data: wrongFields(record.data) }), {
+  return new HttpResponse(JSON.stringify({ ...record, data: change(record.data) }), {
     status: reply.status,
     headers: { 'Content-Type': 'application/json' },
   })
@@ -175,7 +175,11 @@ export async function applyFault(request: Request, answer: () => Promise<Respons
     case 'malformed':
       return new HttpResponse('{"success": true, "data": {"id": ', { headers: { 'Content-Type': 'application/json' } })
     case 'wrongTypes':
-      return withWrongTypes(await answer())
+      // Every field of "data" of another type.
+      return withData(await answer(), wrongFields)
+    case 'wrongData':
+      // "data" itself of another type: a list where a record belongs, a text where a list does.
+      return withData(await answer(), wrongType)
     case 'failure':
       return HttpResponse.json(envelope(false, fault.message, 1, null))
     case 'code1001':

@@ -3,7 +3,7 @@
 // years of a room fee ahead through the bank's app.
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { openApp } from './support/browser'
+import { openApp, withPanel } from './support/browser'
 
 const top = '.nav-page[data-top="true"]'
 const LI_MING = { appStart: 'appStarted', priAgreement: true, token: 'sandbox-token', uptownId: '101', uptownName: '星河湾小区' }
@@ -41,6 +41,30 @@ async function openPanel(page: Page): Promise<void> {
 }
 
 describe('the property payment road', () => {
+  it('a dropped connection on the figure shows why and "重试", never "0.00"; lifted, the retry shows the figure', async () => {
+    const { page, context } = await openApp({ store: LI_MING })
+    await page.getByTestId('tab-bar').waitFor()
+    await withPanel(page, async () => {
+      await page.getByTestId('fault-kind').selectOption('dropped')
+      await page.getByTestId('fault-path').fill('bill/fee/statistics')
+      await page.getByTestId('fault-add').click()
+      await expect.poll(() => page.getByTestId('fault-list').textContent()).toContain('bill/fee/statistics')
+    })
+    await page.goto(new URL('village/property', page.url()).toString())
+    await inTop(page, 'property-page').waitFor()
+    await expect.poll(() => inTop(page, 'property-unpaid-error').textContent()).toBe('网络连接已断开!')
+    expect(await inTop(page, 'property-page').textContent()).not.toContain('0.00')
+    expect(await inTop(page, 'property-unpaid').count()).toBe(0)
+
+    await withPanel(page, async () => {
+      await page.getByTestId('fault-lift-all').click()
+      await expect.poll(() => page.getByTestId('fault-list').textContent()).not.toContain('bill/fee/statistics')
+    })
+    await inTop(page, 'property-unpaid-retry').click()
+    await propertyPage(page, '60.00')
+    await context.close()
+  })
+
   it('pays both bills by WeChat Pay; back on the fee page the server says nothing is owed', async () => {
     const { page, context } = await openApp({ store: LI_MING, path: 'village/property' })
     await propertyPage(page, '60.00')

@@ -10,6 +10,7 @@ export type FaultKind =
   | 'dropped'
   | 'malformed'
   | 'wrongTypes'
+  | 'wrongData'
   | 'failure'
   | 'code1001'
   | 'code1002'
@@ -21,6 +22,7 @@ export const FAULT_KIND_LABELS: Readonly<Record<FaultKind, string>> = {
   dropped: '连接中断',
   malformed: 'JSON 格式错误',
   wrongTypes: '字段类型错误',
+  wrongData: '数据类型错误',
   failure: 'success 为 false',
   code1001: '错误码 1001',
   code1002: '错误码 1002',

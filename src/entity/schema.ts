@@ -246,6 +246,30 @@ export function readRecords<R extends RecordBase>(type: RecordReader<R>, value: 
   return recordList(path, type).read(value, path)
 }
 
+/**
+ * A reply's list (its "data"), each item read by `read`. JSON null or a missing value reads as an
+ * empty list; anything else that is not a list of objects fails with JsonTypeError, so a reply of
+ * the wrong shape is a failed request, never an empty list.
+ */
+export function readJsonList<T>(value: unknown, read: (json: JsonMap) => T, path = 'data'): T[] {
+  if (value === null || value === undefined) return []
+  if (!Array.isArray(value)) throw new JsonTypeError(path, 'list', value)
+  return value.map((item, i) => {
+    if (!isJsonMap(item)) throw new JsonTypeError(`${path}[${i}]`, 'object', item)
+    return read(item)
+  })
+}
+
+/**
+ * A reply's record (its "data"), read by `read`. JSON null or a missing value reads as null; anything
+ * else that is not an object fails with JsonTypeError, never as an empty record.
+ */
+export function readJsonRecord<T>(value: unknown, read: (json: JsonMap) => T, path = 'data'): T | null {
+  if (value === null || value === undefined) return null
+  if (!isJsonMap(value)) throw new JsonTypeError(path, 'object', value)
+  return read(value)
+}
+
 /** Adjusts a field: a value for a missing key, or how an unset field is written. */
 export function withDefaults<T>(
   field: Field<T>,

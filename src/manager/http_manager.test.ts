@@ -3,7 +3,8 @@ import { overrideServerBases } from '@/common/app_config'
 import { Logger } from '@/common/logger'
 import { httpManager, httpNewManager } from './http_manager'
 import { answers, queryOf, startTestServer, type TestServer } from '@tests/support/test_server'
-import { collapseSlashes, formFile, overrideTransportTimeouts, TransportError, TransportErrorKind } from './transport'
+import { collapseSlashes, formFile, overrideTransportTimeouts, ReplyParseError, TransportError, TransportErrorKind } from './transport'
+import { BAD_REPLY_TEXT, formatRequestError } from '@/presenter/format_request_error'
 
 let server: TestServer
 let foreign: TestServer
@@ -195,6 +196,18 @@ describe('main transport: replies and failures', () => {
     expect(error).toBeInstanceOf(TransportError)
     expect((error as TransportError).kind).toBe(TransportErrorKind.badStatus)
     expect((error as TransportError).reply?.status).toBe(404)
+  })
+
+  // The server answered: a body that does not parse is a bad reply, not a lost connection; an error
+  // status stays an error status whatever its body.
+  it.each([
+    [200, ReplyParseError, BAD_REPLY_TEXT],
+    [500, TransportError, '网络连接失败!'],
+  ])('a JSON body that does not parse with status %i', async (status, type, shown) => {
+    server.answer('/broken', answers.brokenJson(status))
+    const error = await httpManager.get('broken', {}).catch((e: unknown) => e)
+    expect(error).toBeInstanceOf(type)
+    expect(formatRequestError(error)).toBe(shown)
   })
 
   it('a refused connection fails with kind "other"', async () => {

@@ -37,6 +37,14 @@ export class TransportError extends Error {
   }
 }
 
+/** A reply that arrived but whose JSON body does not parse: the server answered, the connection is fine. */
+export class ReplyParseError extends TransportError {
+  constructor(message: string) {
+    super(TransportErrorKind.other, message)
+    this.name = 'ReplyParseError'
+  }
+}
+
 // ---- time-outs ---------------------------------------------------------------------------------
 
 export const DEFAULT_TIMEOUT_MS = 60000
@@ -314,7 +322,9 @@ export async function sendRequest(request: TransportRequest): Promise<TransportR
         try {
           body = JSON.parse(text)
         } catch (error) {
-          throw new TransportError(TransportErrorKind.other, `reply is not valid JSON: ${describeFailure(error)}`)
+          // An error status stays an error status, whatever its body.
+          if (response.status >= 200 && response.status <= 299) throw new ReplyParseError(`reply is not valid JSON: ${describeFailure(error)}`)
+          body = text
         }
       } else {
         body = text

@@ -282,6 +282,31 @@ describe('BaseDynamicPresenter.post by reporting mode', () => {
   })
 })
 
+describe('a failed later load keeps what the page shows', () => {
+  const failures: DemoAnswer[] = ['fail', 'status500', 'network', 'badRecord', 'badEnvelope']
+  const cases = [AutoDynamicHandler.Page, AutoDynamicHandler.Toast, AutoDynamicHandler.Dialog].flatMap((handler) =>
+    failures.map((mode) => [handler, mode] as const),
+  )
+
+  it.each(cases)('%s, then %s: the first rows and load state stay, and the failure is said', async (handler, mode) => {
+    const presenter = presenterFor('ok')
+    await presenter.load(AutoDynamicHandler.Page)
+    const shown = presenter.data.value
+    presenter.mode = mode
+    await presenter.load(handler)
+    expect(presenter.data.value).toBe(shown)
+    expect(presenter.loadState.value).toBe(true)
+    expect(toast.mock.calls.length + alert.mock.calls.length).toBe(1)
+  })
+
+  it.each(failures)('a first load that fails with %s holds no data', async (mode) => {
+    const presenter = presenterFor(mode)
+    await presenter.load(AutoDynamicHandler.Page)
+    expect(presenter.data.value).toBeNull()
+    expect(presenter.loadState.value).toBe(false)
+  })
+})
+
 describe('BaseDynamicPresenter around the request', () => {
   it('returns before the reply arrives', async () => {
     demoScript.delayMs = 30

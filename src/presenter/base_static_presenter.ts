@@ -36,6 +36,8 @@ export interface StaticPostOptions {
   toastRequestError?: boolean
   /** While the request runs, a loader with this text covers the page (a tap outside does not close it). */
   loadingTip?: string
+  /** Told the readable text of a request that failed on the way or whose reply did not read. */
+  onFailure?: (text: string) => void
   /** Runs last, whatever happened. */
   onFinally?: () => void
 }
@@ -64,6 +66,7 @@ export abstract class BaseStaticPresenter extends StaticPage {
     const failed = (error: unknown): void => {
       debugLine(`request failed: ${String(error)}`)
       const text = formatRequestError(error)
+      options.onFailure?.(text)
       if (handler === AutoStaticHandler.Toast || options.toastRequestError) feedback.toast(text)
       else if (handler === AutoStaticHandler.Dialog) void feedback.alert('异常提示', text, { confirmColor: '#000000', confirmSize: 28 })
     }

@@ -1,5 +1,5 @@
 import { JsonTypeError } from '@/entity/schema'
-import { TransportError, TransportErrorKind } from '@/manager/transport'
+import { ReplyParseError, TransportError, TransportErrorKind } from '@/manager/transport'
 
 const KIND_TEXT: Record<TransportErrorKind, string> = {
   [TransportErrorKind.receiveTimeout]: '当前网络连接超时!',
@@ -10,7 +10,7 @@ const KIND_TEXT: Record<TransportErrorKind, string> = {
   [TransportErrorKind.cancelled]: '请求已取消!',
 }
 
-/** A reply whose fields are not of the types the app reads: the resident sees no key or JSON type. */
+/** A reply that does not parse, or whose fields are not of the types the app reads: the resident sees no key or JSON type. */
 export const BAD_REPLY_TEXT = '服务器返回的数据有误，请稍后再试'
 
 /**
@@ -20,6 +20,7 @@ export const BAD_REPLY_TEXT = '服务器返回的数据有误，请稍后再试'
  * The page templates of the app and the shop and the tab shell all use this one function.
  */
 export function formatRequestError(error: unknown): string {
+  if (error instanceof ReplyParseError) return BAD_REPLY_TEXT
   if (error instanceof TransportError) return KIND_TEXT[error.kind] ?? KIND_TEXT[TransportErrorKind.other]
   if (error instanceof JsonTypeError) return BAD_REPLY_TEXT
   if (error instanceof Error) return error.message || error.name
@@ -29,4 +30,12 @@ export function formatRequestError(error: unknown): string {
   } catch {
     return '未知错误'
   }
+}
+
+/** The "message" an error-status reply carries, when it is a non-empty text. */
+export function badStatusMessage(error: unknown): string | null {
+  if (!(error instanceof TransportError) || error.kind !== TransportErrorKind.badStatus) return null
+  const body = error.reply?.body
+  const message = typeof body === 'object' && body !== null ? (body as Record<string, unknown>).message : undefined
+  return typeof message === 'string' && message.trim() !== '' ? message : null
 }

@@ -133,11 +133,11 @@ export abstract class LoadStatePresenter<T> {
     const succeeded = envelope.success === true
     switch (options.handler) {
       case 'Page':
-        this.message.value = envelope.message
         if (!succeeded) {
-          this.loadState.value = false
+          this.reportFailure(envelope.message || FALLBACK_FAILURE_TEXT, 'Page', '错误提示', null, envelope.message)
           return
         }
+        this.message.value = envelope.message
         // The content view appears only after the success callback has stored the data.
         await options.onSuccess?.(reply, envelope)
         if (!this._disposed) this.loadState.value = true
@@ -171,10 +171,18 @@ export abstract class LoadStatePresenter<T> {
     this.reportFailure(formatRequestError(error), options.handler, '异常提示', error)
   }
 
-  private reportFailure(text: string, handler: DynamicHandler | null, dialogTitle: string, error: unknown): void {
+  /**
+   * A page that already shows its content keeps it: a later load that fails (another house, tab or
+   * search) toasts instead of turning the page into its error view.
+   */
+  private reportFailure(text: string, handler: DynamicHandler | null, dialogTitle: string, error: unknown, pageMessage: string | null = text): void {
     switch (handler) {
       case 'Page':
-        this.message.value = text
+        if (this.loadState.value === true) {
+          feedback.toast(text)
+          return
+        }
+        this.message.value = pageMessage
         this.loadState.value = false
         return
       case 'Toast':

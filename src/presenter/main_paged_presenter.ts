@@ -71,8 +71,8 @@ export abstract class MainPagedPresenter<T> extends BaseDynamicPresenter<T[]> {
   /** Runs once the first load has taken its page. */
   protected afterFirstLoad(): void | Promise<void> {}
 
+  /** The first page; the rows on screen (another house's, another search's) stay until it answers. */
   loadData(): Promise<void> {
-    this.data.value = []
     return this.send(AutoDynamicHandler.Page, null, async (page, key) => {
       this.take(page, 'replace', key)
       await this.afterFirstLoad()

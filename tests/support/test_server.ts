@@ -41,6 +41,11 @@ export const answers = {
     res.writeHead(status, { 'Content-Type': 'text/html; charset=utf-8' })
     res.end('<html><body>维护中</body></html>')
   },
+  /** Declares JSON but sends a body that does not parse. */
+  brokenJson: (status = 200): Answer => (_req, res) => {
+    res.writeHead(status, { 'Content-Type': 'application/json' })
+    res.end('{"success": true, "data": [')
+  },
   empty: (status: number): Answer => (_req, res) => {
     res.writeHead(status)
     res.end()

@@ -22,12 +22,20 @@ export function pageOpeners(navigate: Navigate) {
    * The login page as the only page. With `text` (an expired or missing login), the dialogs of the
    * pages about to go are taken away and the text is toasted first.
    */
+  // Several requests of the pages being left may each find the login expired: the first one's reset
+  // says why, the others join it, so the reason shows once.
+  let resetting: Promise<unknown> | null = null
   function resetToLogin(text?: string): Promise<unknown> {
+    if (resetting) return resetting
     if (text !== undefined) {
       if (typeof document !== 'undefined') feedback.removeAllDialogs()
       feedback.toast(text)
     }
-    return openPage('/login', { clearStack: true })
+    const reset = openPage('/login', { clearStack: true }).finally(() => {
+      if (resetting === reset) resetting = null
+    })
+    resetting = reset
+    return reset
   }
 
   return { openPage, resetToLogin }

@@ -1,11 +1,11 @@
 // "/bill/detail": the fee lines of one bill, unpaid first. In pay mode "1" the resident pays here,
 // line by line; select-all takes the unpaid lines only, and the total is summed in fen.
+import { readJsonList } from '@/entity/schema'
 import { shallowRef, type ShallowRef } from 'vue'
 import { HttpController } from '@/common/http_controller'
 import { openPage } from '@/common/navigator'
 import { BillDetailEntity } from '@/entity/bill_detail_entity'
 import { AutoDynamicHandler, BaseDynamicPresenter } from '@/presenter/base_dynamic_presenter'
-import { Utils } from '@/utils/utils'
 import { fenShortText, fenText, sumFen, toFen } from '@/utils/money'
 import { feedback } from '@/common/feedback'
 import type { OpenPayCenter } from '@/presenter/pay/pay_center_presenter'
@@ -74,7 +74,7 @@ export class BillDetailPresenter extends BaseDynamicPresenter<BillDetailEntity[]
       return Promise.resolve()
     }
     return this.post(HttpController.billDetail(this.billId), AutoDynamicHandler.Page, (_reply, envelope) => {
-      const lines = Utils.nullToList(envelope.data).map((item) => BillDetailEntity.fromJson(item))
+      const lines = readJsonList(envelope.data, (item) => BillDetailEntity.fromJson(item))
       this.data.value = [...lines.filter((line) => line.isPaid !== true), ...lines.filter((line) => line.isPaid === true)]
     })
   }

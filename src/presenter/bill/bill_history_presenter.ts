@@ -1,12 +1,12 @@
 // The pre-store records list ("/mine/bill"): paged, pull to refresh. The first load already takes
 // the paging marks, so the second page is reachable without a refresh.
+import { readJsonList } from '@/entity/schema'
 import { ref, type Ref } from 'vue'
 import { HttpController } from '@/common/http_controller'
 import { BillHistoryEntity } from '@/entity/bill_history_entity'
 import { AutoDynamicHandler, BaseDynamicPresenter } from '@/presenter/base_dynamic_presenter'
 import { readPageMark } from '@/presenter/paged_reply'
 import type { ReplyEnvelope } from '@/presenter/reply_envelope'
-import { Utils } from '@/utils/utils'
 import { fenText, toFen } from '@/utils/money'
 
 export function receivedText(record: BillHistoryEntity): string {
@@ -73,5 +73,5 @@ export class BillHistoryPresenter extends BaseDynamicPresenter<BillHistoryEntity
 }
 
 function decode(data: unknown): BillHistoryEntity[] {
-  return Utils.nullToList(data).map((item) => BillHistoryEntity.fromJson(item))
+  return readJsonList(data, (item) => BillHistoryEntity.fromJson(item))
 }

@@ -182,4 +182,19 @@ describe('the company detail', () => {
     expect(seen).toEqual([])
     expect([detail.loadState.value, detail.data.value]).toEqual([true, null])
   })
+
+  it.each([
+    ['a refusal', () => HttpResponse.json({ success: false, message: '企业不存在', err_code: 1, data: null }), '企业不存在'],
+    ['a dropped connection', () => HttpResponse.error(), '网络连接已断开!'],
+    ['a reply that does not parse', () => new HttpResponse('{"data": ', { headers: { 'Content-Type': 'application/json' } }), '服务器返回的数据有误，请稍后再试'],
+    ['"data" of another type', () => HttpResponse.json({ success: true, message: '', err_code: 0, data: 'object' }), '服务器返回的数据有误，请稍后再试'],
+    ['no "data"', () => HttpResponse.json({ success: true, message: '', err_code: 0, data: null }), '服务器返回的数据有误，请稍后再试'],
+  ])('under %s the error view says why, never rows without values; its retry reads the record', async (_case, failure, text) => {
+    sandboxServer.use(http.get(`${AppConfig.mainBase}user/company_credit_detail`, failure, { once: true }))
+    const detail = new CompanyDetailPresenter('102')
+    await detail.loadData()
+    expect([detail.loadState.value, detail.message.value, detail.data.value]).toEqual([false, text, null])
+    await detail.loadData()
+    expect(detail.data.value?.name).toBe('杭州禾丰餐饮管理有限公司')
+  })
 })

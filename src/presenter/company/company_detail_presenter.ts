@@ -1,7 +1,6 @@
 // "评价详情": one company's credit record.
 import { HttpController } from '@/common/http_controller'
 import { checkOutsideId } from '@/common/outside_id'
-import { isJsonMap } from '@/entity/schema'
 import { UserCompanyDetailEntity } from '@/entity/user_company_credit_entity'
 import { AutoDynamicHandler, BaseDynamicPresenter } from '@/presenter/base_dynamic_presenter'
 
@@ -30,8 +29,8 @@ export class CompanyDetailPresenter extends BaseDynamicPresenter<UserCompanyDeta
         HttpController.userCompanyCreditDetail(cid),
         AutoDynamicHandler.Page,
         (_reply, envelope) => {
-          // A reply without a record shows the page's rows empty rather than failing.
-          this.data.value = isJsonMap(envelope.data) ? UserCompanyDetailEntity.fromJson(envelope.data) : new UserCompanyDetailEntity()
+          // A reply without its record does not read: the error view says so, never rows without values.
+          this.data.value = UserCompanyDetailEntity.fromJson(envelope.data)
         },
         { onFinally: resolve },
       )

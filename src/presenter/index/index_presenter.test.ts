@@ -123,13 +123,25 @@ describe('the account-permission request', () => {
     expect(memoryPreferences.raw('canUseShop')).toBe('true')
   })
 
-  it('an error status sends the resident to the login page and shows the error page', async () => {
-    sandboxServer.use(http.get(permissionUrl, () => new HttpResponse('oops', { status: 500 })))
+  // A server error is not an expired login: only 401 and 403 end at the login page, saying why.
+  it.each([
+    [500, 'oops', null],
+    [502, '', null],
+    [404, '', null],
+    [401, '', '请重新登录'],
+    [403, JSON.stringify({ message: '账号已在其他设备登录' }), '账号已在其他设备登录'],
+  ])('an error status %i: the login page with %j', async (status, body, reason) => {
+    const headers = body.startsWith('{') ? { 'Content-Type': 'application/json' } : undefined
+    sandboxServer.use(http.get(permissionUrl, () => new HttpResponse(body, { status, headers })))
     const { presenter } = make()
     presenter.initState()
     await vi.waitFor(() => expect(presenter.loadState.value).toBe(false))
     expect(presenter.message.value).toBe('网络连接失败!')
-    expect(navigateTo).toHaveBeenCalledWith('/login', { clearStack: true })
+    if (reason === null) expect(navigateTo).not.toHaveBeenCalledWith('/login', expect.anything())
+    else {
+      expect(navigateTo).toHaveBeenCalledWith('/login', { clearStack: true })
+      expect(Toast.show).toHaveBeenCalledWith(reason)
+    }
   })
 
   it('writes the eight values in order, each after the one before', async () => {

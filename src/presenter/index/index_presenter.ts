@@ -25,7 +25,7 @@ import { AMapService } from '@/plugins/amap/amap_service'
 import { MediaChannel } from '@/plugins/media_channel/index'
 import { UmengPushPlugin } from '@/plugins/umeng_push_plugin/umeng_push_plugin'
 import { AutoDynamicHandler, BaseDynamicPresenter } from '@/presenter/base_dynamic_presenter'
-import { formatRequestError } from '@/presenter/format_request_error'
+import { badStatusMessage, formatRequestError } from '@/presenter/format_request_error'
 import { exitApp } from '@/presenter/splash/app_exit'
 import { useMessageProvider } from '@/provider/message_provider'
 import { useTownProvider } from '@/provider/town_provider'
@@ -143,15 +143,18 @@ export class IndexPresenter extends BaseDynamicPresenter<PersonPermissionEntity>
     )
   }
 
+  // Only a refused login (401, 403) ends at the login page; a server error (5xx or any other status)
+  // is the shell's error page with its retry, and the resident stays signed in.
   private onPermissionError(error: unknown): void {
-    if (error instanceof TransportError && error.kind === TransportErrorKind.badStatus) this.showNotLogin()
+    const status = error instanceof TransportError && error.kind === TransportErrorKind.badStatus ? error.reply?.status : undefined
+    if (status === 401 || status === 403) this.showNotLogin(badStatusMessage(error) ?? '请重新登录')
     this.message.value = formatRequestError(error)
     this.loadState.value = false
   }
 
-  /** The login page becomes the only page. */
-  showNotLogin(): void {
-    void resetToLogin()
+  /** The login page becomes the only page, saying why. */
+  showNotLogin(reason: string): void {
+    void resetToLogin(reason)
   }
 
   private async afterPermission(record: PersonPermissionEntity): Promise<void> {

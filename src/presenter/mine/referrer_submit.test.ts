@@ -88,7 +88,7 @@ describe('a referrer entry that fails on the way', () => {
     ],
     [
       'a reply that is not JSON',
-      '网络连接已断开!',
+      '服务器返回的数据有误，请稍后再试',
       () => new HttpResponse('{"success": tr', { headers: { 'Content-Type': 'application/json' } }),
     ],
   ])('%s shows "%s" and keeps the panel with the number', async (_case, textShown, answer) => {

@@ -2,6 +2,7 @@
 // chosen ones. The pay mode decides how bills are chosen: "1" not here (fee line by fee line on the
 // bill's details), "2" a box on every unpaid bill, "3" every payable bill of the first page, any
 // other value select-all. Only unpaid bills are ever chosen, and every sum is in fen.
+import { readJsonList } from '@/entity/schema'
 import { shallowRef, type Ref, ref, type ShallowRef } from 'vue'
 import { HttpController } from '@/common/http_controller'
 import { openPage } from '@/common/navigator'
@@ -11,7 +12,6 @@ import { AutoDynamicHandler, BaseDynamicPresenter } from '@/presenter/base_dynam
 import { readPageMark } from '@/presenter/paged_reply'
 import { debugLine } from '@/common/logger'
 import type { ReplyEnvelope } from '@/presenter/reply_envelope'
-import { Utils } from '@/utils/utils'
 import { fenText, sumFen, toFen } from '@/utils/money'
 import { feedback } from '@/common/feedback'
 import type { OpenPayCenter } from './pay_center_presenter'
@@ -27,13 +27,12 @@ function isPayable(bill: BillListEntity): boolean {
 }
 
 function decodeBills(data: unknown): BillListEntity[] {
-  return Utils.nullToList(data).map((item) => BillListEntity.fromJson(item))
+  return readJsonList(data, (item) => BillListEntity.fromJson(item))
 }
 
 /** The ids of a bill's unpaid fee lines, in reply order. */
 export function unpaidFeeIds(data: unknown): string[] {
-  return Utils.nullToList(data)
-    .map((item) => BillDetailEntity.fromJson(item))
+  return readJsonList(data, (item) => BillDetailEntity.fromJson(item))
     .filter((line) => line.isPaid !== true && line.id !== null)
     .map((line) => line.id as string)
 }

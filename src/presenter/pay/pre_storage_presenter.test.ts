@@ -43,6 +43,24 @@ describe('the pre-payment of room fees', () => {
     expect(close).toHaveBeenCalledTimes(1)
   })
 
+  // A failed list never reads as "no house" (the page would close) nor "no fees".
+  it.each([
+    ['user/room_user_list', () => HttpResponse.error(), '网络连接已断开!'],
+    ['user/room_user_list', () => HttpResponse.json({ success: false, message: '服务繁忙', err_code: 1, data: null }), '服务繁忙'],
+    ['user/room_user_list', () => HttpResponse.json({ success: true, message: '', err_code: 0, data: { room_id: '1502' } }), '服务器返回的数据有误，请稍后再试'],
+    ['bill/pre_store/room_fee/list', () => HttpResponse.error(), '网络连接已断开!'],
+    ['bill/pre_store/room_fee/list', () => HttpResponse.json({ success: true, message: '', err_code: 0, data: 'none' }), '服务器返回的数据有误，请稍后再试'],
+  ])('a failed %s says why with a retry, and the page stays', async (path, failure, text) => {
+    sandboxServer.use(http.get(`${AppConfig.mainBase}${path}`, failure, { once: true }))
+    const { presenter, close } = await started()
+    expect(close).not.toHaveBeenCalled()
+    expect([presenter.loadError.value, presenter.fees.value]).toEqual([text, null])
+    await presenter.retry()
+    await settled()
+    expect(presenter.loadError.value).toBeNull()
+    expect(presenter.fees.value?.map((fee) => fee.feeName)).toEqual(['物业服务费', '公共能耗费', '生活垃圾清运费'])
+  })
+
   it('starts with the first reviewed house and three months, sent as text', async () => {
     const seen = recordRequests()
     const { presenter } = await started()

@@ -3,12 +3,12 @@
 // which the pay centre then pays.
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import { HttpController } from '@/common/http_controller'
+import { readJsonList } from '@/entity/schema'
 import { BillPreStoreCreatePreStoreEntity } from '@/entity/bill_pre_store_create_pre_store_entity'
 import { BillPreStoreRoomFeeEntity } from '@/entity/bill_pre_store_room_fee_entity'
 import { UserRoomUserEntity } from '@/entity/user_room_user_entity'
 import { BaseStaticPresenter } from '@/presenter/base_static_presenter'
 import { FALLBACK_FAILURE_TEXT } from '@/presenter/reply_envelope'
-import { Utils } from '@/utils/utils'
 import { fenShortText, toFen } from '@/utils/money'
 import { feedback } from '@/common/feedback'
 import type { OpenPayCenter } from './pay_center_presenter'
@@ -41,6 +41,8 @@ export class PreStoragePresenter extends BaseStaticPresenter {
   /** The fees of the last fee-list reply; null before the first. */
   readonly fees: ShallowRef<readonly BillPreStoreRoomFeeEntity[] | null> = shallowRef(null)
   readonly chosen: ShallowRef<readonly BillPreStoreRoomFeeEntity[]> = shallowRef([])
+  /** Why the houses or the first fee list could not be read; null while nothing failed. */
+  readonly loadError: Ref<string | null> = ref(null)
   private feeSeq = 0
   private ordering = false
 
@@ -61,14 +63,20 @@ export class PreStoragePresenter extends BaseStaticPresenter {
     void this.loadData()
   }
 
-  /** No handler: only reviewed houses are offered; with none the page closes. */
+  /**
+   * Only reviewed houses are offered; with none the page closes. A failed house list is said on the
+   * page with a retry, never read as "no house".
+   */
   loadData(): Promise<void> {
+    this.loadError.value = null
+    const failed = (text: string): void => {
+      this.loadError.value = text
+    }
     return this.post(
       HttpController.userRoomUser(),
       async (_reply, envelope) => {
-        const houses = Utils.nullToList(envelope.data)
-          .map((item) => UserRoomUserEntity.fromJson(item))
-          .filter((house) => house.reviewStatus === 0)
+        if (envelope.success !== true) return failed(envelope.message || FALLBACK_FAILURE_TEXT)
+        const houses = readJsonList(envelope.data, (item) => UserRoomUserEntity.fromJson(item)).filter((house) => house.reviewStatus === 0)
         this.houses.value = houses
         if (houses.length === 0) {
           feedback.toast('暂无房屋需要预存费用')
@@ -78,22 +86,40 @@ export class PreStoragePresenter extends BaseStaticPresenter {
         this.house.value = houses[0]
         await this.onGetPreStorage(houses[0].roomId)
       },
-      { autoHandler: null },
+      { autoHandler: null, onFailure: failed },
     )
   }
 
-  /** A new fee list for the house and month count; the ticks start afresh. */
+  /** The retry of a failed house or fee list. */
+  retry(): Promise<void> {
+    if (this.houses.value.length === 0 || !this.house.value) return this.loadData()
+    this.loadError.value = null
+    return this.onGetPreStorage(this.house.value.roomId)
+  }
+
+  /**
+   * A new fee list for the house and month count; the ticks start afresh. A failure is toasted; with
+   * no fee list shown yet the page also says why in its place, never "no fees".
+   */
   onGetPreStorage(roomId: string | null): Promise<void> {
     this.chosen.value = []
     if (roomId === null) return Promise.resolve()
     const seq = ++this.feeSeq
+    const failed = (text: string): void => {
+      if (seq === this.feeSeq && this.fees.value === null) this.loadError.value = text
+    }
     return this.post(
       HttpController.billPreStoreRoomFeeList(String(this.monthCount.value), roomId),
       (_reply, envelope) => {
         if (seq !== this.feeSeq) return
-        this.fees.value = Utils.nullToList(envelope.data).map((item) => BillPreStoreRoomFeeEntity.fromJson(item))
+        if (envelope.success !== true) {
+          feedback.toast(envelope.message || FALLBACK_FAILURE_TEXT)
+          return failed(envelope.message || FALLBACK_FAILURE_TEXT)
+        }
+        this.fees.value = readJsonList(envelope.data, (item) => BillPreStoreRoomFeeEntity.fromJson(item))
+        this.loadError.value = null
       },
-      { loadingTip: '请稍后...' },
+      { loadingTip: '请稍后...', autoHandler: null, toastRequestError: true, onFailure: failed },
     )
   }
 

@@ -3,7 +3,7 @@
 // check is never sent: the page shows the empty view.
 import { HttpController } from '@/common/http_controller'
 import { checkOutsideId } from '@/common/outside_id'
-import { isJsonMap } from '@/entity/schema'
+import { readJsonRecord } from '@/entity/schema'
 import { UserComplaintDetailEntity } from '@/entity/user_complaint_detail_entity'
 import { AutoDynamicHandler, BaseDynamicPresenter } from '@/presenter/base_dynamic_presenter'
 import { isShownPhoto } from './work_order'
@@ -32,7 +32,7 @@ export class ComplainDetailPresenter extends BaseDynamicPresenter<UserComplaintD
       return Promise.resolve()
     }
     return this.post(HttpController.userComplaintDetail(id), AutoDynamicHandler.Page, (_reply, envelope) => {
-      this.data.value = isJsonMap(envelope.data) ? UserComplaintDetailEntity.fromJson(envelope.data) : null
+      this.data.value = readJsonRecord(envelope.data, (json) => UserComplaintDetailEntity.fromJson(json))
     })
   }
 

@@ -2,12 +2,11 @@
 // grid's files, and the photo submission (uploads, then the form's request).
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import { HttpController } from '@/common/http_controller'
-import { isJsonMap } from '@/entity/schema'
+import { readJsonList } from '@/entity/schema'
 import { UserRoomUserEntity } from '@/entity/user_room_user_entity'
 import type { TransportReply } from '@/manager/transport'
 import { BaseStaticPresenter } from '@/presenter/base_static_presenter'
 import { PhotoSubmission } from '@/presenter/photo_submission'
-import { Utils } from '@/utils/utils'
 import type { UploadImageTile } from '@/widget/image_picker/picker_tiles'
 import { feedback } from '@/common/feedback'
 import { houseText } from './work_order'
@@ -24,14 +23,12 @@ export const SENDING_TEXT = '正在发送中，请稍后...'
 
 /** The houses of a "user/room_user_list" reply that may be chosen: "review_status" 0, in reply order. */
 export function reviewedHouses(data: unknown): UserRoomUserEntity[] {
-  return Utils.nullToList(data)
-    .map((json) => UserRoomUserEntity.fromJson(json))
-    .filter((house) => house.reviewStatus === 0)
+  return readJsonList(data, (json) => UserRoomUserEntity.fromJson(json)).filter((house) => house.reviewStatus === 0)
 }
 
-/** The records of a list reply, each read by `read`; anything else than a list counts as empty. */
+/** The records of a list reply, each read by `read`; a reply that is not a list of records fails. */
 export function readList<T>(data: unknown, read: (json: unknown) => T): T[] {
-  return Utils.nullToList(data).filter(isJsonMap).map(read)
+  return readJsonList(data, read)
 }
 
 /** One choice of the form: its list (loaded once, on first use) and the chosen entry. */

@@ -40,14 +40,31 @@ describe('the property fee page', () => {
     expect(presenter.unpaidText).toBe(shown)
   })
 
-  it('a refused statistics reply without data keeps the figure and shows nothing', async () => {
+  // A failure never reads as "nothing owed".
+  const failures: Array<[string, () => Response, string]> = [
+    ['a refusal', () => HttpResponse.json({ success: false, message: '服务繁忙', err_code: 1 }), '服务繁忙'],
+    ['a dropped connection', () => HttpResponse.error(), '网络连接已断开!'],
+    ['a reply that does not parse', () => new HttpResponse('{"data": ', { headers: { 'Content-Type': 'application/json' } }), '服务器返回的数据有误，请稍后再试'],
+    ['an amount of another type', () => HttpResponse.json({ success: true, message: '', err_code: 0, data: { unpaid_amount: '六十' } }), '服务器返回的数据有误，请稍后再试'],
+    ['data of another type', () => HttpResponse.json({ success: true, message: '', err_code: 0, data: '60' }), '服务器返回的数据有误，请稍后再试'],
+  ]
+
+  it.each(failures)('a first statistics reply that fails with %s shows no figure but why, and the retry shows it', async (_case, failure, text) => {
+    sandboxServer.use(http.get(`${AppConfig.mainBase}bill/fee/statistics`, failure, { once: true }))
     const presenter = new PropertyPresenter()
     await presenter.loadData()
-    expect(presenter.unpaidText).toBe('60.00')
-    sandboxServer.use(http.get(`${AppConfig.mainBase}bill/fee/statistics`, () => HttpResponse.json({ success: false, message: '服务繁忙', err_code: 1 })))
+    expect([presenter.unpaidFen.value, presenter.unpaidText, presenter.unpaidError.value]).toEqual([null, '', text])
+    await presenter.retry()
+    expect([presenter.unpaidText, presenter.unpaidError.value]).toEqual(['60.00', null])
+  })
+
+  it.each(failures)('a later statistics reply that fails with %s keeps the figure and toasts why', async (_case, failure, text) => {
+    const presenter = new PropertyPresenter()
     await presenter.loadData()
-    expect(presenter.unpaidText).toBe('60.00')
-    expect(toast).not.toHaveBeenCalled()
+    sandboxServer.use(http.get(`${AppConfig.mainBase}bill/fee/statistics`, failure))
+    await presenter.loadData()
+    expect([presenter.unpaidText, presenter.unpaidError.value]).toEqual(['60.00', null])
+    expect(toast).toHaveBeenCalledWith(text)
   })
 
   it('without a stored community "缴费" toasts and sends nothing', async () => {

@@ -9,6 +9,8 @@ import { isJsonMap } from '@/entity/schema'
 import { BaseStaticPresenter } from '@/presenter/base_static_presenter'
 import { fenText, toFen } from '@/utils/money'
 import { feedback } from '@/common/feedback'
+import { BAD_REPLY_TEXT } from '@/presenter/format_request_error'
+import { FALLBACK_FAILURE_TEXT } from '@/presenter/reply_envelope'
 
 export const PROPERTY_PATH = '/village/property'
 
@@ -21,12 +23,15 @@ export function payModeText(value: unknown): string | null {
 }
 
 export class PropertyPresenter extends BaseStaticPresenter {
-  /** The unpaid total in fen; 0 until the first statistics reply. */
-  readonly unpaidFen: Ref<number> = ref(0)
+  /** The unpaid total in fen; null until a statistics reply has been read. */
+  readonly unpaidFen: Ref<number | null> = ref(null)
+  /** Why the figure could not be read, while no figure is shown; null otherwise. */
+  readonly unpaidError: Ref<string | null> = ref(null)
   private seq = 0
 
+  /** The figure as the page shows it; empty while there is none. */
   get unpaidText(): string {
-    return fenText(this.unpaidFen.value)
+    return this.unpaidFen.value === null ? '' : fenText(this.unpaidFen.value)
   }
 
   /** The page's first showing asks for the figure. */
@@ -35,19 +40,41 @@ export class PropertyPresenter extends BaseStaticPresenter {
     void this.loadData()
   }
 
-  /** No handler: a refused reply or a failed request leaves the figure; only the newest request sets it. */
+  /**
+   * Only the newest request sets the figure. A failure never reads as "nothing owed": with no figure
+   * yet the page says why and offers a retry; a figure already shown stays and the failure is toasted.
+   */
   loadData(): Promise<void> {
     const seq = ++this.seq
+    const failed = (text: string): void => {
+      if (seq !== this.seq) return
+      if (this.unpaidFen.value === null) this.unpaidError.value = text
+      else feedback.toast(text)
+    }
     return this.post(
       HttpController.billFeeStatistics(),
       (_reply, envelope) => {
-        if (seq !== this.seq || !isJsonMap(envelope.data)) return
-        const unpaid = envelope.data.unpaid_amount
-        if (unpaid === null || unpaid === undefined) this.unpaidFen.value = 0
-        else if (typeof unpaid === 'number') this.unpaidFen.value = toFen(unpaid)
+        if (seq !== this.seq) return
+        if (envelope.success !== true) return failed(envelope.message || FALLBACK_FAILURE_TEXT)
+        const unpaid = isJsonMap(envelope.data) ? envelope.data.unpaid_amount : undefined
+        // No amount on record is nothing owed; an amount of another type is a reply that did not read.
+        if (isJsonMap(envelope.data) && (unpaid === null || unpaid === undefined)) this.showFigure(0)
+        else if (typeof unpaid === 'number' && Number.isFinite(unpaid)) this.showFigure(toFen(unpaid))
+        else failed(BAD_REPLY_TEXT)
       },
-      { autoHandler: null },
+      { autoHandler: null, onFailure: failed },
     )
+  }
+
+  /** The retry beside a figure that could not be read. */
+  retry(): Promise<void> {
+    this.unpaidError.value = null
+    return this.loadData()
+  }
+
+  private showFigure(fen: number): void {
+    this.unpaidFen.value = fen
+    this.unpaidError.value = null
   }
 
   async onNavigateToPreStorage(): Promise<void> {

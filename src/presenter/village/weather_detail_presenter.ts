@@ -4,7 +4,7 @@ import { ref, type Ref } from 'vue'
 import { HttpController } from '@/common/http_controller'
 import { PreferencesDb } from '@/db/preferences_db'
 import { EnvironmentEntity } from '@/entity/environment_entity'
-import { isJsonMap } from '@/entity/schema'
+import { readJsonRecord } from '@/entity/schema'
 import type { WeatherEntity } from '@/entity/weather_entity'
 import { BaseDynamicPresenter } from '@/presenter/base_dynamic_presenter'
 import { formatRequestError } from '@/presenter/format_request_error'
@@ -107,7 +107,7 @@ export class WeatherDetailPresenter extends BaseDynamicPresenter<EnvironmentEnti
             return
           }
           try {
-            this.data.value = EnvironmentEntity.fromJson(isJsonMap(envelope.data) ? envelope.data : {})
+            this.data.value = readJsonRecord(envelope.data, (json) => EnvironmentEntity.fromJson(json)) ?? EnvironmentEntity.fromJson({})
           } catch (error) {
             this.fail(formatRequestError(error))
             return

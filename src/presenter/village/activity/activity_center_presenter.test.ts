@@ -148,8 +148,8 @@ describe('the activity centre', () => {
     expect(pushWheel).not.toHaveBeenCalled()
   })
 
-  it('a failed load-more shows the error view; its retry starts again from the first page without doubled notices', async () => {
-    serveList({ '1': { rows, hasNext: true } })
+  it('a failed load-more keeps the rows and toasts; the next load-more asks for the same page', async () => {
+    serveList({ '1': { rows, hasNext: true }, '2': { rows: [activity({ id: 'd' })], hasNext: false } })
     servePrizes([])
     const presenter = centre()
     await presenter.loadData()
@@ -157,15 +157,55 @@ describe('the activity centre', () => {
     const more = presenter.onLoadMore()
     expect(more).toBeInstanceOf(Promise)
     await more
-    expect(presenter.loadState.value).toBe(false)
-    expect(presenter.message.value).toBe('服务繁忙')
-
-    presenter.onTry()
-    // The loading view shows at once.
-    expect(presenter.loadState.value).toBeNull()
-    await vi.waitFor(() => expect(presenter.loadState.value).toBe(true))
+    expect(presenter.loadState.value).toBe(true)
+    expect(vi.mocked(Toast.show)).toHaveBeenCalledWith('服务繁忙')
     expect(presenter.data.value!.map((a) => a.id)).toEqual(['a', 'b', 'c'])
+
+    await presenter.onLoadMore()
+    expect(presenter.data.value!.map((a) => a.id)).toEqual(['a', 'b', 'c', 'd'])
     expect(presenter.drawActivities.value.map((a) => a.id)).toEqual(['a', 'c'])
+  })
+
+  // A failed or misshapen page never reads as an empty list: a first load shows the error view, a
+  // refresh or a load-more keeps the rows and toasts why.
+  const BAD = '服务器返回的数据有误，请稍后再试'
+  const failures: Array<[string, () => Response, string]> = [
+    ['a refusal', () => HttpResponse.json({ success: false, message: '服务繁忙', err_code: 1, data: null }), '服务繁忙'],
+    ['a dropped connection', () => HttpResponse.error(), '网络连接已断开!'],
+    ['a reply that does not parse', () => new HttpResponse('{"data": ', { headers: { 'Content-Type': 'application/json' } }), BAD],
+    ['"data" of another type', () => HttpResponse.json({ success: true, message: '', err_code: 0, data: 'object' }), BAD],
+  ]
+
+  it.each(failures)('a first load under %s shows the error view with why', async (_case, failure, text) => {
+    sandboxServer.use(http.get(activityUrl('activity/list'), failure))
+    const presenter = centre()
+    await presenter.loadData()
+    expect([presenter.loadState.value, presenter.message.value, presenter.data.value]).toEqual([false, text, null])
+  })
+
+  it.each(failures)('a refresh and a load-more under %s keep the rows and toast why', async (_case, failure, text) => {
+    serveList({ '1': { rows, hasNext: true } })
+    servePrizes([])
+    const presenter = centre()
+    await presenter.loadData()
+    // The first load's own wheel found no prizes.
+    await vi.waitFor(() => expect(toast).toHaveBeenCalledWith('暂无可抽奖商品'))
+    sandboxServer.use(http.get(activityUrl('activity/list'), failure))
+    toast.mockClear()
+    await presenter.loadRefresh()
+    await presenter.onLoadMore()
+    expect(toast.mock.calls.map(([shown]) => shown)).toEqual([text, text])
+    expect([presenter.loadState.value, presenter.data.value!.map((a) => a.id), presenter.drawActivities.value.map((a) => a.id)]).toEqual([true, ['a', 'b', 'c'], ['a', 'c']])
+  })
+
+  it('a refused prize list toasts its own message, not "暂无可抽奖商品"; prizes of another shape open nothing', async () => {
+    const presenter = centre()
+    sandboxServer.use(http.get(activityUrl('prize/list'), () => HttpResponse.json({ success: false, message: '活动已结束', err_code: 1, data: null }), { once: true }))
+    await presenter.getActivityPrizeList('a')
+    sandboxServer.use(http.get(activityUrl('prize/list'), () => HttpResponse.json({ success: true, message: '', err_code: 0, data: 'object' }), { once: true }))
+    await presenter.getActivityPrizeList('a')
+    expect(toast.mock.calls.map(([shown]) => shown)).toEqual(['活动已结束'])
+    expect(showLoadingDialog).not.toHaveBeenCalled()
   })
 
   it('an empty first "result" is the empty view', async () => {

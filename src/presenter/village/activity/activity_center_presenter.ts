@@ -6,10 +6,11 @@ import { HttpController } from '@/common/http_controller'
 import { openPage } from '@/common/navigator'
 import { ActivityCenterEntity, ActivityPrizeEntity } from '@/entity/activity_center_entity'
 import { HomeImageEntity } from '@/entity/home_image_entity'
-import { jsonField, readRecords } from '@/entity/schema'
+import { isJsonMap, jsonField, JsonTypeError, readRecords } from '@/entity/schema'
 import { debugLine } from '@/common/logger'
 import { AutoDynamicHandler, BaseDynamicPresenter } from '@/presenter/base_dynamic_presenter'
-import type { ReplyEnvelope } from '@/presenter/reply_envelope'
+import { FALLBACK_FAILURE_TEXT, type ReplyEnvelope } from '@/presenter/reply_envelope'
+import { feedback } from '@/common/feedback'
 import { storedAccountId } from './activity_account'
 import {
   GIFT_PICTURE,
@@ -65,8 +66,12 @@ export interface ActivityPage {
   rows: ActivityCenterEntity[]
 }
 
-/** Reads an activity-server page; rows that do not read fail the whole reply. */
+/**
+ * Reads an activity-server page; "data" that is no object, or rows that do not read, fail the whole
+ * reply, so a misshapen page never replaces the rows with nothing.
+ */
 export function readActivityPage(data: unknown, fallbackPage: number): ActivityPage {
+  if (!isJsonMap(data)) throw new JsonTypeError('data', 'object', data)
   const pagination = jsonField(data, 'pagination')
   const page = jsonField(pagination, 'page')
   return {
@@ -120,11 +125,10 @@ export class ActivityCenterPresenter extends BaseDynamicPresenter<ActivityCenter
 
   /** The pull-down refresh; never opens a wheel. */
   loadRefresh(): Promise<void> {
-    this.drawActivities.value = []
     return this.loadFirst(AutoDynamicHandler.Toast, false)
   }
 
-  /** The next page, appended; a failure shows the error view, whose retry starts from the first page. */
+  /** The next page, appended; a failure keeps the rows and is toasted, and the next load-more asks for that page again. */
   async onLoadMore(): Promise<void> {
     if (!this.hasNext.value) return
     const round = this.round
@@ -174,7 +178,10 @@ export class ActivityCenterPresenter extends BaseDynamicPresenter<ActivityCenter
         null,
         async (_reply, envelope) => {
           if (this.preparing.value) return
-          this.prizeList = readRecords(ActivityPrizeEntity, jsonField(envelope.data, 'result'), 'data.result')
+          // A refusal is no empty prize list: its own message, not "暂无可抽奖商品".
+          if (envelope.success !== true) return feedback.toast(envelope.message || FALLBACK_FAILURE_TEXT)
+          if (!isJsonMap(envelope.data)) throw new JsonTypeError('data', 'object', envelope.data)
+          this.prizeList = readRecords(ActivityPrizeEntity, envelope.data.result, 'data.result')
           await openPrizeWheel(this.prizeList, {
             activityId,
             type: '2',

@@ -130,22 +130,23 @@ describe('the question-bank preview', () => {
     expect(presenter.currentQuestion.value?.title).toBe('第3题')
   })
 
-  it('a failed move keeps the question shown and its number; the retry asks for that number again', async () => {
+  // The question on screen stays with its own number, the failure is toasted, and the next tap asks again.
+  it('a failed move keeps the question shown and its number; the next tap asks for the next number again', async () => {
     serveBankOf(20)
     const { presenter } = preview()
     await presenter.loadData()
     serveBank(() => HttpResponse.json({ success: false, message: '题库维护中', err_code: 1 }))
     await presenter.nextBtnClick()
-    expect(presenter.loadState.value).toBe(false)
-    expect(presenter.message.value).toBe('题库维护中')
-    expect(presenter.current.value).toBe(2)
+    expect(presenter.loadState.value).toBe(true)
+    expect(vi.mocked(Toast.show)).toHaveBeenCalledWith('题库维护中')
+    expect(presenter.current.value).toBe(1)
     expect(presenter.currentQuestion.value?.title).toBe('第1题')
 
     serveBankOf(20)
     const sent = queriesSentTo(BANK)
-    presenter.onTry()
-    await vi.waitFor(() => expect(presenter.loadState.value).toBe(true))
+    await presenter.nextBtnClick()
     expect(sent.map((q) => q.page)).toEqual(['2'])
+    expect(presenter.current.value).toBe(2)
     expect(presenter.currentQuestion.value?.title).toBe('第2题')
   })
 
@@ -161,8 +162,9 @@ describe('the question-bank preview', () => {
 
     serveBank(() => bankPage([question(1)], { page: 1 }))
     await presenter.backToTop()
-    expect(presenter.loadState.value).toBe(false)
-    expect(presenter.message.value).toMatch(/[\u4e00-\u9fa5]/)
+    expect(presenter.loadState.value).toBe(true)
+    expect(presenter.current.value).toBe(19)
+    expect(vi.mocked(Toast.show).mock.calls.at(-1)?.[0]).toMatch(/[\u4e00-\u9fa5]/)
   })
 
   it('"题库搜索" opens the search of the same bank', () => {
@@ -289,6 +291,26 @@ describe('the question-bank search', () => {
     expect(presenter.keyword.value).toBe('灭火')
     expect(presenter.data.value?.map((r) => r.title)).toEqual(['#1'])
     expect(presenter.loadState.value).toBe(true)
+  })
+
+  it.each([
+    ['"data" of another type', 'object'],
+    ['"data" a list', []],
+  ])('a reply with %s is no empty bank: the first load shows the error view, a search keeps the rows and toasts', async (_case, data) => {
+    const BAD = '服务器返回的数据有误，请稍后再试'
+    const wrong = () => HttpResponse.json({ success: true, message: '', err_code: 0, data })
+    sandboxServer.use(http.get(BANK, wrong, { once: true }))
+    const first = new AnswerSearchPresenter('act-2412-safety', { platform: 'android', releaseFocus: vi.fn() })
+    first.initState()
+    await vi.waitFor(() => expect(first.loadState.value).toBe(false))
+    expect(first.message.value).toBe(BAD)
+
+    serveByKeyword()
+    const presenter = await started('android')
+    sandboxServer.use(http.get(BANK, wrong))
+    presenter.onKeywordChanged('灭火')
+    await vi.waitFor(() => expect(toast).toHaveBeenCalledWith(BAD))
+    expect([presenter.loadState.value, presenter.data.value?.map((r) => r.title)]).toEqual([true, ['#1']])
   })
 
   it('a search without rows empties the list; one with rows fills it again', async () => {

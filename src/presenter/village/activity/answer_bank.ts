@@ -1,6 +1,6 @@
 // The question bank ("question/list" on the activity server), shared by its preview and its search.
 import { AnswerEntity } from '@/entity/answer_entity'
-import { JsonTypeError, jsonField, readRecords } from '@/entity/schema'
+import { isJsonMap, JsonTypeError, jsonField, readRecords } from '@/entity/schema'
 import { optionText } from './activity_presenter'
 
 /** One page of the bank as the server pages it. */
@@ -15,6 +15,8 @@ export interface AnswerBankPage {
 
 /** Reads a page of the bank; rows of the wrong shape fail the whole reply. */
 export function readAnswerBankPage(data: unknown): AnswerBankPage {
+  // "data" that is no object is a reply that does not read, never an empty bank.
+  if (!isJsonMap(data)) throw new JsonTypeError('data', 'object', data)
   const pagination = jsonField(data, 'pagination')
   const whole = (value: unknown): number | null => (typeof value === 'number' && Number.isInteger(value) ? value : null)
   return {

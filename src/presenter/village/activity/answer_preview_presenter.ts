@@ -36,6 +36,8 @@ export class AnswerPreviewPresenter extends BaseDynamicPresenter<AnswerEntity[]>
   private picker: NumberPickerHandle | null = null
   /** Only the reply of the latest move is drawn: two quick moves never end on the earlier one. */
   private sequence = 0
+  /** The number of the question on screen. */
+  private shownNumber = 1
 
   constructor(
     readonly id: string,
@@ -53,17 +55,29 @@ export class AnswerPreviewPresenter extends BaseDynamicPresenter<AnswerEntity[]>
   loadData(): Promise<void> {
     const asked = this.current.value
     const sequence = ++this.sequence
+    const isCurrent = (): boolean => sequence === this.sequence && asked === this.current.value
+    let read = false
     return new Promise((resolve) => {
       void this.post(
         HttpController.getQuestionList(this.id, '', { page: String(asked), page_size: '1' }),
         AutoDynamicHandler.Page,
         (_reply, envelope) => {
           const page = readAnswerBankPage(envelope.data)
-          this.total.value = requireTotal(page, envelope.data)
+          const total = requireTotal(page, envelope.data)
+          this.total.value = total
           if (page.rows.length > 0) this.currentQuestion.value = page.rows[0]
           this.data.value = page.rows
+          this.shownNumber = asked
+          read = true
         },
-        { isCurrent: () => sequence === this.sequence && asked === this.current.value, onFinally: resolve },
+        {
+          isCurrent,
+          onFinally: () => {
+            // A failed move keeps the question on screen (the failure is toasted), so its number goes back with it.
+            if (!read && isCurrent() && this.loadState.value === true) this.current.value = this.shownNumber
+            resolve()
+          },
+        },
       )
     })
   }

@@ -170,7 +170,7 @@ describe('the draw records', () => {
     expect(presenter.data.value?.map((r) => r.prize)).toEqual(['粮油礼包', '环保购物袋', '谢谢参与', '社区超市10元代金券'])
   })
 
-  it('a failed load-more shows the error page, and its retry starts again from page 1', async () => {
+  it('a failed load-more keeps the rows with a toast, and the next one asks for page 2 again', async () => {
     const queries = queriesSentTo('draw_record')
     sandboxServer.use(
       http.get(activityUrl('draw_record'), ({ request }) => {
@@ -182,10 +182,10 @@ describe('the draw records', () => {
     const presenter = track(new DrawRecodePresenter('act-2412-safety'))
     await vi.waitFor(() => expect(presenter.loadState.value).toBe(true))
     await presenter.onLoadMore()
-    expect([presenter.loadState.value, presenter.message.value]).toEqual([false, '服务繁忙'])
-    presenter.onTry()
-    await vi.waitFor(() => expect(presenter.loadState.value).toBe(true))
-    expect(queries.map((q) => q.page)).toEqual([undefined, '2', undefined])
+    expect(presenter.loadState.value).toBe(true)
+    expect(Toast.show).toHaveBeenCalledWith('服务繁忙')
+    await presenter.onLoadMore()
+    expect(queries.map((q) => q.page)).toEqual([undefined, '2', '2'])
     expect(presenter.data.value?.map((r) => r.id)).toEqual([1])
   })
 

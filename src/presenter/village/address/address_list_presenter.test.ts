@@ -110,14 +110,15 @@ describe('the recycling address list', () => {
     expect(ids(presenter)).toEqual(['9001'])
   })
 
-  it('a failed refresh shows the error view, not a toast', async () => {
+  it('a failed refresh keeps the addresses on screen and toasts why', async () => {
     const { presenter } = page()
     await loaded(presenter)
+    const shown = ids(presenter)
     sandboxServer.use(http.post(listUrl, () => HttpResponse.error()))
     await presenter.loadRefresh()
-    expect(presenter.loadState.value).toBe(false)
-    expect(presenter.message.value).toBe('网络连接已断开!')
-    expect(Toast.show).not.toHaveBeenCalled()
+    expect(presenter.loadState.value).toBe(true)
+    expect(ids(presenter)).toEqual(shown)
+    expect(Toast.show).toHaveBeenCalledWith('网络连接已断开!')
   })
 
   it('closing the add form reloads the list, whatever it returns', async () => {

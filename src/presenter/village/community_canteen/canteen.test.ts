@@ -2,6 +2,7 @@ import { http, HttpResponse } from 'msw'
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { sandboxServer } from '@sandbox/node'
+import { Toast } from '@tests/support/feedback_double'
 import { SANDBOX_TOKEN } from '@sandbox/fixtures/residents'
 import { AppConfig } from '@/common/app_config'
 import { useUserInfoModel } from '@/data_model/user_info_model'
@@ -205,13 +206,45 @@ describe('canteen requests', () => {
     expect(presenter.foodList.value.map((d) => d.name)).toEqual(['鲜肉包', '馒头', '葱油拌面', '韭菜鸡蛋饺子'])
   })
 
-  it('a failed load shows the error view and the cart survives it', async () => {
+  it('a failed load of another type keeps the menu on screen with a toast, and the cart survives it', async () => {
     const presenter = menu()
     await presenter.loadData()
     tap(presenter, 1)
     sandboxServer.use(http.get(canteen('zurad/food/food_list'), () => HttpResponse.json({ success: false, message: '菜单更新中', err_code: 1, data: null }), { once: true }))
     await presenter.changeType(1, 2)
-    expect([presenter.loadState.value, presenter.message.value, presenter.cartList.value.length]).toEqual([false, '菜单更新中', 1])
+    expect([presenter.loadState.value, presenter.cartList.value.length]).toEqual([true, 1])
+    expect(Toast.show).toHaveBeenCalledWith('菜单更新中')
+  })
+})
+
+// A failed dishes request never reads as "抱歉，该分类下暂无相应菜品~": with none read yet the list's
+// place says why and offers a retry; dishes on screen stay, the failure is toasted.
+describe('a failed dishes request', () => {
+  beforeEach(() => vi.mocked(Toast.show).mockClear())
+  const BAD = '服务器返回的数据有误，请稍后再试'
+  const failures: Array<[string, () => Response, string]> = [
+    ['a refusal', () => HttpResponse.json({ success: false, message: '菜单更新中', err_code: 1, data: null }), '菜单更新中'],
+    ['a dropped connection', () => HttpResponse.error(), '网络连接已断开!'],
+    ['a reply that does not parse', () => new HttpResponse('{"data": ', { headers: { 'Content-Type': 'application/json' } }), BAD],
+    ['dishes of another type', () => ok('object'), BAD],
+  ]
+
+  it.each(failures)('first, under %s: why and a retry in the list\'s place, and the retry lists them', async (_case, failure, text) => {
+    sandboxServer.use(http.get(canteen('zurad/food/food_list'), failure, { once: true }))
+    const presenter = menu()
+    await presenter.loadData()
+    expect([presenter.dishesRead.value, presenter.dishesError.value, presenter.foodList.value]).toEqual([false, text, []])
+    expect(Toast.show).toHaveBeenCalledWith(text)
+    await presenter.retryDishes()
+    expect([presenter.dishesRead.value, presenter.dishesError.value, presenter.foodList.value.length > 0]).toEqual([true, null, true])
+  })
+
+  it.each(failures)('on a refresh, under %s: the dishes stay and the toast says why', async (_case, failure, text) => {
+    const presenter = await menuWith([dishJson(1, 3.5), dishJson(2, 4)])
+    sandboxServer.use(http.get(canteen('zurad/food/food_list'), failure, { once: true }))
+    await presenter.loadRefresh()
+    expect([presenter.dishesError.value, presenter.foodList.value.map((d) => d.id)]).toEqual([null, [1, 2]])
+    expect(Toast.show).toHaveBeenCalledWith(text)
   })
 })
 

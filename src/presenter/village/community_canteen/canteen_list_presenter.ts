@@ -10,7 +10,10 @@ import { FoodEntity } from '@/entity/food_entity'
 import { FoodTypeEntity } from '@/entity/food_type_entity'
 import { readRecords } from '@/entity/schema'
 import { httpManager } from '@/manager/http_manager'
+import { feedback } from '@/common/feedback'
 import { AutoDynamicHandler, BaseDynamicPresenter } from '@/presenter/base_dynamic_presenter'
+import { formatRequestError } from '@/presenter/format_request_error'
+import { FALLBACK_FAILURE_TEXT } from '@/presenter/reply_envelope'
 import { amountText, toFen } from './canteen_price'
 
 export const NO_TYPES_TEXT = '抱歉，暂未上架相应菜品~'
@@ -77,6 +80,10 @@ export class CanteenListPresenter extends BaseDynamicPresenter<FoodTypeEntity[]>
   readonly typeId: Ref<number | null> = ref(1)
   readonly cartHidden: Ref<boolean> = ref(true)
   readonly foodList = shallowRef<FoodEntity[]>([])
+  /** Whether a dishes reply has been read: until then an empty list is no "no dishes". */
+  readonly dishesRead: Ref<boolean> = ref(false)
+  /** Why the dishes could not be read, while none has been; null otherwise. */
+  readonly dishesError: Ref<string | null> = ref(null)
   readonly headerImages: readonly string[] = ['village/canteen_header_img_1.png', 'village/canteen_header_img_2.png']
   /** One entry per unit, in the order taken. */
   readonly cartList = shallowRef<CartUnit[]>([])
@@ -147,8 +154,14 @@ export class CanteenListPresenter extends BaseDynamicPresenter<FoodTypeEntity[]>
     return this.loadDishes(null)
   }
 
+  /** The pull-down: the first page again; the dishes on screen stay until its reply replaces them. */
   loadRefresh(): Promise<void> {
-    this.foodList.value = []
+    return this.loadDishes(null)
+  }
+
+  /** The retry in place of a dish list that could not be read. */
+  retryDishes(): Promise<void> {
+    this.dishesError.value = null
     return this.loadDishes(null)
   }
 
@@ -207,25 +220,43 @@ export class CanteenListPresenter extends BaseDynamicPresenter<FoodTypeEntity[]>
     this.views.openPhoto(url)
   }
 
+  /**
+   * A failed dishes request toasts why; with no dishes read yet it also takes the dish list's place
+   * with its text and a retry, so a failure never reads as "no dishes in this kind".
+   */
   private loadDishes(page: string | null): Promise<void> {
     if (page === null) this.round += 1
     const key = { typeId: this.typeId.value, round: this.round }
     const typeId = key.typeId
     if (typeId === null) return Promise.resolve()
+    const isCurrent = (): boolean => key.typeId === this.typeId.value && key.round === this.round
+    const failed = (text: string): void => {
+      if (this.disposed || !isCurrent()) return
+      feedback.toast(text)
+      if (!this.dishesRead.value) this.dishesError.value = text
+    }
     return new Promise((resolve) => {
       void this.post(
         HttpController.getFoodList(typeId, page === null ? {} : { page }),
-        AutoDynamicHandler.Page,
+        null,
         (_reply, envelope) => {
-          const dishes = readRecords(FoodEntity, envelope.data)
+          if (envelope.success !== true) return failed(envelope.message || FALLBACK_FAILURE_TEXT)
+          let dishes: FoodEntity[]
+          try {
+            dishes = readRecords(FoodEntity, envelope.data)
+          } catch (error) {
+            return failed(formatRequestError(error))
+          }
           const pagination = envelope.body.pagination
           const paging = typeof pagination === 'object' && pagination !== null ? (pagination as Record<string, unknown>) : {}
           this.hasNext.value = paging.has_next === true
           if (typeof paging.page === 'number' && Number.isInteger(paging.page)) this.page.value = paging.page
           this.foodList.value = page === null ? dishes : [...this.foodList.value, ...dishes]
           this.listedTypeId = typeId
+          this.dishesRead.value = true
+          this.dishesError.value = null
         },
-        { isCurrent: () => key.typeId === this.typeId.value && key.round === this.round, onFinally: resolve },
+        { isCurrent, onError: (error) => failed(formatRequestError(error)), onFinally: resolve },
       )
     })
   }

@@ -196,6 +196,19 @@ describe('the early-warning detail', () => {
     expect(presenter.data.value?.personName).toBe('王建华')
   })
 
+  it.each([
+    ['"data" of another type', 'object'],
+    ['"data" a list', []],
+    ['no "data"', null],
+  ])('a reply with %s shows the error view, never the empty page', async (_case, data) => {
+    sandboxServer.use(http.post(main('alarm/alarm_info'), () => HttpResponse.json({ success: true, message: '', err_code: 0, data }), { once: true }))
+    const presenter = new ZFWEarlyWarningDetailPresenter('AL20261226003')
+    made.push(presenter)
+    presenter.initState()
+    await vi.waitFor(() => expect(presenter.loadState.value).toBe(false))
+    expect([presenter.message.value, presenter.data.value]).toEqual(['服务器返回的数据有误，请稍后再试', null])
+  })
+
   it('a push of type "100" with a valid id opens the detail, which is built', async () => {
     await EventDelegate.pushPage(UMengExtraEntity.fromJson({ type: '100', data: 'AL20261226003' }))
     expect(navigateFromOutside).toHaveBeenCalledWith(EARLY_WARNING_DETAIL, { id: 'AL20261226003' })

@@ -4,7 +4,6 @@
 // alarm is the server's to decide.
 import { HttpController } from '@/common/http_controller'
 import { checkOutsideId } from '@/common/outside_id'
-import { isJsonMap } from '@/entity/schema'
 import { ZFWEarlyWarningDetailEntity } from '@/entity/zfw_early_warning_detail_entity'
 import { AutoDynamicHandler, BaseDynamicPresenter } from '@/presenter/base_dynamic_presenter'
 import { Utils } from '@/utils/utils'
@@ -63,7 +62,8 @@ export class ZFWEarlyWarningDetailPresenter extends BaseDynamicPresenter<ZFWEarl
         HttpController.schoolAlarmDetail(id),
         AutoDynamicHandler.Page,
         (_reply, envelope) => {
-          this.data.value = isJsonMap(envelope.data) ? ZFWEarlyWarningDetailEntity.fromJson(envelope.data) : null
+          // A reply without its alarm does not read: the error view says so, never the empty page.
+          this.data.value = ZFWEarlyWarningDetailEntity.fromJson(envelope.data)
         },
         { onFinally: resolve },
       )

@@ -29,7 +29,7 @@ async function loadedHome(): Promise<GarbdgeSortingPresenter> {
 }
 
 function cells(home: GarbdgeSortingPresenter): [string | null, string][] {
-  return home.kinds.value.map((kind) => {
+  return (home.kinds.value ?? []).map((kind) => {
     const { price, name } = kindTexts(kind)
     return [price, name]
   })
@@ -49,10 +49,14 @@ afterEach(() => {
 })
 
 describe('the figures and the price grid', () => {
-  it('before any reply: three "0" and the six default cells, the last one the more icon', () => {
+  it('before any reply: no figure and no price cell', () => {
     const home = new GarbdgeSortingPresenter()
-    expect([home.personalScore.value, home.familyScore.value, home.unrecycle.value]).toEqual(['0', '0', '0'])
-    expect(cells(home)).toEqual([
+    expect([home.personalScore.value, home.familyScore.value, home.unrecycle.value, home.kinds.value]).toEqual([null, null, null, null])
+  })
+
+  it('a successful reply without kinds: the six default cells, the last one the more icon', async () => {
+    sandboxServer.use(http.get(garbage('pre/rubbish_kind'), () => reply(null)))
+    expect(cells(await loadedHome())).toEqual([
       ['0.0元/斤', '废纸'],
       ['0.0元/斤', '塑料'],
       ['0.0元/斤', '金属'],
@@ -101,12 +105,55 @@ describe('the figures and the price grid', () => {
     expect([home.personalScore.value, home.familyScore.value]).toEqual(['12', '暂无'])
   })
 
-  it('with no stored community nothing is sent and the defaults stay', async () => {
+  it('with no stored community nothing is sent and no figure is made up', async () => {
     memoryPreferences.reset()
     const seen = recordRequests()
     const home = await loadedHome()
     expect(seen).toEqual([])
-    expect(home.personalScore.value).toBe('0')
+    expect([home.personalScore.value, home.kinds.value]).toEqual([null, null])
+  })
+})
+
+// A failure never shows as "0" points or a "0.0元/斤" price: the grid or the figures say why instead.
+describe('a failed request of the home', () => {
+  const BAD = '服务器返回的数据有误，请稍后再试'
+  const failures: Array<[string, (data: unknown) => Response, string]> = [
+    ['a refusal', () => HttpResponse.json({ success: false, message: '服务繁忙', err_code: 1, data: null }), '服务繁忙'],
+    ['a dropped connection', () => HttpResponse.error(), '网络连接已断开!'],
+    ['a server error', () => HttpResponse.json({ success: false, message: '服务器内部错误', err_code: 500, data: null }, { status: 500 }), '网络连接失败!'],
+    ['a reply that does not parse', () => new HttpResponse('{"data": ', { headers: { 'Content-Type': 'application/json' } }), BAD],
+    ['"data" of another type', (data) => reply(Array.isArray(data) ? { length: data.length } : 'object'), BAD],
+  ]
+  const PATHS = {
+    prices: ['pre/rubbish_kind', [{ rubbish_name: '废纸', rubbish_price: 0.8 }]],
+    personal: ['intgral/personal_intergral', { score: 30, room_id: '12' }],
+    household: ['intgral/family_intergral', { score: 40 }],
+    weight: ['intgral/room_unrecycle', [{ total: 300 }]],
+  } as const
+
+  it.each(failures)('under %s the prices show why, the figures theirs, and each retry shows them', async (_case, failure, text) => {
+    const real = Object.values(PATHS).map(([path, data]) => http.get(garbage(path), () => reply(data)))
+    sandboxServer.use(...Object.values(PATHS).map(([path, data]) => http.get(garbage(path), () => failure(data), { once: true })), ...real)
+    const home = await loadedHome()
+    expect([home.kinds.value, home.kindsError.value]).toEqual([null, text])
+    expect([home.personalScore.value, home.familyScore.value, home.unrecycle.value, home.figuresError.value]).toEqual([null, null, null, text])
+    expect(toasts()).toContain(text)
+    await home.retryKinds()
+    await home.retryFigures()
+    expect([cells(home), home.kindsError.value]).toEqual([[['0.8元/斤', '废纸']], null])
+    expect([home.personalScore.value, home.familyScore.value, home.unrecycle.value, home.figuresError.value]).toEqual(['30', '40', '3kg', null])
+  })
+
+  it.each([
+    ['a score that is an object', 'intgral/personal_intergral', { score: { value: 3 }, room_id: '12' }],
+    ['a household score that is a list', 'intgral/family_intergral', { score: [3] }],
+    ['a total that is text', 'intgral/room_unrecycle', [{ total: '十二' }]],
+    ['an entry that is text', 'intgral/room_unrecycle', ['300']],
+  ])('%s is a reply that does not read: the figures say why', async (_case, path, data) => {
+    sandboxServer.use(http.get(garbage(path), () => reply(data)))
+    const home = await loadedHome()
+    expect(home.figuresError.value).toBe(BAD)
+    expect(toasts()).toEqual([BAD])
   })
 })
 

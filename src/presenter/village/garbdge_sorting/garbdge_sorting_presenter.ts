@@ -1,15 +1,17 @@
 // "垃圾分类", the garbage-sorting home: the day's prices of recyclables, the resident's and the
 // household's points, the household's non-recyclable weight, and the exits to every garbage page.
-// The four requests go out together; each reply writes only its own figures.
+// The four requests go out together; each reply writes only its own figures. A price grid or the
+// points figures whose request failed show why and a retry in their place, never a default.
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import { HttpController } from '@/common/http_controller'
 import { openPage } from '@/common/navigator'
 import { feedback } from '@/common/feedback'
 import { PreferencesDb } from '@/db/preferences_db'
 import { asText } from '@/entity/deliver_list_entity'
-import { isJsonMap, JsonTypeError, type JsonMap, type JsonValue } from '@/entity/schema'
+import { isJsonMap, JsonTypeError, readJsonList, type JsonMap } from '@/entity/schema'
 import { BaseStaticPresenter } from '@/presenter/base_static_presenter'
-import type { ReplyEnvelope } from '@/presenter/reply_envelope'
+import { FALLBACK_FAILURE_TEXT, type ReplyEnvelope } from '@/presenter/reply_envelope'
+import type { TransportReply } from '@/manager/transport'
 import { StatusBarUtils } from '@/utils/utils'
 
 /** A cell of the price grid: the kind as the server sent it, with the page's "isMore". */
@@ -38,18 +40,16 @@ export const NO_ROOM_TEXT = '没有您的房屋信息，请先认证该小区的
 const PRICE_CELLS = 6
 
 /**
- * The grid's cells for a kinds reply; null keeps what the grid shows. A kind that is not an object,
- * or whose name is not text, makes the reply unreadable (JsonTypeError).
+ * The grid's cells for a kinds reply. No kind at all keeps the six defaults; a reply whose "data" is
+ * not a list of kinds, or a kind whose name is not text, does not read (JsonTypeError).
  */
-export function kindCells(data: unknown): KindEntry[] | null {
-  const list: unknown[] = Array.isArray(data) ? data : []
-  const kinds = list.map((kind, i): JsonMap => {
-    if (!isJsonMap(kind)) throw new JsonTypeError(`data[${i}]`, 'object', kind)
+export function kindCells(data: unknown): readonly KindEntry[] {
+  const kinds = readJsonList(data, (kind): JsonMap => kind)
+  kinds.forEach((kind, i) => {
     const name = kind.rubbish_name
     if (name !== undefined && name !== null && typeof name !== 'string') throw new JsonTypeError(`data[${i}].rubbish_name`, 'text', name)
-    return kind
   })
-  if (kinds.length === 0) return null
+  if (kinds.length === 0) return DEFAULT_KINDS
   const cells = kinds.slice(0, PRICE_CELLS).map((kind) => ({ ...kind, isMore: false }))
   if (kinds.length > PRICE_CELLS) cells.push({ ...kinds[PRICE_CELLS], isMore: true })
   return cells
@@ -65,18 +65,36 @@ export function kindTexts(kind: KindEntry): { price: string | null; name: string
   }
 }
 
-/** A points figure: the score as received, "0" without one, "暂无" for a non-zero "err_code". */
-export function pointsText(envelope: ReplyEnvelope): string {
-  if (envelope.errCode !== 0) return '暂无'
-  const score = isJsonMap(envelope.data) ? envelope.data.score : null
-  return score === undefined || score === null ? '0' : asText(score)
+/** A reply's "data" as the object it must be; null when there is none. */
+function dataRecord(envelope: ReplyEnvelope): JsonMap | null {
+  const data = envelope.data
+  if (data === null || data === undefined) return null
+  if (!isJsonMap(data)) throw new JsonTypeError('data', 'object', data)
+  return data
 }
 
-/** The non-recyclable weight: the first entry's "total" in hundredths of a kilogram, whole kilograms shown. */
+/**
+ * A points figure: the score as received, "0" without one, "暂无" for a non-zero "err_code". "data"
+ * that is no object, or a score that is neither text nor a number, does not read (JsonTypeError).
+ */
+export function pointsText(envelope: ReplyEnvelope): string {
+  if (envelope.errCode !== 0) return '暂无'
+  const score = dataRecord(envelope)?.score
+  if (score === undefined || score === null) return '0'
+  if (typeof score !== 'string' && typeof score !== 'number') throw new JsonTypeError('data.score', 'text or number', score)
+  return asText(score)
+}
+
+/**
+ * The non-recyclable weight: the first entry's "total" in hundredths of a kilogram, whole kilograms
+ * shown; "0" without an entry or a total. Anything else of another type does not read.
+ */
 export function unrecycleText(envelope: ReplyEnvelope): string {
-  const first: JsonValue | undefined = envelope.errCode === 0 && Array.isArray(envelope.data) ? envelope.data[0] : undefined
-  const total = isJsonMap(first) ? first.total : null
-  if (typeof total !== 'number' || !Number.isFinite(total)) return '0'
+  if (envelope.errCode !== 0) return '0'
+  const first = readJsonList(envelope.data, (entry) => entry)[0]
+  const total = first?.total
+  if (total === undefined || total === null) return '0'
+  if (typeof total !== 'number' || !Number.isFinite(total)) throw new JsonTypeError('data[0].total', 'number', total)
   return `${Math.trunc(total / 100)}kg`
 }
 
@@ -85,12 +103,17 @@ export interface GarbdgeSortingOptions {
 }
 
 export class GarbdgeSortingPresenter extends BaseStaticPresenter {
-  readonly personalScore: Ref<string> = ref('0')
-  readonly familyScore: Ref<string> = ref('0')
-  readonly unrecycle: Ref<string> = ref('0')
+  // Null until its reply has been read: a failure never shows as a zero or a default price.
+  readonly personalScore: Ref<string | null> = ref(null)
+  readonly familyScore: Ref<string | null> = ref(null)
+  readonly unrecycle: Ref<string | null> = ref(null)
+  /** Why a points figure could not be read, while the figures show none; null otherwise. */
+  readonly figuresError: Ref<string | null> = ref(null)
   /** The resident's room in the community, learnt from the personal points. */
   readonly roomId: Ref<string | null> = ref(null)
-  readonly kinds: ShallowRef<readonly KindEntry[]> = shallowRef(DEFAULT_KINDS)
+  readonly kinds: ShallowRef<readonly KindEntry[] | null> = shallowRef(null)
+  /** Why the prices could not be read, while the grid shows none; null otherwise. */
+  readonly kindsError: Ref<string | null> = ref(null)
   private readonly open: typeof openPage
 
   constructor(options: GarbdgeSortingOptions = {}) {
@@ -106,28 +129,79 @@ export class GarbdgeSortingPresenter extends BaseStaticPresenter {
 
   /** Completes when all four replies have been handled; without a stored community nothing is sent. */
   async loadData(): Promise<void> {
+    const uptownId = await this.uptownId()
+    if (uptownId === null) return
+    await Promise.all([this.loadKinds(uptownId), this.loadFigures(uptownId)])
+  }
+
+  /** The retry in place of the price grid. */
+  async retryKinds(): Promise<void> {
+    this.kindsError.value = null
+    const uptownId = await this.uptownId()
+    if (uptownId !== null) await this.loadKinds(uptownId)
+  }
+
+  /** The retry in place of the figures: the three points requests again. */
+  async retryFigures(): Promise<void> {
+    this.figuresError.value = null
+    const uptownId = await this.uptownId()
+    if (uptownId !== null) await this.loadFigures(uptownId)
+  }
+
+  private async uptownId(): Promise<string | null> {
     const uptownId = await new PreferencesDb().uptownId
-    if (this.disposed || uptownId === null || uptownId === '') return
-    await Promise.all([
-      this.post(HttpController.getGarbageType(uptownId), (_reply, envelope) => {
-        if (envelope.success !== true) return
-        const cells = kindCells(envelope.data)
-        if (cells) this.kinds.value = cells
-      }),
-      this.post(HttpController.get_personal_intergral(uptownId), (_reply, envelope) => {
-        if (envelope.success !== true) return
-        this.personalScore.value = pointsText(envelope)
-        if (envelope.errCode !== 0) return
-        const room = isJsonMap(envelope.data) ? envelope.data.room_id : null
-        this.roomId.value = typeof room === 'string' ? room : typeof room === 'number' ? String(room) : null
-      }),
-      this.post(HttpController.get_family_intergral(uptownId), (_reply, envelope) => {
-        if (envelope.success === true) this.familyScore.value = pointsText(envelope)
-      }),
-      this.post(HttpController.get_room_unrecycle(uptownId), (_reply, envelope) => {
-        if (envelope.success === true) this.unrecycle.value = unrecycleText(envelope)
-      }),
+    return this.disposed || uptownId === null || uptownId === '' ? null : uptownId
+  }
+
+  private loadKinds(uptownId: string): Promise<void> {
+    return this.read(
+      HttpController.getGarbageType(uptownId),
+      (envelope) => {
+        this.kinds.value = kindCells(envelope.data)
+      },
+      (text) => {
+        if (this.kinds.value === null) this.kindsError.value = text
+      },
+    )
+  }
+
+  private loadFigures(uptownId: string): Promise<unknown> {
+    const failed = (text: string): void => {
+      this.figuresError.value ??= text
+    }
+    return Promise.all([
+      this.read(
+        HttpController.get_personal_intergral(uptownId),
+        (envelope) => {
+          const score = pointsText(envelope)
+          if (envelope.errCode === 0) {
+            const room = dataRecord(envelope)?.room_id
+            this.roomId.value = typeof room === 'string' ? room : typeof room === 'number' ? String(room) : null
+          }
+          this.personalScore.value = score
+        },
+        failed,
+      ),
+      this.read(HttpController.get_family_intergral(uptownId), (envelope) => void (this.familyScore.value = pointsText(envelope)), failed),
+      this.read(HttpController.get_room_unrecycle(uptownId), (envelope) => void (this.unrecycle.value = unrecycleText(envelope)), failed),
     ])
+  }
+
+  /**
+   * One request of the page: a reply that succeeded is read by `show`, which throws for a reply that
+   * does not read; anything else is toasted and handed to `failed` with its readable text.
+   */
+  private read(request: Promise<TransportReply>, show: (envelope: ReplyEnvelope) => void, failed: (text: string) => void): Promise<void> {
+    return this.post(
+      request,
+      (_reply, envelope) => {
+        if (envelope.success === true) return show(envelope)
+        const text = envelope.message || FALLBACK_FAILURE_TEXT
+        feedback.toast(text)
+        failed(text)
+      },
+      { autoHandler: null, toastRequestError: true, onFailure: failed },
+    )
   }
 
   orderRecyle(): void {

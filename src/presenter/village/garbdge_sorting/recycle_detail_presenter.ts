@@ -4,7 +4,6 @@ import { ref, type Ref } from 'vue'
 import { HttpController } from '@/common/http_controller'
 import { checkOutsideId } from '@/common/outside_id'
 import { RecycleDentailEntity } from '@/entity/recycle_detail_entity'
-import { isJsonMap } from '@/entity/schema'
 import { AutoDynamicHandler, BaseDynamicPresenter } from '@/presenter/base_dynamic_presenter'
 
 /** The row "垃圾是否属实": 1 "是", 2 "否", any other value "未反馈", none empty. */
@@ -50,7 +49,8 @@ export class RecycleDetailPresenter extends BaseDynamicPresenter<RecycleDentailE
         HttpController.get_reserve_detail(id),
         AutoDynamicHandler.Page,
         (_reply, envelope) => {
-          this.data.value = isJsonMap(envelope.data) ? RecycleDentailEntity.fromJson(envelope.data) : null
+          // A reply without its booking does not read: the error view says so, never the empty page.
+          this.data.value = RecycleDentailEntity.fromJson(envelope.data)
         },
         { onFinally: resolve },
       )

@@ -153,6 +153,17 @@ describe('the booking details', () => {
     expect([detailWeightText('12'), detailWeightText('3.5'), detailWeightText(null)]).toEqual(['12kg', '3.5kg', 'kg'])
   })
 
+  it.each([
+    ['"data" of another type', 'object'],
+    ['"data" a list', []],
+    ['no "data"', null],
+  ])('a reply with %s shows the error view, never the empty page', async (_case, data) => {
+    sandboxServer.use(http.post(garbage('pre/reserve_detail'), () => HttpResponse.json({ success: true, message: '', err_code: 0, data }), { once: true }))
+    const presenter = detail('AP202612210002', '2')
+    await presenter.loadData()
+    expect([presenter.loadState.value, presenter.message.value, presenter.data.value]).toEqual([false, '服务器返回的数据有误，请稍后再试', null])
+  })
+
   it('a failed load shows the error view; its retry asks for the same "appointment_id"', async () => {
     let fail = true
     sandboxServer.use(

@@ -52,6 +52,24 @@ describe('the red packets', () => {
     presenter.dispose()
   })
 
+  // A failed pull never leaves "稍等片刻更精彩..." turning after its toast; the next success brings it back.
+  it.each([
+    ['a refusal', () => HttpResponse.json({ success: false, message: '服务繁忙', err_code: 1, data: null }), '服务繁忙'],
+    ['a dropped connection', () => HttpResponse.error(), '网络连接已断开!'],
+    ['a reply that does not parse', () => new HttpResponse('{"data": ', { headers: { 'Content-Type': 'application/json' } }), '服务器返回的数据有误，请稍后再试'],
+    ['a list of another type', () => HttpResponse.json({ success: true, message: '', err_code: 0, data: 'object' }), '服务器返回的数据有误，请稍后再试'],
+  ])('under %s the footer promises no more and the toast says why', async (_case, failure, text) => {
+    sandboxServer.use(http.get(ARTICLES, failure, { once: true }))
+    const presenter = new RedPacketsPresenter({ showRedPacket: vi.fn() })
+    presenter.initState()
+    await vi.waitFor(() => expect(toast).toHaveBeenCalledWith(text))
+    expect([presenter.hasMore.value, presenter.revision.value, presenter.loadFuture.value]).toEqual([false, 0, { state: 'done' }])
+    await presenter.onRefresh()
+    await vi.waitFor(() => expect(presenter.revision.value).toBe(1))
+    expect([presenter.hasMore.value, toast.mock.calls.length]).toEqual([true, 1])
+    presenter.dispose()
+  })
+
   it('every box opens the same red packet; "领取红包" plays the ad video of the setting; "领取记录" the records', () => {
     const claims: Array<() => void> = []
     const presenter = new RedPacketsPresenter({ showRedPacket: (onClaim) => claims.push(onClaim) })

@@ -2,7 +2,10 @@
 // No red packet is recorded or paid anywhere; the pages stand as placeholders.
 import { ref, type Ref } from 'vue'
 import { HttpController } from '@/common/http_controller'
+import { feedback } from '@/common/feedback'
+import { readJsonList } from '@/entity/schema'
 import { BaseStaticPresenter } from '@/presenter/base_static_presenter'
+import { FALLBACK_FAILURE_TEXT } from '@/presenter/reply_envelope'
 
 /** What the page's body waits for: the first request being handed over. */
 export type LoadFuture = { state: 'pending' } | { state: 'done' } | { state: 'failed'; error: string }
@@ -23,11 +26,29 @@ export abstract class RedPacketsLoadPresenter extends BaseStaticPresenter {
     )
   }
 
+  /**
+   * Whether the list's footer promises more. A request that failed, or whose reply does not read,
+   * ends the promise, so its spinner does not turn on after the toast; the next success brings it back.
+   */
+  readonly hasMore: Ref<boolean> = ref(true)
+
   /** Sends the request and completes at once, without waiting for the reply. */
   async loadData(): Promise<void> {
-    void this.post(HttpController.redPacketsList(), () => {
-      this.revision.value += 1
-    })
+    const failed = (text: string): void => {
+      feedback.toast(text)
+      this.hasMore.value = false
+    }
+    void this.post(
+      HttpController.redPacketsList(),
+      (_reply, envelope) => {
+        if (envelope.success !== true) return failed(envelope.message || FALLBACK_FAILURE_TEXT)
+        // Only the completion counts, but a reply whose list is of another type is no completion.
+        readJsonList(envelope.data, (article) => article)
+        this.hasMore.value = true
+        this.revision.value += 1
+      },
+      { autoHandler: null, onFailure: failed },
+    )
   }
 
   /** Pull down: back to page 1. The indicator ends at once. */

@@ -91,6 +91,17 @@ describe('a merchant-guide file', () => {
     expect(detail.data.value?.audioUrl).toBe(import.meta.env.VITE_AD_VIDEO_URL)
   })
 
+  it.each([
+    ['"data" of another type', 'object'],
+    ['"data" a list', []],
+    ['no "data"', null],
+  ])('a reply with %s shows the error view, never a file without its pictures', async (_case, data) => {
+    sandboxServer.use(http.post(shop(DETAIL), () => HttpResponse.json({ success: true, message: '', err_code: 0, data }), { once: true }))
+    const detail = new ShopGuidDetailPresenter('503')
+    await detail.loadData()
+    expect([detail.loadState.value, detail.message.value, detail.data.value]).toEqual([false, '服务器返回的数据有误，请稍后再试', null])
+  })
+
   it.each([[null], ['12a'], ['1.5'], ['-3'], ['']])('a file id %j that is no whole number sends nothing', async (fileId) => {
     const seen = recordRequests()
     const detail = new ShopGuidDetailPresenter(fileId)

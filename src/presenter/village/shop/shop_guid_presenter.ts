@@ -127,7 +127,8 @@ export class ShopGuidDetailPresenter extends BaseDynamicPresenter<ShopGuidDetail
         ShopHttpController.userShopGuidDetail({ file_id: fileId }),
         AutoDynamicHandler.Page,
         (_reply, envelope) => {
-          this.data.value = ShopGuidDetailEntity.fromJson(isJsonMap(envelope.data) ? envelope.data : {})
+          // A reply without its file does not read: the error view says so, never a page without pictures.
+          this.data.value = ShopGuidDetailEntity.fromJson(envelope.data)
         },
         { onFinally: resolve },
       )

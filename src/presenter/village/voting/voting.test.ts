@@ -152,17 +152,16 @@ describe('the open votes reload on a cast vote', () => {
     expect(requestsTo(seen, 'user/vote_list')).toHaveLength(1)
   })
 
-  it('a failed reload shows the error view, whose retry loads again', async () => {
+  it('a failed reload keeps the votes on screen and toasts why', async () => {
     const list = track(new VotingPresenter())
     list.initState()
     await waitFor(() => expect(list.loadState.value).toBe(true))
+    const shown = list.data.value
     sandboxServer.use(http.get(main('user/vote_list'), () => HttpResponse.error(), { once: true }))
     EventBus.eventBus.fire(new RefreshVotingList())
-    await waitFor(() => expect(list.loadState.value).toBe(false))
-    expect(list.message.value).toBe('网络连接已断开!')
-    list.onTry()
-    await waitFor(() => expect(list.loadState.value).toBe(true))
-    expect(list.data.value?.map((r) => r.voteTitle)).toContain('业主大会筹备组成员推选')
+    await waitFor(() => expect(Toast.show).toHaveBeenCalledWith('网络连接已断开!'))
+    expect(list.loadState.value).toBe(true)
+    expect(list.data.value).toBe(shown)
   })
 })
 
@@ -361,5 +360,30 @@ describe('the result', () => {
     expect(UserVoteResultEntity.fromJson(json).toJson()).toEqual(json)
     expect(Object.keys(UserVoteResultEntity.fromJson({ vote_rate: 1 }).toJson())).not.toContain('options')
     expect(UserVoteDetailEntity.fromJson({}).toJson()).toEqual({})
+  })
+})
+
+// A reply that does not read never leaves the ballot or the result as labels without their values.
+describe.each([
+  ['the ballot', 'user/vote_detail', () => new VotingDetailPresenter('3104', '5301')],
+  ['the result', 'user/vote_result', () => new VotingResultPresenter('3104')],
+] as const)('%s, first loaded', (_page, path, make) => {
+  const BAD = '服务器返回的数据有误，请稍后再试'
+  it.each([
+    ['a refusal', () => refused('投票不存在'), '投票不存在'],
+    ['a dropped connection', () => HttpResponse.error(), '网络连接已断开!'],
+    ['a reply that does not parse', () => new HttpResponse('{"data": ', { headers: { 'Content-Type': 'application/json' } }), BAD],
+    ['"data" of another type', () => HttpResponse.json({ success: true, message: '', err_code: 0, data: 'object' }), BAD],
+    ['"data" a list', () => HttpResponse.json({ success: true, message: '', err_code: 0, data: [] }), BAD],
+    ['no "data"', () => HttpResponse.json({ success: true, message: '', err_code: 0, data: null }), BAD],
+  ])('under %s shows the error view with why, and its retry the page', async (_case, failure, text) => {
+    sandboxServer.use(http.get(main(path), failure, { once: true }))
+    const presenter = track(make())
+    presenter.initState()
+    await waitFor(() => expect(presenter.loadState.value).toBe(false))
+    expect([presenter.message.value, presenter.data.value]).toEqual([text, null])
+    presenter.onTry()
+    await waitFor(() => expect(presenter.loadState.value).toBe(true))
+    expect(presenter.data.value).not.toBeNull()
   })
 })

@@ -7,7 +7,6 @@ import { feedback } from '@/common/feedback'
 import { HttpController } from '@/common/http_controller'
 import { openPage } from '@/common/navigator'
 import { checkOutsideId } from '@/common/outside_id'
-import { isJsonMap } from '@/entity/schema'
 import { UserVoteDetailEntity, type UserVoteDetailOption } from '@/entity/user_vote_detail_entity'
 import { AutoDynamicHandler, BaseDynamicPresenter } from '@/presenter/base_dynamic_presenter'
 import { VotingRoutes } from './voting_presenter'
@@ -57,7 +56,8 @@ export class VotingDetailPresenter extends BaseDynamicPresenter<UserVoteDetailEn
       return Promise.resolve()
     }
     return this.post(HttpController.userVoteDetail(id), AutoDynamicHandler.Page, (_reply, envelope) => {
-      this.data.value = isJsonMap(envelope.data) ? UserVoteDetailEntity.fromJson(envelope.data) : new UserVoteDetailEntity()
+      // A reply without its record does not read: the error view says so, never blank figures.
+      this.data.value = UserVoteDetailEntity.fromJson(envelope.data)
     })
   }
 

@@ -1,7 +1,6 @@
 // "投票结果": the figures of one vote and a bar per option, scaled to the entitled residents.
 import { HttpController } from '@/common/http_controller'
 import { checkOutsideId } from '@/common/outside_id'
-import { isJsonMap } from '@/entity/schema'
 import { UserVoteResultEntity } from '@/entity/user_vote_result_entity'
 import { AutoDynamicHandler, BaseDynamicPresenter } from '@/presenter/base_dynamic_presenter'
 
@@ -62,7 +61,8 @@ export class VotingResultPresenter extends BaseDynamicPresenter<UserVoteResultEn
       return Promise.resolve()
     }
     return this.post(HttpController.userVoteResult(id), AutoDynamicHandler.Page, (_reply, envelope) => {
-      this.data.value = isJsonMap(envelope.data) ? UserVoteResultEntity.fromJson(envelope.data) : new UserVoteResultEntity()
+      // A reply without its record does not read: the error view says so, never blank figures.
+      this.data.value = UserVoteResultEntity.fromJson(envelope.data)
     })
   }
 }

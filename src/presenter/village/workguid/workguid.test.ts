@@ -137,6 +137,16 @@ describe('the guide document', () => {
     expect(detail.pictures).toHaveLength(pictures)
   })
 
+  it.each([
+    ['"data" of another type', 'object'],
+    ['"data" a list', []],
+    ['no "data"', null],
+  ])('a reply with %s shows the error view, never an empty document', async (_name, data) => {
+    sandboxServer.use(http.post(main('user/look_guide_content'), () => reply({ data }), { once: true }))
+    const detail = await loaded('g001')
+    expect([detail.loadState.value, detail.message.value, detail.data.value]).toEqual([false, '服务器返回的数据有误，请稍后再试', null])
+  })
+
   it.each([[null], ['../user/x'], ['1 OR 1']])('an id %s sends nothing', async (id) => {
     const seen = recordRequests()
     const detail = await loaded(id)

@@ -2,7 +2,6 @@
 import { HttpController } from '@/common/http_controller'
 import { openPage } from '@/common/navigator'
 import { checkOutsideId } from '@/common/outside_id'
-import { isJsonMap } from '@/entity/schema'
 import { UserWorkGuidListEntity } from '@/entity/user_work_guid_entity'
 import { UserWorkGuidDetailEntity } from '@/entity/user_workguid_detail_entity'
 import type { TransportReply } from '@/manager/transport'
@@ -61,7 +60,8 @@ export class WorkGuidDetailPresenter extends BaseDynamicPresenter<UserWorkGuidDe
       return Promise.resolve()
     }
     return this.post(HttpController.userWorkGuidDetail(id), AutoDynamicHandler.Page, (_reply, envelope) => {
-      this.data.value = isJsonMap(envelope.data) ? UserWorkGuidDetailEntity.fromJson(envelope.data) : new UserWorkGuidDetailEntity()
+      // A reply without its document does not read: the error view says so, never an empty page.
+      this.data.value = UserWorkGuidDetailEntity.fromJson(envelope.data)
     })
   }
 

@@ -1,0 +1,72 @@
+import { delay, http, HttpResponse } from 'msw'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { sandboxServer } from '@sandbox/node'
+import { Toast } from '@tests/support/feedback_double'
+import { AppConfig } from '@/common/app_config'
+import { JsonTypeError } from '@/entity/schema'
+import { httpManager } from '@/manager/http_manager'
+import type { TransportReply } from '@/manager/transport'
+import { MainPagedPresenter } from './main_paged_presenter'
+
+vi.mock('@/utils/utils', () => ({ StatusBarUtils: { statusBar: vi.fn(async () => undefined) } }))
+
+const LIST = 'demo/paged/list'
+
+/** A list whose rows are the texts of one "house"; the house is the request key. */
+class HouseRows extends MainPagedPresenter<string> {
+  house = 'A'
+  protected request(page: string | null): Promise<TransportReply> {
+    return httpManager.postJson(LIST, page === null ? { house: this.house } : { house: this.house, page })
+  }
+  protected readRow(json: unknown): string {
+    if (typeof json !== 'string') throw new JsonTypeError('row', 'text', json)
+    return json
+  }
+  protected override requestKey(): string {
+    return this.house
+  }
+}
+
+let answer: (house: string) => Promise<Response>
+beforeEach(() => {
+  vi.mocked(Toast.show).mockClear()
+  answer = async (house) => HttpResponse.json({ success: true, message: '', err_code: 0, data: [`${house}1`, `${house}2`], current_page: 1, has_more: false })
+  sandboxServer.use(
+    http.post(`${AppConfig.mainBase}${LIST}`, async ({ request }) => answer(((await request.json()) as { house: string }).house)),
+  )
+})
+
+describe('MainPagedPresenter keeps the rows on screen until a reply replaces them', () => {
+  it('another house: the old rows stay while its first page is on the way, then give way to it', async () => {
+    const list = new HouseRows()
+    await list.loadData()
+    let release!: () => void
+    const held = new Promise<void>((resolve) => (release = resolve))
+    const ok = answer
+    answer = async (house) => {
+      await held
+      return ok(house)
+    }
+    list.house = 'B'
+    const loading = list.loadData()
+    await delay(20)
+    expect(list.data.value).toEqual(['A1', 'A2'])
+    release()
+    await loading
+    expect(list.data.value).toEqual(['B1', 'B2'])
+  })
+
+  it.each([
+    ['a dropped connection', () => HttpResponse.error(), '网络连接已断开!'],
+    ['a refusal', () => HttpResponse.json({ success: false, message: '服务繁忙', err_code: 1, data: null }), '服务繁忙'],
+    ['rows that do not read', () => HttpResponse.json({ success: true, message: '', err_code: 0, data: [7] }), '服务器返回的数据有误，请稍后再试'],
+  ])('another house that fails with %s keeps the old rows and toasts', async (_case, failure, shown) => {
+    const list = new HouseRows()
+    await list.loadData()
+    answer = async () => failure()
+    list.house = 'B'
+    await list.loadData()
+    expect([list.loadState.value, list.data.value]).toEqual([true, ['A1', 'A2']])
+    expect(Toast.show).toHaveBeenCalledWith(shown)
+  })
+})

@@ -1,0 +1,30 @@
+import { errorRoad, LOGGED_IN, type PageRow, coded, retryLoad, top, topPage } from '../support/error_road'
+
+errorRoad('consult', [
+  // Consultation.
+  {
+    name: 'consultant chat',
+    faultOnceOpen: true,
+    start: { store: LOGGED_IN, path: `consult/consultant_chat?name=${coded('林静')}&userID=${coded('12345678910000')}&userImg=${coded('village/a_xl_header_1.png')}` },
+    operation: null,
+    open: (page) => topPage(page, 'consultant-chat-page'),
+    content: async (page, expect) => expect.poll(() => page.locator(`${top} [data-testid="chat-message"]`).count()).toBe(20),
+  },
+  ...(
+    [
+      ['law consultation', 'consult/law_consult', 'law-card', 5],
+      ['law consultation: a lawyer', `consult/law_consult_detail?userID=${coded('610103')}&name=${coded('张明哲')}`, 'consult-profile', 1],
+      ['psychology consultation', 'consult/lxl_consult', 'consult-card', 2],
+      ['psychology consultation: a psychologist', `consult/xl_consult_detail?userID=${coded('123456')}`, 'consult-profile', 1],
+      ['online doctors', `consult/consultant?consultType=${coded('1')}`, 'consult-card', 2],
+      ['online doctors: a doctor', `consult/consult_detail?userID=${coded('12345678910000')}`, 'consult-profile', 1],
+    ] as const
+  ).map(([name, path, row, count]): PageRow => ({
+    name,
+    start: { store: LOGGED_IN, path },
+    operation: 'user/account_info',
+    open: async () => undefined,
+    retry: retryLoad,
+    content: async (page, expect) => expect.poll(() => page.locator(`${top} [data-testid="${row}"]`).count()).toBe(count),
+  })),
+])

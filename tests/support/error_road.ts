@@ -1,0 +1,640 @@
+// The error road's harness: the row of one page, the steps its rows share, and `errorRoad`, which
+// runs a feature's rows. Each page under each sandbox fault shows a readable Chinese text (a toast,
+// its error view or a dialog), lets no uncaught error reach the page, keeps what was typed, and after
+// the fault is lifted its own retry shows the content; axe-core runs on each page. The rows live in
+// `tests/error_road/<feature>.e2e.ts`: every new page adds its row to its feature's file.
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { createRequire } from 'node:module'
+import { join } from 'node:path'
+import type { Page } from 'playwright-core'
+import { loadEnv } from 'vite'
+import { afterAll, describe, it, type ExpectStatic } from 'vitest'
+import { UNBOUND_OPENID } from '../../sandbox/fixtures/login'
+import { encode } from '../../src/common/routes_codec'
+import { FAULT_KINDS, type FaultBase, type FaultKind, type FaultSpec } from '../../src/dev/sandbox_hook'
+import { openApp, type OpenAppOptions } from './browser'
+
+export const top = '.nav-page[data-top="true"]'
+export const STARTED = { appStart: 'appStarted', priAgreement: true }
+export const LOGGED_IN = { ...STARTED, token: 'sandbox-token' }
+export const IN_XINGHEWAN = { ...LOGGED_IN, uptownId: '101', uptownName: '星河湾小区' }
+export const NEWS_TITLE = '230,156,128,230,150,176,232,181,132,232,174,175'
+// A call that is never answered ends after this long (the journeys' transport time-out).
+export const TIMEOUT_MS = 1500
+
+export interface PageRow {
+  name: string
+  start: Pick<OpenAppOptions, 'store' | 'path'>
+  /** The page's main operation (path on its server); null when the page calls no server. */
+  operation: string | null
+  /** The operation's server when it is not the main API. */
+  base?: FaultBase
+  /** From the start to the page, up to just before its main request. */
+  open(page: Page, expect: ExpectStatic): Promise<void>
+  /** What starts the main request once the page is open; absent: opening it does (the fault is then in place from the start). */
+  send?(page: Page, expect: ExpectStatic): Promise<void>
+  /** The page's own way to ask again (a retry tap, a second submit, reopening). */
+  retry?(page: Page, expect: ExpectStatic): Promise<void>
+  /** The page shows what it is for. */
+  content(page: Page, expect: ExpectStatic): Promise<void>
+  /** Fields that must keep what was typed after a failed send: input selector and value. */
+  typed?: ReadonlyArray<readonly [string, string]>
+  /** A picture the page shows for a failure, counted as its feedback. */
+  failurePicture?: string
+  /**
+   * A page without server calls reached through signed-in pages (which have rows of their own): the
+   * fault, on every operation, is put in place once it is open.
+   */
+  faultOnceOpen?: boolean
+  /** The page's own empty-view texts ("暂无数据"): a failure never shows them. */
+  empty?: readonly string[]
+  /** What only a successful reply may show (a figure, an amount): absent after a failed first load. */
+  figures?: string
+  /** The values beside the page's labels: none is blank after a failure. */
+  values?: string
+  /** Operations whose failure the page keeps to itself, with the reason; the rest of the page still never lies. */
+  silent?: Readonly<Record<OperationKey, string>>
+  /** Why the page's empty view is no answer of any request (a placeholder list): it may show under a fault. */
+  emptyRegardless?: string
+  /**
+   * Cases of the row ("under wrongData", "under dropped on main user/x alone") whose fault the page
+   * does not tell yet, with what it does instead: run as skipped, so they stay in sight until mended.
+   */
+  pending?: Readonly<Record<string, string>>
+}
+
+export function input(testId: string): string {
+  return `${top} [data-testid="${testId}"] input`
+}
+
+export async function fill(page: Page, fields: ReadonlyArray<readonly [string, string]>): Promise<void> {
+  for (const [selector, value] of fields) await page.locator(selector).fill(value)
+}
+
+export async function topPage(page: Page, testId: string): Promise<void> {
+  await page.locator(`${top} [data-testid="${testId}"]`).waitFor()
+}
+
+/** Closes the failure dialog, goes back to the login page and opens the page again from its link. */
+export async function reopen(page: Page, link: string, testId: string): Promise<void> {
+  const dialog = page.locator('[role="alertdialog"] .alert__action')
+  if (await dialog.count()) await dialog.last().click()
+  await page.goBack()
+  await page.waitForFunction((id) => document.querySelector(`[data-testid="${id}"]`) === null, testId)
+  await topPage(page, 'login-page')
+  await page.locator(`${top} [data-testid="${link}"]`).click()
+  await topPage(page, testId)
+}
+
+/** A page opened from its address is on top, or an expired login has already given way to the login page. */
+export async function pageOrLogin(page: Page, testId: string): Promise<void> {
+  await page.locator(`${top} [data-testid="${testId}"], ${top} [data-testid="login-page"]`).first().waitFor()
+}
+
+/** The retry of the page's error view. */
+export async function retryErrorView(page: Page): Promise<void> {
+  await page.locator(`${top} .error-page`).getByText('加载失败，点击重试').click()
+}
+
+export async function openMineTab(page: Page): Promise<void> {
+  await page.getByTestId('tab-item-4').click()
+  await page.getByTestId('mine-page').waitFor()
+}
+
+export async function openProfile(page: Page, expect: ExpectStatic): Promise<void> {
+  await openMineTab(page)
+  await page.getByTestId('mine-profile').click()
+  await topPage(page, 'mine-info-page')
+  await expect.poll(() => page.locator(`${top} [data-testid="info-nickname"]`).textContent()).toContain('李明')
+}
+
+
+export function editDialog(title: string): string {
+  return `[role="dialog"][aria-label="${title}"]`
+}
+
+export async function submitEditDialog(page: Page, title: string): Promise<void> {
+  await page.locator(editDialog(title)).getByText('提交').click()
+}
+
+export const GARBAGE_BOOKING_FIELDS = [[`${top} [data-testid="order-weight"]`, '5']] as const
+export const GARBAGE_ADDRESS_FIELDS = [
+  [`${top} [data-testid="add-address-name"]`, '王秀英'],
+  [`${top} [data-testid="add-address-phone"]`, '13705718826'],
+] as const
+
+export const BIND_PATH = `bindAccount?openId=${encode(UNBOUND_OPENID)}`
+
+
+/** A route parameter as the route codec writes it: the text's UTF-8 bytes in decimal. */
+export function routeBytes(text: string): string {
+  return Array.from(new TextEncoder().encode(text)).join(',')
+}
+
+/**
+ * The page has come up (its bar and loading view), before its fault's feedback is looked for. An
+ * expired login may replace it at once, so it needs only to have been there, or the login's toast.
+ */
+export async function pageShown(page: Page, testId: string): Promise<void> {
+  await page.waitForFunction(
+    (id) =>
+      document.querySelector(`[data-testid="${id}"]`) !== null ||
+      ((window as unknown as { __feedback?: string[] }).__feedback ?? []).some((text) => /请重新登录|请先登录账号/.test(text)),
+    testId,
+    { polling: 'raf' },
+  )
+}
+
+/** The error view's own retry. */
+export async function retryLoad(page: Page): Promise<void> {
+  await page.locator(`${top} .error-page`).getByText('加载失败，点击重试').click()
+}
+
+export async function pickerRows(page: Page, expect: ExpectStatic): Promise<void> {
+  await expect.poll(() => page.locator(`${top} [data-testid="picker-row"]`).count()).toBeGreaterThan(0)
+}
+
+export const LOGIN_FIELDS = [
+  [input('login-phone'), '13800138000'],
+  [input('login-password'), 'liming123'],
+] as const
+
+export const CHANGE_PWD_FIELDS = [
+  [input('change-pwd-old'), 'liming123'],
+  [input('change-pwd-new'), 'liming456'],
+] as const
+
+export const SET_PWD_FIELDS = [
+  [input('set-pwd-password'), 'wxpass123'],
+  [input('set-pwd-repeat'), 'wxpass123'],
+] as const
+
+export const FORGET_FIELDS = [
+  [input('forget-phone'), '13912345678'],
+  [input('forget-code'), '123456'],
+  [input('forget-password'), 'newpass99'],
+  [input('forget-repeat'), 'newpass99'],
+] as const
+
+export const REGISTER_FIELDS = [
+  [input('register-phone'), '13700002222'],
+  [input('register-code'), '123456'],
+  [input('register-password'), 'abc123'],
+] as const
+
+// The binding page's fields are plain inputs. By code: a number without an account (a new one is
+// made, without a password); by password: an account without WeChat.
+export const BIND_CODE_FIELDS = [
+  [`${top} [data-testid="bind-phone"]`, '13600001111'],
+  [`${top} [data-testid="bind-code"]`, '123456'],
+] as const
+
+export const BIND_PASSWORD_FIELDS = [
+  [`${top} [data-testid="bind-phone"]`, '13912345678'],
+  [`${top} [data-testid="bind-password"]`, 'xiaoyan88'],
+] as const
+
+export const REFERRER_FIELDS = [[`${editDialog('填写推荐人')} input`, '13912345678']] as const
+
+export const REPAIR_FIELDS = [
+  [input('form-address'), '3号楼1502室阳台'],
+  [`${top} [data-testid="content-field"]`, '阳台推拉门卡住打不开'],
+] as const
+
+export const COMPLAINT_FIELDS = [[`${top} [data-testid="content-field"]`, '小区东门垃圾桶满溢无人清理']] as const
+
+export const REAL_NAME_FIELDS = [
+  [input('identity-name'), '李明'],
+  [input('identity-number'), '11010119900101123x'],
+] as const
+
+export const REPORT_FIELDS = [[`${top} [data-testid="content-field"]`, '东门路灯坏了三盏，晚上很黑']] as const
+
+/** Opens a form row's wheel and confirms its first entry. */
+export async function chooseFirst(page: Page, row: string, title: string): Promise<void> {
+  await page.locator(`${top} [data-testid="${row}"]`).click()
+  const sheet = page.locator('.wheel-select', { has: page.locator('.wheel-select__title', { hasText: title }) })
+  await sheet.getByText('确定').click()
+  await sheet.waitFor({ state: 'detached' })
+  await overlaysGone(page)
+}
+
+/** Sheets and loaders have faded out. */
+export async function overlaysGone(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.querySelector('.overlay-host') === null)
+}
+
+/** A route parameter as the app's codec writes it (UTF-8 bytes joined by commas). */
+export function coded(text: string): string {
+  return Array.from(new TextEncoder().encode(text)).join(',')
+}
+
+// 李明 with his community chosen, for the property payment pages.
+export const LI_MING_HOME = { ...LOGGED_IN, uptownId: '101', uptownName: '星河湾小区' }
+
+// 李明 as the activity server knows him ("account_id" is the stored user id), and his running quiz.
+export const ACTIVITY_RESIDENT = { ...LOGGED_IN, id: '20001' }
+export const QUIZ_ACTIVITY = 'act-2412-safety'
+
+/** From the bills list (pay mode "2"): both owing bills ticked, "缴费", the pay centre with the bank row chosen. */
+export async function openPayCentre(page: Page, expect: ExpectStatic): Promise<void> {
+  await topPage(page, 'pay-page')
+  await expect.poll(() => page.locator(`${top} [data-testid="bill-check"]`).count()).toBe(2)
+  for (const box of await page.locator(`${top} [data-testid="bill-check"]`).all()) await box.check()
+  await page.locator(`${top} [data-testid="pay-submit"]`).click()
+  await topPage(page, 'pay-center-page')
+  await page.locator(`${top} input[type="radio"][aria-label="农行"]`).check()
+}
+
+
+/** The circle tab's "幸福里小区邻里群", then the chat menu's entry `title`. */
+export async function openCircleChatMenu(page: Page, title: string): Promise<void> {
+  await page.getByTestId('tab-item-2').click()
+  await page.locator('[data-testid="nbh-circle-row"]', { hasText: '幸福里小区邻里群' }).click()
+  await page.locator(`${top} [data-testid="group-chat-menu"] [aria-haspopup="menu"]`).click()
+  await page.locator('.zeph-dropdown__item', { hasText: title }).click()
+}
+
+
+
+
+/** The volunteer booking page with its community's devices to choose from. */
+export async function volunteerDevices(page: Page, expect: ExpectStatic): Promise<void> {
+  await topPage(page, 'add-volunter-page')
+  await page.locator(`${top} [data-testid="volunter-device"] option`).nth(3).waitFor({ state: 'attached' })
+  expect(await page.locator(`${top} [data-testid="volunter-device"] option`).count()).toBe(4)
+}
+
+
+export async function deleteFirstCar(page: Page): Promise<void> {
+  await page.locator(`${top} [data-testid="car-slide"][data-index="0"] [data-testid="car-delete"]`).click()
+  await page.getByRole('dialog', { name: '温馨提示' }).waitFor()
+}
+
+/**
+ * Records the texts the page shows as feedback (toasts, error views, dialogs) as they appear. It runs
+ * before the app's own scripts, so a toast shown while the page starts is not missed on a slow machine.
+ */
+export function recordFeedback(): void {
+  if (window !== window.top) return
+  const seen: string[] = []
+  ;(window as unknown as { __feedback: string[] }).__feedback = seen
+  // A loader says only that the page waits: it is not an answer.
+  const selector = '.app-toast, .native-toast, .error-page__message, [role="alertdialog"]:not([aria-busy="true"]), [role="dialog"]:not(.device-panel)'
+  const record = (): void => {
+    for (const node of document.querySelectorAll(selector)) {
+      const text = (node.textContent ?? '').trim()
+      if (text && !seen.includes(text)) seen.push(text)
+    }
+  }
+  new MutationObserver(record).observe(document, { childList: true, subtree: true, characterData: true })
+}
+
+export function feedback(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { __feedback?: string[] }).__feedback ?? [])
+}
+
+export const GARBAGE = /null|undefined|\[object Object\]|expected \w+|NaN|Error\b|^[\w.]+$/
+
+export function readable(text: string): boolean {
+  return /[\u4e00-\u9fa5]/.test(text) && !GARBAGE.test(text)
+}
+
+export async function lift(page: Page): Promise<void> {
+  await page.evaluate(() => window.sandboxFaults?.lift())
+}
+
+export async function operationCalls(page: Page, operation: string): Promise<() => number> {
+  let calls = 0
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname.replace(/^\/+/, '')
+    // A server base may carry a path of its own ("/api/" of the activity server).
+    if (path === operation || path.endsWith(`/${operation}`)) calls += 1
+  })
+  return () => calls
+}
+
+const RELOGIN: readonly FaultKind[] = ['code1001', 'code1002']
+
+const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8')
+
+interface AxeViolation {
+  id: string
+  impact: string | null
+  nodes: Array<{ target: string[]; html: string }>
+}
+
+// ---- the operations a page calls ------------------------------------------------------------
+
+/** "base path": an operation as the sandbox's fault switch names it ("main user/vote_list"). */
+export type OperationKey = string
+
+const API_BASES: ReadonlyArray<readonly [FaultBase, string]> = (() => {
+  const env = loadEnv('sandbox', process.cwd(), 'VITE_')
+  const bases: Array<readonly [FaultBase, string | undefined]> = [
+    ['activity', env.VITE_ACTIVITY_BASE],
+    ['canteen', env.VITE_CANTEEN_BASE],
+    ['garbage', env.VITE_GARBAGE_BASE],
+    ['shop', env.VITE_SHOP_BASE],
+    ['main', env.VITE_MAIN_BASE],
+  ]
+  return bases.filter((entry): entry is readonly [FaultBase, string] => typeof entry[1] === 'string' && entry[1] !== '')
+})()
+
+/** The operation a request of the page is, or null for anything but the API servers (pictures, the app's own files). */
+export function operationOf(url: string): OperationKey | null {
+  const address = url.split(/[?#]/)[0]
+  for (const [base, prefix] of API_BASES) {
+    if (!address.startsWith(prefix)) continue
+    const path = address.slice(prefix.length).split('/').filter(Boolean).join('/')
+    // A picture or a clip the server hands out is no operation of the page.
+    return path === '' || /\.(png|jpe?g|gif|webp|svg|mp4)$/i.test(path) ? null : `${base} ${path}`
+  }
+  return null
+}
+
+/**
+ * Calls that the tab shell makes at every signed-in start, and the community home tab as it shows:
+ * they belong to those two rows. A page opened on top of them does not call them itself.
+ */
+const SHARED_CALLS: Readonly<Record<OperationKey, string>> = {
+  'main user/account_permission': 'shell (tab pages)',
+  'main user/im/usersig': 'shell (tab pages)',
+  'main user/agora/token': 'shell (tab pages)',
+  'main user/app_version_get': 'shell (tab pages)',
+  'main uptown_group/add': 'shell (tab pages)',
+  'main user/get_fence_info': 'shell (tab pages)',
+  'main user/get_unit_info': 'shell (tab pages)',
+  'main icons/icons_list': 'community home: the banners',
+  'main user/app_index_article': 'community home: the banners',
+  'main user/app_index_pic_mul': 'community home: the banners',
+  'main user/env_device/info': 'community home: the banners',
+  'main user/notice_list': 'community home: the banners',
+  // The area chooser the shell opens for a resident without a community.
+  'main user/area': 'region picker',
+}
+
+/** Whether a call of the page belongs to the row (a shared start-up call only to its own row). */
+function callOfRow(row: PageRow, key: OperationKey): boolean {
+  const owner = SHARED_CALLS[key]
+  return owner === undefined || owner === row.name || key === ownOperation(row)
+}
+
+function ownOperation(row: PageRow): OperationKey | null {
+  return row.operation === null ? null : `${row.base ?? 'main'} ${row.operation.replace(/^\/+/, '')}`
+}
+
+function faultOn(key: OperationKey, kind: FaultKind): FaultSpec {
+  const [base, path] = key.split(' ') as [FaultBase, string]
+  return { kind, base, path }
+}
+
+/** Counts the page's API calls from now on, by operation. */
+function recordCalls(page: Page): { calls: Map<OperationKey, number>; last: () => number } {
+  const calls = new Map<OperationKey, number>()
+  let lastAt = Date.now()
+  page.on('request', (request) => {
+    const key = operationOf(request.url())
+    if (key === null) return
+    calls.set(key, (calls.get(key) ?? 0) + 1)
+    lastAt = Date.now()
+  })
+  return { calls, last: () => lastAt }
+}
+
+/** Waits until the page has made no API call for a moment (bounded), so late calls are seen too. */
+async function quiet(last: () => number): Promise<void> {
+  const until = Date.now() + 4000
+  while (Date.now() < until && Date.now() - last() < 400) await new Promise((resolve) => setTimeout(resolve, 100))
+}
+
+const OPERATIONS_DIR = join(process.cwd(), 'tests', 'error_road', 'operations')
+const RECORDING = process.env.ERROR_ROAD_RECORD === '1'
+
+function listedOperations(feature: string): Record<string, OperationKey[]> {
+  const file = join(OPERATIONS_DIR, `${feature}.json`)
+  return existsSync(file) ? (JSON.parse(readFileSync(file, 'utf8')) as Record<string, OperationKey[]>) : {}
+}
+
+// ---- what a failure must never look like ----------------------------------------------------
+
+/** The app's empty views: a failure never shows one. */
+const EMPTY_VIEWS = '.empty-page, .empty-widget, .no-data-view'
+/** Text that only a value read wrong produces. */
+const NOT_A_VALUE = /\bNaN\b|not-a-number|\bundefined\b|\bnull\b|\[object Object\]/
+
+async function visibleCount(page: Page, selector: string): Promise<number> {
+  return page.locator(`${top} ${selector}`).evaluateAll((nodes) => nodes.filter((node) => (node as HTMLElement).offsetParent !== null || (node as HTMLElement).getClientRects().length > 0).length)
+}
+
+async function visibleTexts(page: Page, texts: readonly string[]): Promise<string[]> {
+  const found: string[] = []
+  for (const text of texts) if ((await page.locator(top).getByText(text).filter({ visible: true }).count()) > 0) found.push(text)
+  return found
+}
+
+/** What the page shows that a failure must not: an empty view, a figure, a value-less label, a non-value. */
+interface Shown {
+  empties: number
+  emptyTexts: string[]
+  figures: number
+  blankValues: number
+  notValues: string[]
+}
+
+async function shownNow(page: Page, row: PageRow): Promise<Shown> {
+  const text = (await page.locator(top).first().innerText().catch(() => '')) ?? ''
+  return {
+    empties: await visibleCount(page, EMPTY_VIEWS),
+    emptyTexts: await visibleTexts(page, row.empty ?? []),
+    figures: row.figures ? await visibleCount(page, row.figures) : 0,
+    blankValues: row.values
+      ? await page.locator(`${top} ${row.values}`).evaluateAll((nodes) => nodes.filter((node) => (node as HTMLElement).getClientRects().length > 0 && (node.textContent ?? '').trim() === '').length)
+      : 0,
+    notValues: text.split('\n').filter((line) => NOT_A_VALUE.test(line)),
+  }
+}
+
+/** A spinner that outlives the transport's time-out: the page's loading view, a loader, a busy spinner. */
+async function spinners(page: Page): Promise<number> {
+  return page.evaluate((topSelector) => {
+    const visible = (node: Element): boolean => (node as HTMLElement).getClientRects().length > 0
+    const inTop = [...document.querySelectorAll(`${topSelector} .loading-page, ${topSelector} .van-loading`)].filter(
+      (node) => visible(node) && !node.closest('[data-role="load-more"], .van-pull-refresh__head'),
+    )
+    const loaders = [...document.querySelectorAll('[role="alertdialog"][aria-busy="true"]')].filter(visible)
+    return inTop.length + loaders.length
+  }, top)
+}
+
+/**
+ * The table of one feature's pages: each page under each fault on all the operations it calls at
+ * once, a dropped connection on each of them alone, and axe on each page. One file per feature, so
+ * the tables run side by side on the machine's workers.
+ */
+export function errorRoad(feature: string, PAGES: PageRow[]): void {
+  const listed = listedOperations(feature)
+  const recorded: Record<string, OperationKey[]> = {}
+  const operationsOf = (row: PageRow): OperationKey[] => {
+    const own = ownOperation(row)
+    return [...new Set([...(own === null ? [] : [own]), ...(listed[row.name] ?? [])])].sort()
+  }
+  type Case = readonly [string, string, PageRow, FaultKind, readonly OperationKey[]]
+  const cases: Case[] = PAGES.flatMap((row) => {
+    const operations = operationsOf(row)
+    const all: Case[] = FAULT_KINDS.map((kind) => [row.name, `under ${kind}`, row, kind, operations] as const)
+    const alone: Case[] = operations.length > 1 ? operations.map((key) => [row.name, `under dropped on ${key} alone`, row, 'dropped' as FaultKind, [key]] as const) : []
+    return [...all, ...alone]
+  })
+
+  describe(`the error road of ${feature}`, () => {
+    it.concurrent.for(cases)('%s %s', async ([, label, row, kind, operations], { expect, onTestFailed, skip }) => {
+      const pending = row.pending?.[label]
+      if (pending !== undefined) skip(pending)
+      const specs: FaultSpec[] = row.operation === null ? [{ kind }] : operations.map((key) => faultOn(key, kind))
+      const silentOnly = operations.length > 0 && operations.every((key) => row.silent?.[key] !== undefined)
+      const fromStart = row.operation === null ? !row.faultOnceOpen : row.send === undefined
+      const started = Date.now()
+      const { page, context } = await openApp({
+        ...row.start,
+        faults: fromStart ? specs : [],
+        transportTimeoutMs: TIMEOUT_MS,
+        initScripts: [recordFeedback],
+        onTestFailed,
+      })
+      const errors: string[] = []
+      page.on('pageerror', (error) => errors.push(error.message))
+      try {
+        await page.waitForFunction(() => window.sandboxFaults !== undefined)
+        await row.open(page, expect)
+        if (row.operation === null) {
+          // No server call: the page is the same under any fault.
+          if (row.faultOnceOpen) {
+            // The pages below have finished their own requests, which their rows cover: the shell's
+            // start-up asks for the account's permissions first.
+            if (row.start.store && 'token' in row.start.store) {
+              await page.waitForFunction(() =>
+                performance.getEntriesByType('resource').some((entry) => entry.name.includes('user/account_permission') && (entry as PerformanceResourceTiming).responseEnd > 0),
+              )
+            }
+            await page.waitForLoadState('networkidle')
+            for (const spec of specs) await page.evaluate((fault) => window.sandboxFaults?.add(fault), spec)
+          }
+          await row.content(page, expect)
+          expect(errors).toEqual([])
+          return
+        }
+        const calls = await operationCalls(page, row.operation)
+        // What the page showed before the send (an open dialog, say) is not its answer to the fault;
+        // with the fault in place from the start, everything shown since is.
+        const shownBefore = fromStart ? 0 : (await feedback(page)).length
+        const before: Shown | null = fromStart ? null : await shownNow(page, row)
+        let faultedAt = started
+        if (row.send) {
+          for (const spec of specs) await page.evaluate((fault) => window.sandboxFaults?.add(fault), spec)
+          faultedAt = Date.now()
+          await row.send(page, expect)
+        }
+
+        if (RELOGIN.includes(kind) && !silentOnly) {
+          // An expired or missing login: the login page alone, with its reason.
+          await page.locator(`${top} [data-testid="login-page"]`).first().waitFor()
+          await expect.poll(() => feedback(page)).toContainEqual(expect.stringMatching(/请重新登录|请先登录账号/))
+          expect(errors).toEqual([])
+          return
+        }
+
+        // Wrong field types in a part of the reply the page does not read leave it working;
+        // anything else says why.
+        // The content, if it comes, comes soon after the answer; a page that failed is not waited on
+        // for long (one wait, started now, so a slow machine does not cut a working page short).
+        let contentShown = false
+        const shown =
+          kind === 'wrongTypes' || kind === 'wrongData' || silentOnly
+            ? Promise.race([
+                row.content(page, expect).then(() => (contentShown = true), () => false),
+                new Promise<boolean>((resolve) => setTimeout(() => resolve(false), 8000)),
+              ])
+            : Promise.resolve(false)
+        const pictured = async (): Promise<boolean> => row.failurePicture !== undefined && (await page.locator(row.failurePicture).count()) > 0
+        if (!silentOnly) {
+          await expect
+            .poll(async () => (await feedback(page)).length > shownBefore || (await pictured()) || contentShown, { timeout: TIMEOUT_MS + 8000 })
+            .toBe(true)
+        }
+        for (const text of await feedback(page)) expect(text, `feedback "${text}"`).toSatisfy(readable)
+        expect(errors).toEqual([])
+        // A failed request is not sent again behind the resident's back (with every call of the page
+        // failing, an earlier one may keep the main request from being sent at all).
+        if (row.send && operations.length > 1) expect(calls()).toBeLessThanOrEqual(1)
+        else if (row.send) expect(calls()).toBe(1)
+        if (await shown) return
+
+        // Told, the failure must not also look like data, nor keep spinning after the time-out.
+        const wait = faultedAt + TIMEOUT_MS + 1500 - Date.now()
+        if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait))
+        const after = await shownNow(page, row)
+        expect(after.notValues, 'text that is no value').toEqual([])
+        if (row.emptyRegardless === undefined) {
+          expect(after.empties, 'an empty view').toBeLessThanOrEqual(before?.empties ?? 0)
+          expect(after.emptyTexts.filter((text) => !(before?.emptyTexts ?? []).includes(text)), 'the empty-view text').toEqual([])
+        }
+        if (!before) expect(after.figures, 'a figure only a reply may show').toBe(0)
+        expect(after.blankValues, 'a label without its value').toBeLessThanOrEqual(before?.blankValues ?? 0)
+        expect(await spinners(page), 'a spinner after the time-out').toBe(0)
+        // A call other than the row's own, failing alone, may come after the row's action went
+        // through (the list reloaded behind a sent form): told and not lying is all it owes.
+        if (silentOnly || (operations.length === 1 && operations[0] !== ownOperation(row))) return
+        // With replies of the wrong shape the server has still done what was asked (a form sent, a car
+        // deleted): what follows is no retry of the same action.
+        if (row.send && (kind === 'wrongTypes' || kind === 'wrongData')) return
+        for (const [selector, value] of row.typed ?? []) expect(await page.locator(selector).inputValue()).toBe(value)
+
+        await lift(page)
+        await (row.retry ?? row.send)?.(page, expect)
+        await row.content(page, expect)
+        expect(errors).toEqual([])
+      } finally {
+        await context.close()
+      }
+    })
+  })
+
+  describe(`every page of ${feature} is usable with a screen reader`, () => {
+    it.concurrent.for(PAGES.map((row) => [row.name, row] as const))('%s has no critical or serious axe violation and calls only the operations its row lists', async ([, row], { expect, onTestFailed }) => {
+      const { page, context } = await openApp({ ...row.start, onTestFailed })
+      try {
+        // The row's operations: every call from the start for a page that loads as it opens, every
+        // call from its send for one that acts.
+        let record = row.send === undefined ? recordCalls(page) : null
+        await row.open(page, expect)
+        record ??= recordCalls(page)
+        await row.send?.(page, expect)
+        await row.content(page, expect)
+        await quiet(record.last)
+        const calls = [...record.calls.keys()].filter((key) => callOfRow(row, key)).sort()
+        if (RECORDING) recorded[row.name] = calls
+        else if (row.operation !== null) expect(calls.filter((key) => !operationsOf(row).includes(key)), `calls of "${row.name}" that its row does not list (ERROR_ROAD_RECORD=1 lists them)`).toEqual([])
+        await page.evaluate(axeSource)
+        const violations = await page.evaluate(async () => {
+          const axe = (window as unknown as { axe: { run(context: unknown, options: unknown): Promise<{ violations: AxeViolation[] }> } }).axe
+          // The device panel is a tester's tool, not part of the app.
+          const result = await axe.run({ exclude: [['.device-panel-host']] }, { resultTypes: ['violations'] })
+          return result.violations.map(({ id, impact, nodes }) => ({ id, impact, nodes: nodes.map(({ target, html }) => ({ target, html })) }))
+        })
+        // The colours are the app's design; their contrast is not this check's to change.
+        const serious = violations.filter((v) => (v.impact === 'critical' || v.impact === 'serious') && v.id !== 'color-contrast')
+        expect(serious).toEqual([])
+      } finally {
+        await context.close()
+      }
+    })
+
+    afterAll(() => {
+      if (!RECORDING) return
+      const rows = Object.fromEntries(PAGES.filter((row) => row.operation !== null).map((row) => [row.name, recorded[row.name] ?? listed[row.name] ?? []]))
+      mkdirSync(OPERATIONS_DIR, { recursive: true })
+      writeFileSync(join(OPERATIONS_DIR, `${feature}.json`), `${JSON.stringify(rows, null, 2)}\n`)
+    })
+  })
+}
