@@ -92,7 +92,7 @@ function nursingHomeRows(): PageRow[] {
         await page.locator(`${home} [data-testid="house-picker"]`).click()
         await page.locator('.bottom-sheet-list__row', { hasText: '翠湖苑2号楼801室' }).click()
       },
-      retry: retryLoad,
+      // The first house's devices stay on screen with the failure toasted: the house is chosen again.
       content: async (page, expect) => {
         await expect.poll(() => page.locator(`${home} [data-testid="ide-card"]`).count()).toBe(3)
         await overlaysGone(page)
