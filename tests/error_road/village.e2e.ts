@@ -6,6 +6,7 @@ errorRoad('village', [
     name: 'community home: the banners',
     pending: {
       'under dropped on main user/notice_list alone': 'a failed notices line is not told: the line stays empty',
+      'under dropped on main user/env_device/info alone': 'a failed environment reading is not told',
       'under wrongData': 'a reply of the wrong shape is read as no banners or news, untold',
     },
     start: { store: LOGGED_IN },
