@@ -520,7 +520,15 @@ export function errorRoad(feature: string, PAGES: PageRow[]): void {
             await page.waitForLoadState('networkidle')
             for (const spec of specs) await page.evaluate((fault) => window.sandboxFaults?.add(fault), spec)
           }
-          await row.content(page, expect)
+          if (row.faultOnceOpen && RELOGIN.includes(kind)) {
+            // The shell's own work after the first screen (the usage log) may still call the server:
+            // an expired login it meets ends at the login page, with its reason, which is right too.
+            const login = page.locator(`${top} [data-testid="login-page"]`).first()
+            await Promise.any([row.content(page, expect), login.waitFor()])
+            if (await login.count()) await expect.poll(() => feedback(page)).toContainEqual(expect.stringMatching(/请重新登录|请先登录账号/))
+          } else {
+            await row.content(page, expect)
+          }
           expect(errors).toEqual([])
           return
         }
