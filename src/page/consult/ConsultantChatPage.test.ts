@@ -5,8 +5,8 @@ import { nextTick } from 'vue'
 import { NativeCallLog } from '@/plugins/native_call_log'
 import { IM_ELEM_TYPE_IMAGE, IM_ELEM_TYPE_TEXT, ImMessageStatus, type ImMessage } from '@/plugins/tencent_im/definitions'
 import { tencentImWeb } from '@/plugins/tencent_im/web'
-import GalleryPhotoViewWrapper from '@/page/nbh_circle/commpents/GalleryPhotoViewWrapper.vue'
-import SpecialTextField from '@/page/nbh_circle/android_richText/SpecialTextField.vue'
+import GalleryPhotoViewWrapper from '@/page/neighborhood_circle/components/GalleryPhotoViewWrapper.vue'
+import SpecialTextField from '@/page/neighborhood_circle/android_rich_text/SpecialTextField.vue'
 import ConsultantChatPage from './ConsultantChatPage.vue'
 
 vi.mock('@/utils/utils', () => ({ StatusBarUtils: { statusBar: vi.fn(async () => undefined) } }))

@@ -3,7 +3,7 @@
 import { markRaw, shallowRef } from 'vue'
 import { PageRoute, pushRoute } from '@/common/navigator'
 import type { AgoraRtmClient } from '@/plugins/agora_rtm/agora_rtm_client'
-import { VideoAnswerPresenter } from '@/presenter/agora/video_answer_presenter'
+import { VideoAnswerPresenter } from '@/presenter/video_answer/video_answer_presenter'
 import type { AnswerPageHandle } from '@/presenter/index/door_signalling'
 
 /** The page's side of the handle: how it closes itself once mounted. */
@@ -43,7 +43,7 @@ export function openAnswerPage(channel: string, peerId: string, client: AgoraRtm
       return presenter.onCallEnd()
     },
   }
-  void import('@/page/agora/VideoAnswerPage.vue')
+  void import('@/page/video_answer/VideoAnswerPage.vue')
     .then(({ default: VideoAnswerPage }) => (ended ? undefined : pushRoute(new PageRoute(VideoAnswerPage, { presenter, control }))))
     .catch(() => undefined)
     .finally(() => {

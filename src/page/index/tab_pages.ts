@@ -44,7 +44,7 @@ export const tabPages: readonly TabEntry[] = [
     title: '邻里圈',
     selectedIcon: { symbol: 'car' },
     icon: { symbol: 'car' },
-    page: lazy(() => import('@/page/nbh_circle/nbh_circle_new_page/NbhCircleNewPage.vue')), // NbhCircleNewPage
+    page: lazy(() => import('@/page/neighborhood_circle/neighborhood_circle_new_page/NbhCircleNewPage.vue')), // NbhCircleNewPage
     largeTitle: true,
   },
   {

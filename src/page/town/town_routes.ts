@@ -2,7 +2,7 @@
 import { PageRoute, pushRoute } from '@/common/navigator'
 import type { WebShareActions } from '@/presenter/town/web_share'
 import { BottomActionSheet } from '@/widget/image_picker/bottom_sheet'
-import { openGroupPicker } from '../nbh_circle/nbh_circle_routes'
+import { openGroupPicker } from '../neighborhood_circle/nbh_circle_routes'
 
 /** The law publicity page (the home's law card pushes it; it has no route path). */
 export async function openLawPublicityPage(): Promise<unknown> {

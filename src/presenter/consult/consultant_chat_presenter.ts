@@ -17,10 +17,10 @@ import {
 } from '@/plugins/tencent_im/definitions'
 import { TencentImChannel } from '@/plugins/tencent_im/index'
 import { ImReLogin } from '@/presenter/im_relogin'
-import { ageOf, choosePicture, nowSeconds } from '@/presenter/nbh_circle/im_chat_common'
-import { ImChatPresenter, nativeToast, type ImChatViews } from '@/presenter/nbh_circle/im_chat_presenter'
+import { ageOf, choosePicture, nowSeconds } from '@/presenter/neighborhood_circle/im_chat_common'
+import { ImChatPresenter, nativeToast, type ImChatViews } from '@/presenter/neighborhood_circle/im_chat_presenter'
 
-export { CAMERA_HINT, WITHDRAW_LIMIT_S, isWithdrawn, menuActions, thumbnailOf, type PhotoSource } from '@/presenter/nbh_circle/im_chat_common'
+export { CAMERA_HINT, WITHDRAW_LIMIT_S, isWithdrawn, menuActions, thumbnailOf, type PhotoSource } from '@/presenter/neighborhood_circle/im_chat_common'
 
 /** Records per history page. */
 export const HISTORY_COUNT = 20

@@ -13,7 +13,7 @@ import IllegalCarDetailPage from '@/page/illegal_car/IllegalCarDetailPage.vue'
 import IllegalCarPage from '@/page/illegal_car/IllegalCarPage.vue'
 import SlideButton from '@/widget/SlideButton.vue'
 import { showCustomDialog } from '@tests/support/feedback_double'
-import MyCarPage from '../my_car_page/MyCarPage.vue'
+import MyCarPage from './MyCarPage.vue'
 import MyCarListPage from './MyCarListPage.vue'
 import MyCarsPage from './MyCarsPage.vue'
 

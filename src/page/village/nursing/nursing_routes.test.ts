@@ -26,15 +26,15 @@ describe('the elderly-care routes', () => {
     ['/nursing/facility_detail', { id: '12' }, 'page/village/nursing/FacilityDetailPage.vue', { id: '12' }],
     ['/nursing/service_detail', { name: '助浴', child: '[]' }, 'page/village/nursing/ServiceDetailPage.vue', { name: '助浴', child: '[]' }],
     ['/nursing/verification_house', { initialIndex: '1' }, 'page/village/nursing/VerificationHousePage.vue', { initialIndex: '1' }],
-    ['/nursing/ide/ide_warning', { device_sn: 'SOS1' }, 'page/village/nursing/ide/IDEWarningPage.vue', { device_sn: 'SOS1' }],
-    ['/nursing/ide/warn_location', { device_sn: 'SOS1' }, 'page/village/nursing/ide/WarnLocationPage.vue', { device_sn: 'SOS1' }],
+    ['/nursing/ide/ide_warning', { device_sn: 'SOS1' }, 'page/village/nursing/device_centre/IDEWarningPage.vue', { device_sn: 'SOS1' }],
+    ['/nursing/ide/warn_location', { device_sn: 'SOS1' }, 'page/village/nursing/device_centre/WarnLocationPage.vue', { device_sn: 'SOS1' }],
     [
       '/nursing/ide/ide_detail',
       { id: 'a1', deviceType: '17', deviceName: '呼吸心率监测仪' },
-      'page/village/nursing/ide/IDEDetailCenterPage.vue',
+      'page/village/nursing/device_centre/IDEDetailCenterPage.vue',
       { id: 'a1', deviceType: '17', deviceName: '呼吸心率监测仪' },
     ],
-    ['/nursing/ide/ide_detail', { id: 'b2', deviceType: '', deviceName: '' }, 'page/village/nursing/ide/IDEDetailCenterPage.vue', { id: 'b2', deviceType: null, deviceName: null }],
+    ['/nursing/ide/ide_detail', { id: 'b2', deviceType: '', deviceName: '' }, 'page/village/nursing/device_centre/IDEDetailCenterPage.vue', { id: 'b2', deviceType: null, deviceName: null }],
   ])('%s with %j opens %s', async (path, params, file, props) => {
     expect(await opened(path, params, file)).toEqual({ file, props })
   })

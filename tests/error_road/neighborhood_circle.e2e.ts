@@ -1,0 +1,72 @@
+import { errorRoad, LOGGED_IN, NEWS_TITLE, STARTED, openCircleChatMenu, top, topPage } from '../support/error_road'
+
+errorRoad('neighborhood_circle', [
+  // The neighbourhood circle's tab and its static page: the IM service alone, no server call.
+  {
+    name: '邻里圈 tab',
+    faultOnceOpen: true,
+    start: { store: LOGGED_IN },
+    operation: null,
+    open: async (page) => void (await page.getByTestId('tab-bar').waitFor()),
+    content: async (page, expect) => {
+      await page.getByTestId('tab-centre-button').click()
+      await expect.poll(() => page.locator('[data-testid="nbh-circle-page"] [data-testid="nbh-circle-row"]').count()).toBe(2)
+    },
+  },
+  {
+    name: '/neighborhood_circle',
+    start: { store: STARTED, path: 'neighborhood_circle' },
+    operation: null,
+    open: async () => undefined,
+    content: async (page) => void (await topPage(page, 'neighborhood-circle-page')),
+  },
+  // The neighbourhood circle's group chat (IM only: the fault is put in place once it is open).
+  {
+    name: 'group chat',
+    faultOnceOpen: true,
+    start: { store: LOGGED_IN },
+    operation: null,
+    open: async (page) => {
+      await page.getByTestId('tab-item-2').click()
+      await page.locator(`${top} [data-testid="nbh-circle-row"]`, { hasText: '幸福里小区邻里群' }).click()
+      await topPage(page, 'group-chat-page')
+    },
+    content: async (page, expect) => expect.poll(() => page.locator(`${top} [data-testid="chat-message"]`).count()).toBe(20),
+  },
+  // The circle's chat menu and share picker: IM pages without server calls.
+  {
+    name: 'group member list',
+    faultOnceOpen: true,
+    start: { store: LOGGED_IN },
+    operation: null,
+    open: async (page) => {
+      await openCircleChatMenu(page, '群成员')
+      await topPage(page, 'group-member-list-page')
+    },
+    content: async (page, expect) => expect.poll(() => page.locator(`${top} [data-testid="group-member-row"]`).count()).toBe(20),
+  },
+  {
+    name: 'chat report page',
+    faultOnceOpen: true,
+    start: { store: LOGGED_IN },
+    operation: null,
+    open: async (page) => {
+      await openCircleChatMenu(page, '投诉')
+      await topPage(page, 'chat-report-page')
+    },
+    content: async (page) => void (await page.locator(`${top} [data-testid="chat-report-field"]`).waitFor()),
+  },
+  {
+    name: 'group share picker',
+    faultOnceOpen: true,
+    start: { store: LOGGED_IN, path: `village/webviewPage?title=${NEWS_TITLE}` },
+    operation: null,
+    open: async (page) => {
+      await page.locator(`${top} [data-testid="web-view-page"] [data-testid="web-share"]`).click()
+      await page.locator('.action-sheet').getByText('分享至邻里圈').click()
+      await topPage(page, 'group-picker-page')
+      await page.locator('.action-sheet').waitFor({ state: 'hidden' })
+    },
+    content: async (page, expect) => expect.poll(() => page.locator(`${top} [data-testid="group-picker-row"]`).count()).toBe(2),
+  },
+])
