@@ -18,6 +18,10 @@ const noPage = {
   regex: '^(@/page/|(\\.\\./)+page/|@/shop/pages/(?!common/event_param$))',
   message: 'Layers: presenters import no page module; a page hands its actions to the presenter as constructor options.',
 }
+const noWidget = {
+  regex: '^@/(shop/)?widget/|^(\\.\\./)+(shop/)?widget/',
+  message: 'Layers: presenters import no widget module; a view action comes in as a constructor option, plain helpers live in src/utils/.',
+}
 const noView = {
   regex: '^@/(page|widget|view|shop/widget)/|^@/shop/pages/(?!common/event_param$)|\\.vue$',
   message: 'Layers: holders, managers and the foundation import no view; report through the feedback port (@/common/feedback).',
@@ -29,7 +33,7 @@ const noPresenter = {
   message: 'Layers: holders, managers and the foundation import no presenter.',
 }
 const noPresenterInternals = {
-  group: ['@/presenter/*', '@/shop/presenter/*', '!@/presenter/load_state_presenter', '!@/shop/presenter/*.vue'],
+  group: ['@/presenter/*', '@/shop/presenter/*', '!@/presenter/load_state_presenter'],
   message: 'Layers: widgets import no presenter internals, only the templates\' public types (load_state_presenter).',
 }
 const noHolder = {
@@ -76,7 +80,7 @@ export default tseslint.config(
   {
     files: ['src/presenter/**/*.ts', 'src/shop/presenter/**/*.ts'],
     ignores: tests,
-    rules: { 'no-restricted-imports': restrict(noOutside, oneNavigator, noComponent, noPage) },
+    rules: { 'no-restricted-imports': restrict(noOutside, oneNavigator, noComponent, noPage, noWidget) },
   },
   {
     files: ['src/widget/**/*.{ts,vue}', 'src/shop/widget/**/*.{ts,vue}'],

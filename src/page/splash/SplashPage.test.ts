@@ -10,7 +10,7 @@ import { handleBackButton, resetNavigator, routeNames, settled } from '@/common/
 import { useUserInfoModel } from '@/data_model/user_info_model'
 import { PreferencesDb } from '@/db/preferences_db'
 import { firstPageLoaders } from '@/common/first_pages'
-import { appEnded, resetAppExit } from '@/presenter/splash/app_exit'
+import { appEnded, resetAppExit } from '@/plugins/app_exit'
 import { CONSENT_DELAY_MS } from '@/presenter/splash/splash_presenter'
 import { memoryPreferences } from '../../../tests/support/memory_preferences'
 

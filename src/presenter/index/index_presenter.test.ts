@@ -18,14 +18,14 @@ import { TencentImManager } from '@/manager/tencent_im_manager'
 import { resetAgoraRtmClient } from '@/plugins/agora_rtm/agora_rtm_client'
 import { agoraRtmWeb } from '@/plugins/agora_rtm/web'
 import { NativeCallLog } from '@/plugins/native_call_log'
-import { exitApp } from '@/presenter/splash/app_exit'
+import { exitApp } from '@/plugins/app_exit'
 import { EventIntercomParam, eventBus } from '@/shop/pages/common/event_param'
 import { Toast } from '@tests/support/feedback_double'
 import { memoryPreferences } from '../../../tests/support/memory_preferences'
 import { IndexPresenter, type IndexPresenterOptions } from './index_presenter'
 
 vi.mock('@/common/navigator', async () => (await import('@tests/support/navigator_double')).navigatorDouble())
-vi.mock('@/presenter/splash/app_exit', () => ({ exitApp: vi.fn() }))
+vi.mock('@/plugins/app_exit', () => ({ exitApp: vi.fn() }))
 vi.mock('@/manager/tencent_im_manager', () => ({ TencentImManager: { imLogin: vi.fn(async () => undefined) } }))
 vi.mock('@/manager/wx_share_manager', () => ({ WXShareManager: { init: vi.fn(async () => undefined) } }))
 vi.mock('@/manager/scheme_manager', () => ({ SchemeManager: { init: vi.fn(async () => undefined) } }))

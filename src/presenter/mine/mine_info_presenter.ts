@@ -14,7 +14,7 @@ import { jsonField } from '@/entity/schema'
 import type { PhotoPageActions, PhotoViewerAction } from './mine_page_actions'
 import { PhotoViewPresets, networkOrDefault, type PhotoViewOptions } from '@/presenter/photo_view_options'
 import type { FeedbackHandle as DialogHandle } from '@/common/feedback'
-import { imageAddress } from '@/widget/image_view/image_url'
+import { imageAddress } from '@/utils/image_url'
 import { fieldText, readAccount } from './account_display'
 import { pickPhoto } from './photo_source'
 

@@ -7,7 +7,7 @@ import { AppConfig } from '@/common/app_config'
 import { useUserInfoModel } from '@/data_model/user_info_model'
 import { httpManager } from '@/manager/http_manager'
 import { shopHttpManager } from '@/shop/manager/http_manager'
-import { imageAddress } from '@/widget/image_view/image_url'
+import { imageAddress } from '@/utils/image_url'
 import { QrCodePresenter } from './qr_code_presenter'
 import { bodiesPostedTo } from '@tests/support/request_log'
 

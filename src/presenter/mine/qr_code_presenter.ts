@@ -4,7 +4,7 @@ import { ref, type Ref } from 'vue'
 import { HttpController } from '@/common/http_controller'
 import { BaseStaticPresenter } from '@/presenter/base_static_presenter'
 import { Utils } from '@/utils/utils'
-import { clearImageCacheFormUrl } from '@/widget/image_view/image_url'
+import { clearImageCacheFormUrl } from '@/utils/image_url'
 
 export class QrCodePresenter extends BaseStaticPresenter {
   /** The picture's address ("" until the first answer); shown and cleared through the same resolution. */

@@ -7,7 +7,7 @@ import { UserRoomUserEntity } from '@/entity/user_room_user_entity'
 import type { TransportReply } from '@/manager/transport'
 import { BaseStaticPresenter } from '@/presenter/base_static_presenter'
 import { PhotoSubmission } from '@/presenter/photo_submission'
-import type { UploadImageTile } from '@/widget/image_picker/picker_tiles'
+import type { UploadImageTile } from '@/utils/picker_tiles'
 import { feedback } from '@/common/feedback'
 import { houseText } from './work_order'
 

@@ -6,7 +6,7 @@ import { debugLine } from '@/common/logger'
 import { navigateTo, openPage, openStartAddress } from '@/common/navigator'
 import { PreferencesDb } from '@/db/preferences_db'
 import { BaseStaticPresenter } from '@/presenter/base_static_presenter'
-import { exitApp } from './app_exit'
+import { exitApp } from '../../plugins/app_exit'
 
 /** How long after the page shows the consent dialog appears. */
 export const CONSENT_DELAY_MS = 1000

@@ -9,7 +9,7 @@ import AssetImageView from './AssetImageView.vue'
 import ShopImageView from '@/shop/widget/image_view/ImageView.vue'
 import ShopCircleImageView from '@/shop/widget/image_view/CircleImageView.vue'
 import { assetUrl } from './asset_url'
-import { clearImageCacheFormUrl, imageAddress } from './image_url'
+import { clearImageCacheFormUrl, imageAddress } from '../../utils/image_url'
 
 const requested = (view: ReturnType<typeof mount>) => view.findAll('img').map((img) => img.attributes('src'))
 

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createApp, h, inject } from 'vue'
-import { coverPage, removeCover } from '@/presenter/splash/app_exit.web'
+import { coverPage, removeCover } from '@/plugins/app_exit.web'
 import { showNativeToastWeb } from '@/plugins/native_toast.web'
 import { mountLayer } from './layer'
 

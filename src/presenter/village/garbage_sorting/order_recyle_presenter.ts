@@ -11,7 +11,7 @@ import { AddressListEntity } from '@/entity/address_list_entity'
 import { isJsonMap, type JsonMap } from '@/entity/schema'
 import { BaseStaticPresenter } from '@/presenter/base_static_presenter'
 import { PhotoSubmission } from '@/presenter/photo_submission'
-import type { UploadImageTile } from '@/widget/image_picker/picker_tiles'
+import type { UploadImageTile } from '@/utils/picker_tiles'
 
 export const BOOKING_TEXT = '预约中请稍后...'
 export const UPLOAD_FAILED_TEXT = '图片上传失败，请重试！'
