@@ -1,3 +1,4 @@
+import { existsSync, readdirSync } from 'node:fs'
 import { fileURLToPath, URL } from 'node:url'
 import { loadEnv } from 'vite'
 import { defineConfig } from 'vitest/config'
@@ -5,6 +6,14 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { buildPolicyPlugins } from './scripts/build_policy'
+
+// The kit's per-component styles are imported by the component resolver while pages compile, which
+// the dependency scan cannot see; listing them all keeps the dev server from re-bundling and
+// reloading the open page on the first visits.
+const vantDir = fileURLToPath(new URL('./node_modules/vant/es', import.meta.url))
+const vantStyles = existsSync(vantDir)
+  ? readdirSync(vantDir).filter((name) => existsSync(`${vantDir}/${name}/style/index.mjs`)).map((name) => `vant/es/${name}/style/index`)
+  : []
 
 export default defineConfig(({ mode }) => ({
   plugins: [
@@ -37,6 +46,10 @@ export default defineConfig(({ mode }) => ({
               : undefined,
       },
     },
+  },
+  optimizeDeps: {
+    entries: ['index.html', 'src/**/*.{vue,ts}', 'sandbox/**/*.ts', 'tests/fixtures/**/*.vue', '!**/*.test.ts', '!**/*.test-d.ts', '!sandbox/node.ts'],
+    include: ['vant/es', ...vantStyles],
   },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1' },
