@@ -1,5 +1,5 @@
 // Build settings. Every server address, app key and secret comes from the build's environment
-// (VITE_* variables, see README), never from a literal in the code. Each variable is read by its
+// (VITE_* variables, see docs/development.md), never from a literal in the code. Each variable is read by its
 // full name, so a build inlines only the settings the app uses, never the whole environment.
 
 export interface ServerBases {
