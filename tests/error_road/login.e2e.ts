@@ -27,9 +27,6 @@ errorRoad('login', [
   },
   {
     name: 'password login',
-    pending: {
-      'under dropped on main user/account_info alone': 'signed in, a failed account record behind it leaves the login loader open past the time-out',
-    },
     start: { store: STARTED },
     operation: 'user/login',
     open: async (page) => {
@@ -109,9 +106,6 @@ errorRoad('login', [
   },
   {
     name: 'register: the registration',
-    pending: {
-      'under dropped on main user/account_info alone': 'signed in, a failed account record behind it leaves the login loader open past the time-out',
-    },
     start: { store: STARTED },
     operation: 'user/register',
     open: async (page) => {
@@ -127,9 +121,6 @@ errorRoad('login', [
   },
   {
     name: 'WeChat binding: by SMS code',
-    pending: {
-      'under dropped on main user/account_info alone': 'signed in, a failed account record behind it leaves the login loader open past the time-out',
-    },
     start: { store: STARTED, path: BIND_PATH },
     operation: 'user/app/bind_by_user_no',
     open: async (page) => {
@@ -144,9 +135,6 @@ errorRoad('login', [
   },
   {
     name: 'WeChat binding: by password',
-    pending: {
-      'under dropped on main user/account_info alone': 'signed in, a failed account record behind it leaves the login loader open past the time-out',
-    },
     start: { store: STARTED, path: BIND_PATH },
     operation: 'user/mini/binding_wechat',
     open: async (page) => {
