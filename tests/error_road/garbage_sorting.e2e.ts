@@ -36,12 +36,6 @@ errorRoad('garbage_sorting', [
     },
     content: async (page) => void (await page.locator(`${top} [data-testid="recycle-row"]`).first().waitFor()),
     typed: GARBAGE_BOOKING_FIELDS,
-    pending: Object.fromEntries(
-      ['under wrongTypes', 'under wrongData', 'under dropped on garbage pre/reserve_list alone'].map((label) => [
-        label,
-        'the server took the booking (its reply is read no further), so the form rightly gives way to the bookings list, whose own failed load shows its error view; the weight typed into the form is gone with it, which the typed check reads as lost',
-      ]),
-    ),
   },
   {
     name: 'pick-up address form',
