@@ -76,9 +76,6 @@ errorRoad('residence', [
   },
   {
     name: 'device picker',
-    pending: {
-      'under dropped on garbage volunteer/get_device alone': 'the picker keeps its spinner after the failed device list',
-    },
     start: { store: STARTED, path: 'select/garbdge_device' },
     operation: 'pre/get_uptown',
     base: 'garbage',

@@ -86,16 +86,29 @@ describe('the device picker', () => {
 
   it.each([
     ['a null "data" shows an empty column', () => reply(null), [], null],
-    ['a refused reply keeps the loading view and shows its message', () => HttpResponse.json({ success: false, message: '设备服务维护中', err_code: 1, data: null }), null, '设备服务维护中'],
-  ])('%s', async (_case, answer, shown, toast) => {
+    ['a refused reply shows its message in the column', () => HttpResponse.json({ success: false, message: '设备服务维护中', err_code: 1, data: null }), null, '设备服务维护中'],
+    ['a dropped connection is told in the column', () => HttpResponse.error(), null, '网络连接已断开!'],
+    ['a list of the wrong shape is told, never read as no devices', () => reply({ list: [] }), null, '服务器返回的数据有误，请稍后再试'],
+  ])('%s', async (_case, answer, shown, error) => {
     vi.mocked(Toast.show).mockClear()
     sandboxServer.use(http.post(deviceUrl, answer))
     const { presenter } = picker()
     presenter.initState()
     await vi.waitFor(() => expect(presenter.selected.value).not.toBeNull())
-    if (toast) await vi.waitFor(() => expect(Toast.show).toHaveBeenCalledWith(toast))
+    if (error) await vi.waitFor(() => expect(presenter.deviceError.value).toBe(error))
     else await vi.waitFor(() => expect(presenter.deviceList.value).not.toBeNull())
     expect(deviceNames(presenter)).toEqual(shown)
+    if (error) expect(Toast.show).toHaveBeenCalledWith(error)
+  })
+
+  it("the column's retry asks again for the highlighted community and shows its devices", async () => {
+    sandboxServer.use(http.post(deviceUrl, () => HttpResponse.error(), { once: true }))
+    const { presenter } = picker()
+    presenter.initState()
+    await vi.waitFor(() => expect(presenter.deviceError.value).not.toBeNull())
+    presenter.retryDevices()
+    expect(presenter.deviceError.value).toBeNull()
+    await vi.waitFor(() => expect(deviceNames(presenter)).toContain('星河湾 3号楼北门投放点'))
   })
 
   it('"type" in the address changes nothing: the page gets no parameters', () => {

@@ -3,11 +3,14 @@
 // with the community it was listed under.
 import { shallowRef, type ShallowRef } from 'vue'
 import { HttpController } from '@/common/http_controller'
+import { feedback } from '@/common/feedback'
 import { pop } from '@/common/navigator'
 import { readRecords } from '@/entity/schema'
 import { UserDeviceGarbageEntity } from '@/entity/user_device_garbage_entity'
 import { UserUptownGarbageEntity } from '@/entity/user_uptown_garbage_entity'
 import { AutoDynamicHandler, BaseDynamicPresenter } from '@/presenter/base_dynamic_presenter'
+import { formatRequestError } from '@/presenter/format_request_error'
+import { FALLBACK_FAILURE_TEXT } from '@/presenter/reply_envelope'
 import type { ClosePicker } from './search_list_presenter'
 
 /** The device picker's answer. */
@@ -29,6 +32,8 @@ export class SelectDevicePresenter extends BaseDynamicPresenter<UserUptownGarbag
   readonly selected: ShallowRef<UserUptownGarbageEntity | null> = shallowRef(null)
   /** The devices of the highlighted community; null until its reply is in (the loading view). */
   readonly deviceList: ShallowRef<UserDeviceGarbageEntity[] | null> = shallowRef(null)
+  /** Why the highlighted community's devices could not be read (the column offers a retry); null otherwise. */
+  readonly deviceError: ShallowRef<string | null> = shallowRef(null)
   private listed: ListedDevices | null = null
 
   constructor(private readonly close: ClosePicker = (result) => pop(result)) {
@@ -53,6 +58,16 @@ export class SelectDevicePresenter extends BaseDynamicPresenter<UserUptownGarbag
   onSelectLeft(community: UserUptownGarbageEntity): void {
     if (community === this.selected.value) return
     this.selected.value = community
+    this.loadDevices(community)
+  }
+
+  /** The retry in the device column after its list failed. */
+  retryDevices(): void {
+    const community = this.selected.value
+    if (community) this.loadDevices(community)
+  }
+
+  private loadDevices(community: UserUptownGarbageEntity): void {
     // The column waits for this community's own reply; the one before may still be on its way.
     this.showDevices(null)
     const uptownId = community.uptownId
@@ -60,11 +75,25 @@ export class SelectDevicePresenter extends BaseDynamicPresenter<UserUptownGarbag
       this.showDevices({ community, devices: [] })
       return
     }
+    // A failed list is told and offered again in the column, never left as a spinner or as no devices.
+    const failed = (text: string): void => {
+      feedback.toast(text)
+      this.deviceError.value = text
+    }
     void this.post(
       HttpController.get_device(uptownId),
-      AutoDynamicHandler.Toast,
-      (_reply, envelope) => this.showDevices({ community, devices: readRecords(UserDeviceGarbageEntity, envelope.data) }),
-      { isCurrent: () => this.selected.value === community },
+      null,
+      (_reply, envelope) => {
+        if (envelope.success !== true) return failed(envelope.message || FALLBACK_FAILURE_TEXT)
+        let devices: UserDeviceGarbageEntity[]
+        try {
+          devices = readRecords(UserDeviceGarbageEntity, envelope.data)
+        } catch (error) {
+          return failed(formatRequestError(error))
+        }
+        this.showDevices({ community, devices })
+      },
+      { isCurrent: () => this.selected.value === community, onError: (error) => failed(formatRequestError(error)) },
     )
   }
 
@@ -82,6 +111,7 @@ export class SelectDevicePresenter extends BaseDynamicPresenter<UserUptownGarbag
 
   private showDevices(listed: ListedDevices | null): void {
     this.listed = listed
+    this.deviceError.value = null
     this.deviceList.value = listed?.devices ?? null
   }
 }
