@@ -4,9 +4,6 @@ import { errorRoad, CHANGE_PWD_FIELDS, LOGGED_IN, REFERRER_FIELDS, STARTED, edit
 errorRoad('mine', [
   {
     name: 'mine tab',
-    pending: {
-      'under dropped on main user/inviter/status alone': 'a failed referrer status hides the referrer row, untold',
-    },
     start: { store: LOGGED_IN },
     operation: 'user/account_info',
     open: async (page) => void (await page.getByTestId('tab-bar').waitFor()),

@@ -180,12 +180,22 @@ describe('the referrer', () => {
     expect(presenter.invitees.value).toBe(invitees)
   })
 
-  it('a refused status reply changes nothing', async () => {
-    status({ status: 0, invitees: '13900001111' }, false)
+  it.each([
+    ['a refused reply', () => HttpResponse.json({ success: false, message: '服务维护中', err_code: 1, data: { status: 0, invitees: '13900001111' } }), '服务维护中'],
+    ['a dropped connection', () => HttpResponse.error(), '网络连接已断开!'],
+    ['a reply of the wrong shape', () => HttpResponse.json({ success: true, message: '', err_code: 0, data: [1] }), '服务器返回的数据有误，请稍后再试'],
+  ])('%s is told in the row, never read as "already entered"; a tap then asks again', async (_case, answer, text) => {
+    sandboxServer.use(http.post(statusUrl, answer, { once: true }))
     const presenter = make()
     await presenter.getInviterWiter()
-    expect(presenter.canWriteReferrer.value).toBe(false)
-    expect(presenter.invitees.value).toBeNull()
+    await vi.waitFor(() => expect(presenter.referrerError.value).toBe(text))
+    expect(toast).toHaveBeenCalledWith(text)
+    expect([presenter.canWriteReferrer.value, presenter.invitees.value]).toEqual([false, null])
+    const seen = countRequestsTo(statusUrl)
+    expect(presenter.inviterWiter()).toBeNull()
+    expect(toast).not.toHaveBeenCalledWith('您已填写推荐人或者已失效！')
+    await vi.waitFor(() => expect(seen()).toBe(1))
+    await vi.waitFor(() => expect(presenter.referrerError.value).toBeNull())
   })
 
   it('a tap while not writable says so and asks again', async () => {

@@ -16,8 +16,9 @@ import { PermissionManager } from '@/manager/permission_manager'
 import { BaiduFacePlugin } from '@/plugins/baidu_face/baidu_face_plugin'
 import { CommonChannel } from '@/plugins/common_channel'
 import { BaseStaticPresenter } from '@/presenter/base_static_presenter'
-import { formatRequestError } from '@/presenter/format_request_error'
-import { jsonField } from '@/entity/schema'
+import { BAD_REPLY_TEXT, formatRequestError } from '@/presenter/format_request_error'
+import { FALLBACK_FAILURE_TEXT } from '@/presenter/reply_envelope'
+import { isJsonMap, jsonField } from '@/entity/schema'
 import type { PhotoPageActions } from './mine_page_actions'
 import type { FeedbackHandle as DialogHandle } from '@/common/feedback'
 import { readAccount } from './account_display'
@@ -73,6 +74,8 @@ export class MinePresenter extends BaseStaticPresenter {
   readonly referrerHint = REFERRER_HINT
   readonly canWriteReferrer: Ref<boolean> = ref(false)
   readonly invitees: Ref<string | null> = ref(null)
+  /** Why the referrer status could not be read (the row says so and a tap asks again); null otherwise. */
+  readonly referrerError: Ref<string | null> = ref(null)
   /** What the phone answered to "isNotification"; anything but true shows the banner. */
   readonly notificationEnabled: Ref<boolean | null> = ref(true)
   readonly gridItems = GRID_ITEMS
@@ -132,15 +135,26 @@ export class MinePresenter extends BaseStaticPresenter {
 
   // ---- the referrer ----
 
-  /** Asks whether a referrer may still be entered; only the newest answer counts. */
+  /**
+   * Asks whether a referrer may still be entered; only the newest answer counts. A failed answer is
+   * told, never read as "already entered".
+   */
   async getInviterWiter(): Promise<void> {
     const seq = ++this.statusSeq
+    const failed = (text: string): void => {
+      if (seq !== this.statusSeq || this.disposed) return
+      this.referrerError.value = text
+      feedback.toast(text)
+    }
     try {
       await this.post(
         HttpController.getUserInviterWriter(),
         (_reply, envelope) => {
-          if (seq !== this.statusSeq || envelope.success !== true) return
+          if (seq !== this.statusSeq) return
+          if (envelope.success !== true) return failed(envelope.message || FALLBACK_FAILURE_TEXT)
+          if (!isJsonMap(envelope.data)) return failed(BAD_REPLY_TEXT)
           const status = jsonField(envelope.data, 'status')
+          this.referrerError.value = null
           if (status === 1 || status === '1') {
             this.canWriteReferrer.value = true
             return
@@ -149,7 +163,7 @@ export class MinePresenter extends BaseStaticPresenter {
           this.canWriteReferrer.value = false
           this.invitees.value = typeof invitees === 'string' && invitees !== '' ? invitees : REFERRER_EXPIRED
         },
-        { autoHandler: null },
+        { autoHandler: null, onFailure: failed },
       )
     } catch (error) {
       logError('inviter status')(error)
@@ -158,6 +172,10 @@ export class MinePresenter extends BaseStaticPresenter {
 
   /** The referrer row's tap. */
   inviterWiter(): DialogHandle<void> | null {
+    if (this.referrerError.value !== null) {
+      void this.getInviterWiter()
+      return null
+    }
     if (!this.canWriteReferrer.value) {
       feedback.toast('您已填写推荐人或者已失效！')
       void this.getInviterWiter()
