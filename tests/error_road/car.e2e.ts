@@ -103,14 +103,6 @@ function carRows(): PageRow[] {
       open: async () => undefined,
       retry: retryLoad,
       content: async (page, expect) => expect.poll(() => page.locator(`${top} [data-testid="${row}"]`).count()).toBe(count),
-      ...(name === 'my cars'
-        ? {
-            pending: {
-              'under dropped on main user/plate/certify_info alone': 'the cars show; the failed pass applications behind them are not told',
-              'under dropped on main user/plate/parks alone': 'the cars show; the failed parks behind them are not told',
-            },
-          }
-        : {}),
     })),
     {
       name: 'my cars: the delete',

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { flushPromises, mount } from '@vue/test-utils'
+import { mount } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
@@ -10,6 +10,7 @@ import { navigateTo } from '@/common/navigator'
 import { decode, paramsToString } from '@/common/routes_codec'
 import { useUserInfoModel } from '@/data_model/user_info_model'
 import { httpManager } from '@/manager/http_manager'
+import { Toast } from '@tests/support/feedback_double'
 import { recordRequests, requestsTo } from '@tests/support/request_log'
 import CarDetailPage from './CarDetailPage.vue'
 
@@ -64,19 +65,29 @@ describe('the car detail', () => {
     expect(values(page, 'application-row')[3][2]).toBe('color: rgba(102, 102, 102, 1);')
   })
 
-  it('takes a list from a failed reply and keeps its list on one without a list', async () => {
+  it('a refused parks reply is told on its card with a retry, never as "暂无通行证", even when it carries a list', async () => {
+    let refuse = true
+    sandboxServer.use(http.get(main('user/plate/parks'), () => (refuse ? reply([{ park_name: 'a', status: '1' }], false) : reply([{ park_name: 'a', status: '1' }]))))
+    const page = open()
+    await vi.waitFor(() => expect(page.find('[data-testid="passes-error"]').text()).toContain('查询失败'))
+    expect(page.text()).not.toContain('暂无通行证')
+    expect(page.findAll('[data-testid="pass-row"]')).toHaveLength(0)
+    refuse = false
+    await page.get('[data-testid="passes-error"] button').trigger('click')
+    await vi.waitFor(() => expect(page.findAll('[data-testid="pass-row"]').length).toBe(1))
+    expect(page.find('[data-testid="passes-error"]').exists()).toBe(false)
+  })
+
+  it('a later reply without a list keeps the rows on screen and toasts why', async () => {
     let parks: unknown = [{ park_name: 'a', status: '1' }]
-    sandboxServer.use(http.get(main('user/plate/parks'), () => reply(parks, false)))
+    sandboxServer.use(http.get(main('user/plate/parks'), () => reply(parks)))
     const page = open()
     await vi.waitFor(() => expect(page.findAll('[data-testid="pass-row"]').length).toBe(1))
-    parks = null
-    const seen = recordRequests()
+    parks = { none: true }
     await page.get('[data-testid="apply-pass"]').trigger('click')
-    await vi.waitFor(() => expect(requestsTo(seen, 'user/plate/parks')).toHaveLength(1))
-    // No change can be waited for: give the reply its turns.
-    await new Promise((resolve) => setTimeout(resolve, 50))
-    await flushPromises()
+    await vi.waitFor(() => expect(vi.mocked(Toast.show)).toHaveBeenCalledWith('服务器返回的数据有误，请稍后再试'))
     expect(page.findAll('[data-testid="pass-row"]').length).toBe(1)
+    expect(page.find('[data-testid="passes-error"]').exists()).toBe(false)
   })
 
   it('returning from either pushed page reloads both lists', async () => {

@@ -163,7 +163,7 @@ describe('the car info view', () => {
     expect(vi.mocked(navigateTo)).toHaveBeenCalledWith('/mine/MyApplyListPage')
   })
 
-  it('drops a late reply for the previous car; a reply without a list changes nothing', async () => {
+  it('drops a late reply for the previous car; a reply without a list for a new car says why', async () => {
     let release!: () => void
     const held = new Promise<void>((resolve) => (release = resolve))
     sandboxServer.use(
@@ -185,9 +185,23 @@ describe('the car info view', () => {
     await settle()
     expect(view.parks.value.map((p) => p.parkName)).toEqual(['新车的'])
     view.takeId('31003')
-    await settle()
-    await settle()
+    await vi.waitFor(() => expect(view.parksError.value).toBe('服务器返回的数据有误，请稍后再试'))
     expect(view.parks.value.map((p) => p.parkName)).toEqual(['新车的'])
+  })
+
+  it.each([
+    ['a dropped connection', () => HttpResponse.error(), '网络连接已断开!'],
+    ['a refused reply', () => body(null, { message: '停车服务维护中' }, false), '停车服务维护中'],
+  ])('%s on both lists is told once and on both cards, never as "no passes"; the retry reads them', async (_case, answer, text) => {
+    toast.mockClear()
+    sandboxServer.use(http.get(main('user/plate/parks'), answer, { once: true }), http.get(main('user/plate/certify_info'), answer, { once: true }))
+    const view = track(new CarInfoPresenter('31001'))
+    view.initState()
+    await vi.waitFor(() => expect([view.parksError.value, view.applicationsError.value]).toEqual([text, text]))
+    expect(toast.mock.calls).toEqual([[text]])
+    await view.retry()
+    await vi.waitFor(() => expect([view.parksError.value, view.applicationsError.value]).toEqual([null, null]))
+    expect(view.parks.value.length).toBeGreaterThan(0)
   })
 })
 
