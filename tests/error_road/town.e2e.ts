@@ -58,9 +58,6 @@ errorRoad('town', [
   },
   {
     name: 'community profile',
-    pending: {
-      'under dropped on main user/article_list alone': 'the profile shows; its failed articles below are not told',
-    },
     // "uptown_id" 101, as the route codec writes it (decimal UTF-8 bytes).
     start: { store: IN_XINGHEWAN, path: 'village/townDetail?uptown_id=49,48,49' },
     operation: 'uptown/uptown_detail',

@@ -1,7 +1,9 @@
 // @vitest-environment happy-dom
 import { flushPromises, mount } from '@vue/test-utils'
+import { http, HttpResponse } from 'msw'
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { sandboxServer } from '@sandbox/node'
 import { SANDBOX_TOKEN } from '@sandbox/fixtures/residents'
 import { townFixture } from '@sandbox/fixtures/town'
 import { AppConfig } from '@/common/app_config'
@@ -10,7 +12,7 @@ import { openPhotoView } from '@/page/mine/photo_view'
 import { useUserInfoModel } from '@/data_model/user_info_model'
 import { httpManager } from '@/manager/http_manager'
 import { useTownProvider } from '@/provider/town_provider'
-import { showCustomDialog } from '@tests/support/feedback_double'
+import { Toast, showCustomDialog } from '@tests/support/feedback_double'
 import HeadLinesMessageDetailPage from './HeadLinesMessageDetailPage.vue'
 import TownDetailPage from './TownDetailPage.vue'
 
@@ -114,6 +116,23 @@ describe('the community profile', () => {
     const calls = vi.mocked(openPhotoView).mock.calls
     expect(calls.map(([options]) => options.shareUrl)).toEqual(opened === null ? [] : [opened])
     if (opened !== null) expect(calls[0][0]).toMatchObject({ image: { network: opened }, share: true, minScale: 0.6, maxScale: 3 })
+  })
+
+  it.each([
+    ['dropped', () => HttpResponse.error(), '网络连接已断开!'],
+    ['refused', () => HttpResponse.json({ success: false, message: '资讯服务维护中', err_code: 1, data: null }), '资讯服务维护中'],
+    ['of the wrong shape', () => HttpResponse.json({ success: true, message: '', err_code: 0, data: 'none' }), '服务器返回的数据有误，请稍后再试'],
+  ])('notices %s are told in their section, never shown as none; its retry shows them', async (_case, answer, text) => {
+    sandboxServer.use(http.get(`${AppConfig.mainBase}user/article_list`, answer, { once: true }))
+    const page = await openProfile('101')
+    await vi.waitFor(() => expect(page.find('[data-testid="town-notices-error"]').text()).toContain(text))
+    expect(vi.mocked(Toast.show)).toHaveBeenCalledWith(text)
+    await page.get('[data-testid="town-notices-error"] button').trigger('click')
+    await vi.waitFor(async () => {
+      await flushPromises()
+      expect(page.findAll('[data-testid="town-notice"]').length).toBeGreaterThan(0)
+    })
+    expect(page.find('[data-testid="town-notices-error"]').exists()).toBe(false)
   })
 
   it('a notice without pictures opens its detail without "images"', async () => {

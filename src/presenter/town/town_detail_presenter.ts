@@ -10,6 +10,8 @@ import { TownDetailEntity } from '@/entity/town_detail_entity'
 import { UserArticleListEntity } from '@/entity/user_article_list_entity'
 import { httpManager } from '@/manager/http_manager'
 import { AutoDynamicHandler, BaseDynamicPresenter } from '@/presenter/base_dynamic_presenter'
+import { formatRequestError } from '@/presenter/format_request_error'
+import { FALLBACK_FAILURE_TEXT } from '@/presenter/reply_envelope'
 import { readMainPage } from '@/presenter/main_paged_presenter'
 import { useTownProvider } from '@/provider/town_provider'
 import { HEADLINES_DETAIL_ROUTE, rowImages } from './headlines_message_list_presenter'
@@ -42,6 +44,8 @@ export function isOtherCommunity(current: { id: string | null; name: string | nu
 
 export class TownDetailPresenter extends BaseDynamicPresenter<TownDetailEntity> {
   readonly notices: ShallowRef<UserArticleListEntity[]> = shallowRef([])
+  /** Why the notices could not be read (their section says so with a retry); null otherwise. */
+  readonly noticesError: ShallowRef<string | null> = shallowRef(null)
   private round = 0
 
   constructor(
@@ -64,15 +68,39 @@ export class TownDetailPresenter extends BaseDynamicPresenter<TownDetailEntity> 
       const data = (reply.body as { data?: unknown } | null)?.data
       this.data.value = TownDetailEntity.fromJson(data)
     })
-    void this.post(HttpController.userArticleList(id, '1'), null, (reply) => {
-      if (round !== this.round || (reply.body as { success?: unknown } | null)?.success !== true) return
-      // Nothing shows for notices that do not read: the section stays as it was.
-      try {
-        this.notices.value = readMainPage(reply.body, (json) => UserArticleListEntity.fromJson(json)).rows
-      } catch {
-        return
-      }
-    })
+    this.loadNotices(round, id)
+  }
+
+  /** The retry of the notices section. */
+  retryNotices(): void {
+    this.noticesError.value = null
+    this.loadNotices(this.round, this.uptownId ?? '')
+  }
+
+  // A failure is told and the section says so, never shown as a community without notices.
+  private loadNotices(round: number, id: string): void {
+    const failed = (text: string): void => {
+      if (round !== this.round) return
+      this.noticesError.value = text
+      feedback.toast(text)
+    }
+    void this.post(
+      HttpController.userArticleList(id, '1'),
+      null,
+      (reply, envelope) => {
+        if (round !== this.round) return
+        if (envelope.success !== true) return failed(envelope.message || FALLBACK_FAILURE_TEXT)
+        let rows: UserArticleListEntity[]
+        try {
+          rows = readMainPage(reply.body, (json) => UserArticleListEntity.fromJson(json)).rows
+        } catch (error) {
+          return failed(formatRequestError(error))
+        }
+        this.notices.value = rows
+        this.noticesError.value = null
+      },
+      { onError: (error) => failed(formatRequestError(error)) },
+    )
   }
 
   /** The first four contract pictures. */
