@@ -5,6 +5,9 @@ import { HttpController } from '@/common/http_controller'
 import { debugLine } from '@/common/logger'
 import type { MessageCountEntity } from '@/entity/message_count_entity'
 
+/** Why the unread count was not read: the request failed, the server refused, or the count did not read. */
+export type NoticeCountFailure = { kind: 'request'; error: unknown } | { kind: 'refused'; message: string | null } | { kind: 'unreadable' }
+
 const NUMBER_TEXT = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/
 
 /** "not_read" as a number, whether it came as a number or as its text; null when it is neither. */
@@ -28,17 +31,26 @@ export const useMessageProvider = defineStore('MessageProvider', () => {
     isSchoolUser.value = value ?? null
   }
 
-  /** Refreshes the unread notice count from the first page of notices. */
-  async function getMessageList(): Promise<void> {
-    const reply = await HttpController.userNoticeList()
+  /**
+   * Refreshes the unread notice count from the first page of notices. Resolves to null once the
+   * count is read, or to why it was not (the count on screen stays).
+   */
+  async function getMessageList(): Promise<NoticeCountFailure | null> {
+    let reply
+    try {
+      reply = await HttpController.userNoticeList()
+    } catch (error) {
+      return { kind: 'request', error }
+    }
     const body = reply.body as Record<string, unknown> | null
-    if (body?.success !== true) return
+    if (body?.success !== true) return { kind: 'refused', message: typeof body?.message === 'string' && body.message !== '' ? body.message : null }
     const count = readCount(body.not_read)
     if (count === null) {
       debugLine(`not_read is not a number: ${String(body.not_read)}`)
-      return
+      return { kind: 'unreadable' }
     }
     notRead.value = count
+    return null
   }
 
   return { notRead, messageCountEntity, isSchoolUser, setMessage, setSchoolUser, getMessageList }

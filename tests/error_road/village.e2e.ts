@@ -4,11 +4,6 @@ errorRoad('village', [
   // The place lists need no sign-in: the pickers open over the login page, lighter than the shell.
   {
     name: 'community home: the banners',
-    pending: {
-      'under dropped on main user/notice_list alone': 'a failed notices line is not told: the line stays empty',
-      'under dropped on main user/env_device/info alone': 'a failed environment reading is not told',
-      'under wrongData': 'a reply of the wrong shape is read as no banners or news, untold',
-    },
     start: { store: LOGGED_IN },
     operation: 'user/app_index_pic_mul',
     // An expired login may already have given way to the login page.
@@ -19,9 +14,6 @@ errorRoad('village', [
   },
   {
     name: 'more functions',
-    pending: {
-      'under wrongData': 'a tile list of the wrong shape is read as no tiles, untold',
-    },
     start: { store: LOGGED_IN, path: 'village/channelSorting' },
     operation: 'icons/icons_list',
     open: async (page) => pageOrLogin(page, 'channel-sorting-page'),
@@ -35,9 +27,6 @@ errorRoad('village', [
   },
   {
     name: 'message centre',
-    pending: {
-      'under wrongData': 'a reply of the wrong shape is read as no messages, untold',
-    },
     start: { store: LOGGED_IN, path: 'messageCenter' },
     operation: 'user/notice_list',
     open: async () => undefined,

@@ -8,7 +8,7 @@ import { debugLine } from '@/common/logger'
 import { openPage } from '@/common/navigator'
 import type { LoaderHandle } from '@/common/feedback'
 import { UserNoticeListEntity } from '@/entity/user_notice_list_entity'
-import { isJsonMap } from '@/entity/schema'
+import { isJsonMap, readJsonList } from '@/entity/schema'
 import type { TransportReply } from '@/manager/transport'
 import { AutoDynamicHandler, BaseDynamicPresenter } from '@/presenter/base_dynamic_presenter'
 import { formatRequestError } from '@/presenter/format_request_error'
@@ -32,10 +32,9 @@ export function notificationIcon(index: number): string {
   return NOTIFICATION_ICONS[((index % 4) + 4) % 4]
 }
 
-/** The rows of a list reply; a reply without a "data" list has none. */
+/** The rows of a list reply; a null "data" has none, one of another shape fails to read. */
 function readRows(envelope: ReplyEnvelope): UserNoticeListEntity[] {
-  const items: unknown[] = Array.isArray(envelope.data) ? envelope.data : []
-  return items.map((item) => UserNoticeListEntity.fromJson(item))
+  return readJsonList(envelope.data, (json) => UserNoticeListEntity.fromJson(json))
 }
 
 /** "current_page" and "has_more" beside the envelope. */

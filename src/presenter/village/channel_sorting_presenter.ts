@@ -3,6 +3,7 @@
 import { shallowRef, type ShallowRef } from 'vue'
 import { AppConfig } from '@/common/app_config'
 import { HttpController } from '@/common/http_controller'
+import { readJsonList } from '@/entity/schema'
 import { VillageIconListEntity } from '@/entity/village_icon_list_entity'
 import { TileRoutes, VillageTilePresenter } from './village_tile_presenter'
 import type { TilePage } from './village_icon_type'
@@ -37,7 +38,7 @@ export class ChannelSortingPresenter extends VillageTilePresenter {
   /** One section's request; the other services end with the elderly-care tile. */
   loadTiles(isCommonUse: 1 | 2, into: ShallowRef<VillageIconListEntity[]>): Promise<void> {
     return this.post(HttpController.userVillageIconList(isCommonUse), async (_reply, envelope) => {
-      const items: unknown[] = Array.isArray(envelope.data) ? envelope.data : []
+      const items = readJsonList(envelope.data, (json) => json)
       const tiles: VillageIconListEntity[] = []
       for (const item of items) {
         const tile = VillageIconListEntity.fromJson(item)

@@ -22,6 +22,8 @@ const toast = vi.mocked(Toast.show)
 const main = (path: string) => `${AppConfig.mainBase}${path}`
 const ENVIRONMENT = main('user/env_device/info')
 const BANNERS = main('user/app_index_pic_mul')
+const ARTICLES = main('user/app_index_article')
+const NOTICES = main('user/notice_list')
 const WEATHER = `${AppConfig.weatherBase.replace(/\/$/, '')}/weather_device`
 
 /** Counts the requests the sandbox gets, by address without the query. */
@@ -73,7 +75,7 @@ describe('the start', () => {
     expect(JSON.parse((await memoryPreferences.get({ key: 'image' })).value ?? '[]')).toHaveLength(3)
   })
 
-  it('keeps the last banners and the readings when their requests fail, and toasts only the banner failure', async () => {
+  it('keeps the last banners and the readings when their requests fail, and toasts both failures', async () => {
     const presenter = start()
     await vi.waitFor(() => expect(presenter.pm25Text.value).toBe('35'))
     sandboxServer.use(
@@ -82,9 +84,35 @@ describe('the start', () => {
     )
     await presenter.loadBanner()
     await presenter.loadDeviceEnvironment()
-    expect(toast.mock.calls).toEqual([['服务繁忙']])
+    expect(toast.mock.calls).toEqual([['服务繁忙'], ['网络连接已断开!']])
     expect(presenter.imageList).toHaveLength(3)
     expect(presenter.pm25Text.value).toBe('35')
+    expect(presenter.environmentFailed.value).toBe(false)
+    // Asked again every minute, a failure that goes on is told once.
+    await presenter.loadDeviceEnvironment()
+    expect(toast).toHaveBeenCalledTimes(2)
+  })
+
+  it.each([
+    ['banners', BANNERS, (p: VillagePresenter) => p.imageList.length],
+    ['news', ARTICLES, (p: VillagePresenter) => p.articleList.length],
+  ])('%s of the wrong shape are told and the ones shown stay', async (_case, url, shown) => {
+    const p = start()
+    const count = () => shown(p)
+    await vi.waitFor(() => expect(count()).toBe(3))
+    sandboxServer.use(http.get(url, () => HttpResponse.json({ success: true, message: '', err_code: 0, data: { rows: [] } })))
+    toast.mockClear()
+    await (url === BANNERS ? p.loadBanner() : p.loadArticle())
+    expect(toast.mock.calls).toEqual([['服务器返回的数据有误，请稍后再试']])
+    expect(count()).toBe(3)
+  })
+
+  it('a first failed reading shows no figure and says why; the unread count that fails is told once', async () => {
+    sandboxServer.use(http.get(ENVIRONMENT, () => HttpResponse.error()), http.get(NOTICES, () => HttpResponse.error()))
+    const p = start()
+    await vi.waitFor(() => expect(p.environmentFailed.value).toBe(true))
+    await vi.waitFor(() => expect(toast.mock.calls.filter(([text]) => text === '网络连接已断开!').length).toBe(2))
+    expect(useMessageProvider().notRead).toBe(0)
   })
 
   it('applies only the newest reading when two are on their way', async () => {

@@ -10,10 +10,12 @@ import { useUserInfoModel } from '@/data_model/user_info_model'
 import { EnvironmentEntity } from '@/entity/environment_entity'
 import { HomeArticleEntity } from '@/entity/home_article_entity'
 import { HomeImageEntity } from '@/entity/home_image_entity'
-import { isJsonMap } from '@/entity/schema'
+import { isJsonMap, readJsonList } from '@/entity/schema'
 import { VillageIconListEntity } from '@/entity/village_icon_list_entity'
 import { PermissionManager } from '@/manager/permission_manager'
-import { useMessageProvider } from '@/provider/message_provider'
+import { useMessageProvider, type NoticeCountFailure } from '@/provider/message_provider'
+import { FALLBACK_FAILURE_TEXT } from '@/presenter/reply_envelope'
+import { BAD_REPLY_TEXT, formatRequestError } from '@/presenter/format_request_error'
 import { VillageRoutes } from '@/presenter/village_page/village_tab_routes'
 import { TileRoutes, VillageTilePresenter } from '@/presenter/village/village_tile_presenter'
 import type { TilePage } from '@/presenter/village/village_icon_type'
@@ -23,6 +25,13 @@ import { RefreshTimer, WeatherRequest, figure, readWeather, type WeatherReply } 
 export const SECOND_ENVIRONMENT_MS = 3000
 export const STORAGE_REFUSED_TEXT = '请授予访问文件权限才能查看'
 export const SEARCH_TEXT = '开发中，请耐心等候~'
+
+/** The readable text of a failed unread count. */
+export function noticeCountFailureText(failure: NoticeCountFailure): string {
+  if (failure.kind === 'request') return formatRequestError(failure.error)
+  if (failure.kind === 'refused') return failure.message ?? FALLBACK_FAILURE_TEXT
+  return BAD_REPLY_TEXT
+}
 
 export interface VillagePresenterOptions {
   /** Pushes the law publicity page (it has no route path); completes when it is on screen. */
@@ -39,12 +48,19 @@ export class VillagePresenter extends VillageTilePresenter {
   readonly pm25Text: Ref<string> = ref('0')
   readonly temperatureText: Ref<string> = ref('0')
   readonly isReview: Ref<boolean> = ref(false)
+  /** True while no reading has come and the last request for one failed: the strip shows no figure. */
+  readonly environmentFailed: Ref<boolean> = ref(false)
 
   private readonly timer = new RefreshTimer()
   private readonly weatherRequest: WeatherRequest
   private readonly openLawPublicity: () => Promise<unknown>
   private unsubscribe: (() => void) | null = null
   private environmentSeq = 0
+  private environmentRead = false
+  // The readings and the unread count are asked again every minute and on every return: a failure
+  // is told once until one succeeds again, not every minute.
+  private environmentTold = false
+  private noticesTold = false
 
   constructor(options: VillagePresenterOptions = {}) {
     super()
@@ -89,6 +105,13 @@ export class VillagePresenter extends VillageTilePresenter {
   private refreshNotRead(): void {
     useMessageProvider()
       .getMessageList()
+      .then((failure) => {
+        if (failure === null) this.noticesTold = false
+        else if (!this.disposed && !this.noticesTold) {
+          this.noticesTold = true
+          feedback.toast(noticeCountFailureText(failure))
+        }
+      })
       .catch((error: unknown) => debugLine(`unread notices: ${String(error)}`))
   }
 
@@ -102,22 +125,19 @@ export class VillagePresenter extends VillageTilePresenter {
 
   loadBanner(): Promise<void> {
     return this.post(HttpController.userAppIndexPicMul(), async (_reply, envelope) => {
-      const items: unknown[] = Array.isArray(envelope.data) ? envelope.data : []
-      await useUserInfoModel().setImage(items.map((item) => HomeImageEntity.fromJson(item)))
+      await useUserInfoModel().setImage(readJsonList(envelope.data, (json) => HomeImageEntity.fromJson(json)))
     })
   }
 
   loadTiles(): Promise<void> {
     return this.post(HttpController.userVillageIconList(1), (_reply, envelope) => {
-      const items: unknown[] = Array.isArray(envelope.data) ? envelope.data : []
-      this.tiles.value = items.map((item) => VillageIconListEntity.fromJson(item))
+      this.tiles.value = readJsonList(envelope.data, (json) => VillageIconListEntity.fromJson(json))
     })
   }
 
   loadArticle(): Promise<void> {
     return this.post(HttpController.userAppIndexArticle(), async (_reply, envelope) => {
-      const items: unknown[] = Array.isArray(envelope.data) ? envelope.data : []
-      await useUserInfoModel().setArticle(items.map((item) => HomeArticleEntity.fromJson(item)))
+      await useUserInfoModel().setArticle(readJsonList(envelope.data, (json) => HomeArticleEntity.fromJson(json)))
     })
   }
 
@@ -141,22 +161,34 @@ export class VillagePresenter extends VillageTilePresenter {
     const uptownId = useUserInfoModel().uptownId
     if (this.disposed || !uptownId) return Promise.resolve()
     const seq = ++this.environmentSeq
+    const failed = (text: string): void => {
+      if (seq !== this.environmentSeq) return
+      if (!this.environmentRead) this.environmentFailed.value = true
+      if (this.environmentTold) return
+      this.environmentTold = true
+      feedback.toast(text)
+    }
     return this.post(
       HttpController.getCurrentEnvironment(uptownId),
       (_reply, envelope) => {
-        if (seq !== this.environmentSeq || !isJsonMap(envelope.data)) return
+        if (seq !== this.environmentSeq) return
+        if (envelope.success !== true) return failed(envelope.message || FALLBACK_FAILURE_TEXT)
+        if (!isJsonMap(envelope.data)) return failed(BAD_REPLY_TEXT)
         let reading: EnvironmentEntity
         try {
           reading = EnvironmentEntity.fromJson(envelope.data)
         } catch (error) {
           debugLine(`environment reply: ${String(error)}`)
-          return
+          return failed(BAD_REPLY_TEXT)
         }
         this.environment.value = reading
         this.pm25Text.value = figure(reading.pm25)
         this.temperatureText.value = figure(reading.temperature)
+        this.environmentRead = true
+        this.environmentFailed.value = false
+        this.environmentTold = false
       },
-      { autoHandler: null },
+      { autoHandler: null, onFailure: failed },
     )
   }
 
