@@ -1083,7 +1083,7 @@ function formViews() {
   return { selectFromWheel: async (_title: string, labels: string[]) => labels[0], onSubmitted: vi.fn(), pickDate: async () => undefined, pickTime: async () => undefined }
 }
 
-const KINDS: FaultKind[] = ['status500', 'timeout', 'dropped', 'malformed', 'wrongTypes', 'failure']
+const KINDS: FaultKind[] = ['status500', 'timeout', 'dropped', 'malformed', 'wrongTypes', 'wrongData', 'failure']
 const GARBAGE = /null|undefined|\[object Object\]|expected \w+|NaN/
 
 let restoreTimeouts: () => void = () => undefined
@@ -1115,7 +1115,7 @@ describe('the presenters under each fault', () => {
     }
     // A failed request is not sent again behind the resident's back.
     expect(sent).toBe(1)
-    if (kind === 'wrongTypes' && row.ignoresData) return
+    if ((kind === 'wrongTypes' || kind === 'wrongData') && row.ignoresData) return
     expect(shown.length).toBeGreaterThan(0)
     for (const text of shown) {
       expect(text).toMatch(/[\u4e00-\u9fa5]/)
