@@ -98,7 +98,7 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': restrict(noOutside, oneNavigator, noView, noPresenter, noHolder) },
   },
   {
-    files: ['src/plugins/**/*.ts', 'src/db/**/*.ts', 'src/entity/**/*.ts'],
+    files: ['src/plugins/**/*.ts', 'src/db/**/*.ts', 'src/entity/**/*.ts', 'src/shop/model/**/*.ts'],
     ignores: tests,
     rules: { 'no-restricted-imports': restrict(noOutside, oneNavigator, noView, noPresenter, noHolder, noManager) },
   },

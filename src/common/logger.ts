@@ -6,7 +6,8 @@
 // (carrier_token, accessToken, X-Token, sig, user_sig, app_secret, new_password, old_pwd, ...),
 // and the verification codes, which go by names of their own.
 const SECRET_WORDS = ['token', 'sig', 'secret', 'password', 'pwd']
-const SECRET_KEYS = ['vnumber', 'sms_code', 'smscode', 'verify_code', 'verifycode', 'verification_code', 'code']
+// A merchant's settlement account and manager identity travel in shop records and are never shown.
+const SECRET_KEYS = ['vnumber', 'sms_code', 'smscode', 'verify_code', 'verifycode', 'verification_code', 'code', 'bank_name', 'account_name', 'account_number', 'manager_id_number']
 
 const MASK = '***'
 const KEY_NAME = `(?:[\\w-]*(?:${SECRET_WORDS.join('|')})[\\w-]*|${SECRET_KEYS.join('|')})`

@@ -61,6 +61,8 @@ export interface Field<T> {
   readonly initial?: () => T | null
   /** Writes an unset field (default: JSON null). */
   readonly writeNull?: () => JsonValue
+  /** Read but never written by `toJson` (a category's sub-categories). */
+  readonly notWritten?: boolean
 }
 
 export type FieldTable = Record<string, Field<unknown>>
@@ -130,6 +132,7 @@ export function defineRecord<F extends FieldTable>(table: F, options: RecordOpti
       const self = this as unknown as Record<string, unknown>
       const out: JsonMap = {}
       for (const [name, field] of Object.entries(table)) {
+        if (field.notWritten) continue
         const value = self[name]
         if (value === null || value === undefined) {
           if (field.omitWhenNull) continue
@@ -273,7 +276,7 @@ export function readJsonRecord<T>(value: unknown, read: (json: JsonMap) => T, pa
 /** Adjusts a field: a value for a missing key, or how an unset field is written. */
 export function withDefaults<T>(
   field: Field<T>,
-  extra: { absent?: () => T | null; initial?: () => T | null; writeNull?: () => JsonValue; omitWhenNull?: boolean },
+  extra: { absent?: () => T | null; initial?: () => T | null; writeNull?: () => JsonValue; omitWhenNull?: boolean; notWritten?: boolean },
 ): Field<T> {
   return { ...field, ...extra }
 }

@@ -1,5 +1,7 @@
-// The one count-down of the app: whole seconds shown from `from` down to 1, one step a second, then
-// null. The send-code button uses it now; flash sales, activities and the door intercom will.
+// The one count-down of the app, in whole seconds on a one-second timer. `start(from)` shows `from`
+// down to 1, one step a second, then null (the send-code button). `startUntil(end)` counts to a
+// fixed moment and reads the clock at every tick, so a late tick (a page in the background) never
+// lags; it stops at 0 and keeps it (the flash sales, the activities).
 // (Vant's useCountDown counts milliseconds on animation frames; these pages step whole seconds on
 // a timer, which also keeps running while the page is hidden.)
 import { getCurrentScope, onScopeDispose, ref, type Ref } from 'vue'
@@ -9,6 +11,9 @@ export interface CountDown {
   readonly seconds: Ref<number | null>
   /** Starts again from `from` seconds (a running count is replaced). */
   start(from: number): void
+  /** Counts the seconds left until `endMs` (epoch milliseconds), from the first tick (a running count is replaced). */
+  startUntil(endMs: number): void
+  /** Ends the count; the seconds become null. */
   stop(): void
 }
 
@@ -37,6 +42,15 @@ export function useCountDown(): CountDown {
     }, 1000)
   }
 
+  function startUntil(endMs: number): void {
+    clear()
+    timer = setInterval(() => {
+      const left = Math.max(0, Math.floor((endMs - Date.now()) / 1000))
+      if (left < 1) clear()
+      seconds.value = left
+    }, 1000)
+  }
+
   function stop(): void {
     clear()
     seconds.value = null
@@ -44,5 +58,5 @@ export function useCountDown(): CountDown {
 
   // A count started by a component ends with it.
   if (getCurrentScope()) onScopeDispose(clear)
-  return { seconds, start, stop }
+  return { seconds, start, startUntil, stop }
 }

@@ -1,0 +1,60 @@
+// The shop's platform categories, with the shop-wide state that sits with them: the home tab shown,
+// the category tab's selected row and the receiving location the shop uses. Kept for the run only.
+import { defineStore } from 'pinia'
+import { ref, shallowRef } from 'vue'
+import { debugLine } from '@/common/logger'
+import { readRecords } from '@/entity/schema'
+import type { AMapLocation } from '@/plugins/amap/definitions'
+import { Category } from '@/shop/model/goods_model'
+import { request } from '@/shop/service/service_method'
+
+/** A location fix of the map SDK (GCJ-02), or the place of a chosen receiving address. */
+export type ShopLocation = AMapLocation & { address?: string }
+
+export const useOperatorGoodsCategoryProvider = defineStore('OperatorGoodsCategoryProvider', () => {
+  /** The categories of the last load that read, in the server's order. */
+  const list = shallowRef<Category[]>([])
+  /** 0 is "首页", k is the k-th category; not clamped here, the readers check it against `list`. */
+  const tabIndex = ref(0)
+  /** The category tab's selected row; not clamped here either. */
+  const currentIndex = ref(0)
+  /** The receiving location the shop uses; once set, never cleared. */
+  const shopLocation = shallowRef<ShopLocation | null>(null)
+
+  /**
+   * Loads the categories. A reply whose "data" is a list replaces them, whatever its "success" says;
+   * any failure keeps the previous ones and is not shown (the pages that need them say so).
+   */
+  async function getCategoryList(): Promise<void> {
+    try {
+      const reply = await request('operator_goods_category')
+      if (!Array.isArray(reply.data)) throw new Error('"data" is not a list')
+      list.value = readRecords(Category, reply.data)
+    } catch (error) {
+      debugLine(`operator categories: ${String(error)}`)
+    }
+  }
+
+  function setTabIndex(index: number): void {
+    tabIndex.value = index
+  }
+
+  function setCurrentIndex(index: number): void {
+    currentIndex.value = index
+  }
+
+  function setShopLocation(fix: ShopLocation): void {
+    shopLocation.value = fix
+  }
+
+  return {
+    list,
+    tabIndex,
+    currentIndex,
+    shopLocation,
+    getCategoryList,
+    setTabIndex,
+    setCurrentIndex,
+    setShopLocation,
+  }
+})
