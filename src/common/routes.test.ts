@@ -220,7 +220,7 @@ describe('the route tables', () => {
     ['/home/newCategory', { type: '3' }, { type: 3 }],
     ['/home/newCategory', { type: 'x' }, { type: 0 }],
     ['/home/shop', { shop: '17' }, { shop: '17', tabIndex: 0 }],
-    ['/home/category', undefined, { standalone: true }],
+    ['/home/category', undefined, { type: 0 }],
     ['/home/cartPage', undefined, { standalone: true }],
     ['/bill/detail', { bill_id: '9', app_order_pay_mode: '1', isPaid: 'true' }, { billId: '9', payMode: '1', isPaid: 'true' }],
     ['/property/pay', { app_order_pay_mode: '2' }, { payMode: '2' }],

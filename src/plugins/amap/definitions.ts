@@ -21,6 +21,8 @@ export interface AMapPosition {
 
 /** One fix of the device's location with the address parts the SDK resolved for it. */
 export interface AMapLocation extends AMapPosition {
+  /** The whole address text of the fix; "" when the SDK resolved none. */
+  address: string
   province: string
   city: string
   district: string

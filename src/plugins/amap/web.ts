@@ -89,9 +89,16 @@ export class AMapWeb extends RecordingWebPlugin implements AMapChannelPlugin {
     await this.lookup('getLocation')
     const position = { ...this.devicePosition }
     const place = nearest(position, GAZETTEER)
-    if (place === null) return { ...position, province: '', city: '', district: '', aoiName: '' }
+    if (place === null) return { ...position, address: '', province: '', city: '', district: '', aoiName: '' }
     const area = nearest(position, GAZETTEER.filter((p) => p.area && distance(position, p) <= 300))
-    return { ...position, province: PROVINCE.name, city: CITY.name, district: place.district, aoiName: area?.name ?? '' }
+    return {
+      ...position,
+      address: `${PROVINCE.name}${CITY.name}${place.district}${place.address}`,
+      province: PROVINCE.name,
+      city: CITY.name,
+      district: place.district,
+      aoiName: area?.name ?? '',
+    }
   }
 
   async reGeocode(options: AMapReGeocodeOptions): Promise<AMapReGeocode> {

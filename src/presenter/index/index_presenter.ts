@@ -4,8 +4,6 @@
 import { feedback } from '@/common/feedback'
 import { ref, type Ref } from 'vue'
 import { Capacitor } from '@capacitor/core'
-import { Device } from '@capacitor/device'
-import { Network } from '@capacitor/network'
 import { AppConfig } from '@/common/app_config'
 import { EventBus, RefreshHomeBanner } from '@/common/EventBus'
 import { HttpController } from '@/common/http_controller'
@@ -31,6 +29,7 @@ import { useMessageProvider } from '@/provider/message_provider'
 import { useTownProvider } from '@/provider/town_provider'
 import { EventIntercomParam, eventBus } from '@/shop/pages/common/event_param'
 import { DoorSignalling, type AnswerPageOpener } from './door_signalling'
+import { deviceLogFields } from './operation_log'
 import { androidUpgrade, iosUpgrade, platformApp, type InstalledApp, type UpgradeInfo } from './update_check'
 
 /** A second back press within this time closes the app (2000 ms itself included). */
@@ -270,17 +269,15 @@ export class IndexPresenter extends BaseDynamicPresenter<PersonPermissionEntity>
   }
 
   async setLog(): Promise<void> {
-    if (this.platform !== 'ios' && this.platform !== 'android') return
-    const status = await Network.getStatus()
-    const ios = this.platform === 'ios'
+    const fields = await deviceLogFields(this.platform)
+    if (!fields) return
+    const ios = fields.model === 'IOS'
     debugLine(ios ? 'IOS设备：' : 'Android设备')
-    const { identifier } = await Device.getId()
-    const kind = status.connectionType === 'wifi' ? 'wifi' : status.connectionType === 'cellular' ? 'mobile' : 'none'
     await this.post(
       HttpController.sysLogAdd(
-        identifier,
-        ios ? `ConnectivityResult.${kind}` : kind,
-        ios ? 'IOS' : 'ANDROID',
+        fields.equipmentId,
+        fields.network,
+        fields.model,
         '登录成功',
         '日志内容',
         ios ? "Instance of 'IosDeviceInfo'" : '描述',

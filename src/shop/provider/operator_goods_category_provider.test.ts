@@ -43,7 +43,7 @@ describe('the operator categories', () => {
     const holder = useOperatorGoodsCategoryProvider()
     holder.setTabIndex(5)
     holder.setCurrentIndex(4)
-    holder.setShopLocation({ latitude: 30.27, longitude: 120.15, province: '浙江省', city: '杭州市', district: '西湖区', aoiName: '星河湾小区' })
+    holder.setShopLocation({ address: '浙江省杭州市西湖区文三路', latitude: 30.27, longitude: 120.15, province: '浙江省', city: '杭州市', district: '西湖区', aoiName: '星河湾小区' })
     answer({ success: true, data: [] })
     await holder.getCategoryList()
     expect([holder.tabIndex, holder.currentIndex, holder.shopLocation?.aoiName]).toEqual([5, 4, '星河湾小区'])

@@ -3,13 +3,13 @@
 import { defineStore } from 'pinia'
 import { ref, shallowRef } from 'vue'
 import { debugLine } from '@/common/logger'
-import { readRecords } from '@/entity/schema'
+import { JsonTypeError, readRecords } from '@/entity/schema'
 import type { AMapLocation } from '@/plugins/amap/definitions'
 import { Category } from '@/shop/model/goods_model'
 import { request } from '@/shop/service/service_method'
 
 /** A location fix of the map SDK (GCJ-02), or the place of a chosen receiving address. */
-export type ShopLocation = AMapLocation & { address?: string }
+export type ShopLocation = AMapLocation
 
 export const useOperatorGoodsCategoryProvider = defineStore('OperatorGoodsCategoryProvider', () => {
   /** The categories of the last load that read, in the server's order. */
@@ -18,6 +18,8 @@ export const useOperatorGoodsCategoryProvider = defineStore('OperatorGoodsCatego
   const tabIndex = ref(0)
   /** The category tab's selected row; not clamped here either. */
   const currentIndex = ref(0)
+  /** Why the last load failed (the category page says so while it has nothing to show); null after one that read. */
+  const loadError = shallowRef<unknown>(null)
   /** The receiving location the shop uses; once set, never cleared. */
   const shopLocation = shallowRef<ShopLocation | null>(null)
 
@@ -28,10 +30,12 @@ export const useOperatorGoodsCategoryProvider = defineStore('OperatorGoodsCatego
   async function getCategoryList(): Promise<void> {
     try {
       const reply = await request('operator_goods_category')
-      if (!Array.isArray(reply.data)) throw new Error('"data" is not a list')
+      if (!Array.isArray(reply.data)) throw new JsonTypeError('data', 'list', reply.data)
       list.value = readRecords(Category, reply.data)
+      loadError.value = null
     } catch (error) {
       debugLine(`operator categories: ${String(error)}`)
+      loadError.value = error ?? new Error('operator categories failed')
     }
   }
 
@@ -52,6 +56,7 @@ export const useOperatorGoodsCategoryProvider = defineStore('OperatorGoodsCatego
     tabIndex,
     currentIndex,
     shopLocation,
+    loadError,
     getCategoryList,
     setTabIndex,
     setCurrentIndex,

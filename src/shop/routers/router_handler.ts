@@ -66,7 +66,7 @@ export const orderDetailHandler = defineHandler(placeholderPage, ['status', 'id'
 })
 
 /** CategroyPage */
-export const categoryHandler = defineHandler(placeholderPage, [], { props: () => ({ standalone: true }) })
+export const categoryHandler = defineHandler(() => import('@/shop/pages/home_page/categroy_page/CategroyPage.vue'), [], { props: () => ({ type: 0 }) })
 
 /** CategroyNewPage */
 export const categoryNewHandler = defineHandler(placeholderPage, ['type'], {
@@ -143,7 +143,7 @@ export const activityCenterHandler = defineHandler(placeholderPage)
 export const activityMoreHandler = defineHandler(placeholderPage, ['id', 'activityName'])
 
 /** IndexPage */
-export const shopIndexHandler = defineHandler(placeholderPage)
+export const shopIndexHandler = defineHandler(() => import('@/shop/pages/index_page/IndexPage.vue'))
 
 /** ScanPage */
 export const scannerPageHandler = defineHandler(() => import('@/shop/pages/common/ScanPage.vue'))

@@ -1,0 +1,30 @@
+// The shop frame's gate, the platform categories and the catalogue's pictures.
+import { HttpResponse } from 'msw'
+import { AppConfig } from '@/common/app_config'
+import { on, type SandboxRow } from '../dispatch'
+import { SHOP_CATEGORIES, SHOP_PICTURE_PATH, shopServiceStatus } from '../fixtures/shop_catalogue'
+import { serverUrl } from '../request_util'
+
+const shopUrl = (path: string): string => serverUrl(AppConfig.shopBase, path)
+
+/** A picture of the catalogue: a tinted card with the goods' initial shape. */
+function catalogueSvg(name: string): string {
+  const hue = [...name].reduce((sum, char) => sum + char.charCodeAt(0) * 11, 0) % 360
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="300" height="300" viewBox="0 0 300 300"><rect width="300" height="300" rx="24" fill="hsl(${hue},70%,93%)"/><circle cx="150" cy="140" r="82" fill="hsl(${hue},60%,62%)"/><ellipse cx="150" cy="250" rx="90" ry="14" fill="hsl(${hue},30%,82%)"/><circle cx="122" cy="112" r="18" fill="hsl(${hue},70%,80%)"/></svg>`
+}
+
+export const rows: SandboxRow[] = [
+  on.get(shopUrl('api/member/public/service_status'), () =>
+    HttpResponse.json({
+      success: true,
+      message: '操作成功',
+      data: { status: shopServiceStatus.status, start_time: '2024-01-01 00:00:00', end_time: '', type: 1, service: '便民购物', user_id: 1, id: 1, interface: '', model: '', message: shopServiceStatus.message },
+    }),
+  ),
+  on.get(shopUrl('api/member/operator_goods_category/list'), () => HttpResponse.json({ success: true, message: '操作成功', data: SHOP_CATEGORIES })),
+  on.get(shopUrl(`${SHOP_PICTURE_PATH}/:name`), ({ params }) => {
+    const name = String(params.name).replace(/\.svg$/, '')
+    if (!/^[a-z0-9-]{1,30}$/.test(name)) return new HttpResponse(null, { status: 404 })
+    return new HttpResponse(catalogueSvg(name), { headers: { 'Content-Type': 'image/svg+xml' } })
+  }),
+]

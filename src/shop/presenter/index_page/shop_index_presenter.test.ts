@@ -1,0 +1,130 @@
+import { http, HttpResponse, delay } from 'msw'
+import { createPinia, setActivePinia } from 'pinia'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { Network } from '@capacitor/network'
+import { sandboxServer } from '@sandbox/node'
+import { SANDBOX_TOKEN } from '@sandbox/fixtures/residents'
+import { AppConfig } from '@/common/app_config'
+import { Logger } from '@/common/logger'
+import { PreferencesDb } from '@/db/preferences_db'
+import { httpManager } from '@/manager/http_manager'
+import { shopHttpManager } from '@/shop/manager/http_manager'
+import { useCountdownProvider } from '@/shop/provider/countdown_provider'
+import { useCurrentIndexProvider } from '@/shop/provider/current_index_provider'
+import { useOperatorGoodsCategoryProvider } from '@/shop/provider/operator_goods_category_provider'
+import { ShopIndexPresenter } from './shop_index_presenter'
+
+vi.mock('@capacitor/network', () => ({ Network: { getStatus: vi.fn() } }))
+vi.mock('@capacitor/device', () => ({ Device: { getId: vi.fn(async () => ({ identifier: 'android-id-7' })) } }))
+
+const STATUS_URL = `${AppConfig.shopBase.replace(/\/$/, '')}/api/member/public/service_status`
+const gate = (answer: () => Response | Promise<Response>) => sandboxServer.use(http.get(STATUS_URL, answer))
+const ok = (data: unknown) => HttpResponse.json({ success: true, message: '', data })
+
+beforeEach(() => {
+  setActivePinia(createPinia())
+  vi.mocked(Network.getStatus).mockResolvedValue({ connected: true, connectionType: 'wifi' })
+})
+afterEach(() => {
+  shopHttpManager.clearToken()
+  httpManager.clearToken()
+})
+
+async function settled(presenter: ShopIndexPresenter) {
+  presenter.initState()
+  await vi.waitFor(() => expect(presenter.outcome.value).not.toBeNull())
+  return presenter.outcome.value
+}
+
+describe('the shop gate', () => {
+  it.each([
+    ['status 1', () => ok({ status: 1 }), { kind: 'open' }],
+    ['status 2', () => ok({ status: 2 }), { kind: 'comingSoon' }],
+    ['status 3 with its message', () => ok({ status: 3, message: '系统升级中' }), { kind: 'maintenance', message: '系统升级中' }],
+    ['no status', () => ok({}), { kind: 'maintenance', message: '' }],
+    ['"success" false', () => HttpResponse.json({ success: false, message: '商城暂停服务' }), { kind: 'failed', text: '商城暂停服务' }],
+    ['"success" false without a message', () => HttpResponse.json({ success: false }), { kind: 'failed', text: '' }],
+    ['an unreachable server', () => HttpResponse.error(), { kind: 'failed', text: '网络错误' }],
+    ['an HTTP 500', () => new HttpResponse('oops', { status: 500 }), { kind: 'failed', text: '网络错误' }],
+    ['"status" as text', () => ok({ status: '1' }), { kind: 'failed', text: '服务器返回的数据有误，请稍后再试' }],
+    ['JSON that does not parse', () => new HttpResponse('{"success":', { headers: { 'Content-Type': 'application/json' } }), { kind: 'failed', text: '服务器返回的数据有误，请稍后再试' }],
+  ])('%s', async (_case, answer, outcome) => {
+    gate(answer)
+    expect(await settled(new ShopIndexPresenter({ platform: 'web' }))).toEqual(outcome)
+  })
+
+  it('the retry asks again and shows the loading view at once; a slow earlier run never replaces a later one', async () => {
+    let calls = 0
+    gate(async () => {
+      calls += 1
+      if (calls === 1) return HttpResponse.error()
+      if (calls === 2) {
+        await delay(60)
+        return ok({ status: 3, message: '旧的答复' })
+      }
+      return ok({ status: 1 })
+    })
+    const presenter = new ShopIndexPresenter({ platform: 'web' })
+    expect(await settled(presenter)).toEqual({ kind: 'failed', text: '网络错误' })
+    presenter.onTry()
+    expect(presenter.outcome.value).toBeNull()
+    presenter.onTry()
+    await vi.waitFor(() => expect(presenter.outcome.value).toEqual({ kind: 'open' }))
+    await delay(90)
+    expect(presenter.outcome.value).toEqual({ kind: 'open' })
+  })
+})
+
+describe('the shop log entry', () => {
+  beforeEach(() => gate(() => ok({ status: 1 })))
+
+  it.each([
+    ['Android on Wi-Fi', 'android', 'wifi', true, { log_network: 'wifi', log_model: 'ANDROID', equipment_id: 'android-id-7' }],
+    ['iOS on mobile data', 'ios', 'cellular', true, { log_network: 'ConnectivityResult.mobile', log_model: 'IOS' }],
+    ['a browser', 'web', 'wifi', true, null],
+    ['a phone without consent', 'android', 'wifi', false, null],
+  ] as const)('%s', async (_case, platform, connectionType, consent, sent) => {
+    vi.mocked(Network.getStatus).mockResolvedValue({ connected: true, connectionType })
+    if (consent) await new PreferencesDb().setPriAgreement()
+    httpManager.setToken(SANDBOX_TOKEN)
+    const lines: string[] = []
+    vi.spyOn(Logger, 'debugPrint').mockImplementation((line: unknown) => void lines.push(String(line)))
+    const bodies: Record<string, unknown>[] = []
+    sandboxServer.use(
+      http.post(`${AppConfig.mainBase}sys/add_log`, async ({ request }) => {
+        bodies.push(Object.fromEntries((await request.formData()).entries()))
+        return HttpResponse.json({ success: true, message: '', err_code: 0, data: null })
+      }),
+    )
+    await settled(new ShopIndexPresenter({ platform }))
+    if (sent === null) {
+      await new Promise((resolve) => setTimeout(resolve, 30))
+      expect(bodies).toHaveLength(0)
+      return
+    }
+    await vi.waitFor(() => expect(bodies).toHaveLength(1))
+    expect(bodies[0]).toMatchObject({ ...sent, log_operation: '电商首页登录', log_content: '内容', log_description: '描述', log_position: '' })
+    expect(lines.join('\n')).not.toContain(SANDBOX_TOKEN)
+  })
+})
+
+describe('the shop frame', () => {
+  it('"分类" resets the left column even while selected, "我的" reloads the order counts, back stops the count-down once', async () => {
+    gate(() => ok({ status: 1 }))
+    const reloadOrderCounts = vi.fn()
+    const presenter = new ShopIndexPresenter({ platform: 'web', reloadOrderCounts })
+    await settled(presenter)
+    const categories = useOperatorGoodsCategoryProvider()
+    categories.setCurrentIndex(2)
+    presenter.onTabTap(1)
+    categories.setCurrentIndex(2)
+    presenter.onTabTap(1)
+    expect([useCurrentIndexProvider().index, categories.currentIndex]).toEqual([1, 0])
+    presenter.onTabTap(3)
+    presenter.onTabTap(3)
+    expect(reloadOrderCounts).toHaveBeenCalledTimes(2)
+    const stop = vi.spyOn(useCountdownProvider(), 'dispose')
+    await Promise.all([presenter.onBack(), presenter.onBack()])
+    expect(stop).toHaveBeenCalledTimes(1)
+  })
+})

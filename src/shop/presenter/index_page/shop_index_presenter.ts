@@ -1,0 +1,121 @@
+// The shop frame ("/shop/index"): the service-status gate in front of the four bottom tabs, the
+// operation-log entry after each answer, the tab taps and the back that leaves the shop.
+import { Capacitor } from '@capacitor/core'
+import { shallowRef, type ShallowRef } from 'vue'
+import { HttpController } from '@/common/http_controller'
+import { debugLine } from '@/common/logger'
+import { pop } from '@/common/navigator'
+import { PreferencesDb } from '@/db/preferences_db'
+import { JsonTypeError, readJsonRecord } from '@/entity/schema'
+import { ReplyParseError } from '@/manager/transport'
+import { formatRequestError } from '@/presenter/format_request_error'
+import { deviceLogFields } from '@/presenter/index/operation_log'
+import { readEnvelope } from '@/presenter/reply_envelope'
+import type { PagePresenter } from '@/presenter/use_presenter'
+import { HttpController as ShopHttpController } from '@/shop/manager/http_controller'
+import { ShopServiceStatusModel } from '@/shop/model/service_status_model'
+import { useCountdownProvider } from '@/shop/provider/countdown_provider'
+import { useCurrentIndexProvider } from '@/shop/provider/current_index_provider'
+import { useOperatorGoodsCategoryProvider } from '@/shop/provider/operator_goods_category_provider'
+
+/** What the gate's answer shows. */
+export type GateOutcome =
+  | { kind: 'open' }
+  | { kind: 'comingSoon' }
+  | { kind: 'maintenance'; message: string }
+  | { kind: 'failed'; text: string }
+
+/** A gate request that did not come back (no connection, a time-out, an error status). */
+export const NETWORK_ERROR_TEXT = '网络错误'
+
+export const SHOP_TAB_CATEGORY = 1
+export const SHOP_TAB_MINE = 3
+
+/** The gate's outcome for a reply body; throws when the body does not read. */
+export function gateOutcome(body: unknown): GateOutcome {
+  const envelope = readEnvelope(body)
+  if (typeof envelope.success !== 'boolean') throw new JsonTypeError('success', 'boolean', envelope.success)
+  if (!envelope.success) return { kind: 'failed', text: envelope.message ?? '' }
+  const record = readJsonRecord(envelope.data, (json) => ShopServiceStatusModel.fromJson(json))
+  if (record?.status === 1) return { kind: 'open' }
+  if (record?.status === 2) return { kind: 'comingSoon' }
+  return { kind: 'maintenance', message: record?.message ?? '' }
+}
+
+export interface ShopIndexOptions {
+  /** "android", "ios" or "web" (the platform by default). */
+  platform?: string
+  /** Reloads the mine tab's order counts (the mine tab brings it). */
+  reloadOrderCounts?: () => void
+}
+
+export class ShopIndexPresenter implements PagePresenter {
+  /** null while the gate runs (the loading view). */
+  readonly outcome: ShallowRef<GateOutcome | null> = shallowRef(null)
+  private run = 0
+  private disposed = false
+  private closing = false
+  private readonly platform: string
+
+  constructor(private readonly options: ShopIndexOptions = {}) {
+    this.platform = options.platform ?? Capacitor.getPlatform()
+  }
+
+  get tabIndex(): number {
+    return useCurrentIndexProvider().index
+  }
+
+  initState(): void {
+    void this.loadGate()
+  }
+
+  /** Asks whether the shop is open; only the latest run's answer is shown. */
+  async loadGate(): Promise<void> {
+    const run = ++this.run
+    this.outcome.value = null
+    let outcome: GateOutcome
+    try {
+      const reply = await ShopHttpController.getMemberServiceStatus()
+      outcome = gateOutcome(reply.body)
+    } catch (error) {
+      const unreadable = error instanceof ReplyParseError || error instanceof JsonTypeError
+      outcome = { kind: 'failed', text: unreadable ? formatRequestError(error) : NETWORK_ERROR_TEXT }
+    }
+    void this.upLog().catch((error: unknown) => debugLine(`shop log entry: ${String(error)}`))
+    if (run !== this.run || this.disposed) return
+    this.outcome.value = outcome
+  }
+
+  /** The error view's retry. */
+  onTry(): void {
+    void this.loadGate()
+  }
+
+  /** One entry in the main server's operation log, only from a phone whose resident gave consent. */
+  async upLog(): Promise<void> {
+    const fields = await deviceLogFields(this.platform)
+    if (!fields || !(await new PreferencesDb().priAgreement)) return
+    void HttpController.sysLogAdd(fields.equipmentId, fields.network, fields.model, '电商首页登录', '内容', '描述').catch((error: unknown) =>
+      debugLine(`shop log entry failed: ${String(error)}`),
+    )
+  }
+
+  /** A bottom-tab tap, the selected one included. */
+  onTabTap(index: number): void {
+    useCurrentIndexProvider().changeIndex(index)
+    if (index === SHOP_TAB_CATEGORY) useOperatorGoodsCategoryProvider().setCurrentIndex(0)
+    if (index === SHOP_TAB_MINE) this.options.reloadOrderCounts?.()
+  }
+
+  /** Back from the tab view: the flash-sale count-down stops, then the frame closes, once. */
+  async onBack(): Promise<void> {
+    if (this.closing) return
+    this.closing = true
+    if (this.outcome.value?.kind === 'open') useCountdownProvider().dispose()
+    await pop()
+  }
+
+  dispose(): void {
+    this.disposed = true
+  }
+}

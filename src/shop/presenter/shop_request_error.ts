@@ -1,0 +1,16 @@
+// The readable text of a failed shop service request (`request` of the shop's service table).
+import { JsonTypeError } from '@/entity/schema'
+import { TransportError } from '@/manager/transport'
+import { BAD_REPLY_TEXT, formatRequestError } from '@/presenter/format_request_error'
+import { SERVER_FAULT_MESSAGE, ShopServiceError } from '@/shop/service/service_method'
+
+/**
+ * The transport's own text for a failure on the way or an error status, and the unreadable-reply
+ * text for a reply that did not read (not an envelope, a member of the wrong type).
+ */
+export function shopRequestErrorText(error: unknown): string {
+  const cause = error instanceof ShopServiceError ? error.cause : error
+  if (cause instanceof TransportError || cause instanceof JsonTypeError) return formatRequestError(cause)
+  if (error instanceof ShopServiceError && error.message === SERVER_FAULT_MESSAGE) return SERVER_FAULT_MESSAGE
+  return BAD_REPLY_TEXT
+}
