@@ -4,6 +4,7 @@ import { overrideTransportTimeouts } from '@/manager/transport'
 import { keepFaultsFor, sandboxFaults } from './faults'
 import { billSettlement } from './fixtures/bill'
 import { handlers } from './handlers'
+import { shopServiceStatus } from './fixtures/shop_catalogue'
 import { settleHeldChannelOrders } from './handlers/bill'
 import { resetKeptSandbox, restoreSandbox, saveSandbox } from './state'
 import { sampleWebPage } from './web_pages'
@@ -42,6 +43,12 @@ export async function startSandbox(): Promise<void> {
       const settled = settleHeldChannelOrders()
       saveSandbox(sessionStorage)
       return settled
+    },
+  }
+  window.sandboxShop = {
+    setServiceStatus: (status, message = '') => {
+      Object.assign(shopServiceStatus, { status, message })
+      saveSandbox(sessionStorage)
     },
   }
   if (!sessionStorage.getItem(OWN_WEB_PAGES_KEY)) window.sandboxWebPage = sampleWebPage

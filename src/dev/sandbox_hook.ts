@@ -76,8 +76,15 @@ export interface SandboxPaymentsControl {
   settleHeld(): number
 }
 
+/** The shop service's status as the sandbox answers the shop frame's gate. */
+export interface SandboxShopControl {
+  /** 1 open, 2 coming soon, anything else under maintenance with `message`. */
+  setServiceStatus(status: number, message?: string): void
+}
+
 declare global {
   interface Window {
+    sandboxShop?: SandboxShopControl
     sandboxFaults?: SandboxFaultsControl
     sandboxPayments?: SandboxPaymentsControl
     /** Starts the sandbox's data again from the initial residents (kept for the tab until then). */

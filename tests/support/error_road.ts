@@ -280,7 +280,7 @@ export function recordFeedback(): void {
   const seen: string[] = []
   ;(window as unknown as { __feedback: string[] }).__feedback = seen
   // A loader says only that the page waits: it is not an answer.
-  const selector = '.app-toast, .native-toast, .error-page__message, [role="alertdialog"]:not([aria-busy="true"]), [role="dialog"]:not(.device-panel)'
+  const selector = '.app-toast, .native-toast, .error-page__message, .shop-status__message, [role="alert"], [role="alertdialog"]:not([aria-busy="true"]), [role="dialog"]:not(.device-panel)'
   const record = (): void => {
     for (const node of document.querySelectorAll(selector)) {
       const text = (node.textContent ?? '').trim()
@@ -315,6 +315,15 @@ export async function operationCalls(page: Page, operation: string): Promise<() 
 }
 
 const RELOGIN: readonly FaultKind[] = ['code1001', 'code1002']
+
+/**
+ * Whether the fault is an expired login the page must answer with the login page. The main API's
+ * codes 1001 and 1002 mean nothing to the shop server's calls, whose pages show them as any refusal
+ * (the shop's own expired login is its "请登录" message, which the shop home answers).
+ */
+function relogin(row: { base?: FaultBase }, kind: FaultKind): boolean {
+  return RELOGIN.includes(kind) && row.base !== 'shop'
+}
 
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8')
 
@@ -520,7 +529,7 @@ export function errorRoad(feature: string, PAGES: PageRow[]): void {
             await page.waitForLoadState('networkidle')
             for (const spec of specs) await page.evaluate((fault) => window.sandboxFaults?.add(fault), spec)
           }
-          if (row.faultOnceOpen && RELOGIN.includes(kind)) {
+          if (row.faultOnceOpen && relogin(row, kind)) {
             // The shell's own work after the first screen (the usage log) may still call the server:
             // an expired login it meets ends at the login page, with its reason, which is right too.
             const login = page.locator(`${top} [data-testid="login-page"]`).first()
@@ -544,7 +553,7 @@ export function errorRoad(feature: string, PAGES: PageRow[]): void {
           await row.send(page, expect)
         }
 
-        if (RELOGIN.includes(kind) && !silentOnly) {
+        if (relogin(row, kind) && !silentOnly) {
           // An expired or missing login: the login page alone, with its reason.
           await page.locator(`${top} [data-testid="login-page"]`).first().waitFor()
           await expect.poll(() => feedback(page)).toContainEqual(expect.stringMatching(/请重新登录|请先登录账号/))

@@ -30,5 +30,6 @@ export function openAlert(
 ): DialogHandle<void> {
   return openDialog<void>((close) => h(AlertDialog, { title, content, actions: actions(() => close()) }), {
     barrierDismissible: true,
+    label: title,
   })
 }
