@@ -1,26 +1,67 @@
 import { existsSync, readdirSync } from 'node:fs'
 import { fileURLToPath, URL } from 'node:url'
-import { loadEnv } from 'vite'
+import { loadEnv, type Plugin } from 'vite'
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { buildPolicyPlugins } from './scripts/build_policy'
 
-// The kit's per-component styles are imported by the component resolver while pages compile, which
-// the dependency scan cannot see; listing them all keeps the dev server from re-bundling and
+// The kit's components and their styles are imported by the component resolver while pages compile,
+// which the dependency scan cannot see; listing them all keeps the dev server from re-bundling and
 // reloading the open page on the first visits.
 const vantDir = fileURLToPath(new URL('./node_modules/vant/es', import.meta.url))
-const vantStyles = existsSync(vantDir)
-  ? readdirSync(vantDir).filter((name) => existsSync(`${vantDir}/${name}/style/index.mjs`)).map((name) => `vant/es/${name}/style/index`)
+const vantModules = existsSync(vantDir)
+  ? readdirSync(vantDir)
+      .filter((name) => existsSync(`${vantDir}/${name}/style/index.mjs`))
+      .flatMap((name) => [`vant/es/${name}`, `vant/es/${name}/style/index`])
   : []
+
+// Each kit component comes from its own module (vant/es/popup), not from the kit's index: a build
+// shakes the index anyway, but the dev server and the unit tests would load every component of the
+// kit with the first one.
+function vantComponentResolver(): ReturnType<typeof VantResolver> {
+  const kit = VantResolver()
+  return {
+    ...kit,
+    resolve: (name) => {
+      const found = kit.resolve(name)
+      const dir = found?.sideEffects?.replace(/\/style\/index$/, '')
+      if (!found || !dir || !existsSync(fileURLToPath(new URL(`./node_modules/${dir}/index.mjs`, import.meta.url)))) return found
+      return { ...found, from: dir }
+    },
+  }
+}
+
+// Unit tests only: the packed pictures' table of `asset_url.ts` written out with the addresses the dev
+// server gives them, instead of one module per picture that every test file would load anew.
+function assetTableForTests(): Plugin {
+  const assets = fileURLToPath(new URL('./src/assets/', import.meta.url))
+  return {
+    name: 'velmora-asset-table-for-tests',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!id.endsWith('/src/widget/image_view/asset_url.ts')) return null
+      const glob = /import\.meta\.glob<string>\('\/src\/assets\/\*\*\/\*\.\{([a-z,]+)\}', \{[^}]*\}\)/
+      const found = glob.exec(code)
+      if (!found) return null
+      const kinds = new Set(found[1].split(','))
+      const files = (readdirSync(assets, { recursive: true }) as string[])
+        .filter((file) => kinds.has(file.split('.').pop() ?? ''))
+        .map((file) => `/src/assets/${file.split('\\').join('/')}`)
+      const table = Object.fromEntries(files.map((file) => [file, `${file}?no-inline`]))
+      return code.replace(glob, JSON.stringify(table))
+    },
+  }
+}
 
 export default defineConfig(({ mode }) => ({
   plugins: [
     vue(),
     // Vant components and their styles are pulled in per use, never the whole kit.
-    Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
+    Components({ resolvers: [vantComponentResolver()], dts: false, dirs: [] }),
     ...buildPolicyPlugins(loadEnv(mode, fileURLToPath(new URL('.', import.meta.url)), 'VITE_')),
+    ...(process.env.VITEST ? [assetTableForTests()] : []),
   ],
   resolve: {
     alias: {
@@ -49,7 +90,7 @@ export default defineConfig(({ mode }) => ({
   },
   optimizeDeps: {
     entries: ['index.html', 'src/**/*.{vue,ts}', 'sandbox/**/*.ts', 'tests/fixtures/**/*.vue', '!**/*.test.ts', '!**/*.test-d.ts', '!sandbox/node.ts'],
-    include: ['vant/es', ...vantStyles],
+    include: ['vant/es', ...vantModules],
   },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1' },

@@ -1,3 +1,4 @@
+import { availableParallelism } from 'node:os'
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vitest/config'
 
@@ -16,13 +17,17 @@ export default defineConfig({
     globalSetup: ['./tests/support/e2e-global.ts'],
     testTimeout: 60000,
     hookTimeout: 120000,
-    maxWorkers: 4,
-    // Each error-road table runs its page-and-fault cases side by side in one browser, a table per
-    // worker: four at a time in each keeps the machine responsive.
+    // A table of the error road keeps about two cores busy (its cases mostly wait on the page): a
+    // worker, with its own browser, for every two cores of the machine.
+    maxWorkers: Math.max(2, Math.floor(availableParallelism() / 2)),
+    // Each error-road table runs its page-and-fault cases side by side in its worker's browser, four
+    // at a time.
     maxConcurrency: 4,
     // A loaded machine now and then runs a single case out of time; a failing journey gets one more
     // run, and a real fault fails both.
     retry: 1,
+    // A case that passed only on its retry is named at the end of the run, to be mended.
+    reporters: ['default', './scripts/retry-reporter.mjs'],
     // A busy machine starts the app more slowly; polls wait for what a resident would wait for.
     expect: { poll: { timeout: 10000, interval: 50 } },
   },

@@ -1,13 +1,7 @@
-import { spawnSync } from 'node:child_process'
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import { fileURLToPath } from 'node:url'
-import { afterAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { contentSecurityPolicy, nonHttpsBases, SERVER_BASE_VARIABLES, withoutRemoteFonts, withPolicy } from './build_policy'
 
-const root = fileURLToPath(new URL('..', import.meta.url))
-const viteCli = join(root, 'node_modules', 'vite', 'bin', 'vite.js')
+// The production build itself is checked once per test run, by scripts/check-build.mjs.
 const httpsBases = Object.fromEntries(SERVER_BASE_VARIABLES.map((name, i) => [name, `https://s${i}.velmora.example/api/`]))
 
 describe('server bases of a production build', () => {
@@ -64,36 +58,4 @@ describe('library fonts', () => {
       '.van-icon{font:14px vant-icon}@font-face{font-family:vant-icon;src:url(data:font/woff2;base64,AAAA) format("woff2"),url(//at.alicdn.com/t/c/font_1.woff?t=1) format("woff"), url("https://cdn.example/f.ttf")}'
     expect(withoutRemoteFonts(css)).toBe('.van-icon{font:14px vant-icon}@font-face{font-family:vant-icon;src:url(data:font/woff2;base64,AAAA) format("woff2")}')
   })
-})
-
-describe('a production build', () => {
-  // Built as `npm run build` does, in a process of its own: the test run's environment (its
-  // sandbox settings, its NODE_ENV) must not leak into the build.
-  function viteBuild(extraEnv: Record<string, string>): { status: number | null; output: string; outDir: string } {
-    const outDir = mkdtempSync(join(tmpdir(), 'velmora-build-'))
-    const env = Object.fromEntries(Object.entries(process.env).filter(([key]) => !key.startsWith('VITE_') && key !== 'NODE_ENV' && key !== 'VITEST'))
-    const run = spawnSync(process.execPath, [viteCli, 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'], {
-      cwd: root,
-      env: { ...env, ...extraEnv },
-      encoding: 'utf8',
-    })
-    return { status: run.status, output: `${run.stdout}${run.stderr}`, outDir }
-  }
-  const outDirs: string[] = []
-  afterAll(() => outDirs.forEach((dir) => rmSync(dir, { recursive: true, force: true })))
-
-  it('fails on an http base, naming the variable', () => {
-    const run = viteBuild({ VITE_GARBAGE_BASE: 'http://garbage.velmora.example/' })
-    outDirs.push(run.outDir)
-    expect(run.status).not.toBe(0)
-    expect(run.output).toContain('not https: VITE_GARBAGE_BASE="http://garbage.velmora.example/"')
-  }, 60_000)
-
-  it('carries the policy and no service worker of the sandbox', () => {
-    const run = viteBuild({})
-    outDirs.push(run.outDir)
-    expect(run.status).toBe(0)
-    expect(readdirSync(run.outDir)).not.toContain('mockServiceWorker.js')
-    expect(readFileSync(join(run.outDir, 'index.html'), 'utf8')).toContain('http-equiv="Content-Security-Policy"')
-  }, 120_000)
 })

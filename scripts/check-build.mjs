@@ -1,0 +1,62 @@
+// A step of `npm test`: the production build, made once as `npm run build` makes it, carries the
+// content security policy and no service worker of the sandbox; and a build with a plain http server
+// base stops, naming the variable.
+import { spawnSync } from 'node:child_process'
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+
+const root = fileURLToPath(new URL('..', import.meta.url))
+const viteCli = join(root, 'node_modules', 'vite', 'bin', 'vite.js')
+
+// In a process of its own, with none of the caller's VITE_ settings or NODE_ENV: the build reads
+// only the project's .env files, as a release build does.
+function viteBuild(extraEnv) {
+  const outDir = mkdtempSync(join(tmpdir(), 'velmora-build-'))
+  const env = Object.fromEntries(Object.entries(process.env).filter(([key]) => !key.startsWith('VITE_') && key !== 'NODE_ENV' && key !== 'VITEST'))
+  const run = spawnSync(process.execPath, [viteCli, 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'], {
+    cwd: root,
+    env: { ...env, ...extraEnv },
+    encoding: 'utf8',
+  })
+  return { status: run.status, output: `${run.stdout}${run.stderr}`, outDir }
+}
+
+const checks = [
+  [
+    'a build with an http server base fails, naming the variable',
+    () => {
+      const run = viteBuild({ VITE_GARBAGE_BASE: 'http://garbage.velmora.example/' })
+      try {
+        if (run.status === 0) return 'the build succeeded'
+        const named = 'not https: VITE_GARBAGE_BASE="http://garbage.velmora.example/"'
+        return run.output.includes(named) ? null : `its output does not say ${named}:\n${run.output}`
+      } finally {
+        rmSync(run.outDir, { recursive: true, force: true })
+      }
+    },
+  ],
+  [
+    'the production build carries the policy and no service worker of the sandbox',
+    () => {
+      const run = viteBuild({})
+      try {
+        if (run.status !== 0) return `the build failed:\n${run.output}`
+        if (existsSync(join(run.outDir, 'mockServiceWorker.js'))) return 'it holds mockServiceWorker.js'
+        const html = readFileSync(join(run.outDir, 'index.html'), 'utf8')
+        return html.includes('http-equiv="Content-Security-Policy"') ? null : 'its index.html has no Content-Security-Policy'
+      } finally {
+        rmSync(run.outDir, { recursive: true, force: true })
+      }
+    },
+  ],
+]
+
+let failed = 0
+for (const [name, check] of checks) {
+  const fault = check()
+  if (fault) failed++
+  console.log(fault ? `  x ${name}: ${fault}` : `  ok ${name}`)
+}
+process.exit(failed ? 1 : 0)
