@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { openApp, withPanel } from './support/browser'
+import { galleryLength, sendPicture } from './support/chat_journeys'
 
 // 李明, logged in with the sandbox's seeded token, in the IM stand-in's seeded neighbourhood group.
 const LOGGED_IN = { appStart: 'appStarted', priAgreement: true, token: 'sandbox-token' }
@@ -77,14 +78,10 @@ describe('the neighbourhood group chat', () => {
     await notice.getByText('重新编辑').click()
     expect(await input.inputValue()).toBe('大家好')
 
-    // A picture from the album, then the gallery over it.
-    const before = await chat(page).getByTestId('chat-picture').count()
-    const chooser = page.waitForEvent('filechooser')
-    await chat(page).getByTestId('chat-add').click()
-    await page.getByText('照片', { exact: true }).click()
-    await (await chooser).setFiles({ name: 'garden.png', mimeType: 'image/png', buffer: PNG })
-    await expect.poll(() => chat(page).getByTestId('chat-picture').count()).toBe(before + 1)
-    await chat(page).getByTestId('chat-picture').last().click()
+    // A picture from the album, then the gallery over it, one picture longer.
+    const before = await galleryLength(page, chat(page))
+    const sent = await sendPicture(page, chat(page), { name: 'garden.png', mimeType: 'image/png', buffer: PNG })
+    await sent.click()
     const gallery = page.locator(`${top} [data-testid="chat-gallery"]`)
     await expect.poll(() => gallery.getByTestId('gallery-counter').textContent()).toBe(`${before + 1}/${before + 1}`)
     await gallery.getByTestId('gallery-close').click()

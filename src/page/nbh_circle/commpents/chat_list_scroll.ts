@@ -1,8 +1,10 @@
-// How the app's chat lists scroll: the newest message at the bottom stays in view when one comes
-// in, the place is kept when an older page comes in above, and the top edge asks for older ones.
-// While the resident is at the bottom, rows that grow later (a picture decoding) keep it there.
+// How the app's chat lists scroll: the newest message at the bottom comes into view when one comes
+// in, the message being read keeps its place when an older page comes in above, and the top edge
+// asks for older ones. While the resident is at the bottom, rows that grow later (a picture
+// decoding) keep it there. The list is windowed, so the rows above and below the screen are not
+// drawn: the virtualizer anchors to the end and does the keeping; this rule says when to follow.
 import { nextTick, onBeforeUnmount, watch, type Ref } from 'vue'
-import type { ImMessage } from '@/plugins/tencent_im/definitions'
+import type { Virtualizer } from '@tanstack/vue-virtual'
 
 export interface ChatListScroll {
   /** The list's scroll handler. */
@@ -12,12 +14,15 @@ export interface ChatListScroll {
 }
 
 /** How close to the bottom, in pixels, still counts as reading the newest message. */
-const PINNED_PX = 24
+export const PINNED_PX = 24
 
-/** `messages` is newest first; `reachOldestEnd` runs when the list is scrolled to its top. */
-export function useChatListScroll(list: Ref<HTMLElement | null>, messages: Ref<readonly ImMessage[]>, reachOldestEnd: () => void): ChatListScroll {
-  let heightBefore = 0
-  let newestBefore: string | undefined
+/** `newestKey` is the key of the newest message; `reachOldestEnd` runs when the list is scrolled to its top. */
+export function useChatListScroll(
+  list: Ref<HTMLElement | null>,
+  virtualizer: Ref<Virtualizer<HTMLElement, Element>>,
+  newestKey: () => string | undefined,
+  reachOldestEnd: () => void,
+): ChatListScroll {
   let pinned = true
   /** The list's height when the resident last scrolled or it last grew. */
   let knownHeight = 0
@@ -38,38 +43,30 @@ export function useChatListScroll(list: Ref<HTMLElement | null>, messages: Ref<r
     { flush: 'post' },
   )
   onBeforeUnmount(() => observer?.disconnect())
+
+  // A message at the newest end (the first page too) brings the bottom into view, wherever the
+  // resident was reading: it is theirs or an answer to it.
   watch(
-    messages,
-    (now) => {
-      const el = list.value
-      heightBefore = el?.scrollHeight ?? 0
-      const top = el?.scrollTop ?? 0
-      const newest = now[0]?.msgID
-      const grewAtNewest = newest !== newestBefore
-      newestBefore = newest
-      void nextTick(() => {
-        if (!el) return
-        if (grewAtNewest) {
-          pinned = true
-          el.scrollTop = el.scrollHeight
-        } else el.scrollTop = top + (el.scrollHeight - heightBefore)
-      })
+    newestKey,
+    (now, before) => {
+      if (now === undefined || now === before) return
+      pinned = true
+      void nextTick(() => virtualizer.value.scrollToEnd())
     },
-    { flush: 'pre' },
+    { flush: 'post' },
   )
 
   return {
     onScroll(): void {
       const el = list.value
       if (!el) return
-      // A scroll that comes with a new height is the browser keeping its place, not the resident.
+      // A scroll that comes with a new height is the list keeping its place, not the resident.
       if (el.scrollHeight === knownHeight) pinned = el.scrollHeight - el.scrollTop - el.clientHeight <= PINNED_PX
       knownHeight = el.scrollHeight
       if (el.scrollTop <= 0 && el.scrollHeight > el.clientHeight) reachOldestEnd()
     },
     scrollToNewest(): void {
-      const el = list.value
-      if (el) el.scrollTo({ top: el.scrollHeight, behavior: 'smooth' })
+      virtualizer.value.scrollToEnd({ behavior: 'smooth' })
     },
   }
 }
