@@ -19,7 +19,7 @@ function chat(page: Page) {
 
 async function openChat(page: Page): Promise<void> {
   await chat(page).getByText('在线问诊').waitFor()
-  await expect.poll(() => chat(page).getByTestId('chat-message').count()).toBe(20)
+  await expect.poll(() => chat(page).getByTestId('chat-list').getAttribute('data-count')).toBe('20')
 }
 
 describe('the consultant chat', () => {
@@ -126,7 +126,7 @@ describe('the consultant chat', () => {
     await dialog.getByRole('button', { name: '确定' }).click()
     await page.getByRole('dialog', { name: '数据提交中,请稍后...' }).waitFor()
     await page.getByRole('dialog', { name: '数据提交中,请稍后...' }).waitFor({ state: 'detached' })
-    await expect.poll(() => chat(page).getByTestId('chat-message').count()).toBe(20)
+    await expect.poll(() => chat(page).getByTestId('chat-list').getAttribute('data-count')).toBe('20')
     await context.close()
   })
 })

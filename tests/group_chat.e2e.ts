@@ -19,7 +19,7 @@ async function openGroup(page: Page): Promise<void> {
   await page.getByTestId('tab-item-2').click()
   await page.locator('[data-testid="nbh-circle-row"]', { hasText: GROUP }).click()
   await chat(page).getByText(`${GROUP}（45人）`).waitFor()
-  await expect.poll(() => chat(page).getByTestId('chat-message').count()).toBe(20)
+  await expect.poll(() => chat(page).getByTestId('chat-list').getAttribute('data-count')).toBe('20')
   // Once its pictures have drawn (they grow the rows above it), the newest message is still in view.
   await expect
     .poll(() =>
@@ -48,7 +48,7 @@ describe('the neighbourhood group chat', () => {
       el.scrollTop = 0
       el.dispatchEvent(new Event('scroll'))
     })
-    await expect.poll(() => chat(page).getByTestId('chat-message').count()).toBe(40)
+    await expect.poll(() => chat(page).getByTestId('chat-list').getAttribute('data-count')).toBe('40')
     await chat(page).getByTestId('chat-goods-card').first().waitFor()
 
     const input = chat(page).getByTestId('chat-input')

@@ -1,10 +1,11 @@
 // How the app's chat lists scroll: the newest message at the bottom comes into view when one comes
 // in, the message being read keeps its place when an older page comes in above, and the top edge
 // asks for older ones. While the resident is at the bottom, rows that grow later (a picture
-// decoding) keep it there. The list is windowed, so the rows above and below the screen are not
-// drawn: the virtualizer anchors to the end and does the keeping; this rule says when to follow.
+// decoding) keep it there. The list is windowed: rows above and below the screen are not drawn, and
+// the virtualizer corrects the place when a row drawn above the screen turns out taller than guessed.
 import { nextTick, onBeforeUnmount, watch, type Ref } from 'vue'
 import type { Virtualizer } from '@tanstack/vue-virtual'
+import type { ImMessage } from '@/plugins/tencent_im/definitions'
 
 export interface ChatListScroll {
   /** The list's scroll handler. */
@@ -14,13 +15,13 @@ export interface ChatListScroll {
 }
 
 /** How close to the bottom, in pixels, still counts as reading the newest message. */
-export const PINNED_PX = 24
+const PINNED_PX = 24
 
-/** `newestKey` is the key of the newest message; `reachOldestEnd` runs when the list is scrolled to its top. */
+/** `messages` is newest first; `reachOldestEnd` runs when the list is scrolled to its top. */
 export function useChatListScroll(
   list: Ref<HTMLElement | null>,
   virtualizer: Ref<Virtualizer<HTMLElement, Element>>,
-  newestKey: () => string | undefined,
+  messages: () => readonly ImMessage[],
   reachOldestEnd: () => void,
 ): ChatListScroll {
   let pinned = true
@@ -45,15 +46,27 @@ export function useChatListScroll(
   onBeforeUnmount(() => observer?.disconnect())
 
   // A message at the newest end (the first page too) brings the bottom into view, wherever the
-  // resident was reading: it is theirs or an answer to it.
+  // resident was reading: it is theirs or an answer to it. Older ones coming in above move the
+  // place down by what they added, so the message being read stays where it was.
+  let newestBefore: string | undefined
   watch(
-    newestKey,
-    (now, before) => {
-      if (now === undefined || now === before) return
-      pinned = true
-      void nextTick(() => virtualizer.value.scrollToEnd())
+    messages,
+    (now) => {
+      const el = list.value
+      const heightBefore = el?.scrollHeight ?? 0
+      const top = el?.scrollTop ?? 0
+      const newest = now[0]?.msgID
+      const grewAtNewest = newest !== newestBefore
+      newestBefore = newest
+      void nextTick(() => {
+        if (!el) return
+        if (grewAtNewest) {
+          pinned = true
+          virtualizer.value.scrollToEnd()
+        } else virtualizer.value.scrollToOffset(top + (el.scrollHeight - heightBefore))
+      })
     },
-    { flush: 'post' },
+    { flush: 'pre' },
   )
 
   return {
