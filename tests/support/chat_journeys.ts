@@ -6,8 +6,16 @@ import { expect } from 'vitest'
 
 const TOP = '.nav-page[data-top="true"]'
 
-/** How many pictures the gallery holds, read from its counter over the last drawn picture. */
+/** How many pictures the gallery holds, read from its counter over the nearest picture above the newest message. */
 export async function galleryLength(page: Page, chat: Locator): Promise<number> {
+  const list = chat.getByTestId('chat-list')
+  await expect
+    .poll(async () => {
+      if ((await chat.getByTestId('chat-picture').count()) > 0) return true
+      await list.evaluate((el) => (el.scrollTop -= el.clientHeight))
+      return false
+    })
+    .toBe(true)
   await chat.getByTestId('chat-picture').last().click()
   const gallery = page.locator(`${TOP} [data-testid="chat-gallery"]`)
   const counter = gallery.getByTestId('gallery-counter')
