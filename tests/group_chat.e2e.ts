@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { openApp, withPanel } from './support/browser'
-import { galleryLength, sendPicture } from './support/chat_journeys'
+import { galleryLength, scrollUpTo, sendPicture } from './support/chat_journeys'
 
 // 李明, logged in with the sandbox's seeded token, in the IM stand-in's seeded neighbourhood group.
 const LOGGED_IN = { appStart: 'appStarted', priAgreement: true, token: 'sandbox-token' }
@@ -40,15 +40,17 @@ describe('the neighbourhood group chat', () => {
     await context.route('https://news.velmora.example/**', (route) => route.fulfill({ contentType: 'text/html; charset=utf-8', body: NEWS_PAGE }))
     await openGroup(page)
     // Custom data that is not a share card.
+    const list = chat(page).getByTestId('chat-list')
+    await scrollUpTo(list, chat(page).getByText('暂不支持的数据格式'))
     await chat(page).getByText('暂不支持的数据格式').first().waitFor()
 
     // The oldest end loads the page before.
-    const list = chat(page).getByTestId('chat-list')
     await list.evaluate((el) => {
       el.scrollTop = 0
       el.dispatchEvent(new Event('scroll'))
     })
     await expect.poll(() => chat(page).getByTestId('chat-list').getAttribute('data-count')).toBe('40')
+    await scrollUpTo(list, chat(page).getByTestId('chat-goods-card'))
     await chat(page).getByTestId('chat-goods-card').first().waitFor()
 
     const input = chat(page).getByTestId('chat-input')

@@ -90,3 +90,14 @@ export async function scrollToNewestEnd(list: Locator): Promise<{ last: string; 
     .toBe(true)
   return drawn(list)
 }
+
+/** Scrolls the list up a screen at a time until `row` is drawn (the chat draws only what is near the screen). */
+export async function scrollUpTo(list: Locator, row: Locator): Promise<void> {
+  await expect
+    .poll(async () => {
+      if ((await row.count()) > 0) return true
+      await list.evaluate((el) => (el.scrollTop -= el.clientHeight))
+      return false
+    })
+    .toBe(true)
+}
