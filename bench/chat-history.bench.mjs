@@ -1,6 +1,6 @@
 // The chats with a long history: the consultant chat and (reached from the "邻里圈" tab) the
-// neighbourhood group chat, each at 1,000 messages. Pages of 20 are loaded at the top until the
-// target is held: the longest task the long-task observer reports, and whether the message being
+// neighbourhood group chat, each with 1,000 older messages before its seeded ones. Pages of 20 are
+// loaded at the top until the whole history is held: the longest task the long-task observer reports, and whether the message being
 // read kept its place on the screen as each page came in. Then, at 4x CPU, the list is scrolled end
 // to end (to the newest and back to the oldest): the frames at the 95th percentile, the longest task
 // and the most elements the list held.
@@ -51,7 +51,8 @@ function pageIn(el, target) {
         if (noted && (!now || Math.abs(now.getBoundingClientRect().top - noted.top) > 1)) moved += 1
         noted = null
       }
-      if (held() >= target || waited > 2000) {
+      // The whole history, so that no older page comes in while the list is scrolled end to end.
+      if ((held() >= target && el.dataset.hasMore === 'false') || waited > 2000) {
         observer.disconnect()
         resolve({ rows: held(), longest: tasks.length ? Math.max(...tasks) : 0, moved })
         return
@@ -119,7 +120,7 @@ async function measure(browser, baseUrl, { name, longHistory, path, open }) {
     await list.waitFor()
     await page.waitForFunction((top) => Number(document.querySelector(`${top} [data-testid="chat-list"]`)?.dataset.count) >= 20, TOP, { timeout: 20000 })
     const paged = await list.evaluate(pageIn, TARGET)
-    if (paged.rows < TARGET) return [`${name}: not measured, the chat held ${paged.rows} messages`]
+    if (paged.rows < TARGET || (await list.getAttribute('data-has-more')) !== 'false') return [`${name}: not measured, the chat held ${paged.rows} messages`]
     const kept = paged.moved === 0 ? 'the message being read kept its place' : `the message being read moved on ${paged.moved} pages`
     const lines = [
       figure(`${name}: longest task while paging to ${TARGET} messages`, paged.longest, BUDGET_PAGING_TASK_MS, {
@@ -131,7 +132,7 @@ async function measure(browser, baseUrl, { name, longHistory, path, open }) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
     const scrolled = await list.evaluate(scrollEndToEnd)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
-    const at = `${TARGET} messages, ${CPU_SLOWDOWN}x CPU`
+    const at = `${paged.rows} messages, ${CPU_SLOWDOWN}x CPU`
     lines.push(
       figure(`${name}: frame while scrolling end to end, 95th percentile (${at})`, percentile(scrolled.frames, 95), BUDGET_FRAME_P95_MS, {
         note: `${scrolled.frames.length} frames, median ${Math.round(percentile(scrolled.frames, 50))} ms`,

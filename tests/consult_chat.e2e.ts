@@ -53,6 +53,13 @@ describe('the consultant chat', () => {
     await expect.poll(() => newest.getAttribute('data-status')).toBe('2')
 
     // Withdraw the greeting through its long-press menu.
+    // A tap anywhere beside the open menu closes it without a choice: here on the app bar, far
+    // from the row (the menu's barrier covers the whole screen, not the row alone).
+    await mine.getByTestId('chat-bubble').click({ button: 'right' })
+    await mine.getByTestId('chat-menu').waitFor()
+    await page.mouse.click(187, 22)
+    await mine.getByTestId('chat-menu').waitFor({ state: 'detached' })
+    await expect.poll(() => chat(page).isVisible()).toBe(true)
     await mine.getByTestId('chat-bubble').click({ button: 'right' })
     await mine.getByTestId('chat-menu').getByText('撤回').click()
     const sheet = page.locator('.sheet-dialog')

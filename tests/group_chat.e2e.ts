@@ -70,6 +70,13 @@ describe('the neighbourhood group chat', () => {
     await newest.locator('[data-testid="chat-bubble"] img[data-emoji="微笑"]').waitFor()
 
     // Withdraw the greeting through its long-press menu, then take its text back.
+    // A tap anywhere beside the open menu closes it without a choice: here on the app bar, far
+    // from the row (the menu's barrier covers the whole screen, not the row alone).
+    await mine.getByTestId('chat-bubble').click({ button: 'right' })
+    await mine.getByTestId('chat-menu').waitFor()
+    await page.mouse.click(187, 22)
+    await mine.getByTestId('chat-menu').waitFor({ state: 'detached' })
+    await expect.poll(() => chat(page).isVisible()).toBe(true)
     await mine.getByTestId('chat-bubble').click({ button: 'right' })
     await mine.getByTestId('chat-menu').getByText('撤回').click()
     const sheet = page.locator('.sheet-dialog')
