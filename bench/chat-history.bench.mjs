@@ -84,7 +84,8 @@ function scrollEndToEnd(el) {
     let down = true
     const STEP = 200
     const frame = (now) => {
-      frames.push(now - last)
+      // Whole milliseconds: a frame of three 60 Hz vsyncs reads 49.9 to 50.1 ms, and is 50 ms.
+      frames.push(Math.round(now - last))
       last = now
       nodes = Math.max(nodes, el.querySelectorAll('*').length)
       if (down && el.scrollTop + el.clientHeight >= el.scrollHeight - 1) down = false
