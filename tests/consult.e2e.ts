@@ -14,7 +14,7 @@ function onTop(page: Page, testId: string) {
 async function chatWith(page: Page, name: string): Promise<void> {
   const chat = onTop(page, 'consultant-chat-page')
   await chat.getByText('在线问诊', { exact: true }).waitFor()
-  await expect.poll(() => chat.getByTestId('chat-message').count()).toBe(20)
+  await expect.poll(() => chat.getByTestId('chat-list').getAttribute('data-count')).toBe('20')
   expect(await chat.getByTestId('chat-peer-name').first().textContent()).toBe(name)
 }
 

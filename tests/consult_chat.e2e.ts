@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { encode } from '../src/common/routes_codec'
 import { openApp, withPanel } from './support/browser'
+import { galleryLength, scrollToNewestEnd, scrollToOldest, sendPicture } from './support/chat_journeys'
 
 // 李明, logged in with the sandbox's seeded token, in the chat with the psychologist of the
 // stand-in's first seeded history.
@@ -18,7 +19,7 @@ function chat(page: Page) {
 
 async function openChat(page: Page): Promise<void> {
   await chat(page).getByText('在线问诊').waitFor()
-  await expect.poll(() => chat(page).getByTestId('chat-message').count()).toBe(20)
+  await expect.poll(() => chat(page).getByTestId('chat-list').getAttribute('data-count')).toBe('20')
 }
 
 describe('the consultant chat', () => {
@@ -52,6 +53,13 @@ describe('the consultant chat', () => {
     await expect.poll(() => newest.getAttribute('data-status')).toBe('2')
 
     // Withdraw the greeting through its long-press menu.
+    // A tap anywhere beside the open menu closes it without a choice: here on the app bar, far
+    // from the row (the menu's barrier covers the whole screen, not the row alone).
+    await mine.getByTestId('chat-bubble').click({ button: 'right' })
+    await mine.getByTestId('chat-menu').waitFor()
+    await page.mouse.click(187, 22)
+    await mine.getByTestId('chat-menu').waitFor({ state: 'detached' })
+    await expect.poll(() => chat(page).isVisible()).toBe(true)
     await mine.getByTestId('chat-bubble').click({ button: 'right' })
     await mine.getByTestId('chat-menu').getByText('撤回').click()
     const sheet = page.locator('.sheet-dialog')
@@ -63,18 +71,56 @@ describe('the consultant chat', () => {
     expect(await input.inputValue()).toBe('您好')
     await expect.poll(() => input.evaluate((el) => el === document.activeElement)).toBe(true)
 
-    // A picture from the album, then the gallery over it.
-    const before = await chat(page).getByTestId('chat-picture').count()
-    const chooser = page.waitForEvent('filechooser')
-    await chat(page).getByTestId('chat-add').click()
-    await page.getByText('照片', { exact: true }).click()
-    await (await chooser).setFiles({ name: 'report.png', mimeType: 'image/png', buffer: PNG })
-    await expect.poll(() => chat(page).getByTestId('chat-picture').count()).toBe(before + 1)
-    await chat(page).getByTestId('chat-picture').last().click()
+    // A picture from the album, then the gallery over it, one picture longer.
+    const before = await galleryLength(page, chat(page))
+    const sent = await sendPicture(page, chat(page), { name: 'report.png', mimeType: 'image/png', buffer: PNG })
+    await sent.click()
     const gallery = page.locator(`${top} [data-testid="chat-gallery"]`)
     await expect.poll(() => gallery.getByTestId('gallery-counter').textContent()).toBe(`${before + 1}/${before + 1}`)
     await gallery.getByTestId('gallery-close').click()
     await chat(page).waitFor()
+    await context.close()
+  })
+
+  it('scrolls a history of 1,000 messages to the first one and back to the newest, drawing only the rows near the screen', async () => {
+    // 975 earlier lines before the 25 of the seeded talk.
+    const { page, context } = await openApp({
+      store: LOGGED_IN,
+      path: CHAT_PATH,
+      initScripts: [() => sessionStorage.setItem('velmora.im.longHistory', JSON.stringify({ '12345678910000': 975 }))],
+    })
+    await chat(page).getByText('在线问诊').waitFor()
+    const list = chat(page).getByTestId('chat-list')
+    await expect.poll(() => list.getAttribute('data-count')).toBe('20')
+
+    const oldest = await scrollToOldest(list)
+    expect(await list.getAttribute('data-count')).toBe('1000')
+    expect(oldest.first).toBe('第1条较早的消息')
+    expect(oldest.rows).toBeLessThan(100)
+
+    const newest = await scrollToNewestEnd(list)
+    expect(newest.last).toBe(`${NAME}不客气，祝您睡个好觉`)
+    expect(newest.newestShown).toBe(true)
+    expect(newest.rows).toBeLessThan(100)
+
+    // A message that arrives while the resident reads far up comes into view.
+    await list.evaluate((el) => (el.scrollTop = el.scrollHeight / 2))
+    await withPanel(page, async () => {
+      await page.getByTestId('im-peer').fill(CONSULTANT)
+      await page.getByTestId('im-text').fill('最近睡得怎么样？')
+      await page.getByTestId('im-peer-text').click()
+      await expect.poll(() => page.getByTestId('im-status').textContent()).toContain('已送达')
+    })
+    await expect
+      .poll(() =>
+        list.evaluate((el) => {
+          const newest = [...el.querySelectorAll('[data-testid="chat-message"]')].at(-1)
+          const box = el.getBoundingClientRect()
+          const row = newest?.getBoundingClientRect()
+          return newest?.textContent?.includes('最近睡得怎么样？') === true && row !== undefined && row.bottom <= box.bottom + 1 && row.top >= box.top - 1
+        }),
+      )
+      .toBe(true)
     await context.close()
   })
 
@@ -87,7 +133,7 @@ describe('the consultant chat', () => {
     await dialog.getByRole('button', { name: '确定' }).click()
     await page.getByRole('dialog', { name: '数据提交中,请稍后...' }).waitFor()
     await page.getByRole('dialog', { name: '数据提交中,请稍后...' }).waitFor({ state: 'detached' })
-    await expect.poll(() => chat(page).getByTestId('chat-message').count()).toBe(20)
+    await expect.poll(() => chat(page).getByTestId('chat-list').getAttribute('data-count')).toBe('20')
     await context.close()
   })
 })

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { openApp, withPanel } from './support/browser'
+import { galleryLength, scrollUpTo, sendPicture } from './support/chat_journeys'
 
 // 李明, logged in with the sandbox's seeded token, in the IM stand-in's seeded neighbourhood group.
 const LOGGED_IN = { appStart: 'appStarted', priAgreement: true, token: 'sandbox-token' }
@@ -18,7 +19,7 @@ async function openGroup(page: Page): Promise<void> {
   await page.getByTestId('tab-item-2').click()
   await page.locator('[data-testid="nbh-circle-row"]', { hasText: GROUP }).click()
   await chat(page).getByText(`${GROUP}（45人）`).waitFor()
-  await expect.poll(() => chat(page).getByTestId('chat-message').count()).toBe(20)
+  await expect.poll(() => chat(page).getByTestId('chat-list').getAttribute('data-count')).toBe('20')
   // Once its pictures have drawn (they grow the rows above it), the newest message is still in view.
   await expect
     .poll(() =>
@@ -39,15 +40,23 @@ describe('the neighbourhood group chat', () => {
     await context.route('https://news.velmora.example/**', (route) => route.fulfill({ contentType: 'text/html; charset=utf-8', body: NEWS_PAGE }))
     await openGroup(page)
     // Custom data that is not a share card.
+    const list = chat(page).getByTestId('chat-list')
+    await scrollUpTo(list, chat(page).getByText('暂不支持的数据格式'))
     await chat(page).getByText('暂不支持的数据格式').first().waitFor()
 
-    // The oldest end loads the page before.
-    const list = chat(page).getByTestId('chat-list')
-    await list.evaluate((el) => {
+    // The oldest end loads the page before; the message read at the top stays where it stood.
+    const read = await list.evaluate((el) => {
       el.scrollTop = 0
+      const edge = el.getBoundingClientRect().top
+      const row = [...el.querySelectorAll<HTMLElement>('[data-testid="chat-message"]')].find((r) => r.getBoundingClientRect().bottom > edge + 1)
       el.dispatchEvent(new Event('scroll'))
+      return { msg: row?.dataset.msg ?? '', top: row?.getBoundingClientRect().top ?? Number.NaN }
     })
-    await expect.poll(() => chat(page).getByTestId('chat-message').count()).toBe(40)
+    await expect.poll(() => chat(page).getByTestId('chat-list').getAttribute('data-count')).toBe('40')
+    await expect
+      .poll(() => list.evaluate((el, msg) => el.querySelector(`[data-msg="${CSS.escape(msg)}"]`)?.getBoundingClientRect().top ?? null, read.msg))
+      .toBeCloseTo(read.top, 0)
+    await scrollUpTo(list, chat(page).getByTestId('chat-goods-card'))
     await chat(page).getByTestId('chat-goods-card').first().waitFor()
 
     const input = chat(page).getByTestId('chat-input')
@@ -67,6 +76,13 @@ describe('the neighbourhood group chat', () => {
     await newest.locator('[data-testid="chat-bubble"] img[data-emoji="微笑"]').waitFor()
 
     // Withdraw the greeting through its long-press menu, then take its text back.
+    // A tap anywhere beside the open menu closes it without a choice: here on the app bar, far
+    // from the row (the menu's barrier covers the whole screen, not the row alone).
+    await mine.getByTestId('chat-bubble').click({ button: 'right' })
+    await mine.getByTestId('chat-menu').waitFor()
+    await page.mouse.click(187, 22)
+    await mine.getByTestId('chat-menu').waitFor({ state: 'detached' })
+    await expect.poll(() => chat(page).isVisible()).toBe(true)
     await mine.getByTestId('chat-bubble').click({ button: 'right' })
     await mine.getByTestId('chat-menu').getByText('撤回').click()
     const sheet = page.locator('.sheet-dialog')
@@ -77,14 +93,10 @@ describe('the neighbourhood group chat', () => {
     await notice.getByText('重新编辑').click()
     expect(await input.inputValue()).toBe('大家好')
 
-    // A picture from the album, then the gallery over it.
-    const before = await chat(page).getByTestId('chat-picture').count()
-    const chooser = page.waitForEvent('filechooser')
-    await chat(page).getByTestId('chat-add').click()
-    await page.getByText('照片', { exact: true }).click()
-    await (await chooser).setFiles({ name: 'garden.png', mimeType: 'image/png', buffer: PNG })
-    await expect.poll(() => chat(page).getByTestId('chat-picture').count()).toBe(before + 1)
-    await chat(page).getByTestId('chat-picture').last().click()
+    // A picture from the album, then the gallery over it, one picture longer.
+    const before = await galleryLength(page, chat(page))
+    const sent = await sendPicture(page, chat(page), { name: 'garden.png', mimeType: 'image/png', buffer: PNG })
+    await sent.click()
     const gallery = page.locator(`${top} [data-testid="chat-gallery"]`)
     await expect.poll(() => gallery.getByTestId('gallery-counter').textContent()).toBe(`${before + 1}/${before + 1}`)
     await gallery.getByTestId('gallery-close').click()

@@ -8,7 +8,7 @@ errorRoad('consult', [
     start: { store: LOGGED_IN, path: `consult/consultant_chat?name=${coded('林静')}&userID=${coded('12345678910000')}&userImg=${coded('village/a_xl_header_1.png')}` },
     operation: null,
     open: (page) => topPage(page, 'consultant-chat-page'),
-    content: async (page, expect) => expect.poll(() => page.locator(`${top} [data-testid="chat-message"]`).count()).toBe(20),
+    content: async (page, expect) => expect.poll(() => page.locator(`${top} [data-testid="chat-list"]`).getAttribute('data-count')).toBe('20'),
   },
   ...(
     [

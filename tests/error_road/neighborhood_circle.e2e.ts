@@ -31,7 +31,7 @@ errorRoad('neighborhood_circle', [
       await page.locator(`${top} [data-testid="nbh-circle-row"]`, { hasText: '幸福里小区邻里群' }).click()
       await topPage(page, 'group-chat-page')
     },
-    content: async (page, expect) => expect.poll(() => page.locator(`${top} [data-testid="chat-message"]`).count()).toBe(20),
+    content: async (page, expect) => expect.poll(() => page.locator(`${top} [data-testid="chat-list"]`).getAttribute('data-count')).toBe('20'),
   },
   // The circle's chat menu and share picker: IM pages without server calls.
   {

@@ -7,6 +7,7 @@ import { IM_ELEM_TYPE_IMAGE, IM_ELEM_TYPE_TEXT, ImMessageStatus, type ImMessage 
 import { tencentImWeb } from '@/plugins/tencent_im/web'
 import GalleryPhotoViewWrapper from '@/page/neighborhood_circle/components/GalleryPhotoViewWrapper.vue'
 import SpecialTextField from '@/page/neighborhood_circle/android_rich_text/SpecialTextField.vue'
+import { giveClientHeight } from '@tests/support/layout'
 import ConsultantChatPage from './ConsultantChatPage.vue'
 
 vi.mock('@/utils/utils', () => ({ StatusBarUtils: { statusBar: vi.fn(async () => undefined) } }))
@@ -36,7 +37,10 @@ function barOrder(view: VueWrapper): string[] {
   )
 }
 
+// The list's height on a phone, so its rows are drawn.
+let undoHeight = (): void => undefined
 beforeEach(async () => {
+  undoHeight = giveClientHeight('[data-testid="chat-list"]', 560)
   tencentImWeb.reset()
   NativeCallLog.clear()
   tencentImWeb.appId = '1400000000'
@@ -45,6 +49,7 @@ beforeEach(async () => {
 })
 afterEach(() => {
   for (const view of mounted.splice(0)) view.unmount()
+  undoHeight()
 })
 
 describe('the input bar by platform', () => {

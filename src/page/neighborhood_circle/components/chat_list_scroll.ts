@@ -1,7 +1,10 @@
-// How the app's chat lists scroll: the newest message at the bottom stays in view when one comes
-// in, the place is kept when an older page comes in above, and the top edge asks for older ones.
-// While the resident is at the bottom, rows that grow later (a picture decoding) keep it there.
+// How the app's chat lists scroll: the newest message at the bottom comes into view when one comes
+// in, the message being read keeps its place when an older page comes in above, and the top edge
+// asks for older ones. While the resident is at the bottom, rows that grow later (a picture
+// decoding) keep it there. The list is windowed: rows above and below the screen are not drawn, and
+// the virtualizer corrects the place when a row drawn above the screen turns out taller than guessed.
 import { nextTick, onBeforeUnmount, watch, type Ref } from 'vue'
+import type { Virtualizer } from '@tanstack/vue-virtual'
 import type { ImMessage } from '@/plugins/tencent_im/definitions'
 
 export interface ChatListScroll {
@@ -15,9 +18,12 @@ export interface ChatListScroll {
 const PINNED_PX = 24
 
 /** `messages` is newest first; `reachOldestEnd` runs when the list is scrolled to its top. */
-export function useChatListScroll(list: Ref<HTMLElement | null>, messages: Ref<readonly ImMessage[]>, reachOldestEnd: () => void): ChatListScroll {
-  let heightBefore = 0
-  let newestBefore: string | undefined
+export function useChatListScroll(
+  list: Ref<HTMLElement | null>,
+  virtualizer: Ref<Virtualizer<HTMLElement, Element>>,
+  messages: () => readonly ImMessage[],
+  reachOldestEnd: () => void,
+): ChatListScroll {
   let pinned = true
   /** The list's height when the resident last scrolled or it last grew. */
   let knownHeight = 0
@@ -38,11 +44,16 @@ export function useChatListScroll(list: Ref<HTMLElement | null>, messages: Ref<r
     { flush: 'post' },
   )
   onBeforeUnmount(() => observer?.disconnect())
+
+  // A message at the newest end (the first page too) brings the bottom into view, wherever the
+  // resident was reading: it is theirs or an answer to it. Older ones coming in above move the
+  // place down by what they added, so the message being read stays where it was.
+  let newestBefore: string | undefined
   watch(
     messages,
     (now) => {
       const el = list.value
-      heightBefore = el?.scrollHeight ?? 0
+      const heightBefore = el?.scrollHeight ?? 0
       const top = el?.scrollTop ?? 0
       const newest = now[0]?.msgID
       const grewAtNewest = newest !== newestBefore
@@ -51,8 +62,8 @@ export function useChatListScroll(list: Ref<HTMLElement | null>, messages: Ref<r
         if (!el) return
         if (grewAtNewest) {
           pinned = true
-          el.scrollTop = el.scrollHeight
-        } else el.scrollTop = top + (el.scrollHeight - heightBefore)
+          virtualizer.value.scrollToEnd()
+        } else virtualizer.value.scrollToOffset(top + (el.scrollHeight - heightBefore))
       })
     },
     { flush: 'pre' },
@@ -62,14 +73,13 @@ export function useChatListScroll(list: Ref<HTMLElement | null>, messages: Ref<r
     onScroll(): void {
       const el = list.value
       if (!el) return
-      // A scroll that comes with a new height is the browser keeping its place, not the resident.
+      // A scroll that comes with a new height is the list keeping its place, not the resident.
       if (el.scrollHeight === knownHeight) pinned = el.scrollHeight - el.scrollTop - el.clientHeight <= PINNED_PX
       knownHeight = el.scrollHeight
       if (el.scrollTop <= 0 && el.scrollHeight > el.clientHeight) reachOldestEnd()
     },
     scrollToNewest(): void {
-      const el = list.value
-      if (el) el.scrollTo({ top: el.scrollHeight, behavior: 'smooth' })
+      virtualizer.value.scrollToEnd({ behavior: 'smooth' })
     },
   }
 }

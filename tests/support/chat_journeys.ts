@@ -1,0 +1,103 @@
+// Steps the chat journeys share. The chats draw only the messages near the screen, so what a step
+// counts comes from the chat's own figures (the gallery's counter, the list's `data-count`), never
+// from the rows that happen to be drawn.
+import type { Locator, Page } from 'playwright-core'
+import { expect } from 'vitest'
+
+const TOP = '.nav-page[data-top="true"]'
+
+/** How many pictures the gallery holds, read from its counter over the nearest picture above the newest message. */
+export async function galleryLength(page: Page, chat: Locator): Promise<number> {
+  const list = chat.getByTestId('chat-list')
+  await expect
+    .poll(async () => {
+      if ((await chat.getByTestId('chat-picture').count()) > 0) return true
+      await list.evaluate((el) => (el.scrollTop -= el.clientHeight))
+      return false
+    })
+    .toBe(true)
+  await chat.getByTestId('chat-picture').last().click()
+  const gallery = page.locator(`${TOP} [data-testid="chat-gallery"]`)
+  const counter = gallery.getByTestId('gallery-counter')
+  await expect.poll(() => counter.textContent()).toMatch(/^\d+\/\d+$/)
+  const length = Number((await counter.textContent())?.split('/')[1])
+  await gallery.getByTestId('gallery-close').click()
+  await chat.waitFor()
+  return length
+}
+
+/** Sends a picture from the album; resolves once it is the newest message. */
+export async function sendPicture(page: Page, chat: Locator, file: { name: string; mimeType: string; buffer: Buffer }): Promise<Locator> {
+  const chooser = page.waitForEvent('filechooser')
+  await chat.getByTestId('chat-add').click()
+  await page.getByText('照片', { exact: true }).click()
+  await (await chooser).setFiles(file)
+  const sent = chat.getByTestId('chat-message').last().getByTestId('chat-picture')
+  await sent.waitFor()
+  return sent
+}
+
+/** The list's first and last drawn messages' texts, and how many rows are drawn. */
+function drawn(list: Locator): Promise<{ first: string; last: string; rows: number; atTop: boolean; atBottom: boolean; newestShown: boolean }> {
+  return list.evaluate((el) => {
+    const rows = [...el.querySelectorAll('[data-testid="chat-message"]')]
+    const box = el.getBoundingClientRect()
+    const newest = rows.at(-1)?.getBoundingClientRect()
+    return {
+      first: rows[0]?.textContent ?? '',
+      last: rows.at(-1)?.textContent ?? '',
+      rows: rows.length,
+      atTop: el.scrollTop <= 0,
+      atBottom: el.scrollTop + el.clientHeight >= el.scrollHeight - 1,
+      newestShown: newest !== undefined && newest.top >= box.top - 1 && newest.bottom <= box.bottom + 1,
+    }
+  })
+}
+
+/**
+ * Scrolls the list to its top until the whole history has paged in (`data-has-more` false), a
+ * screen at a time as a resident would; resolves with the texts drawn there.
+ */
+export async function scrollToOldest(list: Locator): Promise<{ first: string; rows: number }> {
+  await expect
+    .poll(
+      async () => {
+        await list.evaluate((el) => {
+          el.scrollTop = Math.max(0, el.scrollTop - el.clientHeight * 3)
+          el.dispatchEvent(new Event('scroll'))
+        })
+        const state = await drawn(list)
+        return (await list.getAttribute('data-has-more')) === 'false' && state.atTop
+      },
+      { timeout: 120_000, interval: 50 },
+    )
+    .toBe(true)
+  return drawn(list)
+}
+
+/** Scrolls the list back to its bottom a screen at a time; resolves with what is drawn there. */
+export async function scrollToNewestEnd(list: Locator): Promise<{ last: string; rows: number; newestShown: boolean }> {
+  await expect
+    .poll(
+      async () => {
+        await list.evaluate((el) => {
+          el.scrollTop += el.clientHeight * 3
+        })
+        return (await drawn(list)).atBottom
+      },
+      { timeout: 120_000, interval: 50 },
+    )
+    .toBe(true)
+  return drawn(list)
+}
+
+/** Scrolls the list up a screen at a time until `row` is drawn (the chat draws only what is near the screen). */
+export async function scrollUpTo(list: Locator, row: Locator): Promise<void> {
+  await expect
+    .poll(async () => {
+      if ((await row.count()) > 0) return true
+      await list.evaluate((el) => (el.scrollTop -= el.clientHeight))
+      return false
+    })
+    .toBe(true)
+}
