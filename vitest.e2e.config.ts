@@ -18,8 +18,9 @@ export default defineConfig({
     testTimeout: 60000,
     hookTimeout: 120000,
     // A table of the error road keeps about two cores busy (its cases mostly wait on the page): a
-    // worker, with its own browser, for every two cores of the machine.
-    maxWorkers: Math.max(2, Math.floor(availableParallelism() / 2)),
+    // worker, with its own browser, for every two cores, and no more than four, past which the
+    // pages' own work starves and cases run out of time.
+    maxWorkers: Math.max(2, Math.min(4, Math.floor(availableParallelism() / 2))),
     // Each error-road table runs its page-and-fault cases side by side in its worker's browser, four
     // at a time.
     maxConcurrency: 4,

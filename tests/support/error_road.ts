@@ -29,6 +29,8 @@ export interface PageRow {
   operation: string | null
   /** The operation's server when it is not the main API. */
   base?: FaultBase
+  /** A page of the shop itself, whose requests know no re-login codes of the main API. */
+  shopPage?: boolean
   /** From the start to the page, up to just before its main request. */
   open(page: Page, expect: ExpectStatic): Promise<void>
   /** What starts the main request once the page is open; absent: opening it does (the fault is then in place from the start). */
@@ -317,12 +319,12 @@ export async function operationCalls(page: Page, operation: string): Promise<() 
 const RELOGIN: readonly FaultKind[] = ['code1001', 'code1002']
 
 /**
- * Whether the fault is an expired login the page must answer with the login page. The main API's
- * codes 1001 and 1002 mean nothing to the shop server's calls, whose pages show them as any refusal
- * (the shop's own expired login is its "请登录" message, which the shop home answers).
+ * Whether the fault is an expired login the page must answer with the login page. The shop's own
+ * pages know no codes 1001 and 1002 (the shop server's expired login is its "请登录" message, which
+ * the shop home answers): they show them as any refusal.
  */
-function relogin(row: { base?: FaultBase }, kind: FaultKind): boolean {
-  return RELOGIN.includes(kind) && row.base !== 'shop'
+function relogin(row: { shopPage?: boolean }, kind: FaultKind): boolean {
+  return RELOGIN.includes(kind) && !row.shopPage
 }
 
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8')
