@@ -140,6 +140,12 @@ function arm(page, { tap, shown }) {
   )
 }
 
+/** The page's main thread's CPU time so far, in ms (unthrottled: the throttle only holds the thread back). */
+async function threadTime(cdp) {
+  const { metrics } = await cdp.send('Performance.getMetrics')
+  return metrics.find((metric) => metric.name === 'ThreadTime').value * 1000
+}
+
 export async function openTab(browser, baseUrl, spec) {
   const context = await seededContext(browser, spec.store)
   const page = await context.newPage()
@@ -150,7 +156,8 @@ export async function openTab(browser, baseUrl, spec) {
   // What the tab's start-up still does (and what it loads ahead) settles first.
   await page.waitForLoadState('networkidle')
   await page.waitForTimeout(1500)
-  return { spec, context, page, cdp, times: [] }
+  await cdp.send('Performance.enable')
+  return { spec, context, page, cdp, times: [], cpu: [] }
 }
 
 export async function openOnce(tab, profileTo) {
@@ -162,8 +169,10 @@ export async function openOnce(tab, profileTo) {
     await browser.startTracing(page, { path: profileTo.replace(/\.cpuprofile$/, '.trace.json'), categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'] })
   }
   await arm(page, spec)
+  const before = await threadTime(cdp)
   await page.locator(spec.tap, spec.hasText ? { hasText: spec.hasText } : {}).first().click()
   tab.times.push(await page.evaluate(() => window.__pageOpen).catch((error) => Promise.reject(new Error(`${spec.label}: ${error.message}`))))
+  tab.cpu.push((await threadTime(cdp)) - before)
   if (profileTo) {
     await browser.stopTracing()
     const { profile } = await cdp.send('Profiler.stop')
@@ -197,9 +206,12 @@ export default async function heavyPages({ root, executablePath }) {
     const lines = []
     for (const tab of tabs) {
       const [first, ...warm] = tab.times
+      const [firstCpu, ...warmCpu] = tab.cpu
+      // The main thread's own CPU time tells a busy machine from a slow page.
+      const cpu = (ms) => `main thread ${Math.round(ms)} ms CPU`
       lines.push(
-        figure(`${label(tab.spec)}, warm, median of ${WARM_OPENS}`, median(warm), BUDGET_WARM_MS, { note: warm.map((t) => Math.round(t)).join(', ') }),
-        figure(`${label(tab.spec)}, first open (its code loaded then)`, first, BUDGET_FIRST_MS),
+        figure(`${label(tab.spec)}, warm, median of ${WARM_OPENS}`, median(warm), BUDGET_WARM_MS, { note: `${warm.map((t) => Math.round(t)).join(', ')}; ${cpu(median(warmCpu))}` }),
+        figure(`${label(tab.spec)}, first open (its code loaded then)`, first, BUDGET_FIRST_MS, { note: cpu(firstCpu) }),
       )
       await tab.context.close()
     }
