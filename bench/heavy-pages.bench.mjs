@@ -140,7 +140,7 @@ function arm(page, { tap, shown }) {
   )
 }
 
-/** The page's main thread's CPU time so far, in ms (unthrottled: the throttle only holds the thread back). */
+/** The tab's main-thread CPU time so far, in ms (the throttle's slowdown counts in it). */
 async function threadTime(cdp) {
   const { metrics } = await cdp.send('Performance.getMetrics')
   return metrics.find((metric) => metric.name === 'ThreadTime').value * 1000
@@ -207,7 +207,8 @@ export default async function heavyPages({ root, executablePath }) {
     for (const tab of tabs) {
       const [first, ...warm] = tab.times
       const [firstCpu, ...warmCpu] = tab.cpu
-      // The main thread's own CPU time tells a busy machine from a slow page.
+      // The main thread's CPU time (from the tap to a reading just after the content showed) tells a
+      // machine busy with other work from a slow page: it grows far less than the wall time.
       const cpu = (ms) => `main thread ${Math.round(ms)} ms CPU`
       lines.push(
         figure(`${label(tab.spec)}, warm, median of ${WARM_OPENS}`, median(warm), BUDGET_WARM_MS, { note: `${warm.map((t) => Math.round(t)).join(', ')}; ${cpu(median(warmCpu))}` }),
