@@ -13,13 +13,4 @@ export const VillageRoutes = {
   webview: '/village/webviewPage',
 } as const
 
-// After them the heaviest pages of the tiles (the garbage home, the activity centre), whose code is
-// the slowest to load on a tap.
-export const villageTabPrefetch: readonly string[] = [
-  VillageRoutes.message,
-  VillageRoutes.channelSorting,
-  VillageRoutes.weatherDetail,
-  VillageRoutes.qrcode,
-  '/village/garbage_sorting',
-  '/activity/activity_center',
-]
+export const villageTabPrefetch: readonly string[] = [VillageRoutes.message, VillageRoutes.channelSorting, VillageRoutes.weatherDetail, VillageRoutes.qrcode]
