@@ -1,5 +1,6 @@
 import { http, passthrough } from 'msw'
 import { setupWorker } from 'msw/browser'
+import { whenIdle } from '@/common/idle'
 import { overrideTransportTimeouts } from '@/manager/transport'
 import { keepFaultsFor, sandboxFaults } from './faults'
 import { billSettlement } from './fixtures/bill'
@@ -14,8 +15,33 @@ const TIMEOUT_KEY = 'velmora.sandbox.timeoutMs'
 /** Set by journeys that answer the sandbox's web hosts themselves, with pages of their own. */
 const OWN_WEB_PAGES_KEY = 'velmora.sandbox.ownWebPages'
 
+/** The answers of a burst are kept once, this long after the first of them (and an idle slot). */
+const SAVE_DELAY_MS = 1000
+
 function escapeRegExp(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
+}
+
+// Writing every piece after each answer made every request of a page a long task of its own; the
+// tab's data is written once a burst of answers is over, and at the latest when the tab is left.
+let pendingKeep: (() => void) | null = null
+
+function keepNow(): void {
+  pendingKeep?.()
+  pendingKeep = null
+  saveSandbox(sessionStorage)
+}
+
+function keepSoon(): void {
+  if (pendingKeep) return
+  let cancelIdle: () => void = () => undefined
+  const timer = setTimeout(() => {
+    cancelIdle = whenIdle(keepNow)
+  }, SAVE_DELAY_MS)
+  pendingKeep = () => {
+    clearTimeout(timer)
+    cancelIdle()
+  }
 }
 
 /** Starts the sandbox in the page; resolves once the worker answers requests. */
@@ -30,7 +56,13 @@ export async function startSandbox(): Promise<void> {
   // them through first spares each one the sandbox's handlers.
   const ownFiles = http.all(new RegExp(`^${escapeRegExp(window.location.origin)}/`), () => passthrough())
   const worker = setupWorker(ownFiles, ...handlers)
-  worker.events.on('response:mocked', () => saveSandbox(sessionStorage))
+  worker.events.on('response:mocked', keepSoon)
+  addEventListener('pagehide', () => {
+    if (pendingKeep) keepNow()
+  })
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'hidden' && pendingKeep) keepNow()
+  })
   window.sandboxFaults = sandboxFaults
   window.sandboxReset = () => resetKeptSandbox(sessionStorage)
   window.sandboxPayments = {

@@ -1,6 +1,7 @@
 // Loading a page's code ahead of its first open, so the tap shows the page without waiting for its
 // chunk. Imported by its own path (not through the navigator's index) to stay out of the first
 // screen's bundle.
+import { onBeforeUnmount, onMounted } from 'vue'
 import { debugLine } from '@/common/logger'
 import { Routes } from '@/common/routes'
 import type { PageLoader } from '@/common/routes_matcher'
@@ -54,6 +55,18 @@ export function prefetchRoutesWhenIdle(paths: readonly string[]): () => void {
     cancelled = true
     cancelWait()
   }
+}
+
+/**
+ * For a component's setup: once it is mounted, prefetches the pages of `paths` as
+ * `prefetchRoutesWhenIdle` does; those not started yet are dropped when it unmounts.
+ */
+export function usePrefetchRoutes(paths: readonly string[]): void {
+  let cancel: () => void = () => undefined
+  onMounted(() => {
+    cancel = prefetchRoutesWhenIdle(paths)
+  })
+  onBeforeUnmount(() => cancel())
 }
 
 /** Test support: forgets which pages were prefetched. */

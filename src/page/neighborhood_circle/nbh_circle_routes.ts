@@ -1,4 +1,5 @@
 // The circle's pages are pushed directly: none of them has a route path.
+import { whenIdle } from '@/common/idle'
 import { PageRoute, pushRoute } from '@/common/navigator'
 
 export interface GroupChatArgs {
@@ -9,9 +10,16 @@ export interface GroupChatArgs {
   mode: '1' | '2'
 }
 
+const loadChatPage = () => import('./chat/ChatPage.vue')
+
+/** Loads the group chat's code in the next idle slot, ahead of a tap; returns a cancel function. */
+export function prefetchGroupChat(): () => void {
+  return whenIdle(() => void loadChatPage().catch(() => undefined))
+}
+
 /** The group chat. */
 export async function openGroupChat(args: GroupChatArgs): Promise<unknown> {
-  const { default: ChatPage } = await import('./chat/ChatPage.vue')
+  const { default: ChatPage } = await loadChatPage()
   return pushRoute(new PageRoute(ChatPage, { groupId: args.groupId, shareJson: args.shareJson ?? null, mode: args.mode }))
 }
 

@@ -17,6 +17,8 @@ export const NO_WARNINGS_TEXT = '暂无数据~'
 export const DETAIL_LINK_TEXT = '查看详情  >'
 /** The device type of the breathing and heart-rate monitor, compared as the whole text. */
 export const BREATH_HEART_TYPE = '17'
+/** A device's centre, opened from its card. */
+export const DEVICE_CENTRE_ROUTE = '/nursing/ide/ide_detail'
 
 export function isBreathHeartType(deviceType: string | null): boolean {
   return deviceType === BREATH_HEART_TYPE
@@ -57,7 +59,7 @@ export class IDEListPresenter extends BaseDynamicPresenter<IDEEntity[]> {
   }
 
   onNavigateToDetail(deviceName: string, deviceType: string | null, id: string | null): void {
-    void openPage('/nursing/ide/ide_detail', { params: { id: id ?? '', deviceType: deviceType ?? '', deviceName } })
+    void openPage(DEVICE_CENTRE_ROUTE, { params: { id: id ?? '', deviceType: deviceType ?? '', deviceName } })
   }
 }
 

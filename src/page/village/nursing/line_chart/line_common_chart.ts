@@ -1,5 +1,8 @@
 // The one line of a breath or heart curve: its whole chart configuration comes from
-// `lineChartOption`, so what the chart draws can be read (and tested) without drawing it.
+// `lineChartOption`, so what the chart draws can be read (and tested) without drawing it. Drawn by
+// uPlot, a small canvas chart made for long series, which builds and draws a day's curve within a
+// frame.
+import uPlot from 'uplot'
 import { getDp } from '@/utils/screen_util'
 
 export interface ChartSpot {
@@ -16,8 +19,6 @@ export interface LineCommonChartProps {
   getBottomTitle: (value: number) => string
 }
 
-export const CHART_TRANSITION_MS = 150
-
 /** The tooltip of the touched point: its y rounded toward zero. */
 export function tooltipText(y: number): string {
   return String(Math.trunc(y))
@@ -31,60 +32,71 @@ export function touchedSpots(spots: readonly ChartSpot[], x: number): ChartSpot[
   return [best]
 }
 
-function pointY(param: unknown): number {
-  const item = Array.isArray(param) ? param[0] : param
-  const value = (item as { value?: unknown } | undefined)?.value
-  return Array.isArray(value) && typeof value[1] === 'number' ? value[1] : Number.NaN
+const BORDER = { show: true, stroke: '#DEDEDE', width: 1 }
+const LABEL_FONT = '11px sans-serif'
+/** Ticks of the left axis every 10, so that every multiple of 50 is one; the label function says which show. */
+const Y_STEP = 10
+
+/** The left axis' ticks: 0, 10, 20 ... up to `maxY` (and `maxY` itself when it falls between). */
+export function leftSplits(maxY: number): number[] {
+  const splits: number[] = []
+  for (let value = 0; value <= maxY; value += Y_STEP) splits.push(value)
+  if (splits[splits.length - 1] !== maxY && maxY > 0) splits.push(maxY)
+  return splits
 }
 
-export function lineChartOption(props: LineCommonChartProps) {
-  const border = { show: true, lineStyle: { color: '#DEDEDE', width: 1 } }
+/** The series as uPlot takes it: the x values, then the y values. */
+export function chartData(spots: readonly ChartSpot[]): uPlot.AlignedData {
+  return [spots.map((spot) => spot.x), spots.map((spot) => spot.y)]
+}
+
+/** The chart of one curve, `width` by `height` CSS pixels. */
+export function lineChartOption(props: LineCommonChartProps, width: number, height: number): uPlot.Options {
   return {
-    animationDuration: CHART_TRANSITION_MS,
-    animationDurationUpdate: CHART_TRANSITION_MS,
-    animationEasing: 'linear' as const,
-    animationEasingUpdate: 'linear' as const,
+    width,
+    height,
     // The left strip holds the labels; nothing is reserved below.
-    grid: { left: 28 + getDp(10), right: 6, top: 8, bottom: 1, containLabel: false },
-    xAxis: {
-      type: 'value',
-      min: 0,
-      max: props.maxX,
-      splitLine: { show: false },
-      axisLine: border,
-      axisTick: { show: false },
-      axisLabel: { formatter: (value: number) => props.getBottomTitle(value), color: '#68737D', fontSize: 11, margin: getDp(15) },
+    padding: [8, 6, 1, 0],
+    legend: { show: false },
+    select: { show: false, left: 0, top: 0, width: 0, height: 0 },
+    cursor: { show: false, drag: { x: false, y: false } },
+    scales: {
+      x: { time: false, range: [0, props.maxX] },
+      y: { range: [0, props.maxY] },
     },
-    yAxis: {
-      type: 'value',
-      min: 0,
-      max: props.maxY,
-      // A tick every 10 so that every multiple of 50 is one; the label function says which show.
-      interval: 10,
-      splitLine: { show: false },
-      axisLine: border,
-      axisTick: { show: false },
-      axisLabel: { formatter: (value: number) => props.getLeftTitle(value), color: '#67727D', fontSize: 11, margin: getDp(10) },
-    },
-    tooltip: {
-      trigger: 'axis',
-      axisPointer: { type: 'none' },
-      backgroundColor: '#ffffff',
-      borderWidth: 0,
-      borderRadius: 4,
-      padding: getDp(20),
-      textStyle: { fontSize: 12, fontWeight: 'bold', color: '#22A3FD', align: 'center' },
-      formatter: (params: unknown) => tooltipText(pointY(params)),
-    },
-    series: [
+    axes: [
       {
-        type: 'line',
-        data: props.spots.map((spot) => [spot.x, spot.y]),
-        smooth: true,
-        showSymbol: false,
-        symbol: 'none',
-        color: props.lineColors[0],
-        lineStyle: { width: 1, cap: 'round', color: props.lineColors[0] },
+        scale: 'x',
+        size: 0,
+        gap: getDp(15),
+        font: LABEL_FONT,
+        stroke: '#68737D',
+        grid: { show: false },
+        ticks: { show: false },
+        border: BORDER,
+        values: (_chart, splits) => splits.map((value) => props.getBottomTitle(value)),
+      },
+      {
+        scale: 'y',
+        size: 28 + getDp(10),
+        gap: getDp(10),
+        font: LABEL_FONT,
+        stroke: '#67727D',
+        grid: { show: false },
+        ticks: { show: false },
+        border: BORDER,
+        splits: () => leftSplits(props.maxY),
+        values: (_chart, splits) => splits.map((value) => props.getLeftTitle(value)),
+      },
+    ],
+    series: [
+      {},
+      {
+        stroke: props.lineColors[0],
+        width: 1,
+        cap: 'round',
+        points: { show: false },
+        paths: uPlot.paths.spline?.(),
       },
     ],
   }

@@ -1,0 +1,224 @@
+// The heaviest pages, opened by a tap at 4x CPU: the group chat, the consultant chat, a monitor's
+// device centre with its curves, the activity centre and the garbage home. Each page has its own
+// tab; the tabs take turns, open after open, so all five meet the same machine load. The first open
+// of each also loads the page's code; the others are warm (median). From the tap to the frame that
+// shows the page's server data.
+//
+// BENCH_PAGES=activity,garbage picks pages by key; BENCH_PROFILE=<dir> writes a CPU profile of each
+// page's first and last open there, and a trace of each (open them in Chromium's performance panel).
+import { mkdirSync, writeFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { launchChromium } from '../scripts/phone-browser.mjs'
+import { figure, median } from './budget.mjs'
+import { seededContext, serveSandboxBundle } from './sandbox_bundle.mjs'
+
+const BUDGET_WARM_MS = 150
+const BUDGET_FIRST_MS = 400
+const WARM_OPENS = 5
+const CPU_SLOWDOWN = 4
+const TOP = '.nav-page[data-top="true"]'
+const LOGGED_IN = { appStart: 'appStarted', priAgreement: 'true', token: 'sandbox-token', id: '20001' }
+
+/**
+ * Each page: where its tab starts, what to wait for there, what the tap hits, what the opened page
+ * shows once its data is in (a function run in the page), and how to leave it again.
+ */
+export const PAGES = [
+  {
+    key: 'group',
+    label: 'group chat',
+    store: LOGGED_IN,
+    path: '',
+    async ready(page) {
+      await page.getByTestId('tab-bar').waitFor()
+      await page.getByTestId('tab-item-2').click()
+      await page.locator('[data-testid="nbh-circle-row"]', { hasText: '幸福里小区邻里群' }).waitFor()
+    },
+    tap: '[data-testid="nbh-circle-row"]',
+    hasText: '幸福里小区邻里群',
+    shown: () => {
+      const chat = document.querySelector('.nav-page[data-top="true"] [data-testid="group-chat-page"]')
+      return !!chat && chat.textContent.includes('（45人）') && chat.querySelectorAll('[data-testid="chat-message"]').length >= 20
+    },
+    opened: `${TOP} [data-testid="group-chat-page"]`,
+  },
+  {
+    key: 'consult',
+    label: 'consultant chat',
+    store: LOGGED_IN,
+    path: 'consult/consultant',
+    async ready(page) {
+      await page.locator(`${TOP} [data-testid="consultant-list-page"] [data-testid="consult-card-chat"]`).first().waitFor()
+    },
+    tap: `${TOP} [data-testid="consult-card-chat"]`,
+    shown: () => {
+      const chat = document.querySelector('.nav-page[data-top="true"] [data-testid="consultant-chat-page"]')
+      return !!chat && chat.querySelectorAll('[data-testid="chat-message"]').length >= 20 && !!chat.querySelector('[data-testid="chat-input"]')
+    },
+    opened: `${TOP} [data-testid="consultant-chat-page"]`,
+  },
+  {
+    key: 'device',
+    label: 'device centre (a monitor, its rings and curves)',
+    store: LOGGED_IN,
+    path: 'nursing/nursing_ide',
+    async ready(page) {
+      await page.locator(`${TOP} [data-testid="ide-list-card"][data-id="XL-3101-01"]`).first().waitFor()
+    },
+    tap: `${TOP} [data-testid="ide-list-card"][data-id="XL-3101-01"]`,
+    shown: () => {
+      const detail = document.querySelector('.nav-page[data-top="true"] [data-testid="ide-xl-detail"]')
+      if (!detail || !detail.textContent.includes('心率')) return false
+      const charts = detail.querySelectorAll('[data-testid="line-common-chart"]')
+      return charts.length === 2 && [...charts].every((chart) => chart.querySelector('svg path, canvas') !== null)
+    },
+    opened: `${TOP} [data-testid="ide-detail-center"]`,
+  },
+  {
+    key: 'activity',
+    label: 'activity centre',
+    store: LOGGED_IN,
+    path: '',
+    async ready(page) {
+      await page.getByTestId('home-tiles').locator('[data-name="答题活动"]').waitFor()
+    },
+    tap: '[data-testid="home-tiles"] [data-name="答题活动"]',
+    shown: () => {
+      const centre = document.querySelector('[data-testid="activity-center-page"]')
+      return !!centre && centre.querySelectorAll('[data-testid="activity-card"]').length >= 10 && centre.querySelectorAll('[data-testid="draw-notice"]').length > 0
+    },
+    // The centre opens the wheel of its first draw notice by itself once its list is in.
+    async leave(page) {
+      await page.locator(`${TOP} [data-testid="prize-wheel"]`).waitFor()
+      await page.goBack()
+      await page.locator(`${TOP} [data-testid="activity-center-page"]`).waitFor()
+      await page.goBack()
+      await page.locator('[data-testid="activity-center-page"]').waitFor({ state: 'detached' })
+    },
+  },
+  {
+    key: 'garbage',
+    label: 'garbage home',
+    store: { ...LOGGED_IN, uptownId: '101', uptownName: '星河湾小区' },
+    path: '',
+    async ready(page) {
+      await page.getByTestId('home-tiles').locator('[data-name="垃圾分类"]').waitFor()
+    },
+    tap: '[data-testid="home-tiles"] [data-name="垃圾分类"]',
+    shown: () => {
+      const home = document.querySelector('.nav-page[data-top="true"][data-route="/village/garbage_sorting"]')
+      return !!home && home.querySelector('[data-testid="garbage-personal"]')?.textContent === '1260' && !!home.querySelector('[data-testid="garbage-price-cell"]')
+    },
+    opened: `${TOP}[data-route="/village/garbage_sorting"]`,
+  },
+]
+
+/** Arms the tab: the tap on `tap` starts the clock, the frame after the one that shows the content stops it. */
+function arm(page, { tap, shown }) {
+  return page.evaluate(
+    ({ tap, shown }) => {
+      const isShown = new Function(`return (${shown})()`)
+      window.__pageOpen = new Promise((resolve, reject) => {
+        let start = null
+        const check = () => {
+          if (start === null || !isShown()) return
+          observer.disconnect()
+          requestAnimationFrame(() => resolve(performance.now() - start))
+        }
+        const observer = new MutationObserver(check)
+        const onClick = (event) => {
+          if (!(event.target instanceof Element) || !event.target.closest(tap)) return
+          start = performance.now()
+          document.removeEventListener('click', onClick, true)
+          observer.observe(document.body, { childList: true, subtree: true, characterData: true, attributes: true })
+        }
+        document.addEventListener('click', onClick, true)
+        setTimeout(() => reject(new Error('the page did not show its content within 20 s')), 20000)
+      })
+    },
+    { tap, shown: shown.toString() },
+  )
+}
+
+/** The tab's main-thread CPU time so far, in ms (the throttle's slowdown counts in it). */
+async function threadTime(cdp) {
+  const { metrics } = await cdp.send('Performance.getMetrics')
+  return metrics.find((metric) => metric.name === 'ThreadTime').value * 1000
+}
+
+export async function openTab(browser, baseUrl, spec) {
+  const context = await seededContext(browser, spec.store)
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await page.goto(new URL(spec.path, baseUrl).toString())
+  await spec.ready(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+  // What the tab's start-up still does (and what it loads ahead) settles first.
+  await page.waitForLoadState('networkidle')
+  await page.waitForTimeout(1500)
+  await cdp.send('Performance.enable')
+  return { spec, context, page, cdp, times: [], cpu: [] }
+}
+
+export async function openOnce(tab, profileTo) {
+  const { spec, page, cdp } = tab
+  const browser = page.context().browser()
+  if (profileTo) {
+    await cdp.send('Profiler.enable')
+    await cdp.send('Profiler.start')
+    await browser.startTracing(page, { path: profileTo.replace(/\.cpuprofile$/, '.trace.json'), categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'] })
+  }
+  await arm(page, spec)
+  const before = await threadTime(cdp)
+  await page.locator(spec.tap, spec.hasText ? { hasText: spec.hasText } : {}).first().click()
+  tab.times.push(await page.evaluate(() => window.__pageOpen).catch((error) => Promise.reject(new Error(`${spec.label}: ${error.message}`))))
+  tab.cpu.push((await threadTime(cdp)) - before)
+  if (profileTo) {
+    await browser.stopTracing()
+    const { profile } = await cdp.send('Profiler.stop')
+    writeFileSync(profileTo, JSON.stringify(profile))
+  }
+  if (spec.leave) await spec.leave(page)
+  else {
+    await page.goBack()
+    await page.locator(spec.opened).waitFor({ state: 'detached' })
+  }
+  await page.waitForTimeout(400)
+}
+
+export default async function heavyPages({ root, executablePath }) {
+  const picked = process.env.BENCH_PAGES ? PAGES.filter((spec) => process.env.BENCH_PAGES.split(',').includes(spec.key)) : PAGES
+  const label = (spec) => `tap to content, ${spec.label}, ${CPU_SLOWDOWN}x CPU`
+  if (!executablePath) return picked.map((spec) => `${label(spec)}: not measured, no Chromium found`)
+  const profileDir = process.env.BENCH_PROFILE
+  if (profileDir) mkdirSync(profileDir, { recursive: true })
+  const { baseUrl, close } = await serveSandboxBundle(root)
+  const browser = await launchChromium({ executablePath })
+  try {
+    const tabs = []
+    for (const spec of picked) tabs.push(await openTab(browser, baseUrl, spec))
+    for (let round = 0; round <= WARM_OPENS; round++) {
+      for (const tab of tabs) {
+        const profiled = profileDir && (round === 0 || round === WARM_OPENS)
+        await openOnce(tab, profiled ? join(profileDir, `${tab.spec.key}-${round === 0 ? 'first' : 'warm'}.cpuprofile`) : null)
+      }
+    }
+    const lines = []
+    for (const tab of tabs) {
+      const [first, ...warm] = tab.times
+      const [firstCpu, ...warmCpu] = tab.cpu
+      // The main thread's CPU time (from the tap to a reading just after the content showed) tells a
+      // machine busy with other work from a slow page: it grows far less than the wall time.
+      const cpu = (ms) => `main thread ${Math.round(ms)} ms CPU`
+      lines.push(
+        figure(`${label(tab.spec)}, warm, median of ${WARM_OPENS}`, median(warm), BUDGET_WARM_MS, { note: `${warm.map((t) => Math.round(t)).join(', ')}; ${cpu(median(warmCpu))}` }),
+        figure(`${label(tab.spec)}, first open (its code loaded then)`, first, BUDGET_FIRST_MS, { note: cpu(firstCpu) }),
+      )
+      await tab.context.close()
+    }
+    return lines
+  } finally {
+    await browser.close()
+    await close()
+  }
+}
