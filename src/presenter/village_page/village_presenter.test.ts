@@ -115,6 +115,13 @@ describe('the start', () => {
     expect(useMessageProvider().notRead).toBe(0)
   })
 
+  it('a community without a device (a refused reading) shows no figure and tells nothing', async () => {
+    sandboxServer.use(http.get(ENVIRONMENT, () => HttpResponse.json({ success: false, message: '该小区暂未安装环境监测设备', err_code: 1, data: null })))
+    const p = start()
+    await vi.waitFor(() => expect(p.environmentFailed.value).toBe(true))
+    expect(toast).not.toHaveBeenCalledWith('该小区暂未安装环境监测设备')
+  })
+
   it('applies only the newest reading when two are on their way', async () => {
     const presenter = start()
     await vi.waitFor(() => expect(presenter.pm25Text.value).toBe('35'))

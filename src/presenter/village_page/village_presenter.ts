@@ -172,7 +172,11 @@ export class VillagePresenter extends VillageTilePresenter {
       HttpController.getCurrentEnvironment(uptownId),
       (_reply, envelope) => {
         if (seq !== this.environmentSeq) return
-        if (envelope.success !== true) return failed(envelope.message || FALLBACK_FAILURE_TEXT)
+        // A refusal is the server saying the community has no device: no figure, and nothing to tell.
+        if (envelope.success !== true) {
+          if (!this.environmentRead) this.environmentFailed.value = true
+          return
+        }
         if (!isJsonMap(envelope.data)) return failed(BAD_REPLY_TEXT)
         let reading: EnvironmentEntity
         try {
