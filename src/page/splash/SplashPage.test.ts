@@ -113,7 +113,7 @@ describe('the splash page', () => {
     ;(document.querySelector('[data-testid="privacy-refuse"]') as HTMLElement).click()
     await settle()
     expect(appEnded.value).toBe(true)
-    expect(document.querySelector('[data-testid="app-exited"]')?.textContent).toBe('应用已退出')
+    await vi.waitFor(() => expect(document.querySelector('[data-testid="app-exited"]')?.textContent).toBe('应用已退出'))
     expect(sdk.initConfig).not.toHaveBeenCalled()
     expect(await memoryPreferences.keys()).toEqual({ keys: [] })
   })
