@@ -141,7 +141,7 @@ export async function pageShown(page: Page, testId: string): Promise<void> {
   await page.waitForFunction(
     (id) =>
       document.querySelector(`[data-testid="${id}"]`) !== null ||
-      ((window as unknown as { __feedback?: string[] }).__feedback ?? []).some((text) => /请重新登录|请先登录账号/.test(text)),
+      ((window as unknown as { __feedback?: string[] }).__feedback ?? []).some((text) => /请重新登录|请先登录账号|登录已过期/.test(text)),
     testId,
     { polling: 'raf' },
   )
@@ -317,6 +317,8 @@ export async function operationCalls(page: Page, operation: string): Promise<() 
 }
 
 const RELOGIN: readonly FaultKind[] = ['code1001', 'code1002']
+// Why the login page came: the app's own text, or the server's message of the reply that sent it there.
+const RELOGIN_REASON = /请重新登录|请先登录账号|登录已过期/
 
 /**
  * Whether the fault is an expired login the page must answer with the login page. The shop's own
@@ -536,7 +538,7 @@ export function errorRoad(feature: string, PAGES: PageRow[]): void {
             // an expired login it meets ends at the login page, with its reason, which is right too.
             const login = page.locator(`${top} [data-testid="login-page"]`).first()
             await Promise.any([row.content(page, expect), login.waitFor()])
-            if (await login.count()) await expect.poll(() => feedback(page)).toContainEqual(expect.stringMatching(/请重新登录|请先登录账号/))
+            if (await login.count()) await expect.poll(() => feedback(page)).toContainEqual(expect.stringMatching(RELOGIN_REASON))
           } else {
             await row.content(page, expect)
           }
@@ -558,7 +560,7 @@ export function errorRoad(feature: string, PAGES: PageRow[]): void {
         if (relogin(row, kind) && !silentOnly) {
           // An expired or missing login: the login page alone, with its reason.
           await page.locator(`${top} [data-testid="login-page"]`).first().waitFor()
-          await expect.poll(() => feedback(page)).toContainEqual(expect.stringMatching(/请重新登录|请先登录账号/))
+          await expect.poll(() => feedback(page)).toContainEqual(expect.stringMatching(RELOGIN_REASON))
           expect(errors).toEqual([])
           return
         }
