@@ -1,7 +1,7 @@
 // The shop's goods item (`GoodsModel`), goods category (`Category`, with its sub-categories to any
 // depth) and flash-sale item (`SeckillGoodsModel`). Amounts are in fen.
-import { custom, defineRecord, integer, readRecords, record, textList, withDefaults, type JsonMap } from '@/entity/schema'
-import { optionList, shopText, shopTextOr } from './shop_fields'
+import { custom, defineRecord, integer, readRecords, record, withDefaults, type JsonMap } from '@/entity/schema'
+import { optionList, shopText, shopTextOr, textListOrEmpty } from './shop_fields'
 import { Delivery, DeliveryTime, Shop } from './shop_model'
 
 /** What a category holds; the sub-categories are categories again. */
@@ -37,8 +37,6 @@ export class Category extends defineRecord({
     { notWritten: true },
   ),
 }) {}
-
-const listOrEmpty = (key: string) => withDefaults(textList(key), { absent: () => [] })
 
 // In the writer's order.
 export class GoodsModel extends defineRecord({
@@ -77,8 +75,8 @@ export class GoodsModel extends defineRecord({
   shopAddress: shopText('shop_address'),
   discountDescription: shopText('discount_description'),
   cartCount: integer('cart_count'),
-  introductionList: listOrEmpty('introduction_list'),
-  thumbnailList: listOrEmpty('thumbnail_list'),
+  introductionList: textListOrEmpty('introduction_list'),
+  thumbnailList: textListOrEmpty('thumbnail_list'),
   isFavor: shopTextOr('is_favor', '0'),
   hasActivity: shopText('has_activity'),
   activityName: shopText('activity_name'),

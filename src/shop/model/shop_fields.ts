@@ -1,7 +1,7 @@
 // The shop's field kinds. The shop server sends ids, flags, counts, amounts and times as texts or
 // as numbers alike, so its records read almost every key as text: a text stays, a number or a
 // boolean becomes its text, a missing key or null gives none.
-import { custom, isJsonMap, JsonTypeError, readRecords, withDefaults, type Field, type JsonValue, type RecordBase, type RecordReader } from '@/entity/schema'
+import { custom, isJsonMap, JsonTypeError, readRecords, textList, withDefaults, type Field, type JsonValue, type RecordBase, type RecordReader } from '@/entity/schema'
 import { Global } from '@/shop/common/global'
 
 function readShopText(value: JsonValue): string {
@@ -18,6 +18,11 @@ export function shopText(key: string): Field<string> {
 /** A shop text with a value for a missing key or null ("0" for a favourite flag or a price). */
 export function shopTextOr(key: string, fallback: string): Field<string> {
   return withDefaults(shopText(key), { absent: () => fallback })
+}
+
+/** A list of texts (pictures, district codes), empty when missing. */
+export function textListOrEmpty(key: string): Field<string[]> {
+  return withDefaults(textList(key), { absent: () => [] })
 }
 
 /**

@@ -1,7 +1,7 @@
 // A merchant of the shop (`Shop`), the delivery part of a merchant detail (`DeliveryModel`) and the
 // two option records both hold (`Delivery`, `DeliveryTime`). Amounts are in fen.
-import { defineRecord, textList, withDefaults } from '@/entity/schema'
-import { optionList, shopText } from './shop_fields'
+import { defineRecord } from '@/entity/schema'
+import { optionList, shopText, textListOrEmpty } from './shop_fields'
 
 const optionFields = { id: shopText('id'), name: shopText('name') }
 
@@ -10,8 +10,6 @@ export class Delivery extends defineRecord(optionFields) {}
 
 /** A delivery time: its id travels as an order's "delivery_time_type". */
 export class DeliveryTime extends defineRecord(optionFields) {}
-
-const listOrEmpty = (key: string) => withDefaults(textList(key), { absent: () => [] })
 
 // In the writer's order.
 export class Shop extends defineRecord({
@@ -56,11 +54,11 @@ export class Shop extends defineRecord({
   serviceFeeRate: shopText('service_fee_rate'),
   /** Longitude and latitude (BD-09) joined by a comma. */
   coor: shopText('coor'),
-  banner: listOrEmpty('banner'),
+  banner: textListOrEmpty('banner'),
   /** Kilometres; 10000 stands for the whole city. */
   deliveryRadius: shopText('delivery_radius'),
   delivery: optionList('delivery', Delivery, { whenMissing: 'none', writtenWhenNone: false }),
-  deliveryDistrict: listOrEmpty('delivery_district'),
+  deliveryDistrict: textListOrEmpty('delivery_district'),
   favorCount: shopText('favor_count'),
   isFavor: shopText('is_favor'),
   startingFee: shopText('starting_fee'),
