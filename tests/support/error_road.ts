@@ -133,16 +133,19 @@ export function routeBytes(text: string): string {
   return Array.from(new TextEncoder().encode(text)).join(',')
 }
 
+// Why the login page came: the app's own text, or the server's message of the reply that sent it there.
+const RELOGIN_REASON = /请重新登录|请先登录账号|登录已过期/
+
 /**
  * The page has come up (its bar and loading view), before its fault's feedback is looked for. An
  * expired login may replace it at once, so it needs only to have been there, or the login's toast.
  */
 export async function pageShown(page: Page, testId: string): Promise<void> {
   await page.waitForFunction(
-    (id) =>
+    ({ id, reason }) =>
       document.querySelector(`[data-testid="${id}"]`) !== null ||
-      ((window as unknown as { __feedback?: string[] }).__feedback ?? []).some((text) => /请重新登录|请先登录账号|登录已过期/.test(text)),
-    testId,
+      ((window as unknown as { __feedback?: string[] }).__feedback ?? []).some((text) => new RegExp(reason).test(text)),
+    { id: testId, reason: RELOGIN_REASON.source },
     { polling: 'raf' },
   )
 }
@@ -317,8 +320,6 @@ export async function operationCalls(page: Page, operation: string): Promise<() 
 }
 
 const RELOGIN: readonly FaultKind[] = ['code1001', 'code1002']
-// Why the login page came: the app's own text, or the server's message of the reply that sent it there.
-const RELOGIN_REASON = /请重新登录|请先登录账号|登录已过期/
 
 /**
  * Whether the fault is an expired login the page must answer with the login page. The shop's own
