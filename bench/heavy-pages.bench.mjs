@@ -38,7 +38,9 @@ export const PAGES = [
     hasText: '幸福里小区邻里群',
     shown: () => {
       const chat = document.querySelector('.nav-page[data-top="true"] [data-testid="group-chat-page"]')
-      return !!chat && chat.textContent.includes('（45人）') && chat.querySelectorAll('[data-testid="chat-message"]').length >= 20
+      // The list draws only the rows near the screen: what it holds is its count.
+      const list = chat?.querySelector('[data-testid="chat-list"]')
+      return !!list && chat.textContent.includes('（45人）') && Number(list.dataset.count) >= 20 && !!list.querySelector('[data-testid="chat-message"]')
     },
     opened: `${TOP} [data-testid="group-chat-page"]`,
   },
@@ -53,7 +55,8 @@ export const PAGES = [
     tap: `${TOP} [data-testid="consult-card-chat"]`,
     shown: () => {
       const chat = document.querySelector('.nav-page[data-top="true"] [data-testid="consultant-chat-page"]')
-      return !!chat && chat.querySelectorAll('[data-testid="chat-message"]').length >= 20 && !!chat.querySelector('[data-testid="chat-input"]')
+      const list = chat?.querySelector('[data-testid="chat-list"]')
+      return !!list && Number(list.dataset.count) >= 20 && !!list.querySelector('[data-testid="chat-message"]') && !!chat.querySelector('[data-testid="chat-input"]')
     },
     opened: `${TOP} [data-testid="consultant-chat-page"]`,
   },
