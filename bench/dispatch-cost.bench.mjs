@@ -1,8 +1,8 @@
 // The sandbox's cost per request as features add rows: a late-matched request (the last default
 // row) answered through msw/node with today's rows, and with 3,000 made-up rows more. Keyed
 // dispatch keeps it flat: at most 2x.
-import { createServer } from 'vite'
 import { figure } from './budget.mjs'
+import { moduleServer } from './sandbox_bundle.mjs'
 
 const EXTRA_ROWS = 3000
 const REQUESTS = 400
@@ -22,7 +22,7 @@ async function perRequestMs(setupServer, handlers, url) {
 }
 
 export default async function run({ root }) {
-  const vite = await createServer({ root, mode: 'test', logLevel: 'error', server: { middlewareMode: true, hmr: false }, appType: 'custom' })
+  const vite = await moduleServer(root, 'test')
   try {
     const { setupServer } = await import('msw/node')
     const { sandboxHandlers, featureRows } = await vite.ssrLoadModule('/sandbox/handlers.ts')

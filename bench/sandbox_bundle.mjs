@@ -1,8 +1,9 @@
 // The sandbox build the browser benches open (fixture routes and the in-page sandbox included),
-// rebuilt only when a source changed, and a local server for it.
+// rebuilt only when a source changed, a local server for it, and a server that loads the sandbox's
+// modules into this process.
 import { existsSync, statSync, readdirSync } from 'node:fs'
 import { join } from 'node:path'
-import { build, preview } from 'vite'
+import { build, createServer, preview } from 'vite'
 import { PHONE_CONTEXT } from '../scripts/phone-browser.mjs'
 
 function newestSource(dir) {
@@ -44,4 +45,26 @@ export async function seededContext(browser, store) {
     sessionStorage.setItem('__seeded', '1')
   }, Object.entries(store))
   return context
+}
+
+/**
+ * A dev server that only loads modules in this process (`ssrLoadModule`): the dependency scan and
+ * pre-bundling a browser would need are off, so closing the server interrupts nothing.
+ */
+export function moduleServer(root, mode) {
+  return createServer({
+    root,
+    mode,
+    logLevel: 'error',
+    server: { middlewareMode: true, hmr: false, preTransformRequests: false },
+    appType: 'custom',
+    plugins: [
+      {
+        name: 'bench-no-dep-optimizer',
+        config(config) {
+          config.optimizeDeps = { ...config.optimizeDeps, noDiscovery: true, include: [], entries: [] }
+        },
+      },
+    ],
+  })
 }

@@ -7,9 +7,9 @@
 // and no stream of the sandbox lives in the page that is weighed. The pages are opened by a small
 // hook added to this build only (the route sweep of the journeys, without its fixture page).
 import { join } from 'node:path'
-import { build, createServer, loadEnv, preview } from 'vite'
+import { build, loadEnv, preview } from 'vite'
 import { launchChromium } from '../scripts/phone-browser.mjs'
-import { seededContext } from './sandbox_bundle.mjs'
+import { moduleServer, seededContext } from './sandbox_bundle.mjs'
 import { figure } from './budget.mjs'
 
 const DEPTH = 30
@@ -57,7 +57,7 @@ async function sandboxAnswers(root) {
     .filter((key) => /^https:\/\//.test(production[key] ?? '') && /^https:\/\//.test(sandbox[key] ?? ''))
     .map((key) => [production[key].replace(/\/$/, ''), sandbox[key].replace(/\/$/, '')])
     .sort((a, b) => b[0].length - a[0].length)
-  const vite = await createServer({ root, mode: 'sandbox', logLevel: 'error', server: { middlewareMode: true, hmr: false }, appType: 'custom' })
+  const vite = await moduleServer(root, 'sandbox')
   const { sandboxServer } = await vite.ssrLoadModule('/sandbox/node.ts')
   sandboxServer.listen({ onUnhandledRequest: 'bypass' })
   return {
