@@ -7,6 +7,7 @@ import { preloadRouteTable } from '@/common/navigator'
 import { Global } from '@/shop/common/global'
 import { StatusBarUtils } from '@/utils/status_bar_utils'
 import { initScreenUtil } from '@/utils/screen_util'
+import { LazyPicturesPlugin } from '@/widget/image_view/lazy_pictures'
 import './styles/theme.css'
 import './styles/app.css'
 
@@ -35,9 +36,9 @@ async function main(): Promise<void> {
   // Holders are Pinia stores: each is created the first time a page asks for it.
   const app = createApp(App).use(createPinia())
   app.mount('#app')
-  // Network pictures load when they scroll into view; until this arrives (after the first screen)
-  // a picture loads at once.
-  afterFirstScreen(() => void import('vant/es/lazyload').then(({ Lazyload }) => app.use(Lazyload)))
+  // Network pictures load when they scroll into view; until the first screen is shown a picture
+  // loads at once.
+  afterFirstScreen(() => app.use(LazyPicturesPlugin))
   // Warms the store's platform cache; the root's own read does not wait for it.
   void Global.init()
 }

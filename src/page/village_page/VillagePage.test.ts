@@ -1,7 +1,6 @@
 // @vitest-environment happy-dom
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { Lazyload } from 'vant'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { sandboxServer } from '@sandbox/node'
 import { AppConfig } from '@/common/app_config'
@@ -10,6 +9,7 @@ import { useUserInfoModel } from '@/data_model/user_info_model'
 import { HomeImageEntity } from '@/entity/home_image_entity'
 import { httpManager } from '@/manager/http_manager'
 import { useTownProvider } from '@/provider/town_provider'
+import { LAZY_PICTURES, LazyPicturesPlugin, type LazyPictures } from '@/widget/image_view/lazy_pictures'
 import { Toast } from '@tests/support/feedback_double'
 import HomeBanner from './HomeBanner.vue'
 import VillagePage from './VillagePage.vue'
@@ -86,16 +86,20 @@ describe('the banner carousel', () => {
     expect(swipe.props('showIndicators')).toBe(false)
   })
 
-  it('leaves no lazy-loading entry of its pictures behind once it has gone', async () => {
-    // The swipe redraws its items in the flush that mounts them, before Vant's lazy loading has
-    // registered their pictures: each is registered twice, and unmounting removed only one.
-    const wrapper = mount(HomeBanner, { props: { images: ['a', 'b', 'c'].map(banner) }, global: { plugins: [Lazyload] } })
-    await flushPromises()
-    const manager = wrapper.vm.$.appContext.config.globalProperties.$Lazyload as unknown as { listeners: unknown[] }
-    expect(manager.listeners.length).toBeGreaterThan(0)
-    wrapper.unmount()
-    await flushPromises()
-    expect(manager.listeners).toEqual([])
+  it('leaves none of its pictures waiting to load once it has gone', async () => {
+    // The swipe redraws its items in the flush that mounts them: each picture must be let go once.
+    vi.stubGlobal('IntersectionObserver', class { observe() {} unobserve() {} disconnect() {} })
+    try {
+      const wrapper = mount(HomeBanner, { props: { images: ['a', 'b', 'c'].map(banner) }, global: { plugins: [LazyPicturesPlugin] } })
+      await flushPromises()
+      const lazy = wrapper.vm.$.appContext.provides[LAZY_PICTURES as symbol] as LazyPictures
+      expect(lazy.waiting).toBeGreaterThan(0)
+      wrapper.unmount()
+      await flushPromises()
+      expect(lazy.waiting).toBe(0)
+    } finally {
+      vi.unstubAllGlobals()
+    }
   })
 
   it('shows nothing without banners', () => {

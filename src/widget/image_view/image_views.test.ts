@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
-import { describe, expect, it } from 'vitest'
-import { h } from 'vue'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { h, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import { AppConfig } from '@/common/app_config'
 import ImageView from './ImageView.vue'
@@ -10,6 +10,7 @@ import ShopImageView from '@/shop/widget/image_view/ImageView.vue'
 import ShopCircleImageView from '@/shop/widget/image_view/CircleImageView.vue'
 import { assetUrl } from './asset_url'
 import { clearImageCacheFormUrl, imageAddress } from '../../utils/image_url'
+import { LAZY_PICTURES, LazyPicturesPlugin, type LazyPictures } from './lazy_pictures'
 
 const requested = (view: ReturnType<typeof mount>) => view.findAll('img').map((img) => img.attributes('src'))
 
@@ -80,5 +81,61 @@ describe('image views', () => {
     await clearImageCacheFormUrl('qr/me.png')
     expect(imageAddress('qr/me.png')).not.toBe(before)
     expect(imageAddress('qr/me.png').startsWith(before)).toBe(true)
+  })
+})
+
+/** The browser's intersection observer, moved by hand: `show` brings an element into view or out of it. */
+class FakeIntersectionObserver {
+  static last: FakeIntersectionObserver | null = null
+  readonly observed = new Set<Element>()
+  constructor(private readonly callback: (entries: Array<{ target: Element; isIntersecting: boolean }>) => void) {
+    FakeIntersectionObserver.last = this
+  }
+  observe(el: Element): void {
+    this.observed.add(el)
+  }
+  unobserve(el: Element): void {
+    this.observed.delete(el)
+  }
+  disconnect(): void {
+    this.observed.clear()
+  }
+  show(isIntersecting: boolean): void {
+    this.callback([...this.observed].map((target) => ({ target, isIntersecting })))
+  }
+}
+
+describe('network pictures with the lazy pictures installed', () => {
+  afterEach(() => vi.unstubAllGlobals())
+
+  function mountLazy(url: string) {
+    vi.stubGlobal('IntersectionObserver', FakeIntersectionObserver)
+    const image = mount(ImageView, { props: { url, width: 40, height: 40 }, global: { plugins: [LazyPicturesPlugin] } })
+    const lazy = image.vm.$.appContext.provides[LAZY_PICTURES as symbol] as LazyPictures
+    return { image, lazy, observer: FakeIntersectionObserver.last as FakeIntersectionObserver }
+  }
+
+  it('requests a picture only once it comes near the screen, and then stops watching it', async () => {
+    const { image, lazy, observer } = mountLazy('upload/far.png')
+    await nextTick()
+    expect(requested(image)).toEqual([])
+    expect(image.find('[data-role="loading-box"]').exists()).toBe(true)
+    observer.show(false)
+    await nextTick()
+    expect(requested(image)).toEqual([])
+    observer.show(true)
+    await nextTick()
+    expect(requested(image)).toEqual([`${AppConfig.imageBase}upload/far.png`])
+    expect([lazy.waiting, observer.observed.size]).toEqual([0, 0])
+  })
+
+  it.each([
+    ['a picture still waiting', 'upload/never.png'],
+    ['a missing address', ''],
+  ])('leaves nothing watched once %s has gone', async (_case, url) => {
+    const { image, lazy, observer } = mountLazy(url)
+    await nextTick()
+    image.unmount()
+    expect([lazy.waiting, observer.observed.size]).toEqual([0, 0])
   })
 })
