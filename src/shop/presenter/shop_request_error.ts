@@ -3,8 +3,7 @@ import { JsonTypeError } from '@/entity/schema'
 import { TransportError } from '@/manager/transport'
 import { BAD_REPLY_TEXT, formatRequestError } from '@/presenter/format_request_error'
 import { FALLBACK_FAILURE_TEXT } from '@/presenter/reply_envelope'
-import { ShopRefusal } from '@/shop/provider/shop_list_load'
-import { SERVER_FAULT_MESSAGE, ShopServiceError } from '@/shop/service/service_method'
+import { SERVER_FAULT_MESSAGE, ShopRefusal, ShopServiceError } from '@/shop/service/service_method'
 
 /**
  * The transport's own text for a failure on the way or an error status, and the unreadable-reply

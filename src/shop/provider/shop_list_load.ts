@@ -1,15 +1,7 @@
 // What the shop's list holders share: one request per list at a time, replies made stale by a
 // restart, the refusal of a reply whose "success" is false, and goods read whole or not at all.
 import { JsonTypeError, readRecords, type RecordBase, type RecordReader } from '@/entity/schema'
-import type { ShopEnvelope } from '@/shop/service/service_method'
-
-/** A reply whose "success" was not true, with the server's message. */
-export class ShopRefusal extends Error {
-  constructor(message: string | null | undefined) {
-    super(message ?? '')
-    this.name = 'ShopRefusal'
-  }
-}
+import { ShopRefusal, type ShopEnvelope } from '@/shop/service/service_method'
 
 /** The reply's "success", or its refusal. */
 export function accepted(reply: ShopEnvelope): ShopEnvelope {
