@@ -77,8 +77,9 @@ export const rows: SandboxRow[] = [
   }),
   on.get(shopUrl('api/member/shop_good/list'), ({ request }) => page(HOME_GOODS.filter(goodsFilter(request)).map(goodsJson), request)),
   on.get(shopUrl('api/member/activity/goods_list'), ({ request }) => {
+    // The sale activities of the activity centre are answered by their own row.
     const sale = ACTIVITY_GOODS[query(request, 'activity_id') ?? '']
-    if (!sale) return shopFail('活动不存在')
+    if (!sale) return undefined
     const items = sale.flatMap(([id, price]) => {
       const goods = goodsById(id)
       return goods ? [activityGoodsJson(goods, price)] : []

@@ -1,7 +1,7 @@
 // The shop's activity centre and the goods of one sale activity.
 import { AppConfig } from '@/common/app_config'
 import { on, type SandboxRow } from '../dispatch'
-import { pageOf, shopPage } from '../envelope'
+import { pageOf, shopFail, shopPage } from '../envelope'
 import { ACTIVITY_GOODS_PAGE_SIZE, ACTIVITY_PAGE_SIZE, SHOP_ACTIVITIES, activityById } from '../fixtures/shop_activity'
 import { serverUrl } from '../request_util'
 
@@ -20,9 +20,9 @@ export const rows: SandboxRow[] = [
       ACTIVITY_PAGE_SIZE,
     ),
   ),
-  // Another activity's goods (the flash sale's) are answered by their own row.
+  // The flash sale's goods are answered by the home feed's row, which comes first.
   on.get(shopUrl('api/member/activity/goods_list'), ({ url }) => {
     const activity = activityById(url.searchParams.get('activity_id'))
-    return activity ? pageAnswer(activity.goods, url, ACTIVITY_GOODS_PAGE_SIZE) : undefined
+    return activity ? pageAnswer(activity.goods, url, ACTIVITY_GOODS_PAGE_SIZE) : shopFail('活动不存在')
   }),
 ]
