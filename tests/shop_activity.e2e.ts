@@ -3,8 +3,11 @@ import { openApp } from './support/browser'
 import { LOGGED_IN, top } from './support/error_road'
 
 describe('the shop activity centre', () => {
-  it('李明 opens the activity centre, then the second activity\'s goods, pages on and opens one', async () => {
-    const { page, context } = await openApp({ store: LOGGED_IN, path: 'home/activity' })
+  it('李明 opens the activity centre from the shop home\'s picture, then the second activity\'s goods, pages on and opens one', async () => {
+    const { page, context } = await openApp({ store: LOGGED_IN, path: 'shop/index' })
+    // The shop home asks for the location first; the picture is reached without it.
+    await page.getByRole('button', { name: '暂不' }).click()
+    await page.locator(`${top} [data-testid="shop-activity-picture"]`).click()
     const centre = page.locator(`${top} [data-testid="shop-activity-center"]`)
     await expect.poll(() => centre.getByTestId('shop-activity-card').count()).toBe(3)
     expect(await centre.locator('.center-app-bar__title').textContent()).toBe('活动中心')
