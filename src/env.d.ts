@@ -12,6 +12,8 @@ interface ImportMetaEnv {
   readonly VITE_SANDBOX: string
   readonly VITE_LOG_TYPE_ID?: string
   readonly VITE_DEFAULT_INSTITUTION_ID?: string
+  readonly VITE_SHOP_SECKILL_ACTIVITY_ID?: string
+  readonly VITE_SHOP_FRESH_CATEGORY_ID?: string
   readonly VITE_PUSH_HUAWEI_APP_ID?: string
   readonly VITE_PUSH_HUAWEI_BUZID?: string
   readonly VITE_PUSH_OPPO_APP_KEY?: string

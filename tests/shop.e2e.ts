@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { openApp } from './support/browser'
 import { fill, LOGIN_FIELDS, STARTED, LOGGED_IN, top } from './support/error_road'
+import { pullDown } from './support/touch'
 
 describe('the shop frame', () => {
   it('李明 signs in, opens "便民购物", browses the categories and goes back to the shell', async () => {
@@ -48,6 +49,72 @@ describe('the shop frame', () => {
     await expect.poll(() => error.locator('.shop-status__message').textContent()).toBe('网络错误')
     await error.getByText('加载失败，点击重试').click()
     await page.locator(`${top} [data-testid="shop-tab-bar"]`).waitFor()
+    await context.close()
+  })
+})
+
+describe('the shop home feed', () => {
+  it('李明 opens "便民购物": the feed, more goods at the end, back to the top, a pull, a category tab and a goods item', async () => {
+    const { page, context, baseUrl } = await openApp({ store: STARTED })
+    await context.grantPermissions(['geolocation'], { origin: new URL(baseUrl).origin })
+    await page.locator(`${top} [data-testid="login-page"]`).waitFor()
+    await fill(page, LOGIN_FIELDS)
+    await page.locator(`${top} [data-testid="agreement-tick"]`).click()
+    await page.locator(`${top} [data-testid="login-submit"] button`).click()
+    await page.getByTestId('tab-bar').waitFor()
+    await page.getByTestId('tab-item-3').click()
+
+    const home = page.locator(`${top} [data-testid="shop-home-body"]`)
+    await home.waitFor()
+    await expect.poll(() => home.getByTestId('shop-banner-slide').count()).toBeGreaterThanOrEqual(5)
+    await expect.poll(() => home.getByTestId('shop-grid-entry').count()).toBe(8)
+    expect(await home.getByTestId('shop-activity-picture').count()).toBe(1)
+    const recommend = home.getByTestId('shop-recommend')
+    await expect.poll(() => recommend.getByTestId('shop-recommend-item').count()).toBe(4)
+    expect(await recommend.textContent()).toContain('今日推荐')
+    const seckill = home.getByTestId('shop-seckill')
+    await expect.poll(() => seckill.getByTestId('shop-seckill-item').count()).toBe(4)
+    // The count-down ticks from the coming midnight.
+    await expect.poll(() => seckill.getByTestId('shop-seckill-countdown').textContent()).toMatch(/^ \| {2}距离结束 \d\d:\d\d:\d\d$/)
+    await expect.poll(() => seckill.getByTestId('shop-seckill-countdown').textContent()).not.toContain('00:00:00')
+
+    const tiles = home.getByTestId('goods-tile')
+    await expect.poll(() => tiles.count()).toBeGreaterThan(1)
+    expect(await tiles.first().getByTestId('goods-tile-price').textContent()).toMatch(/^¥\d/)
+    expect(await tiles.first().getByTestId('goods-tile-buyers').textContent()).toMatch(/人付款$/)
+
+    // Scrolled to its end, the list asks for the next pages: more goods than the first page held.
+    const list = home.locator('.pull-refresh-list')
+    const loaded = async (): Promise<number> => {
+      await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+      return home.locator('.masonry-grid').evaluate((el) => Number.parseFloat(getComputedStyle(el).height))
+    }
+    const firstHeight = await loaded()
+    await expect.poll(loaded, { timeout: 10000 }).toBeGreaterThan(firstHeight * 1.5)
+    expect(await list.evaluate((el) => el.scrollTop)).toBeGreaterThan(1000)
+    await home.getByTestId('shop-back-to-top').click()
+    await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBe(0)
+
+    // A pull from the top starts the feed again: its first page alone.
+    const box = await list.boundingBox()
+    if (!box) throw new Error('the shop home list has no box')
+    await pullDown(page, box.x + box.width / 2, box.y + 10, box.y + 320)
+    await expect.poll(() => home.locator('.masonry-grid').evaluate((el) => Number.parseFloat(getComputedStyle(el).height))).toBeLessThan(firstHeight * 1.5)
+    await expect.poll(() => tiles.count()).toBeGreaterThan(1)
+
+    // A category tab shows its own goods.
+    const shop = page.locator(`${top} [data-testid="shop-index-page"]`)
+    await shop.locator('.home-app-bar__tab', { hasText: '生鲜果蔬' }).click()
+    const category = shop.getByTestId('shop-category-body')
+    await expect.poll(() => category.getByTestId('goods-tile-name').allTextContents()).toContain('有机小白菜 500g')
+
+    // A tile opens its goods.
+    const tile = category.getByTestId('goods-tile').first()
+    const id = await tile.getAttribute('data-goods')
+    await tile.getByTestId('goods-tile-name').click()
+    const detail = page.locator(`${top}[data-route^="/goods/detail?"]`)
+    await detail.getByTestId('route-placeholder').waitFor()
+    expect(await detail.locator('dd[data-param="id"]').textContent()).toBe(id)
     await context.close()
   })
 })

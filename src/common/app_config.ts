@@ -57,6 +57,10 @@ export const AppConfig = {
   logTypeId: import.meta.env.VITE_LOG_TYPE_ID ?? '',
   /** The nursing institution whose services the app presents (36 characters; empty: none). */
   defaultInstitutionId: import.meta.env.VITE_DEFAULT_INSTITUTION_ID ?? '',
+  /** The shop's flash-sale activity whose goods the shop home shows (sent as "activity_id"). */
+  shopSeckillActivityId: import.meta.env.VITE_SHOP_SECKILL_ACTIVITY_ID ?? '',
+  /** The operator category of the themed goods pages (sent as "operator_category_id"). */
+  shopFreshCategoryId: import.meta.env.VITE_SHOP_FRESH_CATEGORY_ID ?? '',
   /** Credentials of the push SDK's vendor channels and the IM offline-push channel ids, per vendor. */
   push: {
     huawei: { appId: import.meta.env.VITE_PUSH_HUAWEI_APP_ID ?? '', buzid: import.meta.env.VITE_PUSH_HUAWEI_BUZID ?? '' },

@@ -386,6 +386,16 @@ const SHARED_CALLS: Readonly<Record<OperationKey, string>> = {
   'main user/notice_list': 'community home: the banners',
   // The area chooser the shell opens for a resident without a community.
   'main user/area': 'region picker',
+  'shop api/member/public/service_status': 'shop frame: the gate',
+  'shop api/member/operator_goods_category/list': 'shop frame: the gate',
+  // What the shop home's first tab loads under the frame.
+  'shop api/member/banner/list': 'shop home feed',
+  'shop api/member/operator_goods_category/index_list': 'shop home feed',
+  'shop api/member/public/sys_config': 'shop home feed',
+  'shop api/member/shop_good/list_recommend_good': 'shop home feed',
+  'shop api/member/shop_good/list': 'shop home feed',
+  'shop api/member/activity/goods_list': 'shop home feed',
+  'shop api/member/group_buy_activity/list': 'shop home feed',
 }
 
 /** Whether a call of the page belongs to the row (a shared start-up call only to its own row). */

@@ -2,13 +2,17 @@
 import { JsonTypeError } from '@/entity/schema'
 import { TransportError } from '@/manager/transport'
 import { BAD_REPLY_TEXT, formatRequestError } from '@/presenter/format_request_error'
-import { SERVER_FAULT_MESSAGE, ShopServiceError } from '@/shop/service/service_method'
+import { FALLBACK_FAILURE_TEXT } from '@/presenter/reply_envelope'
+import { SERVER_FAULT_MESSAGE, ShopRefusal, ShopServiceError } from '@/shop/service/service_method'
 
 /**
  * The transport's own text for a failure on the way or an error status, and the unreadable-reply
- * text for a reply that did not read (not an envelope, a member of the wrong type).
+ * text for a reply that did not read (not an envelope, a member of the wrong type); the server's
+ * message for a reply whose "success" was false.
  */
 export function shopRequestErrorText(error: unknown): string {
+  // A refusal says why in the server's words, when it gave any.
+  if (error instanceof ShopRefusal) return error.message.trim() !== '' ? error.message : FALLBACK_FAILURE_TEXT
   const cause = error instanceof ShopServiceError ? error.cause : error
   if (cause instanceof TransportError || cause instanceof JsonTypeError) return formatRequestError(cause)
   if (error instanceof ShopServiceError && error.message === SERVER_FAULT_MESSAGE) return SERVER_FAULT_MESSAGE

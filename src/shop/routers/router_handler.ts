@@ -137,10 +137,10 @@ export const customerServiceListHandler = defineHandler(placeholderPage)
 export const myfeedbacksHandler = defineHandler(placeholderPage)
 
 /** ActivityCenterPage */
-export const activityCenterHandler = defineHandler(placeholderPage)
+export const activityCenterHandler = defineHandler(() => import('@/shop/pages/activity/ActivityCenterPage.vue'))
 
 /** ActivityMorePage */
-export const activityMoreHandler = defineHandler(placeholderPage, ['id', 'activityName'])
+export const activityMoreHandler = defineHandler(() => import('@/shop/pages/activity/ActivityMorePage.vue'), ['id', 'activityName'])
 
 /** IndexPage */
 export const shopIndexHandler = defineHandler(() => import('@/shop/pages/index_page/IndexPage.vue'))

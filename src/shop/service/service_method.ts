@@ -44,6 +44,14 @@ export class ShopServiceError extends Error {
   }
 }
 
+/** A reply with "success" false, for a holder whose list must not read it as data; its message is the server's. */
+export class ShopRefusal extends Error {
+  constructor(message: string | null | undefined) {
+    super(message ?? '')
+    this.name = 'ShopRefusal'
+  }
+}
+
 async function storedToken(): Promise<string | null> {
   const token: unknown = await new PreferencesDb().token
   return typeof token === 'string' && token !== '' ? token : null

@@ -1,0 +1,104 @@
+// The paging of the load-state templates' lists, whichever template a page is on: the first page
+// without "page", a pull-down refresh that asks for it again and replaces the rows, and load-more
+// with "page" = the last reply's page + 1 that appends. Each request remembers the round it belongs
+// to (a refresh or a first load starts a new one) and the key it was made for; a reply of an older
+// round, or for another key than the current one, is dropped. The key of the rows on screen is kept,
+// so a list whose box holds text not yet searched still knows what its next page continues.
+import { ref, type Ref, type ShallowRef } from 'vue'
+import type { TransportReply } from '@/manager/transport'
+import { AutoDynamicHandler, type SuccessCallback } from './load_state_presenter'
+
+/** One page of a list as read from its reply. */
+export interface PageOfRows<T> {
+  /** Null when the reply has none, or one that is not a whole number. */
+  currentPage: number | null
+  hasMore: boolean | null
+  rows: T[]
+}
+
+/** What the paging needs of its page: the list it fills and the template's `post`. */
+export interface PagedHost<T> {
+  readonly data: ShallowRef<T[] | null>
+  post(request: Promise<TransportReply>, handler: AutoDynamicHandler | null, onSuccess?: SuccessCallback, options?: { onFinally?: () => void }): Promise<void>
+}
+
+export interface PagedSource<T> {
+  /** The request for one page; `page` is null for the first. */
+  request(page: string | null): Promise<TransportReply>
+  /** Reads one reply; throws on a reply of the wrong shape, which is then a failed request. */
+  readPage(body: unknown, key: string): PageOfRows<T>
+  /** What the next request is made for (a search text); a reply for another key is dropped. */
+  requestKey(): string
+}
+
+export class PagedCore<T> {
+  /** The page number of the last page taken. */
+  readonly currentPage: Ref<number> = ref(1)
+  readonly hasMore: Ref<boolean> = ref(false)
+  private round = 0
+  private pendingMore: Promise<void> | null = null
+  private listKey = ''
+
+  constructor(
+    private readonly host: PagedHost<T>,
+    private readonly source: PagedSource<T>,
+  ) {}
+
+  /** The key the rows on screen were asked for: that of the last first load or refresh taken. */
+  get shownKey(): string {
+    return this.listKey
+  }
+
+  /** The first page (or a refresh), reported by `handler`; `after` runs once it has been taken. */
+  first(handler: AutoDynamicHandler, after?: () => void | Promise<void>): Promise<void> {
+    return this.send(handler, null, async (page, key) => {
+      this.take(page, 'replace', key)
+      await after?.()
+    })
+  }
+
+  /** The next page; asks nothing while no page is left. */
+  more(): Promise<void> {
+    if (!this.hasMore.value) return Promise.resolve()
+    return this.next()
+  }
+
+  /**
+   * The page after the last one taken, whatever has-more said. While one is on its way a second
+   * call sends nothing and shares its promise, so a page is never appended twice.
+   */
+  next(): Promise<void> {
+    this.pendingMore ??= this.send(AutoDynamicHandler.Toast, String(this.currentPage.value + 1), (page, key) => this.take(page, 'append', key), false).finally(
+      () => (this.pendingMore = null),
+    )
+    return this.pendingMore
+  }
+
+  private take(page: PageOfRows<T>, mode: 'replace' | 'append', key: string): void {
+    if (page.currentPage !== null) this.currentPage.value = page.currentPage
+    this.hasMore.value = page.hasMore ?? false
+    if (mode === 'append') {
+      this.host.data.value = [...(this.host.data.value ?? []), ...page.rows]
+      return
+    }
+    this.host.data.value = page.rows
+    this.listKey = key
+  }
+
+  private send(handler: AutoDynamicHandler, page: string | null, onPage: (page: PageOfRows<T>, key: string) => void | Promise<void>, newRound = true): Promise<void> {
+    if (newRound) this.round += 1
+    const round = this.round
+    const key = this.source.requestKey()
+    return new Promise((resolve) => {
+      void this.host.post(
+        this.source.request(page),
+        handler,
+        async (reply) => {
+          if (round !== this.round || key !== this.source.requestKey()) return
+          await onPage(this.source.readPage(reply.body, key), key)
+        },
+        { onFinally: resolve },
+      )
+    })
+  }
+}

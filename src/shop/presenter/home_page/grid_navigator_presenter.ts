@@ -1,0 +1,49 @@
+// The shop home's category grid: the entries of the shop's category index, asked for once; a tap
+// opens the goods of the entry's categories.
+import { shallowRef } from 'vue'
+import { debugLine } from '@/common/logger'
+import { openPage } from '@/common/navigator'
+import { CategoryIndexNewModel } from '@/shop/model/category_index_new_model'
+import { request } from '@/shop/service/service_method'
+
+export class GridNavigatorPresenter {
+  readonly entries = shallowRef<readonly CategoryIndexNewModel[]>([])
+  private disposed = false
+
+  start(): void {
+    void this.getNavigatorList()
+  }
+
+  /** A failed request or a refused reply keeps the grid as it was; an entry that does not read is left out. */
+  async getNavigatorList(): Promise<void> {
+    try {
+      const reply = await request('category_index_list', { type: 'get' })
+      if (this.disposed || reply.success !== true || !Array.isArray(reply.data)) return
+      const entries: CategoryIndexNewModel[] = []
+      for (const item of reply.data) {
+        try {
+          entries.push(CategoryIndexNewModel.fromJson(item))
+        } catch (error) {
+          debugLine(`category grid entry: ${String(error)}`)
+        }
+      }
+      this.entries.value = entries
+    } catch (error) {
+      debugLine(`category grid: ${String(error)}`)
+    }
+  }
+
+  onTap(entry: CategoryIndexNewModel): Promise<unknown> {
+    const params: { id: string; name: string; type: string; banner?: string } = {
+      id: entry.operatorGoodsCategoryIds ?? '',
+      name: entry.aliasName ?? '',
+      type: '1',
+    }
+    if (entry.indexImageUrl) params.banner = entry.indexImageUrl
+    return openPage('/category/secondCategoryPage', { params })
+  }
+
+  dispose(): void {
+    this.disposed = true
+  }
+}

@@ -1,0 +1,60 @@
+import type { Page } from 'playwright-core'
+import { errorRoad, LOGGED_IN, top } from '../support/error_road'
+
+const home = `${top} [data-testid="shop-home-body"]`
+const category = `${top} [data-testid="shop-category-body"]`
+
+/** The shop home asks for the location as it opens; with it granted no dialog stands in the way. */
+async function withLocation(page: Page): Promise<void> {
+  await page.context().grantPermissions(['geolocation'], { origin: new URL(page.url()).origin })
+  await page.reload()
+  await page.waitForFunction(() => window.sandboxFaults !== undefined)
+}
+
+/** Every part of the body that failed asks again. */
+async function retryParts(page: Page, body: string): Promise<void> {
+  const buttons = page.locator(`${body} .failed-part button:not([disabled])`)
+  await buttons.first().waitFor()
+  // A part that asked again leaves the others in place; each is tapped once.
+  for (let left = await buttons.count(); left > 0; left -= 1) {
+    await buttons.first().click()
+    await page.waitForFunction(([selector, count]) => document.querySelectorAll(selector).length < count, [`${body} .failed-part button:not([disabled])`, left] as const)
+  }
+}
+
+errorRoad('home_page', [
+  {
+    name: 'shop home feed',
+    start: { store: LOGGED_IN, path: 'shop/index' },
+    operation: 'api/member/shop_good/list',
+    base: 'shop',
+    shopPage: true,
+    silent: {
+      'shop api/member/banner/list': 'the banner shows its one fallback slide',
+      'shop api/member/operator_goods_category/index_list': 'the category grid keeps what it had (none on the first load)',
+      'shop api/member/public/sys_config': 'the activity picture falls back to the local picture',
+      'shop api/member/group_buy_activity/list': 'the group buys are held for other pages and not drawn here',
+    },
+    open: withLocation,
+    retry: async (page) => retryParts(page, home),
+    content: async (page, expect) => {
+      await expect.poll(() => page.locator(`${home} [data-testid="goods-tile"]`).count()).toBeGreaterThan(1)
+      await expect.poll(() => page.locator(`${home} [data-testid="shop-recommend-item"]`).count()).toBe(4)
+      await expect.poll(() => page.locator(`${home} [data-testid="shop-seckill-item"]`).count()).toBe(4)
+    },
+  },
+  {
+    name: 'shop category tab',
+    start: { store: LOGGED_IN, path: 'shop/index' },
+    operation: 'api/member/shop_good/list',
+    base: 'shop',
+    shopPage: true,
+    open: async (page, expect) => {
+      await withLocation(page)
+      await expect.poll(() => page.locator(`${home} [data-testid="goods-tile"]`).count()).toBeGreaterThan(1)
+    },
+    send: async (page) => page.locator(`${top} .home-app-bar__tab`, { hasText: '生鲜果蔬' }).click(),
+    retry: async (page) => retryParts(page, category),
+    content: async (page, expect) => expect.poll(() => page.locator(`${category} [data-testid="goods-tile-name"]`).allTextContents()).toContain('有机小白菜 500g'),
+  },
+])
