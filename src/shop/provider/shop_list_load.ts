@@ -1,5 +1,7 @@
 // What the shop's list holders share: one request per list at a time, replies made stale by a
 // restart, the refusal of a reply whose "success" is false, and goods read whole or not at all.
+import { ref, shallowRef } from 'vue'
+import { debugLine } from '@/common/logger'
 import { JsonTypeError, readRecords, type RecordBase, type RecordReader } from '@/entity/schema'
 import { ShopRefusal, type ShopEnvelope } from '@/shop/service/service_method'
 
@@ -63,4 +65,59 @@ export const GOODS_AMOUNTS = { minPrice: 'min_price', maxPrice: 'max_price', act
 export function hasNextOf(reply: ShopEnvelope): boolean | null {
   const value = reply.pagination?.has_next
   return typeof value === 'boolean' ? value : null
+}
+
+export interface PagedShopListOptions<T> {
+  /** Names the list in the debug log. */
+  label: string
+  /** Asks for one page. */
+  ask: (page: number) => Promise<ShopEnvelope>
+  /** The page's records, or an error when they do not read. */
+  read: (reply: ShopEnvelope) => T[]
+  /** Whether there is anything to ask for at all. */
+  ready?: () => boolean
+}
+
+/**
+ * A holder's list paged by "page": page 1's reply replaces the list, later pages append, nothing is
+ * asked after a reply whose "has_next" was not true; a failure keeps the list and is kept in
+ * `loadError` until a page reads.
+ */
+export function pagedShopList<T>(options: PagedShopListOptions<T>) {
+  const list = shallowRef<T[]>([])
+  const page = ref(1)
+  const hasNext = ref(true)
+  const loadError = shallowRef<unknown>(null)
+  const load = new ListLoad()
+
+  /** The next page while there is one; a load already out is returned instead. */
+  function getGoodsList(): Promise<void> {
+    if (!hasNext.value || options.ready?.() === false) return Promise.resolve()
+    return load.run(async (current) => {
+      const asked = page.value
+      try {
+        const reply = accepted(await options.ask(asked))
+        const records = options.read(reply)
+        if (!current()) return
+        hasNext.value = hasNextOf(reply) === true
+        list.value = asked === 1 ? records : [...list.value, ...records]
+        page.value = asked + 1
+        loadError.value = null
+      } catch (error) {
+        if (!current()) return
+        debugLine(`${options.label}: ${String(error)}`)
+        loadError.value = error ?? new Error(`${options.label} failed`)
+      }
+    })
+  }
+
+  /** Starts again at page 1; what is shown stays until that page replaces it. */
+  function refresh(): Promise<void> {
+    load.restart()
+    page.value = 1
+    hasNext.value = true
+    return getGoodsList()
+  }
+
+  return { list, page, hasNext, loadError, getGoodsList, refresh }
 }
