@@ -55,6 +55,12 @@ export async function startSandbox(): Promise<void> {
   // The app's own files (page chunks, styles, pictures) are never answered by the sandbox; letting
   // them through first spares each one the sandbox's handlers.
   const ownFiles = http.all(new RegExp(`^${escapeRegExp(window.location.origin)}/`), () => passthrough())
+  // MSW's worker unregisters itself once told, on `beforeunload`, that the last tab of its scope is
+  // closing; a reload tells it too, and the reloaded tab then races the unregistering (left without
+  // the worker, its calls go to the real hosts and fail, or its update of the registration fails
+  // uncaught). The registration is kept instead: the next start finds and reuses it. This listener
+  // comes before the one `worker.start()` adds.
+  addEventListener('beforeunload', (event) => event.stopImmediatePropagation())
   const worker = setupWorker(ownFiles, ...handlers)
   worker.events.on('response:mocked', keepSoon)
   addEventListener('pagehide', () => {

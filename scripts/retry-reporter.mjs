@@ -13,8 +13,11 @@ export default class RetryReporter {
 
   onTestCaseResult(testCase) {
     const { retryCount } = testCase.diagnostic() ?? { retryCount: 0 }
-    if (retryCount > 0 && testCase.result().state === 'passed') {
-      this.retried.push({ file: relative(this.root, testCase.module.moduleId), name: testCase.fullName, retries: retryCount })
+    const result = testCase.result()
+    if (retryCount > 0 && result.state === 'passed') {
+      // The failed tries' errors stay on the passed case: the first one says what to mend.
+      const firstError = result.errors?.[0]?.message?.split('\n')[0].slice(0, 300)
+      this.retried.push({ file: relative(this.root, testCase.module.moduleId), name: testCase.fullName, retries: retryCount, firstError })
     }
   }
 
@@ -25,6 +28,6 @@ export default class RetryReporter {
   }
 }
 
-export function passedOnRetry({ file, name }) {
-  return `passed on retry: ${file} > ${name}`
+export function passedOnRetry({ file, name, firstError }) {
+  return `passed on retry: ${file} > ${name}${firstError ? `\n  first try: ${firstError}` : ''}`
 }

@@ -30,6 +30,17 @@ function feedbackSeen(page: Page): Promise<string[]> {
   return page.evaluate(() => (window as unknown as { feedbackSeen: string[] }).feedbackSeen)
 }
 
+/**
+ * The feedback widgets have come (the app loads them after its first screen). Until then a loader
+ * is shown only once they are in, and one closed meanwhile (a quick reply) never shows.
+ */
+async function feedbackWidgetsIn(page: Page): Promise<void> {
+  const chunk = await page.waitForFunction(() => performance.getEntriesByType('resource').find((entry) => /\/view_feedback-[\w-]+\.js$/.test(entry.name))?.name)
+  // The app's own import of the chunk has settled once this one has: the same module, evaluated once.
+  // As text: a function here would have its import rewritten by the test runner's transform.
+  await page.evaluate(`import(${JSON.stringify(await chunk.jsonValue())}).then(() => undefined)`)
+}
+
 async function propertyPage(page: Page, figure: string): Promise<void> {
   await inTop(page, 'property-page').waitFor()
   await expect.poll(() => inTop(page, 'property-unpaid').textContent()).toBe(figure)
@@ -70,6 +81,7 @@ describe('the property payment road', () => {
     await propertyPage(page, '60.00')
     expect(await inTop(page, 'property-page').textContent()).toContain('物业欠费（元）')
     await watchFeedback(page)
+    await feedbackWidgetsIn(page)
 
     await inTop(page, 'property-pay').click()
     await inTop(page, 'pay-page').waitFor()

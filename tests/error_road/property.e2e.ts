@@ -107,9 +107,10 @@ errorRoad('property', [
     open: async (page) => {
       await topPage(page, 'add-life-charge-page')
       await page.locator(input('charge-code')).fill('6203418875')
-      await page.locator(`${top} [data-testid="charge-next"] button`).click()
     },
+    // The tap comes with the fault in place: a toast of a tap before it may be gone by then.
     content: async (page, expect) => {
+      await page.locator(`${top} [data-testid="charge-next"] button`).click()
       await expect.poll(() => page.locator('.app-toast').last().textContent()).toBe('请先选择缴费单位')
       expect(await page.locator(input('charge-code')).inputValue()).toBe('6203418875')
     },

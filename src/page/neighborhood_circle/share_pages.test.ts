@@ -53,9 +53,9 @@ async function openShell(groupId = SMALL, memberCountText = '（12人）'): Prom
   await settle()
 }
 
-/** The page pushed last is on screen (its module loads first). */
+/** The page pushed last is on screen (its module loads first, which a loaded machine may take seconds over). */
 async function pushed(depth: number): Promise<void> {
-  await vi.waitFor(() => expect(stack.value).toHaveLength(depth))
+  await vi.waitFor(() => expect(stack.value).toHaveLength(depth), { timeout: 10000 })
   await settle()
 }
 
@@ -192,7 +192,7 @@ describe('the share picker', () => {
     all('[data-testid="group-picker-row"]')[1].click()
     await settle()
     button('发送', document.querySelectorAll<HTMLElement>('[data-testid="group-send-dialog"]')[document.querySelectorAll('[data-testid="group-send-dialog"]').length - 1]).click()
-    await settle()
+    await pushed(3)
     const chat = stack.value.at(-1)
     expect(chat?.component).toBe(ChatPage)
     expect(chat?.props).toEqual({ groupId: SMALL, shareJson: CARD, mode: '2' })
