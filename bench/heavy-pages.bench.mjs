@@ -1,6 +1,6 @@
 // The heaviest pages, opened by a tap at 4x CPU: the group chat, the consultant chat, a monitor's
-// device centre with its curves, the activity centre and the garbage home. Each page has its own
-// tab; the tabs take turns, open after open, so all five meet the same machine load. The first open
+// device centre with its curves, the activity centre, the garbage home and the shop home. Each page
+// has its own tab; the tabs take turns, open after open, so all meet the same machine load. The first open
 // of each also loads the page's code; the others are warm (median). From the tap to the frame that
 // shows the page's server data.
 //
@@ -113,6 +113,23 @@ export const PAGES = [
       return !!home && home.querySelector('[data-testid="garbage-personal"]')?.textContent === '1260' && !!home.querySelector('[data-testid="garbage-price-cell"]')
     },
     opened: `${TOP}[data-route="/village/garbage_sorting"]`,
+  },
+  {
+    key: 'shop',
+    label: 'shop home (banner, grid, strips and the goods waterfall)',
+    store: LOGGED_IN,
+    path: '',
+    async ready(page) {
+      // With the location granted the shop home asks no question as it opens.
+      await page.context().grantPermissions(['geolocation'], { origin: new URL(page.url()).origin })
+      await page.getByTestId('tab-bar').waitFor()
+    },
+    tap: '[data-testid="tab-item-3"]',
+    shown: () => {
+      const home = document.querySelector('.nav-page[data-top="true"] [data-testid="shop-home-body"]')
+      return !!home && home.querySelectorAll('[data-testid="goods-tile"]').length >= 2 && home.querySelectorAll('[data-testid="shop-recommend-item"]').length > 0 && home.querySelectorAll('[data-testid="shop-grid-entry"]').length > 0
+    },
+    opened: `${TOP} [data-testid="shop-index-page"]`,
   },
 ]
 
