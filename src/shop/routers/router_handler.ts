@@ -20,19 +20,19 @@ function defineHandler<const K extends string = never, const R extends string = 
 export const todayHotsHandler = defineHandler(placeholderPage)
 
 /** FreshPage */
-export const freshHandler = defineHandler(placeholderPage)
+export const freshHandler = defineHandler(() => import('@/shop/pages/home_page/themed_goods/FreshPage.vue'))
 
 /** RicePage */
-export const riceHandler = defineHandler(placeholderPage)
+export const riceHandler = defineHandler(() => import('@/shop/pages/home_page/themed_goods/RicePage.vue'))
 
 /** RewardsPage */
 export const rewardsHandler = defineHandler(placeholderPage)
 
 /** CleanPage */
-export const cleanHandler = defineHandler(placeholderPage)
+export const cleanHandler = defineHandler(() => import('@/shop/pages/home_page/themed_goods/CleanPage.vue'))
 
 /** ElecPage */
-export const elecHandler = defineHandler(placeholderPage)
+export const elecHandler = defineHandler(() => import('@/shop/pages/home_page/themed_goods/ElecPage.vue'))
 
 /** TicksPage */
 export const ticksHandler = defineHandler(placeholderPage)
@@ -50,7 +50,7 @@ export const goodsAppraiseHandler = defineHandler(placeholderPage, ['goodsId'])
 export const groupMoreHandler = defineHandler(placeholderPage)
 
 /** RecommendMorePage */
-export const recommendMoreHandler = defineHandler(placeholderPage)
+export const recommendMoreHandler = defineHandler(() => import('@/shop/pages/home_page/recommend_page/RecommendMorePage.vue'))
 
 /** TakeAddressPage */
 export const addressListHandler = defineHandler(placeholderPage, [], { rawKeys: ['clickable'] })

@@ -50,7 +50,7 @@ describe('the goods of one activity', () => {
     expect(view.text()).toContain('热门活动')
     const rows = view.findAll('[data-testid="activity-more-row"]')
     expect(rows[0].text()).toContain('已有0人购买')
-    expect(rows[1].find('.activity-row__price').text()).toBe('￥9.99')
+    expect(rows[1].find('.goods-buy-row__price').text()).toBe('￥9.99')
     expect(rows[1].find('s').text()).toBe('￥20.0')
     expect(view.find('[data-role="load-more"]').exists()).toBe(false)
   })

@@ -34,12 +34,13 @@ function waterfallState(feed: HomeGoodsProvider, key: string): WaterfallState {
   return key in feed.goodsMap ? 'empty' : 'loading'
 }
 
-function failureOf(error: unknown, shown: number): string | null {
+/** The readable text of a list's failure while it shows no rows: the part's failed view. */
+export function failureOf(error: unknown, shown: number): string | null {
   return error !== null && shown === 0 ? shopRequestErrorText(error) : null
 }
 
 /** The readable text of a list's failure while the list still shows rows: the toast after a pull or a load-more. */
-function laterFailure(error: unknown, shown: number): string | null {
+export function laterFailure(error: unknown, shown: number): string | null {
   return error !== null && shown > 0 ? shopRequestErrorText(error) : null
 }
 

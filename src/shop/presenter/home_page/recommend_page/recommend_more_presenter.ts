@@ -1,0 +1,98 @@
+// "今日推荐" in full: the recommended goods the shop home holds, as rows, under a header whose bar
+// turns red as the list scrolls. Opening sends nothing; a pull starts at page 1 again and a
+// load-more asks for the next page, both through the holder, which keeps the list for the run.
+import { computed, type ComputedRef } from 'vue'
+import { feedback } from '@/common/feedback'
+import { openPage } from '@/common/navigator'
+import type { GoodsModel } from '@/shop/model/goods_model'
+import { activityGoodsTile, activityPrice } from '@/shop/presenter/activity/activity_goods'
+import { BaseStaticPresenter } from '@/shop/presenter/base_static_presenter'
+import { ribbonText } from '@/shop/presenter/home_page/goods_tile'
+import { failureOf, laterFailure } from '@/shop/presenter/home_page/home_category_presenter'
+import { useRecommendProvider } from '@/shop/provider/recommend_provider'
+
+export const RECOMMEND_TITLE = '今日推荐'
+
+export interface RecommendRow {
+  id: string
+  name: string
+  picture: string
+  /** "已有"/"人购买" go around it. */
+  sold: string
+  /** "￥" and the activity price for goods on sale, else "¥" and the lowest price. */
+  price: string
+  /** The lowest price struck through beside an activity price; none for goods not on sale. */
+  usual: string | null
+  /** The corner ribbon's text; none for goods not on sale. */
+  ribbon: string | null
+}
+
+export function recommendRow(goods: GoodsModel): RecommendRow {
+  const { id, name, picture, sold } = activityGoodsTile(goods)
+  const lowest = activityPrice(goods.minPrice, 'min_price')
+  const ribbon = ribbonText(goods)
+  if (ribbon === null) return { id, name, picture, sold, price: `¥${lowest}`, usual: null, ribbon }
+  return { id, name, picture, sold, price: `￥${activityPrice(goods.activityMinPrice, 'activity_min_price')}`, usual: `￥${lowest}`, ribbon }
+}
+
+/** The bar's opacity for a scroll offset: 0 at the top, 255 once the list has moved by the expanded height. */
+export function stickyHeaderAlpha(shrinkOffset: number, expandedHeight: number): number {
+  if (!(expandedHeight > 0)) return 255
+  return Math.trunc(Math.min(255, Math.max(0, (shrinkOffset / expandedHeight) * 255)))
+}
+
+/** The folding header's expanded height in design units (scaled to the screen's height). */
+export const EXPANDED_HEIGHT = 320
+
+/**
+ * The folding header: its bar's colour, #F52E59 at the opacity the scroll offset gives (a red bar,
+ * so it draws with the light status-bar style).
+ */
+export class RecommendMoreSliverCustomHeaderDelegate {
+  readonly title = RECOMMEND_TITLE
+
+  /** `expandedHeight` in logical pixels. */
+  constructor(readonly expandedHeight: number) {}
+
+  makeStickyHeaderBgColor(shrinkOffset: number): string {
+    return `rgba(245, 46, 89, ${stickyHeaderAlpha(shrinkOffset, this.expandedHeight) / 255})`
+  }
+}
+
+export class RecommendMorePresenter extends BaseStaticPresenter {
+  private readonly holder = useRecommendProvider()
+  readonly rows: ComputedRef<readonly RecommendRow[]> = computed(() => this.holder.recommendList.map(recommendRow))
+
+  get hasMore(): boolean {
+    return this.holder.hasNext
+  }
+
+  /** Why the card has no rows, when the holder's last load failed. */
+  get failure(): string | null {
+    return failureOf(this.holder.loadError, this.holder.recommendList.length)
+  }
+
+  /** The pull: page 1 again, whose reply replaces the rows; the indicator closes at once. */
+  onRefresh(): void {
+    void this.holder.refresh().then(() => this.tellLater())
+  }
+
+  /** The next page; nothing is asked once the holder has none left. */
+  onLoadMore(): Promise<void> {
+    return this.holder.getGoodsList().then(() => this.tellLater())
+  }
+
+  retry(): Promise<void> {
+    return this.holder.refresh()
+  }
+
+  /** A row or its "购买": the detail page, with whatever goods it last held. */
+  onGoods(row: RecommendRow): Promise<unknown> {
+    return openPage('/goods/detail', { params: { id: row.id } })
+  }
+
+  private tellLater(): void {
+    const text = laterFailure(this.holder.loadError, this.holder.recommendList.length)
+    if (text && !this.disposed) feedback.toast(text)
+  }
+}
