@@ -55,13 +55,14 @@ function assetTableForTests(): Plugin {
   }
 }
 
-export default defineConfig(({ mode }) => ({
+export default defineConfig(({ command, mode }) => ({
   plugins: [
     vue(),
     // Vant components and their styles are pulled in per use, never the whole kit.
     Components({ resolvers: [vantComponentResolver()], dts: false, dirs: [] }),
     ...buildPolicyPlugins(loadEnv(mode, fileURLToPath(new URL('.', import.meta.url)), 'VITE_')),
-    ...(process.env.VITEST ? [assetTableForTests()] : []),
+    // A build run from within the test runner (the journeys' own bundle) packs its pictures as usual.
+    ...(process.env.VITEST && command !== 'build' ? [assetTableForTests()] : []),
   ],
   resolve: {
     alias: {
