@@ -60,8 +60,8 @@ describe('scanning and searching from the shop home bar', () => {
     await screen.getByPlaceholder('请输入商品或店铺名称').fill('有机蔬菜')
     await screen.getByPlaceholder('请输入商品或店铺名称').press('Enter')
     const results = page.locator(`${top}[data-route^="/home/searmain"]`)
-    await results.getByTestId('route-placeholder').waitFor()
-    expect(await results.locator('[data-param="kw"]').textContent()).toBe('有机蔬菜')
+    await results.getByTestId('search-main-page').waitFor()
+    await expect.poll(() => results.getByTestId('search-app-bar-input').inputValue()).toBe('有机蔬菜')
     const history = await page.evaluate(() => localStorage.getItem('CapacitorStorage.history_key'))
     expect(JSON.parse(history ?? '[]')).toEqual(['有机蔬菜', ...stored.slice(0, 5)])
 

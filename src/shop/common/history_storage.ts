@@ -9,6 +9,11 @@ export const HISTORY_KEY = 'history_key'
 export const HISTORY_LIMIT = 20
 export const HISTORY_KEPT = 5
 
+/** A word that is blank once trimmed is neither searched nor recorded. */
+export function isSearchable(word: string | null | undefined): word is string {
+  return word !== null && word !== undefined && word.trim() !== ''
+}
+
 function parseList(text: string | null): string[] {
   if (text === null) return []
   try {
@@ -27,6 +32,8 @@ export function cutHistory(list: readonly string[]): { list: string[]; cut: bool
   return list.length > HISTORY_LIMIT ? { list: list.slice(0, HISTORY_KEPT), cut: true } : { list: [...list], cut: false }
 }
 
+let writes: Promise<void> = Promise.resolve()
+
 export const HistoryStorage = {
   /** The list stored under `key`; empty when there is none (or it cannot be read). */
   async getStringList(key: string): Promise<string[]> {
@@ -43,9 +50,15 @@ export const HistoryStorage = {
    * Puts `word` at the front of the list under `key`; a word already in the list keeps its place
    * and nothing is stored.
    */
-  async addToList(key: string, word: string): Promise<void> {
-    const list = await HistoryStorage.getStringList(key)
-    if (list.includes(word)) return
-    await HistoryStorage.setStringList(key, [word, ...list])
+  addToList(key: string, word: string): Promise<void> {
+    // One write after the other: two words submitted at once would each read the list before the
+    // other wrote it, and one of them would be lost.
+    const add = writes.then(async () => {
+      const list = await HistoryStorage.getStringList(key)
+      if (list.includes(word)) return
+      await HistoryStorage.setStringList(key, [word, ...list])
+    })
+    writes = add.catch(() => undefined)
+    return add
   },
 }

@@ -39,9 +39,29 @@ export abstract class ShopPagedPresenter<T> extends BaseDynamicPresenter<T[]> {
   protected abstract request(page: string | null): Promise<TransportReply>
   protected abstract readRow(json: unknown): T
 
+  /**
+   * The id a list of one thing (an activity, a category) is asked by, and what its error view says
+   * without it; null for a list that needs none. Without the id nothing is asked.
+   */
+  protected requiredId(): { id: string; missingText: string } | null {
+    return null
+  }
+
   /** The first page; also the retry. */
   loadData(): Promise<void> {
+    const required = this.requiredId()
+    if (required !== null && required.id.trim() === '') {
+      this.message.value = required.missingText
+      this.loadState.value = false
+      return Promise.resolve()
+    }
     return this.paging.first(AutoDynamicHandler.Page)
+  }
+
+  /** A page of the template starts with its first page. */
+  override initState(): void {
+    super.initState()
+    void this.loadData()
   }
 
   /** The pull-down refresh: the first page again, replacing the rows; a failure toasts and keeps them. */

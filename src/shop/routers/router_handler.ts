@@ -89,13 +89,13 @@ export const collectMainHandler = defineHandler(placeholderPage)
 export const myticksHandler = defineHandler(placeholderPage)
 
 /** SearchMainPage */
-export const searchMainHandler = defineHandler(placeholderPage, ['kw'])
+export const searchMainHandler = defineHandler(() => import('@/shop/pages/home_page/search_page/SearchMainPage.vue'), ['kw'])
 
 /** ServiceCenterListPage */
 export const serverCenterListHandler = defineHandler(placeholderPage)
 
 /** SecondCateGoryPage */
-export const secondCateGoryHandler = defineHandler(placeholderPage, ['id', 'name', 'banner', 'type'], {
+export const secondCateGoryHandler = defineHandler(() => import('@/shop/pages/category_page/SecondCateGoryPage.vue'), ['id', 'name', 'banner', 'type'], {
   props: (params) => ({
     id: getParams(params, 'id'),
     name: getParams(params, 'name'),

@@ -8,11 +8,6 @@ import { HISTORY_KEY, HistoryStorage } from '@/shop/common/history_storage'
 /** The fixed "搜索发现" words, in this order. */
 export const SUGGESTED_WORDS: readonly string[] = ['家庭生活', '汽车服务', '房产服务', '教育服务', '美食娱乐']
 
-/** A query that is blank once trimmed leads nowhere and is not recorded. */
-export function isSearchable(query: string): boolean {
-  return query.trim() !== ''
-}
-
 /** Opens the search screen above the current page. */
 export function openSearchScreen(): Promise<unknown> {
   return pushRoute(new PageRoute(SearchScreenPage))

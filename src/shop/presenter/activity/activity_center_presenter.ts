@@ -47,11 +47,6 @@ export class ActivityCenterPresenter extends ShopPagedPresenter<ActivityCard> {
     }
   }
 
-  override initState(): void {
-    super.initState()
-    void this.loadData()
-  }
-
   /** The pull-down is the first load again; a failure keeps the cards and says why. */
   override loadRefresh(): Promise<void> {
     return this.loadData()

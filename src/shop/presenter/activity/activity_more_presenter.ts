@@ -35,19 +35,8 @@ export class ActivityMorePresenter extends ShopPagedPresenter<ActivityGoodsRow> 
     return { ...activityGoodsTile(goods), minPrice: activityPrice(goods.minPrice, 'min_price') }
   }
 
-  /** Without an activity there is nothing to ask for. */
-  override loadData(): Promise<void> {
-    if (this.id.trim() === '') {
-      this.message.value = NO_ACTIVITY_TEXT
-      this.loadState.value = false
-      return Promise.resolve()
-    }
-    return super.loadData()
-  }
-
-  override initState(): void {
-    super.initState()
-    void this.loadData()
+  protected override requiredId(): { id: string; missingText: string } {
+    return { id: this.id, missingText: NO_ACTIVITY_TEXT }
   }
 
   /** "购买" and the row: the detail page, with whatever goods it last held. */

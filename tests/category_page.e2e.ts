@@ -1,0 +1,39 @@
+import { describe, expect, it } from 'vitest'
+import { openApp } from './support/browser'
+import { LOGGED_IN, top } from './support/error_road'
+
+describe('the goods of a second-level category', () => {
+  it('a home grid entry opens its categories\' goods under the banner; the end brings the next page; a card opens its goods', async () => {
+    const { page, context, baseUrl } = await openApp({ store: LOGGED_IN, path: 'shop/index' })
+    await context.grantPermissions(['geolocation'], { origin: new URL(baseUrl).origin })
+    await page.reload()
+    const home = page.locator(`${top} [data-testid="shop-home-body"]`)
+    await home.getByTestId('shop-grid-entry').filter({ hasText: '粮油米面' }).click()
+
+    const category = page.locator(`${top} [data-testid="second-category-page"]`)
+    const cards = category.getByTestId('second-category-card')
+    await expect.poll(() => cards.count()).toBe(10)
+    expect(await category.locator('.center-app-bar__title').textContent()).toBe('粮油米面')
+    expect(await category.getByTestId('second-category-default-banner').count()).toBe(1)
+    expect(await cards.first().textContent()).toContain('  强烈推荐')
+    expect(await cards.first().getByTestId('second-category-grab').textContent()).toBe('抢')
+    expect(await cards.first().getByTestId('second-category-sold').textContent()).toMatch(/^已有 \d+ 人购买$/)
+
+    // Scrolled to its end, the list asks for the next page.
+    const list = category.locator('.pull-refresh-list')
+    await expect
+      .poll(async () => {
+        await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+        return cards.count()
+      })
+      .toBe(20)
+
+    const card = cards.nth(12)
+    const id = await card.getAttribute('data-goods')
+    await card.getByTestId('second-category-name').click()
+    const detail = page.locator(`${top}[data-route^="/goods/detail?"]`)
+    await detail.getByTestId('route-placeholder').waitFor()
+    expect(await detail.locator('dd[data-param="id"]').textContent()).toBe(id)
+    await context.close()
+  })
+})
