@@ -72,3 +72,8 @@ export const useOrderDetailsInfoProvider = defineStore('OrderDetailsInfoProvider
 
   return { orderDetail, payType, loadedOrders, getOrderDetailsInfo, setDetailInfo, clear, getTotalMoney, setPayType }
 })
+
+/** Makes an order's "data" (a push's or a scanned code's reply) the current order; throws when it does not read. */
+export function holdOrderJson(data: unknown): void {
+  useOrderDetailsInfoProvider().setDetailInfo(OrderDetailModel.fromJson(data))
+}
