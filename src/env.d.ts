@@ -14,6 +14,9 @@ interface ImportMetaEnv {
   readonly VITE_DEFAULT_INSTITUTION_ID?: string
   readonly VITE_SHOP_SECKILL_ACTIVITY_ID?: string
   readonly VITE_SHOP_FRESH_CATEGORY_ID?: string
+  readonly VITE_SHOP_PLAIN_ACCOUNT?: string
+  readonly VITE_SHOP_INVITE_SITE?: string
+  readonly VITE_SHOP_INVITE_PICTURE?: string
   readonly VITE_PUSH_HUAWEI_APP_ID?: string
   readonly VITE_PUSH_HUAWEI_BUZID?: string
   readonly VITE_PUSH_OPPO_APP_KEY?: string

@@ -4,6 +4,7 @@ import App from './App.vue'
 import { installFeedbackLoader } from '@/common/feedback'
 import { afterFirstScreen, expectFirstScreen } from '@/common/first_screen'
 import { preloadRouteTable } from '@/common/navigator'
+import { installShopOrderHolder } from '@/common/shop_order_port'
 import { Global } from '@/shop/common/global'
 import { StatusBarUtils } from '@/utils/status_bar_utils'
 import { initScreenUtil } from '@/utils/screen_util'
@@ -19,6 +20,8 @@ async function main(): Promise<void> {
   afterFirstScreen(loadFeedback)
   // The route table (every page's loader) comes with the first navigation, or before the first tap.
   afterFirstScreen(preloadRouteTable)
+  // A pushed shop order becomes the current order before its page opens.
+  installShopOrderHolder(async (data) => (await import('@/shop/provider/order_details_info_provider')).holdOrderJson(data))
   // The sandbox (and MSW with it) and the demonstration pages are only ever part of sandbox builds.
   if (import.meta.env.VITE_SANDBOX === '1') {
     const [{ startSandbox }, { demoPageRoutes }, { Routes }] = await Promise.all([

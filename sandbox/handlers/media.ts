@@ -46,6 +46,7 @@ export const rows: SandboxRow[] = [
     if (code === SCANNED_ORDER_CODE || code === String(scannedOrder.id)) {
       return HttpResponse.json({ success: true, message: '操作成功', data: scannedOrder })
     }
-    return HttpResponse.json({ success: false, message: '订单不存在', data: null })
+    // The residents' own orders answer later.
+    return undefined
   }),
 ]

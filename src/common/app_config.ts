@@ -61,6 +61,12 @@ export const AppConfig = {
   shopSeckillActivityId: import.meta.env.VITE_SHOP_SECKILL_ACTIVITY_ID ?? '',
   /** The operator category of the themed goods pages (sent as "operator_category_id"). */
   shopFreshCategoryId: import.meta.env.VITE_SHOP_FRESH_CATEGORY_ID ?? '',
+  /** The account (its stored login account) that the shop's "我的" shows without "拼团购" and "积分商城". */
+  shopPlainAccount: import.meta.env.VITE_SHOP_PLAIN_ACCOUNT ?? '',
+  /** The invitation link's site, before "/#/register?id=" (no trailing slash). */
+  shopInviteSite: import.meta.env.VITE_SHOP_INVITE_SITE ?? '',
+  /** The picture the invitation share's thumbnail is made from. */
+  shopInvitePicture: import.meta.env.VITE_SHOP_INVITE_PICTURE ?? '',
   /** Credentials of the push SDK's vendor channels and the IM offline-push channel ids, per vendor. */
   push: {
     huawei: { appId: import.meta.env.VITE_PUSH_HUAWEI_APP_ID ?? '', buzid: import.meta.env.VITE_PUSH_HUAWEI_BUZID ?? '' },

@@ -5,6 +5,7 @@ import { Browser } from '@capacitor/browser'
 import { Logger } from '@/common/logger'
 import { navigateFromOutside } from '@/common/navigator'
 import { checkOutsideId } from '@/common/outside_id'
+import { holdShopOrder } from '@/common/shop_order_port'
 import { request } from '@/shop/service/service_method'
 import { isBrowserAddress, isInAppWebAddress } from './web_allow_list'
 import type { UMengExtraEntity } from './umeng_extra_entity'
@@ -92,6 +93,8 @@ async function openShopOrder(data: string): Promise<void> {
     }
     const orderIdText = orderId(reply.data)
     if (orderIdText === null) throw new Error('order detail without an id')
+    // The order page starts on the order it was sent for.
+    await holdShopOrder(reply.data)
     open('/my/orderdetail', { status: '3', id: orderIdText })
   } catch (e) {
     Logger.debugPrint(`push: order ${id}: ${String(e)}`)

@@ -8,6 +8,9 @@ import { umengPushWeb } from '@/plugins/umeng_push_plugin/web'
 import { handlePushMessage, UMengManager } from './umeng_manager'
 import { UMengExtraEntity } from './umeng_extra_entity'
 import { Toast as toast } from '@tests/support/feedback_double'
+import { createPinia, setActivePinia } from 'pinia'
+import { installShopOrderHolder } from '@/common/shop_order_port'
+import { holdOrderJson, useOrderDetailsInfoProvider } from '@/shop/provider/order_details_info_provider'
 
 const navigator = vi.hoisted(() => ({
   navigateFromOutside: vi.fn((_path: string, _params?: Record<string, string>): Promise<unknown> | null => Promise.resolve(null)),
@@ -94,17 +97,29 @@ describe('push messages to routes', () => {
 
 describe('a shop-order push', () => {
   const orderUrl = `${AppConfig.shopBase.replace(/\/$/, '')}/api/member/shop_order/detail/:id`
+  beforeEach(() => {
+    setActivePinia(createPinia())
+    installShopOrderHolder(holdOrderJson)
+  })
+  afterEach(() => installShopOrderHolder(null))
 
-  it('loads the order and opens its detail', async () => {
-    sandboxServer.use(http.get(orderUrl, ({ params }) => HttpResponse.json({ success: true, message: '', data: { id: Number(params.id), order_no: 'N1' } })))
+  it('loads the order, makes it the current order, then opens its detail', async () => {
+    sandboxServer.use(http.get(orderUrl, ({ params }) => HttpResponse.json({ success: true, message: '', data: { id: Number(params.id), order_number: 'N1' } })))
+    let heldAtOpen: string | null | undefined
+    navigator.navigateFromOutside.mockImplementationOnce(() => {
+      heldAtOpen = useOrderDetailsInfoProvider().orderDetail?.orderNumber
+      return Promise.resolve(null)
+    })
     await handlePushMessage(push({ type: '13', data: '501' }))
     expect(navigator.navigateFromOutside).toHaveBeenCalledExactlyOnceWith('/my/orderdetail', { status: '3', id: '501' })
+    expect(heldAtOpen).toBe('N1')
   })
 
   it.each([
     ['a refusal', () => HttpResponse.json({ success: false, message: '无权查看' }), '订单获取出错，请到订单列表查看~'],
     ['a server fault', () => new HttpResponse('boom', { status: 500 }), '订单数据异常，请到订单列表查看~'],
     ['data that is not an order', () => HttpResponse.json({ success: true, data: 'x' }), '订单数据异常，请到订单列表查看~'],
+    ['an order that does not read', () => HttpResponse.json({ success: true, data: { id: 501, details: '有机小白菜' } }), '订单数据异常，请到订单列表查看~'],
   ])('shows the toast for %s and opens nothing', async (_name, answer, text) => {
     sandboxServer.use(http.get(orderUrl, answer))
     await handlePushMessage(push({ type: '13', data: '501' }))

@@ -396,6 +396,14 @@ const SHARED_CALLS: Readonly<Record<OperationKey, string>> = {
   'shop api/member/shop_good/list': 'shop home feed',
   'shop api/member/activity/goods_list': 'shop home feed',
   'shop api/member/group_buy_activity/list': 'shop home feed',
+  // What the shop's "我的" loads as the frame first shows its tabs (the account record with it).
+  'main user/account_info': 'shop mine tab',
+  'shop api/member/member_goods_favor/list': 'shop mine tab',
+  'shop api/member/member_shop_favor/list': 'shop mine tab',
+  'shop api/member/shop_order/list': 'shop mine tab',
+  'shop api/member/member/click_goods_record': 'shop mine tab',
+  'shop api/member/shop_return_order/list': 'shop mine tab',
+  'shop api/member/member/order_info': 'shop mine tab',
 }
 
 /** Whether a call of the page belongs to the row (a shared start-up call only to its own row). */

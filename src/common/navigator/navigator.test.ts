@@ -343,6 +343,14 @@ describe('paths from outside the app', () => {
     expect(routeNames()).toEqual([null, '/my/order/pay?ids=12%2C13'])
     expect(topPage()?.querySelector('[data-param="ids"]')?.textContent).toBe('12,13')
   })
+
+  it('a raw key opened from the app travels as written too', async () => {
+    await mountHost()
+    void navigateTo('/my/order/pay', { params: { ids: '12,13' } })
+    await settle()
+    expect(routeNames()).toEqual([null, '/my/order/pay?ids=12%2C13'])
+    expect(topPage()?.querySelector('[data-param="ids"]')?.textContent).toBe('12,13')
+  })
 })
 
 describe('transitions', () => {

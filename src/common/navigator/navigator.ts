@@ -321,13 +321,22 @@ function open(find: (match: Matcher) => Target | null, options: NavigateOptions,
  * closed without one); rejects with `RouteNotFoundError` when no route has the path.
  */
 export function navigateTo<P extends RoutePath>(path: P, options: NavigateOptions<P> = {}): Promise<unknown> {
+  const params: Record<string, string | null | undefined> = { ...options.params }
   let name: string
   try {
-    name = pathWithParams(path, options.params)
+    name = pathWithParams(path, params)
   } catch (error) {
     return Promise.reject(error)
   }
   return open((match) => {
+    // Keys the page reads raw travel as written, not in the codec's form.
+    const rawKeys = match(path)?.route.rawKeys.filter((key) => params[key]) ?? []
+    if (rawKeys.length > 0) {
+      const coded = Object.fromEntries(Object.entries(params).filter(([key]) => !rawKeys.includes(key)))
+      const raw = rawKeys.map((key) => `${key}=${encodeURIComponent(params[key] ?? '')}`).join('&')
+      const base = pathWithParams(path, coded)
+      name = `${base}${base.includes('?') ? '&' : '?'}${raw}`
+    }
     const found = match(name)
     if (found) return { match: found, name }
     debugLine(`route not found: ${name}`)

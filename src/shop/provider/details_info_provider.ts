@@ -3,14 +3,7 @@
 import { defineStore } from 'pinia'
 import { customRef } from 'vue'
 import type { GoodsModel } from '@/shop/model/goods_model'
-
-const WHOLE_NUMBER = /^[+-]?\d+$/
-
-/** A favourite count as the server sends it; absent or unreadable counts as none. */
-function favourites(text: string | null | undefined): number {
-  const trimmed = (text ?? '').trim()
-  return WHOLE_NUMBER.test(trimmed) ? Number.parseInt(trimmed, 10) : 0
-}
+import { favourCountAfter } from './favour_count'
 
 export const useDetailsInfoProvider = defineStore('DetailsInfoProvider', () => {
   let held: GoodsModel | null = null
@@ -40,7 +33,7 @@ export const useDetailsInfoProvider = defineStore('DetailsInfoProvider', () => {
     const item = held
     if (!item) return
     item.isFavor = flag
-    item.favorCount = String(Math.max(0, favourites(item.favorCount) + (flag === '0' ? -1 : 1)))
+    item.favorCount = favourCountAfter(item.favorCount, flag)
     notify()
   }
 

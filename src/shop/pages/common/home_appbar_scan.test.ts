@@ -1,4 +1,6 @@
-import { describe, expect, it, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { holdOrderJson, useOrderDetailsInfoProvider } from '@/shop/provider/order_details_info_provider'
 import { request } from '@/shop/service/service_method'
 import { SCANNED_ORDER_CODE } from '@sandbox/handlers/media'
 import {
@@ -76,7 +78,9 @@ function services(overrides: Partial<ScanFlowServices> = {}): ScanFlowServices {
     showPermissionDialog: vi.fn(),
     openScanner: vi.fn(async () => null),
     requestOrder: vi.fn(async () => ({ success: false, message: 'unused' })),
-    openOrder: vi.fn(),
+    holdOrder: holdOrderJson,
+    // The order page finds the scanned order already held.
+    openOrder: vi.fn((id: string) => expect(useOrderDetailsInfoProvider().orderDetail?.id).toBe(id)),
     openShop: vi.fn(),
     toast: vi.fn(),
     ...overrides,
@@ -84,6 +88,8 @@ function services(overrides: Partial<ScanFlowServices> = {}): ScanFlowServices {
 }
 
 describe('the scan flow', () => {
+  beforeEach(() => setActivePinia(createPinia()))
+
   it('refusing the camera shows the settings dialog and never opens the scanner', async () => {
     const s = services({ requestCamera: vi.fn(async () => false) })
     await runScanFlow(s)
@@ -104,8 +110,20 @@ describe('the scan flow', () => {
       requestOrder: (code) => request('order_detail', { urlParams: `/${code}` }),
     })
     await runScanFlow(s)
-    expect(s.openOrder).toHaveBeenCalledWith('90016', expect.objectContaining({ order_no: SCANNED_ORDER_CODE }))
+    expect(s.openOrder).toHaveBeenCalledWith('90016')
+    expect(useOrderDetailsInfoProvider().orderDetail?.shopId).toBe('12')
     expect(s.toast).not.toHaveBeenCalled()
+  })
+
+  it('an order that does not read shows the data-error text and opens nothing', async () => {
+    const s = services({
+      openScanner: vi.fn(async () => 'AB12CD34EF56GH78'),
+      requestOrder: vi.fn(async () => ({ success: true, data: { id: 7, qr_code: 1234 } })),
+    })
+    await runScanFlow(s)
+    expect(s.toast).toHaveBeenCalledWith(BROKEN_DATA_TEXT)
+    expect(s.openOrder).not.toHaveBeenCalled()
+    expect(useOrderDetailsInfoProvider().orderDetail).toBeNull()
   })
 
   it('an unknown order code shows the server message', async () => {

@@ -93,7 +93,9 @@ export interface ScanFlowServices {
   openScanner(): Promise<unknown>
   /** The shop's order-detail request for an order code; resolves with the reply envelope. */
   requestOrder(code: string): Promise<unknown>
-  openOrder(id: string, data: Record<string, unknown>): void
+  /** Makes the reply's order the current one before its page opens; throws when it does not read. */
+  holdOrder(data: Record<string, unknown>): void
+  openOrder(id: string): void
   openShop(shopId: string, initialIndex: number): void
   /** The phone's own short toast. */
   toast(text: string): void
@@ -121,7 +123,16 @@ export async function runScanFlow(services: ScanFlowServices): Promise<void> {
       return
     }
     const order = readOrderReply(reply)
-    if (order.kind === 'toast') services.toast(order.text)
-    else services.openOrder(order.id, order.data)
+    if (order.kind === 'toast') {
+      services.toast(order.text)
+      return
+    }
+    try {
+      services.holdOrder(order.data)
+    } catch {
+      services.toast(BROKEN_DATA_TEXT)
+      return
+    }
+    services.openOrder(order.id)
   }
 }

@@ -1,0 +1,86 @@
+// What the shop's "我的" counts from (collected goods, followed shops, visits, after-sales, orders by
+// status), the order details a push or a scanned code opens, the stores' details and the picture
+// the invitation's share thumbnail is made from.
+import { HttpResponse } from 'msw'
+import { AppConfig } from '@/common/app_config'
+import { on, type SandboxRow } from '../dispatch'
+import { shopFail, shopOk, shopPage } from '../envelope'
+import { minePageData, ordersOfStatus, type MinePageData } from '../fixtures/my_page'
+import { accountByToken } from '../fixtures/residents'
+import { SHOP_STORES } from '../fixtures/shop_catalogue'
+import { serverUrl } from '../request_util'
+import invitePicture from '../media/invite_friends.png?inline'
+
+const shopUrl = (path: string): string => serverUrl(AppConfig.shopBase, path)
+const LOGIN_NEEDED = '请登录'
+
+function pageNumber(request: Request): number {
+  const page = Number(new URL(request.url).searchParams.get('page') ?? '1')
+  return Number.isInteger(page) && page > 0 ? page : 1
+}
+
+/** One page of `all`, `size` to a page, in the shop's paging. */
+function paged(all: readonly unknown[], page: number, size: number): HttpResponse<object> {
+  const items = all.slice((page - 1) * size, page * size)
+  return shopPage(items, page, page * size < all.length, all.length)
+}
+
+/** The resident's data, or none without a valid token. */
+function mine(request: Request): MinePageData | null {
+  const account = accountByToken(request.headers.get('X-Token'))
+  return account ? minePageData.forAccount(account.id) : null
+}
+
+function bytesOf(address: string): Uint8Array {
+  const binary = atob(address.slice(address.indexOf(',') + 1))
+  return Uint8Array.from(binary, (char) => char.charCodeAt(0))
+}
+
+export const rows: SandboxRow[] = [
+  on.get(shopUrl('api/member/member/order_info'), ({ request }) => {
+    const data = mine(request)
+    return data ? shopOk({ ...data.orderCounts }) : shopFail(LOGIN_NEEDED)
+  }),
+  on.get(shopUrl('api/member/shop_order/list'), ({ request }) => {
+    const data = mine(request)
+    if (!data) return shopFail(LOGIN_NEEDED)
+    return paged(ordersOfStatus(data.orders, new URL(request.url).searchParams.get('status')), pageNumber(request), 10)
+  }),
+  on.get(shopUrl('api/member/shop_order/detail/:id'), ({ request, params }) => {
+    const data = mine(request)
+    const key = String(params.id)
+    const found = data?.orders.find((entry) => String(entry.id) === key || entry.order_number === key)
+    return found ? shopOk(found) : shopFail('订单不存在')
+  }),
+  on.get(shopUrl('api/member/member_goods_favor/list'), ({ request }) => {
+    const data = mine(request)
+    return data ? paged(data.collected, pageNumber(request), 10) : shopFail(LOGIN_NEEDED)
+  }),
+  on.get(shopUrl('api/member/member_shop_favor/list'), ({ request }) => {
+    const data = mine(request)
+    return data ? paged(data.followedShops, pageNumber(request), 10) : shopFail(LOGIN_NEEDED)
+  }),
+  on.get(shopUrl('api/member/member/click_goods_record'), ({ request }) => {
+    const data = mine(request)
+    if (!data) return shopFail(LOGIN_NEEDED)
+    const page = pageNumber(request)
+    const items = data.visits.slice((page - 1) * 10, page * 10)
+    // The server counts every visit it keeps; the sandbox keeps the latest few.
+    return shopPage(items, page, page * 10 < data.visits.length, data.visitTotal)
+  }),
+  on.get(shopUrl('api/member/shop_return_order/list'), ({ request }) => {
+    const data = mine(request)
+    if (!data) return shopFail(LOGIN_NEEDED)
+    const page = pageNumber(request)
+    const items = data.returns.slice((page - 1) * 10, page * 10)
+    return HttpResponse.json({ success: true, message: '操作成功', err_code: 0, data: items, pagination: { page, has_next: page * 10 < data.returns.length }, returning_count: data.returningCount })
+  }),
+  on.get(shopUrl('api/member/shop/detail/:id'), ({ params }) => {
+    const found = SHOP_STORES.find((entry) => String(entry.id) === String(params.id))
+    return found ? shopOk({ ...found, delivery_description: '满额免配送费，19:00 后下单次日送达' }) : shopFail('店铺不存在')
+  }),
+  on.get(serverUrl(AppConfig.imageBase, 'sandbox/shop/invite_friends.png'), () => {
+    const bytes = bytesOf(invitePicture)
+    return new HttpResponse(bytes, { headers: { 'Content-Type': 'image/png', 'Content-Length': String(bytes.length) } })
+  }),
+]

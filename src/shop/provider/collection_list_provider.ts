@@ -1,0 +1,72 @@
+// The member's collected goods, page by page, and how many goods and shops the member follows (the
+// counts "收藏" and "关注" on the shop's "我的"). Kept for the run.
+import { defineStore } from 'pinia'
+import { ref, shallowRef } from 'vue'
+import { debugLine } from '@/common/logger'
+import type { JsonMap } from '@/entity/schema'
+import { request } from '@/shop/service/service_method'
+import { keptFailure, listData, totalOf } from './personal_replies'
+import { accepted, hasNextOf, ListLoad } from './shop_list_load'
+
+export const useCollectionListProvider = defineStore('CollectionListProvider', () => {
+  const page = ref(1)
+  const hasNext = ref(true)
+  /** The collected goods loaded so far, as sent. */
+  const collectionList = shallowRef<JsonMap[]>([])
+  /** The collected-goods count; none before the first load. */
+  const goodsTotal = ref<number | null>(null)
+  /** The followed-shop count; none before the first load. */
+  const favorTotal = ref<number | null>(null)
+  /** Why the last load of each count failed; none after one that read. */
+  const collectionError = shallowRef<unknown>(null)
+  const favorError = shallowRef<unknown>(null)
+  const load = new ListLoad()
+  let favorSent = 0
+
+  /** The next page of collected goods while there is one; it refreshes the collected-goods count. */
+  function getCollectionList(): Promise<void> {
+    if (!hasNext.value) return Promise.resolve()
+    return load.run(async (current) => {
+      const asked = page.value
+      try {
+        const reply = accepted(await request('list_goods_favor', { params: { page: asked } }))
+        const goods = listData(reply.data)
+        const total = totalOf(reply)
+        if (!current()) return
+        hasNext.value = hasNextOf(reply) === true
+        collectionList.value = asked === 1 ? goods : [...collectionList.value, ...goods]
+        goodsTotal.value = total
+        page.value = asked + 1
+        collectionError.value = null
+      } catch (error) {
+        if (!current()) return
+        debugLine(`collected goods: ${String(error)}`)
+        collectionError.value = keptFailure(error)
+      }
+    })
+  }
+
+  /** The followed-shop count; of overlapping loads only the latest sent applies. */
+  async function getFavorList(): Promise<void> {
+    const ask = ++favorSent
+    try {
+      const total = totalOf(accepted(await request('shop_favor_list', { params: { page: 1 } })))
+      if (ask !== favorSent) return
+      favorTotal.value = total
+      favorError.value = null
+    } catch (error) {
+      debugLine(`followed shops: ${String(error)}`)
+      if (ask === favorSent) favorError.value = keptFailure(error)
+    }
+  }
+
+  function getOrderCount(): number {
+    return goodsTotal.value ?? 0
+  }
+
+  function getFavorCount(): number {
+    return favorTotal.value ?? 0
+  }
+
+  return { page, hasNext, collectionList, goodsTotal, favorTotal, collectionError, favorError, getCollectionList, getFavorList, getOrderCount, getFavorCount }
+})
