@@ -1,8 +1,10 @@
 // The heaviest pages, opened by a tap at 4x CPU: the group chat, the consultant chat, a monitor's
 // device centre with its curves, the activity centre, the garbage home and the shop home. Each page
-// has its own tab; the tabs take turns, open after open, so all meet the same machine load. The first open
-// of each also loads the page's code; the others are warm (median). From the tap to the frame that
-// shows the page's server data.
+// has its own tab; the tabs take turns, open after open, so all meet the same machine load. The
+// first open of each also loads the page's code; the others are warm (median). From the tap to the
+// frame that shows the page's server data. The pages but the chats are those of the production
+// build, its server calls answered from this process, so the sandbox's own work in the page (a
+// service-worker round and an in-page handler for every call and picture) is not counted.
 //
 // BENCH_PAGES=activity,garbage picks pages by key; BENCH_PROFILE=<dir> writes a CPU profile of each
 // page's first and last open there, and a trace of each (open them in Chromium's performance panel).
@@ -10,7 +12,7 @@ import { mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { launchChromium } from '../scripts/phone-browser.mjs'
 import { figure, median } from './budget.mjs'
-import { seededContext, serveSandboxBundle } from './sandbox_bundle.mjs'
+import { sandboxAnswers, seededContext, serveSandboxBundle } from './sandbox_bundle.mjs'
 
 const BUDGET_WARM_MS = 150
 const BUDGET_FIRST_MS = 400
@@ -27,6 +29,8 @@ export const PAGES = [
   {
     key: 'group',
     label: 'group chat',
+    // The chats' history comes from the sandbox's chat stand-ins: they are timed in the sandbox build.
+    sandboxBuild: true,
     store: LOGGED_IN,
     path: '',
     async ready(page) {
@@ -47,6 +51,7 @@ export const PAGES = [
   {
     key: 'consult',
     label: 'consultant chat',
+    sandboxBuild: true,
     store: LOGGED_IN,
     path: 'consult/consultant',
     async ready(page) {
@@ -166,8 +171,9 @@ async function threadTime(cdp) {
   return metrics.find((metric) => metric.name === 'ThreadTime').value * 1000
 }
 
-export async function openTab(browser, baseUrl, spec) {
+export async function openTab(browser, baseUrl, spec, answers) {
   const context = await seededContext(browser, spec.store)
+  if (answers) await context.route(/^https:\/\//, (route) => answers.route(route))
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await page.goto(new URL(spec.path, baseUrl).toString())
@@ -206,17 +212,18 @@ export async function openOnce(tab, profileTo) {
   await page.waitForTimeout(400)
 }
 
-export default async function heavyPages({ root, executablePath }) {
+export default async function heavyPages({ root, baseUrl, executablePath }) {
   const picked = process.env.BENCH_PAGES ? PAGES.filter((spec) => process.env.BENCH_PAGES.split(',').includes(spec.key)) : PAGES
   const label = (spec) => `tap to content, ${spec.label}, ${CPU_SLOWDOWN}x CPU`
   if (!executablePath) return picked.map((spec) => `${label(spec)}: not measured, no Chromium found`)
   const profileDir = process.env.BENCH_PROFILE
   if (profileDir) mkdirSync(profileDir, { recursive: true })
-  const { baseUrl, close } = await serveSandboxBundle(root)
+  const sandboxBundle = picked.some((spec) => spec.sandboxBuild) ? await serveSandboxBundle(root) : null
+  const answers = picked.some((spec) => !spec.sandboxBuild) ? await sandboxAnswers(root) : null
   const browser = await launchChromium({ executablePath })
   try {
     const tabs = []
-    for (const spec of picked) tabs.push(await openTab(browser, baseUrl, spec))
+    for (const spec of picked) tabs.push(spec.sandboxBuild ? await openTab(browser, sandboxBundle.baseUrl, spec) : await openTab(browser, baseUrl, spec, answers))
     for (let round = 0; round <= WARM_OPENS; round++) {
       for (const tab of tabs) {
         const profiled = profileDir && (round === 0 || round === WARM_OPENS)
@@ -239,6 +246,7 @@ export default async function heavyPages({ root, executablePath }) {
     return lines
   } finally {
     await browser.close()
-    await close()
+    await sandboxBundle?.close()
+    await answers?.close()
   }
 }

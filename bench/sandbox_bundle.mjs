@@ -3,7 +3,7 @@
 // modules into this process.
 import { existsSync, statSync, readdirSync } from 'node:fs'
 import { join } from 'node:path'
-import { build, createServer, preview } from 'vite'
+import { build, createServer, loadEnv, preview } from 'vite'
 import { PHONE_CONTEXT } from '../scripts/phone-browser.mjs'
 
 function newestSource(dir) {
@@ -67,4 +67,47 @@ export function moduleServer(root, mode) {
       },
     ],
   })
+}
+
+/**
+ * Answers the production build's server calls with the sandbox's handlers (msw/node) run in this
+ * process, behind the browser's request interception (`context.route(/^https:\/\//, answers.route)`):
+ * the page that is measured runs no sandbox of its own.
+ */
+export async function sandboxAnswers(root) {
+  const production = loadEnv('production', root, 'VITE_')
+  const sandbox = loadEnv('sandbox', root, 'VITE_')
+  // Each https address of the production settings stands for the sandbox's address of the same setting.
+  const hosts = Object.keys(production)
+    .filter((key) => /^https:\/\//.test(production[key] ?? '') && /^https:\/\//.test(sandbox[key] ?? ''))
+    .map((key) => [production[key].replace(/\/$/, ''), sandbox[key].replace(/\/$/, '')])
+    .sort((a, b) => b[0].length - a[0].length)
+  const vite = await moduleServer(root, 'sandbox')
+  const { sandboxServer } = await vite.ssrLoadModule('/sandbox/node.ts')
+  sandboxServer.listen({ onUnhandledRequest: 'bypass' })
+  return {
+    async route(route) {
+      const request = route.request()
+      const url = request.url()
+      const pair = hosts.find(([from]) => url.startsWith(from))
+      if (!pair) return route.abort()
+      const origin = request.headers().origin
+      try {
+        const reply = await fetch(pair[1] + url.slice(pair[0].length), {
+          method: request.method(),
+          headers: request.headers(),
+          body: ['GET', 'HEAD'].includes(request.method()) ? undefined : request.postDataBuffer() ?? undefined,
+        })
+        const headers = Object.fromEntries(reply.headers)
+        if (origin) Object.assign(headers, { 'access-control-allow-origin': origin, 'access-control-allow-credentials': 'true' })
+        await route.fulfill({ status: reply.status, headers, body: Buffer.from(await reply.arrayBuffer()) })
+      } catch {
+        await route.abort().catch(() => undefined)
+      }
+    },
+    async close() {
+      sandboxServer.close()
+      await vite.close()
+    },
+  }
 }

@@ -2,14 +2,14 @@
 // the JavaScript heap (after a forced collection) read after each round. From the second round on
 // every page's code is loaded and compiled, so what the heap gains after it is kept by the stack.
 //
-// The production build has no sandbox: its server calls are answered from this process, by the
-// sandbox's own handlers (msw/node) behind the browser's request interception, so no service worker
-// and no stream of the sandbox lives in the page that is weighed. The pages are opened by a small
-// hook added to this build only (the route sweep of the journeys, without its fixture page).
+// The production build has no sandbox: its server calls are answered from this process (see
+// `sandboxAnswers`), so no service worker and no stream of the sandbox lives in the page that is
+// weighed. The pages are opened by a small hook added to this build only (the route sweep of the
+// journeys, without its fixture page).
 import { join } from 'node:path'
-import { build, loadEnv, preview } from 'vite'
+import { build, preview } from 'vite'
 import { launchChromium } from '../scripts/phone-browser.mjs'
-import { moduleServer, seededContext } from './sandbox_bundle.mjs'
+import { sandboxAnswers, seededContext } from './sandbox_bundle.mjs'
 import { figure } from './budget.mjs'
 
 const DEPTH = 30
@@ -44,45 +44,6 @@ window.routeSweep = {
     },
     transform(code, id) {
       return id.endsWith('/src/main.ts') ? `${code}\nvoid import('${HOOK}')\n` : null
-    },
-  }
-}
-
-/** Answers the production build's server calls with the sandbox's handlers, run in this process. */
-async function sandboxAnswers(root) {
-  const production = loadEnv('production', root, 'VITE_')
-  const sandbox = loadEnv('sandbox', root, 'VITE_')
-  // Each https address of the production settings stands for the sandbox's address of the same setting.
-  const hosts = Object.keys(production)
-    .filter((key) => /^https:\/\//.test(production[key] ?? '') && /^https:\/\//.test(sandbox[key] ?? ''))
-    .map((key) => [production[key].replace(/\/$/, ''), sandbox[key].replace(/\/$/, '')])
-    .sort((a, b) => b[0].length - a[0].length)
-  const vite = await moduleServer(root, 'sandbox')
-  const { sandboxServer } = await vite.ssrLoadModule('/sandbox/node.ts')
-  sandboxServer.listen({ onUnhandledRequest: 'bypass' })
-  return {
-    async route(route) {
-      const request = route.request()
-      const url = request.url()
-      const pair = hosts.find(([from]) => url.startsWith(from))
-      if (!pair) return route.abort()
-      const origin = request.headers().origin
-      try {
-        const reply = await fetch(pair[1] + url.slice(pair[0].length), {
-          method: request.method(),
-          headers: request.headers(),
-          body: ['GET', 'HEAD'].includes(request.method()) ? undefined : request.postDataBuffer() ?? undefined,
-        })
-        const headers = Object.fromEntries(reply.headers)
-        if (origin) Object.assign(headers, { 'access-control-allow-origin': origin, 'access-control-allow-credentials': 'true' })
-        await route.fulfill({ status: reply.status, headers, body: Buffer.from(await reply.arrayBuffer()) })
-      } catch {
-        await route.abort().catch(() => undefined)
-      }
-    },
-    async close() {
-      sandboxServer.close()
-      await vite.close()
     },
   }
 }

@@ -4,13 +4,6 @@ import { errorRoad, LOGGED_IN, top } from '../support/error_road'
 const home = `${top} [data-testid="shop-home-body"]`
 const category = `${top} [data-testid="shop-category-body"]`
 
-/** The shop home asks for the location as it opens; with it granted no dialog stands in the way. */
-async function withLocation(page: Page): Promise<void> {
-  await page.context().grantPermissions(['geolocation'], { origin: new URL(page.url()).origin })
-  await page.reload()
-  await page.waitForFunction(() => window.sandboxFaults !== undefined)
-}
-
 /** Every part of the body that failed asks again. */
 async function retryParts(page: Page, body: string): Promise<void> {
   const buttons = page.locator(`${body} .failed-part button:not([disabled])`)
@@ -25,7 +18,8 @@ async function retryParts(page: Page, body: string): Promise<void> {
 errorRoad('home_page', [
   {
     name: 'shop home feed',
-    start: { store: LOGGED_IN, path: 'shop/index' },
+    // With the location granted the shop home asks no question as it opens.
+    start: { store: LOGGED_IN, path: 'shop/index', permissions: ['geolocation'] },
     operation: 'api/member/shop_good/list',
     base: 'shop',
     shopPage: true,
@@ -35,7 +29,7 @@ errorRoad('home_page', [
       'shop api/member/public/sys_config': 'the activity picture falls back to the local picture',
       'shop api/member/group_buy_activity/list': 'the group buys are held for other pages and not drawn here',
     },
-    open: withLocation,
+    open: async () => undefined,
     retry: async (page) => retryParts(page, home),
     content: async (page, expect) => {
       await expect.poll(() => page.locator(`${home} [data-testid="goods-tile"]`).count()).toBeGreaterThan(1)
@@ -45,12 +39,12 @@ errorRoad('home_page', [
   },
   {
     name: 'shop category tab',
-    start: { store: LOGGED_IN, path: 'shop/index' },
+    // With the location granted the shop home asks no question as it opens.
+    start: { store: LOGGED_IN, path: 'shop/index', permissions: ['geolocation'] },
     operation: 'api/member/shop_good/list',
     base: 'shop',
     shopPage: true,
     open: async (page, expect) => {
-      await withLocation(page)
       await expect.poll(() => page.locator(`${home} [data-testid="goods-tile"]`).count()).toBeGreaterThan(1)
     },
     send: async (page) => page.locator(`${top} .home-app-bar__tab`, { hasText: '生鲜果蔬' }).click(),

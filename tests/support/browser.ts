@@ -40,6 +40,8 @@ export interface OpenAppOptions {
   initScripts?: Array<() => void>
   /** Shows the sandbox's own sample pages of its web hosts, as `npm start` does. */
   sandboxWebPages?: boolean
+  /** Permissions the resident has granted the app before it opens (e.g. 'geolocation'). */
+  permissions?: string[]
   /** The test's own hook, for tests that run concurrently. */
   onTestFailed?: typeof onTestFailed
 }
@@ -100,6 +102,7 @@ export async function openApp(options: OpenAppOptions = {}): Promise<AppSession>
     const name = task.name.replace(/[^\w\u4e00-\u9fa5-]+/g, '_').slice(0, 80)
     await page.screenshot({ path: `tests/screenshots/${name}.png` }).catch(() => undefined)
   })
+  if (options.permissions?.length) await context.grantPermissions(options.permissions, { origin: new URL(baseUrl).origin })
   await page.goto(new URL(options.path ?? '', baseUrl).toString())
   return { page, context, baseUrl }
 }

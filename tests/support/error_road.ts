@@ -24,7 +24,7 @@ export const TIMEOUT_MS = 1500
 
 export interface PageRow {
   name: string
-  start: Pick<OpenAppOptions, 'store' | 'path'>
+  start: Pick<OpenAppOptions, 'store' | 'path' | 'permissions'>
   /** The page's main operation (path on its server); null when the page calls no server. */
   operation: string | null
   /** The operation's server when it is not the main API. */
