@@ -35,7 +35,7 @@ export const cleanHandler = defineHandler(() => import('@/shop/pages/home_page/t
 export const elecHandler = defineHandler(() => import('@/shop/pages/home_page/themed_goods/ElecPage.vue'))
 
 /** TicksPage */
-export const ticksHandler = defineHandler(placeholderPage)
+export const ticksHandler = defineHandler(() => import('@/shop/pages/home_page/ticks_page/TicksPage.vue'))
 
 /** SignPage */
 export const signHandler = defineHandler(placeholderPage)
@@ -86,7 +86,7 @@ export const payHandler = defineHandler(placeholderPage, [], { rawKeys: ['ids'] 
 export const collectMainHandler = defineHandler(placeholderPage)
 
 /** MyTicksPage */
-export const myticksHandler = defineHandler(placeholderPage)
+export const myticksHandler = defineHandler(() => import('@/shop/pages/my_page/my_ticks_page/MyTicksPage.vue'))
 
 /** SearchMainPage */
 export const searchMainHandler = defineHandler(() => import('@/shop/pages/home_page/search_page/SearchMainPage.vue'), ['kw'])

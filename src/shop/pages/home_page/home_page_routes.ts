@@ -5,11 +5,8 @@ import { PageRoute, pushRoute } from '@/common/navigator'
 /** A page that opens with no arguments and resolves with what it returns when it closes. */
 export type PageOpener = () => Promise<unknown>
 
-/**
- * The flash-sale page, as a full page of its own. The flash-sale page comes with the coupons and
- * flash-sale pages; until then the placeholder stands in for it, under the page's name.
- */
+/** The flash-sale page, as a full page of its own. */
 export const openSeckillPage: PageOpener = async () => {
-  const { default: page } = await import('@/page/placeholder/RoutePlaceholderPage.vue')
+  const { default: page } = await import('./seckill_page/SeckilMainPage.vue')
   return pushRoute(new PageRoute(page, {}, 'SeckilMainPage'))
 }

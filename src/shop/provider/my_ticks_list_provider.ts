@@ -1,0 +1,74 @@
+// The resident's own coupons, one list per state ("0" all, "1" used, "2" unused, "3" expired), each
+// with its next page and whether there is one. Kept for the run, so the coupons page shows them at
+// once when it opens again.
+import { defineStore } from 'pinia'
+import { reactive, shallowReactive } from 'vue'
+import { debugLine } from '@/common/logger'
+import { MyticksModel } from '@/shop/model/myticks_model'
+import { request, ShopRefusal } from '@/shop/service/service_method'
+import { hasNextOf, ListLoad, readPriced } from './shop_list_load'
+
+/** The URL suffix of a state: none for all coupons. */
+export function getStatus(type: string): string {
+  return type === '0' ? '' : `?coupon_type=${encodeURIComponent(type)}`
+}
+
+export const useMyTicksListProvider = defineStore('myTicksListProvider', () => {
+  const page = reactive<Record<string, number>>({})
+  const hasNextByType = reactive<Record<string, boolean>>({})
+  // A state's list is absent until its first page has been read.
+  const list = shallowReactive<Record<string, readonly MyticksModel[]>>({})
+  const loadError = shallowReactive<Record<string, unknown>>({})
+  const loads = new Map<string, ListLoad>()
+
+  function loadOf(type: string): ListLoad {
+    let load = loads.get(type)
+    if (!load) {
+      load = new ListLoad()
+      loads.set(type, load)
+    }
+    return load
+  }
+
+  /** The next page of the state while there is one; a load of it already out is returned instead. */
+  function getTicksList(type: string): Promise<void> {
+    if (hasNextByType[type] === false) return Promise.resolve()
+    return loadOf(type).run(async (current) => {
+      const asked = page[type] ?? 1
+      try {
+        const reply = await request('member_mycoupon_list', { urlParams: getStatus(type), params: { page: asked } })
+        if (!current()) return
+        if (reply.success !== true) {
+          // A refusal ends the state's paging until a pull starts it again.
+          hasNextByType[type] = false
+          throw new ShopRefusal(typeof reply.message === 'string' ? reply.message : '')
+        }
+        const coupons = readPriced(MyticksModel, reply.data, {})
+        hasNextByType[type] = hasNextOf(reply) === true
+        list[type] = asked === 1 ? coupons : [...(list[type] ?? []), ...coupons]
+        page[type] = asked + 1
+        loadError[type] = null
+      } catch (error) {
+        if (!current()) return
+        debugLine(`my coupons ${type}: ${String(error)}`)
+        loadError[type] = error ?? new Error(`my coupons ${type} failed`)
+      }
+    })
+  }
+
+  /** Starts the state again at page 1; an older load's reply is dropped, the list shown stays until page 1 replaces it. */
+  function refresh(type: string): Promise<void> {
+    loadOf(type).restart()
+    page[type] = 1
+    hasNextByType[type] = true
+    return getTicksList(type)
+  }
+
+  function hasNext(type: string): boolean | null {
+    return hasNextByType[type] ?? null
+  }
+
+  return { page, list, loadError, getTicksList, refresh, hasNext, getStatus }
+})
+
+export type MyTicksListProvider = ReturnType<typeof useMyTicksListProvider>
