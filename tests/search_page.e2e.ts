@@ -35,9 +35,8 @@ describe('the shop search', () => {
     expect(await cards.first().textContent()).toContain('进店')
     expect(await cards.first().getByTestId('search-shop-goods').count()).toBe(3)
     await cards.first().getByTestId('search-shop-row').click()
-    const store = page.locator(`${top}[data-route^="/home/shop?"]`)
-    await store.getByTestId('route-placeholder').waitFor()
-    expect(await store.locator('dd[data-param="shop"]').textContent()).toBe('24')
+    const store = page.locator(`${top} [data-testid="shop-page"]`)
+    await expect.poll(() => store.getByTestId('shop-name').textContent()).toBe('五常大米直营店')
     await page.goBack()
 
     // A new word in the bar: the stores tab searches it in place (no store's name holds it).

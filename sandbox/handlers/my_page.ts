@@ -1,13 +1,12 @@
 // What the shop's "我的" counts from (collected goods, followed shops, visits, after-sales, orders by
-// status), the order details a push or a scanned code opens, the stores' details and the picture
-// the invitation's share thumbnail is made from.
+// status), the order details a push or a scanned code opens and the picture the invitation's share
+// thumbnail is made from. The stores' details are the store page's (shop_page.ts).
 import { HttpResponse } from 'msw'
 import { AppConfig } from '@/common/app_config'
 import { on, type SandboxRow } from '../dispatch'
 import { shopFail, shopOk, shopPage } from '../envelope'
 import { minePageData, ordersOfStatus, type MinePageData } from '../fixtures/my_page'
 import { accountByToken } from '../fixtures/residents'
-import { SHOP_STORES } from '../fixtures/shop_catalogue'
 import { serverUrl } from '../request_util'
 import invitePicture from '../media/invite_friends.png?inline'
 
@@ -74,10 +73,6 @@ export const rows: SandboxRow[] = [
     const page = pageNumber(request)
     const items = data.returns.slice((page - 1) * 10, page * 10)
     return HttpResponse.json({ success: true, message: '操作成功', err_code: 0, data: items, pagination: { page, has_next: page * 10 < data.returns.length }, returning_count: data.returningCount })
-  }),
-  on.get(shopUrl('api/member/shop/detail/:id'), ({ params }) => {
-    const found = SHOP_STORES.find((entry) => String(entry.id) === String(params.id))
-    return found ? shopOk({ ...found, delivery_description: '满额免配送费，19:00 后下单次日送达' }) : shopFail('店铺不存在')
   }),
   on.get(serverUrl(AppConfig.imageBase, 'sandbox/shop/invite_friends.png'), () => {
     const bytes = bytesOf(invitePicture)

@@ -111,7 +111,7 @@ export const bmapAddressSelectHandler = defineHandler(placeholderPage)
 export const favorMainHandler = defineHandler(placeholderPage)
 
 /** ShopPage */
-export const shopHandler = defineHandler(placeholderPage, ['shop'], {
+export const shopHandler = defineHandler(() => import('@/shop/pages/shop_page/ShopPage.vue'), ['shop'], {
   props: (params) => ({ shop: getParams(params, 'shop'), tabIndex: 0 }),
 })
 
@@ -128,7 +128,7 @@ export const returnOrderHandler = defineHandler(placeholderPage)
 export const visitHistoryMainHandler = defineHandler(placeholderPage)
 
 /** ShopIntelligencePage */
-export const shopIntelligenceHandler = defineHandler(placeholderPage, ['shopId', 'shopName'])
+export const shopIntelligenceHandler = defineHandler(() => import('@/shop/pages/shop_page/ShopIntelligencePage.vue'), ['shopId', 'shopName'])
 
 /** CustomerServiceListPage */
 export const customerServiceListHandler = defineHandler(placeholderPage)

@@ -1,0 +1,46 @@
+import type { Page } from 'playwright-core'
+import type { ExpectStatic } from 'vitest'
+import { coded, errorRoad, LOGGED_IN, top } from '../support/error_road'
+
+const store = `${top} [data-testid="shop-page"]`
+const storeStart = { store: LOGGED_IN, path: `home/shop?shop=${coded('24')}` }
+const retry = async (page: Page) => page.locator(`${top} .shop-status`).getByText('加载失败，点击重试').click()
+const storeShown = async (page: Page, expect: ExpectStatic) =>
+  expect.poll(() => page.locator(`${store} [data-testid="shop-name"]`).textContent()).toBe('五常大米直营店')
+
+errorRoad('shop_page', [
+  {
+    name: 'store page',
+    start: storeStart,
+    operation: 'api/member/shop/detail/24',
+    base: 'shop',
+    open: async () => undefined,
+    retry,
+    content: storeShown,
+    silent: { 'shop api/member/shop_goods_category/list': 'the store shows only its tabs "首页" and "活动商品", as without categories' },
+  },
+  {
+    name: 'store follow',
+    start: storeStart,
+    operation: 'api/member/member_shop_favor/add',
+    base: 'shop',
+    // The follow request goes through the shop's service request, which knows no re-login codes.
+    shopPage: true,
+    open: async (page, expect) => {
+      await storeShown(page, expect)
+      await expect.poll(() => page.locator(`${store} [data-testid="shop-focus"]`).getAttribute('aria-pressed')).toBe('false')
+    },
+    send: async (page) => page.locator(`${store} [data-testid="shop-focus"]`).click(),
+    content: async (page, expect) => expect.poll(() => page.locator(`${store} [data-testid="shop-focus"]`).getAttribute('aria-pressed')).toBe('true'),
+  },
+  {
+    name: 'store qualification',
+    start: { store: LOGGED_IN, path: `shop/shopIntelligencePage?shopId=${coded('24')}&shopName=${coded('五常大米直营店')}` },
+    operation: 'api/member/shop/shop_qualification_image_details',
+    base: 'shop',
+    empty: ['暂无数据'],
+    open: async () => undefined,
+    retry,
+    content: async (page, expect) => expect.poll(() => page.locator(`${top} [data-testid="shop-intelligence-picture"]`).count()).toBe(3),
+  },
+])
