@@ -396,6 +396,10 @@ const SHARED_CALLS: Readonly<Record<OperationKey, string>> = {
   'shop api/member/shop_good/list': 'shop home feed',
   'shop api/member/activity/goods_list': 'shop home feed',
   'shop api/member/group_buy_activity/list': 'shop home feed',
+  // The frame builds its cart tab with the others: the cart loads as the frame opens.
+  'shop api/member/shop_cart/list': 'shop frame: the cart tab',
+  'shop api/member/shop_cart/guess_you_like': 'shop frame: the cart tab',
+  'shop api/member/member_address/list': 'shop frame: the cart tab',
 }
 
 /** Whether a call of the page belongs to the row (a shared start-up call only to its own row). */
