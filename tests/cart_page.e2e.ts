@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { openApp } from './support/browser'
 import { LOGGED_IN, STARTED, top } from './support/error_road'
+import { pullDown } from './support/touch'
 
 /** The shop frame's "购物车" tab once the cart has loaded. */
 async function cartTab(page: Page) {
@@ -10,6 +11,15 @@ async function cartTab(page: Page) {
   const cart = page.locator(`${top} [data-testid="cart-page"]`)
   await cart.getByTestId('cart-header').waitFor()
   return cart
+}
+
+/** Counts the cart loads from now on. */
+function cartLoads(page: Page): () => number {
+  let loads = 0
+  page.on('request', (request) => {
+    if (request.url().includes('shop_cart/list')) loads += 1
+  })
+  return () => loads
 }
 
 const nativeToast = (page: Page, text: string) => page.locator('.native-toast', { hasText: text }).waitFor()
@@ -65,8 +75,8 @@ describe('the shop cart', () => {
     await context.close()
   })
 
-  it('李明 deletes a line in "管理", the guess-you-like goods under the cart', async () => {
-    const { page, context } = await openApp({ store: LOGGED_IN, path: 'shop/index' })
+  it('李明 deletes a line in "管理", the guess-you-like goods under the cart; a pull on the routed cart', async () => {
+    const { page, context, baseUrl } = await openApp({ store: LOGGED_IN, path: 'shop/index' })
     const cart = await cartTab(page)
     await expect.poll(() => cart.getByTestId('cart-line').count()).toBe(4)
     await expect.poll(() => cart.getByTestId('guess-tile').count()).toBeGreaterThan(3)
@@ -86,6 +96,18 @@ describe('the shop cart', () => {
     expect(await cart.locator('[data-testid="cart-line"][data-sku="30301"]').count()).toBe(0)
     await expect.poll(() => page.getByTestId('shop-tab-2').getByTestId('tab-badge').textContent()).toBe('3')
 
+    // Opened by its path the cart has a back arrow; a pull loads it again, still in "管理".
+    await page.goto(new URL('home/cartPage', baseUrl).toString())
+    const routed = page.locator(`${top} [data-testid="cart-page"]`)
+    await routed.getByTestId('cart-back').waitFor()
+    await expect.poll(() => routed.getByTestId('cart-line').count()).toBe(3)
+    const list = routed.locator('.pull-refresh-list')
+    const box = await list.boundingBox()
+    if (!box) throw new Error('the cart list has no box')
+    const loads = cartLoads(page)
+    await pullDown(page, box.x + box.width / 2, box.y + 60, box.y + 380)
+    await expect.poll(loads).toBe(1)
+    await expect.poll(() => routed.getByTestId('cart-line').count()).toBe(3)
     await context.close()
   })
 
