@@ -173,6 +173,15 @@ describe('loading the cart', () => {
     expect(presenter.section).toBe('empty')
   })
 
+  it('a failed pull over the empty cart keeps it and toasts why', async () => {
+    serveCart()
+    const presenter = await open()
+    sandboxServer.use(http.get(LIST, () => HttpResponse.error()))
+    presenter.onRefresh()
+    await vi.waitFor(() => expect(Toast.show).toHaveBeenCalledWith('网络连接已断开!'))
+    expect(presenter.section).toBe('empty')
+  })
+
   it('a failed pull keeps the lines and toasts why', async () => {
     serveCart(group(12, [line(1)]))
     const presenter = await open()

@@ -11,7 +11,6 @@ import { Global } from '@/shop/common/global'
 import type { CartModel, Goods } from '@/shop/model/cart_model'
 import { BaseStaticPresenter } from '@/shop/presenter/base_static_presenter'
 import { openGoods } from '@/shop/presenter/home_page/goods_tile'
-import { laterFailure } from '@/shop/presenter/home_page/home_category_presenter'
 import { shopRequestErrorText } from '@/shop/presenter/shop_request_error'
 import {
   MANAGE_STATE,
@@ -186,13 +185,15 @@ export class CartPagePresenter extends BaseStaticPresenter {
     return CART_LOADED
   }
 
-  /** Loads; a failure while the cart is shown keeps it and says why, otherwise the failed part does. */
+  /**
+   * Loads; a failure after a load that read (lines or the empty cart on screen) keeps what is shown
+   * and says why, otherwise the failed part does.
+   */
   load(): Promise<void> {
     return this.getCardList().then(
       () => undefined,
       (error: unknown) => {
-        const text = laterFailure(error, this.cart.cartList.length)
-        if (text && !this.disposed) feedback.toast(text)
+        if (this.cart.loaded && !this.disposed) feedback.toast(shopRequestErrorText(error))
       },
     )
   }
