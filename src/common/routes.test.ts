@@ -221,7 +221,7 @@ describe('the route tables', () => {
     ['/home/newCategory', { type: 'x' }, { type: 0 }],
     ['/home/shop', { shop: '17' }, { shop: '17', tabIndex: 0 }],
     ['/home/category', undefined, { type: 0 }],
-    ['/home/cartPage', undefined, { standalone: true }],
+    ['/home/cartPage', undefined, { frameFlag: 0 }],
     ['/bill/detail', { bill_id: '9', app_order_pay_mode: '1', isPaid: 'true' }, { billId: '9', payMode: '1', isPaid: 'true' }],
     ['/property/pay', { app_order_pay_mode: '2' }, { payMode: '2' }],
     ['/property/pay', undefined, { payMode: null }],

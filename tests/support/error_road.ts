@@ -404,6 +404,10 @@ const SHARED_CALLS: Readonly<Record<OperationKey, string>> = {
   'shop api/member/member/click_goods_record': 'shop mine tab',
   'shop api/member/shop_return_order/list': 'shop mine tab',
   'shop api/member/member/order_info': 'shop mine tab',
+  // What the shop's cart tab loads as it is first shown.
+  'shop api/member/shop_cart/list': 'shop frame: the cart tab',
+  'shop api/member/shop_cart/guess_you_like': 'shop frame: the cart tab',
+  'shop api/member/member_address/list': 'shop frame: the cart tab',
 }
 
 /** Whether a call of the page belongs to the row (a shared start-up call only to its own row). */

@@ -119,7 +119,7 @@ export const shopHandler = defineHandler(() => import('@/shop/pages/shop_page/Sh
 export const shopCouponListHandler = defineHandler(placeholderPage, ['shopId', 'shopName'])
 
 /** CartPage */
-export const cartPageHandler = defineHandler(placeholderPage, [], { props: () => ({ standalone: true }) })
+export const cartPageHandler = defineHandler(() => import('@/shop/pages/cart_page/CartPage.vue'), [], { props: () => ({ frameFlag: 0 }) })
 
 /** ReturnOrderMainPage */
 export const returnOrderHandler = defineHandler(placeholderPage)

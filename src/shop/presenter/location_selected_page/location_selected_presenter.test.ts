@@ -2,7 +2,7 @@ import { http, HttpResponse } from 'msw'
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest'
 import { sandboxServer } from '@sandbox/node'
-import { DialogUtils } from '@tests/support/feedback_double'
+import { DialogUtils, Toast } from '@tests/support/feedback_double'
 import { AppConfig } from '@/common/app_config'
 import { navigateTo } from '@/common/navigator'
 import { PermissionManager } from '@/manager/permission_manager'
@@ -136,6 +136,14 @@ describe('the location chooser', () => {
     const presenter = open()
     await vi.waitFor(() => expect(presenter.failure).toBe('网络连接已断开!'))
     await presenter.reload()
+    expect([presenter.failure, presenter.addressList.length]).toEqual([null, 1])
+  })
+
+  it('addresses loaded before it opened (by the cart) stay when its reload fails, and it says why', async () => {
+    await useTakeAddressProvider().getAddressList()
+    sandboxServer.use(http.get(ADDRESSES, () => HttpResponse.error(), { once: true }))
+    const presenter = open()
+    await vi.waitFor(() => expect(Toast.show).toHaveBeenCalledWith('网络连接已断开!'))
     expect([presenter.failure, presenter.addressList.length]).toEqual([null, 1])
   })
 })

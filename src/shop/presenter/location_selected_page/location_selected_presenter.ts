@@ -91,7 +91,11 @@ export class LocationSelectedPresenter extends BaseStaticPresenter {
 
   override initState(): void {
     super.initState()
-    void this.addresses.getAddressList()
+    // The cart may have loaded the addresses already: a failed reload keeps them and says why.
+    void this.addresses.getAddressList().then(() => {
+      const error = this.addresses.loadError
+      if (error !== null && this.addressList.length > 0 && !this.gone()) feedback.toast(shopRequestErrorText(error))
+    })
   }
 
   /** The retry of a failed address list. */

@@ -1,0 +1,48 @@
+import type { Page } from 'playwright-core'
+import type { PageRow } from '../support/error_road'
+import { errorRoad, LOGGED_IN, top } from '../support/error_road'
+
+const cart = `${top} [data-testid="cart-page"]`
+
+/** Every part of the cart page that failed (the cart, the guess-you-like grid) asks again. */
+async function retryParts(page: Page): Promise<void> {
+  const buttons = page.locator(`${cart} .failed-part button:not([disabled])`)
+  await buttons.first().waitFor()
+  for (let left = await buttons.count(); left > 0; left -= 1) {
+    await buttons.first().click()
+    await page.waitForFunction(([selector, count]) => document.querySelectorAll(selector).length < count, [`${cart} .failed-part button:not([disabled])`, left] as const)
+  }
+}
+
+const shared: Pick<PageRow, 'operation' | 'base' | 'shopPage' | 'silent' | 'empty' | 'figures' | 'retry' | 'content'> = {
+  operation: 'api/member/shop_cart/list',
+  base: 'shop',
+  shopPage: true,
+  silent: { 'shop api/member/member_address/list': 'the receiving addresses are loaded for the order confirmation and not drawn here' },
+  empty: ['购物车空空如也'],
+  figures: `${cart} [data-testid="cart-total"]`,
+  retry: retryParts,
+  content: async (page, expect) => {
+    await expect.poll(() => page.locator(`${cart} [data-testid="cart-line"]`).count()).toBe(4)
+    await expect.poll(() => page.locator(`${cart} [data-testid="guess-tile"]`).count()).toBeGreaterThan(3)
+  },
+}
+
+errorRoad('cart_page', [
+  {
+    name: 'cart page',
+    start: { store: LOGGED_IN, path: 'home/cartPage' },
+    open: async () => undefined,
+    ...shared,
+  },
+  {
+    name: 'shop frame: the cart tab',
+    start: { store: LOGGED_IN, path: 'shop/index' },
+    open: async (page) => {
+      await page.getByRole('button', { name: '暂不' }).click()
+      await page.getByTestId('shop-tab-2').click()
+      await page.locator(`${cart} [data-testid="cart-header"]`).waitFor()
+    },
+    ...shared,
+  },
+])
