@@ -38,11 +38,9 @@ errorRoad('cart_page', [
   {
     name: 'shop frame: the cart tab',
     start: { store: LOGGED_IN, path: 'shop/index' },
-    open: async (page) => {
-      await page.getByRole('button', { name: '暂不' }).click()
-      await page.getByTestId('shop-tab-2').click()
-      await page.locator(`${cart} [data-testid="cart-header"]`).waitFor()
-    },
+    open: async (page) => page.getByRole('button', { name: '暂不' }).click(),
+    // The frame makes its cart tab the first time it is shown: the tap sends the cart's calls.
+    send: async (page) => page.getByTestId('shop-tab-2').click(),
     ...shared,
   },
 ])
