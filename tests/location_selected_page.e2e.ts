@@ -1,17 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { openApp } from './support/browser'
-import { fill, LOGGED_IN, LOGIN_FIELDS, STARTED, top } from './support/error_road'
+import { signInToShop } from './support/shop'
+import { LOGGED_IN, top } from './support/error_road'
 
 describe('the shop\'s location chooser', () => {
   it('李明 picks his company address from a category tab, then takes a fresh fix again', async () => {
-    const { page, context, baseUrl } = await openApp({ store: STARTED })
-    await context.grantPermissions(['geolocation'], { origin: new URL(baseUrl).origin })
-    await page.locator(`${top} [data-testid="login-page"]`).waitFor()
-    await fill(page, LOGIN_FIELDS)
-    await page.locator(`${top} [data-testid="agreement-tick"]`).click()
-    await page.locator(`${top} [data-testid="login-submit"] button`).click()
-    await page.getByTestId('tab-bar').waitFor()
-    await page.getByTestId('tab-item-3').click()
+    const { page, context } = await signInToShop()
 
     const shop = page.locator('[data-testid="shop-index-page"]')
     const place = shop.locator('.home-app-bar__location-text')

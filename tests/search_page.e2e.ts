@@ -1,17 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { openApp } from './support/browser'
-import { fill, LOGIN_FIELDS, STARTED, top } from './support/error_road'
+import { signInToShop } from './support/shop'
+import { top } from './support/error_road'
 
 describe('the shop search', () => {
   it('李明 searches "大米" from the home bar: goods, stores, a store, then "茶" in the bar; both words join the history', async () => {
-    const { page, context, baseUrl } = await openApp({ store: STARTED })
-    await context.grantPermissions(['geolocation'], { origin: new URL(baseUrl).origin })
-    await page.locator(`${top} [data-testid="login-page"]`).waitFor()
-    await fill(page, LOGIN_FIELDS)
-    await page.locator(`${top} [data-testid="agreement-tick"]`).click()
-    await page.locator(`${top} [data-testid="login-submit"] button`).click()
-    await page.getByTestId('tab-bar').waitFor()
-    await page.getByTestId('tab-item-3').click()
+    const { page, context } = await signInToShop()
 
     const shop = page.locator(`${top} [data-testid="shop-home-page"]`)
     await shop.getByTestId('search-text-field').click()

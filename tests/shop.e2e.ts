@@ -1,19 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import { openApp } from './support/browser'
-import { fill, LOGIN_FIELDS, STARTED, LOGGED_IN, top } from './support/error_road'
+import { signInToShop } from './support/shop'
+import { LOGGED_IN, top } from './support/error_road'
 import { pullDown } from './support/touch'
 
 describe('the shop frame', () => {
   it('李明 signs in, opens "便民购物", browses the categories and goes back to the shell', async () => {
-    const { page, context, baseUrl } = await openApp({ store: STARTED })
-    await context.grantPermissions(['geolocation'], { origin: new URL(baseUrl).origin })
-    await page.locator(`${top} [data-testid="login-page"]`).waitFor()
-    await fill(page, LOGIN_FIELDS)
-    await page.locator(`${top} [data-testid="agreement-tick"]`).click()
-    await page.locator(`${top} [data-testid="login-submit"] button`).click()
-    await page.getByTestId('tab-bar').waitFor()
-
-    await page.getByTestId('tab-item-3').click()
+    const { page, context } = await signInToShop()
     const shop = page.locator(`${top} [data-testid="shop-index-page"]`)
     await shop.getByTestId('shop-tab-bar').waitFor()
     expect(await shop.locator('[data-testid^="shop-tab-"] .shop-index__label').allTextContents()).toEqual(['首页', '分类', '购物车', '我的'])
@@ -55,14 +48,7 @@ describe('the shop frame', () => {
 
 describe('the shop home feed', () => {
   it('李明 opens "便民购物": the feed, more goods at the end, back to the top, a pull, a category tab and a goods item', async () => {
-    const { page, context, baseUrl } = await openApp({ store: STARTED })
-    await context.grantPermissions(['geolocation'], { origin: new URL(baseUrl).origin })
-    await page.locator(`${top} [data-testid="login-page"]`).waitFor()
-    await fill(page, LOGIN_FIELDS)
-    await page.locator(`${top} [data-testid="agreement-tick"]`).click()
-    await page.locator(`${top} [data-testid="login-submit"] button`).click()
-    await page.getByTestId('tab-bar').waitFor()
-    await page.getByTestId('tab-item-3').click()
+    const { page, context } = await signInToShop()
 
     const home = page.locator(`${top} [data-testid="shop-home-body"]`)
     await home.waitFor()

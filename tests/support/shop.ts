@@ -1,0 +1,15 @@
+import { openApp, type AppSession } from './browser'
+import { fill, LOGIN_FIELDS, STARTED, top } from './error_road'
+
+/** 李明 signs in with the location granted and opens "便民购物" from the tab bar. */
+export async function signInToShop(): Promise<AppSession> {
+  const session = await openApp({ store: STARTED, permissions: ['geolocation'] })
+  const { page } = session
+  await page.locator(`${top} [data-testid="login-page"]`).waitFor()
+  await fill(page, LOGIN_FIELDS)
+  await page.locator(`${top} [data-testid="agreement-tick"]`).click()
+  await page.locator(`${top} [data-testid="login-submit"] button`).click()
+  await page.getByTestId('tab-bar').waitFor()
+  await page.getByTestId('tab-item-3').click()
+  return session
+}
