@@ -59,9 +59,9 @@ describe('my coupons', () => {
 
     await page.locator(`${ticks} [role="tab"]`, { hasText: '未使用' }).click()
     await unused.getByTestId('my-ticks-use').first().click()
-    const store = page.locator(`${top}[data-route^="/home/shop"]`)
-    await store.getByTestId('route-placeholder').waitFor()
-    expect(await store.locator('dd[data-param="shop"]').textContent()).toBe('12')
+    // The coupon's store, 邻里生鲜便利店 (12).
+    const store = page.locator(`${top} [data-testid="shop-page"]`)
+    await expect.poll(() => store.getByTestId('shop-name').textContent()).toBe('邻里生鲜便利店')
     await page.goBack()
     await page.locator(ticks).waitFor()
     await context.close()
