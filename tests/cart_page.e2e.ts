@@ -5,8 +5,11 @@ import { LOGGED_IN, STARTED, top } from './support/error_road'
 import { pullDown } from './support/touch'
 
 /** The shop frame's "购物车" tab once the cart has loaded. */
-async function cartTab(page: Page) {
+async function cartTab(page: Page, lines = 4) {
   await page.getByRole('button', { name: '暂不' }).click()
+  // The badge counts the lines as the tabs show, before the cart tab is first made.
+  const badge = page.getByTestId('shop-tab-2').getByTestId('tab-badge')
+  if (lines > 0) await expect.poll(() => badge.textContent()).toBe(String(lines))
   await page.getByTestId('shop-tab-2').click()
   const cart = page.locator(`${top} [data-testid="cart-page"]`)
   await cart.getByTestId('cart-header').waitFor()
@@ -126,8 +129,9 @@ describe('the shop cart', () => {
       localStorage.setItem('CapacitorStorage.uptownName', '星河湾小区')
     })
     await page.goto(new URL('shop/index', baseUrl).toString())
-    const empty = await cartTab(page)
+    const empty = await cartTab(page, 0)
     await empty.getByText('购物车空空如也').waitFor()
+    expect(await page.getByTestId('shop-tab-2').getByTestId('tab-badge').count()).toBe(0)
     expect(await empty.getByTestId('cart-note').count()).toBe(0)
     expect(await empty.getByTestId('cart-total').textContent()).toBe('合计：0.0')
     await expect.poll(() => empty.getByTestId('guess-tile').count()).toBeGreaterThan(3)

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core'
 import type { PageRow } from '../support/error_road'
 import { errorRoad, LOGGED_IN, top } from '../support/error_road'
+import { pullDown } from '../support/touch'
 
 const cart = `${top} [data-testid="cart-page"]`
 
@@ -12,6 +13,17 @@ async function retryParts(page: Page): Promise<void> {
     await buttons.first().click()
     await page.waitForFunction(([selector, count]) => document.querySelectorAll(selector).length < count, [`${cart} .failed-part button:not([disabled])`, left] as const)
   }
+}
+
+/**
+ * The frame has loaded the cart for the tab's badge, so a failed load on the tab keeps those lines and
+ * says why: a pull loads the cart again, and every failed part asks again.
+ */
+async function retryTab(page: Page): Promise<void> {
+  if (await page.locator(`${cart} .failed-part button:not([disabled])`).count()) await retryParts(page)
+  const box = await page.locator(`${cart} .pull-refresh-list`).boundingBox()
+  if (!box) throw new Error('the cart list has no box')
+  await pullDown(page, box.x + box.width / 2, box.y + 60, box.y + 380)
 }
 
 const shared: Pick<PageRow, 'operation' | 'base' | 'shopPage' | 'silent' | 'empty' | 'figures' | 'retry' | 'content'> = {
@@ -42,5 +54,6 @@ errorRoad('cart_page', [
     // The frame makes its cart tab the first time it is shown: the tap sends the cart's calls.
     send: async (page) => page.getByTestId('shop-tab-2').click(),
     ...shared,
+    retry: retryTab,
   },
 ])

@@ -9,6 +9,7 @@ import { Logger } from '@/common/logger'
 import { PreferencesDb } from '@/db/preferences_db'
 import { httpManager } from '@/manager/http_manager'
 import { shopHttpManager } from '@/shop/manager/http_manager'
+import { useCartProvider } from '@/shop/provider/cart_provider'
 import { useCountdownProvider } from '@/shop/provider/countdown_provider'
 import { useCurrentIndexProvider } from '@/shop/provider/current_index_provider'
 import { useOperatorGoodsCategoryProvider } from '@/shop/provider/operator_goods_category_provider'
@@ -18,6 +19,7 @@ vi.mock('@capacitor/network', () => ({ Network: { getStatus: vi.fn() } }))
 vi.mock('@capacitor/device', () => ({ Device: { getId: vi.fn(async () => ({ identifier: 'android-id-7' })) } }))
 
 const STATUS_URL = `${AppConfig.shopBase.replace(/\/$/, '')}/api/member/public/service_status`
+const CART_URL = `${AppConfig.shopBase.replace(/\/$/, '')}/api/member/shop_cart/list`
 const gate = (answer: () => Response | Promise<Response>) => sandboxServer.use(http.get(STATUS_URL, answer))
 const ok = (data: unknown) => HttpResponse.json({ success: true, message: '', data })
 
@@ -126,5 +128,21 @@ describe('the shop frame', () => {
     const stop = vi.spyOn(useCountdownProvider(), 'dispose')
     await Promise.all([presenter.onBack(), presenter.onBack()])
     expect(stop).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('the cart badge', () => {
+  const lines = (count: number) => Array.from({ length: count }, (_, i) => ({ shop_goods_sku_id: i + 1, goods_count: 1, sale_price: 1000 }))
+  it.each([
+    ['an open shop counts the cart lines before the cart tab is made', 1, () => HttpResponse.json({ success: true, data: [{ shop_id: 1, goods: lines(2) }, { shop_id: 2, goods: lines(1) }] }), 3, 1],
+    ['a failed cart load leaves the badge off', 1, () => HttpResponse.error(), 0, 1],
+    ['a closed shop asks nothing of the cart', 2, () => HttpResponse.json({ success: true, data: [] }), 0, 0],
+  ])('%s', async (_case, status, cart, count, asked) => {
+    gate(() => ok({ status }))
+    let calls = 0
+    sandboxServer.use(http.get(CART_URL, () => ((calls += 1), cart())))
+    await settled(new ShopIndexPresenter({ platform: 'web' }))
+    await vi.waitFor(() => expect(calls).toBe(asked))
+    await vi.waitFor(() => expect(useCartProvider().cartCount).toBe(count))
   })
 })

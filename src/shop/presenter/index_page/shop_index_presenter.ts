@@ -14,6 +14,7 @@ import { readEnvelope } from '@/presenter/reply_envelope'
 import type { PagePresenter } from '@/presenter/use_presenter'
 import { HttpController as ShopHttpController } from '@/shop/manager/http_controller'
 import { ShopServiceStatusModel } from '@/shop/model/service_status_model'
+import { useCartProvider } from '@/shop/provider/cart_provider'
 import { useCountdownProvider } from '@/shop/provider/countdown_provider'
 import { useCurrentIndexProvider } from '@/shop/provider/current_index_provider'
 import { useOperatorGoodsCategoryProvider } from '@/shop/provider/operator_goods_category_provider'
@@ -84,6 +85,17 @@ export class ShopIndexPresenter implements PagePresenter {
     void this.upLog().catch((error: unknown) => debugLine(`shop log entry: ${String(error)}`))
     if (run !== this.run || this.disposed) return
     this.outcome.value = outcome
+    if (outcome.kind === 'open') this.loadCartCount()
+  }
+
+  /**
+   * The cart tab's badge counts the cart's lines from the moment the tabs show, before the cart tab
+   * itself is first made; a failed load leaves the badge off, and the cart tab says why when opened.
+   */
+  private loadCartCount(): void {
+    void useCartProvider()
+      .getList()
+      .catch((error: unknown) => debugLine(`shop cart count: ${String(error)}`))
   }
 
   /** The error view's retry. */
