@@ -540,6 +540,13 @@ export function errorRoad(feature: string, PAGES: PageRow[]): void {
       })
       const errors: string[] = []
       page.on('pageerror', (error) => errors.push(error.message))
+      // When the last faulted call went out: a call sent late (after another reply, on a loaded
+      // machine) times out late, and its spinner is only wrong after that.
+      let lastFaultedSend = 0
+      page.on('request', (request) => {
+        const key = operationOf(request.url())
+        if (key !== null && (row.operation === null || operations.includes(key))) lastFaultedSend = Date.now()
+      })
       try {
         await page.waitForFunction(() => window.sandboxFaults !== undefined)
         await row.open(page, expect)
@@ -615,8 +622,12 @@ export function errorRoad(feature: string, PAGES: PageRow[]): void {
         if (await shown) return
 
         // Told, the failure must not also look like data, nor keep spinning after the time-out.
-        const wait = faultedAt + TIMEOUT_MS + 1500 - Date.now()
-        if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait))
+        // Bounded, so a page that asks again on a timer is still looked at.
+        const latest = faultedAt + 10_000
+        for (let wait = 1; wait > 0; ) {
+          wait = Math.min(Math.max(faultedAt, lastFaultedSend), latest) + TIMEOUT_MS + 1500 - Date.now()
+          if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait))
+        }
         const after = await shownNow(page, row)
         expect(after.notValues, 'text that is no value').toEqual([])
         if (row.emptyRegardless === undefined) {
