@@ -25,6 +25,9 @@ function lazy(loader: () => Promise<Component | { default: Component }>): Compon
   })
 }
 
+/** Opened from every tab (the shop slot of the bar): its code loads ahead after the current tab's. */
+export const SHELL_PREFETCH: readonly string[] = ['/shop/index']
+
 export const tabPages: readonly TabEntry[] = [
   {
     title: '首页',
