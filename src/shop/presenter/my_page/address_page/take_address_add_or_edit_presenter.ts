@@ -158,6 +158,8 @@ export class TakeAddressAddOrEditPresenter extends BaseStaticPresenter {
   private controller: AMapViewController | null = null
   private sequence = 0
   private readonly edited: AddressModel | null
+  /** The shop's current location (0, 0 without one). */
+  private readonly shopPoint: LatLng
   readonly platform: string
 
   constructor(private readonly views: AddressEditorViews) {
@@ -166,12 +168,9 @@ export class TakeAddressAddOrEditPresenter extends BaseStaticPresenter {
     this.edited = useTakeAddressProvider().currentEditAddress
     this.isAdd = this.edited === null
     this.form = reactive(formOf(this.edited))
-    if (this.edited === null) {
-      const location = useOperatorGoodsCategoryProvider().shopLocation
-      this.point = shallowRef(location === null ? { lat: 0, lng: 0 } : { lat: location.latitude, lng: location.longitude })
-    } else {
-      this.point = shallowRef(storedPoint(this.edited.coor))
-    }
+    const location = useOperatorGoodsCategoryProvider().shopLocation
+    this.shopPoint = location === null ? { lat: 0, lng: 0 } : { lat: location.latitude, lng: location.longitude }
+    this.point = shallowRef(this.edited === null ? this.shopPoint : storedPoint(this.edited.coor))
   }
 
   get title(): string {
@@ -187,9 +186,9 @@ export class TakeAddressAddOrEditPresenter extends BaseStaticPresenter {
     return this.platform === 'ios'
   }
 
-  /** Where the maps open: the form's point (a blank one at 0, 0). */
+  /** Where the maps open: the form's point; without one, the shop's current location. */
   get centre(): LatLng {
-    return this.point.value ?? { lat: 0, lng: 0 }
+    return this.point.value ?? this.shopPoint
   }
 
   override initState(): void {
