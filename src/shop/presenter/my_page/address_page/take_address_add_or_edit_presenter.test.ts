@@ -41,7 +41,7 @@ function map(): AMapViewController & { moves: string[] } {
     moves,
     setMyLocationStyle: async () => undefined,
     showLocateButton: async () => undefined,
-    moveCamera: async (position, zoom) => void moves.push(`${position.latitude},${position.longitude}@${zoom}`),
+    moveCamera: async (position: { latitude: number; longitude: number }, zoom: number) => void moves.push(`${position.latitude},${position.longitude}@${zoom}`),
   } as unknown as AMapViewController & { moves: string[] }
 }
 
