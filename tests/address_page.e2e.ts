@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
+import { openApp } from './support/browser'
 import { signInToShop } from './support/shop'
-import { top } from './support/error_road'
+import { LOGGED_IN, top } from './support/error_road'
 
 describe('the shop\'s delivery addresses', () => {
   it('李明 adds his wife\'s office address from a place on the map, then deletes it again', async () => {
@@ -53,6 +54,31 @@ describe('the shop\'s delivery addresses', () => {
     await expect.poll(() => page.locator('[data-testid="address-editor-page"]').count()).toBe(0)
     await expect.poll(() => cards.count()).toBe(3)
     expect(await cards.filter({ hasText: '西溪诚园' }).count()).toBe(0)
+    await context.close()
+  })
+
+  it('with the location refused the editor asks to allow it at start and at "选择地址", and the picker stays shut', async () => {
+    const { page, context } = await openApp({ store: LOGGED_IN, path: 'my/takeaddress?clickable=0' })
+    const list = page.locator(`${top} [data-testid="take-address-page"]`)
+    await expect.poll(() => list.getByTestId('address-card').count()).toBe(3)
+    await page.getByTestId('device-panel-toggle').click()
+    await page.getByTestId('permission-location').selectOption('refuse')
+    await page.getByTestId('device-panel-close').click()
+
+    await list.getByTestId('address-add').click()
+    const hint = page.getByRole('dialog').filter({ hasText: '温馨提示' })
+    await expect.poll(() => hint.textContent()).toContain('开启定位权限,添加或修改地址')
+    await hint.getByText('暂不').click()
+    await expect.poll(() => hint.count()).toBe(0)
+    const editor = page.locator(`${top} [data-testid="address-editor-page"]`)
+    await editor.getByTestId('address-contact').fill('王芳')
+    await editor.getByTestId('address-pick').click()
+    await expect.poll(() => hint.textContent()).toContain('开启定位权限,选择地址')
+    await hint.getByText('暂不').click()
+    expect(await editor.getByTestId('address-picker').count()).toBe(0)
+    expect(await editor.getByTestId('address-contact').inputValue()).toBe('王芳')
+    await editor.getByTestId('address-save').click()
+    await expect.poll(() => page.locator('.native-toast').allTextContents()).toContain('请选择收货地址！')
     await context.close()
   })
 })
