@@ -247,10 +247,12 @@ export class TakeAddressAddOrEditPresenter extends BaseStaticPresenter {
     if (this.saving.value) return
     const failed = this.check()
     const point = this.point.value
-    if (failed !== null || point === null) {
-      nativeToast(failed ?? '请选择收货地址！')
+    if (failed !== null) {
+      nativeToast(failed)
       return
     }
+    // `check` has stopped a form without a point.
+    if (point === null) return
     const params = addressParams(this.form, point)
     this.saving.value = true
     try {
