@@ -2,6 +2,7 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { DialogUtils } from '@tests/support/feedback_double'
 import { PreferencesDb } from '@/db/preferences_db'
 import { PermissionManager } from '@/manager/permission_manager'
 import { AddressModel } from '@/shop/model/address_model'
@@ -13,6 +14,7 @@ vi.mock('@/common/navigator', async (original) => ({ ...(await original<object>(
 
 beforeEach(async () => {
   setActivePinia(createPinia())
+  vi.clearAllMocks()
   await new PreferencesDb().setToken('sandbox-token')
   PermissionManager.useBackend({ check: async () => 'granted', request: async () => 'granted' })
 })
@@ -55,6 +57,9 @@ describe('the address editor', () => {
     expect(page.get('[data-testid="address-pick"]').text()).toBe(word)
     expect(page.find('[data-testid="address-header-delete"]').exists()).toBe(deletable)
     expect(page.get('[data-testid="address-place-name"]').text()).toBe(address === null ? '请选择地址' : '星河湾小区')
+    // Its back arrow asks before leaving.
+    await page.get('[data-testid="address-header-back"]').trigger('click')
+    expect(DialogUtils.alertDialog.mock.calls.map(([title, message]) => [title, message])).toEqual([['提示', '确定要放弃次此编辑么？']])
     page.unmount()
   })
 
