@@ -1,6 +1,7 @@
 import { delay, http, HttpResponse } from 'msw'
 import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it } from 'vitest'
+import { watchEffect } from 'vue'
 import { sandboxServer } from '@sandbox/node'
 import { AppConfig } from '@/common/app_config'
 import { AddressModel, UptownServiceCenter } from '@/shop/model/address_model'
@@ -127,6 +128,30 @@ describe('the receiving addresses', () => {
     expect(order.orderAddress()?.id).toBe('2')
     useTakeAddressProvider().setOrderAddress(null)
     expect(order.orderAddress()?.id).toBe('2')
+  })
+})
+
+describe('the order being confirmed', () => {
+  it('takes nothing while there is nothing to take, then takes over once, silently, and keeps it', async () => {
+    const order = useOrderTakeAddressProvider()
+    const holder = useTakeAddressProvider()
+    // A reader that draws the order address: taking over while it draws does not draw it again.
+    const drawn: Array<string | null> = []
+    const reader = watchEffect(() => void drawn.push(order.orderAddress()?.id ?? null), { flush: 'sync' })
+    holder.setOrderAddress(AddressModel.fromJson(home))
+    holder.setOrderAddress(AddressModel.fromJson(office))
+    order.setOrderAddress(AddressModel.fromJson(office))
+    reader.stop()
+    expect(drawn).toEqual([null, '1', '1', '2'])
+  })
+
+  it('a deleted address stops being the order address; another id changes nothing', () => {
+    const order = useOrderTakeAddressProvider()
+    order.setOrderAddress(AddressModel.fromJson(office))
+    order.setDelDefultAddress('1')
+    expect(order.orderAddress()?.id).toBe('2')
+    order.setDelDefultAddress('2')
+    expect(order.orderAddress()).toBeNull()
   })
 })
 

@@ -5,17 +5,30 @@ import { shallowRef } from 'vue'
 import type { AddressModel } from '@/shop/model/address_model'
 import { useTakeAddressProvider } from './take_address_provider'
 
-export const useOrderTakeAddressProvider = defineStore('OrderTakeAddressProvider', () => {
-  const own = shallowRef<AddressModel | null>(null)
+interface Kept {
+  address: AddressModel | null
+}
 
+export const useOrderTakeAddressProvider = defineStore('OrderTakeAddressProvider', () => {
+  // A choice replaces the box (readers redraw); taking over writes into it, which tells nobody, so a
+  // reader that takes over while it draws does not draw itself again.
+  const kept = shallowRef<Kept>({ address: null })
+
+  /** The order address; without one it takes `TakeAddressProvider`'s (which may be none). */
   function orderAddress(): AddressModel | null {
-    own.value ??= useTakeAddressProvider().orderAddress
-    return own.value
+    const box = kept.value
+    box.address ??= useTakeAddressProvider().orderAddress
+    return box.address
   }
 
   function setOrderAddress(address: AddressModel | null): void {
-    own.value = address
+    kept.value = { address }
   }
 
-  return { own, orderAddress, setOrderAddress }
+  /** After a deletion: an order is never sent to the deleted address. */
+  function setDelDefultAddress(addressId: string | null): void {
+    if (kept.value.address !== null && kept.value.address.id === addressId) kept.value = { address: null }
+  }
+
+  return { orderAddress, setOrderAddress, setDelDefultAddress }
 })

@@ -53,7 +53,7 @@ export const groupMoreHandler = defineHandler(placeholderPage)
 export const recommendMoreHandler = defineHandler(() => import('@/shop/pages/home_page/recommend_page/RecommendMorePage.vue'))
 
 /** TakeAddressPage */
-export const addressListHandler = defineHandler(placeholderPage, [], { rawKeys: ['clickable'] })
+export const addressListHandler = defineHandler(() => import('@/shop/pages/my_page/address_page/TakeAddressPage.vue'), [], { rawKeys: ['clickable'] })
 
 /** OrderDetailPage */
 export const orderDetailHandler = defineHandler(placeholderPage, ['status', 'id', 'couponType', 'couponMsg'], {
@@ -74,7 +74,7 @@ export const categoryNewHandler = defineHandler(placeholderPage, ['type'], {
 })
 
 /** TakeAddressAddOrEditPage */
-export const addressAddOrEditHandler = defineHandler(placeholderPage)
+export const addressAddOrEditHandler = defineHandler(() => import('@/shop/pages/my_page/address_page/TakeAddressAddOrEditPage.vue'))
 
 /** OrderMainPage */
 export const orderMainHandler = defineHandler(placeholderPage)
@@ -92,7 +92,7 @@ export const myticksHandler = defineHandler(() => import('@/shop/pages/my_page/m
 export const searchMainHandler = defineHandler(() => import('@/shop/pages/home_page/search_page/SearchMainPage.vue'), ['kw'])
 
 /** ServiceCenterListPage */
-export const serverCenterListHandler = defineHandler(placeholderPage)
+export const serverCenterListHandler = defineHandler(() => import('@/shop/pages/my_page/order_page/ServiceCenterListPage.vue'))
 
 /** SecondCateGoryPage */
 export const secondCateGoryHandler = defineHandler(() => import('@/shop/pages/category_page/SecondCateGoryPage.vue'), ['id', 'name', 'banner', 'type'], {
@@ -105,7 +105,7 @@ export const secondCateGoryHandler = defineHandler(() => import('@/shop/pages/ca
 })
 
 /** BmapAddressSelect */
-export const bmapAddressSelectHandler = defineHandler(placeholderPage)
+export const bmapAddressSelectHandler = defineHandler(() => import('@/shop/pages/my_page/address_page/BmapAddressSelect.vue'))
 
 /** FavorMainPage */
 export const favorMainHandler = defineHandler(placeholderPage)

@@ -76,7 +76,7 @@ describe('the location chooser', () => {
     await vi.waitFor(() => expect(presenter.addressList).toHaveLength(1))
     presenter.changeAddressAction(presenter.addressList[0])
     expect(useTakeAddressProvider().orderAddress?.id).toBe('1')
-    expect(useOrderTakeAddressProvider().own?.id).toBe('1')
+    expect(useOrderTakeAddressProvider().orderAddress()?.id).toBe('1')
     expect(useOperatorGoodsCategoryProvider().shopLocation).toMatchObject({ aoiName: '西溪科技园', address: '西溪路 550 号' })
     expect(close).toHaveBeenCalledOnce()
   })
