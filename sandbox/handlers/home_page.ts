@@ -70,6 +70,8 @@ export const rows: SandboxRow[] = [
     query(request, 'key') === 'activity_img_url' ? shopOk(SHARE_CONTENT) : shopFail('配置不存在'),
   ),
   on.get(shopUrl('api/member/shop_good/list_recommend_good'), ({ request }) => {
+    // Asked by "pageIndex" alone, the list is today's hot goods (today_hots.ts).
+    if (query(request, 'pageIndex') !== null && query(request, 'page') === null) return undefined
     const account = accountByToken(request.headers.get('X-Token'))
     if (!account) return shopFail('请登录')
     const goods = recommendations.forAccount(account.id).ids.map(goodsById).filter((one): one is SandboxGoods => one !== undefined)

@@ -17,7 +17,7 @@ function defineHandler<const K extends string = never, const R extends string = 
 }
 
 /** TodayHotsPage */
-export const todayHotsHandler = defineHandler(placeholderPage)
+export const todayHotsHandler = defineHandler(() => import('@/shop/pages/home_page/today_hots/TodayHotsPage.vue'))
 
 /** FreshPage */
 export const freshHandler = defineHandler(() => import('@/shop/pages/home_page/themed_goods/FreshPage.vue'))
@@ -26,7 +26,7 @@ export const freshHandler = defineHandler(() => import('@/shop/pages/home_page/t
 export const riceHandler = defineHandler(() => import('@/shop/pages/home_page/themed_goods/RicePage.vue'))
 
 /** RewardsPage */
-export const rewardsHandler = defineHandler(placeholderPage)
+export const rewardsHandler = defineHandler(() => import('@/shop/pages/home_page/rewards_page/RewardsPage.vue'))
 
 /** CleanPage */
 export const cleanHandler = defineHandler(() => import('@/shop/pages/home_page/themed_goods/CleanPage.vue'))
@@ -38,7 +38,7 @@ export const elecHandler = defineHandler(() => import('@/shop/pages/home_page/th
 export const ticksHandler = defineHandler(() => import('@/shop/pages/home_page/ticks_page/TicksPage.vue'))
 
 /** SignPage */
-export const signHandler = defineHandler(placeholderPage)
+export const signHandler = defineHandler(() => import('@/shop/pages/home_page/sign_page/SignPage.vue'))
 
 /** DetailsPage */
 export const detailsHandler = defineHandler(placeholderPage, ['id'])
@@ -47,7 +47,7 @@ export const detailsHandler = defineHandler(placeholderPage, ['id'])
 export const goodsAppraiseHandler = defineHandler(placeholderPage, ['goodsId'])
 
 /** GroupMorePage */
-export const groupMoreHandler = defineHandler(placeholderPage)
+export const groupMoreHandler = defineHandler(() => import('@/shop/pages/home_page/group_page/GroupMorePage.vue'))
 
 /** RecommendMorePage */
 export const recommendMoreHandler = defineHandler(() => import('@/shop/pages/home_page/recommend_page/RecommendMorePage.vue'))

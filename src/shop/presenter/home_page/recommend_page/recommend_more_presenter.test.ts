@@ -8,7 +8,7 @@ import { GoodsModel } from '@/shop/model/goods_model'
 import { useDetailsInfoProvider } from '@/shop/provider/details_info_provider'
 import { useRecommendProvider } from '@/shop/provider/recommend_provider'
 import { Toast } from '@tests/support/feedback_double'
-import { recommendRow, RecommendMorePresenter, stickyHeaderAlpha } from './recommend_more_presenter'
+import { recommendRow, RecommendMorePresenter } from './recommend_more_presenter'
 
 vi.mock('@/common/navigator', async (original) => ({ ...(await original<object>()), ...(await import('@tests/support/navigator_double')).navigatorDouble() }))
 
@@ -64,18 +64,6 @@ describe('a recommendation row', () => {
     await presenter.onGoods(presenter.rows.value[0])
     expect(vi.mocked(navigateTo)).toHaveBeenCalledWith('/goods/detail', { params: { id: '307' } })
     expect(useDetailsInfoProvider().goodsInfo).toBe(held)
-  })
-})
-
-describe('the header bar', () => {
-  it.each([
-    [0, 0],
-    [80, 127],
-    [160, 255],
-    [400, 255],
-    [-30, 0],
-  ])('at offset %i of an expanded height of 160 its alpha is %i', (offset, alpha) => {
-    expect(stickyHeaderAlpha(offset, 160)).toBe(alpha)
   })
 })
 

@@ -10,6 +10,7 @@ import { BaseStaticPresenter } from '@/shop/presenter/base_static_presenter'
 import { ribbonText } from '@/shop/presenter/home_page/goods_tile'
 import { failureOf, laterFailure } from '@/shop/presenter/home_page/home_category_presenter'
 import { useRecommendProvider } from '@/shop/provider/recommend_provider'
+import { rgbaOf, stickyHeaderAlpha } from '@/shop/utils/sticky_header'
 
 export const RECOMMEND_TITLE = '今日推荐'
 
@@ -35,12 +36,6 @@ export function recommendRow(goods: GoodsModel): RecommendRow {
   return { id, name, picture, sold, price: `￥${activityPrice(goods.activityMinPrice, 'activity_min_price')}`, usual: `￥${lowest}`, ribbon }
 }
 
-/** The bar's opacity for a scroll offset: 0 at the top, 255 once the list has moved by the expanded height. */
-export function stickyHeaderAlpha(shrinkOffset: number, expandedHeight: number): number {
-  if (!(expandedHeight > 0)) return 255
-  return Math.trunc(Math.min(255, Math.max(0, (shrinkOffset / expandedHeight) * 255)))
-}
-
 /** The folding header's expanded height in design units (scaled to the screen's height). */
 export const EXPANDED_HEIGHT = 320
 
@@ -55,7 +50,7 @@ export class RecommendMoreSliverCustomHeaderDelegate {
   constructor(readonly expandedHeight: number) {}
 
   makeStickyHeaderBgColor(shrinkOffset: number): string {
-    return `rgba(245, 46, 89, ${stickyHeaderAlpha(shrinkOffset, this.expandedHeight) / 255})`
+    return rgbaOf([245, 46, 89], stickyHeaderAlpha(shrinkOffset, this.expandedHeight))
   }
 }
 
