@@ -57,11 +57,18 @@ export class GoodsDetailsPresenter extends BaseDynamicPresenter<GoodsModel> {
   private favouring = false
   private startTimer: ReturnType<typeof setTimeout> | null = null
 
-  /** The goods item the bar and the sections read: the held one, else this page's own. */
-  readonly goods: ComputedRef<GoodsModel | null> = computed(() => this.details.goodsInfo ?? this.data.value)
-  readonly isFavor: ComputedRef<boolean> = computed(() => (this.goods.value?.isFavor ?? '0') === '1')
+  /**
+   * The goods item the bar and the sections read: the held one, else this page's own. A favourite
+   * changes the held item in place, so whatever shows its fields reads them through `current`.
+   */
+  readonly goods: ComputedRef<GoodsModel | null> = computed(() => this.current())
+  readonly isFavor: ComputedRef<boolean> = computed(() => (this.current()?.isFavor ?? '0') === '1')
   readonly favourIcon: ComputedRef<string> = computed(() => (this.isFavor.value ? FAVOURED_ICON : FAVOUR_ICON))
   readonly cartCount: ComputedRef<number> = computed(() => this.cart.cartCount)
+
+  private current(): GoodsModel | null {
+    return this.details.goodsInfo ?? this.data.value
+  }
 
   constructor(
     readonly goodsId: string,
