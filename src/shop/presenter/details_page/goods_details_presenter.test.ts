@@ -303,7 +303,7 @@ describe('"确定"', () => {
     return bodies
   }
 
-  it.each([ADD_TO_CART, BUY_NOW])('is inert without a SKU or at quantity 0, and a SKU out of stock is "暂时缺货" (mode %i)', async (mode) => {
+  it.each<BuyMode>([ADD_TO_CART, BUY_NOW])('is inert without a SKU or at quantity 0, and a SKU out of stock is "暂时缺货" (mode %i)', async (mode) => {
     const bodies = adds()
     await skusOf()
     const presenter = sheet(mode)
