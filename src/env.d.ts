@@ -14,6 +14,7 @@ interface ImportMetaEnv {
   readonly VITE_DEFAULT_INSTITUTION_ID?: string
   readonly VITE_SHOP_SECKILL_ACTIVITY_ID?: string
   readonly VITE_SHOP_FRESH_CATEGORY_ID?: string
+  readonly VITE_DEFAULT_DELIVERY_DISTRICT_CODE?: string
   readonly VITE_SHOP_PLAIN_ACCOUNT?: string
   readonly VITE_SHOP_INVITE_SITE?: string
   readonly VITE_SHOP_INVITE_PICTURE?: string

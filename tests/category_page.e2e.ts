@@ -32,8 +32,9 @@ describe('the goods of a second-level category', () => {
     const id = await card.getAttribute('data-goods')
     await card.getByTestId('second-category-name').click()
     const detail = page.locator(`${top}[data-route^="/goods/detail?"]`)
-    await detail.getByTestId('route-placeholder').waitFor()
-    expect(await detail.locator('dd[data-param="id"]').textContent()).toBe(id)
+    await detail.getByTestId('details-page').waitFor()
+
+    expect(new URLSearchParams((await detail.getAttribute('data-route'))?.split('?')[1]).get('id')).toBe(id)
     await context.close()
   })
 })

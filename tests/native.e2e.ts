@@ -54,8 +54,9 @@ describe('native callbacks from the device panel', () => {
     await deliver(page, 'deeplink-open', '链接已送达')
 
     const detail = page.locator(`${top}[data-route^="/goods/detail?"]`)
-    await detail.getByTestId('route-placeholder').waitFor()
-    expect(await detail.locator('dd[data-param="id"]').textContent()).toBe('42')
+    await detail.getByTestId('details-page').waitFor()
+
+    expect(new URLSearchParams((await detail.getAttribute('data-route'))?.split('?')[1]).get('id')).toBe('42')
     await context.close()
   })
 })

@@ -47,8 +47,9 @@ describe('today\'s recommendations', () => {
 
     await rows.nth(1).click()
     const detail = page.locator(`${top}[data-route^="/goods/detail?"]`)
-    await detail.getByTestId('route-placeholder').waitFor()
-    expect(await detail.locator('dd[data-param="id"]').textContent()).toBe('305')
+    await detail.getByTestId('details-page').waitFor()
+
+    expect(new URLSearchParams((await detail.getAttribute('data-route'))?.split('?')[1]).get('id')).toBe('305')
     await context.close()
   })
 })

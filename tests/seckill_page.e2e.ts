@@ -43,8 +43,9 @@ describe('the flash sale', () => {
 
     await items.nth(1).getByTestId('seckill-item-buy').click()
     const detail = page.locator(`${top}[data-route^="/goods/detail?"]`)
-    await detail.getByTestId('route-placeholder').waitFor()
-    expect(await detail.locator('dd[data-param="id"]').textContent()).toBe('307')
+    await detail.getByTestId('details-page').waitFor()
+
+    expect(new URLSearchParams((await detail.getAttribute('data-route'))?.split('?')[1]).get('id')).toBe('307')
     await page.goBack()
     await sale.waitFor()
     await context.close()

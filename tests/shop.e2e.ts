@@ -99,8 +99,9 @@ describe('the shop home feed', () => {
     const id = await tile.getAttribute('data-goods')
     await tile.getByTestId('goods-tile-name').click()
     const detail = page.locator(`${top}[data-route^="/goods/detail?"]`)
-    await detail.getByTestId('route-placeholder').waitFor()
-    expect(await detail.locator('dd[data-param="id"]').textContent()).toBe(id)
+    await detail.getByTestId('details-page').waitFor()
+
+    expect(new URLSearchParams((await detail.getAttribute('data-route'))?.split('?')[1]).get('id')).toBe(id)
     await context.close()
   })
 })

@@ -32,8 +32,9 @@ describe('the shop activity centre', () => {
 
     await rows.nth(2).click()
     const detail = page.locator(`${top}[data-route^="/goods/detail?"]`)
-    await detail.getByTestId('route-placeholder').waitFor()
-    expect(await detail.locator('dd[data-param="id"]').textContent()).toMatch(/^\d+$/)
+    await detail.getByTestId('details-page').waitFor()
+
+    expect(new URLSearchParams((await detail.getAttribute('data-route'))?.split('?')[1]).get('id')).toMatch(/^\d+$/)
     await context.close()
   })
 

@@ -30,7 +30,7 @@ export const rows: SandboxRow[] = [
     const cart = carts.forAccount(account.id)
     const held = cart.find((one) => one.sku === sku)
     if (held) held.goods_count = count
-    else cart.push({ sku, goods_id: info.goods.id, goods_count: count, is_check: false, property: '默认规格', message: '' })
+    else cart.push({ sku, goods_id: info.goods.id, goods_count: count, is_check: false, property: info.property, message: '' })
     return shopOk(null)
   }),
   on.post(shopUrl('api/member/shop_cart/batch_delete'), async ({ request }) => {

@@ -61,6 +61,8 @@ export const AppConfig = {
   shopSeckillActivityId: import.meta.env.VITE_SHOP_SECKILL_ACTIVITY_ID ?? '',
   /** The operator category of the themed goods pages (sent as "operator_category_id"). */
   shopFreshCategoryId: import.meta.env.VITE_SHOP_FRESH_CATEGORY_ID ?? '',
+  /** The district (six-digit code) a store that names no delivery districts delivers to; empty: none. */
+  defaultDeliveryDistrictCode: import.meta.env.VITE_DEFAULT_DELIVERY_DISTRICT_CODE ?? '',
   /** The account (its stored login account) that the shop's "我的" shows without "拼团购" and "积分商城". */
   shopPlainAccount: import.meta.env.VITE_SHOP_PLAIN_ACCOUNT ?? '',
   /** The invitation link's site, before "/#/register?id=" (no trailing slash). */

@@ -60,6 +60,15 @@ export const useCollectionListProvider = defineStore('CollectionListProvider', (
     }
   }
 
+  /** Page 1 again, no collected goods, then the first page. */
+  function refresh(): Promise<void> {
+    load.restart()
+    page.value = 1
+    collectionList.value = []
+    hasNext.value = true
+    return getCollectionList()
+  }
+
   function getOrderCount(): number {
     return goodsTotal.value ?? 0
   }
@@ -68,5 +77,5 @@ export const useCollectionListProvider = defineStore('CollectionListProvider', (
     return favorTotal.value ?? 0
   }
 
-  return { page, hasNext, collectionList, goodsTotal, favorTotal, collectionError, favorError, getCollectionList, getFavorList, getOrderCount, getFavorCount }
+  return { page, hasNext, collectionList, goodsTotal, favorTotal, collectionError, favorError, getCollectionList, refresh, getFavorList, getOrderCount, getFavorCount }
 })

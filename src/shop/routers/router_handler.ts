@@ -41,7 +41,7 @@ export const ticksHandler = defineHandler(() => import('@/shop/pages/home_page/t
 export const signHandler = defineHandler(() => import('@/shop/pages/home_page/sign_page/SignPage.vue'))
 
 /** DetailsPage */
-export const detailsHandler = defineHandler(placeholderPage, ['id'])
+export const detailsHandler = defineHandler(() => import('@/shop/pages/details_page/DetailsPage.vue'), ['id'])
 
 /** GoodsAppraiseListPage */
 export const goodsAppraiseHandler = defineHandler(placeholderPage, ['goodsId'])

@@ -10,6 +10,8 @@ export interface SheetOptions {
   closeOnClickOverlay?: boolean
   /** Slide time in seconds (0.3 when not given); 0 shows the sheet at once. */
   duration?: number
+  /** What a screen reader calls the sheet. */
+  label?: string
 }
 
 export interface OpenedSheet<R> {
@@ -46,6 +48,7 @@ export function openSheet<R>(build: (close: (result?: R) => void) => VNodeChild,
     duration: options.duration ?? 0.3,
     role: 'dialog',
     'aria-modal': 'true',
+    ...(options.label === undefined ? {} : { 'aria-label': options.label }),
     onDismiss: () => close(undefined),
   })
   return { result, close }

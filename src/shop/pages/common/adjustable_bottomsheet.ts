@@ -7,6 +7,8 @@ export interface AdjustableSheetOptions {
   heightRatio?: number
   /** True lifts the limit to the whole available height. */
   isScrollControlled?: boolean
+  /** What a screen reader calls the sheet. */
+  label?: string
 }
 
 function reducedMotion(): boolean {
@@ -33,7 +35,7 @@ export function showAdjustModalBottomSheet<R = unknown>(
         isScrollControlled: options.isScrollControlled ?? false,
         onDismiss: () => close(),
       }),
-    { duration: reducedMotion() ? 0 : 0.3 },
+    { duration: reducedMotion() ? 0 : 0.3, label: options.label },
   )
   return sheet.result
 }

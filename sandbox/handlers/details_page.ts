@@ -1,0 +1,58 @@
+// The goods detail page: a goods item with its store's delivery area, its SKUs, the coupons of its
+// store, its appraisals, and favouring and unfavouring it.
+import { AppConfig } from '@/common/app_config'
+import { on, type SandboxRow } from '../dispatch'
+import { shopFail, shopOk, shopPage } from '../envelope'
+import { SERVICE_GOODS } from '../fixtures/cart_page'
+import { goodsAppraisals, goodsCoupons, goodsDetailJson, goodsSkus, setFavoured, skuJson } from '../fixtures/details_page'
+import { HOME_GOODS } from '../fixtures/home_page'
+import { accountByToken } from '../fixtures/residents'
+import type { SandboxGoods } from '../fixtures/shop_catalogue'
+import { jsonBody, serverUrl } from '../request_util'
+
+const shopUrl = (path: string): string => serverUrl(AppConfig.shopBase, path)
+const LOGIN_NEEDED = '请登录'
+const NO_GOODS = '商品不存在或已下架'
+
+const ALL_GOODS: readonly SandboxGoods[] = [...HOME_GOODS, ...SERVICE_GOODS]
+
+function goodsOf(id: string | null | undefined): SandboxGoods | undefined {
+  return /^\d+$/.test(id ?? '') ? ALL_GOODS.find((goods) => String(goods.id) === id) : undefined
+}
+
+async function favourRequest(request: Request, on: boolean): Promise<Response> {
+  const account = accountByToken(request.headers.get('X-Token'))
+  if (!account) return shopFail(LOGIN_NEEDED)
+  const goods = goodsOf(String((await jsonBody(request)).goods_id ?? ''))
+  if (!goods) return shopFail(NO_GOODS)
+  if (!setFavoured(account.id, goods, on)) return shopFail(on ? '您已收藏该商品' : '您未收藏该商品')
+  return shopOk(null, { message: '操作成功' })
+}
+
+export const rows: SandboxRow[] = [
+  // Only a goods id: the other paths under "shop_good/" ("list", "guide") are answered elsewhere.
+  on.get(shopUrl('api/member/shop_good/:id'), ({ request, params }) => {
+    if (!/^\d+$/.test(params.id ?? '')) return undefined
+    const account = accountByToken(request.headers.get('X-Token'))
+    if (!account) return shopFail(LOGIN_NEEDED)
+    const goods = goodsOf(params.id)
+    return goods ? shopOk(goodsDetailJson(goods, account.id)) : shopFail(NO_GOODS)
+  }),
+  on.get(shopUrl('api/member/shop_good_sku/list'), ({ url }) => {
+    const goods = goodsOf(url.searchParams.get('goods_id'))
+    return goods ? shopOk(goodsSkus(goods).map((sku) => skuJson(sku, goods))) : shopFail(NO_GOODS)
+  }),
+  on.get(shopUrl('api/member/coupon/goods_coupon'), ({ request, url }) => {
+    if (!accountByToken(request.headers.get('X-Token'))) return shopFail(LOGIN_NEEDED)
+    const goods = goodsOf(url.searchParams.get('goods_id'))
+    return goods ? shopOk(goodsCoupons(goods)) : shopFail(NO_GOODS)
+  }),
+  on.get(shopUrl('api/member/shop_goods_appraise/list'), ({ url }) => {
+    const goods = goodsOf(url.searchParams.get('goods_id'))
+    if (!goods) return shopFail(NO_GOODS)
+    const { list, total } = goodsAppraisals(goods)
+    return shopPage(list, 1, false, total)
+  }),
+  on.post(shopUrl('api/member/member_goods_favor/add'), ({ request }) => favourRequest(request, true)),
+  on.post(shopUrl('api/member/member_goods_favor/delete'), ({ request }) => favourRequest(request, false)),
+]

@@ -1,0 +1,141 @@
+import { http, HttpResponse } from 'msw'
+import { createPinia, setActivePinia } from 'pinia'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { sandboxServer } from '@sandbox/node'
+import { AppConfig } from '@/common/app_config'
+import { PreferencesDb } from '@/db/preferences_db'
+import { useGoodsAppraiseProvider } from './goods_appraise_provider'
+import { useGoodsCouponProvider } from './goods_coupon_provider'
+import { useSkuDetailsInfoProvider } from './sku_details_provider'
+
+const SHOP = new URL(AppConfig.shopBase).origin
+const SKUS = `${SHOP}/api/member/shop_good_sku/list`
+const COUPONS = `${SHOP}/api/member/coupon/goods_coupon`
+const APPRAISALS = `${SHOP}/api/member/shop_goods_appraise/list`
+
+type Json = Record<string, unknown>
+const sku = (id: number | string, stock: number | string = 9, extra: Json = {}): Json => ({ id, goods_id: 7, stock_count: stock, sale_price: 1000, property: `规格${id}`, ...extra })
+const coupon = (id: number): Json => ({ id, coupon_name: `券${id}`, coupon_type: '1', apply_to: [], rule: { discount_type: 1, discount_money: 500, discount_percent: 0, condition_money: 3000, discount_min: 0, discount_max: 0, discount_mode: 0 } })
+
+/** Answers a list request by its "goods_id", each reply after its own delay. */
+function serve(url: string, byGoods: Record<string, { body?: Json; status?: number; delay?: number }>): void {
+  sandboxServer.use(
+    http.get(url, async ({ request }) => {
+      const answer = byGoods[new URL(request.url).searchParams.get('goods_id') ?? ''] ?? {}
+      if (answer.delay) await new Promise((resolve) => setTimeout(resolve, answer.delay))
+      if (answer.status) return new HttpResponse(null, { status: answer.status })
+      return HttpResponse.json(answer.body ?? { success: true, data: [] })
+    }),
+  )
+}
+
+beforeEach(async () => {
+  setActivePinia(createPinia())
+  await new PreferencesDb().setToken('sandbox-token')
+})
+
+describe('the SKU state', () => {
+  it('chooses the first of three; another id keeps the id with no record; duplicates both draw chosen', async () => {
+    serve(SKUS, { '7': { body: { success: true, data: [sku(1), sku(2), sku(3)] } }, '8': { body: { success: true, data: [sku(5), sku(5, 2), sku(6)] } } })
+    const holder = useSkuDetailsInfoProvider()
+    await holder.getSkuInfo('7')
+    expect([holder.selectedSkuId, holder.selectedSku?.id]).toEqual(['1', '1'])
+    holder.setSelectedSkuId('99')
+    expect([holder.selectedSkuId, holder.selectedSku]).toEqual(['99', null])
+    await holder.getSkuInfo('8')
+    // The first of the duplicates is the record.
+    expect(holder.selectedSku?.stockCount).toBe('9')
+    expect(holder.skuList.filter((one) => one.id === holder.selectedSkuId)).toHaveLength(2)
+  })
+
+  it('an empty list after another goods item clears the choice; a failed one keeps everything', async () => {
+    serve(SKUS, { '7': { body: { success: true, data: [sku(1)] } }, '8': { body: { success: true, data: [] } }, '9': { status: 500 } })
+    const holder = useSkuDetailsInfoProvider()
+    await holder.getSkuInfo('7')
+    await holder.getSkuInfo('8')
+    expect([holder.skuList, holder.selectedSkuId, holder.selectedSku]).toEqual([[], '', null])
+    await holder.getSkuInfo('7')
+    await expect(holder.getSkuInfo('9')).rejects.toThrow()
+    expect([holder.skuList.length, holder.selectedSkuId]).toEqual([1, '1'])
+  })
+
+  it.each([
+    ['a SKU with less stock', 2, 2],
+    ['a SKU with more stock', 9, 5],
+    ['a SKU out of stock', 0, 1],
+  ])('choosing %s at quantity 5 leaves %i', async (_case, stock, expected) => {
+    serve(SKUS, { '7': { body: { success: true, data: [sku(1, 10), sku(2, stock)] } } })
+    const holder = useSkuDetailsInfoProvider()
+    await holder.getSkuInfo('7')
+    holder.setBuyNum(5)
+    holder.setSelectedSkuId('2')
+    expect(holder.buyNum).toBe(expected)
+  })
+
+  it('drops a late reply for the goods item asked for before', async () => {
+    serve(SKUS, { '7': { body: { success: true, data: [sku(1)] }, delay: 60 }, '8': { body: { success: true, data: [sku(2)] } } })
+    const holder = useSkuDetailsInfoProvider()
+    const first = holder.getSkuInfo('7')
+    await holder.getSkuInfo('8')
+    await first
+    expect([holder.skuList.map((one) => one.id), holder.selectedSkuId]).toEqual([['2'], '2'])
+  })
+
+  it('asks with the goods id percent-encoded', async () => {
+    const asked: string[] = []
+    sandboxServer.use(http.get(SKUS, ({ request }) => (asked.push(new URL(request.url).search), HttpResponse.json({ success: true, data: [] }))))
+    await useSkuDetailsInfoProvider().getSkuInfo('a b&c')
+    expect(asked).toEqual(['?goods_id=a%20b%26c'])
+  })
+})
+
+describe('the goods coupons', () => {
+  it.each([
+    ['a refusal', { body: { success: false, message: '活动已结束' } }],
+    ['a failed request', { status: 500 }],
+    ['an unreadable coupon', { body: { success: true, data: [{ id: 1, rule: 'x' }] } }],
+  ])('%s leaves a new, empty list and keeps why', async (_case, answer) => {
+    serve(COUPONS, { '7': { body: { success: true, data: [coupon(1), coupon(2), coupon(3), coupon(4), coupon(5)] } }, '8': answer })
+    const holder = useGoodsCouponProvider()
+    await holder.getList('7')
+    const before = holder.coupons
+    expect(before).toHaveLength(5)
+    await holder.getList('8')
+    expect(holder.coupons).toEqual([])
+    expect(holder.coupons).not.toBe(before)
+    expect(holder.loadError).not.toBeNull()
+  })
+
+  it('three coupons replace five, in the reply\'s order; a late reply for the item before is dropped', async () => {
+    serve(COUPONS, { '6': { body: { success: true, data: [coupon(9)] }, delay: 60 }, '7': { body: { success: true, data: [coupon(1), coupon(2), coupon(3), coupon(4), coupon(5)] } }, '8': { body: { success: true, data: [coupon(30), coupon(10), coupon(20)] } } })
+    const holder = useGoodsCouponProvider()
+    await holder.getList('7')
+    const late = holder.getList('6')
+    await holder.getList('8')
+    await late
+    expect(holder.coupons.map((one) => one.id)).toEqual(['30', '10', '20'])
+  })
+})
+
+describe('the appraisal preview', () => {
+  const page = (ids: number[], total: unknown, success = true): Json => ({ success, data: ids.map((id) => ({ id, content: `评价${id}`, member: { nickname: '王**' }, images: [] })), pagination: { total } })
+
+  it.each([
+    ['a failed request', { status: 500 }],
+    ['a reply without a list', { body: { success: true, pagination: { total: 3 } } }],
+    ['a total that is no whole number', { body: page([4], 'many') }],
+  ])('%s keeps the previous appraisals and total, still "加载成功"', async (_case, answer) => {
+    serve(APPRAISALS, { '7': { body: page([1, 2], 12) }, '8': answer })
+    const holder = useGoodsAppraiseProvider()
+    await holder.getList('7')
+    expect(await holder.getList('8')).toBe('加载成功')
+    expect([holder.appraisals.map((one) => one.id), holder.total]).toEqual([['1', '2'], 12])
+  })
+
+  it('applies a refusal that carries a list and a total like any reply', async () => {
+    serve(APPRAISALS, { '7': { body: page([3], 1, false) } })
+    const holder = useGoodsAppraiseProvider()
+    await holder.getList('7')
+    expect([holder.appraisals.map((one) => one.content), holder.total]).toEqual([['评价3'], 1])
+  })
+})

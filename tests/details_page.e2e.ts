@@ -1,0 +1,112 @@
+import type { Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
+import { openApp } from './support/browser'
+import { coded, LOGGED_IN, STARTED, top } from './support/error_road'
+
+const toast = (page: Page, text: string) => page.locator('.app-toast', { hasText: text }).waitFor()
+const detailOf = (page: Page) => page.locator(`${top} [data-testid="details-page"]`)
+
+/** The goods page of `id` opened from its link, once its buy bar shows. */
+async function openGoods(page: Page, baseUrl: string, id: string) {
+  await page.goto(new URL(`goods/detail?id=${coded(id)}`, baseUrl).toString())
+  const detail = detailOf(page)
+  await detail.getByTestId('detail-bottom').waitFor()
+  return detail
+}
+
+describe('the goods detail page', () => {
+  it('李明 opens the orange from the shop home, adds its family box to the cart and finds it there', async () => {
+    const { page, context } = await openApp({ store: LOGGED_IN, path: 'shop/index' })
+    await page.getByRole('button', { name: '暂不' }).click()
+    await page.locator(`${top} [data-testid="goods-tile"][data-goods="302"]`).first().click()
+    const detail = detailOf(page)
+    await detail.getByTestId('detail-bottom').waitFor()
+    const bar = detail.getByTestId('detail-bottom')
+    expect(await bar.textContent()).toMatch(/店铺.*购物车.*收藏.*加入购物车.*立即购买/)
+    // He collected the orange before.
+    expect(await bar.getByTestId('detail-favour').getAttribute('aria-pressed')).toBe('true')
+
+    await bar.getByTestId('detail-add-cart').click()
+    const sheet = page.getByTestId('sku-sheet')
+    await expect.poll(() => sheet.getByTestId('sku-button').allTextContents()).toEqual(['2.5kg 精选大果', '5kg 家庭装'])
+    expect(await sheet.textContent()).toContain('规格')
+    expect(await sheet.textContent()).toContain('数量')
+    expect(await sheet.getByTestId('sku-price').textContent()).toBe('¥19.9')
+    await sheet.getByTestId('sku-button').nth(1).click()
+    expect(await sheet.getByTestId('sku-button').nth(1).getAttribute('aria-pressed')).toBe('true')
+    expect(await sheet.getByTestId('sku-price').textContent()).toBe('¥39.9')
+    expect(await sheet.getByTestId('sku-stock').textContent()).toBe('库存: 8')
+    await sheet.getByTestId('sku-plus').click()
+    expect(await sheet.getByTestId('sku-count').textContent()).toBe('2')
+    await sheet.getByTestId('sku-confirm').click()
+    await toast(page, '添加购物车成功！')
+    await sheet.waitFor({ state: 'detached' })
+    // The cart held four lines; the family box is a fifth.
+    await expect.poll(() => bar.locator('[data-testid="detail-cart"] .van-badge').textContent()).toBe('5')
+
+    await bar.getByTestId('detail-cart').click()
+    const cart = page.locator(`${top} [data-testid="cart-page"]`)
+    const line = cart.locator('[data-testid="cart-line"][data-sku="30202"]')
+    await line.waitFor()
+    expect(await line.textContent()).toContain('5kg 家庭装')
+    expect(await line.getByTestId('cart-line-count').textContent()).toBe('2')
+    await context.close()
+  })
+
+  it('buying now follows the delivery area and the address; 李明 collects the cabbage; 张晓燕 is asked for an address', async () => {
+    const { page, context, baseUrl } = await openApp({ store: LOGGED_IN })
+    // The electrics store delivers to other districts only.
+    const pan = await openGoods(page, baseUrl, '312')
+    await pan.getByTestId('detail-buy-now').click()
+    await toast(page, '不在商铺配送区县/范围内，不能购买哦~')
+    expect(await page.getByTestId('sku-sheet').count()).toBe(0)
+
+    const cabbage = await openGoods(page, baseUrl, '301')
+    await cabbage.getByTestId('detail-buy-now').click()
+    const sheet = page.getByTestId('sku-sheet')
+    await expect.poll(() => sheet.getByTestId('sku-button').count()).toBe(1)
+    await sheet.getByTestId('sku-confirm').click()
+    const confirm = page.locator(`${top} [data-testid="route-placeholder"]`)
+    await confirm.waitFor()
+    expect(await confirm.getByTestId('route-placeholder-path').textContent()).toBe('OrderConfirmPage')
+    expect(await confirm.locator('dd[data-param="settle"]').textContent()).toBe('0')
+    expect(await confirm.locator('dd[data-param="saleType"]').textContent()).toBe('1')
+    const data = JSON.parse((await confirm.locator('dd[data-param="data"]').textContent()) ?? '[]') as Array<{ shop_id: string; goods_list: Array<{ shop_goods_sku_id: string; goods_count: number }> }>
+    expect(data.map((shop) => [shop.shop_id, shop.goods_list.map((one) => [one.shop_goods_sku_id, one.goods_count])])).toEqual([['12', [['30101', 1]]]])
+
+    // Back leaves the confirmation, and the sheet with it.
+    await page.goBack()
+    await confirm.waitFor({ state: 'detached' })
+    await sheet.waitFor({ state: 'detached' })
+    const favour = detailOf(page).getByTestId('detail-favour')
+    await favour.waitFor()
+    expect(await favour.getAttribute('aria-pressed')).toBe('false')
+    await favour.click()
+    await toast(page, '收藏成功！')
+    await expect.poll(() => favour.getAttribute('aria-pressed')).toBe('true')
+    await context.close()
+
+    const other = await openApp({ store: STARTED })
+    const login = other.page.locator(`${top} [data-testid="login-page"]`)
+    await login.waitFor()
+    await login.locator('[data-testid="login-phone"] input').fill('13912345678')
+    await login.locator('[data-testid="login-password"] input').fill('xiaoyan88')
+    await login.getByTestId('agreement-tick').click()
+    await login.locator('[data-testid="login-submit"] button').click()
+    await other.page.getByTestId('tab-bar').waitFor()
+    // Her community chosen, the shell asks for none when it starts again on the goods page.
+    await other.page.evaluate(() => {
+      localStorage.setItem('CapacitorStorage.uptownId', '101')
+      localStorage.setItem('CapacitorStorage.uptownName', '星河湾小区')
+    })
+    const hers = await openGoods(other.page, other.baseUrl, '301')
+    // Her (empty) address list has come back before she taps.
+    await other.page.waitForLoadState('networkidle')
+    await hers.getByTestId('detail-buy-now').click()
+    await toast(other.page, '先添加收货地址才能购买哦~')
+    const addresses = other.page.locator(`${top}[data-route="/my/takeaddress?clickable=1"]`)
+    await addresses.getByTestId('route-placeholder').waitFor()
+    expect(await addresses.locator('dd[data-param="clickable"]').textContent()).toBe('1')
+    await other.context.close()
+  })
+})

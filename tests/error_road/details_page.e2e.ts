@@ -1,0 +1,62 @@
+import type { Page } from 'playwright-core'
+import type { ExpectStatic } from 'vitest'
+import { coded, errorRoad, LOGGED_IN, top } from '../support/error_road'
+
+const detail = `${top} [data-testid="details-page"]`
+const goodsStart = { store: LOGGED_IN, path: `goods/detail?id=${coded('302')}` }
+const barShown = async (page: Page) => page.locator(`${detail} [data-testid="detail-bottom"]`).waitFor()
+const retry = async (page: Page) => page.locator(`${top} .shop-status`).getByText('加载失败，点击重试').click()
+
+/** The page, its addresses in, with the sheet of `button` open on the orange's SKUs. */
+async function sheetOpen(page: Page, expect: ExpectStatic, button: string): Promise<void> {
+  await barShown(page)
+  await page.waitForLoadState('networkidle')
+  await page.locator(`${detail} [data-testid="${button}"]`).click()
+  await expect.poll(() => page.getByTestId('sku-sheet').getByTestId('sku-button').count()).toBe(2)
+  await page.waitForLoadState('networkidle')
+}
+
+const confirm = async (page: Page) => page.getByTestId('sku-confirm').click()
+
+const HOLDERS_SILENT = 'kept to its holder, as its section (still to come) shows what the holder keeps; the page itself loads the goods item alone'
+
+errorRoad('details_page', [
+  {
+    name: 'goods detail',
+    start: goodsStart,
+    operation: 'api/member/shop_good/302',
+    base: 'shop',
+    open: async () => undefined,
+    retry,
+    content: barShown,
+    silent: {
+      'shop api/member/shop_good_sku/list': `${HOLDERS_SILENT}; the SKU sheet asks again when it opens`,
+      'shop api/member/coupon/goods_coupon': HOLDERS_SILENT,
+      'shop api/member/shop_goods_appraise/list': HOLDERS_SILENT,
+      'shop api/member/member/click_goods_record': 'the visit history is the shop mine tab\'s, which says its own failure',
+      'shop api/member/member_address/list': 'the addresses are asked again by "立即购买"\'s hand-off and the order confirmation; without them "立即购买" asks for an address',
+    },
+  },
+  {
+    name: 'goods add to cart',
+    start: goodsStart,
+    operation: 'api/member/shop_cart/add_shop_cart',
+    base: 'shop',
+    shopPage: true,
+    open: (page, expect) => sheetOpen(page, expect, 'detail-add-cart'),
+    send: confirm,
+    content: async (page) => page.getByTestId('sku-sheet').waitFor({ state: 'detached' }),
+    silent: { 'shop api/member/shop_cart/list': 'the cart badge keeps its count until the cart page, which says its own failure, loads the cart again' },
+  },
+  {
+    name: 'goods buy now',
+    start: goodsStart,
+    operation: 'api/member/member_address/list',
+    base: 'shop',
+    shopPage: true,
+    open: (page, expect) => sheetOpen(page, expect, 'detail-buy-now'),
+    send: confirm,
+    content: async (page) => page.locator(`${top} [data-testid="route-placeholder"]`).waitFor(),
+    silent: { 'shop api/member/member_address/list': 'the hand-off only refreshes the addresses the order confirmation reads and checks itself' },
+  },
+])
