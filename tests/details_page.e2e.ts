@@ -74,10 +74,10 @@ describe('the goods detail page', () => {
     const data = JSON.parse((await confirm.locator('dd[data-param="data"]').textContent()) ?? '[]') as Array<{ shop_id: string; goods_list: Array<{ shop_goods_sku_id: string; goods_count: number }> }>
     expect(data.map((shop) => [shop.shop_id, shop.goods_list.map((one) => [one.shop_goods_sku_id, one.goods_count])])).toEqual([['12', [['30101', 1]]]])
 
-    // Back leaves the confirmation, and the sheet with it.
+    // The sheet has gone, so it covers nothing of the confirmation; back returns to the goods.
+    await sheet.waitFor({ state: 'detached' })
     await page.goBack()
     await confirm.waitFor({ state: 'detached' })
-    await sheet.waitFor({ state: 'detached' })
     const favour = detailOf(page).getByTestId('detail-favour')
     await favour.waitFor()
     expect(await favour.getAttribute('aria-pressed')).toBe('false')
@@ -105,8 +105,10 @@ describe('the goods detail page', () => {
     await hers.getByTestId('detail-buy-now').click()
     await toast(other.page, '先添加收货地址才能购买哦~')
     const addresses = other.page.locator(`${top}[data-route="/my/takeaddress?clickable=1"]`)
-    await addresses.getByTestId('route-placeholder').waitFor()
-    expect(await addresses.locator('dd[data-param="clickable"]').textContent()).toBe('1')
+    // The address list opens to choose from: she adds her first address there.
+    await addresses.getByTestId('take-address-page').waitFor()
+    await addresses.getByTestId('address-add').waitFor()
+    expect(await addresses.getByTestId('address-card').count()).toBe(0)
     await other.context.close()
   })
 })

@@ -182,6 +182,9 @@ export class SkuSheetPresenter {
     const data = buyNowOrder(goods, sku, count)
     useOrderConfirmProvider().clearCouponList()
     this.confirming = true
+    // Sheets lie over the whole page stack, so one left open would cover the confirmation; the choice
+    // stays with the SKU holder for the next time the sheet opens.
+    this.options.close()
     this.options
       .openOrderConfirm(data, FROM_GOODS_PAGE, goods.saleType ?? PHYSICAL)
       .catch((error: unknown) => debugLine(`order confirmation: ${String(error)}`))
