@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { openApp } from './support/browser'
 import { LOGGED_IN, top } from './support/error_road'
+import { routeParam } from './support/shop'
 
 describe('the goods of a second-level category', () => {
   it('a home grid entry opens its categories\' goods under the banner; the end brings the next page; a card opens its goods', async () => {
@@ -34,7 +35,7 @@ describe('the goods of a second-level category', () => {
     const detail = page.locator(`${top}[data-route^="/goods/detail?"]`)
     await detail.getByTestId('details-page').waitFor()
 
-    expect(new URLSearchParams((await detail.getAttribute('data-route'))?.split('?')[1]).get('id')).toBe(id)
+    expect(await routeParam(detail, 'id')).toBe(id)
     await context.close()
   })
 })

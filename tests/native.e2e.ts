@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { openApp } from './support/browser'
+import { routeParam } from './support/shop'
 
 // A resident who has passed the guide, agreed to the privacy statement and is logged in.
 const LOGGED_IN = { appStart: 'appStarted', token: 'sandbox-token', priAgreement: true }
@@ -56,7 +57,7 @@ describe('native callbacks from the device panel', () => {
     const detail = page.locator(`${top}[data-route^="/goods/detail?"]`)
     await detail.getByTestId('details-page').waitFor()
 
-    expect(new URLSearchParams((await detail.getAttribute('data-route'))?.split('?')[1]).get('id')).toBe('42')
+    expect(await routeParam(detail, 'id')).toBe('42')
     await context.close()
   })
 })

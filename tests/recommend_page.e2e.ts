@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { openApp } from './support/browser'
 import { LOGGED_IN, top } from './support/error_road'
 import { pullDown } from './support/touch'
+import { routeParam } from './support/shop'
 
 describe('today\'s recommendations', () => {
   it('李明 opens "查看更多 >" on the shop home: the rows, a bar that turns red, the next page, a pull and a goods item', async () => {
@@ -49,7 +50,7 @@ describe('today\'s recommendations', () => {
     const detail = page.locator(`${top}[data-route^="/goods/detail?"]`)
     await detail.getByTestId('details-page').waitFor()
 
-    expect(new URLSearchParams((await detail.getAttribute('data-route'))?.split('?')[1]).get('id')).toBe('305')
+    expect(await routeParam(detail, 'id')).toBe('305')
     await context.close()
   })
 })

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { openApp } from './support/browser'
 import { LOGGED_IN, top } from './support/error_road'
 import { pullDown } from './support/touch'
+import { routeParam } from './support/shop'
 
 describe('the flash sale', () => {
   it('李明 opens "今日秒杀" from the home strip: the count-down ticks, a pull reloads, "立即抢购" opens the goods', async () => {
@@ -45,7 +46,7 @@ describe('the flash sale', () => {
     const detail = page.locator(`${top}[data-route^="/goods/detail?"]`)
     await detail.getByTestId('details-page').waitFor()
 
-    expect(new URLSearchParams((await detail.getAttribute('data-route'))?.split('?')[1]).get('id')).toBe('307')
+    expect(await routeParam(detail, 'id')).toBe('307')
     await page.goBack()
     await sale.waitFor()
     await context.close()

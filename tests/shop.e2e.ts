@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { openApp } from './support/browser'
-import { signInToShop } from './support/shop'
+import { routeParam, signInToShop } from './support/shop'
 import { LOGGED_IN, top } from './support/error_road'
 import { pullDown } from './support/touch'
 
@@ -101,7 +101,7 @@ describe('the shop home feed', () => {
     const detail = page.locator(`${top}[data-route^="/goods/detail?"]`)
     await detail.getByTestId('details-page').waitFor()
 
-    expect(new URLSearchParams((await detail.getAttribute('data-route'))?.split('?')[1]).get('id')).toBe(id)
+    expect(await routeParam(detail, 'id')).toBe(id)
     await context.close()
   })
 })

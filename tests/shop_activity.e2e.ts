@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { openApp } from './support/browser'
 import { LOGGED_IN, top } from './support/error_road'
+import { routeParam } from './support/shop'
 
 describe('the shop activity centre', () => {
   it('李明 opens the activity centre from the shop home\'s picture, then the second activity\'s goods, pages on and opens one', async () => {
@@ -34,7 +35,7 @@ describe('the shop activity centre', () => {
     const detail = page.locator(`${top}[data-route^="/goods/detail?"]`)
     await detail.getByTestId('details-page').waitFor()
 
-    expect(new URLSearchParams((await detail.getAttribute('data-route'))?.split('?')[1]).get('id')).toMatch(/^\d+$/)
+    expect(await routeParam(detail, 'id')).toMatch(/^\d+$/)
     await context.close()
   })
 

@@ -1,3 +1,5 @@
+import type { Locator } from 'playwright-core'
+import { getParams, parseQuery } from '@/common/routes_codec'
 import { openApp, type AppSession } from './browser'
 import { fill, LOGIN_FIELDS, STARTED, top } from './error_road'
 
@@ -12,4 +14,10 @@ export async function signInToShop(): Promise<AppSession> {
   await page.getByTestId('tab-bar').waitFor()
   await page.getByTestId('tab-item-3').click()
   return session
+}
+
+/** A parameter of the page's route as the page reads it (route values travel in the codec's form). */
+export async function routeParam(page: Locator, key: string): Promise<string | null> {
+  const query = (await page.getAttribute('data-route'))?.split('?')[1] ?? ''
+  return getParams(parseQuery(query), key)
 }
