@@ -543,10 +543,17 @@ export function errorRoad(feature: string, PAGES: PageRow[]): void {
       // When the last faulted call went out: a call sent late (after another reply, on a loaded
       // machine) times out late, and its spinner is only wrong after that.
       let lastFaultedSend = 0
+      // The server calls still on their way: on a loaded machine a page may still be waiting for a
+      // call that was never faulted, and its spinner then says so rightly.
+      const inFlight = new Set<unknown>()
       page.on('request', (request) => {
         const key = operationOf(request.url())
-        if (key !== null && (row.operation === null || operations.includes(key))) lastFaultedSend = Date.now()
+        if (key === null) return
+        inFlight.add(request)
+        if (row.operation === null || operations.includes(key)) lastFaultedSend = Date.now()
       })
+      page.on('requestfinished', (request) => inFlight.delete(request))
+      page.on('requestfailed', (request) => inFlight.delete(request))
       try {
         await page.waitForFunction(() => window.sandboxFaults !== undefined)
         await row.open(page, expect)
@@ -627,6 +634,11 @@ export function errorRoad(feature: string, PAGES: PageRow[]): void {
         for (let wait = 1; wait > 0; ) {
           wait = Math.min(Math.max(faultedAt, lastFaultedSend), latest) + TIMEOUT_MS + 1500 - Date.now()
           if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait))
+        }
+        if (inFlight.size > 0) {
+          for (const until = Date.now() + 8000; inFlight.size > 0 && Date.now() < until; ) await new Promise((resolve) => setTimeout(resolve, 100))
+          // The last answer drawn.
+          await new Promise((resolve) => setTimeout(resolve, 300))
         }
         const after = await shownNow(page, row)
         expect(after.notValues, 'text that is no value').toEqual([])
