@@ -63,6 +63,11 @@ export class CategoryGoodsPresenter extends ShopPagedPresenter<GoodsModel> {
     return this.loadData()
   }
 
+  override loadData(): Promise<void> {
+    this.refused.value = false
+    return super.loadData()
+  }
+
   override loadRefresh(): Promise<void> {
     this.refused.value = false
     return super.loadRefresh()
