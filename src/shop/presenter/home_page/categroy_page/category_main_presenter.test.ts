@@ -16,7 +16,6 @@ vi.mock('@/common/navigator', async () => (await import('@tests/support/navigato
 vi.mock('@/utils/utils', () => ({ StatusBarUtils: { statusBar: vi.fn(async () => undefined) } }))
 
 const SHOP = AppConfig.shopBase.replace(/\/$/, '')
-type Json = Record<string, unknown>
 type Answer = (query: Record<string, string>) => unknown
 let asked: Array<{ path: string; query: Record<string, string> }>
 
