@@ -72,6 +72,7 @@ describe('the categories', () => {
     ['a refusal: its message', () => ({ success: false, message: '店铺已打烊' }), false, '店铺已打烊'],
     ['a server fault: the error view', () => new HttpResponse(null, { status: 500 }), false, '网络连接失败!'],
     ['a reply without a list', () => ({ success: true, data: { id: 1 } }), false, null],
+    ['a category whose id is no plain id', () => ({ success: true, data: [{ id: '71&x=1', category_name: '厨房餐具' }] }), false, null],
   ])('%s, and no goods are asked', async (_case, answer, state, message) => {
     serve('shop_goods_category/list', answer)
     serve('shop_good/list', () => page([1], 1, false))

@@ -52,6 +52,10 @@ export class CategoryMainPresenter extends BaseDynamicPresenter<Category[]> {
         (_reply, envelope) => {
           if (!Array.isArray(envelope.data)) throw new JsonTypeError('data', 'list', envelope.data)
           const categories = readRecords(Category, envelope.data)
+          // Each id goes into the goods request: one that is no plain id makes the reply unreadable.
+          categories.forEach((category, i) => {
+            if (checkOutsideId(category.id ?? '') === null) throw new JsonTypeError(`data[${i}].id`, 'id', category.id)
+          })
           this.data.value = categories
           this.selectedIndex.value = 0
           if (categories.length > 0) void this.goodsOf(categories[0]).restart()
