@@ -13,6 +13,7 @@ interface ImportMetaEnv {
   readonly VITE_LOG_TYPE_ID?: string
   readonly VITE_DEFAULT_INSTITUTION_ID?: string
   readonly VITE_SHOP_SECKILL_ACTIVITY_ID?: string
+  readonly VITE_SHOP_DEPARTMENT_STORE_ID?: string
   readonly VITE_SHOP_FRESH_CATEGORY_ID?: string
   readonly VITE_DEFAULT_DELIVERY_DISTRICT_CODE?: string
   readonly VITE_SHOP_PLAIN_ACCOUNT?: string

@@ -4,6 +4,7 @@ import { AppConfig } from '@/common/app_config'
 import { on, type SandboxRow } from '../dispatch'
 import { shopFail, shopOk, shopPage } from '../envelope'
 import { SERVICE_GOODS } from '../fixtures/cart_page'
+import { DEPT_GOODS } from '../fixtures/categroy_page'
 import { goodsAppraisals, goodsCoupons, goodsDetailJson, goodsSkus, setFavoured, skuJson } from '../fixtures/details_page'
 import { HOME_GOODS } from '../fixtures/home_page'
 import { accountByToken } from '../fixtures/residents'
@@ -14,7 +15,7 @@ const shopUrl = (path: string): string => serverUrl(AppConfig.shopBase, path)
 const LOGIN_NEEDED = '请登录'
 const NO_GOODS = '商品不存在或已下架'
 
-const ALL_GOODS: readonly SandboxGoods[] = [...HOME_GOODS, ...SERVICE_GOODS]
+const ALL_GOODS: readonly SandboxGoods[] = [...HOME_GOODS, ...SERVICE_GOODS, ...DEPT_GOODS]
 
 function goodsOf(id: string | null | undefined): SandboxGoods | undefined {
   return /^\d+$/.test(id ?? '') ? ALL_GOODS.find((goods) => String(goods.id) === id) : undefined

@@ -59,6 +59,8 @@ export const AppConfig = {
   defaultInstitutionId: import.meta.env.VITE_DEFAULT_INSTITUTION_ID ?? '',
   /** The shop's flash-sale activity whose goods the shop home shows (sent as "activity_id"). */
   shopSeckillActivityId: import.meta.env.VITE_SHOP_SECKILL_ACTIVITY_ID ?? '',
+  /** The department store whose own categories "/home/newCategory" shows (sent as "shop_id"). */
+  shopDepartmentStoreId: import.meta.env.VITE_SHOP_DEPARTMENT_STORE_ID ?? '',
   /** The operator category of the themed goods pages (sent as "operator_category_id"). */
   shopFreshCategoryId: import.meta.env.VITE_SHOP_FRESH_CATEGORY_ID ?? '',
   /** The district (six-digit code) a store that names no delivery districts delivers to; empty: none. */

@@ -85,6 +85,11 @@ export class HttpController {
     return reply(shopHttpManager.get('/api/member/shop_good/list', withPage(params, options)))
   }
 
+  /** A store's own goods categories (`params`: "shop_id"). */
+  static getShopGoodsCategoryList(params: Params): Reply<Envelope<unknown>> {
+    return reply(shopHttpManager.get('/api/member/shop_goods_category/list', { ...params }))
+  }
+
   /** The goods of an activity (`params`: "activity_id"). */
   static getActivityMoreList(params: Params, options: ShopPageOption = {}): Reply<ShopPage<unknown>> {
     return reply(shopHttpManager.get('/api/member/activity/goods_list', withPage(params, options)))

@@ -69,7 +69,7 @@ export const orderDetailHandler = defineHandler(placeholderPage, ['status', 'id'
 export const categoryHandler = defineHandler(() => import('@/shop/pages/home_page/categroy_page/CategroyPage.vue'), [], { props: () => ({ type: 0 }) })
 
 /** CategroyNewPage */
-export const categoryNewHandler = defineHandler(placeholderPage, ['type'], {
+export const categoryNewHandler = defineHandler(() => import('@/shop/pages/home_page/categroy_page/CategroyNewPage.vue'), ['type'], {
   props: (params) => ({ type: parseInteger(getParams(params, 'type')) ?? 0 }),
 })
 

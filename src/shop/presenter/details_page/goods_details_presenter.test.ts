@@ -253,6 +253,8 @@ describe('the sheet header', () => {
     expect(skuHeader(goods(), sku())).toEqual({ picture: `${SHOP}/sandbox/shop/a.svg`, price: '¥15.99', stock: '库存: 3', number: '编号:302' })
     expect(skuHeader(goods(), sku({ thumbnail: 'https://img.example.com/own.png' })).picture).toBe('https://img.example.com/own.png')
     expect(skuHeader(goods({ thumbnail_list: [] }), null)).toMatchObject({ picture: '', stock: '库存: 0' })
+    // A one-character text is no path: the item's own picture shows.
+    expect(skuHeader(goods(), sku({ thumbnail: 'x' })).picture).toBe(skuHeader(goods(), sku({ thumbnail: '' })).picture)
   })
 })
 

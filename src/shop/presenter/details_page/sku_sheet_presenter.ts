@@ -74,7 +74,8 @@ function skuPrice(sku: GoodsSkuPropertyModel): string | null {
 /** The sheet's header for the goods item and the chosen SKU (none: the item's price range). */
 export function skuHeader(goods: GoodsModel, sku: GoodsSkuPropertyModel | null): SkuHeader {
   const own = sku?.thumbnail ?? ''
-  const picture = shopImageUrl(own !== '' ? own : (goods.thumbnailList?.[0] ?? ''))
+  // A one-character "thumbnail" is no picture path: the goods' own picture shows instead.
+  const picture = shopImageUrl(own.length > 1 ? own : (goods.thumbnailList?.[0] ?? ''))
   let shown: string | null
   if (sku === null) {
     const low = price(goods.minPrice)

@@ -1,0 +1,38 @@
+import type { Page } from 'playwright-core'
+import type { ExpectStatic } from 'vitest'
+import { errorRoad, LOGGED_IN, top } from '../support/error_road'
+
+const store = `${top} [data-testid="dept-store-page"]`
+const storeStart = { store: LOGGED_IN, path: 'home/newCategory?type=0' }
+const cards = (page: Page) => page.locator(`${store} [data-testid="dept-goods-card"]`)
+const kitchenShown = async (page: Page, expect: ExpectStatic) => expect.poll(() => cards(page).count()).toBe(3)
+
+errorRoad('categroy_page', [
+  {
+    name: 'department store',
+    start: storeStart,
+    operation: 'api/member/shop_goods_category/list',
+    base: 'shop',
+    empty: ['抱歉，该商店暂无商品~', '抱歉，暂时没有此类商品哦~'],
+    open: async () => undefined,
+    // The store's error view, or the category's beside the store's categories.
+    retry: async (page) => page.locator(`${store} .shop-status`).getByText('加载失败，点击重试').click(),
+    content: kitchenShown,
+  },
+  {
+    name: 'department store add to cart',
+    start: storeStart,
+    operation: 'api/member/shop_cart/add_shop_cart',
+    base: 'shop',
+    shopPage: true,
+    open: async (page, expect) => {
+      await kitchenShown(page, expect)
+      await page.locator(`${store} [data-testid="dept-goods-card"][data-goods="603"]`).getByTestId('dept-goods-add').click()
+      await expect.poll(() => page.getByTestId('sku-sheet').getByTestId('sku-button').count()).toBe(1)
+      await page.waitForLoadState('networkidle')
+    },
+    send: async (page) => page.getByTestId('sku-confirm').click(),
+    content: async (page) => page.getByTestId('sku-sheet').waitFor({ state: 'detached' }),
+    silent: { 'shop api/member/shop_cart/list': 'the cart is the cart page\'s, which says its own failure when it loads the cart again' },
+  },
+])
