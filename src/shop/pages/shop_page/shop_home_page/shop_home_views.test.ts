@@ -10,7 +10,7 @@ import { PreferencesDb } from '@/db/preferences_db'
 import { UmengPushPlugin } from '@/plugins/umeng_push_plugin/umeng_push_plugin'
 import { ShopCouponModel } from '@/shop/model/shop_coupon_model'
 import { Shop } from '@/shop/model/shop_model'
-import { sectionScrollTarget, storeGoodsCard } from '@/shop/presenter/shop_page/shop_home_page/shop_home_presenter'
+import { sectionScrollTarget, ShopHomePresenter, storeGoodsCard } from '@/shop/presenter/shop_page/shop_home_page/shop_home_presenter'
 import { GoodsModel } from '@/shop/model/goods_model'
 import { useShopCouponProvider } from '@/shop/provider/shop_coupon_provider'
 import NoLimitCouponItem from './NoLimitCouponItem.vue'
@@ -145,6 +145,25 @@ describe('the store home tab on the sandbox', () => {
     expect(bar.text()).toBe('查看全部优惠券  >>')
     await bar.trigger('click')
     expect(vi.mocked(navigateTo).mock.calls[0]?.slice(0, 2)).toEqual(['/home/shopCouponListPage', expect.objectContaining({ params: { shopId: '24', shopName: '五常大米直营店' } })])
+  })
+
+  it('a pull-down asks again for only the first page of the store\'s goods and the coupons, and ends at once', async () => {
+    const presenter = new ShopHomePresenter('24', () => null)
+    presenter.initState()
+    await vi.waitFor(() => expect(presenter.sections.value[2].cards).toHaveLength(10))
+    await presenter.onLoadMore()
+    expect(presenter.sections.value[2].cards).toHaveLength(20)
+    await vi.waitFor(() => expect(presenter.sections.value[0].cards).toHaveLength(4))
+    asked = []
+    expect(presenter.onRefresh()).toBeUndefined()
+    expect(presenter.sections.value[2].cards).toEqual([])
+    await vi.waitFor(() => expect(presenter.sections.value[2].cards).toHaveLength(10))
+    expect(asked.map((request) => `${request.url.pathname}${request.url.search}`).sort()).toEqual([
+      '/api/member/coupon/list?shop_id=24',
+      '/api/member/shop_good/list?goods_type=1&page=1&limit=10&shop_id=24',
+    ])
+    expect(presenter.sections.value[0].cards).toHaveLength(4)
+    presenter.dispose()
   })
 
   it('a title tap turns it red and bold', async () => {
