@@ -77,7 +77,11 @@ export const rows: SandboxRow[] = [
     const goods = recommendations.forAccount(account.id).ids.map(goodsById).filter((one): one is SandboxGoods => one !== undefined)
     return page(goods.map(goodsJson), request)
   }),
-  on.get(shopUrl('api/member/shop_good/list'), ({ request }) => page(HOME_GOODS.filter(goodsFilter(request)).map(goodsJson), request)),
+  on.get(shopUrl('api/member/shop_good/list'), ({ request }) => {
+    // A store's own goods (by "shop_id" alone) are the store home's to answer.
+    if (query(request, 'shop_id') && !query(request, 'category_id') && !query(request, 'kw')) return undefined
+    return page(HOME_GOODS.filter(goodsFilter(request)).map(goodsJson), request)
+  }),
   on.get(shopUrl('api/member/activity/goods_list'), ({ request }) => {
     // The sale activities of the activity centre are answered by their own row.
     const sale = ACTIVITY_GOODS[query(request, 'activity_id') ?? '']

@@ -17,7 +17,12 @@ errorRoad('shop_page', [
     open: async () => undefined,
     retry,
     content: storeShown,
-    silent: { 'shop api/member/shop_goods_category/list': 'the store shows only its tabs "首页" and "活动商品", as without categories' },
+    silent: {
+      'shop api/member/shop_goods_category/list': 'the store shows only its tabs "首页" and "活动商品", as without categories',
+      // The "首页" tab's own loads, whose rows are in shop_home_page.
+      'shop api/member/coupon/list': 'the "首页" tab keeps its coupon cards as they were (none on the first load)',
+      'shop api/member/shop/shop_recommend_goods': 'the "首页" tab keeps a failed section to itself',
+    },
   },
   {
     name: 'store follow',

@@ -1,4 +1,4 @@
-import type { Locator } from 'playwright-core'
+import type { Locator, Page } from 'playwright-core'
 import { getParams, parseQuery } from '@/common/routes_codec'
 import { openApp, type AppSession } from './browser'
 import { fill, LOGIN_FIELDS, STARTED, top } from './error_road'
@@ -20,4 +20,18 @@ export async function signInToShop(): Promise<AppSession> {
 export async function routeParam(page: Locator, key: string): Promise<string | null> {
   const query = (await page.getAttribute('data-route'))?.split('?')[1] ?? ''
   return getParams(parseQuery(query), key)
+}
+
+/** From the shop home: searches "大米" and opens the first store found (五常大米直营店) on its "首页". */
+export async function openStoreBySearch(page: Page): Promise<Locator> {
+  await page.locator(`${top} [data-testid="shop-home-page"]`).getByTestId('search-text-field').click()
+  const box = page.getByTestId('search-screen').getByPlaceholder('请输入商品或店铺名称')
+  await box.fill('大米')
+  await box.press('Enter')
+  const results = page.locator(`${top} [data-testid="search-main-page"]`)
+  await results.getByTestId('search-tab-1').click()
+  await results.getByTestId('search-shop-row').first().click()
+  const store = page.locator(`${top} [data-testid="shop-page"]`)
+  await store.getByTestId('shop-name').waitFor()
+  return store
 }

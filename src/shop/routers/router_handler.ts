@@ -116,7 +116,7 @@ export const shopHandler = defineHandler(() => import('@/shop/pages/shop_page/Sh
 })
 
 /** ShopCouponListPage */
-export const shopCouponListHandler = defineHandler(placeholderPage, ['shopId', 'shopName'])
+export const shopCouponListHandler = defineHandler(() => import('@/shop/pages/shop_page/shop_coupon_list_page/ShopCouponListPage.vue'), ['shopId', 'shopName'])
 
 /** CartPage */
 export const cartPageHandler = defineHandler(() => import('@/shop/pages/cart_page/CartPage.vue'), [], { props: () => ({ frameFlag: 0 }) })

@@ -1,0 +1,47 @@
+// Claiming a store coupon with one tap, from the store home's cards and from the coupon list page.
+// A card takes no further taps while its claim is out; the outcome is a short system toast, and a
+// request that fails shows nothing.
+import { debugLine } from '@/common/logger'
+import { UmengPushPlugin } from '@/plugins/umeng_push_plugin/umeng_push_plugin'
+import { request } from '@/shop/service/service_method'
+
+export const CLAIMED_TEXT = '优惠券领取成功！'
+
+export type ClaimOutcome = 'claimed' | 'refused' | 'failed' | 'skipped'
+
+export function nativeToast(text: string): void {
+  UmengPushPlugin.showToast(text).catch((error: unknown) => debugLine(`toast: ${String(error)}`))
+}
+
+/** "is_received" as the card was drawn with; absent counts as "0". */
+export const isReceived = (flag: string | null | undefined): boolean => (flag ?? '0') === '1'
+
+/** Whether a coupon was drawn as none left ("coupon_count" "0" or absent) and not yet claimed. */
+export const isNoneLeft = (received: string | null | undefined, count: string | null | undefined): boolean => !isReceived(received) && (count ?? '0') === '0'
+
+const claiming = new Set<string>()
+
+/**
+ * Sends the claim of a coupon the resident has not claimed ("is_received" not "1"), unless one for
+ * the same coupon is out. `onReply` runs when a reply body arrived, before its toast.
+ */
+export async function claimCoupon(coupon: { id?: string | null; isReceived?: string | null }, onReply?: () => void): Promise<ClaimOutcome> {
+  const id = coupon.id ?? ''
+  if (isReceived(coupon.isReceived) || id === '' || claiming.has(id)) return 'skipped'
+  claiming.add(id)
+  try {
+    const reply = await request('member_coupon_add', { type: 'post', params: { coupon_id: id } })
+    onReply?.()
+    if (reply.success === true) {
+      nativeToast(CLAIMED_TEXT)
+      return 'claimed'
+    }
+    nativeToast(typeof reply.message === 'string' ? reply.message : '')
+    return 'refused'
+  } catch (error) {
+    debugLine(`coupon claim ${id}: ${String(error)}`)
+    return 'failed'
+  } finally {
+    claiming.delete(id)
+  }
+}

@@ -1,0 +1,145 @@
+// A store's "首页" tab: the banner, the claimable coupons, the bar to the full coupon list, the
+// three section titles and their goods (recommended, newest, and all the store's goods page by
+// page). Nothing the tab loads reports a failure: a section that did not load stays as it was.
+import { computed, ref, type ComputedRef, type Ref } from 'vue'
+import { openPage } from '@/common/navigator'
+import { debugLine } from '@/common/logger'
+import { Global } from '@/shop/common/global'
+import type { GoodsModel } from '@/shop/model/goods_model'
+import type { ShopCouponModel } from '@/shop/model/shop_coupon_model'
+import type { Shop } from '@/shop/model/shop_model'
+import { BaseStaticPresenter } from '@/shop/presenter/base_static_presenter'
+import { DEFAULT_ACTIVITY_NAME, openGoods } from '@/shop/presenter/home_page/goods_tile'
+import { useDeliveryProvider } from '@/shop/provider/delivery_provider'
+import { useShopCouponProvider } from '@/shop/provider/shop_coupon_provider'
+import { useShopGoodsProvider } from '@/shop/provider/shop_goods_provider'
+import { shopImageUrl } from '@/shop/utils/shop_image'
+import { Utils } from '@/utils/utils'
+import { claimCoupon } from '../coupon_claim'
+import { cornerMark } from './home_coupon_cards'
+
+export const SECTION_TITLES = ['商铺推荐', '新品推荐', '店铺宝贝'] as const
+export type SectionTitle = (typeof SECTION_TITLES)[number]
+export const COUPON_BAR_TEXT = '查看全部优惠券  >>'
+export const EMPTY_BANNER_PICTURE = 'images/shop/bg_top.png'
+/** Where a section header comes to rest below the status area, in design units. */
+export const SECTION_REST = 330
+export const SECTION_SCROLL_MS = 500
+
+/** What one goods card shows. */
+export interface StoreGoodsCard {
+  id: string
+  label: string
+  picture: string
+  name: string
+  /** "¥" and the sale price of goods on sale, else the lowest price. */
+  price: string
+  /** The struck lowest price of goods on sale; null otherwise. */
+  usual: string | null
+  sold: string
+  /** The sale's corner mark; null for goods not on sale. */
+  mark: string | null
+}
+
+const CARD_LABELS: Readonly<Record<string, string>> = { 店铺宝贝: '热销商品', 新品推荐: '新品上新' }
+
+/** A price in fen without a fraction of zeros: "2000" reads "¥20", "1990" "¥19.9". */
+export function storePrice(fen: string | null | undefined): string {
+  return `¥${Utils.resetPriceUtils(Global.FormatPrice(fen ?? '0')) ?? ''}`
+}
+
+export function storeGoodsCard(goods: GoodsModel, title: string): StoreGoodsCard {
+  const onSale = goods.hasActivity === '1'
+  return {
+    id: goods.id ?? '',
+    label: CARD_LABELS[title] ?? title,
+    picture: shopImageUrl(goods.thumbnail ?? ''),
+    name: goods.goodsName ?? '',
+    price: storePrice(onSale ? (goods.activityMinPrice ?? '0') : (goods.minPrice ?? '0')),
+    usual: onSale ? storePrice(goods.minPrice ?? '0') : null,
+    sold: `销量：${goods.soldCount ?? '0'}`,
+    mark: onSale ? cornerMark(goods.activityName ?? DEFAULT_ACTIVITY_NAME) : null,
+  }
+}
+
+/**
+ * The scroll offset that brings a header at screen position `y` to `inset` + `rest` from the top;
+ * null when it is there already.
+ */
+export function sectionScrollTarget(offset: number, y: number, inset: number, rest: number): number | null {
+  if (y === inset + rest) return null
+  const target = offset + y - inset - rest
+  debugLine([offset, y, inset, rest, target].join('-'))
+  return target
+}
+
+/** A claim from a home card; a successful one reloads the store's coupons it came from. */
+export async function claimHomeCoupon(coupon: ShopCouponModel): Promise<void> {
+  if ((await claimCoupon(coupon)) === 'claimed') void useShopCouponProvider().getList(coupon.shopId ?? '')
+}
+
+export class ShopHomePresenter extends BaseStaticPresenter {
+  private readonly goods = useShopGoodsProvider()
+  private readonly coupons = useShopCouponProvider()
+  readonly selectedTitle: Ref<number> = ref(0)
+  /** Grows with every title tap, so the banner starts again at its first page. */
+  readonly redraws: Ref<number> = ref(0)
+  readonly hasMore: ComputedRef<boolean> = computed(() => this.goods.hasNext)
+  readonly noLimitCoupons: ComputedRef<ShopCouponModel[]> = computed(() => this.coupons.noLimitlist)
+  readonly limitCoupons: ComputedRef<ShopCouponModel[]> = computed(() => this.coupons.limitlist)
+  readonly sections: ComputedRef<Array<{ title: SectionTitle; cards: StoreGoodsCard[] }>> = computed(() => [
+    { title: '商铺推荐', cards: this.goods.recommendList.map((one) => storeGoodsCard(one, '商铺推荐')) },
+    { title: '新品推荐', cards: this.goods.newList.map((one) => storeGoodsCard(one, '新品推荐')) },
+    { title: '店铺宝贝', cards: this.goods.goodsList.map((one) => storeGoodsCard(one, '店铺宝贝')) },
+  ])
+
+  constructor(
+    readonly shopId: string,
+    private readonly shop: () => Shop | null,
+  ) {
+    super()
+  }
+
+  /** The store's banner addresses in order; empty for the picture in their place. */
+  get banners(): string[] {
+    return this.shop()?.banner ?? []
+  }
+
+  override initState(): void {
+    super.initState()
+    void useDeliveryProvider().getInfo(this.shopId)
+    void this.goods.refresh(this.shopId)
+    void this.coupons.getList(this.shopId)
+    void this.goods.getGoodsRecommendList(this.shopId)
+    void this.goods.getGoodsNewList(this.shopId)
+  }
+
+  /** The pull-down: the store's goods from page 1 and the coupons again; it ends at once. */
+  onRefresh(): void {
+    void this.goods.refresh(this.shopId)
+    void this.coupons.getList(this.shopId)
+  }
+
+  /** The next page of the store's goods; settles once its reply was taken. */
+  onLoadMore(): Promise<void> {
+    return this.goods.getGoodsList(this.shopId)
+  }
+
+  /** A title tap, once its scroll has been started: the title is shown selected and the tab redrawn. */
+  onTitle(index: number): void {
+    this.selectedTitle.value = index
+    this.redraws.value += 1
+  }
+
+  openCouponList(): Promise<unknown> {
+    return openPage('/home/shopCouponListPage', { params: { shopId: this.shopId, shopName: this.shop()?.name ?? '' } })
+  }
+
+  onGoods(card: StoreGoodsCard): Promise<unknown> {
+    return openGoods(card)
+  }
+
+  onClaim(coupon: ShopCouponModel): Promise<void> {
+    return claimHomeCoupon(coupon)
+  }
+}
