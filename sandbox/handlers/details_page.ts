@@ -8,6 +8,7 @@ import { DEPT_GOODS } from '../fixtures/categroy_page'
 import { goodsAppraisals, goodsCoupons, goodsDetailJson, goodsSkus, setFavoured, skuJson } from '../fixtures/details_page'
 import { HOME_GOODS } from '../fixtures/home_page'
 import { accountByToken } from '../fixtures/residents'
+import { RICE_SHOP_EXTRAS } from '../fixtures/shop_home_page'
 import type { SandboxGoods } from '../fixtures/shop_catalogue'
 import { jsonBody, serverUrl } from '../request_util'
 
@@ -15,7 +16,7 @@ const shopUrl = (path: string): string => serverUrl(AppConfig.shopBase, path)
 const LOGIN_NEEDED = '请登录'
 const NO_GOODS = '商品不存在或已下架'
 
-const ALL_GOODS: readonly SandboxGoods[] = [...HOME_GOODS, ...SERVICE_GOODS, ...DEPT_GOODS]
+const ALL_GOODS: readonly SandboxGoods[] = [...HOME_GOODS, ...SERVICE_GOODS, ...DEPT_GOODS, ...RICE_SHOP_EXTRAS]
 
 function goodsOf(id: string | null | undefined): SandboxGoods | undefined {
   return /^\d+$/.test(id ?? '') ? ALL_GOODS.find((goods) => String(goods.id) === id) : undefined
