@@ -510,6 +510,7 @@ const shopCases: Case[] = [
   ...pagedRows('getShopfavorList', (o) => S.getShopfavorList({}, o), 'shop GET /api/member/member_shop_favor/list', {}, 'shop'),
   row('getMemberServiceStatus', () => S.getMemberServiceStatus(), 'shop GET /api/member/public/service_status'),
   row('getShopIntelligence', () => S.getShopIntelligence({ shop_id: 's-1' }), 'shop GET /api/member/shop/shop_qualification_image_details', { shop_id: 's-1' }),
+  row('getShopGoodsCategoryList', () => S.getShopGoodsCategoryList({ shop_id: 's-33' }), 'shop GET /api/member/shop_goods_category/list', { shop_id: 's-33' }),
   row('getGoodDetail', () => S.getGoodDetail(1001), 'shop GET /api/member/shop_good/1001'),
   row('uploadFile', () => S.uploadFile(photo), 'shop POST /api/shop/public/upload_picture', { pic: photoPart }, { form: true }),
   ...pagedRows('getActivityGoodsList', (o) => S.getActivityGoodsList({ category_id: 'c-4', shop_id: 's-1' }, o), 'shop GET /api/member/activity/shop_goods', {
