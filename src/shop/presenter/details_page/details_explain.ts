@@ -45,6 +45,8 @@ export interface DeliveryRow {
 }
 
 const price = (fen: string | null | undefined): string => Global.FormatPrice(fen ?? '0')
+/** A fee of the delivery card: "0" when the store gives none. */
+const fee = (fen: string | null | undefined): string => (fen === null || fen === undefined ? '0' : Global.FormatPrice(fen))
 
 /** The red strip of a goods item in a sale activity ("has_activity" "1"); none otherwise. */
 export function activityStrip(goods: GoodsModel | null): ActivityStrip | null {
@@ -104,7 +106,7 @@ export function deliveryRows(goods: GoodsModel | null): DeliveryRow[] {
   if (!physical) return [...rows, range]
   return [
     ...rows,
-    { ...range, right: { label: '起送价', value: `${price(shop?.startingFee)}元` } },
-    { label: '配送费', value: `${price(shop?.deliveryFee)}元/3公里`, right: { label: '3公里以上', value: `${price(shop?.deliveryFeePerKilometer)}元/公里` } },
+    { ...range, right: { label: '起送价', value: `${fee(shop?.startingFee)}元` } },
+    { label: '配送费', value: `${fee(shop?.deliveryFee)}元/3公里`, right: { label: '3公里以上', value: `${fee(shop?.deliveryFeePerKilometer)}元/公里` } },
   ]
 }
