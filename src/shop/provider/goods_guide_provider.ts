@@ -5,6 +5,7 @@ import { debugLine } from '@/common/logger'
 import { JsonTypeError, readRecords } from '@/entity/schema'
 import { GoodsGuideModel } from '@/shop/model/goods_guide_model'
 import { request } from '@/shop/service/service_method'
+import { accepted } from './shop_list_load'
 
 export const useGoodsGuideProvider = defineStore('GoodsGuideProvider', () => {
   const list = shallowRef<GoodsGuideModel[]>([])
@@ -13,19 +14,17 @@ export const useGoodsGuideProvider = defineStore('GoodsGuideProvider', () => {
   let askedFor: string | null = null
 
   /**
-   * Replaces the guide with that of `goodsId`; never fails. A refused reply leaves an empty list;
-   * a failed or unreadable one a new empty list and its error, so the sheet can say it failed.
+   * Replaces the guide with that of `goodsId`; never fails. A refused, failed or unreadable reply
+   * leaves a new empty list and its error, so the sheet says it failed rather than that there is none.
    */
   async function getList(goodsId: string): Promise<void> {
     askedFor = goodsId
     let entries: GoodsGuideModel[] = []
     let failure: unknown = null
     try {
-      const reply = await request('shop_good_guide', { urlParams: `?good_id=${encodeURIComponent(goodsId)}` })
-      if (reply.success === true) {
-        if (!Array.isArray(reply.data)) throw new JsonTypeError('data', 'list', reply.data)
-        entries = readRecords(GoodsGuideModel, reply.data)
-      }
+      const reply = accepted(await request('shop_good_guide', { urlParams: `?good_id=${encodeURIComponent(goodsId)}` }))
+      if (!Array.isArray(reply.data)) throw new JsonTypeError('data', 'list', reply.data)
+      entries = readRecords(GoodsGuideModel, reply.data)
     } catch (error) {
       debugLine(`goods guide ${goodsId}: ${String(error)}`)
       failure = error ?? new Error('goods guide failed')

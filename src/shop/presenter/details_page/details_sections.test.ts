@@ -191,6 +191,7 @@ describe('the shopping guide', () => {
         asked.push(new URL(request.url).search)
         if (id === '1') await new Promise((resolve) => setTimeout(resolve, 30))
         if (id === '3') return HttpResponse.json({ success: true, data: [{ id: 1, guide_type: '2' }] })
+        if (id === '4') return HttpResponse.json({ success: false, message: '商品不存在' })
         return HttpResponse.json({ success: true, data: [{ id: Number(id), title: `指南${id}`, guide_type: 1 }] })
       }),
     )
@@ -198,8 +199,12 @@ describe('the shopping guide', () => {
     await Promise.all([holder.getList('1'), holder.getList('2')])
     expect(asked).toEqual(['?good_id=1', '?good_id=2'])
     expect(holder.list.map((one) => one.title)).toEqual(['指南2'])
-    await holder.getList('3')
-    expect([holder.list, holder.loadError === null]).toEqual([[], false])
+    // A record of the wrong shape and a refusal both read as failures, never as a guide that is empty.
+    for (const id of ['3', '4']) {
+      await holder.getList('2')
+      await holder.getList(id)
+      expect([holder.list, holder.loadError === null]).toEqual([[], false])
+    }
   })
 })
 
