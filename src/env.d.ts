@@ -16,6 +16,8 @@ interface ImportMetaEnv {
   readonly VITE_SHOP_DEPARTMENT_STORE_ID?: string
   readonly VITE_SHOP_FRESH_CATEGORY_ID?: string
   readonly VITE_DEFAULT_DELIVERY_DISTRICT_CODE?: string
+  readonly VITE_WHOLE_AREA_DELIVERY_LABEL?: string
+  readonly VITE_WHOLE_AREA_DISTRICTS?: string
   readonly VITE_SHOP_PLAIN_ACCOUNT?: string
   readonly VITE_SHOP_INVITE_SITE?: string
   readonly VITE_SHOP_INVITE_PICTURE?: string

@@ -1,11 +1,11 @@
 // The goods detail page: a goods item with its store's delivery area, its SKUs, the coupons of its
-// store, its appraisals, and favouring and unfavouring it.
+// store with their claims, its shopping guide, its appraisals, and favouring and unfavouring it.
 import { AppConfig } from '@/common/app_config'
 import { on, type SandboxRow } from '../dispatch'
 import { shopFail, shopOk, shopPage } from '../envelope'
 import { SERVICE_GOODS } from '../fixtures/cart_page'
 import { DEPT_GOODS } from '../fixtures/categroy_page'
-import { goodsAppraisals, goodsCoupons, goodsDetailJson, goodsSkus, setFavoured, skuJson } from '../fixtures/details_page'
+import { claimGoodsCoupon, goodsAppraisals, goodsCoupons, goodsDetailJson, goodsGuides, goodsSkus, setFavoured, skuJson } from '../fixtures/details_page'
 import { HOME_GOODS } from '../fixtures/home_page'
 import { accountByToken } from '../fixtures/residents'
 import { RICE_SHOP_EXTRAS } from '../fixtures/shop_home_page'
@@ -45,9 +45,22 @@ export const rows: SandboxRow[] = [
     return goods ? shopOk(goodsSkus(goods).map((sku) => skuJson(sku, goods))) : shopFail(NO_GOODS)
   }),
   on.get(shopUrl('api/member/coupon/goods_coupon'), ({ request, url }) => {
-    if (!accountByToken(request.headers.get('X-Token'))) return shopFail(LOGIN_NEEDED)
+    const account = accountByToken(request.headers.get('X-Token'))
+    if (!account) return shopFail(LOGIN_NEEDED)
     const goods = goodsOf(url.searchParams.get('goods_id'))
-    return goods ? shopOk(goodsCoupons(goods)) : shopFail(NO_GOODS)
+    return goods ? shopOk(goodsCoupons(goods, account.id)) : shopFail(NO_GOODS)
+  }),
+  on.post(shopUrl('api/member/member_coupon/add'), async ({ request }) => {
+    const account = accountByToken(request.headers.get('X-Token'))
+    if (!account) return shopFail(LOGIN_NEEDED)
+    const id = String((await jsonBody(request)).coupon_id ?? '')
+    const refusal = /^\d+$/.test(id) ? claimGoodsCoupon(account.id, Number(id)) : '优惠券不存在'
+    return refusal === null ? shopOk(null, { message: '领取成功' }) : shopFail(refusal)
+  }),
+  // The parameter is spelt "good_id".
+  on.get(shopUrl('api/member/shop_good/guide'), ({ url }) => {
+    const goods = goodsOf(url.searchParams.get('good_id'))
+    return goods ? shopOk(goodsGuides(goods)) : shopFail(NO_GOODS)
   }),
   on.get(shopUrl('api/member/shop_goods_appraise/list'), ({ url }) => {
     const goods = goodsOf(url.searchParams.get('goods_id'))

@@ -65,6 +65,10 @@ export const AppConfig = {
   shopFreshCategoryId: import.meta.env.VITE_SHOP_FRESH_CATEGORY_ID ?? '',
   /** The district (six-digit code) a store that names no delivery districts delivers to; empty: none. */
   defaultDeliveryDistrictCode: import.meta.env.VITE_DEFAULT_DELIVERY_DISTRICT_CODE ?? '',
+  /** The city's urban area that a store with the delivery radius 10000 delivers to ("配送范围"). */
+  wholeAreaDeliveryLabel: import.meta.env.VITE_WHOLE_AREA_DELIVERY_LABEL ?? '',
+  /** The districts that urban area covers, joined by "、". */
+  wholeAreaDistricts: import.meta.env.VITE_WHOLE_AREA_DISTRICTS ?? '',
   /** The account (its stored login account) that the shop's "我的" shows without "拼团购" and "积分商城". */
   shopPlainAccount: import.meta.env.VITE_SHOP_PLAIN_ACCOUNT ?? '',
   /** The invitation link's site, before "/#/register?id=" (no trailing slash). */

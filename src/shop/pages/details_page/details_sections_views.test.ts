@@ -1,0 +1,93 @@
+// @vitest-environment happy-dom
+import { flushPromises, mount } from '@vue/test-utils'
+import { http, HttpResponse } from 'msw'
+import { createPinia, setActivePinia } from 'pinia'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { sandboxServer } from '@sandbox/node'
+import { AppConfig } from '@/common/app_config'
+import { PreferencesDb } from '@/db/preferences_db'
+import { AddressModel } from '@/shop/model/address_model'
+import { GoodsModel } from '@/shop/model/goods_model'
+import { showAdjustModalBottomSheet } from '@/shop/pages/common/adjustable_bottomsheet'
+import { useDetailsInfoProvider } from '@/shop/provider/details_info_provider'
+import { useGoodsCouponProvider } from '@/shop/provider/goods_coupon_provider'
+import { useTakeAddressProvider } from '@/shop/provider/take_address_provider'
+import { shopHttpManager } from '@/shop/manager/http_manager'
+import DetailsArrive from './DetailsArrive.vue'
+import DetailsExplain from './DetailsExplain.vue'
+import DetailsGuide from './DetailsGuide.vue'
+import GoodsCouponSheet from './GoodsCouponSheet.vue'
+
+vi.mock('@/common/navigator', async (original) => ({ ...(await original<object>()), ...(await import('@tests/support/navigator_double')).navigatorDouble() }))
+vi.mock('@/shop/pages/common/adjustable_bottomsheet', () => ({ showAdjustModalBottomSheet: vi.fn(() => Promise.resolve(undefined)) }))
+
+const SHOP = new URL(AppConfig.shopBase).origin
+const sheetOpener = vi.mocked(showAdjustModalBottomSheet)
+
+beforeEach(async () => {
+  setActivePinia(createPinia())
+  await new PreferencesDb().setToken('sandbox-token')
+  shopHttpManager.setToken('sandbox-token')
+  sheetOpener.mockClear()
+})
+afterEach(() => {
+  shopHttpManager.clearToken()
+  document.body.innerHTML = ''
+})
+
+describe('the price block', () => {
+  it('shows the strip with its boxes, and a coupon row without coupons that still opens the sheet', async () => {
+    useDetailsInfoProvider().setGoodsInfo(GoodsModel.fromJson({ id: '318', goods_name: '五常稻花香大米 2.5kg', has_activity: '1', activity_name: '新米尝鲜季', min_price: '4590', max_price: '4590', activity_min_price: '3990' }))
+    const block = mount(DetailsExplain, { attachTo: document.body })
+    expect(block.get('[data-testid="activity-strip"]').text()).toContain('距结束仅剩')
+    expect(block.get('[data-testid="sale-struck"]').text()).toBe('¥45.9')
+    expect(block.findAll('[data-testid="coupon-row-name"]')).toHaveLength(0)
+    expect(block.get('[data-testid="coupon-row"]').text()).toContain('领券')
+    await block.get('[data-testid="coupon-row"]').trigger('click')
+    expect(sheetOpener).toHaveBeenCalledTimes(1)
+    block.unmount()
+  })
+})
+
+describe('the coupon sheet', () => {
+  it('shows "暂无优惠券哦~" with "确定" for none, the failure with a retry after a failed load, then the cards', async () => {
+    const sheet = mount(GoodsCouponSheet, { props: { goodsId: '302' }, attachTo: document.body })
+    expect(sheet.text()).toContain('暂无优惠券哦~')
+    await sheet.get('[data-testid="coupon-sheet-confirm"]').trigger('click')
+    expect(sheet.emitted('close')).toHaveLength(1)
+
+    sandboxServer.use(http.get(`${SHOP}/api/member/coupon/goods_coupon`, () => new HttpResponse(null, { status: 500 }), { once: true }))
+    await useGoodsCouponProvider().getList('302')
+    await flushPromises()
+    expect(sheet.text()).toContain('优惠券加载失败')
+    expect(sheet.text()).not.toContain('暂无优惠券哦~')
+    await sheet.get('.failed-part button').trigger('click')
+    await vi.waitFor(async () => {
+      await flushPromises()
+      expect(sheet.findAll('[data-testid="goods-coupon"]').length).toBeGreaterThan(0)
+    })
+    sheet.unmount()
+  })
+})
+
+describe('the guide sheet and the arrival row', () => {
+  it('asks for the guide on a tap and opens the sheet at once', async () => {
+    const asked: string[] = []
+    sandboxServer.use(http.get(`${SHOP}/api/member/shop_good/guide`, ({ request }) => void asked.push(new URL(request.url).search)))
+    const row = mount(DetailsGuide, { props: { goodsId: '302', goods: null }, attachTo: document.body })
+    await row.trigger('click')
+    expect(sheetOpener).toHaveBeenCalledTimes(1)
+    await vi.waitFor(() => expect(asked).toEqual(['?good_id=302']))
+    row.unmount()
+  })
+
+  it('follows a newly chosen address at once', async () => {
+    useDetailsInfoProvider().setGoodsInfo(GoodsModel.fromJson({ id: '302', shop: { coor: '120.1362,30.2851' } }))
+    const row = mount(DetailsArrive, { attachTo: document.body })
+    expect(row.get('[data-testid="arrive-hint"]').text()).toBe('前往设置收货地址')
+    useTakeAddressProvider().setOrderAddress(AddressModel.fromJson({ id: '9', address_name: '翠苑一区', detail_address: '5幢301', coor: '120.1362,30.2851' }))
+    await flushPromises()
+    expect([row.get('[data-testid="arrive-name"]').text(), row.get('[data-testid="arrive-hint"]').text()]).toEqual(['翠苑一区', '距商家0.0公里'])
+    row.unmount()
+  })
+})

@@ -1,0 +1,124 @@
+// The goods coupon sheet: one ticket per coupon of the goods item, and the claim a tap sends.
+import { shallowReactive } from 'vue'
+import { debugLine } from '@/common/logger'
+import { UmengPushPlugin } from '@/plugins/umeng_push_plugin/umeng_push_plugin'
+import { Global } from '@/shop/common/global'
+import type { MyticksModel } from '@/shop/model/myticks_model'
+import { useGoodsCouponProvider } from '@/shop/provider/goods_coupon_provider'
+import { request } from '@/shop/service/service_method'
+import { couponAmount, couponThreshold, discountKindLabel, validityLine } from '@/shop/utils/coupon_format'
+
+export const NO_COUPON_TEXT = '暂无优惠券哦~'
+export const NO_COUPON_PICTURE = 'images/illustration/ic_illustration_no_coupon.png'
+export const CLAIMED_TEXT = '优惠券领取成功！'
+export const COUPON_LOAD_FAILED_TEXT = '优惠券加载失败'
+export const RECEIVED_STAMP = 'images/shop/receiver_ticker.png'
+export const NONE_LEFT_STAMP = 'images/shop/no_ticker.png'
+export const CORNER_PICTURE = 'images/home/bg_mark.png'
+
+interface CouponKind {
+  colour: string
+  background: string
+}
+
+const KINDS: Readonly<Record<number, CouponKind>> = {
+  1: { colour: Global.coupon_color_1, background: 'images/details/coupon_type_1.png' },
+  2: { colour: Global.coupon_color_2, background: 'images/details/coupon_type_2.png' },
+  3: { colour: Global.coupon_color_3, background: 'images/details/coupon_type_3.png' },
+  4: { colour: Global.coupon_color_4, background: 'images/details/coupon_type_4.png' },
+}
+const NO_KIND: CouponKind = { colour: '#FFFFFF', background: 'images/transparent.png' }
+
+export interface GoodsTicket {
+  id: string
+  amount: string
+  name: string
+  kind: string
+  kindColour: string
+  background: string
+  shopLine: string
+  validity: string
+  threshold: string
+  /** The stamp of the claim area; none leaves it empty. */
+  stamp: string | null
+  /** The top-left label of the coupon's scope; none without "coupon_type". */
+  corner: string | null
+  /** Whether a tap sends a claim. */
+  claimable: boolean
+}
+
+/** The scope label of the card's corner, at most four characters. */
+export function cornerLabel(couponType: string | null | undefined): string | null {
+  if (couponType === null || couponType === undefined) return null
+  const label = couponType === '1' ? '店铺全品' : couponType === '2' ? '店铺品类' : '店铺单品'
+  return label.slice(0, 4)
+}
+
+export function goodsTicket(coupon: MyticksModel): GoodsTicket {
+  const type = coupon.rule?.discountType ?? null
+  const kind = (type !== null ? KINDS[type] : undefined) ?? NO_KIND
+  const received = (coupon.isReceived ?? '0') !== '0'
+  const shopName = coupon.shop?.name ?? ''
+  return {
+    id: coupon.id ?? '',
+    amount: couponAmount(coupon.rule),
+    name: coupon.couponName ?? '',
+    kind: discountKindLabel(type),
+    kindColour: kind.colour,
+    background: kind.background,
+    shopLine: `仅限【${shopName !== '' ? shopName : '本店铺'}】使用`,
+    validity: validityLine(coupon.validityFrom, coupon.validityTo),
+    threshold: couponThreshold(coupon.rule),
+    stamp: coupon.isReceived === '1' ? RECEIVED_STAMP : (coupon.couponCount ?? '0') === '0' ? NONE_LEFT_STAMP : null,
+    corner: cornerLabel(coupon.couponType),
+    claimable: !received,
+  }
+}
+
+function nativeToast(text: string): void {
+  UmengPushPlugin.showToast(text).catch((error: unknown) => debugLine(`native toast: ${String(error)}`))
+}
+
+export class GoodsCunponPresenter {
+  private readonly holder = useGoodsCouponProvider()
+  /** The coupons whose claim is under way; a further tap on one of them waits for its reply. */
+  readonly claiming = shallowReactive(new Set<string>())
+
+  constructor(readonly goodsId: string) {}
+
+  /** The cards of the holder's current list. */
+  tickets(): GoodsTicket[] {
+    return this.holder.coupons.map(goodsTicket)
+  }
+
+  /** Why the coupons could not be read; none when they could. */
+  failure(): string | null {
+    return this.holder.loadError === null ? null : COUPON_LOAD_FAILED_TEXT
+  }
+
+  reload(): Promise<void> {
+    return this.holder.getList(this.goodsId)
+  }
+
+  /**
+   * Claims the coupon unless the member has it already; a coupon shown as none left is still asked
+   * for, since the server decides. A request that fails shows nothing.
+   */
+  async claim(ticket: GoodsTicket): Promise<void> {
+    if (!ticket.claimable || ticket.id === '' || this.claiming.has(ticket.id)) return
+    this.claiming.add(ticket.id)
+    try {
+      const reply = await request('member_coupon_add', { type: 'post', params: { coupon_id: ticket.id } })
+      if (reply.success === true) {
+        nativeToast(CLAIMED_TEXT)
+        await this.holder.getList(this.goodsId)
+      } else {
+        nativeToast(typeof reply.message === 'string' ? reply.message : '')
+      }
+    } catch (error) {
+      debugLine(`coupon claim ${ticket.id}: ${String(error)}`)
+    } finally {
+      this.claiming.delete(ticket.id)
+    }
+  }
+}
