@@ -5,7 +5,7 @@ import { on, type SandboxRow } from '../dispatch'
 import { shopFail, shopOk, shopPage } from '../envelope'
 import { SERVICE_GOODS } from '../fixtures/cart_page'
 import { DEPT_GOODS } from '../fixtures/categroy_page'
-import { claimGoodsCoupon, goodsAppraisals, goodsCoupons, goodsDetailJson, goodsGuides, goodsSkus, setFavoured, skuJson } from '../fixtures/details_page'
+import { claimGoodsCoupon, goodsAppraisals, goodsCoupons, goodsDetailJson, goodsGuides, goodsSkus, isGoodsCoupon, setFavoured, skuJson } from '../fixtures/details_page'
 import { HOME_GOODS } from '../fixtures/home_page'
 import { accountByToken } from '../fixtures/residents'
 import { RICE_SHOP_EXTRAS } from '../fixtures/shop_home_page'
@@ -53,7 +53,9 @@ export const rows: SandboxRow[] = [
   on.post(shopUrl('api/member/member_coupon/add'), async ({ request }) => {
     const account = accountByToken(request.headers.get('X-Token'))
     if (!account) return shopFail(LOGIN_NEEDED)
-    const id = String((await jsonBody(request)).coupon_id ?? '')
+    const id = String((await jsonBody(request.clone())).coupon_id ?? '')
+    // A store's own coupon is claimed on the store home's row.
+    if (/^\d+$/.test(id) && !isGoodsCoupon(Number(id))) return undefined
     const refusal = /^\d+$/.test(id) ? claimGoodsCoupon(account.id, Number(id)) : '优惠券不存在'
     return refusal === null ? shopOk(null, { message: '领取成功' }) : shopFail(refusal)
   }),
