@@ -396,6 +396,10 @@ export class OrderConfirmPresenter extends BaseDynamicPresenter<OrderNecessaryMo
   }
 
   private async runPricing(): Promise<void> {
+    if (this.disposed) {
+      this.isCalculating.value = false
+      return
+    }
     try {
       const reply = await request('order_add_pre', { type: 'post', params: this.preBody() })
       if (this.disposed) return
