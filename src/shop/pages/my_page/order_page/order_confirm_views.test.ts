@@ -133,7 +133,7 @@ describe('the invoice row', () => {
   ])('%o shows "%s"', async (choice, text) => {
     serve({ total: 3980, delivery: 300, discount: 0 })
     const page = await mountPage()
-    const state = page.vm.$.setupState as { presenter: { invoiceCallback(map: object): void; invoiceData: { value: object } } }
+    const state = (page.vm.$ as unknown as { setupState: unknown }).setupState as { presenter: { invoiceCallback(map: object): void; invoiceData: { value: object } } }
     state.presenter.invoiceCallback({ ...state.presenter.invoiceData.value, ...choice })
     await flushPromises()
     expect(page.get('[data-testid="order-invoice-text"]').text()).toBe(text)
