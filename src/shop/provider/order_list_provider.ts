@@ -59,8 +59,16 @@ export const useOrderListProvider = defineStore('OrderListProvider', () => {
   const generations = new Map<string, number>()
   let countsSent = 0
 
+  // What the loads read, kept outside the reactive maps: a load started while a view draws must not
+  // make that view depend on the maps it then writes.
+  const shadow = new Map<object, Record<string, unknown>>()
   function put<T>(map: { value: Record<string, T> }, title: string, value: T): void {
-    map.value = { ...map.value, [title]: value }
+    const next = { ...(shadow.get(map) ?? {}), [title]: value } as Record<string, T>
+    shadow.set(map, next)
+    map.value = next
+  }
+  function peek<T>(map: { value: Record<string, T> }, title: string): T | undefined {
+    return (shadow.get(map) as Record<string, T> | undefined)?.[title]
   }
 
   /** Stores the tab the order centre opens on. */
@@ -94,7 +102,7 @@ export const useOrderListProvider = defineStore('OrderListProvider', () => {
 
   async function loadPage(title: string, generation: number): Promise<ShopEnvelope | null> {
     const current = (): boolean => generations.get(title) === generation
-    const page = pageMap.value[title] ?? 1
+    const page = peek(pageMap, title) ?? 1
     try {
       const reply = await request('order_list', { urlParams: getStatus(title), params: { page } })
       if (!current()) return null
@@ -106,10 +114,10 @@ export const useOrderListProvider = defineStore('OrderListProvider', () => {
       const orders = readRecords(OrderDetailModel, listData(reply.data))
       put(hasNextMap, title, hasNextOf(reply) === true)
       const total = pageTotal(reply)
-      if (total !== null) put(orderCountMap, title, total)
-      put(orderListMap, title, page === 1 ? orders : [...(orderListMap.value[title] ?? []), ...orders])
+      if (total !== null) orderCountMap.value = { ...orderCountMap.value, [title]: total }
+      put(orderListMap, title, page === 1 ? orders : [...(peek(orderListMap, title) ?? []), ...orders])
       put(pageMap, title, page + 1)
-      if (title in loadErrorMap.value) put(loadErrorMap, title, null)
+      if (peek(loadErrorMap, title) !== undefined) put(loadErrorMap, title, null)
       return reply
     } catch (error) {
       debugLine(`orders ${title}: ${String(error)}`)
@@ -126,8 +134,8 @@ export const useOrderListProvider = defineStore('OrderListProvider', () => {
   function getOrderList(title: string): Promise<ShopEnvelope | null> {
     const out = running.get(title)
     if (out) return out
-    if (hasNextMap.value[title] === false) return Promise.resolve(null)
-    if (!(title in orderListMap.value)) put(orderListMap, title, [])
+    if (peek(hasNextMap, title) === false) return Promise.resolve(null)
+    if (peek(orderListMap, title) === undefined) put(orderListMap, title, [])
     const generation = generations.get(title) ?? 0
     generations.set(title, generation)
     const pending = loadPage(title, generation).finally(() => {
