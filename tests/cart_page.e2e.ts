@@ -68,13 +68,11 @@ describe('the shop cart', () => {
     // The service line unchecked, the orange alone goes to the order confirmation.
     await cleaning.getByTestId('cart-line-check').click()
     await cart.getByTestId('cart-settle').click()
-    const confirm = page.locator(`${top} [data-testid="route-placeholder"]`)
-    await confirm.waitFor()
-    expect(await confirm.getByTestId('route-placeholder-path').textContent()).toBe('OrderConfirmPage')
-    expect(await confirm.locator('dd[data-param="settle"]').textContent()).toBe('1')
-    expect(await confirm.locator('dd[data-param="saleType"]').textContent()).toBe('1')
-    const data = JSON.parse((await confirm.locator('dd[data-param="data"]').textContent()) ?? '[]') as Array<{ shop_id: number; goods_list: Array<{ shop_goods_sku_id: number; goods_count: number }> }>
-    expect(data.map((shop) => [shop.shop_id, shop.goods_list.map((one) => [one.shop_goods_sku_id, one.goods_count])])).toEqual([[12, [[30201, 2]]]])
+    const confirm = page.locator(`${top} [data-testid="order-confirm-page"]`)
+    await confirm.getByTestId('order-goods').first().waitFor()
+    expect(await confirm.getByTestId('order-goods').count()).toBe(1)
+    expect(await confirm.getByTestId('order-goods-count').textContent()).toBe('2')
+    expect(await confirm.getByTestId('order-point').count()).toBe(1)
     await context.close()
   })
 

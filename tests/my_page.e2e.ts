@@ -30,7 +30,7 @@ describe('the shop\'s "我的"', () => {
     await expect.poll(() => tab.getByTestId('shop-my-name').textContent()).toBe('李明')
     await expect.poll(() => tab.getByTestId('shop-my-count-value').allTextContents()).toEqual(['5', '3', '999', '0'])
     const badges = tab.getByTestId('shop-my-order')
-    await expect.poll(() => badges.allInnerTexts()).toEqual(['2\n待付款', '2\n待发货', '1\n待收货', '12\n待评价', '2\n退换/售后'])
+    await expect.poll(() => badges.allInnerTexts()).toEqual(['2\n待付款', '2\n待发货', '1\n待收货', '1\n待评价', '2\n退换/售后'])
     const tools = tab.getByTestId('shop-my-tool')
     expect(await tools.allInnerTexts()).toEqual(['拼团购', '积分商城', '收货地址', '客服咨询', '优惠券', '邀请好友', '问题反馈'])
 

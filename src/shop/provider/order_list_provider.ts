@@ -1,13 +1,14 @@
 // The member's orders by status: the counts the shop's "我的" shows, the tab the order centre opens
-// on, and the order pages loaded ahead for it. Kept for the run.
+// on, and each tab's orders page after page. Kept for the run. One request per tab at a time; a
+// refresh makes the replies of the tab's earlier requests stale, so a page never lands twice.
 import { defineStore } from 'pinia'
 import { ref, shallowRef } from 'vue'
 import { debugLine } from '@/common/logger'
 import { isJsonMap, JsonTypeError, readRecords } from '@/entity/schema'
 import { OrderDetailModel } from '@/shop/model/order_detail_model'
-import { request } from '@/shop/service/service_method'
+import { request, ShopRefusal, type ShopEnvelope } from '@/shop/service/service_method'
 import { keptFailure, listData, readCount } from './personal_replies'
-import { accepted, hasNextOf } from './shop_list_load'
+import { hasNextOf } from './shop_list_load'
 
 /** The status titles and their keys in the reply of "order_list_number". */
 const COUNT_KEYS = { 待付款: 'wait_pay', 待发货: 'wait_send_out', 待收货: 'wait_received', 待评价: 'wait_appraise' } as const
@@ -32,15 +33,43 @@ function readCounts(data: unknown): Record<string, number> {
   return Object.fromEntries(Object.entries(COUNT_KEYS).map(([title, key]) => [title, readCount(data[key], `data.${key}`, 0)]))
 }
 
+/** The tabs reloaded after an order was created, paid or returned, in this order. */
+export const ALL_STATE_TABS = ['待收货', '待发货', '待付款', '待评价', '全部'] as const
+
+/** "pagination"."total" when it is a count; none otherwise. */
+function pageTotal(reply: ShopEnvelope): number | null {
+  try {
+    return readCount(reply.pagination?.total, 'pagination.total')
+  } catch {
+    return null
+  }
+}
+
 export const useOrderListProvider = defineStore('OrderListProvider', () => {
   const tabIndex = ref(0)
   const orderCountMap = shallowRef<Record<string, number>>({})
   /** Why the last count load failed; none after one that read. */
   const countError = shallowRef<unknown>(null)
   const orderListMap = shallowRef<Record<string, OrderDetailModel[]>>({})
-  const pageMap: Record<string, number> = {}
-  const hasNextMap: Record<string, boolean> = {}
+  const pageMap = shallowRef<Record<string, number>>({})
+  const hasNextMap = shallowRef<Record<string, boolean>>({})
+  /** Why a tab's last page did not load (a refusal or a failure); none after one that read. */
+  const loadErrorMap = shallowRef<Record<string, unknown>>({})
+  const running = new Map<string, Promise<ShopEnvelope | null>>()
+  const generations = new Map<string, number>()
   let countsSent = 0
+
+  // What the loads read, kept outside the reactive maps: a load started while a view draws must not
+  // make that view depend on the maps it then writes.
+  const shadow = new Map<object, Record<string, unknown>>()
+  function put<T>(map: { value: Record<string, T> }, title: string, value: T): void {
+    const next = { ...(shadow.get(map) ?? {}), [title]: value } as Record<string, T>
+    shadow.set(map, next)
+    map.value = next
+  }
+  function peek<T>(map: { value: Record<string, T> }, title: string): T | undefined {
+    return (shadow.get(map) as Record<string, T> | undefined)?.[title]
+  }
 
   /** Stores the tab the order centre opens on. */
   function setTabIndex(index: number): void {
@@ -51,7 +80,9 @@ export const useOrderListProvider = defineStore('OrderListProvider', () => {
   async function getOrderListNumber(): Promise<void> {
     const ask = ++countsSent
     try {
-      const counts = readCounts(accepted(await request('order_list_number')).data)
+      const reply = await request('order_list_number')
+      if (reply.success !== true) throw new ShopRefusal(reply.message)
+      const counts = readCounts(reply.data)
       if (ask !== countsSent) return
       orderCountMap.value = { ...orderCountMap.value, ...counts }
       countError.value = null
@@ -65,22 +96,84 @@ export const useOrderListProvider = defineStore('OrderListProvider', () => {
     return orderCountMap.value[title] ?? 0
   }
 
-  /** The next page of the status's orders while there is one; resolves with its reply, or with none when nothing was sent or it failed. */
-  async function getOrderList(title: string) {
-    if (hasNextMap[title] === false) return null
-    const page = pageMap[title] ?? 1
+  function hasNext(title: string): boolean | null {
+    return hasNextMap.value[title] ?? null
+  }
+
+  async function loadPage(title: string, generation: number): Promise<ShopEnvelope | null> {
+    const current = (): boolean => generations.get(title) === generation
+    const page = peek(pageMap, title) ?? 1
     try {
-      const reply = accepted(await request('order_list', { urlParams: getStatus(title), params: { page } }))
+      const reply = await request('order_list', { urlParams: getStatus(title), params: { page } })
+      if (!current()) return null
+      if (reply.success !== true) {
+        put(hasNextMap, title, false)
+        put(loadErrorMap, title, new ShopRefusal(reply.message))
+        return null
+      }
       const orders = readRecords(OrderDetailModel, listData(reply.data))
-      hasNextMap[title] = hasNextOf(reply) === true
-      orderListMap.value = { ...orderListMap.value, [title]: page === 1 ? orders : [...(orderListMap.value[title] ?? []), ...orders] }
-      pageMap[title] = page + 1
+      put(hasNextMap, title, hasNextOf(reply) === true)
+      const total = pageTotal(reply)
+      if (total !== null) orderCountMap.value = { ...orderCountMap.value, [title]: total }
+      put(orderListMap, title, page === 1 ? orders : [...(peek(orderListMap, title) ?? []), ...orders])
+      put(pageMap, title, page + 1)
+      if (peek(loadErrorMap, title) !== undefined) put(loadErrorMap, title, null)
       return reply
     } catch (error) {
       debugLine(`orders ${title}: ${String(error)}`)
+      if (current()) put(loadErrorMap, title, keptFailure(error))
       return null
     }
   }
 
-  return { tabIndex, orderCountMap, countError, orderListMap, setTabIndex, getOrderListNumber, getOrderCount, getOrderList }
+  /**
+   * The next page of the tab while there is one; a call while the tab's request runs gets that
+   * request. Resolves with the page's reply, or with none when nothing was sent, it was refused, it
+   * failed or a refresh made it stale.
+   */
+  function getOrderList(title: string): Promise<ShopEnvelope | null> {
+    const out = running.get(title)
+    if (out) return out
+    if (peek(hasNextMap, title) === false) return Promise.resolve(null)
+    if (peek(orderListMap, title) === undefined) put(orderListMap, title, [])
+    const generation = generations.get(title) ?? 0
+    generations.set(title, generation)
+    const pending = loadPage(title, generation).finally(() => {
+      if (running.get(title) === pending) running.delete(title)
+    })
+    running.set(title, pending)
+    return pending
+  }
+
+  /** Starts the tab again from page 1 with an empty list; completes once the request is sent. */
+  async function refresh(title: string): Promise<void> {
+    generations.set(title, (generations.get(title) ?? 0) + 1)
+    running.delete(title)
+    put(pageMap, title, 1)
+    put(orderListMap, title, [])
+    put(hasNextMap, title, true)
+    void getOrderList(title)
+  }
+
+  /** Every tab from page 1, all at once. */
+  function getOrderListAllState(): void {
+    for (const title of ALL_STATE_TABS) void refresh(title)
+  }
+
+  return {
+    tabIndex,
+    orderCountMap,
+    countError,
+    orderListMap,
+    pageMap,
+    hasNextMap,
+    loadErrorMap,
+    setTabIndex,
+    getOrderListNumber,
+    getOrderCount,
+    hasNext,
+    getOrderList,
+    refresh,
+    getOrderListAllState,
+  }
 })

@@ -1,13 +1,13 @@
 // The cart's pages without a route path: pushed directly, handed to the cart's presenter as view
 // actions.
 import { PageRoute, pushRoute } from '@/common/navigator'
+import type { OrderShopParam } from '@/shop/presenter/my_page/order_page/order_confirm_presenter'
 
 /**
- * The order confirmation with the hand-off (the cart's stores or the goods page's one store), the
- * settle flag and the sale type; completes when it closes. The confirmation comes with the checkout pages; until then the placeholder stands in for
- * it under the page's name, showing its arguments (the hand-off as its JSON text).
+ * The order confirmation with the hand-off (the cart's stores, or the goods page's one store), the settle
+ * flag and the sale type; completes when it closes.
  */
-export async function openOrderConfirm(data: readonly object[], settle: number, saleType: string): Promise<unknown> {
-  const { default: page } = await import('@/page/placeholder/RoutePlaceholderPage.vue')
-  return pushRoute(new PageRoute(page, { data: JSON.stringify(data), settle, saleType }, 'OrderConfirmPage'))
+export async function openOrderConfirm(data: OrderShopParam[], settle: number, saleType: string): Promise<unknown> {
+  const { default: page } = await import('@/shop/pages/my_page/order_page/OrderConfirmPage.vue')
+  return pushRoute(new PageRoute(page, { orderParams: data, settleType: settle, saleType }, 'OrderConfirmPage'))
 }

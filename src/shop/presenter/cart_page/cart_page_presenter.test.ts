@@ -6,6 +6,7 @@ import { AppConfig } from '@/common/app_config'
 import { navigateTo } from '@/common/navigator'
 import { PreferencesDb } from '@/db/preferences_db'
 import { UmengPushPlugin } from '@/plugins/umeng_push_plugin/umeng_push_plugin'
+import { MyticksModel } from '@/shop/model/myticks_model'
 import { useCartProvider } from '@/shop/provider/cart_provider'
 import { useOrderConfirmProvider } from '@/shop/provider/order_confirm_provider'
 import { Toast } from '@tests/support/feedback_double'
@@ -199,11 +200,11 @@ describe('checkout', () => {
     ['service lines only go with sale type "2"', [line(1), line(2, { sale_type: '2', is_check: true })], '2'],
     ['nothing checked says "请选择商品！"', [line(1), line(2)], 'none'],
   ])('%s', async (_, lines, expected) => {
-    useOrderConfirmProvider().couponMap = { 12: { id: 3 } }
+    useOrderConfirmProvider().setCoupon('12', MyticksModel.fromJson({ id: 3, apply_to: [] }))
     serveCart(group(12, lines))
     const presenter = await open()
     presenter.checkout()
-    expect(useOrderConfirmProvider().couponMap).toEqual({})
+    expect(useOrderConfirmProvider().getCoupon('12')).toBeNull()
     if (expected === 'dialog') {
       expect(actions.showServeGoodsDialog).toHaveBeenCalledWith([{ thumbnail: null, goods_name: '商品1', sale_type: '1' }], [{ thumbnail: null, goods_name: '商品2', sale_type: '2' }])
       expect(actions.openOrderConfirm).not.toHaveBeenCalled()

@@ -14,6 +14,7 @@ import { Shop } from '@/shop/model/shop_model'
 import { useCartProvider } from '@/shop/provider/cart_provider'
 import { useCollectionListProvider } from '@/shop/provider/collection_list_provider'
 import { useDetailsInfoProvider } from '@/shop/provider/details_info_provider'
+import { MyticksModel } from '@/shop/model/myticks_model'
 import { useOrderConfirmProvider } from '@/shop/provider/order_confirm_provider'
 import { useSkuDetailsInfoProvider } from '@/shop/provider/sku_details_provider'
 import { useTakeAddressProvider } from '@/shop/provider/take_address_provider'
@@ -357,11 +358,11 @@ describe('"确定"', () => {
     await skusOf({ id: 30201, goods_id: 302, stock_count: '9', sale_price: 1599, property: '2.5kg', ...skuFields })
     useSkuDetailsInfoProvider().setBuyNum(2)
     const coupons = useOrderConfirmProvider()
-    coupons.couponMap = { 12: { id: 1 } }
+    coupons.setCoupon('12', MyticksModel.fromJson({ id: 1, apply_to: [] }))
     const presenter = sheet(BUY_NOW, goods(goodsFields))
     await presenter.confirm()
     await presenter.confirm()
-    expect(coupons.couponMap).toEqual({})
+    expect(coupons.getCoupon('12')).toBeNull()
     expect(opened).toHaveBeenCalledTimes(1)
     const [data, settle, type] = opened.mock.calls[0] as [Json[], number, string]
     expect([settle, type]).toEqual([0, saleType])

@@ -39,7 +39,7 @@ export interface GoodsOrderLine {
 
 /** The one store of a buy-now order. */
 export interface GoodsOrderShop {
-  shop_id: string | null
+  shop_id: string
   shop_name: string | null
   shop_logo: string | null
   starting_fee: string | null
@@ -94,11 +94,11 @@ export function skuHeader(goods: GoodsModel, sku: GoodsSkuPropertyModel | null):
 }
 
 /** The buy-now order: one store, one goods line of the chosen SKU. */
-export function buyNowOrder(goods: GoodsModel, sku: GoodsSkuPropertyModel, count: number): GoodsOrderShop[] {
+export function buyNowOrder(goods: GoodsModel, shopId: string, sku: GoodsSkuPropertyModel, count: number): GoodsOrderShop[] {
   const shop = goods.shop
   return [
     {
-      shop_id: shop?.id ?? null,
+      shop_id: shopId,
       shop_name: shop?.name ?? null,
       shop_logo: shop?.logo ?? null,
       starting_fee: shop?.startingFee ?? null,
@@ -175,12 +175,13 @@ export class SkuSheetPresenter {
   private buyNow(sku: GoodsSkuPropertyModel, count: number): void {
     const goods = this.options.goods
     if (this.confirming) return
-    if (!goods.shop) {
+    const shopId = goods.shop?.id ?? null
+    if (shopId === null) {
       feedback.toast(OUTSIDE_AREA_TEXT)
       return
     }
     void useTakeAddressProvider().getAddressList()
-    const data = buyNowOrder(goods, sku, count)
+    const data = buyNowOrder(goods, shopId, sku, count)
     useOrderConfirmProvider().clearCouponList()
     this.confirming = true
     // Sheets lie over the whole page stack, so one left open would cover the confirmation; the choice

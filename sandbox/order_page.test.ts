@@ -1,0 +1,49 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { AppConfig } from '@/common/app_config'
+import { resetSandbox } from './state'
+
+const SHOP = AppConfig.shopBase.replace(/\/$/, '')
+type Reply = { success: boolean; message: string; data: unknown; pagination?: { total: number } }
+const post = async (path: string, body: object) =>
+  (await fetch(`${SHOP}/api/member/${path}`, { method: 'POST', headers: { 'X-Token': 'sandbox-token', 'Content-Type': 'application/json' }, body: JSON.stringify(body) })).json() as Promise<Reply>
+const get = async (path: string) => (await fetch(`${SHOP}/api/member/${path}`, { headers: { 'X-Token': 'sandbox-token' } })).json() as Promise<Reply>
+
+// One orange on sale at 1990 fen, below the store's free delivery from 3900.
+const entry = (extra: object = {}) => ({ shop_id: 12, distance: 0.2, delivery_type: 1, delivery_time_type: 1, delivery_time: '', coupon_ids: [], goods_list: [{ goods_name: '赣南脐橙 2.5kg', shop_goods_sku_id: 30201, goods_count: 1, message: '' }], ...extra })
+
+afterEach(() => resetSandbox())
+
+describe('checkout in the sandbox', () => {
+  it('prices by the goods, the delivery way and the coupon', async () => {
+    const priced = await Promise.all([post('shop_order/pre_create_order', { order_data: [entry()] }), post('shop_order/pre_create_order', { order_data: [entry({ delivery_type: 2, coupon_ids: [8] })] })])
+    expect(priced.map((reply) => reply.data)).toEqual([
+      [{ shop_id: 12, discount_money: 0, total_money: 1990, delivery_money: 300 }],
+      [{ shop_id: 12, discount_money: 199, total_money: 1990, delivery_money: 0 }],
+    ])
+  })
+
+  it('the checkout data splits the coupons by their threshold', async () => {
+    const reply = await post('shop_order/get_create_order_necessary_data', { order_data: [{ shop_id: 12, distance: 0, goods_list: [{ shop_goods_sku_id: 30201, goods_count: 2 }] }] })
+    const [shop] = reply.data as Array<{ total_money: number; coupon_list: Array<{ id: string }>; disable_coupon_list: Array<{ id: string; reason: string }> }>
+    expect([shop.total_money, shop.coupon_list.map((one) => one.id), shop.disable_coupon_list.map((one) => [one.id, one.reason])]).toEqual([3980, ['7', '8'], [['9', '未满足使用门槛']]])
+  })
+
+  it('creates an unpaid order due in two hours, listed under "待付款" and counted', async () => {
+    const before = await get('shop_order/list?status=1&page=1')
+    const reply = await post('shop_order/add', { member_address_id: 9001, service_center_id: 0, order_data: [entry()], settle_type: 0 })
+    const [id] = (reply.data as { order_ids: number[] }).order_ids
+    const after = await get('shop_order/list?status=1&page=1')
+    const created = (after.data as Array<{ id: number; exp_time: string; create_time: string; pay_money: number }>).find((order) => order.id === id)
+    expect(after.pagination?.total).toBe((before.pagination?.total ?? 0) + 1)
+    expect(created?.pay_money).toBe(1990 + 300)
+    expect(new Date(created?.exp_time ?? '').getTime() - new Date(created?.create_time ?? '').getTime()).toBe(2 * 3600 * 1000)
+    expect(((await get('member/order_info')).data as { wait_pay: number }).wait_pay).toBe(3)
+  })
+
+  it.each([
+    ['an unknown SKU', { order_data: [entry({ goods_list: [{ shop_goods_sku_id: 99999, goods_count: 1 }] })] }],
+    ['no stores', { order_data: [] }],
+  ])('refuses %s', async (_case, body) => {
+    expect(await post('shop_order/pre_create_order', body)).toMatchObject({ success: false })
+  })
+})
