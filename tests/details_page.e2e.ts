@@ -66,13 +66,12 @@ describe('the goods detail page', () => {
     const sheet = page.getByTestId('sku-sheet')
     await expect.poll(() => sheet.getByTestId('sku-button').count()).toBe(1)
     await sheet.getByTestId('sku-confirm').click()
-    const confirm = page.locator(`${top} [data-testid="route-placeholder"]`)
+    // The confirmation holds the one store's one line, as chosen.
+    const confirm = page.locator(`${top} [data-testid="order-confirm-page"]`)
     await confirm.waitFor()
-    expect(await confirm.getByTestId('route-placeholder-path').textContent()).toBe('OrderConfirmPage')
-    expect(await confirm.locator('dd[data-param="settle"]').textContent()).toBe('0')
-    expect(await confirm.locator('dd[data-param="saleType"]').textContent()).toBe('1')
-    const data = JSON.parse((await confirm.locator('dd[data-param="data"]').textContent()) ?? '[]') as Array<{ shop_id: string; goods_list: Array<{ shop_goods_sku_id: string; goods_count: number }> }>
-    expect(data.map((shop) => [shop.shop_id, shop.goods_list.map((one) => [one.shop_goods_sku_id, one.goods_count])])).toEqual([['12', [['30101', 1]]]])
+    await expect.poll(() => confirm.getByTestId('order-shop').count()).toBe(1)
+    expect(await confirm.getByTestId('order-goods').count()).toBe(1)
+    expect(await confirm.getByTestId('order-goods-count').textContent()).toBe('1')
 
     // The sheet has gone, so it covers nothing of the confirmation; back returns to the goods.
     await sheet.waitFor({ state: 'detached' })

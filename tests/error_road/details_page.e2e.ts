@@ -53,10 +53,21 @@ errorRoad('details_page', [
     start: goodsStart,
     operation: 'api/member/member_address/list',
     base: 'shop',
-    shopPage: true,
+    // The confirmation it opens answers an expired login with the login page, as the app's pages do.
+    shopPage: false,
     open: (page, expect) => sheetOpen(page, expect, 'detail-buy-now'),
     send: confirm,
-    content: async (page) => page.locator(`${top} [data-testid="route-placeholder"]`).waitFor(),
-    silent: { 'shop api/member/member_address/list': 'the hand-off only refreshes the addresses the order confirmation reads and checks itself' },
+    // What failed is the confirmation's to ask again: its error view or its failed pricing.
+    retry: async (page) => {
+      const again = page.locator(`${top} [data-testid="order-confirm-page"] :is(.shop-status__button, .failed-part button)`).first()
+      await again.waitFor()
+      await again.click()
+    },
+    content: async (page) => page.locator(`${top} [data-testid="order-confirm-page"] [data-testid="order-goods"]`).first().waitFor(),
+    silent: {
+      'shop api/member/member_address/list': 'the hand-off only refreshes the addresses the order confirmation reads and checks itself',
+      'shop api/member/shop/detail/12': "the confirmation reads the store's delivery ways quietly, as its own row says",
+      'shop api/member/uptown_service_center/list': 'the confirmation reads the pick-up points quietly, as its own row says',
+    },
   },
 ])
