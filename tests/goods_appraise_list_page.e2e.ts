@@ -39,6 +39,19 @@ describe('the goods reviews', () => {
     await page.goBack()
     await reviews.waitFor({ state: 'detached' })
     expect(await detail.getByTestId('details-appraise-title').textContent()).toBe('商品评价(23)')
+
+    // The store's other goods: a tile opens a second goods page; back, the first is its own again.
+    const store = detail.getByTestId('details-store')
+    await expect.poll(() => store.getByTestId('details-store-tile').count()).toBe(4)
+    expect(await store.getByTestId('details-store-score').textContent()).toContain('4分')
+    const tile = store.locator('[data-testid="details-store-tile"][data-goods="303"]')
+    expect(await tile.textContent()).toContain('农家土鸡蛋 30枚')
+    await tile.click()
+    const second = page.locator(`${top} [data-testid="details-page"]`)
+    await expect.poll(() => second.getByTestId('details-main').getAttribute('aria-label')).toBe('农家土鸡蛋 30枚')
+    await page.goBack()
+    await expect.poll(() => detail.getByTestId('details-main').getAttribute('aria-label')).toBe('有机小白菜 500g')
+    await expect.poll(() => detail.getByTestId('details-remark-text').textContent()).toContain('有机小白菜 500g')
     await context.close()
   })
 
