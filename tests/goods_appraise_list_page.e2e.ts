@@ -55,6 +55,21 @@ describe('the goods reviews', () => {
     await context.close()
   })
 
+  it('scrolling the goods page turns its bar red and shows "商品详情"; the carousel counts its pictures', async () => {
+    const { page, context, baseUrl } = await openApp({ store: LOGGED_IN })
+    await page.goto(new URL(`goods/detail?id=${coded('302')}`, baseUrl).toString())
+    const detail = page.locator(`${top} [data-testid="details-page"]`)
+    await detail.getByTestId('detail-bottom').waitFor()
+    const bar = detail.getByTestId('detail-header-bar')
+    expect(await bar.getAttribute('data-faded')).toBe('false')
+    expect(await detail.getByTestId('detail-swiper-count').textContent()).toMatch(/^1\s*\/\s*2$/)
+    await detail.getByTestId('details-main').evaluate((node) => node.scrollTo({ top: node.scrollHeight }))
+    await expect.poll(() => bar.getAttribute('data-faded')).toBe('true')
+    expect(await bar.evaluate((node) => getComputedStyle(node).backgroundColor)).toBe('rgb(205, 50, 64)')
+    expect(await detail.getByTestId('detail-header-title').textContent()).toBe('商品详情')
+    await context.close()
+  })
+
   it('a goods item without reviews shows "暂无评价" on its reviews page', async () => {
     const { page, context, baseUrl } = await openApp({ store: LOGGED_IN })
     await page.goto(new URL(`goods/detail?id=${coded('304')}`, baseUrl).toString())
