@@ -20,6 +20,7 @@ interface ImportMetaEnv {
   readonly VITE_WHOLE_AREA_DISTRICTS?: string
   readonly VITE_SHOP_PLAIN_ACCOUNT?: string
   readonly VITE_SHOP_INVITE_SITE?: string
+  readonly VITE_GOODS_SHARE_BASE?: string
   readonly VITE_SHOP_INVITE_PICTURE?: string
   readonly VITE_PUSH_HUAWEI_APP_ID?: string
   readonly VITE_PUSH_HUAWEI_BUZID?: string

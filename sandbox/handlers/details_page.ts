@@ -67,8 +67,9 @@ export const rows: SandboxRow[] = [
   on.get(shopUrl('api/member/shop_goods_appraise/list'), ({ url }) => {
     const goods = goodsOf(url.searchParams.get('goods_id'))
     if (!goods) return shopFail(NO_GOODS)
-    const { list, total } = goodsAppraisals(goods)
-    return shopPage(list, 1, false, total)
+    const page = Math.max(1, Number.parseInt(url.searchParams.get('page') ?? '1', 10) || 1)
+    const { list, total, hasNext } = goodsAppraisals(goods, page)
+    return shopPage(list, page, hasNext, total)
   }),
   on.post(shopUrl('api/member/member_goods_favor/add'), ({ request }) => favourRequest(request, true)),
   on.post(shopUrl('api/member/member_goods_favor/delete'), ({ request }) => favourRequest(request, false)),

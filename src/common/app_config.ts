@@ -73,6 +73,8 @@ export const AppConfig = {
   shopPlainAccount: import.meta.env.VITE_SHOP_PLAIN_ACCOUNT ?? '',
   /** The invitation link's site, before "/#/register?id=" (no trailing slash). */
   shopInviteSite: import.meta.env.VITE_SHOP_INVITE_SITE ?? '',
+  /** The goods share page's site, before "/#/shareGoods?goods_id=" (https, no trailing slash). */
+  goodsShareBase: import.meta.env.VITE_GOODS_SHARE_BASE ?? '',
   /** The picture the invitation share's thumbnail is made from. */
   shopInvitePicture: import.meta.env.VITE_SHOP_INVITE_PICTURE ?? '',
   /** Credentials of the push SDK's vendor channels and the IM offline-push channel ids, per vendor. */

@@ -44,7 +44,7 @@ export const signHandler = defineHandler(() => import('@/shop/pages/home_page/si
 export const detailsHandler = defineHandler(() => import('@/shop/pages/details_page/DetailsPage.vue'), ['id'])
 
 /** GoodsAppraiseListPage */
-export const goodsAppraiseHandler = defineHandler(placeholderPage, ['goodsId'])
+export const goodsAppraiseHandler = defineHandler(() => import('@/shop/pages/details_page/GoodsAppraiseListPage.vue'), ['goodsId'])
 
 /** GroupMorePage */
 export const groupMoreHandler = defineHandler(() => import('@/shop/pages/home_page/group_page/GroupMorePage.vue'))
