@@ -56,9 +56,10 @@ describe('the page stack in a browser', () => {
   })
 
   it('reopens the address after a reload, with the first page below it', async () => {
-    const { page, context } = await openApp({ store: LOGGED_OUT, path: 'goods/goodsAppraiseListPage?goodsId=50' })
+    // An order's detail is still a placeholder, which shows the parameter it was given.
+    const { page, context } = await openApp({ store: LOGGED_OUT, path: 'my/orderdetail?id=50' })
     await page.locator(top).getByTestId('route-placeholder').waitFor()
-    expect(await page.locator(`${top} [data-param="goodsId"]`).textContent()).toBe('2')
+    expect(await page.locator(`${top} [data-param="id"]`).textContent()).toBe('2')
     await page.reload()
     await page.locator(top).getByTestId('route-placeholder').waitFor()
     await page.goBack()
