@@ -100,6 +100,8 @@ errorRoad('address_page', [
     name: 'map address page',
     start: { store: LOGGED_IN, path: 'category/bmapAddressSelectPage' },
     operation: null,
+    // The page asks the server nothing: the faults come once the start-up below it has settled.
+    faultOnceOpen: true,
     open: async () => undefined,
     content: async (page) => page.locator(`${top} [data-testid="bmap-address-block"]`).waitFor(),
   },
