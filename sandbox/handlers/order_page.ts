@@ -6,7 +6,7 @@ import { AppConfig } from '@/common/app_config'
 import { on, type SandboxRow } from '../dispatch'
 import { shopFail, shopOk } from '../envelope'
 import { carts } from '../fixtures/cart_page'
-import { checkoutCoupons, couponDiscount, couponJson, createOrder, deliveryFee, DELIVERY_TIMES, goodsSum, storeOf, type CheckoutLine } from '../fixtures/order_page'
+import { checkoutCoupons, couponDiscount, couponJson, createOrder, deliveryFee, DELIVERY_TIMES, goodsSum, storeOf, type CheckoutCoupon, type CheckoutLine } from '../fixtures/order_page'
 import { shopAddresses } from '../fixtures/shop_address'
 import { accountByToken } from '../fixtures/residents'
 import { storeById, storeDetail } from '../fixtures/shop_page'
@@ -47,6 +47,16 @@ function entriesOf(body: Record<string, unknown>): ShopEntry[] | null {
   return entries
 }
 
+/** The signed-in resident's checkout request, one answer per store entry of its body. */
+async function checkoutReply(request: Request, answer: (entry: ShopEntry, coupons: readonly CheckoutCoupon[]) => unknown): Promise<Response> {
+  const account = accountByToken(request.headers.get('X-Token'))
+  if (!account) return shopFail(LOGIN)
+  const entries = entriesOf(await jsonBody(request))
+  if (!entries) return shopFail(BAD_ORDER)
+  const coupons = checkoutCoupons.forAccount(account.id)
+  return shopOk(entries.map((entry) => answer(entry, coupons)))
+}
+
 export const rows: SandboxRow[] = [
   on.get(shopUrl('api/member/shop/detail/:id'), ({ request, params }) => {
     const store = storeById(params.id)
@@ -54,14 +64,8 @@ export const rows: SandboxRow[] = [
     const detail = storeDetail(store, accountByToken(request.headers.get('X-Token'))?.id ?? null)
     return shopOk({ ...detail, delivery_time: [...(store.delivery_time), DELIVERY_TIMES[2]] })
   }),
-  on.post(shopUrl('api/member/shop_order/get_create_order_necessary_data'), async ({ request }) => {
-    const account = accountByToken(request.headers.get('X-Token'))
-    if (!account) return shopFail(LOGIN)
-    const entries = entriesOf(await jsonBody(request))
-    if (!entries) return shopFail(BAD_ORDER)
-    const coupons = checkoutCoupons.forAccount(account.id)
-    return shopOk(
-      entries.map((entry) => {
+  on.post(shopUrl('api/member/shop_order/get_create_order_necessary_data'), async ({ request }) =>
+    checkoutReply(request, (entry, coupons) => {
         const sum = goodsSum(entry.lines) ?? 0
         const own = coupons.filter((coupon) => coupon.storeId === entry.storeId)
         return {
@@ -71,23 +75,15 @@ export const rows: SandboxRow[] = [
           coupon_list: own.filter((coupon) => couponDiscount(coupon, sum) > 0).map((coupon) => couponJson(coupon)),
           disable_coupon_list: own.filter((coupon) => couponDiscount(coupon, sum) === 0).map((coupon) => couponJson(coupon, '未满足使用门槛')),
         }
-      }),
-    )
-  }),
-  on.post(shopUrl('api/member/shop_order/pre_create_order'), async ({ request }) => {
-    const account = accountByToken(request.headers.get('X-Token'))
-    if (!account) return shopFail(LOGIN)
-    const entries = entriesOf(await jsonBody(request))
-    if (!entries) return shopFail(BAD_ORDER)
-    const coupons = checkoutCoupons.forAccount(account.id)
-    return shopOk(
-      entries.map((entry) => {
+    }),
+  ),
+  on.post(shopUrl('api/member/shop_order/pre_create_order'), async ({ request }) =>
+    checkoutReply(request, (entry, coupons) => {
         const sum = goodsSum(entry.lines) ?? 0
         const coupon = coupons.find((one) => one.storeId === entry.storeId && entry.couponIds.includes(one.id))
         return { shop_id: entry.storeId, discount_money: coupon ? couponDiscount(coupon, sum) : 0, total_money: sum, delivery_money: deliveryFee(entry.storeId, sum, entry.deliveryType) }
-      }),
-    )
-  }),
+    }),
+  ),
   on.post(shopUrl('api/member/shop_order/add'), async ({ request }) => {
     const account = accountByToken(request.headers.get('X-Token'))
     if (!account) return shopFail(LOGIN)
