@@ -123,6 +123,16 @@ export function deliverPayResult(
   panelState.status = `支付结果已送达：${channel} ${code === '' ? '（无结果码）' : code} → ${key ?? '（不对应任何请求）'}`
 }
 
+/** WeChat's answer to the app's last share: 0 sent, -2 cancelled by the person sharing. */
+export type ShareAnswer = 'sent' | 'cancelled'
+const SHARE_CODES: Readonly<Record<ShareAnswer, number>> = { sent: 0, cancelled: -2 }
+
+/** Answers a share as WeChat would on coming back to the app; the app shows neither answer. */
+export function deliverShareResult(answer: ShareAnswer): void {
+  payChannelWeb.deliver('onShareMsgResp', { errorCode: SHARE_CODES[answer] })
+  panelState.status = `微信分享结果已送达：${answer === 'sent' ? '已发送' : '已取消'}`
+}
+
 /** A state no request of the app was sent with. */
 export const WRONG_STATE = 'not-the-sent-state'
 
