@@ -29,7 +29,7 @@ beforeEach(() => {
   )
 })
 
-function started(openShopPage = vi.fn(async () => undefined)) {
+function started(openShopPage: (shopId: string, tab: number) => Promise<unknown> = vi.fn(async () => undefined)) {
   const list = new FavorListPresenter({ openShopPage })
   list.initState()
   return { list, openShopPage }
