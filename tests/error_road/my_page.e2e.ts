@@ -43,9 +43,10 @@ async function retryParts(page: Page): Promise<void> {
       [buttons, tab, COUNTS, BADGES] as const,
       { timeout: 20000 },
     )
-    // One at a time: a part that asks again is redrawn, and the others move up.
+    // One at a time: a part that asks again is redrawn, and the others move up. A part whose load was
+    // still out may recover by itself between the look and the tap: the loop then looks again.
     const first = page.locator(buttons).first()
-    if ((await first.count()) > 0) await first.click()
+    if ((await first.count()) > 0) await first.click({ timeout: 2000 }).catch(() => undefined)
   }
 }
 
