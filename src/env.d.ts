@@ -22,6 +22,7 @@ interface ImportMetaEnv {
   readonly VITE_SHOP_INVITE_SITE?: string
   readonly VITE_GOODS_SHARE_BASE?: string
   readonly VITE_SHOP_INVITE_PICTURE?: string
+  readonly VITE_SHOP_SERVICE_HOTLINE?: string
   readonly VITE_PUSH_HUAWEI_APP_ID?: string
   readonly VITE_PUSH_HUAWEI_BUZID?: string
   readonly VITE_PUSH_OPPO_APP_KEY?: string

@@ -75,6 +75,8 @@ export const AppConfig = {
   shopInviteSite: import.meta.env.VITE_SHOP_INVITE_SITE ?? '',
   /** The goods share page's site, before "/#/shareGoods?goods_id=" (https, no trailing slash). */
   goodsShareBase: import.meta.env.VITE_GOODS_SHARE_BASE ?? '',
+  /** The platform's customer-service hotline in the shop feedback form's note. */
+  shopServiceHotline: import.meta.env.VITE_SHOP_SERVICE_HOTLINE ?? '',
   /** The picture the invitation share's thumbnail is made from. */
   shopInvitePicture: import.meta.env.VITE_SHOP_INVITE_PICTURE ?? '',
   /** Credentials of the push SDK's vendor channels and the IM offline-push channel ids, per vendor. */

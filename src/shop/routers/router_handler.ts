@@ -134,7 +134,7 @@ export const shopIntelligenceHandler = defineHandler(() => import('@/shop/pages/
 export const customerServiceListHandler = defineHandler(placeholderPage)
 
 /** MyFeedBacksPage */
-export const myfeedbacksHandler = defineHandler(placeholderPage)
+export const myfeedbacksHandler = defineHandler(() => import('@/shop/pages/my_page/feedback_page/MyFeedBacksPage.vue'))
 
 /** ActivityCenterPage */
 export const activityCenterHandler = defineHandler(() => import('@/shop/pages/activity/ActivityCenterPage.vue'))

@@ -1,0 +1,95 @@
+// The resident's shop feedback by list type ("0" all, "2" answered), page after page. Kept for the
+// run, so the feedback form can reload "全部" after a commit and the rows survive between visits.
+// One request per type at a time; `refresh` makes the type's earlier replies stale, so a pull-down
+// and a pull-up that overlap never list a row twice.
+import { defineStore } from 'pinia'
+import { shallowRef } from 'vue'
+import { debugLine } from '@/common/logger'
+import { JsonTypeError, readRecords } from '@/entity/schema'
+import { MyFeedBacksModel } from '@/shop/model/my_feedbacks_model'
+import { request, type ShopEnvelope } from '@/shop/service/service_method'
+import { keptFailure, listData } from './personal_replies'
+import { ListLoad } from './shop_list_load'
+
+/** The list types of the page's tabs. */
+export const ALL_FEEDBACKS = '0'
+export const REPLIED_FEEDBACKS = '2'
+
+/** The address suffix of a list type: none for "0", else its "is_reply" filter. */
+export function getStatus(type: string): string | null {
+  return type === ALL_FEEDBACKS ? null : `?is_reply=${encodeURIComponent(type)}`
+}
+
+function strictHasNext(reply: ShopEnvelope): boolean {
+  const value = reply.pagination?.has_next
+  if (typeof value !== 'boolean') throw new JsonTypeError('pagination.has_next', 'boolean', value)
+  return value
+}
+
+export const useMyFeedBacksProvider = defineStore('myFeedBacksProvider', () => {
+  const pageMap = shallowRef<Record<string, number>>({})
+  const hasNextMap = shallowRef<Record<string, boolean | null>>({})
+  /** A type's rows in the order received; no entry before its first reply. */
+  const rowsMap = shallowRef<Record<string, MyFeedBacksModel[]>>({})
+  /** Why a type's last page did not arrive or read (a refusal is not kept: it only ends the paging). */
+  const errorMap = shallowRef<Record<string, unknown>>({})
+  const loads = new Map<string, ListLoad>()
+
+  function loadOf(type: string): ListLoad {
+    let load = loads.get(type)
+    if (!load) loads.set(type, (load = new ListLoad()))
+    return load
+  }
+
+  const put = <T>(map: { value: Record<string, T> }, type: string, value: T): void => {
+    map.value = { ...map.value, [type]: value }
+  }
+
+  function hasNext(type: string): boolean | null {
+    return hasNextMap.value[type] ?? null
+  }
+
+  /**
+   * The type's next page while there may be one; a call while the type's request runs gets that
+   * request. A refusal ends the paging until `refresh`; a reply that fails or does not read changes
+   * nothing but the kept failure.
+   */
+  function getFeedBacksList(type: string): Promise<void> {
+    if (hasNextMap.value[type] === false) return Promise.resolve()
+    return loadOf(type).run(async (current) => {
+      const page = pageMap.value[type] ?? 1
+      try {
+        const reply = await request('member_feedback_list', { params: { page }, urlParams: getStatus(type) })
+        if (!current()) return
+        if (reply.success !== true) {
+          put(hasNextMap, type, false)
+          put(rowsMap, type, rowsMap.value[type] ?? [])
+          put(errorMap, type, null)
+          return
+        }
+        const more = strictHasNext(reply)
+        const rows = readRecords(MyFeedBacksModel, listData(reply.data))
+        put(hasNextMap, type, more)
+        put(rowsMap, type, page === 1 ? rows : [...(rowsMap.value[type] ?? []), ...rows])
+        put(pageMap, type, page + 1)
+        put(errorMap, type, null)
+      } catch (error) {
+        if (!current()) return
+        debugLine(`feedback list ${type}: ${String(error)}`)
+        put(errorMap, type, keptFailure(error))
+      }
+    })
+  }
+
+  /** Page 1 again; the rows shown stay until its reply replaces them. */
+  function refresh(type: string): Promise<void> {
+    loadOf(type).restart()
+    put(pageMap, type, 1)
+    put(hasNextMap, type, true)
+    return getFeedBacksList(type)
+  }
+
+  return { pageMap, hasNextMap, rowsMap, errorMap, hasNext, getStatus, getFeedBacksList, refresh }
+})
+
+export type MyFeedBacksProvider = ReturnType<typeof useMyFeedBacksProvider>
