@@ -26,9 +26,15 @@ describe('the shop forms\' picture upload in the sandbox', () => {
     expect((await fetch(`${HOST}${first.data?.pic}`)).status).toBe(404)
   })
 
+  it('takes a picture sent as the app\'s transport sends every file part', async () => {
+    const reply = await send(new Blob([PNG], { type: 'application/octet-stream' }))
+    const served = await fetch(`${HOST}${reply.data?.pic}`)
+    expect([reply.success, served.headers.get('Content-Type')]).toEqual([true, 'image/png'])
+  })
+
   it.each([
     ['without a login', new Blob([PNG], { type: 'image/png' }), null],
-    ['a file that is no picture', new Blob(['hello'], { type: 'text/plain' }), 'sandbox-token'],
+    ['a file that is no picture', new Blob(['hello'], { type: 'image/png' }), 'sandbox-token'],
   ])('refuses %s', async (_case, file, token) => {
     expect((await send(file, token)).success).toBe(false)
   })

@@ -18,6 +18,19 @@ function catalogueSvg(name: string): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="300" height="300" viewBox="0 0 300 300"><rect width="300" height="300" rx="24" fill="hsl(${hue},70%,93%)"/><circle cx="150" cy="140" r="82" fill="hsl(${hue},60%,62%)"/><ellipse cx="150" cy="250" rx="90" ry="14" fill="hsl(${hue},30%,82%)"/><circle cx="122" cy="112" r="18" fill="hsl(${hue},70%,80%)"/></svg>`
 }
 
+/**
+ * The picture type of uploaded bytes, from their first bytes: the app's transport sends every file
+ * part as "application/octet-stream", as the platform's multipart client does.
+ */
+function pictureType(bytes: Uint8Array): string | null {
+  const starts = (...head: number[]): boolean => head.every((byte, i) => bytes[i] === byte)
+  if (starts(0x89, 0x50, 0x4e, 0x47)) return 'image/png'
+  if (starts(0xff, 0xd8, 0xff)) return 'image/jpeg'
+  if (starts(0x47, 0x49, 0x46, 0x38)) return 'image/gif'
+  if (starts(0x52, 0x49, 0x46, 0x46) && String.fromCharCode(...bytes.slice(8, 12)) === 'WEBP') return 'image/webp'
+  return null
+}
+
 /** The shop forms' uploaded pictures by file name, with their type. */
 const uploads = sandboxState<Record<string, { type: string; bytes: Uint8Array }>>('shop uploads', () => ({}))
 let uploadCount = 0
@@ -26,10 +39,12 @@ export const rows: SandboxRow[] = [
   on.post(shopUrl('api/shop/public/upload_picture'), async ({ request }) => {
     if (!accountByToken(request.headers.get('X-Token'))) return shopFail('请先登录', 1002)
     const { file } = await upload(request, 'pic')
-    if (!file || !file.type.startsWith('image/')) return shopFail('请上传图片')
+    const bytes = file ? new Uint8Array(await file.arrayBuffer()) : null
+    const type = bytes ? pictureType(bytes) : null
+    if (!bytes || !type) return shopFail('请上传图片')
     uploadCount += 1
-    const name = `${Date.now().toString(36)}-${uploadCount}.${file.type === 'image/png' ? 'png' : 'jpg'}`
-    uploads[name] = { type: file.type, bytes: new Uint8Array(await file.arrayBuffer()) }
+    const name = `${Date.now().toString(36)}-${uploadCount}.${type === 'image/png' ? 'png' : 'jpg'}`
+    uploads[name] = { type, bytes }
     return shopOk({ pic: `/upload/${name}` })
   }),
   on.get(shopUrl('upload/:name'), ({ params }) => {
