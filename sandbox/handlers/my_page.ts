@@ -6,6 +6,7 @@ import { AppConfig } from '@/common/app_config'
 import { on, type SandboxRow } from '../dispatch'
 import { shopFail, shopOk, shopPage } from '../envelope'
 import { minePageData, ordersOfStatus, type MinePageData } from '../fixtures/my_page'
+import { answeredOrder } from '../fixtures/order_detail_page'
 import { accountByToken } from '../fixtures/residents'
 import { serverUrl } from '../request_util'
 import invitePicture from '../media/invite_friends.png?inline'
@@ -40,16 +41,17 @@ export const rows: SandboxRow[] = [
     const data = mine(request)
     return data ? shopOk({ ...data.orderCounts }) : shopFail(LOGIN_NEEDED)
   }),
-  on.get(shopUrl('api/member/shop_order/list'), ({ request }) => {
+  on.get(shopUrl('api/member/shop_order/list'), async ({ request }) => {
     const data = mine(request)
     if (!data) return shopFail(LOGIN_NEEDED)
-    return paged(ordersOfStatus(data.orders, new URL(request.url).searchParams.get('status')), pageNumber(request), 10)
+    const orders = await Promise.all(ordersOfStatus(data.orders, new URL(request.url).searchParams.get('status')).map(answeredOrder))
+    return paged(orders, pageNumber(request), 10)
   }),
-  on.get(shopUrl('api/member/shop_order/detail/:id'), ({ request, params }) => {
+  on.get(shopUrl('api/member/shop_order/detail/:id'), async ({ request, params }) => {
     const data = mine(request)
     const key = String(params.id)
     const found = data?.orders.find((entry) => String(entry.id) === key || entry.order_number === key)
-    return found ? shopOk(found) : shopFail('订单不存在')
+    return found ? shopOk(await answeredOrder(found)) : shopFail('订单不存在')
   }),
   on.get(shopUrl('api/member/member_goods_favor/list'), ({ request }) => {
     const data = mine(request)
