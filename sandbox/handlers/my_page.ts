@@ -41,17 +41,17 @@ export const rows: SandboxRow[] = [
     const data = mine(request)
     return data ? shopOk({ ...data.orderCounts }) : shopFail(LOGIN_NEEDED)
   }),
-  on.get(shopUrl('api/member/shop_order/list'), async ({ request }) => {
+  on.get(shopUrl('api/member/shop_order/list'), ({ request }) => {
     const data = mine(request)
     if (!data) return shopFail(LOGIN_NEEDED)
-    const orders = await Promise.all(ordersOfStatus(data.orders, new URL(request.url).searchParams.get('status')).map(answeredOrder))
+    const orders = ordersOfStatus(data.orders, new URL(request.url).searchParams.get('status')).map(answeredOrder)
     return paged(orders, pageNumber(request), 10)
   }),
-  on.get(shopUrl('api/member/shop_order/detail/:id'), async ({ request, params }) => {
+  on.get(shopUrl('api/member/shop_order/detail/:id'), ({ request, params }) => {
     const data = mine(request)
     const key = String(params.id)
     const found = data?.orders.find((entry) => String(entry.id) === key || entry.order_number === key)
-    return found ? shopOk(await answeredOrder(found)) : shopFail('订单不存在')
+    return found ? shopOk(answeredOrder(found)) : shopFail('订单不存在')
   }),
   on.get(shopUrl('api/member/member_goods_favor/list'), ({ request }) => {
     const data = mine(request)
