@@ -314,9 +314,9 @@ export class PayPresenter extends BaseStaticPresenter {
       return
     }
     debugLine(`支付优惠券状态：优惠券信息:${this.couponType}${this.couponMsg}`)
-    await openPage('/my/orderdetail', {
-      params: paid ? { status: '6', couponType: String(this.couponType), couponMsg: this.couponMsg, id: this.ids } : { status: '1', id: this.ids },
-    })
+    // An empty coupon message is not sent: the detail takes none.
+    const coupon = this.couponMsg === '' ? {} : { couponMsg: this.couponMsg }
+    await openPage('/my/orderdetail', { params: paid ? { status: '6', couponType: String(this.couponType), ...coupon, id: this.ids } : { status: '1', id: this.ids } })
   }
 }
 
