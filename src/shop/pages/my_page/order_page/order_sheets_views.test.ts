@@ -226,13 +226,13 @@ describe('the pay page rows', () => {
   it('only the check box chooses a channel; the UnionPay row never shows', async () => {
     const page = track(mount(PayPage, { props: { ids: '' }, attachTo: document.body }))
     await flushPromises()
-    const checked = () => page.findAll('[data-testid="pay-row"]').map((row) => `${row.find('[data-testid="pay-row-label"]').text()}${row.find('[role="radio"]').attributes('aria-checked') === 'true' ? '*' : ''}`)
+    const checked = () => page.findAll('[data-testid="shop-pay-row"]').map((row) => `${row.find('[data-testid="shop-pay-row-label"]').text()}${row.find('[role="radio"]').attributes('aria-checked') === 'true' ? '*' : ''}`)
     expect(checked()).toEqual(['支付宝*', '微信'])
-    const wechat = page.findAll('[data-testid="pay-row"]')[1]
-    await wechat.find('[data-testid="pay-row-icon"]').trigger('click')
-    await wechat.find('[data-testid="pay-row-label"]').trigger('click')
+    const wechat = page.findAll('[data-testid="shop-pay-row"]')[1]
+    await wechat.find('[data-testid="shop-pay-row-icon"]').trigger('click')
+    await wechat.find('[data-testid="shop-pay-row-label"]').trigger('click')
     expect(checked()).toEqual(['支付宝*', '微信'])
-    await wechat.find('[data-testid="pay-row-check"]').trigger('click')
+    await wechat.find('[data-testid="shop-pay-row-check"]').trigger('click')
     expect(checked()).toEqual(['支付宝', '微信*'])
   })
 })
