@@ -38,13 +38,22 @@ async function confirmation(page: Page, expect: ExpectStatic): Promise<void> {
   await priced(page, expect)
 }
 
-/** A failed pricing's notice closed, if it came, then the totals' retry. */
+/** `act` on a sheet, done once the pricing it causes has been sent. */
+async function repricing(page: Page, act: () => Promise<void>): Promise<void> {
+  const sent = page.waitForRequest((request) => request.url().includes('shop_order/pre_create_order'))
+  await act()
+  await sent
+}
+
+/** A failed pricing's notice closed, if it came, and a sheet still open closed; then the totals' retry. */
 async function retryPricing(page: Page): Promise<void> {
   const dialog = page.getByRole('dialog', { name: '提交订单失败' })
   if (await dialog.count()) {
     await dialog.getByText('确定').click()
     await dialog.waitFor({ state: 'detached' })
   }
+  const close = page.locator('[data-testid="delivery-sheet-close"], [data-testid="order-coupon-sheet-close"], [data-testid="invoice-close"]')
+  if (await close.count()) await close.first().click()
   await retryConfirm(page)
 }
 
@@ -120,7 +129,7 @@ errorRoad('order_page', [
     name: 'order confirmation: the coupon sheet',
     send: async (page) => {
       await page.locator(`${confirm} [data-testid="order-coupon"]`).click()
-      await page.locator('[data-testid="order-coupon-sheet"] [data-testid="order-coupon-take"]').first().click()
+      await repricing(page, () => page.locator('[data-testid="order-coupon-sheet"] [data-testid="order-coupon-take"]').first().click())
     },
     // The orange alone reaches only the 9折 coupon's threshold.
     content: (page, expect) => repriced(page, expect, /^(?!0\.0$)\d+\.\d+$/),
@@ -128,13 +137,14 @@ errorRoad('order_page', [
   {
     ...sheetRow,
     name: 'order confirmation: the delivery sheet',
+    // The choice is priced while the sheet is open: a refusal's notice comes over it.
     send: async (page) => {
       await page.locator(`${confirm} [data-testid="order-delivery"]`).click()
-      const sheet = page.locator('[data-testid="delivery-sheet"]')
-      await sheet.locator('[data-testid="delivery-way"]', { hasText: '到店自提' }).click()
-      await sheet.locator('[data-testid="delivery-sheet-confirm"]').click()
+      await repricing(page, () => page.locator('[data-testid="delivery-sheet"] [data-testid="delivery-way"]', { hasText: '到店自提' }).click())
     },
     content: async (page, expect) => {
+      const sheet = page.locator('[data-testid="delivery-sheet-confirm"]')
+      if (await sheet.count()) await sheet.click()
       await repriced(page, expect, /^0\.0$/)
       expect(await page.locator(`${confirm} [data-testid="order-delivery"]`).textContent()).toContain('到店自提')
       expect(await page.locator(`${confirm} [data-testid="order-delivery-fee-value"]`).textContent()).toBe('0.0')
@@ -149,7 +159,7 @@ errorRoad('order_page', [
       await sheet.getByRole('button', { name: '增值税普通发票' }).click()
       await sheet.getByLabel('收票人手机').fill('13800138000')
       await sheet.getByLabel('个人姓名').fill('李明')
-      await sheet.locator('[data-testid="invoice-confirm"]').click()
+      await repricing(page, () => sheet.locator('[data-testid="invoice-confirm"]').click())
     },
     content: async (page, expect) => {
       await repriced(page, expect, /^0\.0$/)
