@@ -80,7 +80,7 @@ export const addressAddOrEditHandler = defineHandler(() => import('@/shop/pages/
 export const orderMainHandler = defineHandler(placeholderPage)
 
 /** PayPage */
-export const payHandler = defineHandler(placeholderPage, [], { rawKeys: ['ids'] })
+export const payHandler = defineHandler(() => import('@/shop/pages/my_page/order_page/PayPage.vue'), [], { rawKeys: ['ids'] })
 
 /** CollectMainPage */
 export const collectMainHandler = defineHandler(() => import('@/shop/pages/my_page/collect_page/CollectMainPage.vue'))
