@@ -82,3 +82,36 @@ describe('the goods reviews', () => {
     await context.close()
   })
 })
+
+describe('sharing a goods item', () => {
+  it('李明 shares the cabbage to a WeChat chat, then as a goods card into a neighbourhood group', async () => {
+    const { page, context, baseUrl } = await openApp({ store: LOGGED_IN })
+    await page.goto(new URL(`goods/detail?id=${coded('301')}`, baseUrl).toString())
+    const detail = page.locator(`${top} [data-testid="details-page"]`)
+    await detail.getByTestId('detail-bottom').waitFor()
+
+    await detail.getByTestId('detail-header-share').click()
+    await expect.poll(() => page.locator('.action-sheet__item').allTextContents()).toEqual(expect.arrayContaining(['分享至朋友', '分享至朋友圈', '分享至邻里圈']))
+    await page.locator('.action-sheet__item', { hasText: '分享至朋友' }).first().click()
+    await page.getByTestId('device-panel-toggle').click()
+    const log = page.getByTestId('native-call-log')
+    await expect.poll(() => log.textContent()).toContain('shareWebpage')
+    expect(await log.textContent()).toContain('https://m.sandbox.velmora.test/#/shareGoods?goods_id=301')
+    // WeChat's answer is not the page's to show.
+    await page.getByTestId('wechat-share-sent').click()
+    await page.getByTestId('device-panel-toggle').click()
+    expect(await page.locator('.app-toast').count()).toBe(0)
+
+    await detail.getByTestId('detail-header-share').click()
+    await page.locator('.action-sheet__item', { hasText: '分享至邻里圈' }).click()
+    const picker = page.locator(`${top} [data-testid="group-picker-page"]`)
+    await expect.poll(() => picker.locator('.center-app-bar__title').textContent()).toBe('选择')
+    await picker.getByTestId('group-picker-row').filter({ hasText: '幸福里小区邻里群' }).click()
+    await page.getByTestId('group-send-confirm').click()
+    const chat = page.locator(`${top} [data-testid="group-chat-page"]`)
+    const card = chat.getByTestId('chat-goods-card').filter({ hasText: '有机小白菜 500g' })
+    await expect.poll(() => card.count()).toBe(1)
+    expect(await card.textContent()).toContain('Velmora商品分享')
+    await context.close()
+  })
+})

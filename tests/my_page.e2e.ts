@@ -28,7 +28,7 @@ describe('the shop\'s "我的"', () => {
     const tab = page.locator(mine)
 
     await expect.poll(() => tab.getByTestId('shop-my-name').textContent()).toBe('李明')
-    await expect.poll(() => tab.getByTestId('shop-my-count-value').allTextContents()).toEqual(['5', '3', '999', '0'])
+    await expect.poll(() => tab.getByTestId('shop-my-count-value').allTextContents()).toEqual(['25', '4', '23', '0'])
     const badges = tab.getByTestId('shop-my-order')
     await expect.poll(() => badges.allInnerTexts()).toEqual(['2\n待付款', '2\n待发货', '2\n待收货', '1\n待评价', '2\n退换/售后'])
     const tools = tab.getByTestId('shop-my-tool')

@@ -1,12 +1,17 @@
-// What the shop's "我的" counts from (collected goods, followed shops, visits, after-sales, orders by
-// status), the order details a push or a scanned code opens and the picture the invitation's share
-// thumbnail is made from. The stores' details are the store page's (shop_page.ts).
+// What the shop's "我的" counts from and lists (collected goods, followed shops, visits), the
+// after-sales and orders by status, the order details a push or a scanned code opens and the
+// picture the invitation's share thumbnail is made from. The stores' details are the store page's (shop_page.ts).
 import { HttpResponse } from 'msw'
 import { AppConfig } from '@/common/app_config'
 import { on, type SandboxRow } from '../dispatch'
 import { shopFail, shopOk, shopPage } from '../envelope'
+import { collectedRow, type CollectedEntry } from '../fixtures/collect_page'
+import { goodsFavourCount } from '../fixtures/details_page'
+import { followedReply, type FollowedEntry } from '../fixtures/favor_page'
+import { goodsById } from '../fixtures/home_page'
 import { minePageData, ordersOfStatus, type MinePageData } from '../fixtures/my_page'
 import { answeredOrder } from '../fixtures/order_detail_page'
+import { storeById, storeDetail } from '../fixtures/shop_page'
 import { accountByToken } from '../fixtures/residents'
 import { serverUrl } from '../request_util'
 import invitePicture from '../media/invite_friends.png?inline'
@@ -55,19 +60,33 @@ export const rows: SandboxRow[] = [
   }),
   on.get(shopUrl('api/member/member_goods_favor/list'), ({ request }) => {
     const data = mine(request)
-    return data ? paged(data.collected, pageNumber(request), 10) : shopFail(LOGIN_NEEDED)
+    if (!data) return shopFail(LOGIN_NEEDED)
+    const rows = (data.collected as CollectedEntry[]).map((entry) => {
+      const goods = goodsById(entry.goods_id)
+      return collectedRow(entry, goods, goods ? goodsFavourCount(goods) : 0)
+    })
+    return paged(rows, pageNumber(request), 10)
   }),
   on.get(shopUrl('api/member/member_shop_favor/list'), ({ request }) => {
-    const data = mine(request)
-    return data ? paged(data.followedShops, pageNumber(request), 10) : shopFail(LOGIN_NEEDED)
+    const account = accountByToken(request.headers.get('X-Token'))
+    if (!account) return shopFail(LOGIN_NEEDED)
+    const shops = (minePageData.forAccount(account.id).followedShops as FollowedEntry[]).flatMap((entry) => {
+      const store = storeById(String(entry.shop_id))
+      if (!store) return []
+      // The store's detail as the list sends it: its banner pictures as one text.
+      const { banner, ...detail } = storeDetail(store, account.id)
+      return [{ ...detail, banner: Array.isArray(banner) ? banner.join(';') : null }]
+    })
+    return HttpResponse.json(followedReply(shops, pageNumber(request), 10))
   }),
   on.get(shopUrl('api/member/member/click_goods_record'), ({ request }) => {
     const data = mine(request)
     if (!data) return shopFail(LOGIN_NEEDED)
     const page = pageNumber(request)
-    const items = data.visits.slice((page - 1) * 10, page * 10)
-    // The server counts every visit it keeps; the sandbox keeps the latest few.
-    return shopPage(items, page, page * 10 < data.visits.length, data.visitTotal)
+    const asked = Number(new URL(request.url).searchParams.get('limit') ?? '10')
+    const limit = Number.isInteger(asked) && asked > 0 ? Math.min(asked, 50) : 10
+    const items = data.visits.slice((page - 1) * limit, page * limit)
+    return shopPage(items, page, page * limit < data.visits.length, data.visitTotal)
   }),
   on.get(shopUrl('api/member/shop_return_order/list'), ({ request }) => {
     const data = mine(request)

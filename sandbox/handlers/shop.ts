@@ -1,9 +1,14 @@
-// The shop frame's gate, the platform categories and the catalogue's pictures.
+// The shop frame's gate, the platform categories, the catalogue's pictures and the pictures the
+// shop's forms upload (kept in memory and served back under "/upload/").
 import { HttpResponse } from 'msw'
 import { AppConfig } from '@/common/app_config'
 import { on, type SandboxRow } from '../dispatch'
+import { shopFail, shopOk } from '../envelope'
+import { accountByToken } from '../fixtures/residents'
 import { SHOP_CATEGORIES, SHOP_PICTURE_PATH, shopServiceStatus } from '../fixtures/shop_catalogue'
 import { serverUrl } from '../request_util'
+import { sandboxState } from '../state'
+import { upload } from './mine'
 
 const shopUrl = (path: string): string => serverUrl(AppConfig.shopBase, path)
 
@@ -13,7 +18,25 @@ function catalogueSvg(name: string): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="300" height="300" viewBox="0 0 300 300"><rect width="300" height="300" rx="24" fill="hsl(${hue},70%,93%)"/><circle cx="150" cy="140" r="82" fill="hsl(${hue},60%,62%)"/><ellipse cx="150" cy="250" rx="90" ry="14" fill="hsl(${hue},30%,82%)"/><circle cx="122" cy="112" r="18" fill="hsl(${hue},70%,80%)"/></svg>`
 }
 
+/** The shop forms' uploaded pictures by file name, with their type. */
+const uploads = sandboxState<Record<string, { type: string; bytes: Uint8Array }>>('shop uploads', () => ({}))
+let uploadCount = 0
+
 export const rows: SandboxRow[] = [
+  on.post(shopUrl('api/shop/public/upload_picture'), async ({ request }) => {
+    if (!accountByToken(request.headers.get('X-Token'))) return shopFail('请先登录', 1002)
+    const { file } = await upload(request, 'pic')
+    if (!file || !file.type.startsWith('image/')) return shopFail('请上传图片')
+    uploadCount += 1
+    const name = `${Date.now().toString(36)}-${uploadCount}.${file.type === 'image/png' ? 'png' : 'jpg'}`
+    uploads[name] = { type: file.type, bytes: new Uint8Array(await file.arrayBuffer()) }
+    return shopOk({ pic: `/upload/${name}` })
+  }),
+  on.get(shopUrl('upload/:name'), ({ params }) => {
+    const kept = uploads[String(params.name)]
+    if (!kept) return new HttpResponse(null, { status: 404 })
+    return new HttpResponse(new Uint8Array(kept.bytes).buffer, { headers: { 'Content-Type': kept.type, 'Cache-Control': 'no-store' } })
+  }),
   on.get(shopUrl('api/member/public/service_status'), () =>
     HttpResponse.json({
       success: true,

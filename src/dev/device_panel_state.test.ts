@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { payChannelWeb } from '@/plugins/pay_channel/web'
 import { payChannelReady, Wechat } from '@/plugins/pay_channel/wechat'
-import { deliverPayResult, deliverWechatAuth, nativeCallLine, NEWEST_REQUEST, NO_REQUEST, openPayments, type RequestChoice } from './device_panel_state'
+import { deliverPayResult, deliverShareResult, deliverWechatAuth, nativeCallLine, NEWEST_REQUEST, NO_REQUEST, openPayments, type RequestChoice } from './device_panel_state'
 
 function heard<T>(stream: { listen(listener: (r: T) => void): () => void }): T[] {
   const seen: T[] = []
@@ -68,5 +68,19 @@ describe('the panel\'s list of native calls', () => {
       args: { userID: '20001', userSig: 'eJyrVkrLz1eyUkpKLFKqBQA', nested: { carrier_token: 'ct', accessToken: 'at', sig: 's', user_sig: 'us' } },
     })
     expect(line).toBe('tencent_im.login {"userID":"20001","userSig":"***","nested":{"carrier_token":"***","accessToken":"***","sig":"***","user_sig":"***"}}')
+  })
+})
+
+describe('the panel\'s WeChat share answer', () => {
+  it.each([
+    ['sent', 0],
+    ['cancelled', -2],
+  ] as const)('%s reaches the share waiting for it as code %s', async (answer, code) => {
+    const client = new Wechat()
+    const result = client.shareMsgResp.next()
+    await client.shareWebpage({ description: '有机小白菜 500g', scene: 0, thumbData: null, title: 'Velmora商品分享', webpageUrl: 'https://share.example/#/shareGoods?goods_id=301' })
+    deliverShareResult(answer)
+    expect((await result).errorCode).toBe(code)
+    client.dispose()
   })
 })

@@ -21,12 +21,34 @@ function blobOf(bytes: Uint8Array, type?: string): Blob {
   return new Blob([new Uint8Array(bytes)], type ? { type } : {})
 }
 
+function isSvg(bytes: Uint8Array): boolean {
+  const head = new TextDecoder().decode(bytes.subarray(0, 512)).trimStart()
+  return head.startsWith('<') && /<svg[\s>]/i.test(head)
+}
+
+// The bitmap decoder reads no vector pictures; an <img> does, without running anything inside them.
+async function svgElement(bytes: Uint8Array): Promise<HTMLImageElement> {
+  const address = URL.createObjectURL(blobOf(bytes, 'image/svg+xml'))
+  try {
+    const image = new Image()
+    image.src = address
+    await image.decode()
+    return image
+  } finally {
+    URL.revokeObjectURL(address)
+  }
+}
+
+const SVG_FALLBACK_SIZE = 300
+
 /** Decodes the first frame of a picture, optionally resized to `width` by `height`. */
 export async function decodeImage(bytes: Uint8Array, size?: { width: number; height: number }): Promise<ImageBitmap> {
-  const blob = blobOf(bytes)
-  return size
-    ? createImageBitmap(blob, { resizeWidth: size.width, resizeHeight: size.height, resizeQuality: 'high' })
-    : createImageBitmap(blob)
+  const source: Blob | HTMLImageElement = typeof Image === 'function' && isSvg(bytes) ? await svgElement(bytes) : blobOf(bytes)
+  // A vector picture with a view box alone has no size of its own.
+  const sized = size ?? (source instanceof Blob || (source.naturalWidth && source.naturalHeight) ? null : { width: SVG_FALLBACK_SIZE, height: SVG_FALLBACK_SIZE })
+  return sized
+    ? createImageBitmap(source, { resizeWidth: sized.width, resizeHeight: sized.height, resizeQuality: 'high' })
+    : createImageBitmap(source)
 }
 
 function canvasOf(width: number, height: number): OffscreenCanvas | HTMLCanvasElement {

@@ -1,6 +1,8 @@
-import type { Page } from 'playwright-core'
-import type { ExpectStatic } from 'vitest'
-import { coded, errorRoad, LOGGED_IN, top } from '../support/error_road'
+import type { Page, Request } from 'playwright-core'
+import { describe, type ExpectStatic, it } from 'vitest'
+import { FAULT_KINDS } from '../../src/dev/sandbox_hook'
+import { openApp, withPanel } from '../support/browser'
+import { coded, errorRoad, feedback, lift, LOGGED_IN, recordFeedback, TIMEOUT_MS, top } from '../support/error_road'
 
 const detail = `${top} [data-testid="details-page"]`
 const goodsStart = { store: LOGGED_IN, path: `goods/detail?id=${coded('302')}` }
@@ -52,6 +54,35 @@ errorRoad('details_page', [
     },
   },
   {
+    // A tile of "店铺推荐" opens the next goods item, whose own store card asks for its store's goods.
+    name: 'goods store card',
+    start: goodsStart,
+    operation: 'api/member/shop_good/301',
+    base: 'shop',
+    open: async (page, expect) => {
+      await barShown(page)
+      await expect.poll(() => page.locator(`${detail} [data-testid="details-store-tile"]`).count()).toBe(4)
+      await page.waitForLoadState('networkidle')
+    },
+    send: async (page) => {
+      const asked = page.waitForRequest((request) => request.url().includes('api/member/shop_good/301'))
+      await page.locator(`${detail} [data-testid="details-store-tile"]`).first().click()
+      await asked
+    },
+    retry,
+    content: async (page) => {
+      await barShown(page)
+      await page.locator(`${detail} [data-testid="details-store-tile"]`).first().waitFor()
+    },
+    silent: {
+      'shop api/member/shop_good/list': '"店铺推荐" keeps the goods its holder holds and tells nothing, as its rule says; the store page behind "进店逛逛" says its own failure',
+      'shop api/member/shop_good_sku/list': `${HOLDERS_SILENT}; the SKU sheet asks again when it opens`,
+      'shop api/member/coupon/goods_coupon': HOLDERS_SILENT,
+      'shop api/member/shop_goods_appraise/list': 'the review preview keeps what its holder holds; "查看全部 " opens the reviews page, which says its own failure',
+      'shop api/member/member/click_goods_record': 'the visit history is the shop mine tab\'s, which says its own failure',
+    },
+  },
+  {
     name: 'goods add to cart',
     start: goodsStart,
     operation: 'api/member/shop_cart/add_shop_cart',
@@ -85,3 +116,51 @@ errorRoad('details_page', [
     },
   },
 ])
+
+// The share's picture is no operation of the page: a picture that cannot be had shares nothing and,
+// as the share's rule says, tells nothing; the page goes on working and shares once it can.
+describe('the goods share under a failed picture download', () => {
+  const GOODS_PICTURE = 'sandbox/shop/vegetable.svg'
+  const SHARED = 'https://m.sandbox.velmora.test/#/shareGoods?goods_id=301'
+  it.concurrent.for(FAULT_KINDS)('under %s', async (kind, { expect, onTestFailed }) => {
+    const { page, context } = await openApp({ store: LOGGED_IN, path: `goods/detail?id=${coded('301')}`, transportTimeoutMs: TIMEOUT_MS, initScripts: [recordFeedback], onTestFailed })
+    const errors: string[] = []
+    page.on('pageerror', (error) => errors.push(error.message))
+    try {
+      const detail = page.locator(`${top} [data-testid="details-page"]`)
+      await detail.getByTestId('detail-bottom').waitFor()
+      await page.waitForLoadState('networkidle')
+      const shownBefore = (await feedback(page)).length
+      await page.evaluate((fault) => window.sandboxFaults?.add(fault), { kind, base: 'shop' as const, path: GOODS_PICTURE })
+      const options = { predicate: (request: Request) => request.url().includes(GOODS_PICTURE), timeout: TIMEOUT_MS + 8000 }
+      const downloaded = Promise.any([page.waitForEvent('requestfinished', options), page.waitForEvent('requestfailed', options)]).catch(() => null)
+      const shareTo = async (entry: string) => {
+        await detail.getByTestId('detail-header-share').click()
+        await page.locator('.action-sheet__item', { hasText: entry }).first().click()
+      }
+      await shareTo('分享至朋友')
+      await downloaded
+      await page.waitForLoadState('networkidle')
+      const calls = async () => {
+        let text = ''
+        await withPanel(page, async () => {
+          text = (await page.getByTestId('native-call-log').textContent()) ?? ''
+        })
+        return text
+      }
+      // A picture has no "data" whose fields could be of the wrong type: it comes whole, and is shared.
+      if (kind === 'wrongTypes' || kind === 'wrongData') expect(await calls()).toContain(SHARED)
+      else expect(await calls()).not.toContain(SHARED)
+      // The share sheet itself is no answer.
+      expect((await feedback(page)).slice(shownBefore).filter((text) => !text.startsWith('分享至朋友'))).toEqual([])
+      expect(errors).toEqual([])
+
+      await lift(page)
+      await shareTo('分享至朋友')
+      await expect.poll(calls, { timeout: 10_000 }).toContain(SHARED)
+      expect(errors).toEqual([])
+    } finally {
+      await context.close()
+    }
+  })
+})

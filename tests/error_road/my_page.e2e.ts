@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core'
 import { errorRoad, LOGGED_IN, top } from '../support/error_road'
 
 const tab = `${top} [data-testid="shop-my-page"]`
-const COUNTS = ['5', '3', '999', '0']
+const COUNTS = ['25', '4', '23', '0']
 const BADGES = ['2', '2', '2', '1', '2']
 
 /** The shop opens with its location granted, then "我的" is tapped (which reloads the order counts). */
@@ -43,9 +43,10 @@ async function retryParts(page: Page): Promise<void> {
       [buttons, tab, COUNTS, BADGES] as const,
       { timeout: 20000 },
     )
-    // One at a time: a part that asks again is redrawn, and the others move up.
+    // One at a time: a part that asks again is redrawn, and the others move up. A part whose load was
+    // still out may recover by itself between the look and the tap: the loop then looks again.
     const first = page.locator(buttons).first()
-    if ((await first.count()) > 0) await first.click()
+    if ((await first.count()) > 0) await first.click({ timeout: 2000 }).catch(() => undefined)
   }
 }
 

@@ -80,10 +80,10 @@ export const addressAddOrEditHandler = defineHandler(() => import('@/shop/pages/
 export const orderMainHandler = defineHandler(placeholderPage)
 
 /** PayPage */
-export const payHandler = defineHandler(placeholderPage, [], { rawKeys: ['ids'] })
+export const payHandler = defineHandler(() => import('@/shop/pages/my_page/order_page/PayPage.vue'), [], { rawKeys: ['ids'] })
 
 /** CollectMainPage */
-export const collectMainHandler = defineHandler(placeholderPage)
+export const collectMainHandler = defineHandler(() => import('@/shop/pages/my_page/collect_page/CollectMainPage.vue'))
 
 /** MyTicksPage */
 export const myticksHandler = defineHandler(() => import('@/shop/pages/my_page/my_ticks_page/MyTicksPage.vue'))
@@ -108,7 +108,7 @@ export const secondCateGoryHandler = defineHandler(() => import('@/shop/pages/ca
 export const bmapAddressSelectHandler = defineHandler(() => import('@/shop/pages/my_page/address_page/BmapAddressSelect.vue'))
 
 /** FavorMainPage */
-export const favorMainHandler = defineHandler(placeholderPage)
+export const favorMainHandler = defineHandler(() => import('@/shop/pages/my_page/favor_page/FavorMainPage.vue'))
 
 /** ShopPage */
 export const shopHandler = defineHandler(() => import('@/shop/pages/shop_page/ShopPage.vue'), ['shop'], {
@@ -125,7 +125,7 @@ export const cartPageHandler = defineHandler(() => import('@/shop/pages/cart_pag
 export const returnOrderHandler = defineHandler(placeholderPage)
 
 /** VisitHistoryMainPage */
-export const visitHistoryMainHandler = defineHandler(placeholderPage)
+export const visitHistoryMainHandler = defineHandler(() => import('@/shop/pages/my_page/visit_page/VisitHistoryMainPage.vue'))
 
 /** ShopIntelligencePage */
 export const shopIntelligenceHandler = defineHandler(() => import('@/shop/pages/shop_page/ShopIntelligencePage.vue'), ['shopId', 'shopName'])

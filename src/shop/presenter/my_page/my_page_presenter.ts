@@ -168,7 +168,7 @@ export class MyPagePresenter extends BaseStaticPresenter {
   retryCounts(): void {
     const collections = useCollectionListProvider()
     const visits = useVisitHistoryProvider()
-    if (collections.collectionError !== null) void collections.getCollectionList()
+    if (collections.collectionError !== null) void collections.refresh()
     if (collections.favorError !== null) void collections.getFavorList()
     if (visits.loadError !== null) void visits.refresh()
   }

@@ -1,0 +1,54 @@
+import { describe, expect, it } from 'vitest'
+import { top } from './support/error_road'
+import { signInToShop } from './support/shop'
+import { pullDown } from './support/touch'
+
+const mine = '[data-testid="shop-my-page"]'
+const collected = `${top} [data-testid="collect-main-page"]`
+
+describe('my collected goods', () => {
+  it('李明 opens "收藏" from the shop\'s "我的", pulls the list, scrolls to its next page and opens a goods item', async () => {
+    const { page, context } = await signInToShop()
+    await page.getByTestId('shop-tab-3').click()
+    const tab = page.locator(mine)
+    await expect.poll(() => tab.getByTestId('shop-my-count-value').first().textContent()).toBe('25')
+    await tab.getByTestId('shop-my-count').filter({ hasText: '收藏' }).click()
+
+    const list = page.locator(collected)
+    await list.waitFor()
+    expect(await list.locator('.center-app-bar__title').textContent()).toBe('我的收藏')
+    const rows = list.getByTestId('collect-row')
+    await expect.poll(() => rows.count()).toBe(10)
+    expect(await rows.first().getByTestId('collect-name').textContent()).toBe('赣南脐橙 2.5kg')
+    expect(await rows.first().getByTestId('collect-price').textContent()).toBe('¥29.9')
+    expect(await rows.first().getByTestId('collect-favor').textContent()).toMatch(/^\d+人收藏$/)
+    expect(await list.textContent()).not.toMatch(/38人推荐|比收藏时降价/)
+
+    let asked: string[] = []
+    page.on('request', (request) => {
+      if (request.url().includes('member_goods_favor/list')) asked.push(new URL(request.url()).searchParams.get('page') ?? '')
+    })
+    const scroller = list.locator('.pull-refresh-list')
+    // The page has slid fully in before the finger goes down.
+    await expect.poll(async () => (await scroller.boundingBox())?.x).toBe(0)
+    const box = await scroller.boundingBox()
+    if (!box) throw new Error('the collected list has no box')
+    await pullDown(page, box.x + box.width / 2, box.y + 60, box.y + 380)
+    await expect.poll(() => asked).toEqual(['1'])
+    await expect.poll(() => rows.count()).toBe(10)
+
+    asked = []
+    await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+    await expect.poll(() => rows.count()).toBe(20)
+    await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+    await expect.poll(() => rows.count()).toBe(25)
+    await list.getByText('没有更多啦').waitFor()
+    expect(asked).toEqual(['2', '3'])
+
+    await rows.nth(1).click()
+    await page.locator(`${top} [data-testid="detail-favour"]`).waitFor()
+    await page.goBack()
+    await list.waitFor()
+    await context.close()
+  })
+})
