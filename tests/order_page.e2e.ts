@@ -163,6 +163,11 @@ describe('checkout with its sheets, and paying', () => {
 
     await payResult(page, 'wechat', '0')
     expect(await detailState(page)).toBe('买家已付款')
+    // The first payment announced a coupon: the order page greets with it over the paid order.
+    const greeting = page.locator('.common-dialog')
+    await greeting.waitFor()
+    expect(await greeting.getByRole('button').allTextContents()).toEqual(expect.arrayContaining(['立即去使用', '立即去分享']))
+    expect(await page.locator(`${top} [data-amount="实际付款"]`).textContent()).toMatch(/^¥\d+\.\d+$/)
     expect(await feedbackSeen(page)).toEqual(expect.arrayContaining(['查询订单支付状态中...', '支付成功']))
     expect(await feedbackSeen(page)).not.toContain('订单处理中')
     await context.close()
