@@ -5,6 +5,7 @@ import { overrideTransportTimeouts } from '@/manager/transport'
 import { keepFaultsFor, sandboxFaults } from './faults'
 import { billSettlement } from './fixtures/bill'
 import { handlers } from './handlers'
+import { settlePayGroup, shopPayGroups } from './fixtures/order_page'
 import { shopServiceStatus } from './fixtures/shop_catalogue'
 import { settleHeldChannelOrders } from './handlers/bill'
 import { resetKeptSandbox, restoreSandbox, saveSandbox } from './state'
@@ -82,6 +83,18 @@ export async function startSandbox(): Promise<void> {
       saveSandbox(sessionStorage)
       return settled
     },
+  }
+  window.sandboxShopPayments = {
+    settle: (key) => {
+      const settled = settlePayGroup(key)
+      saveSandbox(sessionStorage)
+      return settled
+    },
+    holdNewGroups: (hold) => {
+      shopPayGroups.holdNew = hold
+      saveSandbox(sessionStorage)
+    },
+    isHoldingNewGroups: () => shopPayGroups.holdNew,
   }
   window.sandboxShop = {
     setServiceStatus: (status, message = '') => {

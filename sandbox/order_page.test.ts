@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { AppConfig } from '@/common/app_config'
+import { settlePayGroup, shopPayGroups } from './fixtures/order_page'
 import { resetSandbox } from './state'
 
 const SHOP = AppConfig.shopBase.replace(/\/$/, '')
@@ -25,7 +26,7 @@ describe('checkout in the sandbox', () => {
   it('the checkout data splits the coupons by their threshold', async () => {
     const reply = await post('shop_order/get_create_order_necessary_data', { order_data: [{ shop_id: 12, distance: 0, goods_list: [{ shop_goods_sku_id: 30201, goods_count: 2 }] }] })
     const [shop] = reply.data as Array<{ total_money: number; coupon_list: Array<{ id: string }>; disable_coupon_list: Array<{ id: string; reason: string }> }>
-    expect([shop.total_money, shop.coupon_list.map((one) => one.id), shop.disable_coupon_list.map((one) => [one.id, one.reason])]).toEqual([3980, ['7', '8'], [['9', '未满足使用门槛']]])
+    expect([shop.total_money, shop.coupon_list.map((one) => one.id), shop.disable_coupon_list.map((one) => [one.id, one.reason])]).toEqual([3980, ['8'], [['7', '未满足使用门槛'], ['9', '未满足使用门槛']]])
   })
 
   it('creates an unpaid order due in two hours, listed under "待付款" and counted', async () => {
@@ -45,5 +46,44 @@ describe('checkout in the sandbox', () => {
     ['no stores', { order_data: [] }],
   ])('refuses %s', async (_case, body) => {
     expect(await post('shop_order/pre_create_order', body)).toMatchObject({ success: false })
+  })
+
+  describe('payment groups', () => {
+    const group = (payBy: number, ids: string[] = ['80101', '80102']) => post('shop_order_pay_group/add', { pay_by: payBy, order_ids: ids })
+    const order = async (id: string) => (await get(`shop_order/detail/${id}`)).data as { status_code: string; is_pay: string; pay_by: string | null; pay_datetime: string | null }
+
+    it('hands each channel its payment data; only the first payment of a run earns the coupon', async () => {
+      const [wechat, alipay, unionpay] = [await group(1), await group(2), await group(3)]
+      const data = (reply: Reply) => reply.data as { pay_data: unknown; give_out_coupon: number; coupon_msg?: string }
+      expect(Object.keys(data(wechat).pay_data as object).sort()).toEqual(['appid', 'noncestr', 'partnerid', 'prepayid', 'sign', 'timestamp'])
+      expect(Object.values(data(wechat).pay_data as object).every((value) => typeof value === 'string')).toBe(true)
+      expect(data(alipay).pay_data).toMatch(/^app_id=.*biz_content=/)
+      expect(typeof (data(unionpay).pay_data as { tn: unknown }).tn).toBe('string')
+      expect([wechat, alipay, unionpay].map((reply) => [data(reply).give_out_coupon, data(reply).coupon_msg])).toEqual([
+        [1, '恭喜获得满50减10元优惠券'],
+        [0, undefined],
+        [0, undefined],
+      ])
+    })
+
+    it('stays pending until its result settles it; a held group never does', async () => {
+      await group(1, ['80101'])
+      shopPayGroups.holdNew = true
+      await group(2, ['80102'])
+      const [open, held] = shopPayGroups.groups
+      expect((await order('80101')).status_code).toBe('1')
+      expect([settlePayGroup(held.key), settlePayGroup(open.key), settlePayGroup('not-a-group')]).toEqual([false, true, false])
+      expect(await order('80101')).toMatchObject({ status_code: '6', is_pay: '1', pay_by: '1' })
+      expect((await order('80101')).pay_datetime).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
+      expect((await order('80102')).status_code).toBe('1')
+    })
+
+    it.each([
+      ['a paid order', 1, ['80103']],
+      ['no orders', 1, []],
+      ['an unknown channel', 4, ['80101']],
+    ])('refuses %s', async (_case, payBy, ids) => {
+      expect(await group(payBy, ids)).toMatchObject({ success: false })
+    })
   })
 })

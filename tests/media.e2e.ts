@@ -28,9 +28,8 @@ describe('scanning and searching from the shop home bar', () => {
     // An order code (with the line break some printers add): the bar fetches the order and opens it.
     await scanPicture(page, `${SCANNED_ORDER_CODE}\r\n`)
     const order = page.locator(`${top}[data-route^="/my/orderdetail"]`)
-    await order.getByTestId('route-placeholder').waitFor()
-    expect(await order.locator('[data-param="id"]').textContent()).toBe('90016')
-    expect(await order.locator('[data-param="status"]').textContent()).toBe('3')
+    await order.getByTestId('order-detail-content').waitFor()
+    expect(await order.locator('[data-fact="订单编号"]').textContent()).toBe('90016')
 
     // Back on the bar: a code that is none of the app's only shows the native toast.
     await page.goBack()

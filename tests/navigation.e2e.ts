@@ -56,15 +56,16 @@ describe('the page stack in a browser', () => {
   })
 
   it('reopens the address after a reload, with the first page below it', async () => {
-    // An order's detail is still a placeholder, which shows the parameter it was given.
+    // An order's detail (order "2", which a signed-out resident cannot see): its error view each time.
     const { page, context } = await openApp({ store: LOGGED_OUT, path: 'my/orderdetail?id=50' })
-    await page.locator(top).getByTestId('route-placeholder').waitFor()
-    expect(await page.locator(`${top} [data-param="id"]`).textContent()).toBe('2')
+    const failed = page.locator(`${top} [data-testid="order-detail-error"]`)
+    await failed.waitFor()
+    expect(await failed.textContent()).toContain('订单不存在')
     await page.reload()
-    await page.locator(top).getByTestId('route-placeholder').waitFor()
+    await failed.waitFor()
     await page.goBack()
     await page.getByTestId('login-page').waitFor()
-    await expect.poll(() => page.getByTestId('route-placeholder').count()).toBe(0)
+    await expect.poll(() => page.getByTestId('order-detail-page').count()).toBe(0)
     await context.close()
   })
 

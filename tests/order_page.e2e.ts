@@ -2,8 +2,9 @@ import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { deliveryFee, goodsSum } from '@sandbox/fixtures/order_page'
 import { Global } from '@/shop/common/global'
-import { openApp } from './support/browser'
+import { openApp, withPanel } from './support/browser'
 import { LOGGED_IN, top } from './support/error_road'
+import { feedbackSeen, watchFeedback } from './support/feedback_watch'
 
 const nativeToast = (page: Page, text: string) => page.locator('.native-toast', { hasText: text }).waitFor()
 
@@ -68,17 +69,131 @@ describe('the order confirmation', () => {
     expect(await confirm.getByTestId('order-delivery-fee-value').textContent()).toBe(Global.FormatPrice(fee))
     expect(await confirm.getByTestId('order-discount-money').textContent()).toBe('0.0')
     expect(await confirm.getByTestId('order-pay-money').textContent()).toBe(`¥${Global.FormatPrice(sum + fee)}`)
-    expect(await confirm.getByTestId('order-coupon-text').textContent()).toBe('3张可用')
+    expect(await confirm.getByTestId('order-coupon-text').textContent()).toBe('2张可用')
 
-    // "提交订单" creates the order and opens the pay route with its id.
+    // "提交订单" creates the order and opens the pay page for it, which loads that order.
     const created = page.waitForResponse((response) => response.url().includes('shop_order/add'))
+    const loading = page.waitForRequest((request) => request.url().includes('shop_order/detail/'))
     await confirm.getByTestId('order-submit').click()
     const body = (await (await created).json()) as { data: { order_ids: number[] } }
+    expect((await loading).url()).toMatch(new RegExp(`/shop_order/detail/${body.data.order_ids[0]}$`))
     await nativeToast(page, '订单提交成功！')
-    const pay = page.locator(`${top} [data-testid="route-placeholder"]`)
-    await pay.waitFor()
-    expect(await pay.locator('dd[data-param="ids"]').textContent()).toBe(body.data.order_ids.join(','))
+    const pay = page.locator(`${top} [data-testid="shop-pay-page"]`)
+    await expect.poll(() => pay.getByTestId('shop-pay-amount').textContent()).toBe(`¥${Global.FormatPrice(sum + fee)}`)
     await expect.poll(() => page.getByTestId('order-confirm-page').count()).toBe(0)
     await context.close()
   })
 })
+
+const payPage = (page: Page) => page.locator(`${top} [data-testid="shop-pay-page"]`)
+const checkedChannel = (page: Page) => payPage(page).locator('[role="radio"][aria-checked="true"]').getAttribute('aria-label')
+
+/** The device panel's "支付结果" for the newest open payment of `channel`. */
+async function payResult(page: Page, channel: 'wechat' | 'alipay', code: string): Promise<void> {
+  await withPanel(page, async () => {
+    await page.getByTestId('pay-channel').selectOption(channel)
+    await page.getByTestId('pay-code').fill(code)
+    await expect.poll(async () => page.getByTestId('pay-request').locator('option').count()).toBeGreaterThan(2)
+    await page.getByTestId('pay-send').click()
+  })
+}
+
+/** The order page opened after a result, with the state its header reads from the status it was given. */
+async function detailState(page: Page): Promise<string | null> {
+  const detail = page.locator(`${top}[data-route^="/my/orderdetail"]`)
+  await detail.getByTestId('order-detail-content').waitFor()
+  return detail.getByTestId('order-header-title').textContent()
+}
+
+describe('checkout with its sheets, and paying', () => {
+  it('李明 picks pick-up at a time of his own, a coupon and a personal invoice, then pays by WeChat Pay', async () => {
+    const { page, context } = await openApp({ store: LOGGED_IN, path: 'shop/index' })
+    const confirm = await checkout(page)
+
+    // "配送": pick up at the store, at a moment of his own.
+    await confirm.getByTestId('order-delivery').click()
+    const delivery = page.getByTestId('delivery-sheet')
+    await delivery.getByTestId('delivery-way').filter({ hasText: '到店自提' }).click()
+    await delivery.getByTestId('delivery-time').filter({ hasText: '指定时间' }).click()
+    const own = delivery.getByTestId('delivery-other-time')
+    await expect.poll(() => own.textContent()).toBe('请选择时间')
+    await own.click()
+    const picker = page.getByTestId('other-time-picker')
+    await picker.getByRole('button', { name: '下一步' }).click()
+    await picker.getByRole('button', { name: '确定' }).click()
+    await expect.poll(() => own.textContent()).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/)
+    const moment = (await own.textContent()) ?? ''
+    await delivery.getByTestId('delivery-sheet-confirm').click()
+    await delivery.waitFor({ state: 'detached' })
+    await expect.poll(() => confirm.getByTestId('order-delivery').textContent()).toBe(`配送到店自提${moment}`)
+
+    // "优惠券": the first usable one, 10.0 off.
+    expect(await confirm.getByTestId('order-coupon-text').textContent()).toBe('2张可用')
+    await confirm.getByTestId('order-coupon').click()
+    const coupons = page.getByTestId('order-coupon-sheet')
+    await coupons.getByTestId('order-coupon-take').first().click()
+    await coupons.waitFor({ state: 'detached' })
+    await expect.poll(() => confirm.getByTestId('order-coupon-text').textContent()).toBe('-10.0元')
+    await expect.poll(() => confirm.getByTestId('order-discount-money').textContent()).toBe('10.0')
+
+    // "发票": a personal VAT invoice, checked before it is taken.
+    await confirm.getByTestId('order-invoice').click()
+    const invoice = page.getByTestId('invoice-sheet')
+    await invoice.getByRole('button', { name: '增值税普通发票' }).click()
+    await invoice.getByTestId('invoice-confirm').click()
+    await nativeToast(page, '收票人手机号不能为空！')
+    await invoice.getByLabel('收票人手机').fill('13800138000')
+    await invoice.getByLabel('个人姓名').fill('李明')
+    await invoice.getByTestId('invoice-confirm').click()
+    await invoice.waitFor({ state: 'detached' })
+    await expect.poll(() => confirm.getByTestId('order-invoice-text').textContent()).toBe('增值税普通发票·个人')
+
+    // "提交订单" opens "支付中心" on Alipay; he ticks WeChat Pay.
+    await confirm.getByTestId('order-submit').click()
+    const pay = payPage(page)
+    await pay.waitFor()
+    expect(await pay.textContent()).toContain('支付中心')
+    expect(await pay.getByTestId('shop-pay-amount-card').textContent()).toContain('支付金额')
+    await expect.poll(() => pay.getByTestId('shop-pay-amount').textContent()).toMatch(/^¥(?!0\.0$)\d+\.\d+$/)
+    expect(await checkedChannel(page)).toBe('支付宝')
+    await pay.getByRole('radio', { name: '微信' }).click()
+    expect(await checkedChannel(page)).toBe('微信')
+    await watchFeedback(page)
+    await pay.getByTestId('shop-pay-submit').click()
+
+    await payResult(page, 'wechat', '0')
+    expect(await detailState(page)).toBe('买家已付款')
+    // The first payment announced a coupon: the order page greets with it over the paid order.
+    const greeting = page.locator('.common-dialog')
+    await greeting.waitFor()
+    expect(await greeting.getByRole('button').allTextContents()).toEqual(expect.arrayContaining(['立即去使用', '立即去分享']))
+    expect(await page.locator(`${top} [data-amount="实际付款"]`).textContent()).toMatch(/^¥\d+\.\d+$/)
+    expect(await feedbackSeen(page)).toEqual(expect.arrayContaining(['查询订单支付状态中...', '支付成功']))
+    expect(await feedbackSeen(page)).not.toContain('订单处理中')
+    await context.close()
+  })
+
+  it('while the payment server is late "9000" says "订单处理中"; a cancel then opens the unpaid order', async () => {
+    const { page, context } = await openApp({ store: LOGGED_IN, path: 'shop/index' })
+    await withPanel(page, () => page.getByTestId('shop-hold-pay-groups').check())
+    const confirm = await checkout(page)
+    await confirm.getByTestId('order-submit').click()
+    const pay = payPage(page)
+    await pay.waitFor()
+    expect(await checkedChannel(page)).toBe('支付宝')
+    await watchFeedback(page)
+
+    await pay.getByTestId('shop-pay-submit').click()
+    await payResult(page, 'alipay', '9000')
+    await expect.poll(() => feedbackSeen(page)).toContain('订单处理中')
+    expect(await feedbackSeen(page)).not.toContain('支付成功')
+    await pay.waitFor()
+
+    await pay.getByTestId('shop-pay-submit').click()
+    await payResult(page, 'alipay', '6001')
+    expect(await detailState(page)).toBe('待付款')
+    expect(await feedbackSeen(page)).toContain('用户取消支付')
+    await context.close()
+  })
+})
+

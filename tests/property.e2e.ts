@@ -4,30 +4,13 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { openApp, withPanel } from './support/browser'
+import { feedbackSeen, watchFeedback } from './support/feedback_watch'
 
 const top = '.nav-page[data-top="true"]'
 const LI_MING = { appStart: 'appStarted', priAgreement: true, token: 'sandbox-token', uptownId: '101', uptownName: '星河湾小区' }
 
 function inTop(page: Page, testId: string) {
   return page.locator(`${top} [data-testid="${testId}"]`)
-}
-
-/** Records every loader text and toast text that appears, however briefly. */
-async function watchFeedback(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const seen: string[] = []
-    ;(window as unknown as { feedbackSeen: string[] }).feedbackSeen = seen
-    new MutationObserver(() => {
-      for (const el of document.querySelectorAll('.loader, .app-toast')) {
-        const text = el.getAttribute('aria-label') ?? el.textContent ?? ''
-        if (text && seen[seen.length - 1] !== text) seen.push(text.trim())
-      }
-    }).observe(document.body, { childList: true, subtree: true, characterData: true })
-  })
-}
-
-function feedbackSeen(page: Page): Promise<string[]> {
-  return page.evaluate(() => (window as unknown as { feedbackSeen: string[] }).feedbackSeen)
 }
 
 /**

@@ -10,6 +10,7 @@ import { goodsFavourCount } from '../fixtures/details_page'
 import { followedReply, type FollowedEntry } from '../fixtures/favor_page'
 import { goodsById } from '../fixtures/home_page'
 import { minePageData, ordersOfStatus, type MinePageData } from '../fixtures/my_page'
+import { answeredOrder } from '../fixtures/order_detail_page'
 import { storeById, storeDetail } from '../fixtures/shop_page'
 import { accountByToken } from '../fixtures/residents'
 import { serverUrl } from '../request_util'
@@ -48,13 +49,14 @@ export const rows: SandboxRow[] = [
   on.get(shopUrl('api/member/shop_order/list'), ({ request }) => {
     const data = mine(request)
     if (!data) return shopFail(LOGIN_NEEDED)
-    return paged(ordersOfStatus(data.orders, new URL(request.url).searchParams.get('status')), pageNumber(request), 10)
+    const orders = ordersOfStatus(data.orders, new URL(request.url).searchParams.get('status')).map(answeredOrder)
+    return paged(orders, pageNumber(request), 10)
   }),
   on.get(shopUrl('api/member/shop_order/detail/:id'), ({ request, params }) => {
     const data = mine(request)
     const key = String(params.id)
     const found = data?.orders.find((entry) => String(entry.id) === key || entry.order_number === key)
-    return found ? shopOk(found) : shopFail('订单不存在')
+    return found ? shopOk(answeredOrder(found)) : shopFail('订单不存在')
   }),
   on.get(shopUrl('api/member/member_goods_favor/list'), ({ request }) => {
     const data = mine(request)

@@ -1,12 +1,27 @@
 // Checkout: the checkout data of each store (amounts in fen, usable and unusable coupons), the
 // pricing of each store's order by its goods, delivery way and coupon, the creation of unpaid
-// orders, and the stores' details with the resident's own delivery time. The order lists and
-// counts are the shop's "我的" (my_page.ts).
+// orders, the stores' details with the resident's own delivery time, and the payment groups that
+// pay unpaid orders together (pending until the device panel's success result settles them). The
+// order lists, counts and details are the shop's "我的" (my_page.ts).
 import { AppConfig } from '@/common/app_config'
 import { on, type SandboxRow } from '../dispatch'
 import { shopFail, shopOk } from '../envelope'
 import { carts } from '../fixtures/cart_page'
-import { checkoutCoupons, couponDiscount, couponJson, createOrder, deliveryFee, DELIVERY_TIMES, goodsSum, storeOf, type CheckoutCoupon, type CheckoutLine } from '../fixtures/order_page'
+import { minePageData } from '../fixtures/my_page'
+import {
+  addPayGroup,
+  checkoutCoupons,
+  couponDiscount,
+  couponJson,
+  createOrder,
+  deliveryFee,
+  DELIVERY_TIMES,
+  goodsSum,
+  shopPayGroups,
+  storeOf,
+  type CheckoutCoupon,
+  type CheckoutLine,
+} from '../fixtures/order_page'
 import { shopAddresses } from '../fixtures/shop_address'
 import { accountByToken } from '../fixtures/residents'
 import { storeById, storeDetail } from '../fixtures/shop_page'
@@ -15,6 +30,8 @@ import { jsonBody, serverUrl } from '../request_util'
 const shopUrl = (path: string): string => serverUrl(AppConfig.shopBase, path)
 const LOGIN = '请登录'
 const BAD_ORDER = '订单数据有误，请重新选择商品'
+const PAY_BY = [1, 2, 3]
+const COUPON_GIFT = '恭喜获得满50减10元优惠券'
 
 interface ShopEntry {
   storeId: number
@@ -112,5 +129,22 @@ export const rows: SandboxRow[] = [
       cart.splice(0, cart.length, ...cart.filter((line) => !ordered.has(line.sku)))
     }
     return shopOk({ order_ids: ids })
+  }),
+  on.post(shopUrl('api/member/shop_order_pay_group/add'), async ({ request }) => {
+    const account = accountByToken(request.headers.get('X-Token'))
+    if (!account) return shopFail(LOGIN)
+    const body = await jsonBody(request)
+    const payBy = whole(body.pay_by)
+    const ids = Array.isArray(body.order_ids) ? body.order_ids.map((id) => (typeof id === 'string' || typeof id === 'number' ? String(id) : '')) : []
+    if (payBy === null || !PAY_BY.includes(payBy)) return shopFail('请选择支付方式')
+    if (ids.length === 0) return shopFail('请选择要支付的订单')
+    const orders = minePageData.forAccount(account.id).orders
+    const unpaid = ids.map((id) => orders.find((one) => String(one.id) === id))
+    if (unpaid.some((one) => !one || one.is_pay !== '0' || one.is_canceled === '1' || one.is_invalid === '1')) return shopFail('订单已支付或已关闭，请刷新后重试')
+    const fen = unpaid.reduce((sum, one) => sum + Number(one?.pay_money ?? 0), 0)
+    // The first payment of a run earns the resident a coupon.
+    const first = shopPayGroups.groups.every((group) => group.accountId !== account.id)
+    const { payData } = addPayGroup(account.id, ids, payBy, fen)
+    return shopOk(first ? { pay_data: payData, give_out_coupon: 1, coupon_msg: COUPON_GIFT } : { pay_data: payData, give_out_coupon: 0 })
   }),
 ]

@@ -7,12 +7,14 @@ import { baiduFaceWeb } from '@/plugins/baidu_face/web'
 import { setWebNotificationAllowed } from '@/plugins/common_channel/web'
 import { deepLinkWeb } from '@/plugins/deep_link/web'
 import type { ChannelMap } from '@/plugins/pay_channel/definitions'
+import { isPaySuccess } from '@/plugins/pay_channel/pay_result'
 import { resultNaming, type KeyedKind } from '@/plugins/pay_channel/request_key'
 import { payChannelWeb } from '@/plugins/pay_channel/web'
 import { openPayChannelKeys } from '@/plugins/pay_channel/wechat'
 import { umengPushWeb } from '@/plugins/umeng_push_plugin/web'
 import { umengVerifyWeb } from '@/plugins/umeng_verify_sdk/web'
 import type { NativeCall } from '@/plugins/native_call_log'
+import { sandboxShopPaymentsHook } from './sandbox_hook'
 
 export type PayChannelChoice = 'wechat' | 'alipay' | 'unionpay'
 export type OneTapCallback = 'getLoginToken' | 'onTokenResult'
@@ -111,7 +113,11 @@ function naming(kind: KeyedKind, map: ChannelMap, key: string | null): ChannelMa
   return key === null ? map : { ...map, ...resultNaming(kind, key) }
 }
 
-/** Delivers a payment app's result to the app, naming the chosen request (the newest open payment by default). */
+/**
+ * Delivers a payment app's result to the app, naming the chosen request (the newest open payment by
+ * default). A success first settles the shop's payment group it names in the sandbox, as the
+ * payment server's notice would before the app asks.
+ */
 export function deliverPayResult(
   channel: PayChannelChoice = panelState.pay.channel,
   code = panelState.pay.code,
@@ -119,7 +125,10 @@ export function deliverPayResult(
   request: RequestChoice = panelState.pay.request,
 ): void {
   const key = chosenKey(request, openPayments(channel))
-  payChannelWeb.deliver(PAY_EVENTS[channel], naming(PAY_KINDS[channel], payResultMap(channel, code, msg), key))
+  const result = payResultMap(channel, code, msg)
+  const resultCode = result.errorCode
+  if (key !== null && (typeof resultCode === 'string' || typeof resultCode === 'number') && isPaySuccess(channel, resultCode)) sandboxShopPaymentsHook()?.settle(key)
+  payChannelWeb.deliver(PAY_EVENTS[channel], naming(PAY_KINDS[channel], result, key))
   panelState.status = `支付结果已送达：${channel} ${code === '' ? '（无结果码）' : code} → ${key ?? '（不对应任何请求）'}`
 }
 

@@ -76,6 +76,15 @@ export interface SandboxPaymentsControl {
   settleHeld(): number
 }
 
+/** The payment server's notice of the shop's payment groups, as the sandbox gives it. */
+export interface SandboxShopPaymentsControl {
+  /** A channel's success result for the group it names: its orders become paid, unless the group is held. */
+  settle(key: string): boolean
+  /** Groups made from now on stay unpaid whatever result comes, or settle again. */
+  holdNewGroups(hold: boolean): void
+  isHoldingNewGroups(): boolean
+}
+
 /** The shop service's status as the sandbox answers the shop frame's gate. */
 export interface SandboxShopControl {
   /** 1 open, 2 coming soon, anything else under maintenance with `message`. */
@@ -87,6 +96,7 @@ declare global {
     sandboxShop?: SandboxShopControl
     sandboxFaults?: SandboxFaultsControl
     sandboxPayments?: SandboxPaymentsControl
+    sandboxShopPayments?: SandboxShopPaymentsControl
     /** Starts the sandbox's data again from the initial residents (kept for the tab until then). */
     sandboxReset?: () => void
     /** The sandbox's sample page (whole HTML) for an address on one of its web hosts, else null. */
@@ -100,6 +110,10 @@ export function sandboxFaultsHook(): SandboxFaultsControl | null {
 
 export function sandboxPaymentsHook(): SandboxPaymentsControl | null {
   return typeof window === 'undefined' ? null : (window.sandboxPayments ?? null)
+}
+
+export function sandboxShopPaymentsHook(): SandboxShopPaymentsControl | null {
+  return typeof window === 'undefined' ? null : (window.sandboxShopPayments ?? null)
 }
 
 export function sandboxResetHook(): (() => void) | null {

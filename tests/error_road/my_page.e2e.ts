@@ -3,7 +3,7 @@ import { errorRoad, LOGGED_IN, top } from '../support/error_road'
 
 const tab = `${top} [data-testid="shop-my-page"]`
 const COUNTS = ['25', '4', '23', '0']
-const BADGES = ['2', '2', '1', '1', '2']
+const BADGES = ['2', '2', '2', '1', '2']
 
 /** The shop opens with its location granted, then "我的" is tapped (which reloads the order counts). */
 async function openMine(page: Page): Promise<void> {

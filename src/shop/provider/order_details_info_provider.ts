@@ -6,7 +6,7 @@ import { checkOutsideId } from '@/common/outside_id'
 import { readJsonRecord } from '@/entity/schema'
 import { Global } from '@/shop/common/global'
 import { OrderDetailModel } from '@/shop/model/order_detail_model'
-import { request } from '@/shop/service/service_method'
+import { request, ShopRefusal } from '@/shop/service/service_method'
 
 /** An order id that may not reach the request path. */
 export class RefusedOrderId extends Error {
@@ -40,7 +40,8 @@ export const useOrderDetailsInfoProvider = defineStore('OrderDetailsInfoProvider
     if (id === null) throw new RefusedOrderId(orderId)
     const reply = await request('order_detail', { urlParams: `/${encodeURIComponent(id)}` })
     const order = readJsonRecord(reply.data, (json) => OrderDetailModel.fromJson(json))
-    if (order === null) throw new TypeError('order detail without "data"')
+    // A refusal without an order says why, in the server's words.
+    if (order === null) throw reply.success === false ? new ShopRefusal(reply.message) : new TypeError('order detail without "data"')
     orders.set(orderId, order)
     orderDetail.value = order
   }

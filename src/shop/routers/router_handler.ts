@@ -56,7 +56,7 @@ export const recommendMoreHandler = defineHandler(() => import('@/shop/pages/hom
 export const addressListHandler = defineHandler(() => import('@/shop/pages/my_page/address_page/TakeAddressPage.vue'), [], { rawKeys: ['clickable'] })
 
 /** OrderDetailPage */
-export const orderDetailHandler = defineHandler(placeholderPage, ['status', 'id', 'couponType', 'couponMsg'], {
+export const orderDetailHandler = defineHandler(() => import('@/shop/pages/my_page/order_page/OrderDetailPage.vue'), ['status', 'id', 'couponType', 'couponMsg'], {
   props: (params) => ({
     status: getParams(params, 'status'),
     id: getParams(params, 'id'),
@@ -80,7 +80,7 @@ export const addressAddOrEditHandler = defineHandler(() => import('@/shop/pages/
 export const orderMainHandler = defineHandler(placeholderPage)
 
 /** PayPage */
-export const payHandler = defineHandler(placeholderPage, [], { rawKeys: ['ids'] })
+export const payHandler = defineHandler(() => import('@/shop/pages/my_page/order_page/PayPage.vue'), [], { rawKeys: ['ids'] })
 
 /** CollectMainPage */
 export const collectMainHandler = defineHandler(() => import('@/shop/pages/my_page/collect_page/CollectMainPage.vue'))

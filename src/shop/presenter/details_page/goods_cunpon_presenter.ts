@@ -16,7 +16,7 @@ export const RECEIVED_STAMP = 'images/shop/receiver_ticker.png'
 export const NONE_LEFT_STAMP = 'images/shop/no_ticker.png'
 export const CORNER_PICTURE = 'images/home/bg_mark.png'
 
-interface CouponKind {
+export interface CouponKind {
   colour: string
   background: string
 }
@@ -28,6 +28,11 @@ const KINDS: Readonly<Record<number, CouponKind>> = {
   4: { colour: Global.coupon_color_4, background: 'images/details/coupon_type_4.png' },
 }
 const NO_KIND: CouponKind = { colour: '#FFFFFF', background: 'images/transparent.png' }
+
+/** The patch colour and background picture of a coupon's discount kind; white and transparent for any other. */
+export function couponKind(discountType: number | null | undefined): CouponKind {
+  return (discountType !== null && discountType !== undefined ? KINDS[discountType] : undefined) ?? NO_KIND
+}
 
 export interface GoodsTicket {
   id: string
@@ -56,7 +61,7 @@ export function cornerLabel(couponType: string | null | undefined): string | nul
 
 export function goodsTicket(coupon: MyticksModel): GoodsTicket {
   const type = coupon.rule?.discountType ?? null
-  const kind = (type !== null ? KINDS[type] : undefined) ?? NO_KIND
+  const kind = couponKind(type)
   const received = (coupon.isReceived ?? '0') !== '0'
   const shopName = coupon.shop?.name ?? ''
   return {

@@ -104,6 +104,11 @@ export interface MyPageOptions {
   makeThumbnail?: (address: string) => Promise<Thumbnail>
 }
 
+/** The invitation's registration page for a resident; the id goes into the query percent-encoded. */
+export function inviteLink(userId: string): string {
+  return `${AppConfig.shopInviteSite}/#/register?id=${encodeURIComponent(userId)}`
+}
+
 export class MyPagePresenter extends BaseStaticPresenter {
   readonly orderEntries = ORDER_ENTRIES
   readonly tools: Ref<ToolEntry[]> = ref([...TOOLS])
@@ -253,7 +258,7 @@ export class MyPagePresenter extends BaseStaticPresenter {
       })
       const id = (await new PreferencesDb().id) ?? ''
       if (thumbnail.length !== 2) return
-      const link = `${AppConfig.shopInviteSite}/#/register?id=${encodeURIComponent(id)}`
+      const link = inviteLink(id)
       const shared =
         this.platform === 'ios'
           ? UnionPayChannelManager.shareWebpage(INVITE_DESCRIPTION, scene, thumbnail[1], INVITE_TITLE, link)

@@ -230,7 +230,7 @@ export function twoColumnValue(value: string): string {
   return value === '' ? '无可用' : value
 }
 
-function nativeToast(text: string): void {
+export function nativeToast(text: string): void {
   UmengPushPlugin.showToast(text).catch((error: unknown) => debugLine(`native toast: ${String(error)}`))
 }
 

@@ -17,7 +17,8 @@ export const RECEIVED_TEXT = '确认收货成功！'
 export const SERVICE_FAULT_TEXT = '服务异常，请稍后再试~'
 const RETURNING_NOTE = '订单中含有退款中的商品，确认收货将撤销申请，'
 
-function returnable(order: OrderDetailModel | null): ReturnableOrder | null {
+/** What the return helpers read of an order: its lines' return flags. */
+export function returnable(order: OrderDetailModel | null): ReturnableOrder | null {
   if (!order) return null
   return { details: order.details?.map((line) => ({ is_returning: line.isReturning, is_returned: line.isReturned })) ?? null }
 }
@@ -83,7 +84,7 @@ export function makeStickyHeaderBgColor(shrinkOffset: number, headerHeight: numb
   return rgbaOf(HEADER_BAR_RGB, headerAlpha(shrinkOffset, headerHeight))
 }
 
-function nativeToast(text: string): void {
+export function nativeToast(text: string): void {
   UmengPushPlugin.showToast(text).catch((error: unknown) => debugLine(`native toast: ${String(error)}`))
 }
 

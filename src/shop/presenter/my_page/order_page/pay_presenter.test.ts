@@ -1,0 +1,261 @@
+import { delay, http, HttpResponse } from 'msw'
+import { createPinia, setActivePinia } from 'pinia'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { settlePayGroup, shopPayGroups } from '@sandbox/fixtures/order_page'
+import { LI_MING_ID } from '@sandbox/fixtures/residents'
+import { sandboxServer } from '@sandbox/node'
+import { resetSandbox } from '@sandbox/state'
+import { AppConfig } from '@/common/app_config'
+import { PreferencesDb } from '@/db/preferences_db'
+import type { Wechat } from '@/plugins/pay_channel/wechat'
+import { shopHttpManager } from '@/shop/manager/http_manager'
+import { useOrderListProvider } from '@/shop/provider/order_list_provider'
+import { settled } from '@tests/support/sign_in_test_doubles'
+import { showCustomDialog, showLoadingDialog, Toast } from '@tests/support/feedback_double'
+import { PayPresenter, ShopPayBy } from './pay_presenter'
+
+vi.mock('@/common/navigator', async (original) => ({ ...(await original<object>()), ...(await import('@tests/support/navigator_double')).navigatorDouble() }))
+
+const SHOP = AppConfig.shopBase.replace(/\/$/, '')
+const DETAIL = `${SHOP}/api/member/shop_order/detail/:id`
+const GROUP = `${SHOP}/api/member/shop_order_pay_group/add`
+const toast = vi.mocked(Toast.show)
+// The navigator the page opens routes through (the mocked module as the page sees it).
+let opened: ReturnType<typeof vi.fn>
+
+type Listener = (resp: { errorCode: string | number | null; errorMsg?: string | null }) => void
+
+/** A payment client whose results the test fires. */
+class FakeClient {
+  static made: FakeClient[] = []
+  static installed = true
+  calls: string[] = []
+  disposed = false
+  private listeners: Record<string, Listener[]> = { pay: [], aliPay: [], unionPay: [], timeout: [] }
+  constructor() {
+    FakeClient.made.push(this)
+  }
+  private stream(kind: string) {
+    return { listen: (listener: Listener) => void this.listeners[kind].push(listener) }
+  }
+  get payResp() {
+    return this.stream('pay')
+  }
+  get aliPayResp() {
+    return this.stream('aliPay')
+  }
+  get unionPayResp() {
+    return this.stream('unionPay')
+  }
+  get paymentTimeout() {
+    return this.stream('timeout')
+  }
+  isUnipayInstalled = async () => true
+  isInstalled = async () => FakeClient.installed
+  registerApp = async () => undefined
+  aliAppPay = async (order: string) => void this.calls.push(`aliAppPay ${order}`)
+  wxAppPay = async (options: { prepayId: string }) => void this.calls.push(`wxAppPay ${options.prepayId}`)
+  unionpay = async (tn: string) => void this.calls.push(`unionpay ${tn}`)
+  dispose = () => void (this.disposed = true)
+  fire(kind: 'pay' | 'aliPay' | 'unionPay', errorCode: string | number | null): void {
+    if (!this.disposed) for (const listener of this.listeners[kind]) listener({ errorCode })
+  }
+}
+
+const presenters: PayPresenter[] = []
+let pops: ReturnType<typeof vi.fn<(count: number) => Promise<unknown>>>
+
+function presenterFor(ids: string): PayPresenter {
+  const presenter = new PayPresenter({ ids, wechat: () => new FakeClient() as unknown as Wechat, platform: () => 'ios', popPages: pops })
+  presenters.push(presenter)
+  presenter.initState()
+  return presenter
+}
+
+const lastClient = (): FakeClient => FakeClient.made[FakeClient.made.length - 1]
+
+/** Orders whose "pay_money" the test gives; the log tells asks and replies apart. */
+function serveOrders(money: Record<string, number | undefined>, log: string[] = []): string[] {
+  sandboxServer.use(
+    http.get(DETAIL, async ({ params }) => {
+      const id = String(params.id)
+      log.push(`ask ${id}`)
+      await delay(5)
+      log.push(`reply ${id}`)
+      return HttpResponse.json({ success: true, message: '', err_code: 0, data: { id: Number(id), status_code: '1', pay_money: money[id] } })
+    }),
+  )
+  return log
+}
+
+beforeEach(async () => {
+  setActivePinia(createPinia())
+  vi.clearAllMocks()
+  FakeClient.made = []
+  FakeClient.installed = true
+  await new PreferencesDb().setToken('sandbox-token')
+  shopHttpManager.setToken('sandbox-token')
+  pops = vi.fn(async () => undefined)
+  opened = vi.mocked((await import('@/common/navigator')).navigateTo) as unknown as ReturnType<typeof vi.fn>
+})
+afterEach(() => {
+  presenters.splice(0).forEach((one) => one.dispose())
+  resetSandbox()
+})
+
+describe('the pay page: amount and channel', () => {
+  it('loads the orders one at a time, in the order of the ids', async () => {
+    const log = serveOrders({ 105: 1250, 106: 250 })
+    const presenter = presenterFor('105,106')
+    expect(presenter.amount.value).toBe('¥0.0')
+    await vi.waitFor(() => expect(log).toHaveLength(4))
+    expect(log).toEqual(['ask 105', 'reply 105', 'ask 106', 'reply 106'])
+  })
+
+  it.each([
+    ['105,106', { 105: 1250, 106: 250 }, '¥15.0'],
+    ['105,106', { 105: 1234, 106: 1 }, '¥12.35'],
+    ['105,106', { 105: 1234, 106: undefined }, '¥12.34'],
+    ['', {}, '¥0.0'],
+  ])('"%s" with %o shows %s', async (ids, money, shown) => {
+    const log = serveOrders(money)
+    const presenter = presenterFor(ids)
+    await settled()
+    await vi.waitFor(() => expect(presenter.loadingOrders.value).toBe(false))
+    expect(presenter.amount.value).toBe(shown)
+    if (ids === '') expect(log).toEqual([])
+  })
+
+  it('a failing load is told in place of the amount, and its retry loads again', async () => {
+    serveOrders({ 105: 1250 })
+    sandboxServer.use(http.get(DETAIL, () => HttpResponse.error(), { once: true }))
+    const presenter = presenterFor('105')
+    await vi.waitFor(() => expect(presenter.loadFailure.value).not.toBeNull())
+    expect(presenter.loadFailure.value).toMatch(/[\u4e00-\u9fff]/)
+    await presenter.loadOrders()
+    expect([presenter.loadFailure.value, presenter.amount.value]).toEqual([null, '¥12.5'])
+  })
+
+  it('opens on Alipay in a fresh run; a WeChat choice holds for the run', () => {
+    expect(presenterFor('').payType).toBe(ShopPayBy.alipay)
+    presenters[0].setPayType(ShopPayBy.wechat)
+    expect(presenterFor('').payType).toBe(ShopPayBy.wechat)
+  })
+})
+
+describe('the pay page: "提交"', () => {
+  it('WeChat sends "pay_by" 1 and the ids as texts with the token, and starts the payment', async () => {
+    const bodies: unknown[] = []
+    sandboxServer.events.on('request:start', ({ request }) => {
+      if (request.url === GROUP) void request.clone().json().then((body) => bodies.push(body))
+    })
+    const presenter = presenterFor('80101,80102')
+    presenter.setPayType(ShopPayBy.wechat)
+    await presenter.createPayOrder()
+    await settled()
+    expect(bodies).toEqual([{ pay_by: 1, order_ids: ['80101', '80102'], token: 'sandbox-token' }])
+    expect(showLoadingDialog).toHaveBeenCalledWith('加载中...', { canDismiss: false })
+    expect(lastClient().calls).toEqual([expect.stringMatching(/^wxAppPay wxSPG/)])
+  })
+
+  it('WeChat missing: the toast, and no payment starts', async () => {
+    FakeClient.installed = false
+    const presenter = presenterFor('80101')
+    presenter.setPayType(ShopPayBy.wechat)
+    await presenter.createPayOrder()
+    expect(toast).toHaveBeenCalledWith('支付失败，请检查微信是否已安装')
+    expect(lastClient().calls).toEqual([])
+  })
+
+  it('a transport failure closes the loader and tells why; a second "提交" sends again', async () => {
+    const close = vi.fn()
+    showLoadingDialog.mockImplementation(() => ({ isOpen: true, closed: Promise.resolve(undefined), close }))
+    sandboxServer.use(http.post(GROUP, () => HttpResponse.error(), { once: true }))
+    const presenter = presenterFor('80101')
+    await presenter.createPayOrder()
+    expect(close).toHaveBeenCalledTimes(1)
+    expect(toast).toHaveBeenCalledWith(expect.stringMatching(/[\u4e00-\u9fff]/))
+    expect(FakeClient.made).toHaveLength(1)
+    await presenter.createPayOrder()
+    expect(lastClient().calls).toEqual([expect.stringMatching(/^aliAppPay app_id=/)])
+  })
+
+  it('a refusal shows "提交订单失败" with the message, and starts nothing', async () => {
+    const presenter = presenterFor('80103')
+    await presenter.createPayOrder()
+    expect(showCustomDialog).toHaveBeenCalledWith({ title: '提交订单失败', message: '订单已支付或已关闭，请刷新后重试', barrierDismissible: false })
+    expect(FakeClient.made).toHaveLength(1)
+  })
+
+  it('ignores "提交" while the group is being made', async () => {
+    let sent = 0
+    sandboxServer.events.on('request:start', ({ request }) => void (request.url === GROUP && (sent += 1)))
+    const presenter = presenterFor('80101')
+    await Promise.all([presenter.createPayOrder(), presenter.createPayOrder()])
+    expect(sent).toBe(1)
+  })
+})
+
+const KIND = { [ShopPayBy.alipay]: 'aliPay', [ShopPayBy.wechat]: 'pay', [ShopPayBy.unionpay]: 'unionPay' } as const
+
+describe('the pay page: results', () => {
+  it.each([
+    ['Alipay "9000", the shop confirming', ShopPayBy.alipay, '9000', true, '支付成功', { status: '6', couponType: '0', id: '80102' }],
+    ['Alipay "9000", the order still unpaid', ShopPayBy.alipay, '9000', false, '订单处理中', null],
+    ['Alipay "6001"', ShopPayBy.alipay, '6001', false, '用户取消支付', { status: '1', id: '80102' }],
+    ['Alipay "8000"', ShopPayBy.alipay, '8000', false, '订单处理中', null],
+    ['WeChat "-1"', ShopPayBy.wechat, -1, false, '其他支付错误', null],
+    ['UnionPay "2003"', ShopPayBy.unionpay, '2003', false, '订单支付失败', { status: '1', id: '80102' }],
+  ])('%s', async (_case, payBy, code, settle, shown, detail) => {
+    // The run's first payment has its coupon; this one is the second.
+    shopPayGroups.groups.push({ key: 'earlier', accountId: LI_MING_ID, orderIds: [], payBy: 1, held: false, settled: true })
+    const presenter = presenterFor('80102')
+    presenter.setPayType(payBy)
+    await presenter.createPayOrder()
+    if (settle) settlePayGroup(shopPayGroups.groups[shopPayGroups.groups.length - 1].key)
+    lastClient().fire(KIND[payBy], code)
+    await settled()
+    expect(toast).toHaveBeenLastCalledWith(shown)
+    if (detail === null) {
+      expect([pops.mock.calls, opened.mock.calls]).toEqual([[], []])
+    } else {
+      expect(pops).toHaveBeenCalledWith(2)
+      expect(opened.mock.calls).toEqual([['/my/orderdetail', { params: detail }]])
+    }
+    if (settle) expect(showLoadingDialog).toHaveBeenCalledWith('查询订单支付状态中...', { canDismiss: false })
+  })
+
+  it('the first payment passes its coupon on to the detail', async () => {
+    const presenter = presenterFor('80102')
+    await presenter.createPayOrder()
+    settlePayGroup(shopPayGroups.groups[0].key)
+    lastClient().fire('aliPay', '9000')
+    await settled()
+    expect(opened.mock.calls).toEqual([['/my/orderdetail', { params: { status: '6', couponType: '1', couponMsg: '恭喜获得满50减10元优惠券', id: '80102' } }]])
+  })
+
+  it.each([
+    ['paid', true, '9000', 2],
+    ['cancelled', false, '6001', 1],
+  ])('two ids %s open the order centre on its tab', async (_case, settle, code, tab) => {
+    const presenter = presenterFor('80101,80102')
+    await presenter.createPayOrder()
+    if (settle) settlePayGroup(shopPayGroups.groups[0].key)
+    lastClient().fire('aliPay', code)
+    await settled()
+    expect(opened.mock.calls).toEqual([['/my/ordermain']])
+    expect(useOrderListProvider().tabIndex).toBe(tab)
+  })
+
+  it('a result reaches only the newest attempt, and nothing once the page has gone', async () => {
+    const presenter = presenterFor('80102')
+    await presenter.createPayOrder()
+    const first = lastClient()
+    await presenter.createPayOrder()
+    expect(first.disposed).toBe(true)
+    presenter.dispose()
+    lastClient().fire('aliPay', '6001')
+    await settled()
+    expect([toast.mock.calls, opened.mock.calls]).toEqual([[], []])
+  })
+})
