@@ -18,7 +18,8 @@ import {
 import { TencentImChannel } from '@/plugins/tencent_im/index'
 import { ImReLogin } from '@/presenter/im_relogin'
 import { ageOf, choosePicture, nowSeconds } from '@/presenter/neighborhood_circle/im_chat_common'
-import { ImChatPresenter, nativeToast, type ImChatViews } from '@/presenter/neighborhood_circle/im_chat_presenter'
+import { nativeToast } from '@/presenter/native_toast'
+import { ImChatPresenter, type ImChatViews } from '@/presenter/neighborhood_circle/im_chat_presenter'
 
 export { CAMERA_HINT, WITHDRAW_LIMIT_S, isWithdrawn, menuActions, thumbnailOf, type PhotoSource } from '@/presenter/neighborhood_circle/im_chat_common'
 

@@ -26,7 +26,8 @@ import {
 } from '@/plugins/tencent_im/definitions'
 import { TencentImChannel } from '@/plugins/tencent_im/index'
 import { choosePicture, isWithdrawn } from './im_chat_common'
-import { ImChatPresenter, nativeToast, type ImChatViews } from './im_chat_presenter'
+import { nativeToast } from '@/presenter/native_toast'
+import { ImChatPresenter, type ImChatViews } from './im_chat_presenter'
 
 /** Records per history page. */
 export const HISTORY_COUNT = 20

@@ -6,7 +6,6 @@ import { Logger } from '@/common/logger'
 import type { ImListenerEvent } from '@/manager/tencent_im_manager'
 import { IM_ELEM_TYPE_IMAGE, ImMessageStatus, type ImMessage, type ImUserProfile } from '@/plugins/tencent_im/definitions'
 import { TencentImChannel } from '@/plugins/tencent_im/index'
-import { UmengPushPlugin } from '@/plugins/umeng_push_plugin/umeng_push_plugin'
 import { isWithdrawn, SendOutcomes, type ChatPictureViews } from './im_chat_common'
 
 /** What the screen does for a chat. */
@@ -17,11 +16,6 @@ export interface ImChatViews extends ChatPictureViews {
   unfocusInput(): void
   /** Scrolls the list to the newest message (300 ms, ease-out). */
   scrollToNewest(): void
-}
-
-/** A short message drawn by the system. */
-export function nativeToast(text: string): void {
-  void UmengPushPlugin.showToast(text).catch(() => undefined)
 }
 
 export abstract class ImChatPresenter<V extends ImChatViews = ImChatViews> {

@@ -6,7 +6,6 @@ import { computed, type ComputedRef } from 'vue'
 import { feedback } from '@/common/feedback'
 import { debugLine } from '@/common/logger'
 import { openPage } from '@/common/navigator'
-import { UmengPushPlugin } from '@/plugins/umeng_push_plugin/umeng_push_plugin'
 import { Global } from '@/shop/common/global'
 import type { CartModel, Goods } from '@/shop/model/cart_model'
 import { BaseStaticPresenter } from '@/shop/presenter/base_static_presenter'
@@ -26,6 +25,7 @@ import {
 import { useOrderConfirmProvider } from '@/shop/provider/order_confirm_provider'
 import { useTakeAddressProvider } from '@/shop/provider/take_address_provider'
 import { shopImageUrl } from '@/shop/utils/shop_image'
+import { nativeToast } from '@/presenter/native_toast'
 
 export const CART_TITLE = '购物车'
 export const CART_LOADED = '加载完成'
@@ -104,11 +104,6 @@ export function cartLineView(line: Goods): CartLineView {
 
 export function cartGroupView(group: CartModel): CartGroupView {
   return { shopId: group.shopId ?? '', name: group.shopName ?? '', checked: group.isCheckAll === true, checkIcon: checkIcon(group.isCheckAll), lines: (group.goods ?? []).map(cartLineView) }
-}
-
-/** The resident's native short toast; its failure is only logged. */
-function nativeToast(text: string): void {
-  UmengPushPlugin.showToast(text).catch((error: unknown) => debugLine(`native toast: ${String(error)}`))
 }
 
 export interface CartPageOptions {

@@ -1,12 +1,12 @@
 // The goods coupon sheet: one ticket per coupon of the goods item, and the claim a tap sends.
 import { shallowReactive } from 'vue'
 import { debugLine } from '@/common/logger'
-import { UmengPushPlugin } from '@/plugins/umeng_push_plugin/umeng_push_plugin'
 import { Global } from '@/shop/common/global'
 import type { MyticksModel } from '@/shop/model/myticks_model'
 import { useGoodsCouponProvider } from '@/shop/provider/goods_coupon_provider'
 import { request } from '@/shop/service/service_method'
 import { couponAmount, couponThreshold, discountKindLabel, validityLine } from '@/shop/utils/coupon_format'
+import { nativeToast } from '@/presenter/native_toast'
 
 export const NO_COUPON_TEXT = '暂无优惠券哦~'
 export const NO_COUPON_PICTURE = 'images/illustration/ic_illustration_no_coupon.png'
@@ -78,10 +78,6 @@ export function goodsTicket(coupon: MyticksModel): GoodsTicket {
     corner: cornerLabel(coupon.couponType),
     claimable: !received,
   }
-}
-
-function nativeToast(text: string): void {
-  UmengPushPlugin.showToast(text).catch((error: unknown) => debugLine(`native toast: ${String(error)}`))
 }
 
 export class GoodsCunponPresenter {

@@ -2,16 +2,12 @@
 // A card takes no further taps while its claim is out; the outcome is a short system toast, and a
 // request that fails shows nothing.
 import { debugLine } from '@/common/logger'
-import { UmengPushPlugin } from '@/plugins/umeng_push_plugin/umeng_push_plugin'
 import { request } from '@/shop/service/service_method'
+import { nativeToast } from '@/presenter/native_toast'
 
 export const CLAIMED_TEXT = '优惠券领取成功！'
 
 export type ClaimOutcome = 'claimed' | 'refused' | 'failed' | 'skipped'
-
-export function nativeToast(text: string): void {
-  UmengPushPlugin.showToast(text).catch((error: unknown) => debugLine(`toast: ${String(error)}`))
-}
 
 /** "is_received" as the card was drawn with; absent counts as "0". */
 export const isReceived = (flag: string | null | undefined): boolean => (flag ?? '0') === '1'

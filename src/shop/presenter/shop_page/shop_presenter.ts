@@ -6,7 +6,6 @@ import { debugLine } from '@/common/logger'
 import { openPage } from '@/common/navigator'
 import { checkOutsideId } from '@/common/outside_id'
 import { JsonTypeError, readJsonRecord, readRecords } from '@/entity/schema'
-import { UmengPushPlugin } from '@/plugins/umeng_push_plugin/umeng_push_plugin'
 import { FALLBACK_FAILURE_TEXT } from '@/presenter/reply_envelope'
 import { HttpController } from '@/shop/manager/http_controller'
 import { Category } from '@/shop/model/goods_model'
@@ -17,6 +16,7 @@ import { useCollectionListProvider } from '@/shop/provider/collection_list_provi
 import { useDeliveryProvider } from '@/shop/provider/delivery_provider'
 import { request } from '@/shop/service/service_method'
 import { shopImageUrl } from '@/shop/utils/shop_image'
+import { nativeToast } from '@/presenter/native_toast'
 
 export const HOME_TAB_TITLE = '首页'
 export const ACTIVITY_TAB_TITLE = '活动商品'
@@ -33,10 +33,6 @@ export type ShopTabBody = { kind: 'home'; shopId: string } | { kind: 'goods'; id
 export function clampTab(index: number, count: number): number {
   if (!Number.isInteger(index) || index < 0 || count <= 0) return 0
   return Math.min(index, count - 1)
-}
-
-function nativeToast(text: string): void {
-  UmengPushPlugin.showToast(text).catch((error: unknown) => debugLine(`toast: ${String(error)}`))
 }
 
 export class ShopPresenter extends BaseDynamicPresenter<Shop> {

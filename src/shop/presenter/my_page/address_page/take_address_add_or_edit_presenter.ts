@@ -11,7 +11,6 @@ import type { PoiModel } from '@/entity/poi_model'
 import { PermissionManager } from '@/manager/permission_manager'
 import { AMapChannel } from '@/plugins/amap'
 import type { AMapViewController } from '@/plugins/amap/definitions'
-import { UmengPushPlugin } from '@/plugins/umeng_push_plugin/umeng_push_plugin'
 import { CURRENT_LOCATION_DISPLAY, PLACE_PAGE_SIZE, placeRow } from '@/presenter/village/take_picture/selected_location_presenter'
 import type { AddressModel } from '@/shop/model/address_model'
 import { BaseStaticPresenter } from '@/shop/presenter/base_static_presenter'
@@ -23,6 +22,7 @@ import { useTakeAddressProvider } from '@/shop/provider/take_address_provider'
 import { request } from '@/shop/service/service_method'
 import { GpsUtil } from '@/shop/utils/utils'
 import { readLngLat, type LatLng } from '@/utils/lat_lng'
+import { nativeToast } from '@/presenter/native_toast'
 
 export const START_PERMISSION_TEXT = '开启定位权限,添加或修改地址'
 export const LEAVE_TEXT = '确定要放弃次此编辑么？'
@@ -73,10 +73,6 @@ export interface AddressEditorViews {
   blurSearch(): void
   /** "ios" or another platform (the web build takes the Android road). */
   platform?: string
-}
-
-function nativeToast(text: string): void {
-  UmengPushPlugin.showToast(text).catch((error: unknown) => debugLine(`toast: ${String(error)}`))
 }
 
 function formOf(address: AddressModel | null): AddressForm {

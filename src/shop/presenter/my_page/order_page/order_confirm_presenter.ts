@@ -6,7 +6,6 @@ import { effectScope, ref, shallowRef, watch, type EffectScope, type Ref, type S
 import { feedback, type LoaderHandle } from '@/common/feedback'
 import { debugLine } from '@/common/logger'
 import { openPage } from '@/common/navigator'
-import { UmengPushPlugin } from '@/plugins/umeng_push_plugin/umeng_push_plugin'
 import { formatRequestError } from '@/presenter/format_request_error'
 import { Global } from '@/shop/common/global'
 import { HttpController } from '@/shop/manager/http_controller'
@@ -28,6 +27,7 @@ import { request, ShopRefusal } from '@/shop/service/service_method'
 import { Utils } from '@/shop/utils/utils'
 import { JsonTypeError, readRecords } from '@/entity/schema'
 import { Utils as AppUtils } from '@/utils/utils'
+import { nativeToast } from '@/presenter/native_toast'
 
 export const ORDER_CONFIRM_TITLE = '确认订单'
 export const SUBMITTING_TIP = '数据提交中,请稍后...'
@@ -228,10 +228,6 @@ export function addressLine(address: AddressModel | null): string {
 /** The empty text shows as "无可用" in a two-column row. */
 export function twoColumnValue(value: string): string {
   return value === '' ? '无可用' : value
-}
-
-export function nativeToast(text: string): void {
-  UmengPushPlugin.showToast(text).catch((error: unknown) => debugLine(`native toast: ${String(error)}`))
 }
 
 export interface OrderConfirmOptions {

@@ -19,7 +19,7 @@ import { shopRequestErrorText } from '@/shop/presenter/shop_request_error'
 import { RefusedOrderId, useOrderDetailsInfoProvider } from '@/shop/provider/order_details_info_provider'
 import { useShareContentProvider } from '@/shop/provider/share_content_provider'
 import { Utils } from '@/shop/utils/utils'
-import { nativeToast } from './order_header_presenter'
+import { nativeToast } from '@/presenter/native_toast'
 import { priceText } from './order_goods_lines'
 
 export const ORDER_DETAIL_TITLE = '订单详情'

@@ -4,13 +4,13 @@
 import { feedback } from '@/common/feedback'
 import { debugLine } from '@/common/logger'
 import { openPage } from '@/common/navigator'
-import { UmengPushPlugin } from '@/plugins/umeng_push_plugin/umeng_push_plugin'
 import type { OrderDetailModel } from '@/shop/model/order_detail_model'
 import { useOrderListProvider } from '@/shop/provider/order_list_provider'
 import { request } from '@/shop/service/service_method'
 import { rgbaOf, stickyHeaderAlpha, type Rgb } from '@/shop/utils/sticky_header'
 import { Utils, type ReturnableOrder } from '@/shop/utils/utils'
 import { SUBMITTING_TIP } from './order_confirm_presenter'
+import { nativeToast } from '@/presenter/native_toast'
 
 export const HEADER_BAR_RGB: Rgb = [245, 46, 89]
 export const RECEIVED_TEXT = '确认收货成功！'
@@ -82,10 +82,6 @@ export function headerAlpha(shrinkOffset: number, headerHeight: number): number 
 
 export function makeStickyHeaderBgColor(shrinkOffset: number, headerHeight: number): string {
   return rgbaOf(HEADER_BAR_RGB, headerAlpha(shrinkOffset, headerHeight))
-}
-
-export function nativeToast(text: string): void {
-  UmengPushPlugin.showToast(text).catch((error: unknown) => debugLine(`native toast: ${String(error)}`))
 }
 
 /** "立即付款": the pay page of this order. */
