@@ -215,6 +215,7 @@ const shopRoutes: Route[] = [
   ['get', '/api/member/member_shop_favor/list', shopList],
   ['get', '/api/member/public/service_status', shopObject],
   ['get', '/api/member/shop/shop_qualification_image_details', shopObject],
+  ['post', '/api/shop/public/upload_picture', () => shopOk({ pic: '' })],
   ['get', '/api/member/activity/shop_goods', shopList],
 ]
 
