@@ -26,12 +26,12 @@ const tiles = (...names: string[]): UploadImageTile[] => [
 ]
 
 let nativeToast: ReturnType<typeof vi.spyOn>
-let loaderClose: ReturnType<typeof vi.fn>
+let loaderClose: ReturnType<typeof vi.fn<(result?: unknown) => void>>
 beforeEach(async () => {
   setActivePinia(createPinia())
   vi.clearAllMocks()
   nativeToast = vi.spyOn(UmengPushPlugin, 'showToast').mockResolvedValue('')
-  loaderClose = vi.fn()
+  loaderClose = vi.fn<(result?: unknown) => void>()
   showLoadingDialog.mockReturnValue({ isOpen: true, closed: Promise.resolve(undefined), close: loaderClose })
   await new PreferencesDb().setToken('sandbox-token')
 })
