@@ -26,6 +26,11 @@ describe('the shop forms\' picture upload in the sandbox', () => {
     expect((await fetch(`${HOST}${first.data?.pic}`)).status).toBe(404)
   })
 
+  it('takes a picture sent as plain bytes, as the app sends every file', async () => {
+    const reply = await send(new Blob([PNG], { type: 'application/octet-stream' }))
+    expect(reply.data?.pic).toMatch(/^\/upload\/[\w-]+\.png$/)
+  })
+
   it.each([
     ['without a login', new Blob([PNG], { type: 'image/png' }), null],
     ['a file that is no picture', new Blob(['hello'], { type: 'text/plain' }), 'sandbox-token'],

@@ -18,6 +18,16 @@ function catalogueSvg(name: string): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="300" height="300" viewBox="0 0 300 300"><rect width="300" height="300" rx="24" fill="hsl(${hue},70%,93%)"/><circle cx="150" cy="140" r="82" fill="hsl(${hue},60%,62%)"/><ellipse cx="150" cy="250" rx="90" ry="14" fill="hsl(${hue},30%,82%)"/><circle cx="122" cy="112" r="18" fill="hsl(${hue},70%,80%)"/></svg>`
 }
 
+/** The picture type of a file's first bytes (PNG, JPEG, GIF or WebP); none for anything else. */
+function pictureType(bytes: Uint8Array): string | null {
+  const text = String.fromCharCode(...bytes.slice(0, 12))
+  if (text.startsWith('\x89PNG')) return 'image/png'
+  if (text.startsWith('\xff\xd8\xff')) return 'image/jpeg'
+  if (text.startsWith('GIF8')) return 'image/gif'
+  if (text.startsWith('RIFF') && text.slice(8, 12) === 'WEBP') return 'image/webp'
+  return null
+}
+
 /** The shop forms' uploaded pictures by file name, with their type. */
 const uploads = sandboxState<Record<string, { type: string; bytes: Uint8Array }>>('shop uploads', () => ({}))
 let uploadCount = 0
@@ -26,10 +36,13 @@ export const rows: SandboxRow[] = [
   on.post(shopUrl('api/shop/public/upload_picture'), async ({ request }) => {
     if (!accountByToken(request.headers.get('X-Token'))) return shopFail('请先登录', 1002)
     const { file } = await upload(request, 'pic')
-    if (!file || !file.type.startsWith('image/')) return shopFail('请上传图片')
+    // The app sends every file as "application/octet-stream", so the bytes tell what it is.
+    const bytes = file ? new Uint8Array(await file.arrayBuffer()) : null
+    const type = bytes ? pictureType(bytes) : null
+    if (!bytes || !type) return shopFail('请上传图片')
     uploadCount += 1
-    const name = `${Date.now().toString(36)}-${uploadCount}.${file.type === 'image/png' ? 'png' : 'jpg'}`
-    uploads[name] = { type: file.type, bytes: new Uint8Array(await file.arrayBuffer()) }
+    const name = `${Date.now().toString(36)}-${uploadCount}.${type === 'image/jpeg' ? 'jpg' : type.slice('image/'.length)}`
+    uploads[name] = { type, bytes }
     return shopOk({ pic: `/upload/${name}` })
   }),
   on.get(shopUrl('upload/:name'), ({ params }) => {
