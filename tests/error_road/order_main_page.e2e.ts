@@ -22,6 +22,12 @@ async function confirm(page: Page, message: string): Promise<void> {
   await dialog.getByText('确定', { exact: true }).click()
 }
 
+async function cancelWithReason(page: Page): Promise<void> {
+  await page.locator(`${card(80101)} [data-testid="order-action-cancel"]`).click()
+  await page.getByRole('radio', { name: '暂时不需要了' }).click()
+  await page.getByTestId('cancel-confirm').click()
+}
+
 async function fillReview(page: Page, expect: ExpectStatic): Promise<void> {
   await cardsShown(page, expect)
   await page.locator(`${card(80105)} [data-testid="order-action-review"]`).click()
@@ -50,12 +56,9 @@ errorRoad('order_main_page', [
     name: 'order centre: 取消订单',
     operation: 'api/member/shop_order/cancel',
     open: cardsShown,
-    send: async (page) => {
-      await page.locator(`${card(80101)} [data-testid="order-action-cancel"]`).click()
-      await page.getByRole('radio', { name: '暂时不需要了' }).click()
-      await page.getByTestId('cancel-confirm').click()
-    },
-    retry: async (page) => page.getByTestId('cancel-confirm').click(),
+    send: cancelWithReason,
+    // A failure keeps the sheet with its reason; a refusal closes it, so it is opened again.
+    retry: async (page) => ((await page.getByTestId('cancel-sheet').count()) > 0 ? page.getByTestId('cancel-confirm').click() : cancelWithReason(page)),
     content: toasted('订单取消成功！'),
   },
   {
@@ -83,7 +86,8 @@ errorRoad('order_main_page', [
   {
     ...shared,
     name: '发表评价',
-    operation: 'api/member/shop_goods_appraise/add',
+    // The first call of a submission: the review goes out only once the pictures are up.
+    operation: 'api/shop/public/upload_picture',
     open: fillReview,
     send: async (page) => page.locator(`${review} [data-testid="appraise-submit"]`).click(),
     content: toasted('评价商品成功！'),
