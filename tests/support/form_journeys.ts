@@ -6,8 +6,7 @@ import QRCode from 'qrcode'
  * Records every loader's and toast's text as it appears, so a loader that is on screen only while
  * an upload runs is still seen.
  */
-export async function recordOverlays(page: Page): Promise<void> {
-  await page.addInitScript(() => {
+const observeOverlays = () => {
     const seen: string[] = []
     ;(window as unknown as { __overlays: string[] }).__overlays = seen
     new MutationObserver(() => {
@@ -18,7 +17,15 @@ export async function recordOverlays(page: Page): Promise<void> {
         if (el.classList.contains('app-toast') ? seen[seen.length - 1] !== text : !seen.includes(text)) seen.push(text)
       }
     }).observe(document, { childList: true, subtree: true, characterData: true })
-  })
+  }
+
+export async function recordOverlays(page: Page): Promise<void> {
+  await page.addInitScript(observeOverlays)
+}
+
+/** The same record, started on a page that is already open. */
+export async function watchOverlays(page: Page): Promise<void> {
+  await page.evaluate(observeOverlays)
 }
 
 export function overlays(page: Page): Promise<string[]> {

@@ -55,6 +55,8 @@ export const useOrderListProvider = defineStore('OrderListProvider', () => {
   const hasNextMap = shallowRef<Record<string, boolean>>({})
   /** Why a tab's last page did not load (a refusal or a failure); none after one that read. */
   const loadErrorMap = shallowRef<Record<string, unknown>>({})
+  /** Whether a page of the tab is on its way. */
+  const loadingMap = shallowRef<Record<string, boolean>>({})
   const running = new Map<string, Promise<ShopEnvelope | null>>()
   const generations = new Map<string, number>()
   let countsSent = 0
@@ -139,9 +141,12 @@ export const useOrderListProvider = defineStore('OrderListProvider', () => {
     const generation = generations.get(title) ?? 0
     generations.set(title, generation)
     const pending = loadPage(title, generation).finally(() => {
-      if (running.get(title) === pending) running.delete(title)
+      if (running.get(title) !== pending) return
+      running.delete(title)
+      put(loadingMap, title, false)
     })
     running.set(title, pending)
+    put(loadingMap, title, true)
     return pending
   }
 
@@ -168,6 +173,7 @@ export const useOrderListProvider = defineStore('OrderListProvider', () => {
     pageMap,
     hasNextMap,
     loadErrorMap,
+    loadingMap,
     setTabIndex,
     getOrderListNumber,
     getOrderCount,

@@ -77,7 +77,7 @@ export const categoryNewHandler = defineHandler(() => import('@/shop/pages/home_
 export const addressAddOrEditHandler = defineHandler(() => import('@/shop/pages/my_page/address_page/TakeAddressAddOrEditPage.vue'))
 
 /** OrderMainPage */
-export const orderMainHandler = defineHandler(placeholderPage)
+export const orderMainHandler = defineHandler(() => import('@/shop/pages/my_page/order_page/OrderMainPage.vue'))
 
 /** PayPage */
 export const payHandler = defineHandler(() => import('@/shop/pages/my_page/order_page/PayPage.vue'), [], { rawKeys: ['ids'] })

@@ -89,8 +89,13 @@ export function openPay(orderId: string | null): Promise<unknown> {
   return openPage('/my/order/pay', { params: { ids: orderId ?? '' } })
 }
 
+// One receipt at a time: a second "确定" while one is on its way is ignored.
+let receiving = false
+
 /** Sends the receipt and tells how it went; the order lists that change reload. */
 async function sendReceipt(orderId: string | null): Promise<void> {
+  if (receiving) return
+  receiving = true
   const dialog = feedback.loader(SUBMITTING_TIP, { canDismiss: true })
   try {
     const reply = await request('receive_shop_order', { type: 'post', params: { id: orderId } })
@@ -106,6 +111,8 @@ async function sendReceipt(orderId: string | null): Promise<void> {
     debugLine(`receipt: ${String(error)}`)
     dialog.close()
     nativeToast(SERVICE_FAULT_TEXT)
+  } finally {
+    receiving = false
   }
 }
 

@@ -1,0 +1,72 @@
+import { describe, expect, it } from 'vitest'
+import type { Locator, Page } from 'playwright-core'
+import { addPhoto, overlays, watchOverlays } from './support/form_journeys'
+import { signInToShop } from './support/shop'
+import { top } from './support/error_road'
+
+const nativeToast = (page: Page, text: string) => page.locator('.native-toast', { hasText: text }).first().waitFor()
+const card = (list: Locator, orderId: number) => list.locator(`[data-testid="order-card"][data-order-id="${orderId}"]`)
+const cardIds = (list: Locator) => list.getByTestId('order-card').evaluateAll((cards) => cards.map((el) => el.getAttribute('data-order-id')))
+
+async function openTab(page: Page, name: string): Promise<Locator> {
+  await page.getByRole('tab', { name, exact: true }).click()
+  const list = page.getByTestId(`order-list-${name}`)
+  await list.getByTestId('order-card').first().waitFor()
+  return list
+}
+
+describe('the order centre', () => {
+  it('李明 cancels an unpaid order, confirms a receipt, reviews an order with a picture and deletes a closed one', async () => {
+    const { page, context } = await signInToShop()
+    await watchOverlays(page)
+    await page.getByTestId('shop-tab-3').click()
+    await page.getByTestId('shop-my-order').filter({ hasText: '待付款' }).click()
+    const centre = page.locator(`${top} [data-testid="order-main-page"]`)
+    await centre.waitFor()
+    expect(await centre.getByText('订单中心').count()).toBeGreaterThan(0)
+    expect(await centre.getByRole('tab', { name: '待付款' }).getAttribute('aria-selected')).toBe('true')
+
+    const unpaid = centre.getByTestId('order-list-待付款')
+    await expect.poll(() => cardIds(unpaid)).toEqual(['80101', '80102'])
+    await card(unpaid, 80101).getByTestId('order-action-cancel').click()
+    const sheet = page.getByTestId('cancel-sheet')
+    await sheet.getByText('订单取消', { exact: true }).waitFor()
+    await sheet.getByRole('radio', { name: '暂时不需要了' }).click()
+    expect(await sheet.getByRole('radio', { name: '暂时不需要了' }).getAttribute('aria-checked')).toBe('true')
+    await sheet.getByTestId('cancel-confirm').click()
+    await nativeToast(page, '订单取消成功！')
+    await expect.poll(() => cardIds(unpaid)).toEqual(['80102'])
+
+    const shipped = await openTab(page, '待收货')
+    await card(shipped, 80108).getByTestId('order-action-receipt').click()
+    await page.getByText('是否确认收货?', { exact: true }).waitFor()
+    await page.getByRole('button', { name: '确定' }).click()
+    await nativeToast(page, '确认收货成功！')
+    await expect.poll(() => cardIds(shipped)).toEqual(['80104'])
+
+    const toReview = await openTab(page, '待评价')
+    await expect.poll(() => cardIds(toReview)).toEqual(['80105', '80108'])
+    await card(toReview, 80105).getByTestId('order-action-review').click()
+    const review = page.locator(`${top} [data-testid="appraise-page"]`)
+    await review.getByText('发表评价').waitFor()
+    await review.getByTestId('goods-star-5').click()
+    expect(await review.getByTestId('quality-word').textContent()).toBe('非常好')
+    await review.getByTestId('service-star-4').click()
+    await review.getByTestId('appraise-content').fill('米饭煮得又香又软，送货也快')
+    await addPhoto(page, review, 'rice')
+    await review.getByTestId('appraise-submit').click()
+    await nativeToast(page, '评价商品成功！')
+    await review.waitFor({ state: 'detached' })
+    expect(await overlays(page)).toContain('数据上传中，请稍后...')
+    await expect.poll(() => cardIds(toReview)).toEqual(['80108'])
+
+    const all = await openTab(page, '全部')
+    await card(all, 80106).scrollIntoViewIfNeeded()
+    await card(all, 80106).getByTestId('order-action-delete').click()
+    await page.getByText('是否删除订单?', { exact: true }).waitFor()
+    await page.getByRole('button', { name: '确定' }).click()
+    await nativeToast(page, '删除订单成功！')
+    await expect.poll(async () => (await cardIds(all)).includes('80106')).toBe(false)
+    await context.close()
+  })
+})
