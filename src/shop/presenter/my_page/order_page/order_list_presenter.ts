@@ -13,7 +13,8 @@ import { request } from '@/shop/service/service_method'
 import { Utils } from '@/shop/utils/utils'
 import { SUBMITTING_TIP } from './order_confirm_presenter'
 import { CLOSED_STATUS, effectiveStatus, priceText } from './order_goods_lines'
-import { confirmReceipt, nativeToast, openPay, returnable, SERVICE_FAULT_TEXT } from './order_header_presenter'
+import { nativeToast } from '@/presenter/native_toast'
+import { confirmReceipt, openPay, returnable, SERVICE_FAULT_TEXT } from './order_header_presenter'
 
 export const ORDER_MAIN_TITLE = '订单中心'
 export const ORDER_TABS = ['全部', '待付款', '待发货', '待收货', '待评价'] as const

@@ -6,7 +6,8 @@ import { debugLine } from '@/common/logger'
 import { useOrderListProvider } from '@/shop/provider/order_list_provider'
 import { request } from '@/shop/service/service_method'
 import { SUBMITTING_TIP } from './order_confirm_presenter'
-import { nativeToast, SERVICE_FAULT_TEXT } from './order_header_presenter'
+import { nativeToast } from '@/presenter/native_toast'
+import { SERVICE_FAULT_TEXT } from './order_header_presenter'
 
 export const CANCEL_REASONS = [
   { code: '1', text: '价格有点贵' },
