@@ -18,6 +18,13 @@ function catalogueSvg(name: string): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="300" height="300" viewBox="0 0 300 300"><rect width="300" height="300" rx="24" fill="hsl(${hue},70%,93%)"/><circle cx="150" cy="140" r="82" fill="hsl(${hue},60%,62%)"/><ellipse cx="150" cy="250" rx="90" ry="14" fill="hsl(${hue},30%,82%)"/><circle cx="122" cy="112" r="18" fill="hsl(${hue},70%,80%)"/></svg>`
 }
 
+/** "image/png" or "image/jpeg" for bytes that begin as those pictures do, else none. */
+function pictureType(bytes: Uint8Array): string | null {
+  if (bytes[0] === 0x89 && bytes[1] === 0x50 && bytes[2] === 0x4e && bytes[3] === 0x47) return 'image/png'
+  if (bytes[0] === 0xff && bytes[1] === 0xd8) return 'image/jpeg'
+  return null
+}
+
 /** The shop forms' uploaded pictures by file name, with their type. */
 const uploads = sandboxState<Record<string, { type: string; bytes: Uint8Array }>>('shop uploads', () => ({}))
 let uploadCount = 0
@@ -26,10 +33,13 @@ export const rows: SandboxRow[] = [
   on.post(shopUrl('api/shop/public/upload_picture'), async ({ request }) => {
     if (!accountByToken(request.headers.get('X-Token'))) return shopFail('请先登录', 1002)
     const { file } = await upload(request, 'pic')
-    if (!file || !file.type.startsWith('image/')) return shopFail('请上传图片')
+    const bytes = file ? new Uint8Array(await file.arrayBuffer()) : null
+    // The app's transport sends every file part as octet-stream: the picture is told by its bytes.
+    const type = file?.type.startsWith('image/') ? file.type : bytes ? pictureType(bytes) : null
+    if (!bytes || !type) return shopFail('请上传图片')
     uploadCount += 1
-    const name = `${Date.now().toString(36)}-${uploadCount}.${file.type === 'image/png' ? 'png' : 'jpg'}`
-    uploads[name] = { type: file.type, bytes: new Uint8Array(await file.arrayBuffer()) }
+    const name = `${Date.now().toString(36)}-${uploadCount}.${type === 'image/png' ? 'png' : 'jpg'}`
+    uploads[name] = { type, bytes }
     return shopOk({ pic: `/upload/${name}` })
   }),
   on.get(shopUrl('upload/:name'), ({ params }) => {
