@@ -15,7 +15,7 @@ async function withdraw(page: Page): Promise<void> {
   await page.getByRole('dialog', { name: '温馨提示' }).getByRole('button', { name: '确定' }).click()
 }
 
-const shared = { base: 'shop', shopPage: true, start: { store: LOGGED_IN, path: 'my/returnOrder' } } as const
+const shared = { base: 'shop', start: { store: LOGGED_IN, path: 'my/returnOrder' } } as const
 
 errorRoad('return_order_page', [
   {
@@ -31,6 +31,8 @@ errorRoad('return_order_page', [
   {
     ...shared,
     name: 'after-sales detail: 撤销申请',
+    // The withdrawal goes through the shop's service table, which knows no re-login codes.
+    shopPage: true,
     operation: 'api/member/shop_return_order/cancel',
     open: openWaiting,
     send: withdraw,
