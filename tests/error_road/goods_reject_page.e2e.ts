@@ -21,7 +21,7 @@ async function openReasons(page: Page): Promise<void> {
 
 const DESCRIPTION = '锅底涂层起泡'
 
-async function fillForm(page: Page, expect: ExpectStatic): Promise<void> {
+async function fillForm(page: Page, expect: ExpectStatic, photo: boolean): Promise<void> {
   await openForm(page)
   await openReasons(page)
   const sheet = page.getByRole('dialog', { name: '退款原因' })
@@ -30,10 +30,12 @@ async function fillForm(page: Page, expect: ExpectStatic): Promise<void> {
   await sheet.waitFor({ state: 'detached' })
   await expect.poll(() => page.locator(`${form} [data-testid="reject-reason-value"]`).textContent()).toBe('商品质量问题')
   await page.locator(`${form} [data-testid="reject-description"]`).fill(DESCRIPTION)
-  await addPhoto(page, page.locator(form), 'pan-bubble')
+  if (photo) await addPhoto(page, page.locator(form), 'pan-bubble')
 }
 
 const submit = async (page: Page) => page.locator(`${form} [data-testid="reject-submit"]`).click()
+
+const submitted = async (page: Page, expect: ExpectStatic) => expect.poll(() => page.locator('.native-toast').allTextContents()).toContain('提交成功！')
 
 const shared: Pick<PageRow, 'base' | 'shopPage' | 'start'> = { base: 'shop', shopPage: true, start: { store: LOGGED_IN, path: SIGNED } }
 
@@ -52,10 +54,21 @@ errorRoad('goods_reject_page', [
     ...shared,
     name: 'after-sales application: 提交',
     operation: 'api/member/shop_return_order/add',
-    open: fillForm,
+    open: (page, expect) => fillForm(page, expect, false),
     send: submit,
     retry: submit,
-    content: async (page, expect) => expect.poll(() => page.locator('.native-toast').allTextContents()).toContain('提交成功！'),
+    content: submitted,
+    typed: [[`${form} [data-testid="reject-description"]`, DESCRIPTION]],
+  },
+  {
+    ...shared,
+    // The picture goes up first; the request follows only once it has.
+    name: 'after-sales application: 提交 with a photo',
+    operation: 'api/shop/public/upload_picture',
+    open: (page, expect) => fillForm(page, expect, true),
+    send: submit,
+    retry: submit,
+    content: submitted,
     typed: [[`${form} [data-testid="reject-description"]`, DESCRIPTION]],
   },
 ])
