@@ -1,5 +1,5 @@
 // What the shop's "我的" counts from and lists (collected goods, followed shops, visits), the
-// after-sales and orders by status, the order details a push or a scanned code opens and the
+// orders by status, the order details a push or a scanned code opens and the
 // picture the invitation's share thumbnail is made from. The stores' details are the store page's (shop_page.ts).
 import { HttpResponse } from 'msw'
 import { AppConfig } from '@/common/app_config'
@@ -87,13 +87,6 @@ export const rows: SandboxRow[] = [
     const limit = Number.isInteger(asked) && asked > 0 ? Math.min(asked, 50) : 10
     const items = data.visits.slice((page - 1) * limit, page * limit)
     return shopPage(items, page, page * limit < data.visits.length, data.visitTotal)
-  }),
-  on.get(shopUrl('api/member/shop_return_order/list'), ({ request }) => {
-    const data = mine(request)
-    if (!data) return shopFail(LOGIN_NEEDED)
-    const page = pageNumber(request)
-    const items = data.returns.slice((page - 1) * 10, page * 10)
-    return HttpResponse.json({ success: true, message: '操作成功', err_code: 0, data: items, pagination: { page, has_next: page * 10 < data.returns.length }, returning_count: data.returningCount })
   }),
   on.get(serverUrl(AppConfig.imageBase, 'sandbox/shop/invite_friends.png'), () => {
     const bytes = bytesOf(invitePicture)

@@ -3,7 +3,8 @@
 import { defineStore } from 'pinia'
 import { ref, shallowRef } from 'vue'
 import { debugLine } from '@/common/logger'
-import type { JsonMap } from '@/entity/schema'
+import { readRecords } from '@/entity/schema'
+import { ShopReturnOrder } from '@/shop/model/shop_return_order_model'
 import { request } from '@/shop/service/service_method'
 import { keptFailure, listData, readCount } from './personal_replies'
 import { accepted, hasNextOf, ListLoad } from './shop_list_load'
@@ -11,8 +12,8 @@ import { accepted, hasNextOf, ListLoad } from './shop_list_load'
 export const useReturnOrderProvider = defineStore('ReturnOrderProvider', () => {
   const page = ref(1)
   const hasNext = ref(true)
-  /** The after-sale requests loaded since the last refresh, as sent. */
-  const list = shallowRef<JsonMap[]>([])
+  /** The after-sale requests loaded since the last refresh. */
+  const list = shallowRef<ShopReturnOrder[]>([])
   /** "returning_count" of the last reply; 0 at start. */
   const returningCount = ref(0)
   /** Why the last load failed; none after one that read. */
@@ -25,7 +26,7 @@ export const useReturnOrderProvider = defineStore('ReturnOrderProvider', () => {
       const asked = page.value
       try {
         const reply = accepted(await request('shop_return_order_list', { params: { page: asked, limit: 10 } }))
-        const records = listData(reply.data)
+        const records = readRecords(ShopReturnOrder, listData(reply.data))
         const count = readCount(reply.returning_count, 'returning_count', 0)
         if (!current()) return
         hasNext.value = hasNextOf(reply) === true

@@ -122,7 +122,7 @@ export const shopCouponListHandler = defineHandler(() => import('@/shop/pages/sh
 export const cartPageHandler = defineHandler(() => import('@/shop/pages/cart_page/CartPage.vue'), [], { props: () => ({ frameFlag: 0 }) })
 
 /** ReturnOrderMainPage */
-export const returnOrderHandler = defineHandler(placeholderPage)
+export const returnOrderHandler = defineHandler(() => import('@/shop/pages/my_page/return_order_page/ReturnOrderMainPage.vue'))
 
 /** VisitHistoryMainPage */
 export const visitHistoryMainHandler = defineHandler(() => import('@/shop/pages/my_page/visit_page/VisitHistoryMainPage.vue'))
@@ -131,7 +131,7 @@ export const visitHistoryMainHandler = defineHandler(() => import('@/shop/pages/
 export const shopIntelligenceHandler = defineHandler(() => import('@/shop/pages/shop_page/ShopIntelligencePage.vue'), ['shopId', 'shopName'])
 
 /** CustomerServiceListPage */
-export const customerServiceListHandler = defineHandler(placeholderPage)
+export const customerServiceListHandler = defineHandler(() => import('@/shop/pages/my_page/customer_service_page/CustomerServiceListPage.vue'))
 
 /** MyFeedBacksPage */
 export const myfeedbacksHandler = defineHandler(() => import('@/shop/pages/my_page/feedback_page/MyFeedBacksPage.vue'))

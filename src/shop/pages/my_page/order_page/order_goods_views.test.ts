@@ -31,7 +31,7 @@ describe('a goods line on the order detail', () => {
     await wrapper.get('[data-testid="order-item-after-sales"]').trigger('click')
     await vi.waitFor(() => expect(pushRoute).toHaveBeenCalled())
     const pushed = vi.mocked(pushRoute).mock.lastCall?.[0]
-    expect([pushed?.name, pushed?.props]).toEqual(['GoodsRejectTypePage', { order: '80107', line: '801071' }])
+    expect([pushed?.name, (pushed?.props.order as OrderDetailModel).id, (pushed?.props.line as Details).id]).toEqual(['GoodsRejectTypePage', '80107', '801071'])
     expect(navigateTo).toHaveBeenCalledTimes(1)
   })
 
