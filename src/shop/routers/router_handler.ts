@@ -3,7 +3,6 @@
 import { parseInteger } from '@/common/routes_app'
 import { getParams } from '@/common/routes_codec'
 import { defineRoute, type PageLoader, type RouteDefinition, type RouteOptions } from '@/common/routes_matcher'
-import { placeholderPage } from '@/page/placeholder/placeholder_page'
 
 export type RouteHandler<K extends string = string, R extends string = string> = Omit<RouteDefinition<string, K, R>, 'path'>
 

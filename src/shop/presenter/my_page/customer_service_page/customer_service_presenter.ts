@@ -7,7 +7,7 @@ import { isDiallable } from '@/presenter/town/phone_call'
 import { HttpController } from '@/shop/manager/http_controller'
 import { CustormerServiceModel } from '@/shop/model/custormer_service_model'
 import { dialShop } from '@/shop/presenter/my_page/return_order_page/return_order_detail_presenter'
-import { nativeToast } from '@/shop/presenter/my_page/order_page/order_header_presenter'
+import { nativeToast } from '@/presenter/native_toast'
 import { ShopPagedPresenter } from '@/shop/presenter/shop_paged_presenter'
 
 export const CUSTOMER_SERVICE_TITLE = '客服中心'

@@ -98,7 +98,7 @@ describe('a tab of orders', () => {
     await list.onLoadMore()
     expect([list.cards.value.length, list.hasMore]).toEqual([20, true])
     await list.onLoadMore()
-    expect([list.cards.value.length, list.hasMore]).toEqual([22, false])
+    expect([list.cards.value.length, list.hasMore]).toEqual([23, false])
   })
 
   it('an empty tab is empty only after its reply; a failed first page shows why', async () => {

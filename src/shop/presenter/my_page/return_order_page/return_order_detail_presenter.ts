@@ -8,7 +8,7 @@ import { confirmText, isDiallable, OPEN_FAILED_TEXT } from '@/presenter/town/pho
 import { Global } from '@/shop/common/global'
 import type { ShopReturnOrder } from '@/shop/model/shop_return_order_model'
 import { BaseStaticPresenter } from '@/shop/presenter/base_static_presenter'
-import { nativeToast } from '@/shop/presenter/my_page/order_page/order_header_presenter'
+import { nativeToast } from '@/presenter/native_toast'
 import { useReturnOrderProvider } from '@/shop/provider/return_order_provider'
 import { request } from '@/shop/service/service_method'
 import { returnFacts, returnGoodsRow, returnStateView } from './return_order_cards'
