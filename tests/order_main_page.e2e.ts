@@ -39,7 +39,8 @@ describe('the order centre', () => {
 
     const shipped = await openTab(page, '待收货')
     await card(shipped, 80108).getByTestId('order-action-receipt').click()
-    await page.getByText('是否确认收货?', { exact: true }).waitFor()
+    // One of its lines is under after-sales: the question says the request is withdrawn.
+    await page.getByText('订单中含有退款中的商品，确认收货将撤销申请，是否确认收货?', { exact: true }).waitFor()
     await page.getByRole('button', { name: '确定' }).click()
     await nativeToast(page, '确认收货成功！')
     await expect.poll(() => cardIds(shipped)).toEqual(['80104'])
