@@ -59,7 +59,7 @@ describe('the store card', () => {
     serve(() => ({ success: true, data: [1, 2, 3, 4, 5].map((id) => tileJson(id, id === 2 ? { thumbnail: 'https://cdn.example/x.png;y.png' } : {})) }))
     const view = await mountWith(goods())
     await vi.waitFor(() => expect(view.findAll('[data-testid="details-store-tile"]')).toHaveLength(4))
-    const pictures = view.findAll('[data-testid="details-store-tile"] img').map((img) => img.attributes('src'))
+    const pictures = view.findAll('[data-testid="details-store-tile"] img.network-image__img').map((img) => img.attributes('src'))
     expect(pictures.slice(0, 2)).toEqual([`${HOST}/a.png`, 'https://cdn.example/x.png'].map((src) => expect.stringContaining(src)))
     expect(view.find('[data-testid="details-store-tile"]').text()).toContain('¥12.5')
     expect(view.find('[data-testid="details-store-score"]').text()).toBe('4分')

@@ -38,7 +38,7 @@ describe('the recommendation page', () => {
     expect(rows.map((row) => row.find('.goods-buy-row__bottom').text())).toEqual(['￥19.9￥29.9购买', '¥8.9购买'])
     expect(rows[0].text()).toContain('已有74人购买')
     expect(rows.map((row) => row.find('[data-testid="recommend-more-ribbon"]').exists())).toEqual([true, false])
-    expect(rows.map((row) => row.find('img.van-image__img').attributes('src'))).toEqual([`${SHOP}/sandbox/shop/fruit.svg`, 'http://cdn.example/veg.png'])
+    expect(rows.map((row) => row.find('img.network-image__img').attributes('src'))).toEqual([`${SHOP}/sandbox/shop/fruit.svg`, 'http://cdn.example/veg.png'])
     expect(view.text()).toContain('没有更多啦')
 
     await rows[1].get('[data-testid="recommend-more-buy"]').trigger('click')

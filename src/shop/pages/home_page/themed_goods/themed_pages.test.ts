@@ -53,7 +53,7 @@ describe('the themed goods pages', () => {
     const tile = view.get('[data-testid="themed-tile"]')
     expect(tile.text()).toContain('0人付款')
     expect(tile.get('[data-testid="themed-tile-highest"]').text()).toBe('¥12.9')
-    expect(tile.get('img.van-image__img').attributes('src')).toBe(picture)
+    expect(tile.get('img.network-image__img').attributes('src')).toBe(picture)
   })
 
   it('the cart icon changes nothing; a redraw asks for nothing; the tile opens the goods', async () => {
