@@ -65,8 +65,47 @@ function isEnvelope(body: unknown): body is ShopEnvelope {
   return typeof body === 'object' && body !== null && !Array.isArray(body) && typeof (body as ShopEnvelope).success === 'boolean'
 }
 
+/** How long a reply asked for ahead waits for the page that will ask for it. */
+export const AHEAD_MS = 10_000
+
+const ahead = new Map<string, { reply: Promise<ShopEnvelope>; until: number }>()
+
+/** What makes two GETs the same request (the order of the parameters aside); a POST is never shared. */
+function sameRequestKey(name: string, options: ServiceRequestOptions): string | null {
+  if (options.type === 'post') return null
+  const params = Object.entries(options.params ?? {}).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))
+  return JSON.stringify([name, options.urlParams ?? '', params])
+}
+
+/**
+ * Sends a GET now, for a page about to open that will ask for it: the first identical request within
+ * `AHEAD_MS` gets this reply (or its failure) instead of sending its own.
+ */
+export function requestAhead(name: string, options: ServiceRequestOptions = {}): void {
+  const key = sameRequestKey(name, options)
+  if (key === null) return
+  const reply = send(name, options)
+  reply.catch(() => undefined)
+  ahead.set(key, { reply, until: Date.now() + AHEAD_MS })
+}
+
+/** Forgets the replies asked for ahead: the page they were for will not open. */
+export function dropRequestsAhead(): void {
+  ahead.clear()
+}
+
 /** Sends the request named `name` of the service table and resolves with the reply envelope. */
-export async function request(name: string, options: ServiceRequestOptions = {}): Promise<ShopEnvelope> {
+export function request(name: string, options: ServiceRequestOptions = {}): Promise<ShopEnvelope> {
+  const key = sameRequestKey(name, options)
+  const held = key === null ? undefined : ahead.get(key)
+  if (key !== null && held) {
+    ahead.delete(key)
+    if (held.until >= Date.now()) return held.reply
+  }
+  return send(name, options)
+}
+
+async function send(name: string, options: ServiceRequestOptions): Promise<ShopEnvelope> {
   const type = options.type ?? null
   const shownType = type ?? 'null'
   const callerParams: Params = { ...(options.params ?? {}) }

@@ -3,6 +3,7 @@
 // again and a load-more of at most 20 pages. A category tab: that category's waterfall, paged
 // without a cap. The lists live in holders; the pull closes at once, a load-more waits for its page.
 import { ref } from 'vue'
+import { AppConfig } from '@/common/app_config'
 import { feedback } from '@/common/feedback'
 import { openPage } from '@/common/navigator'
 import { httpManager } from '@/manager/http_manager'
@@ -11,11 +12,12 @@ import type { GoodsModel, SeckillGoodsModel } from '@/shop/model/goods_model'
 import { shopRequestErrorText } from '@/shop/presenter/shop_request_error'
 import { useCountdownProvider } from '@/shop/provider/countdown_provider'
 import { useGroupBuyProvider } from '@/shop/provider/group_buy_provider'
-import { HOME_KEY, type HomeGoodsProvider } from '@/shop/provider/home_goods_provider'
+import { HOME_GOODS_LIMIT, HOME_KEY, type HomeGoodsProvider } from '@/shop/provider/home_goods_provider'
 import { useOperatorGoodsCategoryProvider } from '@/shop/provider/operator_goods_category_provider'
 import { useRecommendProvider } from '@/shop/provider/recommend_provider'
-import { useSeckillProvider } from '@/shop/provider/seckill_provider'
+import { SECKILL_LIMIT, useSeckillProvider } from '@/shop/provider/seckill_provider'
 import { useShareContentProvider } from '@/shop/provider/share_content_provider'
+import { requestAhead } from '@/shop/service/service_method'
 import type { ShopFix } from '@/shop/utils/shop_distance'
 import { GridNavigatorPresenter } from './grid_navigator_presenter'
 import { SwiperBannerPresenter } from './swiper_banner_presenter'
@@ -47,6 +49,27 @@ export function laterFailure(error: unknown, shown: number): string | null {
 /** The resident's fix, as the tiles measure distances from it. */
 export function residentFix(): ShopFix | null {
   return useOperatorGoodsCategoryProvider().shopLocation
+}
+
+/**
+ * Sends what "首页" asks for as it opens (its lists' first pages, the banner, the grid, the
+ * activity picture and the category tabs), while the frame is still asking whether the shop is
+ * open: the tab then finds its replies on their way instead of asking only once it is drawn.
+ */
+export function askHomeFeedAhead(): void {
+  requestAhead('operator_goods_category')
+  requestAhead('shop_good_list', { urlParams: '?goods_type=1', params: { page: 1, limit: HOME_GOODS_LIMIT, operator_category_id: '' } })
+  requestAhead('list_recommend_good', { params: { page: 1 } })
+  requestAhead('group_buy_activity', { params: { page: 1 } })
+  if (AppConfig.shopSeckillActivityId !== '') {
+    requestAhead('today_seckill_list', {
+      urlParams: `?activity_id=${encodeURIComponent(AppConfig.shopSeckillActivityId)}`,
+      params: { page: 1, limit: SECKILL_LIMIT },
+    })
+  }
+  requestAhead('public_sys_config', { urlParams: '?key=activity_img_url' })
+  requestAhead('banner')
+  requestAhead('category_index_list', { type: 'get' })
 }
 
 export interface HomeCategoryOptions {

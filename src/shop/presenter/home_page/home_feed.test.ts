@@ -15,7 +15,9 @@ import { useRecommendProvider } from '@/shop/provider/recommend_provider'
 import { LOADED_TEXT, useShareContentProvider } from '@/shop/provider/share_content_provider'
 import { buyersText, openGoods, recommendPrice, ribbonText, seckillPrices, tilePrice } from './goods_tile'
 import { GridNavigatorPresenter } from './grid_navigator_presenter'
-import { HomeCategoryPresenter, OtherCategoryPresenter } from './home_category_presenter'
+import { useOperatorGoodsCategoryProvider } from '@/shop/provider/operator_goods_category_provider'
+import { AHEAD_MS, dropRequestsAhead } from '@/shop/service/service_method'
+import { askHomeFeedAhead, HomeCategoryPresenter, OtherCategoryPresenter } from './home_category_presenter'
 import { SwiperBannerPresenter } from './swiper_banner_presenter'
 
 vi.mock('@/common/navigator', async () => (await import('@tests/support/navigator_double')).navigatorDouble())
@@ -151,6 +153,61 @@ describe('the "首页" tab', () => {
     expect(await shown('upload/activity.png')).toBe(httpManager.getImage('upload/activity.png'))
     expect(await shown('http://cdn.example/a.png')).toBe('http://cdn.example/a.png')
     expect(await shown(null)).toBe('')
+  })
+})
+
+describe('the "首页" tab asked for ahead', () => {
+  afterEach(() => {
+    dropRequestsAhead()
+    vi.restoreAllMocks()
+  })
+
+  /** The tab opening as the frame draws it: its lists, banner, grid and picture, and the category tabs. */
+  function openTab(): HomeCategoryPresenter {
+    void useOperatorGoodsCategoryProvider().getCategoryList()
+    return home()
+  }
+
+  it('finds every request of its opening on its way and shows what came back', async () => {
+    askHomeFeedAhead()
+    await settle()
+    const sent = asked.length
+    const presenter = openTab()
+    await settle()
+    expect(asked).toHaveLength(sent)
+    expect(presenter.goods.length).toBeGreaterThan(0)
+    expect(presenter.banner.settled.value).toBe(true)
+    expect(useOperatorGoodsCategoryProvider().list.length).toBeGreaterThan(0)
+  })
+
+  it('a failure that came back ahead is the failure the tab shows', async () => {
+    sandboxServer.use(http.get(GOODS, () => HttpResponse.error()))
+    askHomeFeedAhead()
+    await settle()
+    const presenter = openTab()
+    await settle()
+    expect(presenter.waterfall).toBe('failed')
+  })
+
+  it.each([
+    ['used once: a pull asks again', 0, true],
+    ['gone after the wait', AHEAD_MS + 1, false],
+    ['dropped', -1, false],
+  ])('a reply asked ahead is %s', async (_case, later, opened) => {
+    askHomeFeedAhead()
+    await settle()
+    if (later === -1) dropRequestsAhead()
+    if (later > 0) {
+      const now = Date.now()
+      vi.spyOn(Date, 'now').mockReturnValue(now + later)
+    }
+    const presenter = opened ? openTab() : null
+    await settle()
+    asked = []
+    if (presenter) presenter.onRefresh()
+    else openTab()
+    await settle()
+    expect(askedFor(GOODS)).toEqual([{ goods_type: '1', page: '1', limit: '10', operator_category_id: '' }])
   })
 })
 

@@ -40,6 +40,8 @@ function slideOf(record: JsonMap): BannerSlide {
 export class SwiperBannerPresenter {
   /** The slides shown: the fallback until a reply with a list has come. */
   readonly slides = shallowRef<readonly BannerSlide[]>(FALLBACK)
+  /** The banners' request has been answered (or has failed): the slides will not change again. */
+  readonly settled = shallowRef(false)
   private disposed = false
 
   start(): void {
@@ -55,6 +57,8 @@ export class SwiperBannerPresenter {
       this.slides.value = reply.data.filter(isJsonMap).map(slideOf)
     } catch (error) {
       debugLine(`shop banners: ${String(error)}`)
+    } finally {
+      if (!this.disposed) this.settled.value = true
     }
   }
 

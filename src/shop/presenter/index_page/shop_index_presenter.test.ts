@@ -13,6 +13,8 @@ import { useCartProvider } from '@/shop/provider/cart_provider'
 import { useCountdownProvider } from '@/shop/provider/countdown_provider'
 import { useCurrentIndexProvider } from '@/shop/provider/current_index_provider'
 import { useOperatorGoodsCategoryProvider } from '@/shop/provider/operator_goods_category_provider'
+import { HOME_GOODS_LIMIT } from '@/shop/provider/home_goods_provider'
+import { dropRequestsAhead, request } from '@/shop/service/service_method'
 import { ShopIndexPresenter } from './shop_index_presenter'
 
 vi.mock('@capacitor/network', () => ({ Network: { getStatus: vi.fn() } }))
@@ -74,6 +76,35 @@ describe('the shop gate', () => {
     await vi.waitFor(() => expect(presenter.outcome.value).toEqual({ kind: 'open' }))
     await delay(90)
     expect(presenter.outcome.value).toEqual({ kind: 'open' })
+  })
+})
+
+describe('the home tab asked for ahead of the gate', () => {
+  const GOODS_URL = `${AppConfig.shopBase.replace(/\/$/, '')}/api/member/shop_good/list`
+  const homeGoods = () => request('shop_good_list', { urlParams: '?goods_type=1', params: { page: 1, limit: HOME_GOODS_LIMIT, operator_category_id: '' } })
+  let goodsAsked = 0
+  beforeEach(() => {
+    goodsAsked = 0
+    sandboxServer.events.on('request:start', ({ request }) => {
+      if (request.url.split('?')[0] === GOODS_URL) goodsAsked += 1
+    })
+  })
+  afterEach(() => {
+    sandboxServer.events.removeAllListeners()
+    dropRequestsAhead()
+  })
+
+  it.each([
+    ['opens on "首页" and the shop is open: its goods are on their way', 0, () => ok({ status: 1 }), 1],
+    ['opens on "首页" but the shop is coming soon: the goods asked for are dropped', 0, () => ok({ status: 2 }), 2],
+    ['fails: the goods asked for are dropped', 0, () => HttpResponse.error(), 2],
+    ['opens on the cart: nothing is asked ahead', 2, () => ok({ status: 1 }), 1],
+  ])('the frame %s', async (_case, tab, answer, sent) => {
+    gate(answer)
+    useCurrentIndexProvider().changeIndex(tab)
+    await settled(new ShopIndexPresenter({ platform: 'web' }))
+    await homeGoods()
+    expect(goodsAsked).toBe(sent)
   })
 })
 

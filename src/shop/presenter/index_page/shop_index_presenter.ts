@@ -18,6 +18,8 @@ import { useCartProvider } from '@/shop/provider/cart_provider'
 import { useCountdownProvider } from '@/shop/provider/countdown_provider'
 import { useCurrentIndexProvider } from '@/shop/provider/current_index_provider'
 import { useOperatorGoodsCategoryProvider } from '@/shop/provider/operator_goods_category_provider'
+import { dropRequestsAhead } from '@/shop/service/service_method'
+import { askHomeFeedAhead } from '@/shop/presenter/home_page/home_category_presenter'
 
 /** What the gate's answer shows. */
 export type GateOutcome =
@@ -74,6 +76,8 @@ export class ShopIndexPresenter implements PagePresenter {
   async loadGate(): Promise<void> {
     const run = ++this.run
     this.outcome.value = null
+    // The home tab is drawn only once the shop is open, but what it shows is asked for now.
+    if (this.tabIndex === 0) askHomeFeedAhead()
     let outcome: GateOutcome
     try {
       const reply = await ShopHttpController.getMemberServiceStatus()
@@ -84,6 +88,7 @@ export class ShopIndexPresenter implements PagePresenter {
     }
     void this.upLog().catch((error: unknown) => debugLine(`shop log entry: ${String(error)}`))
     if (run !== this.run || this.disposed) return
+    if (outcome.kind !== 'open') dropRequestsAhead()
     this.outcome.value = outcome
     if (outcome.kind === 'open') this.loadCartCount()
   }
