@@ -1,6 +1,6 @@
 // The shop's keyed service request: the caller names a request of the service table, and gets the
 // decoded reply envelope back. A reply asking for a new login is announced on the shop's bus.
-import { redactFields } from '@/common/logger'
+import { logPiecesKept, redactFields } from '@/common/logger'
 import { PreferencesDb } from '@/db/preferences_db'
 import {
   appendQuery,
@@ -116,7 +116,7 @@ async function send(name: string, options: ServiceRequestOptions): Promise<ShopE
     const own = isOwnAddress(url)
     const headers: Record<string, string> = token && own ? { 'X-Token': token } : {}
     const start = Date.now()
-    Logger.debugPrint(frame(shownType, '****请求*****', url, jsonText(redactFields(callerParams))))
+    if (logPiecesKept) Logger.debugPrint(frame(shownType, '****请求*****', url, jsonText(redactFields(callerParams))))
 
     let reply: TransportReply
     try {
@@ -133,9 +133,12 @@ async function send(name: string, options: ServiceRequestOptions): Promise<ShopE
     const elapsed = Date.now() - start
     if (reply.status !== 200) throw new ShopServiceError(SERVER_FAULT_MESSAGE)
 
-    Logger.debugPrint(
-      `${frame(shownType, '*****返回****', url, jsonText(redactFields(reply.body)))}----http result--------------------------------耗时：${elapsed}毫秒\n    `,
-    )
+    // Production keeps no log: the reply is not copied and written out for nothing.
+    if (logPiecesKept) {
+      Logger.debugPrint(
+        `${frame(shownType, '*****返回****', url, jsonText(redactFields(reply.body)))}----http result--------------------------------耗时：${elapsed}毫秒\n    `,
+      )
+    }
 
     const body = reply.body
     if (!isEnvelope(body)) throw new ShopServiceError('shop reply is not an envelope with a boolean "success"')
