@@ -62,14 +62,14 @@ describe('the start script of the built page', () => {
     return hook.handler(html, { bundle } as unknown as IndexHtmlTransformContext)
   }
 
-  it('runs after the entry is on its way and carries each page list', () => {
+  it('runs once the entry is on its way, its page styles after the entry style sheet, and carries each page list', () => {
     const html = transform(
-      '<head>\n<script src="/first-start.js"></script>\n<script type="module" crossorigin src="/assets/index.js"></script>\n</head>',
+      '<head>\n<script src="/first-start.js"></script>\n<script type="module" crossorigin src="/assets/index.js"></script>\n<link rel="stylesheet" crossorigin href="/assets/index.css">\n</head>',
     )
-    const entryAt = html.indexOf('src="/assets/index.js"')
     const startAt = html.indexOf('<script src="/first-start.js"')
-    expect(entryAt).toBeGreaterThan(-1)
-    expect(startAt).toBeGreaterThan(entryAt)
+    expect(startAt).toBeGreaterThan(html.indexOf('src="/assets/index.js"'))
+    // The page's sheets override the app's own where both set a rule, as they do when the page's loader adds them.
+    expect(startAt).toBeGreaterThan(html.indexOf('href="/assets/index.css"'))
     expect(html.match(/first-start\.js/g)).toHaveLength(1)
     expect(html).toContain('data-first-login="/assets/web.js /assets/LoginPage.js /assets/LoginPage.css /assets/templates.js"')
   })

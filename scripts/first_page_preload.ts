@@ -77,7 +77,8 @@ export function firstPagePreload(script: string, pages: FirstPageSources, always
           .join('')
         const tag = `<script src="${script}"></script>`
         if (!html.includes(tag)) throw new Error(`index.html has no ${tag}`)
-        // Last in the head, after the entry's own tags: the entry is on its way while the script runs.
+        // Last in the head, after the entry's own tags: the entry is on its way while the script runs,
+        // and the page's style sheets it adds follow the entry's, as the page's loader would add them.
         return html.replace(tag, '').replace('</head>', `  <script src="${script}"${attributes}></script>\n  </head>`)
       },
     },
