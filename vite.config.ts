@@ -58,7 +58,9 @@ function assetTableForTests(): Plugin {
 
 export default defineConfig(({ command, mode }) => ({
   plugins: [
-    vue(),
+    // Every component is written with `setup`: the runtime's support for the options form (data,
+    // methods, mixins) is left out, a smaller runtime for the first screen to parse and run.
+    vue({ features: { optionsAPI: false } }),
     // Vant components and their styles are pulled in per use, never the whole kit.
     Components({ resolvers: [vantComponentResolver()], dts: false, dirs: [] }),
     ...buildPolicyPlugins(loadEnv(mode, fileURLToPath(new URL('.', import.meta.url)), 'VITE_')),
