@@ -6,6 +6,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { buildPolicyPlugins } from './scripts/build_policy'
+import { firstPagePreload } from './scripts/first_page_preload'
 
 // The kit's components and their styles are imported by the component resolver while pages compile,
 // which the dependency scan cannot see; listing them all keeps the dev server from re-bundling and
@@ -57,10 +58,19 @@ function assetTableForTests(): Plugin {
 
 export default defineConfig(({ command, mode }) => ({
   plugins: [
-    vue(),
+    // Every component is written with `setup`: the runtime's support for the options form (data,
+    // methods, mixins) is left out, a smaller runtime for the first screen to parse and run.
+    vue({ features: { optionsAPI: false } }),
     // Vant components and their styles are pulled in per use, never the whole kit.
     Components({ resolvers: [vantComponentResolver()], dts: false, dirs: [] }),
     ...buildPolicyPlugins(loadEnv(mode, fileURLToPath(new URL('.', import.meta.url)), 'VITE_')),
+    // The start script preloads the first page's code (the tab shell's is too large to guess at) and
+    // the store's stand-in that decides it, while the entry is still on its way.
+    firstPagePreload(
+      '/first-start.js',
+      { splash: 'src/page/splash/SplashPage.vue', login: 'src/page/login/LoginPage.vue' },
+      ['node_modules/@capacitor/preferences/dist/esm/web.js'],
+    ),
     // A build run from within the test runner (the journeys' own bundle) packs its pictures as usual.
     ...(process.env.VITEST && command !== 'build' ? [assetTableForTests()] : []),
   ],

@@ -1,6 +1,6 @@
 // A step of `npm test`: the production build, made once as `npm run build` makes it, carries the
-// content security policy and no service worker of the sandbox; and a build with a plain http server
-// base stops, naming the variable.
+// content security policy, no service worker of the sandbox and its first pages' preload lists; and
+// a build with a plain http server base stops, naming the variable.
 import { spawnSync } from 'node:child_process'
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -23,6 +23,20 @@ function viteBuild(extraEnv) {
   return { status: run.status, output: `${run.stdout}${run.stderr}`, outDir }
 }
 
+// The start script preloads each first page's files: every one is a file of the build, and each
+// list holds its page's own chunk.
+function firstPageFault(html, outDir) {
+  const tag = /<script src="\/first-start\.js"([^>]*)>/.exec(html)
+  if (!tag) return 'its index.html has no start script'
+  for (const [page, chunk] of [['splash', 'SplashPage-'], ['login', 'LoginPage-']]) {
+    const list = new RegExp(`data-first-${page}="([^"]*)"`).exec(tag[1])?.[1].split(' ') ?? []
+    if (!list.some((file) => file.startsWith(`/assets/${chunk}`) && file.endsWith('.js'))) return `the start script's ${page} list lacks its page: ${list.join(' ')}`
+    const missing = list.filter((file) => !existsSync(join(outDir, file)))
+    if (missing.length) return `the start script's ${page} list names files the build does not hold: ${missing.join(' ')}`
+  }
+  return null
+}
+
 const checks = [
   [
     'a build with an http server base fails, naming the variable',
@@ -38,14 +52,15 @@ const checks = [
     },
   ],
   [
-    'the production build carries the policy and no service worker of the sandbox',
+    'the production build carries the policy, no service worker of the sandbox, and the first pages\' files',
     () => {
       const run = viteBuild({})
       try {
         if (run.status !== 0) return `the build failed:\n${run.output}`
         if (existsSync(join(run.outDir, 'mockServiceWorker.js'))) return 'it holds mockServiceWorker.js'
         const html = readFileSync(join(run.outDir, 'index.html'), 'utf8')
-        return html.includes('http-equiv="Content-Security-Policy"') ? null : 'its index.html has no Content-Security-Policy'
+        if (!html.includes('http-equiv="Content-Security-Policy"')) return 'its index.html has no Content-Security-Policy'
+        return firstPageFault(html, run.outDir)
       } finally {
         rmSync(run.outDir, { recursive: true, force: true })
       }

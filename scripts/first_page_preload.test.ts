@@ -1,0 +1,80 @@
+import type { IndexHtmlTransformContext } from 'vite'
+import { describe, expect, it } from 'vitest'
+import { firstPageFiles, firstPagePreload, type ChunkInfo } from './first_page_preload'
+
+const ROOT = '/app'
+
+function chunk(fileName: string, options: Partial<ChunkInfo> & { source?: string; css?: string[] } = {}): ChunkInfo {
+  return {
+    fileName,
+    isEntry: options.isEntry ?? false,
+    facadeModuleId: options.source ? `${ROOT}/${options.source}` : null,
+    imports: options.imports ?? [],
+    viteMetadata: { importedCss: new Set(options.css ?? []) },
+  }
+}
+
+// The entry with Vue beside it; the splash and the login page share the page templates; the login
+// page opens the register page lazily (not among its imports); the store's stand-in is a chunk of its own.
+const bundle: Record<string, ChunkInfo> = Object.fromEntries(
+  [
+    chunk('assets/index.js', { isEntry: true, source: 'src/main.ts', imports: ['assets/vue.js'], css: ['assets/index.css'] }),
+    chunk('assets/vue.js'),
+    chunk('assets/web.js', { source: 'node_modules/@capacitor/preferences/dist/esm/web.js', imports: ['assets/index.js'] }),
+    chunk('assets/SplashPage.js', { source: 'src/page/splash/SplashPage.vue', imports: ['assets/swipe.js', 'assets/templates.js', 'assets/vue.js'], css: ['assets/SplashPage.css'] }),
+    chunk('assets/swipe.js', { imports: ['assets/vant-base.js'], css: ['assets/swipe.css'] }),
+    chunk('assets/vant-base.js', { imports: ['assets/vue.js'] }),
+    chunk('assets/templates.js', { imports: ['assets/index.js'] }),
+    chunk('assets/LoginPage.js', { source: 'src/page/login/LoginPage.vue', imports: ['assets/templates.js'], css: ['assets/LoginPage.css'] }),
+    chunk('assets/RegisterPage.js', { source: 'src/page/login/RegisterPage.vue', imports: ['assets/templates.js'] }),
+  ].map((c) => [c.fileName, c]),
+)
+
+const PAGES = { splash: 'src/page/splash/SplashPage.vue', login: 'src/page/login/LoginPage.vue' }
+const STORE = 'node_modules/@capacitor/preferences/dist/esm/web.js'
+
+describe('the files each first page waits for', () => {
+  it('lists every chunk and style sheet a first page imports at any depth, the store first, nothing the entry loads', () => {
+    const files = firstPageFiles(bundle, PAGES, [STORE], '/')
+    expect(files.splash).toEqual([
+      '/assets/web.js',
+      '/assets/SplashPage.js',
+      '/assets/SplashPage.css',
+      '/assets/swipe.js',
+      '/assets/swipe.css',
+      '/assets/vant-base.js',
+      '/assets/templates.js',
+    ])
+    // A page it opens later is no part of it.
+    expect(files.login).toEqual(['/assets/web.js', '/assets/LoginPage.js', '/assets/LoginPage.css', '/assets/templates.js'])
+  })
+
+  it('names a renamed or missing first page instead of preloading nothing', () => {
+    expect(() => firstPageFiles(bundle, { login: 'src/page/login/SignInPage.vue' }, [], '/')).toThrow(/src\/page\/login\/SignInPage\.vue/)
+  })
+})
+
+describe('the start script of the built page', () => {
+  const transform = (html: string): string => {
+    const hook = firstPagePreload('/first-start.js', PAGES, [STORE]).transformIndexHtml as {
+      handler: (html: string, context: IndexHtmlTransformContext) => string
+    }
+    return hook.handler(html, { bundle } as unknown as IndexHtmlTransformContext)
+  }
+
+  it('runs once the entry is on its way, its page styles after the entry style sheet, and carries each page list', () => {
+    const html = transform(
+      '<head>\n<script src="/first-start.js"></script>\n<script type="module" crossorigin src="/assets/index.js"></script>\n<link rel="stylesheet" crossorigin href="/assets/index.css">\n</head>',
+    )
+    const startAt = html.indexOf('<script src="/first-start.js"')
+    expect(startAt).toBeGreaterThan(html.indexOf('src="/assets/index.js"'))
+    // The page's sheets override the app's own where both set a rule, as they do when the page's loader adds them.
+    expect(startAt).toBeGreaterThan(html.indexOf('href="/assets/index.css"'))
+    expect(html.match(/first-start\.js/g)).toHaveLength(1)
+    expect(html).toContain('data-first-login="/assets/web.js /assets/LoginPage.js /assets/LoginPage.css /assets/templates.js"')
+  })
+
+  it('fails the build when the page has no start script to carry the lists', () => {
+    expect(() => transform('<head></head>')).toThrow(/first-start\.js/)
+  })
+})
