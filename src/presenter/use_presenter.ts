@@ -1,5 +1,5 @@
 // Binds a presenter to the life of the page component that creates it.
-import { getCurrentInstance, onBeforeUnmount, onMounted, onUnmounted } from 'vue'
+import { getCurrentInstance, onBeforeMount, onBeforeUnmount, onMounted, onUnmounted } from 'vue'
 import { StaticPage } from './static_page'
 
 /** What a page's presenter offers the page's life cycle. */
@@ -8,6 +8,15 @@ export interface PagePresenter {
   /** The page leaves the tree (its disposal follows). */
   deactivate?(): void
   dispose(): void
+}
+
+export interface PresenterStart {
+  /**
+   * When `initState` runs: once the page is mounted (the default), or just before its content is
+   * built, so that its first requests are on their way while the page is drawn. The earlier start
+   * is for presenters whose start needs nothing of the drawn page.
+   */
+  start?: 'mounted' | 'beforeMount'
 }
 
 /**
@@ -20,7 +29,7 @@ export interface PagePresenter {
  * The keep-alive start therefore always runs before the feature presenter's `initState` (which
  * usually starts `loadData`), and the template's own start work runs inside that `initState`.
  */
-export function usePresenter<P extends PagePresenter>(create: () => P): P {
+export function usePresenter<P extends PagePresenter>(create: () => P, { start = 'mounted' }: PresenterStart = {}): P {
   const presenter = create()
   const instance = getCurrentInstance()
   if (presenter instanceof StaticPage && instance) {
@@ -28,7 +37,8 @@ export function usePresenter<P extends PagePresenter>(create: () => P): P {
     const name = type.name ?? type.__name
     if (name) presenter.pageName = `_${name}State`
   }
-  onMounted(() => presenter.initState())
+  if (start === 'beforeMount') onBeforeMount(() => presenter.initState())
+  else onMounted(() => presenter.initState())
   onBeforeUnmount(() => presenter.deactivate?.())
   onUnmounted(() => presenter.dispose())
   return presenter

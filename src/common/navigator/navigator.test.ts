@@ -407,6 +407,36 @@ describe('transitions', () => {
       HTMLElement.prototype.animate = original
     }
   })
+
+  it('opens and closes pages without reading any page box or computed style (no layout of the stack in the tap)', async () => {
+    resetNavigator({ history, animate: true, routes })
+    const original = HTMLElement.prototype.animate
+    HTMLElement.prototype.animate = (() => {
+      const animation = { onfinish: null as null | (() => void), oncancel: null }
+      setTimeout(() => animation.onfinish?.(), 0)
+      return animation
+    }) as unknown as typeof original
+    const boxes = vi.spyOn(Element.prototype, 'getBoundingClientRect')
+    const styles = vi.spyOn(window, 'getComputedStyle')
+    try {
+      await mountHost(true)
+      const Plain = defineComponent({ setup: () => () => h('p', { class: 'plain' }, 'plain') })
+      void pushRoute(new PageRoute(Plain))
+      await settle()
+      void pushRoute(new FadeRoute(Plain))
+      await settle()
+      await pop()
+      await new Promise((resolve) => setTimeout(resolve, 10))
+      await settle()
+      expect(document.querySelectorAll('.plain')).toHaveLength(1)
+      expect(boxes).not.toHaveBeenCalled()
+      expect(styles).not.toHaveBeenCalled()
+    } finally {
+      HTMLElement.prototype.animate = original
+      boxes.mockRestore()
+      styles.mockRestore()
+    }
+  })
 })
 
 describe('a table that loads with the first navigation', () => {

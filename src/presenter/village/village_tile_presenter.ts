@@ -40,6 +40,9 @@ export const TileRoutes = {
   selectArea: '/select/area',
 } as const
 
+/** The tile pages that are slowest to open the first time: their code loads ahead while the home is idle. */
+export const tilePrefetch: readonly string[] = [TileRoutes.activityCenter, TileRoutes.garbageSorting]
+
 export abstract class VillageTilePresenter extends BaseStaticPresenter {
   abstract readonly tilePage: TilePage
 
