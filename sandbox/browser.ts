@@ -1,4 +1,3 @@
-import { http, passthrough } from 'msw'
 import { setupWorker } from 'msw/browser'
 import { whenIdle } from '@/common/idle'
 import { overrideTransportTimeouts } from '@/manager/transport'
@@ -18,10 +17,6 @@ const OWN_WEB_PAGES_KEY = 'velmora.sandbox.ownWebPages'
 
 /** The answers of a burst are kept once, this long after the first of them (and an idle slot). */
 const SAVE_DELAY_MS = 1000
-
-function escapeRegExp(text: string): string {
-  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
-}
 
 // Writing every piece after each answer made every request of a page a long task of its own; the
 // tab's data is written once a burst of answers is over, and at the latest when the tab is left.
@@ -53,16 +48,13 @@ export async function startSandbox(): Promise<void> {
   // Journeys shorten the transports' time-outs, so a call that is never answered ends soon.
   const timeoutMs = Number(sessionStorage.getItem(TIMEOUT_KEY))
   if (timeoutMs > 0) overrideTransportTimeouts({ connectTimeoutMs: timeoutMs, receiveTimeoutMs: timeoutMs })
-  // The app's own files (page chunks, styles, pictures) are never answered by the sandbox; letting
-  // them through first spares each one the sandbox's handlers.
-  const ownFiles = http.all(new RegExp(`^${escapeRegExp(window.location.origin)}/`), () => passthrough())
   // MSW's worker unregisters itself once told, on `beforeunload`, that the last tab of its scope is
   // closing; a reload tells it too, and the reloaded tab then races the unregistering (left without
   // the worker, its calls go to the real hosts and fail, or its update of the registration fails
   // uncaught). The registration is kept instead: the next start finds and reuses it. This listener
   // comes before the one `worker.start()` adds.
   addEventListener('beforeunload', (event) => event.stopImmediatePropagation())
-  const worker = setupWorker(ownFiles, ...handlers)
+  const worker = setupWorker(...handlers)
   worker.events.on('response:mocked', keepSoon)
   addEventListener('pagehide', () => {
     if (pendingKeep) keepNow()

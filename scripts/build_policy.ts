@@ -26,6 +26,21 @@ const WORKER_NAME = 'mockServiceWorker.js'
 /** Where the sandbox's service worker lives (`npx msw init sandbox/worker` writes it). */
 export const SANDBOX_WORKER_FILE = fileURLToPath(new URL(`../sandbox/worker/${WORKER_NAME}`, import.meta.url))
 
+/**
+ * Put before the library's worker: the app's own files (its chunks, styles and pictures, all of the
+ * page's origin) are never the sandbox's to answer, and left to the network they skip the worker's
+ * round trip through the page's main thread, one for every file a page loads.
+ */
+const WORKER_PRELUDE = `addEventListener('fetch', (event) => {
+  if (new URL(event.request.url).origin === self.location.origin) event.stopImmediatePropagation()
+})
+`
+
+/** The service worker the sandbox registers: the library's, with the app's own files let through. */
+export function sandboxWorkerSource(): string {
+  return WORKER_PRELUDE + readFileSync(SANDBOX_WORKER_FILE, 'utf8')
+}
+
 function httpsOrigin(value: string | undefined): string | null {
   try {
     const url = new URL((value ?? '').trim())
@@ -132,11 +147,11 @@ export function buildPolicyPlugins(env: Env): Plugin[] {
       if (!sandbox) return
       server.middlewares.use(`${server.config.base}${WORKER_NAME}`, (_req, res) => {
         res.setHeader('Content-Type', 'text/javascript')
-        res.end(readFileSync(SANDBOX_WORKER_FILE))
+        res.end(sandboxWorkerSource())
       })
     },
     generateBundle() {
-      if (sandbox) this.emitFile({ type: 'asset', fileName: WORKER_NAME, source: readFileSync(SANDBOX_WORKER_FILE, 'utf8') })
+      if (sandbox) this.emitFile({ type: 'asset', fileName: WORKER_NAME, source: sandboxWorkerSource() })
     },
   }
   const fonts: Plugin = {

@@ -39,6 +39,22 @@ describe('the sandbox in the browser tab', () => {
     await context.close()
   })
 
+  it("answers the servers' calls in its worker and leaves the app's own files to the network", async () => {
+    const { page, context, baseUrl } = await openApp({ store: { ...STARTED, token: 'sandbox-token' } })
+    const served: Array<{ own: boolean; byWorker: boolean }> = []
+    page.on('response', (response) => served.push({ own: response.url().startsWith(baseUrl), byWorker: response.fromServiceWorker() }))
+    // The worker takes the page over as the sandbox starts: a reload is under it from its first file.
+    await page.getByTestId('tab-bar').waitFor()
+    await page.reload()
+    await page.getByTestId('tab-bar').waitFor()
+    await page.getByTestId('tab-item-4').click()
+    await expect.poll(() => page.getByTestId('mine-name').textContent()).toBe('李明')
+    expect(served.filter((r) => r.own).length).toBeGreaterThan(5)
+    expect(served.filter((r) => r.own && r.byWorker)).toEqual([])
+    expect(served.filter((r) => !r.own && r.byWorker).length).toBeGreaterThan(0)
+    await context.close()
+  })
+
   it('the panel puts a fault in place, lists it with the calls left, and lifts it', async () => {
     const { page, context } = await openApp({ store: { ...STARTED, token: 'sandbox-token' } })
     await page.getByTestId('tab-bar').waitFor()

@@ -614,6 +614,17 @@ export function errorRoad(feature: string, PAGES: PageRow[]): void {
                 new Promise<boolean>((resolve) => setTimeout(() => resolve(false), 8000)),
               ])
             : Promise.resolve(false)
+        // Until every faulted call has had its answer drawn: a call sent late (after another reply,
+        // on a loaded machine) is answered late, and its spinner is only wrong after that. Only a
+        // time-out keeps its answer back.
+        const latest = faultedAt + 10_000
+        const answeredAfter = kind === 'timeout' ? TIMEOUT_MS : 0
+        const settled = async (): Promise<void> => {
+          for (let wait = 1; wait > 0; ) {
+            wait = Math.min(Math.max(faultedAt, lastFaultedSend), latest) + answeredAfter + 1500 - Date.now()
+            if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait))
+          }
+        }
         const pictured = async (): Promise<boolean> => row.failurePicture !== undefined && (await page.locator(row.failurePicture).count()) > 0
         if (!silentOnly) {
           await expect
@@ -626,15 +637,13 @@ export function errorRoad(feature: string, PAGES: PageRow[]): void {
         // failing, an earlier one may keep the main request from being sent at all).
         if (row.send && operations.length > 1) expect(calls()).toBeLessThanOrEqual(1)
         else if (row.send) expect(calls()).toBe(1)
-        if (await shown) return
+        // A page that told its failure has its content's chance while its answers settle; one that
+        // said nothing keeps the whole wait.
+        if (silentOnly ? await shown : (await Promise.race([shown, settled().then(() => contentShown)]))) return
 
         // Told, the failure must not also look like data, nor keep spinning after the time-out.
         // Bounded, so a page that asks again on a timer is still looked at.
-        const latest = faultedAt + 10_000
-        for (let wait = 1; wait > 0; ) {
-          wait = Math.min(Math.max(faultedAt, lastFaultedSend), latest) + TIMEOUT_MS + 1500 - Date.now()
-          if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait))
-        }
+        await settled()
         if (inFlight.size > 0) {
           for (const until = Date.now() + 8000; inFlight.size > 0 && Date.now() < until; ) await new Promise((resolve) => setTimeout(resolve, 100))
           // The last answer drawn.
