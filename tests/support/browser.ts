@@ -97,14 +97,18 @@ export async function openApp(options: OpenAppOptions = {}): Promise<AppSession>
     page.on('response', (r) => { if (r.status() >= 400) console.log('[page 4xx]', r.status(), r.url()) })
   }
   const onFailed = options.onTestFailed ?? onTestFailed
-  onFailed(async ({ task }) => {
-    mkdirSync('tests/screenshots', { recursive: true })
-    const name = task.name.replace(/[^\w\u4e00-\u9fa5-]+/g, '_').slice(0, 80)
-    await page.screenshot({ path: `tests/screenshots/${name}.png` }).catch(() => undefined)
-  })
+  onFailed(({ task }) => saveScreenshot(page, task.name))
   if (options.permissions?.length) await context.grantPermissions(options.permissions, { origin: new URL(baseUrl).origin })
   await page.goto(new URL(options.path ?? '', baseUrl).toString())
   return { page, context, baseUrl }
+}
+
+/** The page as it is now, under tests/screenshots/, named after the failing case. */
+export async function saveScreenshot(page: Page, caseName: string): Promise<void> {
+  if (page.isClosed()) return
+  mkdirSync('tests/screenshots', { recursive: true })
+  const name = caseName.replace(/[^\w\u4e00-\u9fa5-]+/g, '_').slice(0, 80)
+  await page.screenshot({ path: `tests/screenshots/${name}.png` }).catch(() => undefined)
 }
 
 /** Opens the device panel, lets `act` use it, and closes it again. */

@@ -12,7 +12,7 @@ import { afterAll, describe, it, type ExpectStatic } from 'vitest'
 import { UNBOUND_OPENID } from '../../sandbox/fixtures/login'
 import { encode } from '../../src/common/routes_codec'
 import { FAULT_KINDS, type FaultBase, type FaultKind, type FaultSpec } from '../../src/dev/sandbox_hook'
-import { openApp, type OpenAppOptions } from './browser'
+import { openApp, saveScreenshot, type OpenAppOptions } from './browser'
 
 export const top = '.nav-page[data-top="true"]'
 export const STARTED = { appStart: 'appStarted', priAgreement: true }
@@ -637,9 +637,9 @@ export function errorRoad(feature: string, PAGES: PageRow[]): void {
         // failing, an earlier one may keep the main request from being sent at all).
         if (row.send && operations.length > 1) expect(calls()).toBeLessThanOrEqual(1)
         else if (row.send) expect(calls()).toBe(1)
-        // A page that told its failure has its content's chance while its answers settle; one that
-        // said nothing keeps the whole wait.
-        if (silentOnly ? await shown : (await Promise.race([shown, settled().then(() => contentShown)]))) return
+        // A page that told its failure is looked at once its answers have settled; one that said
+        // nothing keeps the whole wait for its content.
+        if (silentOnly ? await shown : await Promise.race([shown, settled().then(() => contentShown)])) return
 
         // Told, the failure must not also look like data, nor keep spinning after the time-out.
         // Bounded, so a page that asks again on a timer is still looked at.
@@ -649,15 +649,34 @@ export function errorRoad(feature: string, PAGES: PageRow[]): void {
           // The last answer drawn.
           await new Promise((resolve) => setTimeout(resolve, 300))
         }
-        const after = await shownNow(page, row)
+        const judged = async () => {
+          const after = await shownNow(page, row)
+          const spinning = await spinners(page)
+          const newEmptyTexts = after.emptyTexts.filter((text) => !(before?.emptyTexts ?? []).includes(text))
+          const sound =
+            after.notValues.length === 0 &&
+            (row.emptyRegardless !== undefined || (after.empties <= (before?.empties ?? 0) && newEmptyTexts.length === 0)) &&
+            (before !== null || after.figures === 0) &&
+            after.blankValues <= (before?.blankValues ?? 0) &&
+            spinning === 0
+          return { after, spinning, newEmptyTexts, sound }
+        }
+        let seen = await judged()
+        // Told of a reply of the wrong shape, a page may still be on its way to its content (the
+        // shell after a sign-in, say): it is judged on what it shows at the end of the whole wait.
+        if (!seen.sound && (kind === 'wrongTypes' || kind === 'wrongData')) {
+          if (await shown) return
+          seen = await judged()
+        }
+        const { after, spinning, newEmptyTexts } = seen
         expect(after.notValues, 'text that is no value').toEqual([])
         if (row.emptyRegardless === undefined) {
           expect(after.empties, 'an empty view').toBeLessThanOrEqual(before?.empties ?? 0)
-          expect(after.emptyTexts.filter((text) => !(before?.emptyTexts ?? []).includes(text)), 'the empty-view text').toEqual([])
+          expect(newEmptyTexts, 'the empty-view text').toEqual([])
         }
         if (!before) expect(after.figures, 'a figure only a reply may show').toBe(0)
         expect(after.blankValues, 'a label without its value').toBeLessThanOrEqual(before?.blankValues ?? 0)
-        expect(await spinners(page), 'a spinner after the time-out').toBe(0)
+        expect(spinning, 'a spinner after the time-out').toBe(0)
         // A call other than the row's own, failing alone, may come after the row's action went
         // through (the list reloaded behind a sent form): told and not lying is all it owes.
         if (silentOnly || (operations.length === 1 && operations[0] !== ownOperation(row))) return
@@ -670,6 +689,10 @@ export function errorRoad(feature: string, PAGES: PageRow[]): void {
         await (row.retry ?? row.send)?.(page, expect)
         await row.content(page, expect)
         expect(errors).toEqual([])
+      } catch (error) {
+        // The page is closed before the runner's failure hooks run: its picture is taken here.
+        await saveScreenshot(page, `${row.name} ${label}`)
+        throw error
       } finally {
         await context.close()
       }
@@ -701,6 +724,9 @@ export function errorRoad(feature: string, PAGES: PageRow[]): void {
         // The colours are the app's design; their contrast is not this check's to change.
         const serious = violations.filter((v) => (v.impact === 'critical' || v.impact === 'serious') && v.id !== 'color-contrast')
         expect(serious).toEqual([])
+      } catch (error) {
+        await saveScreenshot(page, `${row.name} screen reader`)
+        throw error
       } finally {
         await context.close()
       }
