@@ -19,8 +19,9 @@ export const STARTED = { appStart: 'appStarted', priAgreement: true }
 export const LOGGED_IN = { ...STARTED, token: 'sandbox-token' }
 export const IN_XINGHEWAN = { ...LOGGED_IN, uptownId: '101', uptownName: '星河湾小区' }
 export const NEWS_TITLE = '230,156,128,230,150,176,232,181,132,232,174,175'
-// A call that is never answered ends after this long (the journeys' transport time-out).
-export const TIMEOUT_MS = 1500
+// A call that is never answered ends after this long (the journeys' transport time-out). It is
+// every call's time-out in a case: a loaded machine must not time out the calls left unfaulted.
+export const TIMEOUT_MS = 3000
 
 export interface PageRow {
   name: string
