@@ -86,11 +86,12 @@ describe('the tab shell', () => {
     await mountShell()
     await vi.waitFor(() => expect(q('[data-testid="tab-bar"]')).not.toBeNull())
     q('[data-testid="tab-item-1"]')?.click()
-    await vi.waitFor(() => expect(q('[data-testid="tab-town"]')).not.toBeNull())
+    // Each tab's code loads on its first show, which a loaded machine takes a while to transform.
+    await vi.waitFor(() => expect(q('[data-testid="tab-town"]')).not.toBeNull(), { timeout: 5000 })
     expect(q('[data-testid="tab-item-1"]')?.getAttribute('aria-selected')).toBe('true')
     // The communities tab does not ask to stay alive: it goes when another tab is shown.
     q('[data-testid="tab-centre-button"]')?.click()
-    await vi.waitFor(() => expect(q('[data-testid="nbh-circle-page"]')).not.toBeNull())
+    await vi.waitFor(() => expect(q('[data-testid="nbh-circle-page"]')).not.toBeNull(), { timeout: 5000 })
     expect(q('[data-testid="tab-town"]')).toBeNull()
     q('[data-testid="tab-item-3"]')?.click()
     await settle()
