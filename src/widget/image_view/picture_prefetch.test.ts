@@ -30,4 +30,28 @@ describe('picture prefetch', () => {
     await prefetchPictures(names)
     expect(loads).toEqual([assetUrl('assets/garbdge/banner.png'), assetUrl('assets/garbdge/person.png')])
   })
+
+  it('loads a tinted picture again in the mode its mask is fetched in, once', async () => {
+    const loads: Array<[string, string | null]> = []
+    vi.stubGlobal(
+      'Image',
+      class {
+        decoding = ''
+        crossOrigin: string | null = null
+        set src(value: string) {
+          loads.push([value, this.crossOrigin])
+        }
+        decode(): Promise<void> {
+          return Promise.resolve()
+        }
+      },
+    )
+    const icon = 'garbdge/family.png'
+    await prefetchPictures([icon], [icon])
+    await prefetchPictures([], [icon])
+    expect(loads).toEqual([
+      [assetUrl(`assets/${icon}`), null],
+      [assetUrl(`assets/${icon}`), 'anonymous'],
+    ])
+  })
 })
