@@ -281,6 +281,14 @@ export async function deleteFirstCar(page: Page): Promise<void> {
  * Records the texts the page shows as feedback (toasts, error views, dialogs) as they appear. It runs
  * before the app's own scripts, so a toast shown while the page starts is not missed on a slow machine.
  */
+/**
+ * The browser keeps only the first 250 resource timings of a page, and an app start fetches about
+ * that many files: a call made after them would never be seen to have finished.
+ */
+function keepResourceTimings(): void {
+  performance.setResourceTimingBufferSize(5000)
+}
+
 export function recordFeedback(): void {
   if (window !== window.top) return
   const seen: string[] = []
@@ -536,7 +544,7 @@ export function errorRoad(feature: string, PAGES: PageRow[]): void {
         ...row.start,
         faults: fromStart ? specs : [],
         transportTimeoutMs: TIMEOUT_MS,
-        initScripts: [recordFeedback],
+        initScripts: [recordFeedback, keepResourceTimings],
         onTestFailed,
       })
       const errors: string[] = []
@@ -568,7 +576,9 @@ export function errorRoad(feature: string, PAGES: PageRow[]): void {
                 performance.getEntriesByType('resource').some((entry) => entry.name.includes('user/account_permission') && (entry as PerformanceResourceTiming).responseEnd > 0),
               )
             }
-            await page.waitForLoadState('networkidle')
+            // Bounded: a page that keeps loading in its idle time (pictures and code ahead of the next
+            // taps) would hold the whole case up to its own time-out, with nothing said of why.
+            await page.waitForLoadState('networkidle', { timeout: 10_000 }).catch(() => undefined)
             for (const spec of specs) await page.evaluate((fault) => window.sandboxFaults?.add(fault), spec)
           }
           if (row.faultOnceOpen && relogin(row, kind)) {
