@@ -278,10 +278,6 @@ export async function deleteFirstCar(page: Page): Promise<void> {
 }
 
 /**
- * Records the texts the page shows as feedback (toasts, error views, dialogs) as they appear. It runs
- * before the app's own scripts, so a toast shown while the page starts is not missed on a slow machine.
- */
-/**
  * The browser keeps only the first 250 resource timings of a page, and an app start fetches about
  * that many files: a call made after them would never be seen to have finished.
  */
@@ -289,6 +285,10 @@ function keepResourceTimings(): void {
   performance.setResourceTimingBufferSize(5000)
 }
 
+/**
+ * Records the texts the page shows as feedback (toasts, error views, dialogs) as they appear. It runs
+ * before the app's own scripts, so a toast shown while the page starts is not missed on a slow machine.
+ */
 export function recordFeedback(): void {
   if (window !== window.top) return
   const seen: string[] = []
@@ -660,34 +660,26 @@ export function errorRoad(feature: string, PAGES: PageRow[]): void {
           // The last answer drawn.
           await new Promise((resolve) => setTimeout(resolve, 300))
         }
-        const judged = async () => {
+        const judge = async () => {
           const after = await shownNow(page, row)
-          const spinning = await spinners(page)
-          const newEmptyTexts = after.emptyTexts.filter((text) => !(before?.emptyTexts ?? []).includes(text))
-          const sound =
-            after.notValues.length === 0 &&
-            (row.emptyRegardless !== undefined || (after.empties <= (before?.empties ?? 0) && newEmptyTexts.length === 0)) &&
-            (before !== null || after.figures === 0) &&
-            after.blankValues <= (before?.blankValues ?? 0) &&
-            spinning === 0
-          return { after, spinning, newEmptyTexts, sound }
+          expect(after.notValues, 'text that is no value').toEqual([])
+          if (row.emptyRegardless === undefined) {
+            expect(after.empties, 'an empty view').toBeLessThanOrEqual(before?.empties ?? 0)
+            expect(after.emptyTexts.filter((text) => !(before?.emptyTexts ?? []).includes(text)), 'the empty-view text').toEqual([])
+          }
+          if (!before) expect(after.figures, 'a figure only a reply may show').toBe(0)
+          expect(after.blankValues, 'a label without its value').toBeLessThanOrEqual(before?.blankValues ?? 0)
+          expect(await spinners(page), 'a spinner after the time-out').toBe(0)
         }
-        let seen = await judged()
-        // Told of a reply of the wrong shape, a page may still be on its way to its content (the
-        // shell after a sign-in, say): it is judged on what it shows at the end of the whole wait.
-        if (!seen.sound && (kind === 'wrongTypes' || kind === 'wrongData')) {
+        try {
+          await judge()
+        } catch (error) {
+          // Told of a reply of the wrong shape, a page may still be on its way to its content (the
+          // shell after a sign-in, say): it is judged on what it shows at the end of the whole wait.
+          if (kind !== 'wrongTypes' && kind !== 'wrongData') throw error
           if (await shown) return
-          seen = await judged()
+          await judge()
         }
-        const { after, spinning, newEmptyTexts } = seen
-        expect(after.notValues, 'text that is no value').toEqual([])
-        if (row.emptyRegardless === undefined) {
-          expect(after.empties, 'an empty view').toBeLessThanOrEqual(before?.empties ?? 0)
-          expect(newEmptyTexts, 'the empty-view text').toEqual([])
-        }
-        if (!before) expect(after.figures, 'a figure only a reply may show').toBe(0)
-        expect(after.blankValues, 'a label without its value').toBeLessThanOrEqual(before?.blankValues ?? 0)
-        expect(spinning, 'a spinner after the time-out').toBe(0)
         // A call other than the row's own, failing alone, may come after the row's action went
         // through (the list reloaded behind a sent form): told and not lying is all it owes.
         if (silentOnly || (operations.length === 1 && operations[0] !== ownOperation(row))) return
