@@ -1,8 +1,10 @@
 import { rmSync } from 'node:fs'
-import { build, preview, type PreviewServer } from 'vite'
+import { resolve } from 'node:path'
+import { build } from 'vite'
 import type { TestProject } from 'vitest/node'
+import { serveStatic, type StaticServer } from './static_server'
 
-let server: PreviewServer | undefined
+let server: StaticServer | undefined
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -16,16 +18,10 @@ export default async function setup(project: TestProject): Promise<() => Promise
   if (!process.env.E2E_SKIP_BUILD) {
     await build({ mode: 'sandbox', logLevel: 'warn', build: { outDir, emptyOutDir: true } })
   }
-  server = await preview({
-    mode: 'sandbox',
-    build: { outDir },
-    preview: { port: 0, host: '127.0.0.1', strictPort: false },
-  })
-  const address = server.httpServer.address()
-  if (!address || typeof address === 'string') throw new Error('preview server has no port')
-  project.provide('baseUrl', `http://127.0.0.1:${address.port}/`)
+  server = await serveStatic(resolve(outDir))
+  project.provide('baseUrl', `${server.origin}/`)
   return async () => {
-    await new Promise<void>((resolve) => server?.httpServer.close(() => resolve()))
+    await server?.close()
     if (!process.env.E2E_OUT_DIR) rmSync(outDir, { recursive: true, force: true })
   }
 }
