@@ -46,9 +46,9 @@ async function chooseInWheel(page: Page, row: Locator, title: string, choice?: s
 
 /** Holds the mouse on a row until the delete sheet is up, then lets go. */
 async function longPress(page: Page, row: Locator): Promise<Locator> {
-  const box = await row.boundingBox()
-  if (!box) throw new Error('row not shown')
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+  // The list may still be sliding back in after a page closed: hover waits until the row stands
+  // still and is the one under the pointer, so the press lands on it.
+  await row.hover()
   await page.mouse.down()
   const sheet = page.locator('.sheet-dialog', { hasText: '是否删除该房屋？' })
   await sheet.waitFor()

@@ -1,12 +1,11 @@
 import type { Page } from 'playwright-core'
 import { errorRoad, LOGGED_IN, top } from '../support/error_road'
-import { pullDown } from '../support/touch'
+import { pullDown, steadyBox } from '../support/touch'
 
 const sale = `${top} [data-testid="seckill-page"]`
 
 async function pull(page: Page): Promise<void> {
-  const box = await page.locator(`${sale} .pull-refresh-list`).boundingBox()
-  if (!box) throw new Error('the flash-sale list has no box')
+  const box = await steadyBox(page.locator(`${sale} .pull-refresh-list`))
   await pullDown(page, box.x + box.width / 2, box.y + 60, box.y + 380)
 }
 

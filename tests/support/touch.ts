@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core'
+import type { Locator, Page } from 'playwright-core'
 
 /** A finger drawn down the list, past the refresh trigger. */
 export async function pullDown(page: Page, x: number, fromY: number, toY: number, steps = 14): Promise<void> {
@@ -8,4 +8,24 @@ export async function pullDown(page: Page, x: number, fromY: number, toY: number
   for (let i = 1; i <= steps; i += 1) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(fromY + ((toY - fromY) * i) / steps) })
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
+}
+
+type Box = NonNullable<Awaited<ReturnType<Locator['boundingBox']>>>
+
+/**
+ * The element's box once it stands still, across the screen: a page that was just opened slides in, and a finger put
+ * down on where its list was a frame ago misses it.
+ */
+export async function steadyBox(target: Locator, timeoutMs = 10_000): Promise<Box> {
+  const page = target.page()
+  const width = page.viewportSize()?.width ?? Infinity
+  let last: Box | null = null
+  for (const until = Date.now() + timeoutMs; Date.now() < until; ) {
+    const box = await target.boundingBox()
+    const across = box !== null && box.x >= 0 && box.x + box.width <= width + 1
+    if (box && last && across && box.x === last.x && box.y === last.y && box.width === last.width && box.height === last.height) return box
+    last = box
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))))
+  }
+  throw new Error('the element did not stand still')
 }
