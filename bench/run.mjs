@@ -5,9 +5,10 @@ import { readFileSync, readdirSync, rmSync } from 'node:fs'
 import { dirname, join, relative, resolve } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { gzipSync } from 'node:zlib'
-import { build, preview } from 'vite'
+import { build } from 'vite'
 import { findChromium } from '../scripts/find-chromium.mjs'
 import { PHONE_CONTEXT, launchChromium, sandboxArgs } from '../scripts/phone-browser.mjs'
+import { serveStatic } from '../scripts/static-server.mjs'
 import { Figure, figure, median } from './budget.mjs'
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..')
@@ -43,16 +44,6 @@ function gzipKb(dir, files) {
   let bytes = 0
   for (const file of files) bytes += gzipSync(readFileSync(join(dir, file.replace(/^\//, '')))).length
   return bytes / 1024
-}
-
-const staticForm = {
-  name: 'bench-static-form',
-  configurePreviewServer(server) {
-    server.middlewares.use(STATIC_PATH, (_req, res) => {
-      res.setHeader('Content-Type', 'text/html; charset=utf-8')
-      res.end(readFileSync(join(benchDir, 'static-form.html')))
-    })
-  },
 }
 
 /**
@@ -228,8 +219,8 @@ async function main() {
   if (!executablePath) {
     print('First screen: not measured, no Chromium found (set CHROMIUM_PATH)')
   } else {
-    const server = await preview({ root, mode: 'production', build: { outDir: distDir }, preview: { port: 0, host: '127.0.0.1', strictPort: false }, logLevel: 'warn', plugins: [staticForm] })
-    const baseUrl = `http://127.0.0.1:${server.httpServer.address().port}/`
+    const server = await serveStatic(distDir, { extra: { [STATIC_PATH]: join(benchDir, 'static-form.html') } })
+    const baseUrl = `${server.origin}/`
     const launchArgs = sandboxArgs()
     try {
       const browser = await launchChromium({ executablePath })
@@ -244,7 +235,7 @@ async function main() {
         print(await run(context))
       }
     } finally {
-      await new Promise((done) => server.httpServer.close(() => done()))
+      await server.close()
     }
   }
 

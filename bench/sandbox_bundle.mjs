@@ -3,7 +3,8 @@
 // modules into this process.
 import { existsSync, statSync, readdirSync } from 'node:fs'
 import { join } from 'node:path'
-import { build, createServer, loadEnv, preview } from 'vite'
+import { build, createServer, loadEnv } from 'vite'
+import { serveStatic } from '../scripts/static-server.mjs'
 import { PHONE_CONTEXT } from '../scripts/phone-browser.mjs'
 
 function newestSource(dir) {
@@ -28,11 +29,8 @@ export async function sandboxBundle(root) {
 /** Serves the sandbox build on a free local port: its address and how to stop it. */
 export async function serveSandboxBundle(root) {
   const outDir = await sandboxBundle(root)
-  const server = await preview({ root, mode: 'sandbox', build: { outDir }, preview: { port: 0, host: '127.0.0.1', strictPort: false }, logLevel: 'warn' })
-  return {
-    baseUrl: `http://127.0.0.1:${server.httpServer.address().port}/`,
-    close: () => new Promise((done) => server.httpServer.close(() => done())),
-  }
+  const server = await serveStatic(outDir)
+  return { baseUrl: `${server.origin}/`, close: () => server.close() }
 }
 
 

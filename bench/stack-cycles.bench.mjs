@@ -7,7 +7,8 @@
 // weighed. The pages are opened by a small hook added to this build only (the route sweep of the
 // journeys, without its fixture page).
 import { join } from 'node:path'
-import { build, preview } from 'vite'
+import { build } from 'vite'
+import { serveStatic } from '../scripts/static-server.mjs'
 import { launchChromium } from '../scripts/phone-browser.mjs'
 import { sandboxAnswers, seededContext } from './sandbox_bundle.mjs'
 import { figure } from './budget.mjs'
@@ -79,8 +80,8 @@ export default async function stackCycles({ root, executablePath }) {
   if (!executablePath) return `${label}: not measured, no Chromium found`
   const outDir = join(root, 'node_modules', '.cache', 'bench-stack-production')
   await build({ root, mode: 'production', logLevel: 'warn', build: { outDir, emptyOutDir: true }, plugins: [routeSweepHook()] })
-  const server = await preview({ root, mode: 'production', build: { outDir }, preview: { port: 0, host: '127.0.0.1', strictPort: false }, logLevel: 'warn' })
-  const baseUrl = `http://127.0.0.1:${server.httpServer.address().port}/`
+  const server = await serveStatic(outDir)
+  const baseUrl = `${server.origin}/`
   const answers = await sandboxAnswers(root)
   const browser = await launchChromium({ executablePath })
   try {
@@ -130,6 +131,6 @@ export default async function stackCycles({ root, executablePath }) {
   } finally {
     await browser.close()
     await answers.close()
-    await new Promise((done) => server.httpServer.close(() => done()))
+    await server.close()
   }
 }

@@ -2,7 +2,7 @@ import { rmSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { build } from 'vite'
 import type { TestProject } from 'vitest/node'
-import { serveStatic, type StaticServer } from './static_server'
+import { serveStatic, type StaticServer } from '../../scripts/static-server.mjs'
 
 let server: StaticServer | undefined
 

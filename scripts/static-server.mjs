@@ -1,12 +1,13 @@
-// The journeys' server of the built app: every file read once and kept, sent as it is. Thousands of
-// fresh browser contexts each fetch a couple of hundred files; compressing each of them anew on every
-// request (as the bundler's preview server does) cost the run more than serving them.
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
+// The journeys' and the benches' server of a built app: every file read once and kept, sent as it
+// is, as the phone's shell loads the app from its own files. Thousands of fresh browser contexts
+// each fetch a couple of hundred files; compressing each of them anew on every request (as the
+// bundler's preview server does) cost a journey run more than serving them, and put the
+// compressing in front of every cold start a bench times.
+import { createServer } from 'node:http'
 import { readFile, stat } from 'node:fs/promises'
-import type { AddressInfo } from 'node:net'
 import { extname, join, normalize, sep } from 'node:path'
 
-const TYPES: Readonly<Record<string, string>> = {
+const TYPES = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
   '.mjs': 'text/javascript; charset=utf-8',
@@ -24,25 +25,17 @@ const TYPES: Readonly<Record<string, string>> = {
   '.wasm': 'application/wasm',
 }
 
-interface Served {
-  body: Buffer
-  type: string
-  etag: string
-}
-
-export interface StaticServer {
-  origin: string
-  close(): Promise<void>
-}
-
-/** Serves `root` on 127.0.0.1; a path with no file name extension that names no file gets index.html. */
-export async function serveStatic(root: string): Promise<StaticServer> {
-  const files = new Map<string, Promise<Served | null>>()
-  const load = (path: string): Promise<Served | null> => {
+/**
+ * Serves `root` on 127.0.0.1; a path with no file name extension that names no file gets index.html.
+ * `extra` answers some paths with files from elsewhere (path to file).
+ */
+export async function serveStatic(root, { extra = {} } = {}) {
+  const files = new Map()
+  const load = (path) => {
     let served = files.get(path)
     if (!served) {
       served = (async () => {
-        const file = join(root, path)
+        const file = extra[path] ?? join(root, path)
         const info = await stat(file).catch(() => null)
         if (!info?.isFile()) return null
         return { body: await readFile(file), type: TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream', etag: `W/"${info.size.toString(16)}-${info.mtimeMs.toString(16)}"` }
@@ -52,8 +45,8 @@ export async function serveStatic(root: string): Promise<StaticServer> {
     return served
   }
 
-  const answer = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
-    let path: string
+  const answer = async (req, res) => {
+    let path
     try {
       path = normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://local').pathname))
     } catch {
@@ -79,19 +72,19 @@ export async function serveStatic(root: string): Promise<StaticServer> {
     res.end(req.method === 'HEAD' ? undefined : served.body)
   }
 
-  const server: Server = createServer((req, res) => {
+  const server = createServer((req, res) => {
     answer(req, res).catch(() => {
       if (!res.headersSent) res.writeHead(500)
       res.end()
     })
   })
   server.keepAliveTimeout = 5000
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
-  const { port } = server.address() as AddressInfo
+  await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve))
+  const { port } = server.address()
   return {
     origin: `http://127.0.0.1:${port}`,
     close: () =>
-      new Promise<void>((resolve) => {
+      new Promise((resolve) => {
         server.closeAllConnections()
         server.close(() => resolve())
       }),
