@@ -17,6 +17,9 @@ import { sandboxAnswers, seededContext, serveSandboxBundle } from './sandbox_bun
 const BUDGET_WARM_MS = 150
 const BUDGET_FIRST_MS = 400
 const WARM_OPENS = 5
+// A first open is one sample of a cold page: it is taken in this many fresh tabs (median), as one
+// alone moved by half between runs on the same build.
+const FIRST_OPENS = 3
 const CPU_SLOWDOWN = 4
 const TOP = '.nav-page[data-top="true"]'
 const LOGGED_IN = { appStart: 'appStarted', priAgreement: 'true', token: 'sandbox-token', id: '20001' }
@@ -230,16 +233,33 @@ export default async function heavyPages({ root, baseUrl, executablePath }) {
         await openOnce(tab, profiled ? join(profileDir, `${tab.spec.key}-${round === 0 ? 'first' : 'warm'}.cpuprofile`) : null)
       }
     }
+    // The other first opens, each in a fresh tab of its own, the pages still taking turns.
+    const firsts = new Map(tabs.map((tab) => [tab, { times: [tab.times[0]], cpu: [tab.cpu[0]] }]))
+    for (let turn = 1; turn < FIRST_OPENS; turn++) {
+      for (const tab of tabs) {
+        const fresh = tab.spec.sandboxBuild ? await openTab(browser, sandboxBundle.baseUrl, tab.spec) : await openTab(browser, baseUrl, tab.spec, answers)
+        try {
+          await openOnce(fresh, null)
+        } finally {
+          await fresh.context.close()
+        }
+        firsts.get(tab).times.push(fresh.times[0])
+        firsts.get(tab).cpu.push(fresh.cpu[0])
+      }
+    }
     const lines = []
     for (const tab of tabs) {
-      const [first, ...warm] = tab.times
-      const [firstCpu, ...warmCpu] = tab.cpu
+      const [, ...warm] = tab.times
+      const [, ...warmCpu] = tab.cpu
+      const firstTimes = firsts.get(tab).times
+      const first = median(firstTimes)
+      const firstCpu = median(firsts.get(tab).cpu)
       // The main thread's CPU time (from the tap to a reading just after the content showed) tells a
       // machine busy with other work from a slow page: it grows far less than the wall time.
       const cpu = (ms) => `main thread ${Math.round(ms)} ms CPU`
       lines.push(
         figure(`${label(tab.spec)}, warm, median of ${WARM_OPENS}`, median(warm), BUDGET_WARM_MS, { note: `${warm.map((t) => Math.round(t)).join(', ')}; ${cpu(median(warmCpu))}` }),
-        figure(`${label(tab.spec)}, first open (its code loaded then)`, first, BUDGET_FIRST_MS, { note: cpu(firstCpu) }),
+        figure(`${label(tab.spec)}, first open (its code loaded then), median of ${FIRST_OPENS} fresh tabs`, first, BUDGET_FIRST_MS, { note: `${firstTimes.map((t) => Math.round(t)).join(', ')}; ${cpu(firstCpu)}` }),
       )
       await tab.context.close()
     }
