@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { overlays, recordOverlays } from './support/form_journeys'
 import { openApp } from './support/browser'
+import { steadyBox } from './support/touch'
 
 // Past the guide and its consent; LOGGED_IN also holds the sandbox's seeded token of 李明.
 const STARTED = { appStart: 'appStarted', priAgreement: true }
@@ -35,7 +36,7 @@ async function openProfile(page: Page): Promise<Locator> {
 async function chooseInWheel(page: Page, row: Locator, title: string, choice?: string): Promise<void> {
   await row.click()
   const sheet = page.locator('.wheel-select', { has: page.locator('.wheel-select__title', { hasText: title }) })
-  await sheet.waitFor()
+  await steadyBox(sheet)
   if (choice !== undefined) {
     await sheet.locator('.van-picker-column__item', { hasText: choice }).click()
     await expect.poll(() => sheet.locator('.van-picker-column__item--selected').textContent()).toContain(choice)

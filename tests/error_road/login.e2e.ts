@@ -116,7 +116,8 @@ errorRoad('login', [
       await page.locator(`${top} [data-testid="agreement-tick"]`).click()
     },
     send: async (page) => page.locator(`${top} [data-testid="register-submit"] button`).click(),
-    content: async (page) => void (await page.getByTestId('tab-bar').waitFor()),
+    // The shell: a new account has no community, so its area picker may already cover the tab bar.
+    content: async (page) => void (await page.getByTestId('tab-bar').waitFor({ state: 'attached' })),
     typed: REGISTER_FIELDS,
   },
   {

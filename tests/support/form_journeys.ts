@@ -1,6 +1,7 @@
 // What the form journeys share: the overlays seen, a wheel's confirmation, a photo from the album.
 import type { Locator, Page } from 'playwright-core'
 import QRCode from 'qrcode'
+import { steadyBox } from './touch'
 
 /**
  * Records every loader's and toast's text as it appears, so a loader that is on screen only while
@@ -35,7 +36,8 @@ export function overlays(page: Page): Promise<string[]> {
 export async function chooseInWheel(page: Page, row: Locator, title: string): Promise<void> {
   await row.click()
   const sheet = page.locator('.wheel-select', { has: page.locator('.wheel-select__title', { hasText: title }) })
-  await sheet.waitFor()
+  // The sheet slides up: a tap aimed while it moves lands on the wheel instead.
+  await steadyBox(sheet)
   await sheet.getByText('确定').click()
   await sheet.waitFor({ state: 'detached' })
 }
