@@ -5,7 +5,7 @@
 // compressing in front of every cold start a bench times.
 import { createServer } from 'node:http'
 import { readFile, stat } from 'node:fs/promises'
-import { extname, join, normalize, sep } from 'node:path'
+import { extname, join, normalize } from 'node:path'
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -48,13 +48,10 @@ export async function serveStatic(root, { extra = {} } = {}) {
   const answer = async (req, res) => {
     let path
     try {
+      // A rooted path normalises to one that stays under the root ("/../x" is "/x").
       path = normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://local').pathname))
     } catch {
       res.writeHead(400).end()
-      return
-    }
-    if (path.split(sep).includes('..')) {
-      res.writeHead(403).end()
       return
     }
     let served = path.endsWith('/') ? null : await load(path)

@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { overlays, recordOverlays } from './support/form_journeys'
+import { chooseInWheel, overlays, recordOverlays } from './support/form_journeys'
 import { openApp } from './support/browser'
-import { steadyBox } from './support/touch'
 
 // Past the guide and its consent; LOGGED_IN also holds the sandbox's seeded token of 李明.
 const STARTED = { appStart: 'appStarted', priAgreement: true }
@@ -30,19 +29,6 @@ async function openProfile(page: Page): Promise<Locator> {
   const profile = topPage(page, 'mine-info-page')
   await profile.waitFor()
   return profile
-}
-
-/** Opens a wheel from its row and confirms the entry `choice` (the first when not given). */
-async function chooseInWheel(page: Page, row: Locator, title: string, choice?: string): Promise<void> {
-  await row.click()
-  const sheet = page.locator('.wheel-select', { has: page.locator('.wheel-select__title', { hasText: title }) })
-  await steadyBox(sheet)
-  if (choice !== undefined) {
-    await sheet.locator('.van-picker-column__item', { hasText: choice }).click()
-    await expect.poll(() => sheet.locator('.van-picker-column__item--selected').textContent()).toContain(choice)
-  }
-  await sheet.getByText('确定').click()
-  await sheet.waitFor({ state: 'detached' })
 }
 
 /** Holds the mouse on a row until the delete sheet is up, then lets go. */

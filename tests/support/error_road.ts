@@ -13,7 +13,7 @@ import { UNBOUND_OPENID } from '../../sandbox/fixtures/login'
 import { encode } from '../../src/common/routes_codec'
 import { FAULT_KINDS, type FaultBase, type FaultKind, type FaultSpec } from '../../src/dev/sandbox_hook'
 import { openApp, saveScreenshot, type OpenAppOptions } from './browser'
-import { steadyBox } from './touch'
+import { chooseInWheel } from './form_journeys'
 
 export const top = '.nav-page[data-top="true"]'
 export const STARTED = { appStart: 'appStarted', priAgreement: true }
@@ -219,12 +219,7 @@ export const REPORT_FIELDS = [[`${top} [data-testid="content-field"]`, '东门�
 
 /** Opens a form row's wheel and confirms its first entry. */
 export async function chooseFirst(page: Page, row: string, title: string): Promise<void> {
-  await page.locator(`${top} [data-testid="${row}"]`).click()
-  const sheet = page.locator('.wheel-select', { has: page.locator('.wheel-select__title', { hasText: title }) })
-  // The sheet slides up: a tap aimed while it moves lands on the wheel instead.
-  await steadyBox(sheet)
-  await sheet.getByText('确定').click()
-  await sheet.waitFor({ state: 'detached' })
+  await chooseInWheel(page, page.locator(`${top} [data-testid="${row}"]`), title)
   await overlaysGone(page)
 }
 

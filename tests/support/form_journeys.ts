@@ -1,6 +1,7 @@
 // What the form journeys share: the overlays seen, a wheel's confirmation, a photo from the album.
 import type { Locator, Page } from 'playwright-core'
 import QRCode from 'qrcode'
+import { expect } from 'vitest'
 import { steadyBox } from './touch'
 
 /**
@@ -33,11 +34,16 @@ export function overlays(page: Page): Promise<string[]> {
   return page.evaluate(() => (window as unknown as { __overlays: string[] }).__overlays)
 }
 
-export async function chooseInWheel(page: Page, row: Locator, title: string): Promise<void> {
+/** Opens a wheel from its row and confirms the entry `choice` (the first when not given). */
+export async function chooseInWheel(page: Page, row: Locator, title: string, choice?: string): Promise<void> {
   await row.click()
   const sheet = page.locator('.wheel-select', { has: page.locator('.wheel-select__title', { hasText: title }) })
   // The sheet slides up: a tap aimed while it moves lands on the wheel instead.
   await steadyBox(sheet)
+  if (choice !== undefined) {
+    await sheet.locator('.van-picker-column__item', { hasText: choice }).click()
+    await expect.poll(() => sheet.locator('.van-picker-column__item--selected').textContent()).toContain(choice)
+  }
   await sheet.getByText('确定').click()
   await sheet.waitFor({ state: 'detached' })
 }

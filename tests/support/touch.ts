@@ -13,8 +13,8 @@ export async function pullDown(page: Page, x: number, fromY: number, toY: number
 type Box = NonNullable<Awaited<ReturnType<Locator['boundingBox']>>>
 
 /**
- * The element's box once it stands still, across the screen: a page that was just opened slides in, and a finger put
- * down on where its list was a frame ago misses it.
+ * The element's box once it stands still, across the screen: a page that was just opened slides in,
+ * and a finger put down on where its list was a frame ago misses it.
  */
 export async function steadyBox(target: Locator, timeoutMs = 10_000): Promise<Box> {
   const page = target.page()
