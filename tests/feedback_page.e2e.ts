@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { top } from './support/error_road'
-import { addPhoto, overlays, recordOverlays } from './support/form_journeys'
+import { addPhoto, overlays, watchOverlays } from './support/form_journeys'
 import { signInToShop } from './support/shop'
 
 const list = `${top} [data-testid="my-feedbacks-page"]`
@@ -10,9 +10,9 @@ const detail = `${top} [data-testid="feedback-detail-page"]`
 describe('shop feedback', () => {
   it('李明 sends a feedback with a picture from "问题反馈", leaves a message on it, and reads an answered one', async () => {
     const { page, context } = await signInToShop()
-    await recordOverlays(page)
-    await page.reload()
-    await page.getByTestId('tab-item-3').click()
+    // Watched on the open page: a reload here would bring the shop back over the tab bar or not,
+    // depending on whether its opening had reached the history yet.
+    await watchOverlays(page)
     await page.getByTestId('shop-tab-3').click()
     await page.locator('[data-testid="shop-my-page"]').getByTestId('shop-my-tool').filter({ hasText: '问题反馈' }).click()
 
