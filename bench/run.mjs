@@ -1,6 +1,8 @@
 // `npm run bench`: builds the production app (no sandbox) and prints one figure a line beside its
 // budget, then the lines of every bench/*.bench.mjs (default export: a function returning lines,
 // each a text or a `figure` from budget.mjs). Exits non-zero when a figure is over its budget.
+// `npm run bench -- heavy-pages page-open` runs only the named bench files after the entry's
+// figures ("first-screen" names the first screens), for a quicker look at one part.
 import { readFileSync, readdirSync, rmSync } from 'node:fs'
 import { dirname, join, relative, resolve } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
@@ -199,6 +201,10 @@ function webStandIns(files, modules) {
 }
 
 async function main() {
+  const only = process.argv.slice(2)
+  const picked = (name) => only.length === 0 || only.includes(name)
+  const unknown = only.filter((name) => name !== 'first-screen' && !readdirSync(benchDir).includes(`${name}.bench.mjs`))
+  if (unknown.length) throw new Error(`no bench named ${unknown.join(', ')} (bench/<name>.bench.mjs or first-screen)`)
   const over = []
   const print = (lines) => {
     for (const line of [lines].flat()) {
@@ -223,14 +229,16 @@ async function main() {
     const baseUrl = `${server.origin}/`
     const launchArgs = sandboxArgs()
     try {
-      const browser = await launchChromium({ executablePath })
-      try {
-        print(await firstScreenFigures(browser, baseUrl, modules))
-      } finally {
-        await browser.close()
+      if (picked('first-screen')) {
+        const browser = await launchChromium({ executablePath })
+        try {
+          print(await firstScreenFigures(browser, baseUrl, modules))
+        } finally {
+          await browser.close()
+        }
       }
       const context = { root, distDir, baseUrl, executablePath, launchArgs }
-      for (const file of readdirSync(benchDir).filter((f) => f.endsWith('.bench.mjs')).sort()) {
+      for (const file of readdirSync(benchDir).filter((f) => f.endsWith('.bench.mjs') && picked(f.slice(0, -'.bench.mjs'.length))).sort()) {
         const { default: run } = await import(pathToFileURL(join(benchDir, file)).href)
         print(await run(context))
       }
