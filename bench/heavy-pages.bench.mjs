@@ -225,8 +225,10 @@ export default async function heavyPages({ root, baseUrl, executablePath }) {
   const answers = picked.some((spec) => !spec.sandboxBuild) ? await sandboxAnswers(root) : null
   const browser = await launchChromium({ executablePath })
   try {
+    // The chats on the sandbox build, the other pages on the production build with answers from here.
+    const open = (spec) => (spec.sandboxBuild ? openTab(browser, sandboxBundle.baseUrl, spec) : openTab(browser, baseUrl, spec, answers))
     const tabs = []
-    for (const spec of picked) tabs.push(spec.sandboxBuild ? await openTab(browser, sandboxBundle.baseUrl, spec) : await openTab(browser, baseUrl, spec, answers))
+    for (const spec of picked) tabs.push(await open(spec))
     for (let round = 0; round <= WARM_OPENS; round++) {
       for (const tab of tabs) {
         const profiled = profileDir && (round === 0 || round === WARM_OPENS)
@@ -237,7 +239,7 @@ export default async function heavyPages({ root, baseUrl, executablePath }) {
     const firsts = new Map(tabs.map((tab) => [tab, { times: [tab.times[0]], cpu: [tab.cpu[0]] }]))
     for (let turn = 1; turn < FIRST_OPENS; turn++) {
       for (const tab of tabs) {
-        const fresh = tab.spec.sandboxBuild ? await openTab(browser, sandboxBundle.baseUrl, tab.spec) : await openTab(browser, baseUrl, tab.spec, answers)
+        const fresh = await open(tab.spec)
         try {
           await openOnce(fresh, null)
         } finally {

@@ -203,7 +203,11 @@ function webStandIns(files, modules) {
 async function main() {
   const only = process.argv.slice(2)
   const picked = (name) => only.length === 0 || only.includes(name)
-  const unknown = only.filter((name) => name !== 'first-screen' && !readdirSync(benchDir).includes(`${name}.bench.mjs`))
+  const benches = readdirSync(benchDir)
+    .filter((file) => file.endsWith('.bench.mjs'))
+    .map((file) => file.slice(0, -'.bench.mjs'.length))
+    .sort()
+  const unknown = only.filter((name) => name !== 'first-screen' && !benches.includes(name))
   if (unknown.length) throw new Error(`no bench named ${unknown.join(', ')} (bench/<name>.bench.mjs or first-screen)`)
   const over = []
   const print = (lines) => {
@@ -238,8 +242,8 @@ async function main() {
         }
       }
       const context = { root, distDir, baseUrl, executablePath, launchArgs }
-      for (const file of readdirSync(benchDir).filter((f) => f.endsWith('.bench.mjs') && picked(f.slice(0, -'.bench.mjs'.length))).sort()) {
-        const { default: run } = await import(pathToFileURL(join(benchDir, file)).href)
+      for (const name of benches.filter(picked)) {
+        const { default: run } = await import(pathToFileURL(join(benchDir, `${name}.bench.mjs`)).href)
         print(await run(context))
       }
     } finally {

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { openApp } from './support/browser'
 import { LOGGED_IN, STARTED, top } from './support/error_road'
-import { pullDown, steadyBox } from './support/touch'
+import { pullDown } from './support/touch'
 
 /** The shop frame's "购物车" tab once the cart has loaded. */
 async function cartTab(page: Page, lines = 4) {
@@ -103,9 +103,8 @@ describe('the shop cart', () => {
     await routed.getByTestId('cart-back').waitFor()
     await expect.poll(() => routed.getByTestId('cart-line').count()).toBe(3)
     const list = routed.locator('.pull-refresh-list')
-    const box = await steadyBox(list)
     const loads = cartLoads(page)
-    await pullDown(page, box.x + box.width / 2, box.y + 60, box.y + 380)
+    await pullDown(list, 60, 380)
     await expect.poll(loads).toBe(1)
     await expect.poll(() => routed.getByTestId('cart-line').count()).toBe(3)
     await context.close()

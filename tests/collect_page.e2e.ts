@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { top } from './support/error_road'
 import { signInToShop } from './support/shop'
-import { pullDown, steadyBox } from './support/touch'
+import { pullDown } from './support/touch'
 
 const mine = '[data-testid="shop-my-page"]'
 const collected = `${top} [data-testid="collect-main-page"]`
@@ -30,8 +30,7 @@ describe('my collected goods', () => {
     })
     const scroller = list.locator('.pull-refresh-list')
     // The page has slid fully in before the finger goes down.
-    const box = await steadyBox(scroller)
-    await pullDown(page, box.x + box.width / 2, box.y + 60, box.y + 380)
+    await pullDown(scroller, 60, 380)
     await expect.poll(() => asked).toEqual(['1'])
     await expect.poll(() => rows.count()).toBe(10)
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { openApp } from './support/browser'
 import { fill, LOGIN_FIELDS, STARTED, top } from './support/error_road'
-import { pullDown, steadyBox } from './support/touch'
+import { pullDown } from './support/touch'
 
 const ticks = `${top} [data-testid="my-ticks-page"]`
 const list = (type: string) => `${ticks} [data-testid="my-ticks-list-${type}"]`
@@ -51,8 +51,7 @@ describe('my coupons', () => {
     })
     const scroller = all.locator('.pull-refresh-list')
     await scroller.evaluate((el) => el.scrollTo({ top: 0 }))
-    const box = await steadyBox(scroller)
-    await pullDown(page, box.x + box.width / 2, box.y + 60, box.y + 380)
+    await pullDown(scroller, 60, 380)
     await expect.poll(() => asked).toBe(1)
     await expect.poll(() => cards.count()).toBe(10)
 

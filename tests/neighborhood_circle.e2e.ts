@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { openApp, withPanel } from './support/browser'
-import { pullDown, steadyBox } from './support/touch'
+import { pullDown } from './support/touch'
 
 // 李明, logged in with the sandbox's seeded token; the IM stand-in's seeded groups and conversations.
 const LOGGED_IN = { appStart: 'appStarted', priAgreement: true, token: 'sandbox-token' }
@@ -23,8 +23,7 @@ async function openCircle(page: Page): Promise<void> {
 }
 
 async function pullList(page: Page): Promise<void> {
-  const box = await steadyBox(circle(page).locator('.nbh-circle__rows'))
-  await pullDown(page, 180, box.y + 10, box.y + 320)
+  await pullDown(circle(page).locator('.nbh-circle__rows'), 10, 320, { x: 180 })
 }
 
 describe('the neighbourhood circle tab', () => {

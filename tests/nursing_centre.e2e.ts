@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { openApp } from './support/browser'
-import { pullDown, steadyBox } from './support/touch'
+import { pullDown } from './support/touch'
 
 // 李明 in 星河湾小区, past the guide and its consent, logged in with the sandbox's seeded token.
 const IN_XINGHEWAN = { appStart: 'appStarted', priAgreement: true, token: 'sandbox-token', uptownId: '101', uptownName: '星河湾小区' }
@@ -73,8 +73,7 @@ describe('the nursing centre', () => {
     await expect.poll(() => rows.count()).toBeGreaterThan(10)
 
     await list.evaluate((el) => (el.scrollTop = 0))
-    const box = await steadyBox(list)
-    await pullDown(page, 180, box.y + 10, box.y + 320)
+    await pullDown(list, 10, 320, { x: 180 })
     await expect.poll(() => rows.count()).toBe(10)
     await context.close()
   })

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { openApp } from './support/browser'
 import { LOGGED_IN, top } from './support/error_road'
-import { pullDown, steadyBox } from './support/touch'
+import { pullDown } from './support/touch'
 import { routeParam } from './support/shop'
 
 describe('today\'s recommendations', () => {
@@ -41,8 +41,7 @@ describe('today\'s recommendations', () => {
 
     // A pull from the top starts again at the first page, which replaces the rows.
     await list.evaluate((el) => el.scrollTo({ top: 0 }))
-    const box = await steadyBox(list)
-    await pullDown(page, box.x + box.width / 2, box.y + 120, box.y + 440)
+    await pullDown(list, 120, 440)
     await expect.poll(() => rows.count()).toBe(10)
 
     await rows.nth(1).click()

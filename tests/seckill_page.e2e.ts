@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { openApp } from './support/browser'
 import { LOGGED_IN, top } from './support/error_road'
-import { pullDown, steadyBox } from './support/touch'
+import { pullDown } from './support/touch'
 import { routeParam } from './support/shop'
 
 describe('the flash sale', () => {
@@ -32,8 +32,7 @@ describe('the flash sale', () => {
       if (request.url().includes('activity/goods_list')) asked += 1
     })
     const list = sale.locator('.pull-refresh-list')
-    const box = await steadyBox(list)
-    await pullDown(page, box.x + box.width / 2, box.y + 60, box.y + 380)
+    await pullDown(list, 60, 380)
     await expect.poll(() => asked).toBe(1)
     await expect.poll(() => items.count()).toBe(6)
     // Past the last page a pull-up asks nothing.

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { openApp } from './support/browser'
 import { routeParam, signInToShop } from './support/shop'
 import { LOGGED_IN, top } from './support/error_road'
-import { pullDown, steadyBox } from './support/touch'
+import { pullDown } from './support/touch'
 
 describe('the shop frame', () => {
   it('李明 signs in, opens "便民购物", browses the categories and goes back to the shell', async () => {
@@ -82,8 +82,7 @@ describe('the shop home feed', () => {
     await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBe(0)
 
     // A pull from the top starts the feed again: its first page alone.
-    const box = await steadyBox(list)
-    await pullDown(page, box.x + box.width / 2, box.y + 10, box.y + 320)
+    await pullDown(list, 10, 320)
     await expect.poll(() => home.locator('.masonry-grid').evaluate((el) => Number.parseFloat(getComputedStyle(el).height))).toBeLessThan(firstHeight * 1.5)
     await expect.poll(() => tiles.count()).toBeGreaterThan(1)
 

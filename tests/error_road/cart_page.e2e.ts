@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core'
 import type { PageRow } from '../support/error_road'
 import { errorRoad, LOGGED_IN, top } from '../support/error_road'
-import { pullDown, steadyBox } from '../support/touch'
+import { pullDown } from '../support/touch'
 
 const cart = `${top} [data-testid="cart-page"]`
 
@@ -21,8 +21,7 @@ async function retryParts(page: Page): Promise<void> {
  */
 async function retryTab(page: Page): Promise<void> {
   if (await page.locator(`${cart} .failed-part button:not([disabled])`).count()) await retryParts(page)
-  const box = await steadyBox(page.locator(`${cart} .pull-refresh-list`))
-  await pullDown(page, box.x + box.width / 2, box.y + 60, box.y + 380)
+  await pullDown(page.locator(`${cart} .pull-refresh-list`), 60, 380)
 }
 
 const shared: Pick<PageRow, 'operation' | 'base' | 'shopPage' | 'silent' | 'empty' | 'figures' | 'retry' | 'content'> = {

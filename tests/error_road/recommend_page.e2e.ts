@@ -1,13 +1,12 @@
 import type { Page } from 'playwright-core'
 import { errorRoad, LOGGED_IN, top } from '../support/error_road'
-import { pullDown, steadyBox } from '../support/touch'
+import { pullDown } from '../support/touch'
 
 const more = `${top} [data-testid="recommend-more-page"]`
 
 /** A pull below the header's bar, which lies over the top of the list. */
 async function pull(page: Page): Promise<void> {
-  const box = await steadyBox(page.locator(`${more} .pull-refresh-list`))
-  await pullDown(page, box.x + box.width / 2, box.y + 120, box.y + 440)
+  await pullDown(page.locator(`${more} .pull-refresh-list`), 120, 440)
 }
 
 errorRoad('recommend_page', [

@@ -1,12 +1,11 @@
 import type { Page } from 'playwright-core'
 import { errorRoad, LOGGED_IN, top } from '../support/error_road'
-import { pullDown, steadyBox } from '../support/touch'
+import { pullDown } from '../support/touch'
 
 const sale = `${top} [data-testid="seckill-page"]`
 
 async function pull(page: Page): Promise<void> {
-  const box = await steadyBox(page.locator(`${sale} .pull-refresh-list`))
-  await pullDown(page, box.x + box.width / 2, box.y + 60, box.y + 380)
+  await pullDown(page.locator(`${sale} .pull-refresh-list`), 60, 380)
 }
 
 errorRoad('seckill_page', [

@@ -1,11 +1,17 @@
-import type { Locator, Page } from 'playwright-core'
+import type { Locator } from 'playwright-core'
 
-/** A finger drawn down the list, past the refresh trigger. */
-export async function pullDown(page: Page, x: number, fromY: number, toY: number, steps = 14): Promise<void> {
+/**
+ * A finger drawn down `list`, from `from` to `to` pixels below its top (past the refresh trigger),
+ * once the list stands still; at `x` from the page's left, the list's middle when not given.
+ */
+export async function pullDown(list: Locator, from: number, to: number, { x, steps = 14 }: { x?: number; steps?: number } = {}): Promise<void> {
+  const page = list.page()
+  const box = await steadyBox(list)
+  const at = x ?? box.x + box.width / 2
+  const point = (y: number) => [{ x: at, y: box.y + y, id: 1 }]
   const cdp = await page.context().newCDPSession(page)
-  const point = (y: number) => [{ x, y, id: 1 }]
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(fromY) })
-  for (let i = 1; i <= steps; i += 1) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(fromY + ((toY - fromY) * i) / steps) })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from) })
+  for (let i = 1; i <= steps; i += 1) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(from + ((to - from) * i) / steps) })
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
 }
