@@ -63,14 +63,15 @@ export default defineConfig(({ command, mode }) => ({
     vue({ features: { optionsAPI: false } }),
     // Vant components and their styles are pulled in per use, never the whole kit.
     Components({ resolvers: [vantComponentResolver()], dts: false, dirs: [] }),
-    ...buildPolicyPlugins(loadEnv(mode, fileURLToPath(new URL('.', import.meta.url)), 'VITE_')),
     // The start script preloads the first page's code (the tab shell's is too large to guess at) and
-    // the store's stand-in that decides it, while the entry is still on its way.
+    // the store's stand-in that decides it, while the entry is still on its way. It is written into
+    // the page before the security policy is, which allows it by its hash.
     firstPagePreload(
       '/first-start.js',
       { splash: 'src/page/splash/SplashPage.vue', login: 'src/page/login/LoginPage.vue' },
       ['node_modules/@capacitor/preferences/dist/esm/web.js'],
     ),
+    ...buildPolicyPlugins(loadEnv(mode, fileURLToPath(new URL('.', import.meta.url)), 'VITE_')),
     // A build run from within the test runner (the journeys' own bundle) packs its pictures as usual.
     ...(process.env.VITEST && command !== 'build' ? [assetTableForTests()] : []),
   ],

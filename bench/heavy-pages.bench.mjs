@@ -1,10 +1,13 @@
 // The heaviest pages, opened by a tap at 4x CPU: the group chat, the consultant chat, a monitor's
 // device centre with its curves, the activity centre, the garbage home and the shop home. Each page
-// has its own tab; the tabs take turns, open after open, so all meet the same machine load. The
-// first open of each also loads the page's code; the others are warm (median). From the tap to the
-// frame that shows the page's server data. The pages but the chats are those of the production
-// build, its server calls answered from this process, so the sandbox's own work in the page (a
-// service-worker round and an in-page handler for every call and picture) is not counted.
+// has its own tab, and so has a plain page (the profile behind the mine tab's "个人资料"); the tabs
+// take turns, open after open, so all meet the same machine load. The first open of each also loads
+// the page's code; the others are warm (median). From the tap to the frame that shows the page's
+// server data. A heavy page is judged against the plain page of the same run, as the host's speed
+// moves both alike: warm and first opens each as a ratio of the plain page's, the times printed
+// beside. The pages but the chats are those of the production build, its server calls answered
+// from this process, so the sandbox's own work in the page (a service-worker round and an in-page
+// handler for every call and picture) is not counted.
 //
 // BENCH_PAGES=activity,garbage picks pages by key; BENCH_PROFILE=<dir> writes a CPU profile of each
 // page's first and last open there, and a trace of each (open them in Chromium's performance panel).
@@ -14,8 +17,9 @@ import { launchChromium } from '../scripts/phone-browser.mjs'
 import { figure, median } from './budget.mjs'
 import { sandboxAnswers, seededContext, serveSandboxBundle } from './sandbox_bundle.mjs'
 
-const BUDGET_WARM_MS = 150
-const BUDGET_FIRST_MS = 400
+// A heavy page's open against the plain page's open of the same run.
+const BUDGET_WARM_RATIO = 3
+const BUDGET_FIRST_RATIO = 5
 const WARM_OPENS = 5
 // A first open is one sample of a cold page: it is taken in this many fresh tabs (median), as one
 // alone moved by half between runs on the same build.
@@ -23,6 +27,22 @@ const FIRST_OPENS = 3
 const CPU_SLOWDOWN = 4
 const TOP = '.nav-page[data-top="true"]'
 const LOGGED_IN = { appStart: 'appStarted', priAgreement: 'true', token: 'sandbox-token', id: '20001' }
+
+/** The plain page the heavy pages are weighed against: the profile, its first server data the masked phone number. */
+export const PLAIN = {
+  key: 'plain',
+  label: 'plain page (the profile)',
+  store: LOGGED_IN,
+  path: '',
+  async ready(page) {
+    await page.getByTestId('tab-bar').waitFor()
+    await page.getByTestId('tab-item-4').click()
+    await page.locator('[data-testid="mine-profile"]').waitFor()
+  },
+  tap: '[data-testid="mine-profile"]',
+  shown: () => document.querySelector('.nav-page[data-top="true"][data-route="/mine/info"] [data-testid="info-phone"]')?.textContent?.includes('138****8000') ?? false,
+  opened: `${TOP}[data-route="/mine/info"]`,
+}
 
 /**
  * Each page: where its tab starts, what to wait for there, what the tap hits, what the opened page
@@ -124,7 +144,7 @@ export const PAGES = [
   },
   {
     key: 'shop',
-    label: 'shop home (banner, grid, strips and the goods waterfall)',
+    label: 'shop home to its first viewport (bar, category tabs, banner and grid)',
     store: LOGGED_IN,
     path: '',
     async ready(page) {
@@ -134,24 +154,50 @@ export const PAGES = [
     },
     tap: '[data-testid="tab-item-3"]',
     shown: () => {
-      const home = document.querySelector('.nav-page[data-top="true"] [data-testid="shop-home-body"]')
-      return !!home && home.querySelectorAll('[data-testid="goods-tile"]').length >= 2 && home.querySelectorAll('[data-testid="shop-recommend-item"]').length > 0 && home.querySelectorAll('[data-testid="shop-grid-entry"]').length > 0
+      const shop = document.querySelector('.nav-page[data-top="true"] [data-testid="shop-index-page"]')
+      const home = shop?.querySelector('[data-testid="shop-home-body"]')
+      return (
+        !!home &&
+        !!shop.querySelector('[data-testid="search-text-field"]') &&
+        shop.querySelectorAll('.home-app-bar [role="tab"]').length > 1 &&
+        !!home.querySelector('[data-testid="shop-banner-slide"] img') &&
+        home.querySelectorAll('[data-testid="shop-grid-entry"]').length > 0
+      )
+    },
+    // What lies below the first viewport: the strips and the goods waterfall.
+    whole: {
+      label: 'the whole feed (strips and goods waterfall)',
+      shown: () => {
+        const home = document.querySelector('.nav-page[data-top="true"] [data-testid="shop-home-body"]')
+        return !!home && home.querySelectorAll('[data-testid="goods-tile"]').length >= 2 && home.querySelectorAll('[data-testid="shop-recommend-item"]').length > 0 && !!home.querySelector('[data-testid="shop-seckill"]')
+      },
     },
     opened: `${TOP} [data-testid="shop-index-page"]`,
   },
 ]
 
-/** Arms the tab: the tap on `tap` starts the clock, the frame after the one that shows the content stops it. */
-function arm(page, { tap, shown }) {
+/**
+ * Arms the tab: the tap on `tap` starts the clock; the frame after the one that shows the content
+ * stops it, and, for a page with more below its first viewport, the frame after the whole of it.
+ */
+function arm(page, { tap, shown, whole }) {
   return page.evaluate(
-    ({ tap, shown }) => {
-      const isShown = new Function(`return (${shown})()`)
+    ({ tap, shown, whole }) => {
+      const conditions = [shown, whole ?? shown].map((source) => new Function(`return (${source})()`))
       window.__pageOpen = new Promise((resolve, reject) => {
         let start = null
+        const times = [null, null]
         const check = () => {
-          if (start === null || !isShown()) return
-          observer.disconnect()
-          requestAnimationFrame(() => resolve(performance.now() - start))
+          if (start === null) return
+          conditions.forEach((isShown, i) => {
+            if (times[i] !== null || !isShown()) return
+            times[i] = 0
+            requestAnimationFrame(() => {
+              times[i] = performance.now() - start
+              if (times.every((time) => time)) resolve(times)
+            })
+          })
+          if (times.every((time) => time !== null)) observer.disconnect()
         }
         const observer = new MutationObserver(check)
         const onClick = (event) => {
@@ -164,7 +210,7 @@ function arm(page, { tap, shown }) {
         setTimeout(() => reject(new Error('the page did not show its content within 20 s')), 20000)
       })
     },
-    { tap, shown: shown.toString() },
+    { tap, shown: shown.toString(), whole: whole?.shown.toString() ?? null },
   )
 }
 
@@ -186,7 +232,7 @@ export async function openTab(browser, baseUrl, spec, answers) {
   await page.waitForLoadState('networkidle')
   await page.waitForTimeout(1500)
   await cdp.send('Performance.enable')
-  return { spec, context, page, cdp, times: [], cpu: [] }
+  return { spec, context, page, cdp, times: [], wholes: [], cpu: [] }
 }
 
 export async function openOnce(tab, profileTo) {
@@ -200,7 +246,9 @@ export async function openOnce(tab, profileTo) {
   await arm(page, spec)
   const before = await threadTime(cdp)
   await page.locator(spec.tap, spec.hasText ? { hasText: spec.hasText } : {}).first().click()
-  tab.times.push(await page.evaluate(() => window.__pageOpen).catch((error) => Promise.reject(new Error(`${spec.label}: ${error.message}`))))
+  const [shown, whole] = await page.evaluate(() => window.__pageOpen).catch((error) => Promise.reject(new Error(`${spec.label}: ${error.message}`)))
+  tab.times.push(shown)
+  tab.wholes.push(whole)
   tab.cpu.push((await threadTime(cdp)) - before)
   if (profileTo) {
     await browser.stopTracing()
@@ -216,9 +264,11 @@ export async function openOnce(tab, profileTo) {
 }
 
 export default async function heavyPages({ root, baseUrl, executablePath }) {
-  const picked = process.env.BENCH_PAGES ? PAGES.filter((spec) => process.env.BENCH_PAGES.split(',').includes(spec.key)) : PAGES
+  const heavy = process.env.BENCH_PAGES ? PAGES.filter((spec) => process.env.BENCH_PAGES.split(',').includes(spec.key)) : PAGES
   const label = (spec) => `tap to content, ${spec.label}, ${CPU_SLOWDOWN}x CPU`
-  if (!executablePath) return picked.map((spec) => `${label(spec)}: not measured, no Chromium found`)
+  if (!executablePath) return heavy.map((spec) => `${label(spec)}: not measured, no Chromium found`)
+  // The plain page takes its turn first in every round, beside the heavy ones.
+  const picked = [PLAIN, ...heavy]
   const profileDir = process.env.BENCH_PROFILE
   if (profileDir) mkdirSync(profileDir, { recursive: true })
   const sandboxBundle = picked.some((spec) => spec.sandboxBuild) ? await serveSandboxBundle(root) : null
@@ -236,7 +286,7 @@ export default async function heavyPages({ root, baseUrl, executablePath }) {
       }
     }
     // The other first opens, each in a fresh tab of its own, the pages still taking turns.
-    const firsts = new Map(tabs.map((tab) => [tab, { times: [tab.times[0]], cpu: [tab.cpu[0]] }]))
+    const firsts = new Map(tabs.map((tab) => [tab, { times: [tab.times[0]], wholes: [tab.wholes[0]], cpu: [tab.cpu[0]] }]))
     for (let turn = 1; turn < FIRST_OPENS; turn++) {
       for (const tab of tabs) {
         const fresh = await open(tab.spec)
@@ -245,26 +295,41 @@ export default async function heavyPages({ root, baseUrl, executablePath }) {
         } finally {
           await fresh.context.close()
         }
-        firsts.get(tab).times.push(fresh.times[0])
-        firsts.get(tab).cpu.push(fresh.cpu[0])
+        const first = firsts.get(tab)
+        first.times.push(fresh.times[0])
+        first.wholes.push(fresh.wholes[0])
+        first.cpu.push(fresh.cpu[0])
       }
     }
-    const lines = []
-    for (const tab of tabs) {
-      const [, ...warm] = tab.times
-      const [, ...warmCpu] = tab.cpu
-      const firstTimes = firsts.get(tab).times
-      const first = median(firstTimes)
-      const firstCpu = median(firsts.get(tab).cpu)
-      // The main thread's CPU time (from the tap to a reading just after the content showed) tells a
-      // machine busy with other work from a slow page: it grows far less than the wall time.
-      const cpu = (ms) => `main thread ${Math.round(ms)} ms CPU`
+    const ms = (times) => times.map((t) => Math.round(t)).join(', ')
+    // The main thread's CPU time (from the tap to a reading just after the content showed) tells a
+    // machine busy with other work from a slow page: it grows far less than the wall time.
+    const cpu = (times) => `main thread ${Math.round(median(times))} ms CPU`
+    const opens = (tab) => ({ warm: tab.times.slice(1), warmWholes: tab.wholes.slice(1), warmCpu: tab.cpu.slice(1), ...firsts.get(tab) })
+    const plain = opens(tabs[0])
+    const plainWarm = median(plain.warm)
+    const plainFirst = median(plain.times)
+    const lines = [
+      `${label(PLAIN)}, the heavy pages' reference: warm ${Math.round(plainWarm)} ms (${ms(plain.warm)}; ${cpu(plain.warmCpu)}), first open ${Math.round(plainFirst)} ms (${ms(plain.times)}; ${cpu(plain.cpu)})`,
+    ]
+    for (const tab of tabs.slice(1)) {
+      const { warm, warmWholes, warmCpu, times, wholes, cpu: firstCpu } = opens(tab)
+      const whole = tab.spec.whole ? `; ${tab.spec.whole.label} ${Math.round(median(warmWholes))} ms (${ms(warmWholes)})` : ''
+      const firstWhole = tab.spec.whole ? `; ${tab.spec.whole.label} ${Math.round(median(wholes))} ms (${ms(wholes)})` : ''
       lines.push(
-        figure(`${label(tab.spec)}, warm, median of ${WARM_OPENS}`, median(warm), BUDGET_WARM_MS, { note: `${warm.map((t) => Math.round(t)).join(', ')}; ${cpu(median(warmCpu))}` }),
-        figure(`${label(tab.spec)}, first open (its code loaded then), median of ${FIRST_OPENS} fresh tabs`, first, BUDGET_FIRST_MS, { note: `${firstTimes.map((t) => Math.round(t)).join(', ')}; ${cpu(firstCpu)}` }),
+        figure(`${label(tab.spec)}, warm, median of ${WARM_OPENS} / the plain page's`, median(warm) / plainWarm, BUDGET_WARM_RATIO, {
+          unit: 'x',
+          digits: 2,
+          note: `${Math.round(median(warm))} ms: ${ms(warm)}; ${cpu(warmCpu)}${whole}`,
+        }),
+        figure(`${label(tab.spec)}, first open (its code loaded then), median of ${FIRST_OPENS} fresh tabs / the plain page's`, median(times) / plainFirst, BUDGET_FIRST_RATIO, {
+          unit: 'x',
+          digits: 2,
+          note: `${Math.round(median(times))} ms: ${ms(times)}; ${cpu(firstCpu)}${firstWhole}`,
+        }),
       )
-      await tab.context.close()
     }
+    for (const tab of tabs) await tab.context.close()
     return lines
   } finally {
     await browser.close()

@@ -1,19 +1,39 @@
-// Runs before the body is painted, in a browser only (the native shell's store is not readable
-// here). A first start shows the page's own painting of the splash until the app's splash is up;
-// the first page's code (lists written on this tag by the build) starts loading beside the entry.
+// Runs before the body is painted. A built page carries this script inline, with the entry's style
+// sheets on its tag: they go in from here, so the page's own painting of the first screen waits for
+// none of them (the app waits for them before it mounts). In a browser (the native shell's store is
+// not readable here) a first start shows the page's own painting of the splash until the app's
+// splash is up, and the first page's code (lists written on this tag by the build) starts loading
+// beside the entry.
 ;(function () {
   var script = document.currentScript
+  function files(name) {
+    return ((script && script.getAttribute(name)) || '').split(' ')
+  }
+  function add(rel, href) {
+    var link = document.createElement('link')
+    link.rel = rel
+    link.crossOrigin = ''
+    link.href = href
+    document.head.appendChild(link)
+    return link
+  }
+  var entry = files('data-entry-css')
+  for (var i = 0; i < entry.length; i++) {
+    if (entry[i]) add('stylesheet', entry[i]).setAttribute('data-entry-css', '')
+  }
+  // Once the first frame is out: each tag starts a fetch, work the painting would wait for, and the
+  // entry is still on its way then.
   function preload(page) {
-    var files = ((script && script.getAttribute('data-first-' + page)) || '').split(' ')
-    for (var i = 0; i < files.length; i++) {
-      if (!files[i]) continue
-      // A style sheet goes straight in, so the page's loader finds it and does not wait for it.
-      var link = document.createElement('link')
-      link.rel = /\.css$/.test(files[i]) ? 'stylesheet' : 'modulepreload'
-      link.crossOrigin = ''
-      link.href = files[i]
-      document.head.appendChild(link)
-    }
+    var list = files('data-first-' + page)
+    requestAnimationFrame(function () {
+      setTimeout(function () {
+        for (var i = 0; i < list.length; i++) {
+          // A style sheet goes straight in, after the entry's, so the page's loader finds it and
+          // does not wait for it.
+          if (list[i]) add(/\.css$/.test(list[i]) ? 'stylesheet' : 'modulepreload', list[i])
+        }
+      })
+    })
   }
   try {
     var capacitor = window.Capacitor

@@ -1,5 +1,6 @@
+import { createHash } from 'node:crypto'
 import { describe, expect, it } from 'vitest'
-import { contentSecurityPolicy, nonHttpsBases, SERVER_BASE_VARIABLES, withoutRemoteFonts, withPolicy } from './build_policy'
+import { contentSecurityPolicy, inlineScriptSources, nonHttpsBases, SERVER_BASE_VARIABLES, withoutRemoteFonts, withPolicy } from './build_policy'
 
 // The production build itself is checked once per test run, by scripts/check-build.mjs.
 const httpsBases = Object.fromEntries(SERVER_BASE_VARIABLES.map((name, i) => [name, `https://s${i}.velmora.example/api/`]))
@@ -37,6 +38,15 @@ describe('the content security policy', () => {
     expect(directive('style-src')).toContain("'unsafe-inline'")
     expect(directive('object-src')).toEqual(["'none'"])
     expect(directive('form-action')).toEqual(["'none'"])
+  })
+
+  it('allows the inline scripts the build wrote by their hashes, and no other', () => {
+    const html = '<head><script id="first-start" data-x="1">\nvar a = 1\n</script><script type="module" src="/a.js"></script><script></script></head>'
+    const sources = inlineScriptSources(html)
+    expect(sources).toEqual([`'sha256-${createHash('sha256').update('\nvar a = 1\n').digest('base64')}'`])
+    const scripts = contentSecurityPolicy(httpsBases, sources).split('; ').find((d) => d.startsWith('script-src '))
+    expect(scripts).toBe(`script-src 'self' ${sources[0]}`)
+    expect(scripts).not.toContain('unsafe-inline')
   })
 
   it('allows no frame at all without allowed hosts', () => {

@@ -3,6 +3,7 @@
 // - built pages carry a content security policy made from the build's own settings;
 // - the sandbox's service worker file is served and copied only where the sandbox runs;
 // - library style sheets fetch no fonts from other hosts.
+import { createHash } from 'node:crypto'
 import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import type { Plugin } from 'vite'
@@ -63,19 +64,30 @@ function allowedHosts(env: Env): string[] {
     .filter((host) => /^[a-z0-9.-]+$/.test(host))
 }
 
+/** The policy's sources for the inline scripts the build itself wrote into `html`: each one's hash. */
+export function inlineScriptSources(html: string): string[] {
+  const sources: string[] = []
+  for (const [, attributes, body] of html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/gi)) {
+    if (/\bsrc\s*=/i.test(attributes) || body === '') continue
+    sources.push(`'sha256-${createHash('sha256').update(body, 'utf8').digest('base64')}'`)
+  }
+  return sources
+}
+
 /**
- * The content security policy of a build: scripts only from the app itself; frames only from the
+ * The content security policy of a build: scripts only from the app itself (and the inline ones
+ * the build wrote, by their hashes); frames only from the
  * allow-listed hosts' https pages; connections only to the server bases (in sandbox builds these
  * are the sandbox's addresses, answered by its service worker) and to the app's own picked files;
  * pictures and media from https, data: and blob:; inline styles, which the widget library and
  * server formatting use; no form submission anywhere.
  */
-export function contentSecurityPolicy(env: Env): string {
+export function contentSecurityPolicy(env: Env, inlineScripts: readonly string[] = []): string {
   const bases = [...new Set(SERVER_BASE_VARIABLES.map((name) => httpsOrigin(env[name])).filter((origin) => origin !== null))]
   const frames = allowedHosts(env).map((host) => `https://${host}`)
   const directives: [string, string[]][] = [
     ['default-src', ["'self'"]],
-    ['script-src', ["'self'"]],
+    ['script-src', ["'self'", ...inlineScripts]],
     ['style-src', ["'self'", "'unsafe-inline'"]],
     ['img-src', ["'self'", 'https:', 'data:', 'blob:']],
     ['media-src', ["'self'", 'https:', 'data:', 'blob:']],
@@ -138,7 +150,7 @@ export function buildPolicyPlugins(env: Env): Plugin[] {
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      handler: (html) => withPolicy(html, contentSecurityPolicy(env)),
+      handler: (html) => withPolicy(html, contentSecurityPolicy(env, inlineScriptSources(html))),
     },
   }
   const worker: Plugin = {

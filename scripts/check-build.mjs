@@ -2,6 +2,7 @@
 // content security policy, no service worker of the sandbox and its first pages' preload lists; and
 // a build with a plain http server base stops, naming the variable.
 import { spawnSync } from 'node:child_process'
+import { createHash } from 'node:crypto'
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -23,11 +24,18 @@ function viteBuild(extraEnv) {
   return { status: run.status, output: `${run.stdout}${run.stderr}`, outDir }
 }
 
-// The start script preloads each first page's files: every one is a file of the build, and each
-// list holds its page's own chunk.
+// The start script is written into the page, allowed by its hash in the policy; it adds the entry's
+// style sheets (none is left in the head for the first paint to wait for) and preloads each first
+// page's files: every one is a file of the build, and each list holds its page's own chunk.
 function firstPageFault(html, outDir) {
-  const tag = /<script src="\/first-start\.js"([^>]*)>/.exec(html)
+  const tag = /<script id="first-start"([^>]*)>([\s\S]*?)<\/script>/.exec(html)
   if (!tag) return 'its index.html has no start script'
+  const hash = `'sha256-${createHash('sha256').update(tag[2], 'utf8').digest('base64')}'`
+  const scripts = /script-src ([^;"]*)/.exec(html)?.[1].split(' ') ?? []
+  if (!scripts.includes(hash)) return `its policy does not allow the start script (script-src ${scripts.join(' ')})`
+  if (/<link[^>]*rel="stylesheet"/.test(html)) return 'its index.html still links a style sheet for the first paint to wait for'
+  const entryCss = /data-entry-css="([^"]*)"/.exec(tag[1])?.[1].split(' ').filter(Boolean) ?? []
+  if (!entryCss.length || entryCss.some((file) => !existsSync(join(outDir, file)))) return `the start script's entry style sheets are not the build's: ${entryCss.join(' ')}`
   for (const [page, chunk] of [['splash', 'SplashPage-'], ['login', 'LoginPage-']]) {
     const list = new RegExp(`data-first-${page}="([^"]*)"`).exec(tag[1])?.[1].split(' ') ?? []
     if (!list.some((file) => file.startsWith(`/assets/${chunk}`) && file.endsWith('.js'))) return `the start script's ${page} list lacks its page: ${list.join(' ')}`

@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
 import type { IndexHtmlTransformContext } from 'vite'
 import { describe, expect, it } from 'vitest'
 import { firstPageFiles, firstPagePreload, type ChunkInfo } from './first_page_preload'
@@ -55,23 +57,29 @@ describe('the files each first page waits for', () => {
 })
 
 describe('the start script of the built page', () => {
+  const PUBLIC = fileURLToPath(new URL('../public', import.meta.url))
   const transform = (html: string): string => {
-    const hook = firstPagePreload('/first-start.js', PAGES, [STORE]).transformIndexHtml as {
-      handler: (html: string, context: IndexHtmlTransformContext) => string
-    }
+    const plugin = firstPagePreload('/first-start.js', PAGES, [STORE])
+    ;(plugin.configResolved as (config: { base: string; publicDir: string }) => void)({ base: '/', publicDir: PUBLIC })
+    const hook = plugin.transformIndexHtml as { handler: (html: string, context: IndexHtmlTransformContext) => string }
     return hook.handler(html, { bundle } as unknown as IndexHtmlTransformContext)
   }
+  const built = transform(
+    '<head>\n<script src="/first-start.js"></script>\n<script type="module" crossorigin src="/assets/index.js"></script>\n<link rel="stylesheet" crossorigin href="/assets/index.css">\n</head><body></body>',
+  )
+  const tag = /<script id="first-start"([^>]*)>([\s\S]*?)<\/script>/.exec(built)
 
-  it('runs once the entry is on its way, its page styles after the entry style sheet, and carries each page list', () => {
-    const html = transform(
-      '<head>\n<script src="/first-start.js"></script>\n<script type="module" crossorigin src="/assets/index.js"></script>\n<link rel="stylesheet" crossorigin href="/assets/index.css">\n</head>',
-    )
-    const startAt = html.indexOf('<script src="/first-start.js"')
-    expect(startAt).toBeGreaterThan(html.indexOf('src="/assets/index.js"'))
-    // The page's sheets override the app's own where both set a rule, as they do when the page's loader adds them.
-    expect(startAt).toBeGreaterThan(html.indexOf('href="/assets/index.css"'))
-    expect(html.match(/first-start\.js/g)).toHaveLength(1)
-    expect(html).toContain('data-first-login="/assets/web.js /assets/LoginPage.js /assets/LoginPage.css /assets/templates.js"')
+  it('is written inline once the entry is on its way, with each page list and the entry style sheet it adds', () => {
+    expect(tag).not.toBeNull()
+    expect(built.indexOf('<script id="first-start"')).toBeGreaterThan(built.indexOf('src="/assets/index.js"'))
+    expect(tag?.[2]).toContain(readFileSync(`${PUBLIC}/first-start.js`, 'utf8'))
+    expect(built).not.toContain('src="/first-start.js"')
+    expect(tag?.[1]).toContain('data-first-login="/assets/web.js /assets/LoginPage.js /assets/LoginPage.css /assets/templates.js"')
+    expect(tag?.[1]).toContain('data-entry-css="/assets/index.css"')
+  })
+
+  it('leaves no style sheet in the head for the first paint to wait for', () => {
+    expect(built).not.toMatch(/<link[^>]*rel="stylesheet"/)
   })
 
   it('fails the build when the page has no start script to carry the lists', () => {

@@ -1,6 +1,8 @@
 // The first page's code is fetched alongside the entry, not after it has run: the built index.html
 // hands its start script (which alone knows, from the store, which page comes first) the files of
 // each first page, and the script preloads the right set before the entry has even arrived.
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
 import type { Plugin } from 'vite'
 
 /** What the plugin needs of an output chunk. */
@@ -58,28 +60,53 @@ export function firstPageFiles(bundle: Record<string, ChunkInfo>, pages: FirstPa
   return files
 }
 
-/** Adds the first pages' file lists to the start script `script` (its src) of the built index.html. */
+/** The attribute of the start script that lists the entry's own style sheets. */
+export const ENTRY_CSS_ATTRIBUTE = 'data-entry-css'
+
+/** A style sheet tag the bundler wrote into the page's head for the entry. */
+const STYLESHEET_TAG = /[ \t]*<link rel="stylesheet"[^>]*\bhref="([^"]+)"[^>]*>\n?/g
+
+function escapeAttribute(text: string): string {
+  return text.replace(/&/g, '&amp;').replace(/"/g, '&quot;')
+}
+
+/**
+ * Writes the start script `script` (its src, a file of the public folder) into the built index.html,
+ * inline, with the first pages' file lists and the entry's style sheets on its tag. The page's
+ * first paint then waits for nothing but its own markup: the entry's style sheets, which a link in
+ * the head would make everything wait for, are added by the script instead, in the same order, and
+ * the app waits for them before it mounts.
+ */
 export function firstPagePreload(script: string, pages: FirstPageSources, always: string[] = []): Plugin {
   let base = '/'
+  let publicDir = ''
   return {
     name: 'velmora:first-page-preload',
     apply: 'build',
     configResolved(config) {
       base = config.base
+      publicDir = config.publicDir
     },
     transformIndexHtml: {
       order: 'post',
       handler(html, context) {
         if (!context.bundle) return html
-        const files = firstPageFiles(context.bundle as unknown as Record<string, ChunkInfo>, pages, always, base)
-        const attributes = Object.entries(files)
-          .map(([page, list]) => ` ${firstPageAttribute(page)}="${list.join(' ')}"`)
-          .join('')
         const tag = `<script src="${script}"></script>`
         if (!html.includes(tag)) throw new Error(`index.html has no ${tag}`)
-        // Last in the head, after the entry's own tags: the entry is on its way while the script runs,
-        // and the page's style sheets it adds follow the entry's, as the page's loader would add them.
-        return html.replace(tag, '').replace('</head>', `  <script src="${script}"${attributes}></script>\n  </head>`)
+        const files = firstPageFiles(context.bundle as unknown as Record<string, ChunkInfo>, pages, always, base)
+        const styles: string[] = []
+        const withoutStyles = html.replace(STYLESHEET_TAG, (_tag, href: string) => {
+          styles.push(href)
+          return ''
+        })
+        const attributes = [
+          ` id="first-start" ${ENTRY_CSS_ATTRIBUTE}="${escapeAttribute(styles.join(' '))}"`,
+          ...Object.entries(files).map(([page, list]) => ` ${firstPageAttribute(page)}="${escapeAttribute(list.join(' '))}"`),
+        ].join('')
+        const source = readFileSync(join(publicDir, script.replace(/^\//, '')), 'utf8')
+        if (source.includes('</script')) throw new Error(`${script} cannot be written inline: it holds "</script"`)
+        // Last in the head, after the entry's own tags: the entry is on its way while the script runs.
+        return withoutStyles.replace(tag, '').replace('</head>', `  <script${attributes}>\n${source}</script>\n  </head>`)
       },
     },
   }

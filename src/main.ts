@@ -2,7 +2,7 @@ import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
 import { installFeedbackLoader } from '@/common/feedback'
-import { afterFirstScreen, expectFirstScreen } from '@/common/first_screen'
+import { afterFirstScreen, entryStyles, expectFirstScreen } from '@/common/first_screen'
 import { preloadRouteTable } from '@/common/navigator'
 import { installShopOrderHolder } from '@/common/shop_order_port'
 import { Global } from '@/shop/common/global'
@@ -38,6 +38,7 @@ async function main(): Promise<void> {
   initScreenUtil()
   // Holders are Pinia stores: each is created the first time a page asks for it.
   const app = createApp(App).use(createPinia())
+  await entryStyles()
   app.mount('#app')
   // Network pictures load when they scroll into view; until the first screen is shown a picture
   // loads at once.

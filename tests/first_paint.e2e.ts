@@ -57,6 +57,28 @@ describe('the first paint from the page markup', () => {
     await context.close()
   })
 
+  it('is painted while the entry\'s style sheet is still on its way, and the app mounts only once it is in', async () => {
+    const { page, context } = await openApp({ store: NEW_USER })
+    const sheet = await page.evaluate(() => document.querySelector<HTMLLinkElement>('link[data-entry-css]')?.href)
+    expect(sheet).toBeTruthy()
+    let release: () => void = () => undefined
+    const held = new Promise<void>((resolve) => (release = resolve))
+    await context.route(sheet as string, async (route) => {
+      await held
+      await route.continue()
+    })
+    await page.reload({ waitUntil: 'commit' })
+    await page.locator(PAINTED).waitFor({ state: 'visible' })
+    // The app's code is in and waits: its splash comes with the style sheet, never before.
+    await page.waitForFunction(() => (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).some((entry) => /\/assets\/index-[^/]*\.js$/.test(entry.name) && entry.responseEnd > 0))
+    expect(await page.getByTestId('splash-page').count()).toBe(0)
+    release()
+    await page.getByTestId('splash-page').waitFor()
+    // The entry's own rules are there from the app's first frame.
+    expect(await page.locator('#app').evaluate((el) => getComputedStyle(el).position)).toBe('relative')
+    await context.close()
+  })
+
   it('covers the app column on a wide window', async () => {
     const { page, context } = await openApp({ store: NEW_USER })
     await page.setViewportSize({ width: 1280, height: 800 })

@@ -28,7 +28,8 @@ describe('the content security policy', () => {
     const { page, context } = await openApp({ store: LOGGED_IN })
     const violations = await watchViolations(page, context)
     const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content')
-    expect(policy).toContain("script-src 'self';")
+    // The app's own files and the start script written into the page, by its hash; nothing inline else.
+    expect(policy).toMatch(/script-src 'self' 'sha256-[A-Za-z0-9+/]+=*';/)
     expect(policy).toContain('frame-src https://render.alipay.com')
 
     await page.getByTestId('tab-item-4').click()

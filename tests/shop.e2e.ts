@@ -1,8 +1,11 @@
 import { describe, expect, it } from 'vitest'
+import { HOME_GOODS } from '@sandbox/fixtures/home_page'
+import { HOME_PAGE_CAP } from '@/shop/presenter/home_page/home_category_presenter'
+import { HOME_GOODS_LIMIT } from '@/shop/provider/home_goods_provider'
 import { openApp } from './support/browser'
 import { routeParam, signInToShop } from './support/shop'
 import { LOGGED_IN, top } from './support/error_road'
-import { pullDown } from './support/touch'
+import { pullDown, steadyBox } from './support/touch'
 
 describe('the shop frame', () => {
   it('李明 signs in, opens "便民购物", browses the categories and goes back to the shell', async () => {
@@ -100,6 +103,63 @@ describe('the shop home feed', () => {
     await detail.getByTestId('details-page').waitFor()
 
     expect(await routeParam(detail, 'id')).toBe(id)
+    await context.close()
+  })
+
+  it('李明 scrolls the shop home from the top to the end of the waterfall: every section in its order, none over another, and all the goods', async () => {
+    const { page, context } = await signInToShop()
+    const home = page.locator(`${top} [data-testid="shop-home-body"]`)
+    await home.getByTestId('goods-tile').first().waitFor()
+    const list = home.locator('.pull-refresh-list')
+    // The shop slides in as it opens: places are read once it stands still.
+    await steadyBox(list)
+    const SECTIONS = ['shop-banner', 'shop-activity-picture', 'shop-grid', 'shop-recommend', 'shop-seckill', 'guess-header', 'goods-waterfall']
+
+    /** Each section's place in the list's content (top and bottom), and the goods drawn now. */
+    const look = () =>
+      list.evaluate((el, sections) => {
+        const origin = el.getBoundingClientRect().top - el.scrollTop
+        const place = (node: Element) => {
+          const box = node.getBoundingClientRect()
+          return { top: Math.round(box.top - origin), bottom: Math.round(box.bottom - origin), left: Math.round(box.left), right: Math.round(box.right) }
+        }
+        return {
+          sections: sections.map((id) => {
+            const node = el.querySelector(`[data-testid="${id}"]`)
+            return node ? place(node) : null
+          }),
+          tiles: Array.from(el.querySelectorAll<HTMLElement>('[data-testid="goods-tile"]')).map((tile) => ({ id: tile.dataset.goods ?? '', ...place(tile) })),
+          end: el.querySelector('[data-role="list-end"]') !== null,
+          atBottom: el.scrollTop + el.clientHeight >= el.scrollHeight - 2,
+          step: Math.round(el.clientHeight * 0.8),
+        }
+      }, SECTIONS)
+
+    const goods = new Set<string>()
+    let seen = await look()
+    for (let step = 0; step < 400 && !(seen.end && seen.atBottom); step++) {
+      // Every section is there, each below the one before it.
+      expect(seen.sections.every((box) => box !== null)).toBe(true)
+      const boxes = seen.sections as Array<{ top: number; bottom: number }>
+      for (let i = 1; i < boxes.length; i++) expect(boxes[i].top, `${SECTIONS[i]} below ${SECTIONS[i - 1]}`).toBeGreaterThanOrEqual(boxes[i - 1].bottom)
+      // No tile drawn over another.
+      for (const tile of seen.tiles) goods.add(tile.id)
+      for (const a of seen.tiles) {
+        for (const b of seen.tiles) {
+          if (a === b) continue
+          const apart = a.bottom <= b.top || b.bottom <= a.top || a.right <= b.left || b.right <= a.left
+          expect(apart, `goods ${a.id} and ${b.id} apart`).toBe(true)
+        }
+      }
+      const from = await list.evaluate((el) => el.scrollTop)
+      await list.evaluate((el, by) => el.scrollBy({ top: by }), seen.step)
+      // A step at the bottom waits for the next page of goods to lengthen the list.
+      await expect.poll(async () => (await list.evaluate((el) => el.scrollTop)) > from || (await look()).end).toBe(true)
+      seen = await look()
+    }
+    expect(seen.end).toBe(true)
+    // The sandbox's home feed: every one of its goods (up to the feed's last page) was drawn on the way down.
+    expect(goods.size).toBe(Math.min(HOME_GOODS.length, HOME_PAGE_CAP * HOME_GOODS_LIMIT))
     await context.close()
   })
 })

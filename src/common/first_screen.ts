@@ -26,3 +26,21 @@ export function firstScreenShown(): void {
   const tasks = waiting.splice(0)
   if (tasks.length > 0) whenIdle(() => tasks.forEach((task) => task()))
 }
+
+/**
+ * Resolves once the entry's own style sheets have loaded (or failed). A built page has its start
+ * script add them, so that its painting of the first screen does not wait for them; the app must,
+ * or its first frame would be drawn without them.
+ */
+export function entryStyles(): Promise<void> {
+  const pending = Array.from(document.querySelectorAll<HTMLLinkElement>('link[data-entry-css]')).filter((link) => link.sheet === null)
+  return Promise.all(
+    pending.map(
+      (link) =>
+        new Promise<void>((resolve) => {
+          link.addEventListener('load', () => resolve(), { once: true })
+          link.addEventListener('error', () => resolve(), { once: true })
+        }),
+    ),
+  ).then(() => undefined)
+}

@@ -8,6 +8,8 @@ import { request } from '@/shop/service/service_method'
 
 export class GridNavigatorPresenter {
   readonly entries = shallowRef<readonly CategoryIndexNewModel[]>([])
+  /** The entries' request has been answered (or has failed): the grid will not change again. */
+  readonly settled = shallowRef(false)
   private disposed = false
 
   start(): void {
@@ -30,6 +32,8 @@ export class GridNavigatorPresenter {
       this.entries.value = entries
     } catch (error) {
       debugLine(`category grid: ${String(error)}`)
+    } finally {
+      if (!this.disposed) this.settled.value = true
     }
   }
 

@@ -143,6 +143,11 @@ export class HomeCategoryPresenter implements PagePresenter {
     return residentFix()
   }
 
+  /** What the first viewport shows below the bar, the banner and the grid, has its answers. */
+  get firstViewportSettled(): boolean {
+    return this.banner.settled.value && this.grid.settled.value
+  }
+
   initState(): void {
     void this.feed.refresh(HOME_KEY)
     void useRecommendProvider().refresh()
