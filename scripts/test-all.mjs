@@ -47,6 +47,20 @@ if (chromium) {
   console.log('No Chromium found: skipping the browser journeys (set CHROMIUM_PATH to run them).')
 }
 
+/**
+ * The CPU time (user and system) of this process's finished children and theirs, in seconds, where
+ * the system tells it (Linux); null elsewhere. Read around a step that runs alone, it is that step's.
+ */
+function childCpuSeconds() {
+  try {
+    // After the command's name: the state is the 3rd field, cutime and cstime the 16th and 17th, in ticks.
+    const fields = readFileSync('/proc/self/stat', 'utf8').split(') ').pop().split(' ')
+    return (Number(fields[13]) + Number(fields[14])) / 100
+  } catch {
+    return null
+  }
+}
+
 /** Runs a step; its output is passed through (`live`) or kept and printed in one piece when it ends. */
 function run(step, live) {
   const started = performance.now()
@@ -73,7 +87,11 @@ for (const step of inTurn) {
     continue
   }
   console.log(`\n=== ${step.name} ===`)
-  results.push(await run(step, true))
+  const cpuBefore = childCpuSeconds()
+  const result = await run(step, true)
+  const cpuAfter = childCpuSeconds()
+  if (cpuBefore !== null && cpuAfter !== null) result.cpu = cpuAfter - cpuBefore
+  results.push(result)
 }
 
 const failed = []
@@ -94,7 +112,10 @@ const retried = existsSync(retriedReport) ? JSON.parse(readFileSync(retriedRepor
 rmSync(reports, { recursive: true, force: true })
 
 console.log('\nWall time of each step:')
-for (const { step, seconds, skipped } of results) console.log(`  ${step.name}: ${skipped ? 'not run' : `${seconds.toFixed(1)} s`}`)
+for (const { step, seconds, skipped, cpu } of results) {
+  const cpuText = cpu === undefined ? '' : ` (its processes' CPU time ${cpu.toFixed(0)} s)`
+  console.log(`  ${step.name}: ${skipped ? 'not run' : `${seconds.toFixed(1)} s${cpuText}`}`)
+}
 console.log(`  all of npm test: ${((performance.now() - started) / 1000).toFixed(1)} s`)
 console.log('')
 // A case that needed its retry is a flake to mend, even though the run passes.
