@@ -46,6 +46,14 @@ describe('a merchant\'s store', () => {
 
     expect(await store.getByTestId('shop-name').textContent()).toBe('五常大米直营店')
     await expect.poll(() => store.locator('[data-testid="shop-logo"] img').first().getAttribute('src')).toContain('store-rice-2')
+    // The bar: the logo in its 50-unit box inside the bar, the whole name readable beside it.
+    const [logo, bar, name] = await Promise.all(['shop-logo', 'shop-app-bar', 'shop-name'].map((id) => store.getByTestId(id).boundingBox()))
+    expect([logo!.width, logo!.height].map(Math.round)).toEqual([25, 25])
+    expect(logo!.y + logo!.height).toBeLessThanOrEqual(bar!.y + bar!.height)
+    expect(name!.x).toBeGreaterThanOrEqual(logo!.x + logo!.width)
+    expect(await store.getByTestId('shop-name').evaluate((node) => node.scrollWidth <= node.clientWidth && node.clientWidth > 0)).toBe(true)
+    const atName = await page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.getAttribute('data-testid') ?? null, [name!.x + name!.width / 2, name!.y + name!.height / 2])
+    expect(atName).toBe('shop-name')
     expect(await store.locator('.van-tab').allTextContents()).toEqual(['首页', '活动商品', '东北好米'])
     const focus = store.getByTestId('shop-focus')
     expect(await focus.textContent()).toContain('关注')
