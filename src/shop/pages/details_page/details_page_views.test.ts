@@ -38,6 +38,26 @@ describe('the goods page', () => {
     page.unmount()
   })
 
+  it('redraws the favourite count beside the heart after "收藏" and after taking it back', async () => {
+    const page = mount(DetailsPage, { props: { id: '302' }, attachTo: document.body })
+    const count = () => Number(/(\d+)人/.exec(page.get('[data-testid="sale-favour"]').text())?.[1])
+    await vi.waitFor(async () => {
+      await flushPromises()
+      expect(page.find('[data-testid="detail-favour"]').exists()).toBe(true)
+    })
+    const before = count()
+    const icon = () => page.get('[data-testid="detail-favour"]').attributes('data-icon')
+    const favoured = icon() === 'images/details/ic_collect_red1.png'
+    for (const expected of favoured ? [before - 1, before] : [before + 1, before]) {
+      await page.get('[data-testid="detail-favour"]').trigger('click')
+      await vi.waitFor(async () => {
+        await flushPromises()
+        expect(count()).toBe(expected)
+      })
+    }
+    page.unmount()
+  })
+
   it('an invalid id shows "无效的编号" with the retry', async () => {
     const page = mount(DetailsPage, { props: { id: '1&x=y' }, attachTo: document.body })
     await flushPromises()
