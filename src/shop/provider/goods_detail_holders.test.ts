@@ -48,15 +48,28 @@ describe('the SKU state', () => {
     expect(holder.skuList.filter((one) => one.id === holder.selectedSkuId)).toHaveLength(2)
   })
 
-  it('an empty list after another goods item clears the choice; a failed one keeps everything', async () => {
-    serve(SKUS, { '7': { body: { success: true, data: [sku(1)] } }, '8': { body: { success: true, data: [] } }, '9': { status: 500 } })
+  it('an empty list after another goods item clears the choice', async () => {
+    serve(SKUS, { '7': { body: { success: true, data: [sku(1)] } }, '8': { body: { success: true, data: [] } } })
     const holder = useSkuDetailsInfoProvider()
     await holder.getSkuInfo('7')
     await holder.getSkuInfo('8')
-    expect([holder.skuList, holder.selectedSkuId, holder.selectedSku]).toEqual([[], '', null])
+    expect([holder.skuList, holder.selectedSkuId, holder.selectedSku, holder.listState.kind]).toEqual([[], '', null, 'loaded'])
+  })
+
+  it.each([
+    ['a server fault', { status: 500 }],
+    ['a list that is no list', { body: { success: true, data: { length: 2 } } }],
+    ['SKUs whose id, price and stock are no numbers', { body: { success: true, data: [sku('十二', '十二', { sale_price: '十二' })] } }],
+  ])('%s is a failed list, never one out of stock: nothing stays chosen, and the retry reads it again', async (_case, failing) => {
+    const answers: Record<string, { body?: Json; status?: number }> = { '7': { body: { success: true, data: [sku(1)] } }, '9': failing }
+    serve(SKUS, answers)
+    const holder = useSkuDetailsInfoProvider()
     await holder.getSkuInfo('7')
     await expect(holder.getSkuInfo('9')).rejects.toThrow()
-    expect([holder.skuList.length, holder.selectedSkuId]).toEqual([1, '1'])
+    expect([holder.skuList, holder.selectedSkuId, holder.selectedSku, holder.listState.kind]).toEqual([[], '', null, 'failed'])
+    answers['9'] = { body: { success: true, data: [sku(4)] } }
+    await holder.retry()
+    expect([holder.selectedSkuId, holder.listState.kind]).toEqual(['4', 'loaded'])
   })
 
   it.each([

@@ -2,6 +2,7 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { sandboxFaults } from '@sandbox/faults'
 import { PreferencesDb } from '@/db/preferences_db'
 import { shopHttpManager } from '@/shop/manager/http_manager'
 import { GoodsModel } from '@/shop/model/goods_model'
@@ -17,6 +18,7 @@ beforeEach(async () => {
   shopHttpManager.setToken('sandbox-token')
 })
 afterEach(() => {
+  sandboxFaults.lift()
   shopHttpManager.clearToken()
   document.body.innerHTML = ''
 })
@@ -92,5 +94,30 @@ describe('the SKU sheet', () => {
     expect(gift.findAll('[data-testid="sku-button"]')).toHaveLength(0)
     expect(gift.get('[data-testid="sku-confirm"]').attributes('aria-disabled')).toBe('true')
     gift.unmount()
+  })
+
+  it.each([
+    ['a failed SKU list', 'status500' as const, /\S/],
+    ['a SKU list of the wrong shape', 'wrongTypes' as const, /^服务器返回的数据有误，请稍后再试$/],
+  ])('says so for %s with "重试" instead of reading it as sold out, "确定" off until the retry reads it', async (_case, kind, text) => {
+    sandboxFaults.add({ kind, base: 'shop', path: 'api/member/shop_good_sku/list' })
+    const goods = GoodsModel.fromJson({ id: 302, goods_name: '赣南脐橙 2.5kg', min_price: 2990, max_price: 5490, thumbnail_list: [] })
+    const sheet = mount(GoodsSkuSheet, { props: { mode: 1, goods, openOrderConfirm: vi.fn() }, attachTo: document.body })
+    await vi.waitFor(async () => {
+      await flushPromises()
+      expect(sheet.find('[data-testid="sku-failed"]').exists()).toBe(true)
+    })
+    expect(sheet.get('[data-testid="sku-failed"] .failed-part__text').text()).toMatch(text)
+    expect(sheet.get('[data-testid="sku-stock"]').text()).toBe('')
+    expect(sheet.findAll('[data-testid="sku-button"]')).toHaveLength(0)
+    expect(sheet.get('[data-testid="sku-confirm"]').attributes('aria-disabled')).toBe('true')
+    sandboxFaults.lift()
+    await sheet.get('[data-testid="sku-failed"] button').trigger('click')
+    await vi.waitFor(async () => {
+      await flushPromises()
+      expect(sheet.findAll('[data-testid="sku-button"]')).toHaveLength(2)
+    })
+    expect(sheet.get('[data-testid="sku-confirm"]').attributes('aria-disabled')).toBe('false')
+    sheet.unmount()
   })
 })
