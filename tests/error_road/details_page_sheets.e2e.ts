@@ -43,6 +43,22 @@ errorRoad('details_page_sheets', [
     },
   },
   {
+    // Every fault of the SKU list, its wrong shapes among them, is told in the sheet, never read as sold out.
+    name: 'goods SKU list',
+    start: goodsStart,
+    operation: 'api/member/shop_good_sku/list',
+    base: 'shop',
+    shopPage: true,
+    open: pageReady,
+    send: async (page) => page.locator(`${detail} [data-testid="detail-add-cart"]`).click(),
+    retry: async (page) => page.getByTestId('sku-failed').locator('button').click(),
+    content: async (page) => {
+      const sheet = page.getByTestId('sku-sheet')
+      await sheet.locator('[data-testid="sku-button"][aria-pressed="true"]').first().waitFor()
+      await sheet.getByTestId('sku-stock').filter({ hasText: /^库存: \d+$/ }).waitFor()
+    },
+  },
+  {
     name: 'goods guide',
     start: goodsStart,
     operation: 'api/member/shop_good/guide',

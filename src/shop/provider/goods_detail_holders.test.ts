@@ -106,7 +106,7 @@ describe('the goods coupons', () => {
   it.each([
     ['a refusal', { body: { success: false, message: '活动已结束' } }],
     ['a failed request', { status: 500 }],
-    ['an unreadable coupon', { body: { success: true, data: [{ id: 1, rule: 'x' }] } }],
+    ['an unreadable coupon', { body: { success: true, data: [coupon(2), { ...coupon(1), rule: 'x' }] } }],
   ])('%s leaves a new, empty list and keeps why', async (_case, answer) => {
     serve(COUPONS, { '7': { body: { success: true, data: [coupon(1), coupon(2), coupon(3), coupon(4), coupon(5)] } }, '8': answer })
     const holder = useGoodsCouponProvider()
@@ -117,6 +117,16 @@ describe('the goods coupons', () => {
     expect(holder.coupons).toEqual([])
     expect(holder.coupons).not.toBe(before)
     expect(holder.loadError).not.toBeNull()
+  })
+
+  it('leaves out only a coupon without "apply_to" or a rule amount and keeps the others', async () => {
+    const { apply_to: _none, ...withoutScope } = coupon(2)
+    const withoutAmount = { ...coupon(3), rule: { ...(coupon(3).rule as Json), discount_money: undefined } }
+    serve(COUPONS, { '7': { body: { success: true, data: [coupon(1), withoutScope, withoutAmount, coupon(4)] } } })
+    const holder = useGoodsCouponProvider()
+    await holder.getList('7')
+    expect(holder.coupons.map((one) => one.id)).toEqual(['1', '4'])
+    expect(holder.loadError).toBeNull()
   })
 
   it('three coupons replace five, in the reply\'s order; a late reply for the item before is dropped', async () => {

@@ -60,6 +60,23 @@ describe('the goods page', () => {
     page.unmount()
   })
 
+  it('a failed coupon load says so in the coupon row with "重试", which brings the coupons', async () => {
+    sandboxFaults.add({ kind: 'status500', base: 'shop', path: 'api/member/coupon/goods_coupon' })
+    const page = mount(DetailsPage, { props: { id: '302' }, attachTo: document.body })
+    await vi.waitFor(async () => {
+      await flushPromises()
+      expect(page.find('[data-testid="coupon-row-failed"]').text()).toContain('优惠券加载失败')
+    })
+    expect(page.find('[data-testid="coupon-row"]').exists()).toBe(false)
+    sandboxFaults.lift()
+    await page.get('[data-testid="coupon-row-failed"] button').trigger('click')
+    await vi.waitFor(async () => {
+      await flushPromises()
+      expect(page.findAll('[data-testid="coupon-row-name"]').length).toBeGreaterThan(0)
+    })
+    page.unmount()
+  })
+
   it('an invalid id shows "无效的编号" with the retry', async () => {
     const page = mount(DetailsPage, { props: { id: '1&x=y' }, attachTo: document.body })
     await flushPromises()
