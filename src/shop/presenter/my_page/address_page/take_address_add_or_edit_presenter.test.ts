@@ -6,6 +6,7 @@ import { DialogUtils, showCustomDialog, Toast } from '@tests/support/feedback_do
 import { AppConfig } from '@/common/app_config'
 import { PreferencesDb } from '@/db/preferences_db'
 import { PermissionManager } from '@/manager/permission_manager'
+import { overrideTransportTimeouts } from '@/manager/transport'
 import type { AMapReGeocode, AMapViewController } from '@/plugins/amap/definitions'
 import { amapWeb } from '@/plugins/amap/web'
 import { UmengPushPlugin } from '@/plugins/umeng_push_plugin/umeng_push_plugin'
@@ -329,6 +330,26 @@ describe('the map picker', () => {
     await presenter.onCameraMoveEnd({ lat: 30.2, lng: 120.2 })
     expect([presenter.loading.value, presenter.places.value]).toEqual([false, rows])
     expect(Toast.show).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    ['a move of the map', (presenter: TakeAddressAddOrEditPresenter) => presenter.onCameraMoveEnd({ lat: 30.2, lng: 120.2 })],
+    ['a keyword search', (presenter: TakeAddressAddOrEditPresenter) => presenter.searchAroundAddress('星河湾')],
+  ])('a lookup of %s that never answers ends after the transport\'s time-out with its text, the rows kept', async (_case, lookUp) => {
+    const restore = overrideTransportTimeouts({ receiveTimeoutMs: 50 })
+    try {
+      const presenter = open()
+      await presenter.onPickerCreated(map())
+      const rows = presenter.places.value
+      amapWeb.lookupMode = 'hang'
+      const started = Date.now()
+      await lookUp(presenter)
+      expect(Date.now() - started).toBeGreaterThanOrEqual(45)
+      expect([presenter.loading.value, presenter.places.value]).toEqual([false, rows])
+      expect(vi.mocked(Toast.show).mock.calls.map(([text]) => text)).toEqual(['当前网络连接超时!'])
+    } finally {
+      restore()
+    }
   })
 
   it.each([
