@@ -76,6 +76,16 @@ describe('a merchant\'s store', () => {
     const tiles = store.getByTestId('store-goods-tile')
     await expect.poll(() => tiles.count()).toBeGreaterThan(0)
     expect(await store.getByTestId('store-goods-ribbon').count()).toBe(await tiles.count())
+    // Each ribbon's name lies whole inside its tile, four characters as well as two.
+    const ribbons = await store.getByTestId('store-goods-ribbon').evaluateAll((marks) =>
+      marks.map((mark) => {
+        const text = mark.querySelector('span')!
+        const [box, tile] = [text.getBoundingClientRect(), mark.closest('[data-testid="store-goods-tile"]')!.getBoundingClientRect()]
+        return { text: text.textContent, inside: box.left >= tile.left - 0.5 && box.top >= tile.top - 0.5 }
+      }),
+    )
+    expect(ribbons.some((ribbon) => ribbon.text?.length === 4)).toBe(true)
+    expect(ribbons.filter((ribbon) => !ribbon.inside)).toEqual([])
 
     await store.locator('.van-tab', { hasText: '东北好米' }).click()
     const tab = store.locator('[data-testid="shop-category-tab"][data-kind="1"]')
