@@ -2,7 +2,7 @@ import { http, HttpResponse } from 'msw'
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { sandboxServer } from '@sandbox/node'
-import { DialogUtils, showCustomDialog, Toast } from '@tests/support/feedback_double'
+import { DialogUtils, showAlertDialog, Toast } from '@tests/support/feedback_double'
 import { AppConfig } from '@/common/app_config'
 import { PreferencesDb } from '@/db/preferences_db'
 import { PermissionManager } from '@/manager/permission_manager'
@@ -199,7 +199,7 @@ describe('the outcomes', () => {
     if (edited === null) await pick(presenter)
     fill(presenter)
     await presenter.addressCommit()
-    expect(showCustomDialog).toHaveBeenCalledWith({ title, message: message ?? '', barrierDismissible: false })
+    expect(showAlertDialog).toHaveBeenCalledWith(title, message ?? '', { barrierDismissible: false })
     expect([presenter.form.contactName, presenter.form.roomNumber, close.mock.calls.length]).toEqual(['王芳', '5栋1单元302', 0])
   })
 
@@ -242,7 +242,7 @@ describe('the outcomes', () => {
     answer = () => HttpResponse.json({ success: false, message: '该地址有未完成的订单' })
     const presenter = open(EDITED)
     await presenter.deleteAddress()
-    expect(showCustomDialog).toHaveBeenCalledWith({ title: '地址删除失败！', message: '该地址有未完成的订单', barrierDismissible: false })
+    expect(showAlertDialog).toHaveBeenCalledWith('地址删除失败！', '该地址有未完成的订单', { barrierDismissible: false })
     expect(close).not.toHaveBeenCalled()
   })
 

@@ -330,8 +330,9 @@ export class TakeAddressAddOrEditPresenter extends BaseStaticPresenter {
     )
   }
 
+  /** The server's refusal: one "确定" closes it, a tap beside it does not. */
   private failureDialog(title: string, message: string | null | undefined): void {
-    feedback.notice({ title, message: message ?? '', barrierDismissible: false })
+    void feedback.alert(title, message ?? '', { barrierDismissible: false })
   }
 
   // ---- the map picker ------------------------------------------------------------------------------
