@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core'
 import type { ExpectStatic } from 'vitest'
 import { coded, errorRoad, LOGGED_IN, top } from '../support/error_road'
+import { skuSheetShown } from '../support/shop'
 
 const detail = `${top} [data-testid="details-page"]`
 const goodsStart = { store: LOGGED_IN, path: `goods/detail?id=${coded('302')}` }
@@ -52,11 +53,7 @@ errorRoad('details_page_sheets', [
     open: pageReady,
     send: async (page) => page.locator(`${detail} [data-testid="detail-add-cart"]`).click(),
     retry: async (page) => page.getByTestId('sku-failed').locator('button').click(),
-    content: async (page) => {
-      const sheet = page.getByTestId('sku-sheet')
-      await sheet.locator('[data-testid="sku-button"][aria-pressed="true"]').first().waitFor()
-      await sheet.getByTestId('sku-stock').filter({ hasText: /^库存: \d+$/ }).waitFor()
-    },
+    content: skuSheetShown,
   },
   {
     name: 'goods guide',
