@@ -16,6 +16,10 @@ describe('the goods of a second-level category', () => {
     await expect.poll(() => cards.count()).toBe(10)
     expect(await category.locator('.center-app-bar__title').textContent()).toBe('粮油米面')
     expect(await category.getByTestId('second-category-default-banner').count()).toBe(1)
+    // The banner is 460 units high and the strip at the block's bottom inset 22 units each side.
+    const [block, banner, strip] = await Promise.all([category.getByTestId('second-category-banner'), category.getByTestId('second-category-default-banner'), category.locator('.second-cate__hit')].map((one) => one.boundingBox()))
+    expect(Math.round(banner!.height)).toBe(230)
+    expect([strip!.x - block!.x, block!.x + block!.width - (strip!.x + strip!.width)].map(Math.round)).toEqual([11, 11])
     expect(await cards.first().textContent()).toContain('  强烈推荐')
     expect(await cards.first().getByTestId('second-category-grab').textContent()).toBe('抢')
     expect(await cards.first().getByTestId('second-category-sold').textContent()).toMatch(/^已有 \d+ 人购买$/)

@@ -24,7 +24,7 @@ describe('the flash sale', () => {
     // The goods the home loaded, all on one page: the end shows at once.
     const items = sale.getByTestId('seckill-item')
     expect(await items.count()).toBe(6)
-    expect(await items.first().textContent()).toMatch(/秒杀价.*￥15\.9.*￥\d+\.\d+.*立即抢购/)
+    expect(await items.first().textContent()).toMatch(/秒杀价.*￥19\.9.*￥\d+\.\d+.*立即抢购/)
     await sale.getByText('没有更多啦').waitFor()
 
     let asked = 0
@@ -45,6 +45,12 @@ describe('the flash sale', () => {
     await detail.getByTestId('details-page').waitFor()
 
     expect(await routeParam(detail, 'id')).toBe('307')
+    await page.goBack()
+    await sale.waitFor()
+
+    // 赣南脐橙's goods page asks the price its flash sale shows.
+    await items.first().getByTestId('seckill-item-buy').click()
+    await expect.poll(() => detail.getByTestId('activity-strip').textContent()).toContain('¥19.9')
     await page.goBack()
     await sale.waitFor()
     await context.close()

@@ -27,9 +27,12 @@ describe('the shop activity centre', () => {
     await centre.getByTestId('shop-activity-more').first().click()
     const rows = page.locator(`${top} [data-testid="activity-more-page"] [data-testid="activity-more-row"]`)
     await expect.poll(() => rows.count()).toBe(10)
-    await rows.last().scrollIntoViewIfNeeded()
-    await page.locator(`${top} .pull-refresh-list`).evaluate((list) => list.scrollTo(0, list.scrollHeight))
-    await expect.poll(() => rows.count()).toBeGreaterThan(10)
+    // Its 25 goods come over three pages.
+    for (const count of [20, 25]) {
+      await rows.last().scrollIntoViewIfNeeded()
+      await page.locator(`${top} .pull-refresh-list`).evaluate((list) => list.scrollTo(0, list.scrollHeight))
+      await expect.poll(() => rows.count()).toBe(count)
+    }
 
     await rows.nth(2).click()
     const detail = page.locator(`${top}[data-route^="/goods/detail?"]`)

@@ -46,6 +46,14 @@ describe('a merchant\'s store', () => {
 
     expect(await store.getByTestId('shop-name').textContent()).toBe('五常大米直营店')
     await expect.poll(() => store.locator('[data-testid="shop-logo"] img').first().getAttribute('src')).toContain('store-rice-2')
+    // The bar: the logo in its 50-unit box inside the bar, the whole name readable beside it.
+    const [logo, bar, name] = await Promise.all(['shop-logo', 'shop-app-bar', 'shop-name'].map((id) => store.getByTestId(id).boundingBox()))
+    expect([logo!.width, logo!.height].map(Math.round)).toEqual([25, 25])
+    expect(logo!.y + logo!.height).toBeLessThanOrEqual(bar!.y + bar!.height)
+    expect(name!.x).toBeGreaterThanOrEqual(logo!.x + logo!.width)
+    expect(await store.getByTestId('shop-name').evaluate((node) => node.scrollWidth <= node.clientWidth && node.clientWidth > 0)).toBe(true)
+    const atName = await page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.getAttribute('data-testid') ?? null, [name!.x + name!.width / 2, name!.y + name!.height / 2])
+    expect(atName).toBe('shop-name')
     expect(await store.locator('.van-tab').allTextContents()).toEqual(['首页', '活动商品', '东北好米'])
     const focus = store.getByTestId('shop-focus')
     expect(await focus.textContent()).toContain('关注')
@@ -68,6 +76,16 @@ describe('a merchant\'s store', () => {
     const tiles = store.getByTestId('store-goods-tile')
     await expect.poll(() => tiles.count()).toBeGreaterThan(0)
     expect(await store.getByTestId('store-goods-ribbon').count()).toBe(await tiles.count())
+    // Each ribbon's name lies whole inside its tile, four characters as well as two.
+    const ribbons = await store.getByTestId('store-goods-ribbon').evaluateAll((marks) =>
+      marks.map((mark) => {
+        const text = mark.querySelector('span')!
+        const [box, tile] = [text.getBoundingClientRect(), mark.closest('[data-testid="store-goods-tile"]')!.getBoundingClientRect()]
+        return { text: text.textContent, inside: box.left >= tile.left - 0.5 && box.top >= tile.top - 0.5 }
+      }),
+    )
+    expect(ribbons.some((ribbon) => ribbon.text?.length === 4)).toBe(true)
+    expect(ribbons.filter((ribbon) => !ribbon.inside)).toEqual([])
 
     await store.locator('.van-tab', { hasText: '东北好米' }).click()
     const tab = store.locator('[data-testid="shop-category-tab"][data-kind="1"]')

@@ -67,6 +67,19 @@ export function overrideTransportTimeouts(limits: { connectTimeoutMs?: number; r
   }
 }
 
+/**
+ * Bounds a call that does not go through a transport (a map lookup of a plugin) by the transports'
+ * receive time-out: a call that never answers fails after it with the same time-out error.
+ */
+export function withinTransportTimeout<T>(call: Promise<T>): Promise<T> {
+  const ms = timeoutOverride.receiveTimeoutMs ?? DEFAULT_TIMEOUT_MS
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const expired = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => reject(new TransportError(TransportErrorKind.receiveTimeout, `no answer after ${ms} ms`)), ms)
+  })
+  return Promise.race([call, expired]).finally(() => clearTimeout(timer))
+}
+
 // ---- files -------------------------------------------------------------------------------------
 
 /** A file part of a multipart form. */

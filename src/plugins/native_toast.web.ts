@@ -1,9 +1,12 @@
 // The browser's stand-in for the phone's own short toast. It looks unlike the app's overlay toast
 // (square corners, system font, top of the screen) so a tester can tell which one a page used.
 import { h } from 'vue'
-import { mountLayer } from '@/widget/overlay/layer'
+import { mountLayer, type Layer } from '@/widget/overlay/layer'
 
 const SHOW_MS = 2000
+
+// The phone shows one short toast at a time: a new one takes the place of the one on screen.
+let current: { layer: Layer; timer: ReturnType<typeof setTimeout> } | null = null
 
 export function showNativeToastWeb(text: string): void {
   if (typeof document === 'undefined') return
@@ -32,6 +35,17 @@ export function showNativeToastWeb(text: string): void {
     text,
   )
   // On the body, outside the app's root: the phone shows its toast above everything the app draws.
+  if (current) {
+    clearTimeout(current.timer)
+    current.layer.unmount()
+  }
   const layer = mountLayer(node, document.body)
-  setTimeout(() => layer.unmount(), SHOW_MS)
+  const shown = {
+    layer,
+    timer: setTimeout(() => {
+      layer.unmount()
+      if (current === shown) current = null
+    }, SHOW_MS),
+  }
+  current = shown
 }

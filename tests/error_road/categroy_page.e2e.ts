@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core'
 import type { ExpectStatic } from 'vitest'
 import { errorRoad, LOGGED_IN, top } from '../support/error_road'
+import { skuSheetShown } from '../support/shop'
 
 const store = `${top} [data-testid="dept-store-page"]`
 const storeStart = { store: LOGGED_IN, path: 'home/newCategory?type=0' }
@@ -18,6 +19,21 @@ errorRoad('categroy_page', [
     // The store's error view, or the category's beside the store's categories.
     retry: async (page) => page.locator(`${store} .shop-status`).getByText('加载失败，点击重试').click(),
     content: kitchenShown,
+  },
+  {
+    // The department store's SKU sheet is the goods page's: a failed or unreadable list is told in it.
+    name: 'department store SKU list',
+    start: storeStart,
+    operation: 'api/member/shop_good_sku/list',
+    base: 'shop',
+    shopPage: true,
+    open: async (page, expect) => {
+      await kitchenShown(page, expect)
+      await page.waitForLoadState('networkidle')
+    },
+    send: async (page) => page.locator(`${store} [data-testid="dept-goods-card"][data-goods="603"]`).getByTestId('dept-goods-add').click(),
+    retry: async (page) => page.getByTestId('sku-failed').locator('button').click(),
+    content: skuSheetShown,
   },
   {
     name: 'department store add to cart',

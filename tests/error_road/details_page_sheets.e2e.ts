@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core'
 import type { ExpectStatic } from 'vitest'
 import { coded, errorRoad, LOGGED_IN, top } from '../support/error_road'
+import { skuSheetShown } from '../support/shop'
 
 const detail = `${top} [data-testid="details-page"]`
 const goodsStart = { store: LOGGED_IN, path: `goods/detail?id=${coded('302')}` }
@@ -41,6 +42,18 @@ errorRoad('details_page_sheets', [
       'shop api/member/member_coupon/add': 'a claim that fails shows nothing, as the coupon sheet asks; the card stays claimable, so a later tap tries again',
       'shop api/member/coupon/goods_coupon': 'asked only after a claim that succeeded, so under the same fault the claim fails first and silently; failing alone, the sheet says so in place with "重试"',
     },
+  },
+  {
+    // Every fault of the SKU list, its wrong shapes among them, is told in the sheet, never read as sold out.
+    name: 'goods SKU list',
+    start: goodsStart,
+    operation: 'api/member/shop_good_sku/list',
+    base: 'shop',
+    shopPage: true,
+    open: pageReady,
+    send: async (page) => page.locator(`${detail} [data-testid="detail-add-cart"]`).click(),
+    retry: async (page) => page.getByTestId('sku-failed').locator('button').click(),
+    content: skuSheetShown,
   },
   {
     name: 'goods guide',

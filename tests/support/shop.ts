@@ -35,3 +35,10 @@ export async function openStoreBySearch(page: Page): Promise<Locator> {
   await store.getByTestId('shop-name').waitFor()
   return store
 }
+
+/** The SKU sheet shows what it is for: a chosen SKU and its stock as a number. */
+export async function skuSheetShown(page: Page): Promise<void> {
+  const sheet = page.getByTestId('sku-sheet')
+  await sheet.locator('[data-testid="sku-button"][aria-pressed="true"]').first().waitFor()
+  await sheet.getByTestId('sku-stock').filter({ hasText: /^库存: \d+$/ }).waitFor()
+}

@@ -1,6 +1,7 @@
 // A coupon of the shop (`MyticksModel`), its discount rule (`Rule`) and the member's copy of a coupon
 // the member owns (`MemberCouponInfo`). Amounts are in fen.
-import { custom, defineRecord, integer, JsonTypeError, record, text, textList, withDefaults, type Field } from '@/entity/schema'
+import { debugLine } from '@/common/logger'
+import { custom, defineRecord, integer, isJsonMap, JsonTypeError, readRecords, record, text, textList, withDefaults, type Field } from '@/entity/schema'
 import { Shop } from './shop_model'
 import { shopText } from './shop_fields'
 
@@ -80,3 +81,28 @@ export class MyticksModel extends defineRecord({
   isReceived: shopText('is_received'),
   applyTo,
 }) {}
+
+const RULE_AMOUNTS = ['discount_min', 'discount_max', 'discount_money', 'discount_percent', 'discount_mode', 'condition_money'] as const
+
+/** The part a coupon came without that every coupon has ("apply_to", an amount of its rule), or null. */
+function missingPart(item: unknown): string | null {
+  if (!isJsonMap(item)) return null
+  if (item.apply_to === undefined || item.apply_to === null) return 'apply_to'
+  const rule = item.rule
+  const amount = isJsonMap(rule) ? RULE_AMOUNTS.find((key) => rule[key] === undefined || rule[key] === null) : undefined
+  return amount === undefined ? null : `rule.${amount}`
+}
+
+/**
+ * A reply's coupon list. A coupon without one of its parts is left out (and logged) and the others
+ * kept; anything but a list, or a coupon whose values are of the wrong types, fails the reading.
+ */
+export function readCouponList(value: unknown, path = 'data'): MyticksModel[] {
+  if (!Array.isArray(value)) throw new JsonTypeError(path, 'list', value)
+  const kept = value.filter((item: unknown, i: number) => {
+    const missing = missingPart(item)
+    if (missing !== null) debugLine(`coupon ${path}[${i}] left out: no "${missing}"`)
+    return missing === null
+  })
+  return readRecords(MyticksModel, kept, path)
+}

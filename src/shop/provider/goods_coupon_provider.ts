@@ -2,8 +2,7 @@
 import { defineStore } from 'pinia'
 import { shallowRef } from 'vue'
 import { debugLine } from '@/common/logger'
-import { JsonTypeError, readRecords } from '@/entity/schema'
-import { MyticksModel } from '@/shop/model/myticks_model'
+import { readCouponList, type MyticksModel } from '@/shop/model/myticks_model'
 import { request } from '@/shop/service/service_method'
 import { accepted } from './shop_list_load'
 
@@ -23,8 +22,7 @@ export const useGoodsCouponProvider = defineStore('GoodsCouponProvider', () => {
     let failure: unknown = null
     try {
       const reply = accepted(await request('goods_coupon_list', { urlParams: `?goods_id=${encodeURIComponent(goodsId)}` }))
-      if (!Array.isArray(reply.data)) throw new JsonTypeError('data', 'list', reply.data)
-      list = readRecords(MyticksModel, reply.data)
+      list = readCouponList(reply.data)
     } catch (error) {
       debugLine(`goods coupons ${goodsId}: ${String(error)}`)
       failure = error ?? new Error('goods coupons failed')

@@ -48,15 +48,28 @@ describe('the SKU state', () => {
     expect(holder.skuList.filter((one) => one.id === holder.selectedSkuId)).toHaveLength(2)
   })
 
-  it('an empty list after another goods item clears the choice; a failed one keeps everything', async () => {
-    serve(SKUS, { '7': { body: { success: true, data: [sku(1)] } }, '8': { body: { success: true, data: [] } }, '9': { status: 500 } })
+  it('an empty list after another goods item clears the choice', async () => {
+    serve(SKUS, { '7': { body: { success: true, data: [sku(1)] } }, '8': { body: { success: true, data: [] } } })
     const holder = useSkuDetailsInfoProvider()
     await holder.getSkuInfo('7')
     await holder.getSkuInfo('8')
-    expect([holder.skuList, holder.selectedSkuId, holder.selectedSku]).toEqual([[], '', null])
+    expect([holder.skuList, holder.selectedSkuId, holder.selectedSku, holder.listState.kind]).toEqual([[], '', null, 'loaded'])
+  })
+
+  it.each([
+    ['a server fault', { status: 500 }],
+    ['a list that is no list', { body: { success: true, data: { length: 2 } } }],
+    ['SKUs whose id, price and stock are no numbers', { body: { success: true, data: [sku('十二', '十二', { sale_price: '十二' })] } }],
+  ])('%s is a failed list, never one out of stock: nothing stays chosen, and the retry reads it again', async (_case, failing) => {
+    const answers: Record<string, { body?: Json; status?: number }> = { '7': { body: { success: true, data: [sku(1)] } }, '9': failing }
+    serve(SKUS, answers)
+    const holder = useSkuDetailsInfoProvider()
     await holder.getSkuInfo('7')
     await expect(holder.getSkuInfo('9')).rejects.toThrow()
-    expect([holder.skuList.length, holder.selectedSkuId]).toEqual([1, '1'])
+    expect([holder.skuList, holder.selectedSkuId, holder.selectedSku, holder.listState.kind]).toEqual([[], '', null, 'failed'])
+    answers['9'] = { body: { success: true, data: [sku(4)] } }
+    await holder.retry()
+    expect([holder.selectedSkuId, holder.listState.kind]).toEqual(['4', 'loaded'])
   })
 
   it.each([
@@ -93,7 +106,7 @@ describe('the goods coupons', () => {
   it.each([
     ['a refusal', { body: { success: false, message: '活动已结束' } }],
     ['a failed request', { status: 500 }],
-    ['an unreadable coupon', { body: { success: true, data: [{ id: 1, rule: 'x' }] } }],
+    ['an unreadable coupon', { body: { success: true, data: [coupon(2), { ...coupon(1), rule: 'x' }] } }],
   ])('%s leaves a new, empty list and keeps why', async (_case, answer) => {
     serve(COUPONS, { '7': { body: { success: true, data: [coupon(1), coupon(2), coupon(3), coupon(4), coupon(5)] } }, '8': answer })
     const holder = useGoodsCouponProvider()
@@ -104,6 +117,16 @@ describe('the goods coupons', () => {
     expect(holder.coupons).toEqual([])
     expect(holder.coupons).not.toBe(before)
     expect(holder.loadError).not.toBeNull()
+  })
+
+  it('leaves out only a coupon without "apply_to" or a rule amount and keeps the others', async () => {
+    const { apply_to: _none, ...withoutScope } = coupon(2)
+    const withoutAmount = { ...coupon(3), rule: { ...(coupon(3).rule as Json), discount_money: undefined } }
+    serve(COUPONS, { '7': { body: { success: true, data: [coupon(1), withoutScope, withoutAmount, coupon(4)] } } })
+    const holder = useGoodsCouponProvider()
+    await holder.getList('7')
+    expect(holder.coupons.map((one) => one.id)).toEqual(['1', '4'])
+    expect(holder.loadError).toBeNull()
   })
 
   it('three coupons replace five, in the reply\'s order; a late reply for the item before is dropped', async () => {

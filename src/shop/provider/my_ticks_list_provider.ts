@@ -4,9 +4,9 @@
 import { defineStore } from 'pinia'
 import { reactive, shallowReactive } from 'vue'
 import { debugLine } from '@/common/logger'
-import { MyticksModel } from '@/shop/model/myticks_model'
+import { readCouponList, type MyticksModel } from '@/shop/model/myticks_model'
 import { request, ShopRefusal } from '@/shop/service/service_method'
-import { hasNextOf, ListLoad, readPriced } from './shop_list_load'
+import { hasNextOf, ListLoad } from './shop_list_load'
 
 /** The URL suffix of a state: none for all coupons. */
 export function getStatus(type: string): string {
@@ -43,7 +43,7 @@ export const useMyTicksListProvider = defineStore('myTicksListProvider', () => {
           hasNextByType[type] = false
           throw new ShopRefusal(typeof reply.message === 'string' ? reply.message : '')
         }
-        const coupons = readPriced(MyticksModel, reply.data, {})
+        const coupons = readCouponList(reply.data)
         hasNextByType[type] = hasNextOf(reply) === true
         list[type] = asked === 1 ? coupons : [...(list[type] ?? []), ...coupons]
         page[type] = asked + 1

@@ -16,38 +16,70 @@ export function stockOf(sku: GoodsSkuPropertyModel | null): number | null {
   return WHOLE.test(text) ? Number.parseInt(text, 10) : null
 }
 
+/** Where the SKU list of the item last asked for stands: a failure is never an empty list. */
+export type SkuListState = { kind: 'loading' } | { kind: 'loaded' } | { kind: 'failed'; error: unknown }
+
+// A SKU whose id, price or stock is there but no whole number is a reply of the wrong shape, not a
+// SKU out of stock.
+function checkReadable(list: readonly GoodsSkuPropertyModel[]): void {
+  list.forEach((sku, i) => {
+    for (const [key, value] of [['id', sku.id], ['sale_price', sku.salePrice], ['stock_count', sku.stockCount]] as const) {
+      if (value !== null && !WHOLE.test(value.trim())) throw new JsonTypeError(`data[${i}].${key}`, 'a whole number', value)
+    }
+  })
+}
+
 export const useSkuDetailsInfoProvider = defineStore('SkuDetailsInfoProvider', () => {
   const skuList = shallowRef<GoodsSkuPropertyModel[]>([])
   /** The empty text: nothing chosen. */
   const selectedSkuId = ref('')
   const selectedSku = shallowRef<GoodsSkuPropertyModel | null>(null)
   const buyNum = ref(1)
+  const listState = shallowRef<SkuListState>({ kind: 'loading' })
   /** The goods item of the latest request: a reply for another is dropped. */
   let askedFor: string | null = null
 
+  function clearChoice(): void {
+    skuList.value = []
+    selectedSkuId.value = ''
+    selectedSku.value = null
+  }
+
   /**
-   * Loads the SKUs of `goodsId` and chooses the first. A failed or unreadable reply changes
-   * nothing and fails the result (no caller waits on it).
+   * Loads the SKUs of `goodsId` and chooses the first. Asked again for the same item, what is shown
+   * stays until the reply; a failed or unreadable reply takes the list and the choice away and says
+   * why, and fails the result (no caller waits on it).
    */
   async function getSkuInfo(goodsId: string): Promise<void> {
+    if (askedFor !== goodsId || listState.value.kind !== 'loaded') {
+      clearChoice()
+      listState.value = { kind: 'loading' }
+    }
     askedFor = goodsId
     try {
       const reply = await request('sku_list', { urlParams: `?goods_id=${encodeURIComponent(goodsId)}` })
       if (!Array.isArray(reply.data)) throw new JsonTypeError('data', 'list', reply.data)
       const list = readRecords(GoodsSkuPropertyModel, reply.data)
+      checkReadable(list)
       if (askedFor !== goodsId) return
       skuList.value = list
-      if (list.length > 0) {
-        setSelectedSkuId(list[0].id ?? '')
-      } else {
-        // Nothing of the item shown before may stay chosen.
-        selectedSkuId.value = ''
-        selectedSku.value = null
-      }
+      listState.value = { kind: 'loaded' }
+      // Nothing of the item shown before may stay chosen.
+      if (list.length > 0) setSelectedSkuId(list[0].id ?? '')
+      else clearChoice()
     } catch (error) {
       debugLine(`sku list ${goodsId}: ${String(error)}`)
+      if (askedFor === goodsId) {
+        clearChoice()
+        listState.value = { kind: 'failed', error }
+      }
       throw error
     }
+  }
+
+  /** Asks again for the item last asked for. */
+  function retry(): Promise<void> {
+    return askedFor === null ? Promise.resolve() : getSkuInfo(askedFor)
   }
 
   /** Chooses the first SKU with that id (none when there is none); the quantity stays within its stock. */
@@ -63,5 +95,5 @@ export const useSkuDetailsInfoProvider = defineStore('SkuDetailsInfoProvider', (
     buyNum.value = n
   }
 
-  return { skuList, selectedSkuId, selectedSku, buyNum, getSkuInfo, setSelectedSkuId, setBuyNum }
+  return { skuList, selectedSkuId, selectedSku, buyNum, listState, getSkuInfo, retry, setSelectedSkuId, setBuyNum }
 })

@@ -20,7 +20,7 @@ import IntercomDialog from './IntercomDialog.vue'
 import { handleBackButton } from '@/common/navigator'
 import { initScreenUtil } from '@/utils/screen_util'
 import { stack, type StackEntry } from '@/common/navigator/navigator'
-import { installFeedback } from '@/common/feedback'
+import { feedback, installFeedback } from '@/common/feedback'
 import { viewFeedback } from '@/widget/view_feedback'
 
 async function settle(): Promise<void> {
@@ -107,6 +107,20 @@ describe('alerts', () => {
     tapOverlay()
     await settle()
     expect(again).toHaveBeenCalled()
+  })
+
+  it('a refusal alert that a tap outside may not close has one "确定", which alone closes it', async () => {
+    const closed = vi.fn()
+    void feedback.alert('地址删除失败！', '该地址有未完成的订单', { barrierDismissible: false }).then(closed)
+    await settle()
+    const box = q('.alert__content')!.closest('[role="dialog"], [role="alertdialog"]') ?? document.body
+    expect([...box.querySelectorAll('button')].map((button) => button.textContent?.trim())).toEqual(['确定'])
+    tapOverlay()
+    await settle()
+    expect(closed).not.toHaveBeenCalled()
+    buttonWithText('确定').click()
+    await settle()
+    expect(closed).toHaveBeenCalled()
   })
 
   it("alertDialog's buttons run their callbacks and leave the closing to them", async () => {

@@ -35,13 +35,22 @@ describe('a layer over the page', () => {
     app.unmount()
   })
 
-  it('draws the native toast on the body for 2 s, and the exit cover only once', () => {
+  it('draws the native toast on the body for 2 s, one at a time, and the exit cover only once', () => {
     vi.useFakeTimers()
     document.body.innerHTML = '<div id="app"></div>'
     showNativeToastWeb('无效的数据')
     expect(document.querySelector('#app .native-toast')).toBeNull()
     expect(document.querySelector('body > div > .native-toast')?.textContent).toBe('无效的数据')
     vi.advanceTimersByTime(2000)
+    expect(document.querySelector('.native-toast')).toBeNull()
+    // One at a time: a toast that follows replaces the one on screen, and keeps its own 2 s.
+    showNativeToastWeb('关注成功！')
+    vi.advanceTimersByTime(1500)
+    showNativeToastWeb('取消关注成功！')
+    expect([...document.querySelectorAll('.native-toast')].map((toast) => toast.textContent)).toEqual(['取消关注成功！'])
+    vi.advanceTimersByTime(1999)
+    expect(document.querySelector('.native-toast')?.textContent).toBe('取消关注成功！')
+    vi.advanceTimersByTime(1)
     expect(document.querySelector('.native-toast')).toBeNull()
     coverPage()
     coverPage()

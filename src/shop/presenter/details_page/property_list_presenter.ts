@@ -4,6 +4,7 @@ import { computed, type ComputedRef } from 'vue'
 import { debugLine } from '@/common/logger'
 import { checkOutsideId } from '@/common/outside_id'
 import { UmengPushPlugin } from '@/plugins/umeng_push_plugin/umeng_push_plugin'
+import { shopRequestErrorText } from '@/shop/presenter/shop_request_error'
 import { stockOf, useSkuDetailsInfoProvider } from '@/shop/provider/sku_details_provider'
 
 export const STOCK_LIMIT_TEXT = '库存不足哦~'
@@ -25,6 +26,9 @@ export class PropertyListPresenter {
   readonly buttons: ComputedRef<SkuButton[]> = computed(() =>
     this.sku.skuList.map((one) => ({ id: one.id ?? '', label: one.property ?? '', chosen: one.id !== null && one.id === this.sku.selectedSkuId })),
   )
+  /** Why the list could not be shown (the readable text), or null. */
+  readonly failure: ComputedRef<string | null> = computed(() => (this.sku.listState.kind === 'failed' ? shopRequestErrorText(this.sku.listState.error) : null))
+  readonly loading: ComputedRef<boolean> = computed(() => this.sku.listState.kind === 'loading')
   readonly buyNum: ComputedRef<number> = computed(() => this.sku.buyNum)
   readonly minusIcon: ComputedRef<string> = computed(() => (this.sku.buyNum > 1 ? MINUS_ON : MINUS_OFF))
   readonly plusIcon: ComputedRef<string> = computed(() => (this.remaining() < 1 ? PLUS_OFF : PLUS_ON))
@@ -36,6 +40,11 @@ export class PropertyListPresenter {
     const id = checkOutsideId(this.goodsId)
     if (id === null) return
     this.sku.getSkuInfo(id).catch(() => undefined)
+  }
+
+  /** "重试" after a failed list. */
+  retry(): void {
+    this.sku.retry().catch(() => undefined)
   }
 
   choose(id: string): void {

@@ -71,8 +71,11 @@ function skuPrice(sku: GoodsSkuPropertyModel): string | null {
   return onSale(sku) && sku.activityPrice !== null ? sku.activityPrice : sku.salePrice
 }
 
-/** The sheet's header for the goods item and the chosen SKU (none: the item's price range). */
-export function skuHeader(goods: GoodsModel, sku: GoodsSkuPropertyModel | null): SkuHeader {
+/**
+ * The sheet's header for the goods item and the chosen SKU (none: the item's price range). Until the
+ * SKU list has been read (`listRead`) there is no stock to show, never a stock of 0.
+ */
+export function skuHeader(goods: GoodsModel, sku: GoodsSkuPropertyModel | null, listRead = true): SkuHeader {
   const own = sku?.thumbnail ?? ''
   // A one-character "thumbnail" is no picture path: the goods' own picture shows instead.
   const picture = shopImageUrl(own.length > 1 ? own : (goods.thumbnailList?.[0] ?? ''))
@@ -88,7 +91,7 @@ export function skuHeader(goods: GoodsModel, sku: GoodsSkuPropertyModel | null):
   return {
     picture,
     price: shown === null ? '' : `¥${shown}`,
-    stock: `库存: ${stock === null ? '' : stock}`,
+    stock: listRead ? `库存: ${stock === null ? '' : stock}` : '',
     number: `编号:${goods.id ?? ''}`,
   }
 }
@@ -135,8 +138,8 @@ export class SkuSheetPresenter {
   private sending = false
   private confirming = false
 
-  readonly header: ComputedRef<SkuHeader> = computed(() => skuHeader(this.options.goods, this.sku.selectedSku))
-  readonly enabled: ComputedRef<boolean> = computed(() => this.sku.selectedSkuId !== '' && this.sku.buyNum >= 1)
+  readonly header: ComputedRef<SkuHeader> = computed(() => skuHeader(this.options.goods, this.sku.selectedSku, this.sku.listState.kind === 'loaded'))
+  readonly enabled: ComputedRef<boolean> = computed(() => this.sku.listState.kind === 'loaded' && this.sku.selectedSkuId !== '' && this.sku.buyNum >= 1)
 
   constructor(private readonly options: SkuSheetOptions) {}
 

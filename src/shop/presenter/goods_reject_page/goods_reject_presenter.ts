@@ -27,6 +27,7 @@ export const NO_RETURN_WAY_TEXT = '请选择退货方式！'
 export const SUBMITTED_TEXT = '提交成功！'
 export const REFUSED_TEXT = '退货失败！'
 export const FAULT_TEXT = '退货失败,数据异常，请联系客服人员！'
+export const AMOUNT_NOT_POSITIVE_TEXT = '退款金额需大于0！'
 /** What the form closes with once the request was accepted; the chooser closes on it too. */
 export const SUBMITTED = 'submitted'
 
@@ -113,6 +114,8 @@ export class GoodsRejectPresenter extends BaseStaticPresenter {
   readonly card: RejectGoodsCard
   /** The line amount in fen, fixed when the form opens. */
   readonly maxAmount: number
+  /** The most the hint allows in fen: the line amount and the delivery fee. */
+  private readonly mostRefund: number
   /** "可修改，最多¥…，含邮费¥…" under the amount. */
   readonly amountHint: string
   readonly amountText: ShallowRef<string>
@@ -135,6 +138,7 @@ export class GoodsRejectPresenter extends BaseStaticPresenter {
     this.maxAmount = lineAmount(line)
     this.returnMoney = this.maxAmount
     const fee = Math.round(fenOf(order.deliveryFee))
+    this.mostRefund = this.maxAmount + fee
     this.amountHint = `可修改，最多¥${Global.FormatPrice(this.maxAmount + fee)}，含邮费¥${Global.FormatPrice(fee)}`
     this.amountText = shallowRef(Global.FormatPrice(this.maxAmount))
   }
@@ -201,6 +205,14 @@ export class GoodsRejectPresenter extends BaseStaticPresenter {
     if (this.reason === '') return NO_REASON_TEXT
     if (this.code === '3' && this.goodsStatusCode === '') return NO_GOODS_STATUS_TEXT
     if (this.code === '3' && this.returnWayCode === '') return NO_RETURN_WAY_TEXT
+    return this.showsAmount ? this.amountProblem() : null
+  }
+
+  // Checked on the phone before anything is sent; the server's check stays the one that counts.
+  private amountProblem(): string | null {
+    const amount = Number(this.returnMoney)
+    if (!(amount > 0)) return AMOUNT_NOT_POSITIVE_TEXT
+    if (amount > this.mostRefund) return `退款金额最多¥${Global.FormatPrice(this.mostRefund)}！`
     return null
   }
 

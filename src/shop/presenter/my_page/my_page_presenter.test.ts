@@ -5,7 +5,7 @@ import { sandboxServer } from '@sandbox/node'
 import { AppConfig } from '@/common/app_config'
 import { navigateTo } from '@/common/navigator'
 import { PreferencesDb } from '@/db/preferences_db'
-import { UserAccountInfoEntity } from '@/entity/user_account_info_entity'
+import { httpManager } from '@/manager/http_manager'
 import { UnionPayChannelManager } from '@/manager/union_pay_channel_manager'
 import { WXShareManager } from '@/manager/wx_share_manager'
 import { useCommonProvider } from '@/provider/common_provider'
@@ -15,7 +15,7 @@ import { useOrderListProvider } from '@/shop/provider/order_list_provider'
 import { useReturnOrderProvider } from '@/shop/provider/return_order_provider'
 import { useVisitHistoryProvider } from '@/shop/provider/visit_history_provider'
 import { Toast } from '@tests/support/feedback_double'
-import { IN_PREPARATION_TEXT, INVITE_DESCRIPTION, INVITE_TITLE, MyPagePresenter, ORDER_ENTRIES, SHARE_TARGETS, type MyPageOptions } from './my_page_presenter'
+import { ACCOUNT_FAILED_TEXT, IN_PREPARATION_TEXT, INVITE_DESCRIPTION, INVITE_TITLE, MyPagePresenter, ORDER_ENTRIES, SHARE_TARGETS, type MyPageOptions } from './my_page_presenter'
 
 vi.mock('@/common/navigator', async () => (await import('@tests/support/navigator_double')).navigatorDouble())
 vi.mock('@/manager/wx_share_manager', () => ({ WXShareManager: { shareUrl: vi.fn(() => new Promise(() => undefined)) } }))
@@ -166,8 +166,24 @@ describe('the header and the prompt', () => {
     [{ english_name: '', user_name: '李明' }, '李明'],
     [{ english_name: '', user_name: '' }, '请完善个人信息'],
   ])('%j shows "%s"', (account, name) => {
-    useUserAccountProvider().userAccountInfoEntity = UserAccountInfoEntity.fromJson(account)
+    useUserAccountProvider().success(account)
     expect(presenter().name).toBe(name)
+  })
+
+  it.each([
+    ['a failed request', () => new HttpResponse(null, { status: 500 })],
+    ['a refusal', () => HttpResponse.json({ success: false, message: '服务繁忙' })],
+    ['a record of the wrong shape', () => HttpResponse.json({ success: true, data: '李明' })],
+  ])('after %s the name says the account did not load, never "请完善个人信息"; a record read later is shown', async (_case, answer) => {
+    httpManager.setToken('sandbox-token')
+    sandboxServer.use(http.get(/\/user\/account_info$/, answer, { once: true }))
+    const tab = presenter()
+    expect(tab.name).toBe('')
+    await useUserAccountProvider().getUserInfo()
+    expect(tab.name).toBe(ACCOUNT_FAILED_TEXT)
+    await useUserAccountProvider().getUserInfo()
+    expect(tab.name).toBe('李明')
+    httpManager.clearToken()
   })
 
   it.each([

@@ -28,6 +28,7 @@ export const INVITE_TITLE = 'Velmora-便民购物'
 export const INVITE_DESCRIPTION = '品质好，价格优，优惠多多，新人还有红包哦~赶快来注册领取吧'
 export const SHARE_TARGETS = ['分享至朋友', '分享至朋友圈'] as const
 export const LOAD_FINISHED = '加载完成'
+export const ACCOUNT_FAILED_TEXT = '个人信息加载失败'
 const INVITE_TOOL = '邀请好友'
 
 export interface OrderEntry {
@@ -127,8 +128,11 @@ export class MyPagePresenter extends BaseStaticPresenter {
     return useUserAccountProvider().userAccountInfoEntity
   }
 
+  /** The display name once a record has read; after a failed first load it says so, never "请完善个人信息". */
   get name(): string {
-    return displayName(this.account)
+    const holder = useUserAccountProvider()
+    if (holder.read) return displayName(this.account)
+    return holder.loadError === null ? '' : ACCOUNT_FAILED_TEXT
   }
 
   get avatar(): string {

@@ -2,10 +2,11 @@ import { http, HttpResponse } from 'msw'
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { sandboxServer } from '@sandbox/node'
-import { DialogUtils, showCustomDialog, Toast } from '@tests/support/feedback_double'
+import { DialogUtils, showAlertDialog, Toast } from '@tests/support/feedback_double'
 import { AppConfig } from '@/common/app_config'
 import { PreferencesDb } from '@/db/preferences_db'
 import { PermissionManager } from '@/manager/permission_manager'
+import { overrideTransportTimeouts } from '@/manager/transport'
 import type { AMapReGeocode, AMapViewController } from '@/plugins/amap/definitions'
 import { amapWeb } from '@/plugins/amap/web'
 import { UmengPushPlugin } from '@/plugins/umeng_push_plugin/umeng_push_plugin'
@@ -198,7 +199,7 @@ describe('the outcomes', () => {
     if (edited === null) await pick(presenter)
     fill(presenter)
     await presenter.addressCommit()
-    expect(showCustomDialog).toHaveBeenCalledWith({ title, message: message ?? '', barrierDismissible: false })
+    expect(showAlertDialog).toHaveBeenCalledWith(title, message ?? '', { barrierDismissible: false })
     expect([presenter.form.contactName, presenter.form.roomNumber, close.mock.calls.length]).toEqual(['王芳', '5栋1单元302', 0])
   })
 
@@ -241,7 +242,7 @@ describe('the outcomes', () => {
     answer = () => HttpResponse.json({ success: false, message: '该地址有未完成的订单' })
     const presenter = open(EDITED)
     await presenter.deleteAddress()
-    expect(showCustomDialog).toHaveBeenCalledWith({ title: '地址删除失败！', message: '该地址有未完成的订单', barrierDismissible: false })
+    expect(showAlertDialog).toHaveBeenCalledWith('地址删除失败！', '该地址有未完成的订单', { barrierDismissible: false })
     expect(close).not.toHaveBeenCalled()
   })
 
@@ -329,6 +330,26 @@ describe('the map picker', () => {
     await presenter.onCameraMoveEnd({ lat: 30.2, lng: 120.2 })
     expect([presenter.loading.value, presenter.places.value]).toEqual([false, rows])
     expect(Toast.show).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    ['a move of the map', (presenter: TakeAddressAddOrEditPresenter) => presenter.onCameraMoveEnd({ lat: 30.2, lng: 120.2 })],
+    ['a keyword search', (presenter: TakeAddressAddOrEditPresenter) => presenter.searchAroundAddress('星河湾')],
+  ])('a lookup of %s that never answers ends after the transport\'s time-out with its text, the rows kept', async (_case, lookUp) => {
+    const restore = overrideTransportTimeouts({ receiveTimeoutMs: 50 })
+    try {
+      const presenter = open()
+      await presenter.onPickerCreated(map())
+      const rows = presenter.places.value
+      amapWeb.lookupMode = 'hang'
+      const started = Date.now()
+      await lookUp(presenter)
+      expect(Date.now() - started).toBeGreaterThanOrEqual(45)
+      expect([presenter.loading.value, presenter.places.value]).toEqual([false, rows])
+      expect(vi.mocked(Toast.show).mock.calls.map(([text]) => text)).toEqual(['当前网络连接超时!'])
+    } finally {
+      restore()
+    }
   })
 
   it.each([

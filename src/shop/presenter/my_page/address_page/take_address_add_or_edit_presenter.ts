@@ -9,8 +9,10 @@ import { feedback } from '@/common/feedback'
 import { debugLine } from '@/common/logger'
 import type { PoiModel } from '@/entity/poi_model'
 import { PermissionManager } from '@/manager/permission_manager'
+import { TransportError, withinTransportTimeout } from '@/manager/transport'
 import { AMapChannel } from '@/plugins/amap'
 import type { AMapViewController } from '@/plugins/amap/definitions'
+import { formatRequestError } from '@/presenter/format_request_error'
 import { CURRENT_LOCATION_DISPLAY, PLACE_PAGE_SIZE, placeRow } from '@/presenter/village/take_picture/selected_location_presenter'
 import type { AddressModel } from '@/shop/model/address_model'
 import { BaseStaticPresenter } from '@/shop/presenter/base_static_presenter'
@@ -328,8 +330,9 @@ export class TakeAddressAddOrEditPresenter extends BaseStaticPresenter {
     )
   }
 
+  /** The server's refusal: one "确定" closes it, a tap beside it does not. */
   private failureDialog(title: string, message: string | null | undefined): void {
-    feedback.notice({ title, message: message ?? '', barrierDismissible: false })
+    void feedback.alert(title, message ?? '', { barrierDismissible: false })
   }
 
   // ---- the map picker ------------------------------------------------------------------------------
@@ -374,7 +377,7 @@ export class TakeAddressAddOrEditPresenter extends BaseStaticPresenter {
     const seq = ++this.sequence
     this.loading.value = true
     try {
-      const geocode = await AMapChannel.reGeocode({ latitude: point.lat, longitude: point.lng, radius: GEOCODE_RADIUS_M })
+      const geocode = await withinTransportTimeout(AMapChannel.reGeocode({ latitude: point.lat, longitude: point.lng, radius: GEOCODE_RADIUS_M }))
       const found = await this.search(geocode.formattedAddress)
       if (!this.isLatest(seq)) return
       this.currentRow = {
@@ -446,11 +449,12 @@ export class TakeAddressAddOrEditPresenter extends BaseStaticPresenter {
     if (!this.isLatest(seq)) return
     // The rows shown stay; the resident can move the map or search again.
     this.loading.value = false
-    feedback.toast('周边地址获取失败，请移动地图或搜索重试')
+    // A lookup that never answered ends as a request would: with the time-out's own text.
+    feedback.toast(error instanceof TransportError ? formatRequestError(error) : '周边地址获取失败，请移动地图或搜索重试')
   }
 
   private async search(keyword: string): Promise<PoiModel[]> {
-    const { pois } = await AMapChannel.searchPoi({ keyword, city: AppConfig.amapSearchCity, types: '', page: 1, pageSize: PLACE_PAGE_SIZE })
+    const { pois } = await withinTransportTimeout(AMapChannel.searchPoi({ keyword, city: AppConfig.amapSearchCity, types: '', page: 1, pageSize: PLACE_PAGE_SIZE }))
     return pois.slice(0, PLACE_PAGE_SIZE).map(placeRow)
   }
 

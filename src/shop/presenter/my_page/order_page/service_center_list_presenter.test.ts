@@ -48,6 +48,24 @@ describe('the pick-up points', () => {
     expect(chosen()).toBe('33')
   })
 
+  it('opened before the points have come, it says it is loading and "确定" stores nothing until they are there', async () => {
+    let answer: (() => void) | null = null
+    sandboxServer.use(http.get(CENTRES, async () => {
+      await new Promise<void>((resolve) => (answer = resolve))
+      return undefined
+    }))
+    useServiceCenterProvider().setDefaultVal(ServiceCenter.fromJson({ id: '32', name: '星河湾 6 幢快递柜' }))
+    const presenter = new ServiceCenterListPresenter({ close })
+    presenter.initState()
+    await vi.waitFor(() => expect(answer).not.toBeNull())
+    expect(presenter.loading.value).toBe(true)
+    presenter.confirm()
+    expect([chosen(), close.mock.calls.length]).toEqual(['32', 0])
+    answer!()
+    await vi.waitFor(() => expect(presenter.loading.value).toBe(false))
+    expect(presenter.list).toHaveLength(3)
+  })
+
   it('a failed load is told, not shown as no points, and its retry lists them', async () => {
     let fail = true
     sandboxServer.use(http.get(CENTRES, () => (fail ? HttpResponse.error() : undefined)))

@@ -23,6 +23,8 @@ export class ServiceCenterListPresenter extends BaseStaticPresenter {
   readonly selection: ShallowRef<ServiceCenter | null> = shallowRef(null)
   /** Why the points could not be loaded, while none are shown. */
   readonly loadFailure: ShallowRef<string | null> = shallowRef(null)
+  /** While the page waits for the points' first load: no list and no "确定" stand for them yet. */
+  readonly loading: ShallowRef<boolean> = shallowRef(false)
 
   constructor(private readonly options: ServiceCenterListOptions) {
     super()
@@ -48,11 +50,14 @@ export class ServiceCenterListPresenter extends BaseStaticPresenter {
    */
   async ensureList(): Promise<void> {
     this.loadFailure.value = null
+    this.loading.value = this.holder.isFirst
     try {
       await this.holder.getList()
     } catch (error) {
       debugLine(`pick-up points: ${String(error)}`)
       if (!this.disposed && this.list.length === 0) this.loadFailure.value = shopRequestErrorText(error)
+    } finally {
+      this.loading.value = false
     }
   }
 
@@ -68,6 +73,7 @@ export class ServiceCenterListPresenter extends BaseStaticPresenter {
 
   /** "确定": the selection (none clears it) becomes the chosen point. */
   confirm(): void {
+    if (this.loading.value) return
     this.holder.setDefaultVal(this.selection.value)
     void this.options.close()
   }
