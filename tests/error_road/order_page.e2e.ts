@@ -70,9 +70,12 @@ const pay = `${top} [data-testid="shop-pay-page"]`
 const payStart = { base: 'shop', shopPage: true, start: { store: LOGGED_IN, path: 'my/order/pay?ids=80101' } } as const
 
 async function payAmount(page: Page, expect: ExpectStatic): Promise<void> {
-  // Until its order has answered the page reads "¥0.0".
+  // The amount shows only once every order has answered, and "提交" with it.
   await expect.poll(() => page.locator(`${pay} [data-testid="shop-pay-amount"]`).textContent()).toMatch(/^¥(?!0\.0$)\d+\.\d+$/)
+  await expect.poll(() => page.locator(`${pay} [data-testid="shop-pay-submit"]`).isEnabled()).toBe(true)
 }
+
+const payRetry = async (page: Page): Promise<void> => page.locator(`${pay} [data-testid="shop-pay-amount-error"] button`).click()
 
 errorRoad('order_page', [
   {
@@ -171,7 +174,18 @@ errorRoad('order_page', [
     name: 'pay page: its orders',
     operation: 'api/member/shop_order/detail/80101',
     open: async (page) => page.locator(pay).waitFor(),
-    retry: async (page) => page.locator(`${pay} [data-testid="shop-pay-amount-error"] button`).click(),
+    retry: payRetry,
+    content: payAmount,
+    figures: `${pay} [data-testid="shop-pay-amount"]`,
+  },
+  {
+    // The first order reads, the second does not: no amount of the first alone, no "提交".
+    ...payStart,
+    start: { ...payStart.start, path: 'my/order/pay?ids=80101,80102' },
+    name: 'pay page: the second of its orders',
+    operation: 'api/member/shop_order/detail/80102',
+    open: async (page) => page.locator(pay).waitFor(),
+    retry: payRetry,
     content: payAmount,
     figures: `${pay} [data-testid="shop-pay-amount"]`,
   },
