@@ -28,6 +28,8 @@ export interface AlertOptions {
   confirmColor?: string
   /** Font size of "确定" in design units. */
   confirmSize?: number
+  /** Whether a tap on the dimmed page around it closes it (true when not given). */
+  barrierDismissible?: boolean
 }
 
 export interface NoticeOptions {

@@ -47,7 +47,7 @@ async function repricing(page: Page, act: () => Promise<void>): Promise<void> {
 
 /** A failed pricing's notice closed, if it came, and a sheet still open closed; then the totals' retry. */
 async function retryPricing(page: Page): Promise<void> {
-  const dialog = page.getByRole('dialog', { name: '提交订单失败' })
+  const dialog = page.getByRole('alertdialog', { name: '提交订单失败' })
   if (await dialog.count()) {
     await dialog.getByText('确定').click()
     await dialog.waitFor({ state: 'detached' })
@@ -111,7 +111,7 @@ errorRoad('order_page', [
     send: async (page) => page.locator(`${confirm} [data-testid="order-submit"]`).click(),
     // A refusal keeps the page under its dialog; any other failure closes it back to the cart.
     retry: async (page, expect) => {
-      const dialog = page.getByRole('dialog', { name: '订单异常' })
+      const dialog = page.getByRole('alertdialog', { name: '订单异常' })
       if (await dialog.count()) {
         await dialog.getByText('确定').click()
         await dialog.waitFor({ state: 'detached' })
@@ -197,7 +197,7 @@ errorRoad('order_page', [
     send: async (page) => page.locator(`${pay} [data-testid="shop-pay-submit"]`).click(),
     // A refusal keeps the page under its dialog; any other failure has told why and closed the loader.
     retry: async (page) => {
-      const dialog = page.getByRole('dialog', { name: '提交订单失败' })
+      const dialog = page.getByRole('alertdialog', { name: '提交订单失败' })
       if (await dialog.count()) {
         await dialog.getByText('确定').click()
         await dialog.waitFor({ state: 'detached' })

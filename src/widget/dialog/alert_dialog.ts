@@ -14,22 +14,29 @@ export interface AlertAction {
 
 export type { AlertOptions }
 
-/** Shows an alert that "确定", a tap outside or the back key closes; completes when it is closed. */
+/**
+ * Shows an alert that "确定" or the back key closes, and a tap outside unless `barrierDismissible`
+ * is false; completes when it is closed.
+ */
 export async function showAlertDialog(title: string, content: string, options: AlertOptions = {}): Promise<void> {
-  const dialog = openAlert(title, content, (close) => [
-    { text: '确定', onPressed: () => close(), color: options.confirmColor, size: options.confirmSize },
-  ])
+  const dialog = openAlert(
+    title,
+    content,
+    (close) => [{ text: '确定', onPressed: () => close(), color: options.confirmColor, size: options.confirmSize }],
+    options.barrierDismissible ?? true,
+  )
   await dialog.result
 }
 
-/** An alert with the given buttons; a tap outside closes it. */
+/** An alert with the given buttons; a tap outside closes it unless `barrierDismissible` is false. */
 export function openAlert(
   title: string,
   content: string,
   actions: (close: () => void) => AlertAction[],
+  barrierDismissible = true,
 ): DialogHandle<void> {
   return openDialog<void>((close) => h(AlertDialog, { title, content, actions: actions(() => close()) }), {
-    barrierDismissible: true,
+    barrierDismissible,
     label: title,
   })
 }

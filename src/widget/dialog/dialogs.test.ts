@@ -109,6 +109,19 @@ describe('alerts', () => {
     expect(again).toHaveBeenCalled()
   })
 
+  it('a notice alert ("提交订单失败") has its one "确定", and a tap outside leaves it open', async () => {
+    const closed = vi.fn()
+    void showAlertDialog('提交订单失败', '订单已支付或已关闭，请刷新后重试', { barrierDismissible: false }).then(closed)
+    await settle()
+    expect([...document.querySelectorAll('[role="alertdialog"] button')].map((button) => button.textContent?.trim())).toEqual(['确定'])
+    tapOverlay()
+    await settle()
+    expect(closed).not.toHaveBeenCalled()
+    buttonWithText('确定').click()
+    await settle()
+    expect(closed).toHaveBeenCalled()
+  })
+
   it("alertDialog's buttons run their callbacks and leave the closing to them", async () => {
     const onLeft = vi.fn()
     const done = vi.fn()

@@ -15,7 +15,7 @@ import { useOrderConfirmProvider } from '@/shop/provider/order_confirm_provider'
 import { useOrderPreProvider } from '@/shop/provider/order_pre_provider'
 import { useOrderTakeAddressProvider } from '@/shop/provider/order_take_address_provider'
 import { useServiceCenterProvider } from '@/shop/provider/service_center_provider'
-import { showCustomDialog, showLoadingDialog } from '@tests/support/feedback_double'
+import { showAlertDialog, showLoadingDialog } from '@tests/support/feedback_double'
 import {
   defaultInvoiceData,
   getOrderData,
@@ -117,7 +117,7 @@ describe('the pricing', () => {
   it('a refusal shows "提交订单失败" with its message and keeps the sums', async () => {
     record(PRE, () => ({ success: false, message: '超出配送范围' }))
     const presenter = await open()
-    await vi.waitFor(() => expect(showCustomDialog).toHaveBeenCalledWith({ title: '提交订单失败', message: '超出配送范围', barrierDismissible: false }))
+    await vi.waitFor(() => expect(showAlertDialog).toHaveBeenCalledWith('提交订单失败', '超出配送范围', { barrierDismissible: false }))
     expect(presenter.priceFailure.value).toBe('超出配送范围')
     expect(presenter.priced.value).toBe(false)
   })
@@ -199,7 +199,7 @@ describe('"提交订单"', () => {
     useOrderTakeAddressProvider().setOrderAddress(address())
     const presenter = await open()
     await presenter.confirmOrder()
-    expect(showCustomDialog).toHaveBeenCalledWith({ title: '订单异常', message: '商品库存不足', barrierDismissible: false })
+    expect(showAlertDialog).toHaveBeenCalledWith('订单异常', '商品库存不足', { barrierDismissible: false })
     expect(close).not.toHaveBeenCalled()
     expect(presenter.submitting.value).toBe(false)
   })

@@ -401,7 +401,7 @@ export class OrderConfirmPresenter extends BaseDynamicPresenter<OrderNecessaryMo
       if (this.disposed) return
       if (reply.success !== true) {
         this.priceFailure.value = reply.message || '提交订单失败'
-        feedback.notice({ title: '提交订单失败', message: reply.message ?? '', barrierDismissible: false })
+        void feedback.alert('提交订单失败', reply.message ?? '', { barrierDismissible: false })
         return
       }
       if (!Array.isArray(reply.data)) throw new JsonTypeError('data', 'list', reply.data)
@@ -507,7 +507,7 @@ export class OrderConfirmPresenter extends BaseDynamicPresenter<OrderNecessaryMo
       const reply = await request('order_add', { type: 'post', params: body })
       dialog.close()
       if (reply.success !== true) {
-        feedback.notice({ title: '订单异常', message: reply.message ?? '', barrierDismissible: false })
+        void feedback.alert('订单异常', reply.message ?? '', { barrierDismissible: false })
         return
       }
       const ids = orderIds(reply.data)

@@ -11,7 +11,7 @@ import type { Wechat } from '@/plugins/pay_channel/wechat'
 import { shopHttpManager } from '@/shop/manager/http_manager'
 import { useOrderListProvider } from '@/shop/provider/order_list_provider'
 import { settled } from '@tests/support/sign_in_test_doubles'
-import { showCustomDialog, showLoadingDialog, Toast } from '@tests/support/feedback_double'
+import { showAlertDialog, showLoadingDialog, Toast } from '@tests/support/feedback_double'
 import { PayPresenter, ShopPayBy } from './pay_presenter'
 
 vi.mock('@/common/navigator', async (original) => ({ ...(await original<object>()), ...(await import('@tests/support/navigator_double')).navigatorDouble() }))
@@ -210,7 +210,7 @@ describe('the pay page: "提交"', () => {
   it('a refusal shows "提交订单失败" with the message, and starts nothing', async () => {
     const presenter = await readyFor('80103')
     await presenter.createPayOrder()
-    expect(showCustomDialog).toHaveBeenCalledWith({ title: '提交订单失败', message: '订单已支付或已关闭，请刷新后重试', barrierDismissible: false })
+    expect(showAlertDialog).toHaveBeenCalledWith('提交订单失败', '订单已支付或已关闭，请刷新后重试', { barrierDismissible: false })
     expect(FakeClient.made).toHaveLength(1)
   })
 

@@ -200,7 +200,7 @@ export class PayPresenter extends BaseStaticPresenter {
       }
       if (this.disposed) return
       if (reply.success !== true) {
-        feedback.notice({ title: SUBMIT_FAILED_TITLE, message: reply.message ?? '', barrierDismissible: false })
+        void feedback.alert(SUBMIT_FAILED_TITLE, reply.message ?? '', { barrierDismissible: false })
         return
       }
       const data = readPayGroup(reply.data)
