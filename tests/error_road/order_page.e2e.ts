@@ -93,7 +93,6 @@ errorRoad('order_page', [
     figures: `${confirm} [data-testid="order-pay-money"]`,
     empty: ['暂无数据'],
     silent: {
-      'shop api/member/shop/detail/12': "the shop's delivery options stay empty; the delivery sheet that shows them loads them again",
       'shop api/member/uptown_service_center/list': 'the pick-up points are loaded again by their own page, which tells a failure',
     },
   },
