@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { openApp } from './support/browser'
+import { feedbackSeen, watchFeedback } from './support/feedback_watch'
 import { routeParam, signInToShop } from './support/shop'
 import { LOGGED_IN, top } from './support/error_road'
 import { pullDown } from './support/touch'
@@ -23,6 +24,24 @@ describe('the shop frame', () => {
     await page.goBack()
     await page.getByTestId('tab-bar').waitFor()
     await expect.poll(() => page.locator('[data-testid="shop-index-page"]').count()).toBe(0)
+    await context.close()
+  })
+
+  it('reopened on "我的" with the shop login expired: "登录过期，请重新登录..." and the login page', async () => {
+    const { page, context } = await signInToShop()
+    const shop = page.locator(`${top} [data-testid="shop-index-page"]`)
+    await shop.getByTestId('shop-tab-3').click()
+    await shop.getByTestId('shop-my-page').waitFor()
+    await page.goBack()
+    await page.getByTestId('tab-bar').waitFor()
+    await expect.poll(() => page.locator('[data-testid="shop-index-page"]').count()).toBe(0)
+
+    // The shop no longer takes the login: its order counts answer "请登录".
+    await page.evaluate(() => window.sandboxFaults?.add({ kind: 'failure', base: 'shop', path: 'api/member/member/order_info', message: '请登录' }))
+    await watchFeedback(page)
+    await page.getByTestId('tab-item-3').click()
+    await page.locator(`${top} [data-testid="login-page"]`).waitFor()
+    expect(await feedbackSeen(page)).toContain('登录过期，请重新登录...')
     await context.close()
   })
 
