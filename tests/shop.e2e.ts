@@ -36,8 +36,8 @@ describe('the shop frame', () => {
     await page.getByTestId('tab-bar').waitFor()
     await expect.poll(() => page.locator('[data-testid="shop-index-page"]').count()).toBe(0)
 
-    // The shop no longer takes the login: its order counts answer "请登录".
-    await page.evaluate(() => window.sandboxFaults?.add({ kind: 'failure', base: 'shop', path: 'api/member/member/order_info', message: '请登录' }))
+    // The shop no longer takes the login: the mine tab's followed shops answer "请登录".
+    await page.evaluate(() => window.sandboxFaults?.add({ kind: 'failure', base: 'shop', path: 'api/member/member_shop_favor/list', message: '请登录' }))
     await watchFeedback(page)
     await page.getByTestId('tab-item-3').click()
     await page.locator(`${top} [data-testid="login-page"]`).waitFor()

@@ -3,6 +3,7 @@
 // is asked whether the payment is in, under a loader; only its yes says "支付成功" and takes the paid
 // road. Otherwise "订单处理中", and the server is asked again a while before the page gives up.
 // A page gives only its question; where each outcome leads stays the page's own.
+import { ref } from 'vue'
 import { feedback } from '@/common/feedback'
 import { debugLine } from '@/common/logger'
 
@@ -36,19 +37,22 @@ function wait(ms: number): Promise<void> {
 }
 
 export class PaymentConfirmation {
-  private running = false
+  private readonly running = ref(false)
 
   constructor(private readonly options: PaymentConfirmationOptions) {}
 
-  /** While the server's word is awaited, a page starts no second payment: one order could be paid twice. */
+  /**
+   * While the server's word is awaited (redraws what reads it), a page starts no second payment: a
+   * payment the server has not yet booked could be paid twice.
+   */
   get busy(): boolean {
-    return this.running
+    return this.running.value
   }
 
   /** Asks the server; a second call while one runs is ignored. */
   async confirm(): Promise<void> {
-    if (this.running || this.options.isGone()) return
-    this.running = true
+    if (this.running.value || this.options.isGone()) return
+    this.running.value = true
     try {
       const loader = feedback.loader(CONFIRMING_TIP, { canDismiss: false })
       let paid: boolean
@@ -70,7 +74,7 @@ export class PaymentConfirmation {
         await this.options.onGaveUp()
       }
     } finally {
-      this.running = false
+      this.running.value = false
     }
   }
 

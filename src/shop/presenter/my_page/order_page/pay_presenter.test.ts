@@ -270,6 +270,24 @@ describe('the pay page: results', () => {
     expect(opened.mock.calls).toEqual(paid ? [['/my/orderdetail', { params: expect.objectContaining({ status: '6' }) }]] : [])
   })
 
+  it('while the shop is asked about a payment it has not booked, "提交" pays nothing again', async () => {
+    let release: () => void = () => undefined
+    const presenter = new PayPresenter({ ids: '80102', wechat: () => new FakeClient() as unknown as Wechat, platform: () => 'ios', popPages: pops, wait: () => new Promise<void>((resolve) => (release = resolve)) })
+    presenters.push(presenter)
+    presenter.initState()
+    await vi.waitFor(() => expect(presenter.canSubmit.value).toBe(true))
+    let sent = 0
+    sandboxServer.events.on('request:start', ({ request }) => void (request.url === GROUP && (sent += 1)))
+    await presenter.createPayOrder()
+    lastClient().fire('aliPay', '9000')
+    await vi.waitFor(() => expect(toast).toHaveBeenCalledWith('订单处理中'))
+    expect(presenter.canSubmit.value).toBe(false)
+    await presenter.createPayOrder()
+    expect(sent).toBe(1)
+    presenter.dispose()
+    release()
+  })
+
   it('the first payment passes its coupon on to the detail', async () => {
     const presenter = await readyFor('80102')
     await presenter.createPayOrder()

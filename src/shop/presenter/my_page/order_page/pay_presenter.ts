@@ -86,7 +86,7 @@ export class PayPresenter extends BaseStaticPresenter {
   readonly loadingOrders = ref(false)
   /** "¥" and the amount of the orders, once every one has loaded; none before. */
   readonly amount: ComputedRef<string | null>
-  /** "提交" pays only an amount the resident was shown. */
+  /** "提交" pays only an amount the resident was shown, and starts nothing while the shop is asked about a payment. */
   readonly canSubmit: ComputedRef<boolean>
   couponType = 0
   couponMsg = ''
@@ -112,7 +112,6 @@ export class PayPresenter extends BaseStaticPresenter {
       void this.revision.value
       return this.loaded.value ? `¥${amountText(useOrderDetailsInfoProvider().getTotalMoney())}` : null
     })
-    this.canSubmit = computed(() => this.amount.value !== null)
     this.confirmation = new PaymentConfirmation({
       isPaid: () => this.ordersPaid(),
       onPaid: async () => {
@@ -124,6 +123,7 @@ export class PayPresenter extends BaseStaticPresenter {
       isGone: () => this.disposed,
       wait: options.wait,
     })
+    this.canSubmit = computed(() => this.amount.value !== null && !this.confirmation.busy)
   }
 
   get payType(): number {
@@ -186,7 +186,7 @@ export class PayPresenter extends BaseStaticPresenter {
 
   /** "提交": the shop makes a payment group of the orders, and the chosen channel's app takes it. */
   async createPayOrder(): Promise<void> {
-    if (this.submitting || this.confirmation.busy || !this.canSubmit.value) return
+    if (this.submitting || !this.canSubmit.value) return
     this.submitting = true
     const loader = (this.loader = feedback.loader(LOADING_TIP, { canDismiss: false }))
     const payBy = this.payType
