@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core'
 import type { ExpectStatic } from 'vitest'
 import type { PageRow } from '../support/error_road'
 import { withPanel } from '../support/browser'
-import { errorRoad, LOGGED_IN, top } from '../support/error_road'
+import { errorRoad, LOGGED_IN, pageShown, top } from '../support/error_road'
 
 const confirm = `${top} [data-testid="order-confirm-page"]`
 
@@ -172,7 +172,8 @@ errorRoad('order_page', [
     ...payStart,
     name: 'pay page: its orders',
     operation: 'api/member/shop_order/detail/80101',
-    open: async (page) => page.locator(pay).waitFor(),
+    // An expired login may have replaced the page at once.
+    open: async (page) => pageShown(page, 'shop-pay-page'),
     retry: payRetry,
     content: payAmount,
     figures: `${pay} [data-testid="shop-pay-amount"]`,
@@ -183,7 +184,7 @@ errorRoad('order_page', [
     start: { ...payStart.start, path: 'my/order/pay?ids=80101,80102' },
     name: 'pay page: the second of its orders',
     operation: 'api/member/shop_order/detail/80102',
-    open: async (page) => page.locator(pay).waitFor(),
+    open: async (page) => pageShown(page, 'shop-pay-page'),
     retry: payRetry,
     content: payAmount,
     figures: `${pay} [data-testid="shop-pay-amount"]`,
