@@ -173,7 +173,7 @@ describe('checkout with its sheets, and paying', () => {
     await context.close()
   })
 
-  it('while the payment server is late "9000" says "订单处理中"; a cancel then opens the unpaid order', async () => {
+  it('while the payment server is late "9000" says "订单处理中", and "提交" pays nothing again while the shop is asked', async () => {
     const { page, context } = await openApp({ store: LOGGED_IN, path: 'shop/index' })
     await withPanel(page, () => page.getByTestId('shop-hold-pay-groups').check())
     const confirm = await checkout(page)
@@ -188,7 +188,18 @@ describe('checkout with its sheets, and paying', () => {
     await expect.poll(() => feedbackSeen(page)).toContain('订单处理中')
     expect(await feedbackSeen(page)).not.toContain('支付成功')
     await pay.waitFor()
+    // A payment the shop has not booked yet must not be paid twice.
+    await expect.poll(() => pay.getByTestId('shop-pay-submit').isDisabled()).toBe(true)
+    await context.close()
+  })
 
+  it('a cancel in Alipay opens the unpaid order', async () => {
+    const { page, context } = await openApp({ store: LOGGED_IN, path: 'shop/index' })
+    const confirm = await checkout(page)
+    await confirm.getByTestId('order-submit').click()
+    const pay = payPage(page)
+    await pay.waitFor()
+    await watchFeedback(page)
     await pay.getByTestId('shop-pay-submit').click()
     await payResult(page, 'alipay', '6001')
     expect(await detailState(page)).toBe('待付款')

@@ -3,6 +3,7 @@ import { HOME_GOODS } from '@sandbox/fixtures/home_page'
 import { HOME_PAGE_CAP } from '@/shop/presenter/home_page/home_category_presenter'
 import { HOME_GOODS_LIMIT } from '@/shop/provider/home_goods_provider'
 import { openApp } from './support/browser'
+import { feedbackSeen, watchFeedback } from './support/feedback_watch'
 import { routeParam, signInToShop } from './support/shop'
 import { LOGGED_IN, top } from './support/error_road'
 import { pullDown, steadyBox } from './support/touch'
@@ -26,6 +27,24 @@ describe('the shop frame', () => {
     await page.goBack()
     await page.getByTestId('tab-bar').waitFor()
     await expect.poll(() => page.locator('[data-testid="shop-index-page"]').count()).toBe(0)
+    await context.close()
+  })
+
+  it('reopened on "我的" with the shop login expired: "登录过期，请重新登录..." and the login page', async () => {
+    const { page, context } = await signInToShop()
+    const shop = page.locator(`${top} [data-testid="shop-index-page"]`)
+    await shop.getByTestId('shop-tab-3').click()
+    await shop.getByTestId('shop-my-page').waitFor()
+    await page.goBack()
+    await page.getByTestId('tab-bar').waitFor()
+    await expect.poll(() => page.locator('[data-testid="shop-index-page"]').count()).toBe(0)
+
+    // The shop no longer takes the login: the mine tab's followed shops answer "请登录".
+    await page.evaluate(() => window.sandboxFaults?.add({ kind: 'failure', base: 'shop', path: 'api/member/member_shop_favor/list', message: '请登录' }))
+    await watchFeedback(page)
+    await page.getByTestId('tab-item-3').click()
+    await page.locator(`${top} [data-testid="login-page"]`).waitFor()
+    expect(await feedbackSeen(page)).toContain('登录过期，请重新登录...')
     await context.close()
   })
 

@@ -2,7 +2,7 @@
 // envelope, the re-login rule, and the result frame handed to the logger.
 import { JsonTypeError, isJsonMap } from '@/entity/schema'
 import type { TransportReply } from '@/manager/transport'
-import { resetToLogin } from '@/common/navigator'
+import { reloginText, sendToLogin } from '@/common/relogin'
 import { Logger, logPiecesKept } from '@/common/logger'
 
 /** The fields every server reply carries beside its payload. */
@@ -37,21 +37,6 @@ export function readEnvelope(body: unknown): ReplyEnvelope {
     data: body.data ?? null,
     body,
   }
-}
-
-const RELOGIN_TEXTS: Readonly<Record<number, string>> = {
-  1001: '请重新登录',
-  1002: '请先登录账号',
-}
-
-/** The toast of the re-login rule for this code, or null when the code is not one of them. */
-export function reloginText(errCode: number | null): string | null {
-  return errCode === null ? null : (RELOGIN_TEXTS[errCode] ?? null)
-}
-
-/** An expired or missing login: say so and make the login page the only page. */
-export function sendToLogin(text: string): void {
-  void resetToLogin(text)
 }
 
 /** What a failed request shows in a toast or dialog when the server gave no message. */

@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core'
-import { errorRoad, LOGGED_IN, type PageRow, top } from '../support/error_road'
+import { errorRoad, LOGGED_IN, pageShown, type PageRow, top } from '../support/error_road'
 
 const ticks = `${top} [data-testid="my-ticks-page"]`
 const list = (type: string) => `${ticks} [data-testid="my-ticks-list-${type}"]`
@@ -16,7 +16,8 @@ const opened: PageRow = {
   base: 'shop',
   shopPage: true,
   empty: ['暂无优惠券哦~'],
-  open: async (page) => page.locator(ticks).waitFor(),
+  // An expired login may have replaced the page at once.
+  open: async (page) => pageShown(page, 'my-ticks-page'),
   retry: (page) => retryTab(page, '2'),
   content: async (page, expect) => expect.poll(() => page.locator(cards('2')).count()).toBe(10),
 }

@@ -29,7 +29,8 @@ errorRoad('order_detail_page', [
     open: async () => undefined,
     retry: async (page) => page.locator(`${detail} [data-testid="order-detail-error"]`).getByText('加载失败，点击重试').click(),
     content: orderShown,
-    figures: `${detail} [data-amount="实际付款"]`,
+    // The amount and the header's action belong to an order that was read.
+    figures: `${detail} [data-amount="实际付款"], ${detail} [data-testid="order-header-receive"]`,
   },
   {
     ...shared,

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core'
 import type { ExpectStatic } from 'vitest'
 import type { PageRow } from '../support/error_road'
 import { withPanel } from '../support/browser'
-import { errorRoad, LOGGED_IN, top } from '../support/error_road'
+import { errorRoad, LOGGED_IN, pageShown, top } from '../support/error_road'
 
 const confirm = `${top} [data-testid="order-confirm-page"]`
 
@@ -47,7 +47,7 @@ async function repricing(page: Page, act: () => Promise<void>): Promise<void> {
 
 /** A failed pricing's notice closed, if it came, and a sheet still open closed; then the totals' retry. */
 async function retryPricing(page: Page): Promise<void> {
-  const dialog = page.getByRole('dialog', { name: '提交订单失败' })
+  const dialog = page.getByRole('alertdialog', { name: '提交订单失败' })
   if (await dialog.count()) {
     await dialog.getByText('确定').click()
     await dialog.waitFor({ state: 'detached' })
@@ -70,9 +70,12 @@ const pay = `${top} [data-testid="shop-pay-page"]`
 const payStart = { base: 'shop', shopPage: true, start: { store: LOGGED_IN, path: 'my/order/pay?ids=80101' } } as const
 
 async function payAmount(page: Page, expect: ExpectStatic): Promise<void> {
-  // Until its order has answered the page reads "¥0.0".
+  // The amount shows only once every order has answered, and "提交" with it.
   await expect.poll(() => page.locator(`${pay} [data-testid="shop-pay-amount"]`).textContent()).toMatch(/^¥(?!0\.0$)\d+\.\d+$/)
+  await expect.poll(() => page.locator(`${pay} [data-testid="shop-pay-submit"]`).isEnabled()).toBe(true)
 }
+
+const payRetry = async (page: Page): Promise<void> => page.locator(`${pay} [data-testid="shop-pay-amount-error"] button`).click()
 
 errorRoad('order_page', [
   {
@@ -90,7 +93,6 @@ errorRoad('order_page', [
     figures: `${confirm} [data-testid="order-pay-money"]`,
     empty: ['暂无数据'],
     silent: {
-      'shop api/member/shop/detail/12': "the shop's delivery options stay empty; the delivery sheet that shows them loads them again",
       'shop api/member/uptown_service_center/list': 'the pick-up points are loaded again by their own page, which tells a failure',
     },
   },
@@ -108,7 +110,7 @@ errorRoad('order_page', [
     send: async (page) => page.locator(`${confirm} [data-testid="order-submit"]`).click(),
     // A refusal keeps the page under its dialog; any other failure closes it back to the cart.
     retry: async (page, expect) => {
-      const dialog = page.getByRole('dialog', { name: '订单异常' })
+      const dialog = page.getByRole('alertdialog', { name: '订单异常' })
       if (await dialog.count()) {
         await dialog.getByText('确定').click()
         await dialog.waitFor({ state: 'detached' })
@@ -170,8 +172,20 @@ errorRoad('order_page', [
     ...payStart,
     name: 'pay page: its orders',
     operation: 'api/member/shop_order/detail/80101',
-    open: async (page) => page.locator(pay).waitFor(),
-    retry: async (page) => page.locator(`${pay} [data-testid="shop-pay-amount-error"] button`).click(),
+    // An expired login may have replaced the page at once.
+    open: async (page) => pageShown(page, 'shop-pay-page'),
+    retry: payRetry,
+    content: payAmount,
+    figures: `${pay} [data-testid="shop-pay-amount"]`,
+  },
+  {
+    // The first order reads, the second does not: no amount of the first alone, no "提交".
+    ...payStart,
+    start: { ...payStart.start, path: 'my/order/pay?ids=80101,80102' },
+    name: 'pay page: the second of its orders',
+    operation: 'api/member/shop_order/detail/80102',
+    open: async (page) => pageShown(page, 'shop-pay-page'),
+    retry: payRetry,
     content: payAmount,
     figures: `${pay} [data-testid="shop-pay-amount"]`,
   },
@@ -183,7 +197,7 @@ errorRoad('order_page', [
     send: async (page) => page.locator(`${pay} [data-testid="shop-pay-submit"]`).click(),
     // A refusal keeps the page under its dialog; any other failure has told why and closed the loader.
     retry: async (page) => {
-      const dialog = page.getByRole('dialog', { name: '提交订单失败' })
+      const dialog = page.getByRole('alertdialog', { name: '提交订单失败' })
       if (await dialog.count()) {
         await dialog.getByText('确定').click()
         await dialog.waitFor({ state: 'detached' })

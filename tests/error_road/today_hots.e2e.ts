@@ -1,4 +1,4 @@
-import { errorRoad, LOGGED_IN, top } from '../support/error_road'
+import { errorRoad, LOGGED_IN, pageShown, top } from '../support/error_road'
 
 const hots = `${top} [data-testid="today-hots-page"]`
 
@@ -10,7 +10,8 @@ errorRoad('today_hots', [
     base: 'shop',
     shopPage: true,
     silent: { 'shop api/member/shop_good/list_recommend_good': 'a page of hot goods that fails keeps the strip and the cards as they were and says nothing' },
-    open: async (page) => page.locator(hots).waitFor(),
+    // An expired login may have replaced the page at once.
+    open: async (page) => pageShown(page, 'today-hots-page'),
     content: async (page, expect) => expect.poll(() => page.locator(`${hots} [data-testid="hot-card"]`).count()).toBe(8),
   },
 ])

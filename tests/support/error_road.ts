@@ -31,7 +31,7 @@ export interface PageRow {
   operation: string | null
   /** The operation's server when it is not the main API. */
   base?: FaultBase
-  /** A page of the shop itself, whose requests know no re-login codes of the main API. */
+  /** A page of the shop itself: its requests go through the shop's own transports, which answer the re-login codes too. */
   shopPage?: boolean
   /** From the start to the page, up to just before its main request. */
   open(page: Page, expect: ExpectStatic): Promise<void>
@@ -329,12 +329,11 @@ export async function operationCalls(page: Page, operation: string): Promise<() 
 const RELOGIN: readonly FaultKind[] = ['code1001', 'code1002']
 
 /**
- * Whether the fault is an expired login the page must answer with the login page. The shop's own
- * pages know no codes 1001 and 1002 (the shop server's expired login is its "请登录" message, which
- * the shop home answers): they show them as any refusal.
+ * Whether the fault is an expired login the page must answer with the login page: on every page,
+ * the shop's own included (the shop's transports take the app's re-login road for these codes).
  */
-function relogin(row: { shopPage?: boolean }, kind: FaultKind): boolean {
-  return RELOGIN.includes(kind) && !row.shopPage
+function relogin(kind: FaultKind): boolean {
+  return RELOGIN.includes(kind)
 }
 
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8')
@@ -579,7 +578,7 @@ export function errorRoad(feature: string, PAGES: PageRow[]): void {
             await page.waitForLoadState('networkidle', { timeout: 10_000 }).catch(() => undefined)
             for (const spec of specs) await page.evaluate((fault) => window.sandboxFaults?.add(fault), spec)
           }
-          if (row.faultOnceOpen && relogin(row, kind)) {
+          if (row.faultOnceOpen && relogin(kind)) {
             // The shell's own work after the first screen (the usage log) may still call the server:
             // an expired login it meets ends at the login page, with its reason, which is right too.
             const login = page.locator(`${top} [data-testid="login-page"]`).first()
@@ -603,7 +602,7 @@ export function errorRoad(feature: string, PAGES: PageRow[]): void {
           await row.send(page, expect)
         }
 
-        if (relogin(row, kind) && !silentOnly) {
+        if (relogin(kind) && !silentOnly) {
           // An expired or missing login: the login page alone, with its reason.
           await page.locator(`${top} [data-testid="login-page"]`).first().waitFor()
           await expect.poll(() => feedback(page)).toContainEqual(expect.stringMatching(RELOGIN_REASON))

@@ -14,8 +14,8 @@ import type { AbcPayRequest } from '@/manager/abc_pay_manager'
 import { recordRequests, requestsTo } from '@tests/support/request_log'
 import { settled } from '@tests/support/sign_in_test_doubles'
 import type { Wechat } from '@/plugins/pay_channel/wechat'
-import { Toast } from '@tests/support/feedback_double'
-import { CONFIRM_RETRIES, PayCenterPresenter, type PayCenterArgs } from './pay_center_presenter'
+import { showLoadingDialog, Toast } from '@tests/support/feedback_double'
+import { PayCenterPresenter, type PayCenterArgs } from './pay_center_presenter'
 
 const toast = vi.mocked(Toast.show)
 
@@ -111,6 +111,7 @@ beforeEach(() => {
   setActivePinia(createPinia())
   useUserInfoModel().init({ token: SANDBOX_TOKEN })
   toast.mockClear()
+  showLoadingDialog.mockClear()
   FakeClient.made = []
   ;(DefaultDialogManager as unknown as { shown: string[] }).shown = []
 })
@@ -160,7 +161,8 @@ describe('the pay centre', () => {
     expect(requestsTo(seen, 'bill/detail')).toEqual([])
   })
 
-  describe('a channel\'s success is confirmed with the server', () => {
+  // The road after a channel's success is the shared payment road's; here, the centre's question.
+  describe('a channel\'s success is confirmed with the server: the bills reloaded', () => {
     it.each(SUCCESSES)('pay type %i: once the server lists the bill as paid, "支付成功" and back', async (payBy, kind, code) => {
       const seen = recordRequests()
       const { presenter, back } = presenterFor()
@@ -170,52 +172,35 @@ describe('the pay centre', () => {
       expect(back).not.toHaveBeenCalled()
       lastClient().fire(kind, code)
       await vi.waitFor(() => expect(back).toHaveBeenCalledTimes(1))
-      expect(dialogsShown()).toEqual(['订单正在生成...', '支付结果确认中'])
+      expect(showLoadingDialog).toHaveBeenCalledWith('查询订单支付状态中...', { canDismiss: false })
       expect(requestsTo(seen, 'bill/detail').map((r) => r.query.bill_id)).toEqual(['b-1502-202412'])
       expect(toast.mock.calls).toEqual([['支付成功']])
     })
 
-    it.each(SUCCESSES)('pay type %i: while the bill is unpaid, "订单处理中"; "支付成功" only when the server settles it', async (payBy, kind, code) => {
-      billSettlement.holdChannelOrders = true
-      let waits = 0
-      const { presenter, back } = presenterFor(DECEMBER, async () => {
-        waits += 1
-        if (waits === 2) settleHeldChannelOrders()
-      })
-      presenter.onChangePayType(payBy)
-      await presenter.onSubmit()
-      await settled()
-      lastClient().fire(kind, code)
-      await vi.waitFor(() => expect(back).toHaveBeenCalledTimes(1))
-      expect(toast.mock.calls).toEqual([['订单处理中'], ['支付成功']])
-      expect(waits).toBe(2)
-    })
-
-    it('a bill the server never settles: "订单处理中", never "支付成功", and back to the property page after a while', async () => {
-      billSettlement.holdChannelOrders = true
-      const seen = recordRequests()
-      const { presenter, back } = presenterFor()
-      presenter.onChangePayType(2)
-      await presenter.onSubmit()
-      await settled()
-      lastClient().fire('pay', 0)
-      await vi.waitFor(() => expect(back).toHaveBeenCalledTimes(1))
-      expect(toast.mock.calls).toEqual([['订单处理中']])
-      expect(requestsTo(seen, 'bill/detail')).toHaveLength(1 + CONFIRM_RETRIES)
-    })
-
     it.each([
+      ['a bill the server has not settled', () => void (billSettlement.holdChannelOrders = true)],
       ['a reload that fails', () => void sandboxFaults.add({ kind: 'status500', path: 'bill/detail' })],
       ['a reload of the wrong shape', () => void sandboxFaults.add({ kind: 'wrongTypes', path: 'bill/detail' })],
-    ])('%s never reads as paid', async (_case, fault) => {
+    ])('%s never reads as paid: "订单处理中", and back to the property page once the road gives up', async (_case, fault) => {
+      fault()
       const { presenter, back } = presenterFor()
       presenter.onChangePayType(2)
       await presenter.onSubmit()
       await settled()
-      fault()
       lastClient().fire('pay', 0)
       await vi.waitFor(() => expect(back).toHaveBeenCalledTimes(1))
       expect(toast.mock.calls).toEqual([['订单处理中']])
+    })
+
+    it('a bill settled while the road asks again takes the paid road', async () => {
+      billSettlement.holdChannelOrders = true
+      const { presenter, back } = presenterFor(DECEMBER, async () => settleHeldChannelOrders())
+      presenter.onChangePayType(2)
+      await presenter.onSubmit()
+      await settled()
+      lastClient().fire('pay', 0)
+      await vi.waitFor(() => expect(back).toHaveBeenCalledTimes(1))
+      expect(toast.mock.calls).toEqual([['订单处理中'], ['支付成功']])
     })
 
     it('a pre-store payment, whose order no bill shows: "订单处理中" and back, without "支付成功"', async () => {

@@ -1,10 +1,10 @@
 // The pay centre: every property payment ends here. The resident picks a channel, "提交" has the
 // server make the order for it, and the channel's app takes over. A channel's result code is only a
-// hint: after a success (or a payment app that never answered) the page reloads the bills it paid,
-// and only when the server lists them as paid does it say "支付成功" and go back to the property
-// fee page; until then it says "订单处理中" and keeps asking a while, then goes back to the property
-// page, whose reload shows the server's figure. The bank road asks the server itself
-// ("bill/agricultural_notify") and takes the same paid road.
+// hint: after a success (or a payment app that never answered) the payment road asks whether the
+// server lists the bills paid here as paid; on its yes the page goes back to the property fee page,
+// and when it gives up, back to the property page all the same, whose reload shows the server's
+// figure. The bank road asks the server itself ("bill/agricultural_notify") and takes the same paid
+// road.
 import { Capacitor } from '@capacitor/core'
 import { ref, type Ref } from 'vue'
 import { HttpController } from '@/common/http_controller'
@@ -15,6 +15,7 @@ import { AbcPayManager, type AbcPayRequest } from '@/manager/abc_pay_manager'
 import { isPaySuccess, payResultCode, payResultToast, type PayChannelKind } from '@/plugins/pay_channel/pay_result'
 import { Wechat } from '@/plugins/pay_channel/wechat'
 import { BaseStaticPresenter } from '@/presenter/base_static_presenter'
+import { PAID_TEXT, PaymentConfirmation } from '@/presenter/pay/payment_confirmation'
 import { FALLBACK_FAILURE_TEXT } from '@/presenter/reply_envelope'
 import { debugLine } from '@/common/logger'
 import { PROPERTY_PATH } from '@/presenter/village/property_presenter'
@@ -59,18 +60,11 @@ export interface PayCenterDeps {
   backToProperty?: () => Promise<unknown>
   /** Closes `count` pages from the top. */
   popPages?: (count: number) => Promise<unknown>
-  /** Waits between two reloads of the bills while the server has not listed them as paid. */
+  /** Waits between two questions to the server while it has not listed the bills as paid. */
   wait?: (ms: number) => Promise<unknown>
 }
 
 const UNIONPAY_FAILED = '2003'
-
-export const CONFIRMING_TIP = '支付结果确认中'
-export const PAID_TEXT = '支付成功'
-export const PROCESSING_TEXT = '订单处理中'
-/** After "订单处理中" the bills are reloaded every 3 s for a minute before the page gives up. */
-export const CONFIRM_RETRY_MS = 3000
-export const CONFIRM_RETRIES = 20
 
 function texts(data: JsonMap, keys: readonly string[]): Record<string, string> | null {
   const out: Record<string, string> = {}
@@ -86,18 +80,13 @@ async function popPages(count: number): Promise<void> {
   for (let i = 0; i < count; i++) await pop()
 }
 
-function wait(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms))
-}
-
 export class PayCenterPresenter extends BaseStaticPresenter {
   readonly payType: Ref<number> = ref<number>(PayBy.alipay)
   readonly unionInstalled: Ref<boolean> = ref(false)
   /** The client of the running attempt; a new attempt drops the previous one's listener. */
   private client: Wechat | null = null
-  /** While the server's word on a payment is awaited, "提交" starts nothing: a second order could be paid twice. */
-  private confirming = false
-  private readonly deps: Required<PayCenterDeps>
+  private readonly deps: Required<Omit<PayCenterDeps, 'wait'>>
+  private readonly confirmation: PaymentConfirmation
 
   constructor(
     readonly args: PayCenterArgs,
@@ -110,8 +99,15 @@ export class PayCenterPresenter extends BaseStaticPresenter {
       platform: deps.platform ?? (() => Capacitor.getPlatform()),
       backToProperty: deps.backToProperty ?? (() => popUntil(PROPERTY_PATH)),
       popPages: deps.popPages ?? popPages,
-      wait: deps.wait ?? wait,
     }
+    this.confirmation = new PaymentConfirmation({
+      // A pre-store payment names no bill the page could reload.
+      isPaid: this.canReload ? () => this.billsPaid() : null,
+      onPaid: () => this.deps.backToProperty(),
+      onGaveUp: () => this.deps.backToProperty(),
+      isGone: () => this.disposed,
+      wait: deps.wait,
+    })
   }
 
   get orderId(): string | null {
@@ -141,7 +137,8 @@ export class PayCenterPresenter extends BaseStaticPresenter {
 
   /** Makes a new order for the chosen channel and hands it over; a failure keeps the page and the choice. */
   onSubmit(): Promise<void> {
-    if (this.confirming) return Promise.resolve()
+    // While the server's word on a payment is awaited, "提交" starts nothing: a second order could be paid twice.
+    if (this.confirmation.busy) return Promise.resolve()
     const payBy = this.payType.value
     const request =
       this.orderId !== null
@@ -171,7 +168,7 @@ export class PayCenterPresenter extends BaseStaticPresenter {
     this.client?.dispose()
     const client = (this.client = this.deps.wechat())
     // A payment app that never answered: only the server can tell.
-    client.paymentTimeout.listen(() => void this.confirmPaid())
+    client.paymentTimeout.listen(() => void this.confirmation.confirm())
     return client
   }
 
@@ -240,52 +237,13 @@ export class PayCenterPresenter extends BaseStaticPresenter {
     await this.deps.backToProperty()
   }
 
-  /**
-   * After a channel's success: "支付结果确认中" while the bills are reloaded; the paid road only when
-   * the server lists every fee line as paid. Otherwise "订单处理中", and the bills are reloaded a
-   * while longer before the page goes back to the property page all the same.
-   */
-  private async confirmPaid(): Promise<void> {
-    if (this.confirming || this.disposed) return
-    this.confirming = true
-    try {
-      const loader = this.dialog.showLoadingDialog(CONFIRMING_TIP, { canDismiss: false })
-      let paid: boolean
-      try {
-        paid = await this.billsPaid()
-      } finally {
-        loader.close()
-      }
-      if (this.disposed) return
-      if (!paid) {
-        feedback.toast(PROCESSING_TEXT)
-        paid = this.canReload && (await this.awaitSettlement())
-        if (this.disposed) return
-      }
-      if (paid) await this.takePaidRoad()
-      else await this.deps.backToProperty()
-    } finally {
-      this.confirming = false
-    }
-  }
-
   /** Whether the page knows bills to reload (a pre-store payment names none). */
   private get canReload(): boolean {
     return (this.args.feeIds?.length ?? 0) > 0 && (this.args.billIds?.length ?? 0) > 0
   }
 
-  private async awaitSettlement(): Promise<boolean> {
-    for (let attempt = 0; attempt < CONFIRM_RETRIES; attempt++) {
-      await this.deps.wait(CONFIRM_RETRY_MS)
-      if (this.disposed) return false
-      if (await this.billsPaid()) return true
-    }
-    return false
-  }
-
   /** Whether the server lists every fee line paid here as paid; false when it cannot tell. */
   private async billsPaid(): Promise<boolean> {
-    if (!this.canReload) return false
     const paid = new Set<string>()
     for (const billId of this.args.billIds ?? []) {
       const lines = await this.reloadBill(billId)
@@ -333,7 +291,7 @@ export class PayCenterPresenter extends BaseStaticPresenter {
   private onResult(channel: PayChannelKind, code: string | number | null): void {
     if (this.disposed) return
     if (isPaySuccess(channel, code)) {
-      void this.confirmPaid()
+      void this.confirmation.confirm()
       return
     }
     const text = payResultToast(channel, code)

@@ -1,5 +1,6 @@
 // The shop's transport: the shop API, with the login token in the "X-Token" header.
 import { AppConfig } from '@/common/app_config'
+import { answerRelogin } from '@/common/relogin'
 import {
   formFile as makeFormFile,
   HttpTransport,
@@ -7,6 +8,7 @@ import {
   type LocalFile,
   type Params,
   type TransportReply,
+  type TransportRequest,
 } from '@/manager/transport'
 import { Logger } from '@/shop/common/logger'
 
@@ -23,6 +25,13 @@ export abstract class HttpManager extends HttpTransport {
 
   protected override requestHeaders(): Record<string, string> {
     return { ...this.headers }
+  }
+
+  /** Every reply of the catalogue: one that asks for a new login takes the app's re-login road. */
+  protected override async send(request: Omit<TransportRequest, 'connectTimeoutMs' | 'receiveTimeoutMs'>): Promise<TransportReply> {
+    const reply = await super.send(request)
+    answerRelogin(reply.body)
+    return reply
   }
 
   /** The header map becomes exactly "X-Token" with the token; a null token is ignored. */

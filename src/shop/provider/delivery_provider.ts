@@ -1,6 +1,7 @@
 // The merchants' details by shop id: the delivery options and follow state and the full record
-// from one detail reply, and the choices made for each shop while an order is confirmed (delivery
-// mode, delivery time, a free-text time). Kept for the run; entries are never removed.
+// from one detail reply, why the latest load of a shop's details failed, and the choices made for
+// each shop while an order is confirmed (delivery mode, delivery time, a free-text time). Kept for
+// the run; entries are never removed.
 import { defineStore } from 'pinia'
 import { ref } from 'vue'
 import { debugLine } from '@/common/logger'
@@ -32,6 +33,8 @@ export const useDeliveryProvider = defineStore('DeliveryProvider', () => {
   const deliveryTimeIds = new Map<string, string>()
   const shops = new Map<string, Shop>()
   const otherTimes = new Map<string, string>()
+  /** Why the latest load of a shop's details failed; none once one succeeded. */
+  const failures = new Map<string, unknown>()
   /** Grows with every change the readers are told of. */
   const revision = ref(0)
   const sent = new Map<string, number>()
@@ -61,10 +64,19 @@ export const useDeliveryProvider = defineStore('DeliveryProvider', () => {
       if (sent.get(shopId) !== ask) return
       deliveryModels.set(shopId, read.model)
       shops.set(shopId, read.shop)
+      failures.delete(shopId)
       notify()
     } catch (error) {
       debugLine(`shop detail ${shopId}: ${String(error)}`)
+      if (sent.get(shopId) !== ask) return
+      failures.set(shopId, error)
+      notify()
     }
+  }
+
+  /** The failure of the shop's latest details load, or null (loaded, or never asked for). */
+  function getFailure(shopId: string): unknown {
+    return watched(() => failures.get(shopId) ?? null)
   }
 
   function getDeliveryModel(shopId: string): DeliveryModel | null {
@@ -126,6 +138,7 @@ export const useDeliveryProvider = defineStore('DeliveryProvider', () => {
   return {
     revision,
     getInfo,
+    getFailure,
     getDeliveryModel,
     getShop,
     getIsFavor,

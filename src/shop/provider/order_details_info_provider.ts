@@ -3,7 +3,7 @@
 import { defineStore } from 'pinia'
 import { ref, shallowRef } from 'vue'
 import { checkOutsideId } from '@/common/outside_id'
-import { readJsonRecord } from '@/entity/schema'
+import { JsonTypeError, readJsonRecord } from '@/entity/schema'
 import { Global } from '@/shop/common/global'
 import { OrderDetailModel } from '@/shop/model/order_detail_model'
 import { request, ShopRefusal } from '@/shop/service/service_method'
@@ -19,13 +19,12 @@ export class RefusedOrderId extends Error {
 /** 1 WeChat Pay, 2 Alipay, 3 UnionPay. */
 export const DEFAULT_PAY_TYPE = 2
 
-/** An order's "pay_money" in whole fen; an order without it counts 0. */
-function payFen(order: OrderDetailModel): number {
+/** An order's "pay_money" in whole fen, null when it is no amount; an order without it counts 0. */
+function payFen(order: OrderDetailModel): number | null {
   const text = (order.payMoney ?? '').trim()
   if (text === '') return 0
   const value = Number(text)
-  if (!Number.isFinite(value)) throw new TypeError(`not an amount: "${text}"`)
-  return Math.round(value)
+  return Number.isFinite(value) ? Math.round(value) : null
 }
 
 export const useOrderDetailsInfoProvider = defineStore('OrderDetailsInfoProvider', () => {
@@ -42,6 +41,8 @@ export const useOrderDetailsInfoProvider = defineStore('OrderDetailsInfoProvider
     const order = readJsonRecord(reply.data, (json) => OrderDetailModel.fromJson(json))
     // A refusal without an order says why, in the server's words.
     if (order === null) throw reply.success === false ? new ShopRefusal(reply.message) : new TypeError('order detail without "data"')
+    // An amount that does not read makes the whole order unreadable: it is never summed or shown.
+    if (payFen(order) === null) throw new JsonTypeError('data.pay_money', 'amount in fen', order.payMoney)
     orders.set(orderId, order)
     orderDetail.value = order
   }
@@ -58,7 +59,7 @@ export const useOrderDetailsInfoProvider = defineStore('OrderDetailsInfoProvider
   /** What all loaded orders come to, in yuan: the sum is taken in fen and formatted once. */
   function getTotalMoney(): number {
     let fen = 0
-    for (const order of orders.values()) fen += payFen(order)
+    for (const order of orders.values()) fen += payFen(order) ?? 0
     return Number.parseFloat(Global.FormatPrice(fen))
   }
 

@@ -1,5 +1,6 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { overrideServerBases } from '@/common/app_config'
+import { navigateTo } from '@/common/navigator'
 import { Preferences, type PlatformStore } from '@/common/preferences'
 import { answers, queryOf, startTestServer, type TestServer } from '@tests/support/test_server'
 import { overrideTransportTimeouts, TransportErrorKind, type TransportError } from '@/manager/transport'
@@ -8,6 +9,9 @@ import { shopHttpManager } from '@/shop/manager/http_manager'
 import { EventParam, eventBus } from '@/shop/pages/common/event_param'
 import { request, SERVER_FAULT_MESSAGE, ShopServiceError } from './service_method'
 import { servicePath, servicePaths } from './service_path'
+import { Toast } from '@tests/support/feedback_double'
+
+vi.mock('@/common/navigator', async (original) => ({ ...(await original<object>()), ...(await import('@tests/support/navigator_double')).navigatorDouble() }))
 
 let server: TestServer
 let foreign: TestServer
@@ -161,6 +165,25 @@ describe('keyed service request', () => {
     expect(body).toEqual({ success: false, message: '请登录', err_code: 401 })
     expect(seen).toHaveLength(1)
     expect([seen[0].id, seen[0].name]).toEqual(['-1', '登录过期，请重新登录...'])
+  })
+
+  it.each([
+    ['service request', 1001, '请重新登录'],
+    ['service request', 1002, '请先登录账号'],
+    ['catalogue', 1002, '请先登录账号'],
+  ])('a %s reply with the code %i takes the app\'s re-login road: "%s" and the login page alone, and no shop event', async (road, code, text) => {
+    vi.mocked(navigateTo).mockClear()
+    vi.mocked(Toast.show).mockClear()
+    const seen: unknown[] = []
+    const off = eventBus.on((event) => seen.push(event))
+    server.answer('/api/member/shop_order/list', answers.json(200, { success: false, message: text, err_code: code, data: null }))
+    const body = road === 'catalogue' ? (await shopHttpManager.get('/api/member/shop_order/list')).body : await request('order_list')
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    off()
+    expect(body).toMatchObject({ success: false })
+    expect(vi.mocked(Toast.show).mock.calls).toEqual([[text]])
+    expect(vi.mocked(navigateTo).mock.calls).toEqual([['/login', { clearStack: true }]])
+    expect(seen).toEqual([])
   })
 
   it('another failure message posts nothing', async () => {

@@ -1,6 +1,8 @@
 // The shop's keyed service request: the caller names a request of the service table, and gets the
-// decoded reply envelope back. A reply asking for a new login is announced on the shop's bus.
+// decoded reply envelope back. The shop's own "请登录" is announced on the shop's bus, which the shop
+// frame answers; a reply with a re-login code of the app takes the app's re-login road.
 import { logPiecesKept, redactFields } from '@/common/logger'
+import { answerRelogin } from '@/common/relogin'
 import { PreferencesDb } from '@/db/preferences_db'
 import {
   appendQuery,
@@ -142,7 +144,7 @@ async function send(name: string, options: ServiceRequestOptions): Promise<ShopE
 
     const body = reply.body
     if (!isEnvelope(body)) throw new ShopServiceError('shop reply is not an envelope with a boolean "success"')
-    if (!body.success && body.message === LOGIN_NEEDED_MESSAGE) eventBus.fire(EventParam.loginExpired())
+    if (!answerRelogin(body) && !body.success && body.message === LOGIN_NEEDED_MESSAGE) eventBus.fire(EventParam.loginExpired())
     return body
   } catch (error) {
     if (error instanceof ShopServiceError) throw error

@@ -6,8 +6,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { sandboxServer } from '@sandbox/node'
 import { AppConfig } from '@/common/app_config'
 import { PermissionManager } from '@/manager/permission_manager'
+import { useCurrentIndexProvider } from '@/shop/provider/current_index_provider'
+import { useOperatorGoodsCategoryProvider } from '@/shop/provider/operator_goods_category_provider'
 import HomePage from '../home_page/HomePage.vue'
 import BadgeIcon from './BadgeIcon.vue'
+import IndexPage from './IndexPage.vue'
 
 vi.mock('@/common/navigator', async (original) => ({ ...(await original<object>()), ...(await import('@tests/support/navigator_double')).navigatorDouble() }))
 
@@ -30,6 +33,22 @@ describe('the tab badge', () => {
     const badge = icon.find('[data-testid="tab-badge"]')
     expect(badge.exists() ? badge.text() : null).toBe(text)
     if (text) expect(badge.classes('badge-icon__badge--pill')).toBe(pill)
+    // The shop's red, not the app's blue.
+    if (text) expect((badge.element as HTMLElement).style.background.toLowerCase()).toBe('#cd3240')
+  })
+})
+
+describe('the shop frame', () => {
+  it('draws the selected bottom tab in the shop\'s red', async () => {
+    useCurrentIndexProvider().changeIndex(3)
+    const frame = mount(IndexPage, { attachTo: document.body, global: { stubs: { HomePage: true, CategroyPage: true, CartPage: true, MyPage: true } } })
+    await vi.waitFor(async () => {
+      await flushPromises()
+      expect(frame.find('[data-testid="shop-tab-bar"]').exists()).toBe(true)
+    })
+    const colours = frame.findAll('.shop-index__label').map((label) => (label.element as HTMLElement).style.color.toLowerCase())
+    expect(colours).toEqual(['#313131', '#313131', '#313131', '#cd3240'])
+    frame.unmount()
   })
 })
 
@@ -40,6 +59,8 @@ describe('the shop home tab bodies', () => {
         HttpResponse.json({ success: true, data: [{ id: 7, category_name: '粮油' }, { id: 8, category_name: '日用' }] }),
       ),
     )
+    // The frame loads the categories as the shop is entered.
+    void useOperatorGoodsCategoryProvider().getCategoryList()
     const page = mount(HomePage, { attachTo: document.body })
     await vi.waitFor(async () => {
       await flushPromises()

@@ -6,16 +6,22 @@ import { sandboxServer } from '@sandbox/node'
 import { SANDBOX_TOKEN } from '@sandbox/fixtures/residents'
 import { AppConfig } from '@/common/app_config'
 import { Logger } from '@/common/logger'
+import { navigateTo } from '@/common/navigator'
 import { PreferencesDb } from '@/db/preferences_db'
 import { httpManager } from '@/manager/http_manager'
+import { PermissionManager } from '@/manager/permission_manager'
 import { shopHttpManager } from '@/shop/manager/http_manager'
+import { EventParam, eventBus } from '@/shop/pages/common/event_param'
 import { useCartProvider } from '@/shop/provider/cart_provider'
 import { useCountdownProvider } from '@/shop/provider/countdown_provider'
 import { useCurrentIndexProvider } from '@/shop/provider/current_index_provider'
 import { useOperatorGoodsCategoryProvider } from '@/shop/provider/operator_goods_category_provider'
 import { HOME_GOODS_LIMIT } from '@/shop/provider/home_goods_provider'
 import { dropRequestsAhead, request } from '@/shop/service/service_method'
+import { DialogUtils, Toast } from '@tests/support/feedback_double'
 import { ShopIndexPresenter } from './shop_index_presenter'
+
+vi.mock('@/common/navigator', async (original) => ({ ...(await original<object>()), ...(await import('@tests/support/navigator_double')).navigatorDouble() }))
 
 vi.mock('@capacitor/network', () => ({ Network: { getStatus: vi.fn() } }))
 vi.mock('@capacitor/device', () => ({ Device: { getId: vi.fn(async () => ({ identifier: 'android-id-7' })) } }))
@@ -175,5 +181,65 @@ describe('the cart badge', () => {
     await settled(new ShopIndexPresenter({ platform: 'web' }))
     await vi.waitFor(() => expect(calls).toBe(asked))
     await vi.waitFor(() => expect(useCartProvider().cartCount).toBe(count))
+  })
+})
+
+describe('an entry into the shop', () => {
+  const CATEGORIES_URL = `${AppConfig.shopBase.replace(/\/$/, '')}/api/member/operator_goods_category/list`
+  const frames: ShopIndexPresenter[] = []
+  let categoriesAsked = 0
+  beforeEach(() => {
+    vi.clearAllMocks()
+    categoriesAsked = 0
+    sandboxServer.events.on('request:start', ({ request }) => void (request.url.split('?')[0] === CATEGORIES_URL && (categoriesAsked += 1)))
+    PermissionManager.useBackend({ check: async () => 'granted', request: async () => 'granted' })
+    gate(() => ok({ status: 1 }))
+  })
+  afterEach(() => {
+    frames.splice(0).forEach((frame) => frame.dispose())
+    PermissionManager.useBackend(null)
+    dropRequestsAhead()
+  })
+  function enter(tab: number): ShopIndexPresenter {
+    useCurrentIndexProvider().changeIndex(tab)
+    const frame = new ShopIndexPresenter({ platform: 'web' })
+    frames.push(frame)
+    frame.initState()
+    return frame
+  }
+
+  it.each([
+    ['"首页"', 0],
+    ['"我的"', 3],
+  ])('opened on %s, each entry reloads the categories and fixes the location', async (_case, tab) => {
+    enter(tab)
+    await vi.waitFor(() => expect(useOperatorGoodsCategoryProvider().shopLocation).not.toBeNull())
+    await vi.waitFor(() => expect(categoriesAsked).toBe(1))
+    frames.splice(0).forEach((frame) => frame.dispose())
+    setActivePinia(createPinia())
+    enter(tab)
+    await vi.waitFor(() => expect(useOperatorGoodsCategoryProvider().shopLocation).not.toBeNull())
+    await vi.waitFor(() => expect(categoriesAsked).toBe(2))
+  })
+
+  it('a refused location permission says how to allow it and stores nothing', async () => {
+    PermissionManager.useBackend({ check: async () => 'prompt', request: async () => 'denied' })
+    enter(3)
+    await vi.waitFor(() => expect(DialogUtils.permissionReSetting).toHaveBeenCalledWith('开启定位权限'))
+    expect(useOperatorGoodsCategoryProvider().shopLocation).toBeNull()
+  })
+
+  it('opened on "我的", a burst of expired shop logins gives one toast and one login page, and again after a new entry', async () => {
+    const first = enter(3)
+    await settled(first)
+    eventBus.fire(EventParam.loginExpired())
+    eventBus.fire(EventParam.loginExpired())
+    await vi.waitFor(() => expect(vi.mocked(navigateTo)).toHaveBeenCalledTimes(1))
+    expect(vi.mocked(navigateTo)).toHaveBeenCalledWith('/login', { replace: true })
+    expect(vi.mocked(Toast.show).mock.calls).toEqual([['登录过期，请重新登录...']])
+    first.dispose()
+    enter(3)
+    eventBus.fire(EventParam.loginExpired())
+    await vi.waitFor(() => expect(vi.mocked(navigateTo)).toHaveBeenCalledTimes(2))
   })
 })

@@ -1,18 +1,26 @@
 // The shop frame ("/shop/index"): the service-status gate in front of the four bottom tabs, the
-// operation-log entry after each answer, the tab taps and the back that leaves the shop.
+// operation-log entry after each answer, the tab taps and the back that leaves the shop. The frame
+// does the work of an entry into the shop itself, whichever tab it opens on: the login token for the
+// shop transport, the answer to the shop's expired login, and once the shop is open the categories
+// and one location fix for the whole shop.
 import { Capacitor } from '@capacitor/core'
 import { shallowRef, type ShallowRef } from 'vue'
+import { feedback } from '@/common/feedback'
 import { HttpController } from '@/common/http_controller'
 import { debugLine } from '@/common/logger'
-import { pop } from '@/common/navigator'
+import { openPage, pop } from '@/common/navigator'
 import { PreferencesDb } from '@/db/preferences_db'
 import { JsonTypeError, readJsonRecord } from '@/entity/schema'
+import { PermissionManager } from '@/manager/permission_manager'
 import { ReplyParseError } from '@/manager/transport'
+import { AMapChannel } from '@/plugins/amap'
 import { formatRequestError } from '@/presenter/format_request_error'
 import { deviceLogFields } from '@/presenter/index/operation_log'
 import { readEnvelope } from '@/presenter/reply_envelope'
 import type { PagePresenter } from '@/presenter/use_presenter'
 import { HttpController as ShopHttpController } from '@/shop/manager/http_controller'
+import { shopHttpManager } from '@/shop/manager/http_manager'
+import { EventParam, eventBus } from '@/shop/pages/common/event_param'
 import { ShopServiceStatusModel } from '@/shop/model/service_status_model'
 import { useCartProvider } from '@/shop/provider/cart_provider'
 import { useCountdownProvider } from '@/shop/provider/countdown_provider'
@@ -33,6 +41,8 @@ export const NETWORK_ERROR_TEXT = '网络错误'
 
 export const SHOP_TAB_CATEGORY = 1
 export const SHOP_TAB_MINE = 3
+export const LOGIN_EXPIRED_TEXT = EventParam.loginExpiredName
+export const LOCATION_PERMISSION_TEXT = '开启定位权限'
 
 /** The gate's outcome for a reply body; throws when the body does not read. */
 export function gateOutcome(body: unknown): GateOutcome {
@@ -58,6 +68,9 @@ export class ShopIndexPresenter implements PagePresenter {
   private run = 0
   private disposed = false
   private closing = false
+  private entered = false
+  private loginAnswered = false
+  private unsubscribe: (() => void) | null = null
   private readonly platform: string
 
   constructor(private readonly options: ShopIndexOptions = {}) {
@@ -69,6 +82,8 @@ export class ShopIndexPresenter implements PagePresenter {
   }
 
   initState(): void {
+    this.unsubscribe = eventBus.on(EventParam, () => this.showNotLogin())
+    void this.setToken()
     void this.loadGate()
   }
 
@@ -90,7 +105,46 @@ export class ShopIndexPresenter implements PagePresenter {
     if (run !== this.run || this.disposed) return
     if (outcome.kind !== 'open') dropRequestsAhead()
     this.outcome.value = outcome
-    if (outcome.kind === 'open') this.loadCartCount()
+    if (outcome.kind !== 'open') return
+    this.loadCartCount()
+    this.enterOpenShop()
+  }
+
+  /** Once per entry, when the shop first shows open: the categories again and a location fix. */
+  private enterOpenShop(): void {
+    if (this.entered) return
+    this.entered = true
+    void useOperatorGoodsCategoryProvider().getCategoryList()
+    void this.getAmapLocation()
+  }
+
+  async setToken(): Promise<void> {
+    const token = await new PreferencesDb().token
+    if (token) shopHttpManager.setToken(token)
+  }
+
+  /** One fix for the whole shop; a refused permission says how to allow it, a failed fix stores nothing. */
+  async getAmapLocation(): Promise<void> {
+    const granted = await PermissionManager.checkAndRequestPermission('location').catch(() => false)
+    if (this.disposed) return
+    if (!granted) {
+      void feedback.permissionHint(LOCATION_PERMISSION_TEXT)
+      return
+    }
+    try {
+      const fix = await AMapChannel.getLocation()
+      if (!this.disposed) useOperatorGoodsCategoryProvider().setShopLocation(fix)
+    } catch (error) {
+      debugLine(`shop location fix: ${String(error)}`)
+    }
+  }
+
+  /** The shop asks for a new login: a burst of such replies gives one toast and one login page. */
+  showNotLogin(): void {
+    if (this.loginAnswered || this.disposed) return
+    this.loginAnswered = true
+    feedback.toast(LOGIN_EXPIRED_TEXT)
+    void openPage('/login', { replace: true })
   }
 
   /**
@@ -134,5 +188,7 @@ export class ShopIndexPresenter implements PagePresenter {
 
   dispose(): void {
     this.disposed = true
+    this.unsubscribe?.()
+    this.unsubscribe = null
   }
 }

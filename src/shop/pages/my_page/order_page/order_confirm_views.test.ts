@@ -125,6 +125,45 @@ describe('the order confirmation', () => {
   })
 })
 
+describe('"提交订单" over what failed', () => {
+  it('failed store details: "配送" says so with its retry, "提交订单" is disabled until the retry brings the delivery way', async () => {
+    serve({ total: 3980, delivery: 300, discount: 0 })
+    sandboxServer.use(http.get(`${SHOP}/api/member/shop/detail/:id`, () => HttpResponse.error(), { once: true }))
+    const page = await mountPage()
+    await vi.waitFor(async () => {
+      await flushPromises()
+      expect(page.find('[data-testid="order-delivery-error"]').exists()).toBe(true)
+    })
+    expect(page.get('[data-testid="order-delivery-error"]').text()).toContain('配送方式加载失败：网络连接已断开!')
+    expect(page.get('[data-testid="order-submit"]').attributes('disabled')).toBeDefined()
+    await page.get('[data-testid="order-delivery-error"] button').trigger('click')
+    await vi.waitFor(async () => {
+      await flushPromises()
+      expect(page.find('[data-testid="order-delivery"]').text()).toContain('商家配送')
+      expect(page.get('[data-testid="order-submit"]').attributes('disabled')).toBeUndefined()
+    })
+    page.unmount()
+  })
+
+  it('a failed pricing: "价格计算失败" and a disabled "提交订单" until its retry prices the order', async () => {
+    serve({ total: 3980, delivery: 300, discount: 0 })
+    sandboxServer.use(http.post(`${SHOP}/api/member/shop_order/pre_create_order`, () => HttpResponse.error(), { once: true }))
+    const page = await mountPage()
+    await vi.waitFor(async () => {
+      await flushPromises()
+      expect(page.get('[data-testid="order-pay-money"]').text()).toBe('价格计算失败')
+    })
+    expect(page.get('[data-testid="order-submit"]').attributes('disabled')).toBeDefined()
+    await page.get('[data-testid="order-price-error"] button').trigger('click')
+    await vi.waitFor(async () => {
+      await flushPromises()
+      expect(page.get('[data-testid="order-pay-money"]').text()).toBe('¥42.8')
+      expect(page.get('[data-testid="order-submit"]').attributes('disabled')).toBeUndefined()
+    })
+    page.unmount()
+  })
+})
+
 describe('the invoice row', () => {
   it.each([
     [{ invoiceType: 0, bill_type: 1 }, '不开具发票'],

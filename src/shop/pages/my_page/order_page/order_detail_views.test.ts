@@ -65,12 +65,15 @@ describe('the order page', () => {
       expect(wrapper.find('[data-testid="order-detail-error"]').exists()).toBe(true)
     })
     expect(wrapper.get('[data-testid="order-detail-error"]').text()).toContain('加载失败，点击重试')
+    // No state or action of an order the page has not read.
+    expect([wrapper.get('[data-testid="order-header-title"]').text(), wrapper.findAll('.order-header__button').length]).toEqual(['', 0])
     serve(PHYSICAL)
     await wrapper.get('[data-testid="order-detail-error"] button').trigger('click')
     await vi.waitFor(async () => {
       await flushPromises()
       expect(wrapper.find('[data-testid="order-detail-content"]').exists()).toBe(true)
     })
+    expect([wrapper.get('[data-testid="order-header-title"]').text(), wrapper.find('[data-testid="order-header-receive"]').exists()]).toEqual(['商家已发货', true])
     wrapper.unmount()
   })
 })

@@ -15,7 +15,7 @@ import { useOrderConfirmProvider } from '@/shop/provider/order_confirm_provider'
 import { useOrderPreProvider } from '@/shop/provider/order_pre_provider'
 import { useOrderTakeAddressProvider } from '@/shop/provider/order_take_address_provider'
 import { useServiceCenterProvider } from '@/shop/provider/service_center_provider'
-import { showCustomDialog, showLoadingDialog } from '@tests/support/feedback_double'
+import { showAlertDialog, showLoadingDialog } from '@tests/support/feedback_double'
 import {
   defaultInvoiceData,
   getOrderData,
@@ -117,7 +117,7 @@ describe('the pricing', () => {
   it('a refusal shows "提交订单失败" with its message and keeps the sums', async () => {
     record(PRE, () => ({ success: false, message: '超出配送范围' }))
     const presenter = await open()
-    await vi.waitFor(() => expect(showCustomDialog).toHaveBeenCalledWith({ title: '提交订单失败', message: '超出配送范围', barrierDismissible: false }))
+    await vi.waitFor(() => expect(showAlertDialog).toHaveBeenCalledWith('提交订单失败', '超出配送范围', { barrierDismissible: false }))
     expect(presenter.priceFailure.value).toBe('超出配送范围')
     expect(presenter.priced.value).toBe(false)
   })
@@ -151,6 +151,13 @@ describe('the pricing', () => {
   })
 })
 
+/** The confirmation priced and with its delivery ways: "提交订单" can be tapped. */
+async function ready(shops?: OrderShopParam[], saleType?: string): Promise<OrderConfirmPresenter> {
+  const presenter = await open(shops, saleType)
+  await vi.waitFor(() => expect(presenter.canSubmit.value).toBe(true))
+  return presenter
+}
+
 describe('"提交订单"', () => {
   const ok = { success: true, data: [{ shop_id: 12, total_money: 3980, delivery_money: 300, discount_money: 0 }] }
 
@@ -158,7 +165,7 @@ describe('"提交订单"', () => {
     record(PRE, () => ok)
     const bodies = record(ADD, () => ({ success: true, data: { order_ids: [1] } }))
     sandboxServer.use(http.get(`${SHOP}/api/member/member_address/list`, () => HttpResponse.json({ success: true, data: [] })))
-    const presenter = await open()
+    const presenter = await ready()
     await presenter.confirmOrder()
     expect(nativeToast).toHaveBeenCalledWith('收货地址不能为空！')
     expect([bodies.length, showLoadingDialog.mock.calls.length]).toEqual([0, 0])
@@ -181,7 +188,7 @@ describe('"提交订单"', () => {
     )
     useOrderTakeAddressProvider().setOrderAddress(address())
     useServiceCenterProvider().setDefaultVal(ServiceCenter.fromJson({ id: '31', name: '星河湾物业服务中心' }))
-    const presenter = await open()
+    const presenter = await ready()
     // A double tap creates one set of orders.
     await Promise.all([presenter.confirmOrder(), presenter.confirmOrder()])
     expect(bodies).toHaveLength(1)
@@ -197,9 +204,9 @@ describe('"提交订单"', () => {
     record(PRE, () => ok)
     record(ADD, () => ({ success: false, message: '商品库存不足' }))
     useOrderTakeAddressProvider().setOrderAddress(address())
-    const presenter = await open()
+    const presenter = await ready()
     await presenter.confirmOrder()
-    expect(showCustomDialog).toHaveBeenCalledWith({ title: '订单异常', message: '商品库存不足', barrierDismissible: false })
+    expect(showAlertDialog).toHaveBeenCalledWith('订单异常', '商品库存不足', { barrierDismissible: false })
     expect(close).not.toHaveBeenCalled()
     expect(presenter.submitting.value).toBe(false)
   })
@@ -211,7 +218,7 @@ describe('"提交订单"', () => {
     record(PRE, () => ok)
     sandboxServer.use(http.post(ADD, () => answer()))
     useOrderTakeAddressProvider().setOrderAddress(address())
-    const presenter = await open()
+    const presenter = await ready()
     await presenter.confirmOrder()
     expect(nativeToast).toHaveBeenCalledWith('数据异常请重新选择商品！')
     expect(close).toHaveBeenCalled()
@@ -221,7 +228,7 @@ describe('"提交订单"', () => {
     record(PRE, () => ok)
     const bodies = record(ADD, () => ({ success: true, data: { order_ids: [7] } }))
     useOrderTakeAddressProvider().setOrderAddress(address())
-    const presenter = await open([shop({ shop_id: 21 })], '2')
+    const presenter = await ready([shop({ shop_id: 21 })], '2')
     await presenter.confirmOrder()
     expect(useDeliveryProvider().getDeliveryId('21')).toBeNull()
     expect((bodies[0].order_data as Array<Record<string, unknown>>)[0]).toMatchObject({ delivery_type: 0, delivery_time_type: 0 })
@@ -233,5 +240,49 @@ describe('"提交订单"', () => {
     await open()
     await vi.waitFor(() => expect(bodies).toHaveLength(1))
     expect((bodies[0].order_data as Array<Record<string, unknown>>)[0].coupon_ids).toEqual([7])
+  })
+})
+
+describe('"提交订单" waits for what the order is made on', () => {
+  const DETAIL = `${SHOP}/api/member/shop/detail/:id`
+  const priced = { success: true, data: [{ shop_id: 12, total_money: 3980, delivery_money: 300, discount_money: 0 }] }
+  beforeEach(() => useOrderTakeAddressProvider().setOrderAddress(address()))
+
+  it.each([
+    ['a failure on the way', () => HttpResponse.error()],
+    ['a refusal', () => HttpResponse.json({ success: false, message: '超出配送范围' })],
+    ['a reply of the wrong shape', () => HttpResponse.json({ success: true, data: { total_money: '39.8' } })],
+  ])('a pricing that failed (%s) leaves it disabled until the retry prices the order', async (_case, answer) => {
+    sandboxServer.use(http.post(PRE, () => answer(), { once: true }))
+    const bodies = record(ADD, () => ({ success: true, data: { order_ids: [1] } }))
+    const presenter = await open()
+    await vi.waitFor(() => expect(presenter.priceFailure.value).not.toBeNull())
+    expect(presenter.canSubmit.value).toBe(false)
+    await presenter.confirmOrder()
+    expect(bodies).toEqual([])
+    presenter.retryPricing()
+    await vi.waitFor(() => expect(presenter.canSubmit.value).toBe(true))
+    await presenter.confirmOrder()
+    expect(bodies).toHaveLength(1)
+  })
+
+  it.each([
+    ['an HTTP 500', () => new HttpResponse('oops', { status: 500 }), '网络连接失败!'],
+    ['a failure on the way', () => HttpResponse.error(), '网络连接已断开!'],
+    ['a reply of the wrong shape', () => HttpResponse.json({ success: true, data: 'shop' }), '服务器返回的数据有误，请稍后再试'],
+  ])('store details that failed (%s): the row says so, and no order goes out until its retry gives a delivery way', async (_case, answer, text) => {
+    sandboxServer.use(http.get(DETAIL, () => answer(), { once: true }))
+    record(PRE, () => priced)
+    const bodies = record(ADD, () => ({ success: true, data: { order_ids: [1] } }))
+    const presenter = await open()
+    await vi.waitFor(() => expect(presenter.priced.value).toBe(true))
+    expect([presenter.deliveryFailure('12'), presenter.canSubmit.value]).toEqual([text, false])
+    await presenter.confirmOrder()
+    expect(bodies).toEqual([])
+    await presenter.retryDelivery('12')
+    await vi.waitFor(() => expect(presenter.canSubmit.value).toBe(true))
+    expect(presenter.deliveryFailure('12')).toBeNull()
+    await presenter.confirmOrder()
+    expect((bodies[0].order_data as Array<Record<string, unknown>>)[0].delivery_type).not.toBe(0)
   })
 })

@@ -2,7 +2,7 @@
 // delivery options, the checkout data and the pick-up points; has the shop price the orders again
 // after each change that matters (one request at a time, a change meanwhile makes one more run);
 // creates the orders and opens the pay page with their ids.
-import { effectScope, ref, shallowRef, watch, type EffectScope, type Ref, type ShallowRef } from 'vue'
+import { computed, effectScope, ref, shallowRef, watch, type ComputedRef, type EffectScope, type Ref, type ShallowRef } from 'vue'
 import { feedback, type LoaderHandle } from '@/common/feedback'
 import { debugLine } from '@/common/logger'
 import { openPage } from '@/common/navigator'
@@ -255,6 +255,13 @@ export class OrderConfirmPresenter extends BaseDynamicPresenter<OrderNecessaryMo
   readonly priced = ref(false)
   /** An order creation is under way: "提交订单" is ignored meanwhile. */
   readonly submitting = ref(false)
+  /**
+   * "提交订单" makes an order only at a price the resident was shown (the last pricing succeeded and
+   * none runs) and, for goods delivered, with every shop's delivery ways known.
+   */
+  readonly canSubmit: ComputedRef<boolean> = computed(
+    () => !this.submitting.value && this.priced.value && this.priceFailure.value === null && !this.isCalculating.value && this.deliveryKnown(),
+  )
   private rerun = false
   private scope: EffectScope | null = null
   private progressDialog: LoaderHandle | null = null
@@ -401,7 +408,7 @@ export class OrderConfirmPresenter extends BaseDynamicPresenter<OrderNecessaryMo
       if (this.disposed) return
       if (reply.success !== true) {
         this.priceFailure.value = reply.message || '提交订单失败'
-        feedback.notice({ title: '提交订单失败', message: reply.message ?? '', barrierDismissible: false })
+        void feedback.alert('提交订单失败', reply.message ?? '', { barrierDismissible: false })
         return
       }
       if (!Array.isArray(reply.data)) throw new JsonTypeError('data', 'list', reply.data)
@@ -434,6 +441,24 @@ export class OrderConfirmPresenter extends BaseDynamicPresenter<OrderNecessaryMo
         this.order_add_pre()
       }
     }
+  }
+
+  /** Whether every shop's delivery ways have loaded (service goods need none). */
+  private deliveryKnown(): boolean {
+    if (!this.physical) return true
+    const delivery = useDeliveryProvider()
+    return this.orderParams.value.every((shop) => delivery.getDeliveryModel(shopKey(shop)) !== null)
+  }
+
+  /** Why the shop's delivery ways did not load, for its "配送" row; null when they did or are on their way. */
+  deliveryFailure(shopId: string): string | null {
+    const failure = useDeliveryProvider().getFailure(shopId)
+    return failure === null ? null : shopRequestErrorText(failure)
+  }
+
+  /** The "配送" row's retry. */
+  retryDelivery(shopId: string): Promise<void> {
+    return useDeliveryProvider().getInfo(shopId)
   }
 
   /** The amount to pay: goods plus delivery minus discount, in fen. */
@@ -485,7 +510,7 @@ export class OrderConfirmPresenter extends BaseDynamicPresenter<OrderNecessaryMo
 
   /** "提交订单": checks the address, creates the orders and opens the pay page with their ids. */
   async confirmOrder(): Promise<void> {
-    if (this.submitting.value) return
+    if (!this.canSubmit.value) return
     const address = this.address
     if (!address) {
       nativeToast(NO_ADDRESS_TEXT)
@@ -507,7 +532,7 @@ export class OrderConfirmPresenter extends BaseDynamicPresenter<OrderNecessaryMo
       const reply = await request('order_add', { type: 'post', params: body })
       dialog.close()
       if (reply.success !== true) {
-        feedback.notice({ title: '订单异常', message: reply.message ?? '', barrierDismissible: false })
+        void feedback.alert('订单异常', reply.message ?? '', { barrierDismissible: false })
         return
       }
       const ids = orderIds(reply.data)

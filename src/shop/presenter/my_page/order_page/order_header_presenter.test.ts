@@ -67,6 +67,8 @@ describe('the order header', () => {
 
   it.each([
     ['a refusal toasts its message', () => HttpResponse.json({ success: false, message: '订单状态已变更' }), '订单状态已变更'],
+    ['a refusal without a message toasts a readable text', () => HttpResponse.json({ success: false }), '请求失败，请稍后再试'],
+    ['a refusal with a blank message too', () => HttpResponse.json({ success: false, message: ' ' }), '请求失败，请稍后再试'],
     ['a failure on the way closes the dialog and toasts', () => HttpResponse.error(), '服务异常，请稍后再试~'],
     ['a success toasts', () => HttpResponse.json({ success: true, data: null }), '确认收货成功！'],
   ])('the receipt: %s', async (_case, answer, toast) => {

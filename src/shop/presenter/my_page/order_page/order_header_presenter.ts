@@ -6,7 +6,8 @@ import { debugLine } from '@/common/logger'
 import { openPage } from '@/common/navigator'
 import type { OrderDetailModel } from '@/shop/model/order_detail_model'
 import { useOrderListProvider } from '@/shop/provider/order_list_provider'
-import { request } from '@/shop/service/service_method'
+import { shopRequestErrorText } from '@/shop/presenter/shop_request_error'
+import { request, ShopRefusal } from '@/shop/service/service_method'
 import { rgbaOf, stickyHeaderAlpha, type Rgb } from '@/shop/utils/sticky_header'
 import { Utils, type ReturnableOrder } from '@/shop/utils/utils'
 import { SUBMITTING_TIP } from './order_confirm_presenter'
@@ -105,7 +106,8 @@ async function sendReceipt(orderId: string | null): Promise<void> {
       for (const title of ['全部', '待收货', '待评价']) void lists.refresh(title)
       nativeToast(RECEIVED_TEXT)
     } else {
-      nativeToast(reply.message ?? '')
+      // A refusal without a message still says that it failed.
+      nativeToast(shopRequestErrorText(new ShopRefusal(reply.message)))
     }
   } catch (error) {
     debugLine(`receipt: ${String(error)}`)

@@ -11,7 +11,7 @@ import type { Wechat } from '@/plugins/pay_channel/wechat'
 import { shopHttpManager } from '@/shop/manager/http_manager'
 import { useOrderListProvider } from '@/shop/provider/order_list_provider'
 import { settled } from '@tests/support/sign_in_test_doubles'
-import { showCustomDialog, showLoadingDialog, Toast } from '@tests/support/feedback_double'
+import { showAlertDialog, showLoadingDialog, Toast } from '@tests/support/feedback_double'
 import { PayPresenter, ShopPayBy } from './pay_presenter'
 
 vi.mock('@/common/navigator', async (original) => ({ ...(await original<object>()), ...(await import('@tests/support/navigator_double')).navigatorDouble() }))
@@ -66,16 +66,23 @@ const presenters: PayPresenter[] = []
 let pops: ReturnType<typeof vi.fn<(count: number) => Promise<unknown>>>
 
 function presenterFor(ids: string): PayPresenter {
-  const presenter = new PayPresenter({ ids, wechat: () => new FakeClient() as unknown as Wechat, platform: () => 'ios', popPages: pops })
+  const presenter = new PayPresenter({ ids, wechat: () => new FakeClient() as unknown as Wechat, platform: () => 'ios', popPages: pops, wait: async () => undefined })
   presenters.push(presenter)
   presenter.initState()
+  return presenter
+}
+
+/** The page with its orders loaded, "提交" ready. */
+async function readyFor(ids: string): Promise<PayPresenter> {
+  const presenter = presenterFor(ids)
+  await vi.waitFor(() => expect(presenter.canSubmit.value).toBe(true))
   return presenter
 }
 
 const lastClient = (): FakeClient => FakeClient.made[FakeClient.made.length - 1]
 
 /** Orders whose "pay_money" the test gives; the log tells asks and replies apart. */
-function serveOrders(money: Record<string, number | undefined>, log: string[] = []): string[] {
+function serveOrders(money: Record<string, number | string | undefined>, log: string[] = []): string[] {
   sandboxServer.use(
     http.get(DETAIL, async ({ params }) => {
       const id = String(params.id)
@@ -104,19 +111,38 @@ afterEach(() => {
 })
 
 describe('the pay page: amount and channel', () => {
-  it('loads the orders one at a time, in the order of the ids', async () => {
+  it('loads the orders one at a time, in the order of the ids, showing no amount and taking no "提交" until all have come', async () => {
     const log = serveOrders({ 105: 1250, 106: 250 })
     const presenter = presenterFor('105,106')
-    expect(presenter.amount.value).toBe('¥0.0')
+    const seen = new Set<string>()
+    const watch = setInterval(() => seen.add(`${presenter.amount.value} ${presenter.canSubmit.value}`), 1)
     await vi.waitFor(() => expect(log).toHaveLength(4))
+    await vi.waitFor(() => expect(presenter.amount.value).toBe('¥15.0'))
+    clearInterval(watch)
     expect(log).toEqual(['ask 105', 'reply 105', 'ask 106', 'reply 106'])
+    // Never the first order's amount alone, never "¥0.0".
+    expect([...seen].filter((state) => state !== 'null false' && state !== '¥15.0 true')).toEqual([])
+  })
+
+  it.each([
+    ['a text', '五十三元六角'],
+    ['an object', 'object'],
+  ])('an order whose "pay_money" is %s is a reply of the wrong shape: told, no amount, no "提交"', async (_case, money) => {
+    serveOrders({ 80101: 1250, 80102: money })
+    const presenter = presenterFor('80101,80102')
+    await vi.waitFor(() => expect(presenter.loadFailure.value).toBe('服务器返回的数据有误，请稍后再试'))
+    expect([presenter.amount.value, presenter.canSubmit.value]).toEqual([null, false])
+    let sent = 0
+    sandboxServer.events.on('request:start', ({ request }) => void (request.url === GROUP && (sent += 1)))
+    await presenter.createPayOrder()
+    expect(sent).toBe(0)
   })
 
   it.each([
     ['105,106', { 105: 1250, 106: 250 }, '¥15.0'],
     ['105,106', { 105: 1234, 106: 1 }, '¥12.35'],
     ['105,106', { 105: 1234, 106: undefined }, '¥12.34'],
-    ['', {}, '¥0.0'],
+    ['', {}, null],
   ])('"%s" with %o shows %s', async (ids, money, shown) => {
     const log = serveOrders(money)
     const presenter = presenterFor(ids)
@@ -132,6 +158,7 @@ describe('the pay page: amount and channel', () => {
     const presenter = presenterFor('105')
     await vi.waitFor(() => expect(presenter.loadFailure.value).not.toBeNull())
     expect(presenter.loadFailure.value).toMatch(/[\u4e00-\u9fff]/)
+    expect([presenter.amount.value, presenter.canSubmit.value]).toEqual([null, false])
     await presenter.loadOrders()
     expect([presenter.loadFailure.value, presenter.amount.value]).toEqual([null, '¥12.5'])
   })
@@ -149,7 +176,7 @@ describe('the pay page: "提交"', () => {
     sandboxServer.events.on('request:start', ({ request }) => {
       if (request.url === GROUP) void request.clone().json().then((body) => bodies.push(body))
     })
-    const presenter = presenterFor('80101,80102')
+    const presenter = await readyFor('80101,80102')
     presenter.setPayType(ShopPayBy.wechat)
     await presenter.createPayOrder()
     await settled()
@@ -160,7 +187,7 @@ describe('the pay page: "提交"', () => {
 
   it('WeChat missing: the toast, and no payment starts', async () => {
     FakeClient.installed = false
-    const presenter = presenterFor('80101')
+    const presenter = await readyFor('80101')
     presenter.setPayType(ShopPayBy.wechat)
     await presenter.createPayOrder()
     expect(toast).toHaveBeenCalledWith('支付失败，请检查微信是否已安装')
@@ -171,7 +198,7 @@ describe('the pay page: "提交"', () => {
     const close = vi.fn()
     showLoadingDialog.mockImplementation(() => ({ isOpen: true, closed: Promise.resolve(undefined), close }))
     sandboxServer.use(http.post(GROUP, () => HttpResponse.error(), { once: true }))
-    const presenter = presenterFor('80101')
+    const presenter = await readyFor('80101')
     await presenter.createPayOrder()
     expect(close).toHaveBeenCalledTimes(1)
     expect(toast).toHaveBeenCalledWith(expect.stringMatching(/[\u4e00-\u9fff]/))
@@ -181,16 +208,16 @@ describe('the pay page: "提交"', () => {
   })
 
   it('a refusal shows "提交订单失败" with the message, and starts nothing', async () => {
-    const presenter = presenterFor('80103')
+    const presenter = await readyFor('80103')
     await presenter.createPayOrder()
-    expect(showCustomDialog).toHaveBeenCalledWith({ title: '提交订单失败', message: '订单已支付或已关闭，请刷新后重试', barrierDismissible: false })
+    expect(showAlertDialog).toHaveBeenCalledWith('提交订单失败', '订单已支付或已关闭，请刷新后重试', { barrierDismissible: false })
     expect(FakeClient.made).toHaveLength(1)
   })
 
   it('ignores "提交" while the group is being made', async () => {
     let sent = 0
     sandboxServer.events.on('request:start', ({ request }) => void (request.url === GROUP && (sent += 1)))
-    const presenter = presenterFor('80101')
+    const presenter = await readyFor('80101')
     await Promise.all([presenter.createPayOrder(), presenter.createPayOrder()])
     expect(sent).toBe(1)
   })
@@ -209,7 +236,7 @@ describe('the pay page: results', () => {
   ])('%s', async (_case, payBy, code, settle, shown, detail) => {
     // The run's first payment has its coupon; this one is the second.
     shopPayGroups.groups.push({ key: 'earlier', accountId: LI_MING_ID, orderIds: [], payBy: 1, held: false, settled: true })
-    const presenter = presenterFor('80102')
+    const presenter = await readyFor('80102')
     presenter.setPayType(payBy)
     await presenter.createPayOrder()
     if (settle) settlePayGroup(shopPayGroups.groups[shopPayGroups.groups.length - 1].key)
@@ -225,8 +252,44 @@ describe('the pay page: results', () => {
     if (settle) expect(showLoadingDialog).toHaveBeenCalledWith('查询订单支付状态中...', { canDismiss: false })
   })
 
+  // The road after the success is the shared payment road's; this is the page's question to the shop.
+  it.each([
+    ['paid', { is_pay: '1', status_code: '6' }, true],
+    ['paid, then cancelled', { is_pay: '1', status_code: '6', is_canceled: '1' }, false],
+    ['paid, then closed', { is_pay: '1', status_code: '6', is_invalid: '1' }, false],
+    ['past "待付款" without the paid flag', { is_pay: '0', status_code: '6' }, false],
+    ['closed unpaid', { is_pay: '0', status_code: '1', is_invalid: '1' }, false],
+  ])('Alipay "9000" on an order the shop lists as %s', async (_case, fields, paid) => {
+    const presenter = await readyFor('80102')
+    await presenter.createPayOrder()
+    sandboxServer.use(http.get(DETAIL, () => HttpResponse.json({ success: true, message: '', data: { id: 80102, pay_money: 2410, is_canceled: '0', is_invalid: '0', ...fields } })))
+    lastClient().fire('aliPay', '9000')
+    await vi.waitFor(() => expect(toast).toHaveBeenCalled())
+    await settled()
+    expect(toast.mock.calls).toEqual(paid ? [['支付成功']] : [['订单处理中']])
+    expect(opened.mock.calls).toEqual(paid ? [['/my/orderdetail', { params: expect.objectContaining({ status: '6' }) }]] : [])
+  })
+
+  it('while the shop is asked about a payment it has not booked, "提交" pays nothing again', async () => {
+    let release: () => void = () => undefined
+    const presenter = new PayPresenter({ ids: '80102', wechat: () => new FakeClient() as unknown as Wechat, platform: () => 'ios', popPages: pops, wait: () => new Promise<void>((resolve) => (release = resolve)) })
+    presenters.push(presenter)
+    presenter.initState()
+    await vi.waitFor(() => expect(presenter.canSubmit.value).toBe(true))
+    let sent = 0
+    sandboxServer.events.on('request:start', ({ request }) => void (request.url === GROUP && (sent += 1)))
+    await presenter.createPayOrder()
+    lastClient().fire('aliPay', '9000')
+    await vi.waitFor(() => expect(toast).toHaveBeenCalledWith('订单处理中'))
+    expect(presenter.canSubmit.value).toBe(false)
+    await presenter.createPayOrder()
+    expect(sent).toBe(1)
+    presenter.dispose()
+    release()
+  })
+
   it('the first payment passes its coupon on to the detail', async () => {
-    const presenter = presenterFor('80102')
+    const presenter = await readyFor('80102')
     await presenter.createPayOrder()
     settlePayGroup(shopPayGroups.groups[0].key)
     lastClient().fire('aliPay', '9000')
@@ -238,7 +301,7 @@ describe('the pay page: results', () => {
     ['paid', true, '9000', 2],
     ['cancelled', false, '6001', 1],
   ])('two ids %s open the order centre on its tab', async (_case, settle, code, tab) => {
-    const presenter = presenterFor('80101,80102')
+    const presenter = await readyFor('80101,80102')
     await presenter.createPayOrder()
     if (settle) settlePayGroup(shopPayGroups.groups[0].key)
     lastClient().fire('aliPay', code)
@@ -248,7 +311,7 @@ describe('the pay page: results', () => {
   })
 
   it('a result reaches only the newest attempt, and nothing once the page has gone', async () => {
-    const presenter = presenterFor('80102')
+    const presenter = await readyFor('80102')
     await presenter.createPayOrder()
     const first = lastClient()
     await presenter.createPayOrder()

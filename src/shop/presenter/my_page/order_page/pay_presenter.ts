@@ -1,9 +1,10 @@
 // "支付中心" of the shop: the amount of the orders to pay, the channel (Alipay or WeChat Pay; the
 // UnionPay row is never shown), the payment group the shop makes for the orders and the channel's
-// app. A channel's success is only a hint: the page then reloads its orders, and only when the shop
-// lists every one of them as paid does it say "支付成功" and open the paid order; otherwise it says
-// "订单处理中" and stays. Each attempt has a payment client of its own, so a result reaches only the
-// payment it names, and nothing once the page has gone.
+// app. A channel's success is only a hint: the payment road asks whether the shop lists every order
+// as paid, and only then does the page open the paid order; when the road gives up the page stays.
+// While the orders load, or when they did not, no amount shows and "提交" cannot be tapped. Each
+// attempt has a payment client of its own, so a result reaches only the payment it names, and
+// nothing once the page has gone.
 import { Capacitor } from '@capacitor/core'
 import { computed, ref, type ComputedRef, type Ref } from 'vue'
 import { feedback, type LoaderHandle } from '@/common/feedback'
@@ -12,6 +13,8 @@ import { openPage, pop } from '@/common/navigator'
 import { isJsonMap, JsonTypeError, type JsonMap } from '@/entity/schema'
 import { isPaySuccess, payResultCode, payResultToast, type PayChannelKind } from '@/plugins/pay_channel/pay_result'
 import { Wechat } from '@/plugins/pay_channel/wechat'
+import { PaymentConfirmation } from '@/presenter/pay/payment_confirmation'
+import type { OrderDetailModel } from '@/shop/model/order_detail_model'
 import { BaseStaticPresenter } from '@/shop/presenter/base_static_presenter'
 import { shopRequestErrorText } from '@/shop/presenter/shop_request_error'
 import { useOrderDetailsInfoProvider } from '@/shop/provider/order_details_info_provider'
@@ -21,9 +24,6 @@ import { Utils } from '@/utils/utils'
 
 export const PAY_PAGE_TITLE = '支付中心'
 export const LOADING_TIP = '加载中...'
-export const CONFIRMING_TIP = '查询订单支付状态中...'
-export const PAID_TEXT = '支付成功'
-export const PROCESSING_TEXT = '订单处理中'
 export const SUBMIT_FAILED_TITLE = '提交订单失败'
 export const NO_WECHAT_TEXT = '支付失败，请检查微信是否已安装'
 export const NO_UNIONPAY_TEXT = '支付失败，请检查云闪付是否已安装'
@@ -52,6 +52,11 @@ export function amountText(yuan: number): string {
   return Number.isInteger(yuan) ? yuan.toFixed(1) : String(yuan)
 }
 
+/** The shop's word that an order is paid: its paid flag, on an order neither cancelled nor closed. */
+export function isPaidOrder(order: OrderDetailModel | undefined): boolean {
+  return order !== undefined && order.isPay === '1' && order.isCanceled !== '1' && order.isInvalid !== '1'
+}
+
 /** The ids of the route's "ids" text, in order; empty pieces are none. */
 export function splitIds(ids: string | null | undefined): string[] {
   return (ids ?? '').split(',').filter((id) => id !== '')
@@ -64,6 +69,8 @@ export interface PayPageOptions {
   platform?: () => string
   /** Closes `count` pages from the top. */
   popPages?: (count: number) => Promise<unknown>
+  /** Waits between two questions to the shop while it has not listed the orders as paid. */
+  wait?: (ms: number) => Promise<unknown>
 }
 
 async function popPages(count: number): Promise<void> {
@@ -77,17 +84,20 @@ export class PayPresenter extends BaseStaticPresenter {
   /** Why the orders did not load; none while they load or once they did. */
   readonly loadFailure: Ref<string | null> = ref(null)
   readonly loadingOrders = ref(false)
-  /** "¥" and the amount of the loaded orders. */
-  readonly amount: ComputedRef<string>
+  /** "¥" and the amount of the orders, once every one has loaded; none before. */
+  readonly amount: ComputedRef<string | null>
+  /** "提交" pays only an amount the resident was shown, and starts nothing while the shop is asked about a payment. */
+  readonly canSubmit: ComputedRef<boolean>
   couponType = 0
   couponMsg = ''
   private readonly revision = ref(0)
   private client: Wechat | null = null
   private submitting = false
-  private confirming = false
   private loader: LoaderHandle | null = null
   private loadRun = 0
-  private readonly deps: Required<Omit<PayPageOptions, 'ids'>>
+  private readonly loaded = ref(false)
+  private readonly deps: Required<Omit<PayPageOptions, 'ids' | 'wait'>>
+  private readonly confirmation: PaymentConfirmation
 
   constructor(options: PayPageOptions) {
     super()
@@ -100,8 +110,20 @@ export class PayPresenter extends BaseStaticPresenter {
     }
     this.amount = computed(() => {
       void this.revision.value
-      return `¥${amountText(useOrderDetailsInfoProvider().getTotalMoney())}`
+      return this.loaded.value ? `¥${amountText(useOrderDetailsInfoProvider().getTotalMoney())}` : null
     })
+    this.confirmation = new PaymentConfirmation({
+      isPaid: () => this.ordersPaid(),
+      onPaid: async () => {
+        useOrderListProvider().getOrderListAllState()
+        await this.openOrders(true)
+      },
+      // The orders stay as the shop has them; the resident may pay again or look later.
+      onGaveUp: () => undefined,
+      isGone: () => this.disposed,
+      wait: options.wait,
+    })
+    this.canSubmit = computed(() => this.amount.value !== null && !this.confirmation.busy)
   }
 
   get payType(): number {
@@ -140,6 +162,7 @@ export class PayPresenter extends BaseStaticPresenter {
     const run = ++this.loadRun
     const holder = useOrderDetailsInfoProvider()
     holder.clear()
+    this.loaded.value = false
     this.revision.value += 1
     this.loadFailure.value = null
     if (this.idList.length === 0) return false
@@ -150,6 +173,7 @@ export class PayPresenter extends BaseStaticPresenter {
         if (run !== this.loadRun) return false
         this.revision.value += 1
       }
+      this.loaded.value = true
       return true
     } catch (error) {
       debugLine(`pay orders: ${String(error)}`)
@@ -162,7 +186,7 @@ export class PayPresenter extends BaseStaticPresenter {
 
   /** "提交": the shop makes a payment group of the orders, and the chosen channel's app takes it. */
   async createPayOrder(): Promise<void> {
-    if (this.submitting || this.confirming || this.idList.length === 0) return
+    if (this.submitting || !this.canSubmit.value) return
     this.submitting = true
     const loader = (this.loader = feedback.loader(LOADING_TIP, { canDismiss: false }))
     const payBy = this.payType
@@ -176,7 +200,7 @@ export class PayPresenter extends BaseStaticPresenter {
       }
       if (this.disposed) return
       if (reply.success !== true) {
-        feedback.notice({ title: SUBMIT_FAILED_TITLE, message: reply.message ?? '', barrierDismissible: false })
+        void feedback.alert(SUBMIT_FAILED_TITLE, reply.message ?? '', { barrierDismissible: false })
         return
       }
       const data = readPayGroup(reply.data)
@@ -210,7 +234,7 @@ export class PayPresenter extends BaseStaticPresenter {
     this.client?.dispose()
     const client = (this.client = this.deps.wechat())
     // A payment app that never answered: only the shop can tell.
-    client.paymentTimeout.listen(() => void this.confirmPaid())
+    client.paymentTimeout.listen(() => void this.confirmation.confirm())
     return client
   }
 
@@ -263,7 +287,7 @@ export class PayPresenter extends BaseStaticPresenter {
   private onResult(channel: PayChannelKind, code: string | number | null): void {
     if (this.disposed) return
     if (isPaySuccess(channel, code)) {
-      void this.confirmPaid()
+      void this.confirmation.confirm()
       return
     }
     const text = payResultToast(channel, code)
@@ -271,38 +295,15 @@ export class PayPresenter extends BaseStaticPresenter {
     if (UNPAID_CODES[channel].includes(payResultCode(code))) void this.openOrders(false)
   }
 
-  /** Reloads the orders; the paid road only when the shop lists every one as paid. */
-  private async confirmPaid(): Promise<void> {
-    if (this.confirming || this.disposed) return
-    this.confirming = true
-    try {
-      const loader = (this.loader = feedback.loader(CONFIRMING_TIP, { canDismiss: false }))
-      let paid: boolean
-      try {
-        paid = (await this.loadOrders()) && this.allPaid()
-      } finally {
-        loader.close()
-        if (this.loader === loader) this.loader = null
-      }
-      if (this.disposed) return
-      if (!paid) {
-        feedback.toast(PROCESSING_TEXT)
-        return
-      }
-      feedback.toast(PAID_TEXT)
-      useOrderListProvider().getOrderListAllState()
-      await this.openOrders(true)
-    } finally {
-      this.confirming = false
-    }
-  }
-
-  private allPaid(): boolean {
-    const orders = useOrderDetailsInfoProvider().loadedOrders()
-    return this.idList.every((id) => {
-      const order = orders.get(id)
-      return order !== undefined && order.statusCode !== null && order.statusCode !== '1'
-    })
+  /**
+   * The shop's word on this payment: every order asked for again, in place (the amount stays), and
+   * each one paid by its flags.
+   */
+  private async ordersPaid(): Promise<boolean> {
+    const holder = useOrderDetailsInfoProvider()
+    for (const id of this.idList) await holder.getOrderDetailsInfo(id)
+    const orders = holder.loadedOrders()
+    return this.idList.every((id) => isPaidOrder(orders.get(id)))
   }
 
   /** Closes this page and the one below it, then opens the order (several: the order centre's tab). */
