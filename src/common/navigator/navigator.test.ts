@@ -439,6 +439,77 @@ describe('transitions', () => {
   })
 })
 
+describe('a reset to the login page while a page is on its way', () => {
+  // The page whose code is still loading when the login expires (every first reply a 1002).
+  let loading = false
+  let arrive: () => void = () => undefined
+  const slowPage = (): ReturnType<typeof placeholderPage> =>
+    new Promise((resolve) => {
+      loading = true
+      arrive = () => void placeholderPage().then(resolve)
+    })
+  const slowRoutes = [...routes.filter((route) => route.path !== '/messageCenter'), defineRoute('/messageCenter', slowPage)]
+  const reset = (): void => void navigateTo('/login', { clearStack: true })
+  let tableArrives: () => void = () => undefined
+  const whileLoading = async (): Promise<void> => vi.waitFor(() => expect(loading).toBe(true))
+
+  beforeEach(() => {
+    loading = false
+    resetNavigator({ history, animate: false, routes: slowRoutes })
+  })
+
+  // What happens before the host is mounted, then after it.
+  type Road = readonly [string, () => void, () => Promise<void>]
+  const roads: readonly Road[] = [
+    ['a tap on the page', () => undefined, async () => {
+      void navigateTo('/messageCenter')
+      await whileLoading()
+      reset()
+    }],
+    // The first replies come while the route table, and so the address, is still loading.
+    ['the address the app was started at', () => {
+      let loadTable: () => void = () => undefined
+      const table = new Promise<readonly RouteDefinition[]>((resolve) => (loadTable = () => resolve(slowRoutes)))
+      resetNavigator({ history, animate: false, loadRoutes: () => table })
+      history.push('/messageCenter')
+      tableArrives = loadTable
+    }, async () => {
+      reset()
+      tableArrives()
+    }],
+    ['a page asked for while the reset is pending', () => undefined, async () => {
+      reset()
+      void navigateTo('/messageCenter')
+    }],
+  ]
+
+  it.each(roads)('leaves the login page alone on top of %s', async (_, before, after) => {
+    before()
+    // The page on its way holds the queue, so the host is mounted without waiting for it.
+    wrapper = mount(NavigatorHost, { props: { home: { component: Home } }, attachTo: document.body })
+    await flushPromises()
+    await after()
+    arrive()
+    await settle()
+    expect(routeNames()).toEqual(['/login'])
+    expect(topPage()?.getAttribute('data-path')).toBe('/login')
+    expect(history.location).toBe('/')
+  })
+
+  it('still opens a page asked for once the login page is there', async () => {
+    await mountHost()
+    reset()
+    await settle()
+    const opened = navigateTo('/messageCenter')
+    await whileLoading()
+    arrive()
+    await settle()
+    expect(routeNames()).toEqual(['/login', '/messageCenter'])
+    await pop('read')
+    await expect(opened).resolves.toBe('read')
+  })
+})
+
 describe('a table that loads with the first navigation', () => {
   it('opens what was asked for meanwhile in its order, and a failed load is tried again by the next navigation', async () => {
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined)

@@ -73,6 +73,19 @@ interface NavState {
   /** The table once loaded; until then every navigation waits for it in the queue. */
   match: Matcher | null
   loading: Promise<Matcher> | null
+  /** Clear-stack navigations asked for, and those carried out (or given up): see `Ticket`. */
+  clearsAsked: number
+  clearsDone: number
+}
+
+/**
+ * When a push or replace was asked for. A clear-stack navigation (the reset to the login page) wins
+ * over every page still on its way: one asked for before it and not yet placed, or while it was
+ * still pending, is dropped instead of landing above the page that was meant to be alone.
+ */
+interface Ticket {
+  clearsAsked: number
+  clearPending: boolean
 }
 
 type Matcher = (path: string) => RouteMatch | null
@@ -93,6 +106,32 @@ const state: NavState = {
   loadTable: appTable,
   match: null,
   loading: null,
+  clearsAsked: 0,
+  clearsDone: 0,
+}
+
+function ticket(): Ticket {
+  return { clearsAsked: state.clearsAsked, clearPending: state.clearsDone < state.clearsAsked }
+}
+
+function superseded(asked: Ticket): boolean {
+  return asked.clearPending || asked.clearsAsked !== state.clearsAsked
+}
+
+/**
+ * Runs `task` in queue order as the navigation `options` asks for: a clear-stack one is counted from
+ * now until it is over; any other is told by `current()` whether a clear-stack one has overtaken it.
+ */
+function enqueueNavigation<T>(options: NavigateOptions, asked: Ticket, task: (current: () => boolean) => Promise<T>): Promise<T> {
+  if (!options.clearStack) return enqueue(() => task(() => !superseded(asked)))
+  state.clearsAsked++
+  return enqueue(async () => {
+    try {
+      return await task(() => true)
+    } finally {
+      state.clearsDone++
+    }
+  })
 }
 
 /** The route table, loaded once; a failed load is tried again by the next navigation. */
@@ -281,15 +320,15 @@ interface Target {
  * Opens the page `find` names once the table is loaded, in queue order; `find` throws for a path the
  * table does not hold (or gives null when that opens nothing, resolving with null).
  */
-function open(find: (match: Matcher) => Target | null, options: NavigateOptions, animateIn = true): Promise<unknown> {
+function open(find: (match: Matcher) => Target | null, options: NavigateOptions, animateIn = true, asked = ticket()): Promise<unknown> {
   return new Promise((resolve, reject) => {
-    void enqueue(async () => {
+    void enqueueNavigation(options, asked, async (current) => {
       let component: Component
       let props: Record<string, unknown>
       let target: Target | null
       try {
         target = find(await table())
-        if (!target) {
+        if (!target || !current()) {
           resolve(null)
           return
         }
@@ -304,6 +343,11 @@ function open(find: (match: Matcher) => Target | null, options: NavigateOptions,
       } catch (error) {
         debugLine(`page of ${name} cannot be opened: ${String(error)}`)
         reject(error)
+        return
+      }
+      if (!current()) {
+        debugLine(`${name} not opened: the stack was cleared meanwhile`)
+        resolve(null)
         return
       }
       await place(
@@ -379,7 +423,11 @@ function outsideTarget(match: Matcher, path: string, params: Record<string, unkn
 /** Pushes a page directly (see `PageRoute`, `FadeRoute`); resolves like `navigateTo`. */
 export function pushRoute(route: PageRoute, options: Omit<NavigateOptions, 'params'> = {}): Promise<unknown> {
   return new Promise((resolve) => {
-    void enqueue(() => {
+    void enqueueNavigation(options, ticket(), async (current) => {
+      if (!current()) {
+        resolve(null)
+        return
+      }
       const top = stack.value[stack.value.length - 1]
       return place(
         {
@@ -551,16 +599,17 @@ export function openStartAddress(): void {
   const address = state.startAddress
   state.startAddress = null
   if (address === null) return
+  const asked = ticket()
   void enqueue(async () => {
     const match = await table().catch((error: unknown) => {
       debugLine(`route table not loaded: ${String(error)}`)
       return null
     })
-    if (match) openAddress(match, address)
+    if (match) openAddress(match, address, asked)
   })
 }
 
-function openAddress(table: Matcher, address: string): void {
+function openAddress(table: Matcher, address: string, asked: Ticket): void {
   const bare = address.split('?')[0]
   const match = table(address)
   if (!match) {
@@ -581,7 +630,7 @@ function openAddress(table: Matcher, address: string): void {
     const top = stack.value[stack.value.length - 1]
     if (top?.path === match.route.path) return
     const target = outsideTarget(table, bare, params)
-    if (target) void open(() => target, {}, false).catch(() => undefined)
+    if (target) void open(() => target, {}, false, asked).catch(() => undefined)
   })
 }
 
@@ -618,6 +667,8 @@ export function resetNavigator(options: NavigatorReset = {}): void {
   state.pendingGo = null
   state.animate = options.animate ?? true
   state.loading = null
+  state.clearsAsked = 0
+  state.clearsDone = 0
   state.match = options.routes ? tableMatch(options.routes) : null
   const load = options.loadRoutes
   state.loadTable = load ? () => load().then(tableMatch) : appTable
