@@ -328,6 +328,23 @@ export async function operationCalls(page: Page, operation: string): Promise<() 
 
 const RELOGIN: readonly FaultKind[] = ['code1001', 'code1002']
 
+/** The pages of the stack, bottom first ("login" for the login page): covered ones and the top, not those leaving. */
+async function stackPages(page: Page): Promise<string[]> {
+  return page
+    .locator('.nav-page:not([inert]), .nav-page.nav-page--covered')
+    .evaluateAll((nodes) => nodes.map((node) => (node.querySelector('[data-testid="login-page"]') ? 'login' : node.getAttribute('data-route') || node.getAttribute('data-path') || '?')))
+}
+
+/**
+ * The login page is the only page, and stays so once the network is quiet: a page that was still
+ * being opened when the login expired must not land above it.
+ */
+async function loginAlone(page: Page, expect: ExpectStatic): Promise<void> {
+  await expect.poll(() => stackPages(page)).toEqual(['login'])
+  await page.waitForLoadState('networkidle', { timeout: 3000 }).catch(() => undefined)
+  expect(await stackPages(page), 'the stack once quiet').toEqual(['login'])
+}
+
 /**
  * Whether the fault is an expired login the page must answer with the login page. The shop's own
  * pages know no codes 1001 and 1002 (the shop server's expired login is its "请登录" message, which
@@ -584,7 +601,10 @@ export function errorRoad(feature: string, PAGES: PageRow[]): void {
             // an expired login it meets ends at the login page, with its reason, which is right too.
             const login = page.locator(`${top} [data-testid="login-page"]`).first()
             await Promise.any([row.content(page, expect), login.waitFor()])
-            if (await login.count()) await expect.poll(() => feedback(page)).toContainEqual(expect.stringMatching(RELOGIN_REASON))
+            if (await login.count()) {
+              await expect.poll(() => feedback(page)).toContainEqual(expect.stringMatching(RELOGIN_REASON))
+              await loginAlone(page, expect)
+            }
           } else {
             await row.content(page, expect)
           }
@@ -607,6 +627,7 @@ export function errorRoad(feature: string, PAGES: PageRow[]): void {
           // An expired or missing login: the login page alone, with its reason.
           await page.locator(`${top} [data-testid="login-page"]`).first().waitFor()
           await expect.poll(() => feedback(page)).toContainEqual(expect.stringMatching(RELOGIN_REASON))
+          await loginAlone(page, expect)
           expect(errors).toEqual([])
           return
         }
