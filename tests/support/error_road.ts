@@ -362,6 +362,19 @@ interface AxeViolation {
   nodes: Array<{ target: string[]; html: string }>
 }
 
+/** The critical and serious axe findings on the page as it is now (the app's colours aside). */
+export async function seriousAxeViolations(page: Page): Promise<AxeViolation[]> {
+  await page.evaluate(axeSource)
+  const violations = await page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run(context: unknown, options: unknown): Promise<{ violations: AxeViolation[] }> } }).axe
+    // The device panel is a tester's tool, not part of the app.
+    const result = await axe.run({ exclude: [['.device-panel-host']] }, { resultTypes: ['violations'] })
+    return result.violations.map(({ id, impact, nodes }) => ({ id, impact, nodes: nodes.map(({ target, html }) => ({ target, html })) }))
+  })
+  // The colours are the app's design; their contrast is not this check's to change.
+  return violations.filter((v) => (v.impact === 'critical' || v.impact === 'serious') && v.id !== 'color-contrast')
+}
+
 // ---- the operations a page calls ------------------------------------------------------------
 
 /** "base path": an operation as the sandbox's fault switch names it ("main user/vote_list"). */
@@ -736,16 +749,7 @@ export function errorRoad(feature: string, PAGES: PageRow[]): void {
         const calls = [...record.calls.keys()].filter((key) => callOfRow(row, key)).sort()
         if (RECORDING) recorded[row.name] = calls
         else if (row.operation !== null) expect(calls.filter((key) => !operationsOf(row).includes(key)), `calls of "${row.name}" that its row does not list (ERROR_ROAD_RECORD=1 lists them)`).toEqual([])
-        await page.evaluate(axeSource)
-        const violations = await page.evaluate(async () => {
-          const axe = (window as unknown as { axe: { run(context: unknown, options: unknown): Promise<{ violations: AxeViolation[] }> } }).axe
-          // The device panel is a tester's tool, not part of the app.
-          const result = await axe.run({ exclude: [['.device-panel-host']] }, { resultTypes: ['violations'] })
-          return result.violations.map(({ id, impact, nodes }) => ({ id, impact, nodes: nodes.map(({ target, html }) => ({ target, html })) }))
-        })
-        // The colours are the app's design; their contrast is not this check's to change.
-        const serious = violations.filter((v) => (v.impact === 'critical' || v.impact === 'serious') && v.id !== 'color-contrast')
-        expect(serious).toEqual([])
+        expect(await seriousAxeViolations(page)).toEqual([])
       } catch (error) {
         await saveScreenshot(page, `${row.name} screen reader`)
         throw error
