@@ -13,7 +13,7 @@ export const PICTURE_HEADS = {
 export type PictureHead = keyof typeof PICTURE_HEADS
 
 /** Bytes that start as `head` does. */
-export function bytesOf(head: PictureHead, length = 64): Uint8Array {
+export function bytesOf(head: PictureHead, length = 64): Uint8Array<ArrayBuffer> {
   const bytes = new Uint8Array(Math.max(length, PICTURE_HEADS[head].length))
   bytes.set(PICTURE_HEADS[head])
   return bytes
