@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 /* eslint-disable vue/one-component-per-file -- small pages made for the cases below */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, onMounted, ref } from 'vue'
+import { defineComponent, h, onMounted, ref, watch } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createMemoryHistory, type RouterHistory } from 'vue-router'
 import { defineRoute, type RouteDefinition } from '@/common/routes_matcher'
@@ -494,6 +494,21 @@ describe('a reset to the login page while a page is on its way', () => {
     expect(routeNames()).toEqual(['/login'])
     expect(topPage()?.getAttribute('data-path')).toBe('/login')
     expect(history.location).toBe('/')
+  })
+
+  it('keeps a page the new bottom page opens at once, while the history is still going back', async () => {
+    await mountHost()
+    void navigateTo('/village/voting')
+    await settle()
+    // As the shell opens its set-password page as soon as it is there.
+    const stop = watch(stack, (entries) => {
+      if (entries.length === 1 && entries[0].path === '/login') void navigateTo('/village/repair')
+    }, { flush: 'sync' })
+    reset()
+    arrive()
+    await settle()
+    stop()
+    expect(routeNames()).toEqual(['/login', '/village/repair'])
   })
 
   it('still opens a page asked for once the login page is there', async () => {

@@ -119,17 +119,25 @@ function superseded(asked: Ticket): boolean {
 }
 
 /**
- * Runs `task` in queue order as the navigation `options` asks for: a clear-stack one is counted from
- * now until it is over; any other is told by `current()` whether a clear-stack one has overtaken it.
+ * Runs `task` in queue order as the navigation `options` asks for: a clear-stack one is pending from
+ * now until its page is on the stack (`placed`, which the task calls) or it gave up; any other is
+ * told by `current()` whether a clear-stack one has overtaken it. The page a clear-stack navigation
+ * placed may open pages of its own at once (the shell its set-password page): those stay.
  */
-function enqueueNavigation<T>(options: NavigateOptions, asked: Ticket, task: (current: () => boolean) => Promise<T>): Promise<T> {
-  if (!options.clearStack) return enqueue(() => task(() => !superseded(asked)))
+function enqueueNavigation<T>(options: NavigateOptions, asked: Ticket, task: (current: () => boolean, placed: () => void) => Promise<T>): Promise<T> {
+  if (!options.clearStack) return enqueue(() => task(() => !superseded(asked), () => undefined))
   state.clearsAsked++
+  let pending = true
+  const placed = (): void => {
+    if (!pending) return
+    pending = false
+    state.clearsDone++
+  }
   return enqueue(async () => {
     try {
-      return await task(() => true)
+      return await task(() => true, placed)
     } finally {
-      state.clearsDone++
+      placed()
     }
   })
 }
@@ -286,12 +294,14 @@ function urlOf(name: string): string {
   return name.startsWith('/') ? name : `/${name}`
 }
 
-async function place(fields: Omit<StackEntry, 'key' | 'backHandlers' | 'home'>, options: NavigateOptions): Promise<void> {
+async function place(fields: Omit<StackEntry, 'key' | 'backHandlers' | 'home'>, options: NavigateOptions, placed: () => void = () => undefined): Promise<void> {
   const entries = stack.value
   const bottom = options.clearStack || entries.length === 0 || (options.replace && entries.length === 1)
   const entry = createEntry({ ...fields, url: bottom ? ROOT_URL : fields.url, home: false })
   if (options.clearStack || (options.replace && entries.length > 0)) {
     const gone = options.clearStack ? entries : entries.slice(-1)
+    // No longer pending from here: what the new page opens as it appears goes above it.
+    placed()
     stack.value = options.clearStack ? [entry] : [...entries.slice(0, -1), entry]
     for (const old of gone) {
       leaving.set(old.key, old === entries[entries.length - 1] ? 'hold' : 'none')
@@ -322,7 +332,7 @@ interface Target {
  */
 function open(find: (match: Matcher) => Target | null, options: NavigateOptions, animateIn = true, asked = ticket()): Promise<unknown> {
   return new Promise((resolve, reject) => {
-    void enqueueNavigation(options, asked, async (current) => {
+    void enqueueNavigation(options, asked, async (current, placed) => {
       let component: Component
       let props: Record<string, unknown>
       let target: Target | null
@@ -353,6 +363,7 @@ function open(find: (match: Matcher) => Target | null, options: NavigateOptions,
       await place(
         { name, path: match.route.path, url: urlOf(name), component, props, transition: 'slide', animateIn, settle: resolve },
         options,
+        placed,
       )
     })
   })
@@ -423,7 +434,7 @@ function outsideTarget(match: Matcher, path: string, params: Record<string, unkn
 /** Pushes a page directly (see `PageRoute`, `FadeRoute`); resolves like `navigateTo`. */
 export function pushRoute(route: PageRoute, options: Omit<NavigateOptions, 'params'> = {}): Promise<unknown> {
   return new Promise((resolve) => {
-    void enqueueNavigation(options, ticket(), async (current) => {
+    void enqueueNavigation(options, ticket(), async (current, placed) => {
       if (!current()) {
         resolve(null)
         return
@@ -441,6 +452,7 @@ export function pushRoute(route: PageRoute, options: Omit<NavigateOptions, 'para
           settle: resolve,
         },
         options,
+        placed,
       )
     })
   })
