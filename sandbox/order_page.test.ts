@@ -1,6 +1,11 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { AppConfig } from '@/common/app_config'
+import { tabStorage } from '@tests/support/tab_storage'
 import { settlePayGroup, shopPayGroups } from './fixtures/order_page'
+import { customerServiceAgents } from './fixtures/customer_service_page'
+import { goodsAppraisals } from './fixtures/details_page'
+import { SHOP_GOODS } from './fixtures/shop_catalogue'
+import { LI_MING_ID } from './fixtures/residents'
 import { resetSandbox } from './state'
 
 const SHOP = AppConfig.shopBase.replace(/\/$/, '')
@@ -39,6 +44,37 @@ describe('checkout in the sandbox', () => {
     expect(created?.pay_money).toBe(1990 + 300)
     expect(new Date(created?.exp_time ?? '').getTime() - new Date(created?.create_time ?? '').getTime()).toBe(2 * 3600 * 1000)
     expect(((await get('member/order_info')).data as { wait_pay: number }).wait_pay).toBe(3)
+  })
+
+  // The second SKU of each: the orange's family box on sale (5490, now 3990), the rice's 10kg bag
+  // on sale (12990, now 10990), the eggs' gift box at its own price; never the goods' lowest price.
+  it.each([
+    ['30202', 12, 3990, '5kg 家庭装'],
+    ['30502', 15, 10990, '10kg 袋装'],
+    ['30402', 12, 8990, '2kg 礼盒'],
+  ])('prices and describes an order by its SKU %s', async (sku, shopId, price, property) => {
+    const lines = { order_data: [entry({ shop_id: shopId, goods_list: [{ goods_name: '', shop_goods_sku_id: Number(sku), goods_count: 2, message: '' }] })] }
+    const [pre] = (await post('shop_order/pre_create_order', lines)).data as Array<{ total_money: number }>
+    const [id] = ((await post('shop_order/add', { member_address_id: 9001, service_center_id: 0, ...lines, settle_type: 0 })).data as { order_ids: number[] }).order_ids
+    const order = (await get(`shop_order/detail/${id}`)).data as { total_money: number; details: Array<{ sale_price: number; goods_count: number; sku_property: string }> }
+    expect([pre.total_money, order.total_money, order.details.map((line) => [line.sale_price, line.goods_count, line.sku_property])]).toEqual([price * 2, price * 2, [[price, 2, property]]])
+  })
+
+  it('numbers orders on from those kept for the tab, so a reload hands out no id again', async () => {
+    // A reload: fresh modules, which take back what the tab kept.
+    const load = async () => {
+      vi.resetModules()
+      const [state, orders] = await Promise.all([import('./state'), import('./fixtures/order_page')])
+      return { ...state, ...orders }
+    }
+    const order = { storeId: 12, lines: [{ sku: '30201', count: 1, name: '赣南脐橙 2.5kg', message: '' }], deliveryType: '1', discount: 0, address: '星河湾小区3号楼1502室', name: '李明', phone: '13800138000' }
+    const storage = tabStorage()
+    const before = await load()
+    const first = before.createOrder(LI_MING_ID, order)
+    before.saveSandbox(storage)
+    const after = await load()
+    after.restoreSandbox(storage)
+    expect(after.createOrder(LI_MING_ID, order)).toBe(first + 1)
   })
 
   it.each([
@@ -85,5 +121,19 @@ describe('checkout in the sandbox', () => {
     ])('refuses %s', async (_case, payBy, ids) => {
       expect(await group(payBy, ids)).toMatchObject({ success: false })
     })
+  })
+})
+
+describe('the pictures the shop fixtures name', () => {
+  // Pages show these addresses as they come, so each is a whole address the sandbox answers.
+  const addresses = [
+    ...customerServiceAgents().map((agent) => agent.avater),
+    ...SHOP_GOODS.slice(0, 3).flatMap((goods) => goodsAppraisals(goods).list.map((review) => (review.member as { avatar?: string } | undefined)?.avatar ?? '')),
+  ].filter((address): address is string => typeof address === 'string' && address !== '')
+
+  it('are answered as pictures: the agents\' and the reviewers\' avatars', async () => {
+    expect(addresses.length).toBeGreaterThan(8)
+    const answers = await Promise.all(addresses.map(async (address) => [address, /^https:\/\//.test(address) ? (await fetch(address)).headers.get('Content-Type') : 'relative']))
+    expect(answers.filter(([, type]) => type !== 'image/svg+xml')).toEqual([])
   })
 })

@@ -2,21 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { AppConfig } from '@/common/app_config'
 import { mineFixture } from './fixtures/mine'
 import { resetKeptSandbox, resetSandbox, restoreSandbox, saveSandbox } from './state'
-
-/** The tab's sessionStorage, in memory. */
-function tabStorage(): Storage {
-  const items = new Map<string, string>()
-  return {
-    get length() {
-      return items.size
-    },
-    clear: () => items.clear(),
-    getItem: (key) => items.get(key) ?? null,
-    key: (index) => [...items.keys()][index] ?? null,
-    removeItem: (key) => void items.delete(key),
-    setItem: (key, value) => void items.set(key, String(value)),
-  }
-}
+import { tabStorage } from '@tests/support/tab_storage'
 
 async function post(path: string, body: Record<string, unknown>): Promise<Record<string, unknown>> {
   const reply = await fetch(`${AppConfig.mainBase}${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })

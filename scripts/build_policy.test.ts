@@ -13,6 +13,10 @@ describe('server bases of a production build', () => {
     ['an empty one', { VITE_MAIN_BASE: '' }, ['VITE_MAIN_BASE']],
     ['credentials in the address', { VITE_IMAGE_BASE: 'https://u:p@img.velmora.example/' }, ['VITE_IMAGE_BASE']],
     ['not an address', { VITE_ACTIVITY_BASE: 'activity.velmora.example' }, ['VITE_ACTIVITY_BASE']],
+    ['an http share address of goods', { VITE_GOODS_SHARE_BASE: 'http://m.velmora.example' }, ['VITE_GOODS_SHARE_BASE']],
+    ['an http invitation site and picture', { VITE_SHOP_INVITE_SITE: 'http://m.velmora.example', VITE_SHOP_INVITE_PICTURE: 'http://img.velmora.example/share/invite_friends.png' }, ['VITE_SHOP_INVITE_SITE', 'VITE_SHOP_INVITE_PICTURE']],
+    ['an http page address', { VITE_USER_AGREEMENT_URL: 'http://app.velmora.example/agreement/user.html', VITE_PRIVACY_URL_AMAP: 'ftp://lbs.amap.com/privacy' }, ['VITE_USER_AGREEMENT_URL', 'VITE_PRIVACY_URL_AMAP']],
+    ['page addresses left out', { VITE_MOBILE_TOPUP_URL: '', VITE_GOODS_SHARE_BASE: ' ' }, []],
   ])('%s', (_case, change, wrong) => {
     expect(nonHttpsBases({ ...httpsBases, ...change })).toEqual(wrong)
   })

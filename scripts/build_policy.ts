@@ -1,5 +1,6 @@
 // What every build promises about where the app may talk to and what it carries:
-// - a production build refuses a server base or image host that is not https, naming the variable;
+// - a production build refuses a server base or image host that is not https, and a page or share
+//   address that is set but not https, naming the variable;
 // - built pages carry a content security policy made from the build's own settings;
 // - the sandbox's service worker file is served and copied only where the sandbox runs;
 // - library style sheets fetch no fonts from other hosts.
@@ -51,9 +52,29 @@ function httpsOrigin(value: string | undefined): string | null {
   }
 }
 
-/** The server-base variables whose value is not an https address (absent ones included). */
+/**
+ * The shop's share settings: the address a shared goods item opens, and the invitation's site and
+ * picture. The other page addresses are the settings named "..._URL" (the agreement, the privacy
+ * policies, the questionnaires, the top-up page, the sample card, the advertising video).
+ */
+export const SHARE_ADDRESS_VARIABLES = ['VITE_GOODS_SHARE_BASE', 'VITE_SHOP_INVITE_SITE', 'VITE_SHOP_INVITE_PICTURE'] as const
+
+const PAGE_ADDRESS = /^VITE_\w*_URL(_\w+)?$/
+
+/** The page and share address variables of `env`, each settings name once. */
+export function pageAddressVariables(env: Env): string[] {
+  return [...new Set([...SHARE_ADDRESS_VARIABLES, ...Object.keys(env).filter((name) => PAGE_ADDRESS.test(name))])]
+}
+
+/**
+ * The variables a production build refuses: server bases that are not an https address (absent
+ * ones included), and page or share addresses that are set but not https (an empty one leaves its
+ * feature out).
+ */
 export function nonHttpsBases(env: Env): string[] {
-  return SERVER_BASE_VARIABLES.filter((name) => httpsOrigin(env[name]) === null)
+  const bases = SERVER_BASE_VARIABLES.filter((name) => httpsOrigin(env[name]) === null)
+  const pages = pageAddressVariables(env).filter((name) => (env[name] ?? '').trim() !== '' && httpsOrigin(env[name]) === null)
+  return [...bases, ...pages]
 }
 
 /** The allow-listed web hosts of `VITE_WEB_ALLOWED_HOSTS`, as the app reads them. */
@@ -140,7 +161,7 @@ export function buildPolicyPlugins(env: Env): Plugin[] {
       if (sandbox) return
       const wrong = nonHttpsBases(env)
       if (wrong.length) {
-        throw new Error(`A production build needs https server addresses; not https: ${wrong.map((name) => `${name}=${JSON.stringify(env[name] ?? '')}`).join(', ')}`)
+        throw new Error(`A production build needs https server, page and share addresses; not https: ${wrong.map((name) => `${name}=${JSON.stringify(env[name] ?? '')}`).join(', ')}`)
       }
     },
   }

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { deliveryFee, goodsSum } from '@sandbox/fixtures/order_page'
 import { Global } from '@/shop/common/global'
 import { openApp, withPanel } from './support/browser'
-import { LOGGED_IN, top } from './support/error_road'
+import { coded, LOGGED_IN, top } from './support/error_road'
 import { feedbackSeen, watchFeedback } from './support/feedback_watch'
 
 const nativeToast = (page: Page, text: string) => page.locator('.native-toast', { hasText: text }).waitFor()
@@ -81,6 +81,57 @@ describe('the order confirmation', () => {
     const pay = page.locator(`${top} [data-testid="shop-pay-page"]`)
     await expect.poll(() => pay.getByTestId('shop-pay-amount').textContent()).toBe(`¥${Global.FormatPrice(sum + fee)}`)
     await expect.poll(() => page.getByTestId('order-confirm-page').count()).toBe(0)
+    await context.close()
+  })
+})
+
+describe('a SKU other than the first, bought twice', () => {
+  it('李明\'s family box of oranges has one line price and one sum in the cart, the confirmation and the order detail', async () => {
+    const { page, context, baseUrl } = await openApp({ store: LOGGED_IN, path: `goods/detail?id=${coded('302')}` })
+    const detail = page.locator(`${top} [data-testid="details-page"]`)
+    await detail.getByTestId('detail-add-cart').click()
+    const sheet = page.getByTestId('sku-sheet')
+    await sheet.getByTestId('sku-button').filter({ hasText: '5kg 家庭装' }).click()
+    await sheet.getByTestId('sku-plus').click()
+    await sheet.getByTestId('sku-confirm').click()
+    await sheet.waitFor({ state: 'detached' })
+
+    // The cart: only the family box checked.
+    await detail.getByTestId('detail-cart').click()
+    const cart = page.locator(`${top} [data-testid="cart-page"]`)
+    const box = cart.locator('[data-testid="cart-line"][data-sku="30202"]')
+    await box.waitFor()
+    for (const line of await cart.locator('[data-testid="cart-line"]').all()) {
+      const wanted = (await line.getAttribute('data-sku')) === '30202'
+      const check = line.getByTestId('cart-line-check')
+      if ((await check.getAttribute('aria-pressed')) !== String(wanted)) await check.click()
+      await expect.poll(() => check.getAttribute('aria-pressed')).toBe(String(wanted))
+    }
+    expect([await box.getByTestId('cart-line-property').textContent(), await box.getByTestId('cart-line-price').textContent(), await box.getByTestId('cart-line-count').textContent()]).toEqual(['5kg 家庭装', '¥39.9', '2'])
+
+    await cart.getByTestId('cart-settle').click()
+    const confirm = page.locator(`${top} [data-testid="order-confirm-page"]`)
+    const line = confirm.getByTestId('order-goods')
+    await expect.poll(() => confirm.getByTestId('order-goods-money').textContent()).toBe('79.8')
+    expect([await line.count(), await line.locator('.order-goods__property').textContent(), await line.locator('.order-goods__price').textContent(), await line.getByTestId('order-goods-count').textContent()]).toEqual([1, '5kg 家庭装', '¥39.9', '2'])
+
+    const created = page.waitForResponse((response) => response.url().includes('shop_order/add'))
+    await confirm.getByTestId('order-submit').click()
+    const [id] = ((await (await created).json()) as { data: { order_ids: number[] } }).data.order_ids
+    await page.locator(`${top} [data-testid="shop-pay-page"]`).waitFor()
+
+    await page.goto(new URL(`my/orderdetail?id=${coded(String(id))}`, baseUrl).toString())
+    const order = page.locator(`${top} [data-testid="order-detail-page"]`)
+    const item = order.getByTestId('order-item')
+    await item.waitFor()
+    expect([await item.count(), await item.locator('.order-item__chip--sku').textContent(), await item.getByTestId('order-item-price').textContent(), await item.getByTestId('order-item-count').textContent(), await item.getByTestId('order-item-total').textContent()]).toEqual([
+      1,
+      '已选：5kg 家庭装',
+      '¥ 39.9',
+      'x2',
+      '总价：¥79.8',
+    ])
+    expect(await order.locator('[data-amount="商品总价"]').textContent()).toBe('¥79.8')
     await context.close()
   })
 })

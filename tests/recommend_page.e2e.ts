@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { openApp } from './support/browser'
-import { LOGGED_IN, top } from './support/error_road'
+import { LOGGED_IN, seriousAxeViolations, top } from './support/error_road'
 import { pullDown } from './support/touch'
 import { routeParam } from './support/shop'
 
@@ -49,6 +49,18 @@ describe('today\'s recommendations', () => {
     await detail.getByTestId('details-page').waitFor()
 
     expect(await routeParam(detail, 'id')).toBe('305')
+    await context.close()
+  })
+})
+
+describe('an empty recommendation feed', () => {
+  // Opened by its path, before the shop home has loaded anything: the card is empty until a pull.
+  it.for(['home/recommend/more', 'home/shopRecommendMorePage'])('%s is usable with a screen reader', async (path, { expect }) => {
+    const { page, context } = await openApp({ store: LOGGED_IN, path })
+    const more = page.locator(`${top} [data-testid="recommend-more-page"]`)
+    await more.getByTestId('recommend-more-card').waitFor({ state: 'attached' })
+    expect(await more.getByTestId('recommend-more-row').count()).toBe(0)
+    expect(await seriousAxeViolations(page)).toEqual([])
     await context.close()
   })
 })

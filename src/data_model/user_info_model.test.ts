@@ -8,6 +8,7 @@ import { HomeImageEntity } from '@/entity/home_image_entity'
 import { httpManager } from '@/manager/http_manager'
 import { NativeCallLog } from '@/plugins/native_call_log'
 import { shopHttpManager } from '@/shop/manager/http_manager'
+import { HISTORY_KEY, HistoryStorage } from '@/shop/common/history_storage'
 import { useUserInfoModel } from './user_info_model'
 
 /** What the next main-API and shop requests carry as their token. */
@@ -100,15 +101,18 @@ describe('UserInfoModel setters', () => {
 })
 
 describe('clearUserInfo', () => {
-  it('logs out: token gone from model, store and main transport; the rest stays', async () => {
+  it('logs out: token and the shop\'s search history gone from model, store and main transport; the rest stays', async () => {
     NativeCallLog.clear()
     const model = useUserInfoModel()
     model.init({ uptownId: 'u-1', uptownName: '星河湾', msgCounts: '{"vote_count":1}', isSchoolUser: true })
     await model.setToken('tok-login')
     await db.setId('42')
     await db.setAccount('13800000000')
+    await HistoryStorage.setStringList(HISTORY_KEY, ['验孕试纸', '大米'])
 
     await model.clearUserInfo()
+
+    expect(await HistoryStorage.getStringList(HISTORY_KEY)).toEqual([])
 
     expect(model.token).toBeNull()
     expect(await db.token).toBeNull()

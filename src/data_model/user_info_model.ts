@@ -3,6 +3,7 @@
 import { defineStore } from 'pinia'
 import { ref } from 'vue'
 import { debugLine } from '@/common/logger'
+import { removeKey } from '@/common/preferences'
 import { PreferencesDb } from '@/db/preferences_db'
 import { HomeArticleEntity } from '@/entity/home_article_entity'
 import { HomeImageEntity } from '@/entity/home_image_entity'
@@ -10,6 +11,7 @@ import { MessageCountEntity } from '@/entity/message_count_entity'
 import { httpManager } from '@/manager/http_manager'
 import { UmengPushPlugin } from '@/plugins/umeng_push_plugin/umeng_push_plugin'
 import { shopHttpManager } from '@/shop/manager/http_manager'
+import { HISTORY_KEY } from '@/shop/common/history_storage'
 
 /** The stored values the model starts from (the start-up read of the store). */
 export interface UserInfoValues {
@@ -104,7 +106,8 @@ export const useUserInfoModel = defineStore('UserInfoModel', () => {
 
   /**
    * The logout: the token leaves the store, the model and both transports, so nothing of the old
-   * session is sent afterwards; the community, the caches and the other stored values stay.
+   * session is sent afterwards, and the shop's search history (the resident's own words) goes; the
+   * community, the caches and the other stored values stay.
    * Resolves false, with the login left as it was, when the store would not let the token go.
    */
   async function clearUserInfo(): Promise<boolean> {
@@ -117,6 +120,7 @@ export const useUserInfoModel = defineStore('UserInfoModel', () => {
     }
     httpManager.clearToken()
     shopHttpManager.clearToken()
+    await removeKey(HISTORY_KEY).catch((error: unknown) => debugLine(`search history not removed: ${String(error)}`))
     return true
   }
 

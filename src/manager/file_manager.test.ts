@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { Camera } from '@capacitor/camera'
 import { PICTURE_TOO_LARGE, PICTURE_TYPE_REFUSED } from '@/utils/upload_picture'
 import { Toast } from '@tests/support/feedback_double'
+import { bytesOf, type PictureHead } from '@tests/support/picture_bytes'
 import { FileManager } from './file_manager'
 
 vi.mock('@capacitor/camera', () => ({
@@ -14,8 +15,8 @@ const MB = 1024 * 1024
 const urls: string[] = []
 
 /** A picked file at a blob address, as the web picker hands it over ("jpeg" whatever it is). */
-function picked(type: string, size: number): { webPath: string; format: string } {
-  const url = URL.createObjectURL(new Blob([new Uint8Array(size)], { type }))
+function picked(type: string, size: number, head: PictureHead): { webPath: string; format: string } {
+  const url = URL.createObjectURL(new Blob([bytesOf(head, size)], { type }))
   urls.push(url)
   return { webPath: url, format: 'jpeg' }
 }
@@ -38,13 +39,14 @@ afterEach(() => {
 
 describe.each(SOURCES)('a file picked from %s', (_source, pick) => {
   it.each([
-    ['a 6 MB web page', 'text/html', 6 * MB, PICTURE_TYPE_REFUSED],
-    ['a GIF', 'image/gif', 2000, PICTURE_TYPE_REFUSED],
-    ['a PNG over 10 MB', 'image/png', 10 * MB + 1, PICTURE_TOO_LARGE],
-    ['a JPEG', 'image/jpeg', 2000, null],
-    ['a HEIC photo', 'image/heic', 2000, null],
-  ])('%s: refused with its toast, or handed on', async (_case, type, size, refusal) => {
-    const photo = picked(type, size)
+    ['a 6 MB web page', 'text/html', 6 * MB, 'html', PICTURE_TYPE_REFUSED],
+    ['a web page that says it is a PNG', 'image/png', 2000, 'html', PICTURE_TYPE_REFUSED],
+    ['a GIF', 'image/gif', 2000, 'png', PICTURE_TYPE_REFUSED],
+    ['a PNG over 10 MB', 'image/png', 10 * MB + 1, 'png', PICTURE_TOO_LARGE],
+    ['a JPEG', 'image/jpeg', 2000, 'jpeg', null],
+    ['a HEIC photo', 'image/heic', 2000, 'heic', null],
+  ] as const)('%s: refused with its toast, or handed on', async (_case, type, size, head, refusal) => {
+    const photo = picked(type, size, head)
     const result = await pick(photo)
     if (refusal === null) {
       expect(result?.map((media) => media.webPath)).toEqual([photo.webPath])

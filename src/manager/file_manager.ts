@@ -23,7 +23,7 @@ function isCancel(error: unknown): boolean {
 async function accepted(media: PickedMedia): Promise<PickedMedia[] | null> {
   let refusal: string | null
   try {
-    refusal = uploadPictureRefusal(await (await fetch(media.webPath)).blob())
+    refusal = await uploadPictureRefusal(await (await fetch(media.webPath)).blob())
   } catch (error) {
     debugLine(`picked file unreadable: ${String(error)}`)
     refusal = PICTURE_TYPE_REFUSED

@@ -523,7 +523,7 @@ const ROWS: PresenterRow[] = [
       return []
     },
   },
-  { name: 'ID-card warning', operation: 'user/account_info', ignoresData: true, run: () => errorView(new IdentityCardWarningPresenter()) },
+  { name: 'ID-card warning', operation: 'user/account_info', run: () => errorView(new IdentityCardWarningPresenter()) },
   {
     name: 'activity centre',
     operation: 'activity/list',
@@ -1058,8 +1058,6 @@ function carRows(): PresenterRow[] {
     ).map(([name, make]): PresenterRow => ({
       name,
       operation: 'user/plate/list',
-      // The violation pages show their sample rows whatever the reply's "data" holds.
-      ignoresData: name.startsWith('violation'),
       run: async () => {
         const presenter = make()
         await presenter.loadData()

@@ -172,13 +172,20 @@ export abstract class LoadStatePresenter<T> {
   }
 
   /**
+   * Whether a page that shows its content keeps it when a later load fails. Live readings (a
+   * person's breath and heart rates) must not look current once they stop coming: such a page says
+   * false, and a failed reload shows the error view until the next success.
+   */
+  protected readonly keepsContentOnFailure: boolean = true
+
+  /**
    * A page that already shows its content keeps it: a later load that fails (another house, tab or
    * search) toasts instead of turning the page into its error view.
    */
   private reportFailure(text: string, handler: DynamicHandler | null, dialogTitle: string, error: unknown, pageMessage: string | null = text): void {
     switch (handler) {
       case 'Page':
-        if (this.loadState.value === true) {
+        if (this.loadState.value === true && this.keepsContentOnFailure) {
           feedback.toast(text)
           return
         }

@@ -48,6 +48,14 @@ describe('PullRefreshListView', () => {
   })
 
   it.each([
+    [0, null],
+    [3, 'feed'],
+  ])('with %i rows the list\'s role is %s (a feed holds its rows)', (length, role) => {
+    const list = mount(PullRefreshListView, { props: { length, hasMore: false }, slots: { default: rows(length) } })
+    expect(list.find('.van-list').attributes('role') ?? null).toBe(role)
+  })
+
+  it.each([
     ['app', PullRefreshListView],
     ['shop', ShopPullRefreshListView],
   ])('the %s copy loads the next page once while a load runs, and again after it settled', async (_lib, view) => {

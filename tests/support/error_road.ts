@@ -328,6 +328,23 @@ export async function operationCalls(page: Page, operation: string): Promise<() 
 
 const RELOGIN: readonly FaultKind[] = ['code1001', 'code1002']
 
+/** The pages of the stack, bottom first ("login" for the login page): covered ones and the top, not those leaving. */
+async function stackPages(page: Page): Promise<string[]> {
+  return page
+    .locator('.nav-page:not([inert]), .nav-page.nav-page--covered')
+    .evaluateAll((nodes) => nodes.map((node) => (node.querySelector('[data-testid="login-page"]') ? 'login' : node.getAttribute('data-route') || node.getAttribute('data-path') || '?')))
+}
+
+/**
+ * The login page is the only page, and stays so once the network is quiet: a page that was still
+ * being opened when the login expired must not land above it.
+ */
+async function loginAlone(page: Page, expect: ExpectStatic): Promise<void> {
+  await expect.poll(() => stackPages(page)).toEqual(['login'])
+  await page.waitForLoadState('networkidle', { timeout: 3000 }).catch(() => undefined)
+  expect(await stackPages(page), 'the stack once quiet').toEqual(['login'])
+}
+
 /**
  * Whether the fault is an expired login the page must answer with the login page: on every page,
  * the shop's own included (the shop's transports take the app's re-login road for these codes).
@@ -342,6 +359,19 @@ interface AxeViolation {
   id: string
   impact: string | null
   nodes: Array<{ target: string[]; html: string }>
+}
+
+/** The critical and serious axe findings on the page as it is now (the app's colours aside). */
+export async function seriousAxeViolations(page: Page): Promise<AxeViolation[]> {
+  await page.evaluate(axeSource)
+  const violations = await page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run(context: unknown, options: unknown): Promise<{ violations: AxeViolation[] }> } }).axe
+    // The device panel is a tester's tool, not part of the app.
+    const result = await axe.run({ exclude: [['.device-panel-host']] }, { resultTypes: ['violations'] })
+    return result.violations.map(({ id, impact, nodes }) => ({ id, impact, nodes: nodes.map(({ target, html }) => ({ target, html })) }))
+  })
+  // The colours are the app's design; their contrast is not this check's to change.
+  return violations.filter((v) => (v.impact === 'critical' || v.impact === 'serious') && v.id !== 'color-contrast')
 }
 
 // ---- the operations a page calls ------------------------------------------------------------
@@ -583,7 +613,10 @@ export function errorRoad(feature: string, PAGES: PageRow[]): void {
             // an expired login it meets ends at the login page, with its reason, which is right too.
             const login = page.locator(`${top} [data-testid="login-page"]`).first()
             await Promise.any([row.content(page, expect), login.waitFor()])
-            if (await login.count()) await expect.poll(() => feedback(page)).toContainEqual(expect.stringMatching(RELOGIN_REASON))
+            if (await login.count()) {
+              await expect.poll(() => feedback(page)).toContainEqual(expect.stringMatching(RELOGIN_REASON))
+              await loginAlone(page, expect)
+            }
           } else {
             await row.content(page, expect)
           }
@@ -606,6 +639,7 @@ export function errorRoad(feature: string, PAGES: PageRow[]): void {
           // An expired or missing login: the login page alone, with its reason.
           await page.locator(`${top} [data-testid="login-page"]`).first().waitFor()
           await expect.poll(() => feedback(page)).toContainEqual(expect.stringMatching(RELOGIN_REASON))
+          await loginAlone(page, expect)
           expect(errors).toEqual([])
           return
         }
@@ -714,16 +748,7 @@ export function errorRoad(feature: string, PAGES: PageRow[]): void {
         const calls = [...record.calls.keys()].filter((key) => callOfRow(row, key)).sort()
         if (RECORDING) recorded[row.name] = calls
         else if (row.operation !== null) expect(calls.filter((key) => !operationsOf(row).includes(key)), `calls of "${row.name}" that its row does not list (ERROR_ROAD_RECORD=1 lists them)`).toEqual([])
-        await page.evaluate(axeSource)
-        const violations = await page.evaluate(async () => {
-          const axe = (window as unknown as { axe: { run(context: unknown, options: unknown): Promise<{ violations: AxeViolation[] }> } }).axe
-          // The device panel is a tester's tool, not part of the app.
-          const result = await axe.run({ exclude: [['.device-panel-host']] }, { resultTypes: ['violations'] })
-          return result.violations.map(({ id, impact, nodes }) => ({ id, impact, nodes: nodes.map(({ target, html }) => ({ target, html })) }))
-        })
-        // The colours are the app's design; their contrast is not this check's to change.
-        const serious = violations.filter((v) => (v.impact === 'critical' || v.impact === 'serious') && v.id !== 'color-contrast')
-        expect(serious).toEqual([])
+        expect(await seriousAxeViolations(page)).toEqual([])
       } catch (error) {
         await saveScreenshot(page, `${row.name} screen reader`)
         throw error

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 /* eslint-disable vue/one-component-per-file -- small pages made for the cases below */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, onMounted, ref } from 'vue'
+import { defineComponent, h, onMounted, ref, watch } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createMemoryHistory, type RouterHistory } from 'vue-router'
 import { defineRoute, type RouteDefinition } from '@/common/routes_matcher'
@@ -436,6 +436,92 @@ describe('transitions', () => {
       boxes.mockRestore()
       styles.mockRestore()
     }
+  })
+})
+
+describe('a reset to the login page while a page is on its way', () => {
+  // The page whose code is still loading when the login expires (every first reply a 1002).
+  let loading = false
+  let arrive: () => void = () => undefined
+  const slowPage = (): ReturnType<typeof placeholderPage> =>
+    new Promise((resolve) => {
+      loading = true
+      arrive = () => void placeholderPage().then(resolve)
+    })
+  const slowRoutes = [...routes.filter((route) => route.path !== '/messageCenter'), defineRoute('/messageCenter', slowPage)]
+  const reset = (): void => void navigateTo('/login', { clearStack: true })
+  let tableArrives: () => void = () => undefined
+  const whileLoading = async (): Promise<void> => vi.waitFor(() => expect(loading).toBe(true))
+
+  beforeEach(() => {
+    loading = false
+    resetNavigator({ history, animate: false, routes: slowRoutes })
+  })
+
+  // What happens before the host is mounted, then after it.
+  type Road = readonly [string, () => void, () => Promise<void>]
+  const roads: readonly Road[] = [
+    ['a tap on the page', () => undefined, async () => {
+      void navigateTo('/messageCenter')
+      await whileLoading()
+      reset()
+    }],
+    // The first replies come while the route table, and so the address, is still loading.
+    ['the address the app was started at', () => {
+      let loadTable: () => void = () => undefined
+      const table = new Promise<readonly RouteDefinition[]>((resolve) => (loadTable = () => resolve(slowRoutes)))
+      resetNavigator({ history, animate: false, loadRoutes: () => table })
+      history.push('/messageCenter')
+      tableArrives = loadTable
+    }, async () => {
+      reset()
+      tableArrives()
+    }],
+    ['a page asked for while the reset is pending', () => undefined, async () => {
+      reset()
+      void navigateTo('/messageCenter')
+    }],
+  ]
+
+  it.each(roads)('leaves the login page alone on top of %s', async (_, before, after) => {
+    before()
+    // The page on its way holds the queue, so the host is mounted without waiting for it.
+    wrapper = mount(NavigatorHost, { props: { home: { component: Home } }, attachTo: document.body })
+    await flushPromises()
+    await after()
+    arrive()
+    await settle()
+    expect(routeNames()).toEqual(['/login'])
+    expect(topPage()?.getAttribute('data-path')).toBe('/login')
+    expect(history.location).toBe('/')
+  })
+
+  it('keeps a page the new bottom page opens at once, while the history is still going back', async () => {
+    await mountHost()
+    void navigateTo('/village/voting')
+    await settle()
+    // As the shell opens its set-password page as soon as it is there.
+    const stop = watch(stack, (entries) => {
+      if (entries.length === 1 && entries[0].path === '/login') void navigateTo('/village/repair')
+    }, { flush: 'sync' })
+    reset()
+    arrive()
+    await settle()
+    stop()
+    expect(routeNames()).toEqual(['/login', '/village/repair'])
+  })
+
+  it('still opens a page asked for once the login page is there', async () => {
+    await mountHost()
+    reset()
+    await settle()
+    const opened = navigateTo('/messageCenter')
+    await whileLoading()
+    arrive()
+    await settle()
+    expect(routeNames()).toEqual(['/login', '/messageCenter'])
+    await pop('read')
+    await expect(opened).resolves.toBe('read')
   })
 })
 

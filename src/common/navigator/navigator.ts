@@ -73,6 +73,19 @@ interface NavState {
   /** The table once loaded; until then every navigation waits for it in the queue. */
   match: Matcher | null
   loading: Promise<Matcher> | null
+  /** Clear-stack navigations asked for, and those carried out (or given up): see `Ticket`. */
+  clearsAsked: number
+  clearsDone: number
+}
+
+/**
+ * When a push or replace was asked for. A clear-stack navigation (the reset to the login page) wins
+ * over every page still on its way: one asked for before it and not yet placed, or while it was
+ * still pending, is dropped instead of landing above the page that was meant to be alone.
+ */
+interface Ticket {
+  clearsAsked: number
+  clearPending: boolean
 }
 
 type Matcher = (path: string) => RouteMatch | null
@@ -93,6 +106,40 @@ const state: NavState = {
   loadTable: appTable,
   match: null,
   loading: null,
+  clearsAsked: 0,
+  clearsDone: 0,
+}
+
+function ticket(): Ticket {
+  return { clearsAsked: state.clearsAsked, clearPending: state.clearsDone < state.clearsAsked }
+}
+
+function superseded(asked: Ticket): boolean {
+  return asked.clearPending || asked.clearsAsked !== state.clearsAsked
+}
+
+/**
+ * Runs `task` in queue order as the navigation `options` asks for: a clear-stack one is pending from
+ * now until its page is on the stack (`placed`, which the task calls) or it gave up; any other is
+ * told by `current()` whether a clear-stack one has overtaken it. The page a clear-stack navigation
+ * placed may open pages of its own at once (the shell its set-password page): those stay.
+ */
+function enqueueNavigation<T>(options: NavigateOptions, asked: Ticket, task: (current: () => boolean, placed: () => void) => Promise<T>): Promise<T> {
+  if (!options.clearStack) return enqueue(() => task(() => !superseded(asked), () => undefined))
+  state.clearsAsked++
+  let pending = true
+  const placed = (): void => {
+    if (!pending) return
+    pending = false
+    state.clearsDone++
+  }
+  return enqueue(async () => {
+    try {
+      return await task(() => true, placed)
+    } finally {
+      placed()
+    }
+  })
 }
 
 /** The route table, loaded once; a failed load is tried again by the next navigation. */
@@ -247,12 +294,14 @@ function urlOf(name: string): string {
   return name.startsWith('/') ? name : `/${name}`
 }
 
-async function place(fields: Omit<StackEntry, 'key' | 'backHandlers' | 'home'>, options: NavigateOptions): Promise<void> {
+async function place(fields: Omit<StackEntry, 'key' | 'backHandlers' | 'home'>, options: NavigateOptions, placed: () => void = () => undefined): Promise<void> {
   const entries = stack.value
   const bottom = options.clearStack || entries.length === 0 || (options.replace && entries.length === 1)
   const entry = createEntry({ ...fields, url: bottom ? ROOT_URL : fields.url, home: false })
   if (options.clearStack || (options.replace && entries.length > 0)) {
     const gone = options.clearStack ? entries : entries.slice(-1)
+    // No longer pending from here: what the new page opens as it appears goes above it.
+    placed()
     stack.value = options.clearStack ? [entry] : [...entries.slice(0, -1), entry]
     for (const old of gone) {
       leaving.set(old.key, old === entries[entries.length - 1] ? 'hold' : 'none')
@@ -281,15 +330,15 @@ interface Target {
  * Opens the page `find` names once the table is loaded, in queue order; `find` throws for a path the
  * table does not hold (or gives null when that opens nothing, resolving with null).
  */
-function open(find: (match: Matcher) => Target | null, options: NavigateOptions, animateIn = true): Promise<unknown> {
+function open(find: (match: Matcher) => Target | null, options: NavigateOptions, animateIn = true, asked = ticket()): Promise<unknown> {
   return new Promise((resolve, reject) => {
-    void enqueue(async () => {
+    void enqueueNavigation(options, asked, async (current, placed) => {
       let component: Component
       let props: Record<string, unknown>
       let target: Target | null
       try {
         target = find(await table())
-        if (!target) {
+        if (!target || !current()) {
           resolve(null)
           return
         }
@@ -306,9 +355,15 @@ function open(find: (match: Matcher) => Target | null, options: NavigateOptions,
         reject(error)
         return
       }
+      if (!current()) {
+        debugLine(`${name} not opened: the stack was cleared meanwhile`)
+        resolve(null)
+        return
+      }
       await place(
         { name, path: match.route.path, url: urlOf(name), component, props, transition: 'slide', animateIn, settle: resolve },
         options,
+        placed,
       )
     })
   })
@@ -379,7 +434,11 @@ function outsideTarget(match: Matcher, path: string, params: Record<string, unkn
 /** Pushes a page directly (see `PageRoute`, `FadeRoute`); resolves like `navigateTo`. */
 export function pushRoute(route: PageRoute, options: Omit<NavigateOptions, 'params'> = {}): Promise<unknown> {
   return new Promise((resolve) => {
-    void enqueue(() => {
+    void enqueueNavigation(options, ticket(), async (current, placed) => {
+      if (!current()) {
+        resolve(null)
+        return
+      }
       const top = stack.value[stack.value.length - 1]
       return place(
         {
@@ -393,6 +452,7 @@ export function pushRoute(route: PageRoute, options: Omit<NavigateOptions, 'para
           settle: resolve,
         },
         options,
+        placed,
       )
     })
   })
@@ -551,16 +611,17 @@ export function openStartAddress(): void {
   const address = state.startAddress
   state.startAddress = null
   if (address === null) return
+  const asked = ticket()
   void enqueue(async () => {
     const match = await table().catch((error: unknown) => {
       debugLine(`route table not loaded: ${String(error)}`)
       return null
     })
-    if (match) openAddress(match, address)
+    if (match) openAddress(match, address, asked)
   })
 }
 
-function openAddress(table: Matcher, address: string): void {
+function openAddress(table: Matcher, address: string, asked: Ticket): void {
   const bare = address.split('?')[0]
   const match = table(address)
   if (!match) {
@@ -581,7 +642,7 @@ function openAddress(table: Matcher, address: string): void {
     const top = stack.value[stack.value.length - 1]
     if (top?.path === match.route.path) return
     const target = outsideTarget(table, bare, params)
-    if (target) void open(() => target, {}, false).catch(() => undefined)
+    if (target) void open(() => target, {}, false, asked).catch(() => undefined)
   })
 }
 
@@ -618,6 +679,8 @@ export function resetNavigator(options: NavigatorReset = {}): void {
   state.pendingGo = null
   state.animate = options.animate ?? true
   state.loading = null
+  state.clearsAsked = 0
+  state.clearsDone = 0
   state.match = options.routes ? tableMatch(options.routes) : null
   const load = options.loadRoutes
   state.loadTable = load ? () => load().then(tableMatch) : appTable

@@ -1,9 +1,11 @@
 // The ID-card warning page ("/IDWarning/identity_card_warning", "身份证预警"). The record it shows is
-// built into the app; "user/account_info" only checks that the login still holds, and its "data"
-// is not read.
+// built into the app; "user/account_info" checks that the login still holds. Its "data" is read
+// (and not shown), so a reply of the wrong shape is a failure, never the built-in record.
 import { AppConfig } from '@/common/app_config'
 import { HttpController } from '@/common/http_controller'
 import { IdentityCardWaringEntity } from '@/entity/identity_card_waring_entity'
+import { jsonField, readJsonRecord } from '@/entity/schema'
+import { UserAccountInfoEntity } from '@/entity/user_account_info_entity'
 import { AutoDynamicHandler, BaseDynamicPresenter } from '@/presenter/base_dynamic_presenter'
 
 export interface WarningStatusLook {
@@ -42,7 +44,8 @@ export class IdentityCardWarningPresenter extends BaseDynamicPresenter<IdentityC
       void this.post(
         HttpController.userAccountInfo(),
         AutoDynamicHandler.Page,
-        () => {
+        (reply) => {
+          readJsonRecord(jsonField(reply.body, 'data'), (json) => UserAccountInfoEntity.fromJson(json))
           this.data.value = IdentityCardWaringEntity.fromJson(this.builtIn)
         },
         { onFinally: resolve },

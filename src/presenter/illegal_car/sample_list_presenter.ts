@@ -1,10 +1,12 @@
 // The violation pages: no server operation for violations exists, so each page shows sample rows
 // that its presenter holds. The plate-list request still decides between the content and the error
-// view and sets the paging fields; its list is never read.
+// view and sets the paging fields; its list is read whole (and not shown), so a reply of the wrong
+// shape is a failure, never the samples.
 import { ref, type Ref } from 'vue'
 import { HttpController } from '@/common/http_controller'
 import { AutoDynamicHandler, BaseDynamicPresenter } from '@/presenter/base_dynamic_presenter'
-import type { ReplyEnvelope } from '@/presenter/reply_envelope'
+import { readMainPage } from '@/presenter/main_paged_presenter'
+import { CarListEntity } from '@/entity/car_list_entity'
 import { nextTurn } from '@/presenter/mine/car/next_turn'
 
 export abstract class SampleListPresenter<T> extends BaseDynamicPresenter<T[]> {
@@ -42,18 +44,14 @@ export abstract class SampleListPresenter<T> extends BaseDynamicPresenter<T[]> {
       void this.post(
         HttpController.getPlateList(page === null ? {} : { page }),
         handler,
-        (_reply, envelope) => {
-          this.takePaging(envelope)
+        (reply) => {
+          const plates = readMainPage(reply.body, (json) => CarListEntity.fromJson(json))
+          this.hasMore.value = plates.hasMore === true
+          this.currentPage.value = plates.currentPage ?? 1
           this.data.value = this.samples()
         },
         { onFinally: resolve },
       )
     })
-  }
-
-  private takePaging(envelope: ReplyEnvelope): void {
-    const { has_more: more, current_page: current } = envelope.body
-    this.hasMore.value = more === true
-    this.currentPage.value = typeof current === 'number' && Number.isInteger(current) ? current : 1
   }
 }

@@ -12,6 +12,7 @@ import { useTownProvider } from '@/provider/town_provider'
 import { Toast } from '@tests/support/feedback_double'
 import { sandboxServer } from '@sandbox/node'
 import { accountByPhone, issueToken } from '@sandbox/fixtures/residents'
+import { HISTORY_KEY } from '@/shop/common/history_storage'
 import { completeLogin } from './login_completion'
 
 vi.mock('@/common/navigator', async () => (await import('@tests/support/navigator_double')).navigatorDouble())
@@ -31,6 +32,7 @@ async function previousResident(id: string): Promise<void> {
   await saveValue('msgCounts', '{"notice":3}')
   await saveValue('article', '[]')
   await saveValue('image', '[]')
+  await saveValue(HISTORY_KEY, '["验孕试纸"]')
   const model = useUserInfoModel()
   model.uptownId = '101'
   model.uptownName = '星河湾小区'
@@ -39,7 +41,7 @@ async function previousResident(id: string): Promise<void> {
 }
 
 async function storedResidentData(): Promise<Array<string | null>> {
-  return Promise.all(['uptownId', 'uptownName', 'msgCounts', 'article', 'image'].map((key) => getValue(key, 'string')))
+  return Promise.all(['uptownId', 'uptownName', 'msgCounts', 'article', 'image', HISTORY_KEY].map((key) => getValue(key, 'string')))
 }
 
 function tokenOf(phone: string): string {
@@ -56,7 +58,7 @@ beforeEach(() => {
 })
 
 describe('completing a login', () => {
-  it('clears the previous resident\'s community, counts and home caches before the shell opens', async () => {
+  it('clears the previous resident\'s community, counts, home caches and shop search history before the shell opens', async () => {
     await previousResident('20001')
     // What the shell would read as it opens.
     let seenByShell: { stored: Promise<Array<string | null>>; uptownId: string | null } | null = null
@@ -67,7 +69,7 @@ describe('completing a login', () => {
     await completeLogin({ token: tokenOf('13912345678'), steps: ['setJpush', 'imGoLogin'] })
     expect(navigate).toHaveBeenCalledTimes(1)
     expect(seenByShell).not.toBeNull()
-    expect(await seenByShell!.stored).toEqual([null, null, null, null, null])
+    expect(await seenByShell!.stored).toEqual([null, null, null, null, null, null])
     expect(seenByShell!.uptownId).toBeNull()
     expect(useTownProvider().townName).toBe('')
     expect(useMessageProvider().notRead).toBe(0)
@@ -78,7 +80,7 @@ describe('completing a login', () => {
   it('keeps them when the same resident logs in again', async () => {
     await previousResident('20001')
     await completeLogin({ token: tokenOf('13800138000'), steps: ['setJpush', 'imGoLogin'] })
-    expect(await storedResidentData()).toEqual(['101', '星河湾小区', '{"notice":3}', '[]', '[]'])
+    expect(await storedResidentData()).toEqual(['101', '星河湾小区', '{"notice":3}', '[]', '[]', '["验孕试纸"]'])
     expect(useUserInfoModel().uptownId).toBe('101')
   })
 

@@ -19,6 +19,7 @@ import { formatRequestError } from '@/presenter/format_request_error'
 import { FALLBACK_FAILURE_TEXT, readEnvelope } from '@/presenter/reply_envelope'
 import { useMessageProvider } from '@/provider/message_provider'
 import { useTownProvider } from '@/provider/town_provider'
+import { HISTORY_KEY } from '@/shop/common/history_storage'
 
 /** The tab shell's route event that opens the set-password page once the shell has started. */
 export const SET_PWD_PAGE_EVENT = 'NavigateToSetPwdPage'
@@ -51,9 +52,9 @@ export function replyToken(body: Record<string, unknown>): string | null {
 }
 
 // Stored values that belong to the resident who used the phone before.
-const RESIDENT_KEYS = ['uptownId', 'uptownName', 'msgCounts', 'article', 'image'] as const
+const RESIDENT_KEYS = ['uptownId', 'uptownName', 'msgCounts', 'article', 'image', HISTORY_KEY] as const
 
-/** Forgets the previous resident's community, unread counts and cached home lists. */
+/** Forgets the previous resident's community, unread counts, cached home lists and shop search history. */
 export async function forgetPreviousResident(): Promise<void> {
   const model = useUserInfoModel()
   model.uptownId = null

@@ -10,6 +10,7 @@ import { shopHttpManager } from '@/shop/manager/http_manager'
 import { imageAddress } from '@/utils/image_url'
 import { QrCodePresenter } from './qr_code_presenter'
 import { bodiesPostedTo } from '@tests/support/request_log'
+import { Toast } from '@tests/support/feedback_double'
 
 
 const qrUrl = `${AppConfig.mainBase}user/qr_code`
@@ -49,12 +50,17 @@ describe('the personal QR code', () => {
     expect(presenter.imageUrl.value).toBe(shown)
   })
 
-  it('a failed request keeps the current picture', async () => {
+  it.each([
+    ['a refused request', { success: false, message: '服务繁忙', err_code: 1, data: null }, '服务繁忙'],
+    ['an address of another type', { success: true, message: '', err_code: 0, data: { url: 12345 } }, '服务器返回的数据有误，请稍后再试'],
+    ['an address that is a number', { success: true, message: '', err_code: 0, data: 12345 }, '服务器返回的数据有误，请稍后再试'],
+  ])('%s keeps the current picture and says why', async (_case, reply, text) => {
     const presenter = new QrCodePresenter()
     await presenter.onQrCodeInfo()
     const address = presenter.imageUrl.value
-    sandboxServer.use(http.post(qrUrl, () => HttpResponse.json({ success: false, message: '服务繁忙', err_code: 1, data: null })))
+    sandboxServer.use(http.post(qrUrl, () => HttpResponse.json(reply)))
     await presenter.onQrCodeInfo({ refresh: true })
     expect(presenter.imageUrl.value).toBe(address)
+    expect(Toast.show).toHaveBeenCalledWith(text)
   })
 })

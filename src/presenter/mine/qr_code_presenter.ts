@@ -3,7 +3,7 @@
 import { ref, type Ref } from 'vue'
 import { HttpController } from '@/common/http_controller'
 import { BaseStaticPresenter } from '@/presenter/base_static_presenter'
-import { Utils } from '@/utils/utils'
+import { JsonTypeError } from '@/entity/schema'
 import { clearImageCacheFormUrl } from '@/utils/image_url'
 
 export class QrCodePresenter extends BaseStaticPresenter {
@@ -20,7 +20,10 @@ export class QrCodePresenter extends BaseStaticPresenter {
     const seq = ++this.seq
     await this.post(HttpController.getQrcode({ refresh: refresh === true }), async (_reply, envelope) => {
       // A reply without an address reads as "null", which cannot load: the box shows the error picture.
-      const address = envelope.data === null || envelope.data === undefined ? 'null' : Utils.nullToString(envelope.data).trim()
+      // An address of another type is a reply of the wrong shape: told, and the picture stays.
+      const data = envelope.data
+      if (data !== null && data !== undefined && typeof data !== 'string') throw new JsonTypeError('data', 'text', data)
+      const address = data === null || data === undefined ? 'null' : data.trim()
       if (address) await clearImageCacheFormUrl(address)
       // Only the newest request sets the picture.
       if (seq === this.seq && !this.disposed) this.imageUrl.value = address

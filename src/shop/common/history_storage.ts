@@ -1,6 +1,6 @@
 // The shop's search history: a list of words in the key-value store, newest first, without
-// duplicates. It lives beside PreferencesDb's keys in the same store, so closing the account
-// (which empties the whole store) removes it too.
+// duplicates. It lives beside PreferencesDb's keys in the same store and is the resident's own: the
+// logout and another resident's sign-in remove it, and closing the account empties the whole store.
 import { Preferences } from '@capacitor/preferences'
 
 export const HISTORY_KEY = 'history_key'

@@ -8,12 +8,13 @@ import { Toast } from '@tests/support/feedback_double'
 import VexaImagePicker from './VexaImagePicker.vue'
 import ShopVexaImagePicker from '@/shop/widget/image_picker/VexaImagePicker.vue'
 import FeddbacksImagePicker from '@/shop/widget/image_picker/FeddbacksImagePicker.vue'
+import { bytesOf, type PictureHead } from '@tests/support/picture_bytes'
 
-const photo = (name: string) => new File(['x'], name, { type: 'image/png' })
+const photo = (name: string) => new File([bytesOf('png')], name, { type: 'image/png' })
 
-/** A file of `type` that is `size` bytes long (the bytes are never read before the checks). */
-function fileOf(name: string, type: string, size: number): File {
-  const file = new File(['x'], name, { type })
+/** A file of `type` starting as `head` does, that says it is `size` bytes long (only its head is read). */
+function fileOf(name: string, type: string, size: number, head: PictureHead = 'png'): File {
+  const file = new File([bytesOf(head)], name, { type })
   Object.defineProperty(file, 'size', { value: size })
   return file
 }
@@ -101,12 +102,13 @@ describe('photo pickers', () => {
   })
 
   it.each([
-    ['a 6 MB web page', fileOf('report.html', 'text/html', 6 * MB), PICTURE_TYPE_REFUSED],
+    ['a 6 MB web page', fileOf('report.html', 'text/html', 6 * MB, 'html'), PICTURE_TYPE_REFUSED],
+    ['a 9.4 MB web page named as a PNG', fileOf('evil.png', 'image/png', 9.4 * MB, 'html'), PICTURE_TYPE_REFUSED],
     ['a GIF', fileOf('smile.gif', 'image/gif', 40_000), PICTURE_TYPE_REFUSED],
     ['a file of no stated type', fileOf('photo', '', 40_000), PICTURE_TYPE_REFUSED],
-    ['a JPEG over 10 MB', fileOf('big.jpg', 'image/jpeg', 10 * MB + 1), PICTURE_TOO_LARGE],
-    ['a HEIC photo of 10 MB', fileOf('IMG_0001.HEIC', 'image/heic', 10 * MB), null],
-    ['a WebP picture', fileOf('leak.webp', 'image/webp', 300_000), null],
+    ['a JPEG over 10 MB', fileOf('big.jpg', 'image/jpeg', 10 * MB + 1, 'jpeg'), PICTURE_TOO_LARGE],
+    ['a HEIC photo of 10 MB', fileOf('IMG_0001.HEIC', 'image/heic', 10 * MB, 'heic'), null],
+    ['a WebP picture', fileOf('leak.webp', 'image/webp', 300_000, 'webp'), null],
   ])('%s: refused with its toast, or a tile', async (_case, file, refusal) => {
     const onChanged = vi.fn()
     const picker = mount(VexaImagePicker, { props: { onChanged } })

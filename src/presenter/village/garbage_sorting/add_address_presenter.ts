@@ -4,7 +4,7 @@ import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import { HttpController } from '@/common/http_controller'
 import { pop } from '@/common/navigator'
 import { feedback } from '@/common/feedback'
-import { isJsonMap, type JsonMap } from '@/entity/schema'
+import { defineRecord, readJsonList, text, type JsonMap } from '@/entity/schema'
 import { BaseStaticPresenter } from '@/presenter/base_static_presenter'
 
 export const SAVING_TEXT = '添加中，请稍后...'
@@ -17,6 +17,9 @@ function part(room: JsonMap, key: string): string {
 }
 
 /** A room's label: community, building and room names run together ("星河湾小区3号楼1502室"). */
+// What the picker shows of a room: its community, building and room names are texts.
+const RoomLabel = defineRecord({ uptown: text('uptown_name'), building: text('building_name'), room: text('room_name') })
+
 export function roomLabel(room: JsonMap): string {
   return `${part(room, 'uptown_name')}${part(room, 'building_name')}${part(room, 'room_name')}`
 }
@@ -40,7 +43,8 @@ export class AddressPresenter extends BaseStaticPresenter {
 
   loadData(): Promise<void> {
     return this.post(HttpController.getUserRoom(), (_reply, envelope) => {
-      this.rooms.value = Array.isArray(envelope.data) ? envelope.data.filter(isJsonMap) : []
+      // Rooms of the wrong shape are a failed request (told), never a list with nothing to choose.
+      this.rooms.value = readJsonList(envelope.data, (item) => (RoomLabel.fromJson(item), item))
     })
   }
 

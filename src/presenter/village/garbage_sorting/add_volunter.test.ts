@@ -190,3 +190,16 @@ describe('the volunteer booking', () => {
     expect(navigateTo).not.toHaveBeenCalled()
   })
 })
+
+describe('the volunteer\'s name of the wrong shape', () => {
+  it.each([
+    ['a name and an identity that are numbers', { name: 12345, user_type: 12345 }],
+    ['a record that is a list', [{ name: '李明', user_type: '业主志愿者' }]],
+  ])('%s: told with the parse-failure text, and no number shown as a name', async (_case, data) => {
+    sandboxServer.use(http.get(garbage('volunteer/get_name'), () => okReply(data)))
+    const presenter = form()
+    await presenter.loadData()
+    expect([presenter.name.value, presenter.userType.value]).toEqual(['', ''])
+    expect(vi.mocked(Toast.show).mock.calls.map(([text]) => text)).toContain('服务器返回的数据有误，请稍后再试')
+  })
+})

@@ -9,7 +9,7 @@ import { feedback } from '@/common/feedback'
 import { openPage } from '@/common/navigator'
 import { PreferencesDb } from '@/db/preferences_db'
 import { asText } from '@/entity/deliver_list_entity'
-import { isJsonMap, JsonTypeError, readRecords, type JsonMap, type JsonValue } from '@/entity/schema'
+import { defineRecord, isJsonMap, JsonTypeError, readJsonRecord, readRecords, text, type JsonMap, type JsonValue } from '@/entity/schema'
 import { VolunteerPartTimeEntity } from '@/entity/volunteer_part_time_entity'
 import { BaseStaticPresenter } from '@/presenter/base_static_presenter'
 
@@ -70,6 +70,9 @@ function idOf(value: JsonValue | undefined): string {
   return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
 }
 
+// The volunteer's name and identity as the form shows them: texts.
+const VolunteerName = defineRecord({ name: text('name'), userType: text('user_type') })
+
 export class AddVolunterPresenter extends BaseStaticPresenter {
   readonly name: Ref<string> = ref('')
   readonly userType: Ref<string> = ref('')
@@ -123,9 +126,11 @@ export class AddVolunterPresenter extends BaseStaticPresenter {
     if (this.disposed) return
     await Promise.all([
       this.post(HttpController.get_volunter_name(), (_reply, envelope) => {
-        const data = isJsonMap(envelope.data) ? envelope.data : {}
-        this.name.value = shown(data.name)
-        this.userType.value = shown(data.user_type)
+        // A name or identity of another type (a number) is a reply of the wrong shape: told, and
+        // never shown as a name.
+        const volunteer = readJsonRecord(envelope.data, (json) => VolunteerName.fromJson(json))
+        this.name.value = volunteer?.name ?? ''
+        this.userType.value = volunteer?.userType ?? ''
       }),
       this.loadDevices(),
       this.loadParts(),

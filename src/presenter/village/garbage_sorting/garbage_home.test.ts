@@ -105,12 +105,12 @@ describe('the figures and the price grid', () => {
     expect([home.personalScore.value, home.familyScore.value]).toEqual(['12', '暂无'])
   })
 
-  it('with no stored community nothing is sent and no figure is made up', async () => {
+  it('with no stored community nothing is sent: the figures read "0", not busy, and no price is made up', async () => {
     memoryPreferences.reset()
     const seen = recordRequests()
     const home = await loadedHome()
     expect(seen).toEqual([])
-    expect([home.personalScore.value, home.kinds.value]).toEqual([null, null])
+    expect([home.personalScore.value, home.familyScore.value, home.unrecycle.value, home.kinds.value]).toEqual(['0', '0', '0', null])
   })
 })
 

@@ -127,10 +127,16 @@ export class GarbdgeSortingPresenter extends BaseStaticPresenter {
     void this.loadData()
   }
 
-  /** Completes when all four replies have been handled; without a stored community nothing is sent. */
+  /**
+   * Completes when all four replies have been handled. Without a stored community nothing is sent
+   * and the three figures read "0" (there are no points to ask for), rather than waiting for ever.
+   */
   async loadData(): Promise<void> {
     const uptownId = await this.uptownId()
-    if (uptownId === null) return
+    if (uptownId === null) {
+      if (!this.disposed) for (const figure of [this.personalScore, this.familyScore, this.unrecycle]) figure.value ??= '0'
+      return
+    }
     await Promise.all([this.loadKinds(uptownId), this.loadFigures(uptownId)])
   }
 

@@ -8,7 +8,7 @@ import { openPage } from '@/common/navigator'
 import { feedback } from '@/common/feedback'
 import { PreferencesDb } from '@/db/preferences_db'
 import { AddressListEntity } from '@/entity/address_list_entity'
-import { isJsonMap, type JsonMap } from '@/entity/schema'
+import { defineRecord, isJsonMap, readJsonList, text, type JsonMap } from '@/entity/schema'
 import { BaseStaticPresenter } from '@/presenter/base_static_presenter'
 import { PhotoSubmission } from '@/presenter/photo_submission'
 import type { UploadImageTile } from '@/utils/picker_tiles'
@@ -31,6 +31,9 @@ export function bookingTimeText(time: Date): string {
 function textOf(value: unknown): string | null {
   return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : null
 }
+
+// What the booking shows of a kind: its label is a text.
+const KindLabel = defineRecord({ name: text('rubbish_name') })
 
 /** A kind's id and label. */
 export function kindOf(record: JsonMap): { id: string | null; name: string } {
@@ -83,7 +86,8 @@ export class OrderRecylePresenter extends BaseStaticPresenter {
         this.address.value = textOf(list[0].address)
       }),
       this.post(HttpController.getGarbageType(uptownId), (_reply, envelope) => {
-        this.kinds.value = Array.isArray(envelope.data) ? envelope.data.filter(isJsonMap) : []
+        // Kinds of the wrong shape are a failed request (told), never a list with nothing to choose.
+        this.kinds.value = readJsonList(envelope.data, (item) => (KindLabel.fromJson(item), item))
       }),
     ])
   }

@@ -282,3 +282,21 @@ describe('the pick-up address form', () => {
     expect(roomLabel({ uptown_name: '星河湾小区', room_name: '1502室' })).toBe('星河湾小区1502室')
   })
 })
+
+describe('the booking\'s kinds and the address form\'s rooms of the wrong shape', () => {
+  const ok = (data: unknown) => HttpResponse.json({ success: true, message: '', err_code: 0, data })
+  it.each([
+    ['kinds that are no list', 'pre/rubbish_kind', { rubbish_id: 33, rubbish_name: '废纸' }],
+    ['a kind named by a number', 'pre/rubbish_kind', [{ rubbish_id: 33, rubbish_name: 12345 }]],
+    ['rooms that are no list', 'pre/get_user_room', 'room'],
+    ['a room named by a number', 'pre/get_user_room', [{ uptown_name: '星河湾小区', building_name: 3, room_name: 12345 }]],
+  ])('%s: told with the parse-failure text, and nothing offered as if there were none', async (_case, path, data) => {
+    sandboxServer.use(http.get(garbage(path), () => ok(data)))
+    const kinds = path === 'pre/rubbish_kind'
+    const form = kinds ? booking() : new AddressPresenter(vi.fn())
+    await form.loadData()
+    if (!kinds) form.dispose()
+    expect(kinds ? (form as OrderRecylePresenter).kinds.value : (form as AddressPresenter).rooms.value).toEqual([])
+    expect(toasts()).toContain('服务器返回的数据有误，请稍后再试')
+  })
+})

@@ -123,7 +123,7 @@ describe('breath detail', () => {
     expect(presenter.loadState.value).toBe(false)
   })
 
-  it('a touch shows 18 until the next tick; a failed tick keeps the readings with a toast and the next success replaces them; leaving stops the timer', async () => {
+  it('a touch shows 18 until the next tick; a failed tick shows the error view, not the old readings, and the next success the content again; leaving stops the timer', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
     const seen = recordRequests()
     const presenter = await startedIn(made, new IDEDetailXLNewPresenter('XL-3101-01'))
@@ -133,10 +133,12 @@ describe('breath detail', () => {
 
     sandboxFaults.add({ kind: 'failure', path: PROXY, times: 1, message: '设备离线' })
     vi.advanceTimersByTime(REFRESH_MS)
-    await vi.waitFor(() => expect(Toast.show).toHaveBeenCalledWith('设备离线'))
-    expect([presenter.loadState.value, presenter.data.value?.breath]).toEqual([true, 18])
+    await vi.waitFor(() => expect(presenter.loadState.value).toBe(false))
+    expect(presenter.message.value).toBe('设备离线')
+    expect(Toast.show).not.toHaveBeenCalledWith('设备离线')
     vi.advanceTimersByTime(REFRESH_MS)
-    await vi.waitFor(() => expect(presenter.data.value?.breath).toBe(server.breath))
+    await vi.waitFor(() => expect(presenter.loadState.value).toBe(true))
+    expect(presenter.data.value?.breath).toBe(server.breath)
 
     presenter.dispose()
     expect(presenter.refreshing).toBe(false)

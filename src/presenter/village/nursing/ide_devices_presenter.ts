@@ -66,6 +66,7 @@ export class IDEListPresenter extends BaseDynamicPresenter<IDEEntity[]> {
 /** A monitor's current rates and its readings of the day, reloaded every 60 seconds while shown. */
 export class IDEDetailXLNewPresenter extends BaseDynamicPresenter<VitalSigns> {
   private heartBreathTimer: ReturnType<typeof setInterval> | null = null
+  protected override readonly keepsContentOnFailure = false
 
   constructor(private readonly deviceId: string | null) {
     super()

@@ -61,7 +61,7 @@ describe('the nursing centre', () => {
     expect(nursingPicture('')).toBe(AppConfig.nursingImageBase)
   })
 
-  it('loads both lists; a failed article request toasts and leaves them empty', async () => {
+  it('loads both lists; a failed article request toasts and shows no list, not an empty one', async () => {
     const centre = keep(new NursingCenterPresenter())
     centre.initState()
     await centre.loadData()
@@ -75,17 +75,20 @@ describe('the nursing centre', () => {
     )
     const again = keep(new NursingCenterPresenter())
     await again.loadData()
-    expect(again.articles.value).toEqual([])
+    expect(again.articles.value).toBeNull()
     expect(again.banners.value).toHaveLength(2)
     expect(Toast.show).toHaveBeenCalledWith('资讯暂不可用')
   })
 
-  it('a reply whose list cannot be read changes nothing and says nothing', async () => {
-    answer('/api/zurad/pension_banner/list', { data: { not: 'a list' } })
+  it.each([
+    ['banners', '/api/zurad/pension_banner/list'],
+    ['articles', '/api/zurad/pension_article/list'],
+  ] as const)('%s of the wrong shape change nothing and say so', async (list, path) => {
+    answer(path, { data: [{ id: 12345, title: 12345, img: 12345 }] })
     const centre = keep(new NursingCenterPresenter())
     await centre.loadData()
-    expect(centre.banners.value).toEqual([])
-    expect(Toast.show).not.toHaveBeenCalled()
+    expect(list === 'banners' ? centre.banners.value : centre.articles.value).toEqual(list === 'banners' ? [] : null)
+    expect(Toast.show).toHaveBeenCalledWith('服务器返回的数据有误，请稍后再试')
   })
 
   it.each([

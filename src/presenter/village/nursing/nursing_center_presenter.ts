@@ -3,7 +3,6 @@
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import { feedback } from '@/common/feedback'
 import { HttpController } from '@/common/http_controller'
-import { debugLine } from '@/common/logger'
 import { openPage } from '@/common/navigator'
 import { NursingArticleEntity, NursingBannerEntity } from '@/entity/nursing_center_entity'
 import { readRecords } from '@/entity/schema'
@@ -31,7 +30,8 @@ const ENTRY_ROUTES = {
 
 export class NursingCenterPresenter extends BaseStaticPresenter {
   readonly banners: ShallowRef<NursingBannerEntity[]> = shallowRef([])
-  readonly articles: ShallowRef<NursingArticleEntity[]> = shallowRef([])
+  /** The latest articles once a reply was read; null until then, so a failure never reads as "none". */
+  readonly articles: ShallowRef<NursingArticleEntity[] | null> = shallowRef(null)
   readonly entries = NURSING_ENTRIES
   /** Counts the page's redraws; the carousel starts again at its first banner on each. */
   readonly redraws: Ref<number> = ref(0)
@@ -41,21 +41,16 @@ export class NursingCenterPresenter extends BaseStaticPresenter {
     super.initState()
   }
 
-  /** Both requests at once; settles when both have been handled. */
+  /**
+   * Both requests at once; settles when both have been handled. A reply that does not read is told
+   * (the template's toast) and changes nothing that is shown.
+   */
   loadData(): Promise<void> {
     const banners = this.post(HttpController.getNursingBanner(), (_reply, envelope) => {
-      try {
-        this.banners.value = readRecords(NursingBannerEntity, envelope.data)
-      } catch (error) {
-        debugLine(`nursing banners not read: ${String(error)}`)
-      }
+      this.banners.value = readRecords(NursingBannerEntity, envelope.data)
     })
     const articles = this.post(HttpController.getNursingArticle(), (_reply, envelope) => {
-      try {
-        this.articles.value = readRecords(NursingArticleEntity, envelope.data)
-      } catch {
-        // An unreadable list changes nothing.
-      }
+      this.articles.value = readRecords(NursingArticleEntity, envelope.data)
     })
     return Promise.all([banners, articles]).then(() => undefined)
   }
