@@ -17,6 +17,8 @@ import { launchChromium } from '../scripts/phone-browser.mjs'
 import { figure, median } from './budget.mjs'
 import { sandboxAnswers, seededContext, serveSandboxBundle } from './sandbox_bundle.mjs'
 
+// The plain page's own warm open at 4x CPU.
+const BUDGET_PLAIN_WARM_MS = 150
 // A heavy page's open against the plain page's open of the same run.
 const BUDGET_WARM_RATIO = 3
 const BUDGET_FIRST_RATIO = 5
@@ -310,7 +312,8 @@ export default async function heavyPages({ root, baseUrl, executablePath }) {
     const plainWarm = median(plain.warm)
     const plainFirst = median(plain.times)
     const lines = [
-      `${label(PLAIN)}, the heavy pages' reference: warm ${Math.round(plainWarm)} ms (${ms(plain.warm)}; ${cpu(plain.warmCpu)}), first open ${Math.round(plainFirst)} ms (${ms(plain.times)}; ${cpu(plain.cpu)})`,
+      figure(`${label(PLAIN)}, the heavy pages' reference, warm, median of ${WARM_OPENS}`, plainWarm, BUDGET_PLAIN_WARM_MS, { note: `${ms(plain.warm)}; ${cpu(plain.warmCpu)}` }),
+      `${label(PLAIN)}, first open (its code loaded then), median of ${FIRST_OPENS} fresh tabs: ${Math.round(plainFirst)} ms (${ms(plain.times)}; ${cpu(plain.cpu)})`,
     ]
     for (const tab of tabs.slice(1)) {
       const { warm, warmWholes, warmCpu, times, wholes, cpu: firstCpu } = opens(tab)
