@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { openApp } from './support/browser'
 import { fill, LOGIN_FIELDS, STARTED, top } from './support/error_road'
+import { steadyBox } from './support/touch'
 
 /** 李明 signs in, opens the shop, searches "大米" and opens the first store found (五常大米直营店). */
 async function openStore(page: Page): Promise<{ results: Locator; store: Locator }> {
@@ -46,7 +47,9 @@ describe('a merchant\'s store', () => {
 
     expect(await store.getByTestId('shop-name').textContent()).toBe('五常大米直营店')
     await expect.poll(() => store.locator('[data-testid="shop-logo"] img').first().getAttribute('src')).toContain('store-rice-2')
-    // The bar: the logo in its 50-unit box inside the bar, the whole name readable beside it.
+    // The bar: the logo in its 50-unit box inside the bar, the whole name readable beside it (read
+    // once the page has slid in).
+    await steadyBox(store.getByTestId('shop-app-bar'))
     const [logo, bar, name] = await Promise.all(['shop-logo', 'shop-app-bar', 'shop-name'].map((id) => store.getByTestId(id).boundingBox()))
     expect([logo!.width, logo!.height].map(Math.round)).toEqual([25, 25])
     expect(logo!.y + logo!.height).toBeLessThanOrEqual(bar!.y + bar!.height)

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core'
 import type { ExpectStatic } from 'vitest'
 import { addPhoto } from '../support/form_journeys'
-import { errorRoad, LOGGED_IN, top, type PageRow } from '../support/error_road'
+import { errorRoad, LOGGED_IN, tapOrLogin, top, type PageRow } from '../support/error_road'
 
 const list = `${top} [data-testid="my-feedbacks-page"]`
 const form = `${top} [data-testid="add-feedback-page"]`
@@ -37,7 +37,8 @@ const tabRow = (name: string, tab: string, count: number): PageRow => ({
   base: 'shop',
   shopPage: true,
   open: async (page) => {
-    if (tab !== '0') await page.locator(list).getByRole('tab', { name: '已回复' }).click()
+    // An expired login may replace the list at once.
+    if (tab !== '0') await tapOrLogin(page, page.locator(list).getByRole('tab', { name: '已回复' }))
   },
   retry: async (page) => page.locator(`${list} [data-testid="feedbacks-list-${tab}"] .failed-part button`).click(),
   content: (page, expect) => rowsShown(page, expect, tab, count),

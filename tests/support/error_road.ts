@@ -6,7 +6,7 @@
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import { join } from 'node:path'
-import type { Page } from 'playwright-core'
+import type { Locator, Page } from 'playwright-core'
 import { loadEnv } from 'vite'
 import { afterAll, describe, it, type ExpectStatic } from 'vitest'
 import { UNBOUND_OPENID } from '../../sandbox/fixtures/login'
@@ -93,6 +93,17 @@ export async function reopen(page: Page, link: string, testId: string): Promise<
 /** A page opened from its address is on top, or an expired login has already given way to the login page. */
 export async function pageOrLogin(page: Page, testId: string): Promise<void> {
   await page.locator(`${top} [data-testid="${testId}"], ${top} [data-testid="login-page"]`).first().waitFor()
+}
+
+/**
+ * Taps `target`, unless an expired login replaces its page first: the tap would then wait for a page
+ * that is gone, and the login page is the page's answer.
+ */
+export async function tapOrLogin(page: Page, target: Locator): Promise<void> {
+  const tap = target.click()
+  const login = page.locator(`${top} [data-testid="login-page"]`).first().waitFor()
+  for (const step of [tap, login]) step.catch(() => undefined)
+  await Promise.race([tap, login])
 }
 
 /** The retry of the page's error view. */
@@ -608,9 +619,9 @@ export function errorRoad(feature: string, PAGES: PageRow[]): void {
             await page.waitForLoadState('networkidle', { timeout: 10_000 }).catch(() => undefined)
             for (const spec of specs) await page.evaluate((fault) => window.sandboxFaults?.add(fault), spec)
           }
-          if (row.faultOnceOpen && relogin(kind)) {
-            // The shell's own work after the first screen (the usage log) may still call the server:
-            // an expired login it meets ends at the login page, with its reason, which is right too.
+          if (relogin(kind)) {
+            // The start-up's own calls, or the shell's work after the first screen (the usage log),
+            // may meet the expired login: it ends at the login page, with its reason, which is right too.
             const login = page.locator(`${top} [data-testid="login-page"]`).first()
             await Promise.any([row.content(page, expect), login.waitFor()])
             if (await login.count()) {
