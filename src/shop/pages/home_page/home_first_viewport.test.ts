@@ -2,10 +2,11 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { delay, http, HttpResponse } from 'msw'
 import { createPinia, setActivePinia } from 'pinia'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest'
 import { sandboxServer } from '@sandbox/node'
 import { AppConfig } from '@/common/app_config'
 import { PermissionManager } from '@/manager/permission_manager'
+import { firstViewport } from './home_first_viewport'
 import HomePage from './HomePage.vue'
 
 vi.mock('@/common/navigator', async (original) => ({ ...(await original<object>()), ...(await import('@tests/support/navigator_double')).navigatorDouble() }))
@@ -26,6 +27,10 @@ afterEach(() => {
 
 describe('the "首页" tab draws its first viewport first', () => {
   it('builds the strips and the waterfall only once the banner and the grid are drawn, their space kept till then', async () => {
+    // However slow the machine, the wait for a hanging banner does not end within this case.
+    const waitMs = firstViewport.belowWaitMs
+    firstViewport.belowWaitMs = 60_000
+    onTestFinished(() => void (firstViewport.belowWaitMs = waitMs))
     let answerBanner: () => void = () => undefined
     const bannerHeld = new Promise<void>((resolve) => (answerBanner = resolve))
     sandboxServer.use(
@@ -65,7 +70,7 @@ describe('the "首页" tab draws its first viewport first', () => {
         await flushPromises()
         expect(page.find('[data-testid="goods-waterfall"] [data-testid="goods-tile"]').exists()).toBe(true)
       },
-      { timeout: 3000 },
+      { timeout: 10_000 },
     )
     expect(page.find('[data-testid="shop-recommend"]').exists()).toBe(true)
     page.unmount()
