@@ -621,13 +621,17 @@ export function errorRoad(feature: string, PAGES: PageRow[]): void {
           }
           if (relogin(kind)) {
             // The start-up's own calls, or the shell's work after the first screen (the usage log),
-            // may meet the expired login: it ends at the login page, with its reason, which is right too.
-            const login = page.locator(`${top} [data-testid="login-page"]`).first()
-            await Promise.any([row.content(page, expect), login.waitFor()])
-            if (await login.count()) {
-              await expect.poll(() => feedback(page)).toContainEqual(expect.stringMatching(RELOGIN_REASON))
-              await loginAlone(page, expect)
-            }
+            // may meet the expired login: it ends at the login page alone, with its reason, which is
+            // right too. Only the reason tells it: a page opened above the login page of a resident
+            // not signed in has that page beneath it from the start.
+            const told = page.waitForFunction(
+              (reason) => ((window as unknown as { __feedback?: string[] }).__feedback ?? []).some((text) => new RegExp(reason).test(text)),
+              RELOGIN_REASON.source,
+              { polling: 'raf', timeout: 20_000 },
+            )
+            told.catch(() => undefined)
+            await Promise.any([row.content(page, expect), told])
+            if ((await feedback(page)).some((text) => RELOGIN_REASON.test(text))) await loginAlone(page, expect)
           } else {
             await row.content(page, expect)
           }
