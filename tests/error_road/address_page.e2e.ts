@@ -31,7 +31,6 @@ const listRow = (name: string, path: string): PageRow => ({
   start: { ...listStart, path },
   operation: 'api/member/member_address/list',
   base: 'shop',
-  shopPage: true,
   open: async () => undefined,
   retry: async (page) => page.locator(`${list} [data-testid="address-list-error"] button`).click(),
   content: (page, expect) => cardsShown(page, expect, 3),
@@ -45,7 +44,6 @@ errorRoad('address_page', [
     start: listStart,
     operation: 'api/member/member_address/add',
     base: 'shop',
-    shopPage: true,
     open: async (page, expect) => {
       await cardsShown(page, expect, 3)
       await page.locator(`${list} [data-testid="address-add"]`).click()
@@ -76,7 +74,6 @@ errorRoad('address_page', [
     start: listStart,
     operation: 'api/member/member_address/delete',
     base: 'shop',
-    shopPage: true,
     open: async (page, expect) => {
       await cardsShown(page, expect, 3)
       await page.locator(`${list} [data-testid="address-card"]`, { hasText: '王芳' }).getByTestId('address-card-edit').click()
@@ -110,7 +107,6 @@ errorRoad('address_page', [
     start: { store: LOGGED_IN, path: 'my/order/servercenter' },
     operation: 'api/member/uptown_service_center/list',
     base: 'shop',
-    shopPage: true,
     open: async () => undefined,
     retry: async (page) => page.locator(`${top} [data-testid="service-center-error"] button`).click(),
     content: async (page, expect) => expect.poll(() => page.locator(`${top} [data-testid="service-center"]`).count()).toBe(3),

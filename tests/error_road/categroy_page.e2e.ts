@@ -26,7 +26,6 @@ errorRoad('categroy_page', [
     start: storeStart,
     operation: 'api/member/shop_good_sku/list',
     base: 'shop',
-    shopPage: true,
     open: async (page, expect) => {
       await kitchenShown(page, expect)
       await page.waitForLoadState('networkidle')
@@ -40,7 +39,6 @@ errorRoad('categroy_page', [
     start: storeStart,
     operation: 'api/member/shop_cart/add_shop_cart',
     base: 'shop',
-    shopPage: true,
     open: async (page, expect) => {
       await kitchenShown(page, expect)
       await page.locator(`${store} [data-testid="dept-goods-card"][data-goods="603"]`).getByTestId('dept-goods-add').click()

@@ -87,7 +87,6 @@ errorRoad('details_page', [
     start: goodsStart,
     operation: 'api/member/shop_cart/add_shop_cart',
     base: 'shop',
-    shopPage: true,
     open: (page, expect) => sheetOpen(page, expect, 'detail-add-cart'),
     send: confirm,
     content: async (page) => page.getByTestId('sku-sheet').waitFor({ state: 'detached' }),
@@ -98,8 +97,6 @@ errorRoad('details_page', [
     start: goodsStart,
     operation: 'api/member/member_address/list',
     base: 'shop',
-    // The confirmation it opens answers an expired login with the login page, as the app's pages do.
-    shopPage: false,
     open: (page, expect) => sheetOpen(page, expect, 'detail-buy-now'),
     send: confirm,
     // What failed is the confirmation's to ask again: its error view or its failed pricing.

@@ -27,7 +27,6 @@ errorRoad('details_page_sheets', [
     start: goodsStart,
     operation: 'api/member/member_coupon/add',
     base: 'shop',
-    shopPage: true,
     open: couponsOpen,
     send: async (page) => freshCoupon(page).click(),
     retry: async (page) => {
@@ -49,7 +48,6 @@ errorRoad('details_page_sheets', [
     start: goodsStart,
     operation: 'api/member/shop_good_sku/list',
     base: 'shop',
-    shopPage: true,
     open: pageReady,
     send: async (page) => page.locator(`${detail} [data-testid="detail-add-cart"]`).click(),
     retry: async (page) => page.getByTestId('sku-failed').locator('button').click(),
@@ -60,7 +58,6 @@ errorRoad('details_page_sheets', [
     start: goodsStart,
     operation: 'api/member/shop_good/guide',
     base: 'shop',
-    shopPage: true,
     open: pageReady,
     send: async (page) => page.locator(`${detail} [data-testid="details-guide"]`).click(),
     retry: async (page) => page.getByTestId('guide-sheet').locator('.failed-part button').click(),

@@ -35,7 +35,6 @@ const tabRow = (name: string, tab: string, count: number): PageRow => ({
   start,
   operation: 'api/member/member_feedback/list',
   base: 'shop',
-  shopPage: true,
   open: async (page) => {
     // An expired login may replace the list at once.
     if (tab !== '0') await tapOrLogin(page, page.locator(list).getByRole('tab', { name: '已回复' }))
@@ -57,7 +56,6 @@ const formRow = (name: string, operation: string, picture: boolean): PageRow => 
   start,
   operation,
   base: 'shop',
-  shopPage: true,
   open: async (page, expect) => {
     await rowsShown(page, expect, '0', 10)
     await page.locator(`${list} [data-testid="feedbacks-add"]`).click()
@@ -88,7 +86,6 @@ errorRoad('feedback_page', [
     start,
     operation: 'api/member/member_feedback/detail',
     base: 'shop',
-    shopPage: true,
     open: (page, expect) => rowsShown(page, expect, '0', 10),
     send: async (page) => page.locator(`${list} [data-testid="feedback-open"]`).first().click(),
     retry: async (page) => page.locator(`${detail} .failed-part button`).click(),
@@ -102,7 +99,6 @@ errorRoad('feedback_page', [
     start,
     operation: 'api/member/member_feedback/message',
     base: 'shop',
-    shopPage: true,
     open: async (page, expect) => {
       await rowsShown(page, expect, '0', 10)
       await page.locator(`${list} [data-testid="feedback-open"]`).first().click()

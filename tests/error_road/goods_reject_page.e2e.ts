@@ -37,7 +37,7 @@ const submit = async (page: Page) => page.locator(`${form} [data-testid="reject-
 
 const submitted = async (page: Page, expect: ExpectStatic) => expect.poll(() => page.locator('.native-toast').allTextContents()).toContain('提交成功！')
 
-const shared: Pick<PageRow, 'base' | 'shopPage' | 'start'> = { base: 'shop', shopPage: true, start: { store: LOGGED_IN, path: SIGNED } }
+const shared: Pick<PageRow, 'base' | 'start'> = { base: 'shop', start: { store: LOGGED_IN, path: SIGNED } }
 
 errorRoad('goods_reject_page', [
   {

@@ -22,7 +22,6 @@ errorRoad('home_page', [
     start: { store: LOGGED_IN, path: 'shop/index', permissions: ['geolocation'] },
     operation: 'api/member/shop_good/list',
     base: 'shop',
-    shopPage: true,
     silent: {
       'shop api/member/banner/list': 'the banner shows its one fallback slide',
       'shop api/member/operator_goods_category/index_list': 'the category grid keeps what it had (none on the first load)',
@@ -43,7 +42,6 @@ errorRoad('home_page', [
     start: { store: LOGGED_IN, path: 'shop/index', permissions: ['geolocation'] },
     operation: 'api/member/shop_good/list',
     base: 'shop',
-    shopPage: true,
     open: async (page, expect) => {
       await expect.poll(() => page.locator(`${home} [data-testid="goods-tile"]`).count()).toBeGreaterThan(1)
     },

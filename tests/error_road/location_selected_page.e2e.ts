@@ -7,7 +7,6 @@ errorRoad('location_selected_page', [
     start: { store: LOGGED_IN, path: 'shop/index', permissions: ['geolocation'] },
     operation: 'api/member/member_address/list',
     base: 'shop',
-    shopPage: true,
     open: async (page, expect) => {
       await expect.poll(() => page.locator('.home-app-bar__location-text').textContent()).toBe('星河湾小区')
     },

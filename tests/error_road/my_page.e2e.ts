@@ -56,7 +56,6 @@ errorRoad('my_page', [
     start: { store: LOGGED_IN, path: 'shop/index' },
     operation: 'api/member/member_goods_favor/list',
     base: 'shop',
-    shopPage: true,
     silent: {
       'shop api/member/shop_order/list': 'the order pages are loaded ahead for the order centre; this tab shows none of them',
       'main user/account_info': 'the header keeps the account it holds ("请完善个人信息" and the default avatar without one), as the account holder does for every page',

@@ -19,7 +19,7 @@ async function askReceipt(page: Page): Promise<void> {
   await dialog.getByText('确定').click()
 }
 
-const shared = { base: 'shop', shopPage: true, start: { store: LOGGED_IN, path: SHIPPED } } as const
+const shared = { base: 'shop', start: { store: LOGGED_IN, path: SHIPPED } } as const
 
 errorRoad('order_detail_page', [
   {

@@ -38,7 +38,7 @@ async function fillReview(page: Page, expect: ExpectStatic): Promise<void> {
   await addPhoto(page, form, 'rice')
 }
 
-const shared = { base: 'shop', shopPage: true, start: { store: LOGGED_IN, path: 'my/ordermain' } } as const
+const shared = { base: 'shop', start: { store: LOGGED_IN, path: 'my/ordermain' } } as const
 
 errorRoad('order_main_page', [
   {

@@ -64,10 +64,10 @@ async function repriced(page: Page, expect: ExpectStatic, discount: RegExp): Pro
   await expect.poll(() => page.locator(`${confirm} [data-testid="order-discount-money"]`).textContent()).toMatch(discount)
 }
 
-const sheetRow = { ...shared, operation: 'api/member/shop_order/pre_create_order', shopPage: true, open: confirmation, retry: retryPricing } as const
+const sheetRow = { ...shared, operation: 'api/member/shop_order/pre_create_order', open: confirmation, retry: retryPricing } as const
 
 const pay = `${top} [data-testid="shop-pay-page"]`
-const payStart = { base: 'shop', shopPage: true, start: { store: LOGGED_IN, path: 'my/order/pay?ids=80101' } } as const
+const payStart = { base: 'shop', start: { store: LOGGED_IN, path: 'my/order/pay?ids=80101' } } as const
 
 async function payAmount(page: Page, expect: ExpectStatic): Promise<void> {
   // The amount shows only once every order has answered, and "提交" with it.
@@ -100,8 +100,6 @@ errorRoad('order_page', [
     ...shared,
     name: 'order confirmation: 提交订单',
     operation: 'api/member/shop_order/add',
-    // The creation goes through the shop's service request, which knows no re-login codes.
-    shopPage: true,
     open: async (page, expect) => {
       await openCart(page)
       await settle(page)

@@ -16,7 +16,6 @@ errorRoad('recommend_page', [
     start: { store: LOGGED_IN, path: 'home/shopRecommendMorePage' },
     operation: 'api/member/shop_good/list_recommend_good',
     base: 'shop',
-    shopPage: true,
     open: async (page) => page.locator(more).waitFor(),
     send: pull,
     retry: async (page) => page.locator(`${more} .failed-part`).getByRole('button', { name: '重试' }).click(),

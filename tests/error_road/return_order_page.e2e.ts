@@ -31,8 +31,6 @@ errorRoad('return_order_page', [
   {
     ...shared,
     name: 'after-sales detail: 撤销申请',
-    // The withdrawal goes through the shop's service table, which knows no re-login codes.
-    shopPage: true,
     operation: 'api/member/shop_return_order/cancel',
     open: openWaiting,
     send: withdraw,

@@ -6,7 +6,6 @@ errorRoad('shop', [
     start: { store: LOGGED_IN, path: 'shop/index' },
     operation: 'api/member/public/service_status',
     base: 'shop',
-    shopPage: true,
     silent: {
       'shop api/member/operator_goods_category/list': 'the home tab keeps its tab row to "首页" until the categories come; the category tab says why when it has none',
     },
@@ -19,7 +18,6 @@ errorRoad('shop', [
     start: { store: LOGGED_IN, path: 'home/category' },
     operation: 'api/member/operator_goods_category/list',
     base: 'shop',
-    shopPage: true,
     open: async () => undefined,
     retry: async (page) => page.locator(`${top} [data-testid="category-error"] button`).click(),
     content: async (page, expect) => expect.poll(() => page.locator(`${top} [data-testid="category-row"]`).count()).toBe(5),

@@ -26,7 +26,6 @@ errorRoad('shop_coupon_list_page', [
     start,
     operation: 'api/member/member_coupon/add',
     base: 'shop',
-    shopPage: true,
     silent: { 'shop api/member/member_coupon/add': CLAIM_SILENT, 'shop api/member/coupon/list': 'the store home\'s coupons, asked again behind a claim reply, keep their failure to themselves; the list\'s own reload toasts' },
     open: async (page, expect) => expect.poll(() => ticket(page, '2401').count()).toBe(1),
     send: async (page) => ticket(page, '2401').locator('.shop-ticket').click(),

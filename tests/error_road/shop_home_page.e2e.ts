@@ -36,7 +36,6 @@ errorRoad('shop_home_page', [
     start: storeStart,
     operation: 'api/member/member_coupon/add',
     base: 'shop',
-    shopPage: true,
     silent: { 'shop api/member/member_coupon/add': CLAIM_SILENT, 'shop api/member/coupon/list': CLAIM_SILENT },
     open: async (page, expect) => {
       await homeShown(page, expect)

@@ -29,8 +29,6 @@ errorRoad('shop_page', [
     start: storeStart,
     operation: 'api/member/member_shop_favor/add',
     base: 'shop',
-    // The follow request goes through the shop's service request, which knows no re-login codes.
-    shopPage: true,
     open: async (page, expect) => {
       await storeShown(page, expect)
       await expect.poll(() => page.locator(`${store} [data-testid="shop-focus"]`).getAttribute('aria-pressed')).toBe('false')

@@ -9,7 +9,6 @@ function wall(path: string, page: string): PageRow {
     start: { store: LOGGED_IN, path: path.slice(1) },
     operation: 'api/member/shop_good/list',
     base: 'shop',
-    shopPage: true,
     open: async () => undefined,
     retry: async (p) => p.locator(`${selector} .failed-part`).getByRole('button', { name: '重试' }).click(),
     content: async (p, expect) => expect.poll(() => p.locator(`${selector} [data-testid="themed-tile"]`).count()).toBeGreaterThan(3),

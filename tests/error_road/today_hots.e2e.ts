@@ -8,7 +8,6 @@ errorRoad('today_hots', [
     start: { store: LOGGED_IN, path: 'home/todayhots' },
     operation: 'api/member/shop_good/list_recommend_good',
     base: 'shop',
-    shopPage: true,
     silent: { 'shop api/member/shop_good/list_recommend_good': 'a page of hot goods that fails keeps the strip and the cards as they were and says nothing' },
     // An expired login may have replaced the page at once.
     open: async (page) => pageShown(page, 'today-hots-page'),

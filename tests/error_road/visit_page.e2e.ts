@@ -6,7 +6,6 @@ errorRoad('visit_page', [
     start: { store: LOGGED_IN, path: 'my/visit/historyPage' },
     operation: 'api/member/member/click_goods_record',
     base: 'shop',
-    shopPage: true,
     open: async () => undefined,
     retry: async (page) => page.locator(`${top} [data-testid="visit-list"] .failed-part button`).click(),
     content: async (page, expect) => expect.poll(() => page.locator(`${top} [data-testid="visit-card"]`).count()).toBe(10),

@@ -31,8 +31,6 @@ export interface PageRow {
   operation: string | null
   /** The operation's server when it is not the main API. */
   base?: FaultBase
-  /** A page of the shop itself: its requests go through the shop's own transports, which answer the re-login codes too. */
-  shopPage?: boolean
   /** From the start to the page, up to just before its main request. */
   open(page: Page, expect: ExpectStatic): Promise<void>
   /** What starts the main request once the page is open; absent: opening it does (the fault is then in place from the start). */
