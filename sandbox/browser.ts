@@ -45,9 +45,10 @@ export async function startSandbox(): Promise<void> {
   // What this tab's sandbox handed out (a sign-in's token, an upload) outlives a reload.
   restoreSandbox(sessionStorage)
   keepFaultsFor(sessionStorage)
-  // Journeys shorten the transports' time-outs, so a call that is never answered ends soon.
+  // Journeys shorten the time-out of the calls a fault never answers, so they end soon; the rest
+  // keep the app's own, as a loaded machine may answer them late.
   const timeoutMs = Number(sessionStorage.getItem(TIMEOUT_KEY))
-  if (timeoutMs > 0) overrideTransportTimeouts({ connectTimeoutMs: timeoutMs, receiveTimeoutMs: timeoutMs })
+  if (timeoutMs > 0) overrideTransportTimeouts({ connectTimeoutMs: timeoutMs, receiveTimeoutMs: timeoutMs, heldCallsOnly: true })
   // MSW's worker unregisters itself once told, on `beforeunload`, that the last tab of its scope is
   // closing; a reload tells it too, and the reloaded tab then races the unregistering (left without
   // the worker, its calls go to the real hosts and fail, or its update of the registration fails

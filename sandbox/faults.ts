@@ -4,6 +4,7 @@
 // a person through the device panel's "接口故障" section.
 import { delay, HttpResponse } from 'msw'
 import { AppConfig } from '@/common/app_config'
+import { transportCallHeld } from '@/manager/transport'
 import type { ActiveFault, FaultBase, FaultSpec, SandboxFaultsControl } from '@/dev/sandbox_hook'
 import { envelope } from './envelope'
 import { serverUrl } from './request_util'
@@ -159,6 +160,13 @@ async function withData(reply: Response, change: (data: unknown) => unknown): Pr
   })
 }
 
+/** A call that is never answered: the transport is told, so its shortened time-out (journeys') ends it. */
+export async function neverAnswer(url: string): Promise<never> {
+  transportCallHeld(url)
+  await delay('infinite')
+  throw new Error('never answered')
+}
+
 /** Answers the request as its fault says, or with `answer()` when no fault applies. */
 export async function applyFault(request: Request, answer: () => Promise<Response>): Promise<Response> {
   const fault = takeFault(request.url)
@@ -168,8 +176,7 @@ export async function applyFault(request: Request, answer: () => Promise<Respons
       return HttpResponse.json(envelope(false, '服务器内部错误', 500, null), { status: 500 })
     case 'timeout':
       // Never answered: the transport's own time-out (shortened by tests) ends the call.
-      await delay('infinite')
-      return answer()
+      return neverAnswer(request.url)
     case 'dropped':
       return HttpResponse.error()
     case 'malformed':

@@ -2,6 +2,7 @@ import { delay, HttpResponse } from 'msw'
 import { AppConfig } from '@/common/app_config'
 import { on, type SandboxRow } from '../dispatch'
 import { envelope, fail, ok } from '../envelope'
+import { neverAnswer } from '../faults'
 import { demoNotices, demoScript, type DemoAnswer } from '../fixtures/presenter_demo'
 import { jsonBody } from '../request_util'
 
@@ -9,7 +10,7 @@ import { jsonBody } from '../request_util'
 // next scripted answer (POST __sandbox/presenter_demo/script) is given, then "ok".
 const base = AppConfig.mainBase
 
-async function answer(mode: DemoAnswer): Promise<Response> {
+async function answer(mode: DemoAnswer, url: string): Promise<Response> {
   switch (mode) {
     case 'empty':
       return ok([], { current_page: 1, has_more: false })
@@ -32,8 +33,7 @@ async function answer(mode: DemoAnswer): Promise<Response> {
     case 'network':
       return HttpResponse.error()
     case 'hang':
-      await delay('infinite')
-      return ok([])
+      return neverAnswer(url)
     default:
       return ok(demoNotices, { current_page: 1, has_more: false })
   }
@@ -50,7 +50,7 @@ export const rows: SandboxRow[] = [
   on.post(`${base}demo/presenter/list`, async ({ request }) => {
     const mode = modeOf(await jsonBody(request)) ?? demoScript.answers.shift() ?? 'ok'
     if (demoScript.delayMs > 0) await delay(demoScript.delayMs)
-    return answer(mode)
+    return answer(mode, request.url)
   }),
   on.post(`${base}__sandbox/presenter_demo/script`, async ({ request }) => {
     const body = await jsonBody(request)

@@ -1,9 +1,10 @@
+import type { IncomingMessage, ServerResponse } from 'node:http'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { overrideServerBases } from '@/common/app_config'
 import { Logger } from '@/common/logger'
 import { httpManager, httpNewManager } from './http_manager'
 import { answers, queryOf, startTestServer, type TestServer } from '@tests/support/test_server'
-import { collapseSlashes, formFile, overrideTransportTimeouts, ReplyParseError, TransportError, TransportErrorKind } from './transport'
+import { collapseSlashes, formFile, overrideTransportTimeouts, ReplyParseError, TransportError, TransportErrorKind, transportCallHeld } from './transport'
 import { BAD_REPLY_TEXT, formatRequestError } from '@/presenter/format_request_error'
 
 let server: TestServer
@@ -233,6 +234,36 @@ describe('main transport: replies and failures', () => {
       const error = await httpManager.get(path, {}).catch((e: unknown) => e)
       expect((error as TransportError).kind).toBe(kind)
       expect(Date.now() - started).toBeLessThan(2000)
+    })
+  })
+
+  // The journeys' sandbox shortens only the calls it never answers: on a slow machine a call that is
+  // merely late must not end as a time-out.
+  describe('time-outs shortened for held calls only', () => {
+    let restoreTimeouts: () => void
+    beforeEach(() => {
+      restoreTimeouts = overrideTransportTimeouts({ connectTimeoutMs: 150, receiveTimeoutMs: 150, heldCallsOnly: true })
+    })
+    afterEach(() => restoreTimeouts())
+
+    const held = (afterMs: number) => (req: IncomingMessage) => void setTimeout(() => transportCallHeld(`${server.origin}${req.url ?? ''}`), afterMs)
+    const late = (afterMs: number) => (_req: IncomingMessage, res: ServerResponse) =>
+      void setTimeout(() => answers.json(200, { success: true, message: '', err_code: 0, data: 'late' })(_req, res, Buffer.alloc(0)), afterMs)
+
+    it.each([
+      ['a late answer is received', late(400), 'late', 400, 2000],
+      ['a held call ends at the shortened time-out', held(0), TransportErrorKind.connectTimeout, 150, 1000],
+      ['a call held after its shortened time-out ends at once', held(400), TransportErrorKind.connectTimeout, 400, 1200],
+    ])('%s', async (_name, answer, outcome, atLeastMs, withinMs) => {
+      server.answer('/slow', answer)
+      const started = Date.now()
+      const result = await httpManager.get('slow', { q: '水 电' }).then(
+        (reply) => (reply.body as { data: unknown }).data,
+        (error: unknown) => (error as TransportError).kind,
+      )
+      expect(result).toBe(outcome)
+      expect(Date.now() - started).toBeGreaterThanOrEqual(atLeastMs - 20)
+      expect(Date.now() - started).toBeLessThan(withinMs)
     })
   })
 })

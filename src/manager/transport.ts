@@ -49,22 +49,61 @@ export class ReplyParseError extends TransportError {
 
 export const DEFAULT_TIMEOUT_MS = 60000
 
-const timeoutOverride: { connectTimeoutMs: number | null; receiveTimeoutMs: number | null } = {
+const timeoutOverride: { connectTimeoutMs: number | null; receiveTimeoutMs: number | null; heldCallsOnly: boolean } = {
   connectTimeoutMs: null,
   receiveTimeoutMs: null,
+  heldCallsOnly: false,
 }
 
 /**
  * Replaces the time-outs of every transport (tests make them small) and returns a function that
- * restores the previous ones.
+ * restores the previous ones. With `heldCallsOnly`, the shortened connect time-out ends only the
+ * calls a stand-in server says it holds (`transportCallHeld`); every other call keeps its own
+ * time-outs, so a slow machine does not turn a call that is merely late into a time-out.
  */
-export function overrideTransportTimeouts(limits: { connectTimeoutMs?: number; receiveTimeoutMs?: number }): () => void {
+export function overrideTransportTimeouts(limits: { connectTimeoutMs?: number; receiveTimeoutMs?: number; heldCallsOnly?: boolean }): () => void {
   const previous = { ...timeoutOverride }
   if (limits.connectTimeoutMs !== undefined) timeoutOverride.connectTimeoutMs = limits.connectTimeoutMs
   if (limits.receiveTimeoutMs !== undefined) timeoutOverride.receiveTimeoutMs = limits.receiveTimeoutMs
+  if (limits.heldCallsOnly !== undefined) timeoutOverride.heldCallsOnly = limits.heldCallsOnly
   return () => {
     Object.assign(timeoutOverride, previous)
   }
+}
+
+/** Calls waiting for their headers under a held-calls-only override, by address, oldest first. */
+const awaitingHeaders = new Map<string, Array<() => void>>()
+
+function addressOf(url: string): string {
+  try {
+    return new URL(url).href
+  } catch {
+    return url
+  }
+}
+
+function awaitHeaders(url: string, onHeld: () => void): () => void {
+  const key = addressOf(url)
+  const waiting = awaitingHeaders.get(key) ?? []
+  waiting.push(onHeld)
+  awaitingHeaders.set(key, waiting)
+  return () => {
+    const rest = (awaitingHeaders.get(key) ?? []).filter((entry) => entry !== onHeld)
+    if (rest.length > 0) awaitingHeaders.set(key, rest)
+    else awaitingHeaders.delete(key)
+  }
+}
+
+/**
+ * A stand-in server tells that it will never answer the call to `url` (its oldest call still
+ * waiting): under a held-calls-only override that call then ends at its shortened connect time-out,
+ * counted from when it was sent, or at once if that has passed.
+ */
+export function transportCallHeld(url: string): void {
+  const waiting = awaitingHeaders.get(addressOf(url))
+  const oldest = waiting?.shift()
+  if (waiting?.length === 0) awaitingHeaders.delete(addressOf(url))
+  oldest?.()
 }
 
 /**
@@ -279,8 +318,12 @@ function describeFailure(error: unknown): string {
 
 /** Sends one request and resolves with its reply, or fails with a TransportError. */
 export async function sendRequest(request: TransportRequest): Promise<TransportReply> {
-  const connectMs = timeoutOverride.connectTimeoutMs ?? request.connectTimeoutMs ?? DEFAULT_TIMEOUT_MS
-  const receiveMs = timeoutOverride.receiveTimeoutMs ?? request.receiveTimeoutMs ?? DEFAULT_TIMEOUT_MS
+  const ownConnectMs = request.connectTimeoutMs ?? DEFAULT_TIMEOUT_MS
+  const ownReceiveMs = request.receiveTimeoutMs ?? DEFAULT_TIMEOUT_MS
+  const heldOnly = timeoutOverride.heldCallsOnly
+  const shortConnectMs = timeoutOverride.connectTimeoutMs ?? ownConnectMs
+  let connectMs = heldOnly ? ownConnectMs : shortConnectMs
+  const receiveMs = heldOnly ? ownReceiveMs : (timeoutOverride.receiveTimeoutMs ?? ownReceiveMs)
 
   const headers = new Headers(request.headers ?? {})
   let payload: BodyInit | undefined
@@ -292,10 +335,19 @@ export async function sendRequest(request: TransportRequest): Promise<TransportR
 
   const controller = new AbortController()
   let phase: 'connect' | 'receive' | null = null
-  let timer = setTimeout(() => {
+  const endConnect = () => {
     phase = 'connect'
     controller.abort()
-  }, connectMs)
+  }
+  const sentAt = Date.now()
+  let timer = setTimeout(endConnect, connectMs)
+  const stopAwaiting = heldOnly
+    ? awaitHeaders(request.url, () => {
+        clearTimeout(timer)
+        connectMs = shortConnectMs
+        timer = setTimeout(endConnect, Math.max(0, sentAt + shortConnectMs - Date.now()))
+      })
+    : () => undefined
 
   try {
     let response: Response
@@ -310,6 +362,8 @@ export async function sendRequest(request: TransportRequest): Promise<TransportR
     } catch (error) {
       if (phase === 'connect') throw new TransportError(TransportErrorKind.connectTimeout, `connect time-out after ${connectMs} ms`)
       throw new TransportError(TransportErrorKind.other, describeFailure(error))
+    } finally {
+      stopAwaiting()
     }
 
     clearTimeout(timer)
