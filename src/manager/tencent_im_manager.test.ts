@@ -7,7 +7,7 @@ import { AppConfig } from '@/common/app_config'
 import { NativeCallLog } from '@/plugins/native_call_log'
 import { imError, tencentImWeb } from '@/plugins/tencent_im/web'
 import { httpManager } from './http_manager'
-import { TencentImManager } from './tencent_im_manager'
+import { resetImStart, TencentImManager } from './tencent_im_manager'
 
 const device = vi.hoisted(() => ({ manufacturer: 'samsung' }))
 vi.mock('@capacitor/device', () => ({
@@ -78,6 +78,41 @@ describe('signing in to IM', () => {
     tencentImWeb.status = 'Logined'
     await TencentImManager.imLogin('1001', profile)
     expect(imCalls().map((c) => c.method)).toEqual(['getLoginStatus', 'getLoginStatus'])
+  })
+
+  // The shell's sign-in may come before the SDK's start on a slow start-up (that start waits for the
+  // map core's): it waits for the start instead of showing the SDK's refusal.
+  describe('a sign-in before the SDK has started', () => {
+    beforeEach(() => {
+      tencentImWeb.reset()
+      resetImStart()
+    })
+    const toasts = () => NativeCallLog.of('umeng_push_plugin').filter((c) => c.method === 'showToast')
+
+    it('signs in once the SDK has started', async () => {
+      let signed = false
+      const heard = ({ request }: { request: Request }) => void (signed ||= request.url.includes(AppConfig.imUserSigPath))
+      sandboxServer.events.on('response:mocked', heard)
+      const signingIn = TencentImManager.imLogin('1001', profile)
+      await until(() => signed)
+      await settle()
+      sandboxServer.events.removeListener('response:mocked', heard)
+      expect(imCalls('login')).toEqual([])
+      await TencentImManager.init()
+      await signingIn
+      await vi.waitFor(() => expect(tencentImWeb.status).toBe('Logined'))
+      expect(toasts()).toEqual([])
+    })
+
+    it('goes on to the SDK\'s own answer when the start never comes', async () => {
+      vi.useFakeTimers({ toFake: ['setTimeout'] })
+      const signingIn = TencentImManager.imLogin('1001')
+      await settle()
+      await vi.advanceTimersByTimeAsync(10_000)
+      await signingIn
+      await until(() => toasts().length === 1)
+      expect(toasts()[0].args).toMatchObject({ msg: 'sdk not init' })
+    })
   })
 
   it('does not sign in when the server issues no signature', async () => {

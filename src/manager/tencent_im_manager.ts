@@ -41,6 +41,26 @@ export interface ImProfile {
 // A logout ends every sign-in still under way (a retry waiting for its delay included).
 let session = 0
 
+/**
+ * A sign-in waits this long at most for the SDK's start, which comes after the map core's: on a slow
+ * start the shell's sign-in may come first, and the SDK would refuse it ("sdk not init"). A start
+ * that never comes leaves the sign-in to the SDK's own answer.
+ */
+const SDK_START_WAIT_MS = 10_000
+let sdkStarted: () => void = () => undefined
+let sdkStart = new Promise<void>((resolve) => (sdkStarted = resolve))
+
+/** Forgets the SDK's start, as a new run of the app has none yet (tests start afresh). */
+export function resetImStart(): void {
+  sdkStart = new Promise<void>((resolve) => (sdkStarted = resolve))
+}
+
+function untilSdkStarted(): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const bound = new Promise<void>((resolve) => (timer = setTimeout(resolve, SDK_START_WAIT_MS)))
+  return Promise.race([sdkStart, bound]).finally(() => clearTimeout(timer))
+}
+
 function errorMessage(error: unknown): string {
   return error instanceof Error ? error.message : String(error)
 }
@@ -101,6 +121,7 @@ async function login(userId: string, profile: ImProfile, retry: number): Promise
     Logger.debugPrint('IM user signature: none issued')
     return
   }
+  await untilSdkStarted()
   if (mySession !== session) return
   // The sign-in goes on after this call returns.
   TencentImChannel.login({ userID: userId, userSig }).then(
@@ -124,7 +145,11 @@ async function login(userId: string, profile: ImProfile, retry: number): Promise
 export const TencentImManager = {
   /** Starts the IM SDK with the application id (a build setting). */
   init(): Promise<void> {
-    return TencentImChannel.initSDK({ appid: AppConfig.imAppId, logPrintLevel: null })
+    const start = TencentImChannel.initSDK({ appid: AppConfig.imAppId, logPrintLevel: null })
+    // A failed start lets the sign-ins waiting for it go on to the SDK's own refusal.
+    const started = sdkStarted
+    void start.finally(started).catch(() => undefined)
+    return start
   },
 
   /**
