@@ -47,6 +47,13 @@ describe('the checkout records and holders', () => {
     expect(() => OrderNecessaryModel.fromJson({ ...record, total_money: '4970' })).toThrow(JsonTypeError)
   })
 
+  it('a coupon without "apply_to" is left out of its list; the store and the other coupons are read', () => {
+    const read = OrderNecessaryModel.fromJson({ ...record, coupon_list: [{ id: 7, apply_to: [] }, { id: 8 }], disable_coupon_list: [{ id: 9, apply_to: [] }] })
+    expect(read.couponList?.map((coupon) => coupon.id)).toEqual(['7'])
+    expect(read.disableCouponList?.map((coupon) => coupon.id)).toEqual(['9'])
+    expect(read.totalMoney).toBe(4970)
+  })
+
   it('getList stores a read reply; a refusal or an unreadable reply keeps the list', async () => {
     const holder = useOrderNecessaryProvider()
     let reply: unknown = { success: true, data: [record] }
