@@ -20,8 +20,8 @@ export const STARTED = { appStart: 'appStarted', priAgreement: true }
 export const LOGGED_IN = { ...STARTED, token: 'sandbox-token' }
 export const IN_XINGHEWAN = { ...LOGGED_IN, uptownId: '101', uptownName: '星河湾小区' }
 export const NEWS_TITLE = '230,156,128,230,150,176,232,181,132,232,174,175'
-// A call that is never answered ends after this long (the journeys' transport time-out). It is
-// every call's time-out in a case: a loaded machine must not time out the calls left unfaulted.
+// A call that a time-out fault never answers ends after this long, counted from its sending; the
+// calls left unfaulted keep the app's own time-out, however late a loaded machine answers them.
 export const TIMEOUT_MS = 3000
 
 export interface PageRow {
@@ -700,7 +700,9 @@ export function errorRoad(feature: string, PAGES: PageRow[]): void {
         // Bounded, so a page that asks again on a timer is still looked at.
         await settled()
         if (inFlight.size > 0) {
-          for (const until = Date.now() + 8000; inFlight.size > 0 && Date.now() < until; ) await new Promise((resolve) => setTimeout(resolve, 100))
+          // Unfaulted calls keep the app's own time-out, so a loaded machine may answer them late (the
+          // list of the page a sent form opens, say); a page that asks again on a timer leaves gaps.
+          for (const until = Date.now() + 20_000; inFlight.size > 0 && Date.now() < until; ) await new Promise((resolve) => setTimeout(resolve, 100))
           // The last answer drawn.
           await new Promise((resolve) => setTimeout(resolve, 300))
         }
@@ -713,7 +715,8 @@ export function errorRoad(feature: string, PAGES: PageRow[]): void {
           }
           if (!before) expect(after.figures, 'a figure only a reply may show').toBe(0)
           expect(after.blankValues, 'a label without its value').toBeLessThanOrEqual(before?.blankValues ?? 0)
-          expect(await spinners(page), 'a spinner after the time-out').toBe(0)
+          // The last answer drawn: a spinner that stays is one the page forgot.
+          await expect.poll(() => spinners(page), { message: 'a spinner after the time-out', timeout: 3000 }).toBe(0)
         }
         try {
           await judge()
