@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core'
 import { paramsToString } from '../src/common/routes_codec'
 import { overlays, recordOverlays } from './support/form_journeys'
 import { openApp } from './support/browser'
+import { toastShown } from './support/feedback_watch'
 
 // 李明, past the guide and its consent, logged in with the sandbox's seeded token.
 const LOGGED_IN = { appStart: 'appStarted', priAgreement: true, token: 'sandbox-token' }
@@ -62,7 +63,7 @@ describe('cars and passes', () => {
       const dialog = page.getByRole('dialog', { name: '温馨提示' })
       await dialog.getByText('确定要申请选中车场的通行证么？').waitFor()
       await dialog.getByText('确定', { exact: true }).click()
-      await page.locator('.app-toast', { hasText: '通行证申请成功!' }).waitFor()
+      await toastShown(page, '通行证申请成功!')
 
       await page.locator(`${top} [data-testid="car-detail-page"]`).waitFor()
       await expect.poll(() => detail.getByTestId('pass-row').filter({ hasText: '申请中' }).count()).toBe(before + 2)
@@ -76,7 +77,7 @@ describe('cars and passes', () => {
       const withdraw = page.getByRole('dialog', { name: '温馨提示' })
       await withdraw.getByText('确定要撤销此次申请么？').waitFor()
       await withdraw.getByText('确定', { exact: true }).click()
-      await page.locator('.app-toast', { hasText: '取消申请成功!' }).waitFor()
+      await toastShown(page, '取消申请成功!')
       await expect.poll(() => pending.count()).toBe(2)
     } finally {
       await context.close()

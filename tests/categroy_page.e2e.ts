@@ -1,9 +1,8 @@
-import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { openApp } from './support/browser'
 import { LOGGED_IN, top } from './support/error_road'
+import { toastShown } from './support/feedback_watch'
 
-const toast = (page: Page, text: string) => page.locator('.app-toast', { hasText: text }).waitFor()
 
 /** 李明 opens the department store by its address. */
 async function openStore() {
@@ -45,7 +44,7 @@ describe('the department store', () => {
     await sheet.getByTestId('sku-plus').click()
     expect(await sheet.getByTestId('sku-count').textContent()).toBe('2')
     await sheet.getByTestId('sku-confirm').click()
-    await toast(page, '添加购物车成功！')
+    await toastShown(page, '添加购物车成功！')
     await sheet.waitFor({ state: 'detached' })
 
     await page.goto(new URL('home/cartPage', baseUrl).toString())
@@ -63,7 +62,7 @@ describe('the department store', () => {
     const sheet = page.getByTestId('sku-sheet')
     await expect.poll(() => sheet.getByTestId('sku-stock').textContent()).toBe('库存: 0')
     await sheet.getByTestId('sku-confirm').click()
-    await toast(page, '暂时缺货')
+    await toastShown(page, '暂时缺货')
     await sheet.getByTestId('sku-plus').click()
     await page.locator('.native-toast', { hasText: '库存不足哦~' }).waitFor()
     expect(await sheet.getByTestId('sku-count').textContent()).toBe('1')

@@ -2,8 +2,8 @@ import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { openApp } from './support/browser'
 import { coded, LOGGED_IN, STARTED, top } from './support/error_road'
+import { toastShown } from './support/feedback_watch'
 
-const toast = (page: Page, text: string) => page.locator('.app-toast', { hasText: text }).waitFor()
 const detailOf = (page: Page) => page.locator(`${top} [data-testid="details-page"]`)
 
 /** The goods page of `id` opened from its link, once its buy bar shows. */
@@ -39,7 +39,7 @@ describe('the goods detail page', () => {
     await sheet.getByTestId('sku-plus').click()
     expect(await sheet.getByTestId('sku-count').textContent()).toBe('2')
     await sheet.getByTestId('sku-confirm').click()
-    await toast(page, '添加购物车成功！')
+    await toastShown(page, '添加购物车成功！')
     await sheet.waitFor({ state: 'detached' })
     // The cart held four lines; the family box is a fifth.
     await expect.poll(() => bar.locator('[data-testid="detail-cart"] .van-badge').textContent()).toBe('5')
@@ -58,7 +58,7 @@ describe('the goods detail page', () => {
     // The electrics store delivers to other districts only.
     const pan = await openGoods(page, baseUrl, '312')
     await pan.getByTestId('detail-buy-now').click()
-    await toast(page, '不在商铺配送区县/范围内，不能购买哦~')
+    await toastShown(page, '不在商铺配送区县/范围内，不能购买哦~')
     expect(await page.getByTestId('sku-sheet').count()).toBe(0)
 
     const cabbage = await openGoods(page, baseUrl, '301')
@@ -81,7 +81,7 @@ describe('the goods detail page', () => {
     await favour.waitFor()
     expect(await favour.getAttribute('aria-pressed')).toBe('false')
     await favour.click()
-    await toast(page, '收藏成功！')
+    await toastShown(page, '收藏成功！')
     await expect.poll(() => favour.getAttribute('aria-pressed')).toBe('true')
     await context.close()
 
@@ -102,7 +102,7 @@ describe('the goods detail page', () => {
     // Her (empty) address list has come back before she taps.
     await other.page.waitForLoadState('networkidle')
     await hers.getByTestId('detail-buy-now').click()
-    await toast(other.page, '先添加收货地址才能购买哦~')
+    await toastShown(other.page, '先添加收货地址才能购买哦~')
     const addresses = other.page.locator(`${top}[data-route="/my/takeaddress?clickable=1"]`)
     // The address list opens to choose from: she adds her first address there.
     await addresses.getByTestId('take-address-page').waitFor()

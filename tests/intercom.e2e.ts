@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { openApp, withPanel } from './support/browser'
+import { toastShown } from './support/feedback_watch'
 
 // 李明, past the guide and its consent, logged in with the sandbox's seeded token; his community
 // 星河湾小区 has the door stations of the sandbox, door-0001 (3号楼1单元, online) among them.
@@ -45,7 +46,7 @@ describe('the door intercom', () => {
     expect(await open.textContent()).toContain('立即开门')
 
     await open.click()
-    await toast(page, '开门中，请稍后...').waitFor()
+    await toastShown(page, '开门中，请稍后...')
     await withPanel(page, () => page.getByTestId('signalling-open-success').click())
     const dialog = page.locator('.intercom-dialog')
     await dialog.getByText('已开门，欢迎回家').waitFor()
@@ -53,7 +54,7 @@ describe('the door intercom', () => {
     await dialog.waitFor({ state: 'detached' })
 
     await open.click()
-    await toast(page, '操作太频繁,请5秒钟后再试~').waitFor()
+    await toastShown(page, '操作太频繁,请5秒钟后再试~')
     // Once the lock is over, a tap opens again; this time the station stays silent.
     await expect
       .poll(

@@ -3,6 +3,7 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { openApp } from './support/browser'
+import { toastShown } from './support/feedback_watch'
 
 const LOGGED_IN = { appStart: 'appStarted', priAgreement: true, token: 'sandbox-token' }
 const top = '.nav-page[data-top="true"]'
@@ -11,9 +12,6 @@ function inTop(page: Page, testId: string) {
   return page.locator(`${top} [data-testid="${testId}"]`)
 }
 
-function toastText(page: Page): Promise<string | null> {
-  return page.locator('.app-toast').last().textContent()
-}
 
 describe('utility charges', () => {
   it('adds a gas account through the picker, opens its top-up page, then the records', async () => {
@@ -39,7 +37,7 @@ describe('utility charges', () => {
     expect(await add.textContent()).toContain('新增缴费')
     expect(await inTop(page, 'charge-kind-header').textContent()).toContain('燃气费')
     await inTop(page, 'charge-next').getByRole('button', { name: '下一步' }).click()
-    await expect.poll(() => toastText(page)).toBe('请先选择缴费单位')
+    await toastShown(page, '请先选择缴费单位')
 
     await inTop(page, 'charge-company').click()
     const picker = inTop(page, 'select-charge-company-page')
@@ -59,7 +57,7 @@ describe('utility charges', () => {
     expect(await inTop(page, 'charge-company-name').textContent()).toBe(company)
 
     await inTop(page, 'charge-next').getByRole('button', { name: '下一步' }).click()
-    await expect.poll(() => toastText(page)).toBe('请输入用户编号')
+    await toastShown(page, '请输入用户编号')
     await inTop(page, 'charge-code').locator('input').fill('6203418875')
     await inTop(page, 'charge-next').getByRole('button', { name: '下一步' }).click()
 

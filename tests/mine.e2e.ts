@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import QRCode from 'qrcode'
 import { openApp } from './support/browser'
+import { toastShown } from './support/feedback_watch'
 
 // A resident who passed the guide (and its consent); LOGGED_IN also holds the sandbox's seeded
 // token of 李明.
@@ -25,9 +26,6 @@ async function logIn(page: Page, phone: string, password: string): Promise<void>
   await page.getByTestId('tab-bar').waitFor()
 }
 
-function toastText(page: Page): Promise<string | null> {
-  return page.locator('.app-toast').last().textContent()
-}
 
 async function confirmAlert(page: Page, button: string): Promise<void> {
   await page.locator('[role="alertdialog"] .alert__action', { hasText: button }).click()
@@ -49,7 +47,7 @@ describe('the personal pages', () => {
     const dialog = page.locator('[role="dialog"][aria-label="修改昵称"]')
     await dialog.locator('input').fill('阿明')
     await dialog.getByText('提交').click()
-    await expect.poll(() => toastText(page)).toBe('修改成功！')
+    await toastShown(page, '修改成功！')
     await expect.poll(() => dialog.count()).toBe(0)
     await expect.poll(() => profile.getByTestId('info-nickname').textContent()).toContain('阿明')
 
@@ -62,7 +60,7 @@ describe('the personal pages', () => {
     const crop = page.locator(`${top} [data-testid="crop-page"]`)
     await crop.waitFor()
     await crop.locator('[data-testid="crop-submit"]:not([disabled])').click()
-    await expect.poll(() => toastText(page)).toBe('提交成功!')
+    await toastShown(page, '提交成功!')
     await expect.poll(() => page.locator('[data-testid="crop-page"]').count()).toBe(0)
     await expect
       .poll(() => profile.locator('[data-testid="info-avatar"] [data-role="avatar"] img').getAttribute('src'))

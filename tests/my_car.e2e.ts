@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { openApp } from './support/browser'
+import { toastShown } from './support/feedback_watch'
 
 // 李明, past the guide and its consent, logged in with the sandbox's seeded token; his cars are
 // 浙A8K3L2, 浙AD52816 (新能源) and 浙B7Q9M6.
@@ -67,7 +68,7 @@ describe('my cars', () => {
       const dialog = page.getByRole('dialog', { name: '温馨提示' })
       await dialog.getByText('确定要删除您的车辆 浙AD52816 么（该车辆的通行证也会失效）？').waitFor()
       await dialog.getByText('确定', { exact: true }).click()
-      await page.locator('.app-toast', { hasText: '车辆删除成功!' }).waitFor()
+      await toastShown(page, '车辆删除成功!')
       await expect.poll(() => cars.getByTestId('car-slide').count()).toBe(2)
       await expect.poll(() => basicPlate(cars)).toBe('浙A8K3L2')
       expect(await cars.getByTestId('car-count').first().textContent()).toBe('共2辆')
@@ -96,7 +97,7 @@ describe('my cars', () => {
       const dialog = page.getByRole('dialog', { name: '温馨提示' })
       await dialog.getByText('确定要删除您的车辆 浙A8K3L2 么（该车辆的通行证也会失效）？').waitFor()
       await dialog.getByText('确定', { exact: true }).click()
-      await page.locator('.app-toast', { hasText: '车辆删除成功!' }).waitFor()
+      await toastShown(page, '车辆删除成功!')
       await expect.poll(() => list.getByTestId('car-card').count()).toBe(2)
 
       await page.goBack()

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { openApp } from './support/browser'
+import { toastShown } from './support/feedback_watch'
 
 // 李明, logged in with the sandbox's seeded token, in his community 星河湾小区; the IM stand-in's
 // two seeded groups, "幸福里小区邻里群" of 45 members and "幸福里二期业主群" of 12.
@@ -20,9 +21,6 @@ async function chooseFromMenu(page: Page, title: string): Promise<void> {
   await page.locator('.zeph-dropdown__item', { hasText: title }).click()
 }
 
-async function toast(page: Page, text: string): Promise<void> {
-  await page.locator('.app-toast', { hasText: text }).first().waitFor()
-}
 
 /** Pushes the member list up to its end. */
 async function pushUp(page: Page): Promise<void> {
@@ -82,11 +80,11 @@ describe('the group chat menu', () => {
     const report = onTop(page, 'chat-report-page')
     await expect.poll(() => report.locator('.center-app-bar__title').textContent()).toBe('投诉')
     await report.getByTestId('chat-report-submit').click()
-    await toast(page, '请填写投诉内容')
+    await toastShown(page, '请填写投诉内容')
     expect(await report.count()).toBe(1)
     await report.getByTestId('chat-report-field').fill('有人在群里反复发广告')
     await report.getByTestId('chat-report-submit').click()
-    await toast(page, '已提交')
+    await toastShown(page, '已提交')
     await chat.waitFor()
     await expect.poll(() => page.locator('[data-testid="chat-report-page"]').count()).toBe(0)
     await context.close()

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { openApp } from './support/browser'
+import { toastShown } from './support/feedback_watch'
 
 const STARTED = { appStart: 'appStarted', priAgreement: true }
 const LOGGED_IN = { ...STARTED, token: 'sandbox-token' }
@@ -46,9 +47,6 @@ describe('elderly care: a device warnings and the warning position', () => {
   })
 })
 
-async function toast(page: Page, text: string): Promise<void> {
-  await page.locator('.app-toast', { hasText: text }).first().waitFor()
-}
 
 /** Picks `label` on the open date picker's wheels and confirms. */
 async function pickYear(page: Page, row: string, label: string): Promise<void> {
@@ -131,14 +129,14 @@ describe('elderly care: the device home', () => {
     const sheet = page.getByTestId('bind-code-sheet')
     await sheet.waitFor()
     await sheet.getByTestId('bind-code-confirm').click()
-    await toast(page, '请输入绑定房屋短信验证码')
+    await toastShown(page, '请输入绑定房屋短信验证码')
     await sheet.getByTestId('bind-code-field').fill('135790')
     await sheet.getByTestId('bind-code-confirm').click()
-    await toast(page, '绑定码错误，请核对短信中的验证码')
+    await toastShown(page, '绑定码错误，请核对短信中的验证码')
     expect(await sheet.getByTestId('bind-code-field').inputValue()).toBe('135790')
     await sheet.getByTestId('bind-code-field').fill('246810')
     await sheet.getByTestId('bind-code-confirm').click()
-    await toast(page, '绑定成功')
+    await toastShown(page, '绑定成功')
     await sheet.waitFor({ state: 'detached' })
     const home = page.locator(`${top} [data-testid="verification-house-page"]`)
     await expect.poll(() => home.getByTestId('house-tab-0').getAttribute('aria-selected')).toBe('true')

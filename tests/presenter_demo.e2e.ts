@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { openApp } from './support/browser'
+import { toastShown } from './support/feedback_watch'
 
 const MAIN_BASE = 'https://main.sandbox.velmora.test/'
 
@@ -50,7 +51,7 @@ describe('a load-state page', () => {
     // An expired login: the toast, and the login page as the only page.
     await script(page, ['relogin1001'])
     await page.getByRole('button', { name: '重新加载' }).click()
-    await page.locator('.app-toast', { hasText: '请重新登录' }).waitFor()
+    await toastShown(page, '请重新登录')
     await page.locator('[data-path="/login"] [data-testid="login-page"]').waitFor()
     // The demo page is held under the login page while it slides in, then goes.
     await expect.poll(() => page.locator('[data-testid="presenter-demo"]').count()).toBe(0)

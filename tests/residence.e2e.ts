@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { openApp, storageKey } from './support/browser'
+import { toastShown } from './support/feedback_watch'
 
 // A resident who passed the guide (and its consent); LOGGED_IN also holds the sandbox's seeded
 // token of 李明, whose house is 星河湾小区 3号楼 1502室.
@@ -12,9 +13,6 @@ function topPage(page: Page, testId: string): Locator {
   return page.locator(`${top} [data-testid="${testId}"], ${top}[data-testid="${testId}"]`).first()
 }
 
-function toastText(page: Page): Promise<string | null> {
-  return page.locator('.app-toast').last().textContent()
-}
 
 function stored(page: Page, key: string): Promise<string | null> {
   return page.evaluate((k) => localStorage.getItem(k), storageKey(key))
@@ -144,7 +142,7 @@ describe('residence', () => {
 
     const seen = await watchTexts(page)
     await form.locator('[data-testid="house-submit"] button').click()
-    await expect.poll(() => toastText(page)).toBe('提交成功')
+    await toastShown(page, '提交成功')
     expect(await seen()).toContain('认证中，请稍后...')
     await expect.poll(() => page.locator('[data-testid="house-add-auth-page"]').count()).toBe(0)
     await context.close()
@@ -169,7 +167,7 @@ describe('residence', () => {
     const dialog = page.locator('[role="alertdialog"]')
     await dialog.getByText('确定要删除么？').waitFor()
     await dialog.locator('.alert__action', { hasText: '确定' }).click()
-    await expect.poll(() => toastText(page)).toBe('地址删除成功!')
+    await toastShown(page, '地址删除成功!')
     await expect.poll(() => rows.count()).toBe(2)
     expect(await rows.allTextContents()).not.toContainEqual(expect.stringContaining('王秀英'))
 

@@ -1,15 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { openApp } from './support/browser'
+import { toastShown } from './support/feedback_watch'
 
 // 李明, logged in with the sandbox's seeded token; the shell takes his community (星河湾小区)
 // from his house.
 const LOGGED_IN = { appStart: 'appStarted', priAgreement: true, token: 'sandbox-token' }
 const top = '.nav-page[data-top="true"]'
 
-function toastText(page: Page): Promise<string | null> {
-  return page.locator('.app-toast').last().textContent()
-}
 
 async function openHome(page: Page): Promise<void> {
   await page.getByTestId('tab-village').waitFor()
@@ -34,9 +32,9 @@ describe('the community home', () => {
     await expect.poll(() => page.locator('[data-testid="channel-sorting-page"]').count()).toBe(0)
 
     await tiles.locator('[data-name="手机充值"]').click()
-    await expect.poll(() => toastText(page)).toBe('此功能暂未开放哦~')
+    await toastShown(page, '此功能暂未开放哦~')
     await page.getByTestId('village-search').click()
-    await expect.poll(() => toastText(page)).toBe('开发中，请耐心等候~')
+    await toastShown(page, '开发中，请耐心等候~')
     await context.close()
   })
 
@@ -65,7 +63,7 @@ describe('the community home', () => {
     const alert = page.locator('[role="alertdialog"]')
     await expect.poll(() => alert.textContent()).toContain('确定全部已读消息？')
     await alert.locator('.alert__action', { hasText: '确定' }).click()
-    await expect.poll(() => toastText(page)).toBe('全部已读成功！')
+    await toastShown(page, '全部已读成功！')
     await expect.poll(() => centre.getByTestId('unread-dot').count()).toBe(0)
 
     await page.goBack()
@@ -90,7 +88,7 @@ describe('the device panel\'s permissions', () => {
     const item = page.getByTestId('news-item').filter({ hasText: '门诊时间调整' })
     await item.scrollIntoViewIfNeeded()
     await item.click()
-    await expect.poll(() => toastText(page)).toBe('请授予访问文件权限才能查看')
+    await toastShown(page, '请授予访问文件权限才能查看')
     expect(await page.locator('.nav-page').count()).toBe(1)
     await context.close()
   })

@@ -3,6 +3,7 @@ import { afterAll, inject, onTestFailed } from 'vitest'
 import { mkdirSync } from 'node:fs'
 import { PHONE_CONTEXT, launchChromium } from '../../scripts/phone-browser.mjs'
 import type { FaultSpec } from '../../src/dev/sandbox_hook'
+import { recordToasts } from './feedback_watch'
 
 let browser: Browser | undefined
 
@@ -89,6 +90,7 @@ export async function openApp(options: OpenAppOptions = {}): Promise<AppSession>
       if (window === window.top) sessionStorage.setItem('velmora.sandbox.ownWebPages', '1')
     })
   }
+  await context.addInitScript(recordToasts)
   for (const script of options.initScripts ?? []) await context.addInitScript(script)
   const page = await context.newPage()
   if (process.env.E2E_DEBUG) {

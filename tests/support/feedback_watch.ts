@@ -17,3 +17,36 @@ export async function watchFeedback(page: Page): Promise<void> {
 export function feedbackSeen(page: Page): Promise<string[]> {
   return page.evaluate(() => (window as unknown as { feedbackSeen: string[] }).feedbackSeen)
 }
+
+/**
+ * Records every overlay toast from the page's start (openApp puts it in every journey's tab): a toast
+ * lasts 1.7 s, which a loaded machine may spend before a locator looks for it.
+ */
+export function recordToasts(): void {
+  if (window !== window.top) return
+  const shown: string[] = []
+  const seen = new WeakSet<Element>()
+  ;(window as unknown as { toastsShown: string[] }).toastsShown = shown
+  new MutationObserver(() => {
+    for (const toast of document.querySelectorAll('.app-toast')) {
+      const text = (toast.textContent ?? '').trim()
+      if (seen.has(toast) || text === '') continue
+      seen.add(toast)
+      shown.push(text)
+    }
+  }).observe(document, { childList: true, subtree: true, characterData: true })
+}
+
+/**
+ * Waits until a toast containing `text` has shown since the last one this found, however briefly,
+ * and counts it as found: the next wait for the same text needs a toast of its own.
+ */
+export async function toastShown(page: Page, text: string): Promise<void> {
+  await page.waitForFunction((wanted) => {
+    const shown = (window as unknown as { toastsShown?: string[] }).toastsShown ?? []
+    const at = shown.findIndex((one) => one.includes(wanted))
+    if (at < 0) return false
+    shown.splice(at, 1)
+    return true
+  }, text)
+}
