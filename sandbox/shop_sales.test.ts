@@ -4,13 +4,13 @@ import { SHOP_GOODS } from './fixtures/shop_catalogue'
 import { activityById } from './fixtures/shop_activity'
 
 describe('the sandbox\'s sales', () => {
-  it('a flash-sale goods item on an activity is sold at the price its goods page shows (赣南脐橙 at ¥19.9)', () => {
+  it('every flash-sale goods item is on sale at the price its goods page shows (赣南脐橙 at ¥19.9)', () => {
     const sold = Object.values(ACTIVITY_GOODS).flat()
-    const onSale = sold.flatMap(([id, price]) => {
+    const shown = sold.map(([id, price]) => {
       const goods = SHOP_GOODS.find((one) => one.id === id)
-      return goods?.has_activity === '1' ? [[id, price, goods.activity_min_price]] : []
+      return [id, price, goods?.has_activity === '1' ? goods.activity_min_price : goods?.min_price]
     })
-    expect(onSale.filter(([, price, shown]) => price !== shown)).toEqual([])
+    expect(shown.filter(([, price, onPage]) => price !== onPage)).toEqual([])
     expect(sold.find(([id]) => id === 302)?.[1]).toBe(1990)
   })
 

@@ -37,7 +37,7 @@ describe('today\'s recommendations', () => {
     }
     await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
     await more.getByText('没有更多啦').waitFor()
-    expect(await more.getByTestId('recommend-more-ribbon').allTextContents()).toEqual(['今日秒杀', '粮油节', '今日秒杀', '邻里团购', '优惠促销'])
+    expect(await more.getByTestId('recommend-more-ribbon').allTextContents()).toEqual(['今日秒杀', '粮油节', '今日秒杀', '今日秒杀', '今日秒杀', '今日秒杀', '邻里团购', '优惠促销'])
 
     // A pull from the top starts again at the first page, which replaces the rows.
     await list.evaluate((el) => el.scrollTo({ top: 0 }))
