@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { openStoreBySearch, signInToShop } from './support/shop'
+import { toastShown } from './support/feedback_watch'
 
 describe('a store\'s "首页"', () => {
   it('李明 sees the banner and coupons, jumps to "新品推荐", claims a coupon and scrolls to more of the store\'s goods', async () => {
@@ -10,6 +11,15 @@ describe('a store\'s "首页"', () => {
     await home.getByTestId('shop-home-banner').waitFor()
     await expect.poll(() => home.getByTestId('nolimit-coupon').count()).toBe(3)
     expect(await home.getByTestId('normal-coupon').count()).toBe(7)
+    // Each coupon's scope label lies whole inside its card's corner, four characters ("店铺全品") too.
+    const marks = await home.getByTestId('coupon-mark').evaluateAll((marks) =>
+      marks.map((mark) => {
+        const [text, card] = [mark.querySelector('span')!.getBoundingClientRect(), mark.closest('[data-testid="normal-coupon"]')!.getBoundingClientRect()]
+        return { text: mark.textContent, inside: text.left >= card.left && text.top >= card.top }
+      }),
+    )
+    expect(marks.some((mark) => mark.text === '店铺全品')).toBe(true)
+    expect(marks.filter((mark) => !mark.inside)).toEqual([])
     expect(await home.getByTestId('shop-home-all-coupons').textContent()).toBe('查看全部优惠券  >>')
     expect(await home.getByTestId('shop-home-title').allTextContents()).toEqual(['商铺推荐', '新品推荐', '店铺宝贝'])
     await expect.poll(() => home.locator('[data-section="商铺推荐"] [data-testid="store-goods-card"]').count()).toBe(4)
@@ -26,7 +36,7 @@ describe('a store\'s "首页"', () => {
     const first = home.getByTestId('normal-coupon').first()
     expect(await first.getByTestId('coupon-claim').textContent()).toContain('立即领取')
     await first.getByTestId('coupon-claim').click()
-    await page.locator('.native-toast', { hasText: '优惠券领取成功！' }).waitFor()
+    await toastShown(page, '优惠券领取成功！')
     await expect.poll(() => first.getByTestId('coupon-claim').textContent()).toContain('已领取')
     expect(await first.getByTestId('coupon-stamp').getAttribute('data-stamp')).toBe('received')
 
