@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { openApp } from './support/browser'
 import { signInToShop } from './support/shop'
 import { LOGGED_IN, top } from './support/error_road'
+import { toastShown } from './support/feedback_watch'
 
 describe('the shop\'s delivery addresses', () => {
   it('李明 adds his wife\'s office address from a place on the map, then deletes it again', async () => {
@@ -36,7 +37,7 @@ describe('the shop\'s delivery addresses', () => {
     await editor.getByTestId('address-tag').filter({ hasText: '公司' }).click()
     await editor.getByTestId('address-default').click()
     await editor.getByTestId('address-save').click()
-    await expect.poll(() => page.locator('.native-toast').allTextContents()).toContain('地址添加成功！')
+    await toastShown(page, '地址添加成功！')
 
     await expect.poll(() => page.locator('[data-testid="address-editor-page"]').count()).toBe(0)
     await expect.poll(() => cards.count()).toBe(4)
@@ -50,7 +51,7 @@ describe('the shop\'s delivery addresses', () => {
     await editor.getByTestId('address-header-delete').click()
     const confirm = page.getByRole('dialog').filter({ hasText: '确定要删除么' })
     await confirm.getByText('确定', { exact: true }).click()
-    await expect.poll(() => page.locator('.native-toast').allTextContents()).toContain('收货地址删除成功！')
+    await toastShown(page, '收货地址删除成功！')
     await expect.poll(() => page.locator('[data-testid="address-editor-page"]').count()).toBe(0)
     await expect.poll(() => cards.count()).toBe(3)
     expect(await cards.filter({ hasText: '西溪诚园' }).count()).toBe(0)
@@ -78,7 +79,7 @@ describe('the shop\'s delivery addresses', () => {
     expect(await editor.getByTestId('address-picker').count()).toBe(0)
     expect(await editor.getByTestId('address-contact').inputValue()).toBe('王芳')
     await editor.getByTestId('address-save').click()
-    await expect.poll(() => page.locator('.native-toast').allTextContents()).toContain('请选择收货地址！')
+    await toastShown(page, '请选择收货地址！')
     await context.close()
   })
 })

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { openApp } from './support/browser'
 import { LOGGED_IN, STARTED, top } from './support/error_road'
 import { pullDown } from './support/touch'
+import { toastShown } from './support/feedback_watch'
 
 /** The shop frame's "购物车" tab once the cart has loaded. */
 async function cartTab(page: Page, lines = 4) {
@@ -25,7 +26,6 @@ function cartLoads(page: Page): () => number {
   return () => loads
 }
 
-const nativeToast = (page: Page, text: string) => page.locator('.native-toast', { hasText: text }).waitFor()
 
 describe('the shop cart', () => {
   it('李明 raises a line, meets the stock limit, and checks out one kind at a time', async () => {
@@ -50,7 +50,7 @@ describe('the shop cart', () => {
     // The eggs are at their stock.
     const eggs = cart.locator('[data-testid="cart-line"][data-sku="30301"]')
     await eggs.getByTestId('cart-line-plus').click()
-    await nativeToast(page, '亲，该宝贝不能购买更多哦')
+    await toastShown(page, '亲，该宝贝不能购买更多哦')
     expect(await eggs.getByTestId('cart-line-count').textContent()).toBe('3')
 
     // A physical and a service line together cannot be paid.
@@ -92,7 +92,7 @@ describe('the shop cart', () => {
     const ask = page.getByRole('dialog', { name: '确认删除这1条数据？' })
     await ask.waitFor()
     await ask.getByText('删除', { exact: true }).click()
-    await nativeToast(page, '删除购物车成功！')
+    await toastShown(page, '删除购物车成功！')
     await expect.poll(() => cart.getByTestId('cart-line').count()).toBe(3)
     expect(await cart.locator('[data-testid="cart-line"][data-sku="30301"]').count()).toBe(0)
     await expect.poll(() => page.getByTestId('shop-tab-2').getByTestId('tab-badge').textContent()).toBe('3')

@@ -64,7 +64,7 @@ describe('the department store', () => {
     await sheet.getByTestId('sku-confirm').click()
     await toastShown(page, '暂时缺货')
     await sheet.getByTestId('sku-plus').click()
-    await page.locator('.native-toast', { hasText: '库存不足哦~' }).waitFor()
+    await toastShown(page, '库存不足哦~')
     expect(await sheet.getByTestId('sku-count').textContent()).toBe('1')
     expect(await sheet.isVisible()).toBe(true)
     await context.close()

@@ -2,8 +2,8 @@ import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { openApp } from './support/browser'
 import { coded, LOGGED_IN, top } from './support/error_road'
+import { toastShown } from './support/feedback_watch'
 
-const nativeToasts = (page: Page) => page.locator('.native-toast').allTextContents()
 
 /** The goods page of `id` opened from its link, once its sections show. */
 async function openGoods(page: Page, baseUrl: string, id: string) {
@@ -34,12 +34,12 @@ describe('the goods page price block and coupons', () => {
     const fresh = sheet.locator('[data-testid="goods-coupon"][data-id="7101"]')
     expect(await fresh.getAttribute('data-claimable')).toBe('1')
     await fresh.click()
-    await expect.poll(() => nativeToasts(page)).toContain('优惠券领取成功！')
+    await toastShown(page, '优惠券领取成功！')
     await expect.poll(() => fresh.getAttribute('data-claimable')).toBe('0')
     expect(await fresh.locator('[data-stamp]').getAttribute('data-stamp')).toBe('images/shop/receiver_ticker.png')
     // The random cut has run out: the claim is still sent and the server says why.
     await sheet.locator('[data-testid="goods-coupon"][data-id="7108"]').click()
-    await expect.poll(() => nativeToasts(page)).toContain('优惠券已被领完啦~')
+    await toastShown(page, '优惠券已被领完啦~')
     expect(await sheet.locator('[data-testid="goods-coupon"][data-id="7109"] [data-testid="coupon-shop"]').textContent()).toBe('仅限【本店铺】使用')
     await sheet.getByTestId('coupon-sheet-confirm').click()
     await sheet.waitFor({ state: 'detached' })

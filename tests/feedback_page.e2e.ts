@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { top } from './support/error_road'
 import { addPhoto, overlays, watchOverlays } from './support/form_journeys'
 import { signInToShop } from './support/shop'
+import { toastShown } from './support/feedback_watch'
 
 const list = `${top} [data-testid="my-feedbacks-page"]`
 const form = `${top} [data-testid="add-feedback-page"]`
@@ -33,7 +34,7 @@ describe('shop feedback', () => {
     await addPhoto(page, sheet, 'parcel')
     await sheet.getByTestId('feedback-contact').fill('13800138000')
     await sheet.getByTestId('feedback-submit').click()
-    await expect.poll(() => page.locator('.native-toast').allTextContents()).toContain('反馈成功')
+    await toastShown(page, '反馈成功')
     expect(await overlays(page)).toContain('上传中请稍后...')
     await sheet.waitFor({ state: 'detached' })
 
@@ -51,7 +52,7 @@ describe('shop feedback', () => {
     const input = page.getByTestId('feedback-message-input')
     await input.fill('请尽快处理')
     await page.getByTestId('feedback-message-confirm').click()
-    await expect.poll(() => page.locator('.native-toast').allTextContents()).toContain('留言成功！')
+    await toastShown(page, '留言成功！')
     await page.getByTestId('feedback-message-sheet').waitFor({ state: 'detached' })
     await expect.poll(() => shown.getByTestId('feedback-detail-message').allTextContents()).toEqual([expect.stringContaining('请尽快处理')])
 

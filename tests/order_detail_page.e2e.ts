@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { openApp } from './support/browser'
 import { LOGGED_IN, routeBytes, top } from './support/error_road'
+import { toastShown } from './support/feedback_watch'
 
 const COUPON_MSG = '恭喜您获得首单立减券 1 张，已放入“我的优惠券”'
 const detailPath = (params: Record<string, string>): string =>
@@ -65,7 +66,7 @@ describe('the order page', () => {
     await detail.getByTestId('order-header-receive').click()
     await expect.poll(() => page.locator('.van-dialog, [role="dialog"]').last().textContent()).toContain('是否确认收货?')
     await page.getByRole('button', { name: '确定' }).click()
-    await expect.poll(() => page.locator('.native-toast').allTextContents()).toContain('确认收货成功！')
+    await toastShown(page, '确认收货成功！')
     await context.close()
   })
 

@@ -3,8 +3,8 @@ import type { Locator, Page } from 'playwright-core'
 import { addPhoto, overlays, watchOverlays } from './support/form_journeys'
 import { signInToShop } from './support/shop'
 import { top } from './support/error_road'
+import { toastShown } from './support/feedback_watch'
 
-const nativeToast = (page: Page, text: string) => page.locator('.native-toast', { hasText: text }).first().waitFor()
 const card = (list: Locator, orderId: number) => list.locator(`[data-testid="order-card"][data-order-id="${orderId}"]`)
 const cardIds = (list: Locator) => list.getByTestId('order-card').evaluateAll((cards) => cards.map((el) => el.getAttribute('data-order-id')))
 
@@ -34,7 +34,7 @@ describe('the order centre', () => {
     await sheet.getByRole('radio', { name: '暂时不需要了' }).click()
     expect(await sheet.getByRole('radio', { name: '暂时不需要了' }).getAttribute('aria-checked')).toBe('true')
     await sheet.getByTestId('cancel-confirm').click()
-    await nativeToast(page, '订单取消成功！')
+    await toastShown(page, '订单取消成功！')
     await expect.poll(() => cardIds(unpaid)).toEqual(['80102'])
 
     const shipped = await openTab(page, '待收货')
@@ -42,7 +42,7 @@ describe('the order centre', () => {
     // One of its lines is under after-sales: the question says the request is withdrawn.
     await page.getByText('订单中含有退款中的商品，确认收货将撤销申请，是否确认收货?', { exact: true }).waitFor()
     await page.getByRole('button', { name: '确定' }).click()
-    await nativeToast(page, '确认收货成功！')
+    await toastShown(page, '确认收货成功！')
     await expect.poll(() => cardIds(shipped)).toEqual(['80104'])
 
     const toReview = await openTab(page, '待评价')
@@ -56,7 +56,7 @@ describe('the order centre', () => {
     await review.getByTestId('appraise-content').fill('米饭煮得又香又软，送货也快')
     await addPhoto(page, review, 'rice')
     await review.getByTestId('appraise-submit').click()
-    await nativeToast(page, '评价商品成功！')
+    await toastShown(page, '评价商品成功！')
     await review.waitFor({ state: 'detached' })
     expect(await overlays(page)).toContain('数据上传中，请稍后...')
     await expect.poll(() => cardIds(toReview)).toEqual(['80108'])
@@ -66,7 +66,7 @@ describe('the order centre', () => {
     await card(all, 80106).getByTestId('order-action-delete').click()
     await page.getByText('是否删除订单?', { exact: true }).waitFor()
     await page.getByRole('button', { name: '确定' }).click()
-    await nativeToast(page, '删除订单成功！')
+    await toastShown(page, '删除订单成功！')
     await expect.poll(async () => (await cardIds(all)).includes('80106')).toBe(false)
     await context.close()
   })

@@ -4,9 +4,8 @@ import { deliveryFee, goodsSum } from '@sandbox/fixtures/order_page'
 import { Global } from '@/shop/common/global'
 import { openApp, withPanel } from './support/browser'
 import { coded, LOGGED_IN, top } from './support/error_road'
-import { feedbackSeen, watchFeedback } from './support/feedback_watch'
+import { feedbackSeen, toastShown, watchFeedback } from './support/feedback_watch'
 
-const nativeToast = (page: Page, text: string) => page.locator('.native-toast', { hasText: text }).waitFor()
 
 /** The cart with the orange and the eggs of 邻里生鲜便利店 checked, then "去结算". */
 async function checkout(page: Page) {
@@ -77,7 +76,7 @@ describe('the order confirmation', () => {
     await confirm.getByTestId('order-submit').click()
     const body = (await (await created).json()) as { data: { order_ids: number[] } }
     expect((await loading).url()).toMatch(new RegExp(`/shop_order/detail/${body.data.order_ids[0]}$`))
-    await nativeToast(page, '订单提交成功！')
+    await toastShown(page, '订单提交成功！')
     const pay = page.locator(`${top} [data-testid="shop-pay-page"]`)
     await expect.poll(() => pay.getByTestId('shop-pay-amount').textContent()).toBe(`¥${Global.FormatPrice(sum + fee)}`)
     await expect.poll(() => page.getByTestId('order-confirm-page').count()).toBe(0)
@@ -192,7 +191,7 @@ describe('checkout with its sheets, and paying', () => {
     const invoice = page.getByTestId('invoice-sheet')
     await invoice.getByRole('button', { name: '增值税普通发票' }).click()
     await invoice.getByTestId('invoice-confirm').click()
-    await nativeToast(page, '收票人手机号不能为空！')
+    await toastShown(page, '收票人手机号不能为空！')
     await invoice.getByLabel('收票人手机').fill('13800138000')
     await invoice.getByLabel('个人姓名').fill('李明')
     await invoice.getByTestId('invoice-confirm').click()

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { top } from './support/error_road'
 import { openStoreBySearch, signInToShop } from './support/shop'
+import { toastShown } from './support/feedback_watch'
 
 describe('a store\'s coupon list', () => {
   it('李明 opens all the store\'s coupons, reads the rules, claims one and pulls to the second page', async () => {
@@ -23,7 +24,7 @@ describe('a store\'s coupon list', () => {
     const first = tickets.first()
     expect(await first.getByTestId('shop-coupon-stamp').count()).toBe(0)
     await first.locator('.shop-ticket').click()
-    await page.locator('.native-toast', { hasText: '优惠券领取成功！' }).waitFor()
+    await toastShown(page, '优惠券领取成功！')
     await expect.poll(() => first.getByTestId('shop-coupon-stamp').getAttribute('data-stamp')).toBe('received')
 
     await expect

@@ -3,6 +3,7 @@ import type { Locator, Page } from 'playwright-core'
 import { openApp } from './support/browser'
 import { fill, LOGIN_FIELDS, STARTED, top } from './support/error_road'
 import { steadyBox } from './support/touch'
+import { toastShown } from './support/feedback_watch'
 
 /** 李明 signs in, opens the shop, searches "大米" and opens the first store found (五常大米直营店). */
 async function openStore(page: Page): Promise<{ results: Locator; store: Locator }> {
@@ -62,7 +63,7 @@ describe('a merchant\'s store', () => {
     expect(await focus.textContent()).toContain('关注')
     await expect.poll(() => focus.getAttribute('aria-pressed')).toBe('false')
     await focus.click()
-    await page.locator('.native-toast', { hasText: '关注成功！' }).waitFor()
+    await toastShown(page, '关注成功！')
     await expect.poll(() => focus.getAttribute('aria-pressed')).toBe('true')
     expect(await focus.evaluate((node) => getComputedStyle(node).backgroundColor)).toBe('rgb(205, 50, 64)')
 

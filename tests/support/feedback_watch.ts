@@ -19,8 +19,9 @@ export function feedbackSeen(page: Page): Promise<string[]> {
 }
 
 /**
- * Records every overlay toast from the page's start (openApp puts it in every journey's tab): a toast
- * lasts 1.7 s, which a loaded machine may spend before a locator looks for it.
+ * Records every toast, the overlay's and the native stand-in's, from the page's start (openApp puts
+ * it in every journey's tab): a toast lasts 1.7 or 2 s, which a loaded machine may spend before a
+ * locator looks for it.
  */
 export function recordToasts(): void {
   if (window !== window.top) return
@@ -28,7 +29,7 @@ export function recordToasts(): void {
   const seen = new WeakSet<Element>()
   ;(window as unknown as { toastsShown: string[] }).toastsShown = shown
   new MutationObserver(() => {
-    for (const toast of document.querySelectorAll('.app-toast')) {
+    for (const toast of document.querySelectorAll('.app-toast, .native-toast')) {
       const text = (toast.textContent ?? '').trim()
       if (seen.has(toast) || text === '') continue
       seen.add(toast)
