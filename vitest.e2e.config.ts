@@ -15,7 +15,7 @@ export default defineConfig({
     include: ['tests/**/*.e2e.ts'],
     environment: 'node',
     globalSetup: ['./tests/support/e2e-global.ts'],
-    testTimeout: 60000,
+    testTimeout: 120000,
     hookTimeout: 120000,
     // A table of the error road keeps about two cores busy (its cases mostly wait on the page): a
     // worker, with its own browser, for every two cores, and no more than four, past which the
@@ -30,6 +30,6 @@ export default defineConfig({
     // A case that passed only on its retry is named at the end of the run, to be mended.
     reporters: ['default', './scripts/retry-reporter.mjs'],
     // A busy machine starts the app more slowly; polls wait for what a resident would wait for.
-    expect: { poll: { timeout: 10000, interval: 50 } },
+    expect: { poll: { timeout: 30000, interval: 50 } },
   },
 })

@@ -657,18 +657,6 @@ export function errorRoad(feature: string, PAGES: PageRow[]): void {
           return
         }
 
-        // Wrong field types in a part of the reply the page does not read leave it working;
-        // anything else says why.
-        // The content, if it comes, comes soon after the answer; a page that failed is not waited on
-        // for long (one wait, started now, so a slow machine does not cut a working page short).
-        let contentShown = false
-        const shown =
-          kind === 'wrongTypes' || kind === 'wrongData' || silentOnly
-            ? Promise.race([
-                row.content(page, expect).then(() => (contentShown = true), () => false),
-                new Promise<boolean>((resolve) => setTimeout(() => resolve(false), 8000)),
-              ])
-            : Promise.resolve(false)
         // Until every faulted call has had its answer drawn: a call sent late (after another reply,
         // on a loaded machine) is answered late, and its spinner is only wrong after that. Only a
         // time-out keeps its answer back.
@@ -680,6 +668,24 @@ export function errorRoad(feature: string, PAGES: PageRow[]): void {
             if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait))
           }
         }
+        // Settled, and every call still out answered too: unfaulted calls keep the app's own
+        // time-out, so a loaded machine may answer them late (the list of the page a sent form opens,
+        // say); a page that asks again on a timer leaves gaps.
+        const drained = async (): Promise<void> => {
+          await settled()
+          if (inFlight.size === 0) return
+          for (const until = Date.now() + 20_000; inFlight.size > 0 && Date.now() < until; ) await new Promise((resolve) => setTimeout(resolve, 100))
+          // The last answer drawn.
+          await new Promise((resolve) => setTimeout(resolve, 300))
+        }
+        // Wrong field types in a part of the reply the page does not read leave it working;
+        // anything else says why. The content, if it comes, comes once the page's calls are
+        // answered: it is waited for until then, however slow the machine, and no longer.
+        let contentShown = false
+        const shown =
+          kind === 'wrongTypes' || kind === 'wrongData' || silentOnly
+            ? Promise.race([row.content(page, expect).then(() => (contentShown = true), () => false), drained().then(() => contentShown)])
+            : Promise.resolve(false)
         const pictured = async (): Promise<boolean> => row.failurePicture !== undefined && (await page.locator(row.failurePicture).count()) > 0
         if (!silentOnly) {
           await expect
@@ -698,14 +704,7 @@ export function errorRoad(feature: string, PAGES: PageRow[]): void {
 
         // Told, the failure must not also look like data, nor keep spinning after the time-out.
         // Bounded, so a page that asks again on a timer is still looked at.
-        await settled()
-        if (inFlight.size > 0) {
-          // Unfaulted calls keep the app's own time-out, so a loaded machine may answer them late (the
-          // list of the page a sent form opens, say); a page that asks again on a timer leaves gaps.
-          for (const until = Date.now() + 20_000; inFlight.size > 0 && Date.now() < until; ) await new Promise((resolve) => setTimeout(resolve, 100))
-          // The last answer drawn.
-          await new Promise((resolve) => setTimeout(resolve, 300))
-        }
+        await drained()
         const judge = async () => {
           const after = await shownNow(page, row)
           expect(after.notValues, 'text that is no value').toEqual([])
@@ -735,6 +734,9 @@ export function errorRoad(feature: string, PAGES: PageRow[]): void {
         if (row.send && (kind === 'wrongTypes' || kind === 'wrongData')) return
         for (const [selector, value] of row.typed ?? []) expect(await page.locator(selector).inputValue()).toBe(value)
 
+        // A page that read past the wrong field types and drew its content while it was judged has
+        // nothing to retry.
+        if ((kind === 'wrongTypes' || kind === 'wrongData') && contentShown) return
         await lift(page)
         await (row.retry ?? row.send)?.(page, expect)
         await row.content(page, expect)

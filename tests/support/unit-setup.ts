@@ -23,3 +23,16 @@ afterEach(() => {
   memoryPreferences.reset()
 })
 afterAll(() => sandboxServer.close())
+
+// A component test may end while a closed dialog or sheet is still fading out. Its transition ends
+// on a timer of Node's, which outlives the file's DOM: the component would then unmount after the
+// DOM's globals are gone, and the widgets' listener removal on `window` would throw after
+// the file has ended. Each file waits for its own leave transitions to end before its DOM goes.
+const LEAVING = '[class*="-leave-active"]'
+afterAll(async () => {
+  if (typeof document === 'undefined' || vi.isFakeTimers()) return
+  const until = Date.now() + 5000
+  while (document.querySelector(LEAVING) && Date.now() < until) await new Promise((done) => setTimeout(done, 10))
+  const stuck = document.querySelector(LEAVING)
+  if (stuck) throw new Error(`a leave transition never ended: <${stuck.tagName.toLowerCase()} class="${stuck.className}">`)
+})
