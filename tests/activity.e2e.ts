@@ -19,6 +19,24 @@ async function spin(page: Page): Promise<void> {
   await page.locator(`${top} [data-testid="prize-page"]`).waitFor()
 }
 
+/** How many of the wheel disc's pixels outside its circle carry paint (a name running past the rim). */
+async function paintedPastTheRim(page: Page): Promise<number> {
+  return page.locator(`${top} [data-testid="prize-wheel-disc"]`).evaluate((node) => {
+    const canvas = node as HTMLCanvasElement
+    const { width, height } = canvas
+    const data = canvas.getContext('2d')?.getImageData(0, 0, width, height).data ?? new Uint8ClampedArray()
+    const radius = width / 2
+    let painted = 0
+    for (let y = 0; y < height; y++) {
+      for (let x = 0; x < width; x++) {
+        // A pixel's edge may touch the anti-aliased rim.
+        if (Math.hypot(x + 0.5 - radius, y + 0.5 - height / 2) > radius + 1 && data[(y * width + x) * 4 + 3] > 0) painted++
+      }
+    }
+    return painted
+  })
+}
+
 async function openCentre(page: Page): Promise<void> {
   await page.getByTestId('home-tiles').locator('[data-name="答题活动"]').click()
   await page.locator(`${top} [data-testid="activity-center-page"]`).getByText('活动列表').first().waitFor()
@@ -91,6 +109,9 @@ describe('activities', () => {
     const wheel = page.locator(`${top} [data-testid="prize-wheel"]`)
     await wheel.getByText('恭喜您全部答对可以抽奖啦~').waitFor()
     expect(await page.locator('[data-testid="answer-score"]').textContent()).toBe('恭喜您答对了3道题')
+    // Every prize name, "社区超市10元代金券" too, is painted inside the disc: nothing beyond its rim.
+    expect(await wheel.getByTestId('prize-wheel-disc').getAttribute('aria-label')).toContain('社区超市10元代金券')
+    expect(await paintedPastTheRim(page)).toBe(0)
     await spin(page)
     expect(await page.locator(`${top} [data-testid="prize-title"]`).textContent()).toBe('保温杯')
     await page.locator(`${top} [data-testid="prize-confirm"]`).click()

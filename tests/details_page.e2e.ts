@@ -15,6 +15,27 @@ async function openGoods(page: Page, baseUrl: string, id: string) {
 }
 
 describe('the goods detail page', () => {
+  it('the store card draws its "资质" badge at its picture\'s proportions, readable, and the badge opens the store\'s qualifications', async () => {
+    const { page, context, baseUrl } = await openApp({ store: LOGGED_IN })
+    const detail = await openGoods(page, baseUrl, '302')
+    const badge = detail.getByTestId('details-store-badge')
+    await badge.scrollIntoViewIfNeeded()
+    const drawn = await badge.locator('img').evaluate(async (node) => {
+      const img = node as HTMLImageElement
+      await img.decode()
+      const box = img.getBoundingClientRect()
+      return { width: box.width, height: box.height, ratio: img.naturalWidth / img.naturalHeight }
+    })
+    expect(drawn.width / drawn.height).toBeCloseTo(drawn.ratio, 1)
+    // The pill with its two characters is at least as high as the small print beside it.
+    expect(drawn.height).toBeGreaterThanOrEqual(20)
+    const storeName = await detail.getByTestId('details-store-name').textContent()
+    await badge.click()
+    const licences = page.locator(`${top} [data-testid="shop-intelligence-page"]`)
+    await expect.poll(() => licences.getByTestId('shop-intelligence-name').textContent()).toBe(storeName)
+    await context.close()
+  })
+
   it('李明 opens the orange from the shop home, adds its family box to the cart and finds it there', async () => {
     const { page, context } = await openApp({ store: LOGGED_IN, path: 'shop/index' })
     await page.getByRole('button', { name: '暂不' }).click()

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { openApp } from './support/browser'
 import { coded, LOGGED_IN, top } from './support/error_road'
 import { toastShown } from './support/feedback_watch'
+import { cornerMarks } from './support/shop'
 
 
 /** The goods page of `id` opened from its link, once its sections show. */
@@ -31,6 +32,10 @@ describe('the goods page price block and coupons', () => {
     await detail.getByTestId('coupon-row').click()
     const sheet = page.getByTestId('coupon-sheet')
     expect(await sheet.getByRole('heading').textContent()).toBe('优惠券')
+    // Each coupon's scope label lies whole inside its card's corner, four characters ("店铺全品") too.
+    const marks = await cornerMarks(sheet.getByTestId('coupon-corner'), '[data-testid="goods-coupon"]')
+    expect(marks.some((mark) => mark.text === '店铺全品')).toBe(true)
+    expect(marks.filter((mark) => !mark.inside)).toEqual([])
     const fresh = sheet.locator('[data-testid="goods-coupon"][data-id="7101"]')
     expect(await fresh.getAttribute('data-claimable')).toBe('1')
     await fresh.click()

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { openStoreBySearch, signInToShop } from './support/shop'
+import { cornerMarks, openStoreBySearch, signInToShop } from './support/shop'
 import { toastShown } from './support/feedback_watch'
 
 describe('a store\'s "首页"', () => {
@@ -12,12 +12,7 @@ describe('a store\'s "首页"', () => {
     await expect.poll(() => home.getByTestId('nolimit-coupon').count()).toBe(3)
     expect(await home.getByTestId('normal-coupon').count()).toBe(7)
     // Each coupon's scope label lies whole inside its card's corner, four characters ("店铺全品") too.
-    const marks = await home.getByTestId('coupon-mark').evaluateAll((marks) =>
-      marks.map((mark) => {
-        const [text, card] = [mark.querySelector('span')!.getBoundingClientRect(), mark.closest('[data-testid="normal-coupon"]')!.getBoundingClientRect()]
-        return { text: mark.textContent, inside: text.left >= card.left && text.top >= card.top }
-      }),
-    )
+    const marks = await cornerMarks(home.getByTestId('coupon-mark'), '[data-testid="normal-coupon"]')
     expect(marks.some((mark) => mark.text === '店铺全品')).toBe(true)
     expect(marks.filter((mark) => !mark.inside)).toEqual([])
     expect(await home.getByTestId('shop-home-all-coupons').textContent()).toBe('查看全部优惠券  >>')

@@ -126,6 +126,14 @@ describe('a merchant\'s store', () => {
     const pictures = licences.getByTestId('shop-intelligence-picture')
     await expect.poll(() => pictures.count()).toBe(3)
     await expect.poll(() => pictures.first().locator('img').getAttribute('src')).toContain('licence-24.svg')
+    // The health permit has no picture yet: it keeps a certificate's place with the default picture, and opens that.
+    const heights = await pictures.evaluateAll((nodes) => nodes.map((node) => Math.round(node.getBoundingClientRect().height)))
+    expect(Math.abs(heights[2] - heights[0])).toBeLessThanOrEqual(heights[0] * 0.1)
+    expect(await pictures.nth(2).locator('img').getAttribute('src')).toContain('default_avatar')
+    await pictures.nth(2).click()
+    await expect.poll(() => page.locator(`${top} [data-testid="photo-view"] [data-testid="photo-view-image"]`).getAttribute('src')).toContain('default_avatar')
+    await page.locator(`${top} [data-testid="photo-view-close"]`).click()
+    await licences.getByTestId('shop-intelligence-name').waitFor()
 
     await pictures.first().click()
     const viewer = page.locator(`${top} [data-testid="photo-view"]`)

@@ -42,3 +42,19 @@ export async function skuSheetShown(page: Page): Promise<void> {
   await sheet.locator('[data-testid="sku-button"][aria-pressed="true"]').first().waitFor()
   await sheet.getByTestId('sku-stock').filter({ hasText: /^库存: \d+$/ }).waitFor()
 }
+
+/**
+ * The corner marks (sale ribbons, coupon scopes) under `marks`, each with whether its text lies whole
+ * inside the card (`card`, a selector of the mark's ancestor) that it marks.
+ */
+export async function cornerMarks(marks: Locator, card: string): Promise<Array<{ text: string | null; inside: boolean }>> {
+  return marks.evaluateAll(
+    (nodes, cardSelector) =>
+      nodes.map((mark) => {
+        const text = mark.querySelector('span')!.getBoundingClientRect()
+        const box = mark.closest(cardSelector)!.getBoundingClientRect()
+        return { text: mark.textContent, inside: text.left >= box.left && text.top >= box.top && text.right <= box.right && text.bottom <= box.bottom }
+      }),
+    card,
+  )
+}

@@ -14,7 +14,6 @@ export const CLAIMED_TEXT = '优惠券领取成功！'
 export const COUPON_LOAD_FAILED_TEXT = '优惠券加载失败'
 export const RECEIVED_STAMP = 'images/shop/receiver_ticker.png'
 export const NONE_LEFT_STAMP = 'images/shop/no_ticker.png'
-export const CORNER_PICTURE = 'images/home/bg_mark.png'
 
 export interface CouponKind {
   colour: string

@@ -4,12 +4,12 @@
 // prices the orders again on every change of the choice.
 import type { MyticksModel } from '@/shop/model/myticks_model'
 import type { OrderNecessaryModel } from '@/shop/model/order_necessary_model'
-import { couponKind, CORNER_PICTURE, NO_COUPON_PICTURE, NO_COUPON_TEXT } from '@/shop/presenter/details_page/goods_cunpon_presenter'
+import { couponKind, NO_COUPON_PICTURE, NO_COUPON_TEXT } from '@/shop/presenter/details_page/goods_cunpon_presenter'
 import { scopeLine } from '@/shop/presenter/my_page/my_ticks_page/my_ticks_card'
 import { useOrderConfirmProvider } from '@/shop/provider/order_confirm_provider'
 import { couponAmount, couponThreshold, discountKindLabel, validityLine } from '@/shop/utils/coupon_format'
 
-export { CORNER_PICTURE, NO_COUPON_PICTURE, NO_COUPON_TEXT }
+export { NO_COUPON_PICTURE, NO_COUPON_TEXT }
 export const COUPON_SHEET_TITLE = '优惠券'
 export const COUPON_TABS = ['可用优惠券', '不可用优惠券'] as const
 export const NOT_THIS_SHOP_TEXT = '非本店铺优惠券'
