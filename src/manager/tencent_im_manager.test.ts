@@ -106,8 +106,11 @@ describe('signing in to IM', () => {
 
     it('goes on to the SDK\'s own answer when the start never comes', async () => {
       vi.useFakeTimers({ toFake: ['setTimeout'] })
+      const timers = vi.spyOn(globalThis, 'setTimeout')
       const signingIn = TencentImManager.imLogin('1001')
-      await settle()
+      // The wait begins once the signature is in, which a loaded machine may take a while over.
+      await until(() => timers.mock.calls.some(([, ms]) => ms === 10_000))
+      timers.mockRestore()
       await vi.advanceTimersByTimeAsync(10_000)
       await signingIn
       await until(() => toasts().length === 1)
