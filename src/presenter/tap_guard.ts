@@ -6,13 +6,14 @@
 //
 //   private readonly ordering = new TapGuard()
 //   onSubmit() { return this.ordering.run(() => this.post(request, (reply) => openPage(...))) }
-import { shallowRef, type ShallowRef } from 'vue'
+import { shallowRef, type Ref, type ShallowRef } from 'vue'
 import { settled } from '@/common/navigator'
 
 export class TapGuard {
   private readonly holding: ShallowRef<boolean> = shallowRef(false)
+  /** True while a tap is held, for a view that shows its button busy meanwhile. */
+  readonly held: Readonly<Ref<boolean>> = this.holding
 
-  /** True while a tap is held: a view may show its button as busy. */
   get busy(): boolean {
     return this.holding.value
   }
