@@ -8,6 +8,7 @@ import { feedback } from '@/common/feedback'
 import { formatRequestError } from './format_request_error'
 import { debugLine } from '@/common/logger'
 import { FALLBACK_FAILURE_TEXT } from './reply_envelope'
+import { TapGuard } from './tap_guard'
 
 export interface PhotoSubmitOptions<F> {
   /** The photos in the form's order. */
@@ -44,13 +45,14 @@ export function readUploadReply(body: unknown, urlKey: string): { url: string } 
 
 /**
  * One form's submissions. `run` is ignored while an earlier one is still running, also after the
- * resident has closed the loader by a tap outside: the uploads and the request go on regardless.
+ * resident has closed the loader by a tap outside: the uploads and the request go on regardless;
+ * after a success, until what it opens or closes has been carried out.
  */
 export class PhotoSubmission {
-  private running = false
+  private readonly guard = new TapGuard()
 
   get isRunning(): boolean {
-    return this.running
+    return this.guard.busy
   }
 
   /**
@@ -59,8 +61,10 @@ export class PhotoSubmission {
    * when the form's request was sent.
    */
   async run<F>(options: PhotoSubmitOptions<F>): Promise<boolean> {
-    if (this.running) return false
-    this.running = true
+    return (await this.guard.run(() => this.uploadThenSubmit(options))) ?? false
+  }
+
+  private async uploadThenSubmit<F>(options: PhotoSubmitOptions<F>): Promise<boolean> {
     const loader = options.openLoader()
     try {
       const urls: string[] = []
@@ -90,7 +94,6 @@ export class PhotoSubmission {
       return true
     } finally {
       loader.close()
-      this.running = false
     }
   }
 }

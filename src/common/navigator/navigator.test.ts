@@ -379,6 +379,21 @@ describe('transitions', () => {
     }
   })
 
+  it('keeps the page under an arriving page in view while it slides in, taking no taps', async () => {
+    resetNavigator({ history, animate: true, routes })
+    const original = HTMLElement.prototype.animate
+    HTMLElement.prototype.animate = (() => ({ onfinish: null, oncancel: null })) as unknown as typeof original
+    try {
+      await mountHost(true)
+      void navigateTo('/messageCenter')
+      await settle()
+      const [home, arriving] = Array.from(document.querySelectorAll('.nav-page'))
+      expect([home.classList.contains('nav-page--covered'), home.hasAttribute('inert'), arriving.hasAttribute('inert')]).toEqual([false, true, false])
+    } finally {
+      HTMLElement.prototype.animate = original
+    }
+  })
+
   it('fades a FadeRoute in and out linearly over 300 ms without moving it', async () => {
     resetNavigator({ history, animate: true, routes })
     const calls: { frames: unknown[]; options: KeyframeAnimationOptions }[] = []

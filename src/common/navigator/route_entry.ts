@@ -72,7 +72,9 @@ export const NavPage = defineComponent({
           'data-path': props.entry.path ?? '',
           'data-top': context.isTop ? 'true' : undefined,
           'aria-hidden': props.covered ? 'true' : undefined,
-          inert: props.covered || undefined,
+          // The page under an arriving page stays in view while the arrival plays, but its buttons
+          // no longer take taps: a second tap there would ask again for what the new page is for.
+          inert: props.covered || !context.isTop || undefined,
         },
         [h(props.entry.component, props.entry.props)],
       )

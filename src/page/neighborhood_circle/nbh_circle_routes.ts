@@ -17,10 +17,10 @@ export function prefetchGroupChat(): () => void {
   return whenIdle(() => void loadChatPage().catch(() => undefined))
 }
 
-/** The group chat. */
-export async function openGroupChat(args: GroupChatArgs): Promise<unknown> {
+/** The group chat; completes once its page has loaded and been pushed, not when it closes. */
+export async function openGroupChat(args: GroupChatArgs): Promise<void> {
   const { default: ChatPage } = await loadChatPage()
-  return pushRoute(new PageRoute(ChatPage, { groupId: args.groupId, shareJson: args.shareJson ?? null, mode: args.mode }))
+  void pushRoute(new PageRoute(ChatPage, { groupId: args.groupId, shareJson: args.shareJson ?? null, mode: args.mode }))
 }
 
 /** The picker of a joined group to share a web page or a goods item into. */

@@ -9,7 +9,7 @@ import type { ReplyEnvelope } from '@/presenter/reply_envelope'
 import { FALLBACK_FAILURE_TEXT } from '@/presenter/reply_envelope'
 import { AgreementShake } from './agreement_shake'
 import { BOTH_STEPS, SET_PWD_PAGE_EVENT, completeLogin, replyToken } from './login_completion'
-import { BusyGuard } from './login_support'
+import { TapGuard } from '@/presenter/tap_guard'
 
 export const BindTexts = {
   phoneEmpty: '手机号码不能为空',
@@ -66,7 +66,7 @@ export class BindAccountPresenter extends BaseStaticPresenter {
 
   private timer: ReturnType<typeof setInterval> | null = null
   private codeRequested = false
-  private readonly binding = new BusyGuard()
+  private readonly binding = new TapGuard()
 
   /** `openid`: the WeChat open id of the unbound login (null when the route had none). */
   constructor(readonly openid: string | null) {

@@ -12,7 +12,7 @@ import { BaseStaticPresenter } from '@/presenter/base_static_presenter'
 import { FALLBACK_FAILURE_TEXT } from '@/presenter/reply_envelope'
 import { StatusBarUtils } from '@/utils/status_bar_utils'
 import { AgreementShake } from './agreement_shake'
-import { BusyGuard } from './login_support'
+import { TapGuard } from '@/presenter/tap_guard'
 
 export const LoginTexts = {
   phoneEmpty: '手机号码不能为空',
@@ -55,7 +55,7 @@ export class LoginPresenter extends BaseStaticPresenter {
   // page's closing ends it.
   private authClient: Wechat | null = null
   // A sign-in that has started and not yet ended (request, account read, shell opening).
-  private readonly signingIn = new BusyGuard()
+  private readonly signingIn = new TapGuard()
 
   constructor(options: LoginPresenterOptions = {}) {
     super()

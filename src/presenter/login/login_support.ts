@@ -1,5 +1,4 @@
-// Small pieces the sign-in and password pages share: closing the page itself, and the
-// one-request-at-a-time guard of a submit.
+// Small pieces the sign-in and password pages share: closing the page itself.
 import { pop } from '@/common/navigator'
 
 /** Closes the page that owns the presenter, handing `result` to its opener. */
@@ -7,22 +6,3 @@ export type ClosePage = (result?: unknown) => unknown
 
 /** Without the page's own close (a test), the top page is closed. */
 export const popTop: ClosePage = (result) => pop(result)
-
-/** Lets one submit run at a time: a tap while it runs is ignored. */
-export class BusyGuard {
-  private running = false
-
-  get busy(): boolean {
-    return this.running
-  }
-
-  async run(work: () => Promise<void>): Promise<void> {
-    if (this.running) return
-    this.running = true
-    try {
-      await work()
-    } finally {
-      this.running = false
-    }
-  }
-}

@@ -3,7 +3,8 @@
 import { feedback } from '@/common/feedback'
 import type { TransportReply } from '@/manager/transport'
 import { BaseStaticPresenter } from '@/presenter/base_static_presenter'
-import { BusyGuard, popTop, type ClosePage } from './login_support'
+import { TapGuard } from '@/presenter/tap_guard'
+import { popTop, type ClosePage } from './login_support'
 
 export interface NewPasswordTexts {
   empty: string
@@ -24,7 +25,7 @@ export function newPasswordProblem(password: string, repeat: string, texts: NewP
 
 export abstract class PasswordFormPresenter extends BaseStaticPresenter {
   private readonly close: ClosePage
-  private readonly submitting = new BusyGuard()
+  private readonly submitting = new TapGuard()
 
   constructor(options: { close?: ClosePage } = {}) {
     super()

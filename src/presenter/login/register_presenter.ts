@@ -11,7 +11,8 @@ import { FALLBACK_FAILURE_TEXT } from '@/presenter/reply_envelope'
 import { Utils } from '@/utils/utils'
 import { AgreementShake } from './agreement_shake'
 import { completeLogin, replyToken } from './login_completion'
-import { BusyGuard, popTop, type ClosePage } from './login_support'
+import { TapGuard } from '@/presenter/tap_guard'
+import { popTop, type ClosePage } from './login_support'
 
 export const RegisterTexts = {
   phoneEmpty: '手机号码不能为空',
@@ -39,7 +40,7 @@ export class RegisterPresenter extends BaseStaticPresenter {
 
   private readonly platform: string
   private readonly close: ClosePage
-  private readonly submitting = new BusyGuard()
+  private readonly submitting = new TapGuard()
 
   constructor(options: RegisterPresenterOptions = {}) {
     super()

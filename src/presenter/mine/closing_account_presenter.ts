@@ -9,6 +9,7 @@ import { useUserInfoModel } from '@/data_model/user_info_model'
 import { PreferencesDb } from '@/db/preferences_db'
 import { TencentImManager } from '@/manager/tencent_im_manager'
 import { BaseStaticPresenter } from '@/presenter/base_static_presenter'
+import { TapGuard } from '@/presenter/tap_guard'
 
 export const CLOSING_FINISH_PATH = '/mine/closingFinishPage'
 
@@ -18,7 +19,7 @@ export const CLOSING_CLEAR_FAILED = '账户已注销，本机数据清除失败'
 export class ClosingAccountPresenter extends BaseStaticPresenter {
   /** False: the risks; true: the conditions and the final button. Never goes back. */
   readonly isSureStep: Ref<boolean> = ref(false)
-  private closing = false
+  private readonly closing = new TapGuard()
 
   /** The bottom button. */
   closingAccount(): Promise<void> {
@@ -39,9 +40,11 @@ export class ClosingAccountPresenter extends BaseStaticPresenter {
 
   /** Asks the server to close the account; on success ends the login and empties the store. */
   async confirmClosing(): Promise<void> {
-    if (this.closing) return
-    this.closing = true
-    await this.post(
+    await this.closing.run(() => this.askToClose())
+  }
+
+  private askToClose(): Promise<void> {
+    return this.post(
       HttpController.deactivateAccount(),
       async () => {
         const model = useUserInfoModel()
@@ -55,7 +58,7 @@ export class ClosingAccountPresenter extends BaseStaticPresenter {
         // The finish page is the only page: back cannot return to a closed account.
         await openPage(CLOSING_FINISH_PATH, { clearStack: true })
       },
-      { loadingTip: '注销中，请稍后...', onFinally: () => (this.closing = false) },
+      { loadingTip: '注销中，请稍后...' },
     )
   }
 }

@@ -6,6 +6,7 @@ import { HttpController } from '@/common/http_controller'
 import { debugLine } from '@/common/logger'
 import type { LocalFile } from '@/manager/transport'
 import { BaseStaticPresenter } from '@/presenter/base_static_presenter'
+import { TapGuard } from '@/presenter/tap_guard'
 import { useUserAccountProvider } from '@/provider/user_account_provider'
 
 export type CropKind = 'avatar' | 'face'
@@ -24,7 +25,7 @@ export const CROP_SETTINGS: Readonly<Record<CropKind, CropSettings>> = {
 }
 
 export class CropImagePresenter extends BaseStaticPresenter {
-  private sending = false
+  private readonly sending = new TapGuard()
 
   constructor(
     readonly kind: CropKind,
@@ -40,8 +41,10 @@ export class CropImagePresenter extends BaseStaticPresenter {
 
   /** Sends the cropped picture; resolves with whether it was accepted. */
   async upload(file: LocalFile): Promise<boolean> {
-    if (this.sending) return false
-    this.sending = true
+    return (await this.sending.run(() => this.send(file))) ?? false
+  }
+
+  private async send(file: LocalFile): Promise<boolean> {
     let accepted = false
     debugLine(`crop upload: ${typeof file === 'string' ? file : file instanceof File ? file.name : file.path}`)
     const request = this.kind === 'avatar' ? HttpController.userHeadIconUpload(file) : HttpController.uploadfaceFile(file)
@@ -58,7 +61,7 @@ export class CropImagePresenter extends BaseStaticPresenter {
         this.close()
       },
       // A refusal is told with the page's own prefix; a failed request as the template tells it.
-      { autoHandler: null, toastRequestError: true, loadingTip: '正在上传，请稍后...', onFinally: () => (this.sending = false) },
+      { autoHandler: null, toastRequestError: true, loadingTip: '正在上传，请稍后...' },
     )
     return accepted
   }

@@ -21,6 +21,7 @@ import { FALLBACK_FAILURE_TEXT } from '@/presenter/reply_envelope'
 import { isJsonMap, jsonField } from '@/entity/schema'
 import type { PhotoPageActions } from './mine_page_actions'
 import type { FeedbackHandle as DialogHandle } from '@/common/feedback'
+import { TapGuard } from '@/presenter/tap_guard'
 import { readAccount } from './account_display'
 import { pickPhoto } from './photo_source'
 
@@ -84,8 +85,9 @@ export class MinePresenter extends BaseStaticPresenter {
   private readonly androidSdkLevel: () => Promise<number | null>
   private accountSeq = 0
   private statusSeq = 0
+  private readonly referring = new TapGuard()
   /** While the referrer entry is on its way: its submit looks busy and takes no second tap. */
-  readonly referrerSending: Ref<boolean> = ref(false)
+  readonly referrerSending: Readonly<Ref<boolean>> = this.referring.held
 
   constructor(private readonly options: MinePresenterOptions) {
     super()
@@ -200,21 +202,21 @@ export class MinePresenter extends BaseStaticPresenter {
    * as its transport text, and the panel stays with the number for another try.
    */
   async onsubmitInviter(text: string, dialog: DialogHandle<void> | null = null): Promise<void> {
-    if (this.referrerSending.value) return
-    this.referrerSending.value = true
-    await this.post(
-      HttpController.userInviterWriter(text),
-      (_reply, envelope) => {
-        if (envelope.success === true) {
-          feedback.toast('填写推荐人成功！')
-          dialog?.close()
-          this.canWriteReferrer.value = false
-          this.invitees.value = text
-        } else {
-          feedback.toast(`填写失败${envelope.message ?? ''},请重试！`)
-        }
-      },
-      { autoHandler: null, toastRequestError: true, onFinally: () => (this.referrerSending.value = false) },
+    await this.referring.run(() =>
+      this.post(
+        HttpController.userInviterWriter(text),
+        (_reply, envelope) => {
+          if (envelope.success === true) {
+            feedback.toast('填写推荐人成功！')
+            dialog?.close()
+            this.canWriteReferrer.value = false
+            this.invitees.value = text
+          } else {
+            feedback.toast(`填写失败${envelope.message ?? ''},请重试！`)
+          }
+        },
+        { autoHandler: null, toastRequestError: true },
+      ),
     )
   }
 

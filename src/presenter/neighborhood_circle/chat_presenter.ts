@@ -300,16 +300,6 @@ export class ChatPresenter extends ImChatPresenter {
     }
   }
 
-  /** Sends the input's text as typed; blanks send nothing and stay. */
-  async _onSend(): Promise<void> {
-    this.views.unfocusInput()
-    const text = this.inputText.value
-    if (text.trim() === '') return
-    const sent = await this._sendMessage(IM_ELEM_TYPE_TEXT, { textElem: { text, isAtAll: false } })
-    // Only what was sent is cleared: a letter typed while the call ran stays.
-    if (sent && this.inputText.value === text) this.inputText.value = ''
-  }
-
   async _onImageSelect(): Promise<void> {
     this.showEmoji.value = false
     this.views.unfocusInput()

@@ -4,6 +4,7 @@
 import { shallowRef } from 'vue'
 import type { ImGroupInfo } from '@/plugins/tencent_im/definitions'
 import { TencentImChannel } from '@/plugins/tencent_im/index'
+import { TapGuard } from '@/presenter/tap_guard'
 
 export const PICKER_TITLE = '选择'
 export const SEND_TO_TEXT = '发送给:'
@@ -43,6 +44,7 @@ export interface GroupPickerViews {
   /** "发送给:" with the group and the card line; true for "发送", false for "取消". */
   confirmSend(group: ImGroupInfo, line: string): Promise<boolean>
   /** Pushes the group chat above the picker. */
+  /** Completes once the chat has been asked for. */
   openGroupChat(opening: GroupChatOpening): unknown
 }
 
@@ -52,7 +54,7 @@ export class GroupPickerPresenter {
   shareText = ''
 
   private generation = 0
-  private confirming = false
+  private readonly confirming = new TapGuard()
   private disposed = false
 
   constructor(
@@ -82,15 +84,11 @@ export class GroupPickerPresenter {
     }
   }
 
-  /** A tap on a row; a second tap while the dialog is open does nothing. */
+  /** A tap on a row; a second tap while the dialog is open, or the chat it sends to is opening, does nothing. */
   async _onGroupClick(group: ImGroupInfo): Promise<void> {
-    if (this.confirming) return
-    this.confirming = true
-    try {
+    await this.confirming.run(async () => {
       const send = await this.views.confirmSend(group, cardLine(this.shareMap.value))
-      if (send && !this.disposed) this.views.openGroupChat({ groupId: group.groupID ?? '', shareJson: this.shareText, mode: '2' })
-    } finally {
-      this.confirming = false
-    }
+      if (send && !this.disposed) await this.views.openGroupChat({ groupId: group.groupID ?? '', shareJson: this.shareText, mode: '2' })
+    })
   }
 }

@@ -4,8 +4,9 @@
 import { ref, shallowRef } from 'vue'
 import { Logger } from '@/common/logger'
 import type { ImListenerEvent } from '@/manager/tencent_im_manager'
-import { IM_ELEM_TYPE_IMAGE, ImMessageStatus, type ImMessage, type ImUserProfile } from '@/plugins/tencent_im/definitions'
+import { IM_ELEM_TYPE_IMAGE, IM_ELEM_TYPE_TEXT, ImMessageStatus, type ImMessage, type ImTextElem, type ImUserProfile } from '@/plugins/tencent_im/definitions'
 import { TencentImChannel } from '@/plugins/tencent_im/index'
+import { TapGuard } from '@/presenter/tap_guard'
 import { isWithdrawn, SendOutcomes, type ChatPictureViews } from './im_chat_common'
 
 /** What the screen does for a chat. */
@@ -27,15 +28,31 @@ export abstract class ImChatPresenter<V extends ImChatViews = ImChatViews> {
 
   protected disposed = false
   protected readonly outcomes = new SendOutcomes()
+  private readonly sending = new TapGuard()
 
   constructor(protected readonly views: V) {}
 
   /** The newest page, replacing the list. */
   abstract _onLoadMessages(): Promise<void>
+  /** Sends one element; true once the SDK has returned its id and the record is in the list. */
+  abstract _sendMessage(elemType: number, elem: { textElem?: ImTextElem }): Promise<boolean>
   /** The id the last resend returned: its "sent" reloads the newest page. */
   protected abstract resentId(): string | null
   /** A withdraw or delete the SDK refused. */
   protected abstract actionFailed(action: 'withdraw' | 'delete', error: unknown): void
+
+  /** Sends the input's text as typed; blanks send nothing and stay. */
+  async _onSend(): Promise<void> {
+    this.views.unfocusInput()
+    // A second tap while the text is on its way would send it again: the input is cleared only after.
+    await this.sending.run(async () => {
+      const text = this.inputText.value
+      if (text.trim() === '') return
+      const sent = await this._sendMessage(IM_ELEM_TYPE_TEXT, { textElem: { text, isAtAll: false } })
+      // Only what was sent is cleared: a letter typed while the call ran stays.
+      if (sent && this.inputText.value === text) this.inputText.value = ''
+    })
+  }
 
   /** The long-press menu's choice, after its sheet's "确定". */
   async onMenu(record: ImMessage, action: string): Promise<void> {

@@ -16,6 +16,7 @@ import { isPaySuccess, payResultCode, payResultToast, type PayChannelKind } from
 import { Wechat } from '@/plugins/pay_channel/wechat'
 import { BaseStaticPresenter } from '@/presenter/base_static_presenter'
 import { PAID_TEXT, PaymentConfirmation } from '@/presenter/pay/payment_confirmation'
+import { TapGuard } from '@/presenter/tap_guard'
 import { FALLBACK_FAILURE_TEXT } from '@/presenter/reply_envelope'
 import { debugLine } from '@/common/logger'
 import { PROPERTY_PATH } from '@/presenter/village/property_presenter'
@@ -50,7 +51,8 @@ export interface PayCenterArgs {
   orderId?: string | null
 }
 
-export type OpenPayCenter = (args: PayCenterArgs) => unknown
+/** Opens the pay centre; completes once it has been asked for (its page loads first), never when it closes. */
+export type OpenPayCenter = (args: PayCenterArgs) => Promise<void> | void
 
 export interface PayCenterDeps {
   /** A new payment client per attempt. */
@@ -87,6 +89,7 @@ export class PayCenterPresenter extends BaseStaticPresenter {
   private client: Wechat | null = null
   private readonly deps: Required<Omit<PayCenterDeps, 'wait'>>
   private readonly confirmation: PaymentConfirmation
+  private readonly ordering = new TapGuard()
 
   constructor(
     readonly args: PayCenterArgs,
@@ -139,12 +142,14 @@ export class PayCenterPresenter extends BaseStaticPresenter {
   onSubmit(): Promise<void> {
     // While the server's word on a payment is awaited, "提交" starts nothing: a second order could be paid twice.
     if (this.confirmation.busy) return Promise.resolve()
-    const payBy = this.payType.value
-    const request =
-      this.orderId !== null
-        ? HttpController.billPreStoreCreatePayOrder(this.orderId, payBy)
-        : HttpController.billCreateOrder(this.args.feeIds ?? null, payBy)
-    return this.post(request, (_reply, envelope) => this.startChannel(payBy, envelope.data), { loadingTip: '订单正在生成...' })
+    return this.ordering.run(() => {
+      const payBy = this.payType.value
+      const request =
+        this.orderId !== null
+          ? HttpController.billPreStoreCreatePayOrder(this.orderId, payBy)
+          : HttpController.billCreateOrder(this.args.feeIds ?? null, payBy)
+      return this.post(request, (_reply, envelope) => this.startChannel(payBy, envelope.data), { loadingTip: '订单正在生成...' })
+    })
   }
 
   private async startChannel(payBy: number, data: unknown): Promise<void> {

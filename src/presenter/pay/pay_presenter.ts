@@ -14,6 +14,7 @@ import { debugLine } from '@/common/logger'
 import type { ReplyEnvelope } from '@/presenter/reply_envelope'
 import { fenText, sumFen, toFen } from '@/utils/money'
 import { feedback } from '@/common/feedback'
+import { TapGuard } from '@/presenter/tap_guard'
 import type { OpenPayCenter } from './pay_center_presenter'
 
 /** What a bill still asks for, in fen. */
@@ -44,7 +45,7 @@ export class PayPresenter extends BaseDynamicPresenter<BillListEntity[]> {
   private currentPage = 1
   /** Raised by every first-page load, so a load-more answered after it is dropped. */
   private generation = 0
-  private submitting = false
+  private readonly submitting = new TapGuard()
 
   constructor(
     readonly payMode: string | null,
@@ -161,14 +162,16 @@ export class PayPresenter extends BaseDynamicPresenter<BillListEntity[]> {
    * Gathers the unpaid fee lines of the chosen bills, one bill after another, and opens the pay
    * centre with them. A failed fee-line request is told as a toast and keeps the list and the choice.
    */
-  async onSubmit(): Promise<void> {
-    if (this.submitting) return
+  onSubmit(): Promise<void> {
+    return this.submitting.run(() => this.gatherAndPay())
+  }
+
+  private async gatherAndPay(): Promise<void> {
     const bills = this.chosen.value.filter((bill) => bill.isPaid !== true)
     if (bills.length === 0) {
       feedback.toast('请选择需要缴费的账单')
       return
     }
-    this.submitting = true
     const loader = this.dialog.showLoadingDialog('获取账单费用中，请稍后...', { canDismiss: false })
     const feeIds: string[] = []
     let complete = true
@@ -184,7 +187,6 @@ export class PayPresenter extends BaseDynamicPresenter<BillListEntity[]> {
       }
     } finally {
       loader.close()
-      this.submitting = false
     }
     if (!complete || this.disposed) return
     if (feeIds.length === 0) {
@@ -192,7 +194,7 @@ export class PayPresenter extends BaseDynamicPresenter<BillListEntity[]> {
       return
     }
     const billIds = bills.flatMap((bill) => (bill.id === null ? [] : [bill.id]))
-    this.openPayCenter({ amount: fenText(sumFen(bills.map(balanceFen))), feeIds, billIds })
+    await this.openPayCenter({ amount: fenText(sumFen(bills.map(balanceFen))), feeIds, billIds })
   }
 
   /** The ids of the bill's unpaid fee lines, or null when they could not be read. */

@@ -11,6 +11,7 @@ import { BaseStaticPresenter } from '@/presenter/base_static_presenter'
 import { FALLBACK_FAILURE_TEXT } from '@/presenter/reply_envelope'
 import { fenShortText, toFen } from '@/utils/money'
 import { feedback } from '@/common/feedback'
+import { TapGuard } from '@/presenter/tap_guard'
 import type { OpenPayCenter } from './pay_center_presenter'
 
 export const MONTHS: ReadonlyArray<{ label: string; count: number }> = [
@@ -44,7 +45,7 @@ export class PreStoragePresenter extends BaseStaticPresenter {
   /** Why the houses or the first fee list could not be read; null while nothing failed. */
   readonly loadError: Ref<string | null> = ref(null)
   private feeSeq = 0
-  private ordering = false
+  private readonly ordering = new TapGuard()
 
   constructor(private readonly deps: PreStorageDeps) {
     super()
@@ -149,9 +150,12 @@ export class PreStoragePresenter extends BaseStaticPresenter {
     if (at >= 0) this.chosen.value = this.chosen.value.filter((_, i) => i !== at)
   }
 
-  /** A second tap while the order request runs is ignored. */
-  async onSubmit(): Promise<void> {
-    if (this.ordering) return
+  /** A second tap is ignored until the order request has failed or the pay centre is on top. */
+  onSubmit(): Promise<void> {
+    return this.ordering.run(() => this.order())
+  }
+
+  private async order(): Promise<void> {
     const fees = this.chosen.value
     const roomId = this.house.value?.roomId ?? null
     if (fees.length === 0) {
@@ -159,22 +163,20 @@ export class PreStoragePresenter extends BaseStaticPresenter {
       return
     }
     if (roomId === null) return
-    this.ordering = true
     await this.post(
       HttpController.billPreStoreCreatePreStoreOrder(
         fees.map((fee) => fee.id ?? ''),
         this.monthCount.value,
         roomId,
       ),
-      (_reply, envelope) => {
+      async (_reply, envelope) => {
         const order = BillPreStoreCreatePreStoreEntity.fromJson(envelope.data)
         if (order.orderId === null) {
           feedback.toast(FALLBACK_FAILURE_TEXT)
           return
         }
-        this.deps.openPayCenter({ amount: order.amount === null ? null : fenShortText(toFen(order.amount)), orderId: order.orderId })
+        await this.deps.openPayCenter({ amount: order.amount === null ? null : fenShortText(toFen(order.amount)), orderId: order.orderId })
       },
-      { onFinally: () => (this.ordering = false) },
     )
   }
 }

@@ -11,6 +11,7 @@ import { fenText, toFen } from '@/utils/money'
 import { feedback } from '@/common/feedback'
 import { BAD_REPLY_TEXT } from '@/presenter/format_request_error'
 import { FALLBACK_FAILURE_TEXT } from '@/presenter/reply_envelope'
+import { TapGuard } from '@/presenter/tap_guard'
 
 export const PROPERTY_PATH = '/village/property'
 
@@ -28,6 +29,7 @@ export class PropertyPresenter extends BaseStaticPresenter {
   /** Why the figure could not be read, while no figure is shown; null otherwise. */
   readonly unpaidError: Ref<string | null> = ref(null)
   private seq = 0
+  private readonly asking = new TapGuard()
 
   /** The figure as the page shows it; empty while there is none. */
   get unpaidText(): string {
@@ -83,10 +85,18 @@ export class PropertyPresenter extends BaseStaticPresenter {
   }
 
   async onNavigateToPay(): Promise<void> {
+    const opened = await this.asking.run(() => this.openPayPage())
+    if (!opened) return
+    await opened.closed
+    if (!this.disposed) await this.loadData()
+  }
+
+  /** Asks for the pay mode and opens the pay page with it; null when it could not. */
+  private async openPayPage(): Promise<{ closed: Promise<unknown> } | null> {
     const uptownId = useUserInfoModel().uptownId
     if (uptownId === null || uptownId === undefined) {
       feedback.toast('请到主页先选择小区')
-      return
+      return null
     }
     let mode: string | null | undefined
     await this.post(
@@ -96,9 +106,8 @@ export class PropertyPresenter extends BaseStaticPresenter {
       },
       { loadingTip: '获取支付方式中...' },
     )
-    if (mode === undefined || this.disposed) return
-    await openPage('/property/pay', { params: { app_order_pay_mode: mode } })
-    if (!this.disposed) await this.loadData()
+    if (mode === undefined || this.disposed) return null
+    return { closed: openPage('/property/pay', { params: { app_order_pay_mode: mode } }) }
   }
 
   onNavigateToRecord(): Promise<unknown> {

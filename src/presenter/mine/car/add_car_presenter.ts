@@ -6,6 +6,7 @@ import { EventBus, RefreshCarsPage } from '@/common/EventBus'
 import { HttpController } from '@/common/http_controller'
 import { feedback } from '@/common/feedback'
 import { BaseStaticPresenter } from '@/presenter/base_static_presenter'
+import { TapGuard } from '@/presenter/tap_guard'
 import { WRONG_PLATE, defaultPlatePrefix, plateError } from './plate_number'
 
 export interface AddCarViews {
@@ -26,7 +27,7 @@ export class AddCarPresenter extends BaseStaticPresenter {
   readonly index: Ref<number> = ref(0)
   /** What the last plate check left for the toast. */
   errorText = WRONG_PLATE
-  private adding = false
+  private readonly adding = new TapGuard()
 
   constructor(private readonly views: AddCarViews, prefix: [string, string] = defaultPlatePrefix()) {
     super()
@@ -67,14 +68,16 @@ export class AddCarPresenter extends BaseStaticPresenter {
   }
 
   /** Checks and sends the plate; ignored while an add runs. */
-  async onCommit(): Promise<void> {
-    if (this.adding) return
+  onCommit(): Promise<void> {
+    return this.adding.run(() => this.add())
+  }
+
+  private async add(): Promise<void> {
     const plate = `${this.province.value}${this.cityLetter.value}${this.rest.value}`
     if (!this.isVehicleNumber(plate)) {
       feedback.toast(this.errorText)
       return
     }
-    this.adding = true
     await this.post(
       HttpController.addPlate(plate, this.isNewEnergy.value ? '新能源' : '燃油车'),
       () => {
@@ -82,7 +85,7 @@ export class AddCarPresenter extends BaseStaticPresenter {
         EventBus.eventBus.fire(new RefreshCarsPage(false))
         this.views.close('refresh')
       },
-      { loadingTip: '添加中，请稍后...', onFinally: () => (this.adding = false) },
+      { loadingTip: '添加中，请稍后...' },
     )
   }
 }

@@ -9,6 +9,7 @@ import { PlateParkListEntity } from '@/entity/plate_park_list_entity'
 import type { TransportReply } from '@/manager/transport'
 import { AutoDynamicHandler } from '@/presenter/base_dynamic_presenter'
 import { MainPagedPresenter } from '@/presenter/main_paged_presenter'
+import { TapGuard } from '@/presenter/tap_guard'
 import { missingCar } from './missing_car'
 
 export interface AddPassViews {
@@ -23,7 +24,7 @@ export class AddPassPresenter extends MainPagedPresenter<PlateParkListEntity> {
   readonly selectedParks: Map<string, boolean> = reactive(new Map<string, boolean>())
   /** The ids of the last "确定". */
   selectedParkIds: string[] = []
-  private applying = false
+  private readonly applying = new TapGuard()
 
   constructor(
     readonly plateId: string | null,
@@ -82,9 +83,8 @@ export class AddPassPresenter extends MainPagedPresenter<PlateParkListEntity> {
 
   /** Sends the application; ignored while one runs. */
   async upParkApply(): Promise<void> {
-    if (this.applying || !this.plateId) return
-    this.applying = true
-    await new Promise<void>((resolve) => {
+    if (!this.plateId) return
+    await this.applying.run(() => new Promise<void>((resolve) => {
       void this.post(
         HttpController.applyPlatePark(this.plateId ?? '', [...this.selectedParkIds]),
         AutoDynamicHandler.Toast,
@@ -95,8 +95,7 @@ export class AddPassPresenter extends MainPagedPresenter<PlateParkListEntity> {
         },
         { loadingTip: '添加中，请稍后...', onFinally: resolve },
       )
-    })
-    this.applying = false
+    }))
   }
 
   cancelBtnClick(): void {

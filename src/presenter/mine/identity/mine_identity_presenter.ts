@@ -11,6 +11,7 @@ import { readRecords } from '@/entity/schema'
 import { UserAccountInfoEntity } from '@/entity/user_account_info_entity'
 import { UserEducationEntity } from '@/entity/user_education_entity'
 import { BaseStaticPresenter } from '@/presenter/base_static_presenter'
+import { TapGuard } from '@/presenter/tap_guard'
 import { dayText, type DatePick, type WheelChooser } from '@/presenter/village/house/house_add_presenter'
 import { RegExpUtil } from '@/utils/utils'
 
@@ -107,7 +108,7 @@ export class MineIdentityPresenter extends BaseStaticPresenter {
   private readonly open: OpenPage
   private readonly close: (result?: unknown) => unknown
   private accountSeq = 0
-  private submitting = false
+  private readonly submitting = new TapGuard()
 
   constructor(private readonly options: MineIdentityOptions = {}) {
     super()
@@ -317,20 +318,17 @@ export class MineIdentityPresenter extends BaseStaticPresenter {
       feedback.toast(refusal ?? IdentityTexts.noType)
       return
     }
-    if (this.submitting) return
-    this.submitting = true
-    try {
-      await this.post(
-        HttpController.userCertify(type.id, number, name),
+    const typeId = type.id
+    await this.submitting.run(() =>
+      this.post(
+        HttpController.userCertify(typeId, number, name),
         async () => {
           feedback.toast(IdentityTexts.submitted)
           await this.close(true)
         },
         { loadingTip: IdentityTexts.submitting },
-      )
-    } finally {
-      this.submitting = false
-    }
+      ),
+    )
   }
 
   /** The document kinds; whichever list arrives last replaces the other. Null when the request failed. */

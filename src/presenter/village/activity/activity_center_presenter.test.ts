@@ -143,9 +143,10 @@ describe('the activity centre', () => {
     expect(showLoadingDialog).not.toHaveBeenCalled()
 
     servePrizes([{ id: 7, name: '保温杯' }])
-    presenter.preparing.value = true
+    const first = presenter.getActivityPrizeList('a')
     await presenter.getActivityPrizeList('a')
-    expect(pushWheel).not.toHaveBeenCalled()
+    await first
+    expect(pushWheel).toHaveBeenCalledTimes(1)
   })
 
   it('a failed load-more keeps the rows and toasts; the next load-more asks for the same page', async () => {

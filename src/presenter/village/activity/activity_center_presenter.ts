@@ -11,6 +11,7 @@ import { debugLine } from '@/common/logger'
 import { AutoDynamicHandler, BaseDynamicPresenter } from '@/presenter/base_dynamic_presenter'
 import { FALLBACK_FAILURE_TEXT, type ReplyEnvelope } from '@/presenter/reply_envelope'
 import { feedback } from '@/common/feedback'
+import { TapGuard } from '@/presenter/tap_guard'
 import { storedAccountId } from './activity_account'
 import {
   GIFT_PICTURE,
@@ -95,8 +96,8 @@ export class ActivityCenterPresenter extends BaseDynamicPresenter<ActivityCenter
   prizeList: ActivityPrizeEntity[] = []
   placeHolderImg: WheelPicture = null
   private noPrizeImg: WheelPicture = null
-  /** True while a wheel is being prepared (its loader shows). */
-  readonly preparing = { value: false }
+  /** Holds a start of the wheel from the tap until the wheel has opened and closed, or nothing opened. */
+  private readonly preparing = new TapGuard()
   /** A refresh or a first load starts a new round; replies of older rounds are dropped. */
   private round = 0
   private readonly decoder: PictureDecoder
@@ -172,12 +173,15 @@ export class ActivityCenterPresenter extends BaseDynamicPresenter<ActivityCenter
 
   /** Loads the activity's ranking prizes, then prepares and opens its wheel. */
   getActivityPrizeList(activityId: string): Promise<void> {
+    return this.preparing.run(() => this.prepareWheel(activityId))
+  }
+
+  private prepareWheel(activityId: string): Promise<void> {
     return new Promise((resolve) => {
       void this.post(
         HttpController.getActivityPrizeList(activityId, 2),
         null,
         async (_reply, envelope) => {
-          if (this.preparing.value) return
           // A refusal is no empty prize list: its own message, not "暂无可抽奖商品".
           if (envelope.success !== true) return feedback.toast(envelope.message || FALLBACK_FAILURE_TEXT)
           if (!isJsonMap(envelope.data)) throw new JsonTypeError('data', 'object', envelope.data)
@@ -190,7 +194,6 @@ export class ActivityCenterPresenter extends BaseDynamicPresenter<ActivityCenter
             noPrize: () => this.noPrizeImg,
             pushWheel: (wheel) => this.views.pushWheel(wheel),
             emptyToast: EMPTY_PRIZES_TEXT,
-            busy: this.preparing,
             isCurrent: () => !this.disposed,
             onResult: (result) => {
               if (result === RELOAD_AFTER_DRAW && !this.disposed) void this.loadRefresh()

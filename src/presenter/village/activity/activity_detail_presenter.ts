@@ -10,6 +10,7 @@ import { jsonField, readRecords } from '@/entity/schema'
 import { UserAccountInfoEntity } from '@/entity/user_account_info_entity'
 import { AutoDynamicHandler, BaseDynamicPresenter } from '@/presenter/base_dynamic_presenter'
 import { formatRequestError } from '@/presenter/format_request_error'
+import { TapGuard } from '@/presenter/tap_guard'
 import type { ReplyEnvelope } from '@/presenter/reply_envelope'
 import { storedAccountId } from './activity_account'
 
@@ -56,8 +57,8 @@ export class ActivityDetailPresenter extends BaseDynamicPresenter<ActivityCenter
   readonly userName: Ref<string | null> = ref(null)
   readonly userHeader: Ref<string | null> = ref(null)
   /** A sign-in or a start check is under way: a second tap is ignored. */
-  private signing = false
-  private starting = false
+  private readonly signing = new TapGuard()
+  private readonly starting = new TapGuard()
 
   constructor(
     readonly id: string,
@@ -108,9 +109,7 @@ export class ActivityDetailPresenter extends BaseDynamicPresenter<ActivityCenter
       feedback.toast(SIGNED_IN_TEXT)
       return
     }
-    if (this.signing) return
-    this.signing = true
-    try {
+    await this.signing.run(async () => {
       if (!(await this.checkRight())) return
       const accountId = await storedAccountId()
       if (accountId === null) return
@@ -121,27 +120,21 @@ export class ActivityDetailPresenter extends BaseDynamicPresenter<ActivityCenter
       if (!signed || this.disposed) return
       void this.getActivityDetail()
       void this.views.showSignInDialog()
-    } finally {
-      this.signing = false
-    }
+    })
   }
 
   async startQuestion(): Promise<void> {
-    if (this.starting) return
-    this.starting = true
-    try {
-      if (!(await this.checkRight())) return
+    const opened = await this.starting.run(async () => {
+      if (!(await this.checkRight())) return null
       if (this.data.value?.answerNum === 0) {
         feedback.toast(NO_CHANCES_TEXT)
-        return
+        return null
       }
-      const closed = openPage('/activity/answer', { params: { id: this.id } })
-      this.starting = false
-      await closed
-      if (!this.disposed) await this.getActivityDetail()
-    } finally {
-      this.starting = false
-    }
+      return { closed: openPage('/activity/answer', { params: { id: this.id } }) }
+    })
+    if (!opened) return
+    await opened.closed
+    if (!this.disposed) await this.getActivityDetail()
   }
 
   /** "question_wy_api/auth": true when the resident may answer; a refusal toasts its message. */

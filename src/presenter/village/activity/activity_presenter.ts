@@ -9,6 +9,7 @@ import { QuestionEntity } from '@/entity/question_entity'
 import { JsonTypeError, isJsonMap, jsonField, readRecords } from '@/entity/schema'
 import { UserAccountInfoEntity } from '@/entity/user_account_info_entity'
 import { AutoDynamicHandler, BaseDynamicPresenter } from '@/presenter/base_dynamic_presenter'
+import { TapGuard } from '@/presenter/tap_guard'
 import { storedAccountId } from './activity_account'
 
 export const SUBMITTING_TEXT = '提交中,请稍后...'
@@ -52,7 +53,7 @@ export class ActivityPresenter extends BaseDynamicPresenter<QuestionEntity[]> {
   readonly account: ShallowRef<UserAccountInfoEntity | null> = shallowRef(null)
   /** Bumped when a selection changes in place. */
   readonly revision: Ref<number> = ref(0)
-  private submitting = false
+  private readonly submitting = new TapGuard()
 
   constructor(readonly id: string) {
     super()
@@ -114,36 +115,37 @@ export class ActivityPresenter extends BaseDynamicPresenter<QuestionEntity[]> {
 
   /** Sends every answer; a failure keeps the answers and the question shown. */
   async submitBtnClick(count: number): Promise<void> {
-    if (this.submitting) return
-    this.submitting = true
-    try {
-      const accountId = await storedAccountId()
-      if (accountId === null) return
-      const name = this.name
-      const taken: { result: { score: number; canDraw: boolean } | null } = { result: null }
-      await new Promise<void>((resolve) => {
-        void this.post(
-          HttpController.activityAnswers(accountId, this.id, buildAnswers(this.questions.value)),
-          AutoDynamicHandler.Toast,
-          (_reply, envelope) => {
-            const right = jsonField(envelope.data, 'right_num')
-            if (typeof right !== 'number' || !Number.isInteger(right)) throw new JsonTypeError('data.right_num', 'integer', right)
-            taken.result = { score: right, canDraw: jsonField(envelope.data, 'can_draw') === true }
-          },
-          { loadingTip: SUBMITTING_TEXT, onFinally: resolve },
-        )
-      })
-      if (taken.result === null || this.disposed) return
-      const { score, canDraw } = taken.result
-      this.submitting = false
-      await openPage('/activity/answer_result', {
-        params: { id: this.id, allNumber: String(count), name, score: String(score), canDrawString: canDraw ? '1' : '2' },
-      })
-      if (this.disposed) return
-      this.current.value = 1
-      await this.getActivityQuestions()
-    } finally {
-      this.submitting = false
-    }
+    const opened = await this.submitting.run(() => this.sendAnswers(count))
+    if (!opened) return
+    await opened.closed
+    if (this.disposed) return
+    this.current.value = 1
+    await this.getActivityQuestions()
+  }
+
+  /** Sends the answers and opens the result page; null when nothing opened. */
+  private async sendAnswers(count: number): Promise<{ closed: Promise<unknown> } | null> {
+    const accountId = await storedAccountId()
+    if (accountId === null) return null
+    const name = this.name
+    const taken: { result: { score: number; canDraw: boolean } | null } = { result: null }
+    await new Promise<void>((resolve) => {
+      void this.post(
+        HttpController.activityAnswers(accountId, this.id, buildAnswers(this.questions.value)),
+        AutoDynamicHandler.Toast,
+        (_reply, envelope) => {
+          const right = jsonField(envelope.data, 'right_num')
+          if (typeof right !== 'number' || !Number.isInteger(right)) throw new JsonTypeError('data.right_num', 'integer', right)
+          taken.result = { score: right, canDraw: jsonField(envelope.data, 'can_draw') === true }
+        },
+        { loadingTip: SUBMITTING_TEXT, onFinally: resolve },
+      )
+    })
+    if (taken.result === null || this.disposed) return null
+    const { score, canDraw } = taken.result
+    const closed = openPage('/activity/answer_result', {
+      params: { id: this.id, allNumber: String(count), name, score: String(score), canDrawString: canDraw ? '1' : '2' },
+    })
+    return { closed }
   }
 }

@@ -101,8 +101,6 @@ export interface OpenWheelOptions extends WheelFallbacks {
   pushWheel: (wheel: WheelInputs) => Promise<unknown>
   /** Toasted when the activity has no prizes (nothing when absent). */
   emptyToast?: string
-  /** While true a second start is ignored (the centre's guard); absent: not guarded. */
-  busy?: { value: boolean }
   /** What the opener does with the wheel's result. */
   onResult?: (result: unknown) => void
   /** False once the opener has gone: no wheel is pushed over another page. */
@@ -111,23 +109,19 @@ export interface OpenWheelOptions extends WheelFallbacks {
 
 /**
  * Shows the loader, builds the wheel and pushes it. Returns false when nothing was opened (no
- * prizes, a preparation already running, the opener gone).
+ * prizes, the opener gone).
  */
 export async function openPrizeWheel(prizes: readonly ActivityPrizeEntity[], options: OpenWheelOptions): Promise<boolean> {
-  const { busy } = options
-  if (busy?.value) return false
   if (prizes.length === 0) {
     if (options.emptyToast) feedback.toast(options.emptyToast)
     return false
   }
-  if (busy) busy.value = true
   const loader = feedback.loader(WHEEL_LOADING_TEXT, { canDismiss: false })
   let wheel: WheelInputs
   try {
     wheel = await buildWheel(prizes, options.activityId, options.type, options.decoder, options)
   } finally {
     loader.close()
-    if (busy) busy.value = false
   }
   if (options.isCurrent?.() === false) return false
   const result = await options.pushWheel(wheel)

@@ -11,6 +11,7 @@ import type { TransportReply } from '@/manager/transport'
 import { Hkvideo } from '@/plugins/hkvideo/hkvideo'
 import { AutoDynamicHandler } from '@/presenter/base_dynamic_presenter'
 import { MainPagedPresenter } from '@/presenter/main_paged_presenter'
+import { TapGuard } from '@/presenter/tap_guard'
 import { Utils } from '@/utils/utils'
 
 /** How the search box works: a local filter while typing (Android) or a server search on the search key. */
@@ -43,7 +44,7 @@ export class HKVideoListPresenter extends MainPagedPresenter<HKVideoListEntity> 
   private uptownId: string | null = null
   // The first load always asks for every camera; refresh and load-more send the box's text.
   private cameraName = ''
-  private playing = false
+  private readonly playing = new TapGuard()
   private eventSubscription: (() => void) | null = null
   private refreshTimer: ReturnType<typeof setTimeout> | null = null
 
@@ -124,8 +125,11 @@ export class HKVideoListPresenter extends MainPagedPresenter<HKVideoListEntity> 
 
   /** Asks for the camera's stream and hands a non-empty address to the player; one tap at a time. */
   onNavigateToPlayer(cameraIndexCode: string | null): Promise<void> {
-    if (this.playing || !cameraIndexCode) return Promise.resolve()
-    this.playing = true
+    if (!cameraIndexCode) return Promise.resolve()
+    return this.playing.run(() => this.play(cameraIndexCode))
+  }
+
+  private play(cameraIndexCode: string): Promise<void> {
     return new Promise((resolve) => {
       void this.post(
         HttpController.hkvideoUrl(cameraIndexCode),
@@ -135,13 +139,7 @@ export class HKVideoListPresenter extends MainPagedPresenter<HKVideoListEntity> 
           const address = typeof envelope.data === 'string' ? Utils.nullToString(envelope.data) : ''
           if (address !== '' && address !== 'null') void Hkvideo.startPlayer_play(address).catch(() => undefined)
         },
-        {
-          loadingTip: '播放初始化...',
-          onFinally: () => {
-            this.playing = false
-            resolve()
-          },
-        },
+        { loadingTip: '播放初始化...', onFinally: resolve },
       )
     })
   }

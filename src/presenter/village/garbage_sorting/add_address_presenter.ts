@@ -2,6 +2,7 @@
 // server knows them, with a contact name, a phone and the form of address; always saved as default.
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import { HttpController } from '@/common/http_controller'
+import { TapGuard } from '@/presenter/tap_guard'
 import { pop } from '@/common/navigator'
 import { feedback } from '@/common/feedback'
 import { defineRecord, readJsonList, text, type JsonMap } from '@/entity/schema'
@@ -30,7 +31,7 @@ export class AddressPresenter extends BaseStaticPresenter {
   readonly name: Ref<string> = ref('')
   readonly phone: Ref<string> = ref('')
   readonly rooms: ShallowRef<JsonMap[]> = shallowRef([])
-  private saving = false
+  private readonly saving = new TapGuard()
 
   constructor(private readonly close: () => unknown = () => pop()) {
     super()
@@ -65,28 +66,28 @@ export class AddressPresenter extends BaseStaticPresenter {
 
   /** Checks and saves; a tap while a save runs is ignored. */
   async onCommit(): Promise<void> {
-    if (this.saving) return
-    const refused = this.check()
-    const room = this.room.value
-    if (refused !== null || room === null) {
-      feedback.toast(refused ?? '请选择地址！')
-      return
-    }
-    this.saving = true
-    await this.post(
-      HttpController.addPersonAddress(
-        part(room, 'uptown_id'),
-        part(room, 'building_id'),
-        part(room, 'room_id'),
-        this.name.value,
-        this.phone.value,
-        this.sex.value === '先生' ? 0 : 1,
-      ),
-      () => {
-        feedback.toast('地址添加成功!')
-        void this.close()
-      },
-      { loadingTip: SAVING_TEXT, onFinally: () => (this.saving = false) },
-    )
+    await this.saving.run(async () => {
+      const refused = this.check()
+      const room = this.room.value
+      if (refused !== null || room === null) {
+        feedback.toast(refused ?? '请选择地址！')
+        return
+      }
+      await this.post(
+        HttpController.addPersonAddress(
+          part(room, 'uptown_id'),
+          part(room, 'building_id'),
+          part(room, 'room_id'),
+          this.name.value,
+          this.phone.value,
+          this.sex.value === '先生' ? 0 : 1,
+        ),
+        () => {
+          feedback.toast('地址添加成功!')
+          void this.close()
+        },
+        { loadingTip: SAVING_TEXT },
+      )
+    })
   }
 }

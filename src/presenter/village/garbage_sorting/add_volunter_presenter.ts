@@ -5,6 +5,7 @@
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import dayjs from 'dayjs'
 import { HttpController } from '@/common/http_controller'
+import { TapGuard } from '@/presenter/tap_guard'
 import { feedback } from '@/common/feedback'
 import { openPage } from '@/common/navigator'
 import { PreferencesDb } from '@/db/preferences_db'
@@ -96,7 +97,7 @@ export class AddVolunterPresenter extends BaseStaticPresenter {
   private deviceRound = 0
   private partRound = 0
   private availabilityRound = 0
-  private committing = false
+  private readonly committing = new TapGuard()
   private readonly open: typeof openPage
 
   constructor(
@@ -233,20 +234,16 @@ export class AddVolunterPresenter extends BaseStaticPresenter {
 
   /** "申   请": a tap while a booking runs is ignored; a failure keeps the whole form. */
   async onCommit(): Promise<void> {
-    if (this.committing) return
-    const refused = this.check()
-    if (refused !== null) {
-      feedback.toast(refused)
-      return
-    }
-    this.committing = true
-    try {
+    await this.committing.run(async () => {
+      const refused = this.check()
+      if (refused !== null) {
+        feedback.toast(refused)
+        return
+      }
       await this.post(HttpController.addvolunter(this.uptownId.value, this.deviceId.value, this.date.value, this.partId.value), () => {
         feedback.toast(BOOKED_TEXT)
         void this.open('/village/garbage_sorting/volunteer_sign_list', { replace: true })
       })
-    } finally {
-      this.committing = false
-    }
+    })
   }
 }

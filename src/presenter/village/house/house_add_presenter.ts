@@ -8,7 +8,7 @@ import { HttpController } from '@/common/http_controller'
 import { openPage, pop } from '@/common/navigator'
 import { jsonField } from '@/entity/schema'
 import { BaseStaticPresenter } from '@/presenter/base_static_presenter'
-import { BusyGuard } from '@/presenter/login/login_support'
+import { TapGuard } from '@/presenter/tap_guard'
 import { feedback } from '@/common/feedback'
 
 /** Opens a page and completes with what it closes with (null: nothing, or it could not open). */
@@ -83,7 +83,7 @@ export class HouseAddPresenter extends BaseStaticPresenter {
 
   private readonly options: HouseAddOptions
   private readonly open: OpenPage
-  private readonly submitting = new BusyGuard()
+  private readonly submitting = new TapGuard()
 
   constructor(options: HouseAddOptions) {
     super()

@@ -10,7 +10,7 @@ import { UserRoomZhuCertifyEntity } from '@/entity/user_room_zhu_certify_entity'
 import { UserRoomZuCertifyEntity } from '@/entity/user_room_zu_certify_entity'
 import type { TransportReply } from '@/manager/transport'
 import { AutoDynamicHandler, BaseDynamicPresenter } from '@/presenter/base_dynamic_presenter'
-import { BusyGuard } from '@/presenter/login/login_support'
+import { TapGuard } from '@/presenter/tap_guard'
 
 export { certifyRoleText } from './house_auth_history_presenter'
 
@@ -90,7 +90,7 @@ export class HouseUserListPresenter extends HouseListPresenter<UserRoomZuCertify
 
 export class HouseUserCertifyListPresenter extends HouseListPresenter<UserRoomZhuCertifyEntity> {
   protected readonly record = UserRoomZhuCertifyEntity
-  private readonly deciding = new BusyGuard()
+  private readonly deciding = new TapGuard()
 
   protected request(): Promise<TransportReply> {
     return HttpController.userRoomZhuCertifyList()

@@ -9,6 +9,7 @@ import { PreferencesDb } from '@/db/preferences_db'
 import { BindHouseEntity } from '@/entity/bind_house_entity'
 import { jsonField, readRecords } from '@/entity/schema'
 import { AutoDynamicHandler, BaseDynamicPresenter } from '@/presenter/base_dynamic_presenter'
+import { TapGuard } from '@/presenter/tap_guard'
 import { Utils } from '@/utils/utils'
 
 export const TAB_TITLES = ['智能设备', '设备预警', '定位轨迹'] as const
@@ -31,7 +32,7 @@ export class VerficationHousePresenter extends BaseDynamicPresenter<BindHouseEnt
   readonly selectedHouse = shallowRef<BindHouseEntity | null>(null)
   /** The "err_code" of the house list's last reply (9999 after a transport failure). */
   readonly houseErrCode = ref(0)
-  readonly binding = ref(false)
+  private readonly binding = new TapGuard()
   private readonly tabsEvents = new TabsEvents()
 
   constructor(
@@ -94,8 +95,10 @@ export class VerficationHousePresenter extends BaseDynamicPresenter<BindHouseEnt
       feedback.toast(BLANK_CODE_TEXT)
       return Promise.resolve()
     }
-    if (this.binding.value) return Promise.resolve()
-    this.binding.value = true
+    return this.binding.run(() => this.bind(code))
+  }
+
+  private bind(code: string): Promise<void> {
     return new Promise((resolve) => {
       void this.post(
         HttpController.bindHouse(code),
@@ -105,12 +108,7 @@ export class VerficationHousePresenter extends BaseDynamicPresenter<BindHouseEnt
           feedback.toast('绑定成功')
           void this.loadData()
         },
-        {
-          onFinally: () => {
-            this.binding.value = false
-            resolve()
-          },
-        },
+        { onFinally: resolve },
       )
     })
   }

@@ -9,6 +9,7 @@ import { openPage } from '@/common/navigator'
 import { checkOutsideId } from '@/common/outside_id'
 import { UserVoteDetailEntity, type UserVoteDetailOption } from '@/entity/user_vote_detail_entity'
 import { AutoDynamicHandler, BaseDynamicPresenter } from '@/presenter/base_dynamic_presenter'
+import { TapGuard } from '@/presenter/tap_guard'
 import { VotingRoutes } from './voting_presenter'
 
 export const NOTHING_CHOSEN_TEXT = '请选择您要投的票'
@@ -24,7 +25,7 @@ export class VotingDetailPresenter extends BaseDynamicPresenter<UserVoteDetailEn
   readonly chosen: ShallowRef<UserVoteDetailOption | null> = shallowRef(null)
   /** The ticked options of a several-choice vote, in ticking order. */
   readonly chosenList: ShallowRef<readonly UserVoteDetailOption[]> = shallowRef([])
-  private sending = false
+  private readonly sending = new TapGuard()
 
   /** `roomId`: the route's "room_id", sent back as "room_user_id" exactly as received. */
   constructor(
@@ -98,13 +99,12 @@ export class VotingDetailPresenter extends BaseDynamicPresenter<UserVoteDetailEn
   /** Sends the ballot; a tap while one is on its way is ignored. Settles when the reply is handled. */
   loadSubmitVote(value: string): Promise<void> {
     const voteId = this.voteId
-    if (this.sending || voteId === null) return Promise.resolve()
+    if (this.sending.busy || voteId === null) return Promise.resolve()
     if (this.roomId === null) {
       feedback.toast(NO_ROOM_TEXT)
       return Promise.resolve()
     }
-    this.sending = true
-    return new Promise((resolve) => {
+    return this.sending.run(() => new Promise<void>((resolve) => {
       void this.post(
         HttpController.userVoteDoVote(value, voteId, this.roomId ?? ''),
         AutoDynamicHandler.Toast,
@@ -115,13 +115,10 @@ export class VotingDetailPresenter extends BaseDynamicPresenter<UserVoteDetailEn
         },
         {
           loadingTip: VOTING_TIP,
-          onFinally: () => {
-            this.sending = false
-            resolve()
-          },
+          onFinally: resolve,
         },
       )
-    })
+    }))
   }
 
   /** "投票结果". */

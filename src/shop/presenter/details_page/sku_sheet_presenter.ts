@@ -7,6 +7,7 @@ import { Global } from '@/shop/common/global'
 import type { GoodsModel } from '@/shop/model/goods_model'
 import type { GoodsSkuPropertyModel } from '@/shop/model/goods_sku_property_model'
 import { shopRequestErrorText } from '@/shop/presenter/shop_request_error'
+import { TapGuard } from '@/presenter/tap_guard'
 import { useCartProvider } from '@/shop/provider/cart_provider'
 import { useOrderConfirmProvider } from '@/shop/provider/order_confirm_provider'
 import { stockOf, useSkuDetailsInfoProvider } from '@/shop/provider/sku_details_provider'
@@ -135,7 +136,7 @@ export interface SkuSheetOptions {
 
 export class SkuSheetPresenter {
   private readonly sku = useSkuDetailsInfoProvider()
-  private sending = false
+  private readonly sending = new TapGuard()
   private confirming = false
 
   readonly header: ComputedRef<SkuHeader> = computed(() => skuHeader(this.options.goods, this.sku.selectedSku, this.sku.listState.kind === 'loaded'))
@@ -160,19 +161,17 @@ export class SkuSheetPresenter {
   }
 
   private async addToCart(skuId: string, count: number): Promise<void> {
-    if (this.sending) return
-    this.sending = true
-    const cart = useCartProvider()
-    try {
-      await cart.requestCartAdd(skuId, count)
-      feedback.toast(ADDED_TEXT)
-      cart.getList().catch((error: unknown) => debugLine(`cart after add: ${String(error)}`))
-      this.options.close()
-    } catch (error) {
-      feedback.toast(`${ADD_FAILED_TEXT}${error instanceof ShopRefusal ? error.message : shopRequestErrorText(error)}`)
-    } finally {
-      this.sending = false
-    }
+    await this.sending.run(async () => {
+      const cart = useCartProvider()
+      try {
+        await cart.requestCartAdd(skuId, count)
+        feedback.toast(ADDED_TEXT)
+        cart.getList().catch((error: unknown) => debugLine(`cart after add: ${String(error)}`))
+        this.options.close()
+      } catch (error) {
+        feedback.toast(`${ADD_FAILED_TEXT}${error instanceof ShopRefusal ? error.message : shopRequestErrorText(error)}`)
+      }
+    })
   }
 
   private buyNow(sku: GoodsSkuPropertyModel, count: number): void {

@@ -14,6 +14,7 @@ import { useOrderListProvider } from '@/shop/provider/order_list_provider'
 import { reasonText, useShopReturnReasonProvider } from '@/shop/provider/shop_return_reason_provider'
 import { request } from '@/shop/service/service_method'
 import { shopImageUrl } from '@/shop/utils/shop_image'
+import { TapGuard } from '@/presenter/tap_guard'
 import type { UploadImageTile } from '@/utils/picker_tiles'
 import { shallowRef, type ShallowRef } from 'vue'
 import type { ChoicePair } from './reject_choices'
@@ -125,7 +126,7 @@ export class GoodsRejectPresenter extends BaseStaticPresenter {
   /** The pictures on screen, in their order. */
   private files: LocalFile[] = []
   private returnMoney: string | number
-  private submitting = false
+  private readonly submitting = new TapGuard()
 
   constructor(
     readonly code: RejectType['code'],
@@ -218,8 +219,10 @@ export class GoodsRejectPresenter extends BaseStaticPresenter {
 
   /** "提交"; ignored while a submission runs. */
   async submit(): Promise<void> {
-    if (this.submitting) return
-    this.submitting = true
+    await this.submitting.run(() => this.send())
+  }
+
+  private async send(): Promise<void> {
     const loader = feedback.loader(UPLOADING_TIP, { canDismiss: false })
     try {
       const missing = this.missing()
@@ -244,8 +247,6 @@ export class GoodsRejectPresenter extends BaseStaticPresenter {
       debugLine(`after-sales request: ${String(error)}`)
       loader.close()
       nativeToast(FAULT_TEXT)
-    } finally {
-      this.submitting = false
     }
   }
 }

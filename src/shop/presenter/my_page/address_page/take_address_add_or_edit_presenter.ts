@@ -13,6 +13,7 @@ import { TransportError, withinTransportTimeout } from '@/manager/transport'
 import { AMapChannel } from '@/plugins/amap'
 import type { AMapViewController } from '@/plugins/amap/definitions'
 import { formatRequestError } from '@/presenter/format_request_error'
+import { TapGuard } from '@/presenter/tap_guard'
 import { CURRENT_LOCATION_DISPLAY, PLACE_PAGE_SIZE, placeRow } from '@/presenter/village/take_picture/selected_location_presenter'
 import type { AddressModel } from '@/shop/model/address_model'
 import { BaseStaticPresenter } from '@/shop/presenter/base_static_presenter'
@@ -145,7 +146,8 @@ export class TakeAddressAddOrEditPresenter extends BaseStaticPresenter {
   /** The place's point (GCJ-02); null for an edited address whose "coor" does not read. */
   readonly point: ShallowRef<LatLng | null>
   readonly touched = reactive<Record<TypedField, boolean>>({ contactName: false, phone: false, roomNumber: false })
-  readonly saving = ref(false)
+  private readonly savingGuard = new TapGuard()
+  readonly saving = this.savingGuard.held
   readonly deleting = ref(false)
 
   readonly pickerOpen = ref(false)
@@ -242,7 +244,10 @@ export class TakeAddressAddOrEditPresenter extends BaseStaticPresenter {
 
   /** "保存地址"; a tap while a save runs is ignored. */
   async addressCommit(): Promise<void> {
-    if (this.saving.value) return
+    await this.savingGuard.run(() => this.save())
+  }
+
+  private async save(): Promise<void> {
     const failed = this.check()
     const point = this.point.value
     if (failed !== null) {
@@ -252,7 +257,6 @@ export class TakeAddressAddOrEditPresenter extends BaseStaticPresenter {
     // `check` has stopped a form without a point.
     if (point === null) return
     const params = addressParams(this.form, point)
-    this.saving.value = true
     try {
       const reply =
         this.edited === null
@@ -269,8 +273,6 @@ export class TakeAddressAddOrEditPresenter extends BaseStaticPresenter {
     } catch (error) {
       debugLine(`address save: ${String(error)}`)
       if (!this.disposed) feedback.toast(shopRequestErrorText(error))
-    } finally {
-      this.saving.value = false
     }
   }
 

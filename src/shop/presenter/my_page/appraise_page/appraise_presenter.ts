@@ -7,6 +7,7 @@ import type { LocalFile } from '@/manager/transport'
 import type { Details, OrderDetailModel } from '@/shop/model/order_detail_model'
 import { BaseStaticPresenter } from '@/shop/presenter/base_static_presenter'
 import { nativeToast } from '@/presenter/native_toast'
+import { TapGuard } from '@/presenter/tap_guard'
 import { UPLOAD_REFUSED_TEXT, uploadShopPictures } from '@/shop/presenter/shop_picture_upload'
 import { shopRequestErrorText } from '@/shop/presenter/shop_request_error'
 import { useOrderListProvider } from '@/shop/provider/order_list_provider'
@@ -54,7 +55,7 @@ export class AppraisePresenter extends BaseStaticPresenter {
   readonly qualityWord = computed(() => QUALITY_WORDS[this.goodsStars.value - 1] ?? '')
   readonly lines = computed(() => (this.order.details ?? []).map(appraiseLine))
   readonly shopName = computed(() => this.order.shop?.name ?? '')
-  private submitting = false
+  private readonly submitting = new TapGuard()
 
   constructor(
     readonly order: OrderDetailModel,
@@ -81,25 +82,23 @@ export class AppraisePresenter extends BaseStaticPresenter {
 
   /** "发表": ignored while a submission runs. */
   async submit(): Promise<void> {
-    if (this.submitting) return
-    const missing = this.goodsStars.value === 0 ? '请对宝贝质量进行评价！' : this.serviceStars.value === 0 ? '请对服务态度进行评价！' : this.content.value === '' ? '请填写评价！' : null
-    if (missing !== null) {
-      nativeToast(missing)
-      return
-    }
-    this.submitting = true
-    const loader = feedback.loader(UPLOADING_TIP, { canDismiss: false })
-    try {
-      await this.send(loader)
-    } catch (error) {
-      debugLine(`appraise: ${String(error)}`)
-      loader.close()
-      // The upload helper tells a refused upload by the overlay toast; a lost one reads the same.
-      if (error instanceof UploadFault) feedback.toast(UPLOAD_REFUSED_TEXT)
-      else nativeToast(`${APPRAISE_FAILED_TEXT}${shopRequestErrorText(error)}`)
-    } finally {
-      this.submitting = false
-    }
+    await this.submitting.run(async () => {
+      const missing = this.goodsStars.value === 0 ? '请对宝贝质量进行评价！' : this.serviceStars.value === 0 ? '请对服务态度进行评价！' : this.content.value === '' ? '请填写评价！' : null
+      if (missing !== null) {
+        nativeToast(missing)
+        return
+      }
+      const loader = feedback.loader(UPLOADING_TIP, { canDismiss: false })
+      try {
+        await this.send(loader)
+      } catch (error) {
+        debugLine(`appraise: ${String(error)}`)
+        loader.close()
+        // The upload helper tells a refused upload by the overlay toast; a lost one reads the same.
+        if (error instanceof UploadFault) feedback.toast(UPLOAD_REFUSED_TEXT)
+        else nativeToast(`${APPRAISE_FAILED_TEXT}${shopRequestErrorText(error)}`)
+      }
+    })
   }
 
   private async send(loader: LoaderHandle): Promise<void> {

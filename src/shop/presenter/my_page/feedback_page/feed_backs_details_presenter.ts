@@ -10,6 +10,7 @@ import type { FeedBackDetailModel } from '@/shop/model/feed_back_detail_model'
 import { BaseStaticPresenter } from '@/shop/presenter/base_static_presenter'
 import { shopRequestErrorText } from '@/shop/presenter/shop_request_error'
 import { nativeToast } from '@/presenter/native_toast'
+import { TapGuard } from '@/presenter/tap_guard'
 import { useFeedBacksDetailProvider } from '@/shop/provider/feed_backs_detail_provider'
 import { request } from '@/shop/service/service_method'
 import { shopImageUrl } from '@/shop/utils/shop_image'
@@ -72,7 +73,7 @@ export class FeedBacksDetailsPresenter extends BaseStaticPresenter {
   readonly title = DETAIL_TITLE
   private readonly holder = useFeedBacksDetailProvider()
   private readonly account = useUserAccountProvider()
-  private sending = false
+  private readonly sending = new TapGuard()
 
   /** The held detail when it is this feedback's. */
   readonly detail: ComputedRef<FeedBackDetailModel | null> = computed(() => {
@@ -131,23 +132,21 @@ export class FeedBacksDetailsPresenter extends BaseStaticPresenter {
       nativeToast(EMPTY_MESSAGE_TEXT)
       return
     }
-    if (this.sending) return
-    this.sending = true
-    let sent = false
-    try {
-      const reply = await request('feedback_message', { type: 'post', params: { feedback_id: this.feedbackId, content: text } })
-      sent = reply.success === true
-    } catch (error) {
-      debugLine(`feedback message: ${String(error)}`)
-    } finally {
-      this.sending = false
-    }
-    if (!sent) {
-      nativeToast(MESSAGE_FAILED_TEXT)
-      return
-    }
-    if (sheet.isOpen) sheet.close()
-    nativeToast(MESSAGE_SENT_TEXT)
-    if (!this.disposed) void this._getFeedBackDetailInfo()
+    await this.sending.run(async () => {
+      let sent = false
+      try {
+        const reply = await request('feedback_message', { type: 'post', params: { feedback_id: this.feedbackId, content: text } })
+        sent = reply.success === true
+      } catch (error) {
+        debugLine(`feedback message: ${String(error)}`)
+      }
+      if (!sent) {
+        nativeToast(MESSAGE_FAILED_TEXT)
+        return
+      }
+      if (sheet.isOpen) sheet.close()
+      nativeToast(MESSAGE_SENT_TEXT)
+      if (!this.disposed) void this._getFeedBackDetailInfo()
+    })
   }
 }

@@ -10,6 +10,7 @@ import { BaseStaticPresenter } from '@/shop/presenter/base_static_presenter'
 import { shopRequestErrorText } from '@/shop/presenter/shop_request_error'
 import { UPLOAD_REFUSED_TEXT, uploadShopPictures } from '@/shop/presenter/shop_picture_upload'
 import { nativeToast } from '@/presenter/native_toast'
+import { TapGuard } from '@/presenter/tap_guard'
 import { ALL_FEEDBACKS, useMyFeedBacksProvider } from '@/shop/provider/myfeedbacks_provider'
 import { request, ShopRefusal } from '@/shop/service/service_method'
 import type { UploadImageTile } from '@/utils/picker_tiles'
@@ -48,7 +49,7 @@ export class FeedBacksPresenter extends BaseStaticPresenter {
   readonly remarks = ref('')
   readonly contact = ref('')
   readonly imageList = shallowRef<File[]>([])
-  private loader: LoaderHandle | null = null
+  private readonly commit = new TapGuard()
 
   constructor(private readonly options: FeedBacksOptions) {
     super()
@@ -74,20 +75,18 @@ export class FeedBacksPresenter extends BaseStaticPresenter {
 
   /** Whether a commit is running (its loader covers the form). */
   get committing(): boolean {
-    return this.loader !== null
+    return this.commit.busy
   }
 
   async onCommit(): Promise<void> {
-    if (this.loader) return
-    const remarks = this.remarks.value
-    const pictures = [...this.imageList.value]
-    if (remarks === '' && pictures.length === 0) {
-      nativeToast(NOTHING_TO_SEND_TEXT)
-      return
-    }
-    const loader = feedback.loader(UPLOADING_TEXT, { canDismiss: false })
-    this.loader = loader
-    try {
+    await this.commit.run(async () => {
+      const remarks = this.remarks.value
+      const pictures = [...this.imageList.value]
+      if (remarks === '' && pictures.length === 0) {
+        nativeToast(NOTHING_TO_SEND_TEXT)
+        return
+      }
+      const loader = feedback.loader(UPLOADING_TEXT, { canDismiss: false })
       let images: string | null
       try {
         images = await uploadShopPictures(pictures, loader, this.options.upload)
@@ -99,9 +98,7 @@ export class FeedBacksPresenter extends BaseStaticPresenter {
       }
       if (images === null) return
       await this.send(loader, images)
-    } finally {
-      this.loader = null
-    }
+    })
   }
 
   private async send(loader: LoaderHandle, images: string): Promise<void> {

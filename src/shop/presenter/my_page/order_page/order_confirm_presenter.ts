@@ -28,6 +28,7 @@ import { Utils } from '@/shop/utils/utils'
 import { JsonTypeError, readRecords } from '@/entity/schema'
 import { Utils as AppUtils } from '@/utils/utils'
 import { nativeToast } from '@/presenter/native_toast'
+import { TapGuard } from '@/presenter/tap_guard'
 
 export const ORDER_CONFIRM_TITLE = '确认订单'
 export const SUBMITTING_TIP = '数据提交中,请稍后...'
@@ -253,8 +254,9 @@ export class OrderConfirmPresenter extends BaseDynamicPresenter<OrderNecessaryMo
   readonly priceFailure: Ref<string | null> = ref(null)
   /** Whether this opening has had a successful pricing. */
   readonly priced = ref(false)
+  private readonly ordering = new TapGuard()
   /** An order creation is under way: "提交订单" is ignored meanwhile. */
-  readonly submitting = ref(false)
+  readonly submitting = this.ordering.held
   /**
    * "提交订单" makes an order only at a price the resident was shown (the last pricing succeeded and
    * none runs) and, for goods delivered, with every shop's delivery ways known.
@@ -511,13 +513,16 @@ export class OrderConfirmPresenter extends BaseDynamicPresenter<OrderNecessaryMo
   /** "提交订单": checks the address, creates the orders and opens the pay page with their ids. */
   async confirmOrder(): Promise<void> {
     if (!this.canSubmit.value) return
+    await this.ordering.run(() => this.placeOrder())
+  }
+
+  private async placeOrder(): Promise<void> {
     const address = this.address
     if (!address) {
       nativeToast(NO_ADDRESS_TEXT)
       return
     }
     const point = useServiceCenterProvider().defaultVal
-    this.submitting.value = true
     this.progressDialog?.close()
     const dialog = feedback.loader(SUBMITTING_TIP, { canDismiss: true })
     this.progressDialog = dialog
@@ -547,7 +552,6 @@ export class OrderConfirmPresenter extends BaseDynamicPresenter<OrderNecessaryMo
       nativeToast(ORDER_BROKEN_TEXT)
       void this.options.close()
     } finally {
-      this.submitting.value = false
       if (this.progressDialog === dialog) this.progressDialog = null
     }
   }

@@ -14,6 +14,7 @@ import { isJsonMap, JsonTypeError, type JsonMap } from '@/entity/schema'
 import { isPaySuccess, payResultCode, payResultToast, type PayChannelKind } from '@/plugins/pay_channel/pay_result'
 import { Wechat } from '@/plugins/pay_channel/wechat'
 import { PaymentConfirmation } from '@/presenter/pay/payment_confirmation'
+import { TapGuard } from '@/presenter/tap_guard'
 import type { OrderDetailModel } from '@/shop/model/order_detail_model'
 import { BaseStaticPresenter } from '@/shop/presenter/base_static_presenter'
 import { shopRequestErrorText } from '@/shop/presenter/shop_request_error'
@@ -92,7 +93,7 @@ export class PayPresenter extends BaseStaticPresenter {
   couponMsg = ''
   private readonly revision = ref(0)
   private client: Wechat | null = null
-  private submitting = false
+  private readonly submitting = new TapGuard()
   private loader: LoaderHandle | null = null
   private loadRun = 0
   private readonly loaded = ref(false)
@@ -186,8 +187,11 @@ export class PayPresenter extends BaseStaticPresenter {
 
   /** "提交": the shop makes a payment group of the orders, and the chosen channel's app takes it. */
   async createPayOrder(): Promise<void> {
-    if (this.submitting || !this.canSubmit.value) return
-    this.submitting = true
+    if (!this.canSubmit.value) return
+    await this.submitting.run(() => this.payGroup())
+  }
+
+  private async payGroup(): Promise<void> {
     const loader = (this.loader = feedback.loader(LOADING_TIP, { canDismiss: false }))
     const payBy = this.payType
     try {
@@ -211,8 +215,6 @@ export class PayPresenter extends BaseStaticPresenter {
     } catch (error) {
       debugLine(`pay group: ${String(error)}`)
       if (!this.disposed) feedback.toast(shopRequestErrorText(error))
-    } finally {
-      this.submitting = false
     }
   }
 

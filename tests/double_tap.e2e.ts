@@ -1,0 +1,126 @@
+// Creating taps tapped twice with the CPU slowed six times, as on a mid-range phone, the second tap as
+// soon as the first one's reply is in (some 100 ms later): one request, and one page (back from it
+// lands on the page tapped, not on a second copy).
+import type { Locator, Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
+import { openApp } from './support/browser'
+
+const top = '.nav-page[data-top="true"]'
+const LI_MING = { appStart: 'appStarted', priAgreement: true, token: 'sandbox-token', uptownId: '101', uptownName: '星河湾小区' }
+
+function inTop(page: Page, testId: string): Locator {
+  return page.locator(`${top} [data-testid="${testId}"]`)
+}
+
+/** Counts the requests to `path` from now on. */
+function requestsTo(page: Page, path: string): () => number {
+  let count = 0
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname.endsWith(`/${path}`)) count += 1
+  })
+  return () => count
+}
+
+async function slowCpu(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 })
+}
+
+/**
+ * Taps the middle of `target`, and taps the same spot again once the `replies` replies to `path` are in
+ * while the code of the page they open (`pageCode`, a file of the build) is still on its way, as on a
+ * slow phone.
+ */
+async function tapAgainOnReply(page: Page, target: Locator, path: string, pageCode: string, replies = 1): Promise<void> {
+  const box = await target.boundingBox()
+  if (!box) throw new Error('the button is not on screen')
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2]
+  let release: () => void = () => undefined
+  const held = new Promise<void>((resolve) => (release = resolve))
+  let asked = false
+  await page.context().route(`**/assets/${pageCode}-*.js`, async (route) => {
+    asked = true
+    await held
+    await route.continue()
+  })
+  let answered = 0
+  page.on('response', (response) => {
+    if (new URL(response.url()).pathname.endsWith(`/${path}`)) answered += 1
+  })
+  await page.mouse.click(x, y)
+  await expect.poll(() => answered).toBe(replies)
+  await expect.poll(() => asked).toBe(true)
+  await page.mouse.click(x, y)
+  release()
+}
+
+/** Back from the pay centre on top, once it is there; a second one beneath would then be on top. */
+async function backFromPayCentre(page: Page): Promise<void> {
+  await inTop(page, 'pay-center-page').waitFor()
+  const key = await page.locator(top).getAttribute('data-nav-key')
+  await page.goBack()
+  await page.locator(`.nav-page[data-nav-key="${key}"]`).waitFor({ state: 'detached' })
+}
+
+async function prestorePage(page: Page): Promise<void> {
+  await inTop(page, 'property-page').waitFor()
+  await inTop(page, 'property-prestore').click()
+  await inTop(page, 'pre-storage-page').waitFor()
+  await inTop(page, 'pre-storage-fee').filter({ hasText: '物业服务费' }).locator('input').check()
+}
+
+describe('a creating tap tapped twice on a slow phone', () => {
+  it('"预存" makes one pre-store order and opens one pay centre', async () => {
+    const { page, context } = await openApp({ store: LI_MING, path: 'village/property' })
+    try {
+      await prestorePage(page)
+      const orders = requestsTo(page, 'bill/pre_store/create_pre_store_order')
+      await slowCpu(page)
+      await tapAgainOnReply(page, inTop(page, 'pre-storage-submit'), 'bill/pre_store/create_pre_store_order', 'PayCenterPage')
+      await backFromPayCentre(page)
+      expect([await inTop(page, 'pre-storage-page').count(), orders()]).toEqual([1, 1])
+    } finally {
+      await context.close()
+    }
+  })
+
+  it('"缴费" of the property bills reads each bill\'s fee lines once and opens one pay centre', async () => {
+    const { page, context } = await openApp({ store: LI_MING, path: 'village/property' })
+    try {
+      await inTop(page, 'property-pay').click()
+      await inTop(page, 'pay-page').waitFor()
+      await expect.poll(() => inTop(page, 'bill-check').count()).toBe(2)
+      for (const box of await inTop(page, 'bill-check').all()) await box.check()
+      await expect.poll(() => inTop(page, 'pay-total').textContent()).toBe('60.00')
+      const reads = requestsTo(page, 'bill/detail')
+      await slowCpu(page)
+      await tapAgainOnReply(page, inTop(page, 'pay-submit'), 'bill/detail', 'PayCenterPage', 2)
+      await backFromPayCentre(page)
+      expect([await inTop(page, 'pay-page').count(), reads()]).toEqual([1, 2])
+    } finally {
+      await context.close()
+    }
+  })
+
+  it('"提交" of a ballot casts it once and opens its result once', async () => {
+    const { page, context } = await openApp({ store: LI_MING })
+    try {
+      await page.getByTestId('home-tiles').locator('[data-name="社区投票"]').click()
+      const list = inTop(page, 'voting-page')
+      await list.getByTestId('vote-row').filter({ hasText: '电动自行车集中充电棚' }).getByTestId('vote-title').click()
+      const ballot = inTop(page, 'voting-detail')
+      await ballot.getByText('投票详情').waitFor()
+      await ballot.getByTestId('vote-option').filter({ hasText: '同意' }).first().click()
+      const votes = requestsTo(page, 'user/vote_do_vote')
+      await slowCpu(page)
+      await tapAgainOnReply(page, ballot.locator('[data-testid="vote-submit"] button'), 'user/vote_do_vote', 'VotingResultPage')
+      await inTop(page, 'voting-result').getByText('投票率：').waitFor()
+      await page.goBack()
+      await inTop(page, 'voting-page').waitFor()
+      await page.locator('[data-testid="voting-result"]').waitFor({ state: 'detached' })
+      expect(votes()).toBe(1)
+    } finally {
+      await context.close()
+    }
+  })
+})
