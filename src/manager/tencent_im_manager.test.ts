@@ -106,11 +106,18 @@ describe('signing in to IM', () => {
 
     it('goes on to the SDK\'s own answer when the start never comes', async () => {
       vi.useFakeTimers({ toFake: ['setTimeout'] })
-      const timers = vi.spyOn(globalThis, 'setTimeout')
-      const signingIn = TencentImManager.imLogin('1001')
-      // The wait begins once the signature is in, which a loaded machine may take a while over.
-      await until(() => timers.mock.calls.some(([, ms]) => ms === 10_000))
-      timers.mockRestore()
+      // The wait begins once the signature is in, which a loaded machine may take a while over: the
+      // clock moves on only once the wait's timer is set. (A spy would outlive the fake clock.)
+      const fake = globalThis.setTimeout
+      const delays: unknown[] = []
+      globalThis.setTimeout = ((...args: Parameters<typeof setTimeout>) => (delays.push(args[1]), fake(...args))) as typeof setTimeout
+      let signingIn: Promise<void>
+      try {
+        signingIn = TencentImManager.imLogin('1001')
+        await until(() => delays.includes(10_000))
+      } finally {
+        globalThis.setTimeout = fake
+      }
       await vi.advanceTimersByTimeAsync(10_000)
       await signingIn
       await until(() => toasts().length === 1)

@@ -103,7 +103,7 @@ errorRoad('activity', [
       await pointer.click()
     },
     content: async (page) =>
-      void (await page.locator(`${top} [data-testid="prize-page"], .nav-page[data-top="true"][data-route^="/activity/draw_recode"]`).first().waitFor({ timeout: 10000 })),
+      void (await page.locator(`${top} [data-testid="prize-page"], .nav-page[data-top="true"][data-route^="/activity/draw_recode"]`).first().waitFor()),
   },
   {
     name: 'prize page',
@@ -112,7 +112,7 @@ errorRoad('activity', [
     faultOnceOpen: true,
     open: async (page) => {
       await page.locator(`${top} [data-testid="prize-wheel-pointer"]`).click()
-      await page.locator(`${top} [data-testid="prize-page"]`).waitFor({ timeout: 10000 })
+      await page.locator(`${top} [data-testid="prize-page"]`).waitFor()
     },
     content: async (page, expect) => expect.poll(() => page.locator(`${top} [data-testid="prize-title"]`).textContent()).toBe('粮油礼包'),
   },

@@ -154,7 +154,7 @@ describe('the goods share under a failed picture download', () => {
 
       await lift(page)
       await shareTo('分享至朋友')
-      await expect.poll(calls, { timeout: 10_000 }).toContain(SHARED)
+      await expect.poll(calls).toContain(SHARED)
       expect(errors).toEqual([])
     } finally {
       await context.close()

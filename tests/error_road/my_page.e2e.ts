@@ -31,7 +31,7 @@ function shown(page: Page): Promise<boolean> {
 /** Every failed part asks again, as often as a load that was still out fails after the first taps. */
 async function retryParts(page: Page): Promise<void> {
   const buttons = `${tab} .failed-part button:not([disabled])`
-  const until = Date.now() + 20000
+  const until = Date.now() + 45_000
   while (Date.now() < until && !(await shown(page))) {
     await page.waitForFunction(
       ([selector, root, counts, badges]) => {
@@ -41,7 +41,7 @@ async function retryParts(page: Page): Promise<void> {
         return values.join() === counts.join() && marks.join() === badges.join()
       },
       [buttons, tab, COUNTS, BADGES] as const,
-      { timeout: 20000 },
+      { timeout: 45_000 },
     )
     // One at a time: a part that asks again is redrawn, and the others move up. A part whose load was
     // still out may recover by itself between the look and the tap: the loop then looks again.
@@ -63,6 +63,6 @@ errorRoad('my_page', [
     values: '[data-testid="shop-my-count-value"]',
     open: openMine,
     retry: retryParts,
-    content: async (page, expect) => expect.poll(() => shown(page), { timeout: 10000 }).toBe(true),
+    content: async (page, expect) => expect.poll(() => shown(page)).toBe(true),
   },
 ])

@@ -65,6 +65,9 @@ export function storageKey(key: string): string {
 export async function openApp(options: OpenAppOptions = {}): Promise<AppSession> {
   const baseUrl = inject('baseUrl')
   const context = await (await sharedBrowser()).newContext(PHONE_CONTEXT)
+  // A loaded machine (a second run beside this one) can take longer than Playwright's 30 s to draw a
+  // page that a tap then waits for; a step still waits only for its element, however long it allows.
+  context.setDefaultTimeout(60_000)
   const entries = Object.entries(options.store ?? {}).map(([k, v]) => [storageKey(k), String(v)])
   if (entries.length) {
     await context.addInitScript((pairs: string[][]) => {

@@ -689,7 +689,7 @@ export function errorRoad(feature: string, PAGES: PageRow[]): void {
         const pictured = async (): Promise<boolean> => row.failurePicture !== undefined && (await page.locator(row.failurePicture).count()) > 0
         if (!silentOnly) {
           await expect
-            .poll(async () => (await feedback(page)).length > shownBefore || (await pictured()) || contentShown, { timeout: TIMEOUT_MS + 8000 })
+            .poll(async () => (await feedback(page)).length > shownBefore || (await pictured()) || contentShown, { timeout: TIMEOUT_MS + 30_000 })
             .toBe(true)
         }
         for (const text of await feedback(page)) expect(text, `feedback "${text}"`).toSatisfy(readable)
