@@ -75,7 +75,7 @@ describe('the start', () => {
     expect(JSON.parse((await memoryPreferences.get({ key: 'image' })).value ?? '[]')).toHaveLength(3)
   })
 
-  it('keeps the last banners and the readings when their requests fail, and toasts both failures', async () => {
+  it('keeps the last banners when their request fails but shows no reading figure, and toasts both failures', async () => {
     const presenter = start()
     await vi.waitFor(() => expect(presenter.pm25Text.value).toBe('35'))
     sandboxServer.use(
@@ -86,11 +86,14 @@ describe('the start', () => {
     await presenter.loadDeviceEnvironment()
     expect(toast.mock.calls).toEqual([['服务繁忙'], ['网络连接已断开!']])
     expect(presenter.imageList).toHaveLength(3)
-    expect(presenter.pm25Text.value).toBe('35')
-    expect(presenter.environmentFailed.value).toBe(false)
+    // The minute's reload that failed leaves no old figure looking current.
+    expect(presenter.environmentFailed.value).toBe(true)
     // Asked again every minute, a failure that goes on is told once.
     await presenter.loadDeviceEnvironment()
     expect(toast).toHaveBeenCalledTimes(2)
+    sandboxServer.resetHandlers()
+    await presenter.loadDeviceEnvironment()
+    expect([presenter.environmentFailed.value, presenter.pm25Text.value]).toEqual([false, '35'])
   })
 
   it.each([

@@ -48,7 +48,10 @@ export class VillagePresenter extends VillageTilePresenter {
   readonly pm25Text: Ref<string> = ref('0')
   readonly temperatureText: Ref<string> = ref('0')
   readonly isReview: Ref<boolean> = ref(false)
-  /** True while no reading has come and the last request for one failed: the strip shows no figure. */
+  /**
+   * True while the last request for the readings failed: the strip shows no figure, since the
+   * minute's reload that failed must not leave the last one looking current.
+   */
   readonly environmentFailed: Ref<boolean> = ref(false)
 
   private readonly timer = new RefreshTimer()
@@ -56,7 +59,6 @@ export class VillagePresenter extends VillageTilePresenter {
   private readonly openLawPublicity: () => Promise<unknown>
   private unsubscribe: (() => void) | null = null
   private environmentSeq = 0
-  private environmentRead = false
   // The readings and the unread count are asked again every minute and on every return: a failure
   // is told once until one succeeds again, not every minute.
   private environmentTold = false
@@ -163,7 +165,7 @@ export class VillagePresenter extends VillageTilePresenter {
     const seq = ++this.environmentSeq
     const failed = (text: string): void => {
       if (seq !== this.environmentSeq) return
-      if (!this.environmentRead) this.environmentFailed.value = true
+      this.environmentFailed.value = true
       if (this.environmentTold) return
       this.environmentTold = true
       feedback.toast(text)
@@ -174,7 +176,7 @@ export class VillagePresenter extends VillageTilePresenter {
         if (seq !== this.environmentSeq) return
         // A refusal is the server saying the community has no device: no figure, and nothing to tell.
         if (envelope.success !== true) {
-          if (!this.environmentRead) this.environmentFailed.value = true
+          this.environmentFailed.value = true
           return
         }
         if (!isJsonMap(envelope.data)) return failed(BAD_REPLY_TEXT)
@@ -188,7 +190,6 @@ export class VillagePresenter extends VillageTilePresenter {
         this.environment.value = reading
         this.pm25Text.value = figure(reading.pm25)
         this.temperatureText.value = figure(reading.temperature)
-        this.environmentRead = true
         this.environmentFailed.value = false
         this.environmentTold = false
       },
