@@ -110,11 +110,17 @@ describe('the start', () => {
     expect(count()).toBe(3)
   })
 
-  it('a first failed reading shows no figure and says why; the unread count that fails is told once', async () => {
-    sandboxServer.use(http.get(ENVIRONMENT, () => HttpResponse.error()), http.get(NOTICES, () => HttpResponse.error()))
+  it('a first failed reading shows no figure and says why; the unread count that fails says nothing', async () => {
+    sandboxServer.use(
+      http.get(ENVIRONMENT, () => HttpResponse.error()),
+      http.get(NOTICES, () => HttpResponse.json({ success: false, message: '服务繁忙', err_code: 1, data: null })),
+    )
+    let asked = 0
+    sandboxServer.events.on('response:mocked', ({ request }) => void (request.url.startsWith(NOTICES) && (asked += 1)))
     const p = start()
     await vi.waitFor(() => expect(p.environmentFailed.value).toBe(true))
-    await vi.waitFor(() => expect(toast.mock.calls.filter(([text]) => text === '网络连接已断开!').length).toBe(2))
+    await vi.waitFor(() => expect(asked).toBe(1))
+    await vi.waitFor(() => expect(toast.mock.calls).toEqual([['网络连接已断开!']]))
     expect(useMessageProvider().notRead).toBe(0)
   })
 
