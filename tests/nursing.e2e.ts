@@ -145,3 +145,29 @@ describe('elderly care: the device home', () => {
     await context.close()
   })
 })
+
+describe('elderly care: live readings on the device home', () => {
+  it('a failed 60-second reload puts why in place of the monitors\' rings and curves, until a retry reads them again', async () => {
+    const { page, context } = await openApp({ store: LI_MING, path: 'nursing/verification_house' })
+    // The page's minute passes on its own clock.
+    await page.clock.install()
+    await page.reload()
+    const home = page.locator(`${top} [data-testid="verification-house-page"]`)
+    const rings = home.locator('[data-testid="vital-ring"]')
+    const failures = home.locator('[data-testid="ide-readings-error"]')
+    await expect.poll(() => rings.count()).toBe(4)
+    expect(await home.locator('[data-testid="vital-curve"]').count()).toBe(4)
+
+    await page.evaluate(() => window.sandboxFaults?.add({ kind: 'failure', path: 'quindar_street/api', message: '设备离线' }))
+    await page.clock.fastForward(60_000)
+    await expect.poll(() => failures.count()).toBe(2)
+    expect([await rings.count(), await home.locator('[data-testid="vital-curve"]').count()]).toEqual([0, 0])
+    expect(await failures.first().textContent()).toContain('设备离线')
+
+    await page.evaluate(() => window.sandboxFaults?.lift())
+    await failures.first().getByRole('button', { name: '重试' }).click()
+    await expect.poll(() => rings.count()).toBe(2)
+    expect(await failures.count()).toBe(1)
+    await context.close()
+  })
+})

@@ -243,6 +243,48 @@ describe('checkout with its sheets, and paying', () => {
     await context.close()
   })
 
+  // The shop unreachable after "9000" until the road gives up (its minute of questions run on the
+  // page's clock); the notice's retry then hears the shop.
+  it.each([
+    ['paid', false, '买家已付款'],
+    ['still unpaid', true, null],
+  ] as const)('a "9000" the shop could not confirm holds "提交" under a notice until the shop says the order is %s', async (_case, held, state) => {
+    const { page, context } = await openApp({ store: LOGGED_IN, path: 'shop/index' })
+    if (held) await withPanel(page, () => page.getByTestId('shop-hold-pay-groups').check())
+    const confirm = await checkout(page)
+    await confirm.getByTestId('order-submit').click()
+    const pay = payPage(page)
+    const submit = pay.getByTestId('shop-pay-submit')
+    await expect.poll(() => submit.isEnabled()).toBe(true)
+    const made = page.waitForResponse((response) => response.url().includes('shop_order_pay_group/add'))
+    await submit.click()
+    await made
+    await page.evaluate(() => window.sandboxFaults?.add({ kind: 'dropped', base: 'shop' }))
+    await page.clock.install()
+    await payResult(page, 'alipay', '9000')
+    await toastShown(page, '订单处理中')
+    const notice = pay.getByTestId('shop-pay-unconfirmed')
+    await expect.poll(async () => (await notice.count()) > 0 || (await page.clock.fastForward(3000), false), { timeout: 30000 }).toBe(true)
+    expect(await notice.textContent()).toContain('支付结果未确认，请到订单中心查看')
+    expect([await pay.getByTestId('shop-pay-amount').count(), await submit.isDisabled()]).toEqual([0, true])
+
+    // Still unreachable: the notice stays.
+    await notice.getByRole('button', { name: '重试' }).click()
+    await toastShown(page, '网络连接已断开!')
+    expect([await notice.count(), await submit.isDisabled()]).toEqual([1, true])
+
+    await page.evaluate(() => window.sandboxFaults?.lift())
+    await notice.getByRole('button', { name: '重试' }).click()
+    if (state === null) {
+      await expect.poll(() => submit.isEnabled()).toBe(true)
+      expect(await pay.getByTestId('shop-pay-amount').textContent()).toMatch(/^¥(?!0\.0$)\d+\.\d+$/)
+    } else {
+      await toastShown(page, '支付成功')
+      expect(await detailState(page)).toBe(state)
+    }
+    await context.close()
+  })
+
   it('a cancel in Alipay opens the unpaid order', async () => {
     const { page, context } = await openApp({ store: LOGGED_IN, path: 'shop/index' })
     const confirm = await checkout(page)

@@ -1,7 +1,7 @@
 import { HttpResponse } from 'msw'
 import QRCode from 'qrcode'
 import { AppConfig } from '@/common/app_config'
-import { ACCOUNT_SET_KEYS } from '@/common/http_controller'
+import { ACCOUNT_SET_KEYS } from '@/common/account_set'
 import { on, type SandboxRow } from '../dispatch'
 import { envelope, fail, ok } from '../envelope'
 import { openidOfCode } from '../fixtures/login'

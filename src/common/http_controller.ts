@@ -11,6 +11,7 @@
 // - Replies are the platform's envelope. Where "data" is read by a record of src/entity the reply
 //   names it (`JsonOf<Record>`); the caller decodes it with the record's `fromJson`.
 import { AppConfig } from '@/common/app_config'
+import { ACCOUNT_SET_KEYS, type UserAccountSetOptions } from '@/common/account_set'
 import type { BillDetailEntity } from '@/entity/bill_detail_entity'
 import type { BindHouseEntity } from '@/entity/bind_house_entity'
 import type { CarListEntity } from '@/entity/car_list_entity'
@@ -73,42 +74,11 @@ export interface PageOption {
 }
 
 /** The resident's identity fields; each is sent only when given. */
-export interface UserAccountSetOptions {
-  sex?: string | null
-  birthday?: string | null
-  birthplace?: string | null
-  work_unit?: string | null
-  career?: string | null
-  nation?: string | null
-  /** The display name. */
-  english_name?: string | null
-  marital_status?: string | null
-  /** Way of residence. */
-  juzhufangshi?: string | null
-  education_id?: string | null
-  political_status?: string | null
-}
-
 /** One answer of a quiz: the question and the chosen option's id (empty when none was chosen). */
 export interface ActivityAnswer {
   id: string
   answer: string
 }
-
-// The order in which "user/account_set" receives its keys.
-export const ACCOUNT_SET_KEYS = [
-  'sex',
-  'birthday',
-  'birthplace',
-  'work_unit',
-  'career',
-  'nation',
-  'english_name',
-  'marital_status',
-  'juzhufangshi',
-  'education_id',
-  'political_status',
-] as const satisfies ReadonlyArray<keyof UserAccountSetOptions>
 
 /** Stands for every recycling reservation: `get_reserve_list` then sends no "type". */
 export const ALL_RESERVATIONS = 999

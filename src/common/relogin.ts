@@ -1,6 +1,7 @@
 // The re-login rule of the servers' replies: the codes that ask for a new login, the text each
-// gives the resident, and the road they take (the login page as the only page). The page templates
-// of the app and the shop and the shop's own service request all go through it.
+// gives the resident, and the road they take (the login page as the only page). Every reply of the
+// app's own servers passes it in the transports (background calls included), and the page templates
+// and the shop's own service request apply it too.
 import { resetToLogin } from '@/common/navigator'
 
 const RELOGIN_TEXTS: Readonly<Record<number, string>> = {
@@ -18,15 +19,36 @@ export function sendToLogin(text: string): void {
   void resetToLogin(text)
 }
 
+/** The toast of the re-login rule for a reply body whose "err_code" asks for a new login; null for any other. */
+function reloginTextOf(body: unknown): string | null {
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) return null
+  const { success, err_code: code } = body as Record<string, unknown>
+  return success === true ? null : reloginText(typeof code === 'number' ? code : null)
+}
+
+/**
+ * Whether a reply body asks for a new login. The transports have already taken the re-login road
+ * for it: a caller that tells a refusal in the reply's own words stays quiet for such a reply.
+ */
+export function asksRelogin(body: unknown): boolean {
+  return reloginTextOf(body) !== null
+}
+
 /**
  * A refusal whose "err_code" asks for a new login takes the re-login road (the reset says why once,
  * however many replies ask for it); the result says whether it did.
  */
 export function answerRelogin(body: unknown): boolean {
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) return false
-  const { success, err_code: code } = body as Record<string, unknown>
-  const text = success === true ? null : reloginText(typeof code === 'number' ? code : null)
+  const text = reloginTextOf(body)
   if (text === null) return false
   sendToLogin(text)
   return true
+}
+
+/** A call whose reply asked for a new login: the road is taken, and its caller tells nothing more. */
+export class ReloginAsked extends Error {
+  constructor() {
+    super('the reply asked for a new login')
+    this.name = 'ReloginAsked'
+  }
 }

@@ -2,9 +2,9 @@
 // servers and the nursing proxy; `httpNewManager` (re-exported here) for the activity server.
 import { AppConfig } from '@/common/app_config'
 import { Logger } from '@/common/logger'
+import { OwnServerTransport } from './own_server_transport'
 import {
   formFile as makeFormFile,
-  HttpTransport,
   type FilePart,
   type GetOptions,
   type LocalFile,
@@ -18,7 +18,7 @@ const NURSING_PROXY_PATH = 'quindar_street/api'
 const GARBAGE_UPLOAD_PATH = 'pre/reserve_many_pic'
 
 /** The main app's transport; its bases come from the build settings at request time. */
-export abstract class HttpManager extends HttpTransport {
+export abstract class HttpManager extends OwnServerTransport {
   protected abstract get garbageBase(): string
   protected abstract get mainBase(): string
   protected abstract get imageBase(): string

@@ -2,9 +2,10 @@
 // "account_id", which the catalogue passes.
 import { AppConfig } from '@/common/app_config'
 import { Logger } from '@/common/logger'
-import { HttpTransport, type Params, type TransportReply } from './transport'
+import { OwnServerTransport } from './own_server_transport'
+import type { Params, TransportReply } from './transport'
 
-export abstract class HttpNewManager extends HttpTransport {
+export abstract class HttpNewManager extends OwnServerTransport {
   protected abstract get activityBase(): string
   protected abstract get activityImageBase(): string
 

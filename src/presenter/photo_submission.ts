@@ -5,6 +5,7 @@
 import type { TransportReply } from '@/manager/transport'
 import type { LoaderHandle } from '@/common/feedback'
 import { feedback } from '@/common/feedback'
+import { asksRelogin } from '@/common/relogin'
 import { formatRequestError } from './format_request_error'
 import { debugLine } from '@/common/logger'
 import { FALLBACK_FAILURE_TEXT } from './reply_envelope'
@@ -76,6 +77,11 @@ export class PhotoSubmission {
           debugLine(`photo upload failed: ${String(error)}`)
           loader.close()
           feedback.toast(options.allOrNothing ?? formatRequestError(error))
+          return false
+        }
+        // A reply asking for a new login has opened the login page: the submission ends untold.
+        if (asksRelogin(reply.body)) {
+          loader.close()
           return false
         }
         const read = readUploadReply(reply.body, options.urlKey)

@@ -11,6 +11,9 @@ errorRoad('village', [
     // A tap on the first tab asks for the banners again.
     retry: async (page) => page.getByTestId('tab-item-0').click(),
     content: async (page, expect) => expect.poll(() => page.getByTestId('banner-item').count()).toBeGreaterThan(0),
+    silent: {
+      'main user/notice_list': 'the unread count shows nothing on a failure: the badge keeps the count it had',
+    },
   },
   {
     name: 'more functions',

@@ -1,5 +1,9 @@
+import { http } from 'msw'
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest'
+import { fail } from '@sandbox/envelope'
 import { SANDBOX_TOKEN } from '@sandbox/fixtures/residents'
+import { sandboxServer } from '@sandbox/node'
+import { AppConfig } from '@/common/app_config'
 import { Logger } from '@/common/logger'
 import { PreferencesDb } from '@/db/preferences_db'
 import { httpManager } from '@/manager/http_manager'
@@ -228,13 +232,13 @@ describe('the signalling of the tab shell', () => {
     await signalling.setAgora()
     expect(agoraRtmWeb.loggedInAs).toBe('20001')
     signalling.dispose()
-    httpManager.setToken('unknown-token')
+    sandboxServer.use(http.get(`${AppConfig.mainBase}${AppConfig.agoraTokenPath}`, () => fail('通话服务繁忙')))
     resetAgoraRtmClient()
     agoraRtmWeb.reset()
     const second = setUp()
     await second.signalling.setAgora()
     expect(agoraRtmWeb.loggedInAs).toBeNull()
-    expect(Toast.show).toHaveBeenCalledWith(expect.stringMatching(/^视频呼叫登录失败！\S/))
+    expect(Toast.show).toHaveBeenCalledWith('视频呼叫登录失败！通话服务繁忙')
     stop()
     second.stop()
   })

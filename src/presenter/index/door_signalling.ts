@@ -8,6 +8,7 @@ import { feedback } from '@/common/feedback'
 import { Device } from '@capacitor/device'
 import { HttpController } from '@/common/http_controller'
 import { Logger } from '@/common/logger'
+import { asksRelogin, ReloginAsked } from '@/common/relogin'
 import { PreferencesDb } from '@/db/preferences_db'
 import { isJsonMap } from '@/entity/schema'
 import { getAgoraRtmClient, type AgoraRtmClient } from '@/plugins/agora_rtm/agora_rtm_client'
@@ -54,9 +55,13 @@ function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error)
 }
 
-/** The service's token for `userId` (of `channel` for a video join), issued by the platform's server. */
+/**
+ * The service's token for `userId` (of `channel` for a video join), issued by the platform's server.
+ * A reply asking for a new login rejects with `ReloginAsked`: the login page has been opened.
+ */
 export async function fetchAgoraToken(userId: string, channel?: string): Promise<string> {
   const body = (await HttpController.agoraToken(userId, channel)).body
+  if (asksRelogin(body)) throw new ReloginAsked()
   if (!isJsonMap(body) || body.success !== true) {
     const message = isJsonMap(body) && typeof body.message === 'string' ? body.message : ''
     throw new Error(message || '未取得通话凭证')
@@ -120,7 +125,7 @@ export class DoorSignalling {
     try {
       await client.login(await fetchAgoraToken(id ?? ''), id ?? '')
     } catch (error) {
-      feedback.toast(`视频呼叫登录失败！${errorText(error)}`)
+      if (!(error instanceof ReloginAsked)) feedback.toast(`视频呼叫登录失败！${errorText(error)}`)
       Logger.debugPrint(`视频呼叫登录失败${errorText(error)}`)
       this.options.redraw?.()
       return false

@@ -10,6 +10,7 @@ import { feedback } from '@/common/feedback'
 import { HttpController } from '@/common/http_controller'
 import { debugLine } from '@/common/logger'
 import { openPage } from '@/common/navigator'
+import { asksRelogin } from '@/common/relogin'
 import { removeKey } from '@/common/preferences'
 import { useUserInfoModel } from '@/data_model/user_info_model'
 import { PreferencesDb } from '@/db/preferences_db'
@@ -75,7 +76,8 @@ async function readAccountId(isAlive: () => boolean): Promise<string | null> {
     const reply = await HttpController.userAccountInfo()
     const envelope = readEnvelope(reply.body)
     if (envelope.success !== true) {
-      if (isAlive()) feedback.toast(envelope.message || FALLBACK_FAILURE_TEXT)
+      // A reply asking for a new login has opened the login page: its message is not shown.
+      if (isAlive() && !asksRelogin(reply.body)) feedback.toast(envelope.message || FALLBACK_FAILURE_TEXT)
       return null
     }
     const id = UserAccountInfoEntity.fromJson(envelope.data).id

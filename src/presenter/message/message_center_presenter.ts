@@ -6,6 +6,7 @@ import { EventBus } from '@/common/EventBus'
 import { HttpController } from '@/common/http_controller'
 import { debugLine } from '@/common/logger'
 import { openPage } from '@/common/navigator'
+import { asksRelogin } from '@/common/relogin'
 import type { LoaderHandle } from '@/common/feedback'
 import { UserNoticeListEntity } from '@/entity/user_notice_list_entity'
 import { isJsonMap, readJsonList } from '@/entity/schema'
@@ -201,7 +202,8 @@ export class MessageCenterPresenter extends BaseDynamicPresenter<UserNoticeListE
       if (!success) {
         this.hideLoading()
         const message = isJsonMap(body) && typeof body.message === 'string' ? body.message : ''
-        if (!this.disposed) feedback.toast(`提交失败：${message}`)
+        // A reply asking for a new login has opened the login page: its message is not shown.
+        if (!this.disposed && !asksRelogin(body)) feedback.toast(`提交失败：${message}`)
         return
       }
       agreed = true

@@ -247,12 +247,12 @@ export class PayCenterPresenter extends BaseStaticPresenter {
     return (this.args.feeIds?.length ?? 0) > 0 && (this.args.billIds?.length ?? 0) > 0
   }
 
-  /** Whether the server lists every fee line paid here as paid; false when it cannot tell. */
+  /** Whether the server lists every fee line paid here as paid; rejects when it cannot tell. */
   private async billsPaid(): Promise<boolean> {
     const paid = new Set<string>()
     for (const billId of this.args.billIds ?? []) {
       const lines = await this.reloadBill(billId)
-      if (lines === null) return false
+      if (lines === null) throw new Error(`bill ${billId} did not reload`)
       for (const line of lines) if (line.isPaid === true && line.id !== null) paid.add(line.id)
     }
     return (this.args.feeIds ?? []).every((id) => paid.has(id))

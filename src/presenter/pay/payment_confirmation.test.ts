@@ -69,3 +69,34 @@ describe('the payment road after a channel\'s success', () => {
     expect([toast.mock.calls, went, confirmation.busy]).toEqual([[], [], false])
   })
 })
+
+describe('the payment road after it gave up', () => {
+  it('holds the page\'s payments until the server is asked again', async () => {
+    const { confirmation, went } = road(answering())
+    expect(confirmation.unconfirmed).toBe(false)
+    await confirmation.confirm()
+    expect([went, confirmation.unconfirmed, confirmation.busy]).toEqual([['gave up'], true, false])
+  })
+
+  it.each([
+    ['paid', [true], false, ['gave up', 'paid'], [['订单处理中'], ['支付成功']]],
+    ['not paid', [false], false, ['gave up'], [['订单处理中']]],
+    ['no answer', [new Error('网络连接已断开!')], true, ['gave up'], [['订单处理中']]],
+  ] as const)('a retry answered %s', async (_case, answers, holds, path, toasts) => {
+    const question = answering(...Array(1 + CONFIRM_RETRIES).fill(false), ...answers)
+    const { confirmation, went } = road(question)
+    await confirmation.confirm()
+    const retry = confirmation.recheck()
+    if (holds) await expect(retry).rejects.toThrow('网络连接已断开!')
+    else await retry
+    expect([confirmation.unconfirmed, went, toast.mock.calls]).toEqual([holds, path, toasts])
+    expect(showLoadingDialog).toHaveBeenLastCalledWith('查询订单支付状态中...', { canDismiss: false })
+  })
+
+  it('a retry asks nothing before a give-up', async () => {
+    const question = answering(true)
+    const { confirmation, went } = road(question)
+    await confirmation.recheck()
+    expect([question.mock.calls.length, went]).toEqual([0, []])
+  })
+})

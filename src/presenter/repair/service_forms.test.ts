@@ -178,7 +178,7 @@ describe('request bodies', () => {
     sandboxServer.use(
       http.post(main('user/repair_pic'), () => {
         n += 1
-        return HttpResponse.json(n === 2 ? { success: false, message: '图片过大', err_code: 1001, data: null } : { success: true, message: '', err_code: 0, data: [{ repair_pic_url: `https://img.example/${n}.png` }] })
+        return HttpResponse.json(n === 2 ? { success: false, message: '图片过大', err_code: 1, data: null } : { success: true, message: '', err_code: 0, data: [{ repair_pic_url: `https://img.example/${n}.png` }] })
       }),
     )
     const seen = recordRequests()
@@ -187,9 +187,23 @@ describe('request bodies', () => {
     form.changeImageList(tiles('a', 'b', 'c'))
     await form.onSubmit()
     expect((await bodyOf(seen, 'user/repair')).report_images).toBe('https://img.example/1.png,https://img.example/3.png')
-    // The upload's reply is read directly: its 1001 is no re-login.
     expect(toasts()).toEqual(['图片过大', '提交成功'])
     expect(navigateTo).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    [1001, '请重新登录'],
+    [1002, '请先登录账号'],
+  ])('an upload answered %i takes the re-login road: its message is not shown and the form is not sent', async (code, text) => {
+    sandboxServer.use(http.post(main('user/repair_pic'), () => HttpResponse.json({ success: false, message: 'token expired', err_code: code, data: null })))
+    const seen = recordRequests()
+    const form = repairForm()
+    await fillRepair(form)
+    form.changeImageList(tiles('a', 'b'))
+    await form.onSubmit()
+    expect(toasts()).toEqual([text])
+    expect(vi.mocked(navigateTo).mock.calls).toEqual([['/login', { clearStack: true }]])
+    expect(requestsTo(seen, 'user/repair')).toEqual([])
   })
 
   it('an upload without a reply closes the loader, toasts the transport text and sends nothing; the entries stay', async () => {

@@ -24,8 +24,8 @@ function countRequests(): Map<string, number> {
   return seen
 }
 
-function rows(reading: Record<string, string>, low = '低温 0℃', high = '高温 0℃'): Record<string, string> {
-  return Object.fromEntries(figureRows(EnvironmentEntity.fromJson(reading), low, high).map((row) => [row.label, row.value]))
+function rows(reading: Record<string, string>, range = '低温 0℃~高温 0℃'): Record<string, string> {
+  return Object.fromEntries(figureRows(EnvironmentEntity.fromJson(reading), range).map((row) => [row.label, row.value]))
 }
 
 const presenters: WeatherDetailPresenter[] = []
@@ -60,8 +60,10 @@ describe('the figures', () => {
     expect(rows(reading)[label]).toBe(value)
   })
 
-  it('takes the temperature range from the weather, not from the device', () => {
-    expect(rows({ temperature: '21.0' }, '低温 19℃', '高温 27℃')['温度']).toBe('低温 19℃~高温 27℃')
+  it('takes the temperature range from the weather, not from the device', async () => {
+    const presenter = open()
+    await vi.waitFor(() => expect(presenter.temperatureRange).toBe('低温 19℃~高温 27℃'))
+    expect(rows({ temperature: '21.0' }, presenter.temperatureRange)['温度']).toBe('低温 19℃~高温 27℃')
   })
 })
 
@@ -74,14 +76,24 @@ describe('the page', () => {
     expect(presenter.data.value?.noise).toBe('45.0')
   })
 
-  it('with the weather service down keeps "晴", its header picture and the empty range', async () => {
+  it('with the weather service down keeps "晴" and its header picture, and shows no temperature figure', async () => {
     sandboxServer.use(http.get(WEATHER, () => HttpResponse.error()))
     const presenter = open()
     await vi.waitFor(() => expect(presenter.loadState.value).toBe(true))
     await presenter.loadData()
     expect(presenter.condition.value).toBe('晴')
     expect(Utils.getWeatherHeaderImg(presenter.condition.value)).toBe('village/icon_header_qing.png')
-    expect(figureRows(presenter.data.value, presenter.low.value, presenter.high.value).find((r) => r.label === '温度')?.value).toBe('低温 0℃~高温 0℃')
+    expect(figureRows(presenter.data.value, presenter.temperatureRange).find((r) => r.label === '温度')?.value).toBe('--')
+  })
+
+  it('a failed minute\'s reload of the weather leaves no old range looking current; the next answer shows it again', async () => {
+    const presenter = open()
+    await vi.waitFor(() => expect(presenter.temperatureRange).toBe('低温 19℃~高温 27℃'))
+    sandboxServer.use(http.get(WEATHER, () => HttpResponse.error(), { once: true }))
+    await presenter.loadData()
+    expect(presenter.temperatureRange).toBe('--')
+    await presenter.loadData()
+    expect(presenter.temperatureRange).toBe('低温 19℃~高温 27℃')
   })
 
   it('a weather reply with an empty forecast changes nothing', async () => {

@@ -14,6 +14,8 @@ import { RefreshTimer, WeatherRequest, contentFormat, figure, readWeather, type 
 export const DEFAULT_CONDITION = '晴'
 export const DEFAULT_LOW = '低温 0℃'
 export const DEFAULT_HIGH = '高温 0℃'
+/** The temperature range while the weather service's last answer failed: no figure stands for it. */
+export const NO_RANGE_TEXT = '--'
 
 /** One figure row of the card: its label and the text shown at the right. */
 export interface FigureRow {
@@ -21,13 +23,13 @@ export interface FigureRow {
   value: string
 }
 
-/** The card's ten rows; "温度" comes from the weather, every other value from the device. */
-export function figureRows(reading: EnvironmentEntity | null, low: string, high: string): FigureRow[] {
+/** The card's ten rows; "温度" (`range`) comes from the weather, every other value from the device. */
+export function figureRows(reading: EnvironmentEntity | null, range: string): FigureRow[] {
   const r = reading ?? new EnvironmentEntity()
   return [
     { label: '风速', value: figure(r.windSpeed) },
     { label: '风向', value: r.windDirection === null ? '' : contentFormat(r.windDirection) },
-    { label: '温度', value: `${low}~${high}` },
+    { label: '温度', value: range },
     { label: '湿度', value: figure(r.humidity) },
     { label: 'PM2.5', value: figure(r.pm25) },
     { label: 'PM10', value: figure(r.pm10) },
@@ -47,6 +49,8 @@ export class WeatherDetailPresenter extends BaseDynamicPresenter<EnvironmentEnti
   readonly condition: Ref<string> = ref(DEFAULT_CONDITION)
   readonly low: Ref<string> = ref(DEFAULT_LOW)
   readonly high: Ref<string> = ref(DEFAULT_HIGH)
+  /** The weather service's last answer failed: its range, asked every minute, is not shown. */
+  readonly weatherFailed: Ref<boolean> = ref(false)
 
   private readonly timer = new RefreshTimer()
   private readonly weatherRequest: WeatherRequest
@@ -130,10 +134,20 @@ export class WeatherDetailPresenter extends BaseDynamicPresenter<EnvironmentEnti
     this.loadState.value = false
   }
 
-  /** A reply with status 200 and at least one forecast day sets the condition and the range. */
+  /** "温度": the weather's range, none while its last answer failed. */
+  get temperatureRange(): string {
+    return this.weatherFailed.value ? NO_RANGE_TEXT : `${this.low.value}~${this.high.value}`
+  }
+
+  /**
+   * A reply with status 200 and at least one forecast day sets the condition and the range; a
+   * failed one hides the range. Undefined (the last request still on its way) changes nothing.
+   */
   applyWeather(reply: WeatherReply | null | undefined): void {
+    if (reply === undefined || this.disposed) return
     const record = readWeather(reply)
-    if (!record || this.disposed) return
+    this.weatherFailed.value = record === null
+    if (!record) return
     this.weather.value = record
     const first = record.forecast?.[0]
     if (!first) return

@@ -75,7 +75,7 @@ describe('the start', () => {
     expect(JSON.parse((await memoryPreferences.get({ key: 'image' })).value ?? '[]')).toHaveLength(3)
   })
 
-  it('keeps the last banners and the readings when their requests fail, and toasts both failures', async () => {
+  it('keeps the last banners when their request fails but shows no reading figure, and toasts both failures', async () => {
     const presenter = start()
     await vi.waitFor(() => expect(presenter.pm25Text.value).toBe('35'))
     sandboxServer.use(
@@ -86,11 +86,14 @@ describe('the start', () => {
     await presenter.loadDeviceEnvironment()
     expect(toast.mock.calls).toEqual([['服务繁忙'], ['网络连接已断开!']])
     expect(presenter.imageList).toHaveLength(3)
-    expect(presenter.pm25Text.value).toBe('35')
-    expect(presenter.environmentFailed.value).toBe(false)
+    // The minute's reload that failed leaves no old figure looking current.
+    expect(presenter.environmentFailed.value).toBe(true)
     // Asked again every minute, a failure that goes on is told once.
     await presenter.loadDeviceEnvironment()
     expect(toast).toHaveBeenCalledTimes(2)
+    sandboxServer.resetHandlers()
+    await presenter.loadDeviceEnvironment()
+    expect([presenter.environmentFailed.value, presenter.pm25Text.value]).toEqual([false, '35'])
   })
 
   it.each([
@@ -107,11 +110,17 @@ describe('the start', () => {
     expect(count()).toBe(3)
   })
 
-  it('a first failed reading shows no figure and says why; the unread count that fails is told once', async () => {
-    sandboxServer.use(http.get(ENVIRONMENT, () => HttpResponse.error()), http.get(NOTICES, () => HttpResponse.error()))
+  it('a first failed reading shows no figure and says why; the unread count that fails says nothing', async () => {
+    sandboxServer.use(
+      http.get(ENVIRONMENT, () => HttpResponse.error()),
+      http.get(NOTICES, () => HttpResponse.json({ success: false, message: '服务繁忙', err_code: 1, data: null })),
+    )
+    let asked = 0
+    sandboxServer.events.on('response:mocked', ({ request }) => void (request.url.startsWith(NOTICES) && (asked += 1)))
     const p = start()
     await vi.waitFor(() => expect(p.environmentFailed.value).toBe(true))
-    await vi.waitFor(() => expect(toast.mock.calls.filter(([text]) => text === '网络连接已断开!').length).toBe(2))
+    await vi.waitFor(() => expect(asked).toBe(1))
+    await vi.waitFor(() => expect(toast.mock.calls).toEqual([['网络连接已断开!']]))
     expect(useMessageProvider().notRead).toBe(0)
   })
 

@@ -13,9 +13,8 @@ import { HomeImageEntity } from '@/entity/home_image_entity'
 import { isJsonMap, readJsonList } from '@/entity/schema'
 import { VillageIconListEntity } from '@/entity/village_icon_list_entity'
 import { PermissionManager } from '@/manager/permission_manager'
-import { useMessageProvider, type NoticeCountFailure } from '@/provider/message_provider'
-import { FALLBACK_FAILURE_TEXT } from '@/presenter/reply_envelope'
-import { BAD_REPLY_TEXT, formatRequestError } from '@/presenter/format_request_error'
+import { useMessageProvider } from '@/provider/message_provider'
+import { BAD_REPLY_TEXT } from '@/presenter/format_request_error'
 import { VillageRoutes } from '@/presenter/village_page/village_tab_routes'
 import { TileRoutes, VillageTilePresenter } from '@/presenter/village/village_tile_presenter'
 import type { TilePage } from '@/presenter/village/village_icon_type'
@@ -25,13 +24,6 @@ import { RefreshTimer, WeatherRequest, figure, readWeather, type WeatherReply } 
 export const SECOND_ENVIRONMENT_MS = 3000
 export const STORAGE_REFUSED_TEXT = '请授予访问文件权限才能查看'
 export const SEARCH_TEXT = '开发中，请耐心等候~'
-
-/** The readable text of a failed unread count. */
-export function noticeCountFailureText(failure: NoticeCountFailure): string {
-  if (failure.kind === 'request') return formatRequestError(failure.error)
-  if (failure.kind === 'refused') return failure.message ?? FALLBACK_FAILURE_TEXT
-  return BAD_REPLY_TEXT
-}
 
 export interface VillagePresenterOptions {
   /** Pushes the law publicity page (it has no route path); completes when it is on screen. */
@@ -48,7 +40,10 @@ export class VillagePresenter extends VillageTilePresenter {
   readonly pm25Text: Ref<string> = ref('0')
   readonly temperatureText: Ref<string> = ref('0')
   readonly isReview: Ref<boolean> = ref(false)
-  /** True while no reading has come and the last request for one failed: the strip shows no figure. */
+  /**
+   * True while the last request for the readings failed: the strip shows no figure, since the
+   * minute's reload that failed must not leave the last one looking current.
+   */
   readonly environmentFailed: Ref<boolean> = ref(false)
 
   private readonly timer = new RefreshTimer()
@@ -56,11 +51,8 @@ export class VillagePresenter extends VillageTilePresenter {
   private readonly openLawPublicity: () => Promise<unknown>
   private unsubscribe: (() => void) | null = null
   private environmentSeq = 0
-  private environmentRead = false
-  // The readings and the unread count are asked again every minute and on every return: a failure
-  // is told once until one succeeds again, not every minute.
+  // The readings are asked again every minute: a failure is told once until one succeeds again.
   private environmentTold = false
-  private noticesTold = false
 
   constructor(options: VillagePresenterOptions = {}) {
     super()
@@ -102,15 +94,12 @@ export class VillagePresenter extends VillageTilePresenter {
     return useUserInfoModel().article ?? []
   }
 
+  /** The badge's count; a failure shows nothing and leaves the count as it was. */
   private refreshNotRead(): void {
     useMessageProvider()
       .getMessageList()
       .then((failure) => {
-        if (failure === null) this.noticesTold = false
-        else if (!this.disposed && !this.noticesTold) {
-          this.noticesTold = true
-          feedback.toast(noticeCountFailureText(failure))
-        }
+        if (failure !== null) debugLine(`unread notices: ${failure.kind}`)
       })
       .catch((error: unknown) => debugLine(`unread notices: ${String(error)}`))
   }
@@ -163,7 +152,7 @@ export class VillagePresenter extends VillageTilePresenter {
     const seq = ++this.environmentSeq
     const failed = (text: string): void => {
       if (seq !== this.environmentSeq) return
-      if (!this.environmentRead) this.environmentFailed.value = true
+      this.environmentFailed.value = true
       if (this.environmentTold) return
       this.environmentTold = true
       feedback.toast(text)
@@ -174,7 +163,7 @@ export class VillagePresenter extends VillageTilePresenter {
         if (seq !== this.environmentSeq) return
         // A refusal is the server saying the community has no device: no figure, and nothing to tell.
         if (envelope.success !== true) {
-          if (!this.environmentRead) this.environmentFailed.value = true
+          this.environmentFailed.value = true
           return
         }
         if (!isJsonMap(envelope.data)) return failed(BAD_REPLY_TEXT)
@@ -188,7 +177,6 @@ export class VillagePresenter extends VillageTilePresenter {
         this.environment.value = reading
         this.pm25Text.value = figure(reading.pm25)
         this.temperatureText.value = figure(reading.temperature)
-        this.environmentRead = true
         this.environmentFailed.value = false
         this.environmentTold = false
       },

@@ -1,20 +1,19 @@
-// The shop's transport: the shop API, with the login token in the "X-Token" header.
+// The shop's transport: the shop API, with the login token in the "X-Token" header; a reply asking
+// for a new login takes the app's re-login road (`OwnServerTransport`).
 import { AppConfig } from '@/common/app_config'
-import { answerRelogin } from '@/common/relogin'
+import { OwnServerTransport } from '@/manager/own_server_transport'
 import {
   formFile as makeFormFile,
-  HttpTransport,
   type FilePart,
   type LocalFile,
   type Params,
   type TransportReply,
-  type TransportRequest,
 } from '@/manager/transport'
 import { Logger } from '@/shop/common/logger'
 
 const UPLOAD_PICTURE_PATH = '/api/shop/public/upload_picture'
 
-export abstract class HttpManager extends HttpTransport {
+export abstract class HttpManager extends OwnServerTransport {
   private headers: Record<string, string> = {}
 
   protected abstract get shopBase(): string
@@ -25,13 +24,6 @@ export abstract class HttpManager extends HttpTransport {
 
   protected override requestHeaders(): Record<string, string> {
     return { ...this.headers }
-  }
-
-  /** Every reply of the catalogue: one that asks for a new login takes the app's re-login road. */
-  protected override async send(request: Omit<TransportRequest, 'connectTimeoutMs' | 'receiveTimeoutMs'>): Promise<TransportReply> {
-    const reply = await super.send(request)
-    answerRelogin(reply.body)
-    return reply
   }
 
   /** The header map becomes exactly "X-Token" with the token; a null token is ignored. */

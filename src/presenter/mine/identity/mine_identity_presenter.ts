@@ -4,7 +4,8 @@
 // Each page uses its own share of the state.
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import { feedback, type FeedbackHandle } from '@/common/feedback'
-import { ACCOUNT_SET_KEYS, HttpController } from '@/common/http_controller'
+import { ACCOUNT_SET_KEYS } from '@/common/account_set'
+import { HttpController } from '@/common/http_controller'
 import { openPage, pop } from '@/common/navigator'
 import { IDTypeEntity } from '@/entity/id_type_entity'
 import { readRecords } from '@/entity/schema'

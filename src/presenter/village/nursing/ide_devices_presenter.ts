@@ -4,13 +4,13 @@
 import { HttpController } from '@/common/http_controller'
 import { openPage } from '@/common/navigator'
 import { IDEEntity } from '@/entity/ide_entity'
-import { JsonTypeError, jsonField, readRecords } from '@/entity/schema'
+import { jsonField, readRecords } from '@/entity/schema'
 import { WarnEntity } from '@/entity/warn_entity'
 import type { TransportReply } from '@/manager/transport'
 import { AutoDynamicHandler, BaseDynamicPresenter } from '@/presenter/base_dynamic_presenter'
 import { MainPagedPresenter, type MainPageReply } from '@/presenter/main_paged_presenter'
 import { readWarnPage } from './ide_warning_presenter'
-import { REFRESH_MS, readVitals, type VitalKind, type VitalSigns } from './nursing_new_ide_presenter'
+import { MonitorReadingsPresenter, REFRESH_MS } from './nursing_new_ide_presenter'
 
 export const NO_DEVICES_TEXT = '暂无智能设备哦~'
 export const NO_WARNINGS_TEXT = '暂无数据~'
@@ -63,36 +63,14 @@ export class IDEListPresenter extends BaseDynamicPresenter<IDEEntity[]> {
   }
 }
 
-/** A monitor's current rates and its readings of the day, reloaded every 60 seconds while shown. */
-export class IDEDetailXLNewPresenter extends BaseDynamicPresenter<VitalSigns> {
+/** A monitor's centre: its readings, reloaded every 60 seconds while shown. */
+export class IDEDetailXLNewPresenter extends MonitorReadingsPresenter {
   private heartBreathTimer: ReturnType<typeof setInterval> | null = null
-  protected override readonly keepsContentOnFailure = false
-
-  constructor(private readonly deviceId: string | null) {
-    super()
-  }
 
   override initState(): void {
     super.initState()
     void this.loadData()
     this.startHeartBreathTimer()
-  }
-
-  /** One load; a failed one (a tick too) shows the error view, and the next success the content. */
-  loadData(): Promise<void> {
-    return new Promise((resolve) => {
-      void this.post(
-        HttpController.getBreathHeart(this.deviceId ?? ''),
-        AutoDynamicHandler.Page,
-        (reply) => {
-          const data = jsonField(reply.body, 'data')
-          const vitals = readVitals(data)
-          if (vitals === null) throw new JsonTypeError('data', 'readings', data)
-          this.data.value = vitals
-        },
-        { onFinally: resolve },
-      )
-    })
   }
 
   startHeartBreathTimer(): void {
@@ -107,13 +85,6 @@ export class IDEDetailXLNewPresenter extends BaseDynamicPresenter<VitalSigns> {
 
   get refreshing(): boolean {
     return this.heartBreathTimer !== null
-  }
-
-  /** A touched reading shows in its ring and header until the next load. */
-  onCurveTouched(kind: VitalKind, y: number): void {
-    const current = this.data.value
-    if (current === null || !Number.isFinite(y)) return
-    this.data.value = { ...current, [kind]: Math.trunc(y) }
   }
 
   override dispose(): void {

@@ -29,6 +29,12 @@ async function started(house: object): Promise<NursingNewIDEPresenter> {
   return presenter
 }
 
+/** A monitor's readings as its card shows them: none while they load or when they failed. */
+function shown(presenter: NursingNewIDEPresenter, deviceId: string) {
+  const readings = presenter.readingsOf(deviceId)
+  return readings?.loadState.value === true ? readings.data.value : null
+}
+
 /** Every monitor answers with its own rates: breath and heart from the id's last digit. */
 function ownRates() {
   return nursingOverride({
@@ -64,7 +70,7 @@ describe('readings records', () => {
   it.each([
     ['readings', { breath: 18, heart: 80, time_data: [{ breath: 15, heart: 70 }, { breath: 17, heart: 75 }] }, { breath: 18, heart: 80, breathSpots: [{ x: 0, y: 15 }, { x: 1, y: 17 }], heartSpots: [{ x: 0, y: 70 }, { x: 1, y: 75 }] }],
     ['an empty day: the rates, no curve', { breath: 18, heart: 80, time_data: [] }, { breath: 18, heart: 80, breathSpots: [], heartSpots: [] }],
-    ['no "time_data": nothing changes', { breath: 18, heart: 80 }, null],
+    ['no "time_data": no readings', { breath: 18, heart: 80 }, null],
     ['no data', null, null],
     ['data of another kind', [1, 2], null],
   ])('%s', (_case, data, expected) => {
@@ -100,16 +106,15 @@ describe('device cards', () => {
     sandboxServer.use(ownRates())
     const seen = recordRequests()
     const presenter = await started(XINGHEWAN_HOUSE)
-    await vi.waitFor(() => expect(presenter.vitals.value.size).toBe(2))
-    expect([presenter.vitalsOf('XL-3101-01').heart, presenter.vitalsOf('XL-3101-02').heart]).toEqual([71, 72])
+    await vi.waitFor(() => expect([shown(presenter, 'XL-3101-01')?.heart, shown(presenter, 'XL-3101-02')?.heart]).toEqual([71, 72]))
 
     presenter.onCurveTouched('XL-3101-01', 'breath', 18.9)
-    expect([presenter.vitalsOf('XL-3101-01').breath, presenter.vitalsOf('XL-3101-02').breath]).toEqual([18, 12])
+    expect([shown(presenter, 'XL-3101-01')?.breath, shown(presenter, 'XL-3101-02')?.breath]).toEqual([18, 12])
 
     const readings = () => nursingTargets(seen).filter((url) => url.includes('pension_breath_heart'))
     expect(readings()).toHaveLength(2)
     vi.advanceTimersByTime(REFRESH_MS)
-    await vi.waitFor(() => expect(presenter.vitalsOf('XL-3101-01').breath).toBe(11))
+    await vi.waitFor(() => expect(shown(presenter, 'XL-3101-01')?.breath).toBe(11))
     expect(readings()).toEqual([
       '/api/zurad/pension_breath_heart?device_id=XL-3101-01',
       '/api/zurad/pension_breath_heart?device_id=XL-3101-02',
@@ -121,6 +126,46 @@ describe('device cards', () => {
     expect(presenter.refreshing).toBe(false)
     vi.advanceTimersByTime(3 * REFRESH_MS)
     expect(readings()).toHaveLength(4)
+  })
+
+  // A failed reading stands where its figures would: never a zero, never the last figures as current.
+  it.each([
+    ['a refusal', () => Response.json({ success: false, message: '设备离线', err_code: 0 }), '设备离线'],
+    ['a dropped connection', () => Response.error(), '网络连接已断开!'],
+    ['a reply without the day\'s readings', () => nursingReply({ breath: 16, heart: 72 }), '服务器返回的数据有误，请稍后再试'],
+  ])('%s of a monitor\'s readings, at first and on the 60-second reload, shows why in its place until the next success', async (_case, failure, text) => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+    // The monitors whose readings fail now.
+    let failing: readonly string[] = ['XL-3101-01']
+    sandboxServer.use(
+      nursingOverride({
+        '/api/zurad/pension_breath_heart': (query) => {
+          const id = query.get('device_id') ?? ''
+          const n = Number(id.slice(-1))
+          return failing.includes(id) ? failure() : nursingReply({ breath: 10 + n, heart: 70 + n, time_data: [{ breath: 10 + n, heart: 70 + n }] })
+        },
+      }),
+    )
+    const presenter = await started(XINGHEWAN_HOUSE)
+    const readingsOf = (id: string) => presenter.readingsOf(id)
+    await vi.waitFor(() => expect(readingsOf('XL-3101-01')?.loadState.value).toBe(false))
+    await vi.waitFor(() => expect(shown(presenter, 'XL-3101-02')?.heart).toBe(72))
+    expect([readingsOf('XL-3101-01')?.message.value, shown(presenter, 'XL-3101-01')]).toEqual([text, null])
+
+    failing = []
+    vi.advanceTimersByTime(REFRESH_MS)
+    await vi.waitFor(() => expect(shown(presenter, 'XL-3101-01')?.heart).toBe(71))
+
+    failing = ['XL-3101-01', 'XL-3101-02']
+    vi.advanceTimersByTime(REFRESH_MS)
+    await vi.waitFor(() => expect([shown(presenter, 'XL-3101-01'), shown(presenter, 'XL-3101-02')]).toEqual([null, null]))
+    expect([readingsOf('XL-3101-01')?.message.value, readingsOf('XL-3101-02')?.message.value]).toEqual([text, text])
+    expect(Toast.show).not.toHaveBeenCalled()
+
+    failing = []
+    readingsOf('XL-3101-01')?.onTry()
+    await vi.waitFor(() => expect(shown(presenter, 'XL-3101-01')?.heart).toBe(71))
+    expect(shown(presenter, 'XL-3101-02')).toBeNull()
   })
 
   it('"ide" reloads for the new house; a late reply of the old house is dropped', async () => {

@@ -1,6 +1,7 @@
 // "智能设备", the first tab of the device home: the devices of the chosen house, each breathing and
 // heart-rate monitor with its own rings and curves of the day. One 60-second timer per page reloads
-// the readings of every monitor of the shown list; a new list or house stops it first.
+// the readings of every monitor of the shown list; a new list or house stops it first. A monitor
+// whose readings failed (a reload too) shows why where its figures stand, never its old figures.
 import { shallowRef } from 'vue'
 import { HttpController } from '@/common/http_controller'
 import { openPage } from '@/common/navigator'
@@ -8,7 +9,7 @@ import { TabsEvents } from '@/common/tabs_eventBus'
 import { BindHouseEntity, type Contacts } from '@/entity/bind_house_entity'
 import { DayBreathHeartEntity } from '@/entity/day_breath_heart_entity'
 import { IDEEntity, IDE_TYPE } from '@/entity/ide_entity'
-import { isJsonMap, jsonField, readRecords } from '@/entity/schema'
+import { isJsonMap, JsonTypeError, jsonField, readRecords } from '@/entity/schema'
 import { AutoDynamicHandler, BaseDynamicPresenter } from '@/presenter/base_dynamic_presenter'
 import { debugLine } from '@/common/logger'
 import { Utils } from '@/utils/utils'
@@ -36,8 +37,6 @@ export interface VitalSigns {
 }
 
 export type VitalKind = 'breath' | 'heart'
-
-const NO_READINGS: VitalSigns = { breath: 0, heart: 0, breathSpots: [], heartSpots: [] }
 
 /** A ring's fill: the value's share of the scale, kept within 0..1. */
 export function ringFill(value: number, max: number): number {
@@ -92,6 +91,41 @@ export function readVitals(data: unknown): VitalSigns | null {
   }
 }
 
+/**
+ * One monitor's current rates and its readings of the day. A failed load, a reload too, shows the
+ * failure until the next success: readings that stopped coming must not look current.
+ */
+export class MonitorReadingsPresenter extends BaseDynamicPresenter<VitalSigns> {
+  protected override readonly keepsContentOnFailure = false
+
+  constructor(protected readonly deviceId: string | null) {
+    super()
+  }
+
+  loadData(): Promise<void> {
+    return new Promise((resolve) => {
+      void this.post(
+        HttpController.getBreathHeart(this.deviceId ?? ''),
+        AutoDynamicHandler.Page,
+        (reply) => {
+          const data = jsonField(reply.body, 'data')
+          const vitals = readVitals(data)
+          if (vitals === null) throw new JsonTypeError('data', 'readings', data)
+          this.data.value = vitals
+        },
+        { onFinally: resolve },
+      )
+    })
+  }
+
+  /** A touched reading shows in its ring and header until the next load. */
+  onCurveTouched(kind: VitalKind, y: number): void {
+    const current = this.data.value
+    if (current === null || !Number.isFinite(y)) return
+    this.data.value = { ...current, [kind]: Math.trunc(y) }
+  }
+}
+
 /** The house record handed over as JSON text; an unreadable one is a house without id. */
 function houseOf(json: string | null): BindHouseEntity {
   try {
@@ -106,8 +140,8 @@ export class NursingNewIDEPresenter extends BaseDynamicPresenter<IDEEntity[]> {
   /** The house whose devices are listed. */
   roomId = '0'
   readonly contacts = shallowRef<Contacts[]>([])
-  /** Each monitor's readings, by device id. */
-  readonly vitals = shallowRef<ReadonlyMap<string, VitalSigns>>(new Map())
+  /** Each monitor's readings, by device id, for the shown list. */
+  readonly readings = shallowRef<ReadonlyMap<string, MonitorReadingsPresenter>>(new Map())
   private readonly tabsEvents = new TabsEvents()
   private heartBreathTimer: ReturnType<typeof setInterval> | null = null
   // Raised by every device-list request: replies made for an older list or house are dropped.
@@ -148,11 +182,10 @@ export class NursingNewIDEPresenter extends BaseDynamicPresenter<IDEEntity[]> {
         (reply) => {
           const devices = readRecords(IDEEntity, jsonField(reply.body, 'data'))
           this.stopTimer()
-          this.vitals.value = new Map()
           this.data.value = devices
-          const monitors = this.monitorIds()
-          for (const id of monitors) this.loadBreathHeartData(id)
-          if (monitors.length > 0) this.startHeartBreathTimer()
+          this.takeMonitors(this.monitorIds())
+          for (const id of this.readings.value.keys()) this.loadBreathHeartData(id)
+          if (this.readings.value.size > 0) this.startHeartBreathTimer()
         },
         { isCurrent: () => generation === this.generation, onFinally: resolve },
       )
@@ -164,25 +197,26 @@ export class NursingNewIDEPresenter extends BaseDynamicPresenter<IDEEntity[]> {
     return (this.data.value ?? []).filter(isBreathHeart).flatMap((device) => (device.id ? [device.id] : []))
   }
 
-  /** Reloads one monitor's readings; a failure shows nothing and keeps what the card shows. */
+  /** The readings of a new list's monitors; the previous list's hear no more replies. */
+  private takeMonitors(ids: readonly string[]): void {
+    this.disposeReadings()
+    this.readings.value = new Map(ids.map((id) => [id, new MonitorReadingsPresenter(id)]))
+  }
+
+  private disposeReadings(): void {
+    for (const readings of this.readings.value.values()) readings.dispose()
+  }
+
+  /** Reloads one monitor's readings; a failure shows in place of its figures until the next success. */
   loadBreathHeartData(deviceId: string): void {
-    const generation = this.generation
-    void this.post(
-      HttpController.getBreathHeart(deviceId),
-      null,
-      (reply) => {
-        const vitals = readVitals(jsonField(reply.body, 'data'))
-        if (vitals) this.setVitals(deviceId, vitals)
-      },
-      { isCurrent: () => generation === this.generation },
-    )
+    void this.readings.value.get(deviceId)?.loadData()
   }
 
   /** The page's one refresh: every 60 seconds the readings of every monitor shown. */
   startHeartBreathTimer(): void {
     this.stopTimer()
     this.heartBreathTimer = setInterval(() => {
-      for (const id of this.monitorIds()) this.loadBreathHeartData(id)
+      for (const id of this.readings.value.keys()) this.loadBreathHeartData(id)
     }, REFRESH_MS)
   }
 
@@ -196,21 +230,14 @@ export class NursingNewIDEPresenter extends BaseDynamicPresenter<IDEEntity[]> {
     return this.heartBreathTimer !== null
   }
 
-  vitalsOf(deviceId: string | null): VitalSigns {
-    return (deviceId !== null && this.vitals.value.get(deviceId)) || NO_READINGS
-  }
-
-  private setVitals(deviceId: string, vitals: VitalSigns): void {
-    const next = new Map(this.vitals.value)
-    next.set(deviceId, vitals)
-    this.vitals.value = next
+  /** A monitor's readings as its card shows them; none for a device that is no monitor of the list. */
+  readingsOf(deviceId: string | null): MonitorReadingsPresenter | null {
+    return deviceId === null ? null : (this.readings.value.get(deviceId) ?? null)
   }
 
   /** A touched point of a card's curve shows in that card's ring and header until the next readings. */
   onCurveTouched(deviceId: string | null, kind: VitalKind, y: number): void {
-    if (deviceId === null || !Number.isFinite(y)) return
-    const current = this.vitalsOf(deviceId)
-    this.setVitals(deviceId, { ...current, [kind]: Math.trunc(y) })
+    this.readingsOf(deviceId)?.onCurveTouched(kind, y)
   }
 
   /** The phones an SOS device's card lists: the house's contacts; none for other devices. */
@@ -230,5 +257,6 @@ export class NursingNewIDEPresenter extends BaseDynamicPresenter<IDEEntity[]> {
     super.dispose()
     this.tabsEvents.off('ide')
     this.stopTimer()
+    this.disposeReadings()
   }
 }

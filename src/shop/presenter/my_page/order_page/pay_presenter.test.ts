@@ -3,6 +3,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { settlePayGroup, shopPayGroups } from '@sandbox/fixtures/order_page'
 import { LI_MING_ID } from '@sandbox/fixtures/residents'
+import { sandboxFaults } from '@sandbox/faults'
 import { sandboxServer } from '@sandbox/node'
 import { resetSandbox } from '@sandbox/state'
 import { AppConfig } from '@/common/app_config'
@@ -320,5 +321,44 @@ describe('the pay page: results', () => {
     lastClient().fire('aliPay', '6001')
     await settled()
     expect([toast.mock.calls, opened.mock.calls]).toEqual([[], []])
+  })
+})
+
+describe('the pay page: a payment the shop never confirmed', () => {
+  /** Alipay's "9000" while every question about the order fails, until the road gives up. */
+  async function givenUp(): Promise<{ presenter: PayPresenter; sent: () => number }> {
+    let groups = 0
+    sandboxServer.events.on('request:start', ({ request }) => void (request.url === GROUP && (groups += 1)))
+    const presenter = await readyFor('80102')
+    await presenter.createPayOrder()
+    sandboxFaults.add({ kind: 'dropped', base: 'shop', path: 'api/member/shop_order/detail/80102' })
+    lastClient().fire('aliPay', '9000')
+    await vi.waitFor(() => expect(presenter.unconfirmed).toBe(true))
+    return { presenter, sent: () => groups }
+  }
+
+  it('says so lastingly, and "提交" pays nothing again', async () => {
+    const { presenter, sent } = await givenUp()
+    expect(toast.mock.calls).toEqual([['订单处理中']])
+    expect(presenter.canSubmit.value).toBe(false)
+    await presenter.createPayOrder()
+    expect([sent(), presenter.unconfirmed, opened.mock.calls]).toEqual([1, true, []])
+  })
+
+  it.each([
+    ['still unreachable', 'dropped', true, null],
+    ['listing the order unpaid', 'unpaid', false, null],
+    ['listing the order paid', 'paid', false, { status: '6', couponType: '1', couponMsg: '恭喜获得满50减10元优惠券', id: '80102' }],
+  ] as const)('the notice\'s retry with the shop %s', async (_case, shop, holds, detail) => {
+    const { presenter } = await givenUp()
+    if (shop !== 'dropped') sandboxFaults.lift()
+    if (shop === 'paid') settlePayGroup(shopPayGroups.groups[0].key)
+    toast.mockClear()
+    await presenter.checkPayment()
+    expect(presenter.unconfirmed).toBe(holds)
+    // The paid road has closed the page; otherwise "提交" pays again only on the shop's unpaid word.
+    if (detail === null) expect(presenter.canSubmit.value).toBe(!holds)
+    if (holds) expect(toast).toHaveBeenCalledWith(expect.stringMatching(/[\u4e00-\u9fff]/))
+    expect(opened.mock.calls).toEqual(detail === null ? [] : [['/my/orderdetail', { params: detail }]])
   })
 })

@@ -1,7 +1,9 @@
 // "支付中心" of the shop: the amount of the orders to pay, the channel (Alipay or WeChat Pay; the
 // UnionPay row is never shown), the payment group the shop makes for the orders and the channel's
 // app. A channel's success is only a hint: the payment road asks whether the shop lists every order
-// as paid, and only then does the page open the paid order; when the road gives up the page stays.
+// as paid, and only then does the page open the paid order. When the road gives up the page stays and
+// says that the payment is not confirmed, and "提交" pays nothing until the shop, asked again by the
+// notice's retry (or the page's next load), says the orders are unpaid.
 // While the orders load, or when they did not, no amount shows and "提交" cannot be tapped. Each
 // attempt has a payment client of its own, so a result reaches only the payment it names, and
 // nothing once the page has gone.
@@ -28,6 +30,7 @@ export const LOADING_TIP = '加载中...'
 export const SUBMIT_FAILED_TITLE = '提交订单失败'
 export const NO_WECHAT_TEXT = '支付失败，请检查微信是否已安装'
 export const NO_UNIONPAY_TEXT = '支付失败，请检查云闪付是否已安装'
+export const UNCONFIRMED_TEXT = '支付结果未确认，请到订单中心查看'
 
 /** This page's channel codes, sent as "pay_by". */
 export const ShopPayBy = { wechat: 1, alipay: 2, unionpay: 3 } as const
@@ -87,7 +90,10 @@ export class PayPresenter extends BaseStaticPresenter {
   readonly loadingOrders = ref(false)
   /** "¥" and the amount of the orders, once every one has loaded; none before. */
   readonly amount: ComputedRef<string | null>
-  /** "提交" pays only an amount the resident was shown, and starts nothing while the shop is asked about a payment. */
+  /**
+   * "提交" pays only an amount the resident was shown, and starts nothing while the shop is asked
+   * about a payment or after it never confirmed one.
+   */
   readonly canSubmit: ComputedRef<boolean>
   couponType = 0
   couponMsg = ''
@@ -119,12 +125,17 @@ export class PayPresenter extends BaseStaticPresenter {
         useOrderListProvider().getOrderListAllState()
         await this.openOrders(true)
       },
-      // The orders stay as the shop has them; the resident may pay again or look later.
+      // The page stays under its notice (`unconfirmed`).
       onGaveUp: () => undefined,
       isGone: () => this.disposed,
       wait: options.wait,
     })
-    this.canSubmit = computed(() => this.amount.value !== null && !this.confirmation.busy)
+    this.canSubmit = computed(() => this.amount.value !== null && !this.confirmation.busy && !this.confirmation.unconfirmed)
+  }
+
+  /** The payment road gave up: the notice stands in place of the amount. */
+  get unconfirmed(): boolean {
+    return this.confirmation.unconfirmed
   }
 
   get payType(): number {
@@ -182,6 +193,16 @@ export class PayPresenter extends BaseStaticPresenter {
       return false
     } finally {
       if (run === this.loadRun) this.loadingOrders.value = false
+    }
+  }
+
+  /** The notice's "重试": the shop is asked again about the payment; a failure is told and the notice stays. */
+  async checkPayment(): Promise<void> {
+    try {
+      await this.confirmation.recheck()
+    } catch (error) {
+      debugLine(`payment recheck: ${String(error)}`)
+      if (!this.disposed) feedback.toast(shopRequestErrorText(error))
     }
   }
 
@@ -298,12 +319,13 @@ export class PayPresenter extends BaseStaticPresenter {
   }
 
   /**
-   * The shop's word on this payment: every order asked for again, in place (the amount stays), and
-   * each one paid by its flags.
+   * The shop's word on this payment: every order asked for again, in place (the amount follows once
+   * all have answered), and each one paid by its flags.
    */
   private async ordersPaid(): Promise<boolean> {
     const holder = useOrderDetailsInfoProvider()
     for (const id of this.idList) await holder.getOrderDetailsInfo(id)
+    this.revision.value += 1
     const orders = holder.loadedOrders()
     return this.idList.every((id) => isPaidOrder(orders.get(id)))
   }
