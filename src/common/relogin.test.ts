@@ -17,6 +17,7 @@ import { WeatherRequest } from '@/presenter/village/weather_helper'
 import { VillagePresenter } from '@/presenter/village_page/village_presenter'
 import { useUserAccountProvider } from '@/provider/user_account_provider'
 import { shopHttpManager } from '@/shop/manager/http_manager'
+import { claimCoupon } from '@/shop/presenter/shop_page/coupon_claim'
 import { Toast } from '@tests/support/feedback_double'
 import { NativeCallLog } from '@/plugins/native_call_log'
 
@@ -63,6 +64,7 @@ const CALLS: ReadonlyArray<[string, string, string, () => Promise<unknown>]> = [
   ['the canteen server', AppConfig.canteenBase, 'api/dish_type', () => httpManager.getCanteen('api/dish_type')],
   ['the activity server', AppConfig.activityBase, 'activity/list', () => httpNewManager.get('activity/list')],
   ['the shop\'s transport', AppConfig.shopBase, 'api/member/shop_cart/list', () => shopHttpManager.get('/api/member/shop_cart/list')],
+  ['a store coupon claim, which tells a refusal in the reply\'s words', AppConfig.shopBase, 'api/member/member_coupon/add', () => claimCoupon({ id: '7101' })],
 ]
 
 beforeEach(async () => {

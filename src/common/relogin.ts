@@ -45,6 +45,18 @@ export function answerRelogin(body: unknown): boolean {
   return true
 }
 
+/**
+ * Takes the re-login road for a reply that asks for it and hands the reply on with the road's own
+ * text in place of the server's "message": a caller that tells a refusal in the reply's words then
+ * says what the road says, never the server's "token expired". Any other reply is handed on as it is.
+ */
+export function answeredRelogin<R extends { body: unknown }>(reply: R): R {
+  const text = reloginTextOf(reply.body)
+  if (text === null) return reply
+  sendToLogin(text)
+  return { ...reply, body: { ...(reply.body as Record<string, unknown>), message: text } }
+}
+
 /** A call whose reply asked for a new login: the road is taken, and its caller tells nothing more. */
 export class ReloginAsked extends Error {
   constructor() {

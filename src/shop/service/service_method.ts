@@ -2,7 +2,7 @@
 // decoded reply envelope back. The shop's own "请登录" is announced on the shop's bus, which the shop
 // frame answers; a reply with a re-login code of the app takes the app's re-login road.
 import { logPiecesKept, redactFields } from '@/common/logger'
-import { answerRelogin } from '@/common/relogin'
+import { answeredRelogin } from '@/common/relogin'
 import { PreferencesDb } from '@/db/preferences_db'
 import {
   appendQuery,
@@ -142,9 +142,10 @@ async function send(name: string, options: ServiceRequestOptions): Promise<ShopE
       )
     }
 
-    const body = reply.body
+    const answered = answeredRelogin(reply)
+    const body = answered.body
     if (!isEnvelope(body)) throw new ShopServiceError('shop reply is not an envelope with a boolean "success"')
-    if (!answerRelogin(body) && !body.success && body.message === LOGIN_NEEDED_MESSAGE) eventBus.fire(EventParam.loginExpired())
+    if (answered === reply && !body.success && body.message === LOGIN_NEEDED_MESSAGE) eventBus.fire(EventParam.loginExpired())
     return body
   } catch (error) {
     if (error instanceof ShopServiceError) throw error

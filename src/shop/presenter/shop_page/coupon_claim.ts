@@ -2,6 +2,7 @@
 // A card takes no further taps while its claim is out; the outcome is a short system toast, and a
 // request that fails shows nothing.
 import { debugLine } from '@/common/logger'
+import { asksRelogin } from '@/common/relogin'
 import { request } from '@/shop/service/service_method'
 import { nativeToast } from '@/presenter/native_toast'
 
@@ -32,6 +33,8 @@ export async function claimCoupon(coupon: { id?: string | null; isReceived?: str
       nativeToast(CLAIMED_TEXT)
       return 'claimed'
     }
+    // An expired login has taken the re-login road with its own toast: nothing more is said.
+    if (asksRelogin(reply)) return 'failed'
     nativeToast(typeof reply.message === 'string' ? reply.message : '')
     return 'refused'
   } catch (error) {
