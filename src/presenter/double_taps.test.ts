@@ -9,15 +9,33 @@ import { useUserInfoModel } from '@/data_model/user_info_model'
 import { PreferencesDb } from '@/db/preferences_db'
 import { httpManager } from '@/manager/http_manager'
 import { UmengPushPlugin } from '@/plugins/umeng_push_plugin/umeng_push_plugin'
-import { OrderDetailModel } from '@/shop/model/order_detail_model'
+import { NativeCallLog } from '@/plugins/native_call_log'
+import type { Wechat } from '@/plugins/pay_channel/wechat'
+import { tencentImWeb } from '@/plugins/tencent_im/web'
+import { AddressModel } from '@/shop/model/address_model'
+import { Details, OrderDetailModel } from '@/shop/model/order_detail_model'
+import { GoodsRejectPresenter } from '@/shop/presenter/goods_reject_page/goods_reject_presenter'
+import { TakeAddressAddOrEditPresenter } from '@/shop/presenter/my_page/address_page/take_address_add_or_edit_presenter'
 import { AppraisePresenter } from '@/shop/presenter/my_page/appraise_page/appraise_presenter'
+import { FeedBacksDetailsPresenter } from '@/shop/presenter/my_page/feedback_page/feed_backs_details_presenter'
+import { FeedBacksPresenter } from '@/shop/presenter/my_page/feedback_page/feedbacks_presenter'
+import { OrderConfirmPresenter } from '@/shop/presenter/my_page/order_page/order_confirm_presenter'
+import { PayPresenter as ShopPayPresenter } from '@/shop/presenter/my_page/order_page/pay_presenter'
+import { useOrderTakeAddressProvider } from '@/shop/provider/order_take_address_provider'
+import { useShopReturnReasonProvider } from '@/shop/provider/shop_return_reason_provider'
 import { countRequestsTo } from '@tests/support/request_log'
+import { LoginPresenter } from './login/login_presenter'
+import { RegisterPresenter } from './login/register_presenter'
 import { AddCarPresenter } from './mine/car/add_car_presenter'
+import { MineIdentityPresenter } from './mine/identity/mine_identity_presenter'
+import { ChatPresenter } from './neighborhood_circle/chat_presenter'
+import { PayCenterPresenter } from './pay/pay_center_presenter'
 import { PayPresenter } from './pay/pay_presenter'
 import { PreStoragePresenter } from './pay/pre_storage_presenter'
 import { RepairActionPresenter } from './repair/repair_action_presenter'
 import { AddressPresenter } from './village/garbage_sorting/add_address_presenter'
 import { AddVolunterPresenter } from './village/garbage_sorting/add_volunter_presenter'
+import { HouseAddPresenter } from './village/house/house_add_presenter'
 import { PropertyPresenter } from './village/property_presenter'
 import { VotingDetailPresenter } from './village/voting/voting_detail_presenter'
 
@@ -25,11 +43,13 @@ interface Ready {
   tap: () => Promise<unknown>
   /** The pages opened (or the page closed) since the form was ready. */
   pages: () => number
+  /** What went out since the form was ready, for a tap that sends no request; else the requests to the row's path. */
+  sent?: () => number
 }
 
 interface Row {
   tap: string
-  /** The end of the request's path. */
+  /** The end of the request's path (or the call that sends). */
   path: string
   ready: () => Promise<Ready>
 }
@@ -38,6 +58,17 @@ const pagesTo = (path: string): (() => number) => {
   const before = vi.mocked(navigateTo).mock.calls.length
   return () => vi.mocked(navigateTo).mock.calls.slice(before).filter(([to]) => to === path).length
 }
+
+/** A payment app that takes every order handed to it and never answers. */
+const payApp = () => {
+  const handedOver = vi.fn(async () => undefined)
+  const listener = { listen: () => undefined }
+  const client = { paymentTimeout: listener, aliPayResp: listener, isUnipayInstalled: async () => true, aliAppPay: handedOver, dispose: () => undefined }
+  return { wechat: () => client as unknown as Wechat, handedOver: () => handedOver.mock.calls.length }
+}
+
+/** 李明 signed in to the shop. */
+const shopSignIn = () => new PreferencesDb().setToken('sandbox-token')
 
 const rows: Row[] = [
   {
@@ -138,7 +169,7 @@ const rows: Row[] = [
     tap: '发表 of a goods review',
     path: 'shop_goods_appraise/add',
     ready: async () => {
-      await new PreferencesDb().setToken('sandbox-token')
+      await shopSignIn()
       vi.spyOn(UmengPushPlugin, 'showToast').mockResolvedValue('')
       const close = vi.fn()
       const order = OrderDetailModel.fromJson({ id: '80105', shop: { name: '苏宁小店' }, details: [{ shop_goods_sku_id: '3131', goods_name: '智能电饭煲 4L' }] })
@@ -147,6 +178,158 @@ const rows: Row[] = [
       page.tapStar(5, 2)
       page.content.value = '米饭很香，物流也快'
       return { tap: () => page.submit(), pages: () => close.mock.calls.length }
+    },
+  },
+  {
+    tap: '提交 of the pay centre (the order handed to the payment app)',
+    path: 'bill/create_order',
+    ready: async () => {
+      const app = payApp()
+      const page = new PayCenterPresenter({ amount: '35.50', feeIds: ['f-202412-1', 'f-202412-2'], billIds: ['b-1502-202412'] }, { wechat: app.wechat })
+      return { tap: () => page.onSubmit(), pages: app.handedOver }
+    },
+  },
+  {
+    tap: '提交订单 of the shop checkout',
+    path: 'shop_order/add',
+    ready: async () => {
+      await shopSignIn()
+      useOrderTakeAddressProvider().setOrderAddress(AddressModel.fromJson({ id: '9001', contact_name: '李明', contact_phone: '13800138000', detail_address: '浙江省杭州市西湖区文三路 478 号星河湾小区', coor: '120.1368,30.2855', is_default: '1' }))
+      const orange = { thumbnail: null, goods_id: 302, goods_name: '赣南脐橙 2.5kg', shop_goods_sku_id: 30201, goods_count: 1, sale_price: 1990, property: '2.5kg', sale_type: '1' }
+      const page = new OrderConfirmPresenter({ orderParams: [{ shop_id: 12, shop_name: '邻里生鲜便利店', shop_logo: '', starting_fee: '1500', message: '', coor: '120.1370,30.2860', goods_list: [orange] }], settleType: 0, saleType: '1', close: vi.fn(async () => true) })
+      page.initState()
+      await vi.waitFor(() => expect(page.canSubmit.value).toBe(true))
+      return { tap: () => page.confirmOrder(), pages: pagesTo('/my/order/pay') }
+    },
+  },
+  {
+    tap: '提交 of the shop pay page (the group handed to the payment app)',
+    path: 'shop_order_pay_group/add',
+    ready: async () => {
+      await shopSignIn()
+      const app = payApp()
+      const page = new ShopPayPresenter({ ids: '80102', wechat: app.wechat, platform: () => 'ios' })
+      page.initState()
+      await vi.waitFor(() => expect(page.canSubmit.value).toBe(true))
+      return { tap: () => page.createPayOrder(), pages: app.handedOver }
+    },
+  },
+  {
+    tap: '保存地址 of a new delivery address',
+    path: 'member_address/add',
+    ready: async () => {
+      await shopSignIn()
+      const close = vi.fn(async () => true)
+      const form = new TakeAddressAddOrEditPresenter({ close, blurSearch: vi.fn(), platform: 'ios' })
+      await form.chooseAddressconfirm({ latLng: { lat: 30.2791, lng: 120.1270 }, title: '星河湾小区', address: '浙江省杭州市西湖区文三路 478 号', displayName: '星河湾小区', provinceName: '浙江省', provinceCode: '330000', cityName: '杭州市', cityCode: '0571', adName: '西湖区', adCode: '330106' })
+      form.setText('contactName', '王芳')
+      form.setText('phone', '13912345678')
+      form.setText('roomNumber', '5栋1单元302')
+      return { tap: () => form.addressCommit(), pages: () => close.mock.calls.length }
+    },
+  },
+  {
+    tap: '提交 of an after-sales request',
+    path: 'shop_return_order/add',
+    ready: async () => {
+      await shopSignIn()
+      useShopReturnReasonProvider().setSelectItem({ id: 902, reason: '商品质量问题' })
+      const close = vi.fn(async () => true)
+      const order = OrderDetailModel.fromJson({ id: 80105, delivery_fee: 500 })
+      const form = new GoodsRejectPresenter('2', order, Details.fromJson({ id: 801051, goods_name: '智能电饭煲 4L', sale_price: 29900, goods_count: 1 }), { close })
+      return { tap: () => form.submit(), pages: () => close.mock.calls.length }
+    },
+  },
+  {
+    tap: '提交 of a shop feedback',
+    path: 'member_feedback/add',
+    ready: async () => {
+      await shopSignIn()
+      const close = vi.fn()
+      const form = new FeedBacksPresenter({ close })
+      form.updateTypeValue('2')
+      form.setRemarks('快递员没有送到楼下，放在了门卫。')
+      return { tap: () => form.onCommit(), pages: () => close.mock.calls.length }
+    },
+  },
+  {
+    tap: '确定 of a message on a feedback (its sheet closed)',
+    path: 'member_feedback/message',
+    ready: async () => {
+      await shopSignIn()
+      const page = new FeedBacksDetailsPresenter('8112', { openPhotoView: vi.fn(), openMessageSheet: vi.fn() })
+      const sheet = { isOpen: true, close: vi.fn(() => void (sheet.isOpen = false)) }
+      return { tap: () => page.onConfirm('物流还是没有更新，麻烦再催一下。', sheet), pages: () => sheet.close.mock.calls.length }
+    },
+  },
+  {
+    tap: '发送 in the neighbourhood chat (the message shown)',
+    path: 'sendGroupMessage',
+    ready: async () => {
+      tencentImWeb.reset()
+      tencentImWeb.resetBehaviour()
+      tencentImWeb.appId = '1400000000'
+      await tencentImWeb.login({ userID: '20001', userSig: 'sig' })
+      const views = { choosePhotoSource: vi.fn(), pickFromGallery: vi.fn(), takePhoto: vi.fn(), confirmSheet: vi.fn(), focusInput: vi.fn(), unfocusInput: vi.fn(), scrollToNewest: vi.fn() }
+      const chat = new ChatPresenter({ groupId: '@TGS#velmora-uptown-1', shareJson: null, mode: '1' }, views, { directory: async () => '/CACHE', exists: async () => true })
+      chat.initState()
+      // The history in first, so that it cannot replace the message sent.
+      await chat._onLoadMessages()
+      const text = '明天上午停水，大家提前备水。'
+      chat.inputText.value = text
+      const sends = () => NativeCallLog.of('tencent_im').filter((call) => call.method === 'sendGroupMessage').length
+      const before = sends()
+      return { tap: () => chat._onSend(), pages: () => chat.messages.value.filter((message) => message.textElem?.text === text).length, sent: () => sends() - before }
+    },
+  },
+  {
+    tap: '提交 of the house certification',
+    path: 'user/room_certify',
+    ready: async () => {
+      const close = vi.fn()
+      const answers: Record<string, unknown> = { '/select/area': { name: '杭州市西湖区', id: '330106' }, '/select/village': { id: '101', name: '星河湾小区' }, '/select/building': { room: '3号楼1502室', id: '1502' } }
+      const wheel = async <T,>(_title: string, items: readonly T[]) => items[1]
+      const form = new HouseAddPresenter({ chooseFromWheel: wheel, pickDate: vi.fn(), open: vi.fn(async (path: string) => answers[path] ?? null), close })
+      await form.onNavigateToSelectArea()
+      await form.onNavigateToSelectVillage()
+      await form.onNavigateToSelectBuilding()
+      await form.onChangeRoleByAuth()
+      await form.onChangeAuthType()
+      return { tap: () => form.onSubmit(), pages: () => close.mock.calls.length }
+    },
+  },
+  {
+    tap: '提交 of the real-name certification',
+    path: 'user/certify',
+    ready: async () => {
+      const close = vi.fn()
+      const form = new MineIdentityPresenter({ page: 'realName', close })
+      form.initState()
+      await vi.waitFor(() => expect(form.chosenType.value).not.toBeNull())
+      return { tap: () => form.onSubmitIDInfo(), pages: () => close.mock.calls.length }
+    },
+  },
+  {
+    tap: '登录 (the tab shell opened)',
+    path: 'user/login',
+    ready: async () => {
+      const page = new LoginPresenter({ platform: 'android' })
+      page.phone.value = '13800138000'
+      page.password.value = 'liming123'
+      page.agreementChecked.value = true
+      return { tap: () => page.onLogin(), pages: pagesTo('/index') }
+    },
+  },
+  {
+    tap: '注册 (signed in, the tab shell opened)',
+    path: 'user/register',
+    ready: async () => {
+      const page = new RegisterPresenter({ platform: 'web' })
+      page.phone.value = '13700005566'
+      page.password.value = 'abc123'
+      page.code.value = '123456'
+      page.agreementChecked.value = true
+      return { tap: () => page.onRegister(), pages: pagesTo('/index') }
     },
   },
 ]
@@ -166,9 +349,8 @@ afterEach(() => {
 
 describe('a creating tap tapped twice', () => {
   it.each(rows)('$tap: one request to $path and one page', async ({ path, ready }) => {
-    const { tap, pages } = await ready()
+    const { tap, pages, sent = countRequestsTo(path) } = await ready()
     vi.mocked(navigationSettled).mockImplementation(() => new Promise<void>((resolve) => arrivals.push(resolve)))
-    const sent = countRequestsTo(path)
     const taps = [tap(), tap()]
     await vi.waitFor(() => expect(pages()).toBe(1))
     await new Promise((resolve) => setTimeout(resolve, 100))
