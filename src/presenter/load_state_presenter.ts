@@ -193,9 +193,10 @@ export abstract class LoadStatePresenter<T> {
   /**
    * Whether a page that shows its content keeps it when a later load fails. Live readings (a
    * person's breath and heart rates) must not look current once they stop coming: such a page says
-   * false, and a failed reload shows the error view until the next success.
+   * false, and a failed reload shows the error view until the next success. So does a page for
+   * as long as it knows its content is out of date (a list whose row was just deleted).
    */
-  protected readonly keepsContentOnFailure: boolean = true
+  protected keepsContentOnFailure: boolean = true
 
   /**
    * A page that already shows its content keeps it: a later load that fails (another house, tab or
