@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { overlays, recordOverlays } from './support/form_journeys'
 import { openApp } from './support/browser'
+import { toastShown } from './support/feedback_watch'
 
 // 李明, logged in with the sandbox's seeded token. The shell stores his user id, which the activity
 // server is told as "account_id".
@@ -124,6 +125,46 @@ describe('activities', () => {
     await expect.poll(() => page.locator(`${top} [data-testid="activity-detail-page"]`).count()).toBe(1)
     await expect.poll(() => detail.getByTestId('detail-chances').textContent()).toBe('本周剩余次数0次')
     await expect.poll(() => detail.getByTestId('detail-points').textContent()).toBe('65')
+    await context.close()
+  })
+
+  it('中奖纪录 whose next page fails (HTTP 500): one request and one toast, the rows kept and the footer\'s retry, which asks once more', async () => {
+    // Route parameters travel as the UTF-8 bytes of their texts.
+    const id = Array.from(new TextEncoder().encode('act-2403-spring')).join(',')
+    const { page, context } = await openApp({ store: { ...LOGGED_IN, id: '20001' }, path: `activity/draw_recode?id=${id}` })
+    const pages: string[] = []
+    page.on('request', (request) => {
+      const url = new URL(request.url())
+      const asked = url.searchParams.get('page')
+      if (url.pathname.endsWith('/draw_record') && asked !== null) pages.push(asked)
+    })
+    const records = page.locator(`${top} [data-testid="draw-recode-page"]`)
+    await expect.poll(() => records.getByTestId('draw-record').count()).toBe(10)
+    await page.evaluate(() => window.sandboxFaults?.add({ kind: 'status500', base: 'activity', path: 'draw_record' }))
+
+    const list = records.locator('.pull-refresh-list')
+    await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+    await toastShown(page, '网络连接失败!')
+    const retry = records.locator('[data-role="load-more-failed"]')
+    await expect.poll(() => retry.textContent()).toBe('加载失败，点击重试')
+    // More scrolling at the end, and the list's own checks as it settles, ask nothing more.
+    await list.hover()
+    for (let i = 0; i < 4; i += 1) {
+      await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight - 40 }))
+      await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+      await page.mouse.wheel(0, 400)
+    }
+    await expect.poll(() => list.evaluate((el) => Math.ceil(el.scrollTop + el.clientHeight) >= el.scrollHeight)).toBe(true)
+    expect(pages).toEqual(['2'])
+    expect(await page.evaluate(() => (window as unknown as { toastsShown: string[] }).toastsShown.filter((t) => t.includes('网络连接失败!')))).toEqual([])
+    expect(await records.getByTestId('draw-record').count()).toBe(10)
+    expect(await records.locator('[data-role="load-more"]').count()).toBe(0)
+
+    await page.evaluate(() => window.sandboxFaults?.lift())
+    await retry.click()
+    await expect.poll(() => records.getByTestId('draw-record').count()).toBe(12)
+    expect(pages).toEqual(['2', '2'])
+    expect(await retry.count()).toBe(0)
     await context.close()
   })
 })

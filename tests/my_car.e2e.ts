@@ -116,4 +116,29 @@ describe('my cars', () => {
       await context.close()
     }
   })
+
+  it('"所有车辆" whose reload after a delete fails shows the error view, not the deleted car; its retry lists the cars left', async () => {
+    const { page, context } = await openApp({ store: LOGGED_IN, path: 'mine/myCarList' })
+    try {
+      const list = page.locator(`${top} [data-testid="car-list-page"]`)
+      const card = list.locator('[data-testid="car-card"][data-id="31001"]')
+      await card.waitFor()
+      await page.evaluate(() => window.sandboxFaults?.add({ kind: 'dropped', path: 'user/plate/list' }))
+      await dragLeft(page, card)
+      await card.getByTestId('car-delete').click()
+      const dialog = page.getByRole('dialog', { name: '温馨提示' })
+      await dialog.getByText('确定', { exact: true }).click()
+      await toastShown(page, '车辆删除成功!')
+      const retry = list.getByText('加载失败，点击重试')
+      await retry.waitFor()
+      expect(await list.getByTestId('car-card').count()).toBe(0)
+
+      await page.evaluate(() => window.sandboxFaults?.lift())
+      await retry.click()
+      await expect.poll(() => list.getByTestId('car-card').count()).toBe(2)
+      expect(await card.count()).toBe(0)
+    } finally {
+      await context.close()
+    }
+  })
 })

@@ -198,11 +198,22 @@ function deferredHandle<R>(widgets: Promise<Feedback | null>, open: (widgets: Fe
   }
 }
 
+// The alerts on screen by title and text: the same alert asked for again while it stands (a burst
+// of one refusal) shares it instead of stacking a copy over it.
+const openAlerts = new Map<string, Promise<void>>()
+
 /** The port as callers use it: every call goes to what is wired at the time of the call. */
 export const feedback: Feedback = {
   // Arguments pass through as given, so a recording double sees exactly the caller's call.
   toast: (...args) => port.toast(...args),
-  alert: (...args) => port.alert(...args),
+  alert: (...args) => {
+    const key = `${args[0]}\n${args[1]}`
+    const open = openAlerts.get(key)
+    if (open) return open
+    const shown = port.alert(...args).finally(() => openAlerts.delete(key))
+    openAlerts.set(key, shown)
+    return shown
+  },
   notice: (...args) => port.notice(...args),
   choice: (...args) => port.choice(...args),
   permissionHint: (...args) => port.permissionHint(...args),

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { Camera } from '@capacitor/camera'
 import { PICTURE_TOO_LARGE, PICTURE_TYPE_REFUSED } from '@/utils/upload_picture'
 import { Toast } from '@tests/support/feedback_double'
-import { bytesOf, type PictureHead } from '@tests/support/picture_bytes'
+import { ONE_PIXEL_PNG, bytesOf, headerDecoder, pngSignedPage, type PictureHead } from '@tests/support/picture_bytes'
 import { FileManager } from './file_manager'
 
 vi.mock('@capacitor/camera', () => ({
@@ -54,6 +54,22 @@ describe.each(SOURCES)('a file picked from %s', (_source, pick) => {
     } else {
       expect(result).toBeNull()
       expect(Toast.show).toHaveBeenCalledWith(refusal)
+    }
+  })
+
+  it.each([
+    ['a web page behind a PNG signature, which does not decode', pngSignedPage(), PICTURE_TYPE_REFUSED],
+    ['a PNG that decodes', ONE_PIXEL_PNG, null],
+  ])('%s: refused with its toast, or handed on', async (_case, bytes, refusal) => {
+    vi.stubGlobal('createImageBitmap', headerDecoder)
+    try {
+      const url = URL.createObjectURL(new Blob([bytes], { type: 'image/png' }))
+      urls.push(url)
+      const result = await pick({ webPath: url, format: 'jpeg' })
+      expect(result === null ? null : result.map((media) => media.webPath)).toEqual(refusal === null ? [url] : null)
+      expect(vi.mocked(Toast.show).mock.calls).toEqual(refusal === null ? [] : [[refusal]])
+    } finally {
+      vi.unstubAllGlobals()
     }
   })
 

@@ -23,6 +23,25 @@ export const TRANSPORT_FAILURE_CODE = 9999
 /** Runs with the whole reply once the envelope says the request succeeded (or, with no handler, always). */
 export type SuccessCallback = (reply: TransportReply, envelope: ReplyEnvelope) => void | Promise<void>
 
+/**
+ * Hands a request over through `post` (a template's, or any that calls back the same way) and
+ * settles once its reply has been handled: true when `onSuccess` ran to its end, false when the
+ * request failed (its failure already reported) or its reply was dropped. A load-more answers its
+ * list with this, so the list knows to offer a retry instead of asking again by itself.
+ */
+export function settledPost(post: (onSuccess: SuccessCallback, onFinally: () => void) => unknown, onSuccess: SuccessCallback): Promise<boolean> {
+  return new Promise((resolve) => {
+    let taken = false
+    post(
+      async (reply, envelope) => {
+        await onSuccess(reply, envelope)
+        taken = true
+      },
+      () => resolve(taken),
+    )
+  })
+}
+
 /** Which library's page family a template belongs to; picks the default views. */
 export type PageLibrary = 'app' | 'shop'
 
@@ -174,9 +193,10 @@ export abstract class LoadStatePresenter<T> {
   /**
    * Whether a page that shows its content keeps it when a later load fails. Live readings (a
    * person's breath and heart rates) must not look current once they stop coming: such a page says
-   * false, and a failed reload shows the error view until the next success.
+   * false, and a failed reload shows the error view until the next success. So does a page for
+   * as long as it knows its content is out of date (a list whose row was just deleted).
    */
-  protected readonly keepsContentOnFailure: boolean = true
+  protected keepsContentOnFailure: boolean = true
 
   /**
    * A page that already shows its content keeps it: a later load that fails (another house, tab or

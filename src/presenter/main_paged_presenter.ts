@@ -75,13 +75,13 @@ export abstract class MainPagedPresenter<T> extends BaseDynamicPresenter<T[]> {
     return this.paging.first(AutoDynamicHandler.Toast)
   }
 
-  /** The next page; settles when its reply has been handled. Asks nothing while no page is left. */
-  onLoadMore(): Promise<void> {
+  /** The next page; settles when its reply has been handled, false when it failed. Asks nothing while no page is left. */
+  onLoadMore(): Promise<boolean> {
     return this.paging.more()
   }
 
   /** The page after the last one taken, whatever "has_more" said (a page's own automatic load). */
-  protected nextPage(): Promise<void> {
+  protected nextPage(): Promise<boolean> {
     return this.paging.next()
   }
 }

@@ -6,7 +6,7 @@
 // so a list whose box holds text not yet searched still knows what its next page continues.
 import { ref, type Ref, type ShallowRef } from 'vue'
 import type { TransportReply } from '@/manager/transport'
-import { AutoDynamicHandler, type SuccessCallback } from './load_state_presenter'
+import { AutoDynamicHandler, settledPost, type SuccessCallback } from './load_state_presenter'
 
 /** One page of a list as read from its reply. */
 export interface PageOfRows<T> {
@@ -36,7 +36,7 @@ export class PagedCore<T> {
   readonly currentPage: Ref<number> = ref(1)
   readonly hasMore: Ref<boolean> = ref(false)
   private round = 0
-  private pendingMore: Promise<void> | null = null
+  private pendingMore: Promise<boolean> | null = null
   private listKey = ''
 
   constructor(
@@ -50,24 +50,25 @@ export class PagedCore<T> {
   }
 
   /** The first page (or a refresh), reported by `handler`; `after` runs once it has been taken. */
-  first(handler: AutoDynamicHandler, after?: () => void | Promise<void>): Promise<void> {
-    return this.send(handler, null, async (page, key) => {
+  async first(handler: AutoDynamicHandler, after?: () => void | Promise<void>): Promise<void> {
+    await this.send(handler, null, async (page, key) => {
       this.take(page, 'replace', key)
       await after?.()
     })
   }
 
-  /** The next page; asks nothing while no page is left. */
-  more(): Promise<void> {
-    if (!this.hasMore.value) return Promise.resolve()
+  /** The next page; asks nothing while no page is left. False when the request failed. */
+  more(): Promise<boolean> {
+    if (!this.hasMore.value) return Promise.resolve(true)
     return this.next()
   }
 
   /**
-   * The page after the last one taken, whatever has-more said. While one is on its way a second
-   * call sends nothing and shares its promise, so a page is never appended twice.
+   * The page after the last one taken, whatever has-more said; false when its request failed. While
+   * one is on its way a second call sends nothing and shares its promise, so a page is never
+   * appended twice.
    */
-  next(): Promise<void> {
+  next(): Promise<boolean> {
     this.pendingMore ??= this.send(AutoDynamicHandler.Toast, String(this.currentPage.value + 1), (page, key) => this.take(page, 'append', key), false).finally(
       () => (this.pendingMore = null),
     )
@@ -85,20 +86,16 @@ export class PagedCore<T> {
     this.listKey = key
   }
 
-  private send(handler: AutoDynamicHandler, page: string | null, onPage: (page: PageOfRows<T>, key: string) => void | Promise<void>, newRound = true): Promise<void> {
+  private send(handler: AutoDynamicHandler, page: string | null, onPage: (page: PageOfRows<T>, key: string) => void | Promise<void>, newRound = true): Promise<boolean> {
     if (newRound) this.round += 1
     const round = this.round
     const key = this.source.requestKey()
-    return new Promise((resolve) => {
-      void this.host.post(
-        this.source.request(page),
-        handler,
-        async (reply) => {
-          if (round !== this.round || key !== this.source.requestKey()) return
-          await onPage(this.source.readPage(reply.body, key), key)
-        },
-        { onFinally: resolve },
-      )
-    })
+    return settledPost(
+      (onSuccess, onFinally) => this.host.post(this.source.request(page), handler, onSuccess, { onFinally }),
+      async (reply) => {
+        if (round !== this.round || key !== this.source.requestKey()) return
+        await onPage(this.source.readPage(reply.body, key), key)
+      },
+    )
   }
 }

@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest'
-import { bytesOf, type PictureHead } from '@tests/support/picture_bytes'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { ONE_PIXEL_PNG, bytesOf, headerDecoder, pngSignedPage, type PictureHead } from '@tests/support/picture_bytes'
 import { isUploadPicture, PICTURE_TYPE_REFUSED, uploadPictureRefusal } from './upload_picture'
 
 describe('a picture for upload is known by its first bytes', () => {
@@ -26,5 +26,20 @@ describe('a picture for upload is known by its first bytes', () => {
   it('a file whose type says PNG but whose content is a web page is refused with the type text', async () => {
     expect(await uploadPictureRefusal(new Blob([bytesOf('html', 2000)], { type: 'image/png' }))).toBe(PICTURE_TYPE_REFUSED)
     expect(await uploadPictureRefusal(new Blob([bytesOf('png', 2000)], { type: 'image/png' }))).toBeNull()
+  })
+})
+
+describe('a picture for upload must decode', () => {
+  afterEach(() => vi.unstubAllGlobals())
+
+  it.each([
+    ['a web page behind a PNG signature', pngSignedPage(), 'image/png', PICTURE_TYPE_REFUSED],
+    ['a PNG signature and nothing that decodes', bytesOf('png', 2000), 'image/png', PICTURE_TYPE_REFUSED],
+    ['a whole PNG', ONE_PIXEL_PNG, 'image/png', null],
+    // Not every web view reads HEIC: its first bytes are its check.
+    ['a HEIC head', bytesOf('heic', 2000), 'image/heic', null],
+  ])('%s: %s', async (_case, bytes, type, refusal) => {
+    vi.stubGlobal('createImageBitmap', headerDecoder)
+    expect(await uploadPictureRefusal(new Blob([bytes], { type }))).toBe(refusal)
   })
 })

@@ -1,7 +1,9 @@
 // Which picked files may become an upload: pictures the compressor can decode, up to a size cap.
 // Anything else (a web page, a document, a GIF, a file of no stated type) is refused before a tile
 // or a request is made of it. The type a file claims comes from its name, so its first bytes must
-// be those of one of the pictures too: a web page named "x.png" is no picture.
+// be those of one of the pictures too: a web page named "x.png" is no picture. Nor is a file that
+// only begins like one: a JPEG, PNG or WebP must also decode (every web view reads those; HEIC only
+// some, so it is known by its first bytes alone).
 
 /** The picture types an upload takes: JPEG, PNG, WebP and HEIC (which phones also label HEIF). */
 export const UPLOAD_PICTURE_TYPES: readonly string[] = ['image/jpeg', 'image/png', 'image/webp', 'image/heic', 'image/heif']
@@ -25,10 +27,24 @@ export function isUploadPicture(head: Uint8Array): boolean {
   return head.length >= 12 && ascii(head, 4, 8) === 'ftyp' && HEIF_BRANDS.has(ascii(head, 8, 12))
 }
 
+const isHeif = (head: Uint8Array): boolean => head.length >= 12 && ascii(head, 4, 8) === 'ftyp'
+
+/** Whether the platform's decoder reads `picture`; true where there is no decoder to ask. */
+async function decodes(picture: Blob): Promise<boolean> {
+  if (typeof createImageBitmap !== 'function') return true
+  try {
+    ;(await createImageBitmap(picture)).close()
+    return true
+  } catch {
+    return false
+  }
+}
+
 /** The toast that refuses `picture`, or null when it may be uploaded. */
 export async function uploadPictureRefusal(picture: Blob): Promise<string | null> {
   if (!UPLOAD_PICTURE_TYPES.includes(picture.type.trim().toLowerCase())) return PICTURE_TYPE_REFUSED
   if (picture.size > UPLOAD_PICTURE_MAX_BYTES) return PICTURE_TOO_LARGE
   const head = new Uint8Array(await picture.slice(0, 12).arrayBuffer())
-  return isUploadPicture(head) ? null : PICTURE_TYPE_REFUSED
+  if (!isUploadPicture(head)) return PICTURE_TYPE_REFUSED
+  return isHeif(head) || (await decodes(picture)) ? null : PICTURE_TYPE_REFUSED
 }

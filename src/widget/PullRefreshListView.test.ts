@@ -73,11 +73,8 @@ describe('PullRefreshListView', () => {
     expect(onLoadMore).toHaveBeenCalledTimes(2)
   })
 
-  it.each([
-    ['failed', () => Promise.reject(new Error('网络连接已断开!'))],
-    ['brought nothing', () => Promise.resolve()],
-  ])('after a load that %s, the list asks again only once it is moved', async (_case, load) => {
-    const onLoadMore = vi.fn(load)
+  it('after a load that brought nothing, the list asks again only once it is moved', async () => {
+    const onLoadMore = vi.fn(() => Promise.resolve())
     const list = mount(PullRefreshListView, { props: { length: 20, hasMore: true, onLoadMore }, slots: { default: rows(20) } })
     await reachEnd(list, false)
     expect(onLoadMore).not.toHaveBeenCalled()
@@ -94,6 +91,53 @@ describe('PullRefreshListView', () => {
   })
 
   it.each([
+    ['app', 'settles to false', PullRefreshListView, () => Promise.resolve(false)],
+    ['app', 'rejects', PullRefreshListView, () => Promise.reject(new Error('网络连接已断开!'))],
+    ['shop', 'settles to false', ShopPullRefreshListView, () => Promise.resolve(false)],
+  ])('the %s copy, after a load-more that %s, asks again only from its footer\'s retry', async (_lib, _case, view, load) => {
+    const onLoadMore = vi.fn(load)
+    const list = mount(view as never, { props: { length: 20, hasMore: true, onLoadMore }, slots: { default: rows(20) } } as never)
+    await reachEnd(list)
+    await flushPromises()
+    // The storm: Vant's checks as the load settles, and the scroll's own momentum.
+    for (let i = 0; i < 4; i += 1) {
+      await reachEnd(list, i % 2 === 0)
+      await flushPromises()
+    }
+    expect(onLoadMore).toHaveBeenCalledTimes(1)
+    expect(list.findAll('.row')).toHaveLength(20)
+    expect(list.find('[data-role="load-more"]').exists()).toBe(false)
+    const retry = list.get('[data-role="load-more-failed"]')
+    expect(retry.text()).toBe('加载失败，点击重试')
+    await retry.trigger('click')
+    await flushPromises()
+    expect(onLoadMore).toHaveBeenCalledTimes(2)
+    // Failed again: still the retry, still nothing by itself.
+    await reachEnd(list)
+    await flushPromises()
+    expect(onLoadMore).toHaveBeenCalledTimes(2)
+    expect(list.find('[data-role="load-more-failed"]').exists()).toBe(true)
+  })
+
+  it('a failed load-more\'s retry gives way to the spinner once a load succeeds, and to a new list\'s footer', async () => {
+    const outcomes = [false, true]
+    const onLoadMore = vi.fn(() => Promise.resolve(outcomes.shift()))
+    const list = mount(PullRefreshListView, { props: { length: 20, hasMore: true, onLoadMore }, slots: { default: rows(20) } })
+    await reachEnd(list)
+    await flushPromises()
+    await list.get('[data-role="load-more-failed"]').trigger('click')
+    await flushPromises()
+    expect(list.find('[data-role="load-more-failed"]').exists()).toBe(false)
+    expect(list.find('[data-role="load-more"]').text()).toBe('稍等片刻更精彩...')
+    onLoadMore.mockImplementation(() => Promise.resolve(false))
+    await reachEnd(list)
+    await flushPromises()
+    expect(list.find('[data-role="load-more-failed"]').exists()).toBe(true)
+    await list.setProps({ length: 10 })
+    expect(list.find('[data-role="load-more-failed"]').exists()).toBe(false)
+  })
+
+  it.each([
     ['without more pages', { hasMore: false, onLoadMore: vi.fn() }],
     ['without a load operation', { hasMore: true }],
   ])('%s it never asks for more', async (_case, props) => {
@@ -105,9 +149,10 @@ describe('PullRefreshListView', () => {
 
   it('a failed load frees the list for the next one', async () => {
     const guard = new LoadMoreGuard()
-    expect(await guard.run(() => Promise.reject(new Error('网络连接已断开!')))).toBe(true)
+    expect(await guard.run(() => Promise.reject(new Error('网络连接已断开!')))).toBe('failed')
     expect(guard.busy).toBe(false)
-    expect(await guard.run(() => undefined)).toBe(true)
+    expect(await guard.run(() => Promise.resolve(false))).toBe('failed')
+    expect(await guard.run(() => undefined)).toBe('done')
   })
 
   it('a released pull shows "刷新数据中" until the refresh settles, then "刷新完成"', async () => {

@@ -12,6 +12,38 @@ export const PICTURE_HEADS = {
 
 export type PictureHead = keyof typeof PICTURE_HEADS
 
+/** A whole PNG of one pixel, which a decoder reads. */
+export const ONE_PIXEL_PNG = Uint8Array.from(
+  atob('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg=='),
+  (char) => char.charCodeAt(0),
+)
+
+/** A web page behind a PNG's signature: it passes the first-bytes check but decodes as nothing. */
+export function pngSignedPage(): Uint8Array<ArrayBuffer> {
+  const page = new TextEncoder().encode('<!doctype html><html><body><script>alert(1)</script></body></html>')
+  const bytes = new Uint8Array(8 + page.length)
+  bytes.set(PICTURE_HEADS.png.slice(0, 8))
+  bytes.set(page, 8)
+  return bytes
+}
+
+/**
+ * A stand-in for the platform's decoder where there is none (Node, happy-dom): it reads a PNG as far
+ * as its header chunk, and refuses anything else, as a decoder refuses bytes it cannot read.
+ */
+export async function headerDecoder(source: Blob): Promise<{ width: number; height: number; close(): void }> {
+  const bytes = new Uint8Array(await source.arrayBuffer())
+  const tag = String.fromCharCode(...bytes.subarray(12, 16))
+  if (bytes.length < 33 || tag !== 'IHDR') throw new DOMException('The source image could not be decoded.', 'InvalidStateError')
+  const view = new DataView(bytes.buffer, bytes.byteOffset)
+  return { width: view.getUint32(16), height: view.getUint32(20), close() {} }
+}
+
+/** A platform decoder that reads every file it is given, for cases about types and sizes alone. */
+export async function acceptingDecoder(): Promise<{ width: number; height: number; close(): void }> {
+  return { width: 1, height: 1, close() {} }
+}
+
 /** Bytes that start as `head` does. */
 export function bytesOf(head: PictureHead, length = 64): Uint8Array<ArrayBuffer> {
   const bytes = new Uint8Array(Math.max(length, PICTURE_HEADS[head].length))

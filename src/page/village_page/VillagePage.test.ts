@@ -46,7 +46,7 @@ describe('the community home without a chosen community', () => {
     const wrapper = await mountHome({ token: 'sandbox-token' })
     expect(wrapper.get('[data-testid="village-name"]').text()).toBe('请选择您的小区')
     expect(wrapper.get('[data-testid="village-name"]').attributes('data-chosen')).toBe('false')
-    expect(wrapper.get('[data-testid="pm25"]').text()).toBe('0')
+    expect([wrapper.get('[data-testid="pm25"]').text(), wrapper.get('[data-testid="temperature"]').text()]).toEqual(['--', '--℃'])
 
     await wrapper.get('[data-testid="home-tiles"] [data-name="小区头条"]').trigger('click')
     await wrapper.get('[data-testid="law-card"]').trigger('click')

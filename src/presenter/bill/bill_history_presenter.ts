@@ -8,6 +8,7 @@ import { AutoDynamicHandler, BaseDynamicPresenter } from '@/presenter/base_dynam
 import { readPageMark } from '@/presenter/paged_reply'
 import type { ReplyEnvelope } from '@/presenter/reply_envelope'
 import { fenText, toFen } from '@/utils/money'
+import { settledPost } from '@/presenter/load_state_presenter'
 
 export function receivedText(record: BillHistoryEntity): string {
   return fenText(toFen(record.receivedAmount))
@@ -48,21 +49,17 @@ export class BillHistoryPresenter extends BaseDynamicPresenter<BillHistoryEntity
     })
   }
 
-  onLoadMore(): Promise<void> {
+  onLoadMore(): Promise<boolean> {
     const generation = this.generation
-    return new Promise((resolve) => {
-      void this.post(
-        HttpController.billPayHistory({ page: String(this.currentPage + 1) }),
-        AutoDynamicHandler.Toast,
-        (_reply, envelope) => {
-          if (generation !== this.generation) return
-          const records = decode(envelope.data)
-          this.takeMark(envelope)
-          this.data.value = [...(this.data.value ?? []), ...records]
-        },
-        { onFinally: resolve },
-      )
-    })
+    return settledPost(
+      (onSuccess, onFinally) => this.post(HttpController.billPayHistory({ page: String(this.currentPage + 1) }), AutoDynamicHandler.Toast, onSuccess, { onFinally }),
+      (_reply, envelope) => {
+        if (generation !== this.generation) return
+        const records = decode(envelope.data)
+        this.takeMark(envelope)
+        this.data.value = [...(this.data.value ?? []), ...records]
+      },
+    )
   }
 
   private takeMark(envelope: ReplyEnvelope): void {

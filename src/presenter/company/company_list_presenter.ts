@@ -73,8 +73,8 @@ export class CompanyListPresenter extends MainPagedPresenter<UserCompanyCreditEn
     return this.replaceWith(this.shownKey || null)
   }
 
-  override onLoadMore(): Promise<void> {
-    if (this.shownKey !== '') return Promise.resolve()
+  override onLoadMore(): Promise<boolean> {
+    if (this.shownKey !== '') return Promise.resolve(true)
     return super.onLoadMore()
   }
 

@@ -8,11 +8,12 @@ import { AutoDynamicHandler, BaseDynamicPresenter } from '@/presenter/base_dynam
 import { readMainPage } from '@/presenter/main_paged_presenter'
 import { CarListEntity } from '@/entity/car_list_entity'
 import { nextTurn } from '@/presenter/mine/car/next_turn'
+import { settledPost } from '@/presenter/load_state_presenter'
 
 export abstract class SampleListPresenter<T> extends BaseDynamicPresenter<T[]> {
   readonly hasMore: Ref<boolean> = ref(false)
   readonly currentPage: Ref<number> = ref(1)
-  private loadingMore: Promise<void> | null = null
+  private loadingMore: Promise<boolean> | null = null
 
   /** The rows the page shows after every successful reply. */
   protected abstract samples(): T[]
@@ -29,29 +30,25 @@ export abstract class SampleListPresenter<T> extends BaseDynamicPresenter<T[]> {
     await this.ask(null, AutoDynamicHandler.Page)
   }
 
-  loadRefresh(): Promise<void> {
-    return this.ask(null, AutoDynamicHandler.Toast)
+  async loadRefresh(): Promise<void> {
+    await this.ask(null, AutoDynamicHandler.Toast)
   }
 
-  /** Completes when its request has ended, so the list never asks twice for a page. */
-  onLoadMore(): Promise<void> {
+  /** Completes when its request has ended (false when it failed), so the list never asks twice for a page. */
+  onLoadMore(): Promise<boolean> {
     this.loadingMore ??= this.ask(String(this.currentPage.value + 1), AutoDynamicHandler.Toast).finally(() => (this.loadingMore = null))
     return this.loadingMore
   }
 
-  private ask(page: string | null, handler: AutoDynamicHandler): Promise<void> {
-    return new Promise((resolve) => {
-      void this.post(
-        HttpController.getPlateList(page === null ? {} : { page }),
-        handler,
-        (reply) => {
-          const plates = readMainPage(reply.body, (json) => CarListEntity.fromJson(json))
-          this.hasMore.value = plates.hasMore === true
-          this.currentPage.value = plates.currentPage ?? 1
-          this.data.value = this.samples()
-        },
-        { onFinally: resolve },
-      )
-    })
+  private ask(page: string | null, handler: AutoDynamicHandler): Promise<boolean> {
+    return settledPost(
+      (onSuccess, onFinally) => this.post(HttpController.getPlateList(page === null ? {} : { page }), handler, onSuccess, { onFinally }),
+      (reply) => {
+        const plates = readMainPage(reply.body, (json) => CarListEntity.fromJson(json))
+        this.hasMore.value = plates.hasMore === true
+        this.currentPage.value = plates.currentPage ?? 1
+        this.data.value = this.samples()
+      },
+    )
   }
 }

@@ -16,6 +16,7 @@ import { formatRequestError } from '@/presenter/format_request_error'
 import type { ReplyEnvelope } from '@/presenter/reply_envelope'
 import { useMessageProvider } from '@/provider/message_provider'
 import { NoticeRead } from './message_detail_presenter'
+import { settledPost } from '@/presenter/load_state_presenter'
 
 export const MESSAGE_DETAIL_ROUTE = '/messageDetail' as const
 /** The read-all progress dialog's text. */
@@ -137,25 +138,21 @@ export class MessageCenterPresenter extends BaseDynamicPresenter<UserNoticeListE
     })
   }
 
-  /** The next page, appended; completes when it ends. */
-  loadMore(): Promise<void> {
+  /** The next page, appended; completes when it ends, false when it failed. */
+  loadMore(): Promise<boolean> {
     const generation = this.generation
     const page = this.currentPage.value + 1
-    return new Promise((resolve) => {
-      void this.post(
-        HttpController.userNoticeList({ page: String(page) }),
-        AutoDynamicHandler.Toast,
-        (reply, envelope) => {
-          if (generation !== this.generation) return
-          const rows = readRows(envelope)
-          const paging = readPaging(reply)
-          this.currentPage.value = paging.page ?? page
-          this.hasMore.value = paging.hasMore
-          this.data.value = [...this.rows, ...rows]
-        },
-        { onFinally: resolve },
-      )
-    })
+    return settledPost(
+      (onSuccess, onFinally) => this.post(HttpController.userNoticeList({ page: String(page) }), AutoDynamicHandler.Toast, onSuccess, { onFinally }),
+      (reply, envelope) => {
+        if (generation !== this.generation) return
+        const rows = readRows(envelope)
+        const paging = readPaging(reply)
+        this.currentPage.value = paging.page ?? page
+        this.hasMore.value = paging.hasMore
+        this.data.value = [...this.rows, ...rows]
+      },
+    )
   }
 
   /**

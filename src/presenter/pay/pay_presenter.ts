@@ -16,6 +16,7 @@ import { fenText, sumFen, toFen } from '@/utils/money'
 import { feedback } from '@/common/feedback'
 import { TapGuard } from '@/presenter/tap_guard'
 import type { OpenPayCenter } from './pay_center_presenter'
+import { settledPost } from '@/presenter/load_state_presenter'
 
 /** What a bill still asks for, in fen. */
 export function balanceFen(bill: BillListEntity): number {
@@ -124,21 +125,17 @@ export class PayPresenter extends BaseDynamicPresenter<BillListEntity[]> {
   }
 
   /** The next page's payable bills are appended; its paid bills are not shown. */
-  onLoadMore(): Promise<void> {
+  onLoadMore(): Promise<boolean> {
     const generation = this.generation
-    return new Promise((resolve) => {
-      void this.post(
-        HttpController.billList({ page: String(this.currentPage + 1) }),
-        AutoDynamicHandler.Toast,
-        (_reply, envelope) => {
-          if (generation !== this.generation) return
-          const more = decodeBills(envelope.data).filter(isPayable)
-          this.takeMark(envelope)
-          this.data.value = [...(this.data.value ?? []), ...more]
-        },
-        { onFinally: resolve },
-      )
-    })
+    return settledPost(
+      (onSuccess, onFinally) => this.post(HttpController.billList({ page: String(this.currentPage + 1) }), AutoDynamicHandler.Toast, onSuccess, { onFinally }),
+      (_reply, envelope) => {
+        if (generation !== this.generation) return
+        const more = decodeBills(envelope.data).filter(isPayable)
+        this.takeMark(envelope)
+        this.data.value = [...(this.data.value ?? []), ...more]
+      },
+    )
   }
 
   private takeMark(envelope: ReplyEnvelope): void {

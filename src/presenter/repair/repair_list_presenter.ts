@@ -19,7 +19,7 @@ export class RepairListPresenter extends WorkOrderListPresenter<UserRepairListEn
     return UserRepairListEntity.fromJson(json)
   }
 
-  onLoadMore(): Promise<void> {
+  onLoadMore(): Promise<boolean> {
     return this.loadMore()
   }
 

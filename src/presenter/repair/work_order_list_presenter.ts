@@ -7,6 +7,7 @@ import type { TransportReply } from '@/manager/transport'
 import { BaseDynamicPresenter, AutoDynamicHandler } from '@/presenter/base_dynamic_presenter'
 import type { ReplyEnvelope } from '@/presenter/reply_envelope'
 import { readList } from './service_form_presenter'
+import { settledPost } from '@/presenter/load_state_presenter'
 
 export abstract class WorkOrderListPresenter<T> extends BaseDynamicPresenter<T[]> {
   readonly currentPage: Ref<number> = ref(1)
@@ -30,7 +31,8 @@ export abstract class WorkOrderListPresenter<T> extends BaseDynamicPresenter<T[]
     return this.first(AutoDynamicHandler.Toast)
   }
 
-  loadMore(): Promise<void> {
+  /** The next page; false when it failed. */
+  loadMore(): Promise<boolean> {
     const generation = this.generation
     return this.ask({ page: String(this.currentPage.value + 1) }, AutoDynamicHandler.Toast, (rows) => {
       if (generation !== this.generation) return false
@@ -39,27 +41,23 @@ export abstract class WorkOrderListPresenter<T> extends BaseDynamicPresenter<T[]
     })
   }
 
-  private first(handler: AutoDynamicHandler): Promise<void> {
+  private async first(handler: AutoDynamicHandler): Promise<void> {
     const generation = ++this.generation
-    return this.ask({}, handler, (rows) => {
+    await this.ask({}, handler, (rows) => {
       if (generation !== this.generation) return false
       this.data.value = rows
       return true
     })
   }
 
-  private ask(options: PageOption, handler: AutoDynamicHandler, take: (rows: T[]) => boolean): Promise<void> {
-    return new Promise<void>((resolve) => {
-      void this.post(
-        this.fetch(options),
-        handler,
-        (_reply, envelope) => {
-          const rows = readList(envelope.data, (json) => this.read(json))
-          if (take(rows)) this.takePaging(envelope)
-        },
-        { onFinally: resolve },
-      )
-    })
+  private ask(options: PageOption, handler: AutoDynamicHandler, take: (rows: T[]) => boolean): Promise<boolean> {
+    return settledPost(
+      (onSuccess, onFinally) => this.post(this.fetch(options), handler, onSuccess, { onFinally }),
+      (_reply, envelope) => {
+        const rows = readList(envelope.data, (json) => this.read(json))
+        if (take(rows)) this.takePaging(envelope)
+      },
+    )
   }
 
   private takePaging(envelope: ReplyEnvelope): void {

@@ -131,6 +131,26 @@ describe('the start', () => {
     expect(toast).not.toHaveBeenCalledWith('该小区暂未安装环境监测设备')
   })
 
+  it('shows no figure, not "0", until the first reading has come', async () => {
+    let release!: () => void
+    const held = new Promise<void>((resolve) => (release = resolve))
+    sandboxServer.use(
+      http.get(ENVIRONMENT, async () => {
+        await held
+        return HttpResponse.json({ success: true, message: '', err_code: 0, data: { pm25: '35.0', temperature: '21.0' } })
+      }),
+    )
+    let asked = false
+    sandboxServer.events.on('request:start', ({ request }) => {
+      if (request.url.startsWith(ENVIRONMENT)) asked = true
+    })
+    const presenter = start()
+    await vi.waitFor(() => expect(asked).toBe(true))
+    expect([presenter.pm25Shown, presenter.temperatureShown]).toEqual(['--', '--'])
+    release()
+    await vi.waitFor(() => expect([presenter.pm25Shown, presenter.temperatureShown]).toEqual(['35', '21']))
+  })
+
   it('applies only the newest reading when two are on their way', async () => {
     const presenter = start()
     await vi.waitFor(() => expect(presenter.pm25Text.value).toBe('35'))
@@ -204,7 +224,7 @@ describe('refreshing', () => {
 })
 
 describe('without a chosen community', () => {
-  it('sends no readings request, keeps "0", and the weather strip and the law card ask for a community', async () => {
+  it('sends no readings request, shows no figure (not "0"), and the weather strip and the law card ask for a community', async () => {
     useUserInfoModel().init({ token: 'sandbox-token' })
     const seen = countRequests()
     const openLaw = vi.fn(async () => null)
@@ -212,7 +232,7 @@ describe('without a chosen community', () => {
     await vi.waitFor(() => expect(presenter.weatherType.value).toBe('多云'))
     await presenter.loadDeviceEnvironment()
     expect(seen.get(ENVIRONMENT)).toBeUndefined()
-    expect(presenter.pm25Text.value).toBe('0')
+    expect([presenter.pm25Shown, presenter.temperatureShown]).toEqual(['--', '--'])
 
     await presenter.onNavigateToWeatherDetail()
     await presenter.onNavigateToLaw()

@@ -25,6 +25,9 @@ export const SECOND_ENVIRONMENT_MS = 3000
 export const STORAGE_REFUSED_TEXT = '请授予访问文件权限才能查看'
 export const SEARCH_TEXT = '开发中，请耐心等候~'
 
+/** What the weather strip shows in place of a reading it does not have. */
+export const NO_FIGURE = '--'
+
 export interface VillagePresenterOptions {
   /** Pushes the law publicity page (it has no route path); completes when it is on screen. */
   openLawPublicity?: () => Promise<unknown>
@@ -37,8 +40,9 @@ export class VillagePresenter extends VillageTilePresenter {
   readonly tiles: ShallowRef<VillageIconListEntity[]> = shallowRef([])
   readonly environment: ShallowRef<EnvironmentEntity | null> = shallowRef(null)
   readonly weatherType: Ref<string> = ref('晴')
-  readonly pm25Text: Ref<string> = ref('0')
-  readonly temperatureText: Ref<string> = ref('0')
+  /** Null until a reading has come (none is asked without a community): no figure, not "0". */
+  readonly pm25Text: Ref<string | null> = ref(null)
+  readonly temperatureText: Ref<string | null> = ref(null)
   readonly isReview: Ref<boolean> = ref(false)
   /**
    * True while the last request for the readings failed: the strip shows no figure, since the
@@ -83,6 +87,16 @@ export class VillagePresenter extends VillageTilePresenter {
     this.unsubscribe?.()
     this.unsubscribe = null
     super.dispose()
+  }
+
+  /** The strip's PM2.5: "--" while there is no reading to show. */
+  get pm25Shown(): string {
+    return this.environmentFailed.value ? NO_FIGURE : (this.pm25Text.value ?? NO_FIGURE)
+  }
+
+  /** The strip's temperature, without its "℃": "--" while there is no reading to show. */
+  get temperatureShown(): string {
+    return this.environmentFailed.value ? NO_FIGURE : (this.temperatureText.value ?? NO_FIGURE)
   }
 
   /** The banners of the last run until the reply, from `UserInfoModel`. */

@@ -69,8 +69,8 @@ export abstract class ShopPagedPresenter<T> extends BaseDynamicPresenter<T[]> {
     return this.paging.first(AutoDynamicHandler.Toast)
   }
 
-  /** The next page; settles when its reply has been handled. Asks nothing while no page is left. */
-  onLoadMore(): Promise<void> {
+  /** The next page; settles when its reply has been handled, false when it failed. Asks nothing while no page is left. */
+  onLoadMore(): Promise<boolean> {
     return this.paging.more()
   }
 }

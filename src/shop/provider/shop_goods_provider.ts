@@ -20,6 +20,8 @@ function storeId(shopId: string): string {
 export const useShopGoodsProvider = defineStore('ShopGoodsProvider', () => {
   const page = ref(1)
   const hasNext = ref(true)
+  /** Whether the last page of goods asked for failed (its list then offers a retry). */
+  const goodsFailed = ref(false)
   const limit = SHOP_GOODS_LIMIT
   const goodsList = shallowRef<GoodsModel[]>([])
   const recommendList = shallowRef<GoodsModel[]>([])
@@ -49,9 +51,11 @@ export const useShopGoodsProvider = defineStore('ShopGoodsProvider', () => {
           hasNext.value = hasNextOf(reply) === true
           goodsList.value = asked === 1 ? goods : [...goodsList.value, ...goods]
           page.value = asked + 1
-        }
+          goodsFailed.value = false
+        } else goodsFailed.value = true
         notify()
       } catch (error) {
+        goodsFailed.value = true
         debugLine(`store goods ${shopId} page ${asked}: ${String(error)}`)
       }
     })
@@ -98,5 +102,5 @@ export const useShopGoodsProvider = defineStore('ShopGoodsProvider', () => {
     )
   }
 
-  return { page, hasNext, limit, goodsList, recommendList, newList, revision, getGoodsList, refresh, getGoodsRecommendList, getGoodsNewList }
+  return { page, hasNext, goodsFailed, limit, goodsList, recommendList, newList, revision, getGoodsList, refresh, getGoodsRecommendList, getGoodsNewList }
 })

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, flushPromises } from '@vue/test-utils'
 import { PermissionManager, type AppPermission } from '@/manager/permission_manager'
 import { DialogUtils } from '@/shop/common/dialog_util'
@@ -8,7 +8,7 @@ import { Toast } from '@tests/support/feedback_double'
 import VexaImagePicker from './VexaImagePicker.vue'
 import ShopVexaImagePicker from '@/shop/widget/image_picker/VexaImagePicker.vue'
 import FeddbacksImagePicker from '@/shop/widget/image_picker/FeddbacksImagePicker.vue'
-import { bytesOf, type PictureHead } from '@tests/support/picture_bytes'
+import { ONE_PIXEL_PNG, acceptingDecoder, bytesOf, headerDecoder, pngSignedPage, type PictureHead } from '@tests/support/picture_bytes'
 
 const photo = (name: string) => new File([bytesOf('png')], name, { type: 'image/png' })
 
@@ -41,9 +41,12 @@ function grant(answers: Partial<Record<AppPermission, boolean>>): AppPermission[
   return asked
 }
 
+// happy-dom decodes no picture; the cases below but the last are about types, sizes and taps.
+beforeEach(() => vi.stubGlobal('createImageBitmap', acceptingDecoder))
 afterEach(() => {
   PermissionManager.useBackend(null)
   vi.restoreAllMocks()
+  vi.unstubAllGlobals()
 })
 
 describe('photo pickers', () => {
@@ -126,5 +129,27 @@ describe('photo pickers', () => {
       expect(picker.findAll('[data-role="picture-tile"]')).toHaveLength(0)
       expect(onChanged).not.toHaveBeenCalled()
     }
+  })
+})
+
+describe('a picked file that only begins like a picture', () => {
+  it.each([
+    ['app', VexaImagePicker],
+    ['shop', ShopVexaImagePicker],
+  ])('the %s picker refuses a web page behind a PNG signature, which does not decode, and takes a PNG and a HEIC', async (_lib, view) => {
+    vi.stubGlobal('createImageBitmap', headerDecoder)
+    const picker = mount(view as never, { props: { onChanged: vi.fn() } } as never)
+    await flushPromises()
+    vi.mocked(Toast.show).mockClear()
+    const files = (): File[] => (picker.vm as unknown as { core: { tiles: { files: File[] } } }).core.tiles.files
+    await core(picker).addPicked(new File([pngSignedPage()], 'photo.png', { type: 'image/png' }))
+    await flushPromises()
+    expect(vi.mocked(Toast.show).mock.calls).toEqual([[PICTURE_TYPE_REFUSED]])
+    expect(files()).toEqual([])
+    await core(picker).addPicked(new File([ONE_PIXEL_PNG], 'dot.png', { type: 'image/png' }))
+    await core(picker).addPicked(new File([bytesOf('heic')], 'IMG_0002.HEIC', { type: 'image/heic' }))
+    await flushPromises()
+    expect(files().map((file) => file.name)).toEqual(['dot.png', 'IMG_0002.HEIC'])
+    expect(Toast.show).toHaveBeenCalledTimes(1)
   })
 })

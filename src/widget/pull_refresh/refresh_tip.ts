@@ -26,9 +26,16 @@ export function lastItemOf(length: number, hasMore: boolean): LastItem {
   return hasMore ? 'more' : 'end'
 }
 
+/** What the list's footer says in place of its spinner after a load-more failed; a tap asks again. */
+export const LOAD_MORE_FAILED_TEXT = '加载失败，点击重试'
+
+/** How a guarded load ended: not started (one was running), done, or failed. */
+export type LoadOutcome = 'busy' | 'done' | 'failed'
+
 /**
  * Runs one load at a time: while a load's promise is pending, further calls start nothing. The busy
  * flag clears when the promise settles, either way; an operation without a promise clears it at once.
+ * A load failed when its promise rejects or settles to false (its presenter has already said why).
  */
 export class LoadMoreGuard {
   private running = false
@@ -37,16 +44,15 @@ export class LoadMoreGuard {
     return this.running
   }
 
-  async run(load: () => unknown): Promise<boolean> {
-    if (this.running) return false
+  async run(load: () => unknown): Promise<LoadOutcome> {
+    if (this.running) return 'busy'
     this.running = true
     try {
-      await load()
+      return (await load()) === false ? 'failed' : 'done'
     } catch {
-      // A failed load is reported by its presenter; the list only needs to be free for the next.
+      return 'failed'
     } finally {
       this.running = false
     }
-    return true
   }
 }

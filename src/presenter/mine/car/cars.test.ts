@@ -242,6 +242,29 @@ describe.each([
     expect(fired).toEqual(announced)
   })
 
+  it.each([
+    ['refused', () => body(null, {}, false), '删除失败，请稍后再试'],
+    ['dropped', () => HttpResponse.error(), '网络连接已断开!'],
+  ])('a delete whose reload is %s shows the error view, not the deleted car; its retry the loading view, then the cars left', async (_case, failure, text) => {
+    const list = track(make())
+    await list.loadData()
+    sandboxServer.use(http.get(main('user/plate/list'), () => failure()))
+    list.showConfirmDialog('31002', '浙AD52816')
+    notice.mock.calls[0][0].onConfirm?.()
+    await vi.waitFor(() => expect(list.loadState.value).toBe(false))
+    expect(list.message.value).toBe(text)
+    expect(toast.mock.calls).toEqual([['车辆删除成功!']])
+    sandboxServer.resetHandlers()
+    list.onTry()
+    expect(list.loadState.value).toBeNull()
+    await vi.waitFor(() => expect(list.loadState.value).toBe(true))
+    expect(list.data.value?.some((c) => c.id === '31002')).toBe(false)
+    // Current again: a later reload that fails keeps the cards and toasts.
+    sandboxServer.use(http.get(main('user/plate/list'), () => failure()))
+    await list.onNavigatorToAddCar()
+    expect([list.loadState.value, toast.mock.calls.at(-1)]).toEqual([true, [text]])
+  })
+
   it('returning from the add-car page reloads, also without an add; "查看详情 >>" passes the five fields', async () => {
     const seen = recordRequests()
     const list = track(make())

@@ -1,6 +1,7 @@
 // The car lists ("所有车辆" and the second car list): the resident's cars page by page; a card
 // opens the car detail, a slid card offers "删除", and the bottom button adds a car. The two lists
-// differ only in their title and in whether a delete tells the my-cars page to start again.
+// differ only in their title and in whether a delete tells the my-cars page to start again. The
+// reload after a delete that fails shows the error view: the cards shown still hold the deleted car.
 import { EventBus, RefreshCarsPage } from '@/common/EventBus'
 import { HttpController } from '@/common/http_controller'
 import { feedback } from '@/common/feedback'
@@ -43,6 +44,10 @@ export class CarListPresenter extends MainPagedPresenter<CarListEntity> {
     return CarListEntity.fromJson(json)
   }
 
+  protected override afterFirstLoad(): void {
+    this.keepsContentOnFailure = true
+  }
+
   /** After a zero-length timer; a reload keeps the cards shown until its reply. */
   override async loadData(): Promise<void> {
     await nextTurn()
@@ -66,6 +71,7 @@ export class CarListPresenter extends MainPagedPresenter<CarListEntity> {
         AutoDynamicHandler.Toast,
         () => {
           feedback.toast(CAR_DELETED)
+          this.keepsContentOnFailure = false
           if (this.settings.announcesDelete) EventBus.eventBus.fire(new RefreshCarsPage(true))
           void this.loadData()
         },

@@ -24,6 +24,7 @@ import {
   type WheelInputs,
   type WheelPicture,
 } from './wheel_preparation'
+import { settledPost } from '@/presenter/load_state_presenter'
 
 export const EMPTY_PRIZES_TEXT = '暂无可抽奖商品'
 
@@ -130,12 +131,12 @@ export class ActivityCenterPresenter extends BaseDynamicPresenter<ActivityCenter
   }
 
   /** The next page, appended; a failure keeps the rows and is toasted, and the next load-more asks for that page again. */
-  async onLoadMore(): Promise<void> {
-    if (!this.hasNext.value) return
+  async onLoadMore(): Promise<boolean> {
+    if (!this.hasNext.value) return true
     const round = this.round
     const accountId = await storedAccountId()
-    if (accountId === null) return
-    await this.send(HttpController.getQuestionActivityList(accountId, { page: String(this.page.value + 1) }), AutoDynamicHandler.Page, (envelope) => {
+    if (accountId === null) return true
+    return this.send(HttpController.getQuestionActivityList(accountId, { page: String(this.page.value + 1) }), AutoDynamicHandler.Page, (envelope) => {
       if (round !== this.round) return
       const next = readActivityPage(envelope.data, this.page.value)
       this.hasNext.value = next.hasNext
@@ -159,10 +160,11 @@ export class ActivityCenterPresenter extends BaseDynamicPresenter<ActivityCenter
     })
   }
 
-  private send(request: ReturnType<typeof HttpController.getQuestionActivityList>, handler: AutoDynamicHandler, take: (envelope: ReplyEnvelope) => void): Promise<void> {
-    return new Promise((resolve) => {
-      void this.post(request, handler, (_reply, envelope) => take(envelope), { onFinally: resolve })
-    })
+  private send(request: ReturnType<typeof HttpController.getQuestionActivityList>, handler: AutoDynamicHandler, take: (envelope: ReplyEnvelope) => void): Promise<boolean> {
+    return settledPost(
+      (onSuccess, onFinally) => this.post(request, handler, onSuccess, { onFinally }),
+      (_reply, envelope) => take(envelope),
+    )
   }
 
   /** Opens the wheel of the first draw notice, if any. */

@@ -7,6 +7,7 @@ import { HttpController } from '@/common/http_controller'
 import type { AnswerEntity } from '@/entity/answer_entity'
 import { AutoDynamicHandler, BaseDynamicPresenter } from '@/presenter/base_dynamic_presenter'
 import { readAnswerBankPage, type AnswerBankPage } from './answer_bank'
+import { settledPost } from '@/presenter/load_state_presenter'
 
 export interface AnswerSearchOptions {
   /** "android", "ios" or "web"; the running platform when not given. */
@@ -42,17 +43,17 @@ export class AnswerSearchPresenter extends BaseDynamicPresenter<AnswerEntity[]> 
   }
 
   /** The whole bank, reported on the page; the error view's retry runs it too. */
-  loadData(): Promise<void> {
+  async loadData(): Promise<void> {
     this.data.value = []
     const round = ++this.round
-    return this.ask('', null, AutoDynamicHandler.Page, round, (found) => this.replaceRows(found))
+    await this.ask('', null, AutoDynamicHandler.Page, round, (found) => this.replaceRows(found))
   }
 
   /** The first page for the field's text, in place of the rows; completes when the request has ended. */
-  loadRefresh(): Promise<void> {
+  async loadRefresh(): Promise<void> {
     const keyword = this.keyword.value
     const round = ++this.round
-    return this.ask(keyword, null, AutoDynamicHandler.Toast, round, (found) => {
+    await this.ask(keyword, null, AutoDynamicHandler.Toast, round, (found) => {
       this.replaceRows(found)
       // A search answered before the first load was: its rows are what the page shows.
       if (this.loadState.value === null) this.loadState.value = true
@@ -60,8 +61,8 @@ export class AnswerSearchPresenter extends BaseDynamicPresenter<AnswerEntity[]> 
   }
 
   /** The page after the stored one, appended; completes once its reply has been handled. */
-  onLoadMore(): Promise<void> {
-    if (!this.hasNext.value) return Promise.resolve()
+  onLoadMore(): Promise<boolean> {
+    if (!this.hasNext.value) return Promise.resolve(true)
     const keyword = this.keyword.value
     const next = this.page.value + 1
     return this.ask(keyword, next, AutoDynamicHandler.Toast, this.round, (found) => {
@@ -95,15 +96,12 @@ export class AnswerSearchPresenter extends BaseDynamicPresenter<AnswerEntity[]> 
    * One request for `keyword`; its reply is drawn only while it is still the newest round and the
    * field still holds its keyword.
    */
-  private ask(keyword: string, page: number | null, handler: AutoDynamicHandler, round: number, take: (found: AnswerBankPage) => void): Promise<void> {
+  private ask(keyword: string, page: number | null, handler: AutoDynamicHandler, round: number, take: (found: AnswerBankPage) => void): Promise<boolean> {
     const current = (): boolean => round === this.round && (handler === AutoDynamicHandler.Page || keyword === this.keyword.value)
-    return new Promise((resolve) => {
-      void this.post(
-        HttpController.getQuestionList(this.id, keyword, page === null ? {} : { page: String(page) }),
-        handler,
-        (_reply, envelope) => take(readAnswerBankPage(envelope.data)),
-        { isCurrent: current, onFinally: resolve },
-      )
-    })
+    return settledPost(
+      (onSuccess, onFinally) =>
+        this.post(HttpController.getQuestionList(this.id, keyword, page === null ? {} : { page: String(page) }), handler, onSuccess, { isCurrent: current, onFinally }),
+      (_reply, envelope) => take(readAnswerBankPage(envelope.data)),
+    )
   }
 }

@@ -1,7 +1,7 @@
 // "中奖纪录" ("/activity/draw_recode"): the resident's own draws in one activity, paged by the
 // activity server, with pull-to-refresh and load-more. The monthly winners page reads the same
-// records from the same path (draw_month_recode_presenter.ts). A failed load-more turns the page
-// into its error view, whose retry starts again from the first page.
+// records from the same path (draw_month_recode_presenter.ts). A failed load-more keeps the rows
+// and toasts; the list's footer then offers to ask for that page again.
 import { ref, type Ref } from 'vue'
 import { HttpController } from '@/common/http_controller'
 import { DrawRecodeEntity } from '@/entity/draw_recode_entity'
@@ -10,6 +10,7 @@ import type { TransportReply } from '@/manager/transport'
 import { AutoDynamicHandler, BaseDynamicPresenter } from '@/presenter/base_dynamic_presenter'
 import { storedAccountId } from './activity_account'
 import { activityImageUrl } from './activity_image'
+import { settledPost } from '@/presenter/load_state_presenter'
 
 export const NO_DRAW_RECORDS_TEXT = '暂无中奖纪录哦～'
 export const NO_PRIZE_PICTURE_ASSET = 'village/draw_no_prize.png'
@@ -67,37 +68,34 @@ export abstract class DrawRecordsPresenter extends BaseDynamicPresenter<DrawReco
     void this.loadData()
   }
 
-  loadData(): Promise<void> {
-    return this.load(null, AutoDynamicHandler.Page, 'replace')
+  async loadData(): Promise<void> {
+    await this.load(null, AutoDynamicHandler.Page, 'replace')
   }
 
-  loadRefresh(): Promise<void> {
-    return this.load(null, AutoDynamicHandler.Toast, 'replace')
+  async loadRefresh(): Promise<void> {
+    await this.load(null, AutoDynamicHandler.Toast, 'replace')
   }
 
-  onLoadMore(): Promise<void> {
+  /** The next page; false when it failed. */
+  onLoadMore(): Promise<boolean> {
     return this.load(String(this.page.value + 1), AutoDynamicHandler.Page, 'append')
   }
 
-  private async load(page: string | null, handler: AutoDynamicHandler, mode: 'replace' | 'append'): Promise<void> {
+  private async load(page: string | null, handler: AutoDynamicHandler, mode: 'replace' | 'append'): Promise<boolean> {
     if (mode === 'replace') this.round += 1
     const round = this.round
     const accountId = this.withAccount ? await storedAccountId() : ''
-    if (accountId === null || this.disposed) return
-    await new Promise<void>((resolve) => {
-      void this.post(
-        this.request(page, accountId),
-        handler,
-        (_reply, envelope) => {
-          const next = readDrawPage(envelope.data)
-          if (round !== this.round) return
-          this.hasNext.value = next.hasNext
-          if (next.page !== null) this.page.value = next.page
-          this.data.value = mode === 'append' ? [...(this.data.value ?? []), ...next.rows] : next.rows
-        },
-        { onFinally: resolve },
-      )
-    })
+    if (accountId === null || this.disposed) return true
+    return settledPost(
+      (onSuccess, onFinally) => this.post(this.request(page, accountId), handler, onSuccess, { onFinally }),
+      (_reply, envelope) => {
+        const next = readDrawPage(envelope.data)
+        if (round !== this.round) return
+        this.hasNext.value = next.hasNext
+        if (next.page !== null) this.page.value = next.page
+        this.data.value = mode === 'append' ? [...(this.data.value ?? []), ...next.rows] : next.rows
+      },
+    )
   }
 }
 

@@ -97,8 +97,8 @@ export class HKVideoListPresenter extends MainPagedPresenter<HKVideoListEntity> 
     return super.loadRefresh()
   }
 
-  override onLoadMore(): Promise<void> {
-    if (!this.uptownId) return Promise.resolve()
+  override onLoadMore(): Promise<boolean> {
+    if (!this.uptownId) return Promise.resolve(true)
     this.cameraName = this.searchText.value
     return super.onLoadMore()
   }

@@ -150,24 +150,24 @@ export class CanteenListPresenter extends BaseDynamicPresenter<FoodTypeEntity[]>
   }
 
   /** The first page of the current type, replacing the list when it arrives. */
-  getRightData(): Promise<void> {
-    return this.loadDishes(null)
+  async getRightData(): Promise<void> {
+    await this.loadDishes(null)
   }
 
   /** The pull-down: the first page again; the dishes on screen stay until its reply replaces them. */
-  loadRefresh(): Promise<void> {
-    return this.loadDishes(null)
+  async loadRefresh(): Promise<void> {
+    await this.loadDishes(null)
   }
 
   /** The retry in place of a dish list that could not be read. */
-  retryDishes(): Promise<void> {
+  async retryDishes(): Promise<void> {
     this.dishesError.value = null
-    return this.loadDishes(null)
+    await this.loadDishes(null)
   }
 
-  /** The next page, appended; nothing while no page is left. */
-  onLoadMore(): Promise<void> {
-    if (!this.hasNext.value) return Promise.resolve()
+  /** The next page, appended; nothing while no page is left. False when it failed. */
+  onLoadMore(): Promise<boolean> {
+    if (!this.hasNext.value) return Promise.resolve(true)
     return this.loadDishes(String(this.page.value + 1))
   }
 
@@ -222,16 +222,19 @@ export class CanteenListPresenter extends BaseDynamicPresenter<FoodTypeEntity[]>
 
   /**
    * A failed dishes request toasts why; with no dishes read yet it also takes the dish list's place
-   * with its text and a retry, so a failure never reads as "no dishes in this kind".
+   * with its text and a retry, so a failure never reads as "no dishes in this kind". Settles to
+   * false after such a failure.
    */
-  private loadDishes(page: string | null): Promise<void> {
+  private loadDishes(page: string | null): Promise<boolean> {
     if (page === null) this.round += 1
     const key = { typeId: this.typeId.value, round: this.round }
     const typeId = key.typeId
-    if (typeId === null) return Promise.resolve()
+    if (typeId === null) return Promise.resolve(true)
     const isCurrent = (): boolean => key.typeId === this.typeId.value && key.round === this.round
+    let reported = false
     const failed = (text: string): void => {
       if (this.disposed || !isCurrent()) return
+      reported = true
       feedback.toast(text)
       if (!this.dishesRead.value) this.dishesError.value = text
     }
@@ -256,7 +259,7 @@ export class CanteenListPresenter extends BaseDynamicPresenter<FoodTypeEntity[]>
           this.dishesRead.value = true
           this.dishesError.value = null
         },
-        { isCurrent, onError: (error) => failed(formatRequestError(error)), onFinally: resolve },
+        { isCurrent, onError: (error) => failed(formatRequestError(error)), onFinally: () => resolve(!reported) },
       )
     })
   }

@@ -55,7 +55,7 @@ export class ZFWEarlyWarningPresenter extends MainPagedPresenter<ZFWEarlyWarning
   }
 
   /** The list's load-more; settles when its reply has been handled. */
-  loadMore(): Promise<void> {
+  loadMore(): Promise<boolean> {
     return this.nextPage()
   }
 

@@ -12,7 +12,7 @@ import { httpManager } from '@/manager/http_manager'
 import { Toast } from '@tests/support/feedback_double'
 import { memoryPreferences } from '@tests/support/memory_preferences'
 import { recordRequests } from '@tests/support/request_log'
-import { GarbdgeSortingPresenter, NO_ROOM_TEXT, kindTexts } from './garbdge_sorting_presenter'
+import { DEFAULT_KINDS, GarbdgeSortingPresenter, NO_ROOM_TEXT, kindTexts } from './garbdge_sorting_presenter'
 
 vi.mock('@/common/navigator', async () => (await import('@tests/support/navigator_double')).navigatorDouble())
 
@@ -105,12 +105,12 @@ describe('the figures and the price grid', () => {
     expect([home.personalScore.value, home.familyScore.value]).toEqual(['12', '暂无'])
   })
 
-  it('with no stored community nothing is sent: the figures read "0", not busy, and no price is made up', async () => {
+  it('with no stored community nothing is sent: the figures read "0" and the grid its six defaults, as for empty replies, not busy', async () => {
     memoryPreferences.reset()
     const seen = recordRequests()
     const home = await loadedHome()
     expect(seen).toEqual([])
-    expect([home.personalScore.value, home.familyScore.value, home.unrecycle.value, home.kinds.value]).toEqual(['0', '0', '0', null])
+    expect([home.personalScore.value, home.familyScore.value, home.unrecycle.value, home.kinds.value]).toEqual(['0', '0', '0', DEFAULT_KINDS])
   })
 })
 

@@ -11,7 +11,7 @@ export abstract class GarbageListPresenter<T> extends MainPagedPresenter<T> {
     void this.loadData()
   }
 
-  loadMore(): Promise<void> {
+  loadMore(): Promise<boolean> {
     return this.onLoadMore()
   }
 

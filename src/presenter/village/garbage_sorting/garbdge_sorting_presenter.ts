@@ -128,13 +128,16 @@ export class GarbdgeSortingPresenter extends BaseStaticPresenter {
   }
 
   /**
-   * Completes when all four replies have been handled. Without a stored community nothing is sent
-   * and the three figures read "0" (there are no points to ask for), rather than waiting for ever.
+   * Completes when all four replies have been handled. Without a stored community nothing is sent:
+   * the three figures read "0" and the grid shows its six defaults, as for a reply without points
+   * or kinds, rather than waiting for ever.
    */
   async loadData(): Promise<void> {
     const uptownId = await this.uptownId()
     if (uptownId === null) {
-      if (!this.disposed) for (const figure of [this.personalScore, this.familyScore, this.unrecycle]) figure.value ??= '0'
+      if (this.disposed) return
+      for (const figure of [this.personalScore, this.familyScore, this.unrecycle]) figure.value ??= '0'
+      this.kinds.value ??= DEFAULT_KINDS
       return
     }
     await Promise.all([this.loadKinds(uptownId), this.loadFigures(uptownId)])

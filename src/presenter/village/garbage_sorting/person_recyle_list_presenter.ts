@@ -46,7 +46,7 @@ export class PersonRecycleListPresenter extends MainPagedPresenter<PersonRecycle
     this.requestValue = requestValueOf(this.type)
   }
 
-  loadMore(): Promise<void> {
+  loadMore(): Promise<boolean> {
     return this.onLoadMore()
   }
 

@@ -68,7 +68,7 @@ export class NursingFacilityPresenter extends MainPagedPresenter<FacilityListEnt
     return super.loadRefresh()
   }
 
-  override onLoadMore(): Promise<void> {
+  override onLoadMore(): Promise<boolean> {
     this.sentName = this.searchText.value
     return super.onLoadMore()
   }

@@ -7,6 +7,8 @@ import { AppConfig } from '@/common/app_config'
 import { useUserInfoModel } from '@/data_model/user_info_model'
 import { PreferencesDb } from '@/db/preferences_db'
 import { httpManager } from '@/manager/http_manager'
+import { sandboxFaults } from '@sandbox/faults'
+import { Toast } from '@tests/support/feedback_double'
 import { CHAIN_SEPARATOR, SelectAreaPresenter, chainSegments } from './select_area_presenter'
 import { SelectVillagePresenter } from './select_village_presenter'
 
@@ -111,6 +113,25 @@ describe('the region picker', () => {
     await presenter.onSelectRight(rightRow(presenter, '西湖区'))
     expect(close).toHaveBeenCalledWith({ name: '浙江省杭州市西湖区', id: '111' })
     expect(chainLine(presenter).endsWith(CHAIN_SEPARATOR)).toBe(false)
+  })
+
+  it.each([
+    ['"data" of another type', 'wrongData', '服务器返回的数据有误，请稍后再试'],
+    ['fields of other types', 'wrongTypes', '服务器返回的数据有误，请稍后再试'],
+    ['a refusal', 'failure', '服务繁忙，请稍后再试'],
+    ['a dropped connection', 'dropped', '网络连接已断开!'],
+  ] as const)('children that fail with %s: the right column says why with a retry, not a spinner', async (_case, kind, text) => {
+    const { presenter } = picker()
+    await started(presenter)
+    vi.mocked(Toast.show).mockClear()
+    sandboxFaults.add({ kind, path: 'user/area', times: 1 })
+    presenter.onSelectLeft(presenter.data.value![1])
+    await vi.waitFor(() => expect(presenter.childError.value).toBe(text))
+    expect(presenter.childList.value).toBeNull()
+    expect(vi.mocked(Toast.show).mock.calls).toEqual([[text]])
+    presenter.retryChildren()
+    expect(presenter.childError.value).toBeNull()
+    await vi.waitFor(() => expect(presenter.childList.value?.length).toBeGreaterThan(0))
   })
 
   it('drops a late child reply for an area that is no longer current', async () => {

@@ -3,10 +3,13 @@
 // picker, which sets the app's current community and closes both pages.
 import { shallowRef, type ShallowRef } from 'vue'
 import { HttpController } from '@/common/http_controller'
+import { feedback } from '@/common/feedback'
 import { openPage, pop } from '@/common/navigator'
 import { UserAreaEntity } from '@/entity/user_area_entity'
 import { readRecords } from '@/entity/schema'
 import { AutoDynamicHandler, BaseDynamicPresenter } from '@/presenter/base_dynamic_presenter'
+import { formatRequestError } from '@/presenter/format_request_error'
+import { FALLBACK_FAILURE_TEXT } from '@/presenter/reply_envelope'
 import type { ClosePicker } from './search_list_presenter'
 
 /** Opens a page and completes with what it closes with (null: nothing, or it could not open). */
@@ -55,6 +58,8 @@ export class SelectAreaPresenter extends BaseDynamicPresenter<UserAreaEntity[]> 
   readonly currentArea: ShallowRef<UserAreaEntity | null> = shallowRef(null)
   /** The children of the current area (the right column); null until they arrive. */
   readonly childList: ShallowRef<UserAreaEntity[] | null> = shallowRef(null)
+  /** Why the current area's children could not be read (the column offers a retry); null otherwise. */
+  readonly childError: ShallowRef<string | null> = shallowRef(null)
   readonly levelChain: ShallowRef<readonly LevelChainEntry[]> = shallowRef([])
 
   private readonly close: ClosePicker
@@ -103,6 +108,12 @@ export class SelectAreaPresenter extends BaseDynamicPresenter<UserAreaEntity[]> 
     this.showChildrenOf(entry.area)
   }
 
+  /** The retry in the right column after its list failed. */
+  retryChildren(): void {
+    const area = this.currentArea.value
+    if (area) this.showChildrenOf(area)
+  }
+
   /** A right row was tapped: a district ends the choice, any other area is walked into. */
   async onSelectRight(area: UserAreaEntity): Promise<void> {
     const children = this.childList.value ?? []
@@ -138,18 +149,28 @@ export class SelectAreaPresenter extends BaseDynamicPresenter<UserAreaEntity[]> 
   private showChildrenOf(area: UserAreaEntity): void {
     this.currentArea.value = area
     this.childList.value = null
+    this.childError.value = null
     const id = area.id
     if (!id) {
       this.childList.value = []
       return
     }
+    const failed = (text: string): void => {
+      feedback.toast(text)
+      this.childError.value = text
+    }
     void this.post(
       HttpController.userGetAreaByUuid(id),
-      AutoDynamicHandler.Toast,
+      null,
       (_reply, envelope) => {
-        this.childList.value = readRecords(UserAreaEntity, envelope.data)
+        if (envelope.success !== true) return failed(envelope.message || FALLBACK_FAILURE_TEXT)
+        try {
+          this.childList.value = readRecords(UserAreaEntity, envelope.data)
+        } catch (error) {
+          failed(formatRequestError(error))
+        }
       },
-      { isCurrent: () => this.currentArea.value === area },
+      { isCurrent: () => this.currentArea.value === area, onError: (error) => failed(formatRequestError(error)) },
     )
   }
 }

@@ -10,6 +10,7 @@ import type { TransportReply } from '@/manager/transport'
 import { AutoDynamicHandler, BaseDynamicPresenter } from '@/presenter/base_dynamic_presenter'
 import type { ReplyEnvelope } from '@/presenter/reply_envelope'
 import { HttpController as ShopHttpController } from '@/shop/manager/http_controller'
+import { settledPost } from '@/presenter/load_state_presenter'
 
 export const SHOP_VIDEO_DETAIL_ROUTE = '/village/shopvideo/dentail'
 export const SHOP_GUID_DETAIL_ROUTE = '/village/shopguid/dentail'
@@ -43,16 +44,17 @@ export class ShopGuidListPresenter extends BaseDynamicPresenter<ShopGuidListEnti
     void this.loadData()
   }
 
-  loadData(): Promise<void> {
-    return this.load(AutoDynamicHandler.Page, null)
+  async loadData(): Promise<void> {
+    await this.load(AutoDynamicHandler.Page, null)
   }
 
-  loadRefresh(): Promise<void> {
-    return this.load(AutoDynamicHandler.Toast, null)
+  async loadRefresh(): Promise<void> {
+    await this.load(AutoDynamicHandler.Toast, null)
   }
 
-  onLoadMore(): Promise<void> {
-    if (!this.hasNext.value) return Promise.resolve()
+  /** The next page; false when it failed. */
+  onLoadMore(): Promise<boolean> {
+    if (!this.hasNext.value) return Promise.resolve(true)
     return this.load(AutoDynamicHandler.Toast, String(this.currentPage.value + 1))
   }
 
@@ -67,24 +69,20 @@ export class ShopGuidListPresenter extends BaseDynamicPresenter<ShopGuidListEnti
     this.onNavigateToDetail(entry.remark, entry.fileType === null ? '' : String(entry.fileType), entry.id === null ? '' : String(entry.id), entry.createTime, entry.title)
   }
 
-  private load(handler: AutoDynamicHandler, page: string | null): Promise<void> {
+  private load(handler: AutoDynamicHandler, page: string | null): Promise<boolean> {
     if (page === null) this.round += 1
     const round = this.round
     const request: Promise<TransportReply> = ShopHttpController.userShopguidList(page === null ? {} : { page })
-    return new Promise((resolve) => {
-      void this.post(
-        request,
-        handler,
-        (_reply, envelope) => {
-          const entries = readRecords(ShopGuidListEntity, envelope.data)
-          const paging = readPagination(envelope)
-          this.hasNext.value = paging.hasNext
-          if (paging.page !== null) this.currentPage.value = paging.page
-          this.data.value = page === null ? entries : [...(this.data.value ?? []), ...entries]
-        },
-        { isCurrent: () => round === this.round, onFinally: resolve },
-      )
-    })
+    return settledPost(
+      (onSuccess, onFinally) => this.post(request, handler, onSuccess, { isCurrent: () => round === this.round, onFinally }),
+      (_reply, envelope) => {
+        const entries = readRecords(ShopGuidListEntity, envelope.data)
+        const paging = readPagination(envelope)
+        this.hasNext.value = paging.hasNext
+        if (paging.page !== null) this.currentPage.value = paging.page
+        this.data.value = page === null ? entries : [...(this.data.value ?? []), ...entries]
+      },
+    )
   }
 }
 

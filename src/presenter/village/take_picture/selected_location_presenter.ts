@@ -1,14 +1,18 @@
 // The report's location picker: the map's centre (under the fixed pin) is looked up whenever the map
 // comes to rest, and listed first, followed by the places matching its address; the keyword box
 // searches the deployment's city. A row hands its place back. Every lookup and search carries a
-// sequence number: only the latest replaces the rows and ends the loading indicator.
+// sequence number: only the latest replaces the rows and ends the loading indicator; when the
+// latest fails (or never answers) the indicator ends too, the rows stay, and a toast says why.
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import { AppConfig } from '@/common/app_config'
+import { feedback } from '@/common/feedback'
 import { debugLine } from '@/common/logger'
 import type { PoiModel } from '@/entity/poi_model'
+import { TransportError, withinTransportTimeout } from '@/manager/transport'
 import { AMapChannel } from '@/plugins/amap'
 import type { AMapController, AMapPoi } from '@/plugins/amap/definitions'
 import { BaseStaticPresenter } from '@/presenter/base_static_presenter'
+import { formatRequestError } from '@/presenter/format_request_error'
 import type { LatLng } from '@/utils/lat_lng'
 import type { PickedPlace } from './take_picture_action_presenter'
 
@@ -21,6 +25,13 @@ export interface SelectedLocationViews {
   close(place: PickedPlace): void
   /** Takes the keyboard away from the keyword box. */
   blurSearch(): void
+}
+
+export const PLACE_LOOKUP_FAILED_TEXT = '周边地址获取失败，请移动地图或搜索重试'
+
+/** What a failed place lookup or search says: a look-up that never answered ends as a request would. */
+export function placeLookupFailureText(error: unknown): string {
+  return error instanceof TransportError ? formatRequestError(error) : PLACE_LOOKUP_FAILED_TEXT
 }
 
 /** Whether both coordinates are known: a 0 in either counts as no position. */
@@ -94,7 +105,7 @@ export class SelectedLocationPresenter extends BaseStaticPresenter {
     const seq = ++this.sequence
     this.loading.value = true
     try {
-      const geocode = await AMapChannel.reGeocode({ latitude: position.lat, longitude: position.lng, radius: GEOCODE_RADIUS_M })
+      const geocode = await withinTransportTimeout(AMapChannel.reGeocode({ latitude: position.lat, longitude: position.lng, radius: GEOCODE_RADIUS_M }))
       const places = await this.search(geocode.formattedAddress)
       if (!this.isLatest(seq)) return
       this.address = geocode.formattedAddress
@@ -113,8 +124,7 @@ export class SelectedLocationPresenter extends BaseStaticPresenter {
       this.rows.value = [this.currentRow, ...places]
       this.loading.value = false
     } catch (error) {
-      // The indicator stays until a later lookup completes; the map and the box keep working.
-      debugLine(`location lookup failed: ${String(error)}`)
+      this.lookupFailed(seq, error)
     }
   }
 
@@ -136,7 +146,7 @@ export class SelectedLocationPresenter extends BaseStaticPresenter {
       this.loading.value = false
       this.views.blurSearch()
     } catch (error) {
-      debugLine(`place search failed: ${String(error)}`)
+      this.lookupFailed(seq, error)
     }
   }
 
@@ -156,8 +166,16 @@ export class SelectedLocationPresenter extends BaseStaticPresenter {
     this.views.close(pickedPlace(row))
   }
 
+  /** The rows shown stay; the resident can move the map or search again. */
+  private lookupFailed(seq: number, error: unknown): void {
+    debugLine(`location lookup failed: ${String(error)}`)
+    if (!this.isLatest(seq)) return
+    this.loading.value = false
+    feedback.toast(placeLookupFailureText(error))
+  }
+
   private async search(keyword: string): Promise<PoiModel[]> {
-    const { pois } = await AMapChannel.searchPoi({ keyword, city: this.searchCity, types: '', page: 1, pageSize: PLACE_PAGE_SIZE })
+    const { pois } = await withinTransportTimeout(AMapChannel.searchPoi({ keyword, city: this.searchCity, types: '', page: 1, pageSize: PLACE_PAGE_SIZE }))
     return pois.slice(0, PLACE_PAGE_SIZE).map(placeRow)
   }
 

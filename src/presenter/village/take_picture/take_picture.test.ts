@@ -7,6 +7,7 @@ import { AppConfig } from '@/common/app_config'
 import { useUserInfoModel } from '@/data_model/user_info_model'
 import { PermissionManager } from '@/manager/permission_manager'
 import { httpManager } from '@/manager/http_manager'
+import { overrideTransportTimeouts } from '@/manager/transport'
 import type { AMapController, AMapReGeocode } from '@/plugins/amap/definitions'
 import { amapWeb } from '@/plugins/amap/web'
 import type { UploadImageTile } from '@/utils/picker_tiles'
@@ -252,14 +253,23 @@ describe('the location picker', () => {
     expect(picked.mock.calls[0][0]).toMatchObject({ latitude: 30.28842, addressTitle: '西溪诚园' })
   })
 
-  it('a lookup that fails leaves the indicator on and the rows as they were', async () => {
-    const presenter = picker(30.27905, 120.12702)
-    await presenter.onMapCreated(controller())
-    const rows = presenter.rows.value
-    amapWeb.lookupMode = 'fail'
-    await presenter.onCameraMoveEnd({ lat: 30.2, lng: 120.2 })
-    expect(presenter.loading.value).toBe(true)
-    expect(presenter.rows.value).toBe(rows)
+  it.each([
+    ['a move of the map that fails', 'fail', (p: SelectedLocationPresenter) => p.onCameraMoveEnd({ lat: 30.2, lng: 120.2 }), '周边地址获取失败，请移动地图或搜索重试'],
+    ['a keyword search that fails', 'fail', (p: SelectedLocationPresenter) => p.onSearchSubmit('古墩路'), '周边地址获取失败，请移动地图或搜索重试'],
+    ['a move of the map that never answers', 'hang', (p: SelectedLocationPresenter) => p.onCameraMoveEnd({ lat: 30.2, lng: 120.2 }), '当前网络连接超时!'],
+  ] as const)('%s ends the indicator, keeps the rows and says why once', async (_case, mode, lookUp, text) => {
+    const restore = overrideTransportTimeouts({ receiveTimeoutMs: 50 })
+    try {
+      const presenter = picker(30.27905, 120.12702)
+      await presenter.onMapCreated(controller())
+      const rows = presenter.rows.value
+      amapWeb.lookupMode = mode
+      await lookUp(presenter)
+      expect([presenter.loading.value, presenter.rows.value]).toEqual([false, rows])
+      expect(vi.mocked(Toast.show).mock.calls.map(([shown]) => shown)).toEqual([text])
+    } finally {
+      restore()
+    }
   })
 })
 

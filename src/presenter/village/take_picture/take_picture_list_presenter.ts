@@ -34,7 +34,7 @@ export class TakePictureListPresenter extends MainPagedPresenter<TakePictureEnti
   }
 
   /** The list's load-more; settles when its reply has been handled. */
-  loadMore(): Promise<void> {
+  loadMore(): Promise<boolean> {
     return this.onLoadMore()
   }
 

@@ -42,7 +42,7 @@ abstract class VoteListPresenter<T> extends MainPagedPresenter<T> {
     return Promise.resolve()
   }
 
-  loadMore(): Promise<void> {
+  loadMore(): Promise<boolean> {
     return this.onLoadMore()
   }
 }

@@ -61,7 +61,7 @@ export class GoodsAppraiseListPresenter extends BaseDynamicPresenter<GoodsApprai
   }
 
   /** The next page; while one is on its way, its promise and nothing sent. */
-  onLoadMore(): Promise<void> {
+  onLoadMore(): Promise<boolean> {
     return this.paging.more()
   }
 

@@ -74,8 +74,7 @@ describe('the amount', () => {
   it.each([
     [['12.5'], '1250.0', '12.5'],
     [['0.29'], '29.0', '0.29'],
-    [['5', ''], '500.0', '5.0'],
-    [['12.5', 'abc'], '1250.0', '12.5'],
+    [['abc', '5'], '500.0', '5.0'],
     [['34'], '3400.0', '34.0'],
   ])('typing %j sends "return_money" %s and "apply_return_money" %s', async (typed, fen, yuan) => {
     const { form: page } = form('2')
@@ -86,15 +85,18 @@ describe('the amount', () => {
   })
 
   it.each([
-    ['-5', '退款金额需大于0！'],
-    ['0', '退款金额需大于0！'],
-    ['34.01', '退款金额最多¥34.0！'],
-  ])('an amount of %s toasts "%s" and sends nothing; the server\'s check is not asked', async (typed, text) => {
+    [['-5'], '退款金额需大于0！'],
+    [['0'], '退款金额需大于0！'],
+    [['abc'], '退款金额需大于0！'],
+    [['12.5', 'abc'], '退款金额需大于0！'],
+    [['5', ''], '退款金额需大于0！'],
+    [['34.01'], '退款金额最多¥34.0！'],
+  ])('an amount typed as %j toasts "%s" and sends nothing; the server\'s check is not asked', async (typed, text) => {
     const { form: page } = form('3')
     chooseReason()
     page.goodsStatusCallBack({ id: '1', text: '已收到货' })
     page.wayCallBack({ id: '1', text: '上门取件' })
-    page.onAmountText(typed)
+    for (const one of typed) page.onAmountText(one)
     await page.submit()
     expect(toasts()).toEqual([text])
     expect([sent, uploads]).toEqual([[], []])

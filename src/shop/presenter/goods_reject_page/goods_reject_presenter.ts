@@ -126,6 +126,8 @@ export class GoodsRejectPresenter extends BaseStaticPresenter {
   /** The pictures on screen, in their order. */
   private files: LocalFile[] = []
   private returnMoney: string | number
+  /** False while the amount field holds a text that is no number. */
+  private amountTyped = true
   private readonly submitting = new TapGuard()
 
   constructor(
@@ -174,10 +176,11 @@ export class GoodsRejectPresenter extends BaseStaticPresenter {
     this.returnWay.value = choice
   }
 
-  /** Every change of the amount field; a text that is no number keeps the last amount. */
+  /** Every change of the amount field; a text that is no number is no amount, refused on "提交". */
   onAmountText(text: string): void {
     this.amountText.value = text
     const fen = typedFen(text)
+    this.amountTyped = fen !== null
     if (fen !== null) this.returnMoney = fen
   }
 
@@ -212,7 +215,7 @@ export class GoodsRejectPresenter extends BaseStaticPresenter {
   // Checked on the phone before anything is sent; the server's check stays the one that counts.
   private amountProblem(): string | null {
     const amount = Number(this.returnMoney)
-    if (!(amount > 0)) return AMOUNT_NOT_POSITIVE_TEXT
+    if (!this.amountTyped || !(amount > 0)) return AMOUNT_NOT_POSITIVE_TEXT
     if (amount > this.mostRefund) return `退款金额最多¥${Global.FormatPrice(this.mostRefund)}！`
     return null
   }

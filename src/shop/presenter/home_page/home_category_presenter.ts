@@ -46,6 +46,16 @@ export function laterFailure(error: unknown, shown: number): string | null {
   return error !== null && shown > 0 ? shopRequestErrorText(error) : null
 }
 
+/**
+ * Toasts a later load's failure over the rows it kept (nothing once the page has gone); false when
+ * the load failed, which a list's load-more answers with.
+ */
+export function toastLaterFailure(error: unknown, shown: number, disposed: boolean): boolean {
+  const text = laterFailure(error, shown)
+  if (text && !disposed) feedback.toast(text)
+  return error === null
+}
+
 /** The resident's fix, as the tiles measure distances from it. */
 export function residentFix(): ShopFix | null {
   return useOperatorGoodsCategoryProvider().shopLocation
@@ -179,11 +189,11 @@ export class HomeCategoryPresenter implements PagePresenter {
   }
 
   /** The next page of goods; the 20th load-more (page 21) ends the list. */
-  onLoadMore(): Promise<void> {
+  onLoadMore(): Promise<boolean> {
     const asked = this.feed.pageMap[HOME_KEY] ?? 1
     const pending = this.feed.getGoodsList(HOME_KEY)
     if (asked >= HOME_PAGE_CAP) this.capped.value = true
-    return pending.then(() => this.tell([laterFailure(this.feed.errorOf(HOME_KEY), this.goods.length)]))
+    return pending.then(() => toastLaterFailure(this.feed.errorOf(HOME_KEY), this.goods.length, this.disposed))
   }
 
   retryGoods(): Promise<void> {
@@ -267,7 +277,7 @@ export class OtherCategoryPresenter implements PagePresenter {
     void this.feed.refresh(this.options.id).then(() => this.tellLater())
   }
 
-  onLoadMore(): Promise<void> {
+  onLoadMore(): Promise<boolean> {
     return this.feed.getGoodsList(this.options.id).then(() => this.tellLater())
   }
 
@@ -275,9 +285,9 @@ export class OtherCategoryPresenter implements PagePresenter {
     return this.feed.refresh(this.options.id)
   }
 
-  private tellLater(): void {
-    const text = laterFailure(this.feed.errorOf(this.options.id), this.goods.length)
-    if (text && !this.disposed) feedback.toast(text)
+  /** False when the last load failed. */
+  private tellLater(): boolean {
+    return toastLaterFailure(this.feed.errorOf(this.options.id), this.goods.length, this.disposed)
   }
 
   dispose(): void {

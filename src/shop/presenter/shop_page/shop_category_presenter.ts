@@ -104,7 +104,7 @@ export class ShopCategoryPresenter extends BaseDynamicPresenter<GoodsModel[]> {
   }
 
   /** The next page; while one is on its way, the same promise and nothing sent. */
-  onLoadMore(): Promise<void> {
+  onLoadMore(): Promise<boolean> {
     return this.paging.more()
   }
 

@@ -4,7 +4,7 @@ import { http, HttpResponse } from 'msw'
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { sandboxServer } from '@sandbox/node'
-import { Toast } from '@tests/support/feedback_double'
+import { Toast, showAlertDialog } from '@tests/support/feedback_double'
 import { AppConfig } from '@/common/app_config'
 import { PreferencesDb } from '@/db/preferences_db'
 import { shopHttpManager } from '@/shop/manager/http_manager'
@@ -160,6 +160,83 @@ describe('"提交订单" over what failed', () => {
       expect(page.get('[data-testid="order-pay-money"]').text()).toBe('¥42.8')
       expect(page.get('[data-testid="order-submit"]').attributes('disabled')).toBeUndefined()
     })
+    page.unmount()
+  })
+})
+
+describe('the pay bar after "+"', () => {
+  const PRICING = `${SHOP}/api/member/shop_order/pre_create_order`
+  const refusal = () => HttpResponse.json({ success: false, message: '库存不足，请减少购买数量', data: null })
+  // A dialog stands until the resident closes it; every one is closed after the case.
+  const standing: Array<() => void> = []
+  beforeEach(() => vi.mocked(showAlertDialog).mockImplementation(() => new Promise((resolve) => standing.push(() => resolve(undefined)))))
+  afterEach(async () => {
+    standing.splice(0).forEach((close) => close())
+    vi.mocked(showAlertDialog).mockImplementation(async () => undefined)
+    await flushPromises()
+  })
+
+  it.each([
+    ['refused', refusal, '价格计算失败'],
+    ['dropped', () => HttpResponse.error(), '价格计算失败'],
+  ])('a re-pricing that is %s shows no total for the old count: "待计算" while it runs, then its failure, "提交订单" disabled', async (_case, failure, shown) => {
+    serve({ total: 3580, delivery: 0, discount: 0 })
+    const page = await mountPage()
+    await vi.waitFor(async () => {
+      await flushPromises()
+      expect(page.get('[data-testid="order-pay-money"]').text()).toBe('¥35.8')
+    })
+    let release!: () => void
+    const held = new Promise<void>((resolve) => (release = resolve))
+    sandboxServer.use(
+      http.post(PRICING, async () => {
+        await held
+        return failure()
+      }),
+    )
+    await page.get('[data-testid="order-goods-plus"]').trigger('click')
+    await vi.waitFor(async () => {
+      await flushPromises()
+      expect(page.get('[data-testid="order-goods-count"]').text()).toBe('3')
+      expect([page.get('[data-testid="order-pay-money"]').text(), page.get('[data-testid="order-goods-money"]').text()]).toEqual(['待计算', '待计算'])
+    })
+    expect(page.get('[data-testid="order-submit"]').attributes('disabled')).toBeDefined()
+    release()
+    await vi.waitFor(async () => {
+      await flushPromises()
+      expect(page.get('[data-testid="order-pay-money"]').text()).toBe(shown)
+    })
+    expect(page.get('[data-testid="order-goods-money"]').text()).toBe('待计算')
+    expect(page.get('[data-testid="order-submit"]').attributes('disabled')).toBeDefined()
+    page.unmount()
+  })
+
+  it('a burst of refused re-pricings stands one "提交订单失败" dialog, not one per pricing', async () => {
+    serve({ total: 3580, delivery: 0, discount: 0 })
+    const page = await mountPage()
+    await vi.waitFor(async () => {
+      await flushPromises()
+      expect(page.get('[data-testid="order-pay-money"]').text()).toBe('¥35.8')
+    })
+    let priced = 0
+    sandboxServer.use(
+      http.post(PRICING, () => {
+        priced += 1
+        return refusal()
+      }),
+    )
+    await page.get('[data-testid="order-goods-plus"]').trigger('click')
+    await vi.waitFor(async () => {
+      await flushPromises()
+      expect(page.get('[data-testid="order-pay-money"]').text()).toBe('价格计算失败')
+    })
+    await page.get('[data-testid="order-price-error"] button').trigger('click')
+    await vi.waitFor(async () => {
+      await flushPromises()
+      expect(priced).toBeGreaterThanOrEqual(2)
+      expect(page.get('[data-testid="order-pay-money"]').text()).toBe('价格计算失败')
+    })
+    expect(vi.mocked(showAlertDialog).mock.calls.filter(([title]) => title === '提交订单失败')).toEqual([['提交订单失败', '库存不足，请减少购买数量', { barrierDismissible: false }]])
     page.unmount()
   })
 })

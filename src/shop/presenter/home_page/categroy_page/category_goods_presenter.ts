@@ -73,8 +73,8 @@ export class CategoryGoodsPresenter extends ShopPagedPresenter<GoodsModel> {
     return super.loadRefresh()
   }
 
-  override onLoadMore(): Promise<void> {
-    if (this.refused.value) return Promise.resolve()
+  override onLoadMore(): Promise<boolean> {
+    if (this.refused.value) return Promise.resolve(true)
     return super.onLoadMore()
   }
 

@@ -94,8 +94,8 @@ export class CategoryMainPresenter extends BaseDynamicPresenter<Category[]> {
     return this.selected()?.loadRefresh() ?? Promise.resolve()
   }
 
-  onLoadMore(): Promise<void> {
-    return this.selected()?.onLoadMore() ?? Promise.resolve()
+  onLoadMore(): Promise<boolean> {
+    return this.selected()?.onLoadMore() ?? Promise.resolve(true)
   }
 
   /** The card: the goods page, without the goods item it held before. */

@@ -2,13 +2,12 @@
 // turns red as the list scrolls. Opening sends nothing; a pull starts at page 1 again and a
 // load-more asks for the next page, both through the holder, which keeps the list for the run.
 import { computed, type ComputedRef } from 'vue'
-import { feedback } from '@/common/feedback'
 import { openPage } from '@/common/navigator'
 import type { GoodsModel } from '@/shop/model/goods_model'
 import { activityGoodsTile, activityPrice } from '@/shop/presenter/activity/activity_goods'
 import { BaseStaticPresenter } from '@/shop/presenter/base_static_presenter'
 import { ribbonText } from '@/shop/presenter/home_page/goods_tile'
-import { failureOf, laterFailure } from '@/shop/presenter/home_page/home_category_presenter'
+import { failureOf, toastLaterFailure } from '@/shop/presenter/home_page/home_category_presenter'
 import { useRecommendProvider } from '@/shop/provider/recommend_provider'
 import { rgbaOf, stickyHeaderAlpha } from '@/shop/utils/sticky_header'
 
@@ -73,7 +72,7 @@ export class RecommendMorePresenter extends BaseStaticPresenter {
   }
 
   /** The next page; nothing is asked once the holder has none left. */
-  onLoadMore(): Promise<void> {
+  onLoadMore(): Promise<boolean> {
     return this.holder.getGoodsList().then(() => this.tellLater())
   }
 
@@ -86,8 +85,8 @@ export class RecommendMorePresenter extends BaseStaticPresenter {
     return openPage('/goods/detail', { params: { id: row.id } })
   }
 
-  private tellLater(): void {
-    const text = laterFailure(this.holder.loadError, this.holder.recommendList.length)
-    if (text && !this.disposed) feedback.toast(text)
+  /** False when the last load failed. */
+  private tellLater(): boolean {
+    return toastLaterFailure(this.holder.loadError, this.holder.recommendList.length, this.disposed)
   }
 }

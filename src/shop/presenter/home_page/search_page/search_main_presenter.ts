@@ -63,16 +63,17 @@ export class SearchTabPresenter<T> {
     void this.show().then(() => this.tellLater())
   }
 
-  onLoadMore(): Promise<void> {
+  onLoadMore(): Promise<boolean> {
     return this.results()
       .getList(this.word())
       .then(() => this.tellLater())
   }
 
-  private tellLater(): void {
-    if (this.disposed || this.rows.length === 0) return
+  /** False when the last load failed. */
+  private tellLater(): boolean {
     const error = this.results().loadError
-    if (error !== null) feedback.toast(shopRequestErrorText(error))
+    if (!this.disposed && this.rows.length > 0 && error !== null) feedback.toast(shopRequestErrorText(error))
+    return error === null
   }
 }
 

@@ -1,12 +1,11 @@
 // "今日秒杀": what the flash-sale holder has loaded, under the day's count-down. Opening sends nothing;
 // a pull starts at page 1 again and a pull-up asks for the next page, both through the holder.
 import { computed, type ComputedRef } from 'vue'
-import { feedback } from '@/common/feedback'
 import type { SeckillGoodsModel } from '@/shop/model/goods_model'
 import { activityPrice } from '@/shop/presenter/activity/activity_goods'
 import { BaseStaticPresenter } from '@/shop/presenter/base_static_presenter'
 import { openGoods } from '@/shop/presenter/home_page/goods_tile'
-import { failureOf, laterFailure } from '@/shop/presenter/home_page/home_category_presenter'
+import { failureOf, toastLaterFailure } from '@/shop/presenter/home_page/home_category_presenter'
 import { useCountdownProvider } from '@/shop/provider/countdown_provider'
 import { useSeckillProvider } from '@/shop/provider/seckill_provider'
 import { shopImageUrl } from '@/shop/utils/shop_image'
@@ -62,7 +61,7 @@ export class SeckillMainPresenter extends BaseStaticPresenter {
   }
 
   /** The next page; the footer waits for it and then reads whether there is more. */
-  onLoadMore(): Promise<void> {
+  onLoadMore(): Promise<boolean> {
     return this.holder.getGoodsList().then(() => this.tellLater())
   }
 
@@ -75,8 +74,8 @@ export class SeckillMainPresenter extends BaseStaticPresenter {
     return openGoods(item)
   }
 
-  private tellLater(): void {
-    const text = laterFailure(this.holder.loadError, this.holder.goodsList.length)
-    if (text && !this.disposed) feedback.toast(text)
+  /** False when the last load failed. */
+  private tellLater(): boolean {
+    return toastLaterFailure(this.holder.loadError, this.holder.goodsList.length, this.disposed)
   }
 }

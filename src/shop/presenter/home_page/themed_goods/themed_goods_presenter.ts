@@ -2,13 +2,12 @@
 // configured category's goods under four titles. Each opening asks for the next page, and so does
 // the end of the wall; a redraw asks for nothing. After an empty page nothing more is asked.
 import { computed, type ComputedRef } from 'vue'
-import { feedback } from '@/common/feedback'
 import { debugLine } from '@/common/logger'
 import { openPage } from '@/common/navigator'
 import type { GoodsModel } from '@/shop/model/goods_model'
 import { activityPrice } from '@/shop/presenter/activity/activity_goods'
 import { BaseStaticPresenter } from '@/shop/presenter/base_static_presenter'
-import { failureOf, laterFailure } from '@/shop/presenter/home_page/home_category_presenter'
+import { failureOf, toastLaterFailure } from '@/shop/presenter/home_page/home_category_presenter'
 import { useFreshProvider } from '@/shop/provider/fresh_provider'
 import { shopImageUrl } from '@/shop/utils/shop_image'
 
@@ -76,11 +75,8 @@ export class ThemedGoodsPresenter extends BaseStaticPresenter {
   }
 
   /** The next page of the shared list. */
-  onLoadMore(): Promise<void> {
-    return this.holder.getGoodsList().then(() => {
-      const text = laterFailure(this.holder.loadError, this.holder.list.length)
-      if (text && !this.disposed) feedback.toast(text)
-    })
+  onLoadMore(): Promise<boolean> {
+    return this.holder.getGoodsList().then(() => toastLaterFailure(this.holder.loadError, this.holder.list.length, this.disposed))
   }
 
   retry(): Promise<void> {

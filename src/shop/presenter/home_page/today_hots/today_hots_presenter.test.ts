@@ -84,11 +84,11 @@ describe('the hot goods list', () => {
     ['a server error', { status: 500 }],
     ['"data" that is not a list', { data: { id: 1 } }],
     ['a price that is no amount', { data: [{ ...goods(9), min_price: '十九元' }] }],
-  ])('%s changes nothing and shows nothing', async (_, failure) => {
+  ])('%s changes nothing, shows nothing and tells the list it failed', async (_, failure) => {
     const asked = serve([{ data: [goods(1)] }, failure])
     const presenter = open()
     await settled()
-    await expect(presenter.onLoadMore()).resolves.toBeUndefined()
+    await expect(presenter.onLoadMore()).resolves.toBe(false)
     expect(names(presenter)).toEqual(['爆款1'])
     expect(useTodaysHotGoodsProvider().pageIndex).toBe(2)
     expect(presenter.hasMore).toBe(true)

@@ -158,9 +158,15 @@ export class TodayHotsPresenter extends BaseStaticPresenter {
     void StatusBarUtils.statusBar(1)
   }
 
-  /** The next page; a failure keeps the goods as they are and is not shown. */
-  onLoadMore(): Promise<void> {
-    return this.holder.getGoodsList().catch((error: unknown) => debugLine(`today's hot goods: ${String(error)}`))
+  /** The next page; a failure keeps the goods as they are and is not shown (false). */
+  onLoadMore(): Promise<boolean> {
+    return this.holder.getGoodsList().then(
+      () => true,
+      (error: unknown) => {
+        debugLine(`today's hot goods: ${String(error)}`)
+        return false
+      },
+    )
   }
 
   chooseTab(index: number): void {

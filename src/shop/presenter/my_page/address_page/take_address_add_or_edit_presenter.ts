@@ -9,12 +9,11 @@ import { feedback } from '@/common/feedback'
 import { debugLine } from '@/common/logger'
 import type { PoiModel } from '@/entity/poi_model'
 import { PermissionManager } from '@/manager/permission_manager'
-import { TransportError, withinTransportTimeout } from '@/manager/transport'
+import { withinTransportTimeout } from '@/manager/transport'
 import { AMapChannel } from '@/plugins/amap'
 import type { AMapViewController } from '@/plugins/amap/definitions'
-import { formatRequestError } from '@/presenter/format_request_error'
 import { TapGuard } from '@/presenter/tap_guard'
-import { CURRENT_LOCATION_DISPLAY, PLACE_PAGE_SIZE, placeRow } from '@/presenter/village/take_picture/selected_location_presenter'
+import { CURRENT_LOCATION_DISPLAY, PLACE_PAGE_SIZE, placeLookupFailureText, placeRow } from '@/presenter/village/take_picture/selected_location_presenter'
 import type { AddressModel } from '@/shop/model/address_model'
 import { BaseStaticPresenter } from '@/shop/presenter/base_static_presenter'
 import { shopRequestErrorText } from '@/shop/presenter/shop_request_error'
@@ -451,8 +450,7 @@ export class TakeAddressAddOrEditPresenter extends BaseStaticPresenter {
     if (!this.isLatest(seq)) return
     // The rows shown stay; the resident can move the map or search again.
     this.loading.value = false
-    // A lookup that never answered ends as a request would: with the time-out's own text.
-    feedback.toast(error instanceof TransportError ? formatRequestError(error) : '周边地址获取失败，请移动地图或搜索重试')
+    feedback.toast(placeLookupFailureText(error))
   }
 
   private async search(keyword: string): Promise<PoiModel[]> {

@@ -1,12 +1,11 @@
 // "我的收藏": the collected goods the app-wide holder keeps, pulled down to start again and loaded
 // page by page at the end; a row opens its goods. Nothing here uncollects a goods item.
 import { computed, type ComputedRef } from 'vue'
-import { feedback } from '@/common/feedback'
 import { openPage } from '@/common/navigator'
 import { Global } from '@/shop/common/global'
 import type { CollectionDetailModel } from '@/shop/model/collection_detail_model'
 import { BaseStaticPresenter } from '@/shop/presenter/base_static_presenter'
-import { failureOf, laterFailure } from '@/shop/presenter/home_page/home_category_presenter'
+import { failureOf, toastLaterFailure } from '@/shop/presenter/home_page/home_category_presenter'
 import { useCollectionListProvider } from '@/shop/provider/collection_list_provider'
 import { shopImageUrl } from '@/shop/utils/shop_image'
 
@@ -68,7 +67,7 @@ export class CollectListPresenter extends BaseStaticPresenter {
   }
 
   /** The next page; the footer waits for it and then reads whether there is more. */
-  onLoadMore(): Promise<void> {
+  onLoadMore(): Promise<boolean> {
     return this.holder.getCollectionList().then(() => this.tellLater())
   }
 
@@ -81,8 +80,8 @@ export class CollectListPresenter extends BaseStaticPresenter {
     return openPage('/goods/detail', { params: { id: row.goodsId } })
   }
 
-  private tellLater(): void {
-    const text = laterFailure(this.holder.collectionError, this.rows.value.length)
-    if (text && !this.disposed) feedback.toast(text)
+  /** False when the last load failed. */
+  private tellLater(): boolean {
+    return toastLaterFailure(this.holder.collectionError, this.rows.value.length, this.disposed)
   }
 }

@@ -1,10 +1,9 @@
 // "我的反馈": the tabs "全部" and "已回复", each the holder's list of its type, pulled down to start
 // again and loaded page by page at the end. "添加" opens the feedback form, a row its detail.
 import { computed, type ComputedRef } from 'vue'
-import { feedback } from '@/common/feedback'
 import type { MyFeedBacksModel } from '@/shop/model/my_feedbacks_model'
 import { BaseStaticPresenter } from '@/shop/presenter/base_static_presenter'
-import { failureOf, laterFailure } from '@/shop/presenter/home_page/home_category_presenter'
+import { failureOf, toastLaterFailure } from '@/shop/presenter/home_page/home_category_presenter'
 import { ALL_FEEDBACKS, REPLIED_FEEDBACKS, useMyFeedBacksProvider } from '@/shop/provider/myfeedbacks_provider'
 import { Utils } from '@/shop/utils/utils'
 
@@ -108,7 +107,7 @@ export class FeedBacksListPresenter extends BaseStaticPresenter {
   }
 
   /** The next page; the footer waits for it and then reads whether there is more. */
-  onLoadMore(): Promise<void> {
+  onLoadMore(): Promise<boolean> {
     return this.holder.getFeedBacksList(this.type).then(() => this.tellLater())
   }
 
@@ -122,8 +121,8 @@ export class FeedBacksListPresenter extends BaseStaticPresenter {
     return this.options.openDetail(row.id)
   }
 
-  private tellLater(): void {
-    const text = laterFailure(this.holder.errorMap[this.type] ?? null, this.rows.value.length)
-    if (text && !this.disposed) feedback.toast(text)
+  /** False when the last load failed. */
+  private tellLater(): boolean {
+    return toastLaterFailure(this.holder.errorMap[this.type] ?? null, this.rows.value.length, this.disposed)
   }
 }

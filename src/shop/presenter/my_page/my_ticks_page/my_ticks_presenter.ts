@@ -3,7 +3,7 @@
 import { computed, type ComputedRef } from 'vue'
 import { feedback } from '@/common/feedback'
 import { BaseStaticPresenter } from '@/shop/presenter/base_static_presenter'
-import { failureOf, laterFailure } from '@/shop/presenter/home_page/home_category_presenter'
+import { failureOf, toastLaterFailure } from '@/shop/presenter/home_page/home_category_presenter'
 import { useMyTicksListProvider } from '@/shop/provider/my_ticks_list_provider'
 import { ticketOf, type NormalTicket, type Ticket } from './my_ticks_card'
 
@@ -84,7 +84,7 @@ export class TicksListPresenter extends BaseStaticPresenter {
   }
 
   /** The next page; the footer waits for it and then reads whether there is more. */
-  onLoadMore(): Promise<void> {
+  onLoadMore(): Promise<boolean> {
     return this.holder.getTicksList(this.type).then(() => this.tellLater())
   }
 
@@ -101,8 +101,8 @@ export class TicksListPresenter extends BaseStaticPresenter {
     return this.options.openShopPage(ticket.shopId, 0)
   }
 
-  private tellLater(): void {
-    const text = laterFailure(this.holder.loadError[this.type] ?? null, this.tickets.value.length)
-    if (text && !this.disposed) feedback.toast(text)
+  /** False when the last load failed. */
+  private tellLater(): boolean {
+    return toastLaterFailure(this.holder.loadError[this.type] ?? null, this.tickets.value.length, this.disposed)
   }
 }

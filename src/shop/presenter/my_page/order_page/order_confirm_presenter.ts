@@ -262,7 +262,7 @@ export class OrderConfirmPresenter extends BaseDynamicPresenter<OrderNecessaryMo
    * none runs) and, for goods delivered, with every shop's delivery ways known.
    */
   readonly canSubmit: ComputedRef<boolean> = computed(
-    () => !this.submitting.value && this.priced.value && this.priceFailure.value === null && !this.isCalculating.value && this.deliveryKnown(),
+    () => !this.submitting.value && this.priceCurrent && this.deliveryKnown(),
   )
   private rerun = false
   private scope: EffectScope | null = null
@@ -461,6 +461,14 @@ export class OrderConfirmPresenter extends BaseDynamicPresenter<OrderNecessaryMo
   /** The "配送" row's retry. */
   retryDelivery(shopId: string): Promise<void> {
     return useDeliveryProvider().getInfo(shopId)
+  }
+
+  /**
+   * Whether the sums shown are those of the orders as they stand: a pricing succeeded and none runs
+   * or failed since. Otherwise no sum is shown (the last one may be for another count).
+   */
+  get priceCurrent(): boolean {
+    return this.priced.value && this.priceFailure.value === null && !this.isCalculating.value
   }
 
   /** The amount to pay: goods plus delivery minus discount, in fen. */

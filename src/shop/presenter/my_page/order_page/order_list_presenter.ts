@@ -7,7 +7,7 @@ import { debugLine } from '@/common/logger'
 import { openPage } from '@/common/navigator'
 import type { OrderDetailModel } from '@/shop/model/order_detail_model'
 import { BaseStaticPresenter } from '@/shop/presenter/base_static_presenter'
-import { failureOf, laterFailure } from '@/shop/presenter/home_page/home_category_presenter'
+import { failureOf, toastLaterFailure } from '@/shop/presenter/home_page/home_category_presenter'
 import { useOrderListProvider } from '@/shop/provider/order_list_provider'
 import { request } from '@/shop/service/service_method'
 import { Utils } from '@/shop/utils/utils'
@@ -153,7 +153,7 @@ export class OrderListPresenter extends BaseStaticPresenter {
   }
 
   /** The next page; the footer waits for it, then reads whether there is more. */
-  onLoadMore(): Promise<void> {
+  onLoadMore(): Promise<boolean> {
     return this.holder.getOrderList(this.tabName).then(() => this.tellLater())
   }
 
@@ -218,8 +218,8 @@ export class OrderListPresenter extends BaseStaticPresenter {
     }
   }
 
-  private tellLater(): void {
-    const text = laterFailure(this.error, this.orders.value.length)
-    if (text && !this.disposed) feedback.toast(text)
+  /** False when the last load failed. */
+  private tellLater(): boolean {
+    return toastLaterFailure(this.error, this.orders.value.length, this.disposed)
   }
 }

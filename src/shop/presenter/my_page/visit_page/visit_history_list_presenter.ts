@@ -1,12 +1,11 @@
 // "浏览记录": the visited goods the app-wide holder keeps, by day, newest day first, pulled down to
 // start again and loaded page by page at the end; a card opens its goods.
 import { computed, type ComputedRef } from 'vue'
-import { feedback } from '@/common/feedback'
 import { openPage } from '@/common/navigator'
 import { Global } from '@/shop/common/global'
 import type { VisitHistoryModel } from '@/shop/model/visit_history_model'
 import { BaseStaticPresenter } from '@/shop/presenter/base_static_presenter'
-import { failureOf, laterFailure } from '@/shop/presenter/home_page/home_category_presenter'
+import { failureOf, toastLaterFailure } from '@/shop/presenter/home_page/home_category_presenter'
 import { useVisitHistoryProvider } from '@/shop/provider/visit_history_provider'
 import { shopImageUrl } from '@/shop/utils/shop_image'
 
@@ -76,7 +75,7 @@ export class VisitHistoryListPresenter extends BaseStaticPresenter {
     void this.holder.refresh().then(() => this.tellLater())
   }
 
-  onLoadMore(): Promise<void> {
+  onLoadMore(): Promise<boolean> {
     return this.holder.getList().then(() => this.tellLater())
   }
 
@@ -89,8 +88,8 @@ export class VisitHistoryListPresenter extends BaseStaticPresenter {
     return openPage('/goods/detail', { params: { id: card.goodsId } })
   }
 
-  private tellLater(): void {
-    const text = laterFailure(this.holder.loadError, this.count)
-    if (text && !this.disposed) feedback.toast(text)
+  /** False when the last load failed. */
+  private tellLater(): boolean {
+    return toastLaterFailure(this.holder.loadError, this.count, this.disposed)
   }
 }

@@ -120,7 +120,7 @@ export class ShopCouponListPresenter extends BaseDynamicPresenter<MyticksModel[]
   }
 
   /** The next page; while one is on its way, its promise and nothing sent. */
-  onLoadMore(): Promise<void> {
+  onLoadMore(): Promise<boolean> {
     return this.paging.more()
   }
 

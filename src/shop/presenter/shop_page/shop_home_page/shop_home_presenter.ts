@@ -121,8 +121,9 @@ export class ShopHomePresenter extends BaseStaticPresenter {
   }
 
   /** The next page of the store's goods; settles once its reply was taken. */
-  onLoadMore(): Promise<void> {
-    return this.goods.getGoodsList(this.shopId)
+  /** The next page of the store's goods; false when it failed. */
+  onLoadMore(): Promise<boolean> {
+    return this.goods.getGoodsList(this.shopId).then(() => !this.goods.goodsFailed)
   }
 
   /** A title tap, once its scroll has been started: the title is shown selected and the tab redrawn. */
