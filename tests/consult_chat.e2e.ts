@@ -140,6 +140,6 @@ describe('the consultant chat', () => {
 
 // A 2 x 2 PNG of our own.
 const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAYAAABytg0kAAAAFklEQVR4nGP4z8DwHwyBNEMDgwEDAwBn6gX7o9u3PQAAAABJRU5ErkJggg==',
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAYAAABytg0kAAAAEUlEQVR4nGOQm/D/PwgzwBgAWh4KsQsD2DoAAAAASUVORK5CYII=',
   'base64',
 )
