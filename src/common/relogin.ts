@@ -35,18 +35,8 @@ export function asksRelogin(body: unknown): boolean {
 }
 
 /**
- * A refusal whose "err_code" asks for a new login takes the re-login road (the reset says why once,
- * however many replies ask for it); the result says whether it did.
- */
-export function answerRelogin(body: unknown): boolean {
-  const text = reloginTextOf(body)
-  if (text === null) return false
-  sendToLogin(text)
-  return true
-}
-
-/**
- * Takes the re-login road for a reply that asks for it and hands the reply on with the road's own
+ * Takes the re-login road for a reply that asks for it (the reset says why once, however many
+ * replies ask for it) and hands the reply on with the road's own
  * text in place of the server's "message": a caller that tells a refusal in the reply's words then
  * says what the road says, never the server's "token expired". Any other reply is handed on as it is.
  */
