@@ -88,7 +88,7 @@ describe('image views', () => {
 class FakeIntersectionObserver {
   static last: FakeIntersectionObserver | null = null
   readonly observed = new Set<Element>()
-  constructor(private readonly callback: (entries: Array<{ target: Element; isIntersecting: boolean }>) => void) {
+  constructor(private readonly callback: (entries: Array<{ target: Element; isIntersecting: boolean; boundingClientRect: { width: number; height: number } }>) => void) {
     FakeIntersectionObserver.last = this
   }
   observe(el: Element): void {
@@ -100,8 +100,9 @@ class FakeIntersectionObserver {
   disconnect(): void {
     this.observed.clear()
   }
-  show(isIntersecting: boolean): void {
-    this.callback([...this.observed].map((target) => ({ target, isIntersecting })))
+  /** Reports every watched box; a box's size is what layout gave it (happy-dom lays out nothing). */
+  show(isIntersecting: boolean, size = { width: 40, height: 40 }): void {
+    this.callback([...this.observed].map((target) => ({ target, isIntersecting, boundingClientRect: size })))
   }
 }
 
@@ -127,6 +128,30 @@ describe('network pictures with the lazy pictures installed', () => {
     await nextTick()
     expect(requested(image)).toEqual([`${AppConfig.imageBase}upload/far.png`])
     expect([lazy.waiting, observer.observed.size]).toEqual([0, 0])
+  })
+
+  it('a picture box collapsed to 0 px high is watched through the tile that gives it its place, and loads once any of the tile is in view', async () => {
+    vi.stubGlobal('IntersectionObserver', FakeIntersectionObserver)
+    const tile = mount(() => h('article', { class: 'tile' }, [h(ImageView, { url: 'upload/tile.png', width: '100%', height: '100%' })]), {
+      global: { plugins: [LazyPicturesPlugin] },
+      attachTo: document.body,
+    })
+    const lazy = tile.vm.$.appContext.provides[LAZY_PICTURES as symbol] as LazyPictures
+    const observer = FakeIntersectionObserver.last as FakeIntersectionObserver
+    const article = tile.find('article').element
+    vi.spyOn(article, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, -120, 180, 236))
+    vi.spyOn(tile.find('.network-image').element, 'getClientRects').mockReturnValue([new DOMRect(0, -120, 180, 0)] as unknown as DOMRectList)
+    await nextTick()
+    // Its top edge, all the box has, lies above the list: out of view.
+    observer.show(false, { width: 180, height: 0 })
+    await nextTick()
+    expect([...observer.observed]).toEqual([article])
+    expect(requested(tile)).toEqual([])
+    observer.show(true)
+    await nextTick()
+    expect(requested(tile)).toEqual([`${AppConfig.imageBase}upload/tile.png`])
+    expect([lazy.waiting, observer.observed.size]).toEqual([0, 0])
+    tile.unmount()
   })
 
   it.each([
