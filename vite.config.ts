@@ -110,7 +110,9 @@ export default defineConfig(({ command, mode }) => ({
     include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',
     setupFiles: ['./tests/support/unit-setup.ts'],
-    testTimeout: 15000,
+    testTimeout: 60000,
+    // Polls, as the waits of the setup file, give up only at a limit no working page comes near.
+    expect: { poll: { timeout: 20000 } },
     css: false,
     server: { deps: { inline: ['vant'] } },
   },

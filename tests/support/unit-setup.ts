@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest'
+import { enableAutoUnmount } from '@vue/test-utils'
 import { sandboxServer } from '@sandbox/node'
 import { resetSandbox } from '@sandbox/state'
 import { installFeedback } from '@/common/feedback'
@@ -15,6 +16,10 @@ beforeAll(() => sandboxServer.listen({ onUnhandledRequest: 'bypass' }))
 // Presenters report through the feedback port: recorded here, so their tests mount no widget. A
 // test of what the resident sees installs the widgets (`installFeedback(viewFeedback)`).
 beforeEach(() => installFeedback(recordingFeedback))
+// A table's name that prints an object where it means a value has its columns out of order.
+beforeEach(({ task }) => {
+  if (/\[object \w+\]/.test(task.name)) throw new Error(`the case's name prints an object: "${task.name}"`)
+})
 afterEach(() => {
   sandboxServer.resetHandlers()
   // A test's request recorders end with it.
@@ -23,6 +28,18 @@ afterEach(() => {
   memoryPreferences.reset()
 })
 afterAll(() => sandboxServer.close())
+
+// Every component a test mounts goes with its test: a carousel's autoplay, an interval or an
+// animation frame of a page left mounted would otherwise run on after the file's DOM has gone.
+enableAutoUnmount(afterEach)
+
+// What a test waits for (a page's code loading, a mount, a reply) takes as long as the machine
+// makes it take: a wait gives up only at a limit no working page comes near, on a loaded machine
+// as on an idle one. A test that names its own limit keeps it.
+const WAIT_LIMIT_MS = 20_000
+const waitFor = vi.waitFor.bind(vi)
+vi.waitFor = ((callback: Parameters<typeof vi.waitFor>[0], options?: Parameters<typeof vi.waitFor>[1]) =>
+  waitFor(callback, typeof options === 'number' ? options : { timeout: WAIT_LIMIT_MS, ...options })) as typeof vi.waitFor
 
 // A component test may end while a closed dialog or sheet is still fading out. Its transition ends
 // on a timer of Node's, which outlives the file's DOM: the component would then unmount after the

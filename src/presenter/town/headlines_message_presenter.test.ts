@@ -30,11 +30,11 @@ afterEach(() => {
 
 describe('通知公告: the tabs', () => {
   it.each([
-    ['no "type"', null, 0],
-    ['"type" "2"', '2', 2],
-    ['"type" "3" (a push of kind "4")', '3', 0],
-    ['a "type" that is no whole number', 'x', 0],
-  ])('%s opens tab %i', (_case, type, index) => {
+    ['no "type"', 0, null],
+    ['"type" "2"', 2, '2'],
+    ['"type" "3" (a push of kind "4")', 0, '3'],
+    ['a "type" that is no whole number', 0, 'x'],
+  ])('%s opens tab %i', (_case, index, type) => {
     expect(initialTabIndex(toIndex(type ?? '0'))).toBe(index)
   })
 

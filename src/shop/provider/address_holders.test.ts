@@ -38,10 +38,10 @@ beforeEach(() => {
 
 describe('the receiving addresses', () => {
   it.each([
-    ['a default', [home, office], '2'],
-    ['no default', [home, { ...office, is_default: '0' }], '1'],
-    ['an empty list', [], null],
-  ])('a first load with %s chooses %s', async (_case, data, expected) => {
+    ['a default', '2', [home, office]],
+    ['no default', '1', [home, { ...office, is_default: '0' }]],
+    ['an empty list', null, []],
+  ])('a first load with %s chooses %s', async (_case, expected, data) => {
     serve(ADDRESSES, () => list(...data))
     await expect(useTakeAddressProvider().getAddressList()).resolves.toBe(ADDRESS_LIST_LOADED)
     expect(chosen()).toBe(expected)

@@ -51,10 +51,10 @@ afterEach(() => {
 
 describe('photo pickers', () => {
   it.each([
-    ['app VexaImagePicker', VexaImagePicker, 3],
-    ['shop VexaImagePicker', ShopVexaImagePicker, 3],
-    ['FeddbacksImagePicker', FeddbacksImagePicker, 6],
-  ])('%s holds at most %i pictures', async (_name, view, max) => {
+    ['app VexaImagePicker', 3, VexaImagePicker],
+    ['shop VexaImagePicker', 3, ShopVexaImagePicker],
+    ['FeddbacksImagePicker', 6, FeddbacksImagePicker],
+  ])('%s holds at most %i pictures', async (_name, max, view) => {
     const onChanged = vi.fn()
     const picker = mount(view as never, { props: { onChanged } } as never)
     await flushPromises()

@@ -329,7 +329,7 @@ describe('the question-bank search', () => {
     ['no option matching', [{ id: 'A', content: '甲' }], 'D', ''],
     ['no options', [], 'A', ''],
     ['options absent', undefined, 'A', ''],
-  ])('the row\'s answer, %s: "%s"', (_name, options, answer, expected) => {
+  ])('the row\'s answer, %s', (_name, options, answer, expected) => {
     expect(getAnswer(AnswerEntity.fromJson({ title: 't', answer, ...(options ? { options } : {}) }))).toBe(expected)
   })
 })

@@ -83,13 +83,13 @@ describe('the figures and the price grid', () => {
   })
 
   it.each([
-    ['99', [{ total: 99 }], '0kg'],
-    ['250', [{ total: 250 }], '2kg'],
-    ['1234', [{ total: 1234 }], '12kg'],
-    ['a null total', [{ total: null }], '0'],
-    ['an empty list', [], '0'],
-    ['no list', null, '0'],
-  ])('non-recyclable total %s shows %s', async (_name, data, shown) => {
+    ['99', '0kg', [{ total: 99 }]],
+    ['250', '2kg', [{ total: 250 }]],
+    ['1234', '12kg', [{ total: 1234 }]],
+    ['a null total', '0', [{ total: null }]],
+    ['an empty list', '0', []],
+    ['no list', '0', null],
+  ])('non-recyclable total %s shows %s', async (_name, shown, data) => {
     sandboxServer.use(http.get(garbage('intgral/room_unrecycle'), () => reply(data)))
     expect((await loadedHome()).unrecycle.value).toBe(shown)
   })

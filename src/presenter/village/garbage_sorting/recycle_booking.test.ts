@@ -233,9 +233,9 @@ describe('the pick-up address form', () => {
   })
 
   it.each([
-    ['without touching the radios', null, 0],
-    ['after "女士"', '女士', 1],
-  ] as const)('%s "sex" is %i; always "is_default" 1; success toasts and closes', async (_name, sex, sent) => {
+    ['without touching the radios', 0, null],
+    ['after "女士"', 1, '女士'],
+  ] as const)('%s "sex" is %i; always "is_default" 1; success toasts and closes', async (_name, sent, sex) => {
     const seen = recordRequests()
     const close = vi.fn()
     const form = addressForm(close)
