@@ -300,3 +300,18 @@ describe('checkout with its sheets, and paying', () => {
   })
 })
 
+
+describe('the pay page opened afresh', () => {
+  it('over an order the shop already lists as paid says so, and "提交" sends nothing', async () => {
+    const { page, context } = await openApp({ store: LOGGED_IN, path: 'my/order/pay?ids=80103' })
+    const pay = page.locator(`${top} [data-testid="shop-pay-amount-card"]`)
+    await expect.poll(() => pay.getByTestId('shop-pay-settled').textContent()).toBe('订单已支付，请到订单中心查看')
+    let groups = 0
+    page.on('request', (request) => void (request.url().includes('shop_order_pay_group') && (groups += 1)))
+    const submit = page.locator(`${top} [data-testid="shop-pay-submit"]`)
+    expect(await submit.isDisabled()).toBe(true)
+    await submit.click({ force: true })
+    expect([groups, await pay.getByTestId('shop-pay-amount').count()]).toEqual([0, 0])
+    await context.close()
+  })
+})

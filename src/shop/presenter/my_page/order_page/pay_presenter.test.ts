@@ -164,6 +164,26 @@ describe('the pay page: amount and channel', () => {
     expect([presenter.loadFailure.value, presenter.amount.value]).toEqual([null, '¥12.5'])
   })
 
+  it.each([
+    ['paid', { is_pay: '1' }, '订单已支付，请到订单中心查看'],
+    ['cancelled', { is_canceled: '1' }, '订单已关闭，请到订单中心查看'],
+    ['closed', { is_invalid: '1' }, '订单已关闭，请到订单中心查看'],
+    ['paid, then cancelled', { is_pay: '1', is_canceled: '1' }, '订单已关闭，请到订单中心查看'],
+  ])('opened over an order the shop lists as %s: says so in place of the amount, and "提交" sends nothing', async (_case, flags, text) => {
+    let groups = 0
+    sandboxServer.events.on('request:start', ({ request }) => void (request.url === GROUP && (groups += 1)))
+    sandboxServer.use(
+      http.get(DETAIL, ({ params }) =>
+        HttpResponse.json({ success: true, message: '', err_code: 0, data: { id: Number(params.id), status_code: '1', pay_money: 1250, ...(params.id === '106' ? flags : {}) } }),
+      ),
+    )
+    const presenter = presenterFor('105,106')
+    await vi.waitFor(() => expect(presenter.loadingOrders.value).toBe(false))
+    expect([presenter.settledText.value, presenter.canSubmit.value]).toEqual([text, false])
+    await presenter.createPayOrder()
+    expect([groups, showLoadingDialog.mock.calls.length]).toEqual([0, 0])
+  })
+
   it('opens on Alipay in a fresh run; a WeChat choice holds for the run', () => {
     expect(presenterFor('').payType).toBe(ShopPayBy.alipay)
     presenters[0].setPayType(ShopPayBy.wechat)
@@ -209,7 +229,9 @@ describe('the pay page: "提交"', () => {
   })
 
   it('a refusal shows "提交订单失败" with the message, and starts nothing', async () => {
-    const presenter = await readyFor('80103')
+    // Paid from elsewhere while the page stood.
+    const presenter = await readyFor('80102')
+    sandboxFaults.add({ kind: 'failure', base: 'shop', path: 'api/member/shop_order_pay_group/add', message: '订单已支付或已关闭，请刷新后重试' })
     await presenter.createPayOrder()
     expect(showAlertDialog).toHaveBeenCalledWith('提交订单失败', '订单已支付或已关闭，请刷新后重试', { barrierDismissible: false })
     expect(FakeClient.made).toHaveLength(1)

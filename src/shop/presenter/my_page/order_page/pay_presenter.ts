@@ -31,6 +31,8 @@ export const SUBMIT_FAILED_TITLE = '提交订单失败'
 export const NO_WECHAT_TEXT = '支付失败，请检查微信是否已安装'
 export const NO_UNIONPAY_TEXT = '支付失败，请检查云闪付是否已安装'
 export const UNCONFIRMED_TEXT = '支付结果未确认，请到订单中心查看'
+export const ALREADY_PAID_TEXT = '订单已支付，请到订单中心查看'
+export const CLOSED_TEXT = '订单已关闭，请到订单中心查看'
 
 /** This page's channel codes, sent as "pay_by". */
 export const ShopPayBy = { wechat: 1, alipay: 2, unionpay: 3 } as const
@@ -61,6 +63,17 @@ export function isPaidOrder(order: OrderDetailModel | undefined): boolean {
   return order !== undefined && order.isPay === '1' && order.isCanceled !== '1' && order.isInvalid !== '1'
 }
 
+/**
+ * Whether orders the shop has just listed can still be paid here: null when every one is unpaid and
+ * open; else the page's word in place of the amount (a closed one wins over a paid one).
+ */
+export function settledOrdersText(orders: ReadonlyMap<string, OrderDetailModel>, ids: readonly string[]): string | null {
+  const listed = ids.map((id) => orders.get(id))
+  if (listed.some((order) => order !== undefined && (order.isCanceled === '1' || order.isInvalid === '1'))) return CLOSED_TEXT
+  if (listed.some((order) => order !== undefined && order.isPay === '1')) return ALREADY_PAID_TEXT
+  return null
+}
+
 /** The ids of the route's "ids" text, in order; empty pieces are none. */
 export function splitIds(ids: string | null | undefined): string[] {
   return (ids ?? '').split(',').filter((id) => id !== '')
@@ -88,6 +101,11 @@ export class PayPresenter extends BaseStaticPresenter {
   /** Why the orders did not load; none while they load or once they did. */
   readonly loadFailure: Ref<string | null> = ref(null)
   readonly loadingOrders = ref(false)
+  /**
+   * The orders as the shop listed them at the page's load were already paid or closed: said in place
+   * of the amount, and "提交" pays nothing (the shop would refuse a second payment group).
+   */
+  readonly settledText: Ref<string | null> = ref(null)
   /** "¥" and the amount of the orders, once every one has loaded; none before. */
   readonly amount: ComputedRef<string | null>
   /**
@@ -130,7 +148,9 @@ export class PayPresenter extends BaseStaticPresenter {
       isGone: () => this.disposed,
       wait: options.wait,
     })
-    this.canSubmit = computed(() => this.amount.value !== null && !this.confirmation.busy && !this.confirmation.unconfirmed)
+    this.canSubmit = computed(
+      () => this.amount.value !== null && this.settledText.value === null && !this.confirmation.busy && !this.confirmation.unconfirmed,
+    )
   }
 
   /** The payment road gave up: the notice stands in place of the amount. */
@@ -177,6 +197,7 @@ export class PayPresenter extends BaseStaticPresenter {
     this.loaded.value = false
     this.revision.value += 1
     this.loadFailure.value = null
+    this.settledText.value = null
     if (this.idList.length === 0) return false
     this.loadingOrders.value = true
     try {
@@ -185,6 +206,7 @@ export class PayPresenter extends BaseStaticPresenter {
         if (run !== this.loadRun) return false
         this.revision.value += 1
       }
+      this.settledText.value = settledOrdersText(holder.loadedOrders(), this.idList)
       this.loaded.value = true
       return true
     } catch (error) {
