@@ -106,7 +106,7 @@ describe('sharing a goods item', () => {
     await page.locator('.action-sheet__item', { hasText: '分享至邻里圈' }).click()
     const picker = page.locator(`${top} [data-testid="group-picker-page"]`)
     await expect.poll(() => picker.locator('.center-app-bar__title').textContent()).toBe('选择')
-    await picker.getByTestId('group-picker-row').filter({ hasText: '幸福里小区邻里群' }).click()
+    await picker.getByTestId('group-picker-row').filter({ hasText: '星河湾小区邻里群' }).click()
     await page.getByTestId('group-send-confirm').click()
     const chat = page.locator(`${top} [data-testid="group-chat-page"]`)
     const card = chat.getByTestId('chat-goods-card').filter({ hasText: '有机小白菜 500g' })

@@ -6,7 +6,7 @@ import { galleryLength, scrollUpTo, sendPicture } from './support/chat_journeys'
 // 李明, logged in with the sandbox's seeded token, in the IM stand-in's seeded neighbourhood group.
 const LOGGED_IN = { appStart: 'appStarted', priAgreement: true, token: 'sandbox-token' }
 const top = '.nav-page[data-top="true"]'
-const GROUP = '幸福里小区邻里群'
+const GROUP = '星河湾小区邻里群'
 const LINK = 'https://news.velmora.example/community/notice'
 const NEWS_PAGE = '<!doctype html><html><head><meta charset="utf-8"><title>社区通知</title></head><body><h1>社区通知</h1></body></html>'
 

@@ -31,16 +31,16 @@ describe('the neighbourhood circle tab', () => {
     const { page, context } = await openApp({ store: LOGGED_IN })
     await openCircle(page)
     const rows = circle(page).getByTestId('nbh-circle-row')
-    expect(await rows.getByTestId('nbh-circle-name').allTextContents()).toEqual(['幸福里小区邻里群', '幸福里二期业主群'])
+    expect(await rows.getByTestId('nbh-circle-name').allTextContents()).toEqual(['星河湾小区邻里群', '星河湾二期业主群'])
     // The unjoined group and the consultant give no row.
     expect(await circle(page).getByText('长者会').count()).toBe(0)
-    const first = row(page, '幸福里小区邻里群')
-    expect(await first.getByTestId('nbh-circle-avatar').innerText()).toBe('幸福\n里')
+    const first = row(page, '星河湾小区邻里群')
+    expect(await first.getByTestId('nbh-circle-avatar').innerText()).toBe('星河\n湾')
     expect(await first.getByTestId('nbh-circle-preview').textContent()).toMatch(/^李老师: /)
     await first.getByTestId('nbh-circle-preview').locator('img[data-emoji="微笑"]').waitFor()
     expect(await first.getByTestId('nbh-circle-time').textContent()).not.toBe('')
     expect(await rows.getByTestId('nbh-circle-badge').allTextContents()).toEqual(['3', '1'])
-    expect(await row(page, '幸福里二期业主群').getByTestId('nbh-circle-preview').textContent()).toBe('孙女士: 昨天已经修好了')
+    expect(await row(page, '星河湾二期业主群').getByTestId('nbh-circle-preview').textContent()).toBe('孙女士: 昨天已经修好了')
 
     await pullList(page)
     await circle(page).getByText('刷新完成').waitFor()
@@ -48,6 +48,14 @@ describe('the neighbourhood circle tab', () => {
 
     await first.click()
     await page.locator(`${top} [data-testid="group-chat-page"]`).waitFor({ state: 'attached' })
+    await context.close()
+  })
+
+  it('周婷 of 翠苑一区 sees the group of her own community alone', async () => {
+    const { page, context } = await openApp({ store: { ...LOGGED_IN, token: 'sandbox-token-school' } })
+    await page.getByTestId('tab-bar').waitFor()
+    await page.getByTestId('tab-centre-button').click()
+    await expect.poll(() => circle(page).getByTestId('nbh-circle-name').allTextContents()).toEqual(['翠苑一区邻里群'])
     await context.close()
   })
 

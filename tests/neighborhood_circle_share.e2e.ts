@@ -4,10 +4,10 @@ import { openApp } from './support/browser'
 import { toastShown } from './support/feedback_watch'
 
 // 李明, logged in with the sandbox's seeded token, in his community 星河湾小区; the IM stand-in's
-// two seeded groups, "幸福里小区邻里群" of 45 members and "幸福里二期业主群" of 12.
+// two seeded groups, "星河湾小区邻里群" of 45 members and "星河湾二期业主群" of 12.
 const LOGGED_IN = { appStart: 'appStarted', priAgreement: true, token: 'sandbox-token', uptownId: '101', uptownName: '星河湾小区' }
 const top = '.nav-page[data-top="true"]'
-const GROUP = '幸福里小区邻里群'
+const GROUP = '星河湾小区邻里群'
 // The first news article's address, which its link card shows.
 const ARTICLE = 'https://news.velmora.example/articles/1.html'
 const NEWS_PAGE = '<html><head><title>资讯正文</title></head><body><h1>全市推进智慧社区建设</h1></body></html>'
@@ -102,7 +102,7 @@ describe('sharing a web page into a group', () => {
 
     await shareToCircle(page)
     const picker = onTop(page, 'group-picker-page')
-    await expect.poll(() => picker.getByTestId('group-picker-name').allTextContents()).toEqual(['幸福里小区邻里群 (45人)', '幸福里二期业主群 (12人)'])
+    await expect.poll(() => picker.getByTestId('group-picker-name').allTextContents()).toEqual(['星河湾小区邻里群 (45人)', '星河湾二期业主群 (12人)'])
     await picker.getByTestId('group-picker-row').filter({ hasText: GROUP }).click()
     const dialog = page.getByTestId('group-send-dialog')
     await expect.poll(() => dialog.textContent()).toContain('发送给:')

@@ -28,6 +28,7 @@ describe('the order confirmation', () => {
     expect(await confirm.getByTestId('order-goods').count()).toBe(2)
     const person = confirm.getByTestId('order-address-person')
     await expect.poll(() => person.textContent()).toBe('李明  13800138000')
+    expect(await confirm.getByTestId('order-address-line').textContent()).toBe('浙江省杭州市西湖区文三路 478 号星河湾小区3号楼 1502室')
 
     // Another address for this order.
     await confirm.getByTestId('order-address').click()

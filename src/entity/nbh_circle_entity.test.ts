@@ -3,7 +3,7 @@ import { getShowName, getShowNameStyle } from './nbh_circle_entity'
 
 describe('the group avatar text and its size', () => {
   it.each([
-    ['幸福里小区邻里群', '幸福\n里', 30],
+    ['星河湾小区邻里群', '星河\n湾', 30],
     ['星河小区业主群', '星河', 30],
     ['幸福家园东区一群', '幸福\n家园', 24],
     ['长者会群', '长者\n会', 30],

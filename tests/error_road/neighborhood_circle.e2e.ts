@@ -28,7 +28,7 @@ errorRoad('neighborhood_circle', [
     operation: null,
     open: async (page) => {
       await page.getByTestId('tab-item-2').click()
-      await page.locator(`${top} [data-testid="nbh-circle-row"]`, { hasText: '幸福里小区邻里群' }).click()
+      await page.locator(`${top} [data-testid="nbh-circle-row"]`, { hasText: '星河湾小区邻里群' }).click()
       await topPage(page, 'group-chat-page')
     },
     content: async (page, expect) => expect.poll(() => page.locator(`${top} [data-testid="chat-list"]`).getAttribute('data-count')).toBe('20'),

@@ -260,10 +260,10 @@ export async function openPayCentre(page: Page, expect: ExpectStatic): Promise<v
 }
 
 
-/** The circle tab's "幸福里小区邻里群", then the chat menu's entry `title`. */
+/** The circle tab's "星河湾小区邻里群", then the chat menu's entry `title`. */
 export async function openCircleChatMenu(page: Page, title: string): Promise<void> {
   await page.getByTestId('tab-item-2').click()
-  await page.locator('[data-testid="nbh-circle-row"]', { hasText: '幸福里小区邻里群' }).click()
+  await page.locator('[data-testid="nbh-circle-row"]', { hasText: '星河湾小区邻里群' }).click()
   await page.locator(`${top} [data-testid="group-chat-menu"] [aria-haspopup="menu"]`).click()
   await page.locator('.zeph-dropdown__item', { hasText: title }).click()
 }

@@ -162,8 +162,8 @@ describe('the share picker', () => {
     expect(find('.pull-refresh-list__head[data-mode="refresh"] .van-loading')).not.toBeNull()
     release()
     await settle()
-    expect(all('[data-testid="group-picker-name"]').map((n) => n.textContent)).toEqual(['幸福里小区邻里群 (45人)', '幸福里二期业主群 (12人)'])
-    expect(all('[data-testid="group-avatar-text"]').map((n) => n.textContent)).toEqual(['幸福\n里', '幸福\n里二'])
+    expect(all('[data-testid="group-picker-name"]').map((n) => n.textContent)).toEqual(['星河湾小区邻里群 (45人)', '星河湾二期业主群 (12人)'])
+    expect(all('[data-testid="group-avatar-text"]').map((n) => n.textContent)).toEqual(['星河\n湾', '星河\n湾二'])
   })
 
   it('no groups leaves only the app bar', async () => {
@@ -178,7 +178,7 @@ describe('the share picker', () => {
     await settle()
     const dialog = () => document.querySelector<HTMLElement>('[data-testid="group-send-dialog"]')
     expect(dialog()?.textContent).toContain('发送给:')
-    expect(dialog()?.querySelector('[data-testid="group-send-name"]')?.textContent?.trim()).toBe('幸福里二期业主群 (12人)')
+    expect(dialog()?.querySelector('[data-testid="group-send-name"]')?.textContent?.trim()).toBe('星河湾二期业主群 (12人)')
     expect(dialog()?.querySelector('[data-testid="group-send-line"]')?.textContent).toBe('[链接]全市推进智慧社区建设')
     const overlays = document.querySelectorAll<HTMLElement>('.van-overlay')
     overlays[overlays.length - 1].click()

@@ -89,9 +89,15 @@ const SECOND_GROUP: readonly Line[] = [
   [['neighbour-sun', '孙女士', ''], '昨天已经修好了'],
 ]
 
+const CUIYUAN_GROUP: readonly Line[] = [
+  [['neighbour-qian', '钱阿姨', '5号楼钱阿姨'], '南门的快递柜明天上午维修，取件请走北门'],
+  [['neighbour-wu', '吴先生', ''], '收到，谢谢提醒'],
+]
+
 const TALK: Readonly<Record<string, readonly Line[]>> = {
   '@TGS#velmora-uptown-1': FIRST_GROUP,
   '@TGS#velmora-uptown-2': SECOND_GROUP,
+  '@TGS#velmora-uptown-3': CUIYUAN_GROUP,
 }
 
 const PICTURE_HUES: Record<string, number> = { 义诊海报: 0, 楼下花园: 120, 分类指南: 200, 书法作品: 30, 广场舞排练: 280 }

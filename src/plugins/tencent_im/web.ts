@@ -54,9 +54,20 @@ export function imError(code: string, message: string): ImError {
 }
 
 const SEEDED_GROUPS: ImGroupInfo[] = [
-  { groupID: '@TGS#velmora-uptown-1', groupName: '幸福里小区邻里群', memberCount: 45, introduction: '幸福里小区居民交流群，请文明发言，共建和谐邻里。' },
-  { groupID: '@TGS#velmora-uptown-2', groupName: '幸福里二期业主群', memberCount: 12, introduction: '二期业主议事与通知。' },
+  { groupID: '@TGS#velmora-uptown-1', groupName: '星河湾小区邻里群', memberCount: 45, introduction: '星河湾小区居民交流群，请文明发言，共建和谐邻里。' },
+  { groupID: '@TGS#velmora-uptown-2', groupName: '星河湾二期业主群', memberCount: 12, introduction: '二期业主议事与通知。' },
 ]
+const CUIYUAN_GROUP: ImGroupInfo = { groupID: '@TGS#velmora-uptown-3', groupName: '翠苑一区邻里群', memberCount: 8, introduction: '翠苑一区居民交流群。' }
+
+/**
+ * The groups of the stand-in's known accounts, taken at their sign-in: those of their communities (a
+ * resident without a house has none). Any other account keeps the groups the stand-in holds.
+ */
+const GROUPS_OF: Readonly<Record<string, readonly ImGroupInfo[]>> = {
+  '20001': SEEDED_GROUPS,
+  '20002': [],
+  '20003': [CUIYUAN_GROUP],
+}
 
 /** A one-to-one text the app sent, and whether it went out. */
 export interface SentImText extends ImSendTextOptions {
@@ -146,6 +157,8 @@ export class TencentImWeb extends RecordingWebPlugin implements TencentImChannel
       throw e
     }
     this.status = 'Logined'
+    const known = GROUPS_OF[options.userID]
+    if (known && this.userID !== options.userID) this.groups = known.map((g) => ({ ...g }))
     this.userID = options.userID
     const waiters = this.loginWaiters
     this.loginWaiters = []

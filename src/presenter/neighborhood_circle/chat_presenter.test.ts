@@ -385,7 +385,7 @@ describe('the app bar', () => {
 
   it('the group info comes from the IM: the seeded group has 45 members; an unknown group keeps "加载中..."', async () => {
     const p = await open()
-    expect(chatTitle(p.groupInfo.value)).toBe('幸福里小区邻里群（45人）')
+    expect(chatTitle(p.groupInfo.value)).toBe('星河湾小区邻里群（45人）')
     const unknown = await open({ groupId: 'nobody' })
     expect(chatTitle(unknown.groupInfo.value)).toBe('加载中...')
   })

@@ -50,7 +50,7 @@ describe('the joined groups', () => {
     expect(v.startRefresh).toHaveBeenCalledOnce()
     expect(p.groups.value).toEqual([])
     await p._onRefresh()
-    expect(p.groups.value.map((g) => g.groupName)).toEqual(['幸福里小区邻里群', '幸福里二期业主群'])
+    expect(p.groups.value.map((g) => g.groupName)).toEqual(['星河湾小区邻里群', '星河湾二期业主群'])
     expect(p.groups.value.map(memberCountSuffix)).toEqual([' (45人)', ' (12人)'])
   })
 
@@ -64,8 +64,8 @@ describe('the joined groups', () => {
   it('the avatar texts are the tab\'s', async () => {
     const p = await open(LINK_CARD)
     expect(p.groups.value.map((g) => [getShowName(g), getShowNameStyle(g)])).toEqual([
-      ['幸福\n里', 30],
-      ['幸福\n里二', 24],
+      ['星河\n湾', 30],
+      ['星河\n湾二', 24],
     ])
   })
 
@@ -117,7 +117,7 @@ describe('the share card', () => {
 })
 
 describe('sending to a group', () => {
-  const group: ImGroupInfo = { groupID: '@TGS#velmora-uptown-2', groupName: '幸福里二期业主群', memberCount: 12 }
+  const group: ImGroupInfo = { groupID: '@TGS#velmora-uptown-2', groupName: '星河湾二期业主群', memberCount: 12 }
 
   it.each([
     ['"发送" pushes the chat with the group id, the text unchanged and mode "2"', true, group, [[{ groupId: '@TGS#velmora-uptown-2', shareJson: GOODS_CARD, mode: '2' }]]],

@@ -136,7 +136,7 @@ describe('loading, events and refresh', () => {
       { groupID: '@TGS#velmora-uptown-1', opt: 2 },
       { groupID: '@TGS#velmora-uptown-2', opt: 2 },
     ])
-    expect(names(presenter)).toEqual(['幸福里小区邻里群', '幸福里二期业主群'])
+    expect(names(presenter)).toEqual(['星河湾小区邻里群', '星河湾二期业主群'])
     const first = presenter.rows.value[0]
     expect(getLastMessage(first.conversation)).toBe(`李老师: ${tencentImWeb.groupHistory('@TGS#velmora-uptown-1').at(-1)?.textElem?.text}`)
     expect(rowBadge(first)).toBe('3')
@@ -159,7 +159,7 @@ describe('loading, events and refresh', () => {
     await presenter._onRefresh()
     await settle()
     expect(calls('setGroupReceiveMessageOpt')).toEqual([])
-    expect(names(presenter)).toEqual(['幸福里二期业主群'])
+    expect(names(presenter)).toEqual(['星河湾二期业主群'])
   })
 
   it('a tap marks the group read and opens its chat in mode "1"; the changed conversation then shows badge "0"', async () => {
@@ -211,7 +211,7 @@ describe('loading, events and refresh', () => {
     await newer
     answers[0]([groupConversation('@TGS#velmora-uptown-1', { unreadCount: 9 })])
     await older
-    expect(names(presenter)).toEqual(['幸福里二期业主群', '幸福里小区邻里群'])
+    expect(names(presenter)).toEqual(['星河湾二期业主群', '星河湾小区邻里群'])
     expect(presenter.rows.value.map(rowBadge)).toEqual(['7', '0'])
   })
 

@@ -68,7 +68,7 @@ describe('the screen', () => {
     expect(title()).toBe('加载中...')
     release()
     await flushPromises()
-    expect(title()).toBe('幸福里二期业主群（12人）')
+    expect(title()).toBe('星河湾二期业主群（12人）')
   })
 
   it('emoji: two from the panel and two deletes remove both; letters typed after a code go one by one before it', async () => {
