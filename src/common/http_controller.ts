@@ -11,6 +11,7 @@
 // - Replies are the platform's envelope. Where "data" is read by a record of src/entity the reply
 //   names it (`JsonOf<Record>`); the caller decodes it with the record's `fromJson`.
 import { AppConfig } from '@/common/app_config'
+import { ReadableFailure } from '@/common/readable_failure'
 import { ACCOUNT_SET_KEYS, type UserAccountSetOptions } from '@/common/account_set'
 import type { BillDetailEntity } from '@/entity/bill_detail_entity'
 import type { BindHouseEntity } from '@/entity/bind_house_entity'
@@ -104,7 +105,7 @@ function reply<E>(pending: Promise<TransportReply>): Reply<E> {
  * How an operation refuses a value before anything is sent (a path id that is not a plain id, a
  * type that is not a number). Callers show their own failure text for it, or its message.
  */
-export class RequestRefusedError extends Error {
+export class RequestRefusedError extends ReadableFailure {
   constructor(message: string) {
     super(message)
     this.name = 'RequestRefusedError'

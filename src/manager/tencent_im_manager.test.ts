@@ -121,7 +121,7 @@ describe('signing in to IM', () => {
       await vi.advanceTimersByTimeAsync(10_000)
       await signingIn
       await until(() => toasts().length === 1)
-      expect(toasts()[0].args).toMatchObject({ msg: 'sdk not init' })
+      expect(toasts()[0].args).toMatchObject({ msg: '聊天服务登录失败，请稍后再试' })
     })
   })
 
@@ -131,10 +131,10 @@ describe('signing in to IM', () => {
     expect(imCalls('login')).toEqual([])
   })
 
-  it('shows any other login failure in a native toast', async () => {
+  it('shows any other login failure in a native toast of its own words, never the SDK\'s', async () => {
     tencentImWeb.failNext('login', imError('70003', '用户签名无效'))
     await TencentImManager.imLogin('1001')
-    await vi.waitFor(() => expect(NativeCallLog.of('umeng_push_plugin').at(-1)).toMatchObject({ method: 'showToast', args: { msg: '用户签名无效' } }))
+    await vi.waitFor(() => expect(NativeCallLog.of('umeng_push_plugin').at(-1)).toMatchObject({ method: 'showToast', args: { msg: '聊天服务登录失败，请稍后再试' } }))
   })
 
   it('repeats a "6206" login with a fresh signature and the same profile, after a wait', async () => {

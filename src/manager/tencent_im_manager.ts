@@ -61,6 +61,9 @@ function untilSdkStarted(): Promise<void> {
   return Promise.race([sdkStart, bound]).finally(() => clearTimeout(timer))
 }
 
+/** The IM sign-in failed: the SDK's own description is a developer's, so the resident reads this. */
+export const IM_LOGIN_FAILED_TEXT = '聊天服务登录失败，请稍后再试'
+
 function errorMessage(error: unknown): string {
   return error instanceof Error ? error.message : String(error)
 }
@@ -137,7 +140,7 @@ async function login(userId: string, profile: ImProfile, retry: number): Promise
         }, RETRY_DELAYS_MS[retry])
         return
       }
-      void UmengPushPlugin.showToast(errorMessage(error)).catch(() => undefined)
+      void UmengPushPlugin.showToast(IM_LOGIN_FAILED_TEXT).catch(() => undefined)
     },
   )
 }

@@ -12,7 +12,8 @@ import { navigateTo } from '@/common/navigator'
 import { DefaultDialogManager } from '@/manager/dialog_manager'
 import { AutoDynamicHandler, BaseDynamicPresenter } from './base_dynamic_presenter'
 import { BaseDynamicPresenter as ShopBaseDynamicPresenter } from '@/shop/presenter/base_dynamic_presenter'
-import { BAD_REPLY_TEXT, formatRequestError } from './format_request_error'
+import { BAD_REPLY_TEXT, formatRequestError, OTHER_FAILURE_TEXT } from './format_request_error'
+import { ReadableFailure } from '@/common/readable_failure'
 import { FALLBACK_FAILURE_TEXT } from './reply_envelope'
 
 vi.mock('@/common/navigator', async () => (await import('@tests/support/navigator_double')).navigatorDouble())
@@ -112,10 +113,15 @@ describe('formatRequestError', () => {
     expect(formatRequestError(new TransportError(kind, 'low-level detail'))).toBe(textShown)
   })
 
-  it('gives a reply of the wrong shape a plain text, and any other failure its own description', () => {
-    expect(formatRequestError(new JsonTypeError('id', 'integer', '第一条'))).toBe(BAD_REPLY_TEXT)
-    expect(formatRequestError(new Error('回调出错'))).toBe('回调出错')
-    expect(formatRequestError('plain')).toBe('plain')
+  it.each([
+    ['a reply of the wrong shape', new JsonTypeError('id', 'integer', '第一条'), BAD_REPLY_TEXT],
+    ['a request the app refused to send, in its own words', new ReadableFailure('请先选择小区'), '请先选择小区'],
+    ['an exception', new TypeError("Cannot read properties of undefined (reading 'id')"), OTHER_FAILURE_TEXT],
+    ['an SDK\'s refusal', Object.assign(new Error('sdk not init'), { code: '6013' }), OTHER_FAILURE_TEXT],
+    ['a thrown text', 'bad status 500', OTHER_FAILURE_TEXT],
+    ['a readable failure without words', new ReadableFailure(''), OTHER_FAILURE_TEXT],
+  ])('gives %s its text', (_case, error, text) => {
+    expect(formatRequestError(error)).toBe(text)
   })
 })
 
@@ -370,14 +376,14 @@ describe('BaseDynamicPresenter around the request', () => {
     expect(toast).not.toHaveBeenCalled()
   })
 
-  it('reports a failure thrown before any transport was involved by its own text', async () => {
+  it('reports a failure thrown before any transport was involved by the app\'s text, not its own', async () => {
     const presenter = presenterFor('ok')
     await new Promise<void>((resolve) => {
       void presenter.post(Promise.reject(new TypeError('bad parameters')) as Promise<TransportReply>, AutoDynamicHandler.Toast, undefined, {
         onFinally: resolve,
       })
     })
-    expect(toast.mock.calls).toEqual([['bad parameters']])
+    expect(toast.mock.calls).toEqual([[OTHER_FAILURE_TEXT]])
   })
 })
 

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { sandboxServer } from '@sandbox/node'
 import { AppConfig } from '@/common/app_config'
+import { JsonTypeError } from '@/entity/schema'
 import { httpManager } from '@/manager/http_manager'
 import { overrideTransportTimeouts } from '@/manager/transport'
 import { demoScript, type DemoAnswer } from '@sandbox/fixtures/presenter_demo'
@@ -108,7 +109,7 @@ describe('BaseStaticPresenter.post', () => {
     ['status500', '网络连接失败!'],
     ['network', '网络连接已断开!'],
     ['hang', '网络连接超时，请稍候再试!'],
-    ['badRecord', '"title": expected text, got integer'],
+    ['badRecord', '服务器返回的数据有误，请稍后再试'],
   ])('reports a %s failure as "%s": toast, "异常提示" dialog, or nothing', async (mode, textShown) => {
     const restore = overrideTransportTimeouts({ connectTimeoutMs: 30 })
     try {
@@ -119,7 +120,7 @@ describe('BaseStaticPresenter.post', () => {
             (_reply, envelope) => {
               // A record read inside the callback, as the pages do.
               const item = (envelope.data as Array<Record<string, unknown>>)[0]
-              if (typeof item.title !== 'string') throw new Error('"title": expected text, got integer')
+              if (typeof item.title !== 'string') throw new JsonTypeError('title', 'text', item.title)
             },
             { autoHandler: handler },
           )
@@ -153,7 +154,7 @@ describe('BaseStaticPresenter.post', () => {
     }
   })
 
-  it('closes the loading tip once, then toasts the description when the success callback throws', async () => {
+  it('closes the loading tip once, then toasts the app\'s text, not the exception\'s, when the success callback throws', async () => {
     const presenter = new FormPresenter()
     presenter.success.mockImplementation(() => {
       throw new Error('页面数据异常')
@@ -161,7 +162,7 @@ describe('BaseStaticPresenter.post', () => {
     await presenter.submit('ok', AutoStaticHandler.Toast, '正在提交...')
     expect(loaderCloses).toHaveLength(1)
     expect(loaderCloses[0]).toHaveBeenCalled()
-    expect(toast.mock.calls).toEqual([['页面数据异常']])
+    expect(toast.mock.calls).toEqual([['请求失败，请稍后再试']])
   })
 
   it('drops a reply that arrives after the page has gone', async () => {

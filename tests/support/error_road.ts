@@ -315,7 +315,9 @@ export function feedback(page: Page): Promise<string[]> {
   return page.evaluate(() => (window as unknown as { __feedback?: string[] }).__feedback ?? [])
 }
 
-export const GARBAGE = /null|undefined|\[object Object\]|expected \w+|NaN|Error\b|^[\w.]+$/
+// A developer's text: a value that is no value, a type or exception name, a status line, an address,
+// or words of an SDK or transport ("bad status 500", "sdk not init", "Failed to fetch").
+export const GARBAGE = /null|undefined|\[object Object\]|expected \w+|NaN|Error\b|^[\w.]+$|[A-Za-z]{3,}[ :][A-Za-z]{2,}|https?:|\bstatus \d{3}\b/
 
 export function readable(text: string): boolean {
   return /[\u4e00-\u9fa5]/.test(text) && !GARBAGE.test(text)

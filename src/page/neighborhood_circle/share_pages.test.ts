@@ -113,13 +113,14 @@ describe('the chat menu', () => {
     expect(find('.center-app-bar__title')?.textContent).toBe('投诉')
   })
 
-  it('a failed member list shows the IM message, its retry and "返回"', async () => {
+  it('a failed member list shows the app\'s text, its retry and "返回"', async () => {
     await openShell()
-    tencentImWeb.failNextMemberList('群成员获取失败，请稍后重试')
+    tencentImWeb.failNextMemberList('group member list failed')
     await chooseFromMenu('群成员')
     await pushed(2)
     const text = find('[data-testid="group-member-list-page"]')?.textContent ?? ''
-    expect(text).toContain('群成员获取失败，请稍后重试')
+    expect(text).toContain('请求失败，请稍后再试')
+    expect(text).not.toContain('failed')
     expect(text).toContain('加载失败，点击重试')
     expect(text).toContain('返回')
   })

@@ -1,4 +1,4 @@
-import { http } from 'msw'
+import { http, HttpResponse } from 'msw'
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest'
 import { fail } from '@sandbox/envelope'
 import { SANDBOX_TOKEN } from '@sandbox/fixtures/residents'
@@ -250,11 +250,15 @@ describe('the signalling of the tab shell', () => {
     stop()
   })
 
-  it('a refused login shows its toast', async () => {
-    agoraRtmWeb.failNext('login', new Error('rejected'))
+  it.each([
+    ['the service refuses the login', () => agoraRtmWeb.failNext('login', new Error('rejected')), '视频呼叫登录失败！请求失败，请稍后再试'],
+    ['the token answers HTTP 500', () => sandboxServer.use(http.get(`${AppConfig.mainBase}${AppConfig.agoraTokenPath}`, () => new HttpResponse('oops', { status: 500 }))), '视频呼叫登录失败！网络连接失败!'],
+    ['the token request is dropped', () => sandboxServer.use(http.get(`${AppConfig.mainBase}${AppConfig.agoraTokenPath}`, () => HttpResponse.error())), '视频呼叫登录失败！网络连接已断开!'],
+  ])('when %s, the toast says so in the app\'s words', async (_case, fault, text) => {
+    fault()
     const { signalling, stop } = setUp()
     await signalling.setAgora()
-    expect(Toast.show).toHaveBeenCalledWith('视频呼叫登录失败！rejected')
+    expect(Toast.show).toHaveBeenCalledWith(text)
     stop()
   })
 

@@ -10,12 +10,14 @@ import { HttpController } from '@/common/http_controller'
 import { Logger } from '@/common/logger'
 import { asksRelogin, ReloginAsked } from '@/common/relogin'
 import { PreferencesDb } from '@/db/preferences_db'
+import { ReadableFailure } from '@/common/readable_failure'
 import { isJsonMap } from '@/entity/schema'
 import { getAgoraRtmClient, type AgoraRtmClient } from '@/plugins/agora_rtm/agora_rtm_client'
 import { MediaChannel } from '@/plugins/media_channel/index'
 import { DoorStations } from '@/presenter/village/intercom/door_stations'
 import { IntercomCommand, classifyDoorMessage } from '@/presenter/village/intercom/intercom_command'
 import { EventIntercomSuccessParam, eventBus } from '@/shop/pages/common/event_param'
+import { formatRequestError } from '@/presenter/format_request_error'
 
 /** Every message the shell sends carries this time stamp and is not kept for offline peers. */
 const MESSAGE_TS = 123
@@ -64,10 +66,10 @@ export async function fetchAgoraToken(userId: string, channel?: string): Promise
   if (asksRelogin(body)) throw new ReloginAsked()
   if (!isJsonMap(body) || body.success !== true) {
     const message = isJsonMap(body) && typeof body.message === 'string' ? body.message : ''
-    throw new Error(message || '未取得通话凭证')
+    throw new ReadableFailure(message || '未取得通话凭证')
   }
   const token = isJsonMap(body.data) ? body.data.token : undefined
-  if (typeof token !== 'string' || token === '') throw new Error('未取得通话凭证')
+  if (typeof token !== 'string' || token === '') throw new ReadableFailure('未取得通话凭证')
   return token
 }
 
@@ -125,7 +127,7 @@ export class DoorSignalling {
     try {
       await client.login(await fetchAgoraToken(id ?? ''), id ?? '')
     } catch (error) {
-      if (!(error instanceof ReloginAsked)) feedback.toast(`视频呼叫登录失败！${errorText(error)}`)
+      if (!(error instanceof ReloginAsked)) feedback.toast(`视频呼叫登录失败！${formatRequestError(error)}`)
       Logger.debugPrint(`视频呼叫登录失败${errorText(error)}`)
       this.options.redraw?.()
       return false

@@ -177,7 +177,7 @@ describe('read-all', () => {
   it.each([
     ['"success" false', () => HttpResponse.json({ success: false, message: '操作过于频繁' }), '提交失败：操作过于频繁'],
     ['a transport error', () => HttpResponse.error(), '服务异常：网络连接已断开!'],
-    ['a reply that cannot be read', () => HttpResponse.json({ success: 'yes' }), '服务异常：返回数据格式错误'],
+    ['a reply that cannot be read', () => HttpResponse.json({ success: 'yes' }), '服务异常：服务器返回的数据有误，请稍后再试'],
   ])('%s toasts its text, keeps the rows and closes the dialog', async (_case, answer, text) => {
     const presenter = await openCentre()
     sandboxServer.use(http.get(READ_ALL, answer))

@@ -9,7 +9,7 @@ import { openPage } from '@/common/navigator'
 import { asksRelogin } from '@/common/relogin'
 import type { LoaderHandle } from '@/common/feedback'
 import { UserNoticeListEntity } from '@/entity/user_notice_list_entity'
-import { isJsonMap, readJsonList } from '@/entity/schema'
+import { isJsonMap, JsonTypeError, readJsonList } from '@/entity/schema'
 import type { TransportReply } from '@/manager/transport'
 import { AutoDynamicHandler, BaseDynamicPresenter } from '@/presenter/base_dynamic_presenter'
 import { formatRequestError } from '@/presenter/format_request_error'
@@ -195,7 +195,7 @@ export class MessageCenterPresenter extends BaseDynamicPresenter<UserNoticeListE
       const reply = await HttpController.userNoticeReadAll()
       const body: unknown = reply.body
       const success = isJsonMap(body) ? body.success : undefined
-      if (typeof success !== 'boolean') throw new Error('返回数据格式错误')
+      if (typeof success !== 'boolean') throw new JsonTypeError('success', 'boolean', success)
       if (!success) {
         this.hideLoading()
         const message = isJsonMap(body) && typeof body.message === 'string' ? body.message : ''

@@ -129,14 +129,14 @@ describe('history', () => {
     expect(p.isLoadingMore.value).toBe(false)
   })
 
-  it('a failed older page stops paging and toasts its message natively; a failed first page leaves the list and shows nothing', async () => {
+  it('a failed older page stops paging and toasts natively in the app\'s words; a failed first page leaves the list and shows nothing', async () => {
     seed(history(25))
     const p = await open()
-    tencentImWeb.failNext('getGroupHistoryMessageList', imError('6200', '网络异常'))
+    tencentImWeb.failNext('getGroupHistoryMessageList', imError('6200', 'network error'))
     p.reachOldestEnd()
     await settle()
     expect([p.hasMore.value, p.isLoadingMore.value, ids(p).length]).toEqual([false, false, 20])
-    expect(toast).toHaveBeenCalledWith('网络异常')
+    expect(toast).toHaveBeenCalledWith('请求失败，请稍后再试')
 
     toast.mockClear()
     tencentImWeb.failNext('getGroupHistoryMessageList', imError('6200', '网络异常'))

@@ -28,6 +28,7 @@ import { TencentImChannel } from '@/plugins/tencent_im/index'
 import { choosePicture, isWithdrawn } from './im_chat_common'
 import { nativeToast } from '@/presenter/native_toast'
 import { ImChatPresenter, type ImChatViews } from './im_chat_presenter'
+import { formatRequestError } from '@/presenter/format_request_error'
 
 /** Records per history page. */
 export const HISTORY_COUNT = 20
@@ -139,10 +140,6 @@ export function memberCountText(info: ImGroupInfo | null): string {
 export function chatTitle(info: ImGroupInfo | null): string {
   const name = info?.groupName ?? ''
   return name !== '' ? `${name}${memberCountText(info)}` : LOADING_TITLE
-}
-
-function messageText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error)
 }
 
 export class ChatPresenter extends ImChatPresenter {
@@ -296,7 +293,7 @@ export class ChatPresenter extends ImChatPresenter {
       if (this.disposed) return
       this.isLoadingMore.value = false
       this.hasMore.value = false
-      nativeToast(messageText(error))
+      nativeToast(formatRequestError(error))
     }
   }
 

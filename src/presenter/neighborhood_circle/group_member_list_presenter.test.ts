@@ -124,10 +124,11 @@ describe('the member list pages', () => {
 
 describe('the member list failures', () => {
   it.each([
-    ['the IM message', imError('10004', '群成员获取失败，请稍后重试'), '群成员获取失败，请稍后重试'],
-    ['an empty text when the error has none', Object.assign(new Error(''), { code: '6017' }), ''],
-    ['an empty text for an error that is no Error', { code: '6017' }, ''],
-  ])('a failed first page shows the error view with %s', async (_, error, text) => {
+    ['an SDK error', imError('10004', 'group member list failed')],
+    ['an error without words', Object.assign(new Error(''), { code: '6017' })],
+    ['an error that is no Error', { code: '6017' }],
+  ])('a failed first page shows the error view with the app\'s text for %s', async (_, error) => {
+    const text = '请求失败，请稍后再试'
     tencentImWeb.failNext('getGroupMemberList', error as Error)
     const p = await open(BIG)
     expect(p.loadState.value).toBe(LoadState.State_Error)
@@ -141,10 +142,10 @@ describe('the member list failures', () => {
 
   it('a failed reload shows the error view too', async () => {
     const p = await open(BIG)
-    tencentImWeb.failNextMemberList('网络不稳定')
+    tencentImWeb.failNextMemberList('network unstable')
     await p._onRefresh()
     expect(p.loadState.value).toBe(LoadState.State_Error)
-    expect(p.errorText.value).toBe('网络不稳定')
+    expect(p.errorText.value).toBe('请求失败，请稍后再试')
   })
 
   it('a failed next page keeps the rows and ends with no more, without a message', async () => {

@@ -5,17 +5,13 @@ import { ref, shallowRef } from 'vue'
 import type { ImGroupMember } from '@/plugins/tencent_im/definitions'
 import { TencentImChannel } from '@/plugins/tencent_im/index'
 import { LoadState } from './load_state'
+import { formatRequestError } from '@/presenter/format_request_error'
 
 export const MEMBER_LIST_TITLE = '群成员'
 
 /** The row's text: the nick name, empty when the member has none. */
 export function memberName(member: ImGroupMember): string {
   return member.nickName ?? ''
-}
-
-function messageOf(error: unknown): string {
-  const message = error instanceof Error ? error.message : typeof error === 'object' && error !== null ? (error as { message?: unknown }).message : undefined
-  return typeof message === 'string' ? message : ''
 }
 
 export class GroupMemberListPresenter {
@@ -60,7 +56,7 @@ export class GroupMemberListPresenter {
       this.loadState.value = this.members.value.length > 0 ? LoadState.State_Success : LoadState.State_Empty
     } catch (error) {
       if (this.isStale(generation)) return
-      this.errorText.value = messageOf(error)
+      this.errorText.value = formatRequestError(error)
       this.loadState.value = LoadState.State_Error
     }
   }

@@ -6,6 +6,7 @@ import { feedback } from '@/common/feedback'
 import { readJsonList } from '@/entity/schema'
 import { BaseStaticPresenter } from '@/presenter/base_static_presenter'
 import { FALLBACK_FAILURE_TEXT } from '@/presenter/reply_envelope'
+import { formatRequestError } from '@/presenter/format_request_error'
 
 /** What the page's body waits for: the first request being handed over. */
 export type LoadFuture = { state: 'pending' } | { state: 'done' } | { state: 'failed'; error: string }
@@ -22,7 +23,7 @@ export abstract class RedPacketsLoadPresenter extends BaseStaticPresenter {
     this.loadFuture.value = { state: 'pending' }
     this.loadData().then(
       () => (this.loadFuture.value = { state: 'done' }),
-      (error: unknown) => (this.loadFuture.value = { state: 'failed', error: String(error instanceof Error ? error.message : error) }),
+      (error: unknown) => (this.loadFuture.value = { state: 'failed', error: formatRequestError(error) }),
     )
   }
 
