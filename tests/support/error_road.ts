@@ -603,7 +603,18 @@ export function errorRoad(feature: string, PAGES: PageRow[]): void {
       page.on('requestfailed', (request) => inFlight.delete(request))
       try {
         await page.waitForFunction(() => window.sandboxFaults !== undefined)
-        await row.open(page, expect)
+        if (relogin(kind) && fromStart && row.operation !== null && !silentOnly) {
+          // A page that asks for the faulted call as it opens (ahead of the tab the row then taps)
+          // meets the expired login before the row's steps are done: the login page alone, which
+          // the checks below look for, is its answer, and the steps have nothing left to tap.
+          const opened = row.open(page, expect)
+          const loggedOut = page.locator(`${top} [data-testid="login-page"]`).first().waitFor({ timeout: 60_000 })
+          opened.catch(() => undefined)
+          loggedOut.catch(() => undefined)
+          await Promise.race([opened, loggedOut])
+        } else {
+          await row.open(page, expect)
+        }
         if (row.operation === null) {
           // No server call: the page is the same under any fault.
           if (row.faultOnceOpen) {

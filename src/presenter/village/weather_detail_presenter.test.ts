@@ -8,7 +8,7 @@ import { httpManager } from '@/manager/http_manager'
 import { useUserInfoModel } from '@/data_model/user_info_model'
 import { Utils } from '@/utils/utils'
 import { memoryPreferences } from '@tests/support/memory_preferences'
-import { WeatherDetailPresenter, figureRows } from './weather_detail_presenter'
+import { DEFAULT_CONDITION, WeatherDetailPresenter, figureRows } from './weather_detail_presenter'
 
 vi.mock('@/common/navigator', async () => (await import('@tests/support/navigator_double')).navigatorDouble())
 
@@ -76,13 +76,14 @@ describe('the page', () => {
     expect(presenter.data.value?.noise).toBe('45.0')
   })
 
-  it('with the weather service down keeps "晴" and its header picture, and shows no temperature figure', async () => {
+  it('before the weather service answers, and with it down, shows "--" for the condition and "温度", and the default header picture', async () => {
     sandboxServer.use(http.get(WEATHER, () => HttpResponse.error()))
     const presenter = open()
+    expect([presenter.conditionText, presenter.temperatureRange]).toEqual(['--', '--'])
     await vi.waitFor(() => expect(presenter.loadState.value).toBe(true))
     await presenter.loadData()
-    expect(presenter.condition.value).toBe('晴')
-    expect(Utils.getWeatherHeaderImg(presenter.condition.value)).toBe('village/icon_header_qing.png')
+    expect(presenter.conditionText).toBe('--')
+    expect(Utils.getWeatherHeaderImg(presenter.condition.value ?? DEFAULT_CONDITION)).toBe('village/icon_header_qing.png')
     expect(figureRows(presenter.data.value, presenter.temperatureRange).find((r) => r.label === '温度')?.value).toBe('--')
   })
 
@@ -96,11 +97,11 @@ describe('the page', () => {
     expect(presenter.temperatureRange).toBe('低温 19℃~高温 27℃')
   })
 
-  it('a weather reply with an empty forecast changes nothing', async () => {
+  it('a weather reply with an empty forecast names no condition and no range', async () => {
     sandboxServer.use(http.get(WEATHER, () => HttpResponse.json({ data: { city: '杭州', forecast: [] } })))
     const presenter = open()
     await presenter.loadData()
-    expect([presenter.condition.value, presenter.low.value]).toEqual(['晴', '低温 0℃'])
+    expect([presenter.conditionText, presenter.temperatureRange]).toEqual(['--', '--'])
   })
 
   it.each([

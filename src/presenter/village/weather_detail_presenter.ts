@@ -11,10 +11,9 @@ import { formatRequestError } from '@/presenter/format_request_error'
 import { CHOOSE_COMMUNITY_TEXT } from './village_tile_presenter'
 import { RefreshTimer, WeatherRequest, contentFormat, figure, readWeather, type WeatherReply } from './weather_helper'
 
+/** The header picture's weather before the service has named one. */
 export const DEFAULT_CONDITION = '晴'
-export const DEFAULT_LOW = '低温 0℃'
-export const DEFAULT_HIGH = '高温 0℃'
-/** The temperature range while the weather service's last answer failed: no figure stands for it. */
+/** A range or condition not yet known (no answer yet, a failed one, a day without it): no figure stands for it. */
 export const NO_RANGE_TEXT = '--'
 
 /** One figure row of the card: its label and the text shown at the right. */
@@ -46,9 +45,10 @@ export interface WeatherDetailPresenterOptions {
 
 export class WeatherDetailPresenter extends BaseDynamicPresenter<EnvironmentEntity> {
   readonly weather: Ref<WeatherEntity | null> = ref(null)
-  readonly condition: Ref<string> = ref(DEFAULT_CONDITION)
-  readonly low: Ref<string> = ref(DEFAULT_LOW)
-  readonly high: Ref<string> = ref(DEFAULT_HIGH)
+  /** Today's weather as the service named it; null until it has. */
+  readonly condition: Ref<string | null> = ref(null)
+  readonly low: Ref<string | null> = ref(null)
+  readonly high: Ref<string | null> = ref(null)
   /** The weather service's last answer failed: its range, asked every minute, is not shown. */
   readonly weatherFailed: Ref<boolean> = ref(false)
 
@@ -134,9 +134,15 @@ export class WeatherDetailPresenter extends BaseDynamicPresenter<EnvironmentEnti
     this.loadState.value = false
   }
 
-  /** "温度": the weather's range, none while its last answer failed. */
+  /** "温度": the weather's range, none while its last answer failed or before it has named both ends. */
   get temperatureRange(): string {
-    return this.weatherFailed.value ? NO_RANGE_TEXT : `${this.low.value}~${this.high.value}`
+    if (this.weatherFailed.value || this.low.value === null || this.high.value === null) return NO_RANGE_TEXT
+    return `${this.low.value}~${this.high.value}`
+  }
+
+  /** The condition beside the weekday: "--" until the service has named it. */
+  get conditionText(): string {
+    return this.condition.value ?? NO_RANGE_TEXT
   }
 
   /**
@@ -151,9 +157,9 @@ export class WeatherDetailPresenter extends BaseDynamicPresenter<EnvironmentEnti
     this.weather.value = record
     const first = record.forecast?.[0]
     if (!first) return
-    this.condition.value = first.type ?? DEFAULT_CONDITION
-    this.low.value = first.low ?? DEFAULT_LOW
-    this.high.value = first.high ?? DEFAULT_HIGH
+    this.condition.value = first.type ?? null
+    this.low.value = first.low ?? null
+    this.high.value = first.high ?? null
   }
 }
 

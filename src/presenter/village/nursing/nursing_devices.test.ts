@@ -70,6 +70,8 @@ describe('readings records', () => {
   it.each([
     ['readings', { breath: 18, heart: 80, time_data: [{ breath: 15, heart: 70 }, { breath: 17, heart: 75 }] }, { breath: 18, heart: 80, breathSpots: [{ x: 0, y: 15 }, { x: 1, y: 17 }], heartSpots: [{ x: 0, y: 70 }, { x: 1, y: 75 }] }],
     ['an empty day: the rates, no curve', { breath: 18, heart: 80, time_data: [] }, { breath: 18, heart: 80, breathSpots: [], heartSpots: [] }],
+    ['no "breath": no rate, never 0', { heart: 80, time_data: [] }, { breath: null, heart: 80, breathSpots: [], heartSpots: [] }],
+    ['a reading without a value is left out of its curve, the others keep their place', { breath: 18, heart: 80, time_data: [{ breath: 15, heart: 70 }, { heart: 72 }, { breath: 17, heart: null }] }, { breath: 18, heart: 80, breathSpots: [{ x: 0, y: 15 }, { x: 2, y: 17 }], heartSpots: [{ x: 0, y: 70 }, { x: 1, y: 72 }] }],
     ['no "time_data": no readings', { breath: 18, heart: 80 }, null],
     ['no data', null, null],
     ['data of another kind', [1, 2], null],

@@ -28,18 +28,25 @@ export interface ChartSpot {
   y: number
 }
 
-/** What one monitor's card shows. */
+/** What one monitor's card shows. A rate the reply lacks is null: no reading, never "0", which reads as "not breathing". */
 export interface VitalSigns {
-  breath: number
-  heart: number
+  breath: number | null
+  heart: number | null
+  /** The readings that have a value, at their place in the day: a reading without one is left out. */
   breathSpots: ChartSpot[]
   heartSpots: ChartSpot[]
 }
 
+/** A rate as the ring and the curve's header show it: "--" for no reading. */
+export function vitalText(value: number | null): string {
+  return value === null ? '--' : String(value)
+}
+
 export type VitalKind = 'breath' | 'heart'
 
-/** A ring's fill: the value's share of the scale, kept within 0..1. */
-export function ringFill(value: number, max: number): number {
+/** A ring's fill: the value's share of the scale, kept within 0..1; empty without a reading. */
+export function ringFill(value: number | null, max: number): number {
+  if (value === null) return 0
   const share = value / max
   return Number.isFinite(share) ? Math.min(1, Math.max(0, share)) : 0
 }
@@ -83,11 +90,16 @@ export function readVitals(data: unknown): VitalSigns | null {
   if (!isJsonMap(data) || !Array.isArray(data.time_data)) return null
   const day = DayBreathHeartEntity.fromJson(data)
   const readings = day.timeData ?? []
+  const spots = (value: (reading: (typeof readings)[number]) => number | null | undefined): ChartSpot[] =>
+    readings.flatMap((reading, i) => {
+      const y = value(reading)
+      return typeof y === 'number' && Number.isFinite(y) ? [{ x: i, y }] : []
+    })
   return {
-    breath: day.breath ?? 0,
-    heart: day.heart ?? 0,
-    breathSpots: readings.map((reading, i) => ({ x: i, y: reading.breath ?? 0 })),
-    heartSpots: readings.map((reading, i) => ({ x: i, y: reading.heart ?? 0 })),
+    breath: day.breath ?? null,
+    heart: day.heart ?? null,
+    breathSpots: spots((reading) => reading.breath),
+    heartSpots: spots((reading) => reading.heart),
   }
 }
 

@@ -114,6 +114,14 @@ describe('the warnings tab', () => {
 })
 
 describe('the breath detail', () => {
+  it('a reply without "breath" shows "--" in its ring and its curve\'s header, an empty ring, never 0', async () => {
+    sandboxServer.use(nursingOverride({ '/api/zurad/pension_breath_heart': () => nursingReply({ heart: 100, time_data: [{ heart: 98 }] }) }))
+    const page = await shown(IDEXLDetailNewPage, { id: 'a1', deviceType: '17', deviceName: '呼吸心率监测仪' })
+    const rings = page.findAll('[data-testid="vital-ring"]').map((r) => [r.get('[data-testid="vital-ring-value"]').text(), r.attributes('data-fill')])
+    expect(rings).toEqual([['--', '0.000'], ['100', '0.500']])
+    expect(page.findAll('[data-testid="vital-curve-value"]').map((v) => v.text())).toEqual(['--', '100次/分钟'])
+  })
+
   it('rings and curves from the reply; touching 18 on the breath curve shows "18次/分钟" and 0.18 of the ring', async () => {
     sandboxServer.use(nursingOverride({ '/api/zurad/pension_breath_heart': () => nursingReply({ breath: 0, heart: 100, time_data: [] }) }))
     const page = await shown(IDEXLDetailNewPage, { id: 'a1', deviceType: '17', deviceName: '呼吸心率监测仪' })
