@@ -149,7 +149,7 @@ describe('the IM stand-in', () => {
   const PEER = ConsultConfig.lawyerImIds[0]
 
   it('keeps each account\'s conversations to itself', async () => {
-    await tencentImWeb.initSDK({ appid: 'test' })
+    await tencentImWeb.initSDK({ appid: 'test', logPrintLevel: null })
     await tencentImWeb.login({ userID: '20001', userSig: 'sig' })
     await tencentImWeb.sendC2CMessage({ receiver: PEER, elemType: IM_ELEM_TYPE_TEXT, textElem: { text: '李明的咨询' } })
     const texts = () => tencentImWeb.conversation(PEER).map((message) => message.textElem?.text)
