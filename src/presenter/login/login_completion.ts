@@ -1,6 +1,7 @@
 // The end of every sign-in (password, WeChat, one-tap, registration, WeChat binding): what the app
-// held for the resident signed in before is forgotten, the token is kept and handed to the transports, the resident's id is read and stored, the push alias follows
-// it, and the tab shell opens as the only page.
+// held for the resident signed in before is forgotten, the token is kept and handed to the
+// transports, the resident's id is read and stored, the push alias follows it, and the tab shell
+// opens as the only page.
 //
 // The id is read once, before the shell opens: when it belongs to another resident than the one
 // stored, that resident's community, unread counts and cached home lists go first, so the shell
