@@ -1,9 +1,9 @@
 import { createApp } from 'vue'
-import { createPinia } from 'pinia'
 import App from './App.vue'
 import { installFeedbackLoader } from '@/common/feedback'
 import { afterFirstScreen, entryStyles, expectFirstScreen } from '@/common/first_screen'
 import { preloadRouteTable } from '@/common/navigator'
+import { createAppPinia } from '@/common/resident_reset'
 import { installShopOrderHolder } from '@/common/shop_order_port'
 import { Global } from '@/shop/common/global'
 import { StatusBarUtils } from '@/utils/status_bar_utils'
@@ -36,8 +36,9 @@ async function main(): Promise<void> {
   // device setting, so nothing needs choosing here (and the entry carries none of the kit).
   void StatusBarUtils.statusBar(1)
   initScreenUtil()
-  // Holders are Pinia stores: each is created the first time a page asks for it.
-  const app = createApp(App).use(createPinia())
+  // Holders are Pinia stores: each is created the first time a page asks for it, and dropped when
+  // the resident changes.
+  const app = createApp(App).use(createAppPinia())
   await entryStyles()
   app.mount('#app')
   // Network pictures load when they scroll into view; until the first screen is shown a picture

@@ -89,6 +89,12 @@ export const useUserInfoModel = defineStore('UserInfoModel', () => {
     return db.setUptownName(value)
   }
 
+  /** Whether the signed-in resident is a school user, as the permission reply says; also read by this run. */
+  async function setIsSchoolUser(value: boolean | null | undefined): Promise<boolean> {
+    isSchoolUser.value = value ?? null
+    return db.setIsSchoolUser(value)
+  }
+
   async function setMsgCounts(value: MessageCountEntity): Promise<boolean> {
     msgCounts.value = value
     return db.setMsgCounts(value)
@@ -143,6 +149,7 @@ export const useUserInfoModel = defineStore('UserInfoModel', () => {
     setToken,
     setUptownId,
     setUptownName,
+    setIsSchoolUser,
     setMsgCounts,
     setArticle,
     setImage,

@@ -11,6 +11,7 @@ import { TencentImChannel } from '@/plugins/tencent_im/index'
 import type { PluginListenerHandle } from '@capacitor/core'
 import { imErrorCode, type ImLoginStatus, type ImNewMessageEvent, type ImSelfInfo } from '@/plugins/tencent_im/definitions'
 import { HttpController } from '@/common/http_controller'
+import { onResidentChange } from '@/common/resident_reset'
 import { UMengManager } from './umeng_manager'
 
 /** The code of an expired or rejected user signature: a fresh one is fetched and the login repeated. */
@@ -229,3 +230,11 @@ export const TencentImManager = {
     return TencentImChannel.setGroupReceiveMessageOpt({ groupID: groupId, opt: RECEIVE_WITHOUT_NOTIFY })
   },
 }
+
+// A change of resident ends the IM session of the one before, the re-login road's included (it has
+// no logout of its own): the next resident's shell signs in afresh instead of finding it signed in.
+onResidentChange(async () => {
+  session += 1
+  const { status } = await TencentImChannel.getLoginStatus()
+  if (status !== 'Logout') await TencentImChannel.logout()
+})

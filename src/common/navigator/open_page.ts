@@ -2,6 +2,7 @@
 // the failure is logged, never thrown, so no caller writes its own catch.
 import { debugLine } from '@/common/logger'
 import { feedback } from '@/common/feedback'
+import { forgetResident } from '@/common/resident_reset'
 import type { RoutePath } from '@/common/routes'
 import type { NavigateOptions } from './navigator'
 
@@ -19,7 +20,8 @@ export function pageOpeners(navigate: Navigate) {
   }
 
   /**
-   * The login page as the only page. With `text` (an expired or missing login), the dialogs of the
+   * The login page as the only page: the session is over (a logout, an expired login), so what was
+   * held for its resident is forgotten. With `text` (an expired or missing login), the dialogs of the
    * pages about to go are taken away and the text is toasted first.
    */
   // Several requests of the pages being left may each find the login expired: the first one's reset
@@ -27,6 +29,7 @@ export function pageOpeners(navigate: Navigate) {
   let resetting: Promise<unknown> | null = null
   function resetToLogin(text?: string): Promise<unknown> {
     if (resetting) return resetting
+    void forgetResident()
     if (text !== undefined) {
       if (typeof document !== 'undefined') feedback.removeAllDialogs()
       feedback.toast(text)

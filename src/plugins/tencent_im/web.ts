@@ -97,6 +97,8 @@ export class TencentImWeb extends RecordingWebPlugin implements TencentImChannel
   /** Group histories by group id, oldest first; seeded when first read. */
   protected readonly groupMessages = new Map<string, ImMessage[]>()
   private loginWaiters: Array<() => void> = []
+  /** The account the conversations and group histories are held for, as the SDK keeps them per account. */
+  private historiesOf: string | null = null
   /** The conversation list with its unread counts. */
   readonly groupConversations = new GroupConversations(this)
   /** How long a started send takes to report its outcome. */
@@ -121,6 +123,7 @@ export class TencentImWeb extends RecordingWebPlugin implements TencentImChannel
     this.sendFailures = []
     this.conversations.clear()
     this.groupMessages.clear()
+    this.historiesOf = null
     this.sendDelayMs = 600
   }
 
@@ -160,6 +163,13 @@ export class TencentImWeb extends RecordingWebPlugin implements TencentImChannel
     const known = GROUPS_OF[options.userID]
     if (known && this.userID !== options.userID) this.groups = known.map((g) => ({ ...g }))
     this.userID = options.userID
+    if (this.historiesOf !== null && this.historiesOf !== options.userID) {
+      // Another account on this phone: its own conversations and unread counts, none of the last one's.
+      this.conversations.clear()
+      this.groupMessages.clear()
+      this.groupConversations.reset()
+    }
+    this.historiesOf = options.userID
     const waiters = this.loginWaiters
     this.loginWaiters = []
     for (const wake of waiters) wake()

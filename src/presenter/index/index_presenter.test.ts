@@ -15,6 +15,7 @@ import { PreferencesDb } from '@/db/preferences_db'
 import { httpManager } from '@/manager/http_manager'
 import { PermissionManager, type PermissionStatus } from '@/manager/permission_manager'
 import { TencentImManager } from '@/manager/tencent_im_manager'
+import { useMessageProvider } from '@/provider/message_provider'
 import { resetAgoraRtmClient } from '@/plugins/agora_rtm/agora_rtm_client'
 import { agoraRtmWeb } from '@/plugins/agora_rtm/web'
 import { NativeCallLog } from '@/plugins/native_call_log'
@@ -200,6 +201,20 @@ describe('the account-permission request', () => {
     presenter.initState()
     await loaded(presenter)
     expect(await new PreferencesDb().uptownId).toBe('202')
+  })
+
+  // The run started with another resident's flag: the school card follows the one signed in now.
+  it.each([
+    ['a school user before, 李明 now', true, false],
+    ['李明 before, a school user now', false, true],
+  ])('the school flag of the answer reaches the home: %s', async (_case, before, now) => {
+    useUserInfoModel().init({ token: SANDBOX_TOKEN, isSchoolUser: before })
+    sandboxServer.use(http.get(permissionUrl, () => HttpResponse.json({ success: true, message: '', err_code: 0, data: permissionWith({ is_school_user: now }) })))
+    const { presenter } = make()
+    presenter.initState()
+    await loaded(presenter)
+    await vi.waitFor(() => expect(useMessageProvider().isSchoolUser).toBe(now), { timeout: 30000 })
+    expect(await new PreferencesDb().isSchoolUser).toBe(now)
   })
 })
 

@@ -160,7 +160,8 @@ export class IndexPresenter extends BaseDynamicPresenter<PersonPermissionEntity>
     const permission = record.permission
     const user = record.userInfo
     // One after the other: readers of the flags rely on this order.
-    await this.db.setIsSchoolUser(permission?.isSchoolUser)
+    // The model too: the shell's school card reads it in this run, whoever was signed in before.
+    await useUserInfoModel().setIsSchoolUser(permission?.isSchoolUser)
     await this.db.setCanUseShop(permission ? permission.isHekouRoomUser : true)
     await this.db.setId(user?.id)
     await this.db.setAccount(user?.userNo)

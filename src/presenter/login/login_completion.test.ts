@@ -1,4 +1,3 @@
-import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { AppConfig } from '@/common/app_config'
@@ -9,6 +8,7 @@ import { PreferencesDb } from '@/db/preferences_db'
 import { UmengPushPlugin } from '@/plugins/umeng_push_plugin/umeng_push_plugin'
 import { useMessageProvider } from '@/provider/message_provider'
 import { useTownProvider } from '@/provider/town_provider'
+import { activeAppPinia } from '@tests/support/app_pinia'
 import { Toast } from '@tests/support/feedback_double'
 import { sandboxServer } from '@sandbox/node'
 import { accountByPhone, issueToken } from '@sandbox/fixtures/residents'
@@ -51,7 +51,7 @@ function tokenOf(phone: string): string {
 }
 
 beforeEach(() => {
-  setActivePinia(createPinia())
+  activeAppPinia()
   navigate.mockClear()
   setAlias.mockClear()
   toast.mockClear()

@@ -1,6 +1,7 @@
-// The end of every sign-in (password, WeChat, one-tap, registration, WeChat binding): the token is
-// kept and handed to the transports, the resident's id is read and stored, the push alias follows
-// it, and the tab shell opens as the only page.
+// The end of every sign-in (password, WeChat, one-tap, registration, WeChat binding): what the app
+// held for the resident signed in before is forgotten, the token is kept and handed to the
+// transports, the resident's id is read and stored, the push alias follows it, and the tab shell
+// opens as the only page.
 //
 // The id is read once, before the shell opens: when it belongs to another resident than the one
 // stored, that resident's community, unread counts and cached home lists go first, so the shell
@@ -12,14 +13,13 @@ import { debugLine } from '@/common/logger'
 import { openPage } from '@/common/navigator'
 import { asksRelogin } from '@/common/relogin'
 import { removeKey } from '@/common/preferences'
+import { forgetResident } from '@/common/resident_reset'
 import { useUserInfoModel } from '@/data_model/user_info_model'
 import { PreferencesDb } from '@/db/preferences_db'
 import { UserAccountInfoEntity } from '@/entity/user_account_info_entity'
 import { UmengPushPlugin } from '@/plugins/umeng_push_plugin/umeng_push_plugin'
 import { formatRequestError } from '@/presenter/format_request_error'
 import { FALLBACK_FAILURE_TEXT, readEnvelope } from '@/presenter/reply_envelope'
-import { useMessageProvider } from '@/provider/message_provider'
-import { useTownProvider } from '@/provider/town_provider'
 import { HISTORY_KEY } from '@/shop/common/history_storage'
 
 /** The tab shell's route event that opens the set-password page once the shell has started. */
@@ -55,7 +55,10 @@ export function replyToken(body: Record<string, unknown>): string | null {
 // Stored values that belong to the resident who used the phone before.
 const RESIDENT_KEYS = ['uptownId', 'uptownName', 'msgCounts', 'article', 'image', HISTORY_KEY] as const
 
-/** Forgets the previous resident's community, unread counts, cached home lists and shop search history. */
+/**
+ * Forgets the previous resident's community, unread counts, cached home lists and shop search
+ * history, stored and in the user model (the other holders the sign-in's reset has dropped already).
+ */
 export async function forgetPreviousResident(): Promise<void> {
   const model = useUserInfoModel()
   model.uptownId = null
@@ -63,10 +66,6 @@ export async function forgetPreviousResident(): Promise<void> {
   model.msgCounts = null
   model.article = null
   model.image = null
-  useTownProvider().townName = ''
-  const messages = useMessageProvider()
-  messages.setMessage(null)
-  messages.notRead = 0
   await Promise.all(RESIDENT_KEYS.map((key) => removeKey(key).catch(() => false)))
 }
 
@@ -124,6 +123,8 @@ async function atMost(work: Promise<unknown>, ms: number): Promise<void> {
  */
 export async function completeLogin(completion: LoginCompletion): Promise<void> {
   const isAlive = completion.isAlive ?? (() => true)
+  // Whatever the pages of the last session still wrote after it ended goes too.
+  await forgetResident()
   await useUserInfoModel().setToken(completion.token)
 
   const steps = completion.steps

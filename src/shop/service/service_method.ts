@@ -3,6 +3,7 @@
 // frame answers; a reply with a re-login code of the app takes the app's re-login road.
 import { logPiecesKept, redactFields } from '@/common/logger'
 import { answeredRelogin } from '@/common/relogin'
+import { onResidentChange } from '@/common/resident_reset'
 import { PreferencesDb } from '@/db/preferences_db'
 import {
   appendQuery,
@@ -95,6 +96,9 @@ export function requestAhead(name: string, options: ServiceRequestOptions = {}):
 export function dropRequestsAhead(): void {
   ahead.clear()
 }
+
+// Replies asked for ahead were asked with the last resident's token.
+onResidentChange(dropRequestsAhead)
 
 /** Sends the request named `name` of the service table and resolves with the reply envelope. */
 export function request(name: string, options: ServiceRequestOptions = {}): Promise<ShopEnvelope> {

@@ -1,7 +1,7 @@
 // The shop home page's own goods holder: made with the page, handed to its tab bodies, and dropped
 // with the page, so a new visit of the shop home starts with no goods.
-import { getActivePinia } from 'pinia'
 import { inject, onUnmounted, provide, type InjectionKey } from 'vue'
+import { dropStore } from '@/common/resident_reset'
 import { useHomeGoodsProvider, type HomeGoodsProvider } from '@/shop/provider/home_goods_provider'
 
 const HOME_GOODS: InjectionKey<HomeGoodsProvider> = Symbol('HomeGoodsProvider')
@@ -10,11 +10,7 @@ const HOME_GOODS: InjectionKey<HomeGoodsProvider> = Symbol('HomeGoodsProvider')
 export function provideHomeGoods(): HomeGoodsProvider {
   const holder = useHomeGoodsProvider()
   provide(HOME_GOODS, holder)
-  onUnmounted(() => {
-    holder.$dispose()
-    const pinia = getActivePinia()
-    if (pinia) delete pinia.state.value[holder.$id]
-  })
+  onUnmounted(() => dropStore(holder))
   return holder
 }
 

@@ -1,0 +1,146 @@
+import type { Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
+import { openApp } from './support/browser'
+import { fill, input, LOGIN_FIELDS, openMineTab, STARTED, top } from './support/error_road'
+import { toastShown } from './support/feedback_watch'
+
+const ZHOU_TING_FIELDS = [
+  [input('login-phone'), '13757112233'],
+  [input('login-password'), 'zhouting66'],
+] as const
+
+const mine = '[data-testid="shop-my-page"]'
+
+/** Signs in on the login page that is the only page, and waits for the tab shell. */
+async function signIn(page: Page, fields: ReadonlyArray<readonly [string, string]>): Promise<void> {
+  const login = page.locator(`${top} [data-testid="login-page"]`)
+  await login.waitFor()
+  await fill(page, fields)
+  const tick = login.getByTestId('agreement-tick')
+  if ((await tick.getAttribute('aria-checked')) !== 'true') await tick.click()
+  await login.locator('[data-testid="login-submit"] button').click()
+  await page.locator(`${top} [data-testid="tab-bar"]`).waitFor()
+}
+
+/** "便民购物" from the shell's tab bar, once the shop's own tab bar shows. */
+async function openShop(page: Page): Promise<void> {
+  await page.locator(`${top} [data-testid="tab-item-3"]`).click()
+  await page.locator(`${top} [data-testid="shop-tab-bar"]`).waitFor()
+}
+
+/** The login page alone on the stack. */
+async function loginAlone(page: Page): Promise<void> {
+  await page.locator(`${top} [data-testid="login-page"]`).waitFor()
+  await expect.poll(() => page.locator('.nav-page').count()).toBe(1)
+}
+
+/** 李明 in the shop: his cart, his order confirmation with his default address, back to the cart. */
+async function liMingShops(page: Page): Promise<void> {
+  await openShop(page)
+  await page.getByTestId('shop-tab-2').click()
+  const cart = page.locator(`${top} [data-testid="cart-page"]`)
+  const eggs = cart.locator('[data-testid="cart-line"][data-sku="30301"]')
+  await eggs.waitFor()
+  await eggs.getByTestId('cart-line-check').click()
+  await cart.getByTestId('cart-settle').click()
+  const confirm = page.locator(`${top} [data-testid="order-confirm-page"]`)
+  await expect.poll(() => confirm.getByTestId('order-address-person').textContent()).toBe('李明  13800138000')
+  await page.goBack()
+  await confirm.waitFor({ state: 'detached' })
+}
+
+/** 李明's "我的" of the shop with his badges. */
+async function liMingsBadges(page: Page): Promise<void> {
+  await page.getByTestId('shop-tab-3').click()
+  const badges = page.locator(`${mine} [data-testid="shop-my-order"]`)
+  await expect.poll(() => badges.allInnerTexts()).toEqual(['2\n待付款', '2\n待发货', '2\n待收货', '1\n待评价', '2\n退换/售后'])
+}
+
+const endings: Array<[string, (page: Page) => Promise<void>]> = [
+  [
+    'signs out in the settings',
+    async (page) => {
+      await liMingsBadges(page)
+      await page.goBack()
+      await openMineTab(page)
+      await page.getByTestId('mine-setting').click()
+      const settings = page.locator(`${top} [data-testid="setting-page"]`)
+      await settings.getByTestId('setting-logout').click()
+      await page.getByRole('dialog').filter({ hasText: '确定要注销登录？' }).getByText('确定', { exact: true }).click()
+      await loginAlone(page)
+    },
+  ],
+  [
+    'is ended by a 1001 reply as his "我的" loads',
+    async (page) => {
+      await page.evaluate(() => window.sandboxFaults?.add({ kind: 'code1001', base: 'shop', path: 'api/member/member_goods_favor/list', times: 1 }))
+      await page.getByTestId('shop-tab-3').click()
+      await toastShown(page, '请重新登录')
+      await loginAlone(page)
+    },
+  ],
+]
+
+describe('handing the phone to another resident without a reload', () => {
+  it.each(endings)('李明 %s; 周婷 signs in and sees only her own shop', async (_case, end) => {
+    const { page, context } = await openApp({ store: STARTED, permissions: ['geolocation'] })
+    await signIn(page, LOGIN_FIELDS)
+    await liMingShops(page)
+    await end(page)
+
+    await signIn(page, ZHOU_TING_FIELDS)
+    await openShop(page)
+    // The shop opens on its home, not on the tab he left it on.
+    await expect.poll(() => page.getByTestId('shop-tab-0').getAttribute('aria-current')).toBe('page')
+
+    // Her "我的": no badge of his, no failure of his session.
+    await page.getByTestId('shop-tab-3').click()
+    const tab = page.locator(mine)
+    await expect.poll(() => tab.getByTestId('shop-my-count-value').allTextContents()).toEqual(['0', '0', '0', '0'])
+    expect(await tab.getByTestId('shop-my-counts').textContent()).not.toContain('请重新登录')
+    await expect.poll(() => tab.getByTestId('shop-my-order').allInnerTexts()).toEqual(['待付款', '待发货', '待收货', '待评价', '退换/售后'])
+
+    // Her cart is empty.
+    await page.getByTestId('shop-tab-2').click()
+    const cart = page.locator(`${top} [data-testid="cart-page"]`)
+    await cart.getByTestId('cart-header').waitFor()
+    expect(await cart.getByTestId('cart-line').count()).toBe(0)
+    expect(await page.getByTestId('shop-tab-2').getByTestId('tab-badge').count()).toBe(0)
+
+    // She adds her first address; her order confirmation sends her goods there, not to his.
+    await page.getByTestId('shop-tab-3').click()
+    await tab.getByTestId('shop-my-tool').filter({ hasText: '收货地址' }).click()
+    const list = page.locator(`${top} [data-testid="take-address-page"]`)
+    await list.getByTestId('address-add').click()
+    const editor = page.locator(`${top} [data-testid="address-editor-page"]`)
+    await editor.getByTestId('address-pick').click()
+    const picker = editor.getByTestId('address-picker')
+    const rows = picker.getByTestId('address-picker-row')
+    await picker.getByTestId('address-picker-search').fill('古墩路')
+    await picker.getByTestId('address-picker-search').press('Enter')
+    await expect.poll(() => rows.allTextContents()).toContainEqual(expect.stringContaining('西溪诚园'))
+    await rows.filter({ hasText: '西溪诚园' }).click()
+    await expect.poll(() => editor.getByTestId('address-place-name').textContent()).toBe('西溪诚园')
+    await editor.getByTestId('address-contact').fill('周婷')
+    await editor.getByTestId('address-phone').fill('13757112233')
+    await editor.getByTestId('address-room').fill('5栋1单元302')
+    await editor.getByTestId('address-save').click()
+    await toastShown(page, '地址添加成功！')
+    await expect.poll(() => list.getByTestId('address-card').count()).toBe(1)
+    await page.goBack()
+    await list.waitFor({ state: 'detached' })
+
+    await page.getByTestId('shop-tab-0').click()
+    await page.locator(`${top} [data-testid="goods-tile"][data-goods="302"]`).first().click()
+    const detail = page.locator(`${top} [data-testid="details-page"]`)
+    await detail.getByTestId('detail-bottom').waitFor()
+    await page.waitForLoadState('networkidle')
+    await detail.getByTestId('detail-buy-now').click()
+    const sheet = page.getByTestId('sku-sheet')
+    await sheet.getByTestId('sku-button').first().click()
+    await sheet.getByTestId('sku-confirm').click()
+    const confirm = page.locator(`${top} [data-testid="order-confirm-page"]`)
+    await expect.poll(() => confirm.getByTestId('order-address-person').textContent()).toBe('周婷  13757112233')
+    await context.close()
+  })
+})
