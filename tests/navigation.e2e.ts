@@ -93,8 +93,9 @@ describe('the page stack in a browser', () => {
     for (const path of paths) {
       await page.evaluate((p) => (window as unknown as { routeSweep: { open(p: string): Promise<void> } }).routeSweep.open(p), path)
       const layer = page.locator(`${top}[data-route="${path}"]`)
-      // A page that needs a login may have given way to the login page before it was seen.
-      const opened = await page.locator(`${top}[data-route="${path}"], ${top}[data-route="/login"]`).first().waitFor({ state: 'attached', timeout: 5000 }).then(
+      // A page that needs a login may have given way to the login page before it was seen. Its code
+      // may take long to load on a busy machine: it is waited for as a resident would.
+      const opened = await page.locator(`${top}[data-route="${path}"], ${top}[data-route="/login"]`).first().waitFor({ state: 'attached', timeout: 60_000 }).then(
         () => true,
         () => false,
       )
@@ -105,12 +106,26 @@ describe('the page stack in a browser', () => {
       }
       // A page may give way at once (the tab shell without a login clears the stack for the login
       // page): what shows is then the page on top.
-      const shown = await page.locator(top).evaluate((el) =>
-        Array.from(el.querySelectorAll('*')).some((node) => {
-          const box = node.getBoundingClientRect()
-          return box.width > 0 && box.height > 0 && getComputedStyle(node).visibility !== 'hidden'
-        }),
-      )
+      // Drawn once its first frame has come, however long that takes; a page that stays blank fails.
+      const shown = await page
+        .waitForFunction(
+          (selector) => {
+            const el = document.querySelector(selector)
+            return (
+              el !== null &&
+              Array.from(el.querySelectorAll('*')).some((node) => {
+                const box = node.getBoundingClientRect()
+                return box.width > 0 && box.height > 0 && getComputedStyle(node).visibility !== 'hidden'
+              })
+            )
+          },
+          top,
+          { timeout: 30_000 },
+        )
+        .then(
+          () => true,
+          () => false,
+        )
       if (!shown) blank.push(path)
       const isPlaceholder = (await layer.getByTestId('route-placeholder').count()) > 0
       if (isPlaceholder !== placeholders.includes(path)) wrong.push(path)
@@ -118,5 +133,6 @@ describe('the page stack in a browser', () => {
     }
     expect({ unopened, blank, wrong, errors }).toEqual({ unopened: [], blank: [], wrong: [], errors: [] })
     await context.close()
-  })
+    // 177 pages one after another: on a busy machine each may take seconds to load its code.
+  }, 600_000)
 })

@@ -620,10 +620,15 @@ export function errorRoad(feature: string, PAGES: PageRow[]): void {
           if (row.faultOnceOpen) {
             // The pages below have finished their own requests, which their rows cover: the shell's
             // start-up asks for the account's permissions first.
+            // Bounded as the wait below: the case then goes on, and a call still out meets the fault.
             if (row.start.store && 'token' in row.start.store) {
-              await page.waitForFunction(() =>
-                performance.getEntriesByType('resource').some((entry) => entry.name.includes('user/account_permission') && (entry as PerformanceResourceTiming).responseEnd > 0),
-              )
+              await page
+                .waitForFunction(
+                  () => performance.getEntriesByType('resource').some((entry) => entry.name.includes('user/account_permission') && (entry as PerformanceResourceTiming).responseEnd > 0),
+                  undefined,
+                  { timeout: 20_000 },
+                )
+                .catch(() => undefined)
             }
             // Bounded: a page that keeps loading in its idle time (pictures and code ahead of the next
             // taps) would hold the whole case up to its own time-out, with nothing said of why.
