@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { openApp } from './support/browser'
 import { fill, input, LOGIN_FIELDS, openMineTab, STARTED, top } from './support/error_road'
 import { toastShown } from './support/feedback_watch'
+import { checkoutEggs } from './support/shop'
 
 const ZHOU_TING_FIELDS = [
   [input('login-phone'), '13757112233'],
@@ -37,13 +38,7 @@ async function loginAlone(page: Page): Promise<void> {
 /** 李明 in the shop: his cart, his order confirmation with his default address, back to the cart. */
 async function liMingShops(page: Page): Promise<void> {
   await openShop(page)
-  await page.getByTestId('shop-tab-2').click()
-  const cart = page.locator(`${top} [data-testid="cart-page"]`)
-  const eggs = cart.locator('[data-testid="cart-line"][data-sku="30301"]')
-  await eggs.waitFor()
-  await eggs.getByTestId('cart-line-check').click()
-  await cart.getByTestId('cart-settle').click()
-  const confirm = page.locator(`${top} [data-testid="order-confirm-page"]`)
+  const confirm = await checkoutEggs(page)
   await expect.poll(() => confirm.getByTestId('order-address-person').textContent()).toBe('李明  13800138000')
   await page.goBack()
   await confirm.waitFor({ state: 'detached' })

@@ -5,20 +5,13 @@ import { Global } from '@/shop/common/global'
 import { openApp, withPanel } from './support/browser'
 import { coded, LOGGED_IN, top } from './support/error_road'
 import { feedbackSeen, toastShown, watchFeedback } from './support/feedback_watch'
+import { checkoutEggs } from './support/shop'
 
 
 /** The cart with the orange and the eggs of 邻里生鲜便利店 checked, then "去结算". */
 async function checkout(page: Page) {
   await page.getByRole('button', { name: '暂不' }).click()
-  await page.getByTestId('shop-tab-2').click()
-  const cart = page.locator(`${top} [data-testid="cart-page"]`)
-  const eggs = cart.locator('[data-testid="cart-line"][data-sku="30301"]')
-  await eggs.waitFor()
-  await eggs.getByTestId('cart-line-check').click()
-  await cart.getByTestId('cart-settle').click()
-  const confirm = page.locator(`${top} [data-testid="order-confirm-page"]`)
-  await confirm.getByTestId('order-bar').waitFor()
-  return confirm
+  return checkoutEggs(page)
 }
 
 describe('the order confirmation', () => {

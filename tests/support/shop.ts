@@ -16,6 +16,19 @@ export async function signInToShop(): Promise<AppSession> {
   return session
 }
 
+/** The cart with the orange and the eggs of 邻里生鲜便利店 checked, then "去结算": the order confirmation, its bar drawn. */
+export async function checkoutEggs(page: Page): Promise<Locator> {
+  await page.getByTestId('shop-tab-2').click()
+  const cart = page.locator(`${top} [data-testid="cart-page"]`)
+  const eggs = cart.locator('[data-testid="cart-line"][data-sku="30301"]')
+  await eggs.waitFor()
+  await eggs.getByTestId('cart-line-check').click()
+  await cart.getByTestId('cart-settle').click()
+  const confirm = page.locator(`${top} [data-testid="order-confirm-page"]`)
+  await confirm.getByTestId('order-bar').waitFor()
+  return confirm
+}
+
 /** A parameter of the page's route as the page reads it (route values travel in the codec's form). */
 export async function routeParam(page: Locator, key: string): Promise<string | null> {
   const query = (await page.getAttribute('data-route'))?.split('?')[1] ?? ''
