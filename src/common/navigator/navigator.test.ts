@@ -580,7 +580,7 @@ describe('a table that loads with the first navigation', () => {
 
 describe('a page asked for again while it is on its way', () => {
   // Asked for twice in one moment, as two taps 40 ms apart while the page's code is still loading.
-  const Form = defineComponent({ props: { id: String }, setup: (props) => () => h('form', { class: 'form' }, props.id) })
+  const Form = defineComponent({ props: { id: { type: String, default: '' } }, setup: (props) => () => h('form', { class: 'form' }, props.id) })
   const lazyForm = new LazyPage(async () => ({ default: Form }))
   type Ask = () => Promise<unknown>
   const twice: ReadonlyArray<readonly [string, Ask]> = [
