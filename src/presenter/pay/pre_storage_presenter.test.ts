@@ -123,7 +123,7 @@ describe('the pre-payment of room fees', () => {
     await presenter.onSubmit()
     await settled()
     expect(requestsTo(seen, 'bill/pre_store/create_pre_store_order')).toHaveLength(1)
-    expect(openPayCenter.mock.calls[1]).toEqual(openPayCenter.mock.calls[0])
+    expect(vi.mocked(openPayCenter).mock.calls[1]).toEqual(vi.mocked(openPayCenter).mock.calls[0])
     presenter.onSelectBill(second, false)
     await presenter.onSubmit()
     await settled()
