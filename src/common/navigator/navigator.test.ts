@@ -688,4 +688,22 @@ describe('a page whose code cannot load', () => {
     expect(stack.value).toHaveLength(2)
     debug.mockRestore()
   })
+
+  it('a route table that cannot load says so too, and the next navigation loads it again', async () => {
+    let tableFails = true
+    const loadRoutes = async (): Promise<readonly RouteDefinition[]> => {
+      if (tableFails) throw new TypeError('Failed to fetch dynamically imported module')
+      return routes
+    }
+    resetNavigator({ history, animate: false, loadRoutes })
+    await mountHost()
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined)
+    await expect(navigateTo('/village/repair')).rejects.toThrow()
+    expect(Toast.show.mock.calls).toEqual([[PAGE_UNOPENED_TEXT]])
+    tableFails = false
+    void navigateTo('/village/repair')
+    await settle()
+    expect(routeNames()).toEqual([null, '/village/repair'])
+    debug.mockRestore()
+  })
 })

@@ -428,8 +428,17 @@ async function openTask(
   let component: Component
   let props: Record<string, unknown>
   let target: Target | null
+  let match: Matcher
   try {
-    target = find(await table())
+    match = await table()
+  } catch (error) {
+    // The table is code of its own, loaded by the first navigation: its failure is the page's.
+    unopened(null, options, error)
+    reject(error)
+    return
+  }
+  try {
+    target = find(match)
     if (!target || !current()) {
       resolve(null)
       return
@@ -438,16 +447,16 @@ async function openTask(
     reject(error)
     return
   }
-  const { match, name } = target
+  const { match: found, name } = target
   try {
-    component = await loadPage(match.route.page)
+    component = await loadPage(found.route.page)
   } catch (error) {
     unopened(name, options, error)
     reject(error)
     return
   }
   try {
-    props = match.route.props(match.params)
+    props = found.route.props(found.params)
   } catch (error) {
     debugLine(`page of ${name} cannot be opened: ${String(error)}`)
     reject(error)
@@ -459,7 +468,7 @@ async function openTask(
     return
   }
   await place(
-    { name, path: match.route.path, url: urlOf(name), component, props, transition: 'slide', animateIn, settle: resolve },
+    { name, path: found.route.path, url: urlOf(name), component, props, transition: 'slide', animateIn, settle: resolve },
     options,
     placed,
   )
