@@ -134,13 +134,18 @@ function isCode(pageCode: string): (url: URL) => boolean {
 }
 
 describe('a page whose code cannot load', () => {
-  it('"预存" with the pay centre\'s code refused says so and makes one order; the next tap opens the pay centre for it', async () => {
+  // Once the tap has failed, the code can be fetched again; a web view that keeps a failed import
+  // refuses its address for good, and only a fresh one is fetched.
+  it.each([
+    ['once the code can be fetched again', (_url: URL, refused: boolean) => refused],
+    ['in a web view that keeps the failed import', (url: URL, refused: boolean) => refused || url.search === ''],
+  ])('"预存" with the pay centre\'s code refused says so and makes one order; %s, the next tap opens the pay centre for it', async (_case, refuses) => {
     const { page, context } = await openApp({ store: LI_MING, path: 'village/property' })
     try {
       await prestorePage(page)
       const orders = requestsTo(page, 'bill/pre_store/create_pre_store_order')
       let refused = true
-      await context.route(isCode('PayCenterPage'), (route) => (refused ? route.abort() : route.continue()))
+      await context.route(isCode('PayCenterPage'), (route) => (refuses(new URL(route.request().url()), refused) ? route.abort() : route.continue()))
       await inTop(page, 'pre-storage-submit').click()
       await toastShown(page, '页面加载失败，请重试')
       expect([await inTop(page, 'pre-storage-page').count(), orders()]).toEqual([1, 1])
