@@ -1,9 +1,12 @@
 // Creating taps tapped twice with the CPU slowed six times, as on a mid-range phone, the second tap as
 // soon as the first one's reply is in (some 100 ms later): one request, and one page (back from it
-// lands on the page tapped, not on a second copy).
-import type { Locator, Page } from 'playwright-core'
+// lands on the page tapped, not on a second copy). Page-opening taps tapped twice 40 ms apart while the
+// page's code is on its way open it once; a page whose code cannot load says so, and what its tap
+// made is not made again by the next tap.
+import type { BrowserContext, Locator, Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { openApp } from './support/browser'
+import { openApp, type OpenAppOptions } from './support/browser'
+import { toastShown } from './support/feedback_watch'
 
 const top = '.nav-page[data-top="true"]'
 const LI_MING = { appStart: 'appStarted', priAgreement: true, token: 'sandbox-token', uptownId: '101', uptownName: '星河湾小区' }
@@ -119,6 +122,120 @@ describe('a creating tap tapped twice on a slow phone', () => {
       await inTop(page, 'voting-page').waitFor()
       await page.locator('[data-testid="voting-result"]').waitFor({ state: 'detached' })
       expect(votes()).toBe(1)
+    } finally {
+      await context.close()
+    }
+  })
+})
+
+/** Whether `url` is a build file of the page `pageCode` (its chunk, with or without a query). */
+function isCode(pageCode: string): (url: URL) => boolean {
+  return (url) => url.pathname.includes(`/assets/${pageCode}-`) && url.pathname.endsWith('.js')
+}
+
+describe('a page whose code cannot load', () => {
+  // Once the tap has failed, the code can be fetched again; a web view that keeps a failed import
+  // refuses its address for good, and only a fresh one is fetched.
+  it.each([
+    ['once the code can be fetched again', (_url: URL, refused: boolean) => refused],
+    ['in a web view that keeps the failed import', (url: URL, refused: boolean) => refused || url.search === ''],
+  ])('"预存" with the pay centre\'s code refused says so and makes one order; %s, the next tap opens the pay centre for it', async (_case, refuses) => {
+    const { page, context } = await openApp({ store: LI_MING, path: 'village/property' })
+    try {
+      await prestorePage(page)
+      const orders = requestsTo(page, 'bill/pre_store/create_pre_store_order')
+      let refused = true
+      await context.route(isCode('PayCenterPage'), (route) => (refuses(new URL(route.request().url()), refused) ? route.abort() : route.continue()))
+      await inTop(page, 'pre-storage-submit').click()
+      await toastShown(page, '页面加载失败，请重试')
+      expect([await inTop(page, 'pre-storage-page').count(), orders()]).toEqual([1, 1])
+
+      refused = false
+      await inTop(page, 'pre-storage-submit').click()
+      await inTop(page, 'pay-center-page').waitFor()
+      expect(orders()).toBe(1)
+    } finally {
+      await context.close()
+    }
+  })
+})
+
+/** Holds every request for the code of `pageCode` until released: the page is on its way meanwhile, prefetched or not. */
+function holdCode(pageCode: string): { beforeStart: (context: BrowserContext) => Promise<void>; release: () => void } {
+  let release: () => void = () => undefined
+  const held = new Promise<void>((resolve) => (release = resolve))
+  return {
+    beforeStart: async (context) => {
+      await context.route(isCode(pageCode), async (route) => {
+        await held
+        await route.continue()
+      })
+    },
+    release,
+  }
+}
+
+interface OpeningTap {
+  name: string
+  app: OpenAppOptions
+  /** From the app's first page to the page with the tap; gives what is tapped. */
+  reach: (page: Page) => Promise<Locator>
+  pageCode: string
+  /** The test id of the page the tap opens. */
+  opens: string
+}
+
+const toVoting = async (page: Page): Promise<Locator> => {
+  await page.getByTestId('home-tiles').locator('[data-name="社区投票"]').click()
+  return inTop(page, 'voting-page').getByTestId('vote-row').filter({ hasText: '电动自行车集中充电棚' }).getByTestId('vote-title')
+}
+const toFeedbacks = async (page: Page): Promise<Locator> => {
+  await page.getByTestId('shop-tab-3').click()
+  return page.locator('[data-testid="shop-my-page"]').getByTestId('shop-my-tool').filter({ hasText: '问题反馈' })
+}
+
+const openingTaps: readonly OpeningTap[] = [
+  { name: 'a home tile', app: { store: LI_MING }, reach: async (page) => page.getByTestId('home-tiles').locator('[data-name="社区投票"]'), pageCode: 'VotingPage', opens: 'voting-page' },
+  { name: 'a list row', app: { store: LI_MING }, reach: toVoting, pageCode: 'VotingDetailPage', opens: 'voting-detail' },
+  {
+    name: 'a 我的 row',
+    app: { store: LI_MING },
+    reach: async (page) => {
+      await page.getByTestId('tab-item-4').click()
+      return page.getByTestId('mine-page').getByText('我的车辆')
+    },
+    pageCode: 'MyCarsPage',
+    opens: 'my-cars-page',
+  },
+  { name: 'a shop entry', app: { store: LI_MING, path: 'shop/index', permissions: ['geolocation'] }, reach: toFeedbacks, pageCode: 'MyFeedBacksPage', opens: 'my-feedbacks-page' },
+  {
+    name: '我的反馈\'s "添加"',
+    app: { store: LI_MING, path: 'shop/index', permissions: ['geolocation'] },
+    reach: async (page) => {
+      await (await toFeedbacks(page)).click()
+      return inTop(page, 'my-feedbacks-page').getByTestId('feedbacks-add')
+    },
+    pageCode: 'AddFeedbackPage',
+    opens: 'add-feedback-page',
+  },
+]
+
+describe('a page-opening tap tapped twice 40 ms apart on a slow phone', () => {
+  it.each(openingTaps)('$name opens its page once', async ({ app, reach, pageCode, opens }) => {
+    const code = holdCode(pageCode)
+    const { page, context } = await openApp({ ...app, beforeStart: code.beforeStart })
+    try {
+      const target = await reach(page)
+      await target.waitFor()
+      await slowCpu(page)
+      // Two clicks on one spot whose ups are 40 ms apart, while the page's code is held.
+      await target.click({ clickCount: 2, delay: 20 })
+      code.release()
+      await inTop(page, opens).waitFor()
+      const key = await page.locator(top).getAttribute('data-nav-key')
+      await page.goBack()
+      await page.locator(`.nav-page[data-nav-key="${key}"]`).waitFor({ state: 'detached' })
+      expect(await page.locator(`[data-testid="${opens}"]`).count()).toBe(0)
     } finally {
       await context.close()
     }

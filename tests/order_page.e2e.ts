@@ -78,6 +78,26 @@ describe('the order confirmation', () => {
   })
 })
 
+describe('"提交订单" whose pay page cannot load', () => {
+  it('makes the orders once, closes the confirmation and says where they wait', async () => {
+    const { page, context } = await openApp({ store: LOGGED_IN, path: 'shop/index' })
+    try {
+      await context.route((url) => url.pathname.includes('/assets/PayPage-') && url.pathname.endsWith('.js'), (route) => route.abort())
+      let adds = 0
+      page.on('request', (request) => {
+        if (request.url().includes('shop_order/add')) adds += 1
+      })
+      const confirm = await checkout(page)
+      await confirm.getByTestId('order-submit').click()
+      await toastShown(page, '订单已提交，请到订单中心支付')
+      await expect.poll(() => page.getByTestId('order-confirm-page').count()).toBe(0)
+      expect([adds, await page.locator(`${top} [data-testid="cart-page"]`).count()]).toEqual([1, 1])
+    } finally {
+      await context.close()
+    }
+  })
+})
+
 describe('a SKU other than the first, bought twice', () => {
   it('李明\'s family box of oranges has one line price and one sum in the cart, the confirmation and the order detail', async () => {
     const { page, context, baseUrl } = await openApp({ store: LOGGED_IN, path: `goods/detail?id=${coded('302')}` })

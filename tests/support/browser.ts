@@ -45,6 +45,8 @@ export interface OpenAppOptions {
   permissions?: string[]
   /** The test's own hook, for tests that run concurrently. */
   onTestFailed?: typeof onTestFailed
+  /** Run on the context before the app's first load (routes that hold or refuse requests from the start). */
+  beforeStart?: (context: BrowserContext) => Promise<void>
 }
 
 export interface AppSession {
@@ -104,6 +106,7 @@ export async function openApp(options: OpenAppOptions = {}): Promise<AppSession>
   const onFailed = options.onTestFailed ?? onTestFailed
   onFailed(({ task }) => saveScreenshot(page, task.name))
   if (options.permissions?.length) await context.grantPermissions(options.permissions, { origin: new URL(baseUrl).origin })
+  await options.beforeStart?.(context)
   await page.goto(new URL(options.path ?? '', baseUrl).toString())
   return { page, context, baseUrl }
 }

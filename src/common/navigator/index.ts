@@ -18,10 +18,11 @@ export {
   preloadRouteTable,
   stack,
   RouteNotFoundError,
+  PAGE_UNOPENED_TEXT,
   type NavigateOptions,
   type HomePage,
 } from './navigator'
-export { PageRoute, FadeRoute, TRANSITION_MS, type PageTransition } from './page_route'
+export { PageRoute, FadeRoute, LazyPage, TRANSITION_MS, type PageTransition } from './page_route'
 export { useRouteEntry, useBackHandler, type RouteEntryContext } from './route_entry'
 
 /** `openPage(path, options)` never rejects; `resetToLogin(text?)` leaves the login page alone on the stack. */

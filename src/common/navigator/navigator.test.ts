@@ -9,6 +9,8 @@ import { placeholderPage } from '@/page/placeholder/placeholder_page'
 import NavigatorHost from './NavigatorHost.vue'
 import {
   FadeRoute,
+  LazyPage,
+  PAGE_UNOPENED_TEXT,
   handleBackButton,
   navigateFromOutside,
   navigateTo,
@@ -25,6 +27,7 @@ import {
   type HomePage,
 } from './index'
 import { stack } from './navigator'
+import { Toast } from '@tests/support/feedback_double'
 
 // The navigator's own small table: paths of the app's table (so the calls type-check), each on the
 // light placeholder page that shows the keys it received.
@@ -220,9 +223,10 @@ describe('the page stack', () => {
     expect(mounts).toBe(1)
   })
 
-  it('stacks two pages for the same path opened twice', async () => {
+  it('stacks two pages for the same path opened again once the first is on top', async () => {
     await mountHost()
     void navigateTo('/village/shopguid')
+    await settle()
     void navigateTo('/village/shopguid')
     await settle()
     expect(routeNames()).toEqual([null, '/village/shopguid', '/village/shopguid'])
@@ -570,6 +574,136 @@ describe('a table that loads with the first navigation', () => {
     // Once loaded, the table answers at once: a path from outside that it lacks opens nothing.
     expect(navigateFromOutside('/admin/wipe')).toBeNull()
     expect(loadRoutes).toHaveBeenCalledTimes(2)
+    debug.mockRestore()
+  })
+})
+
+describe('a page asked for again while it is on its way', () => {
+  // Asked for twice in one moment, as two taps 40 ms apart while the page's code is still loading.
+  const Form = defineComponent({ props: { id: { type: String, default: '' } }, setup: (props) => () => h('form', { class: 'form' }, props.id) })
+  const lazyForm = new LazyPage(async () => ({ default: Form }))
+  type Ask = () => Promise<unknown>
+  const twice: ReadonlyArray<readonly [string, Ask]> = [
+    ['a route with the same params', () => navigateTo('/village/complain/detail', { params: { id: '7' } })],
+    ['a lazy page with equal props', () => pushRoute(new PageRoute(lazyForm, { id: '7', ids: ['1', '2'] }))],
+    ['a loaded page with equal props', () => pushRoute(new PageRoute(Form, { id: '7' }))],
+  ]
+
+  it.each(twice)('opens %s once, and both asks get what it closes with', async (_case, ask) => {
+    await mountHost()
+    const results = [ask(), ask()]
+    await settle()
+    expect(stack.value).toHaveLength(2)
+    await pop('done')
+    await expect(Promise.all(results)).resolves.toEqual(['done', 'done'])
+    // Closed, it opens again.
+    void ask()
+    await settle()
+    expect(stack.value).toHaveLength(2)
+  })
+
+  const different: ReadonlyArray<readonly [string, Ask, Ask]> = [
+    ['other params', () => navigateTo('/village/complain/detail', { params: { id: '7' } }), () => navigateTo('/village/complain/detail', { params: { id: '8' } })],
+    ['other props', () => pushRoute(new PageRoute(lazyForm, { id: '7' })), () => pushRoute(new PageRoute(lazyForm, { id: '8' }))],
+    ['another page', () => navigateTo('/village/voting'), () => navigateTo('/village/repair')],
+    ['the same page faded', () => pushRoute(new PageRoute(Form)), () => pushRoute(new FadeRoute(Form))],
+  ]
+
+  it.each(different)('still opens both for %s', async (_case, first, second) => {
+    await mountHost()
+    void first()
+    void second()
+    await settle()
+    expect(stack.value).toHaveLength(3)
+  })
+
+  it('never joins a replace or a clear-stack navigation', async () => {
+    await mountHost()
+    void navigateTo('/village/voting')
+    void navigateTo('/village/voting', { replace: true })
+    await settle()
+    expect(routeNames()).toEqual([null, '/village/voting'])
+    void navigateTo('/login', { clearStack: true })
+    void navigateTo('/login', { clearStack: true })
+    await settle()
+    expect(routeNames()).toEqual(['/login'])
+  })
+})
+
+describe('a page whose code cannot load', () => {
+  const address = `${location.origin}/assets/PayCenterPage-a1b2.js`
+  // As a web view that keeps a failed import: the page's own loader fails again without asking.
+  let loads = 0
+  const keptFailure = async (): ReturnType<typeof placeholderPage> => {
+    loads++
+    throw new TypeError(`Failed to fetch dynamically imported module: ${address}`)
+  }
+  const failingRoutes = [...routes.filter((route) => route.path !== '/village/voting'), defineRoute('/village/voting', keptFailure)]
+  const importModule = vi.fn((_address: string) => placeholderPage())
+
+  beforeEach(() => {
+    loads = 0
+    importModule.mockClear()
+    Toast.show.mockClear()
+    resetNavigator({ history, animate: false, routes: failingRoutes, importModule })
+  })
+
+  it('says so, opens nothing, and the next attempt asks for the module afresh', async () => {
+    await mountHost()
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined)
+    await expect(navigateTo('/village/voting')).rejects.toThrow('Failed to fetch')
+    await settle()
+    expect([routeNames(), Toast.show.mock.calls, importModule.mock.calls]).toEqual([[null], [[PAGE_UNOPENED_TEXT]], []])
+
+    const opened = navigateTo('/village/voting')
+    await settle()
+    expect(routeNames()).toEqual([null, '/village/voting'])
+    expect(importModule).toHaveBeenCalledTimes(1)
+    expect(importModule.mock.calls[0][0]).toMatch(new RegExp(`^${address}\\?t=\\d+$`))
+    await pop('seen')
+    await expect(opened).resolves.toBe('seen')
+
+    // What the fresh import brought opens the page from now on.
+    void navigateTo('/village/voting')
+    await settle()
+    expect([routeNames(), loads, importModule.mock.calls.length, Toast.show.mock.calls.length]).toEqual([[null, '/village/voting'], 2, 1, 1])
+    debug.mockRestore()
+  })
+
+  it('a pushed page resolves with null and says so, or what its opener asks to say instead', async () => {
+    await mountHost()
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined)
+    let fails = true
+    const page = new LazyPage(async () => {
+      if (fails) throw new TypeError('Importing a module script failed.')
+      return placeholderPage()
+    })
+    await expect(pushRoute(new PageRoute(page))).resolves.toBeNull()
+    await expect(navigateTo('/village/voting', { unopenedText: '订单已提交，请到订单中心支付' })).rejects.toThrow()
+    expect([routeNames(), Toast.show.mock.calls]).toEqual([[null], [[PAGE_UNOPENED_TEXT], ['订单已提交，请到订单中心支付']]])
+    // An error that names no module: the next attempt runs the loader again.
+    fails = false
+    void pushRoute(new PageRoute(page))
+    await settle()
+    expect(stack.value).toHaveLength(2)
+    debug.mockRestore()
+  })
+
+  it('a route table that cannot load says so too, and the next navigation loads it again', async () => {
+    let tableFails = true
+    const loadRoutes = async (): Promise<readonly RouteDefinition[]> => {
+      if (tableFails) throw new TypeError('Failed to fetch dynamically imported module')
+      return routes
+    }
+    resetNavigator({ history, animate: false, loadRoutes })
+    await mountHost()
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined)
+    await expect(navigateTo('/village/repair')).rejects.toThrow()
+    expect(Toast.show.mock.calls).toEqual([[PAGE_UNOPENED_TEXT]])
+    tableFails = false
+    void navigateTo('/village/repair')
+    await settle()
+    expect(routeNames()).toEqual([null, '/village/repair'])
     debug.mockRestore()
   })
 })

@@ -2,11 +2,16 @@
 // the stack one entry per page, so the browser's back pops and a reload reopens the top route.
 import { markRaw, shallowRef, type Component, type ShallowRef } from 'vue'
 import { createMemoryHistory, createWebHistory, type RouterHistory } from 'vue-router'
+import { feedback } from '@/common/feedback'
 import { debugLine } from '@/common/logger'
 import type { RoutePath, RouteParamsOf } from '@/common/routes'
 import { getParams, getRawParams, pathWithParams } from '@/common/routes_codec'
 import { RouteMatcher, type PageLoader, type RouteDefinition, type RouteMatch } from '@/common/routes_matcher'
-import { PageRoute, type PageTransition } from './page_route'
+import { loadPageCode, resetPageCode, type ModuleImporter } from './page_code'
+import { LazyPage, PageRoute, type PageTransition } from './page_route'
+
+/** What the resident reads when a page's code cannot be loaded; the tap that opens it may be tried again. */
+export const PAGE_UNOPENED_TEXT = '页面加载失败，请重试'
 
 export interface NavigateOptions<P extends RoutePath = RoutePath> {
   /** Only the keys the route reads (the table says which). */
@@ -15,6 +20,11 @@ export interface NavigateOptions<P extends RoutePath = RoutePath> {
   replace?: boolean
   /** Remove every page, so the new one is the only one (wins over `replace`). */
   clearStack?: boolean
+  /**
+   * Said instead of `PAGE_UNOPENED_TEXT` when the page's code cannot load, where the tap cannot be
+   * tried again (what it made waits elsewhere).
+   */
+  unopenedText?: string
 }
 
 /** How a page that is leaving the stack goes: animated, held under its replacement, or at once. */
@@ -76,6 +86,8 @@ interface NavState {
   /** Clear-stack navigations asked for, and those carried out (or given up): see `Ticket`. */
   clearsAsked: number
   clearsDone: number
+  /** How a page module is asked for afresh (a test's own importer, or the browser's). */
+  importModule: ModuleImporter | undefined
 }
 
 /**
@@ -108,6 +120,7 @@ const state: NavState = {
   loading: null,
   clearsAsked: 0,
   clearsDone: 0,
+  importModule: undefined,
 }
 
 function ticket(): Ticket {
@@ -116,6 +129,62 @@ function ticket(): Ticket {
 
 function superseded(asked: Ticket): boolean {
   return asked.clearPending || asked.clearsAsked !== state.clearsAsked
+}
+
+/**
+ * A page asked for and not yet on the stack: the route's exact path text, or a pushed page with its
+ * props. Another push of the same page while it is on its way (its code loading, the queue busy) is
+ * the same tap again, however fast it came: it joins the first instead of stacking a second copy.
+ * Once the page is on top the page beneath takes no taps (see `NavPage`).
+ */
+interface Wanted {
+  page: unknown
+  props: Record<string, unknown> | null
+  transition: PageTransition
+}
+
+const onItsWay = new Map<Wanted, Promise<unknown>>()
+
+function isPlain(value: unknown): value is Record<string, unknown> {
+  if (typeof value !== 'object' || value === null) return false
+  const proto: unknown = Object.getPrototypeOf(value)
+  return proto === Object.prototype || proto === null
+}
+
+/** Equal plain data (lists, plain objects, primitives); anything else only when it is the same object. */
+function sameValue(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true
+  if (Array.isArray(a) && Array.isArray(b)) return a.length === b.length && a.every((item, i) => sameValue(item, b[i]))
+  if (!isPlain(a) || !isPlain(b)) return false
+  const keys = Object.keys(a)
+  return keys.length === Object.keys(b).length && keys.every((key) => Object.prototype.hasOwnProperty.call(b, key) && sameValue(a[key], b[key]))
+}
+
+/**
+ * The navigation `wanted` names: the one already on its way, or `start`'s (a replace or a clear-stack
+ * navigation is never joined). `start` gets the callback that ends its time on the way.
+ */
+function joinOrStart(wanted: Wanted | null, start: (arrived: () => void) => Promise<unknown>): Promise<unknown> {
+  if (!wanted) return start(() => undefined)
+  for (const [other, result] of onItsWay) {
+    if (other.page === wanted.page && other.transition === wanted.transition && sameValue(other.props, wanted.props)) {
+      debugLine('page already on its way: joined')
+      return result
+    }
+  }
+  const result = start(() => onItsWay.delete(wanted))
+  onItsWay.set(wanted, result)
+  return result
+}
+
+function joinable(options: NavigateOptions): boolean {
+  return !options.replace && !options.clearStack
+}
+
+/** Tells the resident the page did not open; `error` is the failed load. */
+function unopened(what: string | null, options: NavigateOptions, error: unknown): void {
+  debugLine(`page ${what ?? ''} cannot be opened: ${String(error)}`)
+  feedback.toast(options.unopenedText ?? PAGE_UNOPENED_TEXT)
 }
 
 /**
@@ -316,9 +385,8 @@ async function place(fields: Omit<StackEntry, 'key' | 'backHandlers' | 'home'>, 
   else pushHistory(entry)
 }
 
-async function loadPage(loader: PageLoader): Promise<Component> {
-  const loaded = await loader()
-  return typeof loaded === 'object' && loaded !== null && 'default' in loaded ? (loaded.default as Component) : loaded
+function loadPage(loader: PageLoader): Promise<Component> {
+  return loadPageCode(loader, state.importModule)
 }
 
 interface Target {
@@ -330,43 +398,80 @@ interface Target {
  * Opens the page `find` names once the table is loaded, in queue order; `find` throws for a path the
  * table does not hold (or gives null when that opens nothing, resolving with null).
  */
-function open(find: (match: Matcher) => Target | null, options: NavigateOptions, animateIn = true, asked = ticket()): Promise<unknown> {
+function open(
+  find: (match: Matcher) => Target | null,
+  options: NavigateOptions,
+  animateIn = true,
+  asked = ticket(),
+  arrived: () => void = () => undefined,
+): Promise<unknown> {
   return new Promise((resolve, reject) => {
     void enqueueNavigation(options, asked, async (current, placed) => {
-      let component: Component
-      let props: Record<string, unknown>
-      let target: Target | null
       try {
-        target = find(await table())
-        if (!target || !current()) {
-          resolve(null)
-          return
-        }
-      } catch (error) {
-        reject(error)
-        return
+        await openTask(find, options, animateIn, current, placed, resolve, reject)
+      } finally {
+        arrived()
       }
-      const { match, name } = target
-      try {
-        component = await loadPage(match.route.page)
-        props = match.route.props(match.params)
-      } catch (error) {
-        debugLine(`page of ${name} cannot be opened: ${String(error)}`)
-        reject(error)
-        return
-      }
-      if (!current()) {
-        debugLine(`${name} not opened: the stack was cleared meanwhile`)
-        resolve(null)
-        return
-      }
-      await place(
-        { name, path: match.route.path, url: urlOf(name), component, props, transition: 'slide', animateIn, settle: resolve },
-        options,
-        placed,
-      )
     })
   })
+}
+
+async function openTask(
+  find: (match: Matcher) => Target | null,
+  options: NavigateOptions,
+  animateIn: boolean,
+  current: () => boolean,
+  placed: () => void,
+  resolve: (value: unknown) => void,
+  reject: (error: unknown) => void,
+): Promise<void> {
+  let component: Component
+  let props: Record<string, unknown>
+  let target: Target | null
+  let match: Matcher
+  try {
+    match = await table()
+  } catch (error) {
+    // The table is code of its own, loaded by the first navigation: its failure is the page's.
+    unopened(null, options, error)
+    reject(error)
+    return
+  }
+  try {
+    target = find(match)
+    if (!target || !current()) {
+      resolve(null)
+      return
+    }
+  } catch (error) {
+    reject(error)
+    return
+  }
+  const { match: found, name } = target
+  try {
+    component = await loadPage(found.route.page)
+  } catch (error) {
+    unopened(name, options, error)
+    reject(error)
+    return
+  }
+  try {
+    props = found.route.props(found.params)
+  } catch (error) {
+    debugLine(`page of ${name} cannot be opened: ${String(error)}`)
+    reject(error)
+    return
+  }
+  if (!current()) {
+    debugLine(`${name} not opened: the stack was cleared meanwhile`)
+    resolve(null)
+    return
+  }
+  await place(
+    { name, path: found.route.path, url: urlOf(name), component, props, transition: 'slide', animateIn, settle: resolve },
+    options,
+    placed,
+  )
 }
 
 // ---- operations ---------------------------------------------------------------------------------
@@ -383,7 +488,7 @@ export function navigateTo<P extends RoutePath>(path: P, options: NavigateOption
   } catch (error) {
     return Promise.reject(error)
   }
-  return open((match) => {
+  const find = (match: Matcher): Target => {
     // Keys the page reads raw travel as written, not in the codec's form.
     const rawKeys = match(path)?.route.rawKeys.filter((key) => params[key]) ?? []
     if (rawKeys.length > 0) {
@@ -396,7 +501,9 @@ export function navigateTo<P extends RoutePath>(path: P, options: NavigateOption
     if (found) return { match: found, name }
     debugLine(`route not found: ${name}`)
     throw new RouteNotFoundError(name)
-  }, options)
+  }
+  const wanted: Wanted | null = joinable(options) ? { page: name, props: null, transition: 'slide' } : null
+  return joinOrStart(wanted, (arrived) => open(find, options, true, ticket(), arrived))
 }
 
 /**
@@ -431,31 +538,54 @@ function outsideTarget(match: Matcher, path: string, params: Record<string, unkn
   return checked ? { match: checked, name } : null
 }
 
-/** Pushes a page directly (see `PageRoute`, `FadeRoute`); resolves like `navigateTo`. */
+/**
+ * Pushes a page directly (see `PageRoute`, `FadeRoute`); resolves like `navigateTo`, and with null
+ * when the page's code cannot load (the resident is told).
+ */
 export function pushRoute(route: PageRoute, options: Omit<NavigateOptions, 'params'> = {}): Promise<unknown> {
-  return new Promise((resolve) => {
-    void enqueueNavigation(options, ticket(), async (current, placed) => {
-      if (!current()) {
-        resolve(null)
-        return
-      }
-      const top = stack.value[stack.value.length - 1]
-      return place(
-        {
-          name: route.name,
-          path: null,
-          url: top?.url ?? ROOT_URL,
-          component: route.component,
-          props: route.props,
-          transition: route.transition,
-          animateIn: true,
-          settle: resolve,
-        },
-        options,
-        placed,
-      )
-    })
-  })
+  const wanted: Wanted | null = joinable(options) ? { page: route.page, props: route.props, transition: route.transition } : null
+  const asked = ticket()
+  return joinOrStart(
+    wanted,
+    (arrived) =>
+      new Promise((resolve) => {
+        void enqueueNavigation(options, asked, async (current, placed) => {
+          try {
+            let component: Component
+            if (route.page instanceof LazyPage) {
+              try {
+                component = await loadPage(route.page.load)
+              } catch (error) {
+                unopened(route.name, options, error)
+                resolve(null)
+                return
+              }
+            } else component = route.page
+            if (!current()) {
+              resolve(null)
+              return
+            }
+            const top = stack.value[stack.value.length - 1]
+            await place(
+              {
+                name: route.name,
+                path: null,
+                url: top?.url ?? ROOT_URL,
+                component,
+                props: route.props,
+                transition: route.transition,
+                animateIn: true,
+                settle: resolve,
+              },
+              options,
+              placed,
+            )
+          } finally {
+            arrived()
+          }
+        })
+      }),
+  )
 }
 
 /** Closes the top page; its opener's `navigateTo` resolves with `result`. The bottom page stays. */
@@ -669,6 +799,8 @@ export interface NavigatorReset {
   routes?: readonly RouteDefinition[]
   /** Or one that loads later, as the app's does. */
   loadRoutes?: () => Promise<readonly RouteDefinition[]>
+  /** Imports a page's module afresh by its address, instead of the browser. */
+  importModule?: ModuleImporter
 }
 
 /** Test support: a fresh stack on the given history, with or without transitions, on the app's table or `routes`. */
@@ -681,6 +813,9 @@ export function resetNavigator(options: NavigatorReset = {}): void {
   state.loading = null
   state.clearsAsked = 0
   state.clearsDone = 0
+  state.importModule = options.importModule
+  onItsWay.clear()
+  resetPageCode()
   state.match = options.routes ? tableMatch(options.routes) : null
   const load = options.loadRoutes
   state.loadTable = load ? () => load().then(tableMatch) : appTable

@@ -1,7 +1,17 @@
 import { markRaw, type Component } from 'vue'
+import type { PageLoader } from '@/common/routes_matcher'
 
 /** How a page comes in and goes out. */
 export type PageTransition = 'slide' | 'fade'
+
+/**
+ * A page whose code loads when it is first opened, through the navigator (which tells the resident
+ * when it cannot load, and asks afresh the next time). Made once per page, at module level: two
+ * pushes of the same lazy page with equal props are one page.
+ */
+export class LazyPage {
+  constructor(readonly load: PageLoader) {}
+}
 
 /**
  * A page pushed directly (not through the route table), for pages that need objects, callbacks or
@@ -9,15 +19,15 @@ export type PageTransition = 'slide' | 'fade'
  */
 export class PageRoute {
   readonly transition: PageTransition = 'slide'
-  readonly component: Component
+  readonly page: Component | LazyPage
 
   constructor(
-    component: Component,
+    page: Component | LazyPage,
     readonly props: Record<string, unknown> = {},
     /** The name `popUntil` knows it by; direct pushes usually have none. */
     readonly name: string | null = null,
   ) {
-    this.component = markRaw(component)
+    this.page = page instanceof LazyPage ? page : markRaw(page)
   }
 }
 

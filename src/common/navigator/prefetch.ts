@@ -6,6 +6,7 @@ import { debugLine } from '@/common/logger'
 import { Routes } from '@/common/routes'
 import type { PageLoader } from '@/common/routes_matcher'
 import { whenIdle } from '@/common/idle'
+import { loadPageCode } from './page_code'
 
 export { IDLE_FALLBACK_MS, IDLE_TIMEOUT_MS } from '@/common/idle'
 
@@ -14,8 +15,8 @@ const started = new Map<PageLoader, Promise<void>>()
 
 /**
  * Starts the lazy import of the page a route path opens, once; navigates nowhere. A path with no
- * route does nothing. A failed load is only logged: the next navigation runs the loader itself,
- * and a later prefetch tries again.
+ * route does nothing. A failed load is only logged: the next navigation asks for the page's code
+ * afresh, and a later prefetch tries again.
  */
 export function prefetchRoute(path: string): Promise<void> {
   const match = Routes.match(path)
@@ -24,7 +25,7 @@ export function prefetchRoute(path: string): Promise<void> {
   const running = started.get(loader)
   if (running) return running
   const run = Promise.resolve()
-    .then(loader)
+    .then(() => loadPageCode(loader))
     .then(
       () => undefined,
       (error: unknown) => {

@@ -1,5 +1,6 @@
 // The five tabs of the tab shell, in bar order, each pointing at its page (lazily loaded).
 import { defineAsyncComponent, type Component } from 'vue'
+import { loadPageCode } from '@/common/navigator/page_code'
 import { mineTabPrefetch } from '@/presenter/mine/mine_tab_routes'
 import { villageTabPrefetch } from '@/presenter/village_page/village_tab_routes'
 
@@ -18,11 +19,9 @@ export interface TabEntry {
   prefetch?: readonly string[]
 }
 
+// Through the navigator's loader: a tab whose code failed asks for it afresh when it is shown again.
 function lazy(loader: () => Promise<Component | { default: Component }>): Component {
-  return defineAsyncComponent(async () => {
-    const loaded = await loader()
-    return typeof loaded === 'object' && loaded !== null && 'default' in loaded ? (loaded.default as Component) : loaded
-  })
+  return defineAsyncComponent(() => loadPageCode(loader))
 }
 
 /** Opened from every tab (the shop slot of the bar): its code loads ahead after the current tab's. */

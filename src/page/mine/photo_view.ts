@@ -1,7 +1,7 @@
 // The app's full-screen photo viewer, for every feature that opens a picture: push it with
 // `openPhotoView(options)` and do not wait for it. Sharing to WeChat is offered only for a picture
 // with an http(s) address.
-import { PageRoute, pushRoute } from '@/common/navigator'
+import { LazyPage, PageRoute, pushRoute } from '@/common/navigator'
 import { debugLine } from '@/common/logger'
 import { WXShareManager } from '@/manager/wx_share_manager'
 import { isBrowserAddress } from '@/manager/web_allow_list'
@@ -9,12 +9,13 @@ import type { PhotoViewOptions } from '@/presenter/photo_view_options'
 import { Utils } from '@/utils/utils'
 import { BottomActionSheet } from '@/widget/image_picker/bottom_sheet'
 
+const photoViewSimpleScreen = new LazyPage(() => import('./PhotoViewSimpleScreen.vue'))
+
 export { PhotoViewPresets, networkOrDefault, type PhotoBasePosition, type PhotoImage, type PhotoViewOptions } from '@/presenter/photo_view_options'
 
 /** Pushes the viewer. */
-export async function openPhotoView(options: PhotoViewOptions): Promise<unknown> {
-  const { default: PhotoViewSimpleScreen } = await import('./PhotoViewSimpleScreen.vue')
-  return pushRoute(new PageRoute(PhotoViewSimpleScreen, { options }))
+export function openPhotoView(options: PhotoViewOptions): Promise<unknown> {
+  return pushRoute(new PageRoute(photoViewSimpleScreen, { options }))
 }
 
 export const SHARE_ENTRIES = ['分享至朋友', '分享至朋友圈'] as const

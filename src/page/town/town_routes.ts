@@ -1,13 +1,14 @@
 // Pages of the town feature that are pushed directly rather than by route path.
-import { PageRoute, pushRoute } from '@/common/navigator'
+import { LazyPage, PageRoute, pushRoute } from '@/common/navigator'
 import type { WebShareActions } from '@/presenter/town/web_share'
 import { BottomActionSheet } from '@/widget/image_picker/bottom_sheet'
 import { openGroupPicker } from '../neighborhood_circle/nbh_circle_routes'
 
+const lawPublicityPage = new LazyPage(() => import('./LawPublicityPage.vue'))
+
 /** The law publicity page (the home's law card pushes it; it has no route path). */
-export async function openLawPublicityPage(): Promise<unknown> {
-  const { default: LawPublicityPage } = await import('./LawPublicityPage.vue')
-  return pushRoute(new PageRoute(LawPublicityPage))
+export function openLawPublicityPage(): Promise<unknown> {
+  return pushRoute(new PageRoute(lawPublicityPage))
 }
 
 /** The web pages' share menu: the app's bottom action sheet and the neighbourhood circle's group picker. */

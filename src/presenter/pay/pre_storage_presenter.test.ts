@@ -109,6 +109,28 @@ describe('the pre-payment of room fees', () => {
     expect(openPayCenter).toHaveBeenCalledTimes(1)
   })
 
+  it('a later tap on the same selection opens the pay centre for the order made, a changed selection makes a new one', async () => {
+    const seen = recordRequests()
+    const { presenter, openPayCenter } = await started()
+    const [first, second] = presenter.fees.value!
+    presenter.onSelectBill(first, true)
+    presenter.onSelectBill(second, true)
+    await presenter.onSubmit()
+    await settled()
+    // The pay centre did not open (its code failed to load), or was left unpaid: the tap again.
+    presenter.onSelectBill(first, false)
+    presenter.onSelectBill(first, true)
+    await presenter.onSubmit()
+    await settled()
+    expect(requestsTo(seen, 'bill/pre_store/create_pre_store_order')).toHaveLength(1)
+    expect(vi.mocked(openPayCenter).mock.calls[1]).toEqual(vi.mocked(openPayCenter).mock.calls[0])
+    presenter.onSelectBill(second, false)
+    await presenter.onSubmit()
+    await settled()
+    expect(requestsTo(seen, 'bill/pre_store/create_pre_store_order')).toHaveLength(2)
+    expect(openPayCenter).toHaveBeenCalledTimes(3)
+  })
+
   it('a refused order shows its message and keeps the ticks', async () => {
     sandboxServer.use(http.post(`${AppConfig.mainBase}bill/pre_store/create_pre_store_order`, () => HttpResponse.json({ success: false, message: '该房屋暂不支持预存', err_code: 1, data: null })))
     const { presenter, openPayCenter } = await started()

@@ -1,6 +1,8 @@
 // "/property/pre/storage": paying a room's fees 3 to 24 months ahead. The resident picks a
 // reviewed house and a period, ticks the fees, and "预存" has the server make a pre-store order,
-// which the pay centre then pays.
+// which the pay centre then pays. The order made stays the one paid for that selection: another tap
+// (the pay centre's code failed to load, or it was left unpaid) opens the pay centre for it again
+// instead of making a second order.
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import { HttpController } from '@/common/http_controller'
 import { readJsonList } from '@/entity/schema'
@@ -12,7 +14,7 @@ import { FALLBACK_FAILURE_TEXT } from '@/presenter/reply_envelope'
 import { fenShortText, toFen } from '@/utils/money'
 import { feedback } from '@/common/feedback'
 import { TapGuard } from '@/presenter/tap_guard'
-import type { OpenPayCenter } from './pay_center_presenter'
+import type { OpenPayCenter, PayCenterArgs } from './pay_center_presenter'
 
 export const MONTHS: ReadonlyArray<{ label: string; count: number }> = [
   { label: '3个月', count: 3 },
@@ -46,6 +48,8 @@ export class PreStoragePresenter extends BaseStaticPresenter {
   readonly loadError: Ref<string | null> = ref(null)
   private feeSeq = 0
   private readonly ordering = new TapGuard()
+  /** The pre-store order made for a selection (house, months, fees), and the pay centre's arguments for it. */
+  private made: { selection: string; args: PayCenterArgs } | null = null
 
   constructor(private readonly deps: PreStorageDeps) {
     super()
@@ -163,6 +167,11 @@ export class PreStoragePresenter extends BaseStaticPresenter {
       return
     }
     if (roomId === null) return
+    const selection = JSON.stringify([roomId, this.monthCount.value, fees.map((fee) => fee.id ?? '').sort()])
+    if (this.made?.selection === selection) {
+      await this.deps.openPayCenter(this.made.args)
+      return
+    }
     await this.post(
       HttpController.billPreStoreCreatePreStoreOrder(
         fees.map((fee) => fee.id ?? ''),
@@ -175,7 +184,9 @@ export class PreStoragePresenter extends BaseStaticPresenter {
           feedback.toast(FALLBACK_FAILURE_TEXT)
           return
         }
-        await this.deps.openPayCenter({ amount: order.amount === null ? null : fenShortText(toFen(order.amount)), orderId: order.orderId })
+        const args: PayCenterArgs = { amount: order.amount === null ? null : fenShortText(toFen(order.amount)), orderId: order.orderId }
+        this.made = { selection, args }
+        await this.deps.openPayCenter(args)
       },
     )
   }

@@ -1,7 +1,10 @@
 // The photo report's pages pushed directly: the location picker and a report's detail.
-import { PageRoute, pushRoute } from '@/common/navigator'
+import { LazyPage, PageRoute, pushRoute } from '@/common/navigator'
 import type { TakePictureEntity } from '@/entity/take_picture_entity'
 import type { PickedPlace } from '@/presenter/village/take_picture/take_picture_action_presenter'
+
+const selectedLocationPage = new LazyPage(() => import('./SelectedLocationPage.vue'))
+const takePictureDetailPage = new LazyPage(() => import('./TakePictureDetailPage.vue'))
 
 function isPickedPlace(value: unknown): value is PickedPlace {
   if (typeof value !== 'object' || value === null) return false
@@ -11,12 +14,10 @@ function isPickedPlace(value: unknown): value is PickedPlace {
 
 /** Opens the location picker at the position; the chosen place, or undefined when it was left by back. */
 export async function pickLocation(latitude: number, longitude: number): Promise<PickedPlace | undefined> {
-  const { default: SelectedLocationPage } = await import('./SelectedLocationPage.vue')
-  const result = await pushRoute(new PageRoute(SelectedLocationPage, { currentLat: latitude, currentLng: longitude }))
+  const result = await pushRoute(new PageRoute(selectedLocationPage, { currentLat: latitude, currentLng: longitude }))
   return isPickedPlace(result) ? result : undefined
 }
 
-export async function openReportDetail(record: TakePictureEntity): Promise<unknown> {
-  const { default: TakePictureDetailPage } = await import('./TakePictureDetailPage.vue')
-  return pushRoute(new PageRoute(TakePictureDetailPage, { record }))
+export function openReportDetail(record: TakePictureEntity): Promise<unknown> {
+  return pushRoute(new PageRoute(takePictureDetailPage, { record }))
 }

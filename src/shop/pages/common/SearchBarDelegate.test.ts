@@ -10,10 +10,12 @@ const nav = vi.hoisted(() => ({
 }))
 vi.mock('@/common/navigator', () => ({
   navigateTo: nav.navigateTo,
+  openPage: nav.navigateTo,
   pop: nav.pop,
   useRouteEntry: () => null,
   pushRoute: vi.fn(),
   PageRoute: class {},
+  LazyPage: class {},
 }))
 
 const words = (n: number): string[] => Array.from({ length: n }, (_, i) => `词${i + 1}`)

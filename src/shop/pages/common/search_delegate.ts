@@ -1,7 +1,6 @@
 // The shop's full-screen search: how it opens and what its words lead to. The screen itself is
 // SearchBarDelegate.vue, pushed as a page of its own.
-import { defineAsyncComponent } from 'vue'
-import { navigateTo, PageRoute, pushRoute } from '@/common/navigator'
+import { LazyPage, openPage, PageRoute, pushRoute } from '@/common/navigator'
 import { Routes } from '@/common/routes'
 import { HISTORY_KEY, HistoryStorage } from '@/shop/common/history_storage'
 
@@ -10,10 +9,10 @@ export const SUGGESTED_WORDS: readonly string[] = ['家庭生活', '汽车服务
 
 /** Opens the search screen above the current page. */
 export function openSearchScreen(): Promise<unknown> {
-  return pushRoute(new PageRoute(SearchScreenPage))
+  return pushRoute(new PageRoute(searchScreenPage))
 }
 
-const SearchScreenPage = defineAsyncComponent(() => import('./SearchBarDelegate.vue'))
+const searchScreenPage = new LazyPage(() => import('./SearchBarDelegate.vue'))
 
 /**
  * Leaves the search screen for the results of `word`: the word goes to the history (the write is
@@ -21,5 +20,5 @@ const SearchScreenPage = defineAsyncComponent(() => import('./SearchBarDelegate.
  */
 export function openSearchResults(word: string): void {
   HistoryStorage.addToList(HISTORY_KEY, word).catch(() => undefined)
-  void navigateTo(Routes.searchMainPage, { params: { kw: word }, replace: true })
+  void openPage(Routes.searchMainPage, { params: { kw: word }, replace: true })
 }

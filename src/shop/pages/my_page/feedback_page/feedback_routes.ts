@@ -1,18 +1,19 @@
 // The feedback pages reached only from one another: pushed as pages, without a route path.
 import { h, ref } from 'vue'
-import { PageRoute, pushRoute } from '@/common/navigator'
+import { LazyPage, PageRoute, pushRoute } from '@/common/navigator'
 import type { MessageSheet } from '@/shop/presenter/my_page/feedback_page/feed_backs_details_presenter'
 import { openSheet } from '@/widget/overlay/sheet'
 import FeedBackMessageSheet from './FeedBackMessageSheet.vue'
 
-export async function openAddFeedbackPage(): Promise<unknown> {
-  const { default: AddFeedbackPage } = await import('./AddFeedbackPage.vue')
-  return pushRoute(new PageRoute(AddFeedbackPage))
+const addFeedbackPage = new LazyPage(() => import('./AddFeedbackPage.vue'))
+const feedBacksDetailsPage = new LazyPage(() => import('./FeedBacksDetailsPage.vue'))
+
+export function openAddFeedbackPage(): Promise<unknown> {
+  return pushRoute(new PageRoute(addFeedbackPage))
 }
 
-export async function openFeedBacksDetailsPage(feedbackId: string): Promise<unknown> {
-  const { default: FeedBacksDetailsPage } = await import('./FeedBacksDetailsPage.vue')
-  return pushRoute(new PageRoute(FeedBacksDetailsPage, { feedbackId }))
+export function openFeedBacksDetailsPage(feedbackId: string): Promise<unknown> {
+  return pushRoute(new PageRoute(feedBacksDetailsPage, { feedbackId }))
 }
 
 /** The message sheet; its text lives as long as the sheet is open. */

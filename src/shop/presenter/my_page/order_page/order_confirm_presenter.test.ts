@@ -195,7 +195,7 @@ describe('"提交订单"', () => {
     expect(bodies[0]).toMatchObject({ member_address_id: 9001, service_center_id: 31, settle_type: 1 })
     expect(nativeToast).toHaveBeenCalledWith('订单提交成功！')
     expect(close).toHaveBeenCalledTimes(1)
-    expect(vi.mocked(navigateTo)).toHaveBeenCalledWith('/my/order/pay', { params: { ids: '105,106' } })
+    expect(vi.mocked(navigateTo)).toHaveBeenCalledWith('/my/order/pay', { params: { ids: '105,106' }, unopenedText: '订单已提交，请到订单中心支付' })
     await vi.waitFor(() => expect(lists).toHaveLength(5))
     expect(carts).toBe(1)
   })

@@ -35,6 +35,8 @@ export const SUBMITTING_TIP = '数据提交中,请稍后...'
 export const NO_ADDRESS_TEXT = '收货地址不能为空！'
 export const ORDER_SUBMITTED_TEXT = '订单提交成功！'
 export const ORDER_BROKEN_TEXT = '数据异常请重新选择商品！'
+/** Said when the pay page cannot open after the orders were made: they wait, unpaid, in the order centre. */
+export const ORDER_WAITS_TEXT = '订单已提交，请到订单中心支付'
 export const NO_STOCK_TEXT = '库存不足哦~'
 export const PHYSICAL = '1'
 export const SERVICE = '2'
@@ -553,7 +555,7 @@ export class OrderConfirmPresenter extends BaseDynamicPresenter<OrderNecessaryMo
       useOrderListProvider().getOrderListAllState()
       nativeToast(ORDER_SUBMITTED_TEXT)
       await this.options.close()
-      void openPage('/my/order/pay', { params: { ids } })
+      void openPage('/my/order/pay', { params: { ids }, unopenedText: ORDER_WAITS_TEXT })
     } catch (error) {
       debugLine(`order add: ${error instanceof ShopRefusal ? error.message : formatRequestError(error)}`)
       dialog.close()
