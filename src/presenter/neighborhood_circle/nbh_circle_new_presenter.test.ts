@@ -240,7 +240,7 @@ describe('errors and re-login', () => {
     const rows = presenter.rows.value
     DialogUtils.alertDialog.mockClear()
     Toast.show.mockClear()
-    const failure = (): unknown => (code ? imError(code, 'failed') : new Error('failed'))
+    const failure = (): Error => (code ? imError(code, 'failed') : new Error('failed'))
     tencentImWeb.failNext('getJoinedGroupList', failure())
     await presenter._onRefresh()
     expect([presenter.loadState.value, presenter.rows.value, Toast.show.mock.calls]).toEqual(dialog ? [LoadState.State_Error, rows, []] : [LoadState.State_Success, rows, [[text]]])

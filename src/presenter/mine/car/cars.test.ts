@@ -294,7 +294,7 @@ describe.each([
     await page.loadData()
     expect(page.data.value).toHaveLength(3)
     sandboxServer.use(http.get(main('user/plate/list'), () => failure()))
-    const shown: string[][] = []
+    const shown: Array<Array<string | null>> = []
     const stop = watch(page.data, (cars) => shown.push((cars ?? []).map((car) => car.id)), { flush: 'sync' })
     await page.confirmDeletePlate('31002')
     expect(page.data.value?.map((car) => car.id)).toEqual(['31001', '31003'])
