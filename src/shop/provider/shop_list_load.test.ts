@@ -10,6 +10,7 @@ import { useOrderListProvider } from './order_list_provider'
 import { useReturnOrderProvider } from './return_order_provider'
 import { useShopGoodsProvider } from './shop_goods_provider'
 import { useTakeAddressProvider } from './take_address_provider'
+import { pagedShopList } from './shop_list_load'
 import { useVisitHistoryProvider } from './visit_history_provider'
 
 const SHOP = new URL(AppConfig.shopBase).origin
@@ -191,5 +192,29 @@ describe.each(deletable)('%s', (_name, make) => {
     sandboxServer.use(http.get(`${SHOP}${list.path}`, () => HttpResponse.error()))
     await list.reload()
     expect([list.ids().includes(gone), list.count()]).toEqual([false, before - 1])
+  })
+})
+
+describe('the shared paged list of the shop\'s holders', () => {
+  it('a failed pull-down after two pages keeps the four rows, and the next page is the third', async () => {
+    const asked: number[] = []
+    let fail = false
+    const list = pagedShopList<number>({
+      label: 'demo',
+      ask: async (page) => {
+        asked.push(page)
+        if (fail) throw new Error('dropped')
+        return { success: true, data: [page * 10, page * 10 + 1], pagination: { has_next: true } }
+      },
+      read: (reply) => reply.data as number[],
+    })
+    await list.getGoodsList()
+    await list.getGoodsList()
+    fail = true
+    await list.refresh()
+    expect([list.list.value, list.loadError.value !== null]).toEqual([[10, 11, 20, 21], true])
+    fail = false
+    await list.getGoodsList()
+    expect([asked, list.list.value]).toEqual([[1, 2, 1, 3], [10, 11, 20, 21, 30, 31]])
   })
 })
