@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { top } from './support/error_road'
 import { signInToShop } from './support/shop'
 import { pullDown } from './support/touch'
+import { toastShown } from './support/feedback_watch'
 
 const mine = '[data-testid="shop-my-page"]'
 const collected = `${top} [data-testid="collect-main-page"]`
@@ -46,6 +47,25 @@ describe('my collected goods', () => {
     await page.locator(`${top} [data-testid="detail-favour"]`).waitFor()
     await page.goBack()
     await list.waitFor()
+    await context.close()
+  })
+
+  it('a pull-down whose request is dropped keeps the ten goods and toasts why, without the failure part', async () => {
+    const { page, context } = await signInToShop()
+    await page.getByTestId('shop-tab-3').click()
+    const tab = page.locator(mine)
+    await expect.poll(() => tab.getByTestId('shop-my-count-value').first().textContent()).toBe('25')
+    await tab.getByTestId('shop-my-count').filter({ hasText: '收藏' }).click()
+    const list = page.locator(collected)
+    const rows = list.getByTestId('collect-row')
+    await expect.poll(() => rows.count()).toBe(10)
+
+    await page.evaluate(() => window.sandboxFaults?.add({ kind: 'dropped', base: 'shop', path: 'api/member/member_goods_favor/list' }))
+    await pullDown(list.locator('.pull-refresh-list'), 60, 380)
+    await toastShown(page, '网络连接')
+    expect(await rows.count()).toBe(10)
+    expect(await rows.first().getByTestId('collect-name').textContent()).toBe('赣南脐橙 2.5kg')
+    expect(await list.getByText('重试').count()).toBe(0)
     await context.close()
   })
 })

@@ -141,4 +141,29 @@ describe('my cars', () => {
       await context.close()
     }
   })
+
+  it('"我的车辆" whose reload after a delete fails never shows the deleted car again; its retry shows the two left', async () => {
+    const { page, context } = await openApp({ store: LOGGED_IN })
+    try {
+      const cars = await openMyCars(page)
+      await expect.poll(() => basicPlate(cars)).toBe('浙A8K3L2')
+      await page.evaluate(() => window.sandboxFaults?.add({ kind: 'dropped', path: 'user/plate/list' }))
+      await cars.locator('[data-testid="car-slide"][data-index="0"] [data-testid="car-delete"]').click()
+      const dialog = page.getByRole('dialog', { name: '温馨提示' })
+      await dialog.getByText('确定', { exact: true }).click()
+      await toastShown(page, '车辆删除成功!')
+      const retry = cars.getByText('加载失败，点击重试')
+      await retry.waitFor()
+      expect(await cars.getByText('浙A8K3L2').count()).toBe(0)
+      expect(await cars.getByText('共3辆').count()).toBe(0)
+
+      await page.evaluate(() => window.sandboxFaults?.lift())
+      await retry.click()
+      await expect.poll(() => cars.getByTestId('car-slide').count()).toBe(2)
+      expect(await cars.getByTestId('car-count').first().textContent()).toBe('共2辆')
+      await expect.poll(() => basicPlate(cars)).toBe('浙AD52816')
+    } finally {
+      await context.close()
+    }
+  })
 })

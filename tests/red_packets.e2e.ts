@@ -98,4 +98,24 @@ describe('the question bank and the red packets', () => {
     expect(await history.getByTestId('red-packets-history-empty').textContent()).toContain('暂无数据')
     await context.close()
   })
+
+  it('at the end of the ten boxes a pull-up asks once and the footer ends instead of spinning', async () => {
+    const { page, context } = await openApp({ store: LOGGED_IN })
+    await openTile(page, '开门红包')
+    const packets = page.locator(`${top} [data-testid="red-packets-page"]`)
+    await expect.poll(() => packets.getByTestId('red-packet-box').count()).toBe(10)
+    let asked = 0
+    page.on('request', (request) => {
+      if (request.url().includes('user/app_index_article')) asked += 1
+    })
+    const scroller = packets.locator('.pull-refresh-list')
+    await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+    await packets.locator('[data-role="list-end"]').waitFor()
+    expect([asked, await packets.getByText('稍等片刻更精彩...').count()]).toEqual([1, 0])
+    await scroller.evaluate((el) => el.scrollTo({ top: 0 }))
+    await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+    await packets.locator('[data-role="list-end"]').waitFor()
+    expect([asked, await packets.getByText('稍等片刻更精彩...').count()]).toEqual([1, 0])
+    await context.close()
+  })
 })

@@ -159,7 +159,9 @@ export abstract class LoadStatePresenter<T> {
         this.message.value = envelope.message
         // The content view appears only after the success callback has stored the data.
         await options.onSuccess?.(reply, envelope)
-        if (!this._disposed) this.loadState.value = true
+        if (this._disposed) return
+        this.outOfDate = false
+        this.loadState.value = true
         return
       case 'Toast':
         if (!succeeded) {
@@ -193,10 +195,23 @@ export abstract class LoadStatePresenter<T> {
   /**
    * Whether a page that shows its content keeps it when a later load fails. Live readings (a
    * person's breath and heart rates) must not look current once they stop coming: such a page says
-   * false, and a failed reload shows the error view until the next success. So does a page for
-   * as long as it knows its content is out of date (a list whose row was just deleted).
+   * false, and a failed reload shows the error view until the next success.
    */
-  protected keepsContentOnFailure: boolean = true
+  protected readonly keepsContentOnFailure: boolean = true
+
+  /** True from a confirmed delete until a load has come: the rows shown are no longer a whole page. */
+  private outOfDate = false
+
+  /**
+   * The rows the server has confirmed deleted go at once (and with them any count read from the
+   * list). Until the next load has come, one that fails shows the error view rather than rows that
+   * no longer match the server's pages; a reply sent before the delete must be dropped by its caller.
+   */
+  protected dropDeleted<R>(this: LoadStatePresenter<R[]>, deleted: (row: R) => boolean): void {
+    const rows = this.data.value
+    if (rows !== null) this.data.value = rows.filter((row) => !deleted(row))
+    this.outOfDate = true
+  }
 
   /**
    * A page that already shows its content keeps it: a later load that fails (another house, tab or
@@ -205,7 +220,7 @@ export abstract class LoadStatePresenter<T> {
   private reportFailure(text: string, handler: DynamicHandler | null, dialogTitle: string, error: unknown, pageMessage: string | null = text): void {
     switch (handler) {
       case 'Page':
-        if (this.loadState.value === true && this.keepsContentOnFailure) {
+        if (this.loadState.value === true && this.keepsContentOnFailure && !this.outOfDate) {
           feedback.toast(text)
           return
         }

@@ -25,6 +25,11 @@ class HouseRows extends MainPagedPresenter<string> {
   protected override requestKey(): string {
     return this.house
   }
+  /** What a page does once the server has confirmed a row deleted: drop it, then load again. */
+  deleted(row: string): Promise<void> {
+    this.dropDeleted((shown) => shown === row)
+    return this.loadData()
+  }
 }
 
 let answer: (house: string) => Promise<Response>
@@ -98,5 +103,51 @@ describe('MainPagedPresenter tells its list how a load-more ended', () => {
     await list.loadRefresh()
     await expect(more).resolves.toBe(true)
     expect(list.data.value).toEqual(['A1'])
+  })
+})
+
+describe('a pull-down and a confirmed delete, whatever the reply', () => {
+  const dropped = async (): Promise<Response> => HttpResponse.error()
+  const refused = async (): Promise<Response> => HttpResponse.json({ success: false, message: '服务繁忙', err_code: 1, data: null })
+  const page = (rows: string[]) => async (): Promise<Response> => HttpResponse.json({ success: true, message: '', err_code: 0, data: rows, current_page: 1, has_more: false })
+
+  it.each([
+    ['a pull-down that is dropped', (list: HouseRows) => list.loadRefresh(), dropped, ['A1', 'A2'], [true, ['A1', 'A2']], ['网络连接已断开!']],
+    ['a pull-down that is refused', (list: HouseRows) => list.loadRefresh(), refused, ['A1', 'A2'], [true, ['A1', 'A2']], ['服务繁忙']],
+    ['a pull-down answered', (list: HouseRows) => list.loadRefresh(), page(['A3']), ['A1', 'A2'], [true, ['A3']], []],
+    // The error view, not rows that no longer match the server's pages; the deleted row is never back.
+    ['a delete whose reload is dropped', (list: HouseRows) => list.deleted('A1'), dropped, ['A2'], [false, ['A2']], []],
+    ['a delete whose reload is refused', (list: HouseRows) => list.deleted('A1'), refused, ['A2'], [false, ['A2']], []],
+    ['a delete whose reload answers', (list: HouseRows) => list.deleted('A1'), page(['A2']), ['A2'], [true, ['A2']], []],
+  ])('%s: while it is out the old rows stay, less a deleted one; after it they are what its reply or the delete left', async (_case, act, reply, during, after, toasts) => {
+    const list = new HouseRows()
+    await list.loadData()
+    let release!: () => void
+    const held = new Promise<void>((resolve) => (release = resolve))
+    answer = async () => {
+      await held
+      return reply()
+    }
+    const acting = act(list)
+    await delay(20)
+    expect(list.data.value).toEqual(during)
+    release()
+    await acting
+    expect([list.loadState.value, list.data.value]).toEqual(after)
+    expect(vi.mocked(Toast.show).mock.calls).toEqual(toasts.map((text) => [text]))
+  })
+
+  it('after a delete, the retry of the error view and then a later failing pull-down keep the rows again', async () => {
+    const list = new HouseRows()
+    await list.loadData()
+    answer = dropped
+    await list.deleted('A1')
+    expect(list.loadState.value).toBe(false)
+    answer = page(['A2'])
+    list.onTry()
+    await vi.waitFor(() => expect(list.loadState.value).toBe(true), { timeout: 30000 })
+    answer = dropped
+    await list.loadData()
+    expect([list.loadState.value, list.data.value, vi.mocked(Toast.show).mock.calls]).toEqual([true, ['A2'], [['网络连接已断开!']]])
   })
 })

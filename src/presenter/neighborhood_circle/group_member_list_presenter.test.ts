@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { Toast } from '@tests/support/feedback_double'
 import { NativeCallLog } from '@/plugins/native_call_log'
 import { MEMBER_PAGE_SIZE } from '@/plugins/tencent_im/group_members'
 import { imError, tencentImWeb } from '@/plugins/tencent_im/web'
@@ -83,12 +84,12 @@ describe('the member list pages', () => {
     expect(p.members.value).toHaveLength(40)
   })
 
-  it('a pull-down after two pages empties the list and asks the first page again, which replaces it', async () => {
+  it('a pull-down after two pages keeps the list and asks the first page again, which replaces it', async () => {
     const p = await open(BIG)
     await p._onLoadMore()
     expect(p.members.value).toHaveLength(40)
     const refresh = p._onRefresh()
-    expect(p.members.value).toEqual([])
+    expect(p.members.value).toHaveLength(40)
     await refresh
     expect(memberCalls().at(-1)).toEqual({ groupID: BIG, nextSeq: 0 })
     expect(p.members.value).toHaveLength(20)
@@ -140,12 +141,12 @@ describe('the member list failures', () => {
     expect(p.members.value).toHaveLength(20)
   })
 
-  it('a failed reload shows the error view too', async () => {
+  it('a failed pull-down keeps the members and toasts the list\'s own text, not the SDK\'s', async () => {
     const p = await open(BIG)
+    Toast.show.mockClear()
     tencentImWeb.failNextMemberList('network unstable')
     await p._onRefresh()
-    expect(p.loadState.value).toBe(LoadState.State_Error)
-    expect(p.errorText.value).toBe('请求失败，请稍后再试')
+    expect([p.loadState.value, p.members.value.length, Toast.show.mock.calls]).toEqual([LoadState.State_Success, 20, [['列表获取失败，请刷新重试']]])
   })
 
   it('a failed next page keeps the rows and ends with no more, without a message', async () => {

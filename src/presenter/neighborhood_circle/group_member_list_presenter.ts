@@ -1,11 +1,14 @@
 // A group's members, page by page as the IM SDK hands them out (by next sequence number). The
-// first page and a pull-down replace the list; a push-up appends the next page. A page that answers
+// first page and a pull-down replace the list (a failed pull-down keeps it and toasts); a push-up
+// appends the next page. A page that answers
 // after a newer pull-down belongs to a list that is gone and is dropped.
 import { ref, shallowRef } from 'vue'
 import type { ImGroupMember } from '@/plugins/tencent_im/definitions'
 import { TencentImChannel } from '@/plugins/tencent_im/index'
+import { feedback } from '@/common/feedback'
 import { LoadState } from './load_state'
 import { formatRequestError } from '@/presenter/format_request_error'
+import { imListFailureText } from './nbh_circle_new_presenter'
 
 export const MEMBER_LIST_TITLE = '群成员'
 
@@ -44,8 +47,8 @@ export class GroupMemberListPresenter {
     this.disposed = true
   }
 
-  /** The first page. */
-  async _loadData(): Promise<void> {
+  /** The first page; `keepShown` keeps the members on screen through a failure, which then toasts. */
+  async _loadData(keepShown = false): Promise<void> {
     const generation = ++this.generation
     try {
       const result = await TencentImChannel.getGroupMemberList({ groupID: this.groupId, nextSeq: 0 })
@@ -56,15 +59,18 @@ export class GroupMemberListPresenter {
       this.loadState.value = this.members.value.length > 0 ? LoadState.State_Success : LoadState.State_Empty
     } catch (error) {
       if (this.isStale(generation)) return
+      if (keepShown && this.members.value.length > 0) {
+        feedback.toast(imListFailureText(error))
+        return
+      }
       this.errorText.value = formatRequestError(error)
       this.loadState.value = LoadState.State_Error
     }
   }
 
-  /** The pull-down: the list empties and the first page is asked again. */
+  /** The pull-down: the first page again, which replaces the members shown when it comes. */
   _onRefresh(): Promise<void> {
-    this.members.value = []
-    return this._loadData()
+    return this._loadData(true)
   }
 
   /** The push-up; while a page loads, the same promise. */

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { DialogUtils, showLoadingDialog } from '@tests/support/feedback_double'
+import { DialogUtils, Toast, showLoadingDialog } from '@tests/support/feedback_double'
 import { PreferencesDb } from '@/db/preferences_db'
 import { TencentImManager } from '@/manager/tencent_im_manager'
 import { NativeCallLog } from '@/plugins/native_call_log'
@@ -235,15 +235,22 @@ describe('errors and re-login', () => {
     ['6028', '列表获取失败，请刷新重试', true],
     ['6206', '列表获取失败，请刷新重试', false],
     ['', '列表获取失败，请刷新重试', false],
-  ])('code %j shows %s, with the re-login dialog: %s', async (code, text, dialog) => {
+  ])('code %j shows %s, with the re-login dialog: %s; a pull-down over rows keeps them and toasts it, but for a re-login', async (code, text, dialog) => {
     const presenter = await open()
+    const rows = presenter.rows.value
     DialogUtils.alertDialog.mockClear()
-    tencentImWeb.failNext('getJoinedGroupList', code ? imError(code, 'failed') : new Error('failed'))
+    Toast.show.mockClear()
+    const failure = (): Error => (code ? imError(code, 'failed') : new Error('failed'))
+    tencentImWeb.failNext('getJoinedGroupList', failure())
     await presenter._onRefresh()
+    expect([presenter.loadState.value, presenter.rows.value, Toast.show.mock.calls]).toEqual(dialog ? [LoadState.State_Error, rows, []] : [LoadState.State_Success, rows, [[text]]])
+    tencentImWeb.failNext('getJoinedGroupList', failure())
+    await presenter._loadData()
     expect(presenter.loadState.value).toBe(LoadState.State_Error)
     expect(presenter.errorMessage.value).toBe(text)
     expect(presenter.lastErrorCode).toBe(code)
-    expect(DialogUtils.alertDialog.mock.calls.map((c) => c.slice(0, 2))).toEqual(dialog ? [['抱歉', '邻里圈未登录或者在另一终端上线，确定要重新登录？']] : [])
+    // One re-login dialog for each of the two failures.
+    expect(DialogUtils.alertDialog.mock.calls.map((c) => c.slice(0, 2))).toEqual(dialog ? Array(2).fill(['抱歉', '邻里圈未登录或者在另一终端上线，确定要重新登录？']) : [])
   })
 
   it('"确定" shows the loader, logs in, and reloads 1 s after the login call returns; a second "确定" meanwhile is ignored', async () => {

@@ -2,6 +2,7 @@
 // message, time and unread count. It follows the SDK's events, refreshes on a pull, and offers a
 // new IM login when the SDK says the login is missing or taken over. It sends no HTTP request.
 import { ref, shallowRef } from 'vue'
+import { feedback } from '@/common/feedback'
 import { Logger } from '@/common/logger'
 import type { NbhCircleEntity } from '@/entity/nbh_circle_entity'
 import { isJsonMap } from '@/entity/schema'
@@ -98,6 +99,11 @@ export function rowBadge(row: NbhCircleEntity): string {
   return String(row.conversation?.unreadCount ?? 0)
 }
 
+/** What a resident reads of a failed IM list: the network text for a dropped connection, else the list's. */
+export function imListFailureText(error: unknown): string {
+  return imErrorCode(error) === NETWORK_CODE ? NETWORK_TEXT : LIST_ERROR_TEXT
+}
+
 export class NbhCircleNewPresenter {
   readonly loadState = ref<LoadState>(LoadState.State_Loading)
   readonly errorMessage = ref('')
@@ -145,16 +151,22 @@ export class NbhCircleNewPresenter {
     }
   }
 
-  /** The pull: the joined groups again (their receive option is not set again). */
+  /**
+   * The pull: the joined groups again (their receive option is not set again). The rows shown stay
+   * until the reply; a failure over them toasts and keeps them, but for the re-login codes.
+   */
   async _onRefresh(): Promise<void> {
-    this.groups.splice(0, this.groups.length)
     try {
       const { groups } = await TencentImChannel.getJoinedGroupList()
       if (this.disposed) return
       this.takeGroups(groups)
       if (this.groups.length > 0) void this._getConversationList()
     } catch (error) {
-      if (!this.disposed) this.onError(error)
+      if (this.disposed) return
+      const code = imErrorCode(error)
+      if (this.loadState.value !== LoadState.State_Success || RELOGIN_CODES.has(code)) return this.onError(error)
+      Logger.debugPrint(`getJoinedGroupList: ${code} ${String(error)}`)
+      feedback.toast(imListFailureText(error))
     }
   }
 
@@ -218,7 +230,7 @@ export class NbhCircleNewPresenter {
     Logger.debugPrint(`getJoinedGroupList: ${code} ${String(error)}`)
     this.lastErrorCode = code
     this.loadState.value = LoadState.State_Error
-    this.errorMessage.value = code === NETWORK_CODE ? NETWORK_TEXT : LIST_ERROR_TEXT
+    this.errorMessage.value = imListFailureText(error)
     if (RELOGIN_CODES.has(code)) void this.showConfirmDialog()
   }
 }

@@ -216,9 +216,31 @@ export const useCartProvider = defineStore('CartProvider', () => {
     notify()
   }
 
-  /** Removes the lines of these SKU ids on the server; fails when it refuses. */
+  /**
+   * Removes the lines of these SKU ids on the server; fails when it refuses. Once it has accepted,
+   * the lines (and a store left without any) go at once with the counts and the total, and a load
+   * sent before is dropped, so a reload that fails never shows them again.
+   */
   async function batchDelete(shopGoodsSkuIds: readonly string[]): Promise<void> {
     accepted(await request('shop_cart_batch_delete', { type: 'post', params: { shop_goods_sku_ids: [...shopGoodsSkuIds] } }))
+    sent += 1
+    const gone = new Set(shopGoodsSkuIds)
+    const groups: CartModel[] = []
+    for (const group of cartList.value) {
+      const lines = linesOf(group)
+      const left = lines.filter((line) => line.shopGoodsSkuId === null || !gone.has(line.shopGoodsSkuId))
+      if (left.length === lines.length) groups.push(group)
+      else if (left.length > 0) {
+        group.goods = left
+        group.isCheckAll = left.every((line) => line.isCheck === true)
+        groups.push(group)
+      }
+    }
+    cartList.value = groups
+    updateCartCount()
+    updatePrice(groups)
+    allChecked.value = everyLineChecked()
+    notify()
   }
 
   function getSelectOrderParams(): OrderShopEntry[] {

@@ -120,17 +120,20 @@ describe('the order lists by state', () => {
     expect(holder.hasNext(title)).toBe(false)
   })
 
-  it('a refusal after a refresh leaves the tab empty, stops it and tells the listeners', async () => {
+  it('a refusal after a refresh keeps the tab\'s orders, stops it and tells the listeners', async () => {
     const holder = useOrderListProvider()
     let success = true
     serve('get', '/api/member/shop_order/list', (url) => page(url, { success }))
     await holder.getOrderList('待收货')
+    const shown = holder.orderListMap['待收货']
+    expect(shown.length).toBeGreaterThan(0)
     success = false
     const seen: unknown[] = []
     holder.$subscribe(() => seen.push(holder.hasNextMap['待收货']))
     await holder.refresh('待收货')
+    expect(holder.orderListMap['待收货']).toBe(shown)
     await expect.poll(() => holder.hasNext('待收货')).toBe(false)
-    expect(holder.orderListMap['待收货']).toEqual([])
+    expect(holder.orderListMap['待收货']).toBe(shown)
     expect(seen).toContain(false)
     expect(holder.loadErrorMap['待收货']).not.toBeNull()
   })

@@ -37,8 +37,11 @@ export const useCollectionListProvider = defineStore('CollectionListProvider', (
    */
   function getCollectionList(): Promise<void> {
     if (!hasNext.value) return Promise.resolve()
+    return loadPage(page.value)
+  }
+
+  function loadPage(asked: number): Promise<void> {
     return load.run(async (current) => {
-      const asked = page.value
       try {
         const reply = accepted(await request('list_goods_favor', { params: { page: asked } }))
         const more = strictHasNext(reply)
@@ -76,13 +79,33 @@ export const useCollectionListProvider = defineStore('CollectionListProvider', (
     }
   }
 
-  /** Page 1 again with an empty list; replies of earlier loads are dropped. */
+  /**
+   * Page 1 again; replies of earlier loads are dropped. The goods shown stay until its reply
+   * replaces them, and a failure keeps them and the paging as they were.
+   */
   function refresh(): Promise<void> {
     load.restart()
-    page.value = 1
-    collectionList.value = []
-    hasNext.value = true
-    return getCollectionList()
+    return loadPage(1)
+  }
+
+  /**
+   * A goods item the server has uncollected leaves the list at once, with the count; replies of
+   * loads sent before are dropped.
+   */
+  function dropGoods(goodsId: string): void {
+    const list = collectionList.value
+    if (list === null) return
+    const left = list.filter((entry) => entry.goods?.id === null || entry.goods?.id === undefined || String(entry.goods.id) !== goodsId)
+    if (left.length === list.length) return
+    load.restart()
+    collectionList.value = left
+    if (goodsTotal.value !== null) goodsTotal.value = Math.max(0, goodsTotal.value - (list.length - left.length))
+  }
+
+  /** A shop the server has unfollowed takes one off the followed count at once. */
+  function dropFollow(): void {
+    favorSent += 1
+    if (favorTotal.value !== null) favorTotal.value = Math.max(0, favorTotal.value - 1)
   }
 
   /** The collected-goods total (the count beside "收藏"), 0 before the first reply. */
@@ -104,6 +127,8 @@ export const useCollectionListProvider = defineStore('CollectionListProvider', (
     favorError,
     getCollectionList,
     refresh,
+    dropGoods,
+    dropFollow,
     getFavorList,
     getOrderCount,
     getFavorCount,

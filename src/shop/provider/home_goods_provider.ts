@@ -43,8 +43,11 @@ export const useHomeGoodsProvider = defineStore('HomeGoodsProvider', () => {
   function getGoodsList(key: string): Promise<void> {
     if (!(key in hasNextMap.value) || hasNextMap.value[key] === null) set(hasNextMap, key, true)
     if (!canLoad(key)) return Promise.resolve()
+    return loadPage(key, pageMap.value[key] ?? 1)
+  }
+
+  function loadPage(key: string, page: number): Promise<void> {
     return loadOf(key).run(async (current) => {
-      const page = pageMap.value[key] ?? 1
       try {
         const reply = accepted(
           await request('shop_good_list', {
@@ -70,13 +73,11 @@ export const useHomeGoodsProvider = defineStore('HomeGoodsProvider', () => {
 
   /**
    * Starts the key again at page 1; replies still out for it are dropped. What the key shows stays
-   * until the first page replaces it.
+   * until the first page replaces it, and a failure keeps it and the paging.
    */
   function refresh(key: string): Promise<void> {
     loadOf(key).restart()
-    set(pageMap, key, 1)
-    set(hasNextMap, key, true)
-    return getGoodsList(key)
+    return loadPage(key, 1)
   }
 
   function goodsOf(key: string): readonly GoodsModel[] {

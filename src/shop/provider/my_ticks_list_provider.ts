@@ -33,8 +33,11 @@ export const useMyTicksListProvider = defineStore('myTicksListProvider', () => {
   /** The next page of the state while there is one; a load of it already out is returned instead. */
   function getTicksList(type: string): Promise<void> {
     if (hasNextByType[type] === false) return Promise.resolve()
+    return loadPage(type, page[type] ?? 1)
+  }
+
+  function loadPage(type: string, asked: number): Promise<void> {
     return loadOf(type).run(async (current) => {
-      const asked = page[type] ?? 1
       try {
         const reply = await request('member_mycoupon_list', { urlParams: getStatus(type), params: { page: asked } })
         if (!current()) return
@@ -56,12 +59,13 @@ export const useMyTicksListProvider = defineStore('myTicksListProvider', () => {
     })
   }
 
-  /** Starts the state again at page 1; an older load's reply is dropped, the list shown stays until page 1 replaces it. */
+  /**
+   * Starts the state again at page 1; an older load's reply is dropped, the list shown stays until
+   * page 1 replaces it, and a failure keeps it and the paging.
+   */
   function refresh(type: string): Promise<void> {
     loadOf(type).restart()
-    page[type] = 1
-    hasNextByType[type] = true
-    return getTicksList(type)
+    return loadPage(type, 1)
   }
 
   function hasNext(type: string): boolean | null {

@@ -56,8 +56,11 @@ export const useMyFeedBacksProvider = defineStore('myFeedBacksProvider', () => {
    */
   function getFeedBacksList(type: string): Promise<void> {
     if (hasNextMap.value[type] === false) return Promise.resolve()
+    return loadPage(type, pageMap.value[type] ?? 1)
+  }
+
+  function loadPage(type: string, page: number): Promise<void> {
     return loadOf(type).run(async (current) => {
-      const page = pageMap.value[type] ?? 1
       try {
         const reply = await request('member_feedback_list', { params: { page }, urlParams: getStatus(type) })
         if (!current()) return
@@ -81,12 +84,10 @@ export const useMyFeedBacksProvider = defineStore('myFeedBacksProvider', () => {
     })
   }
 
-  /** Page 1 again; the rows shown stay until its reply replaces them. */
+  /** Page 1 again; the rows shown stay until its reply replaces them, and a failure keeps them and the paging. */
   function refresh(type: string): Promise<void> {
     loadOf(type).restart()
-    put(pageMap, type, 1)
-    put(hasNextMap, type, true)
-    return getFeedBacksList(type)
+    return loadPage(type, 1)
   }
 
   return { pageMap, hasNextMap, rowsMap, errorMap, hasNext, getStatus, getFeedBacksList, refresh }

@@ -102,9 +102,8 @@ export const useOrderListProvider = defineStore('OrderListProvider', () => {
     return hasNextMap.value[title] ?? null
   }
 
-  async function loadPage(title: string, generation: number): Promise<ShopEnvelope | null> {
+  async function loadPage(title: string, generation: number, page: number): Promise<ShopEnvelope | null> {
     const current = (): boolean => generations.get(title) === generation
-    const page = peek(pageMap, title) ?? 1
     try {
       const reply = await request('order_list', { urlParams: getStatus(title), params: { page } })
       if (!current()) return null
@@ -137,10 +136,14 @@ export const useOrderListProvider = defineStore('OrderListProvider', () => {
     const out = running.get(title)
     if (out) return out
     if (peek(hasNextMap, title) === false) return Promise.resolve(null)
+    return send(title, peek(pageMap, title) ?? 1)
+  }
+
+  function send(title: string, page: number): Promise<ShopEnvelope | null> {
     if (peek(orderListMap, title) === undefined) put(orderListMap, title, [])
     const generation = generations.get(title) ?? 0
     generations.set(title, generation)
-    const pending = loadPage(title, generation).finally(() => {
+    const pending = loadPage(title, generation, page).finally(() => {
       if (running.get(title) !== pending) return
       running.delete(title)
       put(loadingMap, title, false)
@@ -150,14 +153,32 @@ export const useOrderListProvider = defineStore('OrderListProvider', () => {
     return pending
   }
 
-  /** Starts the tab again from page 1 with an empty list; completes once the request is sent. */
+  /**
+   * Asks the tab's page 1 again; the orders shown stay until it replaces them, and a failure keeps
+   * them and the paging as they were. Completes once the request is sent.
+   */
   async function refresh(title: string): Promise<void> {
     generations.set(title, (generations.get(title) ?? 0) + 1)
     running.delete(title)
-    put(pageMap, title, 1)
-    put(orderListMap, title, [])
-    put(hasNextMap, title, true)
-    void getOrderList(title)
+    void send(title, 1)
+  }
+
+  /**
+   * An order the server has deleted leaves every tab at once, with the count each tab read of its
+   * list; replies of loads sent before the delete are dropped.
+   */
+  function dropOrder(orderId: string): void {
+    const lists = shadow.get(orderListMap) as Record<string, OrderDetailModel[]> | undefined
+    for (const [title, orders] of Object.entries(lists ?? {})) {
+      const left = orders.filter((order) => order.id !== orderId)
+      if (left.length === orders.length) continue
+      generations.set(title, (generations.get(title) ?? 0) + 1)
+      running.delete(title)
+      put(loadingMap, title, false)
+      put(orderListMap, title, left)
+      const count = orderCountMap.value[title]
+      if (count !== undefined) orderCountMap.value = { ...orderCountMap.value, [title]: Math.max(0, count - (orders.length - left.length)) }
+    }
   }
 
   /** Every tab from page 1, all at once. */
@@ -180,6 +201,7 @@ export const useOrderListProvider = defineStore('OrderListProvider', () => {
     hasNext,
     getOrderList,
     refresh,
+    dropOrder,
     getOrderListAllState,
   }
 })

@@ -12,7 +12,7 @@ import { accepted, hasNextOf, ListLoad } from './shop_list_load'
 export const useReturnOrderProvider = defineStore('ReturnOrderProvider', () => {
   const page = ref(1)
   const hasNext = ref(true)
-  /** The after-sale requests loaded since the last refresh. */
+  /** The after-sale requests loaded, page 1 first. */
   const list = shallowRef<ShopReturnOrder[]>([])
   /** "returning_count" of the last reply; 0 at start. */
   const returningCount = ref(0)
@@ -22,8 +22,11 @@ export const useReturnOrderProvider = defineStore('ReturnOrderProvider', () => {
 
   function getList(): Promise<void> {
     if (!hasNext.value) return Promise.resolve()
+    return loadPage(page.value)
+  }
+
+  function loadPage(asked: number): Promise<void> {
     return load.run(async (current) => {
-      const asked = page.value
       try {
         const reply = accepted(await request('shop_return_order_list', { params: { page: asked, limit: 10 } }))
         const records = readRecords(ShopReturnOrder, listData(reply.data))
@@ -42,13 +45,10 @@ export const useReturnOrderProvider = defineStore('ReturnOrderProvider', () => {
     })
   }
 
-  /** Page 1 again, an empty list, then the first page. */
+  /** Page 1 again; the requests shown stay until its reply replaces them, and a failure keeps them and the paging. */
   function refresh(): Promise<void> {
     load.restart()
-    page.value = 1
-    list.value = []
-    hasNext.value = true
-    return getList()
+    return loadPage(1)
   }
 
   return { page, hasNext, list, returningCount, loadError, getList, refresh }

@@ -30,6 +30,8 @@ export const useShopGoodsProvider = defineStore('ShopGoodsProvider', () => {
   const revision = ref(0)
   const load = new ListLoad()
   let shopAsked: string | null = null
+  /** The store whose goods `goodsList` holds. */
+  let shownShop: string | null = null
 
   const notify = (): void => void (revision.value += 1)
 
@@ -40,9 +42,12 @@ export const useShopGoodsProvider = defineStore('ShopGoodsProvider', () => {
    */
   function getGoodsList(shopId: string): Promise<void> {
     if (!hasNext.value) return Promise.resolve()
+    return loadPage(shopId, page.value)
+  }
+
+  function loadPage(shopId: string, asked: number): Promise<void> {
     shopAsked = shopId
     return load.run(async (current) => {
-      const asked = page.value
       try {
         const reply = await request('shop_good_list', { urlParams: '?goods_type=1', params: { page: asked, limit, shop_id: storeId(shopId) } })
         if (!current() || shopAsked !== shopId) return
@@ -50,6 +55,7 @@ export const useShopGoodsProvider = defineStore('ShopGoodsProvider', () => {
           const goods = readPriced(GoodsModel, reply.data, GOODS_AMOUNTS)
           hasNext.value = hasNextOf(reply) === true
           goodsList.value = asked === 1 ? goods : [...goodsList.value, ...goods]
+          shownShop = shopId
           page.value = asked + 1
           goodsFailed.value = false
         } else goodsFailed.value = true
@@ -61,13 +67,19 @@ export const useShopGoodsProvider = defineStore('ShopGoodsProvider', () => {
     })
   }
 
-  /** Starts the store's goods again at page 1: the list empties at once and the first page is asked for. */
+  /**
+   * Starts the store's goods again at page 1. Another store's goods go at once; this store's stay
+   * until the page replaces them, and a failure keeps them and the paging as they were.
+   */
   function refresh(shopId: string): Promise<void> {
     load.restart()
-    page.value = 1
-    goodsList.value = []
-    hasNext.value = true
-    void getGoodsList(shopId)
+    if (shownShop !== shopId) {
+      shownShop = shopId
+      page.value = 1
+      goodsList.value = []
+      hasNext.value = true
+    }
+    void loadPage(shopId, 1)
     return Promise.resolve()
   }
 

@@ -93,8 +93,11 @@ export function pagedShopList<T>(options: PagedShopListOptions<T>) {
   /** The next page while there is one; a load already out is returned instead. */
   function getGoodsList(): Promise<void> {
     if (!hasNext.value || options.ready?.() === false) return Promise.resolve()
+    return loadPage(page.value)
+  }
+
+  function loadPage(asked: number): Promise<void> {
     return load.run(async (current) => {
-      const asked = page.value
       try {
         const reply = accepted(await options.ask(asked))
         const records = options.read(reply)
@@ -111,12 +114,11 @@ export function pagedShopList<T>(options: PagedShopListOptions<T>) {
     })
   }
 
-  /** Starts again at page 1; what is shown stays until that page replaces it. */
+  /** Starts again at page 1; what is shown stays until that page replaces it, and a failure keeps it and the paging. */
   function refresh(): Promise<void> {
+    if (options.ready?.() === false) return Promise.resolve()
     load.restart()
-    page.value = 1
-    hasNext.value = true
-    return getGoodsList()
+    return loadPage(1)
   }
 
   return { list, page, hasNext, loadError, getGoodsList, refresh }

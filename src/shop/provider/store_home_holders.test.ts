@@ -126,7 +126,7 @@ describe('the store goods holder', () => {
     expect(holder.hasNext).toBe(false)
   })
 
-  it('a pull-down empties the list at once and refills it from page 1; a late page of the old round is dropped', async () => {
+  it('a pull-down keeps the list until page 1 replaces it; a late page of the old round is dropped', async () => {
     serve('get', GOODS, async (request) => {
       if (page(request) === 2) await delay(40)
       return reply(goods(page(request) * 100, 2), { pagination: { page: page(request), has_next: true, total: 30 } })
@@ -136,7 +136,7 @@ describe('the store goods holder', () => {
     await vitestWait(() => holder.goodsList.length === 2)
     const late = holder.getGoodsList('24')
     await holder.refresh('24')
-    expect(holder.goodsList).toEqual([])
+    expect(holder.goodsList.map((one) => one.id)).toEqual(['100', '101'])
     await late
     await vitestWait(() => holder.goodsList.length === 2)
     expect(holder.goodsList.map((one) => one.id)).toEqual(['100', '101'])

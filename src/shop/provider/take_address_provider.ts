@@ -103,9 +103,16 @@ export const useTakeAddressProvider = defineStore('TakeAddressProvider', () => {
     currentEditAddress.value = address
   }
 
-  /** After a deletion: the order address goes when it is the deleted one. */
+  /**
+   * After a deletion the server confirmed: the address leaves the list at once (a reload sent
+   * before it is dropped, one that fails after it keeps the list without it), and the order address
+   * goes when it is the deleted one.
+   */
   function setDelDefultAddress(addressId: string | null): void {
     if (orderAddress.value !== null && orderAddress.value.id === addressId) orderAddress.value = null
+    if (addressId === null || !addressList.value.some((address) => address.id === addressId)) return
+    sent += 1
+    addressList.value = addressList.value.filter((address) => address.id !== addressId)
   }
 
   function setLocationAddress(address: AddressModel): void {

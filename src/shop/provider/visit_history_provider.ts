@@ -53,7 +53,7 @@ export const useVisitHistoryProvider = defineStore('VisitHistoryProvider', () =>
   const groups = shallowRef<VisitGroup[]>([])
   /** The server's count of visited goods; none before the first load. */
   const total = ref<number | null>(null)
-  /** Whether a page has been read since the last `refresh`. */
+  /** Whether a page has been read. */
   const loaded = ref(false)
   /** Why the last load failed; none after one that read. */
   const loadError = shallowRef<unknown>(null)
@@ -81,8 +81,11 @@ export const useVisitHistoryProvider = defineStore('VisitHistoryProvider', () =>
    */
   function getList(): Promise<void> {
     if (!hasNext.value) return Promise.resolve()
+    return loadPage(page.value)
+  }
+
+  function loadPage(asked: number): Promise<void> {
     return load.run(async (current) => {
-      const asked = page.value
       try {
         const reply = accepted(await request('click_goods_record', { params: { page: asked, limit: VISIT_PAGE_SIZE } }))
         const more = reply.pagination?.has_next
@@ -111,14 +114,13 @@ export const useVisitHistoryProvider = defineStore('VisitHistoryProvider', () =>
     })
   }
 
-  /** Page 1 again and no groups until it arrives; replies of earlier loads are dropped. */
+  /**
+   * Page 1 again; replies of earlier loads are dropped. The groups shown stay until its reply
+   * replaces them, and a failure keeps them and the paging as they were.
+   */
   function refresh(): Promise<void> {
     load.restart()
-    page.value = 1
-    groups.value = []
-    hasNext.value = true
-    loaded.value = false
-    return getList()
+    return loadPage(1)
   }
 
   return { page, hasNext, groups, total, loaded, loadError, addToList, getListByDate, getList, refresh }

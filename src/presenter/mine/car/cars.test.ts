@@ -1,6 +1,7 @@
 import { http, HttpResponse } from 'msw'
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { watch } from 'vue'
 import { sandboxServer } from '@sandbox/node'
 import { SANDBOX_TOKEN } from '@sandbox/fixtures/residents'
 import { AppConfig } from '@/common/app_config'
@@ -276,6 +277,30 @@ describe.each([
       '/mine/CarDetailPage',
       { params: { id: '31002', plate: '浙AD52816', createTime: '2025-09-02 18:30:05', carModel: '新能源', source: '物业登记' } },
     ])
+  })
+})
+
+describe.each([
+  ['我的车辆', () => new MyCarsPagePresenter()],
+  ['所有车辆', () => new MyCarListPagePresenter()],
+  ['the second car list', () => new MyCarPagePresenter()],
+] as const)('%s after a confirmed delete', (_name, make) => {
+  it.each([
+    ['dropped', () => HttpResponse.error()],
+    ['refused', () => body(null, {}, false)],
+  ])('the car and its count go at once; a reload that is %s after it never shows the car again', async (_case, failure) => {
+    sandboxServer.use(http.get(main('user/plate/list'), () => body(CARS, { current_page: 1, has_more: false })))
+    const page = track(make())
+    await page.loadData()
+    expect(page.data.value).toHaveLength(3)
+    sandboxServer.use(http.get(main('user/plate/list'), () => failure()))
+    const shown: Array<Array<string | null>> = []
+    const stop = watch(page.data, (cars) => shown.push((cars ?? []).map((car) => car.id)), { flush: 'sync' })
+    await page.confirmDeletePlate('31002')
+    expect(page.data.value?.map((car) => car.id)).toEqual(['31001', '31003'])
+    await vi.waitFor(() => expect(page.loadState.value).toBe(false), { timeout: 30000 })
+    stop()
+    expect(shown.every((ids) => !ids.includes('31002'))).toBe(true)
   })
 })
 

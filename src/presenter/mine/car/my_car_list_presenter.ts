@@ -1,7 +1,6 @@
 // The car lists ("所有车辆" and the second car list): the resident's cars page by page; a card
 // opens the car detail, a slid card offers "删除", and the bottom button adds a car. The two lists
-// differ only in their title and in whether a delete tells the my-cars page to start again. The
-// reload after a delete that fails shows the error view: the cards shown still hold the deleted car.
+// differ only in their title and in whether a delete tells the my-cars page to start again.
 import { EventBus, RefreshCarsPage } from '@/common/EventBus'
 import { HttpController } from '@/common/http_controller'
 import { feedback } from '@/common/feedback'
@@ -44,10 +43,6 @@ export class CarListPresenter extends MainPagedPresenter<CarListEntity> {
     return CarListEntity.fromJson(json)
   }
 
-  protected override afterFirstLoad(): void {
-    this.keepsContentOnFailure = true
-  }
-
   /** After a zero-length timer; a reload keeps the cards shown until its reply. */
   override async loadData(): Promise<void> {
     await nextTurn()
@@ -71,7 +66,7 @@ export class CarListPresenter extends MainPagedPresenter<CarListEntity> {
         AutoDynamicHandler.Toast,
         () => {
           feedback.toast(CAR_DELETED)
-          this.keepsContentOnFailure = false
+          this.dropDeleted((car) => car.id === plateId)
           if (this.settings.announcesDelete) EventBus.eventBus.fire(new RefreshCarsPage(true))
           void this.loadData()
         },

@@ -71,6 +71,9 @@ export class MyCarsPagePresenter extends BaseDynamicPresenter<CarListEntity[]> {
         AutoDynamicHandler.Toast,
         () => {
           feedback.toast(CAR_DELETED)
+          this.dropDeleted((car) => car.id === id)
+          // A load sent before the delete still lists the car.
+          this.round += 1
           this.carIndex.value = 0
           void this.loadData()
         },

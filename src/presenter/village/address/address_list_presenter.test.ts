@@ -73,6 +73,17 @@ describe('the recycling address list', () => {
     expect(vi.mocked(Toast.show).mock.calls.map(([text]) => text)).toEqual(['地址删除成功!', '地址删除成功!', '地址删除成功!'])
   })
 
+  it('a deleted address goes as soon as the server confirms it; a reload that fails after it shows the error view, never the address', async () => {
+    const { presenter } = page()
+    await loaded(presenter)
+    sandboxServer.use(http.post(listUrl, () => HttpResponse.error()))
+    presenter.confirmDeleteAddress('8802')
+    await vi.waitFor(() => expect(Toast.show).toHaveBeenCalledWith('地址删除成功!'), { timeout: 30000 })
+    expect(ids(presenter)).toEqual(['8801', '8803'])
+    await vi.waitFor(() => expect(presenter.loadState.value).toBe(false), { timeout: 30000 })
+    expect(ids(presenter)).toEqual(['8801', '8803'])
+  })
+
   it('a failed delete shows the message and keeps the row', async () => {
     sandboxServer.use(http.post(deleteUrl, () => HttpResponse.json({ success: false, message: '该地址有未完成的回收预约', err_code: 1, data: null })))
     const { presenter } = page()

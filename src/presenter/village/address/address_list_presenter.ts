@@ -71,6 +71,7 @@ export class AddressListPresenter extends BaseDynamicPresenter<AddressListEntity
   confirmDeleteAddress(addressId: string, closeDialog: (deleted: boolean) => void = () => undefined): void {
     void this.post(HttpController.deleteGarbdgeAddress(addressId), AutoDynamicHandler.Toast, () => {
       feedback.toast('地址删除成功!')
+      this.dropDeleted((address) => address.addressId === addressId)
       void this.loadData()
     })
     closeDialog(true)

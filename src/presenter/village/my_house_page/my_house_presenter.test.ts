@@ -106,6 +106,19 @@ describe('my houses', () => {
     expect(reloads()).toBe(0)
   })
 
+  it.each([
+    ['dropped', () => HttpResponse.error()],
+    ['refused', () => HttpResponse.json({ success: false, message: '服务繁忙', err_code: 1, data: null })],
+  ])('a deleted house goes at once; a reload that is %s after it shows the error view, never the house', async (_case, failure) => {
+    const { presenter } = page()
+    await loaded(presenter)
+    sandboxServer.use(http.get(main('user/room_user_list'), () => failure()))
+    await presenter.deleteUserRoom('5302')
+    expect(lines(presenter)).toEqual(['3号楼1502室', '2号楼801室'])
+    await vi.waitFor(() => expect(presenter.loadState.value).toBe(false), { timeout: 30000 })
+    expect(lines(presenter)).not.toContain('5号楼801室')
+  })
+
   it('only the newest load\'s reply is applied', async () => {
     const { presenter } = page()
     await loaded(presenter)

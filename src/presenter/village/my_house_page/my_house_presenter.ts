@@ -90,6 +90,7 @@ export class MyHousePresenter extends BaseDynamicPresenter<UserRoomUserEntity[]>
         AutoDynamicHandler.Toast,
         () => {
           feedback.toast(MyHouseTexts.deleted)
+          this.dropDeleted((house) => house.id === id)
           void this.loadData()
         },
         { onFinally: resolve },

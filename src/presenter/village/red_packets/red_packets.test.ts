@@ -40,6 +40,20 @@ describe('the red packets', () => {
     presenter.dispose()
   })
 
+  it('a pull-up at the end of the boxes ends the footer\'s promise once its request is sent; neither its reply nor a pull-down brings the spinner back', async () => {
+    const sent = countRequestsTo(ARTICLES)
+    const presenter = new RedPacketsPresenter({ showRedPacket: vi.fn() })
+    presenter.initState()
+    await vi.waitFor(() => expect(presenter.revision.value).toBe(1), { timeout: 30000 })
+    expect(presenter.hasMore.value).toBe(true)
+    await presenter.onLoad()
+    expect([presenter.hasMore.value, sent()]).toEqual([false, 2])
+    await presenter.onRefresh()
+    await vi.waitFor(() => expect(presenter.revision.value).toBe(3), { timeout: 30000 })
+    expect([presenter.hasMore.value, toast.mock.calls]).toEqual([false, []])
+    presenter.dispose()
+  })
+
   it('with the server down the page still opens, and each pull toasts the transport text', async () => {
     sandboxServer.use(http.get(ARTICLES, () => HttpResponse.error()))
     const presenter = new RedPacketsPresenter({ showRedPacket: vi.fn() })
@@ -52,7 +66,7 @@ describe('the red packets', () => {
     presenter.dispose()
   })
 
-  // A failed pull never leaves "稍等片刻更精彩..." turning after its toast; the next success brings it back.
+  // A failed pull never leaves "稍等片刻更精彩..." turning after its toast, nor does a later success bring it back.
   it.each([
     ['a refusal', () => HttpResponse.json({ success: false, message: '服务繁忙', err_code: 1, data: null }), '服务繁忙'],
     ['a dropped connection', () => HttpResponse.error(), '网络连接已断开!'],
@@ -66,7 +80,7 @@ describe('the red packets', () => {
     expect([presenter.hasMore.value, presenter.revision.value, presenter.loadFuture.value]).toEqual([false, 0, { state: 'done' }])
     await presenter.onRefresh()
     await vi.waitFor(() => expect(presenter.revision.value).toBe(1))
-    expect([presenter.hasMore.value, toast.mock.calls.length]).toEqual([true, 1])
+    expect([presenter.hasMore.value, toast.mock.calls.length]).toEqual([false, 1])
     presenter.dispose()
   })
 

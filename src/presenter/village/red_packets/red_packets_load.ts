@@ -28,8 +28,9 @@ export abstract class RedPacketsLoadPresenter extends BaseStaticPresenter {
   }
 
   /**
-   * Whether the list's footer promises more. A request that failed, or whose reply does not read,
-   * ends the promise, so its spinner does not turn on after the toast; the next success brings it back.
+   * Whether the list's footer promises more. There is never a next page: a pull-up ends the
+   * promise as soon as its request is sent, and a request that failed, or whose reply does not
+   * read, ends it too, so no spinner turns at the end of the boxes. No reply brings it back.
    */
   readonly hasMore: Ref<boolean> = ref(true)
 
@@ -45,7 +46,6 @@ export abstract class RedPacketsLoadPresenter extends BaseStaticPresenter {
         if (envelope.success !== true) return failed(envelope.message || FALLBACK_FAILURE_TEXT)
         // Only the completion counts, but a reply whose list is of another type is no completion.
         readJsonList(envelope.data, (article) => article)
-        this.hasMore.value = true
         this.revision.value += 1
       },
       { autoHandler: null, onFailure: failed },
@@ -58,9 +58,10 @@ export abstract class RedPacketsLoadPresenter extends BaseStaticPresenter {
     return this.loadData()
   }
 
-  /** Pull up: the next page number. The indicator ends at once. */
-  onLoad(): Promise<void> {
+  /** Pull up: the next page number. The indicator ends once the request is sent. */
+  async onLoad(): Promise<void> {
     this.page.value += 1
-    return this.loadData()
+    await this.loadData()
+    this.hasMore.value = false
   }
 }

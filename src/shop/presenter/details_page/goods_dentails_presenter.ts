@@ -179,7 +179,9 @@ export class GoodsDetailsPresenter extends BaseDynamicPresenter<GoodsModel> {
       }
       feedback.toast(wasFavoured ? UNFAVOURED_TEXT : FAVOURED_TEXT)
       this.details.setFavor(wasFavoured ? '0' : '1')
-      void useCollectionListProvider().refresh()
+      const collections = useCollectionListProvider()
+      if (wasFavoured) collections.dropGoods(id)
+      void collections.refresh()
     } catch (error) {
       debugLine(`goods favour: ${String(error)}`)
       if (!this.disposed) feedback.toast(`${wasFavoured ? UNFAVOUR_FAILED_TEXT : FAVOUR_FAILED_TEXT}${shopRequestErrorText(error)}`)

@@ -135,7 +135,9 @@ export class ShopPresenter extends BaseDynamicPresenter<Shop> {
       nativeToast(followed ? UNFOLLOWED_TEXT : FOLLOWED_TEXT)
       const kept = delivery.getDeliveryModel(this.shopId) !== null
       delivery.setFavour(this.shopId, followed ? '0' : '1')
-      void useCollectionListProvider().getFavorList()
+      const follows = useCollectionListProvider()
+      if (followed) follows.dropFollow()
+      void follows.getFavorList()
       // Without a kept detail there is nothing to change: the server's state is asked for instead.
       if (!kept) await delivery.getInfo(this.shopId)
     } catch (error) {

@@ -156,7 +156,7 @@ describe('the store home tab on the sandbox', () => {
     await vi.waitFor(() => expect(presenter.sections.value[0].cards).toHaveLength(4))
     asked = []
     expect(presenter.onRefresh()).toBeUndefined()
-    expect(presenter.sections.value[2].cards).toEqual([])
+    expect(presenter.sections.value[2].cards).toHaveLength(20)
     await vi.waitFor(() => expect(presenter.sections.value[2].cards).toHaveLength(10))
     expect(asked.map((request) => `${request.url.pathname}${request.url.search}`).sort()).toEqual([
       '/api/member/coupon/list?shop_id=24',

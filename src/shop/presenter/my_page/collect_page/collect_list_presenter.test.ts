@@ -175,6 +175,27 @@ describe('the "我的收藏" list', () => {
     expect(asked).toEqual(['1', '2'])
   })
 
+  // A refusal ends the paging until a pull-down that reads, as it does for a later page.
+  it.each([
+    ['dropped', ['1', '2', '1', '3'], 25, () => HttpResponse.error()],
+    ['refused', ['1', '2', '1'], 20, () => ({ success: false, message: '服务繁忙' })],
+  ])('a pull-down that is %s keeps the rows and toasts once; the requests are then %j, the rows %i', async (_case, sent, shown, failure) => {
+    let fail = false
+    serve(many(25), { answer: () => (fail ? failure() : undefined) })
+    const list = new CollectListPresenter()
+    list.initState()
+    await vi.waitFor(() => expect(list.rows.value).toHaveLength(10), { timeout: 30000 })
+    await list.onLoadMore()
+    fail = true
+    list.onRefresh()
+    await vi.waitFor(() => expect(Toast.show).toHaveBeenCalledTimes(1), { timeout: 30000 })
+    expect([list.state, list.rows.value.length]).toEqual(['rows', 20])
+    fail = false
+    await list.onLoadMore()
+    expect([asked, list.rows.value.length]).toEqual([sent, shown])
+    Toast.show.mockClear()
+  })
+
   it.each([
     ['a failed first load shows the failure; its retry the rows', 0, 'failed'],
     ['a failed later page toasts and keeps the rows', 10, 'rows'],

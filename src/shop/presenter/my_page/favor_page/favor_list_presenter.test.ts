@@ -5,6 +5,7 @@ import { sandboxServer } from '@sandbox/node'
 import { AppConfig } from '@/common/app_config'
 import { FavorDentailModel } from '@/shop/model/favor_dentail_model'
 import { Toast } from '@tests/support/feedback_double'
+import { useDeliveryProvider } from '@/shop/provider/delivery_provider'
 import { favorRow, FavorListPresenter, readFavorPage } from './favor_list_presenter'
 
 const SHOP = new URL(AppConfig.shopBase).origin
@@ -16,6 +17,7 @@ const page = (shops: object[], extra: Record<string, unknown> = {}) => ({ succes
 
 beforeEach(() => {
   setActivePinia(createPinia())
+  Toast.show.mockClear()
   asked = []
   answer = () => page([shop(1), shop(2)])
   sandboxServer.use(
@@ -56,6 +58,22 @@ describe('"我的关注"', () => {
     await list.onShop(favorRow(list.data.value![0]))
     expect(openShopPage).toHaveBeenCalledWith('5', 0)
     expect([asked, names(list)]).toEqual([['1', '3'], ['店铺6']])
+  })
+
+  it('a shop unfollowed on its page goes at once; a reload that fails after it shows the error view, never the shop', async () => {
+    answer = () => page([shop(5), shop(6)])
+    sandboxServer.use(http.get(`${SHOP}/api/member/shop/detail/5`, () => HttpResponse.json({ success: true, message: '', data: { id: 5, name: '店铺5', is_favor: '0' } })))
+    const openShopPage = vi.fn(async () => {
+      await useDeliveryProvider().getInfo('5')
+      answer = () => HttpResponse.error()
+    })
+    const { list } = started(openShopPage)
+    await vi.waitFor(() => expect(names(list)).toHaveLength(2), { timeout: 30000 })
+    const back = list.onShop(favorRow(list.data.value![0]))
+    await vi.waitFor(() => expect(asked).toHaveLength(2), { timeout: 30000 })
+    expect(names(list)).toEqual(['店铺6'])
+    await back
+    expect([list.loadState.value, names(list)]).toEqual([false, ['店铺6']])
   })
 
   it.each([

@@ -5,6 +5,7 @@ import { JsonTypeError, isJsonMap, readRecords } from '@/entity/schema'
 import { HttpController } from '@/shop/manager/http_controller'
 import { FavorDentailModel } from '@/shop/model/favor_dentail_model'
 import { AutoDynamicHandler, BaseDynamicPresenter } from '@/shop/presenter/base_dynamic_presenter'
+import { useDeliveryProvider } from '@/shop/provider/delivery_provider'
 import { listData } from '@/shop/provider/personal_replies'
 import { shopImageUrl } from '@/shop/utils/shop_image'
 import { Utils } from '@/utils/utils'
@@ -83,8 +84,13 @@ export class FavorListPresenter extends BaseDynamicPresenter<FavorDentailModel[]
     return Promise.resolve()
   }
 
+  /** A shop unfollowed on its page leaves the list at once, before the reload asks the server. */
   onShop(row: FavorRow): Promise<void> {
-    return this.options.openShopPage(row.id, 0).then(() => (this.disposed ? undefined : this.loadData()))
+    return this.options.openShopPage(row.id, 0).then(() => {
+      if (this.disposed) return
+      if (useDeliveryProvider().getDeliveryModel(row.id)?.isFavor === '0') this.dropDeleted((shop) => shop.id === row.id)
+      return this.loadData()
+    })
   }
 
   /** Settles when the reply has been handled; of overlapping requests only the latest sent applies. */

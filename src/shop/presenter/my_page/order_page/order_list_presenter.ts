@@ -99,16 +99,9 @@ export type OrderListState = 'loading' | 'failed' | 'empty' | 'rows'
 /** One tab's list (`OrderList`). */
 export class OrderListPresenter extends BaseStaticPresenter {
   private readonly holder = useOrderListProvider()
-  // The orders last read, shown while a reload of the tab runs or after one failed.
-  private kept: readonly OrderDetailModel[] = []
   private deleting = false
 
-  readonly orders: ComputedRef<readonly OrderDetailModel[]> = computed(() => {
-    const list = this.holder.orderListMap[this.tabName] ?? []
-    if (list.length === 0 && (this.loading || this.error !== null)) return this.kept
-    this.kept = list
-    return list
-  })
+  readonly orders: ComputedRef<readonly OrderDetailModel[]> = computed(() => this.holder.orderListMap[this.tabName] ?? [])
 
   readonly cards: ComputedRef<readonly OrderCard[]> = computed(() => this.orders.value.map((order) => orderCard(order, this.tabName)))
 
@@ -206,6 +199,7 @@ export class OrderListPresenter extends BaseStaticPresenter {
     const dialog = feedback.loader(SUBMITTING_TIP, { canDismiss: true })
     try {
       const reply = await request('order_delete', { type: 'post', params: { id: orderId } })
+      if (reply.success === true) this.holder.dropOrder(orderId)
       void this.holder.refresh('全部')
       dialog.close()
       nativeToast(reply.success === true ? DELETED_TEXT : reply.message || SERVICE_FAULT_TEXT)

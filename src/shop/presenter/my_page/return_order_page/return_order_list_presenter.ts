@@ -50,7 +50,7 @@ export class ReturnOrderListPresenter extends ShopPagedPresenter<ShopReturnOrder
         return
       }
       nativeToast(DELETED_TEXT)
-      if (!this.disposed && this.data.value) this.data.value = this.data.value.filter((row) => row !== record)
+      if (!this.disposed) this.dropDeleted((row) => row === record)
       void useReturnOrderProvider().getList()
     } catch (error) {
       debugLine(`after-sales delete: ${String(error)}`)

@@ -80,7 +80,7 @@ describe('the visit history holder', () => {
     expect(asked).toHaveLength(1)
   })
 
-  it('after refresh the page shows nothing until page 1 arrives', async () => {
+  it('after refresh the page keeps its days until page 1 replaces them', async () => {
     pages[1] = reply([visit(1, '2021-03-05 10:00:00')], true)
     pages[2] = reply([visit(2, '2021-03-04 10:00:00')])
     const holder = useVisitHistoryProvider()
@@ -88,7 +88,7 @@ describe('the visit history holder', () => {
     await holder.getList()
     await holder.getList()
     const pending = holder.refresh()
-    expect([list.days.value, list.state]).toEqual([[], 'loading'])
+    expect([list.days.value.map((day) => day.date), list.state]).toEqual([['2021-03-05', '2021-03-04'], 'rows'])
     await pending
     expect(list.days.value.map((day) => day.date)).toEqual(['2021-03-05'])
   })
