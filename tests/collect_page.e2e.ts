@@ -1,4 +1,6 @@
+import type { Locator } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
+import type { AppSession } from './support/browser'
 import { top } from './support/error_road'
 import { signInToShop } from './support/shop'
 import { pullDown } from './support/touch'
@@ -7,15 +9,20 @@ import { toastShown } from './support/feedback_watch'
 const mine = '[data-testid="shop-my-page"]'
 const collected = `${top} [data-testid="collect-main-page"]`
 
+/** 李明 signs in and opens "收藏" from the shop's "我的", its 25 goods counted. */
+async function openCollected(): Promise<AppSession & { list: Locator }> {
+  const session = await signInToShop()
+  const { page } = session
+  await page.getByTestId('shop-tab-3').click()
+  const tab = page.locator(mine)
+  await expect.poll(() => tab.getByTestId('shop-my-count-value').first().textContent()).toBe('25')
+  await tab.getByTestId('shop-my-count').filter({ hasText: '收藏' }).click()
+  return { ...session, list: page.locator(collected) }
+}
+
 describe('my collected goods', () => {
   it('李明 opens "收藏" from the shop\'s "我的", pulls the list, scrolls to its next page and opens a goods item', async () => {
-    const { page, context } = await signInToShop()
-    await page.getByTestId('shop-tab-3').click()
-    const tab = page.locator(mine)
-    await expect.poll(() => tab.getByTestId('shop-my-count-value').first().textContent()).toBe('25')
-    await tab.getByTestId('shop-my-count').filter({ hasText: '收藏' }).click()
-
-    const list = page.locator(collected)
+    const { page, context, list } = await openCollected()
     await list.waitFor()
     expect(await list.locator('.center-app-bar__title').textContent()).toBe('我的收藏')
     const rows = list.getByTestId('collect-row')
@@ -51,12 +58,7 @@ describe('my collected goods', () => {
   })
 
   it('a pull-down whose request is dropped keeps the ten goods and toasts why, without the failure part', async () => {
-    const { page, context } = await signInToShop()
-    await page.getByTestId('shop-tab-3').click()
-    const tab = page.locator(mine)
-    await expect.poll(() => tab.getByTestId('shop-my-count-value').first().textContent()).toBe('25')
-    await tab.getByTestId('shop-my-count').filter({ hasText: '收藏' }).click()
-    const list = page.locator(collected)
+    const { page, context, list } = await openCollected()
     const rows = list.getByTestId('collect-row')
     await expect.poll(() => rows.count()).toBe(10)
 
