@@ -20,6 +20,7 @@ import { LawConsultDetailPresenter } from './law_consult_detail_presenter'
 import { LawConsultListPresenter, workingYearsText as lawYears } from './law_consult_list_presenter'
 import { XLConsultDetailPresenter } from './xl_consult_detail_presenter'
 import { XLConsultListPresenter, consultNumText, workingYearsText } from './xl_consult_list_presenter'
+import { NO_FIGURE } from '@/utils/number_text'
 
 vi.mock('@/common/navigator', async () => (await import('@tests/support/navigator_double')).navigatorDouble())
 
@@ -100,7 +101,7 @@ describe.each(KINDS)('the %s list behind the login check', (_, make, emptyText, 
 describe('law', () => {
   const entry = (json: JsonMap) => LawConsultListEntity.fromJson(json)
   it.each([
-    [{}, '执业： 0'],
+    [{}, '执业： --'],
     [{ working_years: '10年以上' }, '执业： 10年以上'],
   ])('years of %j read "%s"', (json, text) => {
     expect(lawYears(entry(json))).toBe(text)
@@ -148,11 +149,11 @@ describe('psychology', () => {
   })
 
   it.each([
-    [{}, '人咨询', '从业0年', '从业年'],
+    [{}, '人咨询', '从业--年', '从业年'],
     [{ consult_num: '12', working_years: '3' }, '12人咨询', '从业3年', '从业3年'],
   ])('%j: "%s", the list "%s", the detail "%s"', (json, count, listYears, detailYears) => {
     const entry = XLConsultEntity.fromJson(json)
-    expect([consultNumText(entry), workingYearsText(entry, '0'), workingYearsText(entry, '')]).toEqual([count, listYears, detailYears])
+    expect([consultNumText(entry), workingYearsText(entry, NO_FIGURE), workingYearsText(entry, '')]).toEqual([count, listYears, detailYears])
   })
 
   it('writes "field" only when it is there', () => {

@@ -2,6 +2,7 @@ import { LawConsultListEntity } from '@/entity/law_consult_list_entity'
 import type { JsonMap } from '@/entity/schema'
 import { ConsultDirectoryListPresenter } from './consult_directory_presenter'
 import { lawDirectory } from './consult_directories'
+import { figureText } from '@/utils/number_text'
 
 /** "法律咨询": the lawyers, after the login check. */
 export class LawConsultListPresenter extends ConsultDirectoryListPresenter<LawConsultListEntity> {
@@ -20,7 +21,7 @@ export class LawConsultListPresenter extends ConsultDirectoryListPresenter<LawCo
   }
 }
 
-/** "执业： " and the years in practice, "0" when the entry has none. */
+/** "执业： " and the years in practice, "--" when the entry has none. */
 export function workingYearsText(entry: LawConsultListEntity): string {
-  return `执业： ${entry.workingYears ?? '0'}`
+  return `执业： ${figureText(entry.workingYears)}`
 }

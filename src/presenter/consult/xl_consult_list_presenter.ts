@@ -2,6 +2,7 @@ import type { JsonMap } from '@/entity/schema'
 import { XLConsultEntity } from '@/entity/xl_cosult_entity'
 import { ConsultDirectoryListPresenter } from './consult_directory_presenter'
 import { xlDirectory } from './consult_directories'
+import { NO_FIGURE } from '@/utils/number_text'
 
 /** "心理咨询": the psychologists, after the login check. */
 export class XLConsultListPresenter extends ConsultDirectoryListPresenter<XLConsultEntity> {
@@ -25,7 +26,7 @@ export function consultNumText(entry: XLConsultEntity): string {
   return `${entry.consultNum ?? ''}人咨询`
 }
 
-/** "从业9年"; the list shows "0" for absent years, the detail nothing. */
-export function workingYearsText(entry: XLConsultEntity, absent: '0' | ''): string {
+/** "从业9年"; the list shows "--" for absent years, the detail nothing. */
+export function workingYearsText(entry: XLConsultEntity, absent: typeof NO_FIGURE | ''): string {
   return `从业${entry.workingYears ?? absent}年`
 }

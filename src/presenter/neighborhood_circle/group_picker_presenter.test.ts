@@ -56,7 +56,7 @@ describe('the joined groups', () => {
 
   it.each([
     ['a count', { groupID: 'g', memberCount: 12 }, ' (12人)'],
-    ['no count', { groupID: 'g', memberCount: null }, ' (0人)'],
+    ['no count', { groupID: 'g', memberCount: null }, ' (--人)'],
   ])('a row with %s reads %j after the name', (_, group, suffix) => {
     expect(memberCountSuffix(group)).toBe(suffix)
   })

@@ -5,6 +5,7 @@ import { shallowRef } from 'vue'
 import type { ImGroupInfo } from '@/plugins/tencent_im/definitions'
 import { TencentImChannel } from '@/plugins/tencent_im/index'
 import { TapGuard } from '@/presenter/tap_guard'
+import { figureText } from '@/utils/number_text'
 
 export const PICKER_TITLE = '选择'
 export const SEND_TO_TEXT = '发送给:'
@@ -13,7 +14,7 @@ export const LINK_PREFIX = '[链接]'
 
 /** " (12人)" after a group's name. */
 export function memberCountSuffix(group: ImGroupInfo): string {
-  return ` (${group.memberCount ?? 0}人)`
+  return ` (${figureText(group.memberCount)}人)`
 }
 
 /** The share text as a map; anything but a JSON object gives an empty one. */

@@ -20,6 +20,22 @@ describe('shop Global', () => {
     expect(() => Global.FormatPrice(text)).toThrow(TypeError)
   })
 
+  it.each<[string, string | number | null | undefined, string, string]>([
+    ['missing', undefined, '¥', '--'],
+    ['null', null, '¥', '--'],
+    ['empty', '', '¥', '--'],
+    ['a price', '1250', '¥', '¥12.5'],
+    ['a price as a number', 1999, '', '19.99'],
+    ['0 as a real price', '0', '¥', '¥0.0'],
+    ['0 as a number', 0, '￥', '￥0.0'],
+  ])('PriceText of %s (%j) after %s gives %s', (_case, fen, sign, text) => {
+    expect(Global.PriceText(fen, sign)).toBe(text)
+  })
+
+  it('PriceText of a text that is no amount is the caller\'s error, as FormatPrice', () => {
+    expect(() => Global.PriceText('abc')).toThrow(TypeError)
+  })
+
   it.each([
     [null, ''],
     ['9999', '9999'],

@@ -1,6 +1,7 @@
 // The shop's shared constants and number formats. Colours are CSS colours; the same values are the
 // "--shop-" CSS variables of src/styles/theme.css.
 import { openPlatformStore } from '@/common/preferences'
+import { NO_FIGURE, signedFigure } from '@/utils/number_text'
 
 /** A number written as its shortest decimal text, whole numbers with ".0" ("10.0", "12.5"). */
 function shortestDecimal(value: number): string {
@@ -79,6 +80,15 @@ export class Global {
     const value = typeof text === 'number' ? text : DECIMAL_TEXT.test(String(text)) ? Number.parseFloat(text) : NaN
     if (!Number.isFinite(value)) throw new TypeError(`not a price: "${String(text)}"`)
     return Global.toFixed(shortestDecimal(value / 100), 2)
+  }
+
+  /**
+   * A price in fen as shown: `sign` and its FormatPrice text. A price the reply lacks is no figure:
+   * "--", without the sign, never "0.0".
+   */
+  static PriceText(fen: string | number | null | undefined, sign = ''): string {
+    if (fen === null || fen === undefined || String(fen).trim() === '') return NO_FIGURE
+    return signedFigure(sign, Global.FormatPrice(fen))
   }
 
   /** A sales count: 150000 gives "15万", above 100000000 "n亿", below 10000 unchanged. */

@@ -61,7 +61,7 @@ export class Goods extends defineRecord({
   property: shopText('property'),
   goodsId: anyId('goods_id'),
   hasActivity: shopText('has_activity'),
-  activityMinPrice: shopTextOr('activity_min_price', '0'),
+  activityMinPrice: shopText('activity_min_price'),
   /** "1" physical goods, "2" service goods. */
   saleType: shopText('sale_type'),
   introductionList: textListOrEmpty('introduction_list'),

@@ -80,8 +80,8 @@ export class GoodsModel extends defineRecord({
   isFavor: shopTextOr('is_favor', '0'),
   hasActivity: shopText('has_activity'),
   activityName: shopText('activity_name'),
-  activityMinPrice: shopTextOr('activity_min_price', '0'),
-  activityMaxPrice: shopTextOr('activity_max_price', '0'),
+  activityMinPrice: shopText('activity_min_price'),
+  activityMaxPrice: shopText('activity_max_price'),
   activityEndTime: shopText('activity_end_time'),
 }) {}
 

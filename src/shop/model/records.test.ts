@@ -6,10 +6,10 @@ import { DeliveryModel, Shop } from './shop_model'
 const category = { category_name: '粮油', id: 3, children: [{ category_name: '大米', id: 31, children: [{ category_name: '东北大米', id: 311 }] }] }
 
 describe('the goods item', () => {
-  it('reads ids and amounts as texts, and the favourite flag and activity prices as "0" when missing', () => {
+  it('reads ids and amounts as texts, and the favourite flag as "0" and activity prices as none when missing', () => {
     const goods = GoodsModel.fromJson({ id: 12, goods_name: '五常大米', min_price: 1999.5, is_on_sale: true })
     expect([goods.id, goods.minPrice, goods.isOnSale]).toEqual(['12', '1999.5', 'true'])
-    expect([goods.isFavor, goods.activityMinPrice, goods.activityMaxPrice]).toEqual(['0', '0', '0'])
+    expect([goods.isFavor, goods.activityMinPrice, goods.activityMaxPrice]).toEqual(['0', null, null])
     expect([goods.delivery, goods.deliveryTime, goods.introductionList, goods.thumbnailList]).toEqual([[], [], [], []])
     expect([goods.cartCount, goods.shop, goods.category]).toEqual([null, null, null])
   })

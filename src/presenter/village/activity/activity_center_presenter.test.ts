@@ -84,7 +84,7 @@ describe('the cards', () => {
 
   it.each([
     [{ status: 2, answer_num: 2, point: 35 }, '本周答题剩余2次   总积分：35'],
-    [{ status: 2 }, '本周答题剩余0次   总积分：0'],
+    [{ status: 2 }, '本周答题剩余0次   总积分：--'],
     [{ status: 1, answer_num: 2, point: 35 }, null],
     [{ status: 3, answer_num: 2, point: 35 }, null],
   ])('%o shows the chances line %s', (fields, line) => {

@@ -25,6 +25,7 @@ import {
   type WheelPicture,
 } from './wheel_preparation'
 import { settledPost } from '@/presenter/load_state_presenter'
+import { figureText } from '@/utils/number_text'
 
 export const EMPTY_PRIZES_TEXT = '暂无可抽奖商品'
 
@@ -35,10 +36,10 @@ export function activityStatusLabel(status: number | null): { text: string; colo
   return { text: '已结束', color: 0xffc5c5c5 }
 }
 
-/** The week's chances and the points, only while the activity runs ("0" for an absent number). */
+/** The week's chances and the points, only while the activity runs ("0" for absent chances, "--" for absent points). */
 export function remainingParts(activity: ActivityCenterEntity): { answerNum: string; point: string } | null {
   if (activity.status !== 2) return null
-  return { answerNum: String(activity.answerNum ?? 0), point: String(activity.point ?? 0) }
+  return { answerNum: String(activity.answerNum ?? 0), point: figureText(activity.point) }
 }
 
 /** The line as one text: "本周答题剩余N次   总积分：P". */

@@ -10,7 +10,8 @@ import { AppConfig } from '@/common/app_config'
 import { navigateTo } from '@/common/navigator'
 import { httpManager } from '@/manager/http_manager'
 import { UserAccountInfoEntity } from '@/entity/user_account_info_entity'
-import { ActivityDetailPresenter, detailControl, rankUserName } from './activity_detail_presenter'
+import { ActivityPrizeEntity } from '@/entity/activity_center_entity'
+import { ActivityDetailPresenter, detailControl, limitText, rankUserName } from './activity_detail_presenter'
 
 vi.mock('@/common/navigator', async () => (await import('@tests/support/navigator_double')).navigatorDouble())
 
@@ -143,5 +144,15 @@ describe('starting the quiz', () => {
     await presenter.startQuestion()
     expect(toast).toHaveBeenCalledWith('活动已结束')
     expect(navigateTo).not.toHaveBeenCalled()
+  })
+})
+
+describe('a prize card', () => {
+  it.each([
+    [{ total: 20, unit: '份' }, '限量20份'],
+    [{ total: 0, unit: '份' }, '限量0份'],
+    [{ unit: '份' }, '限量--份'],
+  ])('%j reads %s', (json, text) => {
+    expect(limitText(ActivityPrizeEntity.fromJson(json))).toBe(text)
   })
 })

@@ -13,6 +13,7 @@ import { formatRequestError } from '@/presenter/format_request_error'
 import { TapGuard } from '@/presenter/tap_guard'
 import type { ReplyEnvelope } from '@/presenter/reply_envelope'
 import { storedAccountId } from './activity_account'
+import { figureText } from '@/utils/number_text'
 
 export const SIGNED_IN_TEXT = '今日已签到，明日续签+5分'
 export const NO_CHANCES_TEXT = '本周答题机会已用完,下周继续！'
@@ -41,9 +42,9 @@ export function rankUserName(account: UserAccountInfoEntity): string {
   return ''
 }
 
-/** "限量" + total ("0" when absent) + unit. */
+/** "限量" + total ("--" when absent) + unit. */
 export function limitText(prize: ActivityPrizeEntity): string {
-  return `限量${prize.total ?? 0}${prize.unit ?? ''}`
+  return `限量${figureText(prize.total)}${prize.unit ?? ''}`
 }
 
 export interface ActivityDetailViews {

@@ -8,6 +8,7 @@ import { AutoDynamicHandler, BaseDynamicPresenter } from '@/presenter/base_dynam
 import { Utils } from '@/utils/utils'
 import { storedAccountId } from './activity_account'
 import { scrubResultRows, withoutKeys } from './peer_rows'
+import { figureText } from '@/utils/number_text'
 
 export const NO_RANK_TEXT = '暂无排名信息哦～'
 
@@ -29,9 +30,9 @@ export function accountRankText(rank: unknown): string {
   return typeof rank === 'string' ? rank : JSON.stringify(rank)
 }
 
-/** A points figure: "0" when absent. */
+/** A points figure: "--" when absent. */
 export function pointText(point: number | null | undefined): string {
-  return String(point ?? 0)
+  return figureText(point)
 }
 
 /** The place mark of the row at `index` (from 0): a medal picture for the first three, else the place shows. */

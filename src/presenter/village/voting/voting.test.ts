@@ -320,7 +320,7 @@ describe('the result', () => {
     [0.6667, '66.67%'],
     [1.0, '100.00%'],
     [0.005, '0.50%'],
-    [null, '0.00%'],
+    [null, '--'],
   ])('turnout %s reads %s', (rate, text) => {
     expect(voteRateText(rate)).toBe(text)
   })

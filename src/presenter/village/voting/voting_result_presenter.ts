@@ -3,12 +3,13 @@ import { HttpController } from '@/common/http_controller'
 import { checkOutsideId } from '@/common/outside_id'
 import { UserVoteResultEntity } from '@/entity/user_vote_result_entity'
 import { AutoDynamicHandler, BaseDynamicPresenter } from '@/presenter/base_dynamic_presenter'
+import { NO_FIGURE } from '@/utils/number_text'
 
 export const RESULT_NOTE = ['统计说明：', '(1)已完成投票人数：包含投弃权票的参与者', '(2)投票率 = 已完成投票人数 / 符合投票资格人数'].join('\n')
 
-/** The turnout: the fraction times 100 with two decimals and "%"; absent counts as 0. */
+/** The turnout: the fraction times 100 with two decimals and "%"; "--" when the reply has none. */
 export function voteRateText(rate: number | null): string {
-  return `${((rate ?? 0) * 100).toFixed(2)}%`
+  return rate === null || !Number.isFinite(rate) ? NO_FIGURE : `${(rate * 100).toFixed(2)}%`
 }
 
 /**

@@ -4,10 +4,10 @@ import { JsonTypeError } from '@/entity/schema'
 import { Global } from '@/shop/common/global'
 import { shopImageUrl } from '@/shop/utils/shop_image'
 
-/** An amount in fen as the shop writes it ("¥0.05", "19.9"), "0" when absent. */
-export function activityPrice(fen: string | null | undefined, key = 'price'): string {
+/** An amount in fen as the shop writes it after `sign` ("¥0.05", "19.9"), "--" when absent. */
+export function activityPrice(fen: string | null | undefined, key = 'price', sign = ''): string {
   try {
-    return Global.FormatPrice(fen ?? '0')
+    return Global.PriceText(fen, sign)
   } catch {
     throw new JsonTypeError(key, 'amount in fen', fen)
   }

@@ -59,7 +59,7 @@ describe('the activity centre', () => {
     expect(second.goods).toEqual([])
     expect(third.goods.map((g) => [g.activityPrice, g.sold, g.picture])).toEqual([
       ['0.05', '0', `${new URL(SHOP).origin}/upload/g10.png`],
-      ['0.0', '3', 'https://cdn.example/a.png'],
+      ['--', '3', 'https://cdn.example/a.png'],
     ])
     expect(query(asked[0])).toEqual({})
   })
@@ -147,7 +147,7 @@ describe('the goods of one activity', () => {
     const more = new ActivityMorePresenter('701', '热门活动')
     await more.loadData()
     const row = more.data.value![0]
-    expect([row.activityPrice, row.sold]).toEqual(['0.0', '0'])
+    expect([row.activityPrice, row.sold]).toEqual(['--', '0'])
     const reset = vi.spyOn(useDetailsInfoProvider(), 'resetGoodsInfo')
     await more.onGoods(row)
     expect(reset).not.toHaveBeenCalled()

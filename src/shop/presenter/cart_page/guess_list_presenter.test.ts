@@ -33,8 +33,8 @@ describe('a guess-you-like tile', () => {
     ['the lowest price', {}, '¥19.9'],
     ['the activity price of goods on sale', { has_activity: '1', activity_min_price: 1500 }, '¥15.0'],
     ['on sale at 0', { has_activity: '1', activity_min_price: 0 }, '¥0.0'],
-    ['on sale without an activity price: "0"', { has_activity: '1' }, '¥0.0'],
-    ['no price at all', { min_price: undefined }, '¥0.0'],
+    ['on sale without an activity price: the lowest', { has_activity: '1' }, '¥19.9'],
+    ['no price at all', { min_price: undefined }, '--'],
   ])('%s', (_, json, price) => {
     expect(guessTile(GuessGoodsModel.fromJson(goods(1, json))).price).toBe(price)
   })
@@ -49,9 +49,9 @@ describe('a guess-you-like tile', () => {
 })
 
 describe('the record', () => {
-  it('reads "view_vimes" and writes "view_times"; missing activity prices and favour flag are "0"', () => {
+  it('reads "view_vimes" and writes "view_times"; missing activity prices are null and the favour flag "0"', () => {
     const json = GuessGoodsModel.fromJson({ view_vimes: 7, thumbnail_list: ['a', 'b'] }).toJson()
-    expect(json).toMatchObject({ view_times: '7', activity_min_price: '0', activity_max_price: '0', is_favor: '0', thumbnail_list: '["a","b"]' })
+    expect(json).toMatchObject({ view_times: '7', activity_min_price: null, activity_max_price: null, is_favor: '0', thumbnail_list: '["a","b"]' })
     expect(Object.keys(json)[2]).toBe('view_times')
     expect(json).not.toHaveProperty('view_vimes')
   })

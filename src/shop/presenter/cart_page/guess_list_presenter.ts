@@ -22,8 +22,8 @@ export interface GuessTile {
 
 export function guessTile(goods: GuessGoodsModel): GuessTile {
   const onSale = (goods.hasActivity ?? '0') === '1' && goods.activityMinPrice !== null
-  const price = Global.FormatPrice(onSale ? (goods.activityMinPrice ?? '0') : (goods.minPrice ?? '0'))
-  return { id: goods.id ?? '', name: goods.goodsName ?? '', picture: shopImageUrl(goods.thumbnail), price: `¥${price}` }
+  const price = Global.PriceText(onSale ? goods.activityMinPrice : goods.minPrice, '¥')
+  return { id: goods.id ?? '', name: goods.goodsName ?? '', picture: shopImageUrl(goods.thumbnail), price }
 }
 
 export class GuessListPresenter implements PagePresenter {

@@ -40,7 +40,7 @@ export function secondCateCard(json: unknown): SecondCateCard {
     name: goods.goodsName ?? '',
     picture: first === '' ? '' : shopImageUrl(first),
     sold: `已有 ${goods.soldCount ?? '0'} 人购买`,
-    sale: onSale ? { price: `￥${Global.FormatPrice(goods.activityMinPrice ?? '0')}`, usual: `￥${Global.FormatPrice(goods.minPrice ?? '0')}` } : null,
+    sale: onSale ? { price: Global.PriceText(goods.activityMinPrice, '￥'), usual: Global.PriceText(goods.minPrice, '￥') } : null,
     price: tilePrice(goods),
     ribbon: ribbonText(goods),
   }

@@ -6,6 +6,7 @@ import type { GoodsModel } from '@/shop/model/goods_model'
 import type { MyticksModel } from '@/shop/model/myticks_model'
 import type { Shop } from '@/shop/model/shop_model'
 import { Utils } from '@/shop/utils/utils'
+import { NO_FIGURE } from '@/utils/number_text'
 
 export const COUNTDOWN_TITLE = '距结束仅剩'
 export const SERVICE_DELIVERY_TEXT = '服务类商品，支持上门服务'
@@ -44,7 +45,7 @@ export interface DeliveryRow {
   right?: { label: string; value: string }
 }
 
-const price = (fen: string | null | undefined): string => Global.FormatPrice(fen ?? '0')
+const price = (fen: string | null | undefined): string => Global.PriceText(fen)
 /** A fee of the delivery card: "0" when the store gives none. */
 const fee = (fen: string | null | undefined): string => (fen === null || fen === undefined ? '0' : Global.FormatPrice(fen))
 
@@ -64,13 +65,20 @@ export function favourText(count: string | null | undefined): string {
   }
 }
 
+/** The goods' price as Utils.getPrice writes it; "--" when a price it needs is missing. */
+function salePrice(goods: GoodsModel): string {
+  const needed = goods.hasActivity === '1' ? [goods.minPrice, goods.activityMinPrice] : [goods.minPrice, goods.maxPrice]
+  if (needed.some((fen) => price(fen) === NO_FIGURE)) return NO_FIGURE
+  return Utils.getPrice(goods.hasActivity, price(goods.minPrice), price(goods.maxPrice), price(goods.activityMinPrice), 1)
+}
+
 export function saleInfo(goods: GoodsModel): SaleInfo {
   const onActivity = goods.hasActivity === '1'
   return {
     name: goods.goodsName ?? '',
     favour: favourText(goods.favorCount),
-    price: Utils.getPrice(goods.hasActivity, price(goods.minPrice), price(goods.maxPrice), price(goods.activityMinPrice), 1),
-    struckPrice: onActivity ? `¥${price(goods.minPrice)}` : null,
+    price: salePrice(goods),
+    struckPrice: onActivity ? Global.PriceText(goods.minPrice, '¥') : null,
     monthSales: `月销量  ${goods.monthSaleCount ?? '0'}`,
     validity: (goods.saleType ?? '1') === '2' ? `有效期至：${goods.offlineEndTime ?? ''}` : null,
   }

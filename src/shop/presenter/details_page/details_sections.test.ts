@@ -34,6 +34,8 @@ describe('the price row and sale information', () => {
     ['min = max', { min_price: '1200', max_price: '1200' }, '¥12.0', null],
     ['a range', { min_price: '1200', max_price: '2500' }, '¥12.0-25.0', null],
     ['on activity', { min_price: '1200', max_price: '2500', has_activity: '1', activity_min_price: '990' }, '¥9.9', '¥12.0'],
+    ['no highest price', { min_price: '1200' }, '--', null],
+    ['on activity without prices', { has_activity: '1' }, '--', '--'],
   ])('%s', (_name, json, price, struck) => {
     const info = saleInfo(goods(json))
     expect([info.price, info.struckPrice]).toEqual([price, struck])

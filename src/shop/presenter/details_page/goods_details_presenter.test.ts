@@ -246,8 +246,13 @@ describe('the sheet header', () => {
     ['a SKU on sale without its price', sku({ has_activity: '1' }), '¥15.99'],
     ['a whole price', sku({ sale_price: 1500 }), '¥15.0'],
     ['a price that is no number', sku({ sale_price: 'abc' }), ''],
+    ['a SKU without its price', sku({ sale_price: null }), '--'],
   ])('%s: %s', (_case, chosen, price) => {
     expect(skuHeader(goods(), chosen).price).toBe(price)
+  })
+
+  it('shows "--" for a goods item without its price range, never "¥0.0 ~ 0.0"', () => {
+    expect(skuHeader(goods({ min_price: null, max_price: null }), null).price).toBe('--')
   })
 
   it('shows the stock and number, and the SKU\'s own picture before the item\'s', () => {

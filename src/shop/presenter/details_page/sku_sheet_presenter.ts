@@ -14,6 +14,7 @@ import { stockOf, useSkuDetailsInfoProvider } from '@/shop/provider/sku_details_
 import { useTakeAddressProvider } from '@/shop/provider/take_address_provider'
 import { ShopRefusal } from '@/shop/service/service_method'
 import { shopImageUrl } from '@/shop/utils/shop_image'
+import { NO_FIGURE, signedFigure } from '@/utils/number_text'
 import { ADD_TO_CART, BUY_NOW, OUTSIDE_AREA_TEXT, type BuyMode } from './goods_dentails_presenter'
 
 export const OUT_OF_STOCK_TEXT = '暂时缺货'
@@ -59,9 +60,10 @@ export interface SkuHeader {
 
 const onSale = (sku: GoodsSkuPropertyModel): boolean => sku.hasActivity === '1'
 
+/** A price's text, "--" when missing; null for one that is no amount. */
 function price(fen: string | null | undefined): string | null {
   try {
-    return Global.FormatPrice(fen ?? '0')
+    return Global.PriceText(fen)
   } catch {
     return null
   }
@@ -84,14 +86,14 @@ export function skuHeader(goods: GoodsModel, sku: GoodsSkuPropertyModel | null, 
   if (sku === null) {
     const low = price(goods.minPrice)
     const high = price(goods.maxPrice)
-    shown = low === null || high === null ? null : `${low} ~ ${high}`
+    shown = low === null || high === null ? null : low === NO_FIGURE || high === NO_FIGURE ? NO_FIGURE : `${low} ~ ${high}`
   } else {
-    shown = skuPrice(sku) === null ? null : price(skuPrice(sku))
+    shown = skuPrice(sku) === null ? NO_FIGURE : price(skuPrice(sku))
   }
   const stock = stockOf(sku)
   return {
     picture,
-    price: shown === null ? '' : `¥${shown}`,
+    price: shown === null ? '' : signedFigure('¥', shown),
     stock: listRead ? `库存: ${stock === null ? '' : stock}` : '',
     number: `编号:${goods.id ?? ''}`,
   }

@@ -33,8 +33,8 @@ export interface StoreCardOptions {
   openPhoto: (options: PhotoViewOptions) => unknown
 }
 
-/** The holder has checked the amounts it keeps; a goods item without one reads 0. */
-const priceOf = (fen: string | null): string => `¥${Global.FormatPrice(fen ?? '0')}`
+/** The holder has checked the amounts it keeps; a goods item without one shows "--". */
+const priceOf = (fen: string | null): string => Global.PriceText(fen, '¥')
 
 export class StoreCardPresenter {
   private readonly details = useDetailsInfoProvider()

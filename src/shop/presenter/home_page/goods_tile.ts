@@ -6,6 +6,7 @@ import type { GoodsModel, SeckillGoodsModel } from '@/shop/model/goods_model'
 import { useDetailsInfoProvider } from '@/shop/provider/details_info_provider'
 import { shopDistanceLabel, type ShopFix } from '@/shop/utils/shop_distance'
 import { Utils } from '@/shop/utils/utils'
+import { NO_FIGURE, signedFigure } from '@/utils/number_text'
 import { Utils as AppUtils } from '@/utils/utils'
 
 export const DEFAULT_ACTIVITY_NAME = '优惠促销'
@@ -13,10 +14,15 @@ const RIBBON_LENGTH = 4
 
 const onSale = (goods: { hasActivity?: string | null }): boolean => goods.hasActivity === '1'
 
-/** A waterfall tile's price: "电话咨询" at a lowest price of 0, else "¥" and the sale or lowest price (1200 reads 12.0). */
+/**
+ * A waterfall tile's price: "电话咨询" at a lowest price of 0, else "¥" and the sale or lowest price
+ * (1200 reads 12.0); "--" when the price it would show is missing.
+ */
 export function tilePrice(goods: GoodsModel): string {
-  const lowest = Global.FormatPrice(goods.minPrice ?? '0')
-  return Utils.getPrice(goods.hasActivity, lowest, lowest, Global.FormatPrice(goods.activityMinPrice ?? '0'), 2)
+  const shown = onSale(goods) ? goods.activityMinPrice : goods.minPrice
+  if (Global.PriceText(goods.minPrice) === NO_FIGURE || Global.PriceText(shown) === NO_FIGURE) return NO_FIGURE
+  const lowest = Global.FormatPrice(goods.minPrice ?? '')
+  return Utils.getPrice(goods.hasActivity, lowest, lowest, Global.PriceText(goods.activityMinPrice), 2)
 }
 
 /** The sale ribbon's text, or null for goods not on sale; a long name shows its first four characters. */
@@ -34,19 +40,20 @@ export function distanceText(goods: GoodsModel, fix: ShopFix | null): string {
   return shopDistanceLabel(fix, goods.shop?.coor)
 }
 
-/** A strip's amount: yuan without a fraction of zeros (1200 reads 12, 1990 reads 19.9). */
-export function stripPrice(fen: string | null | undefined): string {
-  return AppUtils.resetPriceUtils(Global.FormatPrice(fen ?? '0')) ?? ''
+/** A strip's amount after `sign`: yuan without a fraction of zeros (1200 reads 12, 1990 reads 19.9); "--" when missing. */
+export function stripPrice(fen: string | null | undefined, sign = ''): string {
+  const text = Global.PriceText(fen)
+  return text === NO_FIGURE ? text : signedFigure(sign, AppUtils.resetPriceUtils(text) ?? '')
 }
 
 /** "今日推荐": "¥" and the sale price of goods on sale, else the lowest price. */
 export function recommendPrice(goods: GoodsModel): string {
-  return `¥${stripPrice(onSale(goods) ? goods.activityMinPrice : goods.minPrice)}`
+  return stripPrice(onSale(goods) ? goods.activityMinPrice : goods.minPrice, '¥')
 }
 
 /** The flash sale: its price and the usual one (struck through). */
 export function seckillPrices(goods: SeckillGoodsModel): { sale: string; usual: string } {
-  return { sale: `￥${stripPrice(goods.activityMinPrice)}`, usual: `￥${stripPrice(goods.minPrice)}` }
+  return { sale: stripPrice(goods.activityMinPrice, '￥'), usual: stripPrice(goods.minPrice, '￥') }
 }
 
 /** The goods detail page of a tile or strip item, which starts without the previous item. */

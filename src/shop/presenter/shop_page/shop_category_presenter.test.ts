@@ -129,8 +129,8 @@ describe('a tile', () => {
   it.each([
     ['the activity tab', '0', { activity_min_price: 1990, min_price: 2500 }, '¥19.9'],
     ['a category tab', '1', { activity_min_price: 1990, min_price: 2500 }, '¥25.0'],
-    ['a category tab without prices', '1', {}, '¥0.0'],
-    ['the activity tab without prices', '0', {}, '¥0.0'],
+    ['a category tab without prices', '1', {}, '--'],
+    ['the activity tab without prices', '0', {}, '--'],
   ])('on %s shows %j as %s', (_case, kind, prices, price) => {
     expect(storeTile(model(prices), kind, null).price).toBe(price)
   })

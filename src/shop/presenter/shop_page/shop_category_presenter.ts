@@ -38,7 +38,7 @@ export function storeTile(goods: GoodsModel, kind: string, fix: ShopFix | null):
     id: goods.id ?? '',
     name: goods.goodsName ?? '',
     picture: shopImageUrl(goods.thumbnailList?.[0]),
-    price: `¥${Global.FormatPrice(price ?? '0')}`,
+    price: Global.PriceText(price, '¥'),
     buyers: `${goods.monthSaleCount ?? '0'}人付款`,
     distance: shopDistanceLabel(fix, goods.shop?.coor),
     ribbon: ribbonText(goods),

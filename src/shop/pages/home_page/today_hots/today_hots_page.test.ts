@@ -47,7 +47,7 @@ describe('the hot goods page', () => {
       expect(card.text()).toContain('已抢购220件')
       expect(card.text()).toContain('券 | 满488元减88元')
     }
-    expect(cards.map((card) => card.get('.hot-card__foot').text())).toEqual(['¥29.9¥39.9抢购', '¥32.8¥0.0抢购'])
+    expect(cards.map((card) => card.get('.hot-card__foot').text())).toEqual(['¥29.9¥39.9抢购', '¥32.8--抢购'])
     expect(cards[0].get('img.network-image__img').attributes('src')).toBe(`${SHOP}/oranges.png`)
     expect(cards[1].find('.hot-card__error').exists()).toBe(true)
 

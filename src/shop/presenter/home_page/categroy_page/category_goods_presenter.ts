@@ -27,7 +27,7 @@ export function deptGoodsCard(goods: GoodsModel): DeptGoodsCard {
     id: goods.id ?? '',
     name: goods.goodsName ?? '',
     picture: shopImageUrl(goods.thumbnailList?.[0]),
-    price: `¥${Global.FormatPrice(goods.minPrice ?? '0')}`,
+    price: Global.PriceText(goods.minPrice, '¥'),
   }
 }
 

@@ -28,7 +28,7 @@ describe('a group-buy row', () => {
   it.each([
     ['members and price', { member_count: 3, group_buy_price: 1990, goods: { goods_name: '压榨花生油 5L', thumbnail: 'oil.png;oil-2.png' } }, { members: '已有3人参团', price: '¥19.9', name: '压榨花生油 5L', picture: `${SHOP}/oil.png` }],
     ['no goods: no picture and no name', { member_count: 12, group_buy_price: 7590 }, { name: '', picture: '', price: '¥75.9' }],
-    ['no group price: "¥0.0"', { member_count: 8, goods: { goods_name: '落地电风扇' } }, { price: '¥0.0' }],
+    ['no group price: "--"', { member_count: 8, goods: { goods_name: '落地电风扇' } }, { price: '--' }],
   ])('%s', (_, json, expected) => {
     expect(groupRow(GroupGoodsModel.fromJson(json))).toMatchObject(expected)
   })

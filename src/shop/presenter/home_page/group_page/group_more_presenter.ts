@@ -22,13 +22,13 @@ export interface GroupRow {
   price: string
 }
 
-/** One activity; one without goods shows no picture and no name, one without a price "¥0.0". */
+/** One activity; one without goods shows no picture and no name, one without a price "--". */
 export function groupRow(record: GroupGoodsModel): GroupRow {
   return {
     picture: shopImageUrl(record.goods?.thumbnail),
     name: record.goods?.goodsName ?? '',
     members: `已有${record.memberCount ?? '0'}人参团`,
-    price: `¥${activityPrice(record.groupBuyPrice, 'group_buy_price')}`,
+    price: activityPrice(record.groupBuyPrice, 'group_buy_price', '¥'),
   }
 }
 

@@ -10,6 +10,7 @@ import { ribbonText } from '@/shop/presenter/home_page/goods_tile'
 import { failureOf, toastLaterFailure } from '@/shop/presenter/home_page/home_category_presenter'
 import { useRecommendProvider } from '@/shop/provider/recommend_provider'
 import { rgbaOf, stickyHeaderAlpha } from '@/shop/utils/sticky_header'
+import { signedFigure } from '@/utils/number_text'
 
 export const RECOMMEND_TITLE = '今日推荐'
 
@@ -31,8 +32,8 @@ export function recommendRow(goods: GoodsModel): RecommendRow {
   const { id, name, picture, sold } = activityGoodsTile(goods)
   const lowest = activityPrice(goods.minPrice, 'min_price')
   const ribbon = ribbonText(goods)
-  if (ribbon === null) return { id, name, picture, sold, price: `¥${lowest}`, usual: null, ribbon }
-  return { id, name, picture, sold, price: `￥${activityPrice(goods.activityMinPrice, 'activity_min_price')}`, usual: `￥${lowest}`, ribbon }
+  if (ribbon === null) return { id, name, picture, sold, price: signedFigure('¥', lowest), usual: null, ribbon }
+  return { id, name, picture, sold, price: activityPrice(goods.activityMinPrice, 'activity_min_price', '￥'), usual: signedFigure('￥', lowest), ribbon }
 }
 
 /** The folding header's expanded height in design units (scaled to the screen's height). */

@@ -50,7 +50,7 @@ describe('a flash-sale item', () => {
   it.each([
     ['a path on the shop picture host', {}, { picture: `${SHOP}/upload/a.png`, price: '￥19.9', usual: '￥29.9' }],
     ['an "http" thumbnail as it is', { thumbnail: 'https://x.test/a.png' }, { picture: 'https://x.test/a.png' }],
-    ['no activity price: "￥0.0"', { activity_min_price: undefined }, { price: '￥0.0' }],
+    ['no activity price: "--"', { activity_min_price: undefined }, { price: '--' }],
     ['no name: empty', { goods_name: undefined }, { name: '' }],
   ])('%s', (_, json, expected) => {
     expect(seckillItem(SeckillGoodsModel.fromJson(goods(1, json)))).toMatchObject(expected)

@@ -25,8 +25,8 @@ export function seckillItem(goods: SeckillGoodsModel): SeckillItem {
     id: goods.id ?? '',
     name: goods.goodsName ?? '',
     picture: shopImageUrl(goods.thumbnail),
-    price: `￥${activityPrice(goods.activityMinPrice, 'activity_min_price')}`,
-    usual: `￥${activityPrice(goods.minPrice, 'min_price')}`,
+    price: activityPrice(goods.activityMinPrice, 'activity_min_price', '￥'),
+    usual: activityPrice(goods.minPrice, 'min_price', '￥'),
   }
 }
 

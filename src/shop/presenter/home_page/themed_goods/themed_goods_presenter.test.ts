@@ -47,7 +47,7 @@ describe('a themed tile', () => {
   it.each([
     ['1990 and 2990', {}, 'fresh', { price: '¥19.9', highest: '¥29.9' }],
     ['1999', { min_price: 1999 }, 'rice', { price: '¥19.99' }],
-    ['no highest price', { max_price: undefined }, 'clean', { highest: '¥0.0' }],
+    ['no highest price', { max_price: undefined }, 'clean', { highest: '--' }],
     ['two relative pictures on a rice tile', { thumbnail: 'x/a.png;x/b.png' }, 'rice', { picture: `${SHOP}/x/a.png` }],
     ['two relative pictures on an appliance tile', { thumbnail: 'x/a.png;x/b.png' }, 'elec', { picture: 'x/a.png;x/b.png' }],
     ['whole addresses on a fresh tile', { thumbnail: 'http://cdn.example/a.png;http://cdn.example/b.png' }, 'fresh', { picture: 'http://cdn.example/a.png' }],

@@ -44,8 +44,8 @@ export function themedTile(goods: GoodsModel, page: ThemedPage): ThemedTile {
     id: goods.id ?? '',
     name: goods.goodsName ?? '',
     picture: page === 'elec' ? (goods.thumbnail ?? '') : shopImageUrl(goods.thumbnail),
-    price: `¥${activityPrice(goods.minPrice, 'min_price')}`,
-    highest: `¥${activityPrice(goods.maxPrice, 'max_price')}`,
+    price: activityPrice(goods.minPrice, 'min_price', '¥'),
+    highest: activityPrice(goods.maxPrice, 'max_price', '¥'),
   }
 }
 

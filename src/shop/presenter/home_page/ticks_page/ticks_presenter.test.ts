@@ -19,7 +19,7 @@ describe('the coupon centre', () => {
 
   it.each([
     ['1999 fen', { min_price: 1999 }, { price: '¥19.99' }],
-    ['no price', {}, { price: '¥0.0' }],
+    ['no price', {}, { price: '--' }],
     ['several pictures: the first, on the shop picture host', { thumbnail: 'a.png;b.png' }, { picture: `${SHOP}/a.png` }],
   ])('a goods tile with %s', (_, json, expected) => {
     expect(ticksGoodsTile(GoodsModel.fromJson({ id: 1, ...json }))).toMatchObject(expected)

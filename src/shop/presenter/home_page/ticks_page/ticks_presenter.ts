@@ -34,7 +34,7 @@ export interface TicksGoodsTile {
 }
 
 export function ticksGoodsTile(goods: GoodsModel): TicksGoodsTile {
-  return { picture: shopImageUrl(goods.thumbnail), price: `¥${activityPrice(goods.minPrice, 'min_price')}` }
+  return { picture: shopImageUrl(goods.thumbnail), price: activityPrice(goods.minPrice, 'min_price', '¥') }
 }
 
 export class TicksPresenter extends BaseStaticPresenter {

@@ -127,7 +127,7 @@ describe('a hot goods tile and card', () => {
 
   it.each([
     ['prices through the shop format', {}, { price: '¥19.9', usual: '¥29.9' }],
-    ['absent prices as "0"', { min_price: undefined, max_price: undefined }, { price: '¥0.0', usual: '¥0.0' }],
+    ['absent prices as "--"', { min_price: undefined, max_price: undefined }, { price: '--', usual: '--' }],
   ])('card, %s', (_, json, expected) => {
     expect(hotCard(GoodsModel.fromJson({ ...goods(1), ...json }))).toMatchObject(expected)
   })

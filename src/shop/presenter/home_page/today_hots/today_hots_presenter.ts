@@ -56,8 +56,8 @@ export function hotCard(goods: GoodsModel): HotCard {
   return {
     name: goods.goodsName ?? '',
     picture: hotPicture(goods),
-    price: `¥${activityPrice(goods.minPrice, 'min_price')}`,
-    usual: `¥${activityPrice(goods.maxPrice, 'max_price')}`,
+    price: activityPrice(goods.minPrice, 'min_price', '¥'),
+    usual: activityPrice(goods.maxPrice, 'max_price', '¥'),
   }
 }
 

@@ -132,7 +132,7 @@ describe('a collected row', () => {
   it.each([
     [{ min_price: 1234 }, { price: '¥12.34' }],
     [{ min_price: 1500 }, { price: '¥15.0' }],
-    [{ min_price: null }, { price: '¥0.0' }],
+    [{ min_price: null }, { price: '--' }],
     [{ favor_count: 7 }, { favorLine: '7人收藏' }],
     [{ favor_count: null }, { favorLine: '0人收藏' }],
     [{ thumbnail: null }, { picture: '' }],

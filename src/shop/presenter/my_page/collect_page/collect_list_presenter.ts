@@ -30,7 +30,7 @@ export function collectRow(entry: CollectionDetailModel): CollectRow {
     name: goods?.goodsName ?? '',
     picture: shopImageUrl(goods?.thumbnail),
     favorLine: `${goods?.favorCount ?? 0}人收藏`,
-    price: `¥${Global.FormatPrice(goods?.minPrice ?? 0)}`,
+    price: Global.PriceText(goods?.minPrice, '¥'),
   }
 }
 

@@ -17,6 +17,7 @@ import { useOrderTakeAddressProvider } from '@/shop/provider/order_take_address_
 import { useServiceCenterProvider } from '@/shop/provider/service_center_provider'
 import { showAlertDialog, showLoadingDialog } from '@tests/support/feedback_double'
 import {
+  couponText,
   defaultInvoiceData,
   getOrderData,
   OrderConfirmPresenter,
@@ -284,5 +285,16 @@ describe('"提交订单" waits for what the order is made on', () => {
     expect(presenter.deliveryFailure('12')).toBeNull()
     await presenter.confirmOrder()
     expect((bodies[0].order_data as Array<Record<string, unknown>>)[0].delivery_type).not.toBe(0)
+  })
+})
+
+describe('the coupon row', () => {
+  const rule = (fields: object) => ({ discount_min: 0, discount_max: 0, discount_money: 0, discount_percent: 0, discount_mode: 0, condition_money: 0, ...fields })
+  it.each([
+    ['an amount off', { rule: rule({ discount_type: 1, discount_money: 500 }) }, '-5.0元'],
+    ['a rate', { rule: rule({ discount_type: 3, discount_percent: 8.5 }) }, '8.5 折'],
+    ['a coupon without its rule', {}, '--'],
+  ])('%s reads %s', (_case, fields, text) => {
+    expect(couponText(MyticksModel.fromJson({ id: '7', apply_to: [], ...fields }), null)).toBe(text)
   })
 })

@@ -29,6 +29,7 @@ import { JsonTypeError, readRecords } from '@/entity/schema'
 import { Utils as AppUtils } from '@/utils/utils'
 import { nativeToast } from '@/presenter/native_toast'
 import { TapGuard } from '@/presenter/tap_guard'
+import { NO_FIGURE } from '@/utils/number_text'
 
 export const ORDER_CONFIRM_TITLE = '确认订单'
 export const SUBMITTING_TIP = '数据提交中,请稍后...'
@@ -111,12 +112,12 @@ function chosenId(value: string | null, key: string): number {
   return value === null || value === '' ? 0 : wholeNumber(value, key)
 }
 
-/** Fen as the page writes it; an amount that is not a number shows "0.0". */
-export function priceText(fen: unknown): string {
+/** Fen as the page writes it after `sign`; a missing amount, or one that is no number, shows "--". */
+export function priceText(fen: unknown, sign = ''): string {
   try {
-    return Global.FormatPrice(typeof fen === 'number' ? fen : String(fen ?? ''))
+    return Global.PriceText(typeof fen === 'number' ? fen : fen === null || fen === undefined ? null : String(fen), sign)
   } catch {
-    return '0.0'
+    return NO_FIGURE
   }
 }
 
@@ -204,12 +205,17 @@ function shortest(n: number): string {
   return Number.isInteger(n) ? n.toFixed(1) : String(n)
 }
 
-/** The coupon row's value: the chosen coupon's discount, else how many can be used; "" for none. */
+/**
+ * The coupon row's value: the chosen coupon's discount ("--" when its rule gives none), else how
+ * many can be used; "" for none.
+ */
 export function couponText(chosen: MyticksModel | null, record: OrderNecessaryModel | null | undefined): string {
   const rule = chosen?.rule ?? null
   if (chosen) {
-    if (rule?.discountType === 3) return `${shortest(rule.discountPercent ?? 0)} 折`
-    return `-${shortest((rule?.discountMoney ?? 0) / 100)}元`
+    const percent = rule?.discountPercent ?? null
+    const money = rule?.discountMoney ?? null
+    if (rule?.discountType === 3) return percent === null ? NO_FIGURE : `${shortest(percent)} 折`
+    return money === null ? NO_FIGURE : `-${shortest(money / 100)}元`
   }
   const usable = record?.couponList ?? []
   return usable.length === 0 ? '' : `${usable.length}张可用`

@@ -69,10 +69,10 @@ export interface AmountRow {
 }
 
 export function amountRows(order: OrderDetailModel | null): AmountRow[] {
-  const rows: AmountRow[] = [{ label: '商品总价', value: `¥${priceText(order?.totalMoney)}` }]
-  if (isPhysical(order)) rows.push({ label: '运费', value: `¥${priceText(order?.deliveryFee)}` })
-  rows.push({ label: '优惠券', value: `-¥${priceText(order?.couponDiscountMoney)}` })
-  rows.push({ label: '实际付款', value: `¥${priceText(order?.payMoney)}`, strong: true })
+  const rows: AmountRow[] = [{ label: '商品总价', value: priceText(order?.totalMoney, '¥') }]
+  if (isPhysical(order)) rows.push({ label: '运费', value: priceText(order?.deliveryFee, '¥') })
+  rows.push({ label: '优惠券', value: priceText(order?.couponDiscountMoney, '-¥') })
+  rows.push({ label: '实际付款', value: priceText(order?.payMoney, '¥'), strong: true })
   return rows
 }
 

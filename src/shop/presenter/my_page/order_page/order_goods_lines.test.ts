@@ -120,8 +120,8 @@ describe('money of a line', () => {
     ['1250 x 3', { sale_price: 1250, goods_count: 3 }, '12.5', '37.5'],
     ['1234 x 1', { sale_price: 1234, goods_count: 1 }, '12.34', '12.34'],
     ['333 x 3, summed in fen', { sale_price: 333, goods_count: 3 }, '3.33', '9.99'],
-    ['no price', { goods_count: 2 }, '0.0', '0.0'],
-    ['a price that is not a number', { sale_price: 'abc', goods_count: 2 }, '0.0', '0.0'],
+    ['no price', { goods_count: 2 }, '--', '--'],
+    ['a price that is not a number', { sale_price: 'abc', goods_count: 2 }, '--', '--'],
     ['a count that is not a number', { sale_price: 1000, goods_count: 'x' }, '10.0', '0.0'],
   ])('%s', (_case, fields, unit, total) => {
     const entry = line(fields)

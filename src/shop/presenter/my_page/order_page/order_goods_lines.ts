@@ -9,6 +9,7 @@ import { request } from '@/shop/service/service_method'
 import { Utils } from '@/shop/utils/utils'
 import { nativeToast } from '@/presenter/native_toast'
 import { returnable } from './order_header_presenter'
+import { NO_FIGURE } from '@/utils/number_text'
 
 export const RETURN_REFUSED_TEXT = '获取订单失败，请稍候重试~'
 export const RETURN_FAULT_TEXT = '请求数据异常，请稍候重试~'
@@ -46,13 +47,12 @@ export function orderTitleText(order: OrderDetailModel): string {
   return ''
 }
 
-/** Fen as yuan text; anything that is not an amount shows "0.0" rather than failing the line. */
-export function priceText(fen: string | number | null | undefined): string {
-  if (fen === null || fen === undefined || String(fen).trim() === '') return '0.0'
+/** Fen as yuan text after `sign`; a missing amount, or one that is no amount, shows "--" rather than failing the line. */
+export function priceText(fen: string | number | null | undefined, sign = ''): string {
   try {
-    return Global.FormatPrice(typeof fen === 'number' ? fen : fen.trim())
+    return Global.PriceText(typeof fen === 'string' ? fen.trim() : fen, sign)
   } catch {
-    return '0.0'
+    return NO_FIGURE
   }
 }
 
@@ -65,7 +65,7 @@ function integerOf(text: string | null | undefined): number | null {
 export function lineTotalText(line: Details): string {
   const count = integerOf(line.goodsCount) ?? 0
   const price = Number((line.salePrice ?? '').trim())
-  if ((line.salePrice ?? '').trim() === '' || !Number.isFinite(price)) return '0.0'
+  if ((line.salePrice ?? '').trim() === '' || !Number.isFinite(price)) return NO_FIGURE
   return priceText(Math.round(price) * count)
 }
 

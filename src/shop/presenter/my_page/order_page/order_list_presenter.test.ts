@@ -62,14 +62,14 @@ describe('an order card', () => {
 
   it('service goods in "3" have no fee line and no divider, and the total still adds the fee', () => {
     const card = orderCard(order({ status_code: '3', sale_type: '2', total_money: '8900', delivery_fee: '100', pay_money: '9000' }), '全部')
-    expect([card.feeLine, card.divider, card.amountLine]).toEqual([null, false, '总价 ¥90.0，优惠 ¥0.0，总支付 ¥90.0'])
+    expect([card.feeLine, card.divider, card.amountLine]).toEqual([null, false, '总价 ¥90.0，优惠 --，总支付 ¥90.0'])
     expect(orderCard(order({ status_code: '6', sale_type: '2' }), '全部').divider).toBe(true)
   })
 
   it.each([
     ['1250 + 500, no discount, 1750 paid', { total_money: '1250', delivery_fee: '500', coupon_discount_money: '0', pay_money: '1750' }, '运费：¥5.0', '总价 ¥17.5，优惠 ¥0.0，总支付 ¥17.5'],
     ['1234 with no fee', { total_money: '1234', delivery_fee: '0', coupon_discount_money: '0', pay_money: '1234' }, '运费：¥0.0', '总价 ¥12.34，优惠 ¥0.0，总支付 ¥12.34'],
-    ['amounts that are not numbers', { total_money: 'abc', delivery_fee: '500', coupon_discount_money: null, pay_money: '' }, '运费：¥5.0', '总价 ¥0.0，优惠 ¥0.0，总支付 ¥0.0'],
+    ['amounts that are not numbers', { total_money: 'abc', delivery_fee: '500', coupon_discount_money: null, pay_money: '' }, '运费：¥5.0', '总价 --，优惠 --，总支付 --'],
   ])('amounts: %s', (_case, amounts, fee, amount) => {
     const card = orderCard(order({ status_code: '1', ...amounts }), '全部')
     expect([card.feeLine, card.amountLine]).toEqual([fee, amount])

@@ -15,6 +15,7 @@ import { SUBMITTING_TIP } from './order_confirm_presenter'
 import { CLOSED_STATUS, effectiveStatus, priceText } from './order_goods_lines'
 import { nativeToast } from '@/presenter/native_toast'
 import { confirmReceipt, openPay, returnable, SERVICE_FAULT_TEXT } from './order_header_presenter'
+import { NO_FIGURE, signedFigure } from '@/utils/number_text'
 
 export const ORDER_MAIN_TITLE = '订单中心'
 export const ORDER_TABS = ['全部', '待付款', '待发货', '待收货', '待评价'] as const
@@ -60,7 +61,7 @@ function fenOf(text: string | null | undefined): number | null {
 function totalText(order: OrderDetailModel): string {
   const goods = fenOf(order.totalMoney)
   const fee = fenOf(order.deliveryFee)
-  return goods === null || fee === null ? '0.0' : priceText(goods + fee)
+  return goods === null || fee === null ? NO_FIGURE : priceText(goods + fee)
 }
 
 export function orderCard(order: OrderDetailModel, tabName: string): OrderCard {
@@ -80,8 +81,8 @@ export function orderCard(order: OrderDetailModel, tabName: string): OrderCard {
   add('delete', '删除订单', true, status === CLOSED_STATUS || allReturned)
   return {
     order,
-    feeLine: delivered ? `运费：¥${priceText(order.deliveryFee)}` : null,
-    amountLine: `总价 ¥${totalText(order)}，优惠 ¥${priceText(order.couponDiscountMoney)}，总支付 ¥${priceText(order.payMoney)}`,
+    feeLine: delivered ? `运费：${priceText(order.deliveryFee, '¥')}` : null,
+    amountLine: `总价 ${signedFigure('¥', totalText(order))}，优惠 ${priceText(order.couponDiscountMoney, '¥')}，总支付 ${priceText(order.payMoney, '¥')}`,
     divider: !(SHIPPED_OR_LATER.has(status) && !delivered),
     buttons,
   }

@@ -25,16 +25,16 @@ export function returnGoodsRow(record: ShopReturnOrder | null): ReturnGoodsRow |
   return {
     picture: shopImageUrl(line.goodsThumbnail),
     name: line.goodsName ?? '',
-    price: `¥ ${priceText(line.salePrice)}`,
+    price: priceText(line.salePrice, '¥ '),
     count: `x ${record.returnCount ?? '1'}`,
     sku: `已选：${line.skuProperty ?? ''}`,
-    fee: `运费：¥${priceText(line.deliveryFee)}`,
+    fee: `运费：${priceText(line.deliveryFee, '¥')}`,
   }
 }
 
 /** The list card's status bar: the state, and for a refunded record the money refunded. */
 export function statusBar(record: ShopReturnOrder): { status: string; money: string | null } {
-  return { status: record.returnStatus ?? '', money: record.returnStatusCode === REFUNDED ? `￥${priceText(record.returnMoney)}` : null }
+  return { status: record.returnStatus ?? '', money: record.returnStatusCode === REFUNDED ? priceText(record.returnMoney, '￥') : null }
 }
 
 /** Only a refunded record can be deleted. */

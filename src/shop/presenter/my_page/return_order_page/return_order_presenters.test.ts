@@ -70,7 +70,7 @@ const confirmLast = () => vi.mocked(showCustomDialog).mock.lastCall?.[0].onConfi
 describe('a record card', () => {
   it.each([
     ['5', 1250, { status: '退款成功', money: '￥12.5' }, true],
-    ['5', undefined, { status: '退款成功', money: '￥0.0' }, true],
+    ['5', undefined, { status: '退款成功', money: '--' }, true],
     ['1', 1250, { status: '退款成功', money: null }, false],
     ['3', 1250, { status: '退款成功', money: null }, false],
   ])('code "%s" with %s: status %j, deletable %s', (code, money, bar, deletable) => {
@@ -163,9 +163,9 @@ describe('the detail', () => {
     ['2', '退款类型：仅退款（不退货）'],
     ['3', '退款类型：退款退货'],
     ['9', '退款类型：'],
-  ])('"return_type" %s shows "%s"; a missing "apply_return_money" shows 0.0', (type, label) => {
+  ])('"return_type" %s shows "%s"; a missing "apply_return_money" shows "--"', (type, label) => {
     const facts = returnFacts(record({ return_type: type, reason: '包装破损', apply_return_money: null, create_datetime: '2024-05-19 09:30:00' }))
-    expect(facts).toEqual([label, '退款原因：包装破损', '申请退款金额：0.0', '退款金额：12.5', '申请时间：2024-05-19 09:30:00'])
+    expect(facts).toEqual([label, '退款原因：包装破损', '申请退款金额：--', '退款金额：12.5', '申请时间：2024-05-19 09:30:00'])
   })
 
   it('"撤销申请" asks, withdraws under the indicator, reloads the holder and closes the page', async () => {

@@ -98,15 +98,15 @@ describe('a visit card', () => {
   it.each([
     [{ min_price: 1990 }, { price: '19.9' }],
     [{ min_price: 1999 }, { price: '19.99' }],
-    [{ min_price: null }, { price: '0.0' }],
+    [{ min_price: null }, { price: '--' }],
     [{ thumbnail: 'upload/v.png;upload/w.png' }, { picture: `${SHOP}/upload/v.png` }],
   ])('goods %j show %j', (goods, shown) => {
     expect(visitCard(VisitHistoryModel.fromJson(visit(1, '2021-03-05 10:00:00', { id: 1, ...goods })))).toMatchObject(shown)
   })
 
-  it('shows the time and the count after their labels; without goods: empty name, "0.0", and no tap', async () => {
+  it('shows the time and the count after their labels; without goods: empty name, "--", and no tap', async () => {
     const card = visitCard(VisitHistoryModel.fromJson({ ...visit(1, '2021-03-05 10:00:00', null), click_times: null }))
-    expect(card).toMatchObject({ name: '', price: '0.0', lastVisit: '最后浏览：2021-03-05 10:00:00', clickTimes: '浏览次数：0', goodsId: null })
+    expect(card).toMatchObject({ name: '', price: '--', lastVisit: '最后浏览：2021-03-05 10:00:00', clickTimes: '浏览次数：0', goodsId: null })
     await new VisitHistoryListPresenter().onCard(card)
     await new VisitHistoryListPresenter().onCard(visitCard(VisitHistoryModel.fromJson(visit(9, '2021-03-05 10:00:00'))))
     expect(vi.mocked(navigateTo).mock.calls).toEqual([['/goods/detail', { params: { id: '9' } }]])

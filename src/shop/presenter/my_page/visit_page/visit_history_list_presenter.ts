@@ -34,7 +34,7 @@ export function visitCard(record: VisitHistoryModel): VisitCard {
     name: goods?.goodsName ?? '',
     picture: shopImageUrl(goods?.thumbnail),
     lastVisit: `最后浏览：${record.lastClickTime ?? ''}`,
-    price: Global.FormatPrice(goods?.minPrice ?? '0'),
+    price: Global.PriceText(goods?.minPrice),
     clickTimes: `浏览次数：${record.clickTimes ?? '0'}`,
   }
 }

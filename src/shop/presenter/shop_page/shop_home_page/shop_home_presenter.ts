@@ -4,17 +4,15 @@
 import { computed, ref, type ComputedRef, type Ref } from 'vue'
 import { openPage } from '@/common/navigator'
 import { debugLine } from '@/common/logger'
-import { Global } from '@/shop/common/global'
 import type { GoodsModel } from '@/shop/model/goods_model'
 import type { ShopCouponModel } from '@/shop/model/shop_coupon_model'
 import type { Shop } from '@/shop/model/shop_model'
 import { BaseStaticPresenter } from '@/shop/presenter/base_static_presenter'
-import { DEFAULT_ACTIVITY_NAME, openGoods } from '@/shop/presenter/home_page/goods_tile'
+import { DEFAULT_ACTIVITY_NAME, openGoods, stripPrice } from '@/shop/presenter/home_page/goods_tile'
 import { useDeliveryProvider } from '@/shop/provider/delivery_provider'
 import { useShopCouponProvider } from '@/shop/provider/shop_coupon_provider'
 import { useShopGoodsProvider } from '@/shop/provider/shop_goods_provider'
 import { shopImageUrl } from '@/shop/utils/shop_image'
-import { Utils } from '@/utils/utils'
 import { claimCoupon } from '../coupon_claim'
 import { cornerMark } from './home_coupon_cards'
 
@@ -43,9 +41,9 @@ export interface StoreGoodsCard {
 
 const CARD_LABELS: Readonly<Record<string, string>> = { 店铺宝贝: '热销商品', 新品推荐: '新品上新' }
 
-/** A price in fen without a fraction of zeros: "2000" reads "¥20", "1990" "¥19.9". */
+/** A price in fen without a fraction of zeros: "2000" reads "¥20", "1990" "¥19.9"; a missing one "--". */
 export function storePrice(fen: string | null | undefined): string {
-  return `¥${Utils.resetPriceUtils(Global.FormatPrice(fen ?? '0')) ?? ''}`
+  return stripPrice(fen, '¥')
 }
 
 export function storeGoodsCard(goods: GoodsModel, title: string): StoreGoodsCard {
@@ -55,8 +53,8 @@ export function storeGoodsCard(goods: GoodsModel, title: string): StoreGoodsCard
     label: CARD_LABELS[title] ?? title,
     picture: shopImageUrl(goods.thumbnail ?? ''),
     name: goods.goodsName ?? '',
-    price: storePrice(onSale ? (goods.activityMinPrice ?? '0') : (goods.minPrice ?? '0')),
-    usual: onSale ? storePrice(goods.minPrice ?? '0') : null,
+    price: storePrice(onSale ? goods.activityMinPrice : goods.minPrice),
+    usual: onSale ? storePrice(goods.minPrice) : null,
     sold: `销量：${goods.soldCount ?? '0'}`,
     mark: onSale ? cornerMark(goods.activityName ?? DEFAULT_ACTIVITY_NAME) : null,
   }
