@@ -15,14 +15,15 @@ const RIBBON_LENGTH = 4
 const onSale = (goods: { hasActivity?: string | null }): boolean => goods.hasActivity === '1'
 
 /**
- * A waterfall tile's price: "电话咨询" at a lowest price of 0, else "¥" and the sale or lowest price
- * (1200 reads 12.0); "--" when the price it would show is missing.
+ * A waterfall tile's price: "电话咨询" at a lowest price of 0 or none (the shop's own word for goods
+ * priced by phone), else "¥" and the sale or lowest price (1200 reads 12.0); "--" for goods on sale
+ * whose sale price is missing.
  */
 export function tilePrice(goods: GoodsModel): string {
-  const shown = onSale(goods) ? goods.activityMinPrice : goods.minPrice
-  if (Global.PriceText(goods.minPrice) === NO_FIGURE || Global.PriceText(shown) === NO_FIGURE) return NO_FIGURE
-  const lowest = Global.FormatPrice(goods.minPrice ?? '')
-  return Utils.getPrice(goods.hasActivity, lowest, lowest, Global.PriceText(goods.activityMinPrice), 2)
+  const lowest = Global.FormatPrice(goods.minPrice ?? '0')
+  const sale = Global.PriceText(goods.activityMinPrice)
+  if (onSale(goods) && sale === NO_FIGURE && Number(lowest) !== 0) return NO_FIGURE
+  return Utils.getPrice(goods.hasActivity, lowest, lowest, sale, 2)
 }
 
 /** The sale ribbon's text, or null for goods not on sale; a long name shows its first four characters. */

@@ -261,7 +261,7 @@ describe('goods texts', () => {
     ['a lowest price of 0, even on sale', { min_price: 0, has_activity: '1', activity_min_price: 500 }, '电话咨询'],
     ['1200 fen', { min_price: 1200 }, '¥12.0'],
     ['on sale', { min_price: 1500, has_activity: '1', activity_min_price: 990 }, '¥9.9'],
-    ['no lowest price', {}, '--'],
+    ['no lowest price', {}, '电话咨询'],
     ['on sale without its sale price', { min_price: 1500, has_activity: '1' }, '--'],
   ])('a tile at %s shows its price', (_, json, price) => {
     expect(tilePrice(item(json))).toBe(price)
