@@ -8,13 +8,14 @@ import { readJsonRecord } from '@/entity/schema'
 import type { WeatherEntity } from '@/entity/weather_entity'
 import { BaseDynamicPresenter } from '@/presenter/base_dynamic_presenter'
 import { formatRequestError } from '@/presenter/format_request_error'
+import { NO_FIGURE } from '@/utils/number_text'
 import { CHOOSE_COMMUNITY_TEXT } from './village_tile_presenter'
 import { RefreshTimer, WeatherRequest, contentFormat, figure, readWeather, type WeatherReply } from './weather_helper'
 
 /** The header picture's weather before the service has named one. */
 export const DEFAULT_CONDITION = '晴'
 /** A range or condition not yet known (no answer yet, a failed one, a day without it): no figure stands for it. */
-export const NO_RANGE_TEXT = '--'
+export const NO_RANGE_TEXT = NO_FIGURE
 
 /** One figure row of the card: its label and the text shown at the right. */
 export interface FigureRow {

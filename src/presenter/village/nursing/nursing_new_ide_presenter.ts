@@ -12,6 +12,7 @@ import { IDEEntity, IDE_TYPE } from '@/entity/ide_entity'
 import { isJsonMap, JsonTypeError, jsonField, readRecords } from '@/entity/schema'
 import { AutoDynamicHandler, BaseDynamicPresenter } from '@/presenter/base_dynamic_presenter'
 import { debugLine } from '@/common/logger'
+import { figureText } from '@/utils/number_text'
 import { Utils } from '@/utils/utils'
 import { phoneCalling } from './nursing_support'
 
@@ -39,7 +40,7 @@ export interface VitalSigns {
 
 /** A rate as the ring and the curve's header show it: "--" for no reading. */
 export function vitalText(value: number | null): string {
-  return value === null ? '--' : String(value)
+  return figureText(value)
 }
 
 export type VitalKind = 'breath' | 'heart'
