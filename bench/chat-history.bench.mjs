@@ -160,7 +160,7 @@ export default async function chatHistory({ root, executablePath }) {
     if (!process.env.BENCH_CHAT || process.env.BENCH_CHAT === 'group') {
       const open = async (page) => {
         await page.getByTestId('tab-item-2').click()
-        await page.locator('[data-testid="nbh-circle-row"]', { hasText: '幸福里小区邻里群' }).click()
+        await page.locator('[data-testid="nbh-circle-row"]', { hasText: '星河湾小区邻里群' }).click()
       }
       lines.push(...(await measure(browser, baseUrl, { name: names[1], longHistory: { [GROUP]: TARGET }, path: '', open })))
     }

@@ -61,10 +61,10 @@ export const PAGES = [
     async ready(page) {
       await page.getByTestId('tab-bar').waitFor()
       await page.getByTestId('tab-item-2').click()
-      await page.locator('[data-testid="nbh-circle-row"]', { hasText: '幸福里小区邻里群' }).waitFor()
+      await page.locator('[data-testid="nbh-circle-row"]', { hasText: '星河湾小区邻里群' }).waitFor()
     },
     tap: '[data-testid="nbh-circle-row"]',
-    hasText: '幸福里小区邻里群',
+    hasText: '星河湾小区邻里群',
     shown: () => {
       const chat = document.querySelector('.nav-page[data-top="true"] [data-testid="group-chat-page"]')
       // The list draws only the rows near the screen: what it holds is its count.
