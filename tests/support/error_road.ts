@@ -700,10 +700,11 @@ export function errorRoad(feature: string, PAGES: PageRow[]): void {
         // anything else says why. The content, if it comes, comes once the page's calls are
         // answered: it is waited for until then, however slow the machine, and no longer.
         let contentShown = false
-        const shown =
-          kind === 'wrongTypes' || kind === 'wrongData' || silentOnly
-            ? Promise.race([row.content(page, expect).then(() => (contentShown = true), () => false), drained().then(() => contentShown)])
-            : Promise.resolve(false)
+        const content =
+          kind === 'wrongTypes' || kind === 'wrongData' || silentOnly ? row.content(page, expect).then(() => (contentShown = true), () => false) : Promise.resolve(false)
+        // A silent failure leaves the rest of the page working: its content is owed whatever the
+        // wait, and a slow machine may draw it well after the last answer came in.
+        const shown = silentOnly ? content : Promise.race([content, drained().then(() => contentShown)])
         const pictured = async (): Promise<boolean> => row.failurePicture !== undefined && (await page.locator(row.failurePicture).count()) > 0
         if (!silentOnly) {
           await expect
@@ -741,7 +742,7 @@ export function errorRoad(feature: string, PAGES: PageRow[]): void {
           // Told of a reply of the wrong shape, a page may still be on its way to its content (the
           // shell after a sign-in, say): it is judged on what it shows at the end of the whole wait.
           if (kind !== 'wrongTypes' && kind !== 'wrongData') throw error
-          if (await shown) return
+          if (await content) return
           await judge()
         }
         // A call other than the row's own, failing alone, may come after the row's action went
