@@ -326,7 +326,7 @@ const ROWS: PresenterRow[] = [
     run: async () => {
       const detail = new ComplainDetailPresenter('8001', vi.fn())
       detail.initState()
-      await vi.waitFor(() => expect(detail.loadState.value).not.toBeNull(), { timeout: 3000 })
+      await vi.waitFor(() => expect(detail.loadState.value).not.toBeNull())
       return detail.loadState.value === false && detail.message.value ? [detail.message.value] : []
     },
   },
@@ -458,7 +458,7 @@ const ROWS: PresenterRow[] = [
     run: async () => {
       const ballot = new VotingDetailPresenter('3104', '5301')
       ballot.initState()
-      await vi.waitFor(() => expect(ballot.data.value?.options?.length).toBeGreaterThan(0), { timeout: 3000 })
+      await vi.waitFor(() => expect(ballot.data.value?.options?.length).toBeGreaterThan(0))
       ballot.onChangeOption(ballot.data.value?.options?.[0] ?? expect.fail('no option'))
       await ballot.onSubmitVote()
       return []

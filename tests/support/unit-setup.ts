@@ -35,11 +35,17 @@ enableAutoUnmount(afterEach)
 
 // What a test waits for (a page's code loading, a mount, a reply) takes as long as the machine
 // makes it take: a wait gives up only at a limit no working page comes near, on a loaded machine
-// as on an idle one. A test that names its own limit keeps it.
+// as on an idle one. A test may name a longer limit; a shorter one is refused, since it holds only
+// on a machine as fast as the one it was written on.
 const WAIT_LIMIT_MS = 20_000
 const waitFor = vi.waitFor.bind(vi)
-vi.waitFor = ((callback: Parameters<typeof vi.waitFor>[0], options?: Parameters<typeof vi.waitFor>[1]) =>
-  waitFor(callback, typeof options === 'number' ? options : { timeout: WAIT_LIMIT_MS, ...options })) as typeof vi.waitFor
+vi.waitFor = ((callback: Parameters<typeof vi.waitFor>[0], options?: Parameters<typeof vi.waitFor>[1]) => {
+  const named = typeof options === 'number' ? options : options?.timeout
+  if (named !== undefined && named < WAIT_LIMIT_MS) {
+    throw new Error(`vi.waitFor gives up after ${named} ms: under ${WAIT_LIMIT_MS} ms, a loaded machine fails it; leave the limit out`)
+  }
+  return waitFor(callback, { timeout: WAIT_LIMIT_MS, ...(typeof options === 'number' ? { timeout: options } : options) })
+}) as typeof vi.waitFor
 
 // A component test may end while a closed dialog or sheet is still fading out. Its transition ends
 // on a timer of Node's, which outlives the file's DOM: the component would then unmount after the

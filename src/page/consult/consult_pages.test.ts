@@ -14,7 +14,7 @@ vi.mock('@/utils/utils', () => ({ StatusBarUtils: { statusBar: vi.fn(async () =>
 const mounted: VueWrapper[] = []
 async function shown(view: VueWrapper): Promise<VueWrapper> {
   mounted.push(view)
-  await vi.waitFor(() => expect(view.find('.load-state-view').attributes('data-view')).toBe('content'), { timeout: 5000 })
+  await vi.waitFor(() => expect(view.find('.load-state-view').attributes('data-view')).toBe('content'))
   await flushPromises()
   return view
 }

@@ -79,7 +79,7 @@ describe('the tab shell', () => {
     const titles = [...document.querySelectorAll('[data-testid^="tab-item-"]')].map((el) => el.textContent?.trim())
     expect(titles).toEqual(['首页', '小区', '邻里圈', '便民购物', '我的'])
     // The community home is a page of its own now: its code loads on first show.
-    await vi.waitFor(() => expect(q('[data-testid="tab-village"]')).not.toBeNull(), { timeout: 5000 })
+    await vi.waitFor(() => expect(q('[data-testid="tab-village"]')).not.toBeNull())
   })
 
   it('switches tabs from the bar and the centre button, and never selects the shop tab', async () => {
@@ -87,11 +87,11 @@ describe('the tab shell', () => {
     await vi.waitFor(() => expect(q('[data-testid="tab-bar"]')).not.toBeNull())
     q('[data-testid="tab-item-1"]')?.click()
     // Each tab's code loads on its first show, which a loaded machine takes a while to transform.
-    await vi.waitFor(() => expect(q('[data-testid="tab-town"]')).not.toBeNull(), { timeout: 5000 })
+    await vi.waitFor(() => expect(q('[data-testid="tab-town"]')).not.toBeNull())
     expect(q('[data-testid="tab-item-1"]')?.getAttribute('aria-selected')).toBe('true')
     // The communities tab does not ask to stay alive: it goes when another tab is shown.
     q('[data-testid="tab-centre-button"]')?.click()
-    await vi.waitFor(() => expect(q('[data-testid="nbh-circle-page"]')).not.toBeNull(), { timeout: 5000 })
+    await vi.waitFor(() => expect(q('[data-testid="nbh-circle-page"]')).not.toBeNull())
     expect(q('[data-testid="tab-town"]')).toBeNull()
     q('[data-testid="tab-item-3"]')?.click()
     await settle()

@@ -55,7 +55,7 @@ async function openShell(groupId = SMALL, memberCountText = '（12人）'): Prom
 
 /** The page pushed last is on screen (its module loads first, which a loaded machine may take seconds over). */
 async function pushed(depth: number): Promise<void> {
-  await vi.waitFor(() => expect(stack.value).toHaveLength(depth), { timeout: 10000 })
+  await vi.waitFor(() => expect(stack.value).toHaveLength(depth))
   await settle()
 }
 

@@ -34,7 +34,7 @@ function open<T extends BaseDynamicPresenter<unknown>>(presenter: T): T {
   presenter.initState()
   return presenter
 }
-const settled = (p: BaseDynamicPresenter<unknown>) => vi.waitFor(() => expect(p.loadState.value).not.toBeNull(), { timeout: 5000 })
+const settled = (p: BaseDynamicPresenter<unknown>) => vi.waitFor(() => expect(p.loadState.value).not.toBeNull())
 
 beforeEach(() => {
   setActivePinia(createPinia())

@@ -29,7 +29,7 @@ async function mounted(page: Component, props: Record<string, unknown> = {}) {
   await vi.waitFor(async () => {
     await flushPromises()
     expect(wrapper.get('.load-state-view').attributes('data-view')).not.toBe('loading')
-  }, { timeout: 5000 })
+  })
   return wrapper
 }
 

@@ -21,7 +21,7 @@ import { VotingResultPresenter, barShare, voteRateText } from './voting_result_p
 vi.mock('@/common/navigator', async () => (await import('@tests/support/navigator_double')).navigatorDouble())
 
 // Replies come from the in-process sandbox, which a busy machine can slow down.
-const waitFor = <T>(check: () => T): Promise<T> => vi.waitFor(check, { timeout: 5000 })
+const waitFor = <T>(check: () => T): Promise<T> => vi.waitFor(check)
 
 const toast = vi.mocked(Toast.show)
 const opened = () => vi.mocked(navigateTo).mock.calls.map(([path, options]) => pathWithParams(path, (options as { params?: Record<string, string> })?.params))

@@ -17,7 +17,7 @@ import { GUIDE_PLACEHOLDER_ASSET, WorkGuidDetailPresenter, WorkGuidListPresenter
 vi.mock('@/common/navigator', async () => (await import('@tests/support/navigator_double')).navigatorDouble())
 
 // Replies come from the in-process sandbox, which a busy machine can slow down.
-const waitFor = <T>(check: () => T): Promise<T> => vi.waitFor(check, { timeout: 5000 })
+const waitFor = <T>(check: () => T): Promise<T> => vi.waitFor(check)
 
 const toast = vi.mocked(Toast.show)
 const main = (path: string): string => `${AppConfig.mainBase}${path}`

@@ -70,7 +70,6 @@ describe('the "首页" tab draws its first viewport first', () => {
         await flushPromises()
         expect(page.find('[data-testid="goods-waterfall"] [data-testid="goods-tile"]').exists()).toBe(true)
       },
-      { timeout: 10_000 },
     )
     expect(page.find('[data-testid="shop-recommend"]').exists()).toBe(true)
     page.unmount()
