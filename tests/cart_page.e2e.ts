@@ -118,7 +118,8 @@ describe('the shop cart', () => {
     await login.locator('[data-testid="login-password"] input').fill('xiaoyan88')
     await login.getByTestId('agreement-tick').click()
     await login.locator('[data-testid="login-submit"] button').click()
-    await page.getByTestId('tab-bar').waitFor()
+    // The shell; without a community it may already have opened its area picker over the tab bar.
+    await page.getByTestId('tab-bar').waitFor({ state: 'attached' })
     // Her community chosen, the shell asks for none when the shop opens from its address.
     await page.evaluate(() => {
       localStorage.setItem('CapacitorStorage.uptownId', '101')

@@ -113,7 +113,8 @@ describe('the goods detail page', () => {
     await login.locator('[data-testid="login-password"] input').fill('xiaoyan88')
     await login.getByTestId('agreement-tick').click()
     await login.locator('[data-testid="login-submit"] button').click()
-    await other.page.getByTestId('tab-bar').waitFor()
+    // The shell; without a community it may already have opened its area picker over the tab bar.
+    await other.page.getByTestId('tab-bar').waitFor({ state: 'attached' })
     // Her community chosen, the shell asks for none when it starts again on the goods page.
     await other.page.evaluate(() => {
       localStorage.setItem('CapacitorStorage.uptownId', '101')

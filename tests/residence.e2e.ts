@@ -25,7 +25,8 @@ async function logIn(page: Page, phone: string, password: string): Promise<void>
   await login.locator('[data-testid="login-password"] input').fill(password)
   await login.getByTestId('agreement-tick').click()
   await login.locator('[data-testid="login-submit"] button').click()
-  await page.getByTestId('tab-bar').waitFor()
+  // The shell; without a community it may already have opened its area picker over the tab bar.
+  await page.getByTestId('tab-bar').waitFor({ state: 'attached' })
 }
 
 /** Taps the row of a picker column (or list) that shows exactly `text`. */

@@ -145,7 +145,8 @@ errorRoad('login', [
       await page.locator(`${top} [data-testid="agreement-tick"]`).click()
     },
     send: async (page) => page.locator(`${top} [data-testid="bind-submit"] button`).click(),
-    content: async (page) => void (await page.getByTestId('tab-bar').waitFor()),
+    // The shell: 张晓燕 has no community, so its area picker may already cover the tab bar.
+    content: async (page) => void (await page.getByTestId('tab-bar').waitFor({ state: 'attached' })),
     typed: BIND_PASSWORD_FIELDS,
   },
   {

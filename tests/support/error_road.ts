@@ -702,9 +702,7 @@ export function errorRoad(feature: string, PAGES: PageRow[]): void {
         let contentShown = false
         const content =
           kind === 'wrongTypes' || kind === 'wrongData' || silentOnly ? row.content(page, expect).then(() => (contentShown = true), () => false) : Promise.resolve(false)
-        // A silent failure leaves the rest of the page working: its content is owed whatever the
-        // wait, and a slow machine may draw it well after the last answer came in.
-        const shown = silentOnly ? content : Promise.race([content, drained().then(() => contentShown)])
+        const shown = Promise.race([content, drained().then(() => contentShown)])
         const pictured = async (): Promise<boolean> => row.failurePicture !== undefined && (await page.locator(row.failurePicture).count()) > 0
         if (!silentOnly) {
           await expect
@@ -740,8 +738,10 @@ export function errorRoad(feature: string, PAGES: PageRow[]): void {
           await judge()
         } catch (error) {
           // Told of a reply of the wrong shape, a page may still be on its way to its content (the
-          // shell after a sign-in, say): it is judged on what it shows at the end of the whole wait.
-          if (kind !== 'wrongTypes' && kind !== 'wrongData') throw error
+          // shell after a sign-in, say), and so may one whose failure is silent, on a slow machine,
+          // well after the last answer came in: it is judged on what it shows at the end of the whole
+          // wait. A silent failure may also keep the content away for good (a claim that failed).
+          if (kind !== 'wrongTypes' && kind !== 'wrongData' && !silentOnly) throw error
           if (await content) return
           await judge()
         }
