@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { openApp } from './support/browser'
+import { openApp, scrollUntil } from './support/browser'
 import { LOGGED_IN, top } from './support/error_road'
 import { routeParam } from './support/shop'
 import { steadyBox } from './support/touch'
@@ -34,12 +34,7 @@ describe('the goods of a second-level category', () => {
 
     // Scrolled to its end, the list asks for the next page.
     const list = category.locator('.pull-refresh-list')
-    await expect
-      .poll(async () => {
-        await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
-        return cards.count()
-      })
-      .toBe(20)
+    await scrollUntil(list, cards, 20, expect)
 
     const card = cards.nth(12)
     const id = await card.getAttribute('data-goods')

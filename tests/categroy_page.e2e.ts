@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { openApp } from './support/browser'
+import { openApp, scrollUntil } from './support/browser'
 import { LOGGED_IN, top } from './support/error_road'
 import { toastShown } from './support/feedback_watch'
 
@@ -26,12 +26,7 @@ describe('the department store', () => {
     expect(await store.getByTestId('dept-category-row').nth(1).getAttribute('aria-current')).toBe('true')
     // At the end of the list the next page comes.
     const list = store.locator('.pull-refresh-list')
-    await expect
-      .poll(async () => {
-        await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
-        return cards.count()
-      })
-      .toBe(20)
+    await scrollUntil(list, cards, 20, expect)
 
     await cards.first().getByTestId('dept-goods-add').click()
     const sheet = page.getByTestId('sku-sheet')

@@ -1,6 +1,6 @@
 import type { Locator } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import type { AppSession } from './support/browser'
+import { scrollUntil, type AppSession } from './support/browser'
 import { top } from './support/error_road'
 import { signInToShop } from './support/shop'
 import { pullDown } from './support/touch'
@@ -43,10 +43,8 @@ describe('my collected goods', () => {
     await expect.poll(() => rows.count()).toBe(10)
 
     asked = []
-    await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
-    await expect.poll(() => rows.count()).toBe(20)
-    await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
-    await expect.poll(() => rows.count()).toBe(25)
+    await scrollUntil(scroller, rows, 20, expect)
+    await scrollUntil(scroller, rows, 25, expect)
     await list.getByText('没有更多啦').waitFor()
     expect(asked).toEqual(['2', '3'])
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { openApp } from './support/browser'
+import { openApp, scrollUntil } from './support/browser'
 import { coded, LOGGED_IN, top } from './support/error_road'
 
 describe('the goods reviews', () => {
@@ -31,10 +31,8 @@ describe('the goods reviews', () => {
     await viewer.waitFor({ state: 'detached' })
 
     const list = reviews.locator('.pull-refresh-list')
-    await list.evaluate((node) => node.scrollTo({ top: node.scrollHeight }))
-    await expect.poll(() => reviews.getByTestId('goods-appraise').count()).toBe(20)
-    await list.evaluate((node) => node.scrollTo({ top: node.scrollHeight }))
-    await expect.poll(() => reviews.getByTestId('goods-appraise').count()).toBe(23)
+    await scrollUntil(list, reviews.getByTestId('goods-appraise'), 20, expect)
+    await scrollUntil(list, reviews.getByTestId('goods-appraise'), 23, expect)
 
     await page.goBack()
     await reviews.waitFor({ state: 'detached' })

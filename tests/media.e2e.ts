@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import QRCode from 'qrcode'
 import { openApp } from './support/browser'
+import { toastShown } from './support/feedback_watch'
 import { SCANNED_ORDER_CODE } from '../sandbox/handlers/media'
 
 const LOGGED_OUT = { appStart: 'appStarted' }
@@ -35,7 +36,7 @@ describe('scanning and searching from the shop home bar', () => {
     await page.goBack()
     await page.getByTestId('media-demo').waitFor()
     await scanPicture(page, 'hello, neighbour')
-    await expect.poll(() => page.getByTestId('native-toast').last().textContent()).toBe('无效的数据，请扫码重试~')
+    await toastShown(page, '无效的数据，请扫码重试~')
     await expect.poll(() => page.locator('.scan-page').count()).toBe(0)
     expect(await page.getByTestId('route-placeholder').count()).toBe(0)
     await context.close()

@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core'
 import QRCode from 'qrcode'
 import { LI_MING_ORDER_CODE } from '../sandbox/fixtures/my_page'
 import { openApp } from './support/browser'
+import { toastShown } from './support/feedback_watch'
 import { fill, LOGGED_IN, LOGIN_FIELDS, STARTED, top } from './support/error_road'
 
 const mine = '[data-testid="shop-my-page"]'
@@ -35,7 +36,7 @@ describe('the shop\'s "我的"', () => {
     expect(await tools.allInnerTexts()).toEqual(['拼团购', '积分商城', '收货地址', '客服咨询', '优惠券', '邀请好友', '问题反馈'])
 
     await tools.filter({ hasText: '拼团购' }).click()
-    await expect.poll(() => page.locator('.app-toast').last().textContent()).toContain('工程师加班开发中，敬请期待！')
+    await toastShown(page, '工程师加班开发中，敬请期待！')
 
     await tab.getByTestId('shop-my-profile').click()
     await page.locator(`${top} [data-testid="mine-info-page"]`).waitFor()

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { openApp } from './support/browser'
+import { openApp, scrollUntil } from './support/browser'
 import { LOGGED_IN, top } from './support/error_road'
 import { routeParam } from './support/shop'
 
@@ -28,11 +28,7 @@ describe('the shop activity centre', () => {
     const rows = page.locator(`${top} [data-testid="activity-more-page"] [data-testid="activity-more-row"]`)
     await expect.poll(() => rows.count()).toBe(10)
     // Its 25 goods come over three pages.
-    for (const count of [20, 25]) {
-      await rows.last().scrollIntoViewIfNeeded()
-      await page.locator(`${top} .pull-refresh-list`).evaluate((list) => list.scrollTo(0, list.scrollHeight))
-      await expect.poll(() => rows.count()).toBe(count)
-    }
+    for (const count of [20, 25]) await scrollUntil(page.locator(`${top} .pull-refresh-list`), rows, count, expect)
 
     await rows.nth(2).click()
     const detail = page.locator(`${top}[data-route^="/goods/detail?"]`)

@@ -1,3 +1,4 @@
+import { toastsSoFar } from '../support/feedback_watch'
 import { errorRoad, IN_XINGHEWAN, LI_MING_HOME, LOGGED_IN, coded, input, openPayCentre, pageShown, retryLoad, top, topPage } from '../support/error_road'
 
 errorRoad('property', [
@@ -61,10 +62,10 @@ errorRoad('property', [
       if (!(await page.getByTestId('device-panel').isVisible())) await page.getByTestId('device-panel-toggle').click()
       await expect
         .poll(async () => {
-          await page.getByTestId('abc-return').click()
-          return page.locator('.app-toast', { hasText: '支付成功' }).count()
+          if (!(await toastsSoFar(page)).some((text) => text.includes('支付成功'))) await page.getByTestId('abc-return').click()
+          return toastsSoFar(page)
         })
-        .toBeGreaterThan(0)
+        .toContainEqual(expect.stringContaining('支付成功'))
     },
   },
   {
@@ -111,7 +112,7 @@ errorRoad('property', [
     // The tap comes with the fault in place: a toast of a tap before it may be gone by then.
     content: async (page, expect) => {
       await page.locator(`${top} [data-testid="charge-next"] button`).click()
-      await expect.poll(() => page.locator('.app-toast').last().textContent()).toBe('请先选择缴费单位')
+      await expect.poll(() => toastsSoFar(page)).toContainEqual(expect.stringContaining('请先选择缴费单位'))
       expect(await page.locator(input('charge-code')).inputValue()).toBe('6203418875')
     },
   },

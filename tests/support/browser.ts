@@ -1,5 +1,5 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core'
-import { afterAll, inject, onTestFailed } from 'vitest'
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core'
+import { afterAll, inject, onTestFailed, type ExpectStatic } from 'vitest'
 import { mkdirSync } from 'node:fs'
 import { PHONE_CONTEXT, launchChromium } from '../../scripts/phone-browser.mjs'
 import type { FaultSpec } from '../../src/dev/sandbox_hook'
@@ -124,4 +124,19 @@ export async function withPanel(page: Page, act: () => Promise<void>): Promise<v
   await page.getByTestId('device-panel-toggle').click()
   await act()
   await page.getByTestId('device-panel-toggle').click()
+}
+
+/**
+ * Scrolls `list` to its end until `rows` number `count`: on a loaded machine the rows may still be
+ * growing when the first scroll lands, short of the end, so it is scrolled again while short; never
+ * once they are all in, which would ask for the page after.
+ */
+export async function scrollUntil(list: Locator, rows: Locator, count: number, expect: ExpectStatic): Promise<void> {
+  await expect
+    .poll(async () => {
+      const shown = await rows.count()
+      if (shown < count) await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+      return shown
+    })
+    .toBe(count)
 }

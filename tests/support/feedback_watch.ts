@@ -51,3 +51,11 @@ export async function toastShown(page: Page, text: string): Promise<void> {
     return true
   }, text)
 }
+
+/**
+ * Every toast recorded so far that no `toastShown` has counted yet. It reads without taking, so a
+ * check that runs twice side by side (an error-road case's content) sees the same toasts.
+ */
+export function toastsSoFar(page: Page): Promise<string[]> {
+  return page.evaluate(() => [...((window as unknown as { toastsShown?: string[] }).toastsShown ?? [])])
+}
