@@ -34,7 +34,7 @@ describe('the goods of a second-level category', () => {
 
     // Scrolled to its end, the list asks for the next page.
     const list = category.locator('.pull-refresh-list')
-    await scrollUntil(list, cards, 20, expect)
+    await scrollUntil(list, 'second-category-card', 20, expect)
 
     const card = cards.nth(12)
     const id = await card.getAttribute('data-goods')

@@ -26,7 +26,7 @@ describe('the department store', () => {
     expect(await store.getByTestId('dept-category-row').nth(1).getAttribute('aria-current')).toBe('true')
     // At the end of the list the next page comes.
     const list = store.locator('.pull-refresh-list')
-    await scrollUntil(list, cards, 20, expect)
+    await scrollUntil(list, 'dept-goods-card', 20, expect)
 
     await cards.first().getByTestId('dept-goods-add').click()
     const sheet = page.getByTestId('sku-sheet')

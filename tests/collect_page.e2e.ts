@@ -43,8 +43,8 @@ describe('my collected goods', () => {
     await expect.poll(() => rows.count()).toBe(10)
 
     asked = []
-    await scrollUntil(scroller, rows, 20, expect)
-    await scrollUntil(scroller, rows, 25, expect)
+    await scrollUntil(scroller, 'collect-row', 20, expect)
+    await scrollUntil(scroller, 'collect-row', 25, expect)
     await list.getByText('没有更多啦').waitFor()
     expect(asked).toEqual(['2', '3'])
 

@@ -31,8 +31,8 @@ describe('the goods reviews', () => {
     await viewer.waitFor({ state: 'detached' })
 
     const list = reviews.locator('.pull-refresh-list')
-    await scrollUntil(list, reviews.getByTestId('goods-appraise'), 20, expect)
-    await scrollUntil(list, reviews.getByTestId('goods-appraise'), 23, expect)
+    await scrollUntil(list, 'goods-appraise', 20, expect)
+    await scrollUntil(list, 'goods-appraise', 23, expect)
 
     await page.goBack()
     await reviews.waitFor({ state: 'detached' })

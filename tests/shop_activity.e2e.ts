@@ -28,7 +28,7 @@ describe('the shop activity centre', () => {
     const rows = page.locator(`${top} [data-testid="activity-more-page"] [data-testid="activity-more-row"]`)
     await expect.poll(() => rows.count()).toBe(10)
     // Its 25 goods come over three pages.
-    for (const count of [20, 25]) await scrollUntil(page.locator(`${top} .pull-refresh-list`), rows, count, expect)
+    for (const count of [20, 25]) await scrollUntil(page.locator(`${top} .pull-refresh-list`), 'activity-more-row', count, expect)
 
     await rows.nth(2).click()
     const detail = page.locator(`${top}[data-route^="/goods/detail?"]`)

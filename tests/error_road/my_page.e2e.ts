@@ -8,7 +8,8 @@ const BADGES = ['2', '2', '2', '1', '2']
 /** The shop opens with its location granted, then "我的" is tapped (which reloads the order counts). */
 async function openMine(page: Page): Promise<void> {
   await page.context().grantPermissions(['geolocation'], { origin: new URL(page.url()).origin })
-  await page.reload()
+  // Opened again by its own address, not by whatever address the app shows at this moment.
+  await page.goto(new URL('/shop/index', page.url()).toString())
   await page.waitForFunction(() => window.sandboxFaults !== undefined)
   await page.locator(`${top} [data-testid="shop-tab-3"]`).click()
   await page.locator(tab).waitFor({ state: 'visible' })

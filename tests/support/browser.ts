@@ -127,16 +127,22 @@ export async function withPanel(page: Page, act: () => Promise<void>): Promise<v
 }
 
 /**
- * Scrolls `list` to its end until `rows` number `count`: on a loaded machine the rows may still be
- * growing when the first scroll lands, short of the end, so it is scrolled again while short; never
- * once they are all in, which would ask for the page after.
+ * Scrolls `list` to its end until it holds `count` rows of the test id `row`: on a loaded machine the
+ * rows may still be growing when a scroll lands, short of the end, so it is scrolled again while
+ * short; never once they are all in, which would ask for the page after. The rows are counted and
+ * the list scrolled in one step, so a page drawn between the two cannot be scrolled past.
  */
-export async function scrollUntil(list: Locator, rows: Locator, count: number, expect: ExpectStatic): Promise<void> {
+export async function scrollUntil(list: Locator, row: string, count: number, expect: ExpectStatic): Promise<void> {
   await expect
-    .poll(async () => {
-      const shown = await rows.count()
-      if (shown < count) await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
-      return shown
-    })
+    .poll(() =>
+      list.evaluate(
+        (el, [testId, wanted]) => {
+          const shown = el.querySelectorAll(`[data-testid="${testId}"]`).length
+          if (shown < wanted) el.scrollTo({ top: el.scrollHeight })
+          return shown
+        },
+        [row, count] as const,
+      ),
+    )
     .toBe(count)
 }
