@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { openApp } from './support/browser'
-import { LOGGED_IN, STARTED, top } from './support/error_road'
+import { LOGGED_IN, logIn, STARTED, top } from './support/error_road'
 import { pullDown } from './support/touch'
 import { toastShown } from './support/feedback_watch'
 
@@ -112,14 +112,7 @@ describe('the shop cart', () => {
 
   it('张晓燕\'s cart is empty, with the guess-you-like goods under it', async () => {
     const { page, context, baseUrl } = await openApp({ store: STARTED })
-    const login = page.locator(`${top} [data-testid="login-page"]`)
-    await login.waitFor()
-    await login.locator('[data-testid="login-phone"] input').fill('13912345678')
-    await login.locator('[data-testid="login-password"] input').fill('xiaoyan88')
-    await login.getByTestId('agreement-tick').click()
-    await login.locator('[data-testid="login-submit"] button').click()
-    // The shell; without a community it may already have opened its area picker over the tab bar.
-    await page.getByTestId('tab-bar').waitFor({ state: 'attached' })
+    await logIn(page, '13912345678', 'xiaoyan88')
     // Her community chosen, the shell asks for none when the shop opens from its address.
     await page.evaluate(() => {
       localStorage.setItem('CapacitorStorage.uptownId', '101')

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { openApp } from './support/browser'
-import { coded, LOGGED_IN, STARTED, top } from './support/error_road'
+import { coded, LOGGED_IN, logIn, STARTED, top } from './support/error_road'
 import { toastShown } from './support/feedback_watch'
 
 const detailOf = (page: Page) => page.locator(`${top} [data-testid="details-page"]`)
@@ -107,14 +107,7 @@ describe('the goods detail page', () => {
     await context.close()
 
     const other = await openApp({ store: STARTED })
-    const login = other.page.locator(`${top} [data-testid="login-page"]`)
-    await login.waitFor()
-    await login.locator('[data-testid="login-phone"] input').fill('13912345678')
-    await login.locator('[data-testid="login-password"] input').fill('xiaoyan88')
-    await login.getByTestId('agreement-tick').click()
-    await login.locator('[data-testid="login-submit"] button').click()
-    // The shell; without a community it may already have opened its area picker over the tab bar.
-    await other.page.getByTestId('tab-bar').waitFor({ state: 'attached' })
+    await logIn(other.page, '13912345678', 'xiaoyan88')
     // Her community chosen, the shell asks for none when it starts again on the goods page.
     await other.page.evaluate(() => {
       localStorage.setItem('CapacitorStorage.uptownId', '101')

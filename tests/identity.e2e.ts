@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { chooseInWheel, overlays, recordOverlays } from './support/form_journeys'
 import { openApp } from './support/browser'
+import { logIn } from './support/error_road'
 
 // Past the guide and its consent; LOGGED_IN also holds the sandbox's seeded token of 李明.
 const STARTED = { appStart: 'appStarted', priAgreement: true }
@@ -10,16 +11,6 @@ const top = '.nav-page[data-top="true"]'
 
 function topPage(page: Page, testId: string): Locator {
   return page.locator(`${top}[data-testid="${testId}"], ${top} [data-testid="${testId}"]`).first()
-}
-
-async function logIn(page: Page, phone: string, password: string): Promise<void> {
-  const login = page.locator(`${top} [data-testid="login-page"]`)
-  await login.waitFor()
-  await login.locator('[data-testid="login-phone"] input').fill(phone)
-  await login.locator('[data-testid="login-password"] input').fill(password)
-  await login.getByTestId('agreement-tick').click()
-  await login.locator('[data-testid="login-submit"] button').click()
-  await page.getByTestId('tab-bar').waitFor()
 }
 
 async function openProfile(page: Page): Promise<Locator> {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { openApp, storageKey } from './support/browser'
+import { shellOpened } from './support/error_road'
 
 const top = '.nav-page[data-top="true"]'
 const STARTED = { appStart: 'appStarted', priAgreement: true }
@@ -22,7 +23,7 @@ function layers(page: Page): Promise<string[]> {
 
 /** The tab shell is the bottom page, with nothing of the sign-in left below or above it. */
 async function inShellAlone(page: Page): Promise<void> {
-  await page.getByTestId('tab-bar').waitFor({ state: 'attached' })
+  await shellOpened(page)
   // Whatever the shell opens above itself (the community picker for a resident without one)
   // stays; the sign-in pages are gone.
   await expect.poll(async () => (await layers(page))[0]).toBe('index-page')

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import QRCode from 'qrcode'
 import { openApp } from './support/browser'
+import { logIn } from './support/error_road'
 import { toastShown } from './support/feedback_watch'
 
 // A resident who passed the guide (and its consent); LOGGED_IN also holds the sandbox's seeded
@@ -14,16 +15,6 @@ async function openMineTab(page: Page): Promise<void> {
   await page.getByTestId('tab-item-4').click()
   await page.getByTestId('mine-page').waitFor()
   await expect.poll(() => page.getByTestId('mine-name').textContent()).toBe('李明')
-}
-
-async function logIn(page: Page, phone: string, password: string): Promise<void> {
-  const login = page.locator(`${top} [data-testid="login-page"]`)
-  await login.waitFor()
-  await login.locator('[data-testid="login-phone"] input').fill(phone)
-  await login.locator('[data-testid="login-password"] input').fill(password)
-  await login.getByTestId('agreement-tick').click()
-  await login.locator('[data-testid="login-submit"] button').click()
-  await page.getByTestId('tab-bar').waitFor()
 }
 
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { openApp, storageKey } from './support/browser'
+import { logIn } from './support/error_road'
 import { toastShown } from './support/feedback_watch'
 
 // A resident who passed the guide (and its consent); LOGGED_IN also holds the sandbox's seeded
@@ -16,17 +17,6 @@ function topPage(page: Page, testId: string): Locator {
 
 function stored(page: Page, key: string): Promise<string | null> {
   return page.evaluate((k) => localStorage.getItem(k), storageKey(key))
-}
-
-async function logIn(page: Page, phone: string, password: string): Promise<void> {
-  const login = page.locator(`${top} [data-testid="login-page"]`)
-  await login.waitFor()
-  await login.locator('[data-testid="login-phone"] input').fill(phone)
-  await login.locator('[data-testid="login-password"] input').fill(password)
-  await login.getByTestId('agreement-tick').click()
-  await login.locator('[data-testid="login-submit"] button').click()
-  // The shell; without a community it may already have opened its area picker over the tab bar.
-  await page.getByTestId('tab-bar').waitFor({ state: 'attached' })
 }
 
 /** Taps the row of a picker column (or list) that shows exactly `text`. */

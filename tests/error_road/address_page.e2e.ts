@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core'
 import type { ExpectStatic } from 'vitest'
 import type { PageRow } from '../support/error_road'
-import { toastsSoFar } from '../support/feedback_watch'
+import { toastRecorded } from '../support/feedback_watch'
 import { errorRoad, LOGGED_IN, top } from '../support/error_road'
 
 const list = `${top} [data-testid="take-address-page"]`
@@ -66,7 +66,7 @@ errorRoad('address_page', [
       await page.locator(`${editor} [data-testid="address-save"]`).click()
     },
     content: async (page, expect) => {
-      await expect.poll(() => toastsSoFar(page)).toContainEqual(expect.stringContaining('地址添加成功！'))
+      await toastRecorded(page, expect, '地址添加成功！')
       await cardsShown(page, expect, 4)
     },
   },
@@ -90,7 +90,7 @@ errorRoad('address_page', [
       await page.getByRole('dialog').filter({ hasText: '确定要删除么' }).getByText('确定', { exact: true }).click()
     },
     content: async (page, expect) => {
-      await expect.poll(() => toastsSoFar(page)).toContainEqual(expect.stringContaining('收货地址删除成功！'))
+      await toastRecorded(page, expect, '收货地址删除成功！')
       await cardsShown(page, expect, 2)
     },
   },

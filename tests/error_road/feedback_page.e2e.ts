@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core'
 import type { ExpectStatic } from 'vitest'
 import { addPhoto } from '../support/form_journeys'
-import { toastsSoFar } from '../support/feedback_watch'
+import { toastRecorded } from '../support/feedback_watch'
 import { errorRoad, LOGGED_IN, tapOrLogin, top, type PageRow } from '../support/error_road'
 
 const list = `${top} [data-testid="my-feedbacks-page"]`
@@ -72,7 +72,7 @@ const formRow = (name: string, operation: string, picture: boolean): PageRow => 
     await submit(page)
   },
   content: async (page, expect) => {
-    await expect.poll(() => toastsSoFar(page)).toContainEqual(expect.stringContaining('反馈成功'))
+    await toastRecorded(page, expect, '反馈成功')
     await page.locator(form).waitFor({ state: 'detached' })
   },
 })
@@ -110,7 +110,7 @@ errorRoad('feedback_page', [
     typed: MESSAGE_TYPED,
     retry: async (page) => page.getByTestId('feedback-message-confirm').click(),
     content: async (page, expect) => {
-      await expect.poll(() => toastsSoFar(page)).toContainEqual(expect.stringContaining('留言成功！'))
+      await toastRecorded(page, expect, '留言成功！')
       await expect.poll(() => page.locator(`${detail} [data-testid="feedback-detail-message"]`).allTextContents()).toContainEqual(expect.stringContaining('请尽快处理'))
     },
   },

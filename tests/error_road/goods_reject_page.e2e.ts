@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core'
 import type { ExpectStatic } from 'vitest'
 import { addPhoto } from '../support/form_journeys'
-import { toastsSoFar } from '../support/feedback_watch'
+import { toastRecorded } from '../support/feedback_watch'
 import { errorRoad, LOGGED_IN, routeBytes, top, type PageRow } from '../support/error_road'
 
 const form = `${top} [data-testid="reject-form-page"]`
@@ -36,7 +36,7 @@ async function fillForm(page: Page, expect: ExpectStatic, photo: boolean): Promi
 
 const submit = async (page: Page) => page.locator(`${form} [data-testid="reject-submit"]`).click()
 
-const submitted = async (page: Page, expect: ExpectStatic) => expect.poll(() => toastsSoFar(page)).toContainEqual(expect.stringContaining('提交成功！'))
+const submitted = async (page: Page, expect: ExpectStatic) => toastRecorded(page, expect, '提交成功！')
 
 const shared: Pick<PageRow, 'base' | 'start'> = { base: 'shop', start: { store: LOGGED_IN, path: SIGNED } }
 

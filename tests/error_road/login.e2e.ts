@@ -1,5 +1,5 @@
 import { withPanel } from '../support/browser'
-import { errorRoad, BIND_CODE_FIELDS, BIND_PASSWORD_FIELDS, BIND_PATH, FORGET_FIELDS, LOGGED_IN, LOGIN_FIELDS, REGISTER_FIELDS, SET_PWD_FIELDS, STARTED, fill, input, reopen, top, topPage } from '../support/error_road'
+import { errorRoad, BIND_CODE_FIELDS, BIND_PASSWORD_FIELDS, BIND_PATH, FORGET_FIELDS, LOGGED_IN, LOGIN_FIELDS, REGISTER_FIELDS, SET_PWD_FIELDS, STARTED, fill, input, reopen, shellOpened, top, topPage } from '../support/error_road'
 
 errorRoad('login', [
   {
@@ -117,7 +117,7 @@ errorRoad('login', [
     },
     send: async (page) => page.locator(`${top} [data-testid="register-submit"] button`).click(),
     // The shell: a new account has no community, so its area picker may already cover the tab bar.
-    content: async (page) => void (await page.getByTestId('tab-bar').waitFor({ state: 'attached' })),
+    content: shellOpened,
     typed: REGISTER_FIELDS,
   },
   {
@@ -146,7 +146,7 @@ errorRoad('login', [
     },
     send: async (page) => page.locator(`${top} [data-testid="bind-submit"] button`).click(),
     // The shell: 张晓燕 has no community, so its area picker may already cover the tab bar.
-    content: async (page) => void (await page.getByTestId('tab-bar').waitFor({ state: 'attached' })),
+    content: shellOpened,
     typed: BIND_PASSWORD_FIELDS,
   },
   {

@@ -1,5 +1,5 @@
 import QRCode from 'qrcode'
-import { toastsSoFar } from '../support/feedback_watch'
+import { toastRecorded } from '../support/feedback_watch'
 import { errorRoad, CHANGE_PWD_FIELDS, LOGGED_IN, REFERRER_FIELDS, STARTED, editDialog, fill, openMineTab, openProfile, submitEditDialog, top, topPage } from '../support/error_road'
 
 errorRoad('mine', [
@@ -43,7 +43,7 @@ errorRoad('mine', [
       await topPage(page, 'setting-page')
     },
     send: async (page) => page.locator(`${top} [data-testid="setting-version"]`).click(),
-    content: async (page, expect) => expect.poll(() => toastsSoFar(page)).toContainEqual(expect.stringContaining('当前已是最新版本')),
+    content: async (page, expect) => toastRecorded(page, expect, '当前已是最新版本'),
   },
   {
     name: 'change password',

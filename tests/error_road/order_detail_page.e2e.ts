@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core'
 import type { ExpectStatic } from 'vitest'
-import { toastsSoFar } from '../support/feedback_watch'
+import { toastRecorded } from '../support/feedback_watch'
 import { errorRoad, LOGGED_IN, routeBytes, top } from '../support/error_road'
 
 const detail = `${top} [data-testid="order-detail-page"]`
@@ -40,7 +40,7 @@ errorRoad('order_detail_page', [
     open: orderShown,
     send: askReceipt,
     retry: askReceipt,
-    content: async (page, expect) => expect.poll(() => toastsSoFar(page)).toContainEqual(expect.stringContaining('确认收货成功！')),
+    content: async (page, expect) => toastRecorded(page, expect, '确认收货成功！'),
   },
   {
     ...shared,

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core'
 import type { ExpectStatic } from 'vitest'
 import { addPhoto } from '../support/form_journeys'
-import { toastsSoFar } from '../support/feedback_watch'
+import { toastRecorded } from '../support/feedback_watch'
 import { errorRoad, LOGGED_IN, top } from '../support/error_road'
 
 const centre = `${top} [data-testid="order-main-page"]`
@@ -10,7 +10,7 @@ const review = `${top} [data-testid="appraise-page"]`
 const REVIEW_TEXT = '米饭煮得又香又软'
 
 const card = (orderId: number) => `${all} [data-testid="order-card"][data-order-id="${orderId}"]`
-const toasted = (text: string) => async (page: Page, expect: ExpectStatic) => expect.poll(() => toastsSoFar(page)).toContainEqual(expect.stringContaining(text))
+const toasted = (text: string) => async (page: Page, expect: ExpectStatic) => toastRecorded(page, expect, text)
 
 async function cardsShown(page: Page, expect: ExpectStatic): Promise<void> {
   await page.locator(`${all} [data-testid="order-card"]`).first().waitFor()

@@ -1,4 +1,4 @@
-import { toastsSoFar } from '../support/feedback_watch'
+import { toastRecorded, toastsSoFar } from '../support/feedback_watch'
 import { errorRoad, IN_XINGHEWAN, LI_MING_HOME, LOGGED_IN, coded, input, openPayCentre, pageShown, retryLoad, top, topPage } from '../support/error_road'
 
 errorRoad('property', [
@@ -112,7 +112,7 @@ errorRoad('property', [
     // The tap comes with the fault in place: a toast of a tap before it may be gone by then.
     content: async (page, expect) => {
       await page.locator(`${top} [data-testid="charge-next"] button`).click()
-      await expect.poll(() => toastsSoFar(page)).toContainEqual(expect.stringContaining('请先选择缴费单位'))
+      await toastRecorded(page, expect, '请先选择缴费单位')
       expect(await page.locator(input('charge-code')).inputValue()).toBe('6203418875')
     },
   },

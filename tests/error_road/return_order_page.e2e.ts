@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core'
-import { toastsSoFar } from '../support/feedback_watch'
+import { toastRecorded } from '../support/feedback_watch'
 import { errorRoad, LOGGED_IN, top } from '../support/error_road'
 
 const list = `${top} [data-testid="return-order-page"]`
@@ -36,7 +36,7 @@ errorRoad('return_order_page', [
     open: openWaiting,
     send: withdraw,
     retry: withdraw,
-    content: async (page, expect) => expect.poll(() => toastsSoFar(page)).toContainEqual(expect.stringContaining('撤销申请成功！')),
+    content: async (page, expect) => toastRecorded(page, expect, '撤销申请成功！'),
     values: `${detail} [data-testid="return-detail-fact"]`,
   },
 ])

@@ -109,6 +109,25 @@ export async function retryErrorView(page: Page): Promise<void> {
   await page.locator(`${top} .error-page`).getByText('加载失败，点击重试').click()
 }
 
+/**
+ * Waits for the tab shell. For a resident without a community the shell may already have opened
+ * its area picker over the tab bar, so the bar need only be in the page, not seen.
+ */
+export async function shellOpened(page: Page): Promise<void> {
+  await page.getByTestId('tab-bar').waitFor({ state: 'attached' })
+}
+
+/** Signs a resident in on the login page the app opens on, and waits for the shell. */
+export async function logIn(page: Page, phone: string, password: string): Promise<void> {
+  const login = page.locator(`${top} [data-testid="login-page"]`)
+  await login.waitFor()
+  await login.locator('[data-testid="login-phone"] input').fill(phone)
+  await login.locator('[data-testid="login-password"] input').fill(password)
+  await login.getByTestId('agreement-tick').click()
+  await login.locator('[data-testid="login-submit"] button').click()
+  await shellOpened(page)
+}
+
 export async function openMineTab(page: Page): Promise<void> {
   await page.getByTestId('tab-item-4').click()
   await page.getByTestId('mine-page').waitFor()

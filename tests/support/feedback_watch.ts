@@ -1,5 +1,6 @@
 // Records, in a journey's page, every loader text and overlay toast that appears, however briefly.
 import type { Page } from 'playwright-core'
+import type { ExpectStatic } from 'vitest'
 
 export async function watchFeedback(page: Page): Promise<void> {
   await page.evaluate(() => {
@@ -58,4 +59,9 @@ export async function toastShown(page: Page, text: string): Promise<void> {
  */
 export function toastsSoFar(page: Page): Promise<string[]> {
   return page.evaluate(() => [...((window as unknown as { toastsShown?: string[] }).toastsShown ?? [])])
+}
+
+/** Waits until a toast containing `text` is in the record, without taking it (see `toastsSoFar`). */
+export async function toastRecorded(page: Page, expect: ExpectStatic, text: string): Promise<void> {
+  await expect.poll(() => toastsSoFar(page)).toContainEqual(expect.stringContaining(text))
 }
