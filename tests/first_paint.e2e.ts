@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
+import { LONGEST_WAIT_MS } from '@/common/first_paint'
 import { openApp } from './support/browser'
 
 const PAINTED = '#first-paint'
@@ -32,18 +33,22 @@ describe('the first paint from the page markup', () => {
     await page.locator(`${PAINTED} img`).evaluate((img: HTMLImageElement) => img.decode())
     const painted = await page.screenshot()
 
-    // Notes whether the app's own picture had arrived when the painting went.
-    await context.addInitScript(() => {
+    // Notes whether the painting went before the app's own picture was in while the app still
+    // waited for it: past its longest wait (from the first screen's mark, on a loaded machine) the
+    // painting goes anyway, so that a picture that never comes keeps no page covered.
+    await context.addInitScript((longestWait) => {
       let seen = false
       const observer = new MutationObserver(() => {
         if (document.getElementById('first-paint')) seen = true
         if (!seen || document.getElementById('first-paint')) return
         observer.disconnect()
         const picture = document.querySelector<HTMLImageElement>('.splash-page__picture')
-        ;(window as unknown as { pictureAtLift: boolean }).pictureAtLift = !!picture?.complete && picture.naturalWidth > 0
+        const mounted = performance.getEntriesByName('first-screen')[0]?.startTime
+        const waitedOut = mounted !== undefined && performance.now() - mounted >= longestWait
+        ;(window as unknown as { liftedEarly: boolean }).liftedEarly = !(picture?.complete && picture.naturalWidth > 0) && !waitedOut
       })
       observer.observe(document, { childList: true, subtree: true })
-    })
+    }, LONGEST_WAIT_MS)
     await context.unrouteAll()
     await page.reload()
     await page.getByTestId('splash-page').waitFor()
@@ -52,8 +57,8 @@ describe('the first paint from the page markup', () => {
     // panel's button: only the splash is compared.
     await page.addStyleTag({ content: '[data-testid="privacy-barrier"], [data-testid="device-panel-toggle"] { display: none !important; }' })
     const app = await page.screenshot()
-    expect(app.equals(painted)).toBe(true)
-    expect(await page.evaluate(() => (window as unknown as { pictureAtLift?: boolean }).pictureAtLift)).toBe(true)
+    expect(app.equals(painted), 'the app splash looks as the painting did').toBe(true)
+    expect(await page.evaluate(() => (window as unknown as { liftedEarly?: boolean }).liftedEarly), "the painting went before the app's picture was in").toBe(false)
     await context.close()
   })
 

@@ -5,7 +5,7 @@
 const PAINTED_ID = 'first-paint'
 const FIRST_START_CLASS = 'first-start'
 // A picture that never arrives must not keep the painting over a page the resident can use.
-const LONGEST_WAIT_MS = 500
+export const LONGEST_WAIT_MS = 500
 
 function decoded(image: HTMLImageElement): Promise<unknown> {
   return typeof image.decode === 'function' ? image.decode().catch(() => undefined) : Promise.resolve()

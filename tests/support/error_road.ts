@@ -94,14 +94,19 @@ export async function pageOrLogin(page: Page, testId: string): Promise<void> {
 }
 
 /**
- * Taps `target`, unless an expired login replaces its page first: the tap would then wait for a page
- * that is gone, and the login page is the page's answer.
+ * Waits for `step`, unless an expired login replaces its page first: the step would then wait for a
+ * page that is gone (on a loaded machine, before what it waits for was ever seen), and the login
+ * page is the page's answer.
  */
+export async function stepOrLogin(page: Page, step: Promise<unknown>): Promise<void> {
+  const login = page.locator(`${top} [data-testid="login-page"]`).first().waitFor({ timeout: 60_000 })
+  for (const waited of [step, login]) waited.catch(() => undefined)
+  await Promise.race([step, login])
+}
+
+/** Taps `target`, unless an expired login replaces its page first. */
 export async function tapOrLogin(page: Page, target: Locator): Promise<void> {
-  const tap = target.click()
-  const login = page.locator(`${top} [data-testid="login-page"]`).first().waitFor()
-  for (const step of [tap, login]) step.catch(() => undefined)
-  await Promise.race([tap, login])
+  await stepOrLogin(page, target.click())
 }
 
 /** The retry of the page's error view. */
@@ -626,11 +631,7 @@ export function errorRoad(feature: string, PAGES: PageRow[]): void {
           // A page that asks for the faulted call as it opens (ahead of the tab the row then taps)
           // meets the expired login before the row's steps are done: the login page alone, which
           // the checks below look for, is its answer, and the steps have nothing left to tap.
-          const opened = row.open(page, expect)
-          const loggedOut = page.locator(`${top} [data-testid="login-page"]`).first().waitFor({ timeout: 60_000 })
-          opened.catch(() => undefined)
-          loggedOut.catch(() => undefined)
-          await Promise.race([opened, loggedOut])
+          await stepOrLogin(page, row.open(page, expect))
         } else {
           await row.open(page, expect)
         }
@@ -682,7 +683,10 @@ export function errorRoad(feature: string, PAGES: PageRow[]): void {
         if (row.send) {
           for (const spec of specs) await page.evaluate((fault) => window.sandboxFaults?.add(fault), spec)
           faultedAt = Date.now()
-          await row.send(page, expect)
+          // What a send waits for once it has tapped (a sheet that loads as it opens, say) may be
+          // gone with its page before it is seen when the reply is an expired login.
+          if (relogin(kind) && !silentOnly) await stepOrLogin(page, row.send(page, expect))
+          else await row.send(page, expect)
         }
 
         if (relogin(kind) && !silentOnly) {

@@ -50,12 +50,23 @@ vi.waitFor = ((callback: Parameters<typeof vi.waitFor>[0], options?: Parameters<
 // A component test may end while a closed dialog or sheet is still fading out. Its transition ends
 // on a timer of Node's, which outlives the file's DOM: the component would then unmount after the
 // DOM's globals are gone, and the widgets' listener removal on `window` would throw after
-// the file has ended. Each file waits for its own leave transitions to end before its DOM goes.
-const LEAVING = '[class*="-leave-active"]'
+// the file has ended. Each file waits for its own leave transitions to end before its DOM goes,
+// those of elements a test has taken out of the page as well (a body cleared while a dialog still
+// fades out): their timers run all the same, so each element that starts to leave is noted.
+const LEAVE_ACTIVE = /-leave-active\b/
+const leaving = new Set<Element>()
+const stillLeaving = (element: Element): boolean => LEAVE_ACTIVE.test(element.getAttribute('class') ?? '')
+beforeAll(() => {
+  if (typeof document === 'undefined' || typeof MutationObserver === 'undefined') return
+  new MutationObserver((records) => {
+    for (const { target } of records) if (target instanceof Element && stillLeaving(target)) leaving.add(target)
+  }).observe(document, { subtree: true, attributes: true, attributeFilter: ['class'] })
+})
 afterAll(async () => {
   if (typeof document === 'undefined' || vi.isFakeTimers()) return
+  const leavingNow = (): Element | undefined => document.querySelector('[class*="-leave-active"]') ?? [...leaving].find(stillLeaving)
   const until = Date.now() + 5000
-  while (document.querySelector(LEAVING) && Date.now() < until) await new Promise((done) => setTimeout(done, 10))
-  const stuck = document.querySelector(LEAVING)
-  if (stuck) throw new Error(`a leave transition never ended: <${stuck.tagName.toLowerCase()} class="${stuck.className}">`)
+  while (leavingNow() && Date.now() < until) await new Promise((done) => setTimeout(done, 10))
+  const stuck = leavingNow()
+  if (stuck) throw new Error(`a leave transition never ended: <${stuck.tagName.toLowerCase()} class="${stuck.getAttribute('class')}">`)
 })
