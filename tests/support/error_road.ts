@@ -600,6 +600,8 @@ export function errorRoad(feature: string, PAGES: PageRow[]): void {
       if (pending !== undefined) skip(pending)
       const specs: FaultSpec[] = row.operation === null ? [{ kind }] : operations.map((key) => faultOn(key, kind))
       const silentOnly = operations.length > 0 && operations.every((key) => row.silent?.[key] !== undefined)
+      // An expired or missing login the page answers with the login page, not kept silent.
+      const answeredByLogin = relogin(kind) && !silentOnly
       const fromStart = row.operation === null ? !row.faultOnceOpen : row.send === undefined
       const started = Date.now()
       const { page, context } = await openApp({
@@ -627,7 +629,7 @@ export function errorRoad(feature: string, PAGES: PageRow[]): void {
       page.on('requestfailed', (request) => inFlight.delete(request))
       try {
         await page.waitForFunction(() => window.sandboxFaults !== undefined)
-        if (relogin(kind) && fromStart && row.operation !== null && !silentOnly) {
+        if (answeredByLogin && fromStart && row.operation !== null) {
           // A page that asks for the faulted call as it opens (ahead of the tab the row then taps)
           // meets the expired login before the row's steps are done: the login page alone, which
           // the checks below look for, is its answer, and the steps have nothing left to tap.
@@ -685,11 +687,11 @@ export function errorRoad(feature: string, PAGES: PageRow[]): void {
           faultedAt = Date.now()
           // What a send waits for once it has tapped (a sheet that loads as it opens, say) may be
           // gone with its page before it is seen when the reply is an expired login.
-          if (relogin(kind) && !silentOnly) await stepOrLogin(page, row.send(page, expect))
+          if (answeredByLogin) await stepOrLogin(page, row.send(page, expect))
           else await row.send(page, expect)
         }
 
-        if (relogin(kind) && !silentOnly) {
+        if (answeredByLogin) {
           // An expired or missing login: the login page alone, with its reason.
           await page.locator(`${top} [data-testid="login-page"]`).first().waitFor()
           await expect.poll(() => feedback(page)).toContainEqual(expect.stringMatching(RELOGIN_REASON))

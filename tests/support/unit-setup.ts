@@ -53,6 +53,7 @@ vi.waitFor = ((callback: Parameters<typeof vi.waitFor>[0], options?: Parameters<
 // the file has ended. Each file waits for its own leave transitions to end before its DOM goes,
 // those of elements a test has taken out of the page as well (a body cleared while a dialog still
 // fades out): their timers run all the same, so each element that starts to leave is noted.
+const LEAVING = '[class*="-leave-active"]'
 const LEAVE_ACTIVE = /-leave-active\b/
 const leaving = new Set<Element>()
 const stillLeaving = (element: Element): boolean => LEAVE_ACTIVE.test(element.getAttribute('class') ?? '')
@@ -64,7 +65,7 @@ beforeAll(() => {
 })
 afterAll(async () => {
   if (typeof document === 'undefined' || vi.isFakeTimers()) return
-  const leavingNow = (): Element | undefined => document.querySelector('[class*="-leave-active"]') ?? [...leaving].find(stillLeaving)
+  const leavingNow = (): Element | undefined => document.querySelector(LEAVING) ?? [...leaving].find(stillLeaving)
   const until = Date.now() + 5000
   while (leavingNow() && Date.now() < until) await new Promise((done) => setTimeout(done, 10))
   const stuck = leavingNow()
