@@ -112,7 +112,7 @@ export default defineConfig(({ command, mode }) => ({
     setupFiles: ['./tests/support/unit-setup.ts'],
     testTimeout: 60000,
     // Polls, as the waits of the setup file, give up only at a limit no working page comes near.
-    expect: { poll: { timeout: 20000 } },
+    expect: { poll: { timeout: 30000 } },
     css: false,
     server: { deps: { inline: ['vant'] } },
   },

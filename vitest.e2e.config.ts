@@ -15,6 +15,7 @@ export default defineConfig({
     include: ['tests/**/*.e2e.ts'],
     environment: 'node',
     globalSetup: ['./tests/support/e2e-global.ts'],
+    setupFiles: ['./tests/support/e2e-setup.ts'],
     testTimeout: 120000,
     hookTimeout: 120000,
     // A table of the error road keeps about two cores busy (its cases mostly wait on the page): a

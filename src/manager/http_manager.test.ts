@@ -4,7 +4,7 @@ import { overrideServerBases } from '@/common/app_config'
 import { Logger } from '@/common/logger'
 import { httpManager, httpNewManager } from './http_manager'
 import { answers, queryOf, startTestServer, type TestServer } from '@tests/support/test_server'
-import { collapseSlashes, formFile, overrideTransportTimeouts, ReplyParseError, TransportError, TransportErrorKind, transportCallHeld } from './transport'
+import { collapseSlashes, DEFAULT_TIMEOUT_MS, formFile, overrideTransportTimeouts, ReplyParseError, TransportError, TransportErrorKind, transportCallHeld } from './transport'
 import { BAD_REPLY_TEXT, formatRequestError } from '@/presenter/format_request_error'
 
 let server: TestServer
@@ -218,22 +218,22 @@ describe('main transport: replies and failures', () => {
     expect((error as TransportError).kind).toBe(TransportErrorKind.other)
   })
 
+  // Only the limit under test is short: with both short, a loaded machine can take longer than the
+  // short connect limit to hand over headers the server has already sent.
   describe('time-outs', () => {
     let restoreTimeouts: () => void
-    beforeEach(() => {
-      restoreTimeouts = overrideTransportTimeouts({ connectTimeoutMs: 150, receiveTimeoutMs: 150 })
-    })
     afterEach(() => restoreTimeouts())
 
     it.each([
-      ['no headers in time', '/stall-headers', answers.stallHeaders(), TransportErrorKind.connectTimeout],
-      ['body not complete in time', '/stall-body', answers.stallBody(), TransportErrorKind.receiveTimeout],
-    ])('%s', async (_name, path, answer, kind) => {
+      ['no headers in time', '/stall-headers', answers.stallHeaders(), { connectTimeoutMs: 150 }, TransportErrorKind.connectTimeout],
+      ['body not complete in time', '/stall-body', answers.stallBody(), { receiveTimeoutMs: 150 }, TransportErrorKind.receiveTimeout],
+    ])('%s', async (_name, path, answer, limits, kind) => {
+      restoreTimeouts = overrideTransportTimeouts(limits)
       server.answer(path, answer)
       const started = Date.now()
       const error = await httpManager.get(path, {}).catch((e: unknown) => e)
       expect((error as TransportError).kind).toBe(kind)
-      expect(Date.now() - started).toBeLessThan(2000)
+      expect(Date.now() - started).toBeLessThan(DEFAULT_TIMEOUT_MS / 2)
     })
   })
 

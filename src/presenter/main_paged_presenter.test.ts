@@ -80,11 +80,11 @@ describe('MainPagedPresenter tells its list how a load-more ended', () => {
   const firstPage = (house: string): Response => HttpResponse.json({ success: true, message: '', err_code: 0, data: [`${house}1`], current_page: 1, has_more: true })
 
   it.each([
-    ['a page taken', () => HttpResponse.json({ success: true, message: '', err_code: 0, data: ['A2'], current_page: 2, has_more: false }), true, ['A1', 'A2'], null],
-    ['an HTTP 500', () => new HttpResponse(null, { status: 500 }), false, ['A1'], 'any'],
-    ['a refusal', () => HttpResponse.json({ success: false, message: '服务繁忙', err_code: 1, data: null }), false, ['A1'], '服务繁忙'],
-    ['rows that do not read', () => HttpResponse.json({ success: true, message: '', err_code: 0, data: [7], current_page: 2, has_more: false }), false, ['A1'], '服务器返回的数据有误，请稍后再试'],
-  ])('%s settles to %s, once toasted', async (_case, more, outcome, rows, toast) => {
+    ['a page taken', true, () => HttpResponse.json({ success: true, message: '', err_code: 0, data: ['A2'], current_page: 2, has_more: false }), ['A1', 'A2'], null],
+    ['an HTTP 500', false, () => new HttpResponse(null, { status: 500 }), ['A1'], 'any'],
+    ['a refusal', false, () => HttpResponse.json({ success: false, message: '服务繁忙', err_code: 1, data: null }), ['A1'], '服务繁忙'],
+    ['rows that do not read', false, () => HttpResponse.json({ success: true, message: '', err_code: 0, data: [7], current_page: 2, has_more: false }), ['A1'], '服务器返回的数据有误，请稍后再试'],
+  ])('%s settles to %s, once toasted', async (_case, outcome, more, rows, toast) => {
     const list = new HouseRows()
     answer = async (house) => firstPage(house)
     await list.loadData()

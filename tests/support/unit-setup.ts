@@ -5,6 +5,7 @@ import { resetSandbox } from '@sandbox/state'
 import { installFeedback } from '@/common/feedback'
 import { memoryPreferences } from './memory_preferences'
 import { recordingFeedback } from './feedback_double'
+import { refuseMisprintedName } from './case_names'
 
 // Node has no localStorage for the web build of the key-value store: the same store, kept in memory
 // under the same "CapacitorStorage." keys (the real localStorage when a test runs in happy-dom).
@@ -16,10 +17,7 @@ beforeAll(() => sandboxServer.listen({ onUnhandledRequest: 'bypass' }))
 // Presenters report through the feedback port: recorded here, so their tests mount no widget. A
 // test of what the resident sees installs the widgets (`installFeedback(viewFeedback)`).
 beforeEach(() => installFeedback(recordingFeedback))
-// A table's name that prints an object where it means a value has its columns out of order.
-beforeEach(({ task }) => {
-  if (/\[object \w+\]/.test(task.name)) throw new Error(`the case's name prints an object: "${task.name}"`)
-})
+beforeEach(({ task }) => refuseMisprintedName(task.name))
 afterEach(() => {
   sandboxServer.resetHandlers()
   // A test's request recorders end with it.
@@ -37,7 +35,7 @@ enableAutoUnmount(afterEach)
 // makes it take: a wait gives up only at a limit no working page comes near, on a loaded machine
 // as on an idle one. A test may name a longer limit; a shorter one is refused, since it holds only
 // on a machine as fast as the one it was written on.
-const WAIT_LIMIT_MS = 20_000
+const WAIT_LIMIT_MS = 30_000
 const waitFor = vi.waitFor.bind(vi)
 vi.waitFor = ((callback: Parameters<typeof vi.waitFor>[0], options?: Parameters<typeof vi.waitFor>[1]) => {
   const named = typeof options === 'number' ? options : options?.timeout

@@ -57,10 +57,10 @@ describe('dialling a community phone', () => {
   })
 
   it.each([
-    ['both parts', { building_name: '3号楼', room_name: '1502室' }, '3号楼1502室'],
-    ['no room', { building_name: '3号楼', room_name: null }, '3号楼'],
-    ['neither', {}, ''],
-  ])('the house line with %s reads "%s"', (_case, json, line) => {
+    ['both parts', '3号楼1502室', { building_name: '3号楼', room_name: '1502室' }],
+    ['no room', '3号楼', { building_name: '3号楼', room_name: null }],
+    ['neither', '', {}],
+  ])('the house line with %s reads "%s"', (_case, line, json) => {
     expect(houseLine(MyUpTownListEntity.fromJson(json))).toBe(line)
   })
 })

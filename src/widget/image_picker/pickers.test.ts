@@ -71,11 +71,11 @@ describe('photo pickers', () => {
   })
 
   it.each([
-    ['app VexaImagePicker', VexaImagePicker, 'camera', '开启相机权限,上传需要拍摄的报修图片'],
-    ['app VexaImagePicker', VexaImagePicker, 'gallery', '开启相册权限,上传需要拍摄的报修图片'],
-    ['shop VexaImagePicker', ShopVexaImagePicker, 'camera', '开启相机权限,上传所需图片'],
-    ['FeddbacksImagePicker', FeddbacksImagePicker, 'camera', '开启相机权限,上传需要反馈的问题图片'],
-  ] as const)('%s refused the %s permission shows "%s" and adds nothing', async (_name, view, source, hint) => {
+    ['app VexaImagePicker', 'camera', '开启相机权限,上传需要拍摄的报修图片', VexaImagePicker],
+    ['app VexaImagePicker', 'gallery', '开启相册权限,上传需要拍摄的报修图片', VexaImagePicker],
+    ['shop VexaImagePicker', 'camera', '开启相机权限,上传所需图片', ShopVexaImagePicker],
+    ['FeddbacksImagePicker', 'camera', '开启相机权限,上传需要反馈的问题图片', FeddbacksImagePicker],
+  ] as const)('%s refused the %s permission shows "%s" and adds nothing', async (_name, source, hint, view) => {
     grant({})
     const shown = vi.spyOn(DialogUtils, 'permissionReSetting').mockResolvedValue()
     const picker = mount(view as never)

@@ -21,13 +21,13 @@ function withText(field: unknown, initial = '', extra: Record<string, unknown> =
 
 describe('login and form fields', () => {
   it.each([
-    ['the phone field', PhoneInputField, '1381234567899', '13812345678', {}],
-    ['the phone field, letters pasted', PhoneInputField, '138abc', '138abc', {}],
-    ['the password field', PasswordInputField, ' ab c\td\n', 'abcd', {}],
-    ['the code field', ValidateInputField, '1234567', '123456', { onSend: () => true }],
-    ['a phone form row', MessageEditItem, '139000011112222', '13900001111', { isPhone: true }],
-    ['a text form row', MessageEditItem, '广州市 天河区 1号', '广州市 天河区 1号', {}],
-  ])('%s keeps what it may: %s → %s', async (_name, field, typed, kept, extra) => {
+    ['the phone field', '1381234567899', '13812345678', PhoneInputField, {}],
+    ['the phone field, letters pasted', '138abc', '138abc', PhoneInputField, {}],
+    ['the password field', ' ab c\td\n', 'abcd', PasswordInputField, {}],
+    ['the code field', '1234567', '123456', ValidateInputField, { onSend: () => true }],
+    ['a phone form row', '139000011112222', '13900001111', MessageEditItem, { isPhone: true }],
+    ['a text form row', '广州市 天河区 1号', '广州市 天河区 1号', MessageEditItem, {}],
+  ])('%s keeps what it may: %j → %j', async (_name, typed, kept, field, extra) => {
     const { page, text } = withText(field, '', extra)
     const input = page.find('input')
     await input.setValue(typed)

@@ -35,10 +35,10 @@ async function mounted(page: Component, props: Record<string, unknown> = {}) {
 
 describe('the vote lists', () => {
   it.each([
-    ['VotingPage', VotingPage, 'user/vote_list', '暂无社区投票记录'],
-    ['VoteHistoryPage', VoteHistoryPage, 'user/vote_list', '暂无历史投票记录'],
-    ['WorkGuidListPage', WorkGuidListPage, 'user/app_guide_list', '暂无文件信息'],
-  ] as const)('%s with no rows shows "%s", without a pull-to-refresh', async (_name, Page, path, text) => {
+    ['VotingPage', '暂无社区投票记录', VotingPage, 'user/vote_list'],
+    ['VoteHistoryPage', '暂无历史投票记录', VoteHistoryPage, 'user/vote_list'],
+    ['WorkGuidListPage', '暂无文件信息', WorkGuidListPage, 'user/app_guide_list'],
+  ] as const)('%s with no rows shows "%s", without a pull-to-refresh', async (_name, text, Page, path) => {
     sandboxServer.use(http.get(main(path), emptyPage))
     const wrapper = await mounted(Page)
     expect(wrapper.get('[data-testid="no-record"]').text()).toBe(text)

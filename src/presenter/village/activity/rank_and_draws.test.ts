@@ -42,10 +42,10 @@ describe('the points ranking', () => {
   const rank = (data: Record<string, unknown>) => IntegralRankEntity.fromJson(data)
 
   it.each([
-    ['"无"', { account_rank: '无' }, '0'],
-    ['absent', {}, '0'],
-    ['12', { account_rank: 12 }, '12'],
-  ])('"account_rank" %s shows "%s"', (_case, data, shown) => {
+    ['"无"', '0', { account_rank: '无' }],
+    ['absent', '0', {}],
+    ['12', '12', { account_rank: 12 }],
+  ])('"account_rank" %s shows "%s"', (_case, shown, data) => {
     expect(accountRankText(rank(data).accountRank)).toBe(shown)
   })
 

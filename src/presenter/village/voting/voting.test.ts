@@ -48,13 +48,13 @@ afterEach(() => {
 
 describe('a row of the open votes', () => {
   it.each([
-    ['missing', {}, '待投票', '#438AFE', '/voting/detail?room_id=55&voting_id=49,50'],
-    ['null', { is_voted: null }, '待投票', '#438AFE', '/voting/detail?room_id=55&voting_id=49,50'],
-    ['0', { is_voted: 0 }, '待投票', '#438AFE', '/voting/detail?room_id=55&voting_id=49,50'],
-    ['1', { is_voted: 1 }, '已投票', '#0ABB87', '/voting/result?voting_id=49,50'],
-    ['2', { is_voted: 2 }, '已投票', '#0ABB87', '/voting/result?voting_id=49,50'],
-    ['-1', { is_voted: -1 }, '已投票', '#0ABB87', '/voting/result?voting_id=49,50'],
-  ])('"is_voted" %s shows %s on %s and opens %s', (_name, voted, text, color, path) => {
+    ['missing', '待投票', '#438AFE', '/voting/detail?room_id=55&voting_id=49,50', {}],
+    ['null', '待投票', '#438AFE', '/voting/detail?room_id=55&voting_id=49,50', { is_voted: null }],
+    ['0', '待投票', '#438AFE', '/voting/detail?room_id=55&voting_id=49,50', { is_voted: 0 }],
+    ['1', '已投票', '#0ABB87', '/voting/result?voting_id=49,50', { is_voted: 1 }],
+    ['2', '已投票', '#0ABB87', '/voting/result?voting_id=49,50', { is_voted: 2 }],
+    ['-1', '已投票', '#0ABB87', '/voting/result?voting_id=49,50', { is_voted: -1 }],
+  ])('"is_voted" %s shows %s on %s and opens %s', (_name, text, color, path, voted) => {
     // The ballot gets the row's "room_user_id" (7) as its "room_id", never the row's own "room_id".
     const row = UserVoteEntity.fromJson({ id: '12', room_id: '1502', room_user_id: '7', ...voted })
     expect(voteBadge(row)).toEqual({ text, color })

@@ -140,18 +140,18 @@ const STORE = '120.1362,30.2851'
 const distance = Utils.getDistanceKM(HOME, STORE)
 
 describe('the purchase rules', () => {
-  it.each<[string, Json, Json, boolean]>([
-    ['a listed district within the radius', {}, {}, true],
-    ['a district missing from the list', { delivery_district: ['330105'] }, {}, false],
-    ['no districts and the default district', { delivery_district: [] }, {}, true],
-    ['no districts and another district', { delivery_district: [] }, { district_code: '330105' }, false],
-    ['the distance equal to the radius', { delivery_radius: String(distance) }, {}, true],
-    ['0.001 km beyond the radius', { delivery_radius: String(distance - 0.001) }, {}, false],
-    ['no radius', { delivery_radius: null }, {}, false],
-    ['a radius that is no number', { delivery_radius: '三公里' }, {}, false],
-    ['no radius, an address without a coordinate', { delivery_radius: null }, { coor: null }, true],
-    ['a coordinate that is no number', {}, { coor: 'east,north' }, false],
-  ])('%s: %s', (_case, shopFields, addressFields, expected) => {
+  it.each<[string, boolean, Json, Json]>([
+    ['a listed district within the radius', true, {}, {}],
+    ['a district missing from the list', false, { delivery_district: ['330105'] }, {}],
+    ['no districts and the default district', true, { delivery_district: [] }, {}],
+    ['no districts and another district', false, { delivery_district: [] }, { district_code: '330105' }],
+    ['the distance equal to the radius', true, { delivery_radius: String(distance) }, {}],
+    ['0.001 km beyond the radius', false, { delivery_radius: String(distance - 0.001) }, {}],
+    ['no radius', false, { delivery_radius: null }, {}],
+    ['a radius that is no number', false, { delivery_radius: '三公里' }, {}],
+    ['no radius, an address without a coordinate', true, { delivery_radius: null }, { coor: null }],
+    ['a coordinate that is no number', false, {}, { coor: 'east,north' }],
+  ])('%s: %s', (_case, expected, shopFields, addressFields) => {
     expect(buyingJudgment(shop(shopFields), address(addressFields), '330106')).toBe(expected)
   })
 
@@ -239,15 +239,15 @@ const goods = (fields: Json = {}): GoodsModel => GoodsModel.fromJson({ id: 302, 
 const sku = (fields: Json = {}): GoodsSkuPropertyModel => GoodsSkuPropertyModel.fromJson({ id: 30201, goods_id: 302, stock_count: 3, sale_price: 1599, property: '2.5kg', thumbnail: '', ...fields })
 
 describe('the sheet header', () => {
-  it.each<[string, GoodsSkuPropertyModel | null, string]>([
-    ['no SKU', null, '¥12.99 ~ 25.99'],
-    ['a SKU', sku(), '¥15.99'],
-    ['a SKU on sale', sku({ has_activity: '1', activity_price: 1199 }), '¥11.99'],
-    ['a SKU on sale without its price', sku({ has_activity: '1' }), '¥15.99'],
-    ['a whole price', sku({ sale_price: 1500 }), '¥15.0'],
-    ['a price that is no number', sku({ sale_price: 'abc' }), ''],
-    ['a SKU without its price', sku({ sale_price: null }), '--'],
-  ])('%s: %s', (_case, chosen, price) => {
+  it.each<[string, string, GoodsSkuPropertyModel | null]>([
+    ['no SKU', '¥12.99 ~ 25.99', null],
+    ['a SKU', '¥15.99', sku()],
+    ['a SKU on sale', '¥11.99', sku({ has_activity: '1', activity_price: 1199 })],
+    ['a SKU on sale without its price', '¥15.99', sku({ has_activity: '1' })],
+    ['a whole price', '¥15.0', sku({ sale_price: 1500 })],
+    ['a price that is no number', '', sku({ sale_price: 'abc' })],
+    ['a SKU without its price', '--', sku({ sale_price: null })],
+  ])('%s: %s', (_case, price, chosen) => {
     expect(skuHeader(goods(), chosen).price).toBe(price)
   })
 
@@ -341,11 +341,11 @@ describe('"确定"', () => {
     expect(closed).toHaveBeenCalledTimes(1)
   })
 
-  it.each<[string, () => Response, string]>([
-    ['a refusal with a message', () => HttpResponse.json({ success: false, message: '库存不足' }), '添加购物车失败！库存不足'],
-    ['a refusal without one', () => HttpResponse.json({ success: false }), '添加购物车失败！'],
-    ['a server fault', () => new HttpResponse(null, { status: 502 }), '添加购物车失败！网络连接失败!'],
-  ])('%s keeps the sheet open and says "%s"', async (_case, answer, text) => {
+  it.each<[string, string, () => Response]>([
+    ['a refusal with a message', '添加购物车失败！库存不足', () => HttpResponse.json({ success: false, message: '库存不足' })],
+    ['a refusal without one', '添加购物车失败！', () => HttpResponse.json({ success: false })],
+    ['a server fault', '添加购物车失败！网络连接失败!', () => new HttpResponse(null, { status: 502 })],
+  ])('%s keeps the sheet open and says "%s"', async (_case, text, answer) => {
     adds(answer)
     await skusOf({ id: 1, stock_count: '8' })
     const presenter = sheet(ADD_TO_CART)

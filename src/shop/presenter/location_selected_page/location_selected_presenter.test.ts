@@ -44,11 +44,11 @@ afterEach(() => {
 
 describe('the location chooser', () => {
   it.each([
-    ['no location', null, '定位服务未授权'],
-    ['a fix without an address text', { ...FIX, address: '' }, '定位服务未授权'],
-    ['a fix with its area of interest', FIX, '星河湾小区'],
-    ['a fix without one', { ...FIX, aoiName: '' }, '浙江省杭州市西湖区文三路'],
-  ])('labels %s "%s"', (_case, location, label) => {
+    ['no location', '定位服务未授权', null],
+    ['a fix without an address text', '定位服务未授权', { ...FIX, address: '' }],
+    ['a fix with its area of interest', '星河湾小区', FIX],
+    ['a fix without one', '浙江省杭州市西湖区文三路', { ...FIX, aoiName: '' }],
+  ])('labels %s "%s"', (_case, label, location) => {
     expect(locationLabel(location)).toBe(label)
   })
 

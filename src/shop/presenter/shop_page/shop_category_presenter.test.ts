@@ -127,11 +127,11 @@ describe('a tile', () => {
   const model = (json: object) => GoodsModel.fromJson({ id: 5, goods_name: '五常大米 5kg', ...json })
 
   it.each([
-    ['the activity tab', '0', { activity_min_price: 1990, min_price: 2500 }, '¥19.9'],
-    ['a category tab', '1', { activity_min_price: 1990, min_price: 2500 }, '¥25.0'],
-    ['a category tab without prices', '1', {}, '--'],
-    ['the activity tab without prices', '0', {}, '--'],
-  ])('on %s shows %j as %s', (_case, kind, prices, price) => {
+    ['the activity tab', { activity_min_price: 1990, min_price: 2500 }, '¥19.9', '0'],
+    ['a category tab', { activity_min_price: 1990, min_price: 2500 }, '¥25.0', '1'],
+    ['a category tab without prices', {}, '--', '1'],
+    ['the activity tab without prices', {}, '--', '0'],
+  ])('on %s shows %j as %s', (_case, prices, price, kind) => {
     expect(storeTile(model(prices), kind, null).price).toBe(price)
   })
 

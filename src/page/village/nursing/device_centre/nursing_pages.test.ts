@@ -76,9 +76,9 @@ describe('the devices tab', () => {
 
 describe('the warning pages', () => {
   it.each([
-    ['the device page', IDEWarningPage, { device_sn: 'SN-UNKNOWN' }, '暂无最新资讯'],
-    ['the house tab', IDERoomWarningPage, { roomId: '9999' }, '暂无预警信息哦~'],
-  ])('%s without warnings: "%s"', async (_case, component, props, text) => {
+    ['the device page', '暂无最新资讯', IDEWarningPage, { device_sn: 'SN-UNKNOWN' }],
+    ['the house tab', '暂无预警信息哦~', IDERoomWarningPage, { roomId: '9999' }],
+  ])('%s without warnings: "%s"', async (_case, text, component, props) => {
     const page = await shown(component, props)
     expect(page.get('[data-testid="no-record"]').text()).toBe(text)
   })

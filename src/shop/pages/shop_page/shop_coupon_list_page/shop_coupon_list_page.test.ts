@@ -65,10 +65,10 @@ describe('the coupon list page', () => {
   })
 
   it.each([
-    ['kind 1 with 500', { rule: rule({ discount_money: 500 }) }, '¥5.0', '无门槛', '满减券'],
-    ['kind 3 with 8.5', { rule: rule({ discount_type: 3, discount_percent: 8.5, condition_money: 1990 }) }, '8.5折', '满19.9元可用', '折扣券'],
-    ['no rule', { rule: null }, '¥0.0', '无门槛', null],
-  ])('a ticket of %s reads %s and %s', async (_case, json, amount, threshold, kind) => {
+    ['kind 1 with 500', '¥5.0', '无门槛', { rule: rule({ discount_money: 500 }) }, '满减券'],
+    ['kind 3 with 8.5', '8.5折', '满19.9元可用', { rule: rule({ discount_type: 3, discount_percent: 8.5, condition_money: 1990 }) }, '折扣券'],
+    ['no rule', '¥0.0', '无门槛', { rule: null }, null],
+  ])('a ticket of %s reads %s and %s', async (_case, amount, threshold, json, kind) => {
     serve(() => page([coupon(1, json)]))
     const view = await mountPage()
     expect(view.find('[data-testid="shop-coupon-amount"]').text()).toBe(amount)

@@ -87,11 +87,11 @@ afterEach(() => {
 
 describe('saving checks', () => {
   it.each([
-    ['an empty form', {}, false, '请选择收货地址！'],
-    ['no contact', { contactName: '' }, true, '收货人不能为空！'],
-    ['no phone', { phone: '' }, true, '手机号不能为空！'],
-    ['no door number', { roomNumber: '' }, true, '门牌号不能为空！'],
-  ])('%s stops at "%s" alone and sends nothing', async (_case, values, placed, text) => {
+    ['an empty form', '请选择收货地址！', {}, false],
+    ['no contact', '收货人不能为空！', { contactName: '' }, true],
+    ['no phone', '手机号不能为空！', { phone: '' }, true],
+    ['no door number', '门牌号不能为空！', { roomNumber: '' }, true],
+  ])('%s stops at "%s" alone and sends nothing', async (_case, text, values, placed) => {
     const presenter = open()
     if (placed) await pick(presenter)
     if (placed) fill(presenter, values)
@@ -190,10 +190,10 @@ describe('the outcomes', () => {
   })
 
   it.each([
-    ['an add', null, '地址添加失败！', '收货人手机号已存在'],
-    ['an edit', EDITED, '地址修改失败！', '收货人手机号已存在'],
-    ['a refusal without a message', EDITED, '地址修改失败！', undefined],
-  ])('a refusal of %s shows "%s" with the reply\'s message and keeps the form', async (_case, edited, title, message) => {
+    ['an add', '地址添加失败！', null, '收货人手机号已存在'],
+    ['an edit', '地址修改失败！', EDITED, '收货人手机号已存在'],
+    ['an edit, without a message', '地址修改失败！', EDITED, undefined],
+  ])('a refusal of %s shows "%s" with the reply\'s message and keeps the form', async (_case, title, edited, message) => {
     answer = () => HttpResponse.json({ success: false, message })
     const presenter = open(edited)
     if (edited === null) await pick(presenter)
