@@ -52,9 +52,8 @@ vi.waitFor = ((callback: Parameters<typeof vi.waitFor>[0], options?: Parameters<
 // those of elements a test has taken out of the page as well (a body cleared while a dialog still
 // fades out): their timers run all the same, so each element that starts to leave is noted.
 const LEAVING = '[class*="-leave-active"]'
-const LEAVE_ACTIVE = /-leave-active\b/
 const leaving = new Set<Element>()
-const stillLeaving = (element: Element): boolean => LEAVE_ACTIVE.test(element.getAttribute('class') ?? '')
+const stillLeaving = (element: Element): boolean => element.matches(LEAVING)
 beforeAll(() => {
   if (typeof document === 'undefined' || typeof MutationObserver === 'undefined') return
   new MutationObserver((records) => {
