@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator } from 'playwright-core'
+import { openApp } from './support/browser'
 import { signInToShop } from './support/shop'
-import { top } from './support/error_road'
+import { coded, LOGGED_IN, top } from './support/error_road'
 
 /**
  * Jumps the list (in one frame, as a fling does) so that `tile` stands with its upper half above the
@@ -17,6 +18,11 @@ async function jumpToLowerHalf(list: Locator, tile: Locator): Promise<void> {
     scroller.scrollTop += tileBox.top - listTop + tileBox.height / 2
   })
   await list.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))))
+}
+
+interface PictureHold {
+  heldPictures: () => number
+  releasePictures: () => void
 }
 
 const drawn = (tile: Locator): Promise<boolean> =>
@@ -60,6 +66,48 @@ describe('lazily loaded pictures', () => {
     const listBox = await list.boundingBox()
     expect(box && listBox && box.y < listBox.y && box.y + box.height > listBox.y).toBe(true)
     await expect.poll(() => drawn(tile), { timeout: 10000 }).toBe(true)
+    await context.close()
+  })
+
+  it('a tap on a store tile whose picture arrives between the press and the release opens that goods', async () => {
+    const { page, context, baseUrl } = await openApp({ store: LOGGED_IN })
+    await page.goto(new URL(`goods/detail?id=${coded('301')}`, baseUrl).toString())
+    const detail = page.locator(`${top} [data-testid="details-page"]`)
+    await detail.getByTestId('detail-bottom').waitFor()
+    const tile = detail.locator('[data-testid="details-store-tile"][data-goods="303"]')
+    await tile.waitFor()
+    // The store card is below the first screen: its pictures have not been asked for yet. The
+    // sandbox answers pictures in the page's service worker, out of the browser's routing, so the
+    // pictures are held back where the page sets their addresses.
+    await page.evaluate(() => {
+      const own = Object.getOwnPropertyDescriptor(HTMLImageElement.prototype, 'src') as PropertyDescriptor
+      const held: Array<() => void> = []
+      const hold = window as unknown as PictureHold
+      hold.heldPictures = () => held.length
+      hold.releasePictures = () => {
+        Object.defineProperty(HTMLImageElement.prototype, 'src', own)
+        for (const set of held.splice(0)) set()
+      }
+      Object.defineProperty(HTMLImageElement.prototype, 'src', {
+        ...own,
+        set(this: HTMLImageElement, value: string) {
+          if (String(value).includes('/assets/')) own.set?.call(this, value)
+          else held.push(() => own.set?.call(this, value))
+        },
+      })
+    })
+    const placeholder = tile.locator('.network-image__layer')
+    expect(await placeholder.count()).toBe(1)
+    await tile.scrollIntoViewIfNeeded()
+    await expect.poll(() => page.evaluate(() => (window as unknown as PictureHold).heldPictures())).toBeGreaterThan(0)
+    const box = await tile.boundingBox()
+    if (!box) throw new Error('the tile has no box')
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 3)
+    await page.mouse.down()
+    await page.evaluate(() => (window as unknown as PictureHold).releasePictures())
+    await placeholder.waitFor({ state: 'detached' })
+    await page.mouse.up()
+    await expect.poll(() => page.locator(`${top} [data-testid="details-main"]`).getAttribute('aria-label')).toBe('农家土鸡蛋 30枚')
     await context.close()
   })
 })
