@@ -21,7 +21,6 @@ async function jumpToLowerHalf(list: Locator, tile: Locator): Promise<void> {
 }
 
 interface PictureHold {
-  heldPictures: () => number
   releasePictures: () => void
 }
 
@@ -70,21 +69,12 @@ describe('lazily loaded pictures', () => {
   })
 
   it('a tap on a store tile whose picture arrives between the press and the release opens that goods', async () => {
-    const { page, context, baseUrl } = await openApp({ store: LOGGED_IN })
-    await page.goto(new URL(`goods/detail?id=${coded('301')}`, baseUrl).toString())
-    const detail = page.locator(`${top} [data-testid="details-page"]`)
-    await detail.getByTestId('detail-bottom').waitFor()
-    const tile = detail.locator('[data-testid="details-store-tile"][data-goods="303"]')
-    await tile.waitFor()
-    // The store card is below the first screen: its pictures have not been asked for yet. The
-    // sandbox answers pictures in the page's service worker, out of the browser's routing, so the
-    // pictures are held back where the page sets their addresses.
-    await page.evaluate(() => {
+    // The sandbox answers pictures in the page's service worker, out of the browser's routing, so the
+    // server's pictures are held back where the page sets their addresses, from the start.
+    const holdPictures = (): void => {
       const own = Object.getOwnPropertyDescriptor(HTMLImageElement.prototype, 'src') as PropertyDescriptor
       const held: Array<() => void> = []
-      const hold = window as unknown as PictureHold
-      hold.heldPictures = () => held.length
-      hold.releasePictures = () => {
+      ;(window as unknown as PictureHold).releasePictures = () => {
         Object.defineProperty(HTMLImageElement.prototype, 'src', own)
         for (const set of held.splice(0)) set()
       }
@@ -95,11 +85,17 @@ describe('lazily loaded pictures', () => {
           else held.push(() => own.set?.call(this, value))
         },
       })
-    })
+    }
+    const { page, context, baseUrl } = await openApp({ store: LOGGED_IN, initScripts: [holdPictures] })
+    await page.goto(new URL(`goods/detail?id=${coded('301')}`, baseUrl).toString())
+    const detail = page.locator(`${top} [data-testid="details-page"]`)
+    await detail.getByTestId('detail-bottom').waitFor()
+    const tile = detail.locator('[data-testid="details-store-tile"][data-goods="303"]')
+    await tile.scrollIntoViewIfNeeded()
+    // In view, the tile asks for its picture, which does not come yet: its placeholder stays.
+    await tile.locator('img.network-image__img').waitFor({ state: 'attached' })
     const placeholder = tile.locator('.network-image__layer')
     expect(await placeholder.count()).toBe(1)
-    await tile.scrollIntoViewIfNeeded()
-    await expect.poll(() => page.evaluate(() => (window as unknown as PictureHold).heldPictures())).toBeGreaterThan(0)
     const box = await tile.boundingBox()
     if (!box) throw new Error('the tile has no box')
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 3)
