@@ -96,9 +96,8 @@ describe('lazily loaded pictures', () => {
     await tile.locator('img.network-image__img').waitFor({ state: 'attached' })
     const placeholder = tile.locator('.network-image__layer')
     expect(await placeholder.count()).toBe(1)
-    const box = await tile.boundingBox()
-    if (!box) throw new Error('the tile has no box')
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 3)
+    // Hover waits until the picture stands still and is what the pointer is on, so the press lands on it.
+    await tile.locator('.network-image').hover()
     await page.mouse.down()
     await page.evaluate(() => (window as unknown as PictureHold).releasePictures())
     await placeholder.waitFor({ state: 'detached' })
