@@ -1,10 +1,12 @@
 // Part of the lint step: walks the static imports of every presenter module and fails when one
 // reaches a component (.vue), directly or through its imports, printing the chain. Type-only
 // imports and dynamic imports are left out: neither loads the component with the presenter.
+// It then refuses a request a presenter awaits without `pageReply` (check-replies.mjs).
 import { existsSync, readFileSync, statSync } from 'node:fs'
 import { execFileSync } from 'node:child_process'
 import { dirname, join, relative, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { checkReplies, RULE_MODULE } from './check-replies.mjs'
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..')
 const aliases = { '@/': 'src/', '@sandbox/': 'sandbox/', '@tests/': 'tests/' }
@@ -60,6 +62,10 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
     .map((file) => componentChain(file))
     .filter(Boolean)
   for (const chain of broken) console.error(`Layers: a presenter module reaches a component: ${chain.join(' -> ')}`)
-  if (broken.length) process.exit(1)
-  console.log(`Layers: ${presenterModules().length} presenter modules import no component.`)
+  const unguarded = checkReplies(root, presenterModules())
+  for (const place of unguarded) {
+    console.error(`Layers: ${place.file}:${place.line} awaits a request without pageReply (${RULE_MODULE}): ${place.code}`)
+  }
+  if (broken.length || unguarded.length) process.exit(1)
+  console.log(`Layers: ${presenterModules().length} presenter modules import no component and await every request through pageReply.`)
 }

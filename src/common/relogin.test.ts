@@ -64,7 +64,7 @@ const CALLS: ReadonlyArray<[string, string, string, () => Promise<unknown>]> = [
   ['the canteen server', AppConfig.canteenBase, 'api/dish_type', () => httpManager.getCanteen('api/dish_type')],
   ['the activity server', AppConfig.activityBase, 'activity/list', () => httpNewManager.get('activity/list')],
   ['the shop\'s transport', AppConfig.shopBase, 'api/member/shop_cart/list', () => shopHttpManager.get('/api/member/shop_cart/list')],
-  ['a store coupon claim, which tells a refusal in the reply\'s words', AppConfig.shopBase, 'api/member/member_coupon/add', () => claimCoupon({ id: '7101' })],
+  ['a store coupon claim, which tells a refusal in the reply\'s words', AppConfig.shopBase, 'api/member/member_coupon/add', () => claimCoupon({ disposed: false }, { id: '7101' })],
 ]
 
 beforeEach(async () => {

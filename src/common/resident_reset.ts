@@ -20,6 +20,15 @@ export const KEPT_STORES: ReadonlySet<string> = new Set([
 
 const forgets = new Set<() => unknown>()
 
+// Counts the changes of resident: a reply asked for under one count and landing under another
+// belongs to a session that has ended.
+let session = 0
+
+/** The current resident's session; it changes at every change of resident. */
+export function residentSession(): number {
+  return session
+}
+
 /** Runs `forget` at every change of resident; returns its removal. */
 export function onResidentChange(forget: () => unknown): () => void {
   forgets.add(forget)
@@ -51,6 +60,7 @@ export function createAppPinia(): Pinia {
  * step runs (one failing stops none of the others). Resolves once the steps have settled.
  */
 export async function forgetResident(): Promise<void> {
+  session += 1
   if (joined) {
     const { pinia, stores } = joined
     for (const store of stores.values()) dropStore(store, pinia)

@@ -5,6 +5,7 @@ import { feedback, type LoaderHandle } from '@/common/feedback'
 import { Logger } from '@/common/logger'
 import { PreferencesDb } from '@/db/preferences_db'
 import { TencentImManager } from '@/manager/tencent_im_manager'
+import { pageReply } from '@/presenter/page_reply'
 
 export const RELOGIN_TITLE = '抱歉'
 export const PROGRESS_TEXT = '数据提交中,请稍后...'
@@ -23,7 +24,7 @@ export interface ImReLoginOptions {
 export class ImReLogin {
   private confirmShown = false
   private running = false
-  private disposed = false
+  disposed = false
   private loader: LoaderHandle | null = null
   private readonly db = new PreferencesDb()
 
@@ -60,7 +61,7 @@ export class ImReLogin {
     this.loader = loader
     try {
       const id = await this.db.id
-      await TencentImManager.imLogin(id ?? '')
+      await pageReply(this, TencentImManager.imLogin(id ?? ''), loader)
       await new Promise((resolve) => setTimeout(resolve, RELOGIN_WAIT_MS))
     } catch (error) {
       Logger.debugPrint(`IM re-login: ${String(error)}`)

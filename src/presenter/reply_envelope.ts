@@ -4,6 +4,7 @@ import { JsonTypeError, isJsonMap } from '@/entity/schema'
 import type { TransportReply } from '@/manager/transport'
 import { reloginText, sendToLogin } from '@/common/relogin'
 import { Logger, logPiecesKept } from '@/common/logger'
+import { replyWanted } from './page_reply'
 
 /** The fields every server reply carries beside its payload. */
 export interface ReplyEnvelope {
@@ -123,20 +124,26 @@ export interface ReplySteps {
 }
 
 /**
- * Awaits the reply, closes the loader, drops it once the page has gone, logs it, reads the
- * envelope and applies the re-login rule; then the template reports. Never rejects.
+ * Awaits the reply, closes the loader, drops it once the page has gone or its resident has signed
+ * out (`pageReply`'s rule), logs it, reads the envelope and applies the re-login rule; then the
+ * template reports. Never rejects.
  */
 export async function settleReply(request: Promise<TransportReply>, steps: ReplySteps): Promise<void> {
+  const wanted = replyWanted({
+    get disposed() {
+      return steps.isDisposed()
+    },
+  })
   let reply: TransportReply
   try {
     reply = await request
   } catch (error) {
     steps.closeLoader()
-    if (!steps.isDisposed()) steps.failedOnTheWay(error)
+    if (wanted()) steps.failedOnTheWay(error)
     return
   }
   steps.closeLoader()
-  if (steps.isDisposed()) return
+  if (!wanted()) return
   try {
     logReply(reply, steps.blankAfterResult)
     const envelope = readEnvelope(reply.body)
@@ -148,6 +155,8 @@ export async function settleReply(request: Promise<TransportReply>, steps: Reply
     }
     await steps.report(reply, envelope)
   } catch (error) {
+    // Read once it landed in time: what its reporting started (a sign-in ends one session and
+    // begins the next) fails on the page that is still there.
     if (!steps.isDisposed()) steps.failedToRead(error)
   }
 }

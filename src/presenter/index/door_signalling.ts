@@ -18,6 +18,7 @@ import { DoorStations } from '@/presenter/village/intercom/door_stations'
 import { IntercomCommand, classifyDoorMessage } from '@/presenter/village/intercom/intercom_command'
 import { EventIntercomSuccessParam, eventBus } from '@/shop/pages/common/event_param'
 import { formatRequestError } from '@/presenter/format_request_error'
+import { pageReply, type PageLife } from '@/presenter/page_reply'
 
 /** Every message the shell sends carries this time stamp and is not kept for offline peers. */
 const MESSAGE_TS = 123
@@ -61,8 +62,8 @@ function errorText(error: unknown): string {
  * The service's token for `userId` (of `channel` for a video join), issued by the platform's server.
  * A reply asking for a new login rejects with `ReloginAsked`: the login page has been opened.
  */
-export async function fetchAgoraToken(userId: string, channel?: string): Promise<string> {
-  const body = (await HttpController.agoraToken(userId, channel)).body
+export async function fetchAgoraToken(page: PageLife, userId: string, channel?: string): Promise<string> {
+  const body = (await pageReply(page, HttpController.agoraToken(userId, channel))).body
   if (asksRelogin(body)) throw new ReloginAsked()
   if (!isJsonMap(body) || body.success !== true) {
     const message = isJsonMap(body) && typeof body.message === 'string' ? body.message : ''
@@ -79,7 +80,7 @@ export class DoorSignalling {
   /** The last answer page opened. */
   answer: AnswerPageHandle | null = null
 
-  private disposed = false
+  disposed = false
   private readonly pendingOpens = new Map<string, ReturnType<typeof setTimeout>>()
   private readonly db = new PreferencesDb()
   private readonly stations: DoorStations
@@ -125,7 +126,7 @@ export class DoorSignalling {
     }
     this.options.redraw?.()
     try {
-      await client.login(await fetchAgoraToken(id ?? ''), id ?? '')
+      await client.login(await fetchAgoraToken(this, id ?? ''), id ?? '')
     } catch (error) {
       if (!(error instanceof ReloginAsked)) feedback.toast(`视频呼叫登录失败！${formatRequestError(error)}`)
       Logger.debugPrint(`视频呼叫登录失败${errorText(error)}`)

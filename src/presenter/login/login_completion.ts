@@ -72,6 +72,7 @@ export async function forgetPreviousResident(): Promise<void> {
 /** The resident's id from "user/account_info", or null (a failure is shown while the page is there). */
 async function readAccountId(isAlive: () => boolean): Promise<string | null> {
   try {
+    // outlives its page: the sign-in's own read, for the session it starts (its toast waits on `isAlive`).
     const reply = await HttpController.userAccountInfo()
     const envelope = readEnvelope(reply.body)
     if (envelope.success !== true) {

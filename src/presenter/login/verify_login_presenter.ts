@@ -18,6 +18,7 @@ import { readEnvelope } from '@/presenter/reply_envelope'
 import { getDp, getSp } from '@/utils/screen_util'
 import { Utils } from '@/utils/utils'
 import { BOTH_STEPS, completeLogin, replyToken } from './login_completion'
+import { pageReply } from '@/presenter/page_reply'
 
 export const VerifyTexts = {
   success: '登录成功',
@@ -83,7 +84,7 @@ export interface VerifyLoginOptions {
 export class VerifyLoginPresenter {
   private readonly platform: string
   private readonly screenWidth: () => number
-  private disposed = false
+  disposed = false
   private exchanging = false
 
   constructor(options: VerifyLoginOptions = {}) {
@@ -152,7 +153,7 @@ export class VerifyLoginPresenter {
       }
       let text: string = VerifyTexts.failed
       try {
-        const reply = await HttpController.oneTapLogin(carrierToken)
+        const reply = await pageReply(this, HttpController.oneTapLogin(carrierToken))
         const envelope = readEnvelope(reply.body)
         const token = envelope.success === true ? replyToken(envelope.body) : null
         if (token !== null) {

@@ -17,6 +17,7 @@ import type { ReplyEnvelope } from '@/presenter/reply_envelope'
 import { useMessageProvider } from '@/provider/message_provider'
 import { NoticeRead } from './message_detail_presenter'
 import { settledPost } from '@/presenter/load_state_presenter'
+import { pageReply } from '@/presenter/page_reply'
 
 export const MESSAGE_DETAIL_ROUTE = '/messageDetail' as const
 /** The read-all progress dialog's text. */
@@ -192,7 +193,7 @@ export class MessageCenterPresenter extends BaseDynamicPresenter<UserNoticeListE
     this.showLoading()
     let agreed = false
     try {
-      const reply = await HttpController.userNoticeReadAll()
+      const reply = await pageReply(this, HttpController.userNoticeReadAll(), this.loading)
       const body: unknown = reply.body
       const success = isJsonMap(body) ? body.success : undefined
       if (typeof success !== 'boolean') throw new JsonTypeError('success', 'boolean', success)

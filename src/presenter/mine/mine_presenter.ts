@@ -24,6 +24,7 @@ import type { FeedbackHandle as DialogHandle } from '@/common/feedback'
 import { TapGuard } from '@/presenter/tap_guard'
 import { readAccount } from './account_display'
 import { pickPhoto } from './photo_source'
+import { pageReply } from '@/presenter/page_reply'
 
 export interface GridItem {
   name: string
@@ -306,7 +307,7 @@ export class MinePresenter extends BaseStaticPresenter {
   private async uploadCapturedFace(path: string): Promise<void> {
     const loader = this.dialog.showLoadingDialog('人脸上传中，请稍后...', { canDismiss: false })
     try {
-      const reply = await HttpController.uploadfaceFile(path)
+      const reply = await pageReply(this, HttpController.uploadfaceFile(path), loader)
       const body = reply.body as unknown
       if (jsonField(body, 'success') === true) feedback.toast('人脸上传成功！')
       else feedback.toast(`上传失败：${String(jsonField(body, 'message') ?? '')}请重试！`)

@@ -19,6 +19,7 @@ import { VillageRoutes } from '@/presenter/village_page/village_tab_routes'
 import { TileRoutes, VillageTilePresenter } from '@/presenter/village/village_tile_presenter'
 import type { TilePage } from '@/presenter/village/village_icon_type'
 import { RefreshTimer, WeatherRequest, figure, readWeather, type WeatherReply } from '@/presenter/village/weather_helper'
+import { pageReply } from '@/presenter/page_reply'
 
 /** The second environment load after the start. */
 export const SECOND_ENVIRONMENT_MS = 3000
@@ -110,11 +111,11 @@ export class VillagePresenter extends VillageTilePresenter {
 
   /** The badge's count; a failure shows nothing and leaves the count as it was. */
   private refreshNotRead(): void {
-    useMessageProvider()
+    pageReply(this, useMessageProvider()
       .getMessageList()
       .then((failure) => {
         if (failure !== null) debugLine(`unread notices: ${failure.kind}`)
-      })
+      }))
       .catch((error: unknown) => debugLine(`unread notices: ${String(error)}`))
   }
 

@@ -12,6 +12,7 @@ import { AutoDynamicHandler } from '@/presenter/base_dynamic_presenter'
 import { MainPagedPresenter } from '@/presenter/main_paged_presenter'
 import { CAR_DELETED, confirmCarDelete } from './car_delete'
 import { nextTurn } from './next_turn'
+import { pageReply } from '@/presenter/page_reply'
 
 export interface CarListSettings {
   /** The content view's title. */
@@ -31,7 +32,7 @@ export class CarListPresenter extends MainPagedPresenter<CarListEntity> {
   }
 
   protected request(page: string | null): Promise<TransportReply> {
-    return HttpController.getPlateList(page === null ? {} : { page }).then((reply) => {
+    return pageReply(this, HttpController.getPlateList(page === null ? {} : { page })).then((reply) => {
       // A successful page without "current_page" counts as page 1 (the template keeps the last one).
       const body: unknown = reply.body
       if (isJsonMap(body) && body.success === true && !Number.isInteger(body.current_page)) this.currentPage.value = 1

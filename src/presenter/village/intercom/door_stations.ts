@@ -19,6 +19,7 @@ export async function readStationIds(): Promise<Set<string>> {
   for (const type of INTERCOM_LIST_TYPES) {
     let page: string | null = null
     for (let read = 0; read < MAX_PAGES; read += 1) {
+      // outlives its page: read into the shell's own door stations, which go with the shell.
       const reply = await HttpController.getIntercomUnitDevice(type, page === null ? {} : { page })
       const body = reply.body
       if (!isJsonMap(body) || body.success !== true) throw new Error(`unit list ${type} refused`)

@@ -15,6 +15,7 @@ import { BaseStaticPresenter } from '@/presenter/base_static_presenter'
 import { formatRequestError } from '@/presenter/format_request_error'
 import type { LatLng } from '@/utils/lat_lng'
 import type { PickedPlace } from './take_picture_action_presenter'
+import { pageReply } from '@/presenter/page_reply'
 
 export const CURRENT_LOCATION_DISPLAY = '当前位置（请选择或搜索周边地址）'
 export const PLACE_PAGE_SIZE = 20
@@ -105,7 +106,7 @@ export class SelectedLocationPresenter extends BaseStaticPresenter {
     const seq = ++this.sequence
     this.loading.value = true
     try {
-      const geocode = await withinTransportTimeout(AMapChannel.reGeocode({ latitude: position.lat, longitude: position.lng, radius: GEOCODE_RADIUS_M }))
+      const geocode = await pageReply(this, withinTransportTimeout(AMapChannel.reGeocode({ latitude: position.lat, longitude: position.lng, radius: GEOCODE_RADIUS_M })))
       const places = await this.search(geocode.formattedAddress)
       if (!this.isLatest(seq)) return
       this.address = geocode.formattedAddress
@@ -175,7 +176,7 @@ export class SelectedLocationPresenter extends BaseStaticPresenter {
   }
 
   private async search(keyword: string): Promise<PoiModel[]> {
-    const { pois } = await withinTransportTimeout(AMapChannel.searchPoi({ keyword, city: this.searchCity, types: '', page: 1, pageSize: PLACE_PAGE_SIZE }))
+    const { pois } = await pageReply(this, withinTransportTimeout(AMapChannel.searchPoi({ keyword, city: this.searchCity, types: '', page: 1, pageSize: PLACE_PAGE_SIZE })))
     return pois.slice(0, PLACE_PAGE_SIZE).map(placeRow)
   }
 

@@ -26,6 +26,7 @@ import { useOrderConfirmProvider } from '@/shop/provider/order_confirm_provider'
 import { useTakeAddressProvider } from '@/shop/provider/take_address_provider'
 import { shopImageUrl } from '@/shop/utils/shop_image'
 import { nativeToast } from '@/presenter/native_toast'
+import { pageReply } from '@/presenter/page_reply'
 
 export const CART_TITLE = '购物车'
 export const CART_LOADED = '加载完成'
@@ -175,8 +176,8 @@ export class CartPagePresenter extends BaseStaticPresenter {
 
   /** The cart, then the receiving addresses the order confirmation will use. */
   async getCardList(): Promise<string> {
-    await this.cart.getList()
-    await useTakeAddressProvider().getAddressList()
+    await pageReply(this, this.cart.getList())
+    await pageReply(this, useTakeAddressProvider().getAddressList())
     return CART_LOADED
   }
 
@@ -230,7 +231,7 @@ export class CartPagePresenter extends BaseStaticPresenter {
   }
 
   private save(line: CartLineView, delta: number): Promise<void> {
-    return this.cart.updateCount(line.shopId, line.sku, delta).catch((error: unknown) => {
+    return pageReply(this, this.cart.updateCount(line.shopId, line.sku, delta)).catch((error: unknown) => {
       if (!this.disposed) nativeToast(shopRequestErrorText(error))
     })
   }
@@ -288,7 +289,7 @@ export class CartPagePresenter extends BaseStaticPresenter {
     if (this.deleting) return
     this.deleting = true
     try {
-      await this.cart.batchDelete(this.cart.getDeleteList())
+      await pageReply(this, this.cart.batchDelete(this.cart.getDeleteList()))
       nativeToast(DELETED_TEXT)
       void this.load()
     } catch (error) {

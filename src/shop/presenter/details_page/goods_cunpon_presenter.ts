@@ -7,6 +7,7 @@ import { useGoodsCouponProvider } from '@/shop/provider/goods_coupon_provider'
 import { request } from '@/shop/service/service_method'
 import { couponAmount, couponThreshold, discountKindLabel, validityLine } from '@/shop/utils/coupon_format'
 import { nativeToast } from '@/presenter/native_toast'
+import { pageReply } from '@/presenter/page_reply'
 
 export const NO_COUPON_TEXT = '暂无优惠券哦~'
 export const NO_COUPON_PICTURE = 'images/illustration/ic_illustration_no_coupon.png'
@@ -80,6 +81,13 @@ export function goodsTicket(coupon: MyticksModel): GoodsTicket {
 }
 
 export class GoodsCunponPresenter {
+  /** True once its sheet has closed: a reply that lands later is dropped. */
+  disposed = false
+
+  dispose(): void {
+    this.disposed = true
+  }
+
   private readonly holder = useGoodsCouponProvider()
   /** The coupons whose claim is under way; a further tap on one of them waits for its reply. */
   readonly claiming = shallowReactive(new Set<string>())
@@ -108,10 +116,10 @@ export class GoodsCunponPresenter {
     if (!ticket.claimable || ticket.id === '' || this.claiming.has(ticket.id)) return
     this.claiming.add(ticket.id)
     try {
-      const reply = await request('member_coupon_add', { type: 'post', params: { coupon_id: ticket.id } })
+      const reply = await pageReply(this, request('member_coupon_add', { type: 'post', params: { coupon_id: ticket.id } }))
       if (reply.success === true) {
         nativeToast(CLAIMED_TEXT)
-        await this.holder.getList(this.goodsId)
+        await pageReply(this, this.holder.getList(this.goodsId))
       } else {
         nativeToast(typeof reply.message === 'string' ? reply.message : '')
       }

@@ -22,6 +22,7 @@ import { useTakeAddressProvider } from '@/shop/provider/take_address_provider'
 import { useVisitHistoryProvider } from '@/shop/provider/visit_history_provider'
 import { request } from '@/shop/service/service_method'
 import { buyingJudgment } from './purchase_rules'
+import { pageReply } from '@/presenter/page_reply'
 
 export const DETAILS_TITLE = '商品详情'
 export const INVALID_ID_TEXT = '无效的编号'
@@ -147,9 +148,9 @@ export class GoodsDetailsPresenter extends BaseDynamicPresenter<GoodsModel> {
   }
 
   private async loadAppraisalsThenAddresses(id: string): Promise<void> {
-    await useGoodsAppraiseProvider().getList(id)
+    await pageReply(this, useGoodsAppraiseProvider().getList(id))
     if (this.disposed) return
-    await useTakeAddressProvider().getAddressList()
+    await pageReply(this, useTakeAddressProvider().getAddressList())
   }
 
   /** "店铺": the item's store on its home tab; nothing without a store record. */
@@ -171,7 +172,7 @@ export class GoodsDetailsPresenter extends BaseDynamicPresenter<GoodsModel> {
     const wasFavoured = this.isFavor.value
     this.favouring = true
     try {
-      const reply = await request(wasFavoured ? 'delete_goods_favor' : 'add_goods_favor', { type: 'post', params: { goods_id: id } })
+      const reply = await pageReply(this, request(wasFavoured ? 'delete_goods_favor' : 'add_goods_favor', { type: 'post', params: { goods_id: id } }))
       if (this.disposed) return
       if (reply.success !== true) {
         feedback.toast(wasFavoured ? UNFAVOUR_FAILED_TEXT : FAVOUR_FAILED_TEXT)

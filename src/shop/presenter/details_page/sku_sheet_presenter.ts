@@ -16,6 +16,7 @@ import { ShopRefusal } from '@/shop/service/service_method'
 import { shopImageUrl } from '@/shop/utils/shop_image'
 import { NO_FIGURE, signedFigure } from '@/utils/number_text'
 import { ADD_TO_CART, BUY_NOW, OUTSIDE_AREA_TEXT, type BuyMode } from './goods_dentails_presenter'
+import { pageReply } from '@/presenter/page_reply'
 
 export const OUT_OF_STOCK_TEXT = '暂时缺货'
 export const ADDED_TEXT = '添加购物车成功！'
@@ -137,6 +138,13 @@ export interface SkuSheetOptions {
 }
 
 export class SkuSheetPresenter {
+  /** True once its sheet has closed: a reply that lands later is dropped. */
+  disposed = false
+
+  dispose(): void {
+    this.disposed = true
+  }
+
   private readonly sku = useSkuDetailsInfoProvider()
   private readonly sending = new TapGuard()
   private confirming = false
@@ -166,7 +174,7 @@ export class SkuSheetPresenter {
     await this.sending.run(async () => {
       const cart = useCartProvider()
       try {
-        await cart.requestCartAdd(skuId, count)
+        await pageReply(this, cart.requestCartAdd(skuId, count))
         feedback.toast(ADDED_TEXT)
         cart.getList().catch((error: unknown) => debugLine(`cart after add: ${String(error)}`))
         this.options.close()

@@ -18,6 +18,7 @@ import { TapGuard } from '@/presenter/tap_guard'
 import type { UploadImageTile } from '@/utils/picker_tiles'
 import { shallowRef, type ShallowRef } from 'vue'
 import type { ChoicePair } from './reject_choices'
+import { pageReply } from '@/presenter/page_reply'
 
 export const CHOOSER_TITLE = '选择退换类型'
 export const FORM_TITLE = '申请退款'
@@ -237,7 +238,7 @@ export class GoodsRejectPresenter extends BaseStaticPresenter {
       const paths = await uploadShopPictures(this.files, loader)
       if (paths === null) return
       const body = { ...this.form(), image_url: paths }
-      const reply = await request('shop_return_add', { type: 'post', params: body })
+      const reply = await pageReply(this, request('shop_return_add', { type: 'post', params: body }), loader)
       loader.close()
       if (reply.success === true) {
         nativeToast(SUBMITTED_TEXT)

@@ -5,12 +5,13 @@ import { debugLine } from '@/common/logger'
 import { openPage } from '@/common/navigator'
 import { CategoryIndexNewModel } from '@/shop/model/category_index_new_model'
 import { request } from '@/shop/service/service_method'
+import { pageReply } from '@/presenter/page_reply'
 
 export class GridNavigatorPresenter {
   readonly entries = shallowRef<readonly CategoryIndexNewModel[]>([])
   /** The entries' request has been answered (or has failed): the grid will not change again. */
   readonly settled = shallowRef(false)
-  private disposed = false
+  disposed = false
 
   start(): void {
     void this.getNavigatorList()
@@ -19,7 +20,7 @@ export class GridNavigatorPresenter {
   /** A failed request or a refused reply keeps the grid as it was; an entry that does not read is left out. */
   async getNavigatorList(): Promise<void> {
     try {
-      const reply = await request('category_index_list', { type: 'get' })
+      const reply = await pageReply(this, request('category_index_list', { type: 'get' }))
       if (this.disposed || reply.success !== true || !Array.isArray(reply.data)) return
       const entries: CategoryIndexNewModel[] = []
       for (const item of reply.data) {

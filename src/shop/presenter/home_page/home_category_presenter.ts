@@ -21,6 +21,7 @@ import { requestAhead } from '@/shop/service/service_method'
 import type { ShopFix } from '@/shop/utils/shop_distance'
 import { GridNavigatorPresenter } from './grid_navigator_presenter'
 import { SwiperBannerPresenter } from './swiper_banner_presenter'
+import { pageReply } from '@/presenter/page_reply'
 
 /** The 20th load-more asks for this page and ends the list. */
 export const HOME_PAGE_CAP = 21
@@ -94,7 +95,7 @@ export class HomeCategoryPresenter implements PagePresenter {
   readonly grid = new GridNavigatorPresenter()
   /** Page 21 has been asked for: the list offers no more until the next pull. */
   private readonly capped = ref(false)
-  private disposed = false
+  disposed = false
 
   constructor(private readonly options: HomeCategoryOptions) {}
 
@@ -179,7 +180,7 @@ export class HomeCategoryPresenter implements PagePresenter {
     const recommend = useRecommendProvider()
     const seckill = useSeckillProvider()
     const loads = [this.feed.refresh(HOME_KEY), recommend.refresh(), useGroupBuyProvider().refresh(), seckill.refresh()]
-    void Promise.all(loads).then(() =>
+    void pageReply(this, Promise.all(loads)).then(() =>
       this.tell([
         laterFailure(this.feed.errorOf(HOME_KEY), this.goods.length),
         laterFailure(recommend.loadError, recommend.recommendList.length),
@@ -240,7 +241,7 @@ export interface OtherCategoryOptions {
 }
 
 export class OtherCategoryPresenter implements PagePresenter {
-  private disposed = false
+  disposed = false
 
   constructor(private readonly options: OtherCategoryOptions) {}
 

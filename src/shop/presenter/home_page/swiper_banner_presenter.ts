@@ -8,6 +8,7 @@ import { isJsonMap, type JsonMap } from '@/entity/schema'
 import { Global } from '@/shop/common/global'
 import { request } from '@/shop/service/service_method'
 import { shopImageUrl } from '@/shop/utils/shop_image'
+import { pageReply } from '@/presenter/page_reply'
 
 export const INVALID_BANNER_TEXT = '无效的banner信息...'
 export const WEB_PAGE_TITLE = '商城资讯'
@@ -42,7 +43,7 @@ export class SwiperBannerPresenter {
   readonly slides = shallowRef<readonly BannerSlide[]>(FALLBACK)
   /** The banners' request has been answered (or has failed): the slides will not change again. */
   readonly settled = shallowRef(false)
-  private disposed = false
+  disposed = false
 
   start(): void {
     void this.load()
@@ -50,7 +51,7 @@ export class SwiperBannerPresenter {
 
   private async load(): Promise<void> {
     try {
-      const reply = await request('banner')
+      const reply = await pageReply(this, request('banner'))
       if (this.disposed) return
       // "success" with no list shows the fallback, as a failure does.
       if (reply.success !== true || !Array.isArray(reply.data)) return

@@ -28,6 +28,7 @@ import { useCurrentIndexProvider } from '@/shop/provider/current_index_provider'
 import { useOperatorGoodsCategoryProvider } from '@/shop/provider/operator_goods_category_provider'
 import { dropRequestsAhead } from '@/shop/service/service_method'
 import { askHomeFeedAhead } from '@/shop/presenter/home_page/home_category_presenter'
+import { pageReply } from '@/presenter/page_reply'
 
 /** What the gate's answer shows. */
 export type GateOutcome =
@@ -66,7 +67,7 @@ export class ShopIndexPresenter implements PagePresenter {
   /** null while the gate runs (the loading view). */
   readonly outcome: ShallowRef<GateOutcome | null> = shallowRef(null)
   private run = 0
-  private disposed = false
+  disposed = false
   private closing = false
   private entered = false
   private loginAnswered = false
@@ -95,7 +96,7 @@ export class ShopIndexPresenter implements PagePresenter {
     if (this.tabIndex === 0) askHomeFeedAhead()
     let outcome: GateOutcome
     try {
-      const reply = await ShopHttpController.getMemberServiceStatus()
+      const reply = await pageReply(this, ShopHttpController.getMemberServiceStatus())
       outcome = gateOutcome(reply.body)
     } catch (error) {
       const unreadable = error instanceof ReplyParseError || error instanceof JsonTypeError

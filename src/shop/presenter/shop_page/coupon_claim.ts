@@ -5,6 +5,7 @@ import { debugLine } from '@/common/logger'
 import { asksRelogin } from '@/common/relogin'
 import { request } from '@/shop/service/service_method'
 import { nativeToast } from '@/presenter/native_toast'
+import { pageReply, type PageLife } from '@/presenter/page_reply'
 
 export const CLAIMED_TEXT = '优惠券领取成功！'
 
@@ -22,12 +23,13 @@ const claiming = new Set<string>()
  * Sends the claim of a coupon the resident has not claimed ("is_received" not "1"), unless one for
  * the same coupon is out. `onReply` runs when a reply body arrived, before its toast.
  */
-export async function claimCoupon(coupon: { id?: string | null; isReceived?: string | null }, onReply?: () => void): Promise<ClaimOutcome> {
+export async function claimCoupon(page: PageLife, coupon: { id?: string | null; isReceived?: string | null }, onReply?: () => void): Promise<ClaimOutcome> {
   const id = coupon.id ?? ''
   if (isReceived(coupon.isReceived) || id === '' || claiming.has(id)) return 'skipped'
   claiming.add(id)
   try {
-    const reply = await request('member_coupon_add', { type: 'post', params: { coupon_id: id } })
+    // The claim is let go when its reply lands, whether or not the page is still there to hear it.
+    const reply = await pageReply(page, request('member_coupon_add', { type: 'post', params: { coupon_id: id } }).finally(() => claiming.delete(id)))
     onReply?.()
     if (reply.success === true) {
       nativeToast(CLAIMED_TEXT)

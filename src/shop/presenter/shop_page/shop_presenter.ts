@@ -17,6 +17,7 @@ import { useDeliveryProvider } from '@/shop/provider/delivery_provider'
 import { request } from '@/shop/service/service_method'
 import { shopImageUrl } from '@/shop/utils/shop_image'
 import { nativeToast } from '@/presenter/native_toast'
+import { pageReply } from '@/presenter/page_reply'
 
 export const HOME_TAB_TITLE = '首页'
 export const ACTIVITY_TAB_TITLE = '活动商品'
@@ -94,7 +95,7 @@ export class ShopPresenter extends BaseDynamicPresenter<Shop> {
   /** A refused or failed category request leaves the tabs as they are. */
   private async loadCategories(id: string): Promise<void> {
     try {
-      const reply = await request('shop_goods_category', { urlParams: `?shop_id=${encodeURIComponent(id)}` })
+      const reply = await pageReply(this, request('shop_goods_category', { urlParams: `?shop_id=${encodeURIComponent(id)}` }))
       if (reply.success !== true || this.disposed) return
       if (!Array.isArray(reply.data)) throw new JsonTypeError('data', 'list', reply.data)
       this.categories.value = readRecords(Category, reply.data)
@@ -127,7 +128,7 @@ export class ShopPresenter extends BaseDynamicPresenter<Shop> {
     const followed = this.isFollowed()
     this.following.value = true
     try {
-      const reply = await request(followed ? 'member_shop_favor_delete' : 'member_shop_favor_add', { type: 'post', params: { shop_id: id } })
+      const reply = await pageReply(this, request(followed ? 'member_shop_favor_delete' : 'member_shop_favor_add', { type: 'post', params: { shop_id: id } }))
       if (reply.success !== true) {
         nativeToast(reply.message?.trim() ? reply.message : FALLBACK_FAILURE_TEXT)
         return
@@ -139,7 +140,7 @@ export class ShopPresenter extends BaseDynamicPresenter<Shop> {
       if (followed) follows.dropFollow()
       void follows.getFavorList()
       // Without a kept detail there is nothing to change: the server's state is asked for instead.
-      if (!kept) await delivery.getInfo(this.shopId)
+      if (!kept) await pageReply(this, delivery.getInfo(this.shopId))
     } catch (error) {
       nativeToast(shopRequestErrorText(error))
     } finally {

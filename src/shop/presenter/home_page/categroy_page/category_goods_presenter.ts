@@ -10,6 +10,7 @@ import { GoodsModel } from '@/shop/model/goods_model'
 import { ShopPagedPresenter } from '@/shop/presenter/shop_paged_presenter'
 import { GOODS_AMOUNTS, readPriced } from '@/shop/provider/shop_list_load'
 import { shopImageUrl } from '@/shop/utils/shop_image'
+import { pageReply } from '@/presenter/page_reply'
 
 export const NO_CATEGORY_GOODS_TEXT = '抱歉，暂时没有此类商品哦~'
 export const ADD_ICON = 'images/category/add_img.png'
@@ -43,7 +44,7 @@ export class CategoryGoodsPresenter extends ShopPagedPresenter<GoodsModel> {
 
   protected request(page: string | null): Promise<TransportReply> {
     const reply = HttpController.getGoodsList({ category_id: this.categoryId }, { page: page ?? '1' })
-    return reply.then((answer) => {
+    return pageReply(this, reply).then((answer) => {
       const body = answer.body as { success?: unknown } | null
       if (body?.success !== true) this.refused.value = true
       return answer

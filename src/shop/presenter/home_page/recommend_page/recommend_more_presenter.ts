@@ -11,6 +11,7 @@ import { failureOf, toastLaterFailure } from '@/shop/presenter/home_page/home_ca
 import { useRecommendProvider } from '@/shop/provider/recommend_provider'
 import { rgbaOf, stickyHeaderAlpha } from '@/shop/utils/sticky_header'
 import { signedFigure } from '@/utils/number_text'
+import { pageReply } from '@/presenter/page_reply'
 
 export const RECOMMEND_TITLE = '今日推荐'
 
@@ -69,12 +70,12 @@ export class RecommendMorePresenter extends BaseStaticPresenter {
 
   /** The pull: page 1 again, whose reply replaces the rows; the indicator closes at once. */
   onRefresh(): void {
-    void this.holder.refresh().then(() => this.tellLater())
+    void pageReply(this, this.holder.refresh()).then(() => this.tellLater())
   }
 
   /** The next page; nothing is asked once the holder has none left. */
   onLoadMore(): Promise<boolean> {
-    return this.holder.getGoodsList().then(() => this.tellLater())
+    return pageReply(this, this.holder.getGoodsList()).then(() => this.tellLater())
   }
 
   retry(): Promise<void> {

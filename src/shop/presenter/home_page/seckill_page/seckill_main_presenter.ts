@@ -9,6 +9,7 @@ import { failureOf, toastLaterFailure } from '@/shop/presenter/home_page/home_ca
 import { useCountdownProvider } from '@/shop/provider/countdown_provider'
 import { useSeckillProvider } from '@/shop/provider/seckill_provider'
 import { shopImageUrl } from '@/shop/utils/shop_image'
+import { pageReply } from '@/presenter/page_reply'
 
 export interface SeckillItem {
   id: string
@@ -57,12 +58,12 @@ export class SeckillMainPresenter extends BaseStaticPresenter {
 
   /** The pull: page 1 again, whose reply replaces the goods; the indicator closes at once. */
   onRefresh(): void {
-    void this.holder.refresh().then(() => this.tellLater())
+    void pageReply(this, this.holder.refresh()).then(() => this.tellLater())
   }
 
   /** The next page; the footer waits for it and then reads whether there is more. */
   onLoadMore(): Promise<boolean> {
-    return this.holder.getGoodsList().then(() => this.tellLater())
+    return pageReply(this, this.holder.getGoodsList()).then(() => this.tellLater())
   }
 
   retry(): Promise<void> {

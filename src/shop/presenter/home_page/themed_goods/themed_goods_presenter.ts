@@ -10,6 +10,7 @@ import { BaseStaticPresenter } from '@/shop/presenter/base_static_presenter'
 import { failureOf, toastLaterFailure } from '@/shop/presenter/home_page/home_category_presenter'
 import { useFreshProvider } from '@/shop/provider/fresh_provider'
 import { shopImageUrl } from '@/shop/utils/shop_image'
+import { pageReply } from '@/presenter/page_reply'
 
 export type ThemedPage = 'fresh' | 'rice' | 'clean' | 'elec'
 
@@ -76,7 +77,7 @@ export class ThemedGoodsPresenter extends BaseStaticPresenter {
 
   /** The next page of the shared list. */
   onLoadMore(): Promise<boolean> {
-    return this.holder.getGoodsList().then(() => toastLaterFailure(this.holder.loadError, this.holder.list.length, this.disposed))
+    return pageReply(this, this.holder.getGoodsList()).then(() => toastLaterFailure(this.holder.loadError, this.holder.list.length, this.disposed))
   }
 
   retry(): Promise<void> {

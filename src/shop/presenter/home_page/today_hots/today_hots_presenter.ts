@@ -12,6 +12,7 @@ import { useTodaysHotGoodsProvider } from '@/shop/provider/todayshotgoods_provid
 import { shopImageUrl } from '@/shop/utils/shop_image'
 import { stickyHeaderAlpha } from '@/shop/utils/sticky_header'
 import { StatusBarUtils } from '@/utils/utils'
+import { pageReply } from '@/presenter/page_reply'
 
 export const TODAY_HOTS_TITLE = '今日爆款'
 export const TODAY_HOTS_TABS: readonly string[] = ['海鲜', '果蔬', '肉蛋', '粮油', '月嫂', '搬家']
@@ -160,7 +161,7 @@ export class TodayHotsPresenter extends BaseStaticPresenter {
 
   /** The next page; a failure keeps the goods as they are and is not shown (false). */
   onLoadMore(): Promise<boolean> {
-    return this.holder.getGoodsList().then(
+    return pageReply(this, this.holder.getGoodsList()).then(
       () => true,
       (error: unknown) => {
         debugLine(`today's hot goods: ${String(error)}`)

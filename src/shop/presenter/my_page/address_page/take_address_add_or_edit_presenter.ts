@@ -25,6 +25,7 @@ import { request } from '@/shop/service/service_method'
 import { GpsUtil } from '@/shop/utils/utils'
 import { readLngLat, type LatLng } from '@/utils/lat_lng'
 import { nativeToast } from '@/presenter/native_toast'
+import { pageReply } from '@/presenter/page_reply'
 
 export const START_PERMISSION_TEXT = '开启定位权限,添加或修改地址'
 export const LEAVE_TEXT = '确定要放弃次此编辑么？'
@@ -259,8 +260,8 @@ export class TakeAddressAddOrEditPresenter extends BaseStaticPresenter {
     try {
       const reply =
         this.edited === null
-          ? await request('member_address_add', { type: 'post', params })
-          : await request('member_address_edit', { type: 'post', params, urlParams: `/${encodeURIComponent(this.edited.id ?? '')}` })
+          ? await pageReply(this, request('member_address_add', { type: 'post', params }))
+          : await pageReply(this, request('member_address_edit', { type: 'post', params, urlParams: `/${encodeURIComponent(this.edited.id ?? '')}` }))
       if (this.disposed) return
       if (reply.success === true) {
         nativeToast(this.isAdd ? '地址添加成功！' : '地址修改成功！')
@@ -299,7 +300,7 @@ export class TakeAddressAddOrEditPresenter extends BaseStaticPresenter {
     if (address === null || this.deleting.value) return
     this.deleting.value = true
     try {
-      const reply = await request('member_address_delete', { type: 'post', params: { id: address.id } })
+      const reply = await pageReply(this, request('member_address_delete', { type: 'post', params: { id: address.id } }))
       if (this.disposed) return
       if (reply.success === true) {
         nativeToast('收货地址删除成功！')
@@ -378,7 +379,7 @@ export class TakeAddressAddOrEditPresenter extends BaseStaticPresenter {
     const seq = ++this.sequence
     this.loading.value = true
     try {
-      const geocode = await withinTransportTimeout(AMapChannel.reGeocode({ latitude: point.lat, longitude: point.lng, radius: GEOCODE_RADIUS_M }))
+      const geocode = await pageReply(this, withinTransportTimeout(AMapChannel.reGeocode({ latitude: point.lat, longitude: point.lng, radius: GEOCODE_RADIUS_M })))
       const found = await this.search(geocode.formattedAddress)
       if (!this.isLatest(seq)) return
       this.currentRow = {
@@ -454,7 +455,7 @@ export class TakeAddressAddOrEditPresenter extends BaseStaticPresenter {
   }
 
   private async search(keyword: string): Promise<PoiModel[]> {
-    const { pois } = await withinTransportTimeout(AMapChannel.searchPoi({ keyword, city: AppConfig.amapSearchCity, types: '', page: 1, pageSize: PLACE_PAGE_SIZE }))
+    const { pois } = await pageReply(this, withinTransportTimeout(AMapChannel.searchPoi({ keyword, city: AppConfig.amapSearchCity, types: '', page: 1, pageSize: PLACE_PAGE_SIZE })))
     return pois.slice(0, PLACE_PAGE_SIZE).map(placeRow)
   }
 

@@ -14,6 +14,7 @@ import { useOrderListProvider } from '@/shop/provider/order_list_provider'
 import { request } from '@/shop/service/service_method'
 import { shopImageUrl } from '@/shop/utils/shop_image'
 import type { UploadImageTile } from '@/utils/picker_tiles'
+import { pageReply } from '@/presenter/page_reply'
 
 export const APPRAISE_TITLE = '发表评价'
 export const UPLOADING_TIP = '数据上传中，请稍后...'
@@ -106,7 +107,7 @@ export class AppraisePresenter extends BaseStaticPresenter {
       throw new UploadFault(String(error))
     })
     if (images === null) return
-    const reply = await request('shop_goods_appraise_add', {
+    const reply = await pageReply(this, request('shop_goods_appraise_add', {
       type: 'post',
       params: {
         order_id: this.order.id,
@@ -117,7 +118,7 @@ export class AppraisePresenter extends BaseStaticPresenter {
         content: this.content.value,
         images,
       },
-    })
+    }), loader)
     loader.close()
     if (reply.success !== true) {
       nativeToast(`${APPRAISE_FAILED_TEXT}${reply.message ?? ''}`)

@@ -8,6 +8,7 @@ import { BaseStaticPresenter } from '@/shop/presenter/base_static_presenter'
 import { failureOf, toastLaterFailure } from '@/shop/presenter/home_page/home_category_presenter'
 import { useCollectionListProvider } from '@/shop/provider/collection_list_provider'
 import { shopImageUrl } from '@/shop/utils/shop_image'
+import { pageReply } from '@/presenter/page_reply'
 
 export const COLLECT_TITLE = '我的收藏'
 /** The pill every row carries, a label rather than a fact about the goods. */
@@ -63,12 +64,12 @@ export class CollectListPresenter extends BaseStaticPresenter {
 
   /** The pull: page 1 again; the indicator closes at once and the rows follow the reply. */
   onRefresh(): void {
-    void this.holder.refresh().then(() => this.tellLater())
+    void pageReply(this, this.holder.refresh()).then(() => this.tellLater())
   }
 
   /** The next page; the footer waits for it and then reads whether there is more. */
   onLoadMore(): Promise<boolean> {
-    return this.holder.getCollectionList().then(() => this.tellLater())
+    return pageReply(this, this.holder.getCollectionList()).then(() => this.tellLater())
   }
 
   retry(): Promise<void> {

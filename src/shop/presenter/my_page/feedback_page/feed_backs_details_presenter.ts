@@ -15,6 +15,7 @@ import { useFeedBacksDetailProvider } from '@/shop/provider/feed_backs_detail_pr
 import { request } from '@/shop/service/service_method'
 import { shopImageUrl } from '@/shop/utils/shop_image'
 import { Utils } from '@/shop/utils/utils'
+import { pageReply } from '@/presenter/page_reply'
 
 export const DETAIL_TITLE = '反馈详情'
 export const ANSWER_TITLE = '问题解答'
@@ -105,7 +106,7 @@ export class FeedBacksDetailsPresenter extends BaseStaticPresenter {
   }
 
   async _getFeedBackDetailInfo(): Promise<string> {
-    await this.holder.getFeedBackInfo(this.feedbackId)
+    await pageReply(this, this.holder.getFeedBackInfo(this.feedbackId))
     const failed = this.holder.failure
     // A reload that fails keeps the feedback on screen and says so.
     if (failed?.feedbackId === this.feedbackId && this.detail.value !== null && !this.disposed) feedback.toast(shopRequestErrorText(failed.error))
@@ -135,7 +136,7 @@ export class FeedBacksDetailsPresenter extends BaseStaticPresenter {
     await this.sending.run(async () => {
       let sent = false
       try {
-        const reply = await request('feedback_message', { type: 'post', params: { feedback_id: this.feedbackId, content: text } })
+        const reply = await pageReply(this, request('feedback_message', { type: 'post', params: { feedback_id: this.feedbackId, content: text } }))
         sent = reply.success === true
       } catch (error) {
         debugLine(`feedback message: ${String(error)}`)

@@ -14,6 +14,7 @@ import { TapGuard } from '@/presenter/tap_guard'
 import { ALL_FEEDBACKS, useMyFeedBacksProvider } from '@/shop/provider/myfeedbacks_provider'
 import { request, ShopRefusal } from '@/shop/service/service_method'
 import type { UploadImageTile } from '@/utils/picker_tiles'
+import { pageReply } from '@/presenter/page_reply'
 
 export const ADD_FEEDBACK_TITLE = '问题反馈'
 export const NOTHING_TO_SEND_TEXT = '请输入问题描述或上传反馈图片'
@@ -104,10 +105,10 @@ export class FeedBacksPresenter extends BaseStaticPresenter {
   private async send(loader: LoaderHandle, images: string): Promise<void> {
     let text: string
     try {
-      const reply = await request('feedBacks_add', {
+      const reply = await pageReply(this, request('feedBacks_add', {
         type: 'post',
         params: { feed_type: this.typeValue.value, content: this.remarks.value, images, phone: this.contact.value },
-      })
+      }), loader)
       loader.close()
       if (reply.success === true) {
         void useMyFeedBacksProvider().refresh(ALL_FEEDBACKS)

@@ -6,6 +6,7 @@ import { BaseStaticPresenter } from '@/shop/presenter/base_static_presenter'
 import { failureOf, toastLaterFailure } from '@/shop/presenter/home_page/home_category_presenter'
 import { ALL_FEEDBACKS, REPLIED_FEEDBACKS, useMyFeedBacksProvider } from '@/shop/provider/myfeedbacks_provider'
 import { Utils } from '@/shop/utils/utils'
+import { pageReply } from '@/presenter/page_reply'
 
 export const MY_FEEDBACKS_TITLE = '我的反馈'
 export const ADD_TEXT = '添加'
@@ -103,12 +104,12 @@ export class FeedBacksListPresenter extends BaseStaticPresenter {
 
   /** The pull: page 1 again; the indicator closes at once and the rows follow the reply. */
   onRefresh(): void {
-    void this.holder.refresh(this.type).then(() => this.tellLater())
+    void pageReply(this, this.holder.refresh(this.type)).then(() => this.tellLater())
   }
 
   /** The next page; the footer waits for it and then reads whether there is more. */
   onLoadMore(): Promise<boolean> {
-    return this.holder.getFeedBacksList(this.type).then(() => this.tellLater())
+    return pageReply(this, this.holder.getFeedBacksList(this.type)).then(() => this.tellLater())
   }
 
   retry(): Promise<void> {

@@ -6,6 +6,7 @@ import { BaseStaticPresenter } from '@/shop/presenter/base_static_presenter'
 import { failureOf, toastLaterFailure } from '@/shop/presenter/home_page/home_category_presenter'
 import { useMyTicksListProvider } from '@/shop/provider/my_ticks_list_provider'
 import { ticketOf, type NormalTicket, type Ticket } from './my_ticks_card'
+import { pageReply } from '@/presenter/page_reply'
 
 export interface TicksTab {
   label: string
@@ -56,7 +57,7 @@ export class TicksListPresenter extends BaseStaticPresenter {
   /** The tab's first list: the stored one at once, then the next stored page while there is one. */
   override initState(): void {
     super.initState()
-    void this.holder.getTicksList(this.type).then(() => this.tellLater())
+    void pageReply(this, this.holder.getTicksList(this.type)).then(() => this.tellLater())
   }
 
   /** Whether a page of the tab has been read (until then the tab is blank). */
@@ -80,12 +81,12 @@ export class TicksListPresenter extends BaseStaticPresenter {
 
   /** The pull: page 1 again; the indicator closes at once and the cards follow the reply. */
   onRefresh(): void {
-    void this.holder.refresh(this.type).then(() => this.tellLater())
+    void pageReply(this, this.holder.refresh(this.type)).then(() => this.tellLater())
   }
 
   /** The next page; the footer waits for it and then reads whether there is more. */
   onLoadMore(): Promise<boolean> {
-    return this.holder.getTicksList(this.type).then(() => this.tellLater())
+    return pageReply(this, this.holder.getTicksList(this.type)).then(() => this.tellLater())
   }
 
   retry(): Promise<void> {

@@ -30,6 +30,7 @@ import { Utils as AppUtils } from '@/utils/utils'
 import { nativeToast } from '@/presenter/native_toast'
 import { TapGuard } from '@/presenter/tap_guard'
 import { NO_FIGURE } from '@/utils/number_text'
+import { pageReply } from '@/presenter/page_reply'
 
 export const ORDER_CONFIRM_TITLE = '确认订单'
 export const SUBMITTING_TIP = '数据提交中,请稍后...'
@@ -362,7 +363,7 @@ export class OrderConfirmPresenter extends BaseDynamicPresenter<OrderNecessaryMo
       return
     }
     const delivery = useDeliveryProvider()
-    for (const shop of this.orderParams.value) await delivery.getInfo(shopKey(shop))
+    for (const shop of this.orderParams.value) await pageReply(this, delivery.getInfo(shopKey(shop)))
     const loaded = new Promise<void>((resolve) => {
       void this.post(
         HttpController.getOrderNecessaryData({ order_data: orderData }),
@@ -375,10 +376,10 @@ export class OrderConfirmPresenter extends BaseDynamicPresenter<OrderNecessaryMo
         { onFinally: resolve },
       )
     })
-    const points = useServiceCenterProvider()
-      .getList()
+    const points = pageReply(this, useServiceCenterProvider()
+      .getList())
       .catch((error: unknown) => debugLine(`pick-up points: ${String(error)}`))
-    await Promise.all([loaded, points])
+    await pageReply(this, Promise.all([loaded, points]))
   }
 
   /** The checkout data again after a count change (an older reply is dropped by the holder). */
@@ -414,7 +415,7 @@ export class OrderConfirmPresenter extends BaseDynamicPresenter<OrderNecessaryMo
       return
     }
     try {
-      const reply = await request('order_add_pre', { type: 'post', params: this.preBody() })
+      const reply = await pageReply(this, request('order_add_pre', { type: 'post', params: this.preBody() }))
       if (this.disposed) return
       if (reply.success !== true) {
         this.priceFailure.value = reply.message || '提交订单失败'
@@ -550,7 +551,7 @@ export class OrderConfirmPresenter extends BaseDynamicPresenter<OrderNecessaryMo
         settleType: this.settleType,
         invoice: this.invoiceData.value,
       })
-      const reply = await request('order_add', { type: 'post', params: body })
+      const reply = await pageReply(this, request('order_add', { type: 'post', params: body }), dialog)
       dialog.close()
       if (reply.success !== true) {
         void feedback.alert('订单异常', reply.message ?? '', { barrierDismissible: false })

@@ -21,6 +21,7 @@ import { useShareContentProvider } from '@/shop/provider/share_content_provider'
 import { Utils } from '@/shop/utils/utils'
 import { nativeToast } from '@/presenter/native_toast'
 import { priceText } from './order_goods_lines'
+import { pageReply } from '@/presenter/page_reply'
 
 export const ORDER_DETAIL_TITLE = '订单详情'
 export const INVALID_SHOP_TEXT = '无效的商家信息！'
@@ -173,7 +174,7 @@ export class OrderDetailPresenter extends BaseStaticPresenter {
       this.failure.value = NO_ORDER_ID_TEXT
       return Promise.resolve()
     }
-    this.loading = useOrderDetailsInfoProvider()
+    this.loading = pageReply(this, useOrderDetailsInfoProvider()
       .getOrderDetailsInfo(id)
       .catch((error: unknown) => {
         debugLine(`order detail: ${String(error)}`)
@@ -181,7 +182,7 @@ export class OrderDetailPresenter extends BaseStaticPresenter {
         const text = error instanceof RefusedOrderId ? REFUSED_ORDER_ID_TEXT : shopRequestErrorText(error)
         if (this.order.value === null) this.failure.value = text
         else nativeToast(text)
-      })
+      }))
       .finally(() => {
         this.loading = null
       })

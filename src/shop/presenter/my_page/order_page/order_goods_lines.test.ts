@@ -160,7 +160,7 @@ describe('the after-sales record behind the refund label', () => {
       }),
     )
     const open = actions()
-    await openReturnRecord(line({ is_returning: '1', return_order_id: 'R 1&2' }), open)
+    await openReturnRecord({ disposed: false }, line({ is_returning: '1', return_order_id: 'R 1&2' }), open)
     expect(asked).toBe('?id=R%201%262')
     expect(open.openReturnOrderDetail).toHaveBeenCalledWith({ id: 'R 1&2', status: '1' })
   })
@@ -173,7 +173,7 @@ describe('the after-sales record behind the refund label', () => {
     const toast = vi.spyOn(UmengPushPlugin, 'showToast').mockResolvedValue('')
     sandboxServer.use(http.get(`${SHOP}/api/member/shop_return_order/detail`, answer))
     const open = actions()
-    await openReturnRecord(line({ is_returning: '1', return_order_id: '5101' }), open)
+    await openReturnRecord({ disposed: false }, line({ is_returning: '1', return_order_id: '5101' }), open)
     expect(toast).toHaveBeenCalledWith(text)
     expect(open.openReturnOrderDetail).not.toHaveBeenCalled()
   })
@@ -181,7 +181,7 @@ describe('the after-sales record behind the refund label', () => {
   it('a line without a record asks nothing', async () => {
     const asked = vi.fn()
     sandboxServer.use(http.get(`${SHOP}/api/member/shop_return_order/detail`, () => (asked(), HttpResponse.json({ success: true, data: {} }))))
-    await openReturnRecord(line({ is_returning: '1' }), actions())
+    await openReturnRecord({ disposed: false }, line({ is_returning: '1' }), actions())
     expect(asked).not.toHaveBeenCalled()
   })
 })

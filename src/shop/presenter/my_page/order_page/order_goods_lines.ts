@@ -10,6 +10,7 @@ import { Utils } from '@/shop/utils/utils'
 import { nativeToast } from '@/presenter/native_toast'
 import { returnable } from './order_header_presenter'
 import { NO_FIGURE } from '@/utils/number_text'
+import { pageReply, type PageLife } from '@/presenter/page_reply'
 
 export const RETURN_REFUSED_TEXT = '获取订单失败，请稍候重试~'
 export const RETURN_FAULT_TEXT = '请求数据异常，请稍候重试~'
@@ -142,11 +143,11 @@ export function tapAfterSales(order: OrderDetailModel, line: Details, actions: O
 }
 
 /** A tap on the refund label: the line's after-sales record; a line without one does nothing. */
-export async function openReturnRecord(line: Details, actions: OrderLineActions): Promise<void> {
+export async function openReturnRecord(page: PageLife, line: Details, actions: OrderLineActions): Promise<void> {
   const id = line.returnOrderId
   if (!id) return
   try {
-    const reply = await request('shop_return_order_detail', { urlParams: `?id=${encodeURIComponent(id)}` })
+    const reply = await pageReply(page, request('shop_return_order_detail', { urlParams: `?id=${encodeURIComponent(id)}` }))
     const data = reply.data
     if (reply.success !== true) {
       nativeToast(RETURN_REFUSED_TEXT)

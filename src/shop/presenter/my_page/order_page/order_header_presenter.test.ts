@@ -76,7 +76,7 @@ describe('the order header', () => {
     const close = vi.fn()
     showLoadingDialog.mockReturnValueOnce({ isOpen: true, closed: Promise.resolve(undefined), close })
     sandboxServer.use(http.post(`${SHOP}/api/member/shop_order/receive_shop_order`, answer))
-    await confirmReceipt('80104', order({}, [{ is_returning: '1' }]))
+    await confirmReceipt({ disposed: false }, '80104', order({}, [{ is_returning: '1' }]))
     const [title, message, , onRight] = DialogUtils.alertDialog.mock.calls[0]
     expect([title, message]).toEqual(['确认收货', '订单中含有退款中的商品，确认收货将撤销申请，是否确认收货?'])
     onRight(() => undefined)

@@ -12,6 +12,7 @@ import { rgbaOf, stickyHeaderAlpha, type Rgb } from '@/shop/utils/sticky_header'
 import { Utils, type ReturnableOrder } from '@/shop/utils/utils'
 import { SUBMITTING_TIP } from './order_confirm_presenter'
 import { nativeToast } from '@/presenter/native_toast'
+import { pageReply, type PageLife } from '@/presenter/page_reply'
 
 export const HEADER_BAR_RGB: Rgb = [245, 46, 89]
 export const RECEIVED_TEXT = '确认收货成功！'
@@ -94,12 +95,17 @@ export function openPay(orderId: string | null): Promise<unknown> {
 let receiving = false
 
 /** Sends the receipt and tells how it went; the order lists that change reload. */
-async function sendReceipt(orderId: string | null): Promise<void> {
+async function sendReceipt(page: PageLife, orderId: string | null): Promise<void> {
   if (receiving) return
   receiving = true
   const dialog = feedback.loader(SUBMITTING_TIP, { canDismiss: true })
   try {
-    const reply = await request('receive_shop_order', { type: 'post', params: { id: orderId } })
+    // The next receipt may go once this one's reply lands, whether or not the page is still there.
+    const reply = await pageReply(
+      page,
+      request('receive_shop_order', { type: 'post', params: { id: orderId } }).finally(() => (receiving = false)),
+      dialog,
+    )
     dialog.close()
     if (reply.success === true) {
       const lists = useOrderListProvider()
@@ -119,7 +125,7 @@ async function sendReceipt(orderId: string | null): Promise<void> {
 }
 
 /** "确认收货": asks first (noting a return under way), then sends the receipt. */
-export function confirmReceipt(orderId: string | null, order: OrderDetailModel | null): Promise<void> {
+export function confirmReceipt(page: PageLife, orderId: string | null, order: OrderDetailModel | null): Promise<void> {
   const message = `${Utils.getOrderReturing(returnable(order)) ? RETURNING_NOTE : ''}是否确认收货?`
   return feedback.choice(
     '确认收货',
@@ -127,7 +133,7 @@ export function confirmReceipt(orderId: string | null, order: OrderDetailModel |
     (close) => close(),
     (close) => {
       close()
-      void sendReceipt(orderId)
+      void sendReceipt(page, orderId)
     },
     { leftBtnTitle: '取消', rightBtnTitle: '确定' },
   )

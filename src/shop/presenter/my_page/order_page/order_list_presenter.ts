@@ -16,6 +16,7 @@ import { CLOSED_STATUS, effectiveStatus, priceText } from './order_goods_lines'
 import { nativeToast } from '@/presenter/native_toast'
 import { confirmReceipt, openPay, returnable, SERVICE_FAULT_TEXT } from './order_header_presenter'
 import { NO_FIGURE, signedFigure } from '@/utils/number_text'
+import { pageReply } from '@/presenter/page_reply'
 
 export const ORDER_MAIN_TITLE = '订单中心'
 export const ORDER_TABS = ['全部', '待付款', '待发货', '待收货', '待评价'] as const
@@ -148,7 +149,7 @@ export class OrderListPresenter extends BaseStaticPresenter {
 
   /** The next page; the footer waits for it, then reads whether there is more. */
   onLoadMore(): Promise<boolean> {
-    return this.holder.getOrderList(this.tabName).then(() => this.tellLater())
+    return pageReply(this, this.holder.getOrderList(this.tabName)).then(() => this.tellLater())
   }
 
   retry(): Promise<void> {
@@ -156,8 +157,8 @@ export class OrderListPresenter extends BaseStaticPresenter {
   }
 
   private async reload(): Promise<void> {
-    await this.holder.refresh(this.tabName)
-    await this.holder.getOrderList(this.tabName)
+    await pageReply(this, this.holder.refresh(this.tabName))
+    await pageReply(this, this.holder.getOrderList(this.tabName))
   }
 
   onAction(card: OrderCard, action: OrderAction): unknown {
@@ -173,7 +174,7 @@ export class OrderListPresenter extends BaseStaticPresenter {
       case 'logistics':
         return this.options.openLogistics(order)
       case 'receipt':
-        return confirmReceipt(order.id, order)
+        return confirmReceipt(this, order.id, order)
       case 'review':
         return this.options.openAppraise(order)
       case 'delete':
@@ -199,7 +200,7 @@ export class OrderListPresenter extends BaseStaticPresenter {
     this.deleting = true
     const dialog = feedback.loader(SUBMITTING_TIP, { canDismiss: true })
     try {
-      const reply = await request('order_delete', { type: 'post', params: { id: orderId } })
+      const reply = await pageReply(this, request('order_delete', { type: 'post', params: { id: orderId } }), dialog)
       if (reply.success === true) this.holder.dropOrder(orderId)
       void this.holder.refresh('全部')
       dialog.close()

@@ -13,6 +13,7 @@ import { shopImageUrl } from '@/shop/utils/shop_image'
 import { Utils } from '@/shop/utils/utils'
 import { returnable } from './order_header_presenter'
 import { courierLogo, dialCourier } from './order_detail_presenter'
+import { pageReply } from '@/presenter/page_reply'
 
 export const LOADED_TEXT = '加载成功'
 export const SERVICE_FAULT_TEXT = '服务异常'
@@ -123,7 +124,7 @@ export class OrderLogisticsPresenter extends BaseStaticPresenter {
     this.outcome.value = null
     let outcome: string
     try {
-      const reply = await request('order_logistics', { urlParams: `?order_id=${encodeURIComponent(this.order.id ?? '')}` })
+      const reply = await pageReply(this, request('order_logistics', { urlParams: `?order_id=${encodeURIComponent(this.order.id ?? '')}` }))
       if (reply.success === true) {
         const record = readJsonRecord(reply.data, (json) => LogisticsModel.fromJson(json))
         if (record === null) throw new TypeError('logistics without "data"')

@@ -24,6 +24,7 @@ import { useOrderDetailsInfoProvider } from '@/shop/provider/order_details_info_
 import { useOrderListProvider } from '@/shop/provider/order_list_provider'
 import { request } from '@/shop/service/service_method'
 import { Utils } from '@/utils/utils'
+import { pageReply } from '@/presenter/page_reply'
 
 export const PAY_PAGE_TITLE = '支付中心'
 export const LOADING_TIP = '加载中...'
@@ -202,7 +203,7 @@ export class PayPresenter extends BaseStaticPresenter {
     this.loadingOrders.value = true
     try {
       for (const id of this.idList) {
-        await holder.getOrderDetailsInfo(id)
+        await pageReply(this, holder.getOrderDetailsInfo(id))
         if (run !== this.loadRun) return false
         this.revision.value += 1
       }
@@ -240,7 +241,7 @@ export class PayPresenter extends BaseStaticPresenter {
     try {
       let reply
       try {
-        reply = await request('shop_order_pay_group', { type: 'post', params: { pay_by: payBy, order_ids: [...this.idList] } })
+        reply = await pageReply(this, request('shop_order_pay_group', { type: 'post', params: { pay_by: payBy, order_ids: [...this.idList] } }), loader)
       } finally {
         loader.close()
         if (this.loader === loader) this.loader = null
@@ -346,7 +347,7 @@ export class PayPresenter extends BaseStaticPresenter {
    */
   private async ordersPaid(): Promise<boolean> {
     const holder = useOrderDetailsInfoProvider()
-    for (const id of this.idList) await holder.getOrderDetailsInfo(id)
+    for (const id of this.idList) await pageReply(this, holder.getOrderDetailsInfo(id))
     this.revision.value += 1
     const orders = holder.loadedOrders()
     return this.idList.every((id) => isPaidOrder(orders.get(id)))

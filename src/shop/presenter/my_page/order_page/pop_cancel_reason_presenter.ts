@@ -8,6 +8,7 @@ import { request } from '@/shop/service/service_method'
 import { SUBMITTING_TIP } from './order_confirm_presenter'
 import { nativeToast } from '@/presenter/native_toast'
 import { SERVICE_FAULT_TEXT } from './order_header_presenter'
+import { pageReply } from '@/presenter/page_reply'
 
 export const CANCEL_REASONS = [
   { code: '1', text: '价格有点贵' },
@@ -20,6 +21,13 @@ export const CANCEL_REASONS = [
 export const CANCELLED_TEXT = '订单取消成功！'
 
 export class PopCancelReasonPresenter {
+  /** True once its sheet has closed: a reply that lands later is dropped. */
+  disposed = false
+
+  dispose(): void {
+    this.disposed = true
+  }
+
   readonly reasonCode = ref<string>(CANCEL_REASONS[0].code)
   private sending = false
 
@@ -46,7 +54,7 @@ export class PopCancelReasonPresenter {
     const message = CANCEL_REASONS.find((reason) => reason.code === this.reasonCode.value)?.text ?? CANCEL_REASONS[0].text
     const dialog = feedback.loader(SUBMITTING_TIP, { canDismiss: true })
     try {
-      const reply = await request('order_cancel', { type: 'post', params: { id: this.orderId, message } })
+      const reply = await pageReply(this, request('order_cancel', { type: 'post', params: { id: this.orderId, message } }), dialog)
       dialog.close()
       void useOrderListProvider().refresh(this.tabName)
       nativeToast(reply.success === true ? CANCELLED_TEXT : reply.message || SERVICE_FAULT_TEXT)

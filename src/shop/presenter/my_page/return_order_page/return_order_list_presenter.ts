@@ -10,6 +10,7 @@ import { nativeToast } from '@/presenter/native_toast'
 import { ShopPagedPresenter } from '@/shop/presenter/shop_paged_presenter'
 import { useReturnOrderProvider } from '@/shop/provider/return_order_provider'
 import { request } from '@/shop/service/service_method'
+import { pageReply } from '@/presenter/page_reply'
 
 export const DELETE_QUESTION = '确认要删除此项纪录么？'
 export const DELETED_TEXT = '删除记录成功！'
@@ -44,7 +45,7 @@ export class ReturnOrderListPresenter extends ShopPagedPresenter<ShopReturnOrder
 
   async deleteRecord(record: ShopReturnOrder): Promise<void> {
     try {
-      const reply = await request('shop_return_order_delete', { type: 'post', params: { id: record.id } })
+      const reply = await pageReply(this, request('shop_return_order_delete', { type: 'post', params: { id: record.id } }))
       if (reply.success !== true) {
         nativeToast(DELETE_FAILED_TEXT)
         return

@@ -8,6 +8,7 @@ import { BaseStaticPresenter } from '@/shop/presenter/base_static_presenter'
 import { failureOf, toastLaterFailure } from '@/shop/presenter/home_page/home_category_presenter'
 import { useVisitHistoryProvider } from '@/shop/provider/visit_history_provider'
 import { shopImageUrl } from '@/shop/utils/shop_image'
+import { pageReply } from '@/presenter/page_reply'
 
 export const VISIT_TITLE = '浏览记录'
 
@@ -72,11 +73,11 @@ export class VisitHistoryListPresenter extends BaseStaticPresenter {
   }
 
   onRefresh(): void {
-    void this.holder.refresh().then(() => this.tellLater())
+    void pageReply(this, this.holder.refresh()).then(() => this.tellLater())
   }
 
   onLoadMore(): Promise<boolean> {
-    return this.holder.getList().then(() => this.tellLater())
+    return pageReply(this, this.holder.getList()).then(() => this.tellLater())
   }
 
   retry(): Promise<void> {

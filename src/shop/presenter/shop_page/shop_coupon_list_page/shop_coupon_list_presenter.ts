@@ -147,12 +147,12 @@ export class ShopCouponListPresenter extends BaseDynamicPresenter<MyticksModel[]
 
   /** A tap on the card: the store's coupon holder is reloaded whatever the reply says; a claim reloads the list. */
   async onCard(coupon: MyticksModel): Promise<void> {
-    const outcome = await claimCoupon(coupon, () => void useShopCouponProvider().getList(this.shopId))
+    const outcome = await claimCoupon(this, coupon, () => void useShopCouponProvider().getList(this.shopId))
     if (outcome === 'claimed') await this.loadRefresh()
   }
 
   /** A tap on a shown stamp: only the list is reloaded after a claim. */
   async onStamp(coupon: MyticksModel): Promise<void> {
-    if ((await claimCoupon(coupon)) === 'claimed') await this.loadRefresh()
+    if ((await claimCoupon(this, coupon)) === 'claimed') await this.loadRefresh()
   }
 }

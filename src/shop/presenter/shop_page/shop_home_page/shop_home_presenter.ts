@@ -15,6 +15,7 @@ import { useShopGoodsProvider } from '@/shop/provider/shop_goods_provider'
 import { shopImageUrl } from '@/shop/utils/shop_image'
 import { claimCoupon } from '../coupon_claim'
 import { cornerMark } from './home_coupon_cards'
+import { pageReply, type PageLife } from '@/presenter/page_reply'
 
 export const SECTION_TITLES = ['商铺推荐', '新品推荐', '店铺宝贝'] as const
 export type SectionTitle = (typeof SECTION_TITLES)[number]
@@ -72,8 +73,8 @@ export function sectionScrollTarget(offset: number, y: number, inset: number, re
 }
 
 /** A claim from a home card; a successful one reloads the store's coupons it came from. */
-export async function claimHomeCoupon(coupon: ShopCouponModel): Promise<void> {
-  if ((await claimCoupon(coupon)) === 'claimed') void useShopCouponProvider().getList(coupon.shopId ?? '')
+export async function claimHomeCoupon(page: PageLife, coupon: ShopCouponModel): Promise<void> {
+  if ((await claimCoupon(page, coupon)) === 'claimed') void useShopCouponProvider().getList(coupon.shopId ?? '')
 }
 
 export class ShopHomePresenter extends BaseStaticPresenter {
@@ -121,7 +122,7 @@ export class ShopHomePresenter extends BaseStaticPresenter {
   /** The next page of the store's goods; settles once its reply was taken. */
   /** The next page of the store's goods; false when it failed. */
   onLoadMore(): Promise<boolean> {
-    return this.goods.getGoodsList(this.shopId).then(() => !this.goods.goodsFailed)
+    return pageReply(this, this.goods.getGoodsList(this.shopId)).then(() => !this.goods.goodsFailed)
   }
 
   /** A title tap, once its scroll has been started: the title is shown selected and the tab redrawn. */
@@ -139,6 +140,6 @@ export class ShopHomePresenter extends BaseStaticPresenter {
   }
 
   onClaim(coupon: ShopCouponModel): Promise<void> {
-    return claimHomeCoupon(coupon)
+    return claimHomeCoupon(this, coupon)
   }
 }
