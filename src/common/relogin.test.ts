@@ -20,6 +20,7 @@ import { shopHttpManager } from '@/shop/manager/http_manager'
 import { claimCoupon } from '@/shop/presenter/shop_page/coupon_claim'
 import { Toast } from '@tests/support/feedback_double'
 import { NativeCallLog } from '@/plugins/native_call_log'
+import { forgetResident } from '@/common/resident_reset'
 
 vi.mock('@/common/navigator', async () => (await import('@tests/support/navigator_double')).navigatorDouble())
 
@@ -58,7 +59,7 @@ const CALLS: ReadonlyArray<[string, string, string, () => Promise<unknown>]> = [
   ],
   ['the IM signature', AppConfig.mainBase, AppConfig.imUserSigPath, () => TencentImManager.imLogin(LI_MING_ID)],
   ['the account record', AppConfig.mainBase, 'user/account_info', () => useUserAccountProvider().getUserInfo()],
-  ['the door stations', AppConfig.mainBase, 'user/get_fence_info', () => readStationIds().catch(() => undefined)],
+  ['the door stations', AppConfig.mainBase, 'user/get_fence_info', () => readStationIds({ disposed: false }).catch(() => undefined)],
   ['the nursing proxy', AppConfig.mainBase, 'quindar_street/api', () => httpManager.postNursingJson({ url: '/api/zurad/pension_device/list' })],
   ['the garbage server', AppConfig.garbageBase, 'pre/recycle_price', () => httpManager.get_garbage('pre/recycle_price')],
   ['the canteen server', AppConfig.canteenBase, 'api/dish_type', () => httpManager.getCanteen('api/dish_type')],
@@ -92,7 +93,8 @@ describe('a re-login code on a call in the background', () => {
   ])('%i', (code, text) => {
     it.each(CALLS)('%s takes the one re-login road, and its own message is never shown', async (_case, base, path, call) => {
       expiredAt(base, path, code)
-      await call()
+      // A caller waiting through pageReply never hears back: the reply has ended its session.
+      void call()
       await vi.waitFor(() => expect(vi.mocked(navigateTo)).toHaveBeenCalled())
       // What the caller does with the reply once it has it.
       for (let turn = 0; turn < 5; turn++) await new Promise((resolve) => setTimeout(resolve, 0))
@@ -101,5 +103,30 @@ describe('a re-login code on a call in the background', () => {
       const native = NativeCallLog.of('umeng_push_plugin').filter((one) => one.method === 'showToast')
       expect(native).toEqual([])
     })
+  })
+})
+
+describe('a re-login code of a session that has ended', () => {
+  it.each([
+    ['the main server', AppConfig.mainBase, 'user/notice_list', () => httpManager.get('user/notice_list')],
+    ['the shop', AppConfig.shopBase, 'api/member/shop_cart/list', () => shopHttpManager.get('/api/member/shop_cart/list')],
+  ])('from %s, landing after a sign-out, sends the next resident nowhere and says nothing', async (_case, base, path, call) => {
+    let answer: () => void = () => undefined
+    const answered = new Promise<void>((resolve) => (answer = resolve))
+    const url = `${base.replace(/\/$/, '')}/${path}`
+    sandboxServer.use(
+      http.get(url, async () => {
+        await answered
+        return HttpResponse.json({ success: false, message: SERVER_TEXT, err_code: 1001, data: null })
+      }),
+    )
+    const sent = call().catch(() => undefined)
+    await new Promise((resolve) => setTimeout(resolve, 20))
+    await forgetResident()
+    answer()
+    await sent
+    for (let turn = 0; turn < 5; turn++) await new Promise((resolve) => setTimeout(resolve, 0))
+    expect(vi.mocked(navigateTo)).not.toHaveBeenCalled()
+    expect(vi.mocked(Toast.show)).not.toHaveBeenCalled()
   })
 })

@@ -3,6 +3,7 @@
 // app's own servers passes it in the transports (background calls included), and the page templates
 // and the shop's own service request apply it too.
 import { resetToLogin } from '@/common/navigator'
+import { residentSession } from '@/common/resident_reset'
 
 const RELOGIN_TEXTS: Readonly<Record<number, string>> = {
   1001: '请重新登录',
@@ -39,11 +40,13 @@ export function asksRelogin(body: unknown): boolean {
  * replies ask for it) and hands the reply on with the road's own
  * text in place of the server's "message": a caller that tells a refusal in the reply's words then
  * says what the road says, never the server's "token expired". Any other reply is handed on as it is.
+ * `asked` is the resident's session the request was sent in: a reply of a session that has ended
+ * since (a sign-out, another resident signed in) sends no one to the login page.
  */
-export function answeredRelogin<R extends { body: unknown }>(reply: R): R {
+export function answeredRelogin<R extends { body: unknown }>(reply: R, asked: number = residentSession()): R {
   const text = reloginTextOf(reply.body)
   if (text === null) return reply
-  sendToLogin(text)
+  if (residentSession() === asked) sendToLogin(text)
   return { ...reply, body: { ...(reply.body as Record<string, unknown>), message: text } }
 }
 

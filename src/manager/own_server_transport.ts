@@ -4,11 +4,13 @@
 // on with the road's own text as its message. So no caller, old or new, can miss it or show the
 // server's words for it.
 import { answeredRelogin } from '@/common/relogin'
+import { residentSession } from '@/common/resident_reset'
 import { HttpTransport, isOwnAddress, type TransportReply, type TransportRequest } from './transport'
 
 export abstract class OwnServerTransport extends HttpTransport {
   protected override async send(request: Omit<TransportRequest, 'connectTimeoutMs' | 'receiveTimeoutMs'>): Promise<TransportReply> {
+    const asked = residentSession()
     const reply = await super.send(request)
-    return isOwnAddress(request.url) ? answeredRelogin(reply) : reply
+    return isOwnAddress(request.url) ? answeredRelogin(reply, asked) : reply
   }
 }

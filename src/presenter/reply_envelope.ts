@@ -143,20 +143,25 @@ export async function settleReply(request: Promise<TransportReply>, steps: Reply
     return
   }
   steps.closeLoader()
-  if (!wanted()) return
+  if (steps.isDisposed()) return
+  let accepted = false
   try {
     logReply(reply, steps.blankAfterResult)
     const envelope = readEnvelope(reply.body)
-    steps.onErrCode?.(envelope.errCode)
     const relogin = reloginText(envelope.errCode)
     if (relogin !== null) {
-      sendToLogin(relogin)
+      // A re-login reply of the app's servers has ended its session in the transport already.
+      steps.onErrCode?.(envelope.errCode)
+      if (wanted()) sendToLogin(relogin)
       return
     }
+    if (!wanted()) return
+    accepted = true
+    steps.onErrCode?.(envelope.errCode)
     await steps.report(reply, envelope)
   } catch (error) {
-    // Read once it landed in time: what its reporting started (a sign-in ends one session and
-    // begins the next) fails on the page that is still there.
-    if (!steps.isDisposed()) steps.failedToRead(error)
+    // Once taken, what its reporting started (a sign-in ends one session and begins the next)
+    // fails on the page that is still there.
+    if (!steps.isDisposed() && (accepted || wanted())) steps.failedToRead(error)
   }
 }

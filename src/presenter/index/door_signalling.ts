@@ -189,6 +189,7 @@ export class DoorSignalling {
   /** The shell goes: its callbacks come off and the client logs out (the client itself lives on). */
   dispose(): void {
     this.disposed = true
+    this.stations.dispose()
     for (const timer of this.pendingOpens.values()) clearTimeout(timer)
     this.pendingOpens.clear()
     const client = this.client

@@ -3,7 +3,7 @@
 // frame answers; a reply with a re-login code of the app takes the app's re-login road.
 import { logPiecesKept, redactFields } from '@/common/logger'
 import { answeredRelogin } from '@/common/relogin'
-import { onResidentChange } from '@/common/resident_reset'
+import { onResidentChange, residentSession } from '@/common/resident_reset'
 import { PreferencesDb } from '@/db/preferences_db'
 import {
   appendQuery,
@@ -115,6 +115,7 @@ async function send(name: string, options: ServiceRequestOptions): Promise<ShopE
   const type = options.type ?? null
   const shownType = type ?? 'null'
   const callerParams: Params = { ...(options.params ?? {}) }
+  const asked = residentSession()
   try {
     if (!isServiceName(name)) throw new ShopServiceError(`unknown shop service "${name}"`)
     const token = await storedToken()
@@ -146,10 +147,11 @@ async function send(name: string, options: ServiceRequestOptions): Promise<ShopE
       )
     }
 
-    const answered = answeredRelogin(reply)
+    const answered = answeredRelogin(reply, asked)
     const body = answered.body
     if (!isEnvelope(body)) throw new ShopServiceError('shop reply is not an envelope with a boolean "success"')
-    if (answered === reply && !body.success && body.message === LOGIN_NEEDED_MESSAGE) eventBus.fire(EventParam.loginExpired())
+    const current = residentSession() === asked
+    if (current && answered === reply && !body.success && body.message === LOGIN_NEEDED_MESSAGE) eventBus.fire(EventParam.loginExpired())
     return body
   } catch (error) {
     if (error instanceof ShopServiceError) throw error

@@ -5,8 +5,10 @@
 import { HttpController } from '@/common/http_controller'
 import { Logger } from '@/common/logger'
 import { isJsonMap } from '@/entity/schema'
+import type { TransportReply } from '@/manager/transport'
 import { IntercomDeviceEntity } from '@/entity/intercom_device_entity'
 import { readMainPage } from '@/presenter/main_paged_presenter'
+import { pageReply, type PageLife } from '@/presenter/page_reply'
 
 /** The list types: "1" the fence-gate units, "0" the building-door units. */
 export const INTERCOM_LIST_TYPES = ['1', '0'] as const
@@ -14,13 +16,12 @@ export const INTERCOM_LIST_TYPES = ['1', '0'] as const
 const MAX_PAGES = 20
 
 /** Every device id of both unit lists; fails when a page does not come back as a success. */
-export async function readStationIds(): Promise<Set<string>> {
+export async function readStationIds(life: PageLife): Promise<Set<string>> {
   const ids = new Set<string>()
   for (const type of INTERCOM_LIST_TYPES) {
     let page: string | null = null
     for (let read = 0; read < MAX_PAGES; read += 1) {
-      // outlives its page: read into the shell's own door stations, which go with the shell.
-      const reply = await HttpController.getIntercomUnitDevice(type, page === null ? {} : { page })
+      const reply: TransportReply = await pageReply(life, HttpController.getIntercomUnitDevice(type, page === null ? {} : { page }))
       const body = reply.body
       if (!isJsonMap(body) || body.success !== true) throw new Error(`unit list ${type} refused`)
       const slice = readMainPage(body, (json) => IntercomDeviceEntity.fromJson(json))
@@ -38,11 +39,18 @@ export class DoorStations {
   private reading: Promise<void> | null = null
   private readonly reloadedFor = new Set<string>()
 
-  constructor(private readonly read: () => Promise<Set<string>> = readStationIds) {}
+  /** True once the shell they are read for has gone: a reading under way stops. */
+  disposed = false
+
+  constructor(private readonly read: (life: PageLife) => Promise<Set<string>> = readStationIds) {}
+
+  dispose(): void {
+    this.disposed = true
+  }
 
   /** Reads both lists again (a reading under way is shared). */
   load(): Promise<void> {
-    this.reading ??= this.read().then(
+    this.reading ??= this.read(this).then(
       (ids) => {
         this.ids = ids
       },

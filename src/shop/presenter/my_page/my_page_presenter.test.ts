@@ -147,6 +147,8 @@ describe('the data load', () => {
         return HttpResponse.json({ success: true, data: [], pagination: { has_next: true, total: 0 } })
       }),
     )
+    // Signed in: a reply that ends the session would stop the loads that come after it.
+    httpManager.setToken('sandbox-token')
     const tab = presenter()
     const first = tab.loadData()
     await expect(tab.loadData()).resolves.toBe('加载完成')
