@@ -24,7 +24,7 @@ const journeyBundle = join(reports, 'dist-e2e')
 const together = [
   { name: 'type-check', args: ['vue-tsc', '--noEmit', '-p', 'tsconfig.json'] },
   { name: 'lint', args: ['eslint', '.', '--max-warnings', '0'] },
-  { name: 'lint: presenters import no component', args: ['node', 'scripts/check-layers.mjs'] },
+  { name: 'lint: presenters import no component and await requests through pageReply', args: ['node', 'scripts/check-layers.mjs'] },
   { name: 'production build', args: ['node', 'scripts/check-build.mjs'] },
 ]
 if (chromium) {

@@ -1,6 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
 import { forgetResident } from '@/common/resident_reset'
-import type { LoaderHandle } from '@/common/feedback'
 import { pageReply, replyWanted } from './page_reply'
 
 vi.mock('@/common/navigator', async () => (await import('@tests/support/navigator_double')).navigatorDouble())
@@ -15,8 +14,8 @@ function held<T>() {
   return { promise, resolve, reject }
 }
 
-function loader(): LoaderHandle & { close: ReturnType<typeof vi.fn> } {
-  return { isOpen: true, closed: Promise.resolve(undefined), close: vi.fn() }
+function loader() {
+  return { isOpen: true, closed: Promise.resolve(undefined), close: vi.fn<(result?: unknown) => void>() }
 }
 
 /** Lets every settled promise run its continuations. */
