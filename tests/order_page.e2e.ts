@@ -53,11 +53,12 @@ describe('the order confirmation', () => {
     const orange = confirm.getByTestId('order-goods').first()
     await orange.getByTestId('order-goods-plus').click()
     await expect.poll(() => orange.getByTestId('order-goods-count').textContent()).toBe('2')
-    const sum = goodsSum([
+    const lines = [
       { sku: '30201', count: 2 },
       { sku: '30301', count: 3 },
-    ]) as number
-    const fee = deliveryFee(12, sum)
+    ]
+    const sum = goodsSum(lines) as number
+    const fee = deliveryFee(12, lines)
     await expect.poll(() => confirm.getByTestId('order-goods-money').textContent()).toBe(Global.FormatPrice(sum))
     expect(await confirm.getByTestId('order-delivery-fee-value').textContent()).toBe(Global.FormatPrice(fee))
     expect(await confirm.getByTestId('order-discount-money').textContent()).toBe('0.0')
