@@ -625,7 +625,12 @@ interface Shown {
 async function shownNow(page: Page, row: PageRow): Promise<Shown> {
   const text = (await page.locator(top).first().innerText().catch(() => '')) ?? ''
   return {
-    empties: await emptiesSeen(page),
+    empties: await emptiesSeen(page).then(async (seen) => {
+      // The page's failure picture is its answer to the fault, whatever it says.
+      if (!row.failurePicture) return seen
+      const told = (await page.locator(row.failurePicture).allInnerTexts()).join('\n')
+      return seen.filter((shown) => !told.includes(shown.replace(/^the empty view "(.*)"$/, '$1')))
+    }),
     figures: row.figures ? await visibleCount(page, row.figures) : 0,
     blankValues: row.values
       ? await page.locator(`${top} ${row.values}`).evaluateAll((nodes) => nodes.filter((node) => (node as HTMLElement).getClientRects().length > 0 && (node.textContent ?? '').trim() === '').length)
