@@ -51,29 +51,34 @@ async function liMingsBadges(page: Page): Promise<void> {
   await expect.poll(() => badges.allInnerTexts()).toEqual(['2\n待付款', '2\n待发货', '2\n待收货', '1\n待评价', '2\n退换/售后'])
 }
 
+/** From the shell: "我的", the settings, "注销登录" confirmed; the login page alone. */
+async function signOutInSettings(page: Page): Promise<void> {
+  await openMineTab(page)
+  await page.getByTestId('mine-setting').click()
+  const settings = page.locator(`${top} [data-testid="setting-page"]`)
+  await settings.getByTestId('setting-logout').click()
+  await page.getByRole('dialog').filter({ hasText: '确定要注销登录？' }).getByText('确定', { exact: true }).click()
+  await loginAlone(page)
+}
+
+/** From the shop: a 1001 reply as its "我的" loads; the login page alone. */
+async function endedBy1001(page: Page): Promise<void> {
+  await page.evaluate(() => window.sandboxFaults?.add({ kind: 'code1001', base: 'shop', path: 'api/member/member_goods_favor/list', times: 1 }))
+  await page.getByTestId('shop-tab-3').click()
+  await toastShown(page, '请重新登录')
+  await loginAlone(page)
+}
+
 const endings: Array<[string, (page: Page) => Promise<void>]> = [
   [
     'signs out in the settings',
     async (page) => {
       await liMingsBadges(page)
       await page.goBack()
-      await openMineTab(page)
-      await page.getByTestId('mine-setting').click()
-      const settings = page.locator(`${top} [data-testid="setting-page"]`)
-      await settings.getByTestId('setting-logout').click()
-      await page.getByRole('dialog').filter({ hasText: '确定要注销登录？' }).getByText('确定', { exact: true }).click()
-      await loginAlone(page)
+      await signOutInSettings(page)
     },
   ],
-  [
-    'is ended by a 1001 reply as his "我的" loads',
-    async (page) => {
-      await page.evaluate(() => window.sandboxFaults?.add({ kind: 'code1001', base: 'shop', path: 'api/member/member_goods_favor/list', times: 1 }))
-      await page.getByTestId('shop-tab-3').click()
-      await toastShown(page, '请重新登录')
-      await loginAlone(page)
-    },
-  ],
+  ['is ended by a 1001 reply as his "我的" loads', endedBy1001],
 ]
 
 describe('handing the phone to another resident without a reload', () => {
@@ -163,27 +168,16 @@ async function searchInShop(page: Page, word: string): Promise<void> {
   await results.waitFor({ state: 'detached' })
 }
 
+// From the shop's home.
 const sessionEnds: Array<[string, (page: Page) => Promise<void>]> = [
   [
     'signs out in the settings',
     async (page) => {
       await page.goBack()
-      await openMineTab(page)
-      await page.getByTestId('mine-setting').click()
-      await page.locator(`${top} [data-testid="setting-page"]`).getByTestId('setting-logout').click()
-      await page.getByRole('dialog').filter({ hasText: '确定要注销登录？' }).getByText('确定', { exact: true }).click()
-      await loginAlone(page)
+      await signOutInSettings(page)
     },
   ],
-  [
-    'is ended by a 1001 reply',
-    async (page) => {
-      await page.evaluate(() => window.sandboxFaults?.add({ kind: 'code1001', base: 'shop', path: 'api/member/member_goods_favor/list', times: 1 }))
-      await page.getByTestId('shop-tab-3').click()
-      await toastShown(page, '请重新登录')
-      await loginAlone(page)
-    },
-  ],
+  ['is ended by a 1001 reply', endedBy1001],
 ]
 
 // The next resident's account read held past the shell's wait for it (a time-out longer than that
