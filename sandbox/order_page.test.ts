@@ -6,6 +6,7 @@ import { customerServiceAgents } from './fixtures/customer_service_page'
 import { goodsAppraisals } from './fixtures/details_page'
 import { SHOP_GOODS } from './fixtures/shop_catalogue'
 import { LI_MING_ID } from './fixtures/residents'
+import { minePageData } from './fixtures/my_page'
 import { resetSandbox } from './state'
 
 const SHOP = AppConfig.shopBase.replace(/\/$/, '')
@@ -121,6 +122,54 @@ describe('checkout in the sandbox', () => {
     ])('refuses %s', async (_case, payBy, ids) => {
       expect(await group(payBy, ids)).toMatchObject({ success: false })
     })
+  })
+})
+
+describe('the orders the sandbox makes and keeps', () => {
+  type Order = { member_address: string; total_money: number; delivery_fee: number; coupon_discount_money: number; pay_money: number; sale_type: string; shop: { name?: string; manager_name?: string; manager_phone?: string } }
+  const made = async (body: object): Promise<Order> => {
+    const [id] = ((await post('shop_order/add', { member_address_id: 9001, service_center_id: 0, settle_type: 0, ...body })).data as { order_ids: number[] }).order_ids
+    return (await get(`shop_order/detail/${id}`)).data as Order
+  }
+  // The two home services of 西溪家电生活馆, 89.0 and 99.0 (the hood cleaning on sale), type 0 as the confirmation sends them.
+  const services = { shop_id: 21, distance: 3, delivery_type: 0, delivery_time_type: 0, delivery_time: '', coupon_ids: [], goods_list: [35101, 35201].map((sku) => ({ goods_name: '', shop_goods_sku_id: sku, goods_count: 1, message: '' })) }
+
+  it('a new order keeps the address as the confirmation shows it, with the community, and the store\'s contact', async () => {
+    const order = await made({ order_data: [entry()] })
+    expect([order.member_address, order.shop.manager_name, order.shop.manager_phone]).toEqual(['浙江省杭州市西湖区文三路 478 号星河湾小区3号楼 1502室', '王建国', '13905710012'])
+  })
+
+  it('home services pay no delivery fee: priced, and in the order made', async () => {
+    const [priced] = (await post('shop_order/pre_create_order', { order_data: [services] })).data as Array<{ total_money: number; delivery_money: number }>
+    const [necessary] = (await post('shop_order/get_create_order_necessary_data', { order_data: [services] })).data as Array<{ delivery_fee: number }>
+    const order = await made({ order_data: [services] })
+    expect([priced.total_money, priced.delivery_money, necessary.delivery_fee, order.delivery_fee, order.pay_money]).toEqual([18800, 0, 0, 0, 18800])
+  })
+
+  it('every order, seeded or made, asks what its rows add up to, and names who answers the store\'s phone', async () => {
+    await made({ order_data: [entry()] })
+    await made({ order_data: [services] })
+    await made({ order_data: [entry({ shop_id: 24, goods_list: [{ goods_name: '', shop_goods_sku_id: 31701, goods_count: 1, message: '' }] })] })
+    const orders = minePageData.forAccount(LI_MING_ID).orders as unknown as Order[]
+    expect(orders.length).toBeGreaterThan(20)
+    const wrong = orders.filter(
+      (order) => order.pay_money !== order.total_money + order.delivery_fee - order.coupon_discount_money || (order.sale_type === '2' && order.delivery_fee !== 0) || !order.shop.manager_name || !order.shop.manager_phone,
+    )
+    expect(wrong).toEqual([])
+  })
+
+  it('"确认收货" withdraws the request under way on a line of the order', async () => {
+    const record = async () => ((await get('shop_return_order/list?page=1&limit=50')) as Reply & { returning_count: number; data: Array<{ id: number; return_status: string }> })
+    const before = await record()
+    expect((await post('shop_order/receive_shop_order', { id: 80104 })).success).toBe(true)
+    const after = await record()
+    const order = (await get('shop_order/detail/80104')).data as { details: Array<{ id: number; is_returning: string }> }
+    expect([before.data.find((one) => one.id === 5102)?.return_status, after.data.find((one) => one.id === 5102)?.return_status, after.returning_count, order.details.map((line) => line.is_returning)]).toEqual([
+      '待商家处理',
+      '已撤销',
+      before.returning_count - 1,
+      ['0', '0'],
+    ])
   })
 })
 

@@ -135,17 +135,18 @@ function isCode(pageCode: string): (url: URL) => boolean {
 
 describe('a page whose code cannot load', () => {
   // Once the tap has failed, the code can be fetched again; a web view that keeps a failed import
-  // refuses its address for good, and only a fresh one is fetched.
+  // refuses its address to a module import for good (a plain fetch of it still goes through), and
+  // only a fresh copy is imported.
   it.each([
     ['once the code can be fetched again', (_url: URL, refused: boolean) => refused],
-    ['in a web view that keeps the failed import', (url: URL, refused: boolean) => refused || url.search === ''],
+    ['in a web view that keeps the failed import', (url: URL, refused: boolean, type: string) => refused || (url.search === '' && type !== 'fetch')],
   ])('"预存" with the pay centre\'s code refused says so and makes one order; %s, the next tap opens the pay centre for it', async (_case, refuses) => {
     const { page, context } = await openApp({ store: LI_MING, path: 'village/property' })
     try {
       await prestorePage(page)
       const orders = requestsTo(page, 'bill/pre_store/create_pre_store_order')
       let refused = true
-      await context.route(isCode('PayCenterPage'), (route) => (refuses(new URL(route.request().url()), refused) ? route.abort() : route.continue()))
+      await context.route(isCode('PayCenterPage'), (route) => (refuses(new URL(route.request().url()), refused, route.request().resourceType()) ? route.abort() : route.continue()))
       await inTop(page, 'pre-storage-submit').click()
       await toastShown(page, '页面加载失败，请重试')
       expect([await inTop(page, 'pre-storage-page').count(), orders()]).toEqual([1, 1])
@@ -236,6 +237,72 @@ describe('a page-opening tap tapped twice 40 ms apart on a slow phone', () => {
       await page.goBack()
       await page.locator(`.nav-page[data-nav-key="${key}"]`).waitFor({ state: 'detached' })
       expect(await page.locator(`[data-testid="${opens}"]`).count()).toBe(0)
+    } finally {
+      await context.close()
+    }
+  })
+})
+
+interface DataPair {
+  name: string
+  /** From the shop's 我的 tab to the page with both taps. */
+  reach: (page: Page) => Promise<void>
+  first: (page: Page) => Locator
+  second: (page: Page) => Locator
+  pageCode: string
+  opens: string
+  /** What the page shows of what it was opened for: the lower one (the first tap), then the top one. */
+  shows: (opened: Locator) => Promise<string>
+  expected: [string, string]
+}
+
+const toAddresses = async (page: Page): Promise<void> => {
+  await page.locator('[data-testid="shop-my-tool"]', { hasText: '收货地址' }).click()
+  await expect.poll(() => inTop(page, 'take-address-page').getByTestId('address-card').count()).toBe(3)
+}
+const orderEntry = (name: string) => (page: Page): Locator => page.locator('[data-testid="shop-my-page"] [data-testid="shop-my-order"]', { hasText: name })
+
+const dataPairs: readonly DataPair[] = [
+  {
+    name: '"编辑" of an address, then "+ 新建收货地址"',
+    reach: toAddresses,
+    first: (page) => inTop(page, 'address-card').first().getByTestId('address-card-edit'),
+    second: (page) => inTop(page, 'address-add'),
+    pageCode: 'TakeAddressAddOrEditPage',
+    opens: 'address-editor-page',
+    // The header's title, without the delete button that only an edit has.
+    shows: async (editor) => `${(await editor.getByTestId('address-header').textContent())?.replace('删除', '').trim()} ${await editor.getByTestId('address-contact').inputValue()}`,
+    expected: ['修改地址 李明', '添加地址 '],
+  },
+  {
+    name: '"待付款", then "待发货"',
+    reach: async () => undefined,
+    first: orderEntry('待付款'),
+    second: orderEntry('待发货'),
+    pageCode: 'OrderMainPage',
+    opens: 'order-main-page',
+    shows: async (orders) => (await orders.getByRole('tab', { selected: true }).textContent())?.trim() ?? '',
+    expected: ['待付款', '待发货'],
+  },
+]
+
+describe('two taps on one path asked for with different data, on a slow phone', () => {
+  it.each(dataPairs)('$name each open the page they asked for', async ({ reach, first, second, pageCode, opens, shows, expected }) => {
+    const code = holdCode(pageCode)
+    const { page, context } = await openApp({ store: LI_MING, path: 'shop/index', permissions: ['geolocation'], beforeStart: code.beforeStart })
+    try {
+      await page.getByTestId('shop-tab-3').click()
+      await reach(page)
+      await first(page).waitFor()
+      await slowCpu(page)
+      // Both taps land while the page's code is held: both openings are on their way at once.
+      await first(page).click()
+      await second(page).click()
+      code.release()
+      const opened = page.locator(`.nav-page:has([data-testid="${opens}"])`)
+      await expect.poll(() => opened.count()).toBe(2)
+      const [lower, upper] = [opened.nth(0).getByTestId(opens), opened.nth(1).getByTestId(opens)]
+      await expect.poll(async () => [await shows(lower), await shows(upper)]).toEqual(expected)
     } finally {
       await context.close()
     }

@@ -51,29 +51,34 @@ async function liMingsBadges(page: Page): Promise<void> {
   await expect.poll(() => badges.allInnerTexts()).toEqual(['2\n待付款', '2\n待发货', '2\n待收货', '1\n待评价', '2\n退换/售后'])
 }
 
+/** From the shell: "我的", the settings, "注销登录" confirmed; the login page alone. */
+async function signOutInSettings(page: Page): Promise<void> {
+  await openMineTab(page)
+  await page.getByTestId('mine-setting').click()
+  const settings = page.locator(`${top} [data-testid="setting-page"]`)
+  await settings.getByTestId('setting-logout').click()
+  await page.getByRole('dialog').filter({ hasText: '确定要注销登录？' }).getByText('确定', { exact: true }).click()
+  await loginAlone(page)
+}
+
+/** From the shop: a 1001 reply as its "我的" loads; the login page alone. */
+async function endedBy1001(page: Page): Promise<void> {
+  await page.evaluate(() => window.sandboxFaults?.add({ kind: 'code1001', base: 'shop', path: 'api/member/member_goods_favor/list', times: 1 }))
+  await page.getByTestId('shop-tab-3').click()
+  await toastShown(page, '请重新登录')
+  await loginAlone(page)
+}
+
 const endings: Array<[string, (page: Page) => Promise<void>]> = [
   [
     'signs out in the settings',
     async (page) => {
       await liMingsBadges(page)
       await page.goBack()
-      await openMineTab(page)
-      await page.getByTestId('mine-setting').click()
-      const settings = page.locator(`${top} [data-testid="setting-page"]`)
-      await settings.getByTestId('setting-logout').click()
-      await page.getByRole('dialog').filter({ hasText: '确定要注销登录？' }).getByText('确定', { exact: true }).click()
-      await loginAlone(page)
+      await signOutInSettings(page)
     },
   ],
-  [
-    'is ended by a 1001 reply as his "我的" loads',
-    async (page) => {
-      await page.evaluate(() => window.sandboxFaults?.add({ kind: 'code1001', base: 'shop', path: 'api/member/member_goods_favor/list', times: 1 }))
-      await page.getByTestId('shop-tab-3').click()
-      await toastShown(page, '请重新登录')
-      await loginAlone(page)
-    },
-  ],
+  ['is ended by a 1001 reply as his "我的" loads', endedBy1001],
 ]
 
 describe('handing the phone to another resident without a reload', () => {
@@ -137,5 +142,76 @@ describe('handing the phone to another resident without a reload', () => {
     const confirm = page.locator(`${top} [data-testid="order-confirm-page"]`)
     await expect.poll(() => confirm.getByTestId('order-address-person').textContent()).toBe('周婷  13757112233')
     await context.close()
+  })
+})
+
+interface Resident {
+  name: string
+  fields: ReadonlyArray<readonly [string, string]>
+  community: string
+}
+
+const LI_MING: Resident = { name: '李明', fields: LOGIN_FIELDS, community: '星河湾小区' }
+const ZHOU_TING: Resident = { name: '周婷', fields: ZHOU_TING_FIELDS, community: '翠苑一区' }
+
+/** A word searched in the shop, so it joins the resident's search history; back on the shop home. */
+async function searchInShop(page: Page, word: string): Promise<void> {
+  await openShop(page)
+  const shop = page.locator(`${top} [data-testid="shop-home-page"]`)
+  await shop.getByTestId('search-text-field').click()
+  const screen = page.getByTestId('search-screen')
+  await screen.getByPlaceholder('请输入商品或店铺名称').fill(word)
+  await screen.getByPlaceholder('请输入商品或店铺名称').press('Enter')
+  const results = page.locator(`${top} [data-testid="search-main-page"]`)
+  await results.waitFor()
+  await page.goBack()
+  await results.waitFor({ state: 'detached' })
+}
+
+// From the shop's home.
+const sessionEnds: Array<[string, (page: Page) => Promise<void>]> = [
+  [
+    'signs out in the settings',
+    async (page) => {
+      await page.goBack()
+      await signOutInSettings(page)
+    },
+  ],
+  ['is ended by a 1001 reply', endedBy1001],
+]
+
+// The next resident's account read held past the shell's wait for it (a time-out longer than that
+// wait), or failing.
+const accountReads = [
+  { read: 'held back', kind: 'timeout' },
+  { read: 'failing', kind: 'status500' },
+] as const
+
+const handOvers = [
+  [LI_MING, ZHOU_TING],
+  [ZHOU_TING, LI_MING],
+].flatMap(([first, next]) => sessionEnds.flatMap(([road, end]) => accountReads.map(({ read, kind }) => ({ first, next, road, end, read, kind }))))
+
+describe('the next resident\'s sign-in while her account read is slow or fails', () => {
+  it.each(handOvers)('$first.name $road, $next.name signs in with the read $read: the shell opens on the next resident\'s community, and the shop holds none of the last one\'s search history', async ({ first, next, end, kind }) => {
+    const { page, context } = await openApp({ store: STARTED, permissions: ['geolocation'], transportTimeoutMs: 6000 })
+    try {
+      await signIn(page, first.fields)
+      await expect.poll(() => page.getByTestId('village-name').textContent()).toContain(first.community)
+      const word = `${first.name}私密搜索词`
+      await searchInShop(page, word)
+      await end(page)
+
+      await page.evaluate((faultKind) => window.sandboxFaults?.add({ kind: faultKind, base: 'main', path: 'user/account_info', times: 1 }), kind)
+      await signIn(page, next.fields)
+      await expect.poll(() => page.getByTestId('village-name').textContent()).toContain(next.community)
+      await openShop(page)
+      await page.locator(`${top} [data-testid="shop-home-page"]`).getByTestId('search-text-field').click()
+      const screen = page.getByTestId('search-screen')
+      await expect.poll(() => screen.textContent()).toContain('搜索发现')
+      expect(await screen.textContent()).not.toContain(word)
+    } finally {
+      await context.close()
+    }
   })
 })

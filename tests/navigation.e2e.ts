@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
+import type { Locator, Page } from 'playwright-core'
 import { openApp } from './support/browser'
+import { toastShown } from './support/feedback_watch'
 
 const LOGGED_OUT = { appStart: 'appStarted' }
 
@@ -135,4 +136,109 @@ describe('the page stack in a browser', () => {
     await context.close()
     // 177 pages one after another: on a busy machine each may take seconds to load its code.
   }, 600_000)
+})
+
+const LI_MING = { appStart: 'appStarted', priAgreement: true, token: 'sandbox-token', uptownId: '101', uptownName: '星河湾小区' }
+
+interface PageCode {
+  name: string
+  /** The build file the page's code is in (a chunk of its own, or one other chunks import). */
+  code: string
+  path?: string
+  /** From the app's first page to the tap that opens the page. */
+  reach: (page: Page) => Promise<Locator>
+  /** What lies on top once it has opened, and its title. */
+  opened: string
+  title: string
+  /** A page it opens in turn, with its own code. */
+  sub?: { tap: string; opened: string; title: string }
+}
+
+const homeTile = (name: string) => async (page: Page): Promise<Locator> => page.getByTestId('home-tiles').locator(`[data-name="${name}"]`)
+
+const pageCodes: readonly PageCode[] = [
+  { name: '随手拍', code: 'TakePicturePage', reach: homeTile('随手拍'), opened: 'take-picture-page', title: '随手拍' },
+  { name: '社区监控', code: 'HKVideoListPage', reach: homeTile('社区监控'), opened: 'hkvideo-list-page', title: '视频监控列表' },
+  {
+    name: '问题反馈',
+    code: 'MyFeedBacksPage',
+    path: 'shop/index',
+    reach: async (page) => {
+      await page.getByTestId('shop-tab-3').click()
+      return page.locator('[data-testid="shop-my-page"]').getByTestId('shop-my-tool').filter({ hasText: '问题反馈' })
+    },
+    opened: 'my-feedbacks-page',
+    title: '我的反馈',
+    sub: { tap: 'feedbacks-add', opened: 'add-feedback-page', title: '问题反馈' },
+  },
+  {
+    name: '我的车辆',
+    code: 'MyCarsPage',
+    reach: async (page) => {
+      await page.getByTestId('tab-item-4').click()
+      return page.getByTestId('mine-page').getByText('我的车辆')
+    },
+    opened: 'my-cars-page',
+    title: '我的车辆',
+  },
+]
+
+// The page's code refused at the first tap. Then either it can be fetched again, as Chromium does, or
+// the web view keeps the failed import and refuses its address for good (a fetch of it still goes
+// through), so only a fresh copy of the module can be had.
+const refusals = [
+  { browser: 'once the code can be fetched again', keepsFailure: false },
+  { browser: 'in a web view that keeps the failed import', keepsFailure: true },
+]
+
+describe('a page whose code failed to load once', () => {
+  const cases = pageCodes.flatMap((code) => refusals.map((refusal) => ({ ...code, ...refusal })))
+
+  it.each(cases)('$name $browser: the next tap opens it working, with its title and back', async ({ code, path, reach, opened, title, sub, keepsFailure }) => {
+    const { page, context } = await openApp({ store: LI_MING, path, permissions: ['geolocation'] })
+    const errors = collectErrors(page)
+    try {
+      let refused = true
+      const copies = new Set<string>()
+      await context.route(
+        (url) => url.pathname.includes(`/assets/${code}-`) && url.pathname.endsWith('.js'),
+        (route) => {
+          const url = new URL(route.request().url())
+          if (url.search !== '') copies.add(url.search)
+          const kept = keepsFailure && url.search === '' && route.request().resourceType() !== 'fetch'
+          return refused || kept ? route.abort() : route.continue()
+        },
+      )
+      const tap = await reach(page)
+      await tap.click()
+      await toastShown(page, '页面加载失败，请重试')
+      refused = false
+
+      await tap.click()
+      const opening = page.locator(`${top} [data-testid="${opened}"]`)
+      await opening.waitFor()
+      expect(await opening.locator('.center-app-bar__title').first().textContent()).toBe(title)
+      if (sub) {
+        await opening.getByTestId(sub.tap).click()
+        const subPage = page.locator(`${top} [data-testid="${sub.opened}"]`)
+        if (keepsFailure) {
+          // Its code imports the kept address: it cannot load until the app starts again, and says so.
+          await toastShown(page, '页面加载失败，请重试')
+        } else {
+          await subPage.waitFor()
+          expect(await subPage.locator('.center-app-bar__title').first().textContent()).toBe(sub.title)
+          await page.goBack()
+          await subPage.waitFor({ state: 'detached' })
+        }
+      }
+      await opening.getByRole('button', { name: '返回' }).first().click()
+      await opening.waitFor({ state: 'detached' })
+      await tap.waitFor()
+      // One copy of the module at most, and none where the browser fetched it again.
+      expect(copies.size).toBe(keepsFailure ? 1 : 0)
+      expect(errors).toEqual([])
+    } finally {
+      await context.close()
+    }
+  })
 })

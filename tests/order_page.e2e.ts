@@ -5,7 +5,7 @@ import { Global } from '@/shop/common/global'
 import { openApp, withPanel } from './support/browser'
 import { coded, LOGGED_IN, top } from './support/error_road'
 import { feedbackSeen, toastShown, watchFeedback } from './support/feedback_watch'
-import { checkoutEggs } from './support/shop'
+import { checkoutEggs, checkoutLines } from './support/shop'
 
 
 /** The cart with the orange and the eggs of 邻里生鲜便利店 checked, then "去结算". */
@@ -53,11 +53,12 @@ describe('the order confirmation', () => {
     const orange = confirm.getByTestId('order-goods').first()
     await orange.getByTestId('order-goods-plus').click()
     await expect.poll(() => orange.getByTestId('order-goods-count').textContent()).toBe('2')
-    const sum = goodsSum([
+    const lines = [
       { sku: '30201', count: 2 },
       { sku: '30301', count: 3 },
-    ]) as number
-    const fee = deliveryFee(12, sum)
+    ]
+    const sum = goodsSum(lines) as number
+    const fee = deliveryFee(12, lines)
     await expect.poll(() => confirm.getByTestId('order-goods-money').textContent()).toBe(Global.FormatPrice(sum))
     expect(await confirm.getByTestId('order-delivery-fee-value').textContent()).toBe(Global.FormatPrice(fee))
     expect(await confirm.getByTestId('order-discount-money').textContent()).toBe('0.0')
@@ -146,6 +147,73 @@ describe('a SKU other than the first, bought twice', () => {
     ])
     expect(await order.locator('[data-amount="商品总价"]').textContent()).toBe('¥79.8')
     await context.close()
+  })
+})
+
+/** Fen of an amount as the rows write it ("12.5", "¥12.5", "-¥5.0"); none for "--" or "待计算". */
+function fen(text: string | null): number | null {
+  const figure = (text ?? '').replace(/^-?¥\s*/, '').trim()
+  return /^\d+(\.\d+)?$/.test(figure) ? Math.round(Number(figure) * 100) : null
+}
+
+const spaced = (text: string | null): string => (text ?? '').replace(/\s+/g, ' ').trim()
+
+describe('every order the shop makes', () => {
+  // Goods delivered, home services (delivered nowhere) and goods with a coupon: what each asks is
+  // what its rows add up to, on the confirmation, the pay page and the order; the order keeps the
+  // receiver and the address the confirmation showed, and the store's contact.
+  it.each([
+    ['goods of 邻里生鲜便利店', ['30201', '30301'], false, true],
+    ['the two home services of 西溪家电生活馆', ['35101', '35201'], false, false],
+    ['goods with a coupon', ['30201', '30301'], true, true],
+  ] as const)('%s', async (_case, skus, coupon, delivered) => {
+    const { page, context, baseUrl } = await openApp({ store: LOGGED_IN, path: 'shop/index' })
+    try {
+      await page.getByRole('button', { name: '暂不' }).click()
+      const confirm = await checkoutLines(page, skus)
+      const asked = confirm.getByTestId('order-pay-money')
+      await expect.poll(async () => fen(await asked.textContent())).not.toBeNull()
+      if (coupon) {
+        await confirm.getByTestId('order-coupon').click()
+        const sheet = page.getByTestId('order-coupon-sheet')
+        await sheet.getByTestId('order-coupon-take').first().click()
+        await sheet.waitFor({ state: 'detached' })
+        await expect.poll(async () => fen(await confirm.getByTestId('order-discount-money').textContent())).toBeGreaterThan(0)
+        await expect.poll(async () => fen(await asked.textContent())).not.toBeNull()
+      }
+      const feeRow = confirm.getByTestId('order-delivery-fee-value')
+      const rows = {
+        goods: fen(await confirm.getByTestId('order-goods-money').textContent()),
+        fee: (await feeRow.count()) > 0 ? fen(await feeRow.textContent()) : 0,
+        discount: fen(await confirm.getByTestId('order-discount-money').textContent()),
+      }
+      const amount = fen(await asked.textContent())
+      expect([(await feeRow.count()) > 0, amount]).toEqual([delivered, (rows.goods ?? NaN) + (rows.fee ?? NaN) - (rows.discount ?? NaN)])
+      const person = spaced(await confirm.getByTestId('order-address-person').textContent())
+      const address = await confirm.getByTestId('order-address-line').textContent()
+
+      const created = page.waitForResponse((response) => response.url().includes('shop_order/add'))
+      await confirm.getByTestId('order-submit').click()
+      const [id] = ((await (await created).json()) as { data: { order_ids: number[] } }).data.order_ids
+      const pay = payPage(page)
+      await expect.poll(async () => fen(await pay.getByTestId('shop-pay-amount').textContent())).toBe(amount)
+
+      await page.goto(new URL(`my/orderdetail?id=${coded(String(id))}`, baseUrl).toString())
+      const order = page.locator(`${top} [data-testid="order-detail-page"]`)
+      await order.getByTestId('order-item').first().waitFor()
+      const row = async (label: string) => ((await order.locator(`[data-amount="${label}"]`).count()) > 0 ? fen(await order.locator(`[data-amount="${label}"]`).textContent()) : 0)
+      const [goods, fee, discount, paid] = [await row('商品总价'), await row('运费'), await row('优惠券'), await row('实际付款')]
+      expect([paid, (goods ?? NaN) + (fee ?? NaN) - (discount ?? NaN)]).toEqual([amount, amount])
+      const receiver = spaced(await order.locator('.order-detail__address-text > div').first().textContent())
+      expect([receiver, await order.getByTestId('order-detail-address').textContent()]).toEqual([person, address])
+      const contact = order.getByRole('region', { name: '联系商家' })
+      expect([await contact.locator('.order-detail__manager').textContent(), await contact.locator('.order-detail__grey').textContent()]).toEqual([
+        expect.stringMatching(/^\S+$/),
+        expect.stringMatching(/^1\d{10}$/),
+      ])
+    } finally {
+      await context.close()
+    }
   })
 })
 

@@ -58,6 +58,20 @@ function goodsFilter(request: Request): (goods: SandboxGoods) => boolean {
     (!word || goods.goods_name.toLowerCase().includes(word))
 }
 
+/**
+ * A goods item with whole picture addresses on the shop picture host: the themed walls (asked by
+ * "pageIndex") get them so, since the appliance wall hands the thumbnail to the main picture
+ * loader, which would put a path on the main image host.
+ */
+function wholePictures(json: Record<string, unknown>): Record<string, unknown> {
+  const origin = new URL(AppConfig.shopBase).origin
+  const list = String(json.thumbnail ?? '')
+    .split(';')
+    .filter((path) => path !== '')
+    .map((path) => (/^https?:\/\//.test(path) ? path : `${origin}/${path.replace(/^\/+/, '')}`))
+  return { ...json, thumbnail: list.join(';'), thumbnail_list: list }
+}
+
 function activityPicture(name: string): string {
   const hue = [...name].reduce((sum, char) => sum + char.charCodeAt(0) * 13, 0) % 360
   return `<svg xmlns="http://www.w3.org/2000/svg" width="710" height="200" viewBox="0 0 710 200"><rect width="710" height="200" rx="16" fill="hsl(${hue},75%,55%)"/><circle cx="600" cy="70" r="80" fill="#fff" opacity=".18"/><text x="44" y="92" font-size="42" font-weight="700" fill="#fff" font-family="sans-serif">春季焕新 邻里好物节</text><text x="44" y="144" font-size="26" fill="#fff" font-family="sans-serif">满59减10 · 社区门店送货上门</text></svg>`
@@ -80,7 +94,8 @@ export const rows: SandboxRow[] = [
   on.get(shopUrl('api/member/shop_good/list'), ({ request }) => {
     // A store's own goods (by "shop_id" alone) are the store home's to answer.
     if (query(request, 'shop_id') && !query(request, 'category_id') && !query(request, 'kw')) return undefined
-    return page(HOME_GOODS.filter(goodsFilter(request)).map(goodsJson), request)
+    const themed = query(request, 'pageIndex') !== null && query(request, 'page') === null
+    return page(HOME_GOODS.filter(goodsFilter(request)).map((goods) => (themed ? wholePictures(goodsJson(goods)) : goodsJson(goods))), request)
   }),
   on.get(shopUrl('api/member/activity/goods_list'), ({ request }) => {
     // The sale activities of the activity centre are answered by their own row.

@@ -1,11 +1,13 @@
 // The order page's and the logistics page's requests beyond the order itself: the courier's
-// tracking ("order_logistics"), the receipt ("receive_shop_order") and a line's after-sales record
+// tracking ("order_logistics"), the receipt ("receive_shop_order", which withdraws the requests
+// under way on its lines) and a line's after-sales record
 // ("shop_return_order/detail"). The orders are the resident's of sandbox/fixtures/my_page.ts.
 import { AppConfig } from '@/common/app_config'
 import { on, type SandboxRow } from '../dispatch'
 import { shopFail, shopOk } from '../envelope'
 import { minePageData, type MinePageData } from '../fixtures/my_page'
 import { LOGISTICS } from '../fixtures/order_detail_page'
+import { returnsUnderWay, withdrawReturn } from '../fixtures/return_order_page'
 import { accountByToken } from '../fixtures/residents'
 import { jsonBody, serverUrl } from '../request_util'
 
@@ -37,6 +39,8 @@ export const rows: SandboxRow[] = [
     if (!order) return shopFail('订单不存在')
     if (order.is_send_out !== '1' || order.is_received === '1' || order.is_canceled === '1') return shopFail('订单状态已变更，请刷新后重试')
     Object.assign(order, { status_code: '0', status_str: '已签收', is_received: '1', receive_datetime: new Date().toISOString().slice(0, 19).replace('T', ' ') })
+    // The confirmation said so: taking the goods withdraws what was asked of them.
+    for (const record of returnsUnderWay(data, order)) withdrawReturn(data, record)
     data.orderCounts.wait_received = Math.max(0, data.orderCounts.wait_received - 1)
     data.orderCounts.wait_appraise += 1
     return shopOk(null, { message: '确认收货成功' })

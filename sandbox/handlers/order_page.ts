@@ -17,6 +17,7 @@ import {
   deliveryFee,
   DELIVERY_TIMES,
   goodsSum,
+  orderAddress,
   shopPayGroups,
   storeOf,
   type CheckoutCoupon,
@@ -88,7 +89,7 @@ export const rows: SandboxRow[] = [
         return {
           shop_id: entry.storeId,
           total_money: sum,
-          delivery_fee: deliveryFee(entry.storeId, sum),
+          delivery_fee: deliveryFee(entry.storeId, entry.lines),
           coupon_list: own.filter((coupon) => couponDiscount(coupon, sum) > 0).map((coupon) => couponJson(coupon)),
           disable_coupon_list: own.filter((coupon) => couponDiscount(coupon, sum) === 0).map((coupon) => couponJson(coupon, '未满足使用门槛')),
         }
@@ -98,7 +99,7 @@ export const rows: SandboxRow[] = [
     checkoutReply(request, (entry, coupons) => {
         const sum = goodsSum(entry.lines) ?? 0
         const coupon = coupons.find((one) => one.storeId === entry.storeId && entry.couponIds.includes(one.id))
-        return { shop_id: entry.storeId, discount_money: coupon ? couponDiscount(coupon, sum) : 0, total_money: sum, delivery_money: deliveryFee(entry.storeId, sum, entry.deliveryType) }
+        return { shop_id: entry.storeId, discount_money: coupon ? couponDiscount(coupon, sum) : 0, total_money: sum, delivery_money: deliveryFee(entry.storeId, entry.lines, entry.deliveryType) }
     }),
   ),
   on.post(shopUrl('api/member/shop_order/add'), async ({ request }) => {
@@ -118,7 +119,7 @@ export const rows: SandboxRow[] = [
         lines: entry.lines,
         deliveryType: entry.deliveryType,
         discount: coupon ? couponDiscount(coupon, sum) : 0,
-        address: `${address.detail_address ?? ''}${address.room_number ?? ''}`,
+        address: orderAddress(address),
         name: address.contact_name ?? '',
         phone: address.contact_phone ?? '',
       })

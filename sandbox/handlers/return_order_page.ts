@@ -5,7 +5,7 @@ import { AppConfig } from '@/common/app_config'
 import { on, type SandboxRow } from '../dispatch'
 import { shopFail, shopOk } from '../envelope'
 import { minePageData, type MinePageData } from '../fixtures/my_page'
-import { RETURN_STATES, isUnderWay } from '../fixtures/return_order_page'
+import { RETURN_STATES, isUnderWay, withdrawReturn } from '../fixtures/return_order_page'
 import { accountByToken } from '../fixtures/residents'
 import { jsonBody, serverUrl } from '../request_util'
 
@@ -20,11 +20,6 @@ function mine(request: Request): MinePageData | null {
 function whole(value: string | null, fallback: number, most: number): number {
   const n = Number(value ?? fallback)
   return Number.isInteger(n) && n > 0 ? Math.min(n, most) : fallback
-}
-
-function lineOf(data: MinePageData, record: Record<string, unknown>) {
-  const lineId = (record.order_detail as { id?: unknown } | null)?.id
-  return data.orders.flatMap((order) => order.details).find((line) => line.id === lineId)
 }
 
 export const rows: SandboxRow[] = [
@@ -61,10 +56,7 @@ export const rows: SandboxRow[] = [
     const record = data.returns.find((entry) => String(entry.id) === String(body.id))
     if (!record) return shopFail('售后记录不存在')
     if (!isUnderWay(record)) return shopFail('该申请已处理，无法撤销')
-    Object.assign(record, { return_status_code: RETURN_STATES.withdrawn.code, return_status: RETURN_STATES.withdrawn.status, is_done: '1' })
-    const line = lineOf(data, record)
-    if (line) Object.assign(line, { is_returning: '0', is_returned: '0' })
-    data.returningCount = data.returns.filter(isUnderWay).length
+    withdrawReturn(data, record)
     return shopOk(null, { message: '撤销成功' })
   }),
 ]

@@ -114,7 +114,7 @@ describe('the resident reset', () => {
   it.each([
     ['the sign-out', async () => new SettingPresenter({ platform: 'android', showUpgradeDialog: vi.fn(), systemToast: vi.fn() }).logout()],
     ['the re-login road', async () => void answeredRelogin({ body: { success: false, err_code: 1001, message: 'token expired' } })],
-    ['another resident\'s sign-in', async () => completeLogin({ token: tokenOf('13757112233'), steps: [] })],
+    ['another resident\'s sign-in', async () => completeLogin({ token: tokenOf('13757112233'), account: '13757112233', steps: [] })],
   ])('%s forgets the shop of the resident before', async (_case, trigger) => {
     liMingsShop()
     await trigger()

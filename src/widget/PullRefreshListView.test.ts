@@ -1,4 +1,5 @@
 // @vitest-environment happy-dom
+import axe from 'axe-core'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { h, nextTick } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
@@ -10,6 +11,11 @@ import { refreshInfoText } from './refresh_header/refresh_info'
 
 function rows(n: number) {
   return () => Array.from({ length: n }, (_, i) => h('div', { class: 'row' }, `row ${i}`))
+}
+
+/** Rows as the pages draw them: each an entry of the feed. */
+function entries(n: number) {
+  return () => Array.from({ length: n }, (_, i) => h('article', { class: 'row', 'aria-label': `row ${i}` }, `row ${i}`))
 }
 
 // Vant's list reports that the end was reached (it measures the layout, which happy-dom has not).
@@ -50,9 +56,29 @@ describe('PullRefreshListView', () => {
   it.each([
     [0, null],
     [3, 'feed'],
-  ])('with %i rows the list\'s role is %s (a feed holds its rows)', (length, role) => {
-    const list = mount(PullRefreshListView, { props: { length, hasMore: false }, slots: { default: rows(length) } })
-    expect(list.find('.van-list').attributes('role') ?? null).toBe(role)
+  ])('with %i rows the list\'s role is %s (a feed holds its rows)', async (length, role) => {
+    const list = mount(PullRefreshListView, { props: { length, hasMore: false }, slots: { default: entries(length) } })
+    await flushPromises()
+    expect(list.find('[role="feed"]').exists() ? 'feed' : null).toBe(role)
+  })
+
+  // Each state a list passes through, read by axe as a screen reader's user meets it: the rows
+  // counted before they are drawn (a grid that measures first), drawn, and under a failed load-more.
+  it.each([
+    ['rows counted, none drawn yet', () => [], false],
+    ['rows drawn', entries(12), false],
+    ['rows drawn, the next page failed', entries(12), true],
+  ] as const)('%s: the list\'s role holds', async (_case, slot, fail) => {
+    const list = mount(PullRefreshListView, { props: { length: 12, hasMore: true, onLoadMore: () => Promise.resolve(!fail) }, slots: { default: slot }, attachTo: document.body })
+    await flushPromises()
+    if (fail) {
+      await reachEnd(list)
+      await flushPromises()
+      expect(list.find('[data-role="load-more-failed"]').exists()).toBe(true)
+    }
+    const found = await axe.run(list.element, { runOnly: ['aria-required-children', 'aria-required-parent'] })
+    expect(found.violations.map((violation) => violation.nodes.map((node) => node.failureSummary))).toEqual([])
+    list.unmount()
   })
 
   it.each([

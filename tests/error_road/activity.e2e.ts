@@ -18,7 +18,6 @@ errorRoad('activity', [
     operation: 'activity/detail',
     base: 'activity',
     silent: {
-      'activity prize/list': 'the answer and monthly prizes are asked for without a failure handler: a failure leaves their lists as they are',
       'main user/account_info': 'the account, for the name and picture, is asked for without a failure handler',
     },
     open: async () => undefined,

@@ -78,8 +78,6 @@ function carRows(): PageRow[] {
       start: { store: LOGGED_IN, path: `mine/CarDetailPage?${firstCar}` },
       operation: 'user/plate/parks',
       open: async () => undefined,
-      // The page tells no failure: its passes card keeps its placeholder.
-      failurePicture: `${top} [data-testid="passes-card"] .car-card__empty`,
       retry: async (page) => {
         await page.locator(`${top} [data-testid="view-all-applications"]`).click()
         await topPage(page, 'apply-list-page')

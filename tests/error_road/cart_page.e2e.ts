@@ -24,11 +24,10 @@ async function retryTab(page: Page): Promise<void> {
   await pullDown(page.locator(`${cart} .pull-refresh-list`), 60, 380)
 }
 
-const shared: Pick<PageRow, 'operation' | 'base' | 'silent' | 'empty' | 'figures' | 'retry' | 'content'> = {
+const shared: Pick<PageRow, 'operation' | 'base' | 'silent' | 'figures' | 'retry' | 'content'> = {
   operation: 'api/member/shop_cart/list',
   base: 'shop',
   silent: { 'shop api/member/member_address/list': 'the receiving addresses are loaded for the order confirmation and not drawn here' },
-  empty: ['购物车空空如也'],
   figures: `${cart} [data-testid="cart-total"]`,
   retry: retryParts,
   content: async (page, expect) => {

@@ -14,7 +14,6 @@ errorRoad('categroy_page', [
     start: storeStart,
     operation: 'api/member/shop_goods_category/list',
     base: 'shop',
-    empty: ['抱歉，该商店暂无商品~', '抱歉，暂时没有此类商品哦~'],
     open: async () => undefined,
     // The store's error view, or the category's beside the store's categories.
     retry: async (page) => page.locator(`${store} .shop-status`).getByText('加载失败，点击重试').click(),

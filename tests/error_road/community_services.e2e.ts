@@ -41,7 +41,6 @@ errorRoad('community_services', [
       operation,
       base: 'canteen',
       open: (page) => pageShown(page, 'canteen-center-page'),
-      empty: ['抱歉，该分类下暂无相应菜品~'],
       // The types' error view, or the dishes' own retry in the list's place.
       retry: async (page) => {
         await page.locator(`${top} .error-page, ${top} [data-testid="canteen-dishes-retry"]`).first().waitFor()

@@ -9,6 +9,5 @@ errorRoad('customer_service_page', [
     open: async () => undefined,
     retry: async (page) => page.locator(`${top} .shop-status`).getByText('加载失败，点击重试').click(),
     content: async (page, expect) => expect.poll(() => page.locator(`${top} [data-testid="agent-card"]`).count()).toBe(6),
-    empty: ['暂无客服数据'],
   },
 ])

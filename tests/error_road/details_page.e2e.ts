@@ -33,7 +33,6 @@ errorRoad('details_page', [
     open: async () => undefined,
     retry,
     content: async (page) => page.locator(`${reviews} [data-testid="goods-appraise"]`).first().waitFor(),
-    empty: ['暂无评价'],
     figures: `${reviews} [data-testid="goods-appraise-total"]`,
   },
   {

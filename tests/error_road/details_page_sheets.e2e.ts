@@ -36,7 +36,6 @@ errorRoad('details_page_sheets', [
       else await freshCoupon(page).click()
     },
     content: async (page) => page.locator('[data-testid="goods-coupon"][data-id="7101"][data-claimable="0"]').waitFor(),
-    empty: ['暂无优惠券哦~'],
     silent: {
       'shop api/member/member_coupon/add': 'a claim that fails shows nothing, as the coupon sheet asks; the card stays claimable, so a later tap tries again',
       'shop api/member/coupon/goods_coupon': 'asked only after a claim that succeeded, so under the same fault the claim fails first and silently; failing alone, the sheet says so in place with "重试"',
@@ -62,6 +61,5 @@ errorRoad('details_page_sheets', [
     send: async (page) => page.locator(`${detail} [data-testid="details-guide"]`).click(),
     retry: async (page) => page.getByTestId('guide-sheet').locator('.failed-part button').click(),
     content: async (page) => page.getByTestId('guide-card').first().waitFor(),
-    empty: ['商家暂未设置购物指南哦~'],
   },
 ])

@@ -9,6 +9,5 @@ errorRoad('favor_page', [
     open: async () => undefined,
     retry: async (page) => page.locator(`${top} [data-testid="favor-list"]`).getByText('加载失败，点击重试').click(),
     content: async (page, expect) => expect.poll(() => page.locator(`${top} [data-testid="favor-row"]`).count()).toBe(4),
-    empty: ['您还没有关注商铺哦~'],
   },
 ])

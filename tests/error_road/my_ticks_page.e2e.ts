@@ -14,7 +14,6 @@ const opened: PageRow = {
   start: { store: LOGGED_IN, path: 'my/ticks' },
   operation: 'api/member/member_coupon/list',
   base: 'shop',
-  empty: ['暂无优惠券哦~'],
   // An expired login may have replaced the page at once.
   open: async (page) => pageShown(page, 'my-ticks-page'),
   retry: (page) => retryTab(page, '2'),

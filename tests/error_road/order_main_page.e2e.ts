@@ -49,7 +49,6 @@ errorRoad('order_main_page', [
     open: async () => undefined,
     retry: async (page) => page.locator(`${all} .retry-button`).click(),
     content: cardsShown,
-    empty: ['暂时没有此类订单哦~'],
     figures: `${all} [data-testid="order-card-amount"]`,
   },
   {

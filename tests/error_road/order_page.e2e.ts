@@ -91,7 +91,6 @@ errorRoad('order_page', [
     retry: retryConfirm,
     content: priced,
     figures: `${confirm} [data-testid="order-pay-money"]`,
-    empty: ['暂无数据'],
     silent: {
       'shop api/member/uptown_service_center/list': 'the pick-up points are loaded again by their own page, which tells a failure',
     },

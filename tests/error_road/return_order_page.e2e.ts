@@ -26,7 +26,6 @@ errorRoad('return_order_page', [
     open: async () => undefined,
     retry: async (page) => page.locator(`${top} .shop-status`).getByText('加载失败，点击重试').click(),
     content: async (page, expect) => expect.poll(() => page.locator(`${list} [data-testid="return-card"]`).count()).toBe(5),
-    empty: ['您还没有售后订单哦~'],
     figures: `${list} [data-testid="return-status"]`,
   },
   {

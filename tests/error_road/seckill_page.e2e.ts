@@ -15,7 +15,6 @@ errorRoad('seckill_page', [
     start: { store: LOGGED_IN, path: 'shop/index' },
     operation: 'api/member/activity/goods_list',
     base: 'shop',
-    empty: ['暂时没有秒杀商品哦~'],
     open: async (page, expect) => {
       await page.getByRole('button', { name: '暂不' }).click()
       const strip = page.locator(`${top} [data-testid="shop-seckill"]`)

@@ -12,7 +12,6 @@ errorRoad('shop_coupon_list_page', [
     start,
     operation: 'api/member/coupon/list',
     base: 'shop',
-    empty: ['该商铺没有优惠券哦~'],
     figures: `${list} [data-testid="shop-coupon-total"]`,
     open: async () => undefined,
     retry: async (page) => page.locator(`${list} .shop-status`).getByText('加载失败，点击重试').click(),

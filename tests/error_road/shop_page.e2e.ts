@@ -41,7 +41,6 @@ errorRoad('shop_page', [
     start: { store: LOGGED_IN, path: `shop/shopIntelligencePage?shopId=${coded('24')}&shopName=${coded('五常大米直营店')}` },
     operation: 'api/member/shop/shop_qualification_image_details',
     base: 'shop',
-    empty: ['暂无数据'],
     open: async () => undefined,
     retry,
     content: async (page, expect) => expect.poll(() => page.locator(`${top} [data-testid="shop-intelligence-picture"]`).count()).toBe(3),

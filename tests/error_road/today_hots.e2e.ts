@@ -8,9 +8,9 @@ errorRoad('today_hots', [
     start: { store: LOGGED_IN, path: 'home/todayhots' },
     operation: 'api/member/shop_good/list_recommend_good',
     base: 'shop',
-    silent: { 'shop api/member/shop_good/list_recommend_good': 'a page of hot goods that fails keeps the strip and the cards as they were and says nothing' },
     // An expired login may have replaced the page at once.
     open: async (page) => pageShown(page, 'today-hots-page'),
+    retry: async (page) => page.locator(hots).getByRole('button', { name: '加载失败，点击重试' }).click(),
     content: async (page, expect) => expect.poll(() => page.locator(`${hots} [data-testid="hot-card"]`).count()).toBe(8),
   },
 ])

@@ -28,6 +28,10 @@ afterAll(async () => {
   browser = undefined
 })
 
+/** A script run before the app's own, with a value of the test's (it runs in the page: no closures). */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export interface InitScriptWithArg { script: (arg: any) => void; arg: unknown }
+
 export interface OpenAppOptions {
   /** Key-value store entries present before the app starts (as the app stores them). */
   store?: Record<string, string | boolean>
@@ -38,7 +42,7 @@ export interface OpenAppOptions {
   /** Shortens the transports' time-outs (a time-out fault then ends after this long). */
   transportTimeoutMs?: number
   /** Run in the tab before the app's own scripts, on every load. */
-  initScripts?: Array<() => void>
+  initScripts?: Array<(() => void) | InitScriptWithArg>
   /** Shows the sandbox's own sample pages of its web hosts, as `npm start` does. */
   sandboxWebPages?: boolean
   /** Permissions the resident has granted the app before it opens (e.g. 'geolocation'). */
@@ -96,7 +100,7 @@ export async function openApp(options: OpenAppOptions = {}): Promise<AppSession>
     })
   }
   await context.addInitScript(recordToasts)
-  for (const script of options.initScripts ?? []) await context.addInitScript(script)
+  for (const script of options.initScripts ?? []) await (typeof script === 'function' ? context.addInitScript(script) : context.addInitScript(script.script, script.arg))
   const page = await context.newPage()
   if (process.env.E2E_DEBUG) {
     page.on('console', (m) => console.log('[page]', m.text()))

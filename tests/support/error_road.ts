@@ -3,7 +3,7 @@
 // its error view or a dialog), lets no uncaught error reach the page, keeps what was typed, and after
 // the fault is lifted its own retry shows the content; axe-core runs on each page. The rows live in
 // `tests/error_road/<feature>.e2e.ts`: every new page adds its row to its feature's file.
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import { join } from 'node:path'
 import type { Locator, Page } from 'playwright-core'
@@ -48,8 +48,6 @@ export interface PageRow {
    * fault, on every operation, is put in place once it is open.
    */
   faultOnceOpen?: boolean
-  /** The page's own empty-view texts ("暂无数据"): a failure never shows them. */
-  empty?: readonly string[]
   /** What only a successful reply may show (a figure, an amount): absent after a failed first load. */
   figures?: string
   /** The values beside the page's labels: none is blank after a failure. */
@@ -525,8 +523,49 @@ function listedOperations(feature: string): Record<string, OperationKey[]> {
 
 // ---- what a failure must never look like ----------------------------------------------------
 
-/** The app's empty views: a failure never shows one. */
-const EMPTY_VIEWS = '.empty-page, .empty-widget, .no-data-view'
+/**
+ * The app's empty views: a failure never shows one. Every empty view carries `data-empty-view`
+ * (the shared ones in their components); the classes cover the shared views drawn without it.
+ */
+const EMPTY_VIEWS = '[data-empty-view], .empty-page, .empty-widget, .no-data-view'
+
+// What an empty view says ("暂无数据", "您还没有售后订单哦~", "购物车空空如也"), as the app's sources
+// write it: every page's empty texts are found there, so a page added later is checked too.
+const EMPTY_WORDING = /[\u4e00-\u9fa5A-Za-z0-9（）()，,~～！!。.…\- ]*(?:暂无|暂未|暂时没有|还没有|没有相关|没有此|没有查询到|没有[\u4e00-\u9fa5]{1,8}哦|空空如也)[\u4e00-\u9fa5A-Za-z0-9（）()，,~～！!。.…-]*/gu
+/**
+ * Texts of that wording that no empty view shows: what a toast or a dialog answers a tap with, a
+ * question of a form, and "暂无" alone, the value of a row without one.
+ */
+const NOT_EMPTY_VIEWS: ReadonlySet<string> = new Set([
+  '暂无',
+  '暂无答题权限',
+  '此功能暂未开放哦~',
+  '该地区暂未开放此功能',
+  '您当前没有开启相册权限,去开启',
+  '在最近一周内,没有修改登录密码,修改绑定手机号',
+])
+
+function sourceFiles(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name)
+    if (entry.isDirectory()) return sourceFiles(path)
+    return /\.(vue|ts)$/.test(entry.name) && !/\.test\.ts$/.test(entry.name) ? [path] : []
+  })
+}
+
+/** Every empty text of the app's pages, gathered from its sources. */
+export const EMPTY_TEXTS: readonly string[] = (() => {
+  const found = new Set<string>()
+  for (const file of sourceFiles(join(process.cwd(), 'src'))) {
+    for (const match of readFileSync(file, 'utf8').matchAll(EMPTY_WORDING)) {
+      const text = match[0].trim()
+      // "有没有…" asks a question; a text too short to tell is a row's value.
+      if (text.length >= 4 && !NOT_EMPTY_VIEWS.has(text) && !text.includes('有没有')) found.add(text)
+    }
+  }
+  return [...found].sort()
+})()
+
 /** Text that only a value read wrong produces. */
 const NOT_A_VALUE = /\bNaN\b|not-a-number|\bundefined\b|\bnull\b|\[object Object\]/
 
@@ -534,16 +573,50 @@ async function visibleCount(page: Page, selector: string): Promise<number> {
   return page.locator(`${top} ${selector}`).evaluateAll((nodes) => nodes.filter((node) => (node as HTMLElement).offsetParent !== null || (node as HTMLElement).getClientRects().length > 0).length)
 }
 
-async function visibleTexts(page: Page, texts: readonly string[]): Promise<string[]> {
-  const found: string[] = []
-  for (const text of texts) if ((await page.locator(top).getByText(text).filter({ visible: true }).count()) > 0) found.push(text)
-  return found
+/**
+ * Records, from before the app's own scripts, every empty view and empty text the top page or a
+ * sheet or dialog over it shows, as each appears: one shown only while the first reply was out is
+ * a failure read as data too.
+ */
+function recordEmpties({ topSelector, views, texts }: { topSelector: string; views: string; texts: readonly string[] }): void {
+  if (window !== window.top) return
+  const seen: string[] = []
+  ;(window as unknown as { __empties: string[] }).__empties = seen
+  const visible = (node: Element): boolean => node.getClientRects().length > 0 && getComputedStyle(node).visibility !== 'hidden'
+  const look = (): void => {
+    const add = (entry: string): void => void (seen.includes(entry) || seen.push(entry))
+    for (const root of document.querySelectorAll(`${topSelector}, .overlay-host`)) {
+      for (const view of root.querySelectorAll(views)) if (visible(view)) add(`the empty view "${(view.textContent ?? '').trim()}"`)
+      const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT)
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const line = (node.textContent ?? '').trim()
+        if (line === '' || !node.parentElement || !visible(node.parentElement)) continue
+        for (const text of texts) if (line.includes(text)) add(text)
+      }
+    }
+  }
+  let queued = false
+  new MutationObserver(() => {
+    if (queued) return
+    queued = true
+    requestAnimationFrame(() => {
+      queued = false
+      look()
+    })
+  }).observe(document, { childList: true, subtree: true, characterData: true, attributes: true, attributeFilter: ['class', 'style', 'hidden'] })
+}
+
+const RECORD_EMPTIES = { script: recordEmpties, arg: { topSelector: top, views: EMPTY_VIEWS, texts: EMPTY_TEXTS } }
+
+/** The empty views and texts shown so far. */
+async function emptiesSeen(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { __empties?: string[] }).__empties ?? [])
 }
 
 /** What the page shows that a failure must not: an empty view, a figure, a value-less label, a non-value. */
 interface Shown {
-  empties: number
-  emptyTexts: string[]
+  /** The empty views and texts shown since the page opened. */
+  empties: string[]
   figures: number
   blankValues: number
   notValues: string[]
@@ -552,8 +625,12 @@ interface Shown {
 async function shownNow(page: Page, row: PageRow): Promise<Shown> {
   const text = (await page.locator(top).first().innerText().catch(() => '')) ?? ''
   return {
-    empties: await visibleCount(page, EMPTY_VIEWS),
-    emptyTexts: await visibleTexts(page, row.empty ?? []),
+    empties: await emptiesSeen(page).then(async (seen) => {
+      // The page's failure picture is its answer to the fault, whatever it says.
+      if (!row.failurePicture) return seen
+      const told = (await page.locator(row.failurePicture).allInnerTexts()).join('\n')
+      return seen.filter((shown) => !told.includes(shown.replace(/^the empty view "(.*)"$/, '$1')))
+    }),
     figures: row.figures ? await visibleCount(page, row.figures) : 0,
     blankValues: row.values
       ? await page.locator(`${top} ${row.values}`).evaluateAll((nodes) => nodes.filter((node) => (node as HTMLElement).getClientRects().length > 0 && (node.textContent ?? '').trim() === '').length)
@@ -608,7 +685,7 @@ export function errorRoad(feature: string, PAGES: PageRow[]): void {
         ...row.start,
         faults: fromStart ? specs : [],
         transportTimeoutMs: TIMEOUT_MS,
-        initScripts: [recordFeedback, keepResourceTimings],
+        initScripts: [recordFeedback, keepResourceTimings, RECORD_EMPTIES],
         onTestFailed,
       })
       const errors: string[] = []
@@ -751,8 +828,7 @@ export function errorRoad(feature: string, PAGES: PageRow[]): void {
           const after = await shownNow(page, row)
           expect(after.notValues, 'text that is no value').toEqual([])
           if (row.emptyRegardless === undefined) {
-            expect(after.empties, 'an empty view').toBeLessThanOrEqual(before?.empties ?? 0)
-            expect(after.emptyTexts.filter((text) => !(before?.emptyTexts ?? []).includes(text)), 'the empty-view text').toEqual([])
+            expect(after.empties.filter((shown) => !(before?.empties ?? []).includes(shown)), 'an empty view or text, shown since the fault').toEqual([])
           }
           if (!before) expect(after.figures, 'a figure only a reply may show').toBe(0)
           expect(after.blankValues, 'a label without its value').toBeLessThanOrEqual(before?.blankValues ?? 0)

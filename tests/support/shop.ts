@@ -1,4 +1,5 @@
 import type { Locator, Page } from 'playwright-core'
+import { expect } from 'vitest'
 import { getParams, parseQuery } from '@/common/routes_codec'
 import { openApp, type AppSession } from './browser'
 import { fill, LOGIN_FIELDS, STARTED, top } from './error_road'
@@ -23,6 +24,23 @@ export async function checkoutEggs(page: Page): Promise<Locator> {
   const eggs = cart.locator('[data-testid="cart-line"][data-sku="30301"]')
   await eggs.waitFor()
   await eggs.getByTestId('cart-line-check').click()
+  await cart.getByTestId('cart-settle').click()
+  const confirm = page.locator(`${top} [data-testid="order-confirm-page"]`)
+  await confirm.getByTestId('order-bar').waitFor()
+  return confirm
+}
+
+/** The cart with exactly the lines of `skus` checked, then "去结算": the order confirmation, its bar drawn. */
+export async function checkoutLines(page: Page, skus: readonly string[]): Promise<Locator> {
+  await page.getByTestId('shop-tab-2').click()
+  const cart = page.locator(`${top} [data-testid="cart-page"]`)
+  await cart.locator(`[data-testid="cart-line"][data-sku="${skus[0]}"]`).waitFor()
+  for (const line of await cart.locator('[data-testid="cart-line"]').all()) {
+    const wanted = skus.includes((await line.getAttribute('data-sku')) ?? '')
+    const check = line.getByTestId('cart-line-check')
+    if ((await check.getAttribute('aria-pressed')) !== String(wanted)) await check.click()
+    await expect.poll(() => check.getAttribute('aria-pressed')).toBe(String(wanted))
+  }
   await cart.getByTestId('cart-settle').click()
   const confirm = page.locator(`${top} [data-testid="order-confirm-page"]`)
   await confirm.getByTestId('order-bar').waitFor()

@@ -23,7 +23,7 @@ export {
   type HomePage,
 } from './navigator'
 export { PageRoute, FadeRoute, LazyPage, TRANSITION_MS, type PageTransition } from './page_route'
-export { useRouteEntry, useBackHandler, type RouteEntryContext } from './route_entry'
+export { useRouteEntry, useOpeningData, useBackHandler, type RouteEntryContext } from './route_entry'
 
 /** `openPage(path, options)` never rejects; `resetToLogin(text?)` leaves the login page alone on the stack. */
 export const { openPage, resetToLogin } = pageOpeners(navigateTo)

@@ -587,6 +587,7 @@ describe('a page asked for again while it is on its way', () => {
     ['a route with the same params', () => navigateTo('/village/complain/detail', { params: { id: '7' } })],
     ['a lazy page with equal props', () => pushRoute(new PageRoute(lazyForm, { id: '7', ids: ['1', '2'] }))],
     ['a loaded page with equal props', () => pushRoute(new PageRoute(Form, { id: '7' }))],
+    ['a route with the same data beside its path', () => navigateTo('/village/voting', { data: { tab: 2, ids: ['1'] } })],
   ]
 
   it.each(twice)('opens %s once, and both asks get what it closes with', async (_case, ask) => {
@@ -607,6 +608,9 @@ describe('a page asked for again while it is on its way', () => {
     ['other props', () => pushRoute(new PageRoute(lazyForm, { id: '7' })), () => pushRoute(new PageRoute(lazyForm, { id: '8' }))],
     ['another page', () => navigateTo('/village/voting'), () => navigateTo('/village/repair')],
     ['the same page faded', () => pushRoute(new PageRoute(Form)), () => pushRoute(new FadeRoute(Form))],
+    // The address to edit, then a new one: both open the editor's path without params.
+    ['other data beside the path', () => navigateTo('/village/voting', { data: { id: 7 } }), () => navigateTo('/village/voting', { data: null })],
+    ['data given and none', () => navigateTo('/village/voting', { data: 0 }), () => navigateTo('/village/voting')],
   ]
 
   it.each(different)('still opens both for %s', async (_case, first, second) => {
@@ -615,6 +619,16 @@ describe('a page asked for again while it is on its way', () => {
     void second()
     await settle()
     expect(stack.value).toHaveLength(3)
+  })
+
+  it('gives each page the data its own opening asked with', async () => {
+    await mountHost()
+    const first = { id: 7 }
+    void navigateTo('/village/voting', { data: first })
+    void navigateTo('/village/voting', { data: null })
+    await settle()
+    expect(stack.value.map((entry) => entry.data)).toEqual([undefined, first, null])
+    expect(stack.value[1].data).toBe(first)
   })
 
   it('never joins a replace or a clear-stack navigation', async () => {
@@ -634,10 +648,14 @@ describe('a page whose code cannot load', () => {
   const address = `${location.origin}/assets/PayCenterPage-a1b2.js`
   // As a web view that keeps a failed import: the page's own loader fails again without asking.
   let loads = 0
-  const keptFailure = async (): ReturnType<typeof placeholderPage> => {
-    loads++
-    throw new TypeError(`Failed to fetch dynamically imported module: ${address}`)
-  }
+  const keptFailure = Object.assign(
+    async (): ReturnType<typeof placeholderPage> => {
+      loads++
+      throw new TypeError(`Failed to fetch dynamically imported module: ${address}`)
+    },
+    // The loader's source as the build writes it: the fresh copy is of the module it imports.
+    { toString: () => '()=>d(()=>import("./PayCenterPage-a1b2.js"),__vite__mapDeps([1]))' },
+  )
   const failingRoutes = [...routes.filter((route) => route.path !== '/village/voting'), defineRoute('/village/voting', keptFailure)]
   const importModule = vi.fn((_address: string) => placeholderPage())
 
@@ -645,7 +663,7 @@ describe('a page whose code cannot load', () => {
     loads = 0
     importModule.mockClear()
     Toast.show.mockClear()
-    resetNavigator({ history, animate: false, routes: failingRoutes, importModule })
+    resetNavigator({ history, animate: false, routes: failingRoutes, importModule, probeModule: async () => true })
   })
 
   it('says so, opens nothing, and the next attempt asks for the module afresh', async () => {
@@ -666,7 +684,7 @@ describe('a page whose code cannot load', () => {
     // What the fresh import brought opens the page from now on.
     void navigateTo('/village/voting')
     await settle()
-    expect([routeNames(), loads, importModule.mock.calls.length, Toast.show.mock.calls.length]).toEqual([[null, '/village/voting'], 2, 1, 1])
+    expect([routeNames(), loads, importModule.mock.calls.length, Toast.show.mock.calls.length]).toEqual([[null, '/village/voting'], 3, 1, 1])
     debug.mockRestore()
   })
 

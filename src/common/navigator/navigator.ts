@@ -7,7 +7,7 @@ import { debugLine } from '@/common/logger'
 import type { RoutePath, RouteParamsOf } from '@/common/routes'
 import { getParams, getRawParams, pathWithParams } from '@/common/routes_codec'
 import { RouteMatcher, type PageLoader, type RouteDefinition, type RouteMatch } from '@/common/routes_matcher'
-import { loadPageCode, resetPageCode, type ModuleImporter } from './page_code'
+import { loadPageCode, resetPageCode, type ModuleImporter, type ModuleProbe } from './page_code'
 import { LazyPage, PageRoute, type PageTransition } from './page_route'
 
 /** What the resident reads when a page's code cannot be loaded; the tap that opens it may be tried again. */
@@ -25,6 +25,13 @@ export interface NavigateOptions<P extends RoutePath = RoutePath> {
    * tried again (what it made waits elsewhere).
    */
   unopenedText?: string
+  /**
+   * What the page shows that is not in its params (an address to edit, the tab to start on), for
+   * pages whose opener hands them data from outside the path: the page reads it from its entry
+   * (`useOpeningData`), so two openings asked for at once each show their own, and an opening with
+   * other data is never joined to one on its way.
+   */
+  data?: unknown
 }
 
 /** How a page that is leaving the stack goes: animated, held under its replacement, or at once. */
@@ -40,6 +47,8 @@ export interface StackEntry {
   readonly url: string
   readonly component: Component
   readonly props: Record<string, unknown>
+  /** What the opening handed the page beside its params (`NavigateOptions.data`). */
+  readonly data?: unknown
   readonly transition: PageTransition
   /** False for pages that appear without a transition (the first page, a reopened address). */
   readonly animateIn: boolean
@@ -88,6 +97,8 @@ interface NavState {
   clearsDone: number
   /** How a page module is asked for afresh (a test's own importer, or the browser's). */
   importModule: ModuleImporter | undefined
+  /** Whether a page module can be fetched now (a test's own, or the browser's). */
+  probeModule: ModuleProbe | undefined
 }
 
 /**
@@ -121,6 +132,7 @@ const state: NavState = {
   clearsAsked: 0,
   clearsDone: 0,
   importModule: undefined,
+  probeModule: undefined,
 }
 
 function ticket(): Ticket {
@@ -140,6 +152,7 @@ function superseded(asked: Ticket): boolean {
 interface Wanted {
   page: unknown
   props: Record<string, unknown> | null
+  data: unknown
   transition: PageTransition
 }
 
@@ -167,7 +180,7 @@ function sameValue(a: unknown, b: unknown): boolean {
 function joinOrStart(wanted: Wanted | null, start: (arrived: () => void) => Promise<unknown>): Promise<unknown> {
   if (!wanted) return start(() => undefined)
   for (const [other, result] of onItsWay) {
-    if (other.page === wanted.page && other.transition === wanted.transition && sameValue(other.props, wanted.props)) {
+    if (other.page === wanted.page && other.transition === wanted.transition && sameValue(other.props, wanted.props) && sameValue(other.data, wanted.data)) {
       debugLine('page already on its way: joined')
       return result
     }
@@ -386,7 +399,7 @@ async function place(fields: Omit<StackEntry, 'key' | 'backHandlers' | 'home'>, 
 }
 
 function loadPage(loader: PageLoader): Promise<Component> {
-  return loadPageCode(loader, state.importModule)
+  return loadPageCode(loader, state.importModule, state.probeModule)
 }
 
 interface Target {
@@ -468,7 +481,7 @@ async function openTask(
     return
   }
   await place(
-    { name, path: found.route.path, url: urlOf(name), component, props, transition: 'slide', animateIn, settle: resolve },
+    { name, path: found.route.path, url: urlOf(name), component, props, data: options.data, transition: 'slide', animateIn, settle: resolve },
     options,
     placed,
   )
@@ -502,7 +515,7 @@ export function navigateTo<P extends RoutePath>(path: P, options: NavigateOption
     debugLine(`route not found: ${name}`)
     throw new RouteNotFoundError(name)
   }
-  const wanted: Wanted | null = joinable(options) ? { page: name, props: null, transition: 'slide' } : null
+  const wanted: Wanted | null = joinable(options) ? { page: name, props: null, data: options.data, transition: 'slide' } : null
   return joinOrStart(wanted, (arrived) => open(find, options, true, ticket(), arrived))
 }
 
@@ -542,8 +555,8 @@ function outsideTarget(match: Matcher, path: string, params: Record<string, unkn
  * Pushes a page directly (see `PageRoute`, `FadeRoute`); resolves like `navigateTo`, and with null
  * when the page's code cannot load (the resident is told).
  */
-export function pushRoute(route: PageRoute, options: Omit<NavigateOptions, 'params'> = {}): Promise<unknown> {
-  const wanted: Wanted | null = joinable(options) ? { page: route.page, props: route.props, transition: route.transition } : null
+export function pushRoute(route: PageRoute, options: Omit<NavigateOptions, 'params' | 'data'> = {}): Promise<unknown> {
+  const wanted: Wanted | null = joinable(options) ? { page: route.page, props: route.props, data: undefined, transition: route.transition } : null
   const asked = ticket()
   return joinOrStart(
     wanted,
@@ -801,6 +814,8 @@ export interface NavigatorReset {
   loadRoutes?: () => Promise<readonly RouteDefinition[]>
   /** Imports a page's module afresh by its address, instead of the browser. */
   importModule?: ModuleImporter
+  /** Tells whether a page's module can be fetched, instead of the browser. */
+  probeModule?: ModuleProbe
 }
 
 /** Test support: a fresh stack on the given history, with or without transitions, on the app's table or `routes`. */
@@ -814,6 +829,7 @@ export function resetNavigator(options: NavigatorReset = {}): void {
   state.clearsAsked = 0
   state.clearsDone = 0
   state.importModule = options.importModule
+  state.probeModule = options.probeModule
   onItsWay.clear()
   resetPageCode()
   state.match = options.routes ? tableMatch(options.routes) : null

@@ -24,6 +24,11 @@ export function useRouteEntry(): RouteEntryContext | null {
   return inject(ROUTE_ENTRY, null)
 }
 
+/** What the page was opened with beside its params (`NavigateOptions.data`); undefined without it. */
+export function useOpeningData(): unknown {
+  return useRouteEntry()?.entry.data
+}
+
 /**
  * Lets the page take the back button while it is on top: a handler returning true keeps the page
  * (a dialog closes, an exit needs a second press). Removed when the page's component unmounts.

@@ -148,7 +148,7 @@ export class BindAccountPresenter extends BaseStaticPresenter {
     await this.binding.run(() => {
       const request: Reply<Envelope> =
         mode === 'password' ? HttpController.bindWechatByPwd(phone, password, openid) : HttpController.bindWechatBySmsCode(phone, code, openid)
-      return this.post(request, (_reply, envelope) => this.onBindReply(mode, envelope), { loadingTip: BindTexts.loading })
+      return this.post(request, (_reply, envelope) => this.onBindReply(mode, phone, envelope), { loadingTip: BindTexts.loading })
     })
   }
 
@@ -160,13 +160,13 @@ export class BindAccountPresenter extends BaseStaticPresenter {
     void openPage('/privacy', {})
   }
 
-  private async onBindReply(mode: BindMode, envelope: ReplyEnvelope): Promise<void> {
+  private async onBindReply(mode: BindMode, phone: string, envelope: ReplyEnvelope): Promise<void> {
     const outcome = bindOutcome(mode, envelope.errCode)
     if (outcome === null) return
     if ('toast' in outcome) return feedback.toast(outcome.toast)
     const token = replyToken(envelope.body)
     if (token === null) return feedback.toast(envelope.message || FALLBACK_FAILURE_TEXT)
     feedback.toast(BindTexts.bound)
-    await completeLogin({ token, steps: BOTH_STEPS, event: outcome.event, isAlive: () => !this.disposed })
+    await completeLogin({ token, account: phone, steps: BOTH_STEPS, event: outcome.event, isAlive: () => !this.disposed })
   }
 }

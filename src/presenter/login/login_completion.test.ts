@@ -13,7 +13,7 @@ import { Toast } from '@tests/support/feedback_double'
 import { sandboxServer } from '@sandbox/node'
 import { accountByPhone, issueToken } from '@sandbox/fixtures/residents'
 import { HISTORY_KEY } from '@/shop/common/history_storage'
-import { completeLogin } from './login_completion'
+import { ACCOUNT_WAIT_MS, completeLogin } from './login_completion'
 
 vi.mock('@/common/navigator', async () => (await import('@tests/support/navigator_double')).navigatorDouble())
 vi.mock('@/plugins/umeng_push_plugin/umeng_push_plugin', () => ({
@@ -57,43 +57,76 @@ beforeEach(() => {
   toast.mockClear()
 })
 
+/** The account read as the sign-in meets it: answered, held past the shell's wait, or failed. */
+type AccountRead = 'answered' | 'held' | 'failed'
+
+/** Makes the account read behave as `read`; gives the release of a held one. */
+function accountRead(read: AccountRead): () => void {
+  let release: () => void = () => undefined
+  if (read === 'held') {
+    const held = new Promise<void>((resolve) => (release = resolve))
+    sandboxServer.use(http.get(`${AppConfig.mainBase}user/account_info`, async () => {
+      await held
+      return undefined
+    }))
+  } else if (read === 'failed') {
+    sandboxServer.use(http.get(`${AppConfig.mainBase}user/account_info`, () => HttpResponse.error()))
+  }
+  return release
+}
+
 describe('completing a login', () => {
-  it('clears the previous resident\'s community, counts, home caches and shop search history before the shell opens', async () => {
+  // 李明 (13800138000, id 20001) signed in last; then another resident, he again, or a sign-in that
+  // names no account (WeChat, one-tap).
+  const signIns = [
+    { who: 'another resident', account: '13912345678' as string | null, phone: '13912345678', forgets: true },
+    { who: 'the same resident', account: '13800138000' as string | null, phone: '13800138000', forgets: false },
+    { who: 'a sign-in naming no account', account: null, phone: '13800138000', forgets: true },
+  ]
+  const reads: readonly AccountRead[] = ['answered', 'held', 'failed']
+  const cases = signIns.flatMap((signIn) => reads.map((read) => ({ ...signIn, read })))
+
+  it.each(cases)('$who with the account read $read: the shell opens on what that resident may see, and a late answer changes nothing', async ({ account, phone, forgets, read }) => {
     await previousResident('20001')
+    await saveValue('signInAccount', '13800138000')
+    const release = accountRead(read)
     // What the shell would read as it opens.
     let seenByShell: { stored: Promise<Array<string | null>>; uptownId: string | null } | null = null
     navigate.mockImplementationOnce(async () => {
       seenByShell = { stored: storedResidentData(), uptownId: useUserInfoModel().uptownId }
       return null
     })
-    await completeLogin({ token: tokenOf('13912345678'), steps: ['setJpush', 'imGoLogin'] })
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      const completing = completeLogin({ token: tokenOf(phone), account, steps: ['setJpush', 'imGoLogin'] })
+      await vi.advanceTimersByTimeAsync(ACCOUNT_WAIT_MS)
+      await completing
+    } finally {
+      vi.useRealTimers()
+    }
     expect(navigate).toHaveBeenCalledTimes(1)
-    expect(seenByShell).not.toBeNull()
-    expect(await seenByShell!.stored).toEqual([null, null, null, null, null, null])
-    expect(seenByShell!.uptownId).toBeNull()
-    expect(useTownProvider().townName).toBe('')
-    expect(useMessageProvider().notRead).toBe(0)
-    expect(await new PreferencesDb().id).toBe('20002')
-    expect(setAlias).toHaveBeenCalledWith('20002')
-  })
+    const kept = ['101', '星河湾小区', '{"notice":3}', '[]', '[]', '["验孕试纸"]']
+    expect([await seenByShell!.stored, seenByShell!.uptownId]).toEqual(forgets ? [[null, null, null, null, null, null], null] : [kept, '101'])
+    if (forgets) expect([useTownProvider().townName, useMessageProvider().notRead]).toEqual(['', 0])
 
-  it('keeps them when the same resident logs in again', async () => {
-    await previousResident('20001')
-    await completeLogin({ token: tokenOf('13800138000'), steps: ['setJpush', 'imGoLogin'] })
-    expect(await storedResidentData()).toEqual(['101', '星河湾小区', '{"notice":3}', '[]', '[]', '["验孕试纸"]'])
-    expect(useUserInfoModel().uptownId).toBe('101')
+    // The shell stores the community it chose; the held read's answer then lands and keeps it.
+    await saveValue('uptownId', '202')
+    release()
+    await vi.waitFor(async () => expect(await new PreferencesDb().signInAccount).toBe(account))
+    if (read === 'held') await vi.waitFor(async () => expect(await new PreferencesDb().id).toBe(phone === '13912345678' ? '20002' : '20001'))
+    expect(await getValue('uptownId', 'string')).toBe('202')
   })
 
   it('hands the token to the model and the store and opens the shell with the event', async () => {
     const token = tokenOf('13800138000')
-    await completeLogin({ token, steps: ['setJpush', 'imGoLogin'], event: 'NavigateToSetPwdPage' })
+    await completeLogin({ token, account: '13800138000', steps: ['setJpush', 'imGoLogin'], event: 'NavigateToSetPwdPage' })
     expect(useUserInfoModel().token).toBe(token)
     expect(await new PreferencesDb().token).toBe(token)
     expect(navigate).toHaveBeenCalledWith('/index', { clearStack: true, params: { event: 'NavigateToSetPwdPage' } })
   })
 
   it('without setJpush stores the id but sets no alias', async () => {
-    await completeLogin({ token: tokenOf('13800138000'), steps: ['imGoLogin'] })
+    await completeLogin({ token: tokenOf('13800138000'), account: '13800138000', steps: ['imGoLogin'] })
     expect(await new PreferencesDb().id).toBe('20001')
     expect(setAlias).not.toHaveBeenCalled()
   })
@@ -101,7 +134,7 @@ describe('completing a login', () => {
   it('opens the shell even when the account cannot be read, leaving the stored id alone', async () => {
     await saveValue('id', '20001')
     sandboxServer.use(http.get(`${AppConfig.mainBase}user/account_info`, () => HttpResponse.json({ success: false, message: '服务繁忙', err_code: 1, data: null })))
-    await completeLogin({ token: tokenOf('13912345678'), steps: ['setJpush', 'imGoLogin'], isAlive: () => false })
+    await completeLogin({ token: tokenOf('13912345678'), account: '13912345678', steps: ['setJpush', 'imGoLogin'], isAlive: () => false })
     expect(navigate).toHaveBeenCalledTimes(1)
     expect(await new PreferencesDb().id).toBe('20001')
     expect(setAlias).not.toHaveBeenCalled()

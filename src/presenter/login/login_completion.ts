@@ -3,10 +3,11 @@
 // transports, the resident's id is read and stored, the push alias follows it, and the tab shell
 // opens as the only page.
 //
-// The id is read once, before the shell opens: when it belongs to another resident than the one
-// stored, that resident's community, unread counts and cached home lists go first, so the shell
-// never starts with someone else's data. A slow account read does not hold the shell up for long;
-// it finishes behind it.
+// Whether the resident is another one than the last to sign in is told by the sign-in itself (the
+// account it was made with), before the shell opens: another resident's sign-in forgets the last
+// one's community, unread counts, cached home lists and search history first, so the shell never
+// starts with someone else's data, however slow or failed the account read is; the same resident
+// keeps what he chose. The id is read once, and a slow read finishes behind the shell.
 import { feedback } from '@/common/feedback'
 import { HttpController } from '@/common/http_controller'
 import { debugLine } from '@/common/logger'
@@ -39,6 +40,11 @@ export const BOTH_STEPS: readonly AfterLoginStep[] = ['setJpush', 'imGoLogin']
 export interface LoginCompletion {
   /** The login token of the sign-in reply. */
   token: string
+  /**
+   * The account the sign-in was made with (the phone number typed); null for a sign-in that names
+   * none (WeChat, one-tap), which may be anyone's, so the last resident's stored data goes.
+   */
+  account: string | null
   steps: readonly AfterLoginStep[]
   /** The shell's route event (the set-password page after a WeChat binding without a password). */
   event?: string
@@ -92,12 +98,18 @@ function setAlias(id: string): void {
   UmengPushPlugin.setAlias(id).catch((error: unknown) => debugLine(`setAlias failed: ${String(error)}`))
 }
 
-/** Stores the id (clearing another resident's data first) and, for `setJpush`, sets the push alias. */
+/** Forgets the last resident's stored data unless `account` is the one the last sign-in was made with. */
+async function forgetUnlessSameResident(account: string | null): Promise<void> {
+  const db = new PreferencesDb()
+  const last = await db.signInAccount.catch(() => null)
+  if (account === null || last !== account) await forgetPreviousResident()
+  await db.setSignInAccount(account).catch((error: unknown) => debugLine(`sign-in account not stored: ${String(error)}`))
+}
+
+/** Stores the id and, for `setJpush`, sets the push alias. */
 async function applyAccount(id: string | null, steps: readonly AfterLoginStep[]): Promise<void> {
   if (id === null) return
   const db = new PreferencesDb()
-  const previous = await db.id
-  if (previous !== null && previous !== id) await forgetPreviousResident()
   await db.setId(id)
   if (!steps.includes('setJpush')) return
   debugLine('开始设置推送')
@@ -126,6 +138,7 @@ export async function completeLogin(completion: LoginCompletion): Promise<void> 
   const isAlive = completion.isAlive ?? (() => true)
   // Whatever the pages of the last session still wrote after it ended goes too.
   await forgetResident()
+  await forgetUnlessSameResident(completion.account === '' ? null : completion.account)
   await useUserInfoModel().setToken(completion.token)
 
   const steps = completion.steps

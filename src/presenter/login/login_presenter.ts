@@ -106,7 +106,7 @@ export class LoginPresenter extends BaseStaticPresenter {
           const token = replyToken(envelope.body)
           if (token === null) return feedback.toast(envelope.message || FALLBACK_FAILURE_TEXT)
           feedback.toast(LoginTexts.success)
-          await completeLogin({ token, steps: BOTH_STEPS, isAlive: () => !this.disposed })
+          await completeLogin({ token, account: phone, steps: BOTH_STEPS, isAlive: () => !this.disposed })
         },
         { loadingTip: LoginTexts.loggingIn },
       ),
@@ -160,7 +160,7 @@ export class LoginPresenter extends BaseStaticPresenter {
             const token = replyToken(body)
             if (token === null) return feedback.toast(envelope.message || FALLBACK_FAILURE_TEXT)
             feedback.toast(LoginTexts.success)
-            await completeLogin({ token, steps: BOTH_STEPS, isAlive: () => !this.disposed })
+            await completeLogin({ token, account: null, steps: BOTH_STEPS, isAlive: () => !this.disposed })
           } else if (envelope.errCode === WechatLoginCode.unbound) {
             const openid = body.openid
             if (typeof openid !== 'string' || openid === '') return feedback.toast(envelope.message || FALLBACK_FAILURE_TEXT)

@@ -130,7 +130,7 @@ export class RegisterPresenter extends BaseStaticPresenter {
       async (_reply, envelope) => {
         const token = replyToken(envelope.body)
         if (token === null) return feedback.toast(envelope.message || FALLBACK_FAILURE_TEXT)
-        await completeLogin({ token, steps: ['setJpush'], isAlive: () => !this.disposed })
+        await completeLogin({ token, account: phone, steps: ['setJpush'], isAlive: () => !this.disposed })
       },
       { loadingTip: '' },
     )

@@ -158,7 +158,7 @@ export class VerifyLoginPresenter {
         const token = envelope.success === true ? replyToken(envelope.body) : null
         if (token !== null) {
           this.nativeToast(VerifyTexts.success)
-          await completeLogin({ token, steps: BOTH_STEPS, isAlive: () => !this.disposed })
+          await completeLogin({ token, account: null, steps: BOTH_STEPS, isAlive: () => !this.disposed })
           return
         }
         // The re-login codes read as on every other page.

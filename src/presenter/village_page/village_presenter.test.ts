@@ -110,6 +110,35 @@ describe('the start', () => {
     expect(count()).toBe(3)
   })
 
+  it.each([
+    ['a dropped connection', () => HttpResponse.error()],
+    ['a refusal', () => HttpResponse.json({ success: false, message: '服务繁忙', err_code: 1, data: null })],
+    ['a reply of the wrong shape', () => HttpResponse.json({ success: true, message: '', err_code: 0, data: { rows: [] } })],
+  ])('with no news stored, the news wait for their first reply and under %s say they failed, never that there are none', async (_case, fault) => {
+    let release = (): void => undefined
+    const replied = new Promise<void>((resolve) => (release = resolve))
+    sandboxServer.use(http.get(ARTICLES, async () => (await replied, fault())))
+    const p = start()
+    await settle()
+    expect(p.newsState).toBe('loading')
+    release()
+    await vi.waitFor(() => expect(p.newsState).toBe('failed'))
+    sandboxServer.resetHandlers()
+    const retry = p.loadArticle()
+    expect(p.newsState).toBe('loading')
+    await retry
+    expect([p.newsState, p.articleList.length]).toEqual(['rows', 3])
+  })
+
+  it('an empty reply is the only "none" of the news, and a failed reload keeps what is stored', async () => {
+    sandboxServer.use(http.get(ARTICLES, () => HttpResponse.json({ success: true, message: '', err_code: 0, data: [] })))
+    const p = start()
+    await vi.waitFor(() => expect(p.newsState).toBe('empty'))
+    sandboxServer.use(http.get(ARTICLES, () => HttpResponse.error()))
+    await p.loadArticle()
+    expect(p.newsState).toBe('empty')
+  })
+
   it('a first failed reading shows no figure and says why; the unread count that fails says nothing', async () => {
     sandboxServer.use(
       http.get(ENVIRONMENT, () => HttpResponse.error()),

@@ -25,6 +25,7 @@ import { pageReply } from '@/presenter/page_reply'
 export const SECOND_ENVIRONMENT_MS = 3000
 export const STORAGE_REFUSED_TEXT = '请授予访问文件权限才能查看'
 export const SEARCH_TEXT = '开发中，请耐心等候~'
+export const NEWS_LOAD_FAILED_TEXT = '最新资讯加载失败'
 
 /** What the weather strip shows in place of a reading it does not have. */
 export const NO_FIGURE = '--'
@@ -50,6 +51,8 @@ export class VillagePresenter extends VillageTilePresenter {
    * minute's reload that failed must not leave the last one looking current.
    */
   readonly environmentFailed: Ref<boolean> = ref(false)
+  /** The last news request did not read; shown only while no news is stored (a failed reload keeps them). */
+  readonly articleFailed: Ref<boolean> = ref(false)
 
   private readonly timer = new RefreshTimer()
   private readonly weatherRequest: WeatherRequest
@@ -109,6 +112,16 @@ export class VillagePresenter extends VillageTilePresenter {
     return useUserInfoModel().article ?? []
   }
 
+  /**
+   * What the news section shows: the stored news, else its loading state until the first reply,
+   * its failure with a retry, or "none" only after a reply that read empty.
+   */
+  get newsState(): 'loading' | 'failed' | 'empty' | 'rows' {
+    const stored = useUserInfoModel().article
+    if (stored === null) return this.articleFailed.value ? 'failed' : 'loading'
+    return stored.length === 0 ? 'empty' : 'rows'
+  }
+
   /** The badge's count; a failure shows nothing and leaves the count as it was. */
   private refreshNotRead(): void {
     pageReply(this, useMessageProvider()
@@ -140,9 +153,16 @@ export class VillagePresenter extends VillageTilePresenter {
   }
 
   loadArticle(): Promise<void> {
-    return this.post(HttpController.userAppIndexArticle(), async (_reply, envelope) => {
-      await useUserInfoModel().setArticle(readJsonList(envelope.data, (json) => HomeArticleEntity.fromJson(json)))
-    })
+    let read = false
+    this.articleFailed.value = false
+    return this.post(
+      HttpController.userAppIndexArticle(),
+      async (_reply, envelope) => {
+        await useUserInfoModel().setArticle(readJsonList(envelope.data, (json) => HomeArticleEntity.fromJson(json)))
+        read = true
+      },
+      { onFinally: () => void (this.articleFailed.value = !read) },
+    )
   }
 
   /** The weather, then at once the environment; neither waits for the other. */

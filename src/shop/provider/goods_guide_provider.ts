@@ -11,6 +11,10 @@ export const useGoodsGuideProvider = defineStore('GoodsGuideProvider', () => {
   const list = shallowRef<GoodsGuideModel[]>([])
   /** Why the last load gave no guide; none after a reply that read. */
   const loadError = shallowRef<unknown>(null)
+  /** The goods item whose reply `list` and `loadError` hold; none until one has come. */
+  const answeredFor = shallowRef<string | null>(null)
+  /** A load is out: a retry, or another goods item, waits for its reply before it reads as empty. */
+  const loading = shallowRef(false)
   let askedFor: string | null = null
 
   /**
@@ -19,6 +23,7 @@ export const useGoodsGuideProvider = defineStore('GoodsGuideProvider', () => {
    */
   async function getList(goodsId: string): Promise<void> {
     askedFor = goodsId
+    loading.value = true
     let entries: GoodsGuideModel[] = []
     let failure: unknown = null
     try {
@@ -33,7 +38,9 @@ export const useGoodsGuideProvider = defineStore('GoodsGuideProvider', () => {
     if (askedFor !== goodsId) return
     list.value = entries
     loadError.value = failure
+    answeredFor.value = goodsId
+    loading.value = false
   }
 
-  return { list, loadError, getList }
+  return { list, loadError, answeredFor, loading, getList }
 })

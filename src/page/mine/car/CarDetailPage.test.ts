@@ -38,10 +38,12 @@ const values = (page: ReturnType<typeof open>, row: string) =>
   page.findAll(`[data-testid="${row}"]`).map((line) => [line.attributes('data-label'), line.get('[data-testid="line-value"]').text(), line.get('[data-testid="line-value"]').attributes('style')])
 
 describe('the car detail', () => {
-  it('shows "暂无通行证" and "暂无数据" on its first frame, then the replies', async () => {
+  it('shows the cards loading, not "暂无通行证" and "暂无数据", on its first frame, then the replies', async () => {
     const page = open()
-    expect(page.get('[data-testid="passes-card"]').text()).toContain('暂无通行证')
-    expect(page.get('[data-testid="applications-card"]').text()).toContain('暂无数据')
+    for (const card of ['passes-card', 'applications-card']) {
+      expect(page.get(`[data-testid="${card}"]`).find('[role="progressbar"]').exists()).toBe(true)
+      expect(page.get(`[data-testid="${card}"]`).text()).not.toMatch(/暂无通行证|暂无数据/)
+    }
     await vi.waitFor(() => expect(page.findAll('[data-testid="pass-row"]').length).toBe(5))
     expect(page.get('[data-testid="basic-info"]').text()).toContain('2025-03-18 09:12:40')
   })

@@ -190,6 +190,22 @@ describe('the car info view', () => {
     expect(view.parks.value.map((p) => p.parkName)).toEqual(['新车的'])
   })
 
+  it('the cards are loading, neither rows nor "none", until the lists of the car shown have been read', async () => {
+    let release = (): void => undefined
+    const held = new Promise<void>((resolve) => (release = resolve))
+    sandboxServer.use(
+      http.get(main('user/plate/parks'), async () => (await held, body([]))),
+      http.get(main('user/plate/certify_info'), async () => (await held, body([]))),
+    )
+    const view = track(new CarInfoPresenter('31001'))
+    view.initState()
+    await settle()
+    expect([view.parksLoading(), view.applicationsLoading()]).toEqual([true, true])
+    release()
+    await vi.waitFor(() => expect([view.parksLoading(), view.applicationsLoading()]).toEqual([false, false]))
+    expect(view.parks.value).toEqual([])
+  })
+
   it.each([
     ['a dropped connection', () => HttpResponse.error(), '网络连接已断开!'],
     ['a refused reply', () => body(null, { message: '停车服务维护中' }, false), '停车服务维护中'],

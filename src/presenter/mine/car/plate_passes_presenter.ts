@@ -28,12 +28,21 @@ export abstract class PlatePassesPresenter extends BaseStaticPresenter {
   private parksRound = 0
   private applicationsRound = 0
   // The car whose list is on screen, per list.
-  private parksOf: string | null = null
-  private applicationsOf: string | null = null
+  private readonly parksOf: Ref<string | null> = ref(null)
+  private readonly applicationsOf: Ref<string | null> = ref(null)
 
   protected constructor(id: string | null) {
     super()
     this.plateId = ref(id)
+  }
+
+  /** Until the car's parks have been read (or have failed), the card shows neither rows nor "none". */
+  parksLoading(): boolean {
+    return this.plateId.value !== null && this.parksOf.value !== this.plateId.value && this.parksError.value === null
+  }
+
+  applicationsLoading(): boolean {
+    return this.plateId.value !== null && this.applicationsOf.value !== this.plateId.value && this.applicationsError.value === null
   }
 
   /** The first applications, as many as the card shows. */
@@ -52,19 +61,19 @@ export abstract class PlatePassesPresenter extends BaseStaticPresenter {
     this.ask(
       HttpController.getPlateParks(id),
       () => parksRound === this.parksRound && id === this.plateId.value,
-      { error: this.parksError, shown: () => this.parksOf === id, load },
+      { error: this.parksError, shown: () => this.parksOf.value === id, load },
       (rows) => {
         this.parks.value = rows.map((row) => PlateParksListEntity.fromJson(row))
-        this.parksOf = id
+        this.parksOf.value = id
       },
     )
     this.ask(
       HttpController.getPlateCertifyInfo({ plate_id: id }),
       () => applicationsRound === this.applicationsRound && id === this.plateId.value,
-      { error: this.applicationsError, shown: () => this.applicationsOf === id, load },
+      { error: this.applicationsError, shown: () => this.applicationsOf.value === id, load },
       (rows) => {
         this.applications.value = rows.map((row) => CarApplyEntity.fromJson(row))
-        this.applicationsOf = id
+        this.applicationsOf.value = id
       },
     )
     return Promise.resolve()

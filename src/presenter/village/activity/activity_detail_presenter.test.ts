@@ -156,3 +156,52 @@ describe('a prize card', () => {
     expect(limitText(ActivityPrizeEntity.fromJson(json))).toBe(text)
   })
 })
+
+describe('the prize lists', () => {
+  const prizes = [{ id: 1, name: '洗衣液', total: 20, unit: '瓶' }]
+  const servePrizes = (answer: () => Response | Promise<Response>) => sandboxServer.use(http.get(activityUrl('prize/list'), answer))
+  const settled = (presenter: ActivityDetailPresenter) =>
+    vi.waitFor(() => {
+      for (const [list, error] of [
+        [presenter.answerPrizes, presenter.answerPrizesError],
+        [presenter.monthlyPrizes, presenter.monthlyPrizesError],
+      ] as const)
+        expect(list.value !== null || error.value !== null).toBe(true)
+    })
+
+  it('are no list, neither empty nor failed, while their replies are out', async () => {
+    let release = (): void => undefined
+    servePrizes(() => new Promise<Response>((resolve) => (release = () => resolve(ok({ result: [] })))))
+    const presenter = await loaded({})
+    expect([presenter.answerPrizes.value, presenter.monthlyPrizes.value, presenter.answerPrizesError.value]).toEqual([null, null, null])
+    release()
+  })
+
+  it.each([
+    ['a dropped connection', () => HttpResponse.error()],
+    ['a server error', () => new HttpResponse(null, { status: 500 })],
+    ['a refusal', () => HttpResponse.json({ success: false, message: '活动不存在', err_code: 1, data: null })],
+    ['a reply without its list', () => ok({ result: '' })],
+  ])('under %s say they failed, never that there are no prizes, and the retry reads them', async (_name, fault) => {
+    servePrizes(fault)
+    const presenter = await loaded({})
+    await settled(presenter)
+    expect(presenter.answerPrizes.value).toBeNull()
+    expect(presenter.monthlyPrizes.value).toBeNull()
+    expect(presenter.answerPrizesError.value).toMatch(/[\u4e00-\u9fa5]/)
+    expect(presenter.monthlyPrizesError.value).toMatch(/[\u4e00-\u9fa5]/)
+
+    servePrizes(() => ok({ result: prizes }))
+    presenter.retryPrizes(1)
+    expect(presenter.answerPrizesError.value).toBeNull()
+    await vi.waitFor(() => expect(presenter.answerPrizes.value?.map((prize) => prize.name)).toEqual(['洗衣液']))
+    expect(presenter.monthlyPrizes.value).toBeNull()
+  })
+
+  it('an empty reply is an empty list', async () => {
+    servePrizes(() => ok({ result: [] }))
+    const presenter = await loaded({})
+    await settled(presenter)
+    expect([presenter.answerPrizes.value, presenter.monthlyPrizes.value, presenter.answerPrizesError.value]).toEqual([[], [], null])
+  })
+})

@@ -9,7 +9,7 @@ import { ActivityCenterEntity, ActivityPrizeEntity } from '@/entity/activity_cen
 import { jsonField, readRecords } from '@/entity/schema'
 import { UserAccountInfoEntity } from '@/entity/user_account_info_entity'
 import { AutoDynamicHandler, BaseDynamicPresenter } from '@/presenter/base_dynamic_presenter'
-import { formatRequestError } from '@/presenter/format_request_error'
+import { BAD_REPLY_TEXT, OTHER_FAILURE_TEXT, formatRequestError } from '@/presenter/format_request_error'
 import { TapGuard } from '@/presenter/tap_guard'
 import type { ReplyEnvelope } from '@/presenter/reply_envelope'
 import { storedAccountId } from './activity_account'
@@ -47,19 +47,29 @@ export function limitText(prize: ActivityPrizeEntity): string {
   return `限量${figureText(prize.total)}${prize.unit ?? ''}`
 }
 
+/** "prize/list" types: the quiz's prizes and the month's. */
+export const PRIZE_LIST_ANSWER = 1
+export const PRIZE_LIST_MONTHLY = 2
+export type PrizeListType = typeof PRIZE_LIST_ANSWER | typeof PRIZE_LIST_MONTHLY
+
 export interface ActivityDetailViews {
   /** The sign-in success card ("签到成功!"). */
   showSignInDialog(): Promise<void>
 }
 
 export class ActivityDetailPresenter extends BaseDynamicPresenter<ActivityCenterEntity> {
-  readonly answerPrizes: ShallowRef<ActivityPrizeEntity[]> = shallowRef([])
-  readonly monthlyPrizes: ShallowRef<ActivityPrizeEntity[]> = shallowRef([])
+  /** The prizes of each list; null until a reply has read, so no list reads as empty before it. */
+  readonly answerPrizes: ShallowRef<ActivityPrizeEntity[] | null> = shallowRef(null)
+  readonly monthlyPrizes: ShallowRef<ActivityPrizeEntity[] | null> = shallowRef(null)
+  /** Why a prize list could not be read (its section says so with a retry); null otherwise. */
+  readonly answerPrizesError: ShallowRef<string | null> = shallowRef(null)
+  readonly monthlyPrizesError: ShallowRef<string | null> = shallowRef(null)
   readonly userName: Ref<string | null> = ref(null)
   readonly userHeader: Ref<string | null> = ref(null)
   /** A sign-in or a start check is under way: a second tap is ignored. */
   private readonly signing = new TapGuard()
   private readonly starting = new TapGuard()
+  private readonly prizeSeq: Record<PrizeListType, number> = { [PRIZE_LIST_ANSWER]: 0, [PRIZE_LIST_MONTHLY]: 0 }
 
   constructor(
     readonly id: string,
@@ -75,18 +85,49 @@ export class ActivityDetailPresenter extends BaseDynamicPresenter<ActivityCenter
 
   loadData(): Promise<void> {
     const detail = this.getActivityDetail()
-    void this.post(HttpController.getActivityPrizeList(this.id, 1), null, (_reply, envelope) => {
-      this.answerPrizes.value = prizesOf(envelope) ?? this.answerPrizes.value
-    })
-    void this.post(HttpController.getActivityPrizeList(this.id, 2), null, (_reply, envelope) => {
-      this.monthlyPrizes.value = prizesOf(envelope) ?? this.monthlyPrizes.value
-    })
+    this.loadPrizes(PRIZE_LIST_ANSWER)
+    this.loadPrizes(PRIZE_LIST_MONTHLY)
     void this.post(HttpController.userAccountInfo(), null, (_reply, envelope) => {
       const account = UserAccountInfoEntity.fromJson(envelope.data)
       this.userName.value = rankUserName(account)
       this.userHeader.value = account.headPath ?? ''
     })
     return detail
+  }
+
+  /** The retry of a prize list's section. */
+  retryPrizes(type: PrizeListType): void {
+    this.loadPrizes(type)
+  }
+
+  // A list that failed says so in its section, never as an activity without prizes; a failed
+  // reload keeps the prizes shown.
+  private loadPrizes(type: PrizeListType): void {
+    const [prizes, error] = type === PRIZE_LIST_ANSWER ? [this.answerPrizes, this.answerPrizesError] : [this.monthlyPrizes, this.monthlyPrizesError]
+    const seq = ++this.prizeSeq[type]
+    const failed = (text: string): void => {
+      if (seq !== this.prizeSeq[type] || prizes.value !== null) return
+      error.value = text
+    }
+    error.value = null
+    void this.post(
+      HttpController.getActivityPrizeList(this.id, type),
+      null,
+      (_reply, envelope) => {
+        if (seq !== this.prizeSeq[type]) return
+        if (envelope.success !== true) return failed(envelope.message || OTHER_FAILURE_TEXT)
+        let read: ActivityPrizeEntity[] | null
+        try {
+          read = prizesOf(envelope)
+        } catch (failure) {
+          return failed(formatRequestError(failure))
+        }
+        if (read === null) return failed(BAD_REPLY_TEXT)
+        prizes.value = read
+        error.value = null
+      },
+      { onError: (failure) => failed(formatRequestError(failure)) },
+    )
   }
 
   /** Reloads the activity record only; its outcome sets the page's load state. */
@@ -176,7 +217,7 @@ function present<K extends string>(key: K, value: string | null | undefined): Pa
   return value ? ({ [key]: value } as Record<K, string>) : {}
 }
 
-/** The prizes of a "prize/list" reply; null when it carries no list (the shown list stays). */
+/** The prizes of a "prize/list" reply; null when it carries no list. */
 function prizesOf(envelope: ReplyEnvelope): ActivityPrizeEntity[] | null {
   const result = jsonField(envelope.data, 'result')
   if (!Array.isArray(result)) return null

@@ -17,6 +17,8 @@ import DetailsArrive from './DetailsArrive.vue'
 import DetailsExplain from './DetailsExplain.vue'
 import DetailsGuide from './DetailsGuide.vue'
 import GoodsCouponSheet from './GoodsCouponSheet.vue'
+import GoodsGuidePage from './GoodsGuidePage.vue'
+import { DetailsGuidePresenter, NO_GUIDE_TEXT } from '@/shop/presenter/details_page/goods_guide'
 
 vi.mock('@/common/navigator', async (original) => ({ ...(await original<object>()), ...(await import('@tests/support/navigator_double')).navigatorDouble() }))
 vi.mock('@/shop/pages/common/adjustable_bottomsheet', () => ({ showAdjustModalBottomSheet: vi.fn(() => Promise.resolve(undefined)) }))
@@ -79,6 +81,28 @@ describe('the guide sheet and the arrival row', () => {
     expect(sheetOpener).toHaveBeenCalledTimes(1)
     await vi.waitFor(() => expect(asked).toEqual(['?good_id=302']))
     row.unmount()
+  })
+
+  it.each([
+    ['an empty reply', () => HttpResponse.json({ success: true, data: [] }), 'guide-empty'],
+    ['a refusal', () => HttpResponse.json({ success: false, message: '商品不存在' }), 'failed'],
+    ['a dropped connection', () => HttpResponse.error(), 'failed'],
+  ])('the sheet waits for its first reply before it tells %s', async (_name, answer, shown) => {
+    let release = (): void => undefined
+    const replied = new Promise<void>((resolve) => (release = resolve))
+    sandboxServer.use(http.get(`${SHOP}/api/member/shop_good/guide`, async () => (await replied, answer())))
+    const presenter = new DetailsGuidePresenter('302', { showGuideSheet: () => undefined })
+    presenter.open(null)
+    const sheet = mount(GoodsGuidePage, { props: { goods: null, presenter }, attachTo: document.body })
+    const state = () => (sheet.find('[role="progressbar"]').exists() ? 'loading' : sheet.find('[role="alert"]').exists() ? 'failed' : sheet.find('[data-testid="guide-empty"]').exists() ? 'guide-empty' : 'list')
+    await flushPromises()
+    expect([state(), sheet.text()]).toEqual(['loading', expect.not.stringContaining(NO_GUIDE_TEXT)])
+    release()
+    await vi.waitFor(async () => {
+      await flushPromises()
+      expect(state()).toBe(shown)
+    })
+    sheet.unmount()
   })
 
   it('follows a newly chosen address at once', async () => {

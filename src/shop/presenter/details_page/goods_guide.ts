@@ -81,7 +81,12 @@ export class DetailsGuidePresenter {
     return this.holder.list.map((guide, i) => guideCard(guide, goods, i))
   }
 
+  /** Until this goods item's reply has come, the sheet neither lists nor says there is no guide. */
+  loading(): boolean {
+    return this.goodsId !== null && (this.holder.loading || this.holder.answeredFor !== this.goodsId)
+  }
+
   failure(): string | null {
-    return this.holder.loadError === null ? null : GUIDE_LOAD_FAILED_TEXT
+    return this.loading() || this.holder.loadError === null ? null : GUIDE_LOAD_FAILED_TEXT
   }
 }

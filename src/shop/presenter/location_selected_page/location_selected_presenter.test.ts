@@ -122,7 +122,7 @@ describe('the location chooser', () => {
     holder.setCurrentEditAddress(AddressModel.fromJson({ id: 1 }))
     await open().onNavigateToAddAdressView()
     expect(holder.currentEditAddress).toBeNull()
-    expect(navigateTo).toHaveBeenLastCalledWith('/my/takeaddress/add')
+    expect(navigateTo).toHaveBeenLastCalledWith('/my/takeaddress/add', { data: null })
 
     allowLocation('denied')
     vi.mocked(navigateTo).mockClear()

@@ -157,7 +157,7 @@ export class LocationSelectedPresenter extends BaseStaticPresenter {
       return
     }
     this.addresses.setCurrentEditAddress(null)
-    await openPage('/my/takeaddress/add')
+    await openPage('/my/takeaddress/add', { data: null })
   }
 
   /** The page is leaving (back, or its own close): a late fix closes nothing. */

@@ -216,12 +216,12 @@ export class MyPagePresenter extends BaseStaticPresenter {
       return
     }
     useOrderListProvider().setTabIndex(entry.tabIndex)
-    void openPage('/my/ordermain')
+    void openPage('/my/ordermain', { data: entry.tabIndex })
   }
 
   onAllOrders(): void {
     useOrderListProvider().setTabIndex(0)
-    void openPage('/my/ordermain')
+    void openPage('/my/ordermain', { data: 0 })
   }
 
   // ---- the header's entries and the tools ----

@@ -17,10 +17,10 @@ let asked: string[]
 let posted: Array<{ path: string; body: Record<string, unknown> }>
 let toast: MockInstance<typeof UmengPushPlugin.showToast>
 
-type Answer = () => Response | object
+type Answer = () => Response | Promise<Response> | object
 function serve({ categories, detail }: { categories?: Answer; detail?: Answer }): void {
-  const reply = (answer: Answer): Response => {
-    const body = answer()
+  const reply = async (answer: Answer): Promise<Response> => {
+    const body = await answer()
     return body instanceof Response ? body : HttpResponse.json(body)
   }
   sandboxServer.use(
@@ -88,10 +88,35 @@ describe('the tabs', () => {
 })
 
 describe('the requests', () => {
-  it('asks for the categories by the store id before the store record', async () => {
+  it('asks for the categories by the store id and the store record at once', async () => {
     serve({})
     await new ShopPresenter('7', 0).loadData()
-    expect(asked).toEqual(['shop_goods_category/list?shop_id=7', 'shop/detail/7'])
+    expect(asked.sort()).toEqual(['shop/detail/7', 'shop_goods_category/list?shop_id=7'])
+  })
+
+  it('a record that fails shows the error view at once, while the categories are still out', async () => {
+    let release = (): void => undefined
+    const held = new Promise<void>((resolve) => (release = resolve))
+    serve({ categories: () => held.then(() => HttpResponse.json({ success: true, data: [] })), detail: () => HttpResponse.error() })
+    const presenter = new ShopPresenter('7', 0)
+    const loaded = presenter.loadData()
+    await vi.waitFor(() => expect([presenter.loadState.value, presenter.message.value]).toEqual([false, expect.stringMatching(/[\u4e00-\u9fa5]/)]))
+    release()
+    await loaded
+  })
+
+  it('a record that reads is shown only once the categories have decided the tabs', async () => {
+    let release = (): void => undefined
+    const held = new Promise<void>((resolve) => (release = resolve))
+    serve({ categories: () => held.then(() => HttpResponse.json({ success: true, data: [category(31, '坚果炒货')] })) })
+    const presenter = new ShopPresenter('7', 0)
+    const loaded = presenter.loadData()
+    await vi.waitFor(() => expect(asked).toHaveLength(2))
+    await new Promise((resolve) => setTimeout(resolve, 30))
+    expect(presenter.data.value).toBeNull()
+    release()
+    await loaded
+    expect([presenter.loadState.value, presenter.tabTitles.value]).toEqual([true, ['首页', '活动商品', '坚果炒货']])
   })
 
   it.each([
@@ -107,7 +132,7 @@ describe('the requests', () => {
     expect(presenter.data.value?.name).toBe('邻里生鲜便利店')
   })
 
-  it('a failed record shows the error view; its retry asks both again, in order, and lists each title once', async () => {
+  it('a failed record shows the error view; its retry asks both again and lists each title once', async () => {
     let fail = true
     serve({
       categories: () => ({ success: true, data: [category(31, '坚果炒货')] }),
@@ -121,7 +146,7 @@ describe('the requests', () => {
     asked = []
     presenter.onTry()
     await vi.waitFor(() => expect(presenter.loadState.value).toBe(true))
-    expect(asked).toEqual(['shop_goods_category/list?shop_id=7', 'shop/detail/7'])
+    expect(asked.sort()).toEqual(['shop/detail/7', 'shop_goods_category/list?shop_id=7'])
     expect(presenter.tabTitles.value).toEqual(['首页', '活动商品', '坚果炒货'])
   })
 

@@ -1,5 +1,6 @@
 // A merchant's store page: the store's goods categories decide its tabs ("首页", "活动商品", one per
-// category), then the store's record fills the bar. The bar's follow button and qualification badge
+// category), then the store's record fills the bar. Both are asked at once, so a first load that
+// fails says so when the record fails, not after the categories have waited out their own time-out. The bar's follow button and qualification badge
 // are handled here too.
 import { computed, ref, shallowRef, type ComputedRef } from 'vue'
 import { debugLine } from '@/common/logger'
@@ -45,6 +46,8 @@ export class ShopPresenter extends BaseDynamicPresenter<Shop> {
   readonly following = ref(false)
   /** The store id as it may reach a request; null when it is no id. */
   private readonly checkedId: string | null
+  /** The load under way: categories of an earlier one are dropped. */
+  private round = 0
   readonly tabBodies: ComputedRef<ShopTabBody[]>
   readonly logoUrl: ComputedRef<string>
 
@@ -68,7 +71,10 @@ export class ShopPresenter extends BaseDynamicPresenter<Shop> {
     void this.loadData()
   }
 
-  /** The categories, then the store record; settles when the record's request has ended. Also the retry. */
+  /**
+   * The categories and the store record, asked at once; the record is shown once the categories'
+   * request has ended too. Settles when both have ended. Also the retry.
+   */
   async loadData(): Promise<void> {
     const id = this.checkedId
     if (id === null) {
@@ -76,27 +82,29 @@ export class ShopPresenter extends BaseDynamicPresenter<Shop> {
       this.loadState.value = false
       return
     }
-    await this.loadCategories(id)
-    if (this.disposed) return
+    const round = ++this.round
+    const categories = this.loadCategories(id, round)
     await new Promise<void>((resolve) => {
       void this.post(
         HttpController.getShopDetail(id),
         AutoDynamicHandler.Page,
-        (_reply, envelope) => {
+        async (_reply, envelope) => {
           const shop = readJsonRecord(envelope.data, (json) => Shop.fromJson(json))
           if (shop === null) throw new JsonTypeError('data', 'object', envelope.data)
+          await categories
           this.data.value = shop
         },
         { onFinally: resolve },
       )
     })
+    await categories
   }
 
   /** A refused or failed category request leaves the tabs as they are. */
-  private async loadCategories(id: string): Promise<void> {
+  private async loadCategories(id: string, round: number): Promise<void> {
     try {
       const reply = await pageReply(this, request('shop_goods_category', { urlParams: `?shop_id=${encodeURIComponent(id)}` }))
-      if (reply.success !== true || this.disposed) return
+      if (reply.success !== true || this.disposed || round !== this.round) return
       if (!Array.isArray(reply.data)) throw new JsonTypeError('data', 'list', reply.data)
       this.categories.value = readRecords(Category, reply.data)
       this.initCateList()

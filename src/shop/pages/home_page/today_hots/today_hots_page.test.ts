@@ -37,8 +37,8 @@ describe('the hot goods page', () => {
   it('the strip and the cards with their fixed texts; no picture shows the error picture; tabs and taps change nothing', async () => {
     const view = mount(TodayHotsPage, { attachTo: document.body })
     expect(view.get('.folding-header-bar__title').text()).toBe('今日爆款')
-    expect(view.get('[data-testid="today-hots-strip"]').text()).toContain('爆款团')
     await vi.waitFor(() => expect(view.findAll('[data-testid="hot-card"]')).toHaveLength(2))
+    expect(view.get('[data-testid="today-hots-strip"]').text()).toContain('爆款团')
 
     expect(view.findAll('[data-testid="hot-tile-sold"]').map((sold) => sold.text())).toEqual(['爆卖45份', '爆卖0份'])
     const cards = view.findAll('[data-testid="hot-card"]')
@@ -60,5 +60,24 @@ describe('the hot goods page', () => {
     expect(vi.mocked(navigateTo)).not.toHaveBeenCalled()
     expect(view.findAll('[data-testid="hot-card"]')).toHaveLength(2)
     expect(view.findAll('[data-testid="hot-tile"]')).toHaveLength(2)
+  })
+
+  it('a first page that fails shows the error view with its retry, never an empty strip', async () => {
+    let failing = true
+    sandboxServer.use(
+      http.get(`${SHOP}/api/member/shop_good/list_recommend_good`, () =>
+        failing
+          ? new HttpResponse(null, { status: 500 })
+          : HttpResponse.json({ success: true, message: '', data: [{ id: 1, goods_name: '赣南脐橙 2.5kg', min_price: 2990 }], pagination: { page: 1, has_next: false, total: 1 } }),
+      ),
+    )
+    const view = mount(TodayHotsPage, { attachTo: document.body })
+    expect([view.find('[role="progressbar"]').exists(), view.find('[data-testid="today-hots-strip"]').exists()]).toEqual([true, false])
+    await vi.waitFor(() => expect(view.find('[role="alert"]').exists()).toBe(true))
+    expect(view.find('[data-testid="today-hots-strip"]').exists()).toBe(false)
+    failing = false
+    await view.get('.load-error-item__button').trigger('click')
+    await vi.waitFor(() => expect(view.findAll('[data-testid="hot-card"]')).toHaveLength(1))
+    expect(view.find('[role="alert"]').exists()).toBe(false)
   })
 })

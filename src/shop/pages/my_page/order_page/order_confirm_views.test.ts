@@ -61,10 +61,27 @@ describe('the order confirmation', () => {
     ['1', true],
     ['2', false],
   ])('sale type "%s" shows the pick-up point, delivery, starting-fee and delivery-fee blocks: %s', async (saleType, shown) => {
-    serve({ total: 3980, delivery: 300, discount: 0 })
+    serve({ total: 3980, delivery: saleType === '1' ? 300 : 0, discount: 0 })
     const page = await mountPage([shop()], saleType)
     for (const id of ['order-point', 'order-delivery', 'order-starting-fee', 'order-delivery-fee']) expect(page.find(`[data-testid="${id}"]`).exists()).toBe(shown)
     expect(page.find('[data-testid="order-message"]').exists()).toBe(true)
+    page.unmount()
+  })
+
+  it.each([
+    ['goods delivered free', '1', 0, true, '¥188.0'],
+    ['services, no fee', '2', 0, false, '¥188.0'],
+    ['services charged a fee all the same', '2', 800, true, '¥196.0'],
+  ])('%s: the amount asked is what the rows shown add up to', async (_case, saleType, delivery, feeRow, asked) => {
+    serve({ total: 18800, delivery, discount: 0 })
+    const page = await mountPage([shop()], saleType)
+    await vi.waitFor(async () => {
+      await flushPromises()
+      expect(page.get('[data-testid="order-pay-money"]').text()).toBe(asked)
+    })
+    const rows = ['order-goods-money', 'order-delivery-fee-value', 'order-discount-money'].map((id) => page.find(`[data-testid="${id}"]`))
+    const [goods, fee, discount] = rows.map((row) => (row.exists() ? Number(row.text()) : 0))
+    expect([rows[1].exists(), `¥${(goods + fee - discount).toFixed(1)}`]).toEqual([feeRow, asked])
     page.unmount()
   })
 

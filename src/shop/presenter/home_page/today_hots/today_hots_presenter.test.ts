@@ -92,7 +92,24 @@ describe('the hot goods list', () => {
     expect(names(presenter)).toEqual(['爆款1'])
     expect(useTodaysHotGoodsProvider().pageIndex).toBe(2)
     expect(presenter.hasMore).toBe(true)
+    expect(presenter.state).toBe('rows')
     expect(asked).toHaveLength(2)
+  })
+
+  it.each([
+    ['a server error', { status: 500 }],
+    ['"data" that is not a list', { data: { id: 1 } }],
+  ])('a first page that fails under %s shows the error view, not an empty list, and its retry the goods', async (_, failure) => {
+    serve([failure, { data: [goods(1)] }])
+    const presenter = open()
+    expect(presenter.state).toBe('loading')
+    await settled()
+    expect(presenter.state).toBe('failed')
+    expect(presenter.failure.value).toMatch(/[\u4e00-\u9fa5]/)
+    const retry = presenter.retry()
+    expect(presenter.state).toBe('loading')
+    await retry
+    expect([presenter.state, names(presenter)]).toEqual(['rows', ['爆款1']])
   })
 
   it('a refusal ("success" false) is no page of goods', async () => {
@@ -100,6 +117,7 @@ describe('the hot goods list', () => {
     const presenter = open()
     await settled()
     expect(names(presenter)).toEqual([])
+    expect(presenter.state).toBe('failed')
     expect(useTodaysHotGoodsProvider().pageIndex).toBe(1)
   })
 

@@ -1,7 +1,8 @@
 // "今日爆款": the recommendation service's goods twice, as the "爆款团" strip and as large cards,
 // under a header whose search box slides up into the bar. Each opening asks for the next page and
-// so does the end of the list; the goods are kept for the run. Failures show nothing: the page
-// keeps what it had. The tabs, the progress and the coupon texts are sample content.
+// so does the end of the list; the goods are kept for the run. A later page that fails shows
+// nothing: the page keeps what it had; a first one that fails, with nothing to keep, shows the error
+// view with its retry. The tabs, the progress and the coupon texts are sample content.
 import { computed, ref, type ComputedRef } from 'vue'
 import { debugLine } from '@/common/logger'
 import { Global } from '@/shop/common/global'
@@ -9,6 +10,7 @@ import type { GoodsModel } from '@/shop/model/goods_model'
 import { activityPrice } from '@/shop/presenter/activity/activity_goods'
 import { BaseStaticPresenter } from '@/shop/presenter/base_static_presenter'
 import { useTodaysHotGoodsProvider } from '@/shop/provider/todayshotgoods_provider'
+import { shopRequestErrorText } from '@/shop/presenter/shop_request_error'
 import { shopImageUrl } from '@/shop/utils/shop_image'
 import { stickyHeaderAlpha } from '@/shop/utils/sticky_header'
 import { StatusBarUtils } from '@/utils/utils'
@@ -144,6 +146,14 @@ export class TodayHotsPresenter extends BaseStaticPresenter {
   private readonly holder = useTodaysHotGoodsProvider()
   readonly tiles: ComputedRef<readonly HotTile[]> = computed(() => this.holder.goodsList.map(hotTile))
   readonly cards: ComputedRef<readonly HotCard[]> = computed(() => this.holder.goodsList.map(hotCard))
+  /** Why the first page could not be read, while no goods are kept to show; null otherwise. */
+  readonly failure = ref<string | null>(null)
+
+  /** The loading view until a first page has read, the error view after it failed, else the goods. */
+  get state(): 'loading' | 'failed' | 'rows' {
+    if (this.holder.goodsList.length > 0 || this.holder.ended) return 'rows'
+    return this.failure.value !== null ? 'failed' : 'loading'
+  }
 
   get hasMore(): boolean {
     return !this.holder.ended
@@ -159,15 +169,25 @@ export class TodayHotsPresenter extends BaseStaticPresenter {
     void StatusBarUtils.statusBar(1)
   }
 
-  /** The next page; a failure keeps the goods as they are and is not shown (false). */
+  /** The next page; a failure keeps the goods as they are and is not shown (false), but for the first one. */
   onLoadMore(): Promise<boolean> {
     return pageReply(this, this.holder.getGoodsList()).then(
-      () => true,
+      () => {
+        this.failure.value = null
+        return true
+      },
       (error: unknown) => {
         debugLine(`today's hot goods: ${String(error)}`)
+        if (this.holder.goodsList.length === 0) this.failure.value = shopRequestErrorText(error)
         return false
       },
     )
+  }
+
+  /** The error view's retry: the loading view again until the reply. */
+  retry(): Promise<boolean> {
+    this.failure.value = null
+    return this.onLoadMore()
   }
 
   chooseTab(index: number): void {

@@ -76,6 +76,11 @@ export interface AddressEditorViews {
   blurSearch(): void
   /** "ios" or another platform (the web build takes the Android road). */
   platform?: string
+  /**
+   * The address its opening asked to edit (null: a new one); the holder's current edit address
+   * when the opening named none.
+   */
+  edited?: AddressModel | null
 }
 
 function formOf(address: AddressModel | null): AddressForm {
@@ -165,7 +170,7 @@ export class TakeAddressAddOrEditPresenter extends BaseStaticPresenter {
   constructor(private readonly views: AddressEditorViews) {
     super()
     this.platform = views.platform ?? Capacitor.getPlatform()
-    this.edited = useTakeAddressProvider().currentEditAddress
+    this.edited = views.edited !== undefined ? views.edited : useTakeAddressProvider().currentEditAddress
     this.isAdd = this.edited === null
     this.form = reactive(formOf(this.edited))
     const location = useOperatorGoodsCategoryProvider().shopLocation

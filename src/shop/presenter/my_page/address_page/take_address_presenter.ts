@@ -77,12 +77,12 @@ export class TakeAddressPresenter extends BaseStaticPresenter {
   /** The edit icon: the editor for this address; it never chooses. */
   onEdit(address: AddressModel): Promise<unknown> {
     this.addresses.setCurrentEditAddress(address)
-    return openPage('/my/takeaddress/add')
+    return openPage('/my/takeaddress/add', { data: address })
   }
 
   /** "+ 新建收货地址": the editor for a new address. */
   onAdd(): Promise<unknown> {
     this.addresses.setCurrentEditAddress(null)
-    return openPage('/my/takeaddress/add')
+    return openPage('/my/takeaddress/add', { data: null })
   }
 }

@@ -31,6 +31,7 @@ import { nativeToast } from '@/presenter/native_toast'
 import { TapGuard } from '@/presenter/tap_guard'
 import { NO_FIGURE } from '@/utils/number_text'
 import { pageReply } from '@/presenter/page_reply'
+import { showsDeliveryFee } from './delivery_fee_row'
 
 export const ORDER_CONFIRM_TITLE = '确认订单'
 export const SUBMITTING_TIP = '数据提交中,请稍后...'
@@ -478,6 +479,11 @@ export class OrderConfirmPresenter extends BaseDynamicPresenter<OrderNecessaryMo
    */
   get priceCurrent(): boolean {
     return this.priced.value && this.priceFailure.value === null && !this.isCalculating.value
+  }
+
+  /** Whether the "配送费" row shows: for goods delivered, and for services charged a fee all the same. */
+  get deliveryFeeShown(): boolean {
+    return showsDeliveryFee(this.physical, this.deliveryMoney.value)
   }
 
   /** The amount to pay: goods plus delivery minus discount, in fen. */

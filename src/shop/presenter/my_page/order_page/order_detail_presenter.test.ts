@@ -70,6 +70,7 @@ describe('what the order shows', () => {
   it.each([
     ['physical goods', order({ total_money: 1000, delivery_fee: 1234 }), [['商品总价', '¥10.0'], ['运费', '¥12.34'], ['优惠券', '--'], ['实际付款', '--']]],
     ['service goods: no "运费"', order({ sale_type: '2', total_money: 8900, coupon_discount_money: 500, pay_money: 8400 }), [['商品总价', '¥89.0'], ['优惠券', '-¥5.0'], ['实际付款', '¥84.0']]],
+    ['service goods charged a fee all the same: its "运费" shows', order({ sale_type: '2', total_money: 8900, delivery_fee: 800, coupon_discount_money: 0, pay_money: 9700 }), [['商品总价', '¥89.0'], ['运费', '¥8.0'], ['优惠券', '-¥0.0'], ['实际付款', '¥97.0']]],
     ['an amount that is not a number', order({ total_money: 'abc' }), [['商品总价', '--'], ['运费', '--'], ['优惠券', '--'], ['实际付款', '--']]],
   ])('amounts: %s', (_case, record, rows) => {
     expect(amountRows(record).map((row) => [row.label, row.value])).toEqual(rows)

@@ -20,6 +20,7 @@ import { RefusedOrderId, useOrderDetailsInfoProvider } from '@/shop/provider/ord
 import { useShareContentProvider } from '@/shop/provider/share_content_provider'
 import { Utils } from '@/shop/utils/utils'
 import { nativeToast } from '@/presenter/native_toast'
+import { showsDeliveryFee } from './delivery_fee_row'
 import { priceText } from './order_goods_lines'
 import { pageReply } from '@/presenter/page_reply'
 
@@ -71,7 +72,7 @@ export interface AmountRow {
 
 export function amountRows(order: OrderDetailModel | null): AmountRow[] {
   const rows: AmountRow[] = [{ label: '商品总价', value: priceText(order?.totalMoney, '¥') }]
-  if (isPhysical(order)) rows.push({ label: '运费', value: priceText(order?.deliveryFee, '¥') })
+  if (showsDeliveryFee(isPhysical(order), order?.deliveryFee)) rows.push({ label: '运费', value: priceText(order?.deliveryFee, '¥') })
   rows.push({ label: '优惠券', value: priceText(order?.couponDiscountMoney, '-¥') })
   rows.push({ label: '实际付款', value: priceText(order?.payMoney, '¥'), strong: true })
   return rows

@@ -60,9 +60,12 @@ describe('an order card', () => {
     expect(texts(record, tab)).toEqual(buttons)
   })
 
-  it('service goods in "3" have no fee line and no divider, and the total still adds the fee', () => {
-    const card = orderCard(order({ status_code: '3', sale_type: '2', total_money: '8900', delivery_fee: '100', pay_money: '9000' }), '全部')
-    expect([card.feeLine, card.divider, card.amountLine]).toEqual([null, false, '总价 ¥90.0，优惠 --，总支付 ¥90.0'])
+  it.each([
+    ['no fee: no fee line', '0', '8900', null, '总价 ¥89.0，优惠 --，总支付 ¥89.0'],
+    ['a fee charged all the same: its line, so the total adds what is shown', '100', '9000', '运费：¥1.0', '总价 ¥90.0，优惠 --，总支付 ¥90.0'],
+  ])('service goods in "3", %s, and no divider', (_case, fee, paid, feeLine, amountLine) => {
+    const card = orderCard(order({ status_code: '3', sale_type: '2', total_money: '8900', delivery_fee: fee, pay_money: paid }), '全部')
+    expect([card.feeLine, card.divider, card.amountLine]).toEqual([feeLine, false, amountLine])
     expect(orderCard(order({ status_code: '6', sale_type: '2' }), '全部').divider).toBe(true)
   })
 

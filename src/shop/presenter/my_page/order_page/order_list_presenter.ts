@@ -12,6 +12,7 @@ import { useOrderListProvider } from '@/shop/provider/order_list_provider'
 import { request } from '@/shop/service/service_method'
 import { Utils } from '@/shop/utils/utils'
 import { SUBMITTING_TIP } from './order_confirm_presenter'
+import { showsDeliveryFee } from './delivery_fee_row'
 import { CLOSED_STATUS, effectiveStatus, priceText } from './order_goods_lines'
 import { nativeToast } from '@/presenter/native_toast'
 import { confirmReceipt, openPay, returnable, SERVICE_FAULT_TEXT } from './order_header_presenter'
@@ -58,7 +59,7 @@ function fenOf(text: string | null | undefined): number | null {
   return Math.round(Number(trimmed))
 }
 
-/** "总价" adds the delivery fee to the goods total, in fen, whether or not the fee line shows. */
+/** "总价" adds the delivery fee to the goods total, in fen (a fee charged always has its line). */
 function totalText(order: OrderDetailModel): string {
   const goods = fenOf(order.totalMoney)
   const fee = fenOf(order.deliveryFee)
@@ -82,7 +83,7 @@ export function orderCard(order: OrderDetailModel, tabName: string): OrderCard {
   add('delete', '删除订单', true, status === CLOSED_STATUS || allReturned)
   return {
     order,
-    feeLine: delivered ? `运费：${priceText(order.deliveryFee, '¥')}` : null,
+    feeLine: showsDeliveryFee(delivered, order.deliveryFee) ? `运费：${priceText(order.deliveryFee, '¥')}` : null,
     amountLine: `总价 ${signedFigure('¥', totalText(order))}，优惠 ${priceText(order.couponDiscountMoney, '¥')}，总支付 ${priceText(order.payMoney, '¥')}`,
     divider: !(SHIPPED_OR_LATER.has(status) && !delivered),
     buttons,

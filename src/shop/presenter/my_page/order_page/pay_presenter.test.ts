@@ -329,7 +329,7 @@ describe('the pay page: results', () => {
     if (settle) settlePayGroup(shopPayGroups.groups[0].key)
     lastClient().fire('aliPay', code)
     await settled()
-    expect(opened.mock.calls).toEqual([['/my/ordermain']])
+    expect(opened.mock.calls).toEqual([['/my/ordermain', { data: tab }]])
     expect(useOrderListProvider().tabIndex).toBe(tab)
   })
 

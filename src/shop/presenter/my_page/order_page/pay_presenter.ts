@@ -357,8 +357,9 @@ export class PayPresenter extends BaseStaticPresenter {
   private async openOrders(paid: boolean): Promise<void> {
     await this.deps.popPages(2)
     if (this.idList.length > 1) {
-      useOrderListProvider().setTabIndex(paid ? 2 : 1)
-      await openPage('/my/ordermain')
+      const tab = paid ? 2 : 1
+      useOrderListProvider().setTabIndex(tab)
+      await openPage('/my/ordermain', { data: tab })
       return
     }
     debugLine(`支付优惠券状态：优惠券信息:${this.couponType}${this.couponMsg}`)
