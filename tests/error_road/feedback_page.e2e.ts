@@ -8,8 +8,6 @@ const list = `${top} [data-testid="my-feedbacks-page"]`
 const form = `${top} [data-testid="add-feedback-page"]`
 const detail = `${top} [data-testid="feedback-detail-page"]`
 const start = { store: LOGGED_IN, path: 'my/feedbacks' }
-const LIST = 'shop api/member/member_feedback/list'
-const REFUSED_LIST = 'a refused page ends the paging without a word and shows "暂无问题反馈哦~" until a pull-down, as the list keeps it'
 
 async function rowsShown(page: Page, expect: ExpectStatic, tab: string, count: number): Promise<void> {
   await expect.poll(() => page.locator(`${list} [data-testid="feedbacks-list-${tab}"] [data-testid="feedback-row"]`).count()).toBe(count)
@@ -42,7 +40,6 @@ const tabRow = (name: string, tab: string, count: number): PageRow => ({
   },
   retry: async (page) => page.locator(`${list} [data-testid="feedbacks-list-${tab}"] .failed-part button`).click(),
   content: (page, expect) => rowsShown(page, expect, tab, count),
-  silent: { [LIST]: REFUSED_LIST },
 })
 
 /** "提交" and the commit's end: the loader has gone, whatever the uploads and the feedback met. */

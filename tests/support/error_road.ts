@@ -534,10 +534,11 @@ const EMPTY_VIEWS = '[data-empty-view], .empty-page, .empty-widget, .no-data-vie
 const EMPTY_WORDING = /[\u4e00-\u9fa5A-Za-z0-9（）()，,~～！!。.…\- ]*(?:暂无|暂未|暂时没有|还没有|没有相关|没有此|没有查询到|没有[\u4e00-\u9fa5]{1,8}哦|空空如也)[\u4e00-\u9fa5A-Za-z0-9（）()，,~～！!。.…-]*/gu
 /**
  * Texts of that wording that no empty view shows: what a toast or a dialog answers a tap with, a
- * question of a form, and "暂无" alone, the value of a row without one.
+ * question of a form, and the value of a row without one ("暂无" alone, a grid worker's area).
  */
 const NOT_EMPTY_VIEWS: ReadonlySet<string> = new Set([
   '暂无',
+  '暂无信息哦~',
   '暂无答题权限',
   '此功能暂未开放哦~',
   '该地区暂未开放此功能',

@@ -7,7 +7,7 @@ import { shallowRef } from 'vue'
 import { debugLine } from '@/common/logger'
 import { JsonTypeError, readRecords } from '@/entity/schema'
 import { MyFeedBacksModel } from '@/shop/model/my_feedbacks_model'
-import { request, type ShopEnvelope } from '@/shop/service/service_method'
+import { request, ShopRefusal, type ShopEnvelope } from '@/shop/service/service_method'
 import { keptFailure, listData } from './personal_replies'
 import { ListLoad } from './shop_list_load'
 
@@ -31,7 +31,10 @@ export const useMyFeedBacksProvider = defineStore('myFeedBacksProvider', () => {
   const hasNextMap = shallowRef<Record<string, boolean | null>>({})
   /** A type's rows in the order received; no entry before its first reply. */
   const rowsMap = shallowRef<Record<string, MyFeedBacksModel[]>>({})
-  /** Why a type's last page did not arrive or read (a refusal is not kept: it only ends the paging). */
+  /**
+   * Why a type's last page did not arrive or read; a refusal is kept only for a type with no rows
+   * yet (later, it only ends the paging).
+   */
   const errorMap = shallowRef<Record<string, unknown>>({})
   const loads = new Map<string, ListLoad>()
 
@@ -51,8 +54,8 @@ export const useMyFeedBacksProvider = defineStore('myFeedBacksProvider', () => {
 
   /**
    * The type's next page while there may be one; a call while the type's request runs gets that
-   * request. A refusal ends the paging until `refresh`; a reply that fails or does not read changes
-   * nothing but the kept failure.
+   * request. A refusal ends the paging until `refresh` (a refused first page is the type's failure);
+   * a reply that fails or does not read changes nothing but the kept failure.
    */
   function getFeedBacksList(type: string): Promise<void> {
     if (hasNextMap.value[type] === false) return Promise.resolve()
@@ -65,8 +68,12 @@ export const useMyFeedBacksProvider = defineStore('myFeedBacksProvider', () => {
         const reply = await request('member_feedback_list', { params: { page }, urlParams: getStatus(type) })
         if (!current()) return
         if (reply.success !== true) {
+          // A first page refused has nothing to keep: it is a failure, never "no feedback".
+          if (rowsMap.value[type] === undefined) {
+            put(errorMap, type, new ShopRefusal(reply.message))
+            return
+          }
           put(hasNextMap, type, false)
-          put(rowsMap, type, rowsMap.value[type] ?? [])
           put(errorMap, type, null)
           return
         }

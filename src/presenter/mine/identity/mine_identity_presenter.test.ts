@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { SANDBOX_TOKEN, ZHOU_TING_ID, accountById, issueToken } from '@sandbox/fixtures/residents'
 import { sandboxServer } from '@sandbox/node'
 import { AppConfig } from '@/common/app_config'
+import { forgetResident } from '@/common/resident_reset'
 import type { FeedbackHandle } from '@/common/feedback'
 import { httpManager } from '@/manager/http_manager'
 import { Toast, showEditDialog, showLoadingDialog } from '@tests/support/feedback_double'
@@ -43,8 +44,11 @@ beforeEach(() => {
   vi.mocked(showEditDialog).mockClear()
   vi.mocked(showLoadingDialog).mockClear()
 })
-afterEach(() => {
+afterEach(async () => {
   for (const presenter of started.splice(0)) presenter.dispose()
+  // Each case is a session of its own: a read still on its way ends with it, so the missing login
+  // it then meets sends no later case to the login page.
+  await forgetResident()
   httpManager.clearToken()
 })
 

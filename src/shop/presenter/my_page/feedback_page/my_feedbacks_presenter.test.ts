@@ -70,16 +70,18 @@ describe('the feedback list tabs', () => {
     expect(asked).toEqual(['?page=1'])
   })
 
-  it('a refused first page shows the empty list and stops loading until a pull-down', async () => {
+  it('a refused first page is a failure with its retry, never "no feedback"; a refused later page only ends the paging', async () => {
     answer = () => ({ success: false, message: '系统繁忙', data: null })
     const { presenter } = tab()
-    await vi.waitFor(() => expect(presenter.state).toBe('rows'))
-    expect([presenter.rows.value.length, presenter.hasMore, presenter.failure]).toEqual([0, false, null])
+    await vi.waitFor(() => expect(presenter.state).toBe('failed'))
+    expect([presenter.rows.value.length, presenter.failure]).toEqual([0, '系统繁忙'])
+    answer = (page) => (page === 1 ? pages(25)(page) : { success: false, message: '系统繁忙', data: null })
+    await presenter.retry()
+    expect([presenter.state, ids()]).toEqual(['rows', Array.from({ length: 10 }, (_, i) => String(i + 1))])
     await presenter.onLoadMore()
-    expect(asked).toHaveLength(1)
-    answer = pages(25)
-    presenter.onRefresh()
-    await vi.waitFor(() => expect(ids()).toHaveLength(10))
+    expect([presenter.state, ids().length, presenter.hasMore, presenter.failure]).toEqual(['rows', 10, false, null])
+    await presenter.onLoadMore()
+    expect(asked).toEqual(['?page=1', '?page=1', '?page=2'])
     expect(Toast.show).not.toHaveBeenCalled()
   })
 
