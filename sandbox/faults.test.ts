@@ -63,4 +63,17 @@ describe('sandboxFaults', () => {
     expect(await body(accountInfo)).toMatchObject({ success: false })
     expect(await body(accountInfo)).toMatchObject({ success: true })
   })
+
+  it('a hold keeps the next call of its operation until released, then answers it as usual; later calls and other operations go by', async () => {
+    sandboxFaults.hold({ path: 'user/account_info' })
+    let answered = false
+    const held = body(accountInfo).then((reply) => ((answered = true), reply))
+    await expect.poll(() => sandboxFaults.heldCalls()).toBe(1)
+    expect(await body(permission)).toMatchObject({ success: true })
+    expect(await body(accountInfo)).toMatchObject({ success: true })
+    expect(answered).toBe(false)
+    sandboxFaults.release()
+    expect(await held).toMatchObject({ success: true, data: { id: '20001' } })
+    expect(sandboxFaults.heldCalls()).toBe(0)
+  })
 })

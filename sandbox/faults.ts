@@ -74,6 +74,18 @@ function copyOf({ id, kind, base, path, remaining, message }: Fault): ActiveFaul
   return { id, kind, base, path, remaining, message }
 }
 
+interface Hold {
+  id: number
+  matches(url: string): boolean
+  /** Whether its call has come (it holds one call). */
+  caught: boolean
+  released: boolean
+  release: () => void
+  gate: Promise<void>
+}
+
+let holds: Hold[] = []
+
 export const sandboxFaults: SandboxFaultsControl = {
   add(spec) {
     const fault = makeFault(spec)
@@ -92,10 +104,29 @@ export const sandboxFaults: SandboxFaultsControl = {
     listeners.add(listener)
     return () => listeners.delete(listener)
   },
+  hold({ base, path }) {
+    const { id, matches } = makeFault({ kind: 'timeout', base, path })
+    let release: () => void = () => undefined
+    const gate = new Promise<void>((resolve) => (release = resolve))
+    holds.push({ id, matches, caught: false, released: false, release, gate })
+    return id
+  },
+  release(id) {
+    for (const hold of holds) {
+      if (id !== undefined && hold.id !== id) continue
+      hold.released = true
+      hold.release()
+    }
+    holds = holds.filter((hold) => !hold.released)
+  },
+  heldCalls() {
+    return holds.filter((hold) => hold.caught && !hold.released).length
+  },
 }
 
 onReset(() => {
   if (faults.length > 0) sandboxFaults.lift()
+  sandboxFaults.release()
 })
 
 const STORAGE_KEY = 'velmora.sandbox.faults'
@@ -169,6 +200,11 @@ export async function neverAnswer(url: string): Promise<never> {
 
 /** Answers the request as its fault says, or with `answer()` when no fault applies. */
 export async function applyFault(request: Request, answer: () => Promise<Response>): Promise<Response> {
+  const hold = holds.find((candidate) => !candidate.caught && candidate.matches(request.url))
+  if (hold) {
+    hold.caught = true
+    await hold.gate
+  }
   const fault = takeFault(request.url)
   if (!fault) return answer()
   switch (fault.kind) {

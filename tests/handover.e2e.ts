@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core'
+import type { Locator, Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { openApp } from './support/browser'
 import { fill, input, LOGIN_FIELDS, openMineTab, STARTED, top } from './support/error_road'
@@ -210,6 +210,103 @@ describe('the next resident\'s sign-in while her account read is slow or fails',
       const screen = page.getByTestId('search-screen')
       await expect.poll(() => screen.textContent()).toContain('搜索发现')
       expect(await screen.textContent()).not.toContain(word)
+    } finally {
+      await context.close()
+    }
+  })
+})
+
+interface LateTap {
+  name: string
+  /** From the shell, signed in as 李明: the page with the tap. */
+  reach: (page: Page) => Promise<Locator>
+  tap: (on: Locator) => Promise<void>
+  /** The operation whose reply is held. */
+  held: { base: 'shop'; path: string }
+  /** What the reply would open, and what it would say. */
+  opens: string
+  says: string
+}
+
+async function orderOnScreen(page: Page, id: string): Promise<Locator> {
+  await openShop(page)
+  await page.getByTestId('device-panel-toggle').click()
+  await page.getByTestId('push-type').fill('13')
+  await page.getByTestId('push-data').fill(id)
+  await page.getByTestId('push-send').click()
+  await page.getByTestId('device-panel-close').click()
+  const detail = page.locator(`${top} [data-testid="order-detail-page"]`)
+  await detail.getByTestId('order-detail-content').waitFor()
+  return detail
+}
+
+const lateTaps: readonly LateTap[] = [
+  {
+    name: '"提交订单"',
+    reach: async (page) => {
+      await openShop(page)
+      return checkoutEggs(page)
+    },
+    tap: async (confirm) => confirm.getByTestId('order-submit').click(),
+    held: { base: 'shop', path: 'api/member/shop_order/add' },
+    opens: 'shop-pay-page',
+    says: '订单提交成功',
+  },
+  {
+    name: 'an order line\'s "退款中"',
+    reach: (page) => orderOnScreen(page, '80104'),
+    tap: async (detail) => detail.getByTestId('order-item-refund').click(),
+    held: { base: 'shop', path: 'api/member/shop_return_order/detail' },
+    opens: 'return-detail-page',
+    says: '少发一包',
+  },
+]
+
+/** Back until `left` has gone (the first back may only close the loader over it). */
+async function leave(page: Page, left: Locator): Promise<void> {
+  while ((await left.count()) > 0) {
+    await page.goBack()
+    await expect.poll(async () => (await left.count()) === 0 || (await page.locator('[role="alertdialog"][aria-busy="true"]').count()) === 0).toBe(true)
+  }
+}
+
+const lateRoads: Array<[string, (page: Page) => Promise<void>]> = [
+  ['after back', async () => undefined],
+  [
+    'after a sign-out and 周婷\'s sign-in',
+    async (page) => {
+      await page.goBack()
+      await page.locator(`${top} [data-testid="tab-bar"]`).waitFor()
+      await signOutInSettings(page)
+      await signIn(page, ZHOU_TING_FIELDS)
+    },
+  ],
+]
+
+describe('a reply that lands after its page or its session has gone', () => {
+  const cases = lateTaps.flatMap((tap) => lateRoads.map(([road, after]) => ({ ...tap, road, after })))
+
+  it.each(cases)('$name with its reply held, released $road: nothing opens or shows', async ({ reach, tap, held, opens, says, after }) => {
+    // Room for every timing of the run, so the held call's is written.
+    const { page, context } = await openApp({ store: STARTED, permissions: ['geolocation'], initScripts: [() => performance.setResourceTimingBufferSize(5000)] })
+    try {
+      await signIn(page, LOGIN_FIELDS)
+      const on = await reach(page)
+      await page.evaluate((spec) => window.sandboxFaults?.hold(spec), held)
+      await tap(on)
+      await expect.poll(() => page.evaluate(() => window.sandboxFaults?.heldCalls())).toBe(1)
+      await leave(page, on)
+      await after(page)
+      const before = await page.locator(top).getAttribute('data-nav-key')
+
+      await page.evaluate(() => window.sandboxFaults?.release())
+      // The held call has come back to the app (its timing is written once its answer is read).
+      await page.waitForFunction((path) => performance.getEntriesByType('resource').some((entry) => entry.name.includes(path)), held.path)
+      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))))
+      expect(await page.locator(`[data-testid="${opens}"]`).count()).toBe(0)
+      expect(await page.locator(top).getAttribute('data-nav-key')).toBe(before)
+      expect(await page.getByText(says).count()).toBe(0)
+      expect(await page.evaluate(() => (window as unknown as { toastsShown?: string[] }).toastsShown ?? [])).not.toContainEqual(expect.stringContaining(says))
     } finally {
       await context.close()
     }

@@ -65,6 +65,15 @@ export interface SandboxFaultsControl {
   list(): ActiveFault[]
   /** Calls `listener` whenever the list changes; returns how to stop. */
   subscribe(listener: () => void): () => void
+  /**
+   * Holds the next call of an operation (no fault: its answer, late): it waits until `release`,
+   * then is answered as usual. Returns the hold's id.
+   */
+  hold(spec: { base?: FaultBase; path: string }): number
+  /** Lets the calls of one hold (every hold without an id) be answered. */
+  release(id?: number): void
+  /** The holds whose call has come and is waiting for its release. */
+  heldCalls(): number
 }
 
 /** The payment server's notice of the property bills' channel orders, as the sandbox gives it. */
