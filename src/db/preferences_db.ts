@@ -25,7 +25,6 @@ class _PreferencesKey {
   static readonly allowPersonalized = 'allowPersonalized'
   static readonly allowPersonalizedNotify = 'allowPersonalizedNotify'
   static readonly allowSystemNotify = 'allowSystemNotify'
-  static readonly signInAccount = 'signInAccount'
 }
 
 /** The value `appStart` holds once the guide has been passed. */
@@ -57,10 +56,6 @@ export class PreferencesDb {
   }
   get account(): Promise<string | null> {
     return getValue(K.account, 'string')
-  }
-  /** The phone number the last sign-in was made with (none: a sign-in that named no account). */
-  get signInAccount(): Promise<string | null> {
-    return getValue(K.signInAccount, 'string')
   }
   get uptownId(): Promise<string | null> {
     return getValue(K.uptownId, 'string')
@@ -118,10 +113,6 @@ export class PreferencesDb {
   }
   setAccount(value: string | null | undefined): Promise<boolean> {
     return saveValue(K.account, value)
-  }
-  /** Stores the account of this sign-in; none removes the last one's. */
-  setSignInAccount(value: string | null): Promise<boolean> {
-    return value === null || value === '' ? removeKey(K.signInAccount) : saveValue(K.signInAccount, value)
   }
   setUptownId(value: string | null | undefined): Promise<boolean> {
     return saveValue(K.uptownId, value)

@@ -25,7 +25,7 @@ import { AddCarPresenter } from './mine/car/add_car_presenter'
 import { PayPresenter } from './pay/pay_presenter'
 import { PreStoragePresenter } from './pay/pre_storage_presenter'
 import { RepairActionPresenter } from './repair/repair_action_presenter'
-import type { PageLife } from './page_reply'
+import type { PageLife } from './reply_wanted'
 
 interface Ready {
   tap: () => unknown

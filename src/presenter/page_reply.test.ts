@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { forgetResident } from '@/common/resident_reset'
-import { pageReply, replyWanted } from './page_reply'
+import { pageReply } from './page_reply'
+import { replyWanted } from './reply_wanted'
 
 vi.mock('@/common/navigator', async () => (await import('@tests/support/navigator_double')).navigatorDouble())
 

@@ -9,19 +9,7 @@
 //   openPage(...)   // runs only while the page is there and its resident still signed in
 import { getCurrentInstance, onUnmounted } from 'vue'
 import type { LoaderHandle } from '@/common/feedback'
-import { residentSession } from '@/common/resident_reset'
-
-/** What a reply is asked for: a page's presenter, or anything that knows when its page has gone. */
-export interface PageLife {
-  /** True once the page has gone. */
-  readonly disposed: boolean
-}
-
-/** True while the reply asked for now, for `page`, would still be wanted. */
-export function replyWanted(page: PageLife): () => boolean {
-  const asked = residentSession()
-  return () => !page.disposed && residentSession() === asked
-}
+import { replyWanted, type PageLife } from './reply_wanted'
 
 /**
  * Awaits `pending` for `page`. While the page is there and the resident who asked is still the

@@ -4,7 +4,7 @@ import { JsonTypeError, isJsonMap } from '@/entity/schema'
 import type { TransportReply } from '@/manager/transport'
 import { reloginText, sendToLogin } from '@/common/relogin'
 import { Logger, logPiecesKept } from '@/common/logger'
-import { replyWanted } from './page_reply'
+import { replyWanted } from './reply_wanted'
 
 /** The fields every server reply carries beside its payload. */
 export interface ReplyEnvelope {

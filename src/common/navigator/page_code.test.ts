@@ -3,7 +3,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import type { PageLoader } from '@/common/routes_matcher'
-import { componentOf, loadPageCode, loaderTarget, PageCodeError, resetPageCode } from './page_code'
+import { componentOf, loadPageCode, PageCodeError, resetPageCode } from './page_code'
+import { loaderTarget } from './page_code_retry'
 
 const Page = defineComponent({ name: 'FeedbacksPage', setup: () => () => h('div', '问题反馈') })
 const Other = defineComponent({ name: 'AddFeedbackPage', setup: () => () => h('div', '添加') })

@@ -112,7 +112,7 @@ describe('completing a login', () => {
     // The shell stores the community it chose; the held read's answer then lands and keeps it.
     await saveValue('uptownId', '202')
     release()
-    await vi.waitFor(async () => expect(await new PreferencesDb().signInAccount).toBe(account))
+    await vi.waitFor(async () => expect(await getValue('signInAccount', 'string')).toBe(account))
     if (read === 'held') await vi.waitFor(async () => expect(await new PreferencesDb().id).toBe(phone === '13912345678' ? '20002' : '20001'))
     expect(await getValue('uptownId', 'string')).toBe('202')
   })

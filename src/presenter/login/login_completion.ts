@@ -13,7 +13,7 @@ import { HttpController } from '@/common/http_controller'
 import { debugLine } from '@/common/logger'
 import { openPage } from '@/common/navigator'
 import { asksRelogin } from '@/common/relogin'
-import { removeKey } from '@/common/preferences'
+import { getValue, removeKey, saveValue } from '@/common/preferences'
 import { forgetResident } from '@/common/resident_reset'
 import { useUserInfoModel } from '@/data_model/user_info_model'
 import { PreferencesDb } from '@/db/preferences_db'
@@ -98,12 +98,19 @@ function setAlias(id: string): void {
   UmengPushPlugin.setAlias(id).catch((error: unknown) => debugLine(`setAlias failed: ${String(error)}`))
 }
 
+/**
+ * The stored phone number the last sign-in was made with (none after one that named no account).
+ * Read and written only here, by the sign-in, so the first screen's store carries none of it.
+ */
+const SIGN_IN_ACCOUNT_KEY = 'signInAccount'
+
 /** Forgets the last resident's stored data unless `account` is the one the last sign-in was made with. */
 async function forgetUnlessSameResident(account: string | null): Promise<void> {
-  const db = new PreferencesDb()
-  const last = await db.signInAccount.catch(() => null)
+  const last = await getValue(SIGN_IN_ACCOUNT_KEY, 'string').catch(() => null)
   if (account === null || last !== account) await forgetPreviousResident()
-  await db.setSignInAccount(account).catch((error: unknown) => debugLine(`sign-in account not stored: ${String(error)}`))
+  await (account === null ? removeKey(SIGN_IN_ACCOUNT_KEY) : saveValue(SIGN_IN_ACCOUNT_KEY, account)).catch((error: unknown) =>
+    debugLine(`sign-in account not stored: ${String(error)}`),
+  )
 }
 
 /** Stores the id and, for `setJpush`, sets the push alias. */
