@@ -8,31 +8,23 @@ import { navigateTo, settled as navigationSettled } from '@/common/navigator'
 import { useUserInfoModel } from '@/data_model/user_info_model'
 import { PreferencesDb } from '@/db/preferences_db'
 import { httpManager } from '@/manager/http_manager'
-import { UmengPushPlugin } from '@/plugins/umeng_push_plugin/umeng_push_plugin'
 import { NativeCallLog } from '@/plugins/native_call_log'
 import type { Wechat } from '@/plugins/pay_channel/wechat'
 import { tencentImWeb } from '@/plugins/tencent_im/web'
-import { AddressModel } from '@/shop/model/address_model'
 import { Details, OrderDetailModel } from '@/shop/model/order_detail_model'
 import { GoodsRejectPresenter } from '@/shop/presenter/goods_reject_page/goods_reject_presenter'
 import { TakeAddressAddOrEditPresenter } from '@/shop/presenter/my_page/address_page/take_address_add_or_edit_presenter'
-import { AppraisePresenter } from '@/shop/presenter/my_page/appraise_page/appraise_presenter'
 import { FeedBacksDetailsPresenter } from '@/shop/presenter/my_page/feedback_page/feed_backs_details_presenter'
 import { FeedBacksPresenter } from '@/shop/presenter/my_page/feedback_page/feedbacks_presenter'
-import { OrderConfirmPresenter } from '@/shop/presenter/my_page/order_page/order_confirm_presenter'
 import { PayPresenter as ShopPayPresenter } from '@/shop/presenter/my_page/order_page/pay_presenter'
-import { useOrderTakeAddressProvider } from '@/shop/provider/order_take_address_provider'
 import { useShopReturnReasonProvider } from '@/shop/provider/shop_return_reason_provider'
+import { readyAddCar, readyCheckout, readyPreStore, readyPropertyBills, readyRepair, readyReview, shopSignIn, type ReadyTap } from '@tests/support/creating_taps'
 import { countRequestsTo } from '@tests/support/request_log'
 import { LoginPresenter } from './login/login_presenter'
 import { RegisterPresenter } from './login/register_presenter'
-import { AddCarPresenter } from './mine/car/add_car_presenter'
 import { MineIdentityPresenter } from './mine/identity/mine_identity_presenter'
 import { ChatPresenter } from './neighborhood_circle/chat_presenter'
 import { PayCenterPresenter } from './pay/pay_center_presenter'
-import { PayPresenter } from './pay/pay_presenter'
-import { PreStoragePresenter } from './pay/pre_storage_presenter'
-import { RepairActionPresenter } from './repair/repair_action_presenter'
 import { AddressPresenter } from './village/garbage_sorting/add_address_presenter'
 import { AddVolunterPresenter } from './village/garbage_sorting/add_volunter_presenter'
 import { HouseAddPresenter } from './village/house/house_add_presenter'
@@ -67,31 +59,19 @@ const payApp = () => {
   return { wechat: () => client as unknown as Wechat, handedOver: () => handedOver.mock.calls.length }
 }
 
-/** 李明 signed in to the shop. */
-const shopSignIn = () => new PreferencesDb().setToken('sandbox-token')
+/** A shared form's success as this table counts it: what it closed or opened. */
+const pagesDone = ({ tap, done }: ReadyTap): Ready => ({ tap, pages: done })
 
 const rows: Row[] = [
   {
     tap: '预存 on the pre-store page',
     path: 'bill/pre_store/create_pre_store_order',
-    ready: async () => {
-      const openPayCenter = vi.fn(async () => undefined)
-      const page = new PreStoragePresenter({ close: vi.fn(), openPayCenter, pickHouse: vi.fn(async () => undefined) })
-      await page.loadData()
-      page.onSelectBill(page.fees.value![0], true)
-      return { tap: () => page.onSubmit(), pages: () => openPayCenter.mock.calls.length }
-    },
+    ready: async () => pagesDone(await readyPreStore()),
   },
   {
     tap: '缴费 on the property bills',
     path: 'bill/detail',
-    ready: async () => {
-      const openPayCenter = vi.fn(async () => undefined)
-      const page = new PayPresenter(null, openPayCenter)
-      await page.loadData()
-      page.chosen.value = (page.data.value ?? []).filter((bill) => bill.isPaid !== true).slice(0, 1)
-      return { tap: () => page.onSubmit(), pages: () => openPayCenter.mock.calls.length }
-    },
+    ready: async () => pagesDone(await readyPropertyBills()),
   },
   {
     tap: '缴费 on the property page (the pay mode, then the bills)',
@@ -104,12 +84,7 @@ const rows: Row[] = [
   {
     tap: '确定 on the add-car page',
     path: 'user/plate/add',
-    ready: async () => {
-      const close = vi.fn()
-      const page = new AddCarPresenter({ close }, ['浙', 'A'])
-      page.rest.value = '12345'
-      return { tap: () => page.onCommit(), pages: () => close.mock.calls.length }
-    },
+    ready: async () => pagesDone(await readyAddCar()),
   },
   {
     tap: '提交 of a ballot',
@@ -125,17 +100,7 @@ const rows: Row[] = [
   {
     tap: '提交 of a repair',
     path: 'user/repair',
-    ready: async () => {
-      const views = { selectFromWheel: vi.fn(async (_title: string, labels: string[]) => labels[0]), onSubmitted: vi.fn(), pickDate: vi.fn(async () => undefined), pickTime: vi.fn(async () => undefined) }
-      const form = new RepairActionPresenter(views)
-      form.name.value = '李明'
-      form.address.value = '3号楼1502室厨房'
-      form.phone.value = '13800138000'
-      form.content.value = '水槽漏水'
-      await form.onSelectHouse()
-      await form.onSelectRepairType()
-      return { tap: () => form.onSubmit(), pages: () => views.onSubmitted.mock.calls.length }
-    },
+    ready: async () => pagesDone(await readyRepair()),
   },
   {
     tap: '保存 of a pick-up address',
@@ -168,17 +133,7 @@ const rows: Row[] = [
   {
     tap: '发表 of a goods review',
     path: 'shop_goods_appraise/add',
-    ready: async () => {
-      await shopSignIn()
-      vi.spyOn(UmengPushPlugin, 'showToast').mockResolvedValue('')
-      const close = vi.fn()
-      const order = OrderDetailModel.fromJson({ id: '80105', shop: { name: '苏宁小店' }, details: [{ shop_goods_sku_id: '3131', goods_name: '智能电饭煲 4L' }] })
-      const page = new AppraisePresenter(order, { close })
-      page.tapStar(5, 1)
-      page.tapStar(5, 2)
-      page.content.value = '米饭很香，物流也快'
-      return { tap: () => page.submit(), pages: () => close.mock.calls.length }
-    },
+    ready: async () => pagesDone(await readyReview()),
   },
   {
     tap: '提交 of the pay centre (the order handed to the payment app)',
@@ -192,15 +147,7 @@ const rows: Row[] = [
   {
     tap: '提交订单 of the shop checkout',
     path: 'shop_order/add',
-    ready: async () => {
-      await shopSignIn()
-      useOrderTakeAddressProvider().setOrderAddress(AddressModel.fromJson({ id: '9001', contact_name: '李明', contact_phone: '13800138000', detail_address: '浙江省杭州市西湖区文三路 478 号星河湾小区', coor: '120.1368,30.2855', is_default: '1' }))
-      const orange = { thumbnail: null, goods_id: 302, goods_name: '赣南脐橙 2.5kg', shop_goods_sku_id: 30201, goods_count: 1, sale_price: 1990, property: '2.5kg', sale_type: '1' }
-      const page = new OrderConfirmPresenter({ orderParams: [{ shop_id: 12, shop_name: '邻里生鲜便利店', shop_logo: '', starting_fee: '1500', message: '', coor: '120.1370,30.2860', goods_list: [orange] }], settleType: 0, saleType: '1', close: vi.fn(async () => true) })
-      page.initState()
-      await vi.waitFor(() => expect(page.canSubmit.value).toBe(true))
-      return { tap: () => page.confirmOrder(), pages: pagesTo('/my/order/pay') }
-    },
+    ready: async () => ({ tap: (await readyCheckout()).tap, pages: pagesTo('/my/order/pay') }),
   },
   {
     tap: '提交 of the shop pay page (the group handed to the payment app)',

@@ -9,6 +9,7 @@ import { useUserInfoModel } from '@/data_model/user_info_model'
 import { httpManager } from '@/manager/http_manager'
 import { recordRequests, requestsTo, type SeenRequest } from '@tests/support/request_log'
 import type { UploadImageTile } from '@/utils/picker_tiles'
+import { fillRepair } from '@tests/support/creating_taps'
 import { Toast } from '@tests/support/feedback_double'
 import { ComplainActionPresenter } from './complain_action_presenter'
 import { RepairActionPresenter } from './repair_action_presenter'
@@ -59,15 +60,6 @@ function tiles(...names: string[]): UploadImageTile[] {
 async function bodyOf(seen: SeenRequest[], path: string): Promise<Record<string, unknown>> {
   await vi.waitFor(() => expect(requestsTo(seen, path)[0]?.body).toBeTruthy())
   return requestsTo(seen, path)[0].body ?? {}
-}
-
-async function fillRepair(form: RepairActionPresenter): Promise<void> {
-  form.name.value = '李明'
-  form.address.value = '3号楼1502室厨房'
-  form.phone.value = '13800138000'
-  form.content.value = '水槽漏水'
-  await form.onSelectHouse()
-  await form.onSelectRepairType()
 }
 
 beforeEach(() => {
