@@ -146,6 +146,18 @@ describe('the orders the sandbox makes and keeps', () => {
     expect([priced.total_money, priced.delivery_money, necessary.delivery_fee, order.delivery_fee, order.pay_money]).toEqual([18800, 0, 0, 0, 18800])
   })
 
+  it('a service order has its vouchers only once it is paid', async () => {
+    type Voucher = { is_pay: string; qr_code: string | null; details: Array<{ write_off_status: string | null }> }
+    const id = ((await post('shop_order/add', { member_address_id: 9001, service_center_id: 0, settle_type: 0, order_data: [services] })).data as { order_ids: number[] }).order_ids[0]
+    const detail = async () => (await get(`shop_order/detail/${id}`)).data as Voucher
+    const unpaid = await detail()
+    await post('shop_order_pay_group/add', { pay_by: 2, order_ids: [String(id)] })
+    settlePayGroup(shopPayGroups.groups[0].key)
+    const paid = await detail()
+    expect([unpaid.is_pay, unpaid.qr_code ?? null, unpaid.details.map((line) => line.write_off_status)]).toEqual(['0', null, [null, null]])
+    expect([paid.is_pay, paid.qr_code === null, paid.details.map((line) => line.write_off_status)]).toEqual(['1', false, ['0', '0']])
+  })
+
   it('every order, seeded or made, asks what its rows add up to, and names who answers the store\'s phone', async () => {
     await made({ order_data: [entry()] })
     await made({ order_data: [services] })

@@ -397,3 +397,49 @@ describe('the pay page opened afresh', () => {
     await context.close()
   })
 })
+
+describe('a home-service order reads paid only once it is paid', () => {
+  // The two home services of 西溪家电生活馆: left unpaid, or paid by Alipay with a cancel, a failure
+  // or a success. Only the paid one says "支付成功" and shows its vouchers, on the detail and the card.
+  it.each([
+    ['left unpaid', null, '待付款', '待付款', 0],
+    ['cancelled in Alipay', '6001', '待付款', '待付款', 0],
+    ['failed in Alipay', '4000', '待付款', '待付款', 0],
+    ['paid', '9000', '支付成功 !请您尽快使用', '待使用', 2],
+  ] as const)('%s', async (_case, code, header, cardState, vouchers) => {
+    const { page, context, baseUrl } = await openApp({ store: LOGGED_IN, path: 'shop/index' })
+    try {
+      await page.getByRole('button', { name: '暂不' }).click()
+      const confirm = await checkoutLines(page, ['35101', '35201'])
+      await expect.poll(async () => fen(await confirm.getByTestId('order-pay-money').textContent())).not.toBeNull()
+      const created = page.waitForResponse((response) => response.url().includes('shop_order/add'))
+      await confirm.getByTestId('order-submit').click()
+      const [id] = ((await (await created).json()) as { data: { order_ids: number[] } }).data.order_ids
+      const pay = payPage(page)
+      await expect.poll(() => pay.getByTestId('shop-pay-submit').isEnabled()).toBe(true)
+      // The detail the pay road lands on, then the order centre's card and the detail it opens.
+      const detail = page.locator(`${top}[data-route^="/my/orderdetail"]`)
+      const looked: unknown[] = []
+      const lookAtDetail = async () => {
+        const title = await detailState(page)
+        await expect.poll(() => detail.getByTestId('order-item').count()).toBe(2)
+        looked.push([title, await detail.getByTestId('order-item-stamp').count(), await detail.getByTestId('order-item-voucher').count(), (await detail.textContent())?.includes('支付成功') ?? false])
+      }
+      if (code !== null) {
+        await pay.getByTestId('shop-pay-submit').click()
+        await payResult(page, 'alipay', code)
+        await lookAtDetail()
+      }
+      await page.goto(new URL('my/ordermain', baseUrl).toString())
+      const card = page.locator(`${top} [data-testid="order-card"][data-order-id="${id}"]`)
+      await card.getByTestId('order-item').nth(1).waitFor()
+      looked.push([await card.getByTestId('order-title-state').textContent(), await card.getByTestId('order-item-stamp').count(), await card.getByTestId('order-item-voucher').count()])
+      await card.getByTestId('order-item-name').first().click()
+      await lookAtDetail()
+      const onDetail = [header, vouchers, vouchers, code === '9000']
+      expect(looked).toEqual([...(code === null ? [] : [onDetail]), [cardState, vouchers, vouchers], onDetail])
+    } finally {
+      await context.close()
+    }
+  })
+})

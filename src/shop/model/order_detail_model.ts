@@ -106,3 +106,8 @@ export class OrderDetailModel extends defineRecord({
   /** The write-off code of a service order. */
   qrCode: text('qr_code'),
 }) {}
+
+/** The shop's word that an order is paid: its paid flag, on an order neither cancelled nor closed. */
+export function isPaidOrder(order: OrderDetailModel | null | undefined): boolean {
+  return order !== undefined && order !== null && order.isPay === '1' && order.isCanceled !== '1' && order.isInvalid !== '1'
+}

@@ -15,6 +15,7 @@ import {
   orderTitleText,
   priceText,
   refundLabel,
+  orderVoucherPicture,
   showsWriteOff,
   voucherPicture,
   writeOffStamp,
@@ -66,9 +67,11 @@ describe('the refund label and "申请售后"', () => {
 
 describe('the write-off marks of service orders', () => {
   it.each([
-    ['a paid service order', order({ sale_type: '2' }), true],
-    ['a cancelled service order', order({ sale_type: '2', is_canceled: '1' }), true],
-    ['a timed-out service order', order({ sale_type: '2', is_invalid: '1' }), false],
+    ['a paid service order', order({ sale_type: '2', is_pay: '1' }), true],
+    ['a service order cancelled after it was paid', order({ sale_type: '2', is_pay: '1', is_canceled: '1' }), true],
+    ['a timed-out service order', order({ sale_type: '2', is_pay: '1', is_invalid: '1' }), false],
+    ['an unpaid service order', order({ sale_type: '2', is_pay: '0' }), false],
+    ['a service order cancelled unpaid', order({ sale_type: '2', is_pay: '0', is_canceled: '1' }), false],
     ['physical goods', order({ sale_type: '1' }), false],
   ])('%s', (_case, record, shown) => {
     expect(showsWriteOff(record)).toBe(shown)
@@ -95,6 +98,14 @@ describe('the write-off marks of service orders', () => {
   ])('voucher picture: %s', (_case, qrCode, picture) => {
     expect(voucherPicture(qrCode)).toBe(picture)
   })
+
+  it.each([
+    ['paid', '1', `data:image/png;base64,${PNG}`],
+    ['unpaid', '0', null],
+    ['without a paid flag', null, null],
+  ])('the order page shows the voucher of an order %s', (_case, isPay, picture) => {
+    expect(orderVoucherPicture(order({ sale_type: '2', is_pay: isPay, qr_code: `data:image/png;base64,${PNG}` }))).toBe(picture)
+  })
 })
 
 describe('the shop row title', () => {
@@ -106,10 +117,11 @@ describe('the shop row title', () => {
     ['after-sales over', order({ status_code: '0', is_expire_return: '1' }), '交易已完成'],
     ['physical, shipped', order({ status_code: '3' }), '商家已发货'],
     ['physical, no sale type', order({ sale_type: null, status_code: '4' }), '送达物业'],
-    ['service, one unused', order({ sale_type: '2' }, [{ write_off_status: '1' }, { write_off_status: '0' }]), '待使用'],
-    ['service, used and expired', order({ sale_type: '2' }, [{ write_off_status: '1' }, { write_off_status: '2' }]), '已使用'],
-    ['service, all expired', order({ sale_type: '2' }, [{ write_off_status: '2' }]), '已过期'],
-    ['service, no states', order({ sale_type: '2' }, [{ write_off_status: null }]), '已过期'],
+    ['service, one unused', order({ sale_type: '2', is_pay: '1', status_code: '6' }, [{ write_off_status: '1' }, { write_off_status: '0' }]), '待使用'],
+    ['service, used and expired', order({ sale_type: '2', is_pay: '1', status_code: '6' }, [{ write_off_status: '1' }, { write_off_status: '2' }]), '已使用'],
+    ['service, all expired', order({ sale_type: '2', is_pay: '1', status_code: '6' }, [{ write_off_status: '2' }]), '已过期'],
+    ['service, no states', order({ sale_type: '2', is_pay: '1', status_code: '6' }, [{ write_off_status: null }]), '已过期'],
+    ['service, not paid, a line unused', order({ sale_type: '2', is_pay: '0', status_code: '1' }, [{ write_off_status: '0' }]), '待付款'],
   ])('%s', (_case, record, title) => {
     expect(orderTitleText(record)).toBe(title)
   })

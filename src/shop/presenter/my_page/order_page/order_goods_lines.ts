@@ -4,7 +4,7 @@
 import { debugLine } from '@/common/logger'
 import { openPage } from '@/common/navigator'
 import { Global } from '@/shop/common/global'
-import type { Details, OrderDetailModel } from '@/shop/model/order_detail_model'
+import { isPaidOrder, type Details, type OrderDetailModel } from '@/shop/model/order_detail_model'
 import { request } from '@/shop/service/service_method'
 import { Utils } from '@/shop/utils/utils'
 import { nativeToast } from '@/presenter/native_toast'
@@ -38,7 +38,7 @@ export function orderTitleText(order: OrderDetailModel): string {
   if (order.isInvalid === '1') return '超时关闭'
   if (Utils.getALLReturn(returnable(order))) return '交易关闭'
   if (order.isExpireReturn === '1') return '交易已完成'
-  if ((order.saleType ?? '1') === '1') return Utils.getOrderStatus(order.statusCode)
+  if ((order.saleType ?? '1') === '1' || !isPaidOrder(order)) return Utils.getOrderStatus(order.statusCode)
   const lines = order.details ?? []
   if (order.saleType === '2' && lines.length > 0) {
     const states = lines.map((line) => line.writeOffStatus)
@@ -87,9 +87,12 @@ export function afterSalesButton(order: OrderDetailModel, line: Details): { enab
   return { enabled: line.isExpireReturn !== '1' }
 }
 
-/** A service order that did not time out shows the stamps and "查看券码" (a cancelled one too). */
+/**
+ * A paid service order that did not time out shows the stamps and "查看券码" (one cancelled after it
+ * was paid too); an unpaid one has no voucher, whatever its lines say.
+ */
 export function showsWriteOff(order: OrderDetailModel): boolean {
-  return order.saleType === '2' && order.isInvalid !== '1'
+  return order.saleType === '2' && order.isInvalid !== '1' && order.isPay === '1'
 }
 
 export function writeOffStamp(line: Details): string | null {
@@ -122,6 +125,11 @@ export function voucherPicture(qrCode: string | null | undefined): string | null
     return null
   }
   return `data:${pictureType(bytes)};base64,${file}`
+}
+
+/** The voucher an order's page shows: a paid order's code picture, never an unpaid one's. */
+export function orderVoucherPicture(order: OrderDetailModel | null): string | null {
+  return order?.isPay === '1' ? voucherPicture(order.qrCode) : null
 }
 
 /** The view's openers of the pages that are pushed as pages rather than by route. */

@@ -27,9 +27,13 @@ describe('the order header', () => {
     ['no lines', '2', order({}, []), '交易关闭'],
     ['physical goods by status', '4', order(), '送达物业'],
     ['no order yet', '2', null, '商家已接单'],
-    ['service goods, one unused', '3', order({ sale_type: '2' }, [{ write_off_status: '1' }, { write_off_status: '0' }]), '支付成功 !请您尽快使用'],
-    ['service goods, used and expired', '3', order({ sale_type: '2' }, [{ write_off_status: '1' }, { write_off_status: '2' }]), '已使用'],
-    ['service goods, expired', '3', order({ sale_type: '2' }, [{ write_off_status: '2' }]), '已过期'],
+    ['service goods, one unused', '6', order({ sale_type: '2', is_pay: '1' }, [{ write_off_status: '1' }, { write_off_status: '0' }]), '支付成功 !请您尽快使用'],
+    ['service goods, used and expired', '6', order({ sale_type: '2', is_pay: '1' }, [{ write_off_status: '1' }, { write_off_status: '2' }]), '已使用'],
+    ['service goods, expired', '6', order({ sale_type: '2', is_pay: '1' }, [{ write_off_status: '2' }]), '已过期'],
+    // An unpaid order never reads paid, whatever voucher state its lines carry.
+    ['service goods not paid, a line unused', '1', order({ sale_type: '2', is_pay: '0' }, [{ write_off_status: '0' }]), '待付款'],
+    ['service goods without a paid flag', '1', order({ sale_type: '2' }, [{ write_off_status: '0' }]), '待付款'],
+    ['service goods cancelled before paying', '1', order({ sale_type: '2', is_pay: '0', is_canceled: '1' }, [{ write_off_status: '0' }]), '交易关闭'],
   ])('title: %s', (_case, status, record, title) => {
     expect(headerTitle(status, record)).toBe(title)
   })

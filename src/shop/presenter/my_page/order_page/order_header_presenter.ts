@@ -4,7 +4,7 @@
 import { feedback } from '@/common/feedback'
 import { debugLine } from '@/common/logger'
 import { openPage } from '@/common/navigator'
-import type { OrderDetailModel } from '@/shop/model/order_detail_model'
+import { isPaidOrder, type OrderDetailModel } from '@/shop/model/order_detail_model'
 import { useOrderListProvider } from '@/shop/provider/order_list_provider'
 import { shopRequestErrorText } from '@/shop/presenter/shop_request_error'
 import { request, ShopRefusal } from '@/shop/service/service_method'
@@ -29,10 +29,10 @@ export function returnable(order: OrderDetailModel | null): ReturnableOrder | nu
 const saleTypeOf = (order: OrderDetailModel | null): string => order?.saleType ?? '1'
 const closedBy = (order: OrderDetailModel | null) => ({ cancelled: order?.isCanceled === '1', invalid: order?.isInvalid === '1' })
 
-/** A service order's voucher state: unused, used or expired; "" for other orders. */
+/** A paid service order's voucher state: unused, used or expired; "" for other orders. */
 export function voucherStateText(order: OrderDetailModel | null): string {
   const lines = order?.details ?? []
-  if (saleTypeOf(order) !== '2' || lines.length === 0) return ''
+  if (saleTypeOf(order) !== '2' || lines.length === 0 || !isPaidOrder(order)) return ''
   const states = lines.map((line) => line.writeOffStatus ?? '')
   if (states.includes('0')) return '支付成功 !请您尽快使用'
   if (states.includes('1')) return '已使用'
@@ -44,7 +44,8 @@ export function headerTitle(status: string | null, order: OrderDetailModel | nul
   if (cancelled) return '交易关闭'
   if (invalid) return '超时关闭'
   if (order && Utils.getALLReturn(returnable(order))) return '交易关闭'
-  if (saleTypeOf(order) === '1') return Utils.getOrderStatus(status)
+  // Until it is paid a service order has no voucher to tell of, whatever its lines say.
+  if (saleTypeOf(order) === '1' || !isPaidOrder(order)) return Utils.getOrderStatus(status)
   return voucherStateText(order)
 }
 

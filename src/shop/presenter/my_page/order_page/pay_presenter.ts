@@ -17,7 +17,7 @@ import { isPaySuccess, payResultCode, payResultToast, type PayChannelKind } from
 import { Wechat } from '@/plugins/pay_channel/wechat'
 import { PaymentConfirmation } from '@/presenter/pay/payment_confirmation'
 import { TapGuard } from '@/presenter/tap_guard'
-import type { OrderDetailModel } from '@/shop/model/order_detail_model'
+import { isPaidOrder, type OrderDetailModel } from '@/shop/model/order_detail_model'
 import { BaseStaticPresenter } from '@/shop/presenter/base_static_presenter'
 import { shopRequestErrorText } from '@/shop/presenter/shop_request_error'
 import { useOrderDetailsInfoProvider } from '@/shop/provider/order_details_info_provider'
@@ -57,11 +57,6 @@ const UNPAID_CODES: Readonly<Record<PayChannelKind, readonly string[]>> = { alip
 /** Yuan with at least one decimal: 15 "15.0", 12.35 "12.35". */
 export function amountText(yuan: number): string {
   return Number.isInteger(yuan) ? yuan.toFixed(1) : String(yuan)
-}
-
-/** The shop's word that an order is paid: its paid flag, on an order neither cancelled nor closed. */
-export function isPaidOrder(order: OrderDetailModel | undefined): boolean {
-  return order !== undefined && order.isPay === '1' && order.isCanceled !== '1' && order.isInvalid !== '1'
 }
 
 /**
