@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core'
 import { overlays, recordOverlays } from './support/form_journeys'
 import { openApp } from './support/browser'
 import { toastShown } from './support/feedback_watch'
+import { textContrast } from './support/legibility'
 
 // 李明, logged in with the sandbox's seeded token. The shell stores his user id, which the activity
 // server is told as "account_id".
@@ -57,6 +58,8 @@ describe('activities', () => {
     expect(await overlays(page)).toContain('转盘抽奖初始化中，请稍等...')
     const prize = page.locator(`${top} [data-testid="prize-page"]`)
     expect(await prize.getByTestId('prize-title').textContent()).toBe('粮油礼包')
+    // The white title stands on the card's blue, where it can be read.
+    expect(await textContrast(prize.getByTestId('prize-title'))).toBeGreaterThan(2.5)
     expect((await prize.getByTestId('prize-message').textContent())?.trim()).toBe('恭喜您获得粮油礼包一份!')
     await prize.getByTestId('prize-confirm').click()
 
@@ -87,6 +90,7 @@ describe('activities', () => {
     await pill.click()
     const card = page.locator('.qiandao-dialog__card')
     await card.getByText('签到成功!').waitFor()
+    expect(await textContrast(card.locator('.qiandao-dialog__title'))).toBeGreaterThan(2.5)
     await card.getByText('我知道了').click()
     await expect.poll(async () => (await pill.textContent())?.trim()).toBe('明日续签+ 5')
     await expect.poll(() => detail.getByTestId('detail-points').textContent()).toBe('50')
