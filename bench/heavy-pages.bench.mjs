@@ -17,8 +17,9 @@ import { launchChromium } from '../scripts/phone-browser.mjs'
 import { figure, median } from './budget.mjs'
 import { sandboxAnswers, seededContext, serveSandboxBundle } from './sandbox_bundle.mjs'
 
-// The plain page's own warm open at 4x CPU.
-const BUDGET_PLAIN_WARM_MS = 150
+// The plain page's warm open against the static page's of the same run, both at 4x CPU (about
+// 130 ms against 15 ms on a 15-core host).
+const BUDGET_PLAIN_WARM_RATIO = 10
 // A heavy page's open against the plain page's open of the same run.
 const BUDGET_WARM_RATIO = 3
 const BUDGET_FIRST_RATIO = 5
@@ -44,6 +45,29 @@ export const PLAIN = {
   tap: '[data-testid="mine-profile"]',
   shown: () => document.querySelector('.nav-page[data-top="true"][data-route="/mine/info"] [data-testid="info-phone"]')?.textContent?.includes('138****8000') ?? false,
   opened: `${TOP}[data-route="/mine/info"]`,
+}
+
+/**
+ * The plain page's own reference: a static page served beside the app, whose tap asks the same
+ * server for a small record and draws its rows without the app's code. The host moves both alike.
+ */
+export const REFERENCE = {
+  key: 'reference',
+  label: 'static page (bench/static-open.html)',
+  store: {},
+  path: '__bench/static-open.html',
+  async ready(page) {
+    await page.locator('[data-testid="static-row"]').waitFor()
+  },
+  tap: '[data-testid="static-row"]',
+  shown: () => document.querySelector('[data-testid="static-page"] [data-testid="static-phone"]')?.textContent?.includes('138****8000') ?? false,
+  opened: '[data-testid="static-page"]',
+  // Its open is short, so one alone moves by half: it opens three times a turn.
+  repeat: 3,
+  async leave(page) {
+    await page.locator('[data-testid="static-back"]').click()
+    await page.locator('[data-testid="static-page"]').waitFor({ state: 'detached' })
+  },
 }
 
 /**
@@ -269,8 +293,8 @@ export default async function heavyPages({ root, baseUrl, executablePath }) {
   const heavy = process.env.BENCH_PAGES ? PAGES.filter((spec) => process.env.BENCH_PAGES.split(',').includes(spec.key)) : PAGES
   const label = (spec) => `tap to content, ${spec.label}, ${CPU_SLOWDOWN}x CPU`
   if (!executablePath) return heavy.map((spec) => `${label(spec)}: not measured, no Chromium found`)
-  // The plain page takes its turn first in every round, beside the heavy ones.
-  const picked = [PLAIN, ...heavy]
+  // The plain page takes its turn first in every round, its static reference next, beside the heavy ones.
+  const picked = [PLAIN, REFERENCE, ...heavy]
   const profileDir = process.env.BENCH_PROFILE
   if (profileDir) mkdirSync(profileDir, { recursive: true })
   const sandboxBundle = picked.some((spec) => spec.sandboxBuild) ? await serveSandboxBundle(root) : null
@@ -278,13 +302,15 @@ export default async function heavyPages({ root, baseUrl, executablePath }) {
   const browser = await launchChromium({ executablePath })
   try {
     // The chats on the sandbox build, the other pages on the production build with answers from here.
-    const open = (spec) => (spec.sandboxBuild ? openTab(browser, sandboxBundle.baseUrl, spec) : openTab(browser, baseUrl, spec, answers))
+    const open = (spec) => (spec.sandboxBuild ? openTab(browser, sandboxBundle.baseUrl, spec) : openTab(browser, baseUrl, spec, spec === REFERENCE ? null : answers))
     const tabs = []
     for (const spec of picked) tabs.push(await open(spec))
     for (let round = 0; round <= WARM_OPENS; round++) {
       for (const tab of tabs) {
         const profiled = profileDir && (round === 0 || round === WARM_OPENS)
-        await openOnce(tab, profiled ? join(profileDir, `${tab.spec.key}-${round === 0 ? 'first' : 'warm'}.cpuprofile`) : null)
+        for (let again = 0; again < (tab.spec.repeat ?? 1); again++) {
+          await openOnce(tab, profiled && again === 0 ? join(profileDir, `${tab.spec.key}-${round === 0 ? 'first' : 'warm'}.cpuprofile`) : null)
+        }
       }
     }
     // The other first opens, each in a fresh tab of its own, the pages still taking turns.
@@ -311,11 +337,17 @@ export default async function heavyPages({ root, baseUrl, executablePath }) {
     const plain = opens(tabs[0])
     const plainWarm = median(plain.warm)
     const plainFirst = median(plain.times)
+    const reference = opens(tabs[1])
+    const referenceWarm = median(reference.warm)
     const lines = [
-      figure(`${label(PLAIN)}, the heavy pages' reference, warm, median of ${WARM_OPENS}`, plainWarm, BUDGET_PLAIN_WARM_MS, { note: `${ms(plain.warm)}; ${cpu(plain.warmCpu)}` }),
+      figure(`${label(PLAIN)}, the heavy pages' reference, warm, median of ${WARM_OPENS} / the static page's (median of ${reference.warm.length})`, plainWarm / referenceWarm, BUDGET_PLAIN_WARM_RATIO, {
+        unit: 'x',
+        digits: 2,
+        note: `${Math.round(plainWarm)} ms: ${ms(plain.warm)}; ${cpu(plain.warmCpu)}; the static page ${Math.round(referenceWarm)} ms: ${ms(reference.warm)}`,
+      }),
       `${label(PLAIN)}, first open (its code loaded then), median of ${FIRST_OPENS} fresh tabs: ${Math.round(plainFirst)} ms (${ms(plain.times)}; ${cpu(plain.cpu)})`,
     ]
-    for (const tab of tabs.slice(1)) {
+    for (const tab of tabs.slice(2)) {
       const { warm, warmWholes, warmCpu, times, wholes, cpu: firstCpu } = opens(tab)
       const whole = tab.spec.whole ? `; ${tab.spec.whole.label} ${Math.round(median(warmWholes))} ms (${ms(warmWholes)})` : ''
       const firstWhole = tab.spec.whole ? `; ${tab.spec.whole.label} ${Math.round(median(wholes))} ms (${ms(wholes)})` : ''

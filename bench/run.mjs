@@ -234,7 +234,9 @@ async function main() {
   if (!executablePath) {
     print('First screen: not measured, no Chromium found (set CHROMIUM_PATH)')
   } else {
-    const server = await serveStatic(distDir, { extra: { [STATIC_PATH]: join(benchDir, 'static-form.html') } })
+    const server = await serveStatic(distDir, {
+      extra: Object.fromEntries(['static-form.html', 'static-open.html', 'static-profile.json'].map((file) => [`/__bench/${file}`, join(benchDir, file)])),
+    })
     const baseUrl = `${server.origin}/`
     const launchArgs = sandboxArgs()
     try {
