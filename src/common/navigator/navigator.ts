@@ -7,8 +7,8 @@ import { debugLine } from '@/common/logger'
 import type { RoutePath, RouteParamsOf } from '@/common/routes'
 import { getParams, getRawParams, pathWithParams } from '@/common/routes_codec'
 import { RouteMatcher, type PageLoader, type RouteDefinition, type RouteMatch } from '@/common/routes_matcher'
-import { loadPageCode, resetPageCode, type ModuleImporter, type ModuleProbe } from './page_code'
-import { LazyPage, PageRoute, type PageTransition } from './page_route'
+import { clearRestart, loadPageCode, PageRestart, readRestart, resetPageCode, restartFor, type AskedPage, type ModuleProbe, type Restart } from './page_code'
+import { FadeRoute, LazyPage, PageRoute, type PageTransition } from './page_route'
 
 /** What the resident reads when a page's code cannot be loaded; the tap that opens it may be tried again. */
 export const PAGE_UNOPENED_TEXT = '页面加载失败，请重试'
@@ -95,10 +95,10 @@ interface NavState {
   /** Clear-stack navigations asked for, and those carried out (or given up): see `Ticket`. */
   clearsAsked: number
   clearsDone: number
-  /** How a page module is asked for afresh (a test's own importer, or the browser's). */
-  importModule: ModuleImporter | undefined
-  /** Whether a page module can be fetched now (a test's own, or the browser's). */
+  /** Whether a page's code can be fetched now (a test's own, or the browser's). */
   probeModule: ModuleProbe | undefined
+  /** Loads the document afresh (a test's own, or the browser's). */
+  reloadDocument: (() => void) | undefined
 }
 
 /**
@@ -131,8 +131,8 @@ const state: NavState = {
   loading: null,
   clearsAsked: 0,
   clearsDone: 0,
-  importModule: undefined,
   probeModule: undefined,
+  reloadDocument: undefined,
 }
 
 function ticket(): Ticket {
@@ -398,8 +398,40 @@ async function place(fields: Omit<StackEntry, 'key' | 'backHandlers' | 'home'>, 
   else pushHistory(entry)
 }
 
-function loadPage(loader: PageLoader): Promise<Component> {
-  return loadPageCode(loader, state.importModule, state.probeModule)
+/** A document that keeps a failed import starts again at `url`, as after a reload of the page there. */
+function reloadAt(url: string): void {
+  const h = history()
+  if (h.location !== url) h.replace(url, { navKey: null })
+  const reload = state.reloadDocument ?? (() => location.reload())
+  reload()
+}
+
+/** Data that travels through a restart as it is (a restart cannot carry objects of a class, or callbacks). */
+function travels(value: unknown): boolean {
+  if (value === undefined) return true
+  try {
+    return sameValue(JSON.parse(JSON.stringify(value)), value)
+  } catch {
+    return false
+  }
+}
+
+/**
+ * Where the app starts again for a page asked above the top page: its address, or its opener's with
+ * the page pushed again; the opener alone when what the page is handed cannot travel.
+ */
+function askedPage(page: { url: string; data: unknown } | { push: NonNullable<AskedPage['push']> }): AskedPage {
+  const top = stack.value[stack.value.length - 1]?.url ?? ROOT_URL
+  if ('push' in page) return travels(page.push.props) ? { url: top, push: page.push } : { url: top }
+  if (!travels(page.data)) return { url: top }
+  return page.data === undefined ? { url: page.url } : { url: page.url, data: page.data }
+}
+
+async function loadPage(loader: PageLoader, asked: AskedPage): Promise<Component> {
+  const component = await loadPageCode(loader, asked, { probe: state.probeModule, reload: reloadAt })
+  // The page a restart was for has its code: a later failure may restart again.
+  if (restartFor(readRestart(), asked)) clearRestart()
+  return component
 }
 
 interface Target {
@@ -462,8 +494,10 @@ async function openTask(
   }
   const { match: found, name } = target
   try {
-    component = await loadPage(found.route.page)
+    component = await loadPage(found.route.page, askedPage({ url: urlOf(name), data: options.data }))
   } catch (error) {
+    // The document is going: the page opens in the fresh one.
+    if (error instanceof PageRestart) return
     unopened(name, options, error)
     reject(error)
     return
@@ -567,8 +601,10 @@ export function pushRoute(route: PageRoute, options: Omit<NavigateOptions, 'para
             let component: Component
             if (route.page instanceof LazyPage) {
               try {
-                component = await loadPage(route.page.load)
+                const push = { key: route.page.key, props: route.props, name: route.name, fade: route.transition === 'fade' }
+                component = await loadPage(route.page.load, askedPage({ push }))
               } catch (error) {
+                if (error instanceof PageRestart) return
                 unopened(route.name, options, error)
                 resolve(null)
                 return
@@ -753,18 +789,45 @@ export function attachHost(home: HomePage): void {
 export function openStartAddress(): void {
   const address = state.startAddress
   state.startAddress = null
-  if (address === null) return
+  // A document started again for a page's code opens that page (see `page_code_retry`).
+  let restart = readRestart()
+  if (restart && restart.url !== (address ?? ROOT_URL)) {
+    clearRestart()
+    restart = null
+  }
+  if (address === null) {
+    if (restart) pushAgain(restart)
+    return
+  }
   const asked = ticket()
   void enqueue(async () => {
     const match = await table().catch((error: unknown) => {
       debugLine(`route table not loaded: ${String(error)}`)
       return null
     })
-    if (match) openAddress(match, address, asked)
+    if (match) openAddress(match, address, asked, restart)
   })
 }
 
-function openAddress(table: Matcher, address: string, asked: Ticket): void {
+/** The pushed page a restart was for, above the page its opener's address opened. */
+function pushAgain(restart: Restart): void {
+  const push = restart.push
+  if (!push) {
+    if (restart.url === ROOT_URL) clearRestart()
+    return
+  }
+  void enqueue(() => {
+    const page = LazyPage.find(push.key)
+    if (!page) {
+      // Its opener did not bring the code that makes it: the resident asks for it again there.
+      clearRestart()
+      return
+    }
+    void pushRoute(new (push.fade ? FadeRoute : PageRoute)(page, push.props, push.name))
+  })
+}
+
+function openAddress(table: Matcher, address: string, asked: Ticket, restart: Restart | null = null): void {
   const bare = address.split('?')[0]
   const match = table(address)
   if (!match) {
@@ -783,9 +846,9 @@ function openAddress(table: Matcher, address: string, asked: Ticket): void {
   }
   void enqueue(() => {
     const top = stack.value[stack.value.length - 1]
-    if (top?.path === match.route.path) return
-    const target = outsideTarget(table, bare, params)
-    if (target) void open(() => target, {}, false, asked).catch(() => undefined)
+    const target = top?.path === match.route.path ? null : outsideTarget(table, bare, params)
+    if (target) void open(() => target, restart?.data === undefined ? {} : { data: restart.data }, false, asked).catch(() => undefined)
+    if (restart) pushAgain(restart)
   })
 }
 
@@ -812,10 +875,10 @@ export interface NavigatorReset {
   routes?: readonly RouteDefinition[]
   /** Or one that loads later, as the app's does. */
   loadRoutes?: () => Promise<readonly RouteDefinition[]>
-  /** Imports a page's module afresh by its address, instead of the browser. */
-  importModule?: ModuleImporter
-  /** Tells whether a page's module can be fetched, instead of the browser. */
+  /** Tells whether a page's code can be fetched, instead of the browser. */
   probeModule?: ModuleProbe
+  /** Loads the document afresh, instead of the browser. */
+  reloadDocument?: () => void
 }
 
 /** Test support: a fresh stack on the given history, with or without transitions, on the app's table or `routes`. */
@@ -828,8 +891,8 @@ export function resetNavigator(options: NavigatorReset = {}): void {
   state.loading = null
   state.clearsAsked = 0
   state.clearsDone = 0
-  state.importModule = options.importModule
   state.probeModule = options.probeModule
+  state.reloadDocument = options.reloadDocument
   onItsWay.clear()
   resetPageCode()
   state.match = options.routes ? tableMatch(options.routes) : null
