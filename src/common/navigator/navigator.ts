@@ -7,8 +7,8 @@ import { debugLine } from '@/common/logger'
 import type { RoutePath, RouteParamsOf } from '@/common/routes'
 import { getParams, getRawParams, pathWithParams } from '@/common/routes_codec'
 import { RouteMatcher, type PageLoader, type RouteDefinition, type RouteMatch } from '@/common/routes_matcher'
-import { clearRestart, loadPageCode, PageRestart, readRestart, resetPageCode, restartFor, type AskedPage, type ModuleProbe, type Restart } from './page_code'
-import { FadeRoute, LazyPage, PageRoute, type PageTransition } from './page_route'
+import { loadPageCode, PageRestart, resetPageCode, restartPending, type Asking, type ModuleProbe } from './page_code'
+import { LazyPage, PageRoute, type PageTransition } from './page_route'
 
 /** What the resident reads when a page's code cannot be loaded; the tap that opens it may be tried again. */
 export const PAGE_UNOPENED_TEXT = '页面加载失败，请重试'
@@ -406,32 +406,10 @@ function reloadAt(url: string): void {
   reload()
 }
 
-/** Data that travels through a restart as it is (a restart cannot carry objects of a class, or callbacks). */
-function travels(value: unknown): boolean {
-  if (value === undefined) return true
-  try {
-    return sameValue(JSON.parse(JSON.stringify(value)), value)
-  } catch {
-    return false
-  }
-}
-
-/**
- * Where the app starts again for a page asked above the top page: its address, or its opener's with
- * the page pushed again; the opener alone when what the page is handed cannot travel.
- */
-function askedPage(page: { url: string; data: unknown } | { push: NonNullable<AskedPage['push']> }): AskedPage {
+/** Loads the page's code for a navigation asking for it (see `Asking`). */
+function loadPage(loader: PageLoader, asking: Omit<Asking, 'top'>): Promise<Component> {
   const top = stack.value[stack.value.length - 1]?.url ?? ROOT_URL
-  if ('push' in page) return travels(page.push.props) ? { url: top, push: page.push } : { url: top }
-  if (!travels(page.data)) return { url: top }
-  return page.data === undefined ? { url: page.url } : { url: page.url, data: page.data }
-}
-
-async function loadPage(loader: PageLoader, asked: AskedPage): Promise<Component> {
-  const component = await loadPageCode(loader, asked, { probe: state.probeModule, reload: reloadAt })
-  // The page a restart was for has its code: a later failure may restart again.
-  if (restartFor(readRestart(), asked)) clearRestart()
-  return component
+  return loadPageCode(loader, { ...asking, top }, { probe: state.probeModule, reload: reloadAt })
 }
 
 interface Target {
@@ -494,7 +472,7 @@ async function openTask(
   }
   const { match: found, name } = target
   try {
-    component = await loadPage(found.route.page, askedPage({ url: urlOf(name), data: options.data }))
+    component = await loadPage(found.route.page, { url: urlOf(name), data: options.data })
   } catch (error) {
     // The document is going: the page opens in the fresh one.
     if (error instanceof PageRestart) return
@@ -602,7 +580,7 @@ export function pushRoute(route: PageRoute, options: Omit<NavigateOptions, 'para
             if (route.page instanceof LazyPage) {
               try {
                 const push = { key: route.page.key, props: route.props, name: route.name, fade: route.transition === 'fade' }
-                component = await loadPage(route.page.load, askedPage({ push }))
+                component = await loadPage(route.page.load, { url: null, push })
               } catch (error) {
                 if (error instanceof PageRestart) return
                 unopened(route.name, options, error)
@@ -789,45 +767,30 @@ export function attachHost(home: HomePage): void {
 export function openStartAddress(): void {
   const address = state.startAddress
   state.startAddress = null
-  // A document started again for a page's code opens that page (see `page_code_retry`).
-  let restart = readRestart()
-  if (restart && restart.url !== (address ?? ROOT_URL)) {
-    clearRestart()
-    restart = null
-  }
-  if (address === null) {
-    if (restart) pushAgain(restart)
-    return
-  }
+  const restarting = restartPending()
+  if (address === null && !restarting) return
   const asked = ticket()
   void enqueue(async () => {
+    // A document started again for a page's code opens that page (see `page_code_retry`).
+    const retry = restarting ? await import('./page_code_retry').catch(() => null) : null
+    const restart = retry?.restartAt(address ?? ROOT_URL) ?? null
+    const again = (): void => {
+      if (retry && restart) retry.pushAgain(restart, ROOT_URL)
+    }
+    if (address === null) {
+      again()
+      return
+    }
     const match = await table().catch((error: unknown) => {
       debugLine(`route table not loaded: ${String(error)}`)
       return null
     })
-    if (match) openAddress(match, address, asked, restart)
+    if (match) openAddress(match, address, asked, restart?.data, again)
   })
 }
 
-/** The pushed page a restart was for, above the page its opener's address opened. */
-function pushAgain(restart: Restart): void {
-  const push = restart.push
-  if (!push) {
-    if (restart.url === ROOT_URL) clearRestart()
-    return
-  }
-  void enqueue(() => {
-    const page = LazyPage.find(push.key)
-    if (!page) {
-      // Its opener did not bring the code that makes it: the resident asks for it again there.
-      clearRestart()
-      return
-    }
-    void pushRoute(new (push.fade ? FadeRoute : PageRoute)(page, push.props, push.name))
-  })
-}
-
-function openAddress(table: Matcher, address: string, asked: Ticket, restart: Restart | null = null): void {
+/** Opens `address` with `data`; `then` runs once its opening is asked for (in queue order). */
+function openAddress(table: Matcher, address: string, asked: Ticket, data?: unknown, then: () => void = () => undefined): void {
   const bare = address.split('?')[0]
   const match = table(address)
   if (!match) {
@@ -847,8 +810,8 @@ function openAddress(table: Matcher, address: string, asked: Ticket, restart: Re
   void enqueue(() => {
     const top = stack.value[stack.value.length - 1]
     const target = top?.path === match.route.path ? null : outsideTarget(table, bare, params)
-    if (target) void open(() => target, restart?.data === undefined ? {} : { data: restart.data }, false, asked).catch(() => undefined)
-    if (restart) pushAgain(restart)
+    if (target) void open(() => target, data === undefined ? {} : { data }, false, asked).catch(() => undefined)
+    then()
   })
 }
 

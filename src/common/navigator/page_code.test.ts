@@ -2,8 +2,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import type { PageLoader } from '@/common/routes_matcher'
-import { componentOf, failedStyles, loadPageCode, noteStyleFailure, PageCodeError, PageRestart, readRestart, RESTART_KEY, resetPageCode, type AskedPage } from './page_code'
-import { failedAddress, staticImports } from './page_code_retry'
+import { componentOf, failedStyles, loadPageCode, noteStyleFailure, PageCodeError, PageRestart, RESTART_KEY, resetPageCode, type Asking } from './page_code'
+import { askedPage, failedAddress, readRestart, staticImports } from './page_code_retry'
 
 const Page = defineComponent({ name: 'MyCarsPage', setup: () => () => h('div', '我的车辆') })
 const namespace = (exports: Record<string, unknown>): Record<PropertyKey, unknown> =>
@@ -12,7 +12,7 @@ const namespace = (exports: Record<string, unknown>): Record<PropertyKey, unknow
 const origin = location.origin
 const chunk = `${origin}/assets/MyCarsPage-c3.js`
 const failure = (address = chunk): TypeError => new TypeError(`Failed to fetch dynamically imported module: ${address}`)
-const asked: AskedPage = { url: '/mine/cars?house=3' }
+const asked: Asking = { url: '/mine/cars?house=3', top: '/' }
 
 /** A loader that fails as often as `failures` says, then brings the page. */
 function loader(failures: number, error: () => Error = failure): PageLoader & { calls: () => number } {
@@ -53,7 +53,7 @@ describe('a page whose code failed to load', () => {
 
   it('where the document keeps the failure, starts the app again on the page asked, once, and places nothing', async () => {
     const kept = loader(Infinity)
-    const asking = { url: '/my/ordermain', data: 2 }
+    const asking = { url: '/my/ordermain', data: 2, top: '/' }
     await expect(loadPageCode(kept, asking, road)).rejects.toThrow(PageRestart)
     expect(reload.mock.calls).toEqual([['/my/ordermain']])
     expect(readRestart()).toEqual({ url: '/my/ordermain', data: 2, failed: chunk })
@@ -67,7 +67,7 @@ describe('a page whose code failed to load', () => {
   })
 
   it('a restart whose page was not fetched while it could not be had is not spent', async () => {
-    sessionStorage.setItem(RESTART_KEY, JSON.stringify({ ...asked, failed: chunk }))
+    sessionStorage.setItem(RESTART_KEY, JSON.stringify({ url: asked.url, failed: chunk }))
     probe.mockResolvedValueOnce(false)
     await expect(loadPageCode(loader(Infinity), asked, road)).rejects.toThrow()
     expect(readRestart()).toBeNull()
@@ -105,6 +105,21 @@ describe('a page whose code failed to load', () => {
     window.dispatchEvent(Object.assign(new Event('vite:preloadError'), { payload: new Error(`Unable to preload CSS for ${origin}/assets/BaseAppBar-CF.css`) }))
     expect([...failedStyles]).toEqual([`${origin}/assets/MyCarsPage-Bh.css`, `${origin}/assets/BaseAppBar-CF.css`])
     expect(failedAddress(new Error(`Unable to preload CSS for ${origin}/assets/MyCarsPage-Bh.css`))).toBe(`${origin}/assets/MyCarsPage-Bh.css`)
+  })
+})
+
+describe('where the app starts again', () => {
+  class Address {
+    constructor(readonly name: string) {}
+  }
+  const push = { key: '()=>import("./PayCenterPage-a1.js")', name: null, fade: false }
+  it.each([
+    ['a page by its address, with its data', { url: '/my/ordermain', data: { tab: 2, ids: ['7'] }, top: '/' }, { url: '/my/ordermain', data: { tab: 2, ids: ['7'] } }],
+    ['a pushed page above its opener, with its props', { url: null, push: { ...push, props: { args: { orderId: 'P1' } } }, top: '/property/pre/storage' }, { url: '/property/pre/storage', push: { ...push, props: { args: { orderId: 'P1' } } } }],
+    ['its opener, for data of a class', { url: '/my/takeaddress/add', data: new Address('李明'), top: '/my/takeaddress' }, { url: '/my/takeaddress' }],
+    ['its opener, for props holding a callback', { url: null, push: { ...push, props: { onPick: () => undefined } }, top: '/village/property' }, { url: '/village/property' }],
+  ])('%s', (_case, asking, asked) => {
+    expect(askedPage(asking)).toEqual(asked)
   })
 })
 

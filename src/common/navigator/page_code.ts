@@ -9,22 +9,27 @@ import type { PageLoader } from '@/common/routes_matcher'
 /** Whether the code at an address can be fetched now. */
 export type ModuleProbe = (address: string) => Promise<boolean>
 
-/** Where the app starts again when only a fresh document can have a page's code. */
-export interface AskedPage {
-  /** The address the fresh document opens (the page's own, or its opener's for a pushed page). */
-  url: string
-  /** What the opening handed the page beside its params. */
+/** A page pushed directly, as a fresh document can push it again (see `LazyPage.key`). */
+export interface PushedPage {
+  key: string
+  props: Record<string, unknown>
+  name: string | null
+  fade: boolean
+}
+
+/** The page a navigation asks for, as the navigator knows it: where the app would start again for it. */
+export interface Asking {
+  /** The page's own address; null for a pushed page. */
+  url: string | null
+  /** What the opening hands the page beside its params. */
   data?: unknown
-  /** A pushed page, pushed again above `url` (see `LazyPage.key`). */
-  push?: { key: string; props: Record<string, unknown>; name: string | null; fade: boolean }
+  push?: PushedPage
+  /** The address of the page on top, its opener. */
+  top: string
 }
 
 /** The page the document was started again for, and the code that failed: written before the reload. */
 export const RESTART_KEY = 'velmora.pageCodeRestart'
-
-export interface Restart extends AskedPage {
-  failed: string
-}
 
 export interface PageCodeRoad {
   probe?: ModuleProbe
@@ -32,28 +37,13 @@ export interface PageCodeRoad {
   reload?: (url: string) => void
 }
 
-/** What a document started again for a page's code is to open (null: it was not). */
-export function readRestart(): Restart | null {
+/** Whether the app was started again for a page's code that has not loaded since. */
+export function restartPending(): boolean {
   try {
-    const text = typeof sessionStorage === 'undefined' ? null : sessionStorage.getItem(RESTART_KEY)
-    const value: unknown = text === null ? null : JSON.parse(text)
-    return isObject(value) && typeof value.url === 'string' && typeof value.failed === 'string' ? (value as unknown as Restart) : null
+    return sessionStorage.getItem(RESTART_KEY) !== null
   } catch {
-    return null
+    return false
   }
-}
-
-export function clearRestart(): void {
-  try {
-    sessionStorage.removeItem(RESTART_KEY)
-  } catch {
-    // No session store: there is no restart to forget.
-  }
-}
-
-/** Whether `restart` was for the page `asked` names. */
-export function restartFor(restart: Restart | null, asked: AskedPage): boolean {
-  return restart !== null && restart.url === asked.url && restart.push?.key === asked.push?.key
 }
 
 /** The document is being loaded afresh for the page's code: nothing opens here, and nothing is said. */
@@ -108,18 +98,21 @@ function retryRoad(error: unknown): Promise<typeof import('./page_code_retry')> 
 
 /**
  * The page component `loader` brings; rejects with the load's error when its code cannot be had.
- * `asked` is where the app starts again when this document keeps the failure (none: a prefetch,
- * which only says so to the next attempt).
+ * `asking` is the page a navigation asks for, which the app starts again on when this document keeps
+ * the failure (none: a prefetch, which leaves the failure to the next attempt).
  */
-export async function loadPageCode(loader: PageLoader, asked: AskedPage | null = null, road: PageCodeRoad = {}): Promise<Component> {
+export async function loadPageCode(loader: PageLoader, asking: Asking | null = null, road: PageCodeRoad = {}): Promise<Component> {
+  let component: Component
   try {
     if (failedStyles.size > 0) await (await retryRoad(new Error('a style sheet failed'))).restoreStyles()
-    return componentOf(await loader())
+    component = componentOf(await loader())
   } catch (error) {
     if (error instanceof PageCodeError || error instanceof PageRestart) throw error
     noteStyleFailure(error)
-    return (await retryRoad(error)).afterFailure({ loader, error, asked, road })
+    return (await retryRoad(error)).afterFailure({ loader, error, asking, road })
   }
+  if (asking && restartPending()) void import('./page_code_retry').then((retry) => retry.arrived(asking), () => undefined)
+  return component
 }
 
 /** Test support: forgets the failed style sheets. */

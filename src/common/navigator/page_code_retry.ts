@@ -6,20 +6,97 @@
 // failure, with what the resident saved in the stores.
 import type { Component } from 'vue'
 import type { PageLoader } from '@/common/routes_matcher'
-import {
-  componentOf,
-  failedStyles,
-  noteStyleFailure,
-  PageCodeError,
-  PageRestart,
-  readRestart,
-  clearRestart,
-  restartFor,
-  RESTART_KEY,
-  type AskedPage,
-  type ModuleProbe,
-  type PageCodeRoad,
-} from './page_code'
+import { pushRoute, settled } from './navigator'
+import { componentOf, failedStyles, noteStyleFailure, PageCodeError, PageRestart, RESTART_KEY, type Asking, type ModuleProbe, type PageCodeRoad, type PushedPage } from './page_code'
+import { FadeRoute, LazyPage, PageRoute } from './page_route'
+
+/** Where a fresh document opens for a page: its own address, or its opener's with the page pushed again above it. */
+export interface AskedPage {
+  url: string
+  data?: unknown
+  push?: PushedPage
+}
+
+export interface Restart extends AskedPage {
+  /** The code that failed. */
+  failed: string
+}
+
+/** Data that a restart carries as it is: text, numbers, flags, and lists and plain objects of them. */
+function travels(value: unknown): boolean {
+  if (value === null || typeof value === 'string' || typeof value === 'boolean') return true
+  if (typeof value === 'number') return Number.isFinite(value)
+  if (Array.isArray(value)) return value.every(travels)
+  if (typeof value !== 'object') return false
+  const proto: unknown = Object.getPrototypeOf(value)
+  return (proto === Object.prototype || proto === null) && Object.values(value).every(travels)
+}
+
+/** Where the app starts again for `asking`; its opener alone when what the page is handed cannot travel. */
+export function askedPage(asking: Asking): AskedPage {
+  if (asking.push) return travels(asking.push.props) ? { url: asking.top, push: asking.push } : { url: asking.top }
+  if (asking.url === null || (asking.data !== undefined && !travels(asking.data))) return { url: asking.top }
+  return asking.data === undefined ? { url: asking.url } : { url: asking.url, data: asking.data }
+}
+
+export function readRestart(): Restart | null {
+  try {
+    const text = sessionStorage.getItem(RESTART_KEY)
+    const value: unknown = text === null ? null : JSON.parse(text)
+    return typeof value === 'object' && value !== null && 'url' in value && typeof value.url === 'string' && 'failed' in value && typeof value.failed === 'string'
+      ? (value as Restart)
+      : null
+  } catch {
+    return null
+  }
+}
+
+function clearRestart(): void {
+  try {
+    sessionStorage.removeItem(RESTART_KEY)
+  } catch {
+    // No session store: there is no restart to forget.
+  }
+}
+
+/** Whether `restart` was for the page `asked` names. */
+function restartFor(restart: Restart | null, asked: AskedPage): boolean {
+  return restart !== null && restart.url === asked.url && restart.push?.key === asked.push?.key
+}
+
+/** The page a restart was for has its code: a later failure may start the app again. */
+export function arrived(asking: Asking): void {
+  if (restartFor(readRestart(), askedPage(asking))) clearRestart()
+}
+
+/** The restart a document started at `address` was for (one for another address is forgotten). */
+export function restartAt(address: string): Restart | null {
+  const restart = readRestart()
+  if (restart && restart.url !== address) clearRestart()
+  return restart?.url === address ? restart : null
+}
+
+/**
+ * Pushes the page a restart was for above the pages asked for so far (its opener's among them), once
+ * they are placed: the opener's code makes the page. Without a page to push, a restart on the first
+ * page (`root`) is done.
+ */
+export function pushAgain(restart: Restart, root: string): void {
+  const push = restart.push
+  if (!push) {
+    if (restart.url === root) clearRestart()
+    return
+  }
+  void settled().then(() => {
+    const page = LazyPage.find(push.key)
+    if (!page) {
+      // Its opener did not bring the code that makes it: the resident asks for it again there.
+      clearRestart()
+      return
+    }
+    void pushRoute(new (push.fade ? FadeRoute : PageRoute)(page, push.props, push.name))
+  })
+}
 
 // A module's static imports as the build writes them (`import{a as b}from"./x.js"`, `import"./y.js"`,
 // `export*from"./z.js"`); a dynamic `import("…")` is not one.
@@ -101,7 +178,7 @@ export async function restoreStyles(): Promise<void> {
 export interface Failure {
   loader: PageLoader
   error: unknown
-  asked: AskedPage | null
+  asking: Asking | null
   road: PageCodeRoad
 }
 
@@ -124,9 +201,10 @@ function restart(asked: AskedPage, failed: string, road: PageCodeRoad, error: un
 /**
  * After `loader` failed: the page from the loader asked again where the code can be fetched; rejects
  * with the failure while it cannot. When the loader fails again although its code can be fetched,
- * this document keeps the failure: it is loaded afresh on `asked` (`PageRestart`).
+ * this document keeps the failure: it is loaded afresh on the page asked (`PageRestart`).
  */
-export async function afterFailure({ loader, error, asked, road }: Failure): Promise<Component> {
+export async function afterFailure({ loader, error, asking, road }: Failure): Promise<Component> {
+  const asked = asking && askedPage(asking)
   const address = failedAddress(error)
   if (address === null) throw error
   if (!(await (road.probe ?? probeModule)(address))) {
