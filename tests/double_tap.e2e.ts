@@ -2,11 +2,13 @@
 // soon as the first one's reply is in (some 100 ms later): one request, and one page (back from it
 // lands on the page tapped, not on a second copy). Page-opening taps tapped twice 40 ms apart while the
 // page's code is on its way open it once; a page whose code cannot load says so, and what its tap
-// made is not made again by the next tap.
+// made is not made again by the next tap, in a web view that keeps a failed module as in one that
+// fetches it again.
 import type { BrowserContext, Locator, Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { openApp, type OpenAppOptions } from './support/browser'
 import { toastShown } from './support/feedback_watch'
+import { buildFile, refusalOf } from './support/page_code_faults'
 
 const top = '.nav-page[data-top="true"]'
 const LI_MING = { appStart: 'appStarted', priAgreement: true, token: 'sandbox-token', uptownId: '101', uptownName: '星河湾小区' }
@@ -128,33 +130,30 @@ describe('a creating tap tapped twice on a slow phone', () => {
   })
 })
 
-/** Whether `url` is a build file of the page `pageCode` (its chunk, with or without a query). */
-function isCode(pageCode: string): (url: URL) => boolean {
-  return (url) => url.pathname.includes(`/assets/${pageCode}-`) && url.pathname.endsWith('.js')
-}
-
 describe('a page whose code cannot load', () => {
-  // Once the tap has failed, the code can be fetched again; a web view that keeps a failed import
-  // refuses its address to a module import for good (a plain fetch of it still goes through), and
-  // only a fresh copy is imported.
+  // The pay centre's code refused at the first tap, then served: by this browser as it is, and by one
+  // made to keep the failed module until the app starts again, as older web views do.
   it.each([
-    ['once the code can be fetched again', (_url: URL, refused: boolean) => refused],
-    ['in a web view that keeps the failed import', (url: URL, refused: boolean, type: string) => refused || (url.search === '' && type !== 'fetch')],
-  ])('"预存" with the pay centre\'s code refused says so and makes one order; %s, the next tap opens the pay centre for it', async (_case, refuses) => {
-    const { page, context } = await openApp({ store: LI_MING, path: 'village/property' })
+    ['in this browser', false],
+    ['in a web view that keeps a failed module', true],
+  ])('"预存" with the pay centre\'s code refused says so and makes one order; %s, the next tap opens the pay centre for it', async (_case, keeps) => {
+    const { page, context, baseUrl } = await openApp({ store: LI_MING, path: 'village/property' })
     try {
       await prestorePage(page)
       const orders = requestsTo(page, 'bill/pre_store/create_pre_store_order')
-      let refused = true
-      await context.route(isCode('PayCenterPage'), (route) => (refuses(new URL(route.request().url()), refused, route.request().resourceType()) ? route.abort() : route.continue()))
+      const refusal = await refusalOf(context, baseUrl, buildFile('PayCenterPage'), keeps)
+      refusal.refuse()
       await inTop(page, 'pre-storage-submit').click()
       await toastShown(page, '页面加载失败，请重试')
       expect([await inTop(page, 'pre-storage-page').count(), orders()]).toEqual([1, 1])
 
-      refused = false
+      refusal.serve()
       await inTop(page, 'pre-storage-submit').click()
       await inTop(page, 'pay-center-page').waitFor()
       expect(orders()).toBe(1)
+      // Back lands on the page tapped.
+      await backFromPayCentre(page)
+      await inTop(page, 'pre-storage-page').waitFor()
     } finally {
       await context.close()
     }
@@ -167,7 +166,7 @@ function holdCode(pageCode: string): { beforeStart: (context: BrowserContext) =>
   const held = new Promise<void>((resolve) => (release = resolve))
   return {
     beforeStart: async (context) => {
-      await context.route(isCode(pageCode), async (route) => {
+      await context.route(buildFile(pageCode), async (route) => {
         await held
         await route.continue()
       })

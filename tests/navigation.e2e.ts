@@ -1,7 +1,8 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, inject, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { openApp } from './support/browser'
 import { toastShown } from './support/feedback_watch'
+import { buildFile, refusalOf } from './support/page_code_faults'
 
 const LOGGED_OUT = { appStart: 'appStarted' }
 
@@ -140,102 +141,172 @@ describe('the page stack in a browser', () => {
 
 const LI_MING = { appStart: 'appStarted', priAgreement: true, token: 'sandbox-token', uptownId: '101', uptownName: '星河湾小区' }
 
-interface PageCode {
-  name: string
-  /** The build file the page's code is in (a chunk of its own, or one other chunks import). */
-  code: string
-  path?: string
-  /** From the app's first page to the tap that opens the page. */
+/** A page opened from the page below it, with what shows it is there. */
+interface Opening {
+  /** From the page below to the tap that opens it. */
   reach: (page: Page) => Promise<Locator>
-  /** What lies on top once it has opened, and its title. */
+  /** The test id of what lies on top once it has opened, and the title its bar shows. */
   opened: string
   title: string
-  /** A page it opens in turn, with its own code. */
-  sub?: { tap: string; opened: string; title: string }
+  /** Pages it opens in turn, each with code of its own. */
+  subs?: readonly SubOpening[]
+}
+
+interface SubOpening {
+  name: string
+  tap: (opened: Locator) => Promise<Locator>
+  /** What lies on top once it has opened (a page, or the camera player's layer over the app). */
+  shown: (page: Page) => Locator
+  title: string
+  /** Closes it again. */
+  close: (page: Page, shown: Locator) => Promise<void>
+}
+
+interface CodeFailure {
+  name: string
+  /** The build file refused once: a page's own chunk, a chunk pages share, a style sheet. */
+  file: (url: URL) => boolean
+  /** Refused at its first request while the app starts, not at the first tap. */
+  atStart?: boolean
+  path?: string
+  /** The pages then opened one after another from the app's first page; the first one's tap is the refused one. */
+  pages: readonly Opening[]
+  /** A style sheet that must be in force once the page is open. */
+  style?: string
 }
 
 const homeTile = (name: string) => async (page: Page): Promise<Locator> => page.getByTestId('home-tiles').locator(`[data-name="${name}"]`)
+const goBack = async (page: Page, shown: Locator): Promise<void> => {
+  await page.goBack()
+  await shown.waitFor({ state: 'detached' })
+}
 
-const pageCodes: readonly PageCode[] = [
-  { name: '随手拍', code: 'TakePicturePage', reach: homeTile('随手拍'), opened: 'take-picture-page', title: '随手拍' },
-  { name: '社区监控', code: 'HKVideoListPage', reach: homeTile('社区监控'), opened: 'hkvideo-list-page', title: '视频监控列表' },
-  {
-    name: '问题反馈',
-    code: 'MyFeedBacksPage',
-    path: 'shop/index',
-    reach: async (page) => {
-      await page.getByTestId('shop-tab-3').click()
-      return page.locator('[data-testid="shop-my-page"]').getByTestId('shop-my-tool').filter({ hasText: '问题反馈' })
-    },
-    opened: 'my-feedbacks-page',
-    title: '我的反馈',
-    sub: { tap: 'feedbacks-add', opened: 'add-feedback-page', title: '问题反馈' },
+const reportDetail: SubOpening = {
+  name: '随手拍详情',
+  tap: async (opened) => {
+    await opened.getByRole('tab', { name: '历史记录' }).click()
+    return opened.getByTestId('take-picture-row').first().locator('[data-testid="report-地点"]')
   },
-  {
-    name: '我的车辆',
-    code: 'MyCarsPage',
-    reach: async (page) => {
-      await page.getByTestId('tab-item-4').click()
-      return page.getByTestId('mine-page').getByText('我的车辆')
-    },
-    opened: 'my-cars-page',
-    title: '我的车辆',
+  shown: (page) => page.locator(`${top} [data-testid="take-picture-detail"]`),
+  title: '随手拍详情',
+  close: goBack,
+}
+const cameraPlayer: SubOpening = {
+  name: 'the camera player',
+  tap: async (opened) => opened.getByTestId('hkvideo-row').first(),
+  shown: (page) => page.getByTestId('hkvideo-player'),
+  title: '关闭',
+  close: async (_page, shown) => {
+    await shown.getByText('关闭').click()
+    await shown.waitFor({ state: 'detached' })
   },
+}
+const feedbackAdd: SubOpening = {
+  name: '添加',
+  tap: async (opened) => opened.getByTestId('feedbacks-add'),
+  shown: (page) => page.locator(`${top} [data-testid="add-feedback-page"]`),
+  title: '问题反馈',
+  close: goBack,
+}
+const feedbackDetail: SubOpening = {
+  name: '反馈详情',
+  tap: async (opened) => opened.getByTestId('feedbacks-list-0').getByTestId('feedback-row').first().getByTestId('feedback-open'),
+  shown: (page) => page.locator(`${top} [data-testid="feedback-detail-page"]`),
+  title: '反馈详情',
+  close: goBack,
+}
+
+const myCars: Opening = {
+  reach: async (page) => {
+    await page.getByTestId('tab-item-4').click()
+    return page.getByTestId('mine-page').getByText('我的车辆')
+  },
+  opened: 'my-cars-page',
+  title: '我的车辆',
+}
+const takePicture: Opening = { reach: homeTile('随手拍'), opened: 'take-picture-page', title: '随手拍', subs: [reportDetail] }
+const cameras: Opening = { reach: homeTile('社区监控'), opened: 'hkvideo-list-page', title: '视频监控列表', subs: [cameraPlayer] }
+const repair: Opening = { reach: homeTile('报事报修'), opened: 'repair-page', title: '报修服务' }
+const complain: Opening = { reach: homeTile('投诉建议'), opened: 'complain-page', title: '投诉服务' }
+const voting: Opening = { reach: homeTile('社区投票'), opened: 'voting-page', title: '社区投票' }
+const feedbacks: Opening = {
+  reach: async (page) => {
+    await page.getByTestId('shop-tab-3').click()
+    return page.locator('[data-testid="shop-my-page"]').getByTestId('shop-my-tool').filter({ hasText: '问题反馈' })
+  },
+  opened: 'my-feedbacks-page',
+  title: '我的反馈',
+  subs: [feedbackAdd, feedbackDetail],
+}
+
+const codeFailures: readonly CodeFailure[] = [
+  { name: "我的车辆's own chunk", file: buildFile('MyCarsPage'), pages: [myCars] },
+  { name: "我的车辆's style sheet", file: buildFile('MyCarsPage', 'css'), pages: [myCars], style: 'MyCarsPage' },
+  { name: "随手拍's own chunk, then 随手拍详情", file: buildFile('TakePicturePage'), pages: [takePicture] },
+  { name: "社区监控's own chunk, then the camera player", file: buildFile('HKVideoListPage'), pages: [cameras] },
+  { name: "问题反馈's own chunk, then 添加 and a 反馈详情", file: buildFile('MyFeedBacksPage'), path: 'shop/index', pages: [feedbacks] },
+  { name: "ServiceTabsPage's chunk: 随手拍, 报事报修, 投诉建议", file: buildFile('ServiceTabsPage'), pages: [takePicture, repair, complain] },
+  { name: "the app bar's chunk while the app starts: the home tiles", file: buildFile('CenterAppBarCore'), atStart: true, pages: [voting, cameras, takePicture] },
 ]
 
-// The page's code refused at the first tap. Then either it can be fetched again, as Chromium does, or
-// the web view keeps the failed import and refuses its address for good (a fetch of it still goes
-// through), so only a fresh copy of the module can be had.
-const refusals = [
-  { browser: 'once the code can be fetched again', keepsFailure: false },
-  { browser: 'in a web view that keeps the failed import', keepsFailure: true },
+// Refused once, then served: by this browser as it is (Chromium 156 fetches a failed module again,
+// 150 keeps it), and by one made to keep it as an older web view does.
+const webViews = [
+  { browser: 'in this browser', keeps: false },
+  { browser: 'in a web view that keeps a failed module', keeps: true },
 ]
+
+/** Whether a style sheet whose file starts with `name` is in force in the document. */
+function styleInForce(page: Page, name: string): Promise<boolean> {
+  return page.evaluate(
+    (file) => [...document.styleSheets].some((sheet) => (sheet.href ?? '').includes(`/assets/${file}-`) && sheet.cssRules.length > 0),
+    name,
+  )
+}
 
 describe('a page whose code failed to load once', () => {
-  const cases = pageCodes.flatMap((code) => refusals.map((refusal) => ({ ...code, ...refusal })))
+  const cases = codeFailures.flatMap((failure) => webViews.map((view) => [`${failure.name}, ${view.browser}`, { ...failure, ...view }] as const))
 
-  it.each(cases)('$name $browser: the next tap opens it working, with its title and back', async ({ code, path, reach, opened, title, sub, keepsFailure }) => {
-    const { page, context } = await openApp({ store: LI_MING, path, permissions: ['geolocation'] })
+  it.each(cases)('%s: the next attempt opens it working, with its title, back and sub-pages', async (_name, { file, atStart, path, pages, style, keeps }) => {
+    let refusal: Awaited<ReturnType<typeof refusalOf>> | undefined
+    const { page, context } = await openApp({
+      store: LI_MING,
+      path,
+      permissions: ['geolocation'],
+      beforeStart: async (context) => {
+        refusal = await refusalOf(context, inject('baseUrl'), file, keeps)
+        if (atStart) refusal.refuse(true)
+      },
+    })
     const errors = collectErrors(page)
     try {
-      let refused = true
-      const copies = new Set<string>()
-      await context.route(
-        (url) => url.pathname.includes(`/assets/${code}-`) && url.pathname.endsWith('.js'),
-        (route) => {
-          const url = new URL(route.request().url())
-          if (url.search !== '') copies.add(url.search)
-          const kept = keepsFailure && url.search === '' && route.request().resourceType() !== 'fetch'
-          return refused || kept ? route.abort() : route.continue()
-        },
-      )
-      const tap = await reach(page)
-      await tap.click()
-      await toastShown(page, '页面加载失败，请重试')
-      refused = false
-
-      await tap.click()
-      const opening = page.locator(`${top} [data-testid="${opened}"]`)
-      await opening.waitFor()
-      expect(await opening.locator('.center-app-bar__title').first().textContent()).toBe(title)
-      if (sub) {
-        await opening.getByTestId(sub.tap).click()
-        const subPage = page.locator(`${top} [data-testid="${sub.opened}"]`)
-        if (keepsFailure) {
-          // Its code imports the kept address: it cannot load until the app starts again, and says so.
-          await toastShown(page, '页面加载失败，请重试')
-        } else {
-          await subPage.waitFor()
-          expect(await subPage.locator('.center-app-bar__title').first().textContent()).toBe(sub.title)
-          await page.goBack()
-          await subPage.waitFor({ state: 'detached' })
-        }
+      const refused = refusal as NonNullable<typeof refusal>
+      if (atStart) {
+        await expect.poll(() => refused.refusals()).toBe(1)
+      } else {
+        refused.refuse()
+        await (await pages[0].reach(page)).click()
+        await toastShown(page, '页面加载失败，请重试')
+        refused.serve()
       }
-      await opening.getByRole('button', { name: '返回' }).first().click()
-      await opening.waitFor({ state: 'detached' })
-      await tap.waitFor()
-      // One copy of the module at most, and none where the browser fetched it again.
-      expect(copies.size).toBe(keepsFailure ? 1 : 0)
+      for (const { reach, opened, title, subs } of pages) {
+        await (await reach(page)).click()
+        const shown = page.locator(`${top} [data-testid="${opened}"]`)
+        await shown.waitFor()
+        expect(await shown.locator('.center-app-bar__title').first().textContent()).toBe(title)
+        if (style) expect(await styleInForce(page, style)).toBe(true)
+        for (const sub of subs ?? []) {
+          await (await sub.tap(shown)).click()
+          const subShown = sub.shown(page)
+          await subShown.getByText(sub.title, { exact: true }).first().waitFor()
+          await sub.close(page, subShown)
+        }
+        const key = await page.locator(top).getAttribute('data-nav-key')
+        await shown.getByRole('button', { name: '返回' }).first().click()
+        await page.locator(`.nav-page[data-nav-key="${key}"]`).waitFor({ state: 'detached' })
+        // Below it: the page it was opened from, or the app's first page where the app started again on it.
+        await page.locator(top).waitFor()
+      }
       expect(errors).toEqual([])
     } finally {
       await context.close()

@@ -5,11 +5,12 @@
 //
 //   vi.mock('@/common/navigator', async () => (await import('@tests/support/navigator_double')).navigatorDouble())
 import { vi } from 'vitest'
+import { PAGE_UNOPENED_TEXT } from '@/common/navigator/navigator'
 import { pageOpeners } from '@/common/navigator/open_page'
 import { LazyPage } from '@/common/navigator/page_route'
 
 export function navigatorDouble<T extends object>(extra: T = {} as T) {
   const navigateTo = vi.fn(async (_path: string, _options?: object): Promise<unknown> => null)
   const settled = vi.fn(async (): Promise<void> => undefined)
-  return { navigateTo, settled, LazyPage, ...pageOpeners(navigateTo), ...extra }
+  return { navigateTo, settled, LazyPage, PAGE_UNOPENED_TEXT, ...pageOpeners(navigateTo), ...extra }
 }

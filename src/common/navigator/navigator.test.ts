@@ -645,50 +645,87 @@ describe('a page asked for again while it is on its way', () => {
 })
 
 describe('a page whose code cannot load', () => {
-  const address = `${location.origin}/assets/PayCenterPage-a1b2.js`
+  const address = `${location.origin}/assets/VotingPage-a1b2.js`
   // As a web view that keeps a failed import: the page's own loader fails again without asking.
   let loads = 0
-  const keptFailure = Object.assign(
-    async (): ReturnType<typeof placeholderPage> => {
-      loads++
-      throw new TypeError(`Failed to fetch dynamically imported module: ${address}`)
-    },
-    // The loader's source as the build writes it: the fresh copy is of the module it imports.
-    { toString: () => '()=>d(()=>import("./PayCenterPage-a1b2.js"),__vite__mapDeps([1]))' },
-  )
+  const keptFailure = async (): ReturnType<typeof placeholderPage> => {
+    loads++
+    throw new TypeError(`Failed to fetch dynamically imported module: ${address}`)
+  }
   const failingRoutes = [...routes.filter((route) => route.path !== '/village/voting'), defineRoute('/village/voting', keptFailure)]
-  const importModule = vi.fn((_address: string) => placeholderPage())
+  const reloadDocument = vi.fn()
+  let probe = true
 
   beforeEach(() => {
     loads = 0
-    importModule.mockClear()
+    probe = true
+    sessionStorage.clear()
+    reloadDocument.mockClear()
     Toast.show.mockClear()
-    resetNavigator({ history, animate: false, routes: failingRoutes, importModule, probeModule: async () => true })
+    resetNavigator({ history, animate: false, routes: failingRoutes, reloadDocument, probeModule: async () => probe })
   })
+  afterEach(() => sessionStorage.clear())
 
-  it('says so, opens nothing, and the next attempt asks for the module afresh', async () => {
+  /** The document loaded afresh on the same history: the code loads now. */
+  async function freshDocument(table: readonly RouteDefinition[] = routes): Promise<void> {
+    wrapper?.unmount()
+    resetNavigator({ history, animate: false, routes: table, reloadDocument, probeModule: async () => probe })
+    await mountHost()
+  }
+
+  it('says so while its code cannot be fetched, and opens nothing', async () => {
+    probe = false
     await mountHost()
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined)
     await expect(navigateTo('/village/voting')).rejects.toThrow('Failed to fetch')
     await settle()
-    expect([routeNames(), Toast.show.mock.calls, importModule.mock.calls]).toEqual([[null], [[PAGE_UNOPENED_TEXT]], []])
+    expect([routeNames(), Toast.show.mock.calls, reloadDocument.mock.calls.length]).toEqual([[null], [[PAGE_UNOPENED_TEXT]], 0])
+    debug.mockRestore()
+  })
 
-    const opened = navigateTo('/village/voting')
+  it('where the document keeps it, the app starts again on the page asked, with its params and data', async () => {
+    await mountHost()
+    void navigateTo('/village/complain/detail', { params: { id: '7' } })
+    void navigateTo('/village/voting', { data: { tab: 1 } })
     await settle()
-    expect(routeNames()).toEqual([null, '/village/voting'])
-    expect(importModule).toHaveBeenCalledTimes(1)
-    expect(importModule.mock.calls[0][0]).toMatch(new RegExp(`^${address}\\?t=\\d+$`))
-    await pop('seen')
-    await expect(opened).resolves.toBe('seen')
+    // Nothing placed, nothing said: the page opens in the fresh document.
+    expect([routeNames(), reloadDocument.mock.calls.length, history.location, Toast.show.mock.calls]).toEqual([[null, '/village/complain/detail?id=55'], 1, '/village/voting', []])
 
-    // What the fresh import brought opens the page from now on.
+    await freshDocument()
+    expect(routeNames()).toEqual([null, '/village/voting'])
+    expect(stack.value[1].data).toEqual({ tab: 1 })
+    // The page had its code: a later failure may start the app again.
+    expect(sessionStorage.length).toBe(0)
+  })
+
+  it('a pushed page comes again above its opener, with its props', async () => {
+    const source = '()=>d(()=>import("./PayCenterPage-a1b2.js"),__vite__mapDeps([1]))'
+    const kept = new LazyPage(Object.assign(keptFailure, { toString: () => source }))
+    await mountHost()
+    void pushRoute(new PageRoute(kept, { args: { orderId: 'P20240001', amount: '60.00' } }))
+    await settle()
+    expect([routeNames(), reloadDocument.mock.calls.length]).toEqual([[null], 1])
+
+    // The fresh document's code makes the same page, and it loads.
+    void new LazyPage(Object.assign(async () => placeholderPage(), { toString: () => source }))
+    await freshDocument()
+    expect(stack.value.map((entry) => entry.props)).toEqual([{}, { args: { orderId: 'P20240001', amount: '60.00' } }])
+  })
+
+  it('starts again once per failure: where the fresh document cannot have it either, it says so', async () => {
+    await mountHost()
     void navigateTo('/village/voting')
     await settle()
-    expect([routeNames(), loads, importModule.mock.calls.length, Toast.show.mock.calls.length]).toEqual([[null, '/village/voting'], 3, 1, 1])
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined)
+    await freshDocument(failingRoutes)
+    expect([routeNames(), reloadDocument.mock.calls.length, Toast.show.mock.calls]).toEqual([[null], 1, [[PAGE_UNOPENED_TEXT]]])
+    await expect(navigateTo('/village/voting')).rejects.toThrow('Failed to fetch')
+    expect([reloadDocument.mock.calls.length, Toast.show.mock.calls.length, loads]).toEqual([1, 2, 6])
     debug.mockRestore()
   })
 
   it('a pushed page resolves with null and says so, or what its opener asks to say instead', async () => {
+    probe = false
     await mountHost()
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined)
     let fails = true

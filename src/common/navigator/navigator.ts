@@ -7,7 +7,7 @@ import { debugLine } from '@/common/logger'
 import type { RoutePath, RouteParamsOf } from '@/common/routes'
 import { getParams, getRawParams, pathWithParams } from '@/common/routes_codec'
 import { RouteMatcher, type PageLoader, type RouteDefinition, type RouteMatch } from '@/common/routes_matcher'
-import { loadPageCode, resetPageCode, type ModuleImporter, type ModuleProbe } from './page_code'
+import { loadPageCode, PageRestart, resetPageCode, restartPending, type Asking, type ModuleProbe } from './page_code'
 import { LazyPage, PageRoute, type PageTransition } from './page_route'
 
 /** What the resident reads when a page's code cannot be loaded; the tap that opens it may be tried again. */
@@ -95,10 +95,10 @@ interface NavState {
   /** Clear-stack navigations asked for, and those carried out (or given up): see `Ticket`. */
   clearsAsked: number
   clearsDone: number
-  /** How a page module is asked for afresh (a test's own importer, or the browser's). */
-  importModule: ModuleImporter | undefined
-  /** Whether a page module can be fetched now (a test's own, or the browser's). */
+  /** Whether a page's code can be fetched now (a test's own, or the browser's). */
   probeModule: ModuleProbe | undefined
+  /** Loads the document afresh (a test's own, or the browser's). */
+  reloadDocument: (() => void) | undefined
 }
 
 /**
@@ -131,8 +131,8 @@ const state: NavState = {
   loading: null,
   clearsAsked: 0,
   clearsDone: 0,
-  importModule: undefined,
   probeModule: undefined,
+  reloadDocument: undefined,
 }
 
 function ticket(): Ticket {
@@ -398,8 +398,18 @@ async function place(fields: Omit<StackEntry, 'key' | 'backHandlers' | 'home'>, 
   else pushHistory(entry)
 }
 
-function loadPage(loader: PageLoader): Promise<Component> {
-  return loadPageCode(loader, state.importModule, state.probeModule)
+/** A document that keeps a failed import starts again at `url`, as after a reload of the page there. */
+function reloadAt(url: string): void {
+  const h = history()
+  if (h.location !== url) h.replace(url, { navKey: null })
+  const reload = state.reloadDocument ?? (() => location.reload())
+  reload()
+}
+
+/** Loads the page's code for a navigation asking for it (see `Asking`). */
+function loadPage(loader: PageLoader, asking: Omit<Asking, 'top'>): Promise<Component> {
+  const top = stack.value[stack.value.length - 1]?.url ?? ROOT_URL
+  return loadPageCode(loader, { ...asking, top }, { probe: state.probeModule, reload: reloadAt })
 }
 
 interface Target {
@@ -462,8 +472,10 @@ async function openTask(
   }
   const { match: found, name } = target
   try {
-    component = await loadPage(found.route.page)
+    component = await loadPage(found.route.page, { url: urlOf(name), data: options.data })
   } catch (error) {
+    // The document is going: the page opens in the fresh one.
+    if (error instanceof PageRestart) return
     unopened(name, options, error)
     reject(error)
     return
@@ -567,8 +579,10 @@ export function pushRoute(route: PageRoute, options: Omit<NavigateOptions, 'para
             let component: Component
             if (route.page instanceof LazyPage) {
               try {
-                component = await loadPage(route.page.load)
+                const push = { key: route.page.key, props: route.props, name: route.name, fade: route.transition === 'fade' }
+                component = await loadPage(route.page.load, { url: null, push })
               } catch (error) {
+                if (error instanceof PageRestart) return
                 unopened(route.name, options, error)
                 resolve(null)
                 return
@@ -753,18 +767,30 @@ export function attachHost(home: HomePage): void {
 export function openStartAddress(): void {
   const address = state.startAddress
   state.startAddress = null
-  if (address === null) return
+  const restarting = restartPending()
+  if (address === null && !restarting) return
   const asked = ticket()
   void enqueue(async () => {
+    // A document started again for a page's code opens that page (see `page_code_retry`).
+    const retry = restarting ? await import('./page_code_retry').catch(() => null) : null
+    const restart = retry?.restartAt(address ?? ROOT_URL) ?? null
+    const again = (): void => {
+      if (retry && restart) retry.pushAgain(restart, ROOT_URL)
+    }
+    if (address === null) {
+      again()
+      return
+    }
     const match = await table().catch((error: unknown) => {
       debugLine(`route table not loaded: ${String(error)}`)
       return null
     })
-    if (match) openAddress(match, address, asked)
+    if (match) openAddress(match, address, asked, restart?.data, again)
   })
 }
 
-function openAddress(table: Matcher, address: string, asked: Ticket): void {
+/** Opens `address` with `data`; `then` runs once its opening is asked for (in queue order). */
+function openAddress(table: Matcher, address: string, asked: Ticket, data?: unknown, then: () => void = () => undefined): void {
   const bare = address.split('?')[0]
   const match = table(address)
   if (!match) {
@@ -783,9 +809,9 @@ function openAddress(table: Matcher, address: string, asked: Ticket): void {
   }
   void enqueue(() => {
     const top = stack.value[stack.value.length - 1]
-    if (top?.path === match.route.path) return
-    const target = outsideTarget(table, bare, params)
-    if (target) void open(() => target, {}, false, asked).catch(() => undefined)
+    const target = top?.path === match.route.path ? null : outsideTarget(table, bare, params)
+    if (target) void open(() => target, data === undefined ? {} : { data }, false, asked).catch(() => undefined)
+    then()
   })
 }
 
@@ -812,10 +838,10 @@ export interface NavigatorReset {
   routes?: readonly RouteDefinition[]
   /** Or one that loads later, as the app's does. */
   loadRoutes?: () => Promise<readonly RouteDefinition[]>
-  /** Imports a page's module afresh by its address, instead of the browser. */
-  importModule?: ModuleImporter
-  /** Tells whether a page's module can be fetched, instead of the browser. */
+  /** Tells whether a page's code can be fetched, instead of the browser. */
   probeModule?: ModuleProbe
+  /** Loads the document afresh, instead of the browser. */
+  reloadDocument?: () => void
 }
 
 /** Test support: a fresh stack on the given history, with or without transitions, on the app's table or `routes`. */
@@ -828,8 +854,8 @@ export function resetNavigator(options: NavigatorReset = {}): void {
   state.loading = null
   state.clearsAsked = 0
   state.clearsDone = 0
-  state.importModule = options.importModule
   state.probeModule = options.probeModule
+  state.reloadDocument = options.reloadDocument
   onItsWay.clear()
   resetPageCode()
   state.match = options.routes ? tableMatch(options.routes) : null

@@ -1,127 +1,138 @@
 // @vitest-environment happy-dom
-/* eslint-disable vue/one-component-per-file -- two small pages for the chunks below */
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import type { PageLoader } from '@/common/routes_matcher'
-import { componentOf, loadPageCode, PageCodeError, resetPageCode } from './page_code'
-import { loaderTarget } from './page_code_retry'
+import { componentOf, failedStyles, loadPageCode, noteStyleFailure, PageCodeError, PageRestart, RESTART_KEY, resetPageCode, type Asking } from './page_code'
+import { askedPage, failedAddress, readRestart, staticImports } from './page_code_retry'
 
-const Page = defineComponent({ name: 'FeedbacksPage', setup: () => () => h('div', '问题反馈') })
-const Other = defineComponent({ name: 'AddFeedbackPage', setup: () => () => h('div', '添加') })
+const Page = defineComponent({ name: 'MyCarsPage', setup: () => () => h('div', '我的车辆') })
 const namespace = (exports: Record<string, unknown>): Record<PropertyKey, unknown> =>
   Object.freeze(Object.defineProperty({ __proto__: null, ...exports }, Symbol.toStringTag, { value: 'Module' }))
 
 const origin = location.origin
-const failure = (file: string): TypeError => new TypeError(`Failed to fetch dynamically imported module: ${origin}/assets/${file}`)
+const chunk = `${origin}/assets/MyCarsPage-c3.js`
+const failure = (address = chunk): TypeError => new TypeError(`Failed to fetch dynamically imported module: ${address}`)
+const asked: Asking = { url: '/mine/cars?house=3', top: '/' }
 
-/** A loader with the source the build gives it, whose import fails while `fails()` says so. */
-function loader(source: string, file: string, loaded: unknown, fails: () => boolean): PageLoader {
+/** A loader that fails as often as `failures` says, then brings the page. */
+function loader(failures: number, error: () => Error = failure): PageLoader & { calls: () => number } {
+  let calls = 0
   const load = async (): Promise<never> => {
-    if (fails()) throw failure(file)
-    return loaded as never
+    calls++
+    if (calls <= failures) throw error()
+    return namespace({ default: Page }) as never
   }
-  return Object.assign(load, { toString: () => source }) as unknown as PageLoader
+  return Object.assign(load, { calls: () => calls }) as unknown as PageLoader & { calls: () => number }
 }
 
-// The shapes of the build's page loaders: a chunk of the page's own, and a chunk other chunks import
-// (the page is one of its named exports, as a module namespace).
-const shapes = [
-  {
-    shape: 'its own chunk',
-    file: 'PayCenterPage-a1b2.js',
-    source: '()=>d(()=>import("./PayCenterPage-a1b2.js"),__vite__mapDeps([3,1,2]))',
-    module: namespace({ default: Page }),
-    loaded: namespace({ default: Page }),
-  },
-  {
-    shape: 'a shared chunk, arrow pick',
-    file: 'MyFeedBacksPage-D9Ok.js',
-    source: '()=>d(()=>import("./MyFeedBacksPage-D9Ok.js").then(t=>t.M),__vite__mapDeps([7,1]))',
-    module: namespace({ A: Other, M: namespace({ default: Page }), u: 'shared helper' }),
-    loaded: namespace({ default: Page }),
-  },
-  {
-    shape: 'a shared chunk, function pick',
-    file: 'TakePicturePage-Br8r.js',
-    source: 'function(){return import("./TakePicturePage-Br8r.js").then(function(n){return n.T})}',
-    module: namespace({ T: namespace({ default: Page }), a: namespace({ default: Other }) }),
-    loaded: namespace({ default: Page }),
-  },
-]
-
-describe('a page whose code failed to load once', () => {
-  const importModule = vi.fn()
+describe('a page whose code failed to load', () => {
   const probe = vi.fn<(address: string) => Promise<boolean>>()
+  const reload = vi.fn<(url: string) => void>()
+  const road = { probe, reload }
   beforeEach(() => {
     resetPageCode()
-    importModule.mockReset()
+    sessionStorage.clear()
     probe.mockReset().mockResolvedValue(true)
+    reload.mockReset()
   })
+  afterEach(() => sessionStorage.clear())
 
-  it.each(shapes)('in $shape: the next attempt takes the page from its own import when the browser asks again', async ({ file, source, module, loaded }) => {
-    let fails = true
-    importModule.mockResolvedValue(module)
-    const page = loader(source, file, loaded, () => fails)
-    await expect(loadPageCode(page, importModule, probe)).rejects.toThrow('Failed to fetch')
-    fails = false
-    await expect(loadPageCode(page, importModule, probe)).resolves.toBe(Page)
-    expect(importModule).not.toHaveBeenCalled()
-  })
-
-  it.each(shapes)('in $shape: a web view that keeps the failure gets the page out of one fresh copy', async ({ file, source, module, loaded }) => {
-    importModule.mockResolvedValue(module)
-    const page = loader(source, file, loaded, () => true)
-    await expect(loadPageCode(page, importModule, probe)).rejects.toThrow()
-    await expect(loadPageCode(page, importModule, probe)).resolves.toBe(Page)
-    await expect(loadPageCode(page, importModule, probe)).resolves.toBe(Page)
-    expect(importModule.mock.calls).toEqual([[expect.stringMatching(new RegExp(`^${origin}/assets/${file}\\?t=\\d+$`))]])
-  })
-
-  it('a second page of a chunk already copied opens from the same copy at its first failure', async () => {
-    const chunk = 'MyFeedBacksPage-D9Ok.js'
-    importModule.mockResolvedValue(namespace({ M: namespace({ default: Page }), A: namespace({ default: Other }) }))
-    const feedbacks = loader(`()=>import("./${chunk}").then(t=>t.M)`, chunk, null, () => true)
-    const add = loader(`()=>import("./${chunk}").then(t=>t.A)`, chunk, null, () => true)
-    await expect(loadPageCode(feedbacks, importModule, probe)).rejects.toThrow()
-    await expect(loadPageCode(feedbacks, importModule, probe)).resolves.toBe(Page)
-    await expect(loadPageCode(add, importModule, probe)).resolves.toBe(Other)
-    expect(importModule).toHaveBeenCalledTimes(1)
-  })
-
-  it('while the module cannot be fetched, fails again and copies nothing; later opens from its own import', async () => {
-    const { file, source, module, loaded } = shapes[1]
-    let fails = true
+  it('fails while its code cannot be fetched, and opens from its own loader once it can', async () => {
     probe.mockResolvedValue(false)
-    importModule.mockResolvedValue(module)
-    const page = loader(source, file, loaded, () => fails)
-    await expect(loadPageCode(page, importModule, probe)).rejects.toThrow('Failed to fetch')
-    await expect(loadPageCode(page, importModule, probe)).rejects.toThrow('Failed to fetch')
-    fails = false
-    await expect(loadPageCode(page, importModule, probe)).resolves.toBe(Page)
-    expect(importModule).not.toHaveBeenCalled()
+    const page = loader(1)
+    await expect(loadPageCode(page, asked, road)).rejects.toThrow('Failed to fetch')
+    await expect(loadPageCode(page, asked, road)).resolves.toBe(Page)
+    expect([page.calls(), reload.mock.calls, probe.mock.calls]).toEqual([2, [], [[chunk]]])
   })
 
-  const unusable: ReadonlyArray<readonly [string, string, unknown]> = [
-    ['its pick is missing from the copy', '()=>import("./Chunk-x1.js").then(t=>t.M)', namespace({ A: namespace({ default: Other }) })],
-    ['the copy is a chunk without a default', '()=>import("./Chunk-x1.js")', namespace({ M: namespace({ default: Page }) })],
-    ['the picked export is no component', '()=>import("./Chunk-x1.js").then(t=>t.M)', namespace({ M: 'a string' })],
-  ]
-
-  it.each(unusable)('places nothing when %s, then or later, and copies the module once', async (_case, source, module) => {
-    importModule.mockResolvedValue(module)
-    const page = loader(source, 'Chunk-x1.js', null, () => true)
-    await expect(loadPageCode(page, importModule, probe)).rejects.toThrow('Failed to fetch')
-    await expect(loadPageCode(page, importModule, probe)).rejects.toThrow(PageCodeError)
-    await expect(loadPageCode(page, importModule, probe)).rejects.toThrow(PageCodeError)
-    expect(importModule).toHaveBeenCalledTimes(1)
+  it('where the code can be fetched, asks its loader again at once (a browser that fetches a failed module again)', async () => {
+    const page = loader(1)
+    await expect(loadPageCode(page, asked, road)).resolves.toBe(Page)
+    expect([page.calls(), reload.mock.calls]).toEqual([2, []])
   })
 
-  it('copies nothing for a failure naming another module than the loader imports (a dependency)', async () => {
-    importModule.mockResolvedValue(namespace({ default: Other }))
-    const page = loader('()=>import("./MyCarsPage-c3.js")', 'vue-D5bP.js', null, () => true)
-    await expect(loadPageCode(page, importModule, probe)).rejects.toThrow()
-    await expect(loadPageCode(page, importModule, probe)).rejects.toThrow('vue-D5bP.js')
-    expect(importModule).not.toHaveBeenCalled()
+  it('where the document keeps the failure, starts the app again on the page asked, once, and places nothing', async () => {
+    const kept = loader(Infinity)
+    const asking = { url: '/my/ordermain', data: 2, top: '/' }
+    await expect(loadPageCode(kept, asking, road)).rejects.toThrow(PageRestart)
+    expect(reload.mock.calls).toEqual([['/my/ordermain']])
+    expect(readRestart()).toEqual({ url: '/my/ordermain', data: 2, failed: chunk })
+
+    // The fresh document cannot import it either, though it can be fetched: it says so, and does not start again.
+    await expect(loadPageCode(kept, asking, road)).rejects.toThrow('Failed to fetch')
+    expect(reload).toHaveBeenCalledTimes(1)
+    // Another page's failure restarts on that page.
+    await expect(loadPageCode(loader(Infinity), asked, road)).rejects.toThrow(PageRestart)
+    expect(reload.mock.calls[1]).toEqual([asked.url])
+  })
+
+  it('a restart whose page was not fetched while it could not be had is not spent', async () => {
+    sessionStorage.setItem(RESTART_KEY, JSON.stringify({ url: asked.url, failed: chunk }))
+    probe.mockResolvedValueOnce(false)
+    await expect(loadPageCode(loader(Infinity), asked, road)).rejects.toThrow()
+    expect(readRestart()).toBeNull()
+    await expect(loadPageCode(loader(Infinity), asked, road)).rejects.toThrow(PageRestart)
+    expect(reload).toHaveBeenCalledTimes(1)
+  })
+
+  it('a prefetch (no page asked) only fails: the tap that asks for the page takes the road', async () => {
+    await expect(loadPageCode(loader(Infinity), null, road)).rejects.toThrow('Failed to fetch')
+    expect(reload).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['names no address', () => new TypeError('Importing a module script failed.')],
+    ['names another site', () => failure('https://cdn.example.com/assets/MyCarsPage-c3.js')],
+    ['holds no page', () => new PageCodeError('the page code holds no component')],
+  ])('a failure that %s stands as it is', async (_case, error) => {
+    await expect(loadPageCode(loader(Infinity, error), asked, road)).rejects.toThrow()
+    expect([probe.mock.calls, reload.mock.calls]).toEqual([[], []])
+  })
+
+  it('code that holds no page places nothing, then or on the loader asked again', async () => {
+    let calls = 0
+    const empty = Object.assign(async () => {
+      calls++
+      if (calls === 1) throw failure()
+      return namespace({ M: namespace({ default: Page }) })
+    }) as unknown as PageLoader
+    await expect(loadPageCode(empty, asked, road)).rejects.toThrow(PageCodeError)
+    expect(reload).not.toHaveBeenCalled()
+  })
+
+  it('a style sheet the build could not load is brought before the next load, whoever failed it', async () => {
+    expect(noteStyleFailure(new Error(`Unable to preload CSS for ${origin}/assets/MyCarsPage-Bh.css`))).toBe(true)
+    window.dispatchEvent(Object.assign(new Event('vite:preloadError'), { payload: new Error(`Unable to preload CSS for ${origin}/assets/BaseAppBar-CF.css`) }))
+    expect([...failedStyles]).toEqual([`${origin}/assets/MyCarsPage-Bh.css`, `${origin}/assets/BaseAppBar-CF.css`])
+    expect(failedAddress(new Error(`Unable to preload CSS for ${origin}/assets/MyCarsPage-Bh.css`))).toBe(`${origin}/assets/MyCarsPage-Bh.css`)
+  })
+})
+
+describe('where the app starts again', () => {
+  class Address {
+    constructor(readonly name: string) {}
+  }
+  const push = { key: '()=>import("./PayCenterPage-a1.js")', name: null, fade: false }
+  it.each([
+    ['a page by its address, with its data', { url: '/my/ordermain', data: { tab: 2, ids: ['7'] }, top: '/' }, { url: '/my/ordermain', data: { tab: 2, ids: ['7'] } }],
+    ['a pushed page above its opener, with its props', { url: null, push: { ...push, props: { args: { orderId: 'P1' } } }, top: '/property/pre/storage' }, { url: '/property/pre/storage', push: { ...push, props: { args: { orderId: 'P1' } } } }],
+    ['its opener, for data of a class', { url: '/my/takeaddress/add', data: new Address('李明'), top: '/my/takeaddress' }, { url: '/my/takeaddress' }],
+    ['its opener, for props holding a callback', { url: null, push: { ...push, props: { onPick: () => undefined } }, top: '/village/property' }, { url: '/village/property' }],
+  ])('%s', (_case, asking, asked) => {
+    expect(askedPage(asking)).toEqual(asked)
+  })
+})
+
+describe('what the probe follows', () => {
+  it('the static imports of a built chunk, not its dynamic ones', () => {
+    const text =
+      'const __vite__mapDeps=(i)=>i;import{a as b,c}from"./CenterAppBarCore-BA.js";import"./vue-k9.js";export*from"./units-Dg.js";' +
+      'const d=()=>import("./TakePictureDetailPage-7p.js");const e="from \\"x\\"";'
+    expect(staticImports(text, `${origin}/assets/TakePicturePage-Bp.js`)).toEqual([
+      `${origin}/assets/CenterAppBarCore-BA.js`,
+      `${origin}/assets/vue-k9.js`,
+      `${origin}/assets/units-Dg.js`,
+    ])
   })
 })
 
@@ -143,16 +154,5 @@ describe('what a loader brings', () => {
     ['nothing', undefined],
   ])('refuses %s', (_case, loaded) => {
     expect(() => componentOf(loaded)).toThrow(PageCodeError)
-  })
-
-  it.each([
-    ['a dev import', '() => import("/src/page/mine/MinePage.vue")', { file: 'MinePage.vue', pick: null }],
-    ['a dev import with a stamp', '() => import("/src/page/mine/MinePage.vue?t=1700")', { file: 'MinePage.vue', pick: null }],
-    ['a preloaded own chunk', '()=>u(()=>import("./MinePage-Cx.js"),__vite__mapDeps([1]))', { file: 'MinePage-Cx.js', pick: null }],
-    ['a preloaded named pick', '()=>u(()=>import("./IndexPage-Du.js").then(e=>e.I),__vite__mapDeps([1]))', { file: 'IndexPage-Du.js', pick: 'I' }],
-    ['a parenthesised pick', '()=>import("./HKVideoListPage-D8.js").then((t)=>t.a)', { file: 'HKVideoListPage-D8.js', pick: 'a' }],
-    ['no import at all', 'async () => placeholder', null],
-  ])('reads the target of %s', (_case, source, target) => {
-    expect(loaderTarget(Object.assign(() => Promise.resolve(Page), { toString: () => source }))).toEqual(target)
   })
 })

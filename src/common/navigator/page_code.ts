@@ -1,33 +1,78 @@
-// Loading a page's code. A load that failed is tried again at the next attempt, by the page's own
-// loader, so the page comes from the one copy of its module that every other chunk shares; only a
-// web view that keeps a failed import gets it from a fresh copy (`page_code_retry`, loaded only
-// then). What is placed is always a component that renders.
+// Loading a page's code. Every load goes through its page's own loader, so each module runs once and
+// every chunk shares it. A failure takes the road of `page_code_retry` (loaded only then, so the first
+// screen carries none of it): where the code can be fetched, the loader is asked again; where the
+// document keeps the failure, the app starts again on the page asked. What is placed is always a
+// component that renders.
 import type { Component } from 'vue'
 import type { PageLoader } from '@/common/routes_matcher'
 
-/** Imports a module by its address (the navigator's tests hand their own). */
-export type ModuleImporter = (address: string) => Promise<unknown>
-/** Whether the module at an address can be fetched now. */
+/** Whether the code at an address can be fetched now. */
 export type ModuleProbe = (address: string) => Promise<boolean>
 
-// Left to the browser: the address is known only once a load has failed.
-const importModule: ModuleImporter = (address) => import(/* @vite-ignore */ address)
-
-/** Why a loader failed: the module or the style sheet its error named (null: none). */
-interface Failure {
-  module: string | null
-  style: string | null
+/** A page pushed directly, as a fresh document can push it again (see `LazyPage.key`). */
+export interface PushedPage {
+  key: string
+  props: Record<string, unknown>
+  name: string | null
+  fade: boolean
 }
 
-const failed = new Map<PageLoader, Failure>()
-/** What a fresh copy brought, for loaders whose own import goes on failing. */
-const fetched = new Map<PageLoader, Component>()
-/** The fresh copy of each module, shared by every loader that names it. */
-const copies = new Map<string, Promise<unknown>>()
+/** The page a navigation asks for, as the navigator knows it: where the app would start again for it. */
+export interface Asking {
+  /** The page's own address; null for a pushed page. */
+  url: string | null
+  /** What the opening hands the page beside its params. */
+  data?: unknown
+  push?: PushedPage
+  /** The address of the page on top, its opener. */
+  top: string
+}
+
+/** The page the document was started again for, and the code that failed: written before the reload. */
+export const RESTART_KEY = 'velmora.pageCodeRestart'
+
+export interface PageCodeRoad {
+  probe?: ModuleProbe
+  /** Loads the document afresh at the address. */
+  reload?: (url: string) => void
+}
+
+/** Whether the app was started again for a page's code that has not loaded since. */
+export function restartPending(): boolean {
+  try {
+    return sessionStorage.getItem(RESTART_KEY) !== null
+  } catch {
+    return false
+  }
+}
+
+/** The document is being loaded afresh for the page's code: nothing opens here, and nothing is said. */
+export class PageRestart extends Error {
+  override name = 'PageRestart'
+}
 
 /** The code was fetched, but it holds no page to place. */
 export class PageCodeError extends Error {
   override name = 'PageCodeError'
+}
+
+/**
+ * Style sheets the build's preload could not load: it never asks for them again, so every later
+ * page load brings them first. Heard from the build's own event, whoever asked for the chunk.
+ */
+export const failedStyles = new Set<string>()
+
+const STYLE_FAILURE = /^Unable to preload CSS for (\S+)$/
+
+/** Notes a failed style sheet the error names; true when it named one. */
+export function noteStyleFailure(error: unknown): boolean {
+  const style = STYLE_FAILURE.exec(error instanceof Error ? error.message : String(error))?.[1]
+  if (style) failedStyles.add(style)
+  return style !== undefined
+}
+
+if (typeof window !== 'undefined') {
+  window.addEventListener('vite:preloadError', (event) => noteStyleFailure((event as Event & { payload?: unknown }).payload))
 }
 
 function isObject(value: unknown): value is Record<PropertyKey, unknown> {
@@ -44,28 +89,6 @@ export function componentOf(loaded: unknown): Component {
   throw new PageCodeError('the page code holds no component')
 }
 
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error)
-}
-
-/** The app's own module an import error names ("Failed to fetch dynamically imported module: …"). */
-function moduleAddress(error: unknown): string | null {
-  const found = /https?:\/\/[^\s'"]+/.exec(messageOf(error))
-  if (!found || typeof location === 'undefined') return null
-  try {
-    const url = new URL(found[0])
-    if (url.origin !== location.origin || !/\.(m?js|vue|ts)$/.test(url.pathname)) return null
-    return `${url.origin}${url.pathname}`
-  } catch {
-    return null
-  }
-}
-
-/** The style sheet of a page's chunk that the build's preload could not load (it never asks again). */
-function styleAddress(error: unknown): string | null {
-  return /^Unable to preload CSS for (\S+)$/.exec(messageOf(error))?.[1] ?? null
-}
-
 /** The failure road's code; while it cannot load either, the page's own failure stands. */
 function retryRoad(error: unknown): Promise<typeof import('./page_code_retry')> {
   return import('./page_code_retry').catch(() => {
@@ -73,38 +96,26 @@ function retryRoad(error: unknown): Promise<typeof import('./page_code_retry')> 
   })
 }
 
-/** The page component `loader` brings; rejects with the load's error when its code cannot be had. */
-export async function loadPageCode(loader: PageLoader, load: ModuleImporter = importModule, probe?: ModuleProbe): Promise<Component> {
-  const kept = fetched.get(loader)
-  if (kept) return kept
-  const before = failed.get(loader)
-  let loaded: unknown
+/**
+ * The page component `loader` brings; rejects with the load's error when its code cannot be had.
+ * `asking` is the page a navigation asks for, which the app starts again on when this document keeps
+ * the failure (none: a prefetch, which leaves the failure to the next attempt).
+ */
+export async function loadPageCode(loader: PageLoader, asking: Asking | null = null, road: PageCodeRoad = {}): Promise<Component> {
+  let component: Component
   try {
-    if (before?.style) {
-      await (await retryRoad(new Error(`Unable to preload CSS for ${before.style}`))).reloadStyle(before.style)
-      before.style = null
-    }
-    loaded = await loader()
+    if (failedStyles.size > 0) await (await retryRoad(new Error('a style sheet failed'))).restoreStyles()
+    component = componentOf(await loader())
   } catch (error) {
-    const style = styleAddress(error)
-    const failure: Failure = { module: moduleAddress(error) ?? before?.module ?? null, style: style ?? before?.style ?? null }
-    failed.set(loader, failure)
-    const copied = failure.module !== null && copies.has(failure.module)
-    if (failure.module === null || style !== null || (!before && !copied)) throw error
-    const { retryPageCode } = await retryRoad(error)
-    const { component, fresh } = await retryPageCode({ loader, module: failure.module, error, copied, load, probe, copies })
-    failed.delete(loader)
-    if (fresh) fetched.set(loader, component)
-    return component
+    if (error instanceof PageCodeError || error instanceof PageRestart) throw error
+    noteStyleFailure(error)
+    return (await retryRoad(error)).afterFailure({ loader, error, asking, road })
   }
-  const component = componentOf(loaded)
-  failed.delete(loader)
+  if (asking && restartPending()) void import('./page_code_retry').then((retry) => retry.arrived(asking), () => undefined)
   return component
 }
 
-/** Test support: forgets failed and freshly fetched loaders. */
+/** Test support: forgets the failed style sheets. */
 export function resetPageCode(): void {
-  failed.clear()
-  fetched.clear()
-  copies.clear()
+  failedStyles.clear()
 }

@@ -1,41 +1,157 @@
-// The road of a page whose code failed to load before: loaded only then, so the first screen carries
-// none of it. The page's own loader is tried again where the browser asks the server again; a web
-// view that keeps a failed import gets the page from one fresh copy of the module, picked out of it
-// the way the loader picks it (a chunk that other chunks import hands its pages out as named exports).
+// The road of a page whose code failed to load: loaded only then, so the first screen carries none of
+// it. While the code cannot be fetched the failure stands (the opener says so). Where it can, the
+// page's own loader is asked again, and a browser that fetches a failed module again opens the page.
+// A document that keeps the failure (older web views) refuses the module, and every chunk that
+// imports it, until it is loaded afresh: the app then starts again on the page asked, once per
+// failure, with what the resident saved in the stores.
 import type { Component } from 'vue'
 import type { PageLoader } from '@/common/routes_matcher'
-import { componentOf, PageCodeError, type ModuleImporter, type ModuleProbe } from './page_code'
+import { pushRoute, settled } from './navigator'
+import { componentOf, failedStyles, noteStyleFailure, PageCodeError, PageRestart, RESTART_KEY, type Asking, type ModuleProbe, type PageCodeRoad, type PushedPage } from './page_code'
+import { FadeRoute, LazyPage, PageRoute } from './page_route'
 
-/** Whether the module can be fetched now (a plain fetch, which a kept failed import does not stop). */
-export const probeModule: ModuleProbe = async (address) => {
+/** Where a fresh document opens for a page: its own address, or its opener's with the page pushed again above it. */
+export interface AskedPage {
+  url: string
+  data?: unknown
+  push?: PushedPage
+}
+
+export interface Restart extends AskedPage {
+  /** The code that failed. */
+  failed: string
+}
+
+/** Data that a restart carries as it is: text, numbers, flags, and lists and plain objects of them. */
+function travels(value: unknown): boolean {
+  if (value === null || typeof value === 'string' || typeof value === 'boolean') return true
+  if (typeof value === 'number') return Number.isFinite(value)
+  if (Array.isArray(value)) return value.every(travels)
+  if (typeof value !== 'object') return false
+  const proto: unknown = Object.getPrototypeOf(value)
+  return (proto === Object.prototype || proto === null) && Object.values(value).every(travels)
+}
+
+/** Where the app starts again for `asking`; its opener alone when what the page is handed cannot travel. */
+export function askedPage(asking: Asking): AskedPage {
+  if (asking.push) return travels(asking.push.props) ? { url: asking.top, push: asking.push } : { url: asking.top }
+  if (asking.url === null || (asking.data !== undefined && !travels(asking.data))) return { url: asking.top }
+  return asking.data === undefined ? { url: asking.url } : { url: asking.url, data: asking.data }
+}
+
+export function readRestart(): Restart | null {
   try {
-    return (await fetch(address, { cache: 'no-store' })).ok
+    const text = sessionStorage.getItem(RESTART_KEY)
+    const value: unknown = text === null ? null : JSON.parse(text)
+    return typeof value === 'object' && value !== null && 'url' in value && typeof value.url === 'string' && 'failed' in value && typeof value.failed === 'string'
+      ? (value as Restart)
+      : null
   } catch {
-    return false
+    return null
   }
 }
 
-/** What a loader imports: the module's file and the export it picks (null: the module itself). */
-export interface LoaderTarget {
-  file: string
-  pick: string | null
+function clearRestart(): void {
+  try {
+    sessionStorage.removeItem(RESTART_KEY)
+  } catch {
+    // No session store: there is no restart to forget.
+  }
 }
 
-const IMPORT = /import\(\s*(["'`])([^"'`]+)\1\s*\)/
-// `.then(t=>t.M)` or `.then(function(t){return t.M})`, right after the import.
-const PICK = /^\s*\.then\(\s*(?:\(?\s*([A-Za-z_$][\w$]*)\s*\)?\s*=>\s*\1\.([A-Za-z_$][\w$]*)|function\s*\(\s*([A-Za-z_$][\w$]*)\s*\)\s*\{\s*return\s+\3\.([A-Za-z_$][\w$]*))/
-
-/** Reads from a loader's source which module it imports and which of its exports is the page. */
-export function loaderTarget(loader: PageLoader): LoaderTarget | null {
-  const source = String(loader)
-  const found = IMPORT.exec(source)
-  if (!found) return null
-  const file = found[2].split(/[?#]/)[0].split('/').pop() ?? ''
-  if (!file) return null
-  const picked = PICK.exec(source.slice(found.index + found[0].length))
-  return { file, pick: picked ? (picked[2] ?? picked[4]) : null }
+/** Whether `restart` was for the page `asked` names. */
+function restartFor(restart: Restart | null, asked: AskedPage): boolean {
+  return restart !== null && restart.url === asked.url && restart.push?.key === asked.push?.key
 }
 
+/** The page a restart was for has its code: a later failure may start the app again. */
+export function arrived(asking: Asking): void {
+  if (restartFor(readRestart(), askedPage(asking))) clearRestart()
+}
+
+/** The restart a document started at `address` was for (one for another address is forgotten). */
+export function restartAt(address: string): Restart | null {
+  const restart = readRestart()
+  if (restart && restart.url !== address) clearRestart()
+  return restart?.url === address ? restart : null
+}
+
+/**
+ * Pushes the page a restart was for above the pages asked for so far (its opener's among them), once
+ * they are placed: the opener's code makes the page. Without a page to push, a restart on the first
+ * page (`root`) is done.
+ */
+export function pushAgain(restart: Restart, root: string): void {
+  const push = restart.push
+  if (!push) {
+    if (restart.url === root) clearRestart()
+    return
+  }
+  void settled().then(() => {
+    const page = LazyPage.find(push.key)
+    if (!page) {
+      // Its opener did not bring the code that makes it: the resident asks for it again there.
+      clearRestart()
+      return
+    }
+    void pushRoute(new (push.fade ? FadeRoute : PageRoute)(page, push.props, push.name))
+  })
+}
+
+// A module's static imports as the build writes them (`import{a as b}from"./x.js"`, `import"./y.js"`,
+// `export*from"./z.js"`); a dynamic `import("…")` is not one.
+const STATIC_IMPORT = /(?:^|[;}\s])(?:import|export)\s*(?:[\w$*{}\s,]*?from\s*)?["']([./][^"']*)["']/g
+
+/** The static imports of a module's text, as addresses. */
+export function staticImports(text: string, address: string): string[] {
+  return [...text.matchAll(STATIC_IMPORT)].map((found) => new URL(found[1], address).href)
+}
+
+/**
+ * Whether the code can be fetched now: the module and every module it imports, by plain fetches
+ * (which a kept failed import does not stop); a style sheet alone.
+ */
+export const probeModule: ModuleProbe = async (address) => {
+  const seen = new Set<string>()
+  const reachable = async (next: string): Promise<boolean> => {
+    if (seen.has(next)) return true
+    seen.add(next)
+    let text: string
+    try {
+      // What the HTTP cache holds was fetched: only what failed goes to the server again.
+      const reply = await fetch(next)
+      if (!reply.ok) return false
+      text = await reply.text()
+    } catch {
+      return false
+    }
+    if (!/\.m?js$/.test(new URL(next).pathname)) return true
+    const results = await Promise.all(staticImports(text, next).filter((dep) => new URL(dep).origin === location.origin).map(reachable))
+    return results.every(Boolean)
+  }
+  return reachable(address)
+}
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error)
+}
+
+/** The app's own code an error names: a module ("Failed to fetch dynamically imported module: …") or a style sheet. */
+export function failedAddress(error: unknown): string | null {
+  const message = messageOf(error)
+  const style = /^Unable to preload CSS for (\S+)$/.exec(message)?.[1]
+  const found = style ?? /https?:\/\/[^\s'"]+/.exec(message)?.[0]
+  if (!found || typeof location === 'undefined') return null
+  try {
+    const url = new URL(found, location.href)
+    if (url.origin !== location.origin || !/\.(m?js|vue|ts|css)$/.test(url.pathname)) return null
+    return `${url.origin}${url.pathname}`
+  } catch {
+    return null
+  }
+}
+
+/** Adds the style sheet afresh (the build's preload never asks for one again). */
 export function reloadStyle(address: string): Promise<void> {
   if (typeof document === 'undefined') return Promise.resolve()
   const href = new URL(address, location.href).href
@@ -51,56 +167,59 @@ export function reloadStyle(address: string): Promise<void> {
   })
 }
 
-function isObject(value: unknown): value is Record<PropertyKey, unknown> {
-  return typeof value === 'object' && value !== null
-}
-
-export interface Retry {
-  loader: PageLoader
-  /** The module the failure named. */
-  module: string
-  error: unknown
-  /** Whether another page of the same module already had to take a fresh copy. */
-  copied: boolean
-  load: ModuleImporter
-  probe: ModuleProbe | undefined
-  /** The fresh copy of each module, shared by every loader that names it. */
-  copies: Map<string, Promise<unknown>>
-}
-
-function freshCopy({ module, load, copies }: Retry): Promise<unknown> {
-  let copy = copies.get(module)
-  if (!copy) {
-    // The dev server reads "t" as a cache-busting stamp; a built app's server ignores the query.
-    copy = load(`${module}?t=${Date.now()}`)
-    copies.set(module, copy)
-    // A copy that failed is not kept: the next attempt fetches another.
-    copy.catch(() => copies.delete(module))
+/** Brings every style sheet that failed before; rejects with the first that cannot load. */
+export async function restoreStyles(): Promise<void> {
+  for (const style of [...failedStyles]) {
+    await reloadStyle(style)
+    failedStyles.delete(style)
   }
-  return copy
 }
 
-/** The page out of the fresh copy of the module, picked as `target` picks it. */
-async function pageOfCopy(retry: Retry, target: LoaderTarget): Promise<Component> {
-  const copy = await freshCopy(retry)
-  return componentOf(target.pick === null ? copy : isObject(copy) ? copy[target.pick] : undefined)
+export interface Failure {
+  loader: PageLoader
+  error: unknown
+  asking: Asking | null
+  road: PageCodeRoad
+}
+
+/** Loads the document afresh on the page asked, unless it was already started again for this failure. */
+function restart(asked: AskedPage, failed: string, road: PageCodeRoad, error: unknown): void {
+  const before = readRestart()
+  // A fresh document could not have it either, though it can be fetched: the failure stands until
+  // the page has loaded once (a restart would only repeat itself).
+  if (restartFor(before, asked) && before?.failed === failed) throw error
+  if (!road.reload) throw error
+  try {
+    sessionStorage.setItem(RESTART_KEY, JSON.stringify({ ...asked, failed }))
+  } catch {
+    // Unguarded, a restart could repeat itself: the failure stands.
+    throw error
+  }
+  road.reload(asked.url)
 }
 
 /**
- * After a loader failed again naming `module`: the page from the loader itself when its import
- * works again, else from a fresh copy of the module (`fresh`). Rethrows the failure when the module
- * is not what the loader imports or cannot be fetched now.
+ * After `loader` failed: the page from the loader asked again where the code can be fetched; rejects
+ * with the failure while it cannot. When the loader fails again although its code can be fetched,
+ * this document keeps the failure: it is loaded afresh on the page asked (`PageRestart`).
  */
-export async function retryPageCode(retry: Retry): Promise<{ component: Component; fresh: boolean }> {
-  const target = loaderTarget(retry.loader)
-  if (!target || retry.module.split('/').pop() !== target.file) throw retry.error
-  // Another page of the chunk had to take the fresh copy: this one's import is kept too.
-  if (retry.copied) return { component: await pageOfCopy(retry, target), fresh: true }
-  if (!(await (retry.probe ?? probeModule)(retry.module))) throw retry.error
-  try {
-    return { component: componentOf(await retry.loader()), fresh: false }
-  } catch (again) {
-    if (again instanceof PageCodeError) throw again
+export async function afterFailure({ loader, error, asking, road }: Failure): Promise<Component> {
+  const asked = asking && askedPage(asking)
+  const address = failedAddress(error)
+  if (address === null) throw error
+  if (!(await (road.probe ?? probeModule)(address))) {
+    // Not fetched while it could not be had: a restart for it is not spent.
+    if (asked && restartFor(readRestart(), asked)) clearRestart()
+    throw error
   }
-  return { component: await pageOfCopy(retry, target), fresh: true }
+  let again: unknown
+  try {
+    await restoreStyles()
+    return componentOf(await loader())
+  } catch (failed) {
+    again = failed
+  }
+  if (again instanceof PageCodeError || noteStyleFailure(again) || asked === null) throw again
+  restart(asked, address, road, again)
+  throw new PageRestart(`loading the document afresh for ${address}`)
 }

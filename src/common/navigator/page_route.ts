@@ -10,8 +10,21 @@ export type PageTransition = 'slide' | 'fade'
  * pushes of the same lazy page with equal props are one page.
  */
 export class LazyPage {
-  constructor(readonly load: PageLoader) {}
+  /** Names the page across documents of one build: the loader's own text, which names its chunk. */
+  readonly key: string
+
+  constructor(readonly load: PageLoader) {
+    this.key = String(load)
+    lazyPages.set(this.key, this)
+  }
+
+  /** The lazy page `key` names, once the code that makes it has run in this document. */
+  static find(key: string): LazyPage | undefined {
+    return lazyPages.get(key)
+  }
 }
+
+const lazyPages = new Map<string, LazyPage>()
 
 /**
  * A page pushed directly (not through the route table), for pages that need objects, callbacks or

@@ -7,6 +7,7 @@ import { AppConfig } from '@/common/app_config'
 import { useUserInfoModel } from '@/data_model/user_info_model'
 import { httpManager } from '@/manager/http_manager'
 import { hkvideoWeb } from '@/plugins/hkvideo/web'
+import { Toast } from '@tests/support/feedback_double'
 import { memoryPreferences } from '@tests/support/memory_preferences'
 import { recordRequests, requestsTo, type SeenRequest } from '@tests/support/request_log'
 import { HKVideoListPresenter } from './hk_video_list_presenter'
@@ -127,6 +128,14 @@ describe('playback', () => {
     await list.onNavigateToPlayer('33010610001310000101')
     if (played === null) expect(startPlay).not.toHaveBeenCalled()
     else expect(startPlay).toHaveBeenCalledWith({ value: played })
+  })
+
+  it('says so when the player cannot open (its code did not load)', async () => {
+    vi.mocked(Toast.show).mockClear()
+    vi.spyOn(hkvideoWeb, 'startPlay').mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module: https://app.velmora.test/assets/web-Bx1.js'))
+    const list = await started('web')
+    await list.onNavigateToPlayer('33010610001310000102')
+    await vi.waitFor(() => expect(vi.mocked(Toast.show).mock.calls.map(([text]) => text)).toContain('页面加载失败，请重试'))
   })
 
   it('plays the sandbox camera\'s https stream', async () => {

@@ -4,7 +4,9 @@
 import { computed, ref, type ComputedRef, type Ref } from 'vue'
 import { Capacitor } from '@capacitor/core'
 import { EventBus, ProductContentEvent } from '@/common/EventBus'
+import { feedback } from '@/common/feedback'
 import { HttpController } from '@/common/http_controller'
+import { PAGE_UNOPENED_TEXT } from '@/common/navigator'
 import { PreferencesDb } from '@/db/preferences_db'
 import { HKVideoListEntity } from '@/entity/hk_video_list_entity'
 import type { TransportReply } from '@/manager/transport'
@@ -137,7 +139,8 @@ export class HKVideoListPresenter extends MainPagedPresenter<HKVideoListEntity> 
         (_reply, envelope) => {
           // Only a text is an address; null, "null" and "" start nothing.
           const address = typeof envelope.data === 'string' ? Utils.nullToString(envelope.data) : ''
-          if (address !== '' && address !== 'null') void Hkvideo.startPlayer_play(address).catch(() => undefined)
+          // The player's code loads with its first call: a failure says so, like a page that cannot open.
+          if (address !== '' && address !== 'null') void Hkvideo.startPlayer_play(address).catch(() => feedback.toast(PAGE_UNOPENED_TEXT))
         },
         { loadingTip: '播放初始化...', onFinally: resolve },
       )
