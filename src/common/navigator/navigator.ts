@@ -251,6 +251,19 @@ export function preloadRouteTable(): void {
 /** The live stack, bottom first. */
 export const stack: ShallowRef<readonly StackEntry[]> = shallowRef([])
 
+/**
+ * The life of the page on top now, for a reply asked for over it (a push, a scan): it has gone once
+ * another page is on top, or it has left the stack.
+ */
+export function topPageLife(): { readonly disposed: boolean } {
+  const key = stack.value.at(-1)?.key
+  return {
+    get disposed() {
+      return stack.value.at(-1)?.key !== key
+    },
+  }
+}
+
 /** How each removed page leaves (read once by the host when it animates the removal). */
 const leaving = new Map<number, LeaveKind>()
 
