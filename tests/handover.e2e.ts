@@ -350,8 +350,9 @@ describe('李明\'s sign-in account read, landing after he signed out and 周婷
 
       await page.getByTestId('home-tiles').locator('[data-name="答题活动"]').click()
       await page.locator(`${top} [data-testid="activity-center-page"]`).getByText('活动列表').first().waitFor()
+      // The list's call has come back (the heading shows before it).
+      await expect.poll(async () => (await callsTo(page, 'activity/list')).length).toBeGreaterThan(0)
       const asked = await callsTo(page, 'activity/list')
-      expect(asked.length).toBeGreaterThan(0)
       for (const address of asked) expect(new URL(address).searchParams.get('account_id')).toBe('20003')
     } finally {
       await context.close()
