@@ -19,13 +19,18 @@ import { replyWanted, withinSession, type PageLife } from './reply_wanted'
  */
 export async function pageReply<T>(page: PageLife, pending: PromiseLike<T>, loader?: LoaderHandle | null): Promise<T> {
   const wanted = replyWanted(page)
+  let closed = false
+  const close = () => {
+    if (!closed) loader?.close()
+    closed = true
+  }
   try {
-    const value = await withinSession(pending, () => loader?.close())
+    const value = await withinSession(pending, close)
     if (wanted()) return value
   } catch (error) {
     if (wanted()) throw error
   }
-  loader?.close()
+  close()
   // A fresh promise each time: nothing keeps the dropped continuation once the caller is gone.
   return new Promise<T>(() => undefined)
 }

@@ -16,27 +16,15 @@ export function replyWanted(page: PageLife): () => boolean {
 }
 
 /**
- * Settles as `pending` does, unless the resident's session ends first: then `onEnd` runs at once
- * (the loader shown for the reply closes with the pages of that session) and nothing settles, as
- * the transports hand no reply of an ended session on.
+ * Settles as `pending` does; `onEnd` runs at once if the resident's session ends first (the loader
+ * shown for the reply closes with the pages of that session). The transports hand no reply of an
+ * ended session on, so only the calls of the ending itself (a reply that asked for a new login, a
+ * call marked to outlive it) still settle after that.
  */
 export function withinSession<T>(pending: PromiseLike<T>, onEnd: () => void): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    let ended = false
-    const stop = onResidentChange(() => {
-      stop()
-      ended = true
-      onEnd()
-    })
-    Promise.resolve(pending).then(
-      (value) => {
-        stop()
-        if (!ended) resolve(value)
-      },
-      (error: unknown) => {
-        stop()
-        if (!ended) reject(error)
-      },
-    )
+  const stop = onResidentChange(() => {
+    stop()
+    onEnd()
   })
+  return Promise.resolve(pending).finally(stop)
 }

@@ -38,20 +38,9 @@ function tokenOf(phone: string): string {
   return issueToken(account)
 }
 
-/** A sign-in made with `phone`, its shell's wait for the account read run out on a fake clock. */
-async function signIn(phone: string): Promise<void> {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-  try {
-    let completed = false
-    const completing = completeLogin({ token: tokenOf(phone), account: phone, steps: BOTH_STEPS }).finally(() => (completed = true))
-    while (!completed) {
-      await new Promise((resolve) => setImmediate(resolve))
-      await vi.advanceTimersByTimeAsync(3000)
-    }
-    await completing
-  } finally {
-    vi.useRealTimers()
-  }
+/** A sign-in made with `phone`; with its account read held, the shell opens after its wait for it. */
+function signIn(phone: string): Promise<void> {
+  return completeLogin({ token: tokenOf(phone), account: phone, steps: BOTH_STEPS })
 }
 
 /** Holds the first call whose path ends in `path` until `release`; `answered` tells when the sandbox has answered it. */

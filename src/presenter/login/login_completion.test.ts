@@ -104,7 +104,7 @@ describe('completing a login', () => {
       // The digest of the account is worked out off the main thread: the shell's wait starts after it.
       while (!completed) {
         await new Promise((resolve) => setImmediate(resolve))
-        await vi.advanceTimersByTimeAsync(ACCOUNT_WAIT_MS)
+        await vi.advanceTimersByTimeAsync(ACCOUNT_WAIT_MS / 30)
       }
       await completing
     } finally {
