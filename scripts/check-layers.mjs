@@ -1,7 +1,7 @@
 // Part of the lint step: walks the static imports of every presenter module and fails when one
 // reaches a component (.vue), directly or through its imports, printing the chain. Type-only
 // imports and dynamic imports are left out: neither loads the component with the presenter.
-// It then refuses a request a presenter awaits without `pageReply` (check-replies.mjs).
+// It then refuses a request awaited anywhere in src/ without `pageReply` (check-replies.mjs).
 import { existsSync, readFileSync, statSync } from 'node:fs'
 import { execFileSync } from 'node:child_process'
 import { dirname, join, relative, resolve } from 'node:path'
@@ -57,15 +57,22 @@ function presenterModules() {
   return listed.split('\n').filter((file) => file.endsWith('.ts') && !/\.test(-d)?\.ts$/.test(file) && existsSync(join(root, file)))
 }
 
+/** Every module of src/ (components included), tests left out. */
+function sourceModules() {
+  const listed = execFileSync('git', ['ls-files', '--cached', '--others', '--exclude-standard', 'src'], { cwd: root, encoding: 'utf8' })
+  return listed.split('\n').filter((file) => /\.(ts|vue)$/.test(file) && !/\.test(-d)?\.ts$/.test(file) && existsSync(join(root, file)))
+}
+
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const broken = presenterModules()
     .map((file) => componentChain(file))
     .filter(Boolean)
   for (const chain of broken) console.error(`Layers: a presenter module reaches a component: ${chain.join(' -> ')}`)
-  const unguarded = checkReplies(root, presenterModules())
+  const modules = sourceModules()
+  const unguarded = checkReplies(root, modules)
   for (const place of unguarded) {
     console.error(`Layers: ${place.file}:${place.line} awaits a request without pageReply (${RULE_MODULE}): ${place.code}`)
   }
   if (broken.length || unguarded.length) process.exit(1)
-  console.log(`Layers: ${presenterModules().length} presenter modules import no component and await every request through pageReply.`)
+  console.log(`Layers: ${presenterModules().length} presenter modules import no component; ${modules.length} modules of src/ await every request through pageReply.`)
 }

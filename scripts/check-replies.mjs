@@ -1,9 +1,12 @@
-// Part of the lint step: a presenter that awaits a request goes through `pageReply`, so that a reply
-// landing after its page has gone, or after its resident's session has ended, opens nothing, shows
-// nothing and writes nothing. Refused in a presenter module: awaiting, or chaining `.then`/`.catch`/
+// Part of the lint step: a module of src/ (a presenter, a view, a manager, a page's own helper) that
+// awaits a request goes through `pageReply`, so that a reply landing after its page has gone opens
+// nothing, shows nothing and writes nothing. (A reply of an ended session never lands: the
+// transports hand it to no one, whoever asked.) Refused: awaiting, or chaining `.then`/`.catch`/
 // `.finally` on, a call into the layers that send requests (the transports and HTTP managers, the
-// chat manager, the shop's services, the holders) unless that call is what `pageReply` is handed.
-// A road that must go on whatever page is shown (a sign-out) says why in a comment above the
+// chat manager, the shop's services, the holders), or into a helper of src/ that returns such a
+// call, unless that call is what `pageReply` is handed. The request layers' own modules are left
+// out: they hand their replies on, or keep them in a holder the change of resident drops. A road
+// that must go on whatever page is shown (a sign-in's own reads) says why in a comment above the
 // statement: `// outlives its page: ...`.
 import { readFileSync } from 'node:fs'
 import { dirname, posix } from 'node:path'
@@ -19,7 +22,7 @@ const REQUEST_LAYERS = [
   /^@\/shop\/provider\//,
 ]
 
-export const RULE_MODULE = '@/presenter/page_reply'
+export const RULE_MODULE = '@/common/page_reply'
 const RULE_NAME = 'pageReply'
 const EXCUSE = 'outlives its page:'
 
@@ -32,6 +35,29 @@ function aliased(spec, file) {
 
 function requestLayer(spec) {
   return REQUEST_LAYERS.some((pattern) => pattern.test(spec))
+}
+
+/** The `@/` name of a module file under src/ (no extension). */
+export function moduleName(file) {
+  return `@/${file.replace(/^src\//, '').replace(/\.(ts|vue)$/, '')}`
+}
+
+/** Whether `file` is itself one of the request layers. */
+export function isRequestLayer(file) {
+  return requestLayer(moduleName(file))
+}
+
+/** The script of a component (its `<script>` blocks), everything else blanked, so lines stay where they are. */
+export function scriptOf(text, file) {
+  if (!file.endsWith('.vue')) return text
+  const blank = (part) => part.replace(/[^\n]/g, ' ')
+  let out = ''
+  let at = 0
+  for (const match of text.matchAll(/(<script\b[^>]*>)([\s\S]*?)(<\/script>)/g)) {
+    out += blank(text.slice(at, match.index + match[1].length)) + match[2]
+    at = match.index + match[1].length + match[2].length
+  }
+  return out + blank(text.slice(at))
 }
 
 function unwrap(node) {
@@ -82,7 +108,19 @@ function keyOf(node) {
  * into a request layer, or a name (a local, a field of `this`) given one: a holder or its pending
  * reply held in a variable is followed too.
  */
-export function unguardedAwaits(text, file = 'presenter.ts') {
+export function unguardedAwaits(text, file = 'presenter.ts', helpers = new Map()) {
+  return analyse(text, file, helpers).found
+}
+
+/**
+ * The exported functions of `text` that hand back a request (`return request(...)`, `() => request(...)`),
+ * which their callers then await: a caller of such a helper follows the rule as if it called the request.
+ */
+export function requestHelpers(text, file, helpers = new Map()) {
+  return analyse(text, file, helpers).helpers
+}
+
+function analyse(text, file, helpers) {
   const source = ts.createSourceFile(file, text, ts.ScriptTarget.Latest, true, ts.ScriptKind.TS)
   const tainted = new Set()
   let ruleName = null
@@ -103,6 +141,10 @@ export function unguardedAwaits(text, file = 'presenter.ts') {
       }
     }
     if (requestLayer(spec)) for (const name of names) tainted.add(name)
+    const known = helpers.get(spec)
+    if (known && bindings && ts.isNamedImports(bindings)) {
+      for (const element of bindings.elements) if (known.has((element.propertyName ?? element.name).text)) tainted.add(element.name.text)
+    }
   }
 
   const isRuleCall = (node) => ruleName !== null && ts.isCallExpression(node) && ts.isIdentifier(node.expression) && node.expression.text === ruleName
@@ -171,14 +213,52 @@ export function unguardedAwaits(text, file = 'presenter.ts') {
     ts.forEachChild(node, visit)
   }
   visit(source)
-  return found
+
+  const exported = new Set()
+  const isExported = (node) => (ts.getCombinedModifierFlags(node) & ts.ModifierFlags.Export) !== 0
+  const handsBack = (fn) => {
+    if (!fn.body) return false
+    if (!ts.isBlock(fn.body)) return fromRequest(fn.body)
+    let hands = false
+    const look = (node) => {
+      if (hands || ts.isFunctionLike(node)) return
+      if (ts.isReturnStatement(node) && node.expression && fromRequest(node.expression)) hands = true
+      else ts.forEachChild(node, look)
+    }
+    fn.body.statements.forEach(look)
+    return hands
+  }
+  for (const statement of source.statements) {
+    if (ts.isFunctionDeclaration(statement) && statement.name && isExported(statement) && handsBack(statement)) exported.add(statement.name.text)
+    if (ts.isVariableStatement(statement) && isExported(statement)) {
+      for (const declaration of statement.declarationList.declarations) {
+        const value = declaration.initializer && unwrap(declaration.initializer)
+        if (ts.isIdentifier(declaration.name) && value && (ts.isArrowFunction(value) || ts.isFunctionExpression(value)) && handsBack(value)) exported.add(declaration.name.text)
+      }
+    }
+  }
+  return { found, helpers: exported }
 }
 
-/** Every unguarded await of the presenter modules `files` (paths under `root`). */
+/**
+ * Every unguarded await of the modules `files` (paths under `root`, components included), the
+ * request layers' own modules left out. Helpers that hand back a request are found first, so that
+ * their callers are read as calling the request.
+ */
 export function checkReplies(root, files) {
+  const texts = new Map(files.map((file) => [file, scriptOf(readFileSync(`${root}/${file}`, 'utf8'), file)]))
+  const checked = files.filter((file) => !isRequestLayer(file))
+  // A helper may hand back another helper's request: a few rounds settle it.
+  const helpers = new Map()
+  for (let round = 0; round < 3; round++) {
+    for (const file of checked) {
+      const names = requestHelpers(texts.get(file), file, helpers)
+      if (names.size > 0) helpers.set(moduleName(file), names)
+    }
+  }
   const broken = []
-  for (const file of files) {
-    for (const place of unguardedAwaits(readFileSync(`${root}/${file}`, 'utf8'), file)) broken.push({ file, ...place })
+  for (const file of checked) {
+    for (const place of unguardedAwaits(texts.get(file), file, helpers)) broken.push({ file, ...place })
   }
   return broken
 }

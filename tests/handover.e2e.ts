@@ -1,5 +1,7 @@
 import type { Locator, Page } from 'playwright-core'
+import QRCode from 'qrcode'
 import { describe, expect, it } from 'vitest'
+import { SCANNED_ORDER_CODE } from '../sandbox/handlers/media'
 import { openApp } from './support/browser'
 import { fill, input, LOGIN_FIELDS, openMineTab, STARTED, top } from './support/error_road'
 import { toastShown } from './support/feedback_watch'
@@ -307,6 +309,134 @@ describe('a reply that lands after its page or its session has gone', () => {
       expect(await page.locator(top).getAttribute('data-nav-key')).toBe(before)
       expect(await page.getByText(says).count()).toBe(0)
       expect(await page.evaluate(() => (window as unknown as { toastsShown?: string[] }).toastsShown ?? [])).not.toContainEqual(expect.stringContaining(says))
+    } finally {
+      await context.close()
+    }
+  })
+})
+
+/** How many of the app's calls to `path` have come back to it (a call's timing is written once its answer is read). */
+function answeredCalls(page: Page, path: string): Promise<number> {
+  return page.evaluate((name) => performance.getEntriesByType('resource').filter((entry) => entry.name.includes(name)).length, path)
+}
+
+/** The addresses of the app's calls to `path` so far. */
+function callsTo(page: Page, path: string): Promise<string[]> {
+  return page.evaluate((name) => performance.getEntriesByType('resource').map((entry) => entry.name).filter((address) => address.includes(name)), path)
+}
+
+const TIMINGS_KEPT = () => performance.setResourceTimingBufferSize(5000)
+
+describe('李明\'s sign-in account read, landing after he signed out and 周婷 signed in', () => {
+  it('leaves her id hers, and her 答题活动 is asked for her account', async () => {
+    const { page, context } = await openApp({ store: STARTED, permissions: ['geolocation'], initScripts: [TIMINGS_KEPT] })
+    try {
+      await page.locator(`${top} [data-testid="login-page"]`).waitFor()
+      await page.waitForFunction(() => window.sandboxFaults !== undefined)
+      await page.evaluate(() => window.sandboxFaults?.hold({ base: 'main', path: 'user/account_info' }))
+      await signIn(page, LOGIN_FIELDS)
+      await expect.poll(() => page.evaluate(() => window.sandboxFaults?.heldCalls())).toBe(1)
+      await expect.poll(() => page.getByTestId('village-name').textContent()).toContain('星河湾小区')
+      await signOutInSettings(page)
+      await signIn(page, ZHOU_TING_FIELDS)
+      await expect.poll(() => page.getByTestId('village-name').textContent()).toContain('翠苑一区')
+      await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.id'))).toContain('20003')
+
+      const answered = await answeredCalls(page, 'user/account_info')
+      await page.evaluate(() => window.sandboxFaults?.release())
+      await expect.poll(() => answeredCalls(page, 'user/account_info')).toBeGreaterThan(answered)
+      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))))
+      expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.id'))).toContain('20003')
+
+      await page.getByTestId('home-tiles').locator('[data-name="答题活动"]').click()
+      await page.locator(`${top} [data-testid="activity-center-page"]`).getByText('活动列表').first().waitFor()
+      // The list's call has come back (the heading shows before it).
+      await expect.poll(async () => (await callsTo(page, 'activity/list')).length).toBeGreaterThan(0)
+      const asked = await callsTo(page, 'activity/list')
+      for (const address of asked) expect(new URL(address).searchParams.get('account_id')).toBe('20003')
+    } finally {
+      await context.close()
+    }
+  })
+})
+
+interface LateOrder {
+  name: string
+  /** From the shop's home, signed in as 李明: asks for the order. */
+  ask: (page: Page) => Promise<void>
+  held: { base: 'shop'; path: string }
+}
+
+async function qrPng(text: string): Promise<Buffer> {
+  return QRCode.toBuffer(text, { type: 'png', margin: 4, scale: 8, errorCorrectionLevel: 'M' })
+}
+
+const lateOrders: readonly LateOrder[] = [
+  {
+    name: 'a shop-order push',
+    ask: async (page) => {
+      await page.getByTestId('device-panel-toggle').click()
+      await page.getByTestId('push-type').fill('13')
+      await page.getByTestId('push-data').fill('80104')
+      await page.getByTestId('push-send').click()
+      await page.getByTestId('device-panel-close').click()
+    },
+    held: { base: 'shop', path: 'api/member/shop_order/detail/80104' },
+  },
+  {
+    name: 'the shop home\'s scan of a receipt code',
+    ask: async (page) => {
+      await page.locator(`${top} [data-testid="home-scan"]`).click()
+      const input = page.locator(`${top} [data-testid="scan-picture-input"]`)
+      await input.waitFor({ state: 'attached' })
+      await input.setInputFiles({ name: 'code.png', mimeType: 'image/png', buffer: await qrPng(SCANNED_ORDER_CODE) })
+      await page.locator(`${top} [data-testid="shop-home-page"]`).waitFor()
+    },
+    held: { base: 'shop', path: `api/member/shop_order/detail/${SCANNED_ORDER_CODE}` },
+  },
+]
+
+const lateOrderRoads: Array<[string, (page: Page) => Promise<void>]> = [
+  [
+    'after a goods page came on top',
+    async (page) => {
+      await page.locator(`${top} [data-testid="goods-tile"][data-goods="302"]`).first().click()
+      await page.locator(`${top} [data-testid="details-page"]`).getByTestId('detail-bottom').waitFor()
+    },
+  ],
+  [
+    'after a sign-out and 周婷\'s sign-in',
+    async (page) => {
+      await page.goBack()
+      await page.locator(`${top} [data-testid="tab-bar"]`).waitFor()
+      await signOutInSettings(page)
+      await signIn(page, ZHOU_TING_FIELDS)
+    },
+  ],
+]
+
+describe('an order asked for by a push or a scan, landing late', () => {
+  const cases = lateOrders.flatMap((order) => lateOrderRoads.map(([road, after]) => ({ ...order, road, after })))
+
+  it.each(cases)('$name, released $road: opens no order over the page on top and says nothing', async ({ ask, held, after }) => {
+    const { page, context, baseUrl } = await openApp({ store: STARTED, permissions: ['geolocation'], initScripts: [TIMINGS_KEPT] })
+    try {
+      await context.grantPermissions(['camera', 'geolocation'], { origin: new URL(baseUrl).origin })
+      await signIn(page, LOGIN_FIELDS)
+      await openShop(page)
+      await page.evaluate((spec) => window.sandboxFaults?.hold(spec), held)
+      await ask(page)
+      await expect.poll(() => page.evaluate(() => window.sandboxFaults?.heldCalls())).toBe(1)
+      await after(page)
+      const before = await page.locator(top).getAttribute('data-nav-key')
+
+      const answered = await answeredCalls(page, held.path)
+      await page.evaluate(() => window.sandboxFaults?.release())
+      await expect.poll(() => answeredCalls(page, held.path)).toBeGreaterThan(answered)
+      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))))
+      expect(await page.locator('[data-testid="order-detail-page"]').count()).toBe(0)
+      expect(await page.locator(top).getAttribute('data-nav-key')).toBe(before)
+      expect(await page.evaluate(() => (window as unknown as { toastsShown?: string[] }).toastsShown ?? [])).not.toContainEqual(expect.stringContaining('订单'))
     } finally {
       await context.close()
     }

@@ -120,13 +120,21 @@ describe('a re-login code of a session that has ended', () => {
         return HttpResponse.json({ success: false, message: SERVER_TEXT, err_code: 1001, data: null })
       }),
     )
-    const sent = call().catch(() => undefined)
+    let landed = false
+    sandboxServer.events.on('response:mocked', ({ request }) => {
+      if (request.url.startsWith(url)) landed = true
+    })
+    let settled = false
+    void call().finally(() => (settled = true)).catch(() => undefined)
     await new Promise((resolve) => setTimeout(resolve, 20))
     await forgetResident()
     answer()
-    await sent
-    for (let turn = 0; turn < 5; turn++) await new Promise((resolve) => setTimeout(resolve, 0))
+    await vi.waitFor(() => expect(landed).toBe(true))
+    for (let turn = 0; turn < 10; turn++) await new Promise((resolve) => setTimeout(resolve, 0))
+    sandboxServer.events.removeAllListeners('response:mocked')
     expect(vi.mocked(navigateTo)).not.toHaveBeenCalled()
     expect(vi.mocked(Toast.show)).not.toHaveBeenCalled()
+    // Its caller never hears of it either.
+    expect(settled).toBe(false)
   })
 })

@@ -3,8 +3,9 @@
 import { feedback } from '@/common/feedback'
 import { Browser } from '@capacitor/browser'
 import { Logger } from '@/common/logger'
-import { navigateFromOutside } from '@/common/navigator'
+import { navigateFromOutside, topPageLife } from '@/common/navigator'
 import { checkOutsideId } from '@/common/outside_id'
+import { pageReply } from '@/common/page_reply'
 import { holdShopOrder } from '@/common/shop_order_port'
 import { request } from '@/shop/service/service_method'
 import { isBrowserAddress, isInAppWebAddress } from './web_allow_list'
@@ -85,8 +86,10 @@ async function openShopOrder(data: string): Promise<void> {
     Logger.debugPrint(`push: rejected order id "${data}"`)
     return
   }
+  // The order opens over the page the push was tapped on, never over one that came on top since.
+  const over = topPageLife()
   try {
-    const reply = await request('order_detail', { urlParams: `/${encodeURIComponent(id)}` })
+    const reply = await pageReply(over, request('order_detail', { urlParams: `/${encodeURIComponent(id)}` }))
     if (reply.success !== true) {
       feedback.toast(ORDER_FAILED)
       return

@@ -3,6 +3,7 @@
 // headers), both through an AbortController.
 import { AppConfig } from '@/common/app_config'
 import { logPiecesKept, redactFields } from '@/common/logger'
+import { residentSession } from '@/common/resident_reset'
 
 export const TransportErrorKind = {
   connectTimeout: 'connectTimeout',
@@ -273,6 +274,13 @@ export interface TransportRequest {
   responseType?: 'auto' | 'bytes'
   connectTimeoutMs?: number
   receiveTimeoutMs?: number
+  /**
+   * The resident's session the request was asked in, when its caller did something asynchronous
+   * before sending it; the session current when `sendRequest` is called otherwise.
+   */
+  session?: number
+  /** A call of the ending of a session itself (a sign-out): its reply settles after the session has ended. */
+  outlivesSession?: boolean
 }
 
 const JSON_CONTENT_TYPE = 'application/json; charset=utf-8'
@@ -316,8 +324,30 @@ function describeFailure(error: unknown): string {
   return String(error)
 }
 
-/** Sends one request and resolves with its reply, or fails with a TransportError. */
-export async function sendRequest(request: TransportRequest): Promise<TransportReply> {
+/**
+ * Sends one request and resolves with its reply, or fails with a TransportError. A reply (or a
+ * failure) that comes after the resident's session the request was asked in has ended (a sign-out,
+ * the re-login road, another resident's sign-in) settles nowhere: whoever asked (a page, a holder, a
+ * push, the sign-in's own reads) never acts on it for the resident signed in by then. Only a call
+ * marked `outlivesSession` settles whatever happened since.
+ */
+export function sendRequest(request: TransportRequest): Promise<TransportReply> {
+  const asked = request.session ?? residentSession()
+  const sent = fetchReply(request)
+  if (request.outlivesSession) return sent
+  return new Promise<TransportReply>((resolve, reject) => {
+    sent.then(
+      (reply) => {
+        if (residentSession() === asked) resolve(reply)
+      },
+      (error: unknown) => {
+        if (residentSession() === asked) reject(error)
+      },
+    )
+  })
+}
+
+async function fetchReply(request: TransportRequest): Promise<TransportReply> {
   const ownConnectMs = request.connectTimeoutMs ?? DEFAULT_TIMEOUT_MS
   const ownReceiveMs = request.receiveTimeoutMs ?? DEFAULT_TIMEOUT_MS
   const heldOnly = timeoutOverride.heldCallsOnly

@@ -12,9 +12,18 @@ import { createPinia, setActivePinia } from 'pinia'
 import { installShopOrderHolder } from '@/common/shop_order_port'
 import { holdOrderJson, useOrderDetailsInfoProvider } from '@/shop/provider/order_details_info_provider'
 
-const navigator = vi.hoisted(() => ({
-  navigateFromOutside: vi.fn((_path: string, _params?: Record<string, string>): Promise<unknown> | null => Promise.resolve(null)),
-}))
+const navigator = vi.hoisted(() => {
+  // The page on top while a push is handled; a case puts another on top.
+  const top = { disposed: false }
+  return {
+    top,
+    topPageLife: () => {
+      top.disposed = false
+      return top
+    },
+    navigateFromOutside: vi.fn((_path: string, _params?: Record<string, string>): Promise<unknown> | null => Promise.resolve(null)),
+  }
+})
 const browser = vi.hoisted(() => ({ open: vi.fn(async () => undefined) }))
 
 vi.mock('@/common/navigator', () => navigator)
@@ -125,6 +134,28 @@ describe('a shop-order push', () => {
     await handlePushMessage(push({ type: '13', data: '501' }))
     expect(toast.show).toHaveBeenCalledExactlyOnceWith(text)
     expect(navigator.navigateFromOutside).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['its order', () => HttpResponse.json({ success: true, message: '', data: { id: 501, order_number: 'N1' } })],
+    ['a refusal', () => HttpResponse.json({ success: false, message: '无权查看' })],
+  ])('landing with %s after another page came on top, opens nothing and says nothing', async (_name, answer) => {
+    let landed: () => void = () => undefined
+    const arrived = new Promise<void>((resolve) => (landed = resolve))
+    sandboxServer.use(
+      http.get(orderUrl, async () => {
+        navigator.top.disposed = true
+        landed()
+        return answer()
+      }),
+    )
+    const handled = handlePushMessage(push({ type: '13', data: '501' }))
+    await arrived
+    for (let turn = 0; turn < 10; turn++) await new Promise((resolve) => setTimeout(resolve, 0))
+    expect(navigator.navigateFromOutside).not.toHaveBeenCalled()
+    expect(toast.show).not.toHaveBeenCalled()
+    expect(useOrderDetailsInfoProvider().orderDetail).toBeNull()
+    void handled
   })
 })
 

@@ -5,7 +5,7 @@ import { feedback, type LoaderHandle } from '@/common/feedback'
 import { Logger } from '@/common/logger'
 import { PreferencesDb } from '@/db/preferences_db'
 import { TencentImManager } from '@/manager/tencent_im_manager'
-import { pageReply } from '@/presenter/page_reply'
+import { pageReply } from '@/common/page_reply'
 
 export const RELOGIN_TITLE = '抱歉'
 export const PROGRESS_TEXT = '数据提交中,请稍后...'

@@ -18,7 +18,7 @@ import { openReturnRecord } from '@/shop/presenter/my_page/order_page/order_good
 import { DialogUtils, showAlertDialog, showCustomDialog, showLoadingDialog, Toast } from '@tests/support/feedback_double'
 import { readyAddCar, readyCheckout, readyPreStore, readyPropertyBills, readyRepair, readyReview, shopSignIn, type ReadyTap } from '@tests/support/creating_taps'
 import { countRequestsTo } from '@tests/support/request_log'
-import type { PageLife } from './reply_wanted'
+import type { PageLife } from '@/common/reply_wanted'
 
 interface Ready {
   tap: () => unknown

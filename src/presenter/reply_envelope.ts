@@ -4,7 +4,7 @@ import { JsonTypeError, isJsonMap } from '@/entity/schema'
 import type { TransportReply } from '@/manager/transport'
 import { reloginText, sendToLogin } from '@/common/relogin'
 import { Logger, logPiecesKept } from '@/common/logger'
-import { replyWanted } from './reply_wanted'
+import { replyWanted, withinSession } from '@/common/reply_wanted'
 
 /** The fields every server reply carries beside its payload. */
 export interface ReplyEnvelope {
@@ -136,7 +136,7 @@ export async function settleReply(request: Promise<TransportReply>, steps: Reply
   })
   let reply: TransportReply
   try {
-    reply = await request
+    reply = await withinSession(request, () => steps.closeLoader())
   } catch (error) {
     steps.closeLoader()
     if (wanted()) steps.failedOnTheWay(error)

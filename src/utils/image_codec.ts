@@ -7,6 +7,7 @@ import { sendRequest, TransportError, TransportErrorKind } from '@/manager/trans
  */
 export async function downloadBytes(url: string): Promise<Uint8Array | null> {
   try {
+    // outlives its page: the download hands the bytes back; the page that asked keeps the rule.
     const reply = await sendRequest({ method: 'GET', url, responseType: 'bytes' })
     return reply.status === 200 ? (reply.body as Uint8Array) : null
   } catch (error) {

@@ -266,6 +266,7 @@ export class Utils {
    * 10000000 / bytes, 1..100). Null when the server answers with another status than 200.
    */
   static async compressNetImage(url: string): Promise<Uint8Array | null> {
+    // outlives its page: a picture helper hands the bytes back; the page that asked keeps the rule.
     const bytes = await downloadBytes(url)
     if (!bytes) return null
     debugLine(`网络图片大小：${bytes.length}`)
@@ -394,6 +395,7 @@ export class ImageUtils {
 
   /** A picture from the network decoded at 38 by 46 for drawing on a canvas. */
   static async getNetImage(url: string): Promise<ImageBitmap> {
+    // outlives its page: a picture helper hands the bytes back; the page that asked keeps the rule.
     const bytes = await downloadBytes(url)
     if (!bytes) throw new Error(`picture not available: ${url}`)
     return decodeImage(bytes, MARKER_SIZE)

@@ -17,6 +17,7 @@ export {
   resetNavigator,
   preloadRouteTable,
   stack,
+  topPageLife,
   RouteNotFoundError,
   PAGE_UNOPENED_TEXT,
   type NavigateOptions,

@@ -22,6 +22,7 @@ import {
   routeNames,
   RouteNotFoundError,
   settled,
+  topPageLife,
   useBackHandler,
   closeEntryWithOpener,
   type HomePage,
@@ -242,6 +243,22 @@ describe('the page stack', () => {
     await expect(navigateTo('/village')).rejects.toBeInstanceOf(RouteNotFoundError)
     expect(routeNames()).toEqual([null])
     debug.mockRestore()
+  })
+})
+
+describe('the life of the page on top', () => {
+  it('goes once another page is on top or it has left, and stays gone; asked before any page, it never goes', async () => {
+    const early = topPageLife()
+    await mountHost()
+    const home = topPageLife()
+    void navigateTo('/village/voting')
+    await settle()
+    const voting = topPageLife()
+    expect([early.disposed, home.disposed, voting.disposed]).toEqual([false, true, false])
+    await pop()
+    await settle()
+    expect([home.disposed, voting.disposed]).toEqual([true, true])
+    expect(topPageLife().disposed).toBe(false)
   })
 })
 

@@ -1,6 +1,6 @@
 // The page stack. Every page stays mounted while later pages cover it; browser history mirrors
 // the stack one entry per page, so the browser's back pops and a reload reopens the top route.
-import { markRaw, shallowRef, type Component, type ShallowRef } from 'vue'
+import { markRaw, shallowRef, watch, type Component, type ShallowRef } from 'vue'
 import { createMemoryHistory, createWebHistory, type RouterHistory } from 'vue-router'
 import { feedback } from '@/common/feedback'
 import { debugLine } from '@/common/logger'
@@ -250,6 +250,35 @@ export function preloadRouteTable(): void {
 
 /** The live stack, bottom first. */
 export const stack: ShallowRef<readonly StackEntry[]> = shallowRef([])
+
+// Counts the changes of the page on top, so a page's life knows it was covered even after it came back.
+let topTurns = 0
+let lastTop: number | undefined
+watch(
+  stack,
+  (entries) => {
+    const key = entries.at(-1)?.key
+    if (key !== lastTop) topTurns += 1
+    lastTop = key
+  },
+  { flush: 'sync' },
+)
+
+/**
+ * The life of the page on top now, for a reply asked for over it (a push, a scan): it has gone once
+ * another page has come on top (even if it is back on top since), or it has left the stack. Asked
+ * before the app has any page (a push that started it), it never goes: the reply opens over the
+ * first pages.
+ */
+export function topPageLife(): { readonly disposed: boolean } {
+  if (stack.value.length === 0) return { disposed: false }
+  const turn = topTurns
+  return {
+    get disposed() {
+      return topTurns !== turn
+    },
+  }
+}
 
 /** How each removed page leaves (read once by the host when it animates the removal). */
 const leaving = new Map<number, LeaveKind>()

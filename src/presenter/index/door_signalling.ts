@@ -18,8 +18,8 @@ import { DoorStations } from '@/presenter/village/intercom/door_stations'
 import { IntercomCommand, classifyDoorMessage } from '@/presenter/village/intercom/intercom_command'
 import { EventIntercomSuccessParam, eventBus } from '@/shop/pages/common/event_param'
 import { formatRequestError } from '@/presenter/format_request_error'
-import { pageReply } from '@/presenter/page_reply'
-import type { PageLife } from '@/presenter/reply_wanted'
+import { pageReply } from '@/common/page_reply'
+import type { PageLife } from '@/common/reply_wanted'
 
 /** Every message the shell sends carries this time stamp and is not kept for offline peers. */
 const MESSAGE_TS = 123

@@ -13,7 +13,7 @@ import { Toast } from '@tests/support/feedback_double'
 import { sandboxServer } from '@sandbox/node'
 import { accountByPhone, issueToken } from '@sandbox/fixtures/residents'
 import { HISTORY_KEY } from '@/shop/common/history_storage'
-import { ACCOUNT_WAIT_MS, completeLogin } from './login_completion'
+import { accountDigest, ACCOUNT_WAIT_MS, completeLogin } from './login_completion'
 
 vi.mock('@/common/navigator', async () => (await import('@tests/support/navigator_double')).navigatorDouble())
 vi.mock('@/plugins/umeng_push_plugin/umeng_push_plugin', () => ({
@@ -81,6 +81,7 @@ describe('completing a login', () => {
   const signIns = [
     { who: 'another resident', account: '13912345678' as string | null, phone: '13912345678', forgets: true },
     { who: 'the same resident', account: '13800138000' as string | null, phone: '13800138000', forgets: false },
+    { who: 'the same resident with a space typed before his number', account: ' 13800138000' as string | null, phone: '13800138000', forgets: false },
     { who: 'a sign-in naming no account', account: null, phone: '13800138000', forgets: true },
   ]
   const reads: readonly AccountRead[] = ['answered', 'held', 'failed']
@@ -88,7 +89,7 @@ describe('completing a login', () => {
 
   it.each(cases)('$who with the account read $read: the shell opens on what that resident may see, and a late answer changes nothing', async ({ account, phone, forgets, read }) => {
     await previousResident('20001')
-    await saveValue('signInAccount', '13800138000')
+    await saveValue('signInAccount', await accountDigest('13800138000'))
     const release = accountRead(read)
     // What the shell would read as it opens.
     let seenByShell: { stored: Promise<Array<string | null>>; uptownId: string | null } | null = null
@@ -98,23 +99,39 @@ describe('completing a login', () => {
     })
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     try {
-      const completing = completeLogin({ token: tokenOf(phone), account, steps: ['setJpush', 'imGoLogin'] })
-      await vi.advanceTimersByTimeAsync(ACCOUNT_WAIT_MS)
+      let completed = false
+      const completing = completeLogin({ token: tokenOf(phone), account, steps: ['setJpush', 'imGoLogin'] }).finally(() => (completed = true))
+      // The digest of the account is worked out off the main thread: the shell's wait starts after it.
+      while (!completed) {
+        await new Promise((resolve) => setImmediate(resolve))
+        await vi.advanceTimersByTimeAsync(ACCOUNT_WAIT_MS / 30)
+      }
       await completing
     } finally {
       vi.useRealTimers()
     }
     expect(navigate).toHaveBeenCalledTimes(1)
-    const kept = ['101', '星河湾小区', '{"notice":3}', '[]', '[]', '["验孕试纸"]']
-    expect([await seenByShell!.stored, seenByShell!.uptownId]).toEqual(forgets ? [[null, null, null, null, null, null], null] : [kept, '101'])
+    const left = ['101', '星河湾小区', '{"notice":3}', '[]', '[]', '["验孕试纸"]']
+    expect([await seenByShell!.stored, seenByShell!.uptownId]).toEqual(forgets ? [[null, null, null, null, null, null], null] : [left, '101'])
     if (forgets) expect([useTownProvider().townName, useMessageProvider().notRead]).toEqual(['', 0])
 
     // The shell stores the community it chose; the held read's answer then lands and keeps it.
     await saveValue('uptownId', '202')
     release()
-    await vi.waitFor(async () => expect(await getValue('signInAccount', 'string')).toBe(account))
+    // What is kept tells the resident again without holding his number.
+    const kept = await getValue('signInAccount', 'string')
+    expect(kept).toBe(account === null ? null : await accountDigest(account))
+    expect(kept ?? '').not.toContain(phone)
     if (read === 'held') await vi.waitFor(async () => expect(await new PreferencesDb().id).toBe(phone === '13912345678' ? '20002' : '20001'))
     expect(await getValue('uptownId', 'string')).toBe('202')
+  })
+
+  it('a number an earlier version kept in clear counts as another resident\'s, and only its digest is kept from then on', async () => {
+    await previousResident('20001')
+    await saveValue('signInAccount', '13800138000')
+    await completeLogin({ token: tokenOf('13800138000'), account: '13800138000', steps: ['setJpush', 'imGoLogin'] })
+    expect(await storedResidentData()).toEqual([null, null, null, null, null, null])
+    expect(await getValue('signInAccount', 'string')).toBe(await accountDigest('13800138000'))
   })
 
   it('hands the token to the model and the store and opens the shell with the event', async () => {

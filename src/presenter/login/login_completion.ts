@@ -78,7 +78,8 @@ export async function forgetPreviousResident(): Promise<void> {
 /** The resident's id from "user/account_info", or null (a failure is shown while the page is there). */
 async function readAccountId(isAlive: () => boolean): Promise<string | null> {
   try {
-    // outlives its page: the sign-in's own read, for the session it starts (its toast waits on `isAlive`).
+    // outlives its page: the sign-in's own read, for the session it starts (its toast waits on
+    // `isAlive`); once that session ends the transport hands its reply to no one.
     const reply = await HttpController.userAccountInfo()
     const envelope = readEnvelope(reply.body)
     if (envelope.success !== true) {
@@ -99,16 +100,28 @@ function setAlias(id: string): void {
 }
 
 /**
- * The stored phone number the last sign-in was made with (none after one that named no account).
- * Read and written only here, by the sign-in, so the first screen's store carries none of it.
+ * What tells the phone number the last sign-in was made with (none after one that named no
+ * account): a SHA-256 digest of the trimmed number in hex, never the number itself. Read and
+ * written only here, by the sign-in, so the first screen's store carries none of it.
  */
 const SIGN_IN_ACCOUNT_KEY = 'signInAccount'
 
-/** Forgets the last resident's stored data unless `account` is the one the last sign-in was made with. */
+/** The stored form of a sign-in's account: the hex SHA-256 digest of the trimmed number. */
+export async function accountDigest(account: string): Promise<string> {
+  const digest = await crypto.subtle.digest('SHA-256', new TextEncoder().encode(account.trim()))
+  return Array.from(new Uint8Array(digest), (byte) => byte.toString(16).padStart(2, '0')).join('')
+}
+
+/**
+ * Forgets the last resident's stored data unless `account` is the one the last sign-in was made
+ * with. A number kept in clear by an earlier version never matches a digest: that sign-in counts as
+ * another resident's, and the digest takes the number's place.
+ */
 async function forgetUnlessSameResident(account: string | null): Promise<void> {
   const last = await getValue(SIGN_IN_ACCOUNT_KEY, 'string').catch(() => null)
-  if (account === null || last !== account) await forgetPreviousResident()
-  await (account === null ? removeKey(SIGN_IN_ACCOUNT_KEY) : saveValue(SIGN_IN_ACCOUNT_KEY, account)).catch((error: unknown) =>
+  const digest = account === null ? null : await accountDigest(account).catch(() => null)
+  if (digest === null || last !== digest) await forgetPreviousResident()
+  await (digest === null ? removeKey(SIGN_IN_ACCOUNT_KEY) : saveValue(SIGN_IN_ACCOUNT_KEY, digest)).catch((error: unknown) =>
     debugLine(`sign-in account not stored: ${String(error)}`),
   )
 }
@@ -145,7 +158,8 @@ export async function completeLogin(completion: LoginCompletion): Promise<void> 
   const isAlive = completion.isAlive ?? (() => true)
   // Whatever the pages of the last session still wrote after it ended goes too.
   await forgetResident()
-  await forgetUnlessSameResident(completion.account === '' ? null : completion.account)
+  const account = completion.account?.trim() ?? ''
+  await forgetUnlessSameResident(account === '' ? null : account)
   await useUserInfoModel().setToken(completion.token)
 
   const steps = completion.steps

@@ -18,7 +18,7 @@ import { readEnvelope } from '@/presenter/reply_envelope'
 import { getDp, getSp } from '@/utils/screen_util'
 import { Utils } from '@/utils/utils'
 import { BOTH_STEPS, completeLogin, replyToken } from './login_completion'
-import { pageReply } from '@/presenter/page_reply'
+import { pageReply } from '@/common/page_reply'
 
 export const VerifyTexts = {
   success: '登录成功',

@@ -17,7 +17,7 @@ import type { ReplyEnvelope } from '@/presenter/reply_envelope'
 import { useMessageProvider } from '@/provider/message_provider'
 import { NoticeRead } from './message_detail_presenter'
 import { settledPost } from '@/presenter/load_state_presenter'
-import { pageReply } from '@/presenter/page_reply'
+import { pageReply } from '@/common/page_reply'
 
 export const MESSAGE_DETAIL_ROUTE = '/messageDetail' as const
 /** The read-all progress dialog's text. */

@@ -24,7 +24,7 @@ import type { FeedbackHandle as DialogHandle } from '@/common/feedback'
 import { TapGuard } from '@/presenter/tap_guard'
 import { readAccount } from './account_display'
 import { pickPhoto } from './photo_source'
-import { pageReply } from '@/presenter/page_reply'
+import { pageReply } from '@/common/page_reply'
 
 export interface GridItem {
   name: string

@@ -19,7 +19,7 @@ import { VillageRoutes } from '@/presenter/village_page/village_tab_routes'
 import { TileRoutes, VillageTilePresenter } from '@/presenter/village/village_tile_presenter'
 import type { TilePage } from '@/presenter/village/village_icon_type'
 import { RefreshTimer, WeatherRequest, figure, readWeather, type WeatherReply } from '@/presenter/village/weather_helper'
-import { pageReply } from '@/presenter/page_reply'
+import { pageReply } from '@/common/page_reply'
 
 /** The second environment load after the start. */
 export const SECOND_ENVIRONMENT_MS = 3000

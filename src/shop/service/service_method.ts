@@ -129,9 +129,9 @@ async function send(name: string, options: ServiceRequestOptions): Promise<ShopE
     try {
       if (type === 'post') {
         const body: Params = own ? { ...callerParams, token } : callerParams
-        reply = await sendRequest({ method: 'POST', url, headers, body: { kind: 'json', value: body } })
+        reply = await sendRequest({ method: 'POST', url, headers, body: { kind: 'json', value: body }, session: asked })
       } else {
-        reply = await sendRequest({ method: 'GET', url: appendQuery(url, callerParams), headers })
+        reply = await sendRequest({ method: 'GET', url: appendQuery(url, callerParams), headers, session: asked })
       }
     } catch (error) {
       if (error instanceof TransportError && error.reply) throw new ShopServiceError(SERVER_FAULT_MESSAGE, { cause: error })

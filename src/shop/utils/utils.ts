@@ -149,6 +149,7 @@ export class Utils {
    * answers with another status than 200, else ["success", bytes].
    */
   static async getCompressData(address: string): Promise<[] | ['success', Uint8Array]> {
+    // outlives its page: a picture helper hands the bytes back; the page that asked keeps the rule.
     const bytes = await downloadBytes(address)
     if (!bytes) return []
     const kind = thumbnailKind(address)

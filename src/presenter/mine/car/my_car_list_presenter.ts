@@ -12,7 +12,7 @@ import { AutoDynamicHandler } from '@/presenter/base_dynamic_presenter'
 import { MainPagedPresenter } from '@/presenter/main_paged_presenter'
 import { CAR_DELETED, confirmCarDelete } from './car_delete'
 import { nextTurn } from './next_turn'
-import { pageReply } from '@/presenter/page_reply'
+import { pageReply } from '@/common/page_reply'
 
 export interface CarListSettings {
   /** The content view's title. */

@@ -8,8 +8,8 @@ import { isJsonMap } from '@/entity/schema'
 import type { TransportReply } from '@/manager/transport'
 import { IntercomDeviceEntity } from '@/entity/intercom_device_entity'
 import { readMainPage } from '@/presenter/main_paged_presenter'
-import { pageReply } from '@/presenter/page_reply'
-import type { PageLife } from '@/presenter/reply_wanted'
+import { pageReply } from '@/common/page_reply'
+import type { PageLife } from '@/common/reply_wanted'
 
 /** The list types: "1" the fence-gate units, "0" the building-door units. */
 export const INTERCOM_LIST_TYPES = ['1', '0'] as const

@@ -13,7 +13,7 @@ import { IM_ELEM_TYPE_TEXT } from '@/plugins/tencent_im/definitions'
 import { MainPagedPresenter } from '@/presenter/main_paged_presenter'
 import { EventIntercomParam, EventIntercomSuccessParam, eventBus } from '@/shop/pages/common/event_param'
 import { IntercomCommand, isImOpenSuccess } from './intercom_command'
-import { pageReply } from '@/presenter/page_reply'
+import { pageReply } from '@/common/page_reply'
 
 /** How long an opening waits for its reply. */
 export const OPEN_WAIT_MS = 5000

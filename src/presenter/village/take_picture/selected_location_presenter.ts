@@ -15,7 +15,7 @@ import { BaseStaticPresenter } from '@/presenter/base_static_presenter'
 import { formatRequestError } from '@/presenter/format_request_error'
 import type { LatLng } from '@/utils/lat_lng'
 import type { PickedPlace } from './take_picture_action_presenter'
-import { pageReply } from '@/presenter/page_reply'
+import { pageReply } from '@/common/page_reply'
 
 export const CURRENT_LOCATION_DISPLAY = '当前位置（请选择或搜索周边地址）'
 export const PLACE_PAGE_SIZE = 20

@@ -78,6 +78,7 @@ function services(overrides: Partial<ScanFlowServices> = {}): ScanFlowServices {
     showPermissionDialog: vi.fn(),
     openScanner: vi.fn(async () => null),
     requestOrder: vi.fn(async () => ({ success: false, message: 'unused' })),
+    scanningPage: () => ({ disposed: false }),
     holdOrder: holdOrderJson,
     // The order page finds the scanned order already held.
     openOrder: vi.fn((id: string) => expect(useOrderDetailsInfoProvider().orderDetail?.id).toBe(id)),
@@ -134,6 +135,27 @@ describe('the scan flow', () => {
     await runScanFlow(s)
     expect(s.toast).toHaveBeenCalledWith('订单错误：订单不存在')
     expect(s.openOrder).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['its order', `/${SCANNED_ORDER_CODE}`],
+    ['a refusal', '/ZZ00000000000000'],
+  ])('an order reply landing with %s after the page that scanned has gone opens nothing and says nothing', async (_name, path) => {
+    const page = { disposed: false }
+    const s = services({
+      openScanner: vi.fn(async () => path.slice(1)),
+      scanningPage: () => page,
+      requestOrder: (code) =>
+        request('order_detail', { urlParams: `/${code}` }).finally(() => {
+          page.disposed = true
+        }),
+    })
+    void runScanFlow(s)
+    await vi.waitFor(() => expect(page.disposed).toBe(true))
+    for (let turn = 0; turn < 10; turn++) await new Promise((resolve) => setTimeout(resolve, 0))
+    expect(s.openOrder).not.toHaveBeenCalled()
+    expect(s.toast).not.toHaveBeenCalled()
+    expect(useOrderDetailsInfoProvider().orderDetail).toBeNull()
   })
 
   it('a failed order request shows the data-error text', async () => {

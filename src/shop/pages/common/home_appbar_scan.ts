@@ -2,6 +2,8 @@
 // Base64 JSON codes open a shop, anything else is refused with a toast. Nothing scanned reaches a
 // request path or a route before it has passed the id checks.
 import { checkOutsideId } from '@/common/outside_id'
+import { pageReply } from '@/common/page_reply'
+import type { PageLife } from '@/common/reply_wanted'
 import { isJsonMap } from '@/entity/schema'
 import { QrCodeEntity } from '@/entity/qr_code_entity'
 
@@ -93,6 +95,8 @@ export interface ScanFlowServices {
   openScanner(): Promise<unknown>
   /** The shop's order-detail request for an order code; resolves with the reply envelope. */
   requestOrder(code: string): Promise<unknown>
+  /** The page that scanned, from now on: gone once it has left or another page is on top of it. */
+  scanningPage(): PageLife
   /** Makes the reply's order the current one before its page opens; throws when it does not read. */
   holdOrder(data: Record<string, unknown>): void
   openOrder(id: string): void
@@ -117,7 +121,8 @@ export async function runScanFlow(services: ScanFlowServices): Promise<void> {
   } else {
     let reply: unknown
     try {
-      reply = await services.requestOrder(outcome.code)
+      // Back from the scanner: the order opens only over the page that scanned, while it is there.
+      reply = await pageReply(services.scanningPage(), services.requestOrder(outcome.code))
     } catch {
       services.toast(BROKEN_DATA_TEXT)
       return

@@ -26,7 +26,7 @@ import { useOrderConfirmProvider } from '@/shop/provider/order_confirm_provider'
 import { useTakeAddressProvider } from '@/shop/provider/take_address_provider'
 import { shopImageUrl } from '@/shop/utils/shop_image'
 import { nativeToast } from '@/presenter/native_toast'
-import { pageReply } from '@/presenter/page_reply'
+import { pageReply } from '@/common/page_reply'
 
 export const CART_TITLE = '购物车'
 export const CART_LOADED = '加载完成'

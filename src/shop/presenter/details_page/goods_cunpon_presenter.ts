@@ -7,7 +7,7 @@ import { useGoodsCouponProvider } from '@/shop/provider/goods_coupon_provider'
 import { request } from '@/shop/service/service_method'
 import { couponAmount, couponThreshold, discountKindLabel, validityLine } from '@/shop/utils/coupon_format'
 import { nativeToast } from '@/presenter/native_toast'
-import { pageReply } from '@/presenter/page_reply'
+import { pageReply } from '@/common/page_reply'
 
 export const NO_COUPON_TEXT = '暂无优惠券哦~'
 export const NO_COUPON_PICTURE = 'images/illustration/ic_illustration_no_coupon.png'

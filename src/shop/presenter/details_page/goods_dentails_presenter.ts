@@ -22,7 +22,7 @@ import { useTakeAddressProvider } from '@/shop/provider/take_address_provider'
 import { useVisitHistoryProvider } from '@/shop/provider/visit_history_provider'
 import { request } from '@/shop/service/service_method'
 import { buyingJudgment } from './purchase_rules'
-import { pageReply } from '@/presenter/page_reply'
+import { pageReply } from '@/common/page_reply'
 
 export const DETAILS_TITLE = '商品详情'
 export const INVALID_ID_TEXT = '无效的编号'

@@ -16,7 +16,7 @@ import { ShopRefusal } from '@/shop/service/service_method'
 import { shopImageUrl } from '@/shop/utils/shop_image'
 import { NO_FIGURE, signedFigure } from '@/utils/number_text'
 import { ADD_TO_CART, BUY_NOW, OUTSIDE_AREA_TEXT, type BuyMode } from './goods_dentails_presenter'
-import { pageReply } from '@/presenter/page_reply'
+import { pageReply } from '@/common/page_reply'
 
 export const OUT_OF_STOCK_TEXT = '暂时缺货'
 export const ADDED_TEXT = '添加购物车成功！'

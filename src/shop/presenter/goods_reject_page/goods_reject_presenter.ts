@@ -18,7 +18,7 @@ import { TapGuard } from '@/presenter/tap_guard'
 import type { UploadImageTile } from '@/utils/picker_tiles'
 import { shallowRef, type ShallowRef } from 'vue'
 import type { ChoicePair } from './reject_choices'
-import { pageReply } from '@/presenter/page_reply'
+import { pageReply } from '@/common/page_reply'
 
 export const CHOOSER_TITLE = '选择退换类型'
 export const FORM_TITLE = '申请退款'

@@ -5,7 +5,7 @@ import { debugLine } from '@/common/logger'
 import { openPage } from '@/common/navigator'
 import { CategoryIndexNewModel } from '@/shop/model/category_index_new_model'
 import { request } from '@/shop/service/service_method'
-import { pageReply } from '@/presenter/page_reply'
+import { pageReply } from '@/common/page_reply'
 
 export class GridNavigatorPresenter {
   readonly entries = shallowRef<readonly CategoryIndexNewModel[]>([])

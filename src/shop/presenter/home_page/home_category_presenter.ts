@@ -21,7 +21,7 @@ import { requestAhead } from '@/shop/service/service_method'
 import type { ShopFix } from '@/shop/utils/shop_distance'
 import { GridNavigatorPresenter } from './grid_navigator_presenter'
 import { SwiperBannerPresenter } from './swiper_banner_presenter'
-import { pageReply } from '@/presenter/page_reply'
+import { pageReply } from '@/common/page_reply'
 
 /** The 20th load-more asks for this page and ends the list. */
 export const HOME_PAGE_CAP = 21

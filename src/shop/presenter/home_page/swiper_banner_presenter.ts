@@ -8,7 +8,7 @@ import { isJsonMap, type JsonMap } from '@/entity/schema'
 import { Global } from '@/shop/common/global'
 import { request } from '@/shop/service/service_method'
 import { shopImageUrl } from '@/shop/utils/shop_image'
-import { pageReply } from '@/presenter/page_reply'
+import { pageReply } from '@/common/page_reply'
 
 export const INVALID_BANNER_TEXT = '无效的banner信息...'
 export const WEB_PAGE_TITLE = '商城资讯'

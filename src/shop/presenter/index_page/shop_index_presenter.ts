@@ -28,7 +28,7 @@ import { useCurrentIndexProvider } from '@/shop/provider/current_index_provider'
 import { useOperatorGoodsCategoryProvider } from '@/shop/provider/operator_goods_category_provider'
 import { dropRequestsAhead } from '@/shop/service/service_method'
 import { askHomeFeedAhead } from '@/shop/presenter/home_page/home_category_presenter'
-import { pageReply } from '@/presenter/page_reply'
+import { pageReply } from '@/common/page_reply'
 
 /** What the gate's answer shows. */
 export type GateOutcome =

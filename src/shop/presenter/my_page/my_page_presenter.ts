@@ -21,7 +21,7 @@ import { useOrderListProvider } from '@/shop/provider/order_list_provider'
 import { useReturnOrderProvider } from '@/shop/provider/return_order_provider'
 import { useVisitHistoryProvider } from '@/shop/provider/visit_history_provider'
 import { Utils } from '@/shop/utils/utils'
-import { pageReply } from '@/presenter/page_reply'
+import { pageReply } from '@/common/page_reply'
 
 export const IN_PREPARATION_TEXT = '工程师加班开发中，敬请期待！'
 export const NOTIFICATION_TITLE = '有新的消息、投票、活动，通知我'

@@ -5,8 +5,8 @@ import { debugLine } from '@/common/logger'
 import { asksRelogin } from '@/common/relogin'
 import { request } from '@/shop/service/service_method'
 import { nativeToast } from '@/presenter/native_toast'
-import { pageReply } from '@/presenter/page_reply'
-import type { PageLife } from '@/presenter/reply_wanted'
+import { pageReply } from '@/common/page_reply'
+import type { PageLife } from '@/common/reply_wanted'
 
 export const CLAIMED_TEXT = '优惠券领取成功！'
 

@@ -18,7 +18,7 @@ import { useDeliveryProvider } from '@/shop/provider/delivery_provider'
 import { request } from '@/shop/service/service_method'
 import { shopImageUrl } from '@/shop/utils/shop_image'
 import { nativeToast } from '@/presenter/native_toast'
-import { pageReply } from '@/presenter/page_reply'
+import { pageReply } from '@/common/page_reply'
 
 export const HOME_TAB_TITLE = '首页'
 export const ACTIVITY_TAB_TITLE = '活动商品'

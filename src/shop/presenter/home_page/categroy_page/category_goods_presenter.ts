@@ -10,7 +10,7 @@ import { GoodsModel } from '@/shop/model/goods_model'
 import { ShopPagedPresenter } from '@/shop/presenter/shop_paged_presenter'
 import { GOODS_AMOUNTS, readPriced } from '@/shop/provider/shop_list_load'
 import { shopImageUrl } from '@/shop/utils/shop_image'
-import { pageReply } from '@/presenter/page_reply'
+import { pageReply } from '@/common/page_reply'
 
 export const NO_CATEGORY_GOODS_TEXT = '抱歉，暂时没有此类商品哦~'
 export const ADD_ICON = 'images/category/add_img.png'

@@ -11,7 +11,7 @@ import { failureOf, toastLaterFailure } from '@/shop/presenter/home_page/home_ca
 import { useRecommendProvider } from '@/shop/provider/recommend_provider'
 import { rgbaOf, stickyHeaderAlpha } from '@/shop/utils/sticky_header'
 import { signedFigure } from '@/utils/number_text'
-import { pageReply } from '@/presenter/page_reply'
+import { pageReply } from '@/common/page_reply'
 
 export const RECOMMEND_TITLE = '今日推荐'
 

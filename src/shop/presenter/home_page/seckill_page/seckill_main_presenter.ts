@@ -9,7 +9,7 @@ import { failureOf, toastLaterFailure } from '@/shop/presenter/home_page/home_ca
 import { useCountdownProvider } from '@/shop/provider/countdown_provider'
 import { useSeckillProvider } from '@/shop/provider/seckill_provider'
 import { shopImageUrl } from '@/shop/utils/shop_image'
-import { pageReply } from '@/presenter/page_reply'
+import { pageReply } from '@/common/page_reply'
 
 export interface SeckillItem {
   id: string

@@ -10,7 +10,7 @@ import { BaseStaticPresenter } from '@/shop/presenter/base_static_presenter'
 import { failureOf, toastLaterFailure } from '@/shop/presenter/home_page/home_category_presenter'
 import { useFreshProvider } from '@/shop/provider/fresh_provider'
 import { shopImageUrl } from '@/shop/utils/shop_image'
-import { pageReply } from '@/presenter/page_reply'
+import { pageReply } from '@/common/page_reply'
 
 export type ThemedPage = 'fresh' | 'rice' | 'clean' | 'elec'
 

@@ -14,7 +14,7 @@ import { shopRequestErrorText } from '@/shop/presenter/shop_request_error'
 import { shopImageUrl } from '@/shop/utils/shop_image'
 import { stickyHeaderAlpha } from '@/shop/utils/sticky_header'
 import { StatusBarUtils } from '@/utils/utils'
-import { pageReply } from '@/presenter/page_reply'
+import { pageReply } from '@/common/page_reply'
 
 export const TODAY_HOTS_TITLE = '今日爆款'
 export const TODAY_HOTS_TABS: readonly string[] = ['海鲜', '果蔬', '肉蛋', '粮油', '月嫂', '搬家']

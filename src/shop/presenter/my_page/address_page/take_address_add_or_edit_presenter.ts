@@ -25,7 +25,7 @@ import { request } from '@/shop/service/service_method'
 import { GpsUtil } from '@/shop/utils/utils'
 import { readLngLat, type LatLng } from '@/utils/lat_lng'
 import { nativeToast } from '@/presenter/native_toast'
-import { pageReply } from '@/presenter/page_reply'
+import { pageReply } from '@/common/page_reply'
 
 export const START_PERMISSION_TEXT = '开启定位权限,添加或修改地址'
 export const LEAVE_TEXT = '确定要放弃次此编辑么？'

@@ -14,7 +14,7 @@ import { useOrderListProvider } from '@/shop/provider/order_list_provider'
 import { request } from '@/shop/service/service_method'
 import { shopImageUrl } from '@/shop/utils/shop_image'
 import type { UploadImageTile } from '@/utils/picker_tiles'
-import { pageReply } from '@/presenter/page_reply'
+import { pageReply } from '@/common/page_reply'
 
 export const APPRAISE_TITLE = '发表评价'
 export const UPLOADING_TIP = '数据上传中，请稍后...'

@@ -8,7 +8,7 @@ import { BaseStaticPresenter } from '@/shop/presenter/base_static_presenter'
 import { failureOf, toastLaterFailure } from '@/shop/presenter/home_page/home_category_presenter'
 import { useCollectionListProvider } from '@/shop/provider/collection_list_provider'
 import { shopImageUrl } from '@/shop/utils/shop_image'
-import { pageReply } from '@/presenter/page_reply'
+import { pageReply } from '@/common/page_reply'
 
 export const COLLECT_TITLE = '我的收藏'
 /** The pill every row carries, a label rather than a fact about the goods. */

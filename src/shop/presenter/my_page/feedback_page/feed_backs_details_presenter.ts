@@ -15,7 +15,7 @@ import { useFeedBacksDetailProvider } from '@/shop/provider/feed_backs_detail_pr
 import { request } from '@/shop/service/service_method'
 import { shopImageUrl } from '@/shop/utils/shop_image'
 import { Utils } from '@/shop/utils/utils'
-import { pageReply } from '@/presenter/page_reply'
+import { pageReply } from '@/common/page_reply'
 
 export const DETAIL_TITLE = '反馈详情'
 export const ANSWER_TITLE = '问题解答'

@@ -14,7 +14,7 @@ import { TapGuard } from '@/presenter/tap_guard'
 import { ALL_FEEDBACKS, useMyFeedBacksProvider } from '@/shop/provider/myfeedbacks_provider'
 import { request, ShopRefusal } from '@/shop/service/service_method'
 import type { UploadImageTile } from '@/utils/picker_tiles'
-import { pageReply } from '@/presenter/page_reply'
+import { pageReply } from '@/common/page_reply'
 
 export const ADD_FEEDBACK_TITLE = '问题反馈'
 export const NOTHING_TO_SEND_TEXT = '请输入问题描述或上传反馈图片'

@@ -6,7 +6,7 @@ import { BaseStaticPresenter } from '@/shop/presenter/base_static_presenter'
 import { failureOf, toastLaterFailure } from '@/shop/presenter/home_page/home_category_presenter'
 import { ALL_FEEDBACKS, REPLIED_FEEDBACKS, useMyFeedBacksProvider } from '@/shop/provider/myfeedbacks_provider'
 import { Utils } from '@/shop/utils/utils'
-import { pageReply } from '@/presenter/page_reply'
+import { pageReply } from '@/common/page_reply'
 
 export const MY_FEEDBACKS_TITLE = '我的反馈'
 export const ADD_TEXT = '添加'

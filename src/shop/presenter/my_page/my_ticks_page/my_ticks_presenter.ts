@@ -6,7 +6,7 @@ import { BaseStaticPresenter } from '@/shop/presenter/base_static_presenter'
 import { failureOf, toastLaterFailure } from '@/shop/presenter/home_page/home_category_presenter'
 import { useMyTicksListProvider } from '@/shop/provider/my_ticks_list_provider'
 import { ticketOf, type NormalTicket, type Ticket } from './my_ticks_card'
-import { pageReply } from '@/presenter/page_reply'
+import { pageReply } from '@/common/page_reply'
 
 export interface TicksTab {
   label: string

@@ -30,7 +30,7 @@ import { Utils as AppUtils } from '@/utils/utils'
 import { nativeToast } from '@/presenter/native_toast'
 import { TapGuard } from '@/presenter/tap_guard'
 import { NO_FIGURE } from '@/utils/number_text'
-import { pageReply } from '@/presenter/page_reply'
+import { pageReply } from '@/common/page_reply'
 import { showsDeliveryFee } from './delivery_fee_row'
 
 export const ORDER_CONFIRM_TITLE = '确认订单'

@@ -130,6 +130,19 @@ describe('which order the page shows', () => {
     expect(toast).toHaveBeenCalledWith(expect.stringMatching(/\S/))
   })
 
+  it('a pushed or scanned order that its own reply refuses is no longer shown: the refusal is, and the retry shows the order', async () => {
+    useOrderDetailsInfoProvider().setDetailInfo(order({ id: 80104, pay_money: 4290 }))
+    serveOrder(() => HttpResponse.json({ success: false, message: '订单不存在' }))
+    const { made } = presenter()
+    made.initState()
+    await made.load()
+    expect([made.order.value, made.failure.value]).toEqual([null, '订单不存在'])
+    expect(toast).not.toHaveBeenCalled()
+    serveOrder(() => HttpResponse.json({ success: true, data: { id: 80104, pay_money: 3990 } }))
+    await made.load()
+    expect([made.failure.value, made.order.value?.payMoney]).toEqual([null, '3990'])
+  })
+
   it.each([
     ['a refusal', () => HttpResponse.json({ success: false, message: '订单不存在' }), '订单不存在'],
     ['a transport failure', () => HttpResponse.error(), expect.stringMatching(/\S/)],

@@ -18,11 +18,12 @@ import { inviteLink } from '@/shop/presenter/my_page/my_page_presenter'
 import { shopRequestErrorText } from '@/shop/presenter/shop_request_error'
 import { RefusedOrderId, useOrderDetailsInfoProvider } from '@/shop/provider/order_details_info_provider'
 import { useShareContentProvider } from '@/shop/provider/share_content_provider'
+import { ShopRefusal } from '@/shop/service/service_method'
 import { Utils } from '@/shop/utils/utils'
 import { nativeToast } from '@/presenter/native_toast'
 import { showsDeliveryFee } from './delivery_fee_row'
 import { priceText } from './order_goods_lines'
-import { pageReply } from '@/presenter/page_reply'
+import { pageReply } from '@/common/page_reply'
 
 export const ORDER_DETAIL_TITLE = '订单详情'
 export const INVALID_SHOP_TEXT = '无效的商家信息！'
@@ -141,6 +142,8 @@ export class OrderDetailPresenter extends BaseStaticPresenter {
 
   private readonly platform: string
   private loading: Promise<void> | null = null
+  /** The server refused the order the page was opened with: the one held (a push's, a scan's) is not shown. */
+  private readonly refused = shallowRef(false)
   private callAllowed = true
 
   constructor(
@@ -152,7 +155,7 @@ export class OrderDetailPresenter extends BaseStaticPresenter {
     const holder = useOrderDetailsInfoProvider()
     this.order = computed(() => {
       const current = holder.orderDetail
-      return current !== null && args.id !== null && current.id === args.id ? current : null
+      return !this.refused.value && current !== null && args.id !== null && current.id === args.id ? current : null
     })
     const content = useShareContentProvider().contentInfo
     this.shareTitle = content?.title || DEFAULT_SHARE_TITLE
@@ -166,7 +169,11 @@ export class OrderDetailPresenter extends BaseStaticPresenter {
     void this.load()
   }
 
-  /** Asks for the order; a failure says so in place of the order, or in a toast over the one shown. */
+  /**
+   * Asks for the order. A refusal (no such order, not the resident's) says so in place of the order,
+   * even over one held when the page opened; any other failure does so only while no order is
+   * shown, and toasts over the one shown.
+   */
   load(): Promise<void> {
     if (this.loading) return this.loading
     this.failure.value = null
@@ -177,13 +184,17 @@ export class OrderDetailPresenter extends BaseStaticPresenter {
     }
     this.loading = pageReply(this, useOrderDetailsInfoProvider()
       .getOrderDetailsInfo(id)
-      .catch((error: unknown) => {
-        debugLine(`order detail: ${String(error)}`)
-        if (this.disposed) return
-        const text = error instanceof RefusedOrderId ? REFUSED_ORDER_ID_TEXT : shopRequestErrorText(error)
-        if (this.order.value === null) this.failure.value = text
-        else nativeToast(text)
-      }))
+      .then(
+        () => void (this.refused.value = false),
+        (error: unknown) => {
+          debugLine(`order detail: ${String(error)}`)
+          if (this.disposed) return
+          const text = error instanceof RefusedOrderId ? REFUSED_ORDER_ID_TEXT : shopRequestErrorText(error)
+          if (error instanceof ShopRefusal || error instanceof RefusedOrderId) this.refused.value = true
+          if (this.order.value === null) this.failure.value = text
+          else nativeToast(text)
+        },
+      ))
       .finally(() => {
         this.loading = null
       })

@@ -12,8 +12,8 @@ import { rgbaOf, stickyHeaderAlpha, type Rgb } from '@/shop/utils/sticky_header'
 import { Utils, type ReturnableOrder } from '@/shop/utils/utils'
 import { SUBMITTING_TIP } from './order_confirm_presenter'
 import { nativeToast } from '@/presenter/native_toast'
-import { pageReply } from '@/presenter/page_reply'
-import type { PageLife } from '@/presenter/reply_wanted'
+import { pageReply } from '@/common/page_reply'
+import type { PageLife } from '@/common/reply_wanted'
 
 export const HEADER_BAR_RGB: Rgb = [245, 46, 89]
 export const RECEIVED_TEXT = '确认收货成功！'

@@ -17,7 +17,7 @@ import { CLOSED_STATUS, effectiveStatus, priceText } from './order_goods_lines'
 import { nativeToast } from '@/presenter/native_toast'
 import { confirmReceipt, openPay, returnable, SERVICE_FAULT_TEXT } from './order_header_presenter'
 import { NO_FIGURE, signedFigure } from '@/utils/number_text'
-import { pageReply } from '@/presenter/page_reply'
+import { pageReply } from '@/common/page_reply'
 
 export const ORDER_MAIN_TITLE = '订单中心'
 export const ORDER_TABS = ['全部', '待付款', '待发货', '待收货', '待评价'] as const

@@ -13,7 +13,7 @@ import { shopImageUrl } from '@/shop/utils/shop_image'
 import { Utils } from '@/shop/utils/utils'
 import { returnable } from './order_header_presenter'
 import { courierLogo, dialCourier } from './order_detail_presenter'
-import { pageReply } from '@/presenter/page_reply'
+import { pageReply } from '@/common/page_reply'
 
 export const LOADED_TEXT = '加载成功'
 export const SERVICE_FAULT_TEXT = '服务异常'

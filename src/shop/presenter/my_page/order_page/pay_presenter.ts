@@ -24,7 +24,7 @@ import { useOrderDetailsInfoProvider } from '@/shop/provider/order_details_info_
 import { useOrderListProvider } from '@/shop/provider/order_list_provider'
 import { request } from '@/shop/service/service_method'
 import { Utils } from '@/utils/utils'
-import { pageReply } from '@/presenter/page_reply'
+import { pageReply } from '@/common/page_reply'
 
 export const PAY_PAGE_TITLE = '支付中心'
 export const LOADING_TIP = '加载中...'

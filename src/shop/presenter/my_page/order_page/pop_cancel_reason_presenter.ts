@@ -8,7 +8,7 @@ import { request } from '@/shop/service/service_method'
 import { SUBMITTING_TIP } from './order_confirm_presenter'
 import { nativeToast } from '@/presenter/native_toast'
 import { SERVICE_FAULT_TEXT } from './order_header_presenter'
-import { pageReply } from '@/presenter/page_reply'
+import { pageReply } from '@/common/page_reply'
 
 export const CANCEL_REASONS = [
   { code: '1', text: '价格有点贵' },

@@ -12,7 +12,7 @@ import { nativeToast } from '@/presenter/native_toast'
 import { useReturnOrderProvider } from '@/shop/provider/return_order_provider'
 import { request } from '@/shop/service/service_method'
 import { returnFacts, returnGoodsRow, returnStateView } from './return_order_cards'
-import { pageReply } from '@/presenter/page_reply'
+import { pageReply } from '@/common/page_reply'
 
 export const WITHDRAW_QUESTION = '确认要撤销申请么?撤销申请将无法再申请退换货！'
 export const WITHDRAWING_TIP = '数据提交中,请稍后...'

@@ -10,7 +10,7 @@ import { nativeToast } from '@/presenter/native_toast'
 import { ShopPagedPresenter } from '@/shop/presenter/shop_paged_presenter'
 import { useReturnOrderProvider } from '@/shop/provider/return_order_provider'
 import { request } from '@/shop/service/service_method'
-import { pageReply } from '@/presenter/page_reply'
+import { pageReply } from '@/common/page_reply'
 
 export const DELETE_QUESTION = '确认要删除此项纪录么？'
 export const DELETED_TEXT = '删除记录成功！'

@@ -8,7 +8,7 @@ import { BaseStaticPresenter } from '@/shop/presenter/base_static_presenter'
 import { failureOf, toastLaterFailure } from '@/shop/presenter/home_page/home_category_presenter'
 import { useVisitHistoryProvider } from '@/shop/provider/visit_history_provider'
 import { shopImageUrl } from '@/shop/utils/shop_image'
-import { pageReply } from '@/presenter/page_reply'
+import { pageReply } from '@/common/page_reply'
 
 export const VISIT_TITLE = '浏览记录'
 

@@ -15,8 +15,8 @@ import { useShopGoodsProvider } from '@/shop/provider/shop_goods_provider'
 import { shopImageUrl } from '@/shop/utils/shop_image'
 import { claimCoupon } from '../coupon_claim'
 import { cornerMark } from './home_coupon_cards'
-import { pageReply } from '@/presenter/page_reply'
-import type { PageLife } from '@/presenter/reply_wanted'
+import { pageReply } from '@/common/page_reply'
+import type { PageLife } from '@/common/reply_wanted'
 
 export const SECTION_TITLES = ['商铺推荐', '新品推荐', '店铺宝贝'] as const
 export type SectionTitle = (typeof SECTION_TITLES)[number]

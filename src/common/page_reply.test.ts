@@ -52,6 +52,16 @@ describe('pageReply', () => {
     }
   })
 
+  it('a loader whose reply is still on its way closes as the session ends, and nothing follows', async () => {
+    const shown = loader()
+    const after = vi.fn()
+    pageReply({ disposed: false }, new Promise<string>(() => undefined), shown).then(after, after)
+    await forgetResident()
+    await flush()
+    expect(shown.close).toHaveBeenCalledTimes(1)
+    expect(after).not.toHaveBeenCalled()
+  })
+
   it('while the page is there and its resident signed in, settles as the request does and leaves the loader to its page', async () => {
     const page = { disposed: false }
     const shown = loader()

@@ -9,23 +9,28 @@
 //   openPage(...)   // runs only while the page is there and its resident still signed in
 import { getCurrentInstance, onUnmounted } from 'vue'
 import type { LoaderHandle } from '@/common/feedback'
-import { replyWanted, type PageLife } from './reply_wanted'
+import { replyWanted, withinSession, type PageLife } from './reply_wanted'
 
 /**
  * Awaits `pending` for `page`. While the page is there and the resident who asked is still the
  * current one, settles as `pending` does; otherwise it never settles, so nothing after the await
  * runs (not even a `catch` or `finally`), and `loader`, the loader the presenter opened for it, is
- * closed so that it does not cover whatever came next.
+ * closed so that it does not cover whatever came next (at once when the session ends first).
  */
 export async function pageReply<T>(page: PageLife, pending: PromiseLike<T>, loader?: LoaderHandle | null): Promise<T> {
   const wanted = replyWanted(page)
+  let closed = false
+  const close = () => {
+    if (!closed) loader?.close()
+    closed = true
+  }
   try {
-    const value = await pending
+    const value = await withinSession(pending, close)
     if (wanted()) return value
   } catch (error) {
     if (wanted()) throw error
   }
-  loader?.close()
+  close()
   // A fresh promise each time: nothing keeps the dropped continuation once the caller is gone.
   return new Promise<T>(() => undefined)
 }
