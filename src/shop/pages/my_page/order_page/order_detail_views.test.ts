@@ -18,7 +18,7 @@ vi.mock('@/shop/pages/cart_page/GuessList.vue', () => ({ default: { render: () =
 const SHOP = AppConfig.shopBase.replace(/\/$/, '')
 const PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII='
 const PHYSICAL = { id: 80104, sale_type: '1', status_code: '3', delivery_type_str: '商家配送', delivery_time_type: '1', total_money: 1000, details: [{ id: 1, goods_name: '抽纸 24包' }], shop: { name: '翠苑百货' } }
-const SERVICE = { ...PHYSICAL, sale_type: '2', qr_code: `data:image/png;base64,${PNG}`, end_time: '2024-09-02 23:59:59', details: [{ id: 1, goods_name: '空调深度清洗上门服务', write_off_status: '0' }] }
+const SERVICE = { ...PHYSICAL, sale_type: '2', is_pay: '1', qr_code: `data:image/png;base64,${PNG}`, end_time: '2024-09-02 23:59:59', details: [{ id: 1, goods_name: '空调深度清洗上门服务', write_off_status: '0' }] }
 
 beforeEach(async () => {
   setActivePinia(createPinia())
@@ -35,6 +35,7 @@ describe('the order page', () => {
     ['physical goods, shipped', '3', PHYSICAL, { freight: true, courier: true, delivery: true, tips: false, voucher: false }],
     ['physical goods, paid: no courier card', '6', PHYSICAL, { freight: true, courier: false, delivery: true, tips: false, voucher: false }],
     ['service goods, even under status "3"', '3', SERVICE, { freight: false, courier: false, delivery: false, tips: true, voucher: true }],
+    ['service goods not paid yet: no voucher', '1', { ...SERVICE, is_pay: '0', status_code: '1' }, { freight: false, courier: false, delivery: false, tips: true, voucher: false }],
   ])('%s', async (_case, status, order, blocks) => {
     serve(order)
     const wrapper = mount(OrderDetailPage, { props: { status, id: '80104' } })

@@ -49,7 +49,7 @@ describe('a goods line on the order detail', () => {
     ['a voucher picture', `data:image/png;base64,${PNG}`, true],
     ['a voucher that is not Base64', 'data:image/png;base64,%%%', false],
   ])('"查看券码" with %s: the code, the goods name and the picture only when it reads', async (_case, qrCode, picture) => {
-    const wrapper = mount(OrderItem, { props: { order: order({ sale_type: '2', qr_code: qrCode }), line: line({ write_off_status: '0' }), fromOrderList: false }, attachTo: document.body })
+    const wrapper = mount(OrderItem, { props: { order: order({ sale_type: '2', is_pay: '1', qr_code: qrCode }), line: line({ write_off_status: '0' }), fromOrderList: false }, attachTo: document.body })
     expect(wrapper.get('[data-testid="order-item-stamp"]').attributes('data-stamp')).toBe('images/order/write_off_use.png')
     await wrapper.get('[data-testid="order-item-voucher"]').trigger('click')
     await flushPromises()
