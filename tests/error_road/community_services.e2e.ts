@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core'
+import type { Locator, Page } from 'playwright-core'
 import type { ExpectStatic } from 'vitest'
 import { errorRoad, LOGGED_IN, type PageRow, coded, pageShown, retryErrorView, top, topPage } from '../support/error_road'
 
@@ -50,6 +50,19 @@ errorRoad('community_services', [
       content: async (page, expect) => expect.poll(() => page.locator(`${top} [data-testid="dish-row"]`).count()).toBe(10),
     }),
   ),
+  {
+    name: '幸福食堂: another type',
+    start: { store: LOGGED_IN, path: 'canteen_center' },
+    operation: 'zurad/food/food_list',
+    base: 'canteen',
+    open: async (page, expect) => {
+      await pageShown(page, 'canteen-center-page')
+      await expect.poll(() => canteenMenu(page).getByTestId('dish-row').count()).toBe(10)
+    },
+    send: (page) => canteenMenu(page).getByTestId('canteen-type').filter({ hasText: '面食' }).click(),
+    retry: (page) => canteenMenu(page).getByTestId('canteen-type').filter({ hasText: '面食' }).click(),
+    content: async (page, expect) => expect.poll(() => canteenMenu(page).getByTestId('dish-name').allTextContents()).toEqual(['鲜肉包', '馒头', '葱油拌面', '韭菜鸡蛋饺子']),
+  },
   {
     name: '党员活动室 (party study tabs)',
     start: { store: LOGGED_IN, path: 'party_study/party_activity_new_room' },
@@ -110,3 +123,7 @@ errorRoad('community_services', [
     }),
   ),
 ])
+
+function canteenMenu(page: Page): Locator {
+  return page.locator(`${top} [data-testid="canteen-center-page"] [data-testid="canteen-list-page"][data-view="content"]`).first()
+}
