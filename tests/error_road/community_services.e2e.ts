@@ -29,7 +29,6 @@ errorRoad('community_services', [
     name: '评价详情 (a company)',
     start: { store: LOGGED_IN, path: `company/detail?cid=${coded('102')}` },
     operation: 'user/company_credit_detail',
-    values: '[data-testid="company-detail-name"], .company-rows__value',
     open: (page) => pageShown(page, 'company-detail-page'),
     retry: retryErrorView,
     content: async (page, expect) => expect.poll(() => page.locator(`${top} [data-testid="company-detail-name"]`).textContent()).toBe('杭州禾丰餐饮管理有限公司'),
