@@ -662,7 +662,7 @@ interface Picture {
 
 const PICTURE_SKIPPED = 'script, style, svg, img, input, textarea, select, video, canvas, iframe, .van-pull-refresh__head, [data-role="load-more"], [role="progressbar"], [role="alert"], .load-error-item'
 const CHOOSERS = '[role="tablist"], [role="tab"], [aria-selected]'
-const FAILURE_VIEWS = '.error-page, .shop-status'
+const FAILURE_VIEWS = '.error-page, .shop-status, .load-error-item'
 
 async function pictureOf(page: Page): Promise<Picture> {
   return page.evaluate(
