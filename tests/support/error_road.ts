@@ -701,6 +701,8 @@ async function pictureOf(page: Page): Promise<Picture> {
         }
       }
       walk(root, '')
+      // A part that says it failed (a tab's own failure in its place) is what that choice shows.
+      for (const told of root.querySelectorAll('[role="alert"], .load-error-item')) if (visible(told)) content.push(`(${(told.textContent ?? '').trim()})`)
       picture.selected = selected.join(' | ')
       picture.content = content.join(' | ')
       return picture
