@@ -201,8 +201,9 @@ const ROWS: PresenterRow[] = [
     name: 'profile: the account',
     operation: 'user/account_info',
     run: async () => {
-      await new MineInfoPresenter({ makeWechat: () => ({ registerApp: async () => undefined, isInstalled: async () => true, sendAuth: async () => undefined }) as never, ...pageActionsDouble() }).onGetUserInfo()
-      return []
+      const presenter = new MineInfoPresenter({ makeWechat: () => ({ registerApp: async () => undefined, isInstalled: async () => true, sendAuth: async () => undefined }) as never, ...pageActionsDouble() })
+      await presenter.onGetUserInfo()
+      return presenter.loadError.value === null ? [] : [presenter.loadError.value]
     },
   },
   {
@@ -500,8 +501,9 @@ const ROWS: PresenterRow[] = [
     name: 'basic information',
     operation: 'user/account_info',
     run: async () => {
-      await new MineIdentityPresenter({ page: 'basicInfo' }).onGetUserInfo()
-      return []
+      const presenter = new MineIdentityPresenter({ page: 'basicInfo' })
+      await presenter.onGetUserInfo()
+      return presenter.loadError.value === null ? [] : [presenter.loadError.value]
     },
   },
   {

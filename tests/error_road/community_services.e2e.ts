@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core'
+import type { Locator, Page } from 'playwright-core'
 import type { ExpectStatic } from 'vitest'
 import { errorRoad, LOGGED_IN, type PageRow, coded, pageShown, retryErrorView, top, topPage } from '../support/error_road'
 
@@ -29,7 +29,6 @@ errorRoad('community_services', [
     name: '评价详情 (a company)',
     start: { store: LOGGED_IN, path: `company/detail?cid=${coded('102')}` },
     operation: 'user/company_credit_detail',
-    values: '[data-testid="company-detail-name"], .company-rows__value',
     open: (page) => pageShown(page, 'company-detail-page'),
     retry: retryErrorView,
     content: async (page, expect) => expect.poll(() => page.locator(`${top} [data-testid="company-detail-name"]`).textContent()).toBe('杭州禾丰餐饮管理有限公司'),
@@ -50,6 +49,19 @@ errorRoad('community_services', [
       content: async (page, expect) => expect.poll(() => page.locator(`${top} [data-testid="dish-row"]`).count()).toBe(10),
     }),
   ),
+  {
+    name: '幸福食堂: another type',
+    start: { store: LOGGED_IN, path: 'canteen_center' },
+    operation: 'zurad/food/food_list',
+    base: 'canteen',
+    open: async (page, expect) => {
+      await pageShown(page, 'canteen-center-page')
+      await expect.poll(() => canteenMenu(page).getByTestId('dish-row').count()).toBe(10)
+    },
+    send: (page) => canteenMenu(page).getByTestId('canteen-type').filter({ hasText: '面食' }).click(),
+    retry: (page) => canteenMenu(page).getByTestId('canteen-type').filter({ hasText: '面食' }).click(),
+    content: async (page, expect) => expect.poll(() => canteenMenu(page).getByTestId('dish-name').allTextContents()).toEqual(['鲜肉包', '馒头', '葱油拌面', '韭菜鸡蛋饺子']),
+  },
   {
     name: '党员活动室 (party study tabs)',
     start: { store: LOGGED_IN, path: 'party_study/party_activity_new_room' },
@@ -110,3 +122,7 @@ errorRoad('community_services', [
     }),
   ),
 ])
+
+function canteenMenu(page: Page): Locator {
+  return page.locator(`${top} [data-testid="canteen-center-page"] [data-testid="canteen-list-page"][data-view="content"]`).first()
+}

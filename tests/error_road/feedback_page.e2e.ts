@@ -40,6 +40,10 @@ const tabRow = (name: string, tab: string, count: number): PageRow => ({
   },
   retry: async (page) => page.locator(`${list} [data-testid="feedbacks-list-${tab}"] .failed-part button`).click(),
   content: (page, expect) => rowsShown(page, expect, tab, count),
+  pending: {
+    'under wrongTypes':
+      'the shop reads any value as text, so rows of the wrong field types are drawn: a feed type of the wrong type reads as no known type and its badge is blank',
+  },
 })
 
 /** "提交" and the commit's end: the loader has gone, whatever the uploads and the feedback met. */

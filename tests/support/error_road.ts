@@ -640,6 +640,82 @@ async function shownNow(page: Page, row: PageRow): Promise<Shown> {
   }
 }
 
+/**
+ * A picture of what the top page shows, found without a row naming it: every element that holds a
+ * text of its own, or none at all, by a key that finds it again in another run (its path of test
+ * ids and classes from the page, and its place among elements of the same path), the selected
+ * tabs, and the texts outside the tabs.
+ */
+interface Picture {
+  route: string
+  /** The page shows its error view in place of its content. */
+  failed: boolean
+  /** Key → the element's own text, for the elements that hold one. */
+  filled: Record<string, string>
+  /** The keys of the elements without any text. */
+  blank: string[]
+  /** The texts of the selected tabs and choices, in order. */
+  selected: string
+  /** The texts outside the tabs and choices, in order. */
+  content: string
+}
+
+const PICTURE_SKIPPED = 'script, style, svg, img, input, textarea, select, video, canvas, iframe, .van-pull-refresh__head, [data-role="load-more"], [role="progressbar"], [role="alert"], .load-error-item'
+const CHOOSERS = '[role="tablist"], [role="tab"], [aria-selected]'
+const FAILURE_VIEWS = '.error-page, .shop-status, .load-error-item'
+
+async function pictureOf(page: Page): Promise<Picture> {
+  return page.evaluate(
+    ({ topSelector, skipped, choosers, failures }) => {
+      const root = document.querySelector(topSelector)
+      const picture = { route: '', failed: false, filled: {} as Record<string, string>, blank: [] as string[], selected: '', content: '' }
+      if (!root) return picture
+      picture.route = root.getAttribute('data-route') ?? ''
+      const visible = (node: Element): boolean => node.getClientRects().length > 0 && getComputedStyle(node).visibility !== 'hidden'
+      picture.failed = [...root.querySelectorAll(failures)].some(visible)
+      const segment = (node: Element): string => {
+        const id = node.getAttribute('data-testid')
+        if (id) return `[${id}]`
+        // A modifier class marks a state (the current tab), not a place.
+        const classes = [...node.classList].filter((name) => !name.includes('--') && !/^(is-|van-haptics)/.test(name)).sort()
+        return [node.tagName.toLowerCase(), ...classes].join('.')
+      }
+      const seen = new Map<string, number>()
+      const selected: string[] = []
+      const content: string[] = []
+      const walk = (node: Element, path: string): void => {
+        for (const child of node.children) {
+          if (child.matches(skipped)) continue
+          const at = `${path}>${segment(child)}`
+          const n = seen.get(at) ?? 0
+          seen.set(at, n + 1)
+          const key = `${at}#${n}`
+          const own = [...child.childNodes].filter((text) => text.nodeType === Node.TEXT_NODE).map((text) => text.textContent ?? '').join('').trim()
+          if (own !== '' && visible(child)) {
+            picture.filled[key] = own
+            if (child.closest(choosers)) {
+              if (child.closest('[aria-selected="true"]')) selected.push(own)
+            } else content.push(own)
+          } else if (child.children.length === 0 && (child.textContent ?? '').trim() === '' && visible(child)) picture.blank.push(key)
+          walk(child, at)
+        }
+      }
+      walk(root, '')
+      // A part that says it failed (a tab's own failure in its place) is what that choice shows.
+      for (const told of root.querySelectorAll('[role="alert"], .load-error-item')) if (visible(told)) content.push(`(${(told.textContent ?? '').trim()})`)
+      picture.selected = selected.join(' | ')
+      picture.content = content.join(' | ')
+      return picture
+    },
+    { topSelector: top, skipped: PICTURE_SKIPPED, choosers: CHOOSERS, failures: FAILURE_VIEWS },
+  )
+}
+
+/** The elements that held a text in `shown` and are there without any now: "key: the text it held". */
+function blankSince(shown: Picture, now: Picture): string[] {
+  return now.blank.filter((key) => shown.filled[key] !== undefined).map((key) => `${key}: "${shown.filled[key]}"`)
+}
+
 /** A spinner that outlives the transport's time-out: the page's loading view, a loader, a busy spinner. */
 async function spinners(page: Page): Promise<number> {
   return page.evaluate((topSelector) => {
@@ -652,9 +728,43 @@ async function spinners(page: Page): Promise<number> {
   }, top)
 }
 
+/** The kinds of fault put on each call of a page alone, the others answering. */
+const ALONE_KINDS: readonly FaultKind[] = ['dropped', 'status500', 'wrongData']
+
+interface SuccessRun {
+  /** What the page showed once its content had come and its calls were quiet; null when the run failed. */
+  picture: Picture | null
+  calls: OperationKey[]
+  violations: AxeViolation[]
+  error: unknown
+}
+
+/** The row's page without a fault, from its start to its content, then its axe findings. */
+async function successRun(row: PageRow, expect: ExpectStatic): Promise<SuccessRun> {
+  const { page, context } = await openApp({ ...row.start, onTestFailed: () => undefined })
+  try {
+    // The row's operations: every call from the start for a page that loads as it opens, every
+    // call from its send for one that acts.
+    let record = row.send === undefined ? recordCalls(page) : null
+    await row.open(page, expect)
+    record ??= recordCalls(page)
+    await row.send?.(page, expect)
+    await row.content(page, expect)
+    await quiet(record.last)
+    const picture = await pictureOf(page)
+    const calls = [...record.calls.keys()].filter((key) => callOfRow(row, key)).sort()
+    return { picture, calls, violations: await seriousAxeViolations(page), error: null }
+  } catch (error) {
+    await saveScreenshot(page, `${row.name} screen reader`)
+    return { picture: null, calls: [], violations: [], error }
+  } finally {
+    await context.close()
+  }
+}
+
 /**
  * The table of one feature's pages: each page under each fault on all the operations it calls at
- * once, a dropped connection on each of them alone, and axe on each page. One file per feature, so
+ * once, the faults of `ALONE_KINDS` on each of them alone, and axe on each page. One file per feature, so
  * the tables run side by side on the machine's workers.
  */
 export function errorRoad(feature: string, PAGES: PageRow[]): void {
@@ -668,14 +778,50 @@ export function errorRoad(feature: string, PAGES: PageRow[]): void {
   const cases: Case[] = PAGES.flatMap((row) => {
     const operations = operationsOf(row)
     const all: Case[] = FAULT_KINDS.map((kind) => [row.name, `under ${kind}`, row, kind, operations] as const)
-    const alone: Case[] = operations.length > 1 ? operations.map((key) => [row.name, `under dropped on ${key} alone`, row, 'dropped' as FaultKind, [key]] as const) : []
+    const alone: Case[] =
+      operations.length > 1 ? operations.flatMap((key) => ALONE_KINDS.map((kind) => [row.name, `under ${kind} on ${key} alone`, row, kind, [key]] as const)) : []
     return [...all, ...alone]
+  })
+
+  // Each row's run without a fault, once: what its page shows on success, its calls and its axe
+  // findings. The fault cases of a page opened without a send compare with its picture.
+  const successRuns = new Map<string, Promise<SuccessRun>>()
+  const successOf = (row: PageRow, expect: ExpectStatic): Promise<SuccessRun> => {
+    let run = successRuns.get(row.name)
+    if (run === undefined) {
+      run = successRun(row, expect)
+      successRuns.set(row.name, run)
+    }
+    return run
+  }
+
+  describe(`every page of ${feature} is usable with a screen reader`, () => {
+    it.concurrent.for(PAGES.map((row) => [row.name, row] as const))('%s has no critical or serious axe violation and calls only the operations its row lists', async ([, row], { expect }) => {
+      const run = await successOf(row, expect)
+      // A retry runs the page afresh.
+      if (run.error !== null) {
+        successRuns.delete(row.name)
+        throw run.error
+      }
+      if (RECORDING) recorded[row.name] = run.calls
+      else if (row.operation !== null) expect(run.calls.filter((key) => !operationsOf(row).includes(key)), `calls of "${row.name}" that its row does not list (ERROR_ROAD_RECORD=1 lists them)`).toEqual([])
+      expect(run.violations).toEqual([])
+    })
+
+    afterAll(() => {
+      if (!RECORDING) return
+      const rows = Object.fromEntries(PAGES.filter((row) => row.operation !== null).map((row) => [row.name, recorded[row.name] ?? listed[row.name] ?? []]))
+      mkdirSync(OPERATIONS_DIR, { recursive: true })
+      writeFileSync(join(OPERATIONS_DIR, `${feature}.json`), `${JSON.stringify(rows, null, 2)}\n`)
+    })
   })
 
   describe(`the error road of ${feature}`, () => {
     it.concurrent.for(cases)('%s %s', async ([, label, row, kind, operations], { expect, onTestFailed, skip }) => {
       const pending = row.pending?.[label]
       if (pending !== undefined) skip(pending)
+      // Run first, by the screen-reader table, unless only this case runs.
+      const success = row.operation !== null && row.send === undefined ? await successOf(row, expect) : null
       const specs: FaultSpec[] = row.operation === null ? [{ kind }] : operations.map((key) => faultOn(key, kind))
       const silentOnly = operations.length > 0 && operations.every((key) => row.silent?.[key] !== undefined)
       // An expired or missing login the page answers with the login page, not kept silent.
@@ -759,6 +905,7 @@ export function errorRoad(feature: string, PAGES: PageRow[]): void {
         // with the fault in place from the start, everything shown since is.
         const shownBefore = fromStart ? 0 : (await feedback(page)).length
         const before: Shown | null = fromStart ? null : await shownNow(page, row)
+        const pictureBefore: Picture | null = fromStart ? null : await pictureOf(page)
         let faultedAt = started
         if (row.send) {
           for (const spec of specs) await page.evaluate((fault) => window.sandboxFaults?.add(fault), spec)
@@ -818,9 +965,27 @@ export function errorRoad(feature: string, PAGES: PageRow[]): void {
         // failing, an earlier one may keep the main request from being sent at all).
         if (row.send && operations.length > 1) expect(calls()).toBeLessThanOrEqual(1)
         else if (row.send) expect(calls()).toBe(1)
+        // What the page showed on success (before the send, or in the row's run without a fault) is
+        // not left blank, and a choice that moved shows its own content, unless the page shows its
+        // failure in their place.
+        const reference = async (): Promise<Picture | null> => pictureBefore ?? success?.picture ?? null
+        const agrees = async (): Promise<void> => {
+          const now = await pictureOf(page)
+          if (now.failed || (row.failurePicture !== undefined && (await page.locator(row.failurePicture).count()) > 0)) return
+          const shownBefore = await reference()
+          if (shownBefore === null || shownBefore.route !== now.route) return
+          expect(blankSince(shownBefore, now), 'a value shown on success, blank under the fault').toEqual([])
+          if (pictureBefore !== null && now.selected !== pictureBefore.selected) {
+            expect(now.content, `the choice "${now.selected}" shows what "${pictureBefore.selected}" showed`).not.toBe(pictureBefore.content)
+          }
+        }
         // A page that told its failure is looked at once its answers have settled; one that said
         // nothing keeps the whole wait for its content.
-        if (silentOnly ? await shown : await Promise.race([shown, settled().then(() => contentShown)])) return
+        if (silentOnly ? await shown : await Promise.race([shown, settled().then(() => contentShown)])) {
+          await drained()
+          await agrees()
+          return
+        }
 
         // Told, the failure must not also look like data, nor keep spinning after the time-out.
         // Bounded, so a page that asks again on a timer is still looked at.
@@ -833,6 +998,7 @@ export function errorRoad(feature: string, PAGES: PageRow[]): void {
           }
           if (!before) expect(after.figures, 'a figure only a reply may show').toBe(0)
           expect(after.blankValues, 'a label without its value').toBeLessThanOrEqual(before?.blankValues ?? 0)
+          await agrees()
           // The last answer drawn: a spinner that stays is one the page forgot.
           await expect.poll(() => spinners(page), { message: 'a spinner after the time-out', timeout: 3000 }).toBe(0)
         }
@@ -872,35 +1038,4 @@ export function errorRoad(feature: string, PAGES: PageRow[]): void {
     })
   })
 
-  describe(`every page of ${feature} is usable with a screen reader`, () => {
-    it.concurrent.for(PAGES.map((row) => [row.name, row] as const))('%s has no critical or serious axe violation and calls only the operations its row lists', async ([, row], { expect, onTestFailed }) => {
-      const { page, context } = await openApp({ ...row.start, onTestFailed })
-      try {
-        // The row's operations: every call from the start for a page that loads as it opens, every
-        // call from its send for one that acts.
-        let record = row.send === undefined ? recordCalls(page) : null
-        await row.open(page, expect)
-        record ??= recordCalls(page)
-        await row.send?.(page, expect)
-        await row.content(page, expect)
-        await quiet(record.last)
-        const calls = [...record.calls.keys()].filter((key) => callOfRow(row, key)).sort()
-        if (RECORDING) recorded[row.name] = calls
-        else if (row.operation !== null) expect(calls.filter((key) => !operationsOf(row).includes(key)), `calls of "${row.name}" that its row does not list (ERROR_ROAD_RECORD=1 lists them)`).toEqual([])
-        expect(await seriousAxeViolations(page)).toEqual([])
-      } catch (error) {
-        await saveScreenshot(page, `${row.name} screen reader`)
-        throw error
-      } finally {
-        await context.close()
-      }
-    })
-
-    afterAll(() => {
-      if (!RECORDING) return
-      const rows = Object.fromEntries(PAGES.filter((row) => row.operation !== null).map((row) => [row.name, recorded[row.name] ?? listed[row.name] ?? []]))
-      mkdirSync(OPERATIONS_DIR, { recursive: true })
-      writeFileSync(join(OPERATIONS_DIR, `${feature}.json`), `${JSON.stringify(rows, null, 2)}\n`)
-    })
-  })
 }

@@ -97,6 +97,39 @@ describe('the account rows', () => {
   })
 })
 
+describe('a failed first read', () => {
+  const refused = () => HttpResponse.json({ success: false, message: '服务繁忙', err_code: 1, data: null })
+  it.for([
+    ['the account, 500', 'user/account_info', () => new HttpResponse(null, { status: 500 })],
+    ['the account, of the wrong type', 'user/account_info', () => HttpResponse.json({ success: true, message: '', err_code: 0, data: { english_name: '李明', password: 'true' } })],
+    ['the binding, 500', 'user/mini/bind_status', () => new HttpResponse(null, { status: 500 })],
+    ['the binding, refused', 'user/mini/bind_status', refused],
+  ] as const)('%s: the error view, no row claiming a state; the retry reads it again', async ([, path, reply]) => {
+    resident().openid = BOUND_OPENID
+    sandboxServer.use(http.get(main(path), reply, { once: true }))
+    const presenter = make()
+    presenter.initState()
+    await vi.waitFor(() => expect(presenter.loadError.value).toMatch(/[\u4e00-\u9fa5]/))
+    expect(presenter.loaded.value).toBe(false)
+    // The password row's flag is only ever taken from a reply read whole.
+    expect(presenter.hasPassword.value).toBe(true)
+    expect(toast).not.toHaveBeenCalled()
+    presenter.retry()
+    await vi.waitFor(() => expect(presenter.loaded.value).toBe(true))
+    expect([presenter.loadError.value, presenter.isWechatBound.value, presenter.hasPassword.value, presenter.accountInfo.value?.englishName]).toEqual([null, true, true, '李明'])
+  })
+
+  it('a failed re-read after the rows show toasts and keeps them', async () => {
+    const presenter = make()
+    presenter.initState()
+    await vi.waitFor(() => expect(presenter.loaded.value).toBe(true))
+    sandboxServer.use(http.get(main('user/account_info'), () => new HttpResponse(null, { status: 500 }), { once: true }))
+    await presenter.onGetUserInfo()
+    expect(toast).toHaveBeenCalledTimes(1)
+    expect([presenter.loaded.value, presenter.loadError.value, presenter.accountInfo.value?.englishName]).toEqual([true, null, '李明'])
+  })
+})
+
 describe('the nickname', () => {
   it('offers the current nickname as hint with at most 10 characters', async () => {
     const presenter = make()

@@ -1,7 +1,7 @@
 // The profile ("个人资料", "/mine/info"): the account rows, the nickname, the WeChat binding, the
 // avatar's choice and the photo viewer on the avatar and the face photo.
 import { feedback } from '@/common/feedback'
-import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
+import { computed, ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import { HttpController } from '@/common/http_controller'
 import { debugLine } from '@/common/logger'
 import { openPage } from '@/common/navigator'
@@ -10,12 +10,13 @@ import { UserAccountInfoEntity } from '@/entity/user_account_info_entity'
 import { Wechat } from '@/plugins/pay_channel/wechat'
 import type { WechatAuthResp } from '@/plugins/pay_channel/wechat_resp'
 import { BaseStaticPresenter } from '@/presenter/base_static_presenter'
-import { jsonField } from '@/entity/schema'
+import { JsonTypeError } from '@/entity/schema'
+import { FALLBACK_FAILURE_TEXT } from '@/presenter/reply_envelope'
 import type { PhotoPageActions, PhotoViewerAction } from './mine_page_actions'
 import { PhotoViewPresets, networkOrDefault, type PhotoViewOptions } from '@/presenter/photo_view_options'
 import type { FeedbackHandle as DialogHandle } from '@/common/feedback'
 import { imageAddress } from '@/utils/image_url'
-import { fieldText, readAccount } from './account_display'
+import { fieldText } from './account_display'
 import { pickPhoto } from './photo_source'
 
 export const NICKNAME_MAX_LENGTH = 10
@@ -39,6 +40,12 @@ export class MineInfoPresenter extends BaseStaticPresenter {
   readonly accountInfo: ShallowRef<UserAccountInfoEntity | null> = shallowRef(null)
   readonly isWechatBound: Ref<boolean> = ref(false)
   readonly hasPassword: Ref<boolean> = ref(true)
+  /** Whether the binding's state has been read: until then the row claims neither state. */
+  readonly wechatKnown: Ref<boolean> = ref(false)
+  /** Why the page's first reads (the account, the binding) failed: the page shows its error view. */
+  readonly loadError: Ref<string | null> = ref(null)
+  /** The rows show once the account and the binding have both been read. */
+  readonly loaded = computed(() => this.accountInfo.value !== null && this.wechatKnown.value)
 
   private accountSeq = 0
   private nicknameSending = false
@@ -63,15 +70,39 @@ export class MineInfoPresenter extends BaseStaticPresenter {
     super.dispose()
   }
 
-  /** Reloads the account record and the password flag; only the newest reply counts. */
+  /**
+   * Reloads the account record and the password flag from one reply read whole; only the newest
+   * reply counts. A failed first read shows the error view, a later one toasts and keeps the rows.
+   */
   async onGetUserInfo(): Promise<void> {
     const seq = ++this.accountSeq
-    await this.post(HttpController.userAccountInfo(), (_reply, envelope) => {
-      if (seq !== this.accountSeq) return
-      const info = readAccount(envelope.data, (json) => UserAccountInfoEntity.fromJson(json))
-      if (info) this.accountInfo.value = info
-      this.hasPassword.value = jsonField(envelope.data, 'password') === true
-    })
+    const failed = (text: string): void => {
+      if (seq === this.accountSeq) this.readFailed(text)
+    }
+    await this.post(
+      HttpController.userAccountInfo(),
+      (_reply, envelope) => {
+        if (seq !== this.accountSeq) return
+        if (envelope.success !== true) return failed(envelope.message || FALLBACK_FAILURE_TEXT)
+        const info = UserAccountInfoEntity.fromJson(envelope.data)
+        this.accountInfo.value = info
+        this.hasPassword.value = info.password === true
+      },
+      { autoHandler: null, onFailure: failed },
+    )
+  }
+
+  /** The error view's retry: reads again what has not been read. */
+  readonly retry = (): void => {
+    this.loadError.value = null
+    if (this.accountInfo.value === null) void this.onGetUserInfo()
+    if (!this.wechatKnown.value) void this.getWechatBindStatus()
+  }
+
+  private readFailed(text: string): void {
+    if (this.disposed) return
+    if (this.loaded.value) feedback.toast(text)
+    else this.loadError.value = text
   }
 
   // ---- nickname ----
@@ -144,9 +175,18 @@ export class MineInfoPresenter extends BaseStaticPresenter {
   // ---- WeChat ----
 
   async getWechatBindStatus(): Promise<void> {
-    await this.post(HttpController.getWechatBindStatus(), (_reply, envelope) => {
-      this.isWechatBound.value = envelope.body.is_bind === true
-    })
+    const failed = (text: string): void => this.readFailed(text)
+    await this.post(
+      HttpController.getWechatBindStatus(),
+      (_reply, envelope) => {
+        if (envelope.success !== true) return failed(envelope.message || FALLBACK_FAILURE_TEXT)
+        const bound = envelope.body.is_bind
+        if (bound !== undefined && bound !== null && typeof bound !== 'boolean') throw new JsonTypeError('is_bind', 'boolean', bound)
+        this.isWechatBound.value = bound === true
+        this.wechatKnown.value = true
+      },
+      { autoHandler: null, onFailure: failed },
+    )
   }
 
   onWechatRow(): Promise<void> {

@@ -149,14 +149,16 @@ describe('the member list failures', () => {
     expect([p.loadState.value, p.members.value.length, Toast.show.mock.calls]).toEqual([LoadState.State_Success, 20, [['列表获取失败，请刷新重试']]])
   })
 
-  it('a failed next page keeps the rows and ends with no more, without a message', async () => {
+  it('a failed next page keeps the rows, toasts once and settles false (the footer\'s retry); the retry asks again for the same page', async () => {
     const p = await open(BIG)
+    Toast.show.mockClear()
     tencentImWeb.failNextMemberList('网络不稳定')
-    await p._onLoadMore()
-    expect(p.members.value).toHaveLength(20)
-    expect(p.hasMore.value).toBe(false)
-    expect(p.loadState.value).toBe(LoadState.State_Success)
-    expect(p.errorText.value).toBe('')
+    expect(await p._onLoadMore()).toBe(false)
+    expect([p.members.value.length, p.hasMore.value, p.loadState.value, p.errorText.value]).toEqual([20, true, LoadState.State_Success, ''])
+    expect(Toast.show.mock.calls).toEqual([['列表获取失败，请刷新重试']])
+    expect(await p._onLoadMore()).toBe(true)
+    expect(memberCalls().slice(-2).map((args) => (args as { nextSeq: number }).nextSeq)).toEqual([20, 20])
+    expect(p.members.value).toHaveLength(40)
   })
 
   it('no members gives the empty view', async () => {

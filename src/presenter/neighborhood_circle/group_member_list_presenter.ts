@@ -1,7 +1,7 @@
 // A group's members, page by page as the IM SDK hands them out (by next sequence number). The
 // first page and a pull-down replace the list (a failed pull-down keeps it and toasts); a push-up
-// appends the next page. A page that answers
-// after a newer pull-down belongs to a list that is gone and is dropped.
+// appends the next page; a failed one toasts and keeps the members and the list's footer offers
+// its retry. A page that answers after a newer pull-down belongs to a list that is gone and is dropped.
 import { ref, shallowRef } from 'vue'
 import type { ImGroupMember } from '@/plugins/tencent_im/definitions'
 import { TencentImChannel } from '@/plugins/tencent_im/index'
@@ -29,7 +29,7 @@ export class GroupMemberListPresenter {
   private nextSeq = 0
   /** Bumped by every first-page request; an answer for an older one is dropped. */
   private generation = 0
-  private loadingMore: Promise<void> | null = null
+  private loadingMore: Promise<boolean> | null = null
   private disposed = false
 
   constructor(
@@ -73,8 +73,8 @@ export class GroupMemberListPresenter {
     return this._loadData(true)
   }
 
-  /** The push-up; while a page loads, the same promise. */
-  _onLoadMore(): Promise<void> {
+  /** The push-up; while a page loads, the same promise. False when the page failed. */
+  _onLoadMore(): Promise<boolean> {
     this.loadingMore ??= this.loadMore().finally(() => {
       this.loadingMore = null
     })
@@ -87,21 +87,23 @@ export class GroupMemberListPresenter {
     void this._loadData()
   }
 
-  private async loadMore(): Promise<void> {
+  private async loadMore(): Promise<boolean> {
     if (this.nextSeq === 0) {
       this.hasMore.value = false
-      return
+      return true
     }
     const generation = this.generation
     try {
       const result = await TencentImChannel.getGroupMemberList({ groupID: this.groupId, nextSeq: this.nextSeq })
-      if (this.isStale(generation)) return
+      if (this.isStale(generation)) return true
       this.nextSeq = result.nextSeq
       this.members.value = [...this.members.value, ...(result.memberInfoList ?? [])]
       this.hasMore.value = this.nextSeq !== 0
-    } catch {
-      if (this.isStale(generation)) return
-      this.hasMore.value = false
+      return true
+    } catch (error) {
+      if (this.isStale(generation)) return true
+      feedback.toast(imListFailureText(error))
+      return false
     }
   }
 

@@ -197,6 +197,37 @@ describe('changing one field', () => {
   })
 })
 
+describe('a failed first read of the basic information', () => {
+  const refused = () => HttpResponse.json({ success: false, message: '服务繁忙', err_code: 1, data: null })
+  it.for([
+    ['the account, 500', 'user/account_info', () => new HttpResponse(null, { status: 500 })],
+    ['the account, of the wrong type', 'user/account_info', () => account([] as never)],
+    ['the account, refused', 'user/account_info', refused],
+    ['the education list, 500', 'user/education_list', () => new HttpResponse(null, { status: 500 })],
+  ] as const)('%s: the page says it failed and shows no value; its retry reads again', async ([, path, reply]) => {
+    sandboxServer.use(http.get(main(path), reply, { once: true }))
+    const presenter = new MineIdentityPresenter({ page: 'basicInfo' })
+    started.push(presenter)
+    presenter.initState()
+    await vi.waitFor(() => expect(presenter.loadError.value).not.toBeNull())
+    expect(presenter.loadError.value).toMatch(/[\u4e00-\u9fa5]/)
+    expect([presenter.basicLoaded.value, presenter.accountInfo.value, presenter.codedText('sex')]).toEqual([false, null, ''])
+    expect(toasts()).toEqual([])
+    presenter.retryBasicInfo()
+    await vi.waitFor(() => expect(presenter.basicLoaded.value).toBe(true))
+    expect([presenter.loadError.value, presenter.codedText('sex'), presenter.educationText()]).toEqual([null, '女', '本科'])
+  })
+
+  it('a failed re-read after an edit toasts and keeps the values shown', async () => {
+    const presenter = await basicInfo()
+    await vi.waitFor(() => expect(presenter.basicLoaded.value).toBe(true))
+    sandboxServer.use(http.get(main('user/account_info'), () => new HttpResponse(null, { status: 500 }), { once: true }))
+    await presenter.onGetUserInfo()
+    expect(toasts()).toHaveLength(1)
+    expect([presenter.loadError.value, presenter.codedText('sex')]).toEqual([null, '女'])
+  })
+})
+
 describe('real-name certification', () => {
   async function form(token = SANDBOX_TOKEN, choice: string | undefined = '居民身份证') {
     httpManager.setToken(token)

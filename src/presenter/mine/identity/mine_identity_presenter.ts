@@ -12,6 +12,7 @@ import { readRecords } from '@/entity/schema'
 import { UserAccountInfoEntity } from '@/entity/user_account_info_entity'
 import { UserEducationEntity } from '@/entity/user_education_entity'
 import { BaseStaticPresenter } from '@/presenter/base_static_presenter'
+import { FALLBACK_FAILURE_TEXT } from '@/presenter/reply_envelope'
 import { TapGuard } from '@/presenter/tap_guard'
 import { dayText, type DatePick, type WheelChooser } from '@/presenter/village/house/house_add_presenter'
 import { RegExpUtil } from '@/utils/utils'
@@ -95,6 +96,10 @@ export function getItemInfo(code: string | null | undefined, list: readonly stri
 export class MineIdentityPresenter extends BaseStaticPresenter {
   readonly accountInfo: ShallowRef<UserAccountInfoEntity | null> = shallowRef(null)
   readonly educationList: ShallowRef<UserEducationEntity[] | null> = shallowRef(null)
+  /** The basic information page: true once the account and the education list have both been read. */
+  readonly basicLoaded: Ref<boolean> = ref(false)
+  /** The basic information page: why its first read failed. */
+  readonly loadError: Ref<string | null> = ref(null)
   readonly sexList = SEX_LIST
   readonly politicalList = POLITICAL_LIST
   readonly juzhuList = JUZHU_LIST
@@ -141,20 +146,49 @@ export class MineIdentityPresenter extends BaseStaticPresenter {
 
   // ---- basic information ----
 
-  /** Reads the account, then the education list; only the newest read's replies are applied. */
+  /**
+   * Reads the account, then the education list; only the newest read's replies are applied. Until
+   * both have been read once the page shows nothing of them: a first read that fails is said on
+   * the page (`loadError`) with its retry; a later one toasts and keeps what is shown.
+   */
   async onGetUserInfo(): Promise<void> {
     const seq = ++this.accountSeq
-    const read = { done: false }
-    await this.post(HttpController.userAccountInfo(), (_reply, envelope) => {
-      if (seq !== this.accountSeq) return
-      this.accountInfo.value = UserAccountInfoEntity.fromJson(envelope.data ?? {})
-      read.done = true
-    })
-    if (!read.done || this.disposed) return
-    await this.post(HttpController.userEducationList(), (_reply, envelope) => {
-      if (seq !== this.accountSeq) return
-      this.educationList.value = readRecords(UserEducationEntity, envelope.data)
-    })
+    const first = !this.basicLoaded.value
+    if (first) this.loadError.value = null
+    const failed = (text: string): void => {
+      if (seq !== this.accountSeq || this.disposed) return
+      if (first) this.loadError.value = text
+      else feedback.toast(text)
+    }
+    const options = { autoHandler: null, onFailure: failed }
+    const read: { account: UserAccountInfoEntity | null } = { account: null }
+    await this.post(
+      HttpController.userAccountInfo(),
+      (_reply, envelope) => {
+        if (seq !== this.accountSeq) return
+        if (envelope.success !== true) return failed(envelope.message || FALLBACK_FAILURE_TEXT)
+        read.account = UserAccountInfoEntity.fromJson(envelope.data ?? {})
+      },
+      options,
+    )
+    if (read.account === null || this.disposed) return
+    const account = read.account
+    await this.post(
+      HttpController.userEducationList(),
+      (_reply, envelope) => {
+        if (seq !== this.accountSeq) return
+        if (envelope.success !== true) return failed(envelope.message || FALLBACK_FAILURE_TEXT)
+        this.educationList.value = readRecords(UserEducationEntity, envelope.data)
+        this.accountInfo.value = account
+        this.basicLoaded.value = true
+      },
+      options,
+    )
+  }
+
+  /** The retry of a failed first read. */
+  readonly retryBasicInfo = (): void => {
+    void this.onGetUserInfo()
   }
 
   /** The text of a coded field of the account. */

@@ -246,6 +246,20 @@ describe('a failed dishes request', () => {
     expect([presenter.dishesError.value, presenter.foodList.value.map((d) => d.id)]).toEqual([null, [1, 2]])
     expect(Toast.show).toHaveBeenCalledWith(text)
   })
+
+  it.each([...failures, ['a 500', () => new HttpResponse(null, { status: 500 }), '网络连接失败!'] as [string, () => Response, string]])(
+    'on a change of type, under %s: the last type\'s dishes stay and the type column marks that type again',
+    async (_case, failure, text) => {
+      const presenter = await menuWith([dishJson(1, 3.5), dishJson(2, 4)])
+      const shown = [presenter.typeIndex.value, presenter.typeId.value]
+      sandboxServer.use(http.get(canteen('zurad/food/food_list'), failure, { once: true }))
+      await presenter.changeType(2, 3)
+      expect([presenter.typeIndex.value, presenter.typeId.value, presenter.foodList.value.map((d) => d.id)]).toEqual([...shown, [1, 2]])
+      expect(Toast.show).toHaveBeenCalledWith(text)
+      await presenter.changeType(2, 3)
+      expect([presenter.typeIndex.value, presenter.typeId.value]).toEqual([2, 3])
+    },
+  )
 })
 
 describe('what a row shows', () => {

@@ -3,7 +3,7 @@
 // listed, which stay on screen while another type loads), so each type's badge counts the units of
 // that type whatever its list shows, and the badges follow the type list of the last successful
 // load. Dish replies carry their type, round and page; a reply for a type no longer selected, or
-// from before a refresh, is dropped.
+// from before a refresh, is dropped; a type whose dishes failed to load gives way to the listed one.
 import { computed, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
 import { HttpController } from '@/common/http_controller'
 import { FoodEntity } from '@/entity/food_entity'
@@ -96,6 +96,7 @@ export class CanteenListPresenter extends BaseDynamicPresenter<FoodTypeEntity[]>
   private typesRound = 0
   /** The type whose dishes `foodList` holds; `typeId` already names a newly chosen one while it loads. */
   private listedTypeId: number | null = null
+  private listedTypeIndex = 0
 
   constructor(private readonly views: CanteenListViews) {
     super()
@@ -227,7 +228,7 @@ export class CanteenListPresenter extends BaseDynamicPresenter<FoodTypeEntity[]>
    */
   private loadDishes(page: string | null): Promise<boolean> {
     if (page === null) this.round += 1
-    const key = { typeId: this.typeId.value, round: this.round }
+    const key = { typeId: this.typeId.value, index: this.typeIndex.value, round: this.round }
     const typeId = key.typeId
     if (typeId === null) return Promise.resolve(true)
     const isCurrent = (): boolean => key.typeId === this.typeId.value && key.round === this.round
@@ -237,6 +238,11 @@ export class CanteenListPresenter extends BaseDynamicPresenter<FoodTypeEntity[]>
       reported = true
       feedback.toast(text)
       if (!this.dishesRead.value) this.dishesError.value = text
+      else if (this.listedTypeId !== typeId) {
+        // The dishes on screen are still the last type's: the type column marks that one again.
+        this.typeIndex.value = this.listedTypeIndex
+        this.typeId.value = this.listedTypeId
+      }
     }
     return new Promise((resolve) => {
       void this.post(
@@ -256,6 +262,7 @@ export class CanteenListPresenter extends BaseDynamicPresenter<FoodTypeEntity[]>
           if (typeof paging.page === 'number' && Number.isInteger(paging.page)) this.page.value = paging.page
           this.foodList.value = page === null ? dishes : [...this.foodList.value, ...dishes]
           this.listedTypeId = typeId
+          this.listedTypeIndex = key.index
           this.dishesRead.value = true
           this.dishesError.value = null
         },

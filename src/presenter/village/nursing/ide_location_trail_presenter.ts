@@ -8,7 +8,10 @@ import { debugLine } from '@/common/logger'
 import { TabsEvents } from '@/common/tabs_eventBus'
 import { DeviceTrailEntity } from '@/entity/device_trail_entity'
 import { IDEEntity, IDE_TYPE } from '@/entity/ide_entity'
-import { isJsonMap, jsonField, readRecords } from '@/entity/schema'
+import { JsonTypeError, isJsonMap, jsonField, readRecords } from '@/entity/schema'
+import { ReadableFailure } from '@/common/readable_failure'
+import { formatRequestError } from '@/presenter/format_request_error'
+import { FALLBACK_FAILURE_TEXT } from '@/presenter/reply_envelope'
 import type { AMapMarker, AMapPolyline, AMapViewController } from '@/plugins/amap/definitions'
 import { AutoDynamicHandler, BaseDynamicPresenter } from '@/presenter/base_dynamic_presenter'
 import type { LatLng } from '@/utils/lat_lng'
@@ -78,7 +81,10 @@ export class IDELocationTrailPresenter extends BaseDynamicPresenter<IDEEntity[]>
     })
   }
 
-  /** The SOS devices of the house; the first one's current position follows. */
+  /**
+   * The SOS devices of the house and the first one's current position, one load: the page shows
+   * either both or, when either read fails, its failure (the error view on a first load).
+   */
   loadData(): Promise<void> {
     const generation = ++this.listGeneration
     const roomId = this.roomId
@@ -91,11 +97,15 @@ export class IDELocationTrailPresenter extends BaseDynamicPresenter<IDEEntity[]>
       void this.post(
         HttpController.getIDERoomList(roomId),
         AutoDynamicHandler.Page,
-        (reply) => {
+        async (reply) => {
           const sos = readRecords(IDEEntity, jsonField(reply.body, 'data')).filter((d) => d.deviceType === IDE_TYPE.sos)
           if (sos.length > 0) {
-            this.deviceId = sos[0].id ?? ''
-            this.currentLocation()
+            const deviceId = sos[0].id ?? ''
+            const step = ++this.drawing
+            const current = await this.readCurrentPosition(deviceId)
+            if (generation !== this.listGeneration) return
+            this.deviceId = deviceId
+            if (step === this.drawing) this.currentPosition.value = current
           }
           this.data.value = sos
         },
@@ -104,13 +114,37 @@ export class IDELocationTrailPresenter extends BaseDynamicPresenter<IDEEntity[]>
     })
   }
 
-  /** Asks where the device is now; the map shows it once created, or through "当前位置". */
-  currentLocation(): void {
-    const step = ++this.drawing
-    void this.post(HttpController.getCurrentLocation(this.deviceId), null, (reply) => {
-      if (step !== this.drawing) return
-      const data = jsonField(reply.body, 'data')
-      if (isJsonMap(data)) this.currentPosition.value = DeviceTrailEntity.fromJson(data)
+  /**
+   * Where the device is now: null when the server knows no position; a failed or unreadable read
+   * rejects with what the page says of it.
+   */
+  private readCurrentPosition(deviceId: string): Promise<DeviceTrailEntity | null> {
+    return new Promise((resolve, reject) => {
+      let read: { position: DeviceTrailEntity | null } | null = null
+      let failure: unknown = null
+      void this.post(
+        HttpController.getCurrentLocation(deviceId),
+        null,
+        (reply, envelope) => {
+          try {
+            if (envelope.success !== true) throw new ReadableFailure(envelope.message || FALLBACK_FAILURE_TEXT)
+            const data = jsonField(reply.body, 'data')
+            if (data !== null && data !== undefined && !isJsonMap(data)) throw new JsonTypeError('data', 'object', data)
+            read = { position: isJsonMap(data) ? DeviceTrailEntity.fromJson(data) : null }
+          } catch (error) {
+            failure = error
+          }
+        },
+        {
+          onError: (error) => {
+            failure = error
+          },
+          onFinally: () => {
+            if (read !== null) resolve(read.position)
+            else reject(failure instanceof ReadableFailure ? failure : new ReadableFailure(failure === null ? FALLBACK_FAILURE_TEXT : formatRequestError(failure)))
+          },
+        },
+      )
     })
   }
 

@@ -55,15 +55,26 @@ describe('location trail', () => {
     expect([presenter.startText.value, presenter.endText.value]).toEqual(['2021-01-01 00:00:00', '2049-12-31 00:00:00'])
   })
 
-  it.each([
-    ['a room without an SOS device', '3201x', undefined],
-    ['a failed current position', '3101', () => Response.json({ success: false, message: '暂无定位信息', err_code: 1, data: null })],
-  ])('%s shows "暂无相关设备哦~"', async (_case, roomId, position) => {
-    if (position) sandboxServer.use(nursingOverride({ '/api/zurad/pension_position/now': position }))
-    const presenter = await startedIn(made, new IDELocationTrailPresenter(roomId, { pickDate: async () => null }))
+  it('a room without an SOS device shows "暂无相关设备哦~"', async () => {
+    const presenter = await startedIn(made, new IDELocationTrailPresenter('3201x', { pickDate: async () => null }))
     await vi.waitFor(() => expect(presenter.loadState.value).toBe(true))
     expect(presenter.currentPosition.value).toBeNull()
     expect(NO_DEVICE_TEXT).toBe('暂无相关设备哦~')
+  })
+
+  it.for([
+    ['refused', () => Response.json({ success: false, message: '暂无定位信息', err_code: 1, data: null }), '暂无定位信息'],
+    ['answered 500', () => new Response(null, { status: 500 }), '网络连接失败!'],
+    ['of the wrong type', () => Response.json({ success: true, message: '', err_code: 0, data: 'object' }), '服务器返回的数据有误，请稍后再试'],
+  ] as const)('the first current position %s: the error view says so, and its retry shows the device', async ([, position, text]) => {
+    let failing = true
+    sandboxServer.use(nursingOverride({ '/api/zurad/pension_position/now': () => (failing ? position() : undefined) }))
+    const presenter = await startedIn(made, new IDELocationTrailPresenter('3101', { pickDate: async () => null }))
+    expect([presenter.loadState.value, presenter.message.value, presenter.currentPosition.value]).toEqual([false, text, null])
+    failing = false
+    presenter.onTry()
+    await vi.waitFor(() => expect(presenter.loadState.value).toBe(true))
+    expect([presenter.deviceId, presenter.currentPosition.value]).toEqual(['SOS-3101', expect.anything()])
   })
 
   it('time texts read "2024-05-09 08:04:15"; an unchanged filter asks for the same start and end', async () => {

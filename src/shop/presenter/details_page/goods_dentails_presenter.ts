@@ -1,5 +1,5 @@
 // The goods detail page: its start (the SKUs, coupons and visit history at once; the goods item and
-// the appraisals in the next task, the addresses after the appraisals), its own goods item, and the
+// the appraisals and the addresses in the next task), its own goods item, and the
 // buy bar: "店铺", "购物车", "收藏", "加入购物车" and "立即购买" with the purchase rules.
 import { computed, type ComputedRef } from 'vue'
 import { AppConfig } from '@/common/app_config'
@@ -28,6 +28,8 @@ export const DETAILS_TITLE = '商品详情'
 export const INVALID_ID_TEXT = '无效的编号'
 export const OUTSIDE_AREA_TEXT = '不在商铺配送区县/范围内，不能购买哦~'
 export const NO_ADDRESS_TEXT = '先添加收货地址才能购买哦~'
+/** Before the reason of a failed address read. */
+export const ADDRESS_FAILED_TEXT = '收货地址加载失败：'
 export const FAVOURED_TEXT = '收藏成功！'
 export const UNFAVOURED_TEXT = '取消收藏成功！'
 export const FAVOUR_FAILED_TEXT = '收藏失败，请重试！'
@@ -56,6 +58,9 @@ export class GoodsDetailsPresenter extends BaseDynamicPresenter<GoodsModel> {
   /** The route's id as it may reach a request; null when it is no id. */
   readonly checkedId: string | null
   private favouring = false
+  /** The latest address read: settles with why it failed, or null once read. */
+  private addressRead: Promise<unknown> | null = null
+  private buying = false
   private startTimer: ReturnType<typeof setTimeout> | null = null
 
   /**
@@ -89,7 +94,8 @@ export class GoodsDetailsPresenter extends BaseDynamicPresenter<GoodsModel> {
     this.startTimer = setTimeout(() => {
       this.startTimer = null
       void this.loadData()
-      void this.loadAppraisalsThenAddresses(id)
+      void pageReply(this, useGoodsAppraiseProvider().getList(id))
+      void this.loadAddresses()
     }, 0)
     this.askHolders(id, { appraisals: false })
     void useVisitHistoryProvider().getList()
@@ -147,10 +153,15 @@ export class GoodsDetailsPresenter extends BaseDynamicPresenter<GoodsModel> {
     if (appraisals) void useGoodsAppraiseProvider().getList(id)
   }
 
-  private async loadAppraisalsThenAddresses(id: string): Promise<void> {
-    await pageReply(this, useGoodsAppraiseProvider().getList(id))
-    if (this.disposed) return
-    await pageReply(this, useTakeAddressProvider().getAddressList())
+  /**
+   * Reads the receiving addresses; settles with why the read failed, or null once they are read.
+   * "立即购买" waits for this read, and asks again after a failed one.
+   */
+  private loadAddresses(): Promise<unknown> {
+    const provider = useTakeAddressProvider()
+    const read = pageReply(this, provider.getAddressList()).then(() => provider.loadError)
+    this.addressRead = read
+    return read
   }
 
   /** "店铺": the item's store on its home tab; nothing without a store record. */
@@ -193,11 +204,28 @@ export class GoodsDetailsPresenter extends BaseDynamicPresenter<GoodsModel> {
 
   /**
    * "加入购物车" (1) and "立即购买" (2): the quantity starts at 1; buying now needs an address the
-   * store delivers to, and without one the address list opens in choosing mode.
+   * store delivers to, and without one the address list opens in choosing mode. "No address" is
+   * told only from a list that has been read: a tap while it is out waits for it (a second tap
+   * meanwhile does nothing), and one after a failed read asks again and says so if that fails too.
    */
-  purchase(mode: BuyMode): void {
+  async purchase(mode: BuyMode): Promise<void> {
+    if (this.goods.value === null) return
+    if (mode === BUY_NOW) {
+      if (this.buying) return
+      this.buying = true
+      try {
+        let failure = await (this.addressRead ?? this.loadAddresses())
+        if (failure !== null) failure = await this.loadAddresses()
+        if (failure !== null) {
+          feedback.toast(`${ADDRESS_FAILED_TEXT}${shopRequestErrorText(failure)}`)
+          return
+        }
+      } finally {
+        this.buying = false
+      }
+    }
     const goods = this.goods.value
-    if (goods === null) return
+    if (goods === null || this.disposed) return
     useSkuDetailsInfoProvider().setBuyNum(1)
     if (mode === BUY_NOW) {
       const address = useTakeAddressProvider().orderAddress

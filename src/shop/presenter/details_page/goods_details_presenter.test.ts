@@ -73,7 +73,7 @@ afterEach(() => {
 })
 
 describe('the start', () => {
-  it('asks for the SKUs, coupons and visits at once, then the goods item and appraisals, the addresses after the appraisals', async () => {
+  it('asks for the SKUs, coupons and visits at once, then the goods item, appraisals and addresses, the addresses without waiting for the appraisals', async () => {
     let answerAppraisals: () => void = () => undefined
     sandboxServer.use(
       http.get(shopPath('shop_goods_appraise/list'), async () => {
@@ -83,13 +83,12 @@ describe('the start', () => {
     )
     const seen = requests()
     const presenter = start('302')
-    await vi.waitFor(() => expect(seen).toHaveLength(5))
+    await vi.waitFor(() => expect(seen).toHaveLength(6))
     expect(new Set(seen.slice(0, 3))).toEqual(new Set(['shop_good_sku/list', 'coupon/goods_coupon', 'member/click_goods_record']))
-    expect(new Set(seen.slice(3))).toEqual(new Set(['shop_good/302', 'shop_goods_appraise/list']))
+    expect(new Set(seen.slice(3))).toEqual(new Set(['shop_good/302', 'shop_goods_appraise/list', 'member_address/list']))
     await vi.waitFor(() => expect(presenter.loadState.value).toBe(true))
-    expect(seen).not.toContain('member_address/list')
+    await vi.waitFor(() => expect(useTakeAddressProvider().orderAddress).not.toBeNull())
     answerAppraisals()
-    await vi.waitFor(() => expect(seen.at(-1)).toBe('member_address/list'))
     expect(useDetailsInfoProvider().goodsInfo).toBe(presenter.data.value)
   })
 
@@ -177,19 +176,56 @@ describe('the buy bar', () => {
   ])('"立即购买" with %s', async (_case, id, chosen, toast, opened) => {
     const presenter = await withAddress(id, chosen)
     useSkuDetailsInfoProvider().setBuyNum(4)
-    presenter.purchase(BUY_NOW)
+    await presenter.purchase(BUY_NOW)
     expect(useSkuDetailsInfoProvider().buyNum).toBe(1)
     expect(Toast.show.mock.calls.map(([text]) => text)).toEqual(toast === null ? [] : [toast])
     expect(showSkuSheet.mock.calls.map(([mode]) => mode as BuyMode)).toEqual(opened === null ? [] : [opened])
     expect(vi.mocked(navigateTo).mock.calls).toEqual(chosen === null ? [['/my/takeaddress', { params: { clickable: '1' } }]] : [])
   })
 
+  it('"立即购买" while the addresses are out waits for them, and a second tap meanwhile does nothing', async () => {
+    let answer: () => void = () => undefined
+    sandboxServer.use(
+      http.get(shopPath('member_address/list'), async () => {
+        await new Promise<void>((resolve) => (answer = resolve))
+        return undefined
+      }, { once: true }),
+    )
+    const presenter = await loaded('302')
+    const first = presenter.purchase(BUY_NOW)
+    const second = presenter.purchase(BUY_NOW)
+    await second
+    expect([Toast.show.mock.calls.length, showSkuSheet.mock.calls.length]).toEqual([0, 0])
+    answer()
+    await first
+    expect(Toast.show).not.toHaveBeenCalled()
+    expect(vi.mocked(navigateTo)).not.toHaveBeenCalled()
+    expect(showSkuSheet.mock.calls.map(([mode]) => mode as BuyMode)).toEqual([BUY_NOW])
+  })
+
+  it.for([
+    ['a 500', () => new HttpResponse(null, { status: 500 }), '收货地址加载失败：网络连接失败!'],
+    ['a refusal', () => HttpResponse.json({ success: false, message: '服务繁忙' }), '收货地址加载失败：服务繁忙'],
+    ['a list of the wrong type', () => HttpResponse.json({ success: true, data: 'object' }), '收货地址加载失败：服务器返回的数据有误，请稍后再试'],
+  ] as const)('"立即购买" after a failed address read (%s) asks again; failing again, it says so and opens nothing', async ([, reply, text]) => {
+    sandboxServer.use(http.get(shopPath('member_address/list'), reply))
+    const presenter = await loaded('302')
+    const seen = requests()
+    await presenter.purchase(BUY_NOW)
+    expect(seen.filter((path) => path === 'member_address/list')).toHaveLength(1)
+    expect(Toast.show.mock.calls.map(([one]) => one)).toEqual([text])
+    expect([vi.mocked(navigateTo).mock.calls, showSkuSheet.mock.calls]).toEqual([[], []])
+    sandboxServer.resetHandlers()
+    await presenter.purchase(BUY_NOW)
+    expect(showSkuSheet.mock.calls.map(([mode]) => mode as BuyMode)).toEqual([BUY_NOW])
+  })
+
   it('"加入购物车" skips the rules; a goods item without a store cannot be bought now', async () => {
     sandboxServer.use(http.get(shopPath('shop_good/:id'), () => HttpResponse.json({ success: true, data: { id: 77, goods_name: '散装茶叶', min_price: 100, max_price: 100 } })))
     const presenter = await withAddress('77', null)
-    presenter.purchase(ADD_TO_CART)
+    await presenter.purchase(ADD_TO_CART)
     expect(showSkuSheet).toHaveBeenCalledWith(ADD_TO_CART, presenter.data.value)
-    presenter.purchase(BUY_NOW)
+    await presenter.purchase(BUY_NOW)
     expect(Toast.show).toHaveBeenCalledWith('不在商铺配送区县/范围内，不能购买哦~')
     expect(showSkuSheet).toHaveBeenCalledTimes(1)
     await presenter.openShop()
