@@ -31,7 +31,7 @@ function serve(data: object | null) {
 }
 
 describe('the order page', () => {
-  it.each([
+  it.each<[string, string, object, Record<string, boolean>]>([
     ['physical goods, shipped', '3', PHYSICAL, { freight: true, courier: true, delivery: true, tips: false, voucher: false }],
     ['physical goods, paid: no courier card', '6', PHYSICAL, { freight: true, courier: false, delivery: true, tips: false, voucher: false }],
     ['service goods, even under status "3"', '3', SERVICE, { freight: false, courier: false, delivery: false, tips: true, voucher: true }],
