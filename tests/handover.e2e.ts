@@ -272,18 +272,18 @@ async function leave(page: Page, left: Locator): Promise<void> {
   }
 }
 
-const lateRoads: Array<[string, (page: Page) => Promise<void>]> = [
-  ['after back', async () => undefined],
-  [
-    'after a sign-out and 周婷\'s sign-in',
-    async (page) => {
-      await page.goBack()
-      await page.locator(`${top} [data-testid="tab-bar"]`).waitFor()
-      await signOutInSettings(page)
-      await signIn(page, ZHOU_TING_FIELDS)
-    },
-  ],
+/** Back to the shell, 李明 signs out and 周婷 signs in. */
+const HANDED_OVER: [string, (page: Page) => Promise<void>] = [
+  'after a sign-out and 周婷\'s sign-in',
+  async (page) => {
+    await page.goBack()
+    await page.locator(`${top} [data-testid="tab-bar"]`).waitFor()
+    await signOutInSettings(page)
+    await signIn(page, ZHOU_TING_FIELDS)
+  },
 ]
+
+const lateRoads: Array<[string, (page: Page) => Promise<void>]> = [['after back', async () => undefined], HANDED_OVER]
 
 describe('a reply that lands after its page or its session has gone', () => {
   const cases = lateTaps.flatMap((tap) => lateRoads.map(([road, after]) => ({ ...tap, road, after })))
@@ -404,15 +404,7 @@ const lateOrderRoads: Array<[string, (page: Page) => Promise<void>]> = [
       await page.locator(`${top} [data-testid="details-page"]`).getByTestId('detail-bottom').waitFor()
     },
   ],
-  [
-    'after a sign-out and 周婷\'s sign-in',
-    async (page) => {
-      await page.goBack()
-      await page.locator(`${top} [data-testid="tab-bar"]`).waitFor()
-      await signOutInSettings(page)
-      await signIn(page, ZHOU_TING_FIELDS)
-    },
-  ],
+  HANDED_OVER,
 ]
 
 describe('an order asked for by a push or a scan, landing late', () => {
