@@ -16,6 +16,7 @@ export {
   settled,
   resetNavigator,
   preloadRouteTable,
+  loadTabCode,
   stack,
   RouteNotFoundError,
   PAGE_UNOPENED_TEXT,
