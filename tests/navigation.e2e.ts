@@ -327,7 +327,10 @@ describe('a page whose code failed to load once', () => {
         // Below it: the page it was opened from, or the app's first page where the app started again on it.
         await page.locator(top).waitFor()
       }
-      expect(errors).toEqual([])
+      // A tab's first, silent failure may reach the page as the failed import itself (Chromium 150
+      // reports it); nothing more may.
+      const firstFailure = errors.findIndex((error) => tab && /^Failed to fetch dynamically imported module: (\S+)$/.test(error) && file(new URL(error.split(': ')[1])))
+      expect(errors.filter((_error, at) => at !== firstFailure)).toEqual([])
     } finally {
       await context.close()
     }
