@@ -1,7 +1,7 @@
 import { describe, expect, inject, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { openApp } from './support/browser'
-import { toastShown } from './support/feedback_watch'
+import { toastShown, toastsSoFar } from './support/feedback_watch'
 import { buildFile, refusalOf } from './support/page_code_faults'
 
 const LOGGED_OUT = { appStart: 'appStarted' }
@@ -171,6 +171,8 @@ interface CodeFailure {
   path?: string
   /** The pages then opened one after another from the app's first page; the first one's tap is the refused one. */
   pages: readonly Opening[]
+  /** Or a tab of the tab shell, whose tap is the refused one (none while the app starts), and what it shows. */
+  tab?: { index: number; shown: string }
   /** A style sheet that must be in force once the page is open. */
   style?: string
 }
@@ -247,6 +249,9 @@ const codeFailures: readonly CodeFailure[] = [
   { name: "问题反馈's own chunk, then 添加 and a 反馈详情", file: buildFile('MyFeedBacksPage'), path: 'shop/index', pages: [feedbacks] },
   { name: "ServiceTabsPage's chunk: 随手拍, 报事报修, 投诉建议", file: buildFile('ServiceTabsPage'), pages: [takePicture, repair, complain] },
   { name: "the app bar's chunk while the app starts: the home tiles", file: buildFile('CenterAppBarCore'), atStart: true, pages: [voting, cameras, takePicture] },
+  { name: "我的's own chunk (a tab)", file: buildFile('MinePage'), pages: [myCars], tab: { index: 4, shown: 'mine-page' } },
+  { name: "小区's own chunk (a tab)", file: buildFile('TownPage'), pages: [], tab: { index: 1, shown: 'tab-town' } },
+  { name: "首页's own chunk while the app starts (a tab)", file: buildFile('VillagePage'), atStart: true, pages: [voting], tab: { index: 0, shown: 'tab-village' } },
 ]
 
 // Refused once, then served: by this browser as it is (Chromium 156 fetches a failed module again,
@@ -267,7 +272,7 @@ function styleInForce(page: Page, name: string): Promise<boolean> {
 describe('a page whose code failed to load once', () => {
   const cases = codeFailures.flatMap((failure) => webViews.map((view) => [`${failure.name}, ${view.browser}`, { ...failure, ...view }] as const))
 
-  it.each(cases)('%s: the next attempt opens it working, with its title, back and sub-pages', async (_name, { file, atStart, path, pages, style, keeps }) => {
+  it.each(cases)('%s: the next attempt opens it working, with its title, back and sub-pages', async (_name, { file, atStart, path, pages, style, tab, keeps }) => {
     let refusal: Awaited<ReturnType<typeof refusalOf>> | undefined
     const { page, context } = await openApp({
       store: LI_MING,
@@ -283,11 +288,26 @@ describe('a page whose code failed to load once', () => {
       const refused = refusal as NonNullable<typeof refusal>
       if (atStart) {
         await expect.poll(() => refused.refusals()).toBe(1)
+      } else if (tab) {
+        refused.refuse()
+        await page.getByTestId(`tab-item-${tab.index}`).click()
+        // Its code and the check whether it can be fetched: both refused.
+        await expect.poll(() => refused.refusals()).toBeGreaterThanOrEqual(2)
+        refused.serve()
+        // Shown again after another tab: it asks for its code afresh.
+        await page.getByTestId('tab-item-0').click()
+        await page.getByTestId('tab-village').waitFor()
+        await page.getByTestId(`tab-item-${tab.index}`).click()
       } else {
         refused.refuse()
         await (await pages[0].reach(page)).click()
         await toastShown(page, '页面加载失败，请重试')
         refused.serve()
+      }
+      if (tab) {
+        await page.locator(`[data-tab-page="${tab.index}"] [data-testid="${tab.shown}"]`).waitFor()
+        // A tab whose code cannot load says nothing.
+        expect(await toastsSoFar(page)).not.toContain('页面加载失败，请重试')
       }
       for (const { reach, opened, title, subs } of pages) {
         await (await reach(page)).click()
@@ -307,7 +327,10 @@ describe('a page whose code failed to load once', () => {
         // Below it: the page it was opened from, or the app's first page where the app started again on it.
         await page.locator(top).waitFor()
       }
-      expect(errors).toEqual([])
+      // A tab's first, silent failure may reach the page as the failed import itself (Chromium 150
+      // reports it); nothing more may.
+      const firstFailure = errors.findIndex((error) => tab && /^Failed to fetch dynamically imported module: (\S+)$/.test(error) && file(new URL(error.split(': ')[1])))
+      expect(errors.filter((_error, at) => at !== firstFailure)).toEqual([])
     } finally {
       await context.close()
     }

@@ -16,6 +16,7 @@ export {
   settled,
   resetNavigator,
   preloadRouteTable,
+  loadTabCode,
   stack,
   topPageLife,
   RouteNotFoundError,

@@ -12,6 +12,7 @@ import {
   LazyPage,
   PAGE_UNOPENED_TEXT,
   handleBackButton,
+  loadTabCode,
   navigateFromOutside,
   navigateTo,
   PageRoute,
@@ -28,6 +29,7 @@ import {
   type HomePage,
 } from './index'
 import { stack } from './navigator'
+import { restartTab } from './page_code'
 import { Toast } from '@tests/support/feedback_double'
 
 // The navigator's own small table: paths of the app's table (so the calls type-check), each on the
@@ -739,6 +741,25 @@ describe('a page whose code cannot load', () => {
     await expect(navigateTo('/village/voting')).rejects.toThrow('Failed to fetch')
     expect([reloadDocument.mock.calls.length, Toast.show.mock.calls.length, loads]).toEqual([1, 2, 6])
     debug.mockRestore()
+  })
+
+  it.each([
+    ['首页, shown at start', 0],
+    ['我的', 4],
+  ])('a tab of the page on top (%s) starts the app again on that tab, once per failure, until its code arrives', async (_tab, tab) => {
+    await mountHost()
+    let settledTab = false
+    void loadTabCode(keptFailure, tab).finally(() => (settledTab = true))
+    await vi.waitFor(() => expect(reloadDocument).toHaveBeenCalledTimes(1))
+    expect([history.location, restartTab(), settledTab, Toast.show.mock.calls]).toEqual(['/', tab, false, []])
+
+    // The fresh document's first page is the shell: the restart holds until the tab's code arrives.
+    await freshDocument()
+    expect(restartTab()).toBe(tab)
+    await expect(loadTabCode(keptFailure, tab)).rejects.toThrow('Failed to fetch')
+    expect([reloadDocument.mock.calls.length, Toast.show.mock.calls]).toEqual([1, []])
+    await expect(loadTabCode(async () => placeholderPage(), tab)).resolves.toBeTruthy()
+    await vi.waitFor(() => expect(sessionStorage.length).toBe(0))
   })
 
   it('a pushed page resolves with null and says so, or what its opener asks to say instead', async () => {

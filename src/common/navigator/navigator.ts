@@ -441,6 +441,17 @@ function loadPage(loader: PageLoader, asking: Omit<Asking, 'top'>): Promise<Comp
   return loadPageCode(loader, { ...asking, top }, { probe: state.probeModule, reload: reloadAt })
 }
 
+/**
+ * Loads the code of tab `tab` of the page on top (the tab shell's). Where this document keeps its
+ * failure, the app starts again on that tab, and this never settles: the tab opens in the fresh one.
+ */
+export function loadTabCode(loader: PageLoader, tab: number): Promise<Component> {
+  return loadPage(loader, { url: null, tab }).catch((error: unknown) => {
+    if (error instanceof PageRestart) return new Promise<never>(() => undefined)
+    throw error
+  })
+}
+
 interface Target {
   match: RouteMatch
   name: string

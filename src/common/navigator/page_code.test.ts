@@ -116,6 +116,7 @@ describe('where the app starts again', () => {
   it.each([
     ['a page by its address, with its data', { url: '/my/ordermain', data: { tab: 2, ids: ['7'] }, top: '/' }, { url: '/my/ordermain', data: { tab: 2, ids: ['7'] } }],
     ['a pushed page above its opener, with its props', { url: null, push: { ...push, props: { args: { orderId: 'P1' } } }, top: '/property/pre/storage' }, { url: '/property/pre/storage', push: { ...push, props: { args: { orderId: 'P1' } } } }],
+    ['a tab of the page on top, as the page asked', { url: null, tab: 4, top: '/' }, { url: '/', tab: 4 }],
     ['its opener, for data of a class', { url: '/my/takeaddress/add', data: new Address('李明'), top: '/my/takeaddress' }, { url: '/my/takeaddress' }],
     ['its opener, for props holding a callback', { url: null, push: { ...push, props: { onPick: () => undefined } }, top: '/village/property' }, { url: '/village/property' }],
   ])('%s', (_case, asking, asked) => {

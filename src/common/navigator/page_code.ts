@@ -24,6 +24,8 @@ export interface Asking {
   /** What the opening hands the page beside its params. */
   data?: unknown
   push?: PushedPage
+  /** A tab of the page on top (the tab shell's) rather than a page of its own: a fresh document shows that tab. */
+  tab?: number
   /** The address of the page on top, its opener. */
   top: string
 }
@@ -43,6 +45,16 @@ export function restartPending(): boolean {
     return sessionStorage.getItem(RESTART_KEY) !== null
   } catch {
     return false
+  }
+}
+
+/** The tab the tab shell shows first: the one the app was started again for, if any. */
+export function restartTab(): number | null {
+  try {
+    const tab: unknown = (JSON.parse(sessionStorage.getItem(RESTART_KEY) ?? '{}') as { tab?: unknown }).tab
+    return Number.isInteger(tab) ? (tab as number) : null
+  } catch {
+    return null
   }
 }
 

@@ -15,6 +15,8 @@ export interface AskedPage {
   url: string
   data?: unknown
   push?: PushedPage
+  /** The tab the tab shell at `url` shows (see `Asking.tab`). */
+  tab?: number
 }
 
 export interface Restart extends AskedPage {
@@ -34,6 +36,7 @@ function travels(value: unknown): boolean {
 
 /** Where the app starts again for `asking`; its opener alone when what the page is handed cannot travel. */
 export function askedPage(asking: Asking): AskedPage {
+  if (asking.tab !== undefined) return { url: asking.top, tab: asking.tab }
   if (asking.push) return travels(asking.push.props) ? { url: asking.top, push: asking.push } : { url: asking.top }
   if (asking.url === null || (asking.data !== undefined && !travels(asking.data))) return { url: asking.top }
   return asking.data === undefined ? { url: asking.url } : { url: asking.url, data: asking.data }
@@ -61,7 +64,7 @@ function clearRestart(): void {
 
 /** Whether `restart` was for the page `asked` names. */
 function restartFor(restart: Restart | null, asked: AskedPage): boolean {
-  return restart !== null && restart.url === asked.url && restart.push?.key === asked.push?.key
+  return restart !== null && restart.url === asked.url && restart.push?.key === asked.push?.key && restart.tab === asked.tab
 }
 
 /** The page a restart was for has its code: a later failure may start the app again. */
@@ -79,12 +82,12 @@ export function restartAt(address: string): Restart | null {
 /**
  * Pushes the page a restart was for above the pages asked for so far (its opener's among them), once
  * they are placed: the opener's code makes the page. Without a page to push, a restart on the first
- * page (`root`) is done.
+ * page (`root`) is done, unless it was for a tab: that one is done when the tab's code arrives.
  */
 export function pushAgain(restart: Restart, root: string): void {
   const push = restart.push
   if (!push) {
-    if (restart.url === root) clearRestart()
+    if (restart.url === root && restart.tab === undefined) clearRestart()
     return
   }
   void settled().then(() => {

@@ -1,6 +1,6 @@
 // The five tabs of the tab shell, in bar order, each pointing at its page (lazily loaded).
 import { defineAsyncComponent, type Component } from 'vue'
-import { loadPageCode } from '@/common/navigator/page_code'
+import { loadTabCode } from '@/common/navigator'
 import { mineTabPrefetch } from '@/presenter/mine/mine_tab_routes'
 import { villageTabPrefetch } from '@/presenter/village_page/village_tab_routes'
 
@@ -19,9 +19,10 @@ export interface TabEntry {
   prefetch?: readonly string[]
 }
 
-// Through the navigator's loader: a tab whose code failed asks for it afresh when it is shown again.
-function lazy(loader: () => Promise<Component | { default: Component }>): Component {
-  return defineAsyncComponent(() => loadPageCode(loader))
+// Through the navigator's loader: a tab whose code failed asks for it afresh when it is shown again
+// (where the document keeps the failure, the app then starts again on the tab at `index`).
+function lazy(index: number, loader: () => Promise<Component | { default: Component }>): Component {
+  return defineAsyncComponent(() => loadTabCode(loader, index))
 }
 
 /** Opened from every tab (the shop slot of the bar): its code loads ahead after the current tab's. */
@@ -32,21 +33,21 @@ export const tabPages: readonly TabEntry[] = [
     title: '首页',
     selectedIcon: { asset: 'village/ic_home_blue.png' },
     icon: { asset: 'village/ic_home_gray.png' },
-    page: lazy(() => import('@/page/village_page/VillagePage.vue')), // VillagePage
+    page: lazy(0, () => import('@/page/village_page/VillagePage.vue')), // VillagePage
     prefetch: villageTabPrefetch,
   },
   {
     title: '小区',
     selectedIcon: { asset: 'village/ic_town_blue.png' },
     icon: { asset: 'village/ic_town_grey.png' },
-    page: lazy(() => import('@/page/town/TownPage.vue')), // TownPage
+    page: lazy(1, () => import('@/page/town/TownPage.vue')), // TownPage
     prefetch: ['/village/townDetail', '/village/myVillageAirView'],
   },
   {
     title: '邻里圈',
     selectedIcon: { symbol: 'car' },
     icon: { symbol: 'car' },
-    page: lazy(() => import('@/page/neighborhood_circle/neighborhood_circle_new_page/NbhCircleNewPage.vue')), // NbhCircleNewPage
+    page: lazy(2, () => import('@/page/neighborhood_circle/neighborhood_circle_new_page/NbhCircleNewPage.vue')), // NbhCircleNewPage
     largeTitle: true,
   },
   {
@@ -59,7 +60,7 @@ export const tabPages: readonly TabEntry[] = [
     title: '我的',
     selectedIcon: { asset: 'village/ic_person_blue.png' },
     icon: { asset: 'village/ic_person_gray.png' },
-    page: lazy(() => import('@/page/mine/MinePage.vue')), // MinePage
+    page: lazy(4, () => import('@/page/mine/MinePage.vue')), // MinePage
     prefetch: mineTabPrefetch,
   },
 ]

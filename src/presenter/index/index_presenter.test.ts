@@ -10,6 +10,7 @@ import { AppConfig } from '@/common/app_config'
 import { EventBus, RefreshHomeBanner } from '@/common/EventBus'
 import { debugLine } from '@/common/logger'
 import { navigateTo } from '@/common/navigator'
+import { RESTART_KEY } from '@/common/navigator/page_code'
 import { useUserInfoModel } from '@/data_model/user_info_model'
 import { PreferencesDb } from '@/db/preferences_db'
 import { httpManager } from '@/manager/http_manager'
@@ -264,6 +265,19 @@ describe('tabs and the back key', () => {
     expect(refreshes).toHaveLength(2)
     expect(presenter.currentIndex.value).toBe(0)
     stop()
+  })
+
+  it.each([
+    ['the tab the app was started again for', { url: '/', tab: 4, failed: 'MinePage.js' }, 4],
+    ['the home tab for the shop slot, which is no tab', { url: '/', tab: 3, failed: 'x.js' }, 0],
+    ['the home tab for a restart of a page', { url: '/my/ordermain', failed: 'x.js' }, 0],
+  ])('shows first %s', (_case, restart, tab) => {
+    sessionStorage.setItem(RESTART_KEY, JSON.stringify(restart))
+    try {
+      expect(make().presenter.currentIndex.value).toBe(tab)
+    } finally {
+      sessionStorage.clear()
+    }
   })
 
   it('the centre button selects the neighbourhood circle, as its tab does', async () => {

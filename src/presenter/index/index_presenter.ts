@@ -9,6 +9,7 @@ import { EventBus, RefreshHomeBanner } from '@/common/EventBus'
 import { HttpController } from '@/common/http_controller'
 import { Logger, debugLine } from '@/common/logger'
 import { openPage, resetToLogin } from '@/common/navigator'
+import { restartTab } from '@/common/navigator/page_code'
 import { getValue } from '@/common/preferences'
 import { Routes } from '@/common/routes'
 import { useUserInfoModel } from '@/data_model/user_info_model'
@@ -65,13 +66,19 @@ function profileGender(value: string | null): number {
   return Number.parseInt(value, 10)
 }
 
+/** The tab shown first: the one whose code the app was started again for, else the home tab. */
+export function firstTab(): number {
+  const tab = restartTab()
+  return tab !== null && tab >= 0 && tab <= 4 && tab !== SHOP_TAB ? tab : HOME_TAB
+}
+
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error)
 }
 
 export class IndexPresenter extends BaseDynamicPresenter<PersonPermissionEntity> {
   /** The tab shown and drawn as selected; the shop tab never becomes it. */
-  readonly currentIndex: Ref<number> = ref(HOME_TAB)
+  readonly currentIndex: Ref<number> = ref(firstTab())
   /** Time of the last back press that showed the exit toast. */
   lastBackPress = 0
   /** The payload of the last version answer. */
