@@ -335,16 +335,11 @@ export function sendRequest(request: TransportRequest): Promise<TransportReply> 
   const asked = request.session ?? residentSession()
   const sent = fetchReply(request)
   if (request.outlivesSession) return sent
-  return new Promise<TransportReply>((resolve, reject) => {
-    sent.then(
-      (reply) => {
-        if (residentSession() === asked) resolve(reply)
-      },
-      (error: unknown) => {
-        if (residentSession() === asked) reject(error)
-      },
-    )
-  })
+  const ended = new Promise<never>(() => undefined)
+  return sent.then(
+    (reply) => (residentSession() === asked ? reply : ended),
+    (error: unknown) => (residentSession() === asked ? Promise.reject(error) : ended),
+  )
 }
 
 async function fetchReply(request: TransportRequest): Promise<TransportReply> {

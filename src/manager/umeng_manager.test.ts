@@ -27,6 +27,7 @@ const navigator = vi.hoisted(() => {
 const browser = vi.hoisted(() => ({ open: vi.fn(async () => undefined) }))
 
 vi.mock('@/common/navigator', () => navigator)
+vi.mock('@/common/navigator/top_page_life', () => ({ topPageLife: navigator.topPageLife }))
 vi.mock('@capacitor/browser', () => ({ Browser: browser }))
 
 function push(body: unknown): string {

@@ -2,7 +2,6 @@
 // and `resetToLogin` are the real openers over it, so a test sees every page opened as a call.
 // `settled` answers at once; a case that holds it keeps the pages asked for "still on their way".
 // `LazyPage` is the real one, for the page openers that name their pages at module level.
-// `topPageLife` is the page on top until the next page is opened.
 //
 //   vi.mock('@/common/navigator', async () => (await import('@tests/support/navigator_double')).navigatorDouble())
 import { vi } from 'vitest'
@@ -13,13 +12,5 @@ import { LazyPage } from '@/common/navigator/page_route'
 export function navigatorDouble<T extends object>(extra: T = {} as T) {
   const navigateTo = vi.fn(async (_path: string, _options?: object): Promise<unknown> => null)
   const settled = vi.fn(async (): Promise<void> => undefined)
-  const topPageLife = () => {
-    const at = navigateTo.mock.calls.length
-    return {
-      get disposed() {
-        return navigateTo.mock.calls.length !== at
-      },
-    }
-  }
-  return { navigateTo, settled, topPageLife, LazyPage, PAGE_UNOPENED_TEXT, ...pageOpeners(navigateTo), ...extra }
+  return { navigateTo, settled, LazyPage, PAGE_UNOPENED_TEXT, ...pageOpeners(navigateTo), ...extra }
 }

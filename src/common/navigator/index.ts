@@ -18,7 +18,6 @@ export {
   preloadRouteTable,
   loadTabCode,
   stack,
-  topPageLife,
   RouteNotFoundError,
   PAGE_UNOPENED_TEXT,
   type NavigateOptions,

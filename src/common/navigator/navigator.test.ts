@@ -23,13 +23,13 @@ import {
   routeNames,
   RouteNotFoundError,
   settled,
-  topPageLife,
   useBackHandler,
   closeEntryWithOpener,
   type HomePage,
 } from './index'
 import { stack } from './navigator'
-import { restartTab } from './page_code'
+import { topPageLife } from './top_page_life'
+import { restartTab } from './restart_tab'
 import { Toast } from '@tests/support/feedback_double'
 
 // The navigator's own small table: paths of the app's table (so the calls type-check), each on the

@@ -1,6 +1,6 @@
 // The page stack. Every page stays mounted while later pages cover it; browser history mirrors
 // the stack one entry per page, so the browser's back pops and a reload reopens the top route.
-import { markRaw, shallowRef, watch, type Component, type ShallowRef } from 'vue'
+import { markRaw, shallowRef, type Component, type ShallowRef } from 'vue'
 import { createMemoryHistory, createWebHistory, type RouterHistory } from 'vue-router'
 import { feedback } from '@/common/feedback'
 import { debugLine } from '@/common/logger'
@@ -251,35 +251,6 @@ export function preloadRouteTable(): void {
 /** The live stack, bottom first. */
 export const stack: ShallowRef<readonly StackEntry[]> = shallowRef([])
 
-// Counts the changes of the page on top, so a page's life knows it was covered even after it came back.
-let topTurns = 0
-let lastTop: number | undefined
-watch(
-  stack,
-  (entries) => {
-    const key = entries.at(-1)?.key
-    if (key !== lastTop) topTurns += 1
-    lastTop = key
-  },
-  { flush: 'sync' },
-)
-
-/**
- * The life of the page on top now, for a reply asked for over it (a push, a scan): it has gone once
- * another page has come on top (even if it is back on top since), or it has left the stack. Asked
- * before the app has any page (a push that started it), it never goes: the reply opens over the
- * first pages.
- */
-export function topPageLife(): { readonly disposed: boolean } {
-  if (stack.value.length === 0) return { disposed: false }
-  const turn = topTurns
-  return {
-    get disposed() {
-      return topTurns !== turn
-    },
-  }
-}
-
 /** How each removed page leaves (read once by the host when it animates the removal). */
 const leaving = new Map<number, LeaveKind>()
 
@@ -427,18 +398,10 @@ async function place(fields: Omit<StackEntry, 'key' | 'backHandlers' | 'home'>, 
   else pushHistory(entry)
 }
 
-/** A document that keeps a failed import starts again at `url`, as after a reload of the page there. */
-function reloadAt(url: string): void {
-  const h = history()
-  if (h.location !== url) h.replace(url, { navKey: null })
-  const reload = state.reloadDocument ?? (() => location.reload())
-  reload()
-}
-
 /** Loads the page's code for a navigation asking for it (see `Asking`). */
 function loadPage(loader: PageLoader, asking: Omit<Asking, 'top'>): Promise<Component> {
   const top = stack.value[stack.value.length - 1]?.url ?? ROOT_URL
-  return loadPageCode(loader, { ...asking, top }, { probe: state.probeModule, reload: reloadAt })
+  return loadPageCode(loader, { ...asking, top }, { probe: state.probeModule, history: history(), reloadDocument: state.reloadDocument })
 }
 
 /**

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
+import { createMemoryHistory } from 'vue-router'
 import type { PageLoader } from '@/common/routes_matcher'
 import { componentOf, failedStyles, loadPageCode, noteStyleFailure, PageCodeError, PageRestart, RESTART_KEY, resetPageCode, type Asking } from './page_code'
 import { askedPage, failedAddress, readRestart, staticImports } from './page_code_retry'
@@ -28,7 +29,9 @@ function loader(failures: number, error: () => Error = failure): PageLoader & { 
 describe('a page whose code failed to load', () => {
   const probe = vi.fn<(address: string) => Promise<boolean>>()
   const reload = vi.fn<(url: string) => void>()
-  const road = { probe, reload }
+  // The fresh document is loaded where the app's history stands by then.
+  const history = createMemoryHistory()
+  const road = { probe, history, reloadDocument: () => reload(history.location) }
   beforeEach(() => {
     resetPageCode()
     sessionStorage.clear()

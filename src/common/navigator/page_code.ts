@@ -4,6 +4,7 @@
 // document keeps the failure, the app starts again on the page asked. What is placed is always a
 // component that renders.
 import type { Component } from 'vue'
+import type { RouterHistory } from 'vue-router'
 import type { PageLoader } from '@/common/routes_matcher'
 
 /** Whether the code at an address can be fetched now. */
@@ -35,8 +36,10 @@ export const RESTART_KEY = 'velmora.pageCodeRestart'
 
 export interface PageCodeRoad {
   probe?: ModuleProbe
-  /** Loads the document afresh at the address. */
-  reload?: (url: string) => void
+  /** The app's history, moved to the page asked before a fresh document is loaded there. */
+  history?: RouterHistory
+  /** Loads the document afresh (a test's own; the browser's by default). */
+  reloadDocument?: () => void
 }
 
 /** Whether the app was started again for a page's code that has not loaded since. */
@@ -45,16 +48,6 @@ export function restartPending(): boolean {
     return sessionStorage.getItem(RESTART_KEY) !== null
   } catch {
     return false
-  }
-}
-
-/** The tab the tab shell shows first: the one the app was started again for, if any. */
-export function restartTab(): number | null {
-  try {
-    const tab: unknown = (JSON.parse(sessionStorage.getItem(RESTART_KEY) ?? '{}') as { tab?: unknown }).tab
-    return Number.isInteger(tab) ? (tab as number) : null
-  } catch {
-    return null
   }
 }
 

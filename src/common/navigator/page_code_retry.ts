@@ -191,14 +191,17 @@ function restart(asked: AskedPage, failed: string, road: PageCodeRoad, error: un
   // A fresh document could not have it either, though it can be fetched: the failure stands until
   // the page has loaded once (a restart would only repeat itself).
   if (restartFor(before, asked) && before?.failed === failed) throw error
-  if (!road.reload) throw error
+  const history = road.history
+  if (!history) throw error
   try {
     sessionStorage.setItem(RESTART_KEY, JSON.stringify({ ...asked, failed }))
   } catch {
     // Unguarded, a restart could repeat itself: the failure stands.
     throw error
   }
-  road.reload(asked.url)
+  // The fresh document starts at the page asked, as after a reload of the page there.
+  if (history.location !== asked.url) history.replace(asked.url, { navKey: null })
+  ;(road.reloadDocument ?? (() => location.reload()))()
 }
 
 /**
