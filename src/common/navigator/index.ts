@@ -16,7 +16,6 @@ export {
   settled,
   resetNavigator,
   preloadRouteTable,
-  loadTabCode,
   stack,
   RouteNotFoundError,
   PAGE_UNOPENED_TEXT,

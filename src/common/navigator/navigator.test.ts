@@ -12,7 +12,6 @@ import {
   LazyPage,
   PAGE_UNOPENED_TEXT,
   handleBackButton,
-  loadTabCode,
   navigateFromOutside,
   navigateTo,
   PageRoute,
@@ -29,6 +28,7 @@ import {
 } from './index'
 import { stack } from './navigator'
 import { topPageLife } from './top_page_life'
+import { loadTabCode } from './tab_code'
 import { restartTab } from './restart_tab'
 import { Toast } from '@tests/support/feedback_double'
 

@@ -399,20 +399,9 @@ async function place(fields: Omit<StackEntry, 'key' | 'backHandlers' | 'home'>, 
 }
 
 /** Loads the page's code for a navigation asking for it (see `Asking`). */
-function loadPage(loader: PageLoader, asking: Omit<Asking, 'top'>): Promise<Component> {
+export function loadPage(loader: PageLoader, asking: Omit<Asking, 'top'>): Promise<Component> {
   const top = stack.value[stack.value.length - 1]?.url ?? ROOT_URL
   return loadPageCode(loader, { ...asking, top }, { probe: state.probeModule, history: history(), reloadDocument: state.reloadDocument })
-}
-
-/**
- * Loads the code of tab `tab` of the page on top (the tab shell's). Where this document keeps its
- * failure, the app starts again on that tab, and this never settles: the tab opens in the fresh one.
- */
-export function loadTabCode(loader: PageLoader, tab: number): Promise<Component> {
-  return loadPage(loader, { url: null, tab }).catch((error: unknown) => {
-    if (error instanceof PageRestart) return new Promise<never>(() => undefined)
-    throw error
-  })
 }
 
 interface Target {

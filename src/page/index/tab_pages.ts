@@ -1,6 +1,6 @@
 // The five tabs of the tab shell, in bar order, each pointing at its page (lazily loaded).
 import { defineAsyncComponent, type Component } from 'vue'
-import { loadTabCode } from '@/common/navigator'
+import { loadTabCode } from '@/common/navigator/tab_code'
 import { mineTabPrefetch } from '@/presenter/mine/mine_tab_routes'
 import { villageTabPrefetch } from '@/presenter/village_page/village_tab_routes'
 
