@@ -67,7 +67,8 @@ export class PageCodeError extends Error {
  */
 export const failedStyles = new Set<string>()
 
-const STYLE_FAILURE = /^Unable to preload CSS for (\S+)$/
+/** The build's words for a style sheet its preload could not load, naming it. */
+export const STYLE_FAILURE = /^Unable to preload CSS for (\S+)$/
 
 /** Notes a failed style sheet the error names; true when it named one. */
 export function noteStyleFailure(error: unknown): boolean {

@@ -7,7 +7,7 @@
 import type { Component } from 'vue'
 import type { PageLoader } from '@/common/routes_matcher'
 import { pushRoute, settled } from './navigator'
-import { componentOf, failedStyles, noteStyleFailure, PageCodeError, PageRestart, RESTART_KEY, type Asking, type ModuleProbe, type PageCodeRoad, type PushedPage } from './page_code'
+import { componentOf, failedStyles, noteStyleFailure, PageCodeError, PageRestart, RESTART_KEY, STYLE_FAILURE, type Asking, type ModuleProbe, type PageCodeRoad, type PushedPage } from './page_code'
 import { FadeRoute, LazyPage, PageRoute } from './page_route'
 
 /** Where a fresh document opens for a page: its own address, or its opener's with the page pushed again above it. */
@@ -142,7 +142,7 @@ function messageOf(error: unknown): string {
 /** The app's own code an error names: a module ("Failed to fetch dynamically imported module: …") or a style sheet. */
 export function failedAddress(error: unknown): string | null {
   const message = messageOf(error)
-  const style = /^Unable to preload CSS for (\S+)$/.exec(message)?.[1]
+  const style = STYLE_FAILURE.exec(message)?.[1]
   const found = style ?? /https?:\/\/[^\s'"]+/.exec(message)?.[0]
   if (!found || typeof location === 'undefined') return null
   try {
