@@ -242,6 +242,9 @@ describe('a page-opening tap tapped twice 40 ms apart on a slow phone', () => {
   })
 })
 
+/** A read inside a poll: one that cannot find its element fails at once and the poll asks again, within its own bound. */
+const READ_NOW = { timeout: 1_000 }
+
 interface DataPair {
   name: string
   /** From the shop's 我的 tab to the page with both taps. */
@@ -270,7 +273,7 @@ const dataPairs: readonly DataPair[] = [
     pageCode: 'TakeAddressAddOrEditPage',
     opens: 'address-editor-page',
     // The header's title, without the delete button that only an edit has.
-    shows: async (editor) => `${(await editor.getByTestId('address-header').textContent())?.replace('删除', '').trim()} ${await editor.getByTestId('address-contact').inputValue()}`,
+    shows: async (editor) => `${(await editor.getByTestId('address-header').textContent(READ_NOW))?.replace('删除', '').trim()} ${await editor.getByTestId('address-contact').inputValue(READ_NOW)}`,
     expected: ['修改地址 李明', '添加地址 '],
   },
   {
@@ -280,7 +283,8 @@ const dataPairs: readonly DataPair[] = [
     second: orderEntry('待发货'),
     pageCode: 'OrderMainPage',
     opens: 'order-main-page',
-    shows: async (orders) => (await orders.getByRole('tab', { selected: true }).textContent())?.trim() ?? '',
+    // The lower page is covered (hidden) once the upper one has arrived: its tabs are read hidden or not.
+    shows: async (orders) => (await orders.getByRole('tab', { selected: true, includeHidden: true }).textContent(READ_NOW))?.trim() ?? '',
     expected: ['待付款', '待发货'],
   },
 ]
