@@ -130,12 +130,7 @@ errorRoad('property', [
     operation: 'user/account_info',
     open: async (page) => topPage(page, 'life-charge-page'),
     send: async (page) => page.locator(`${top} [data-testid="charge-account"]`).first().click(),
-    // Coming back to the account asks again.
-    retry: async (page) => {
-      await page.goBack()
-      await page.waitForFunction(() => document.querySelector('[data-testid="charge-money-page"]') === null)
-      await page.locator(`${top} [data-testid="charge-account"]`).first().click()
-    },
+    retry: retryLoad,
     content: async (page, expect) => {
       await expect.poll(() => page.locator(`${top} [data-testid="charge-info-holder"]`).textContent()).toBe('户名李*')
       expect(await page.locator(input('charge-money-field')).inputValue()).toBe('50')

@@ -3,7 +3,8 @@
 import { ref, type Ref } from 'vue'
 import { HttpController } from '@/common/http_controller'
 import { openPage } from '@/common/navigator'
-import { AutoStaticHandler, BaseStaticPresenter } from '@/presenter/base_static_presenter'
+import { BaseStaticPresenter } from '@/presenter/base_static_presenter'
+import { FALLBACK_FAILURE_TEXT } from '@/presenter/reply_envelope'
 import { Utils } from '@/utils/utils'
 import { holderNameOf } from './charge_kind'
 
@@ -22,6 +23,10 @@ export class ChargeMoneyPresenter extends BaseStaticPresenter {
   readonly money: Ref<string> = ref('')
   readonly selected: Ref<number> = ref(0)
   readonly holderName: Ref<string> = ref('')
+  /** The page shows once the holder's account has been read: an empty name is then the account's own. */
+  readonly loaded: Ref<boolean> = ref(false)
+  /** Why the account could not be read: the page shows its error view, whose retry reads again. */
+  readonly loadError: Ref<string | null> = ref(null)
 
   constructor(readonly params: ChargeMoneyParams) {
     super()
@@ -38,13 +43,24 @@ export class ChargeMoneyPresenter extends BaseStaticPresenter {
   }
 
   loadHolderName(): Promise<void> {
+    const failed = (text: string): void => {
+      if (!this.disposed) this.loadError.value = text
+    }
     return this.post(
       HttpController.userAccountInfo(),
       (_reply, envelope) => {
+        if (envelope.success !== true) return failed(envelope.message || FALLBACK_FAILURE_TEXT)
         this.holderName.value = holderNameOf(envelope.data)
+        this.loaded.value = true
       },
-      { autoHandler: AutoStaticHandler.Toast },
+      { autoHandler: null, onFailure: failed },
     )
+  }
+
+  /** The error view's retry. */
+  readonly retry = (): void => {
+    this.loadError.value = null
+    void this.loadHolderName()
   }
 
   /** A preset becomes the highlighted one and fills the field; typing later leaves the highlight. */

@@ -144,11 +144,24 @@ describe('the top-up page', () => {
     await vi.waitFor(() => expect(presenter.maskedHolderName).toBe('李*'))
   })
 
-  it('a refused account read toasts its message and leaves the page usable with no name', async () => {
-    refused('账号状态异常')
+  // The holder's row is the page's one read: until it is read the page waits, and a failed read is
+  // told by the error view, never by a blank name.
+  it.each([
+    ['refused', () => refused('账号状态异常'), '账号状态异常'],
+    ['of the wrong shape', () => account({ data: ['李明'] }), '服务器返回的数据有误，请稍后再试'],
+    ['lost on the way', () => sandboxServer.use(http.get(`${AppConfig.mainBase}user/account_info`, () => HttpResponse.error())), null],
+  ])('an account read %s shows the error view, and its retry shows the name', async (_case, fault, text) => {
+    fault()
     const presenter = topUp()
-    await vi.waitFor(() => expect(toast).toHaveBeenCalledWith('账号状态异常'))
-    expect(presenter.maskedHolderName).toBe('')
+    expect(presenter.loaded.value).toBe(false)
+    await vi.waitFor(() => expect(presenter.loadError.value).not.toBeNull())
+    if (text !== null) expect(presenter.loadError.value).toBe(text)
+    expect([presenter.loaded.value, toast.mock.calls]).toEqual([false, []])
+    sandboxServer.resetHandlers()
+    presenter.retry()
+    expect(presenter.loadError.value).toBeNull()
+    await vi.waitFor(() => expect(presenter.loaded.value).toBe(true))
+    expect(presenter.maskedHolderName).toBe('李*')
     presenter.changeChargeMoney(1)
     expect(presenter.money.value).toBe('100')
   })
