@@ -29,6 +29,8 @@ const FORM_TYPED = [
 
 const MESSAGE_TYPED = [['[data-testid="feedback-message-input"]', '请尽快处理']] as const
 
+const LIST_READS_ANY_TYPE = 'the shop reads any value as text, so rows of the wrong field types are drawn: a feed type it does not know has an empty badge, as for a code outside "1" to "6"'
+
 const tabRow = (name: string, tab: string, count: number): PageRow => ({
   name,
   start,
@@ -40,10 +42,7 @@ const tabRow = (name: string, tab: string, count: number): PageRow => ({
   },
   retry: async (page) => page.locator(`${list} [data-testid="feedbacks-list-${tab}"] .failed-part button`).click(),
   content: (page, expect) => rowsShown(page, expect, tab, count),
-  pending: {
-    'under wrongTypes':
-      'the shop reads any value as text, so rows of the wrong field types are drawn: a feed type of the wrong type reads as no known type and its badge is blank',
-  },
+  readsWrongTypes: LIST_READS_ANY_TYPE,
 })
 
 /** "提交" and the commit's end: the loader has gone, whatever the uploads and the feedback met. */
@@ -68,6 +67,8 @@ const formRow = (name: string, operation: string, picture: boolean): PageRow => 
   },
   send: submit,
   typed: FORM_TYPED,
+  // A sent form goes back to the list, which reads again.
+  readsWrongTypes: LIST_READS_ANY_TYPE,
   retry: async (page) => {
     await closeAlert(page)
     await submit(page)

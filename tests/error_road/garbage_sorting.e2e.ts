@@ -7,7 +7,6 @@ errorRoad('garbage_sorting', [
     operation: 'pre/rubbish_kind',
     base: 'garbage',
     open: (page) => pageShown(page, 'garbage-sorting-page'),
-    values: '[data-testid="garbage-personal"], [data-testid="garbage-family"], [data-testid="garbage-unrecycle"], .garbage-home__price',
     // The home loads once: it is opened again from the community home's tile.
     retry: async (page) => {
       await page.goBack()

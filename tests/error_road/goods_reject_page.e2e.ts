@@ -49,7 +49,6 @@ errorRoad('goods_reject_page', [
     send: openReasons,
     retry: async (page) => page.getByRole('dialog', { name: '退款原因' }).getByRole('alert').getByRole('button').click(),
     content: async (page, expect) => expect.poll(() => page.getByRole('dialog', { name: '退款原因' }).getByRole('checkbox').count()).toBe(10),
-    values: `${form} [data-testid="reject-amount-hint"]`,
   },
   {
     ...shared,

@@ -50,6 +50,5 @@ errorRoad('order_detail_page', [
     send: async (page) => page.locator(`${detail} [data-testid="order-detail-courier"]`).click(),
     retry: async (page) => page.locator(`${logistics} [data-testid="logistics-error"]`).getByText('加载失败，点击重试').click(),
     content: async (page, expect) => expect.poll(() => page.locator(`${logistics} [data-testid="logistics-trace"]`).count()).toBe(4),
-    values: `${logistics} [data-testid="logistics-number"]`,
   },
 ])

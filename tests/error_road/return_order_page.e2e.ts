@@ -36,6 +36,5 @@ errorRoad('return_order_page', [
     send: withdraw,
     retry: withdraw,
     content: async (page, expect) => toastRecorded(page, expect, '撤销申请成功！'),
-    values: `${detail} [data-testid="return-detail-fact"]`,
   },
 ])

@@ -22,7 +22,6 @@ errorRoad('voting', [
     // Vote 3104 for 李明's 3号楼 1502室 (membership 5301).
     start: { store: LOGGED_IN, path: `voting/detail?room_id=${routeBytes('5301')}&voting_id=${routeBytes('3104')}` },
     operation: 'user/vote_detail',
-    values: '[data-testid="vote-detail-title"]',
     open: async () => undefined,
     retry: retryErrorView,
     content: async (page, expect) => expect.poll(() => page.locator(`${top} [data-testid="vote-option"]`).count()).toBe(2),
@@ -47,7 +46,6 @@ errorRoad('voting', [
     name: '投票结果 (the result)',
     start: { store: LOGGED_IN, path: `voting/result?voting_id=${routeBytes('3104')}` },
     operation: 'user/vote_result',
-    values: '.voting-result__value',
     open: async () => undefined,
     retry: retryErrorView,
     content: async (page, expect) => expect.poll(() => page.locator(`${top} [data-testid="result-figure"]`).first().textContent()).toBe('符合投票资格人数：326'),

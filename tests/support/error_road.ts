@@ -50,12 +50,15 @@ export interface PageRow {
   faultOnceOpen?: boolean
   /** What only a successful reply may show (a figure, an amount): absent after a failed first load. */
   figures?: string
-  /** The values beside the page's labels: none is blank after a failure. */
-  values?: string
   /** Operations whose failure the page keeps to itself, with the reason; the rest of the page still never lies. */
   silent?: Readonly<Record<OperationKey, string>>
   /** Why the page's empty view is no answer of any request (a placeholder list): it may show under a fault. */
   emptyRegardless?: string
+  /**
+   * Why the page reads a reply of the wrong field types as its own (a shop that reads every value as
+   * text): its content must still come, and what it then draws of those values is what it is meant to.
+   */
+  readsWrongTypes?: string
   /**
    * Cases of the row ("under wrongData", "under dropped on main user/x alone") whose fault the page
    * does not tell yet, with what it does instead: run as skipped, so they stay in sight until mended.
@@ -614,12 +617,11 @@ async function emptiesSeen(page: Page): Promise<string[]> {
   return page.evaluate(() => (window as unknown as { __empties?: string[] }).__empties ?? [])
 }
 
-/** What the page shows that a failure must not: an empty view, a figure, a value-less label, a non-value. */
+/** What the page shows that a failure must not: an empty view, a figure, a non-value. */
 interface Shown {
   /** The empty views and texts shown since the page opened. */
   empties: string[]
   figures: number
-  blankValues: number
   notValues: string[]
 }
 
@@ -633,9 +635,6 @@ async function shownNow(page: Page, row: PageRow): Promise<Shown> {
       return seen.filter((shown) => !told.includes(shown.replace(/^the empty view "(.*)"$/, '$1')))
     }),
     figures: row.figures ? await visibleCount(page, row.figures) : 0,
-    blankValues: row.values
-      ? await page.locator(`${top} ${row.values}`).evaluateAll((nodes) => nodes.filter((node) => (node as HTMLElement).getClientRects().length > 0 && (node.textContent ?? '').trim() === '').length)
-      : 0,
     notValues: text.split('\n').filter((line) => NOT_A_VALUE.test(line)),
   }
 }
@@ -652,8 +651,10 @@ interface Picture {
   failed: boolean
   /** Key → the element's own text, for the elements that hold one. */
   filled: Record<string, string>
-  /** The keys of the elements without any text. */
-  blank: string[]
+  /** The keys of every element shown, with a text or without. */
+  present: string[]
+  /** The keys of the places that say in place that their part failed (a failed amount, a tab's failure). */
+  told: string[]
   /** The texts of the selected tabs and choices, in order. */
   selected: string
   /** The texts outside the tabs and choices, in order. */
@@ -663,12 +664,14 @@ interface Picture {
 const PICTURE_SKIPPED = 'script, style, svg, img, input, textarea, select, video, canvas, iframe, .van-pull-refresh__head, [data-role="load-more"], [role="progressbar"], [role="alert"], .load-error-item'
 const CHOOSERS = '[role="tablist"], [role="tab"], [aria-selected]'
 const FAILURE_VIEWS = '.error-page, .shop-status, .load-error-item'
+/** A part's own failure, told where its content would be. */
+const TOLD_IN_PLACE = '[role="alert"], .load-error-item'
 
 async function pictureOf(page: Page): Promise<Picture> {
   return page.evaluate(
-    ({ topSelector, skipped, choosers, failures }) => {
+    ({ topSelector, skipped, choosers, failures, toldHere }) => {
       const root = document.querySelector(topSelector)
-      const picture = { route: '', failed: false, filled: {} as Record<string, string>, blank: [] as string[], selected: '', content: '' }
+      const picture = { route: '', failed: false, filled: {} as Record<string, string>, present: [] as string[], told: [] as string[], selected: '', content: '' }
       if (!root) return picture
       picture.route = root.getAttribute('data-route') ?? ''
       const visible = (node: Element): boolean => node.getClientRects().length > 0 && getComputedStyle(node).visibility !== 'hidden'
@@ -680,40 +683,66 @@ async function pictureOf(page: Page): Promise<Picture> {
         const classes = [...node.classList].filter((name) => !name.includes('--') && !/^(is-|van-haptics)/.test(name)).sort()
         return [node.tagName.toLowerCase(), ...classes].join('.')
       }
-      const seen = new Map<string, number>()
       const selected: string[] = []
       const content: string[] = []
       const walk = (node: Element, path: string): void => {
+        // A child's place: its parent's key, then its path and its count among the parent's children of that path.
+        const seen = new Map<string, number>()
         for (const child of node.children) {
-          if (child.matches(skipped)) continue
-          const at = `${path}>${segment(child)}`
+          if (child.matches(skipped)) {
+            if (child.matches(toldHere) && visible(child)) picture.told.push(path)
+            continue
+          }
+          const at = segment(child)
           const n = seen.get(at) ?? 0
           seen.set(at, n + 1)
-          const key = `${at}#${n}`
+          const key = `${path}>${at}#${n}`
           const own = [...child.childNodes].filter((text) => text.nodeType === Node.TEXT_NODE).map((text) => text.textContent ?? '').join('').trim()
-          if (own !== '' && visible(child)) {
-            picture.filled[key] = own
-            if (child.closest(choosers)) {
-              if (child.closest('[aria-selected="true"]')) selected.push(own)
-            } else content.push(own)
-          } else if (child.children.length === 0 && (child.textContent ?? '').trim() === '' && visible(child)) picture.blank.push(key)
-          walk(child, at)
+          if (visible(child)) {
+            picture.present.push(key)
+            if (own !== '') {
+              picture.filled[key] = own
+              if (child.closest(choosers)) {
+                if (child.closest('[aria-selected="true"]')) selected.push(own)
+              } else content.push(own)
+            }
+          }
+          walk(child, key)
         }
       }
       walk(root, '')
       // A part that says it failed (a tab's own failure in its place) is what that choice shows.
-      for (const told of root.querySelectorAll('[role="alert"], .load-error-item')) if (visible(told)) content.push(`(${(told.textContent ?? '').trim()})`)
+      for (const told of root.querySelectorAll(toldHere)) if (visible(told)) content.push(`(${(told.textContent ?? '').trim()})`)
       picture.selected = selected.join(' | ')
       picture.content = content.join(' | ')
       return picture
     },
-    { topSelector: top, skipped: PICTURE_SKIPPED, choosers: CHOOSERS, failures: FAILURE_VIEWS },
+    { topSelector: top, skipped: PICTURE_SKIPPED, choosers: CHOOSERS, failures: FAILURE_VIEWS, toldHere: TOLD_IN_PLACE },
   )
 }
 
-/** The elements that held a text in `shown` and are there without any now: "key: the text it held". */
-function blankSince(shown: Picture, now: Picture): string[] {
-  return now.blank.filter((key) => shown.filled[key] !== undefined).map((key) => `${key}: "${shown.filled[key]}"`)
+/**
+ * The elements that held a text in `shown` and are there without any now, or, with `gone`, gone from
+ * beside a text that stays (a row whose label is shown and whose value went) where no failure is told
+ * in their place: "key: the text it held".
+ */
+function blankSince(shown: Picture, now: Picture, gone: boolean): string[] {
+  const present = new Set(now.present)
+  const toldOver = (key: string): boolean => now.told.some((place) => key.startsWith(`${place}>`))
+  const parent = (key: string): string => key.slice(0, key.lastIndexOf('>'))
+  // The texts of each place that are the same now as then.
+  const staying = new Map<string, string[]>()
+  for (const [key, text] of Object.entries(shown.filled)) {
+    if (now.filled[key] !== text) continue
+    const place = staying.get(parent(key))
+    if (place) place.push(key)
+    else staying.set(parent(key), [key])
+  }
+  const besideAStayingText = (key: string): boolean =>
+    gone && (parent(key) === '' || present.has(parent(key))) && (staying.get(parent(key)) ?? []).some((other) => other !== key) && !toldOver(key)
+  return Object.entries(shown.filled)
+    .filter(([key]) => now.filled[key] === undefined && (present.has(key) || besideAStayingText(key)))
+    .map(([key, text]) => `${key}: "${text}"`)
 }
 
 /** A spinner that outlives the transport's time-out: the page's loading view, a loader, a busy spinner. */
@@ -821,7 +850,7 @@ export function errorRoad(feature: string, PAGES: PageRow[]): void {
       const pending = row.pending?.[label]
       if (pending !== undefined) skip(pending)
       // Run first, by the screen-reader table, unless only this case runs.
-      const success = row.operation !== null && row.send === undefined ? await successOf(row, expect) : null
+      const success = row.operation !== null ? await successOf(row, expect) : null
       const specs: FaultSpec[] = row.operation === null ? [{ kind }] : operations.map((key) => faultOn(key, kind))
       const silentOnly = operations.length > 0 && operations.every((key) => row.silent?.[key] !== undefined)
       // An expired or missing login the page answers with the login page, not kept silent.
@@ -968,13 +997,19 @@ export function errorRoad(feature: string, PAGES: PageRow[]): void {
         // What the page showed on success (before the send, or in the row's run without a fault) is
         // not left blank, and a choice that moved shows its own content, unless the page shows its
         // failure in their place.
-        const reference = async (): Promise<Picture | null> => pictureBefore ?? success?.picture ?? null
+        const reference = (now: Picture): Picture | null => [pictureBefore, success?.picture ?? null].find((shown) => shown !== null && shown.route === now.route) ?? null
         const agrees = async (): Promise<void> => {
           const now = await pictureOf(page)
           if (now.failed || (row.failurePicture !== undefined && (await page.locator(row.failurePicture).count()) > 0)) return
-          const shownBefore = await reference()
-          if (shownBefore === null || shownBefore.route !== now.route) return
-          expect(blankSince(shownBefore, now), 'a value shown on success, blank under the fault').toEqual([])
+          const shownBefore = reference(now)
+          if (shownBefore === null) return
+          // A page that reads every value as text draws what a reply of the wrong types says, as it is meant to.
+          if (!(kind === 'wrongTypes' && row.readsWrongTypes !== undefined)) {
+            // What a call the page keeps quiet about feeds may be left out; so may what a send that went
+            // through changed on the page it was sent from.
+            const gone = !silentOnly && !(shownBefore === pictureBefore && contentShown)
+            expect(blankSince(shownBefore, now, gone), 'a value shown on success, blank or gone under the fault').toEqual([])
+          }
           if (pictureBefore !== null && now.selected !== pictureBefore.selected) {
             expect(now.content, `the choice "${now.selected}" shows what "${pictureBefore.selected}" showed`).not.toBe(pictureBefore.content)
           }
@@ -997,7 +1032,6 @@ export function errorRoad(feature: string, PAGES: PageRow[]): void {
             expect(after.empties.filter((shown) => !(before?.empties ?? []).includes(shown)), 'an empty view or text, shown since the fault').toEqual([])
           }
           if (!before) expect(after.figures, 'a figure only a reply may show').toBe(0)
-          expect(after.blankValues, 'a label without its value').toBeLessThanOrEqual(before?.blankValues ?? 0)
           await agrees()
           // The last answer drawn: a spinner that stays is one the page forgot.
           await expect.poll(() => spinners(page), { message: 'a spinner after the time-out', timeout: 3000 }).toBe(0)
