@@ -428,8 +428,9 @@ const ROWS: PresenterRow[] = [
     name: 'utility top-up: the holder name',
     operation: 'user/account_info',
     run: async () => {
-      await new ChargeMoneyPresenter({ type: '0', company: null, id: '0', code: null }).loadHolderName()
-      return []
+      const presenter = new ChargeMoneyPresenter({ type: '0', company: null, id: '0', code: null })
+      await presenter.loadHolderName()
+      return presenter.loadError.value === null ? [] : [presenter.loadError.value]
     },
   },
   {
