@@ -6,7 +6,7 @@ import { billSettlement } from './fixtures/bill'
 import { handlers } from './handlers'
 import { settlePayGroup, shopPayGroups } from './fixtures/order_page'
 import { shopServiceStatus } from './fixtures/shop_catalogue'
-import { settleHeldChannelOrders } from './handlers/bill'
+import { settleChannelOrder, settleHeldChannelOrders } from './handlers/bill'
 import { resetKeptSandbox, restoreSandbox, saveSandbox } from './state'
 import { sampleWebPage } from './web_pages'
 
@@ -66,6 +66,11 @@ export async function startSandbox(): Promise<void> {
   window.sandboxFaults = sandboxFaults
   window.sandboxReset = () => resetKeptSandbox(sessionStorage)
   window.sandboxPayments = {
+    settle: (key) => {
+      const settled = settleChannelOrder(key)
+      saveSandbox(sessionStorage)
+      return settled
+    },
     holdChannelOrders: (hold) => {
       billSettlement.holdChannelOrders = hold
       saveSandbox(sessionStorage)

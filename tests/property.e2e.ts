@@ -97,6 +97,40 @@ describe('the property payment road', () => {
     await context.close()
   })
 
+  it('a WeChat payment the resident cancelled pays nothing: "提交" orders the bills again, and they are still owed', async () => {
+    const { page, context } = await openApp({ store: LI_MING, path: 'village/property' })
+    await propertyPage(page, '60.00')
+    await watchFeedback(page)
+    await inTop(page, 'property-pay').click()
+    await inTop(page, 'pay-page').waitFor()
+    await expect.poll(() => inTop(page, 'bill-check').count()).toBe(2)
+    for (const box of await inTop(page, 'bill-check').all()) await box.check()
+    await inTop(page, 'pay-submit').click()
+    await inTop(page, 'pay-center-page').waitFor()
+    await page.locator(`${top} input[type="radio"][aria-label="微信"]`).check()
+    const orders: string[] = []
+    page.on('request', (request) => void (request.url().includes('bill/create_order') && orders.push(request.url())))
+    await inTop(page, 'pay-center-submit').locator('button').click()
+
+    await openPanel(page)
+    await page.getByTestId('pay-channel').selectOption('wechat')
+    await page.getByTestId('pay-code').fill('-2')
+    await expect.poll(async () => page.getByTestId('pay-request').locator('option').count()).toBeGreaterThan(2)
+    await page.getByTestId('pay-send').click()
+    await page.getByTestId('device-panel-toggle').click()
+    await expect.poll(() => feedbackSeen(page)).toContain('用户取消支付')
+
+    await inTop(page, 'pay-center-submit').locator('button').click()
+    await expect.poll(() => orders.length).toBe(2)
+    await expect.poll(async () => (await feedbackSeen(page)).filter((text) => text === '订单正在生成...').length).toBe(2)
+    expect(await feedbackSeen(page)).not.toContain('账单费用已缴纳，请刷新后再试')
+    await page.goBack()
+    await inTop(page, 'pay-page').waitFor()
+    await page.goBack()
+    await propertyPage(page, '60.00')
+    await context.close()
+  })
+
   it('a WeChat success while the server has not settled the bills says "订单处理中"; "支付成功" comes only once it has', async () => {
     const { page, context } = await openApp({ store: LI_MING, path: 'village/property' })
     await propertyPage(page, '60.00')

@@ -19,8 +19,10 @@ import { jsonBody, mainUrl, queryToken } from '../request_util'
 
 // The property bills of the request token's resident, for the house the residents module keeps.
 // The sandbox stands in for the payment server's notice: an order made for Alipay, WeChat Pay or
-// UnionPay settles its bills at once (or, while the notice is held back, when
-// `settleHeldChannelOrders` runs); a bank order settles when the bank's notify comes.
+// UnionPay settles its bills when its channel reports the payment a success (`settleChannelOrder`,
+// which the device panel's result calls), never when it is made, so a cancelled payment, or one
+// that never started, pays nothing; while the notice is held back, a reported order settles when
+// `settleHeldChannelOrders` runs. A bank order settles when the bank's notify comes.
 
 const LOGIN_FIRST = '请先登录账号'
 
@@ -81,35 +83,65 @@ function settle(order: SandboxOrder): void {
   }
 }
 
+/**
+ * The key the channel's app names an order by in its result: WeChat Pay's prepay id, Alipay's trade
+ * number, UnionPay's transaction number; null for the bank's road.
+ */
+function channelKey(order: SandboxOrder): string | null {
+  const no = order.order_no
+  switch (order.pay_by) {
+    case 1:
+      return no
+    case 2:
+      return `wx${no}`
+    case 4:
+      return `7${no.replace(/\D/g, '').padStart(20, '0')}`
+    default:
+      return null
+  }
+}
+
 /** What the channel's app is handed for a new order, by pay-by code. */
 function channelData(order: SandboxOrder): Record<string, unknown> {
   const no = order.order_no
   switch (order.pay_by) {
     case 1:
       return {
-        url: `app_id=2021004100000001&method=alipay.trade.app.pay&biz_content=${encodeURIComponent(JSON.stringify({ out_trade_no: no, total_amount: (order.amount / 100).toFixed(2), subject: '物业缴费' }))}`,
+        url: `app_id=2021004100000001&method=alipay.trade.app.pay&biz_content=${encodeURIComponent(JSON.stringify({ out_trade_no: channelKey(order), total_amount: (order.amount / 100).toFixed(2), subject: '物业缴费' }))}`,
       }
     case 2:
-      return { appid: 'wx5d1f0e3a9b8c7d6e', partnerid: '1612345678', prepayid: `wx${no}`, noncestr: `n${no}`, timestamp: String(Math.floor(Date.now() / 1000)), sign: `SIGN${no}` }
+      return { appid: 'wx5d1f0e3a9b8c7d6e', partnerid: '1612345678', prepayid: channelKey(order), noncestr: `n${no}`, timestamp: String(Math.floor(Date.now() / 1000)), sign: `SIGN${no}` }
     case 3:
       return { token: `ABC-T-${no}`, PaymentURL: `https://pay.abchina.example/netpay?token=ABC-T-${no}`, OrderNo: no }
     default:
-      return { pay_data: { tn: `7${no.replace(/\D/g, '').padStart(20, '0')}` } }
+      return { pay_data: { tn: channelKey(order) } }
   }
 }
 
 function placeOrder(fields: Omit<SandboxOrder, 'order_no' | 'paid'>): SandboxOrder {
   const order: SandboxOrder = { ...fields, order_no: `PO${String(billOrders.next).padStart(8, '0')}`, paid: false }
+  if (channelKey(order) !== null && billSettlement.holdChannelOrders) order.held = true
   billOrders.next += 1
   billOrders.orders.push(order)
-  // Only the bank road waits for its notify, unless the channels' notice is held back.
-  if (order.pay_by !== 3 && !billSettlement.holdChannelOrders) settle(order)
   return order
 }
 
-/** Settles every held Alipay, WeChat Pay and UnionPay order; returns how many there were. */
+/**
+ * A channel's success result for the order it names, as the payment server's notice: its bills
+ * become paid, unless the notice is held back. Returns whether it settled an order.
+ */
+export function settleChannelOrder(key: string): boolean {
+  const order = billOrders.orders.find((candidate) => !candidate.paid && channelKey(candidate) === key)
+  if (!order) return false
+  order.reported = true
+  if (order.held) return false
+  settle(order)
+  return true
+}
+
+/** Settles every held Alipay, WeChat Pay and UnionPay order whose channel reported a success; returns how many. */
 export function settleHeldChannelOrders(): number {
-  const held = billOrders.orders.filter((order) => !order.paid && order.pay_by !== 3 && order.pay_by !== 0)
+  const held = billOrders.orders.filter((order) => !order.paid && order.held === true && order.reported === true)
   for (const order of held) settle(order)
   return held.length
 }

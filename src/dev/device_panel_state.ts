@@ -14,7 +14,7 @@ import { openPayChannelKeys } from '@/plugins/pay_channel/wechat'
 import { umengPushWeb } from '@/plugins/umeng_push_plugin/web'
 import { umengVerifyWeb } from '@/plugins/umeng_verify_sdk/web'
 import type { NativeCall } from '@/plugins/native_call_log'
-import { sandboxShopPaymentsHook } from './sandbox_hook'
+import { sandboxPaymentsHook, sandboxShopPaymentsHook } from './sandbox_hook'
 
 export type PayChannelChoice = 'wechat' | 'alipay' | 'unionpay'
 export type OneTapCallback = 'getLoginToken' | 'onTokenResult'
@@ -115,8 +115,8 @@ function naming(kind: KeyedKind, map: ChannelMap, key: string | null): ChannelMa
 
 /**
  * Delivers a payment app's result to the app, naming the chosen request (the newest open payment by
- * default). A success first settles the shop's payment group it names in the sandbox, as the
- * payment server's notice would before the app asks.
+ * default). A success first settles the bill order or the shop's payment group it names in the
+ * sandbox, as the payment server's notice would before the app asks.
  */
 export function deliverPayResult(
   channel: PayChannelChoice = panelState.pay.channel,
@@ -127,7 +127,10 @@ export function deliverPayResult(
   const key = chosenKey(request, openPayments(channel))
   const result = payResultMap(channel, code, msg)
   const resultCode = result.errorCode
-  if (key !== null && (typeof resultCode === 'string' || typeof resultCode === 'number') && isPaySuccess(channel, resultCode)) sandboxShopPaymentsHook()?.settle(key)
+  if (key !== null && (typeof resultCode === 'string' || typeof resultCode === 'number') && isPaySuccess(channel, resultCode)) {
+    sandboxPaymentsHook()?.settle(key)
+    sandboxShopPaymentsHook()?.settle(key)
+  }
   payChannelWeb.deliver(PAY_EVENTS[channel], naming(PAY_KINDS[channel], result, key))
   panelState.status = `支付结果已送达：${channel} ${code === '' ? '（无结果码）' : code} → ${key ?? '（不对应任何请求）'}`
 }

@@ -78,10 +78,12 @@ export interface SandboxFaultsControl {
 
 /** The payment server's notice of the property bills' channel orders, as the sandbox gives it. */
 export interface SandboxPaymentsControl {
+  /** A channel's success result for the bill order it names: its bills become paid, unless the notice is held back. */
+  settle(key: string): boolean
   /** Holds the notice of new Alipay, WeChat Pay and UnionPay orders back (their bills stay unpaid), or gives it at once again. */
   holdChannelOrders(hold: boolean): void
   isHolding(): boolean
-  /** Gives the held notices now; returns how many orders it settled. */
+  /** Gives the held notices of the orders whose channel reported a success; returns how many orders it settled. */
   settleHeld(): number
 }
 

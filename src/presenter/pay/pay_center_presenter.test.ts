@@ -5,7 +5,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { billSettlement } from '@sandbox/fixtures/bill'
 import { SANDBOX_TOKEN } from '@sandbox/fixtures/residents'
 import { sandboxFaults } from '@sandbox/faults'
-import { settleHeldChannelOrders } from '@sandbox/handlers/bill'
+import { settleChannelOrder, settleHeldChannelOrders } from '@sandbox/handlers/bill'
+import { isPaySuccess } from '@/plugins/pay_channel/pay_result'
 import { sandboxServer } from '@sandbox/node'
 import { AppConfig } from '@/common/app_config'
 import { useUserInfoModel } from '@/data_model/user_info_model'
@@ -21,11 +22,24 @@ const toast = vi.mocked(Toast.show)
 
 type Listener = (resp: { errorCode: string | number | null; errorMsg?: string | null }) => void
 
-/** A payment client whose results the test fires. */
+const CHANNEL_OF = { pay: 'wechat', aliPay: 'alipay', unionPay: 'unionpay' } as const
+
+/** The trade number Alipay is handed inside the order text. */
+function aliTradeNo(order: string): string {
+  const content = new URLSearchParams(order).get('biz_content') ?? order.replace(/^biz_content=/, '')
+  return (JSON.parse(content) as { out_trade_no: string }).out_trade_no
+}
+
+/**
+ * A payment client whose results the test fires. A success also reaches the sandbox as the payment
+ * server's notice of the order the app handed the channel, as on a phone.
+ */
 class FakeClient {
   static made: FakeClient[] = []
   installed = true
   calls: string[] = []
+  /** The order the channel was handed, as its result names it. */
+  key: string | null = null
   disposed = false
   private listeners: Record<string, Listener[]> = { pay: [], aliPay: [], unionPay: [], timeout: [] }
   constructor() {
@@ -49,11 +63,21 @@ class FakeClient {
   isUnipayInstalled = async () => true
   isInstalled = async () => this.installed
   registerApp = async () => undefined
-  aliAppPay = async (order: string) => void this.calls.push(`aliAppPay ${order}`)
-  wxAppPay = async (options: { prepayId: string }) => void this.calls.push(`wxAppPay ${options.prepayId}`)
-  unionpay = async (tn: string) => void this.calls.push(`unionpay ${tn}`)
+  aliAppPay = async (order: string) => {
+    this.calls.push(`aliAppPay ${order}`)
+    this.key = aliTradeNo(order)
+  }
+  wxAppPay = async (options: { prepayId: string }) => {
+    this.calls.push(`wxAppPay ${options.prepayId}`)
+    this.key = options.prepayId
+  }
+  unionpay = async (tn: string) => {
+    this.calls.push(`unionpay ${tn}`)
+    this.key = tn
+  }
   dispose = () => void (this.disposed = true)
   fire(kind: 'pay' | 'aliPay' | 'unionPay' | 'timeout', errorCode: string | number | null = null): void {
+    if (kind !== 'timeout' && this.key !== null && isPaySuccess(CHANNEL_OF[kind], errorCode)) settleChannelOrder(this.key)
     if (!this.disposed) for (const listener of this.listeners[kind]) listener({ errorCode })
   }
 }
@@ -219,14 +243,36 @@ describe('the pay centre', () => {
       expect(requestsTo(seen, 'bill/detail')).toEqual([])
     })
 
-    it('a payment app that never answered is asked of the server too', async () => {
+    it('a payment app that never answered is asked of the server too, which has been paid nothing', async () => {
       const { presenter, back } = presenterFor()
       presenter.onChangePayType(2)
       await presenter.onSubmit()
       await settled()
       lastClient().fire('timeout')
       await vi.waitFor(() => expect(back).toHaveBeenCalledTimes(1))
-      expect(toast.mock.calls).toEqual([['支付成功']])
+      expect(toast.mock.calls).toEqual([['订单处理中']])
+    })
+
+    it.each([
+      ['Alipay cancelled', 1, 'aliPay', '6001'],
+      ['WeChat Pay cancelled', 2, 'pay', -2],
+      ['UnionPay failed', 4, 'unionPay', '2003'],
+    ] as const)('%s: the bills stay unpaid, and the next "提交" orders them again', async (_case, payBy, kind, code) => {
+      const seen = recordRequests()
+      const { presenter } = presenterFor()
+      presenter.onChangePayType(payBy)
+      await presenter.onSubmit()
+      await settled()
+      lastClient().fire(kind, code)
+      await settled()
+      toast.mockClear()
+      const again = presenterFor()
+      again.presenter.onChangePayType(payBy)
+      await again.presenter.onSubmit()
+      await settled()
+      expect(requestsTo(seen, 'bill/create_order')).toHaveLength(2)
+      expect(toast).not.toHaveBeenCalledWith('账单费用已缴纳，请刷新后再试')
+      expect(lastClient().key).not.toBeNull()
     })
 
     it('while the server\'s word is awaited "提交" makes no second order, and a closed page hears no more', async () => {

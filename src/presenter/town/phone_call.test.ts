@@ -6,7 +6,8 @@ import { showCustomDialog } from '@tests/support/feedback_double'
 import { Toast } from '@tests/support/feedback_double'
 import { houseLine } from './town_presenter'
 import { MyUpTownListEntity } from '@/entity/my_up_town_list_entity'
-import { INVALID_PHONE_TEXT, OPEN_FAILED_TEXT, openPhone } from './phone_call'
+import { INVALID_PHONE_TEXT, OPEN_FAILED_TEXT, openPhone, showAirView } from './phone_call'
+import { AppConfig } from '@/common/app_config'
 
 
 const dialled = () => NativeCallLog.of('AppLauncher').filter((call) => call.method === 'openUrl').map((call) => (call.args as { url: string }).url)
@@ -62,5 +63,22 @@ describe('dialling a community phone', () => {
     ['neither', '', {}],
   ])('the house line with %s reads "%s"', (_case, line, json) => {
     expect(houseLine(MyUpTownListEntity.fromJson(json))).toBe(line)
+  })
+})
+
+describe('the aerial view', () => {
+  it.each([
+    ['a path on the image server', 'uploads/uptown/101_air.jpg', `${AppConfig.imageBase}uploads/uptown/101_air.jpg`],
+    ['a whole address', 'https://img.example/air.jpg', 'https://img.example/air.jpg'],
+  ])('%s opens full screen, and its share button sends an address that opens', (_case, url, address) => {
+    const open = vi.fn()
+    showAirView(url, open)
+    expect(open).toHaveBeenCalledWith(expect.objectContaining({ image: { network: address }, share: true, shareUrl: address }))
+  })
+
+  it.each([null, '', 'null'])('nothing opens for a missing picture (%s)', (url) => {
+    const open = vi.fn()
+    showAirView(url, open)
+    expect(open).not.toHaveBeenCalled()
   })
 })

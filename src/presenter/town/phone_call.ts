@@ -4,6 +4,7 @@ import { Global } from '@/common/global'
 import { UrlLauncher } from '@/manager/url_launcher'
 import { feedback } from '@/common/feedback'
 import { PhotoViewPresets, type PhotoViewOptions } from '@/presenter/photo_view_options'
+import { imageAddress, isBlankImagePath } from '@/utils/image_url'
 
 export const INVALID_PHONE_TEXT = '无效的电话信息哦~'
 export const OPEN_FAILED_TEXT = '打开失败，请重试~'
@@ -35,8 +36,12 @@ export function openPhone(phone: string | null | undefined): void {
 /** The page's full-screen photo viewer. */
 export type OpenPhotoView = (options: PhotoViewOptions) => unknown
 
-/** Opens a community's aerial view full screen; nothing for a missing one. */
+/**
+ * Opens a community's aerial view full screen; nothing for a missing one. A path the server gives
+ * relative to its image server is made whole first, so the share button sends an address that opens.
+ */
 export function showAirView(url: string | null | undefined, open: OpenPhotoView): void {
-  if (!url) return
-  open(PhotoViewPresets.shared({ network: url }, url))
+  if (url === null || url === undefined || isBlankImagePath(url)) return
+  const address = imageAddress(url)
+  open(PhotoViewPresets.shared({ network: address }, address))
 }

@@ -8,7 +8,6 @@ import { openPage } from '@/common/navigator'
 import { useUserInfoModel } from '@/data_model/user_info_model'
 import { TownDetailEntity } from '@/entity/town_detail_entity'
 import { UserArticleListEntity } from '@/entity/user_article_list_entity'
-import { httpManager } from '@/manager/http_manager'
 import { AutoDynamicHandler, BaseDynamicPresenter } from '@/presenter/base_dynamic_presenter'
 import { formatRequestError } from '@/presenter/format_request_error'
 import { FALLBACK_FAILURE_TEXT } from '@/presenter/reply_envelope'
@@ -109,8 +108,7 @@ export class TownDetailPresenter extends BaseDynamicPresenter<TownDetailEntity> 
   }
 
   onShowbigPhoto(url: string | null): void {
-    if (!url) return
-    showAirView(url.startsWith('http') ? url : httpManager.getImage(url), this.openPhotoView)
+    showAirView(url, this.openPhotoView)
   }
 
   openPhone(phone: string | null): void {
