@@ -130,6 +130,7 @@ onReset(() => {
 })
 
 const STORAGE_KEY = 'velmora.sandbox.faults'
+const HOLDS_KEY = 'velmora.sandbox.holds'
 
 /**
  * Keeps the faults for the browser tab, so a start-up can be tried under one: a journey (or a
@@ -147,6 +148,15 @@ export function keepFaultsFor(storage: Storage): void {
     // An unreadable list puts no fault in place.
   }
   sandboxFaults.subscribe(() => storage.setItem(STORAGE_KEY, JSON.stringify(sandboxFaults.list())))
+  // Holds written before the app loads keep the first call of each operation from the start; unlike
+  // faults they are not kept over a reload, since a held call belongs to the document that sent it.
+  try {
+    const held: unknown = JSON.parse(storage.getItem(HOLDS_KEY) ?? '[]')
+    storage.removeItem(HOLDS_KEY)
+    if (Array.isArray(held)) for (const spec of held as Array<{ base?: FaultBase; path: string }>) sandboxFaults.hold(spec)
+  } catch {
+    // An unreadable list holds nothing.
+  }
 }
 
 /** The fault that takes this call, counted off; null when none applies. */

@@ -39,6 +39,8 @@ export interface OpenAppOptions {
   path?: string
   /** Sandbox faults in place from the start (they stay, and count off, across reloads of the tab). */
   faults?: FaultSpec[]
+  /** Operations whose first call is held from the start until `sandboxFaults.release()` (not over a reload). */
+  holds?: Array<Pick<FaultSpec, 'base'> & { path: string }>
   /** Shortens the transports' time-outs (a time-out fault then ends after this long). */
   transportTimeoutMs?: number
   /** Run in the tab before the app's own scripts, on every load. */
@@ -84,14 +86,15 @@ export async function openApp(options: OpenAppOptions = {}): Promise<AppSession>
       sessionStorage.setItem('__seeded', '1')
     }, entries)
   }
-  if (options.faults?.length || options.transportTimeoutMs) {
-    await context.addInitScript(({ faults, timeoutMs }) => {
+  if (options.faults?.length || options.holds?.length || options.transportTimeoutMs) {
+    await context.addInitScript(({ faults, holds, timeoutMs }) => {
       if (window !== window.top) return
       if (sessionStorage.getItem('__sandboxSet')) return
       if (faults.length) sessionStorage.setItem('velmora.sandbox.faults', JSON.stringify(faults))
+      if (holds.length) sessionStorage.setItem('velmora.sandbox.holds', JSON.stringify(holds))
       if (timeoutMs) sessionStorage.setItem('velmora.sandbox.timeoutMs', String(timeoutMs))
       sessionStorage.setItem('__sandboxSet', '1')
-    }, { faults: options.faults ?? [], timeoutMs: options.transportTimeoutMs ?? 0 })
+    }, { faults: options.faults ?? [], holds: options.holds ?? [], timeoutMs: options.transportTimeoutMs ?? 0 })
   }
   if (!options.sandboxWebPages) {
     // Journeys answer the sandbox's web hosts with pages of their own (context.route).

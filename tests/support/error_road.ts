@@ -661,7 +661,9 @@ interface Picture {
   content: string
 }
 
-const PICTURE_SKIPPED = 'script, style, svg, img, input, textarea, select, video, canvas, iframe, .van-pull-refresh__head, [data-role="load-more"], [role="progressbar"], [role="alert"], .load-error-item'
+// The loading state (a page's or a part's spinner, a busy button's) says only that a reply is out: no value.
+const PICTURE_SKIPPED =
+  'script, style, svg, img, input, textarea, select, video, canvas, iframe, .van-pull-refresh__head, [data-role="load-more"], [role="progressbar"], .van-loading, [aria-busy="true"], [role="alert"], .load-error-item'
 const CHOOSERS = '[role="tablist"], [role="tab"], [aria-selected]'
 const FAILURE_VIEWS = '.error-page, .shop-status, .load-error-item'
 /** A part's own failure, told where its content would be. */
@@ -745,6 +747,31 @@ function blankSince(shown: Picture, now: Picture, gone: boolean): string[] {
     .map(([key, text]) => `${key}: "${text}"`)
 }
 
+/**
+ * The elements whose text now is none that a run without a fault showed at that place: a text that
+ * changed (a default claim where the resident's name stood, another item's count, a zero), or one
+ * that no such run showed there at all. Places whose text differs between the runs without a fault
+ * (a clock, a count-down, a feed's order) and places that tell their failure are not judged.
+ */
+function changedSince(shown: readonly Picture[], now: Picture, variable: ReadonlySet<string>): string[] {
+  const toldOver = (key: string): boolean => now.told.some((place) => key === place || key.startsWith(`${place}>`))
+  return Object.entries(now.filled)
+    .filter(([key, text]) => !shown.some((picture) => picture.filled[key] === text) && !variable.has(key) && !toldOver(key))
+    .map(([key, text]) => {
+      const was = [...new Set(shown.map((picture) => picture.filled[key]).filter((other) => other !== undefined))]
+      return `${key}: "${text}" (${was.length ? `on success ${was.map((other) => `"${other}"`).join(' or ')}` : 'none on success'})`
+    })
+}
+
+/**
+ * The places whose text differs between two runs without a fault, or is there in one only: what
+ * moves by itself (clocks, count-downs, a feed's order, random ids), learnt rather than listed.
+ */
+function variesBetween(first: Picture, second: Picture): Set<string> {
+  const keys = new Set([...Object.keys(first.filled), ...Object.keys(second.filled)])
+  return new Set([...keys].filter((key) => first.filled[key] !== second.filled[key]))
+}
+
 /** A spinner that outlives the transport's time-out: the page's loading view, a loader, a busy spinner. */
 async function spinners(page: Page): Promise<number> {
   return page.evaluate((topSelector) => {
@@ -763,13 +790,17 @@ const ALONE_KINDS: readonly FaultKind[] = ['dropped', 'status500', 'wrongData']
 interface SuccessRun {
   /** What the page showed once its content had come and its calls were quiet; null when the run failed. */
   picture: Picture | null
+  /** The same of a second run without a fault, beside the first. */
+  second: Picture | null
+  /** The places whose text differs between the two runs. */
+  variable: ReadonlySet<string>
   calls: OperationKey[]
   violations: AxeViolation[]
   error: unknown
 }
 
 /** The row's page without a fault, from its start to its content, then its axe findings. */
-async function successRun(row: PageRow, expect: ExpectStatic): Promise<SuccessRun> {
+async function successRun(row: PageRow, expect: ExpectStatic, axe = true): Promise<SuccessRun> {
   const { page, context } = await openApp({ ...row.start, onTestFailed: () => undefined })
   try {
     // The row's operations: every call from the start for a page that loads as it opens, every
@@ -782,10 +813,10 @@ async function successRun(row: PageRow, expect: ExpectStatic): Promise<SuccessRu
     await quiet(record.last)
     const picture = await pictureOf(page)
     const calls = [...record.calls.keys()].filter((key) => callOfRow(row, key)).sort()
-    return { picture, calls, violations: await seriousAxeViolations(page), error: null }
+    return { picture, second: null, variable: new Set(), calls, violations: axe ? await seriousAxeViolations(page) : [], error: null }
   } catch (error) {
     await saveScreenshot(page, `${row.name} screen reader`)
-    return { picture: null, calls: [], violations: [], error }
+    return { picture: null, second: null, variable: new Set(), calls: [], violations: [], error }
   } finally {
     await context.close()
   }
@@ -818,7 +849,12 @@ export function errorRoad(feature: string, PAGES: PageRow[]): void {
   const successOf = (row: PageRow, expect: ExpectStatic): Promise<SuccessRun> => {
     let run = successRuns.get(row.name)
     if (run === undefined) {
-      run = successRun(row, expect)
+      // Two runs side by side: what differs between them moves by itself.
+      run = Promise.all([successRun(row, expect), successRun(row, expect, false)]).then(([first, second]) => {
+        const error = first.error ?? second.error
+        if (error !== null || first.picture === null || second.picture === null) return { ...first, error: error ?? new Error('no picture of the run without a fault') }
+        return { ...first, second: second.picture, variable: variesBetween(first.picture, second.picture) }
+      })
       successRuns.set(row.name, run)
     }
     return run
@@ -998,6 +1034,7 @@ export function errorRoad(feature: string, PAGES: PageRow[]): void {
         // not left blank, and a choice that moved shows its own content, unless the page shows its
         // failure in their place.
         const reference = (now: Picture): Picture | null => [pictureBefore, success?.picture ?? null].find((shown) => shown !== null && shown.route === now.route) ?? null
+        const references = (now: Picture): Picture[] => [pictureBefore, success?.picture ?? null, success?.second ?? null].filter((shown): shown is Picture => shown !== null && shown.route === now.route)
         const agrees = async (): Promise<void> => {
           const now = await pictureOf(page)
           if (now.failed || (row.failurePicture !== undefined && (await page.locator(row.failurePicture).count()) > 0)) return
@@ -1010,7 +1047,12 @@ export function errorRoad(feature: string, PAGES: PageRow[]): void {
             const gone = !silentOnly && !(shownBefore === pictureBefore && contentShown)
             expect(blankSince(shownBefore, now, gone), 'a value shown on success, blank or gone under the fault').toEqual([])
           }
-          if (pictureBefore !== null && now.selected !== pictureBefore.selected) {
+          // Nor does any text turn into another value: a default claim, a zero, another item's content.
+          if (!(kind === 'wrongTypes' && row.readsWrongTypes !== undefined)) {
+            expect(changedSince(references(now), now, success?.variable ?? new Set()), 'a text that differs from what the page shows on success').toEqual([])
+          }
+          // A choice showing nothing yet is not showing the last one's content.
+          if (pictureBefore !== null && now.selected !== pictureBefore.selected && pictureBefore.content !== '') {
             expect(now.content, `the choice "${now.selected}" shows what "${pictureBefore.selected}" showed`).not.toBe(pictureBefore.content)
           }
         }
@@ -1072,4 +1114,94 @@ export function errorRoad(feature: string, PAGES: PageRow[]): void {
     })
   })
 
+  // While a call's first reply is out, the page shows its loading state or what it already has,
+  // never a value that reply would replace (a default claim, a zero, the last item's content).
+  type HeldCase = readonly [string, string, PageRow, OperationKey]
+  const heldCases: HeldCase[] = PAGES.filter((row) => row.operation !== null).flatMap((row) =>
+    operationsOf(row).map((key) => [row.name, `while ${key} is held`, row, key] as const),
+  )
+  describe(`what the pages of ${feature} show while a reply is out`, () => {
+    it.concurrent.for(heldCases)('%s %s', async ([, label, row, key], { expect, onTestFailed, skip }) => {
+      const pending = row.pending?.[label]
+      if (pending !== undefined) skip(pending)
+      const success = await successOf(row, expect)
+      // The row's run without a fault failed: its screen-reader case says why.
+      if (success.error !== null || success.picture === null) skip('the run without a fault failed')
+      const [base, path] = key.split(' ') as [FaultBase, string]
+      const fromStart = row.send === undefined
+      const { page, context } = await openApp({
+        ...row.start,
+        holds: fromStart ? [{ base, path }] : [],
+        initScripts: [recordFeedback, keepResourceTimings, RECORD_EMPTIES],
+        onTestFailed,
+      })
+      const errors: string[] = []
+      page.on('pageerror', (error) => errors.push(error.message))
+      // The other calls on their way: the page is looked at once they are all answered.
+      const inFlight = new Set<unknown>()
+      page.on('request', (request) => {
+        const call = operationOf(request.url())
+        if (call !== null && call !== key) inFlight.add(request)
+      })
+      page.on('requestfinished', (request) => inFlight.delete(request))
+      page.on('requestfailed', (request) => inFlight.delete(request))
+      const held = (): Promise<number> => page.evaluate(() => window.sandboxFaults?.heldCalls() ?? 0)
+      const pause = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms))
+      /**
+       * Runs a step of the row until it is done, or until it waits on the held reply (the call held,
+       * nothing else on its way, for a while): a step may need what that reply brings.
+       */
+      const whileHeld = async (step: Promise<void>): Promise<{ done: boolean; step: Promise<void> }> => {
+        let done = false
+        const running = step.then(() => void (done = true))
+        running.catch(() => undefined)
+        for (let idle = 0; !done && idle < 6000; ) {
+          await Promise.race([running, pause(250)])
+          if (done) break
+          idle = (await held()) > 0 && inFlight.size === 0 ? idle + 250 : 0
+        }
+        return { done, step: running }
+      }
+      try {
+        await page.waitForFunction(() => window.sandboxFaults !== undefined)
+        let steps = await whileHeld(row.open(page, expect))
+        let pictureBefore: Picture | null = null
+        let shownBefore: string[] = []
+        if (row.send) {
+          await steps.step
+          pictureBefore = await pictureOf(page)
+          shownBefore = await emptiesSeen(page)
+          await page.evaluate((spec) => window.sandboxFaults?.hold(spec), { base, path })
+          steps = await whileHeld(row.send(page, expect))
+        }
+        // A call the page asks for later than its steps (as a tab settles, on a timer) is waited for.
+        for (const until = Date.now() + 5000; (await held()) === 0 && Date.now() < until; ) await pause(200)
+        if ((await held()) > 0) {
+          for (const until = Date.now() + 20_000; inFlight.size > 0 && Date.now() < until; ) await pause(100)
+          // The last answer drawn.
+          await pause(300)
+          const now = await pictureOf(page)
+          if (!now.failed) {
+            const shown = [pictureBefore, success.picture, success.second].filter((picture): picture is Picture => picture !== null && picture.route === now.route)
+            if (shown.length > 0) expect(changedSince(shown, now, success.variable), 'a text that differs from what the page shows once the reply has come').toEqual([])
+            const after = await shownNow(page, row)
+            expect(after.notValues, 'text that is no value').toEqual([])
+            if (row.emptyRegardless === undefined) {
+              expect(after.empties.filter((text) => !shownBefore.includes(text)), 'an empty view or text while the reply is out').toEqual([])
+            }
+          }
+        }
+        // Once the reply lands, the page shows what it is for.
+        await page.evaluate(() => window.sandboxFaults?.release())
+        await steps.step
+        await row.content(page, expect)
+        expect(errors).toEqual([])
+      } catch (error) {
+        await saveScreenshot(page, `${row.name} ${label}`)
+        throw error
+      } finally {
+        await context.close()
+      }
+    })
+  })
 }
