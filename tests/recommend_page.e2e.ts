@@ -53,13 +53,12 @@ describe('today\'s recommendations', () => {
   })
 })
 
-describe('an empty recommendation feed', () => {
-  // Opened by its path, before the shop home has loaded anything: the card is empty until a pull.
-  it.for(['home/recommend/more', 'home/shopRecommendMorePage'])('%s is usable with a screen reader', async (path, { expect }) => {
+describe('the recommendation feed opened at its own path', () => {
+  // Before the shop home has loaded anything: the page reads its first page itself.
+  it.for(['home/recommend/more', 'home/shopRecommendMorePage'])('%s reads its goods and is usable with a screen reader', async (path, { expect }) => {
     const { page, context } = await openApp({ store: LOGGED_IN, path })
     const more = page.locator(`${top} [data-testid="recommend-more-page"]`)
-    await more.getByTestId('recommend-more-card').waitFor({ state: 'attached' })
-    expect(await more.getByTestId('recommend-more-row').count()).toBe(0)
+    await expect.poll(() => more.getByTestId('recommend-more-row').count()).toBe(10)
     expect(await seriousAxeViolations(page)).toEqual([])
     await context.close()
   })

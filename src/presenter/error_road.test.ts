@@ -490,14 +490,7 @@ const ROWS: PresenterRow[] = [
       return []
     },
   },
-  {
-    name: 'certification history',
-    operation: 'user/room_certify_list',
-    run: async () => {
-      await new HouseAuthHistoryPresenter().loadData()
-      return []
-    },
-  },
+  { name: 'certification history', operation: 'user/room_certify_list', run: () => errorView(new HouseAuthHistoryPresenter()) },
   {
     name: 'basic information',
     operation: 'user/account_info',

@@ -7,6 +7,7 @@ import { debugLine } from '@/common/logger'
 import { formatRequestError } from './format_request_error'
 import { FALLBACK_FAILURE_TEXT, settleReply, type ReplyEnvelope } from './reply_envelope'
 import type { LoaderHandle } from '@/common/feedback'
+import { INVALID_ID_TEXT } from '@/common/outside_id'
 
 /** How a load-state page reports the outcome of a request (both templates export it by this name). */
 export const AutoDynamicHandler = {
@@ -84,6 +85,15 @@ export abstract class LoadStatePresenter<T> {
     this.message.value = null
     this.loadState.value = null
     void this.loadData()
+  }
+
+  /**
+   * The page was opened without an id it can use (none, or one the id check refuses): its error view
+   * says so, nothing is sent, and nothing of the page's content is there to tap.
+   */
+  protected refuseId(): void {
+    this.message.value = INVALID_ID_TEXT
+    this.loadState.value = false
   }
 
   /** Redraws after the data was changed in place (a list appended to). */

@@ -46,7 +46,6 @@ errorRoad('details_page', [
     silent: {
       'shop api/member/shop_good_sku/list': `${HOLDERS_SILENT}; the SKU sheet asks again when it opens`,
       'shop api/member/coupon/goods_coupon': HOLDERS_SILENT,
-      'shop api/member/shop_goods_appraise/list': 'the review preview keeps what its holder holds; "查看全部 " opens the reviews page, which says its own failure',
       'shop api/member/shop_good/list': '"店铺推荐" keeps the goods its holder holds and tells nothing, as its rule says; the store page behind "进店逛逛" says its own failure',
       'shop api/member/member/click_goods_record': 'the visit history is the shop mine tab\'s, which says its own failure',
       'shop api/member/member_address/list': 'the addresses are asked again by "立即购买"\'s hand-off and the order confirmation; without them "立即购买" asks for an address',
@@ -77,7 +76,6 @@ errorRoad('details_page', [
       'shop api/member/shop_good/list': '"店铺推荐" keeps the goods its holder holds and tells nothing, as its rule says; the store page behind "进店逛逛" says its own failure',
       'shop api/member/shop_good_sku/list': `${HOLDERS_SILENT}; the SKU sheet asks again when it opens`,
       'shop api/member/coupon/goods_coupon': HOLDERS_SILENT,
-      'shop api/member/shop_goods_appraise/list': 'the review preview keeps what its holder holds; "查看全部 " opens the reviews page, which says its own failure',
       'shop api/member/member/click_goods_record': 'the visit history is the shop mine tab\'s, which says its own failure',
     },
   },

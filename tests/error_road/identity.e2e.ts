@@ -39,11 +39,7 @@ errorRoad('identity', [
     start: { store: LOGGED_IN, path: 'village/myhouse/auth/history' },
     operation: 'user/room_certify_list',
     open: (page) => pageShown(page, 'house-auth-history-page'),
-    // The page reads its list once: opening it again is the way to ask again.
-    retry: async (page) => {
-      await page.reload()
-      await pageShown(page, 'house-auth-history-page')
-    },
+    retry: retryLoad,
     content: async (page, expect) => expect.poll(() => page.locator(`${top} [data-testid="auth-history-card"]`).count()).toBe(5),
   },
   {

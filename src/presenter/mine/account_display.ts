@@ -5,6 +5,8 @@ import { feedback } from '@/common/feedback'
 import { formatRequestError } from '../format_request_error'
 
 export const NAME_PLACEHOLDER = '请完善个人信息'
+/** The header's name when the account could not be read: never the placeholder, which is a claim about the record. */
+export const ACCOUNT_FAILED_TEXT = '个人信息加载失败'
 export const DEFAULT_AVATAR_ASSET = 'mine/default_avatar.png'
 
 function filled(value: string | null | undefined): string | null {
@@ -14,6 +16,15 @@ function filled(value: string | null | undefined): string | null {
 /** "english_name", else "user_name", else "请完善个人信息" (also without a record). */
 export function displayName(info: UserAccountInfoEntity | null): string {
   return filled(info?.englishName) ?? filled(info?.userName) ?? NAME_PLACEHOLDER
+}
+
+/**
+ * The header's name: the record's once one has read; nothing while the first read is out; the
+ * failure once it failed with no record to keep.
+ */
+export function headerName(info: UserAccountInfoEntity | null, failed: boolean): string {
+  if (info !== null) return displayName(info)
+  return failed ? ACCOUNT_FAILED_TEXT : ''
 }
 
 /** The avatar path, or "" when there is no record or no path. */

@@ -16,7 +16,7 @@ import { shopHttpManager } from '@/shop/manager/http_manager'
 import { showEditDialog } from '@tests/support/feedback_double'
 import type { DialogHandle } from '@/widget/dialog/dialog_host'
 import { Toast } from '@tests/support/feedback_double'
-import { NAME_PLACEHOLDER, avatarPath, displayName, maskedPhone } from './account_display'
+import { ACCOUNT_FAILED_TEXT, NAME_PLACEHOLDER, avatarPath, displayName, maskedPhone } from './account_display'
 import { MinePresenter, REFERRER_EXPIRED } from './mine_presenter'
 import { countRequestsTo } from '@tests/support/request_log'
 
@@ -93,6 +93,27 @@ describe('the header', () => {
     expect(displayName(presenter.accountInfo.value)).toBe('李明')
   })
 
+  it.each([
+    ['a 500', () => new HttpResponse('boom', { status: 500 })],
+    ['a refused reply', () => HttpResponse.json({ success: false, message: '服务繁忙', err_code: 1, data: null })],
+    ['a dropped connection', () => HttpResponse.error()],
+    ['a record of the wrong shape', () => HttpResponse.json({ success: true, message: '', err_code: 0, data: [1] })],
+  ])('names no placeholder while the first read is out, and tells %s in the header', async (_case, answer) => {
+    useUserInfoModel().init({ token: SANDBOX_TOKEN })
+    let release = (): void => undefined
+    const held = new Promise<void>((resolve) => (release = resolve))
+    sandboxServer.use(http.get(accountUrl, async () => (await held, answer()), { once: true }))
+    const presenter = make()
+    const read = presenter.getUserInfo()
+    expect(presenter.name).toBe('')
+    release()
+    await read
+    expect(presenter.name).toBe(ACCOUNT_FAILED_TEXT)
+    expect(toast).toHaveBeenCalled()
+    await presenter.getUserInfo()
+    expect(presenter.name).toBe('李明')
+  })
+
   it('keeps the header when the account request fails', async () => {
     useUserInfoModel().init({ token: SANDBOX_TOKEN })
     const presenter = make()
@@ -100,7 +121,7 @@ describe('the header', () => {
     sandboxServer.use(http.get(accountUrl, () => HttpResponse.json({ success: false, message: '服务繁忙', err_code: 1, data: null })))
     await presenter.getUserInfo()
     expect(toast).toHaveBeenCalledWith('服务繁忙')
-    expect(displayName(presenter.accountInfo.value)).toBe('李明')
+    expect(presenter.name).toBe('李明')
   })
 })
 
@@ -196,6 +217,19 @@ describe('the referrer', () => {
     expect(toast).not.toHaveBeenCalledWith('您已填写推荐人或者已失效！')
     await vi.waitFor(() => expect(seen()).toBe(1))
     await vi.waitFor(() => expect(presenter.referrerError.value).toBeNull())
+  })
+
+  it.each([
+    ['a referrer', { status: 0, invitees: '13900001111' }, '13900001111', false],
+    ['an open entry', { status: 1 }, null, true],
+  ])('a failed re-check keeps %s shown and toasts', async (_case, data, invitees, writable) => {
+    status(data)
+    const presenter = make()
+    await presenter.getInviterWiter()
+    sandboxServer.use(http.post(statusUrl, () => HttpResponse.error(), { once: true }))
+    await presenter.getInviterWiter()
+    expect(toast).toHaveBeenCalledWith('网络连接已断开!')
+    expect([presenter.referrerError.value, presenter.invitees.value, presenter.canWriteReferrer.value]).toEqual([null, invitees, writable])
   })
 
   it('a tap while not writable says so and asks again', async () => {

@@ -22,7 +22,7 @@ import { isJsonMap, jsonField } from '@/entity/schema'
 import type { PhotoPageActions } from './mine_page_actions'
 import type { FeedbackHandle as DialogHandle } from '@/common/feedback'
 import { TapGuard } from '@/presenter/tap_guard'
-import { readAccount } from './account_display'
+import { headerName, readAccount } from './account_display'
 import { pickPhoto } from './photo_source'
 import { pageReply } from '@/common/page_reply'
 
@@ -73,6 +73,8 @@ async function openQuestionnaire(url: string, title: string): Promise<void> {
 
 export class MinePresenter extends BaseStaticPresenter {
   readonly accountInfo: ShallowRef<UserAccountInfoEntity | null> = shallowRef(null)
+  /** Why the last account read failed; the header says so while it has no record to keep. */
+  readonly accountError: Ref<string | null> = ref(null)
   readonly referrerHint = REFERRER_HINT
   readonly canWriteReferrer: Ref<boolean> = ref(false)
   readonly invitees: Ref<string | null> = ref(null)
@@ -86,6 +88,7 @@ export class MinePresenter extends BaseStaticPresenter {
   private readonly androidSdkLevel: () => Promise<number | null>
   private accountSeq = 0
   private statusSeq = 0
+  private statusRead = false
   private readonly referring = new TapGuard()
   /** While the referrer entry is on its way: its submit looks busy and takes no second tap. */
   readonly referrerSending: Readonly<Ref<boolean>> = this.referring.held
@@ -109,15 +112,39 @@ export class MinePresenter extends BaseStaticPresenter {
 
   // ---- the account ----
 
-  /** Loads the account record; without a token nothing is sent. */
+  /** The header's name: empty while the first read is out, the failure when it failed. */
+  get name(): string {
+    return headerName(this.accountInfo.value, this.accountError.value !== null)
+  }
+
+  /**
+   * Loads the account record; without a token nothing is sent. A failure is toasted and keeps the
+   * record shown; with none shown the header tells the failure.
+   */
   async getUserInfo(): Promise<void> {
     if (!this.hasToken) return
     const seq = ++this.accountSeq
-    await this.post(HttpController.userAccountInfo(), (_reply, envelope) => {
-      if (seq !== this.accountSeq) return
-      const info = readAccount(envelope.data, (json) => UserAccountInfoEntity.fromJson(json))
-      if (info) this.accountInfo.value = info
-    })
+    const failed = (text: string): void => {
+      if (seq !== this.accountSeq || this.disposed) return
+      this.accountError.value = text
+      feedback.toast(text)
+    }
+    await this.post(
+      HttpController.userAccountInfo(),
+      (_reply, envelope) => {
+        if (seq !== this.accountSeq) return
+        if (envelope.success !== true) return failed(envelope.message || FALLBACK_FAILURE_TEXT)
+        // An unreadable record is toasted by the reader.
+        const info = readAccount(envelope.data, (json) => UserAccountInfoEntity.fromJson(json))
+        if (info === null) {
+          this.accountError.value = BAD_REPLY_TEXT
+          return
+        }
+        this.accountInfo.value = info
+        this.accountError.value = null
+      },
+      { autoHandler: null, onFailure: failed },
+    )
   }
 
   // ---- notifications ----
@@ -140,13 +167,13 @@ export class MinePresenter extends BaseStaticPresenter {
 
   /**
    * Asks whether a referrer may still be entered; only the newest answer counts. A failed answer is
-   * told, never read as "already entered".
+   * told, never read as "already entered"; once a status has read, a failed re-check keeps it.
    */
   async getInviterWiter(): Promise<void> {
     const seq = ++this.statusSeq
     const failed = (text: string): void => {
       if (seq !== this.statusSeq || this.disposed) return
-      this.referrerError.value = text
+      if (!this.statusRead) this.referrerError.value = text
       feedback.toast(text)
     }
     try {
@@ -157,6 +184,7 @@ export class MinePresenter extends BaseStaticPresenter {
           if (envelope.success !== true) return failed(envelope.message || FALLBACK_FAILURE_TEXT)
           if (!isJsonMap(envelope.data)) return failed(BAD_REPLY_TEXT)
           const status = jsonField(envelope.data, 'status')
+          this.statusRead = true
           this.referrerError.value = null
           if (status === 1 || status === '1') {
             this.canWriteReferrer.value = true

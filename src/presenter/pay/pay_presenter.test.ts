@@ -132,6 +132,28 @@ describe('the property bills list', () => {
     expect(presenter.chosen.value.map((b) => b.id)).toEqual(['B1', 'B2'])
   })
 
+  it.each([
+    ['2', ['B2', 'B1'], ['B2', 'B1'], '110.00'],
+    ['3', ['B1', 'B2'], ['B1', 'B2'], '110.00'],
+  ])('in pay mode %s a failed or pending refresh keeps the bills and the choice; one that reads keeps the chosen bills still owing', async (mode, choose, kept, sum) => {
+    const presenter = await loaded(mode)
+    if (mode === '2') choose.forEach((id) => presenter.onSelectBill(presenter.data.value!.find((b) => b.id === id)!, true))
+    const shown = () => [ids(presenter), presenter.chosen.value.map((b) => b.id), presenter.totalText]
+    let release = (): void => undefined
+    const held = new Promise<void>((resolve) => (release = resolve))
+    sandboxServer.use(http.get(`${AppConfig.mainBase}bill/list`, async () => (await held, new HttpResponse(null, { status: 500 })), { once: true }))
+    const refresh = presenter.loadRefresh()
+    expect(shown()).toEqual([['B1', 'B2', 'P'], kept, sum])
+    release()
+    await refresh
+    expect(toast).toHaveBeenCalled()
+    expect(shown()).toEqual([['B1', 'B2', 'P'], kept, sum])
+    // B1 has been paid meanwhile.
+    sandboxServer.use(http.get(`${AppConfig.mainBase}bill/list`, () => HttpResponse.json({ success: true, message: '', err_code: 0, data: [bill('B1', 100, 100, true), bill('B2', 50, 0)], has_more: false, current_page: 1 }), { once: true }))
+    await presenter.loadRefresh()
+    expect(shown()).toEqual([['B2', 'B1'], ['B2'], '50.00'])
+  })
+
   it('loading more appends only the next page\'s owing bills and never chooses them', async () => {
     sandboxServer.use(
       http.get(`${AppConfig.mainBase}bill/list`, ({ request }) => {

@@ -104,8 +104,12 @@ export class PayPresenter extends BaseDynamicPresenter<BillListEntity[]> {
     return this.loadFirstPage(AutoDynamicHandler.Toast)
   }
 
+  /**
+   * The first page, afresh. The choice stands until the reply replaces the bills, so a failed or
+   * pending refresh leaves the bills and the sum to pay as they were; a reply keeps the bills
+   * chosen that it still lists as payable (mode "3" chooses every payable bill again).
+   */
   private loadFirstPage(handler: AutoDynamicHandler): Promise<void> {
-    this.chosen.value = []
     const generation = ++this.generation
     return new Promise((resolve) => {
       void this.post(
@@ -116,11 +120,19 @@ export class PayPresenter extends BaseDynamicPresenter<BillListEntity[]> {
           this.takeMark(envelope)
           const bills = decodeBills(envelope.data)
           const payable = bills.filter(isPayable)
-          if (this.payMode === '3') this.chosen.value = [...payable]
+          this.chosen.value = this.payMode === '3' ? [...payable] : this.stillChosen(payable)
           this.data.value = [...payable, ...bills.filter((bill) => bill.isPaid === true)]
         },
         { onFinally: resolve },
       )
+    })
+  }
+
+  /** The bills of a new reply that were chosen before it, by id, in the order they were chosen. */
+  private stillChosen(payable: readonly BillListEntity[]): BillListEntity[] {
+    return this.chosen.value.flatMap((bill) => {
+      const same = bill.id === null ? undefined : payable.find((fresh) => fresh.id === bill.id)
+      return same === undefined ? [] : [same]
     })
   }
 

@@ -54,7 +54,10 @@ describe('the figures', () => {
     ['a PM2.5 of 35.00', { pm25: '35.00' }, 'PM2.5', '35'],
     ['a pressure of 1013.25', { pressure: '1013.25' }, '气压', '1013.25'],
     ['no wind direction', {}, '风向', ''],
-    ['no humidity', {}, '湿度', '0'],
+    ['no humidity', {}, '湿度', '--'],
+    ['no PM2.5', {}, 'PM2.5', '--'],
+    ['no noise', {}, '噪音', '--'],
+    ['a PM2.5 of 0', { pm25: '0' }, 'PM2.5', '0'],
     ['a wind direction', { windDirection: '东南风' }, '风向', '东南风'],
   ])('%s', (_case, reading, label, value) => {
     expect(rows(reading)[label]).toBe(value)

@@ -26,6 +26,7 @@ export interface FigureRow {
 /** The card's ten rows; "温度" (`range`) comes from the weather, every other value from the device. */
 export function figureRows(reading: EnvironmentEntity | null, range: string): FigureRow[] {
   const r = reading ?? new EnvironmentEntity()
+  const noise = figure(r.noise)
   return [
     { label: '风速', value: figure(r.windSpeed) },
     { label: '风向', value: r.windDirection === null ? '' : contentFormat(r.windDirection) },
@@ -33,7 +34,7 @@ export function figureRows(reading: EnvironmentEntity | null, range: string): Fi
     { label: '湿度', value: figure(r.humidity) },
     { label: 'PM2.5', value: figure(r.pm25) },
     { label: 'PM10', value: figure(r.pm10) },
-    { label: '噪音', value: `${figure(r.noise)}分贝` },
+    { label: '噪音', value: noise === NO_FIGURE ? noise : `${noise}分贝` },
     { label: '气压', value: figure(r.pressure) },
     { label: '降雨量', value: figure(r.rainfall) },
     { label: '光照', value: figure(r.illuminance) },

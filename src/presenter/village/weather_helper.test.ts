@@ -22,10 +22,15 @@ describe('contentFormat', () => {
     expect(contentFormat(text)).toBe(shown)
   })
 
-  it('shows "0" for a reading the device did not send', () => {
-    expect(figure(null)).toBe('0')
-    expect(figure(undefined)).toBe('0')
-    expect(figure('21.0')).toBe('21')
+  it.each([
+    [null, '--'],
+    [undefined, '--'],
+    ['', '--'],
+    ['  ', '--'],
+    ['0', '0'],
+    ['21.0', '21'],
+  ])('a reading of %j shows %j: one the device did not send is no figure', (text, shown) => {
+    expect(figure(text)).toBe(shown)
   })
 })
 

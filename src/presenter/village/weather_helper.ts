@@ -4,6 +4,7 @@ import { AppConfig } from '@/common/app_config'
 import { debugLine } from '@/common/logger'
 import { isJsonMap } from '@/entity/schema'
 import { WeatherEntity } from '@/entity/weather_entity'
+import { NO_FIGURE, figureText } from '@/utils/number_text'
 
 /** The weather service's own time-out: its request goes through none of the app's transports. */
 export const WEATHER_TIMEOUT_MS = 15000
@@ -90,9 +91,10 @@ export function contentFormat(text: string): string {
   return text
 }
 
-/** A reading as the pages show it: `contentFormat` of its text, "0" when the device sent none. */
+/** A reading as the pages show it: `contentFormat` of its text, "--" when the device sent none. */
 export function figure(text: string | null | undefined): string {
-  return text === null || text === undefined ? '0' : contentFormat(text)
+  const shown = figureText(text)
+  return shown === NO_FIGURE ? shown : contentFormat(shown)
 }
 
 /** A periodic timer of its own for each page; `stop` is safe to call at any time. */

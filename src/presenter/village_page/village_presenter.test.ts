@@ -197,7 +197,8 @@ describe('the start', () => {
     release()
     await older
     expect(presenter.pm25Text.value).toBe('12')
-    expect(presenter.temperatureText.value).toBe('0')
+    // The reply sent no temperature: the strip shows none.
+    expect(presenter.temperatureShown).toBe('--')
   })
 })
 

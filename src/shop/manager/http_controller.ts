@@ -3,7 +3,7 @@
 // sent only when given. A caller's map is sent as it is, plus "page"; the map itself is not changed,
 // so a map kept for a later refresh does not carry an old page.
 import { refuseRequest, type Envelope, type Reply } from '@/common/http_controller'
-import { checkOutsideId } from '@/common/outside_id'
+import { INVALID_ID_TEXT, checkOutsideId } from '@/common/outside_id'
 import type { LocalFile, Params, TransportReply } from '@/manager/transport'
 import { shopHttpManager } from '@/shop/manager/http_manager'
 
@@ -40,7 +40,7 @@ function reply<E>(pending: Promise<TransportReply>): Reply<E> {
  */
 function pathId<E>(id: string | number, path: string): Reply<E> {
   const checked = checkOutsideId(id)
-  if (checked === null) return refuseRequest('无效的编号')
+  if (checked === null) return refuseRequest(INVALID_ID_TEXT)
   return reply(shopHttpManager.get(path + checked, {}))
 }
 

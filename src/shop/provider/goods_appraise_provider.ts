@@ -1,6 +1,7 @@
-// The appraisal preview of the goods item last asked for, with the number the server counts.
+// The appraisal previews of the goods items asked for, each with the number the server counts. Each
+// goods page reads its own item's preview: another item's never stands in for one pending or failed.
 import { defineStore } from 'pinia'
-import { ref, shallowRef } from 'vue'
+import { shallowRef } from 'vue'
 import { debugLine } from '@/common/logger'
 import { JsonTypeError, readRecords } from '@/entity/schema'
 import { GoodsAppraiseModel } from '@/shop/model/goods_appraise_model'
@@ -9,34 +10,61 @@ import { totalOf } from './personal_replies'
 
 export const APPRAISE_LOADED = '加载成功'
 
+/** The goods items whose previews are kept: the goods pages a resident has open, and then some. */
+const KEPT_ITEMS = 20
+
+export interface AppraisePreview {
+  readonly appraisals: readonly GoodsAppraiseModel[]
+  readonly total: number
+}
+
 export const useGoodsAppraiseProvider = defineStore('GoodsAppraiseProvider', () => {
-  const appraisals = shallowRef<GoodsAppraiseModel[]>([])
-  const total = ref(0)
-  /** Why the last load did not read; none after one that did. */
-  const loadError = shallowRef<unknown>(null)
-  let askedFor: string | null = null
+  const previews = shallowRef<ReadonlyMap<string, AppraisePreview>>(new Map())
+  /** Why the last load of an item did not read; none after one that did. */
+  const loadErrors = shallowRef<ReadonlyMap<string, unknown>>(new Map())
+  const asked = new Map<string, number>()
+  let seq = 0
+
+  function withEntry<T>(map: ReadonlyMap<string, T>, key: string, value: T | undefined): ReadonlyMap<string, T> {
+    const next = new Map(map)
+    next.delete(key)
+    if (value !== undefined) next.set(key, value)
+    while (next.size > KEPT_ITEMS) next.delete(next.keys().next().value as string)
+    return next
+  }
+
+  /** The preview last read for `goodsId`; null before one has read. */
+  function previewOf(goodsId: string): AppraisePreview | null {
+    return previews.value.get(goodsId) ?? null
+  }
+
+  /** Why the last load for `goodsId` failed; null while none has failed since one read. */
+  function errorOf(goodsId: string): unknown {
+    return loadErrors.value.get(goodsId) ?? null
+  }
 
   /**
-   * Replaces the appraisals and the total with those of `goodsId` ("success" is not asked); a
-   * reply that does not read whole, or a failed request, keeps both. Always "加载成功".
+   * Replaces the preview of `goodsId` ("success" is not asked); a reply that does not read whole,
+   * or a failed request, keeps the one it had and records why. Only the newest ask for an item
+   * counts. Always "加载成功".
    */
   async function getList(goodsId: string): Promise<string> {
-    askedFor = goodsId
+    const mine = ++seq
+    asked.set(goodsId, mine)
     try {
       const reply = await request('shop_goods_appraise_list', { urlParams: `?goods_id=${encodeURIComponent(goodsId)}` })
       if (!Array.isArray(reply.data)) throw new JsonTypeError('data', 'list', reply.data)
-      const list = readRecords(GoodsAppraiseModel, reply.data)
-      const count = totalOf(reply)
-      if (askedFor !== goodsId) return APPRAISE_LOADED
-      appraisals.value = list
-      total.value = count
-      loadError.value = null
+      const appraisals = readRecords(GoodsAppraiseModel, reply.data)
+      const total = totalOf(reply)
+      if (asked.get(goodsId) !== mine) return APPRAISE_LOADED
+      previews.value = withEntry(previews.value, goodsId, { appraisals, total })
+      loadErrors.value = withEntry(loadErrors.value, goodsId, undefined)
     } catch (error) {
       debugLine(`goods appraisals ${goodsId}: ${String(error)}`)
-      if (askedFor === goodsId) loadError.value = error ?? new Error('goods appraisals failed')
+      if (asked.get(goodsId) === mine) loadErrors.value = withEntry(loadErrors.value, goodsId, error ?? new Error('goods appraisals failed'))
     }
     return APPRAISE_LOADED
   }
 
-  return { appraisals, total, loadError, getList }
+  return { previews, loadErrors, previewOf, errorOf, getList }
 })

@@ -1,6 +1,6 @@
 import { http, HttpResponse } from 'msw'
 import { createPinia, setActivePinia } from 'pinia'
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { sandboxServer } from '@sandbox/node'
 import { AppConfig } from '@/common/app_config'
 import { PreferencesDb } from '@/db/preferences_db'
@@ -147,18 +147,41 @@ describe('the appraisal preview', () => {
     ['a failed request', { status: 500 }],
     ['a reply without a list', { body: { success: true, pagination: { total: 3 } } }],
     ['a total that is no whole number', { body: page([4], 'many') }],
-  ])('%s keeps the previous appraisals and total, still "加载成功"', async (_case, answer) => {
+  ])('%s gives its item no preview, never the item before\'s, and keeps a read one; still "加载成功"', async (_case, answer) => {
     serve(APPRAISALS, { '7': { body: page([1, 2], 12) }, '8': answer })
     const holder = useGoodsAppraiseProvider()
     await holder.getList('7')
     expect(await holder.getList('8')).toBe('加载成功')
-    expect([holder.appraisals.map((one) => one.id), holder.total]).toEqual([['1', '2'], 12])
+    expect([holder.previewOf('8'), holder.errorOf('8') !== null]).toEqual([null, true])
+    const seven = () => [holder.previewOf('7')?.appraisals.map((one) => one.id), holder.previewOf('7')?.total, holder.errorOf('7')]
+    expect(seven()).toEqual([['1', '2'], 12, null])
+    serve(APPRAISALS, { '7': answer })
+    await holder.getList('7')
+    expect(seven().slice(0, 2)).toEqual([['1', '2'], 12])
+    expect(holder.errorOf('7')).not.toBeNull()
+  })
+
+  it('a late reply of an earlier ask for the same item is dropped', async () => {
+    let asks = 0
+    sandboxServer.use(
+      http.get(APPRAISALS, async () => {
+        asks += 1
+        if (asks === 1) return (await new Promise((resolve) => setTimeout(resolve, 60)), HttpResponse.json(page([1], 1)))
+        return HttpResponse.json(page([2, 3], 2))
+      }),
+    )
+    const holder = useGoodsAppraiseProvider()
+    const late = holder.getList('7')
+    await vi.waitFor(() => expect(asks).toBe(1))
+    await holder.getList('7')
+    await late
+    expect(holder.previewOf('7')?.appraisals.map((one) => one.id)).toEqual(['2', '3'])
   })
 
   it('applies a refusal that carries a list and a total like any reply', async () => {
     serve(APPRAISALS, { '7': { body: page([3], 1, false) } })
     const holder = useGoodsAppraiseProvider()
     await holder.getList('7')
-    expect([holder.appraisals.map((one) => one.content), holder.total]).toEqual([['评价3'], 1])
+    expect([holder.previewOf('7')?.appraisals.map((one) => one.content), holder.previewOf('7')?.total]).toEqual([['评价3'], 1])
   })
 })

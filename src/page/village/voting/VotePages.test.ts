@@ -14,6 +14,7 @@ import WorkGuidDetailPage from '../work_guide/WorkGuidDetailPage.vue'
 import WorkGuidListPage from '../work_guide/WorkGuidListPage.vue'
 import VoteCard from './VoteCard.vue'
 import VoteHistoryPage from './VoteHistoryPage.vue'
+import VotingDetailPage from './VotingDetailPage.vue'
 import VotingPage from './VotingPage.vue'
 
 const main = (path: string): string => `${AppConfig.mainBase}${path}`
@@ -60,6 +61,21 @@ describe('the vote lists', () => {
     const match = Routes.match('/village/voting?type=99,117,114,114,101,110,116')
     expect(match?.route.keys).toEqual([])
     expect(match && match.route.props(match.params)).toEqual({})
+  })
+})
+
+describe('a detail page opened without an id it can use', () => {
+  it.each([
+    ['投票详情 without "voting_id"', VotingDetailPage, { room_id: '5301' }],
+    ['投票详情 with a refused id', VotingDetailPage, { voting_id: '../user/x', room_id: '5301' }],
+    ['指南详情 without "file_id"', WorkGuidDetailPage, { title: '居住证办理', time: '2024-05-01' }],
+    ['指南详情 with a refused id', WorkGuidDetailPage, { title: '居住证办理', file_id: '1 OR 1' }],
+  ] as const)('%s says "无效的编号" in its error view, with nothing of the content to tap', async (_case, Page, props) => {
+    const wrapper = await mounted(Page, props)
+    expect(wrapper.get('.load-state-view').attributes('data-view')).toBe('error')
+    expect(wrapper.text()).toContain('无效的编号')
+    expect(wrapper.findAll('[data-testid="vote-submit"], [data-testid="vote-result"], [data-testid="guide-detail-title"]')).toHaveLength(0)
+    wrapper.unmount()
   })
 })
 

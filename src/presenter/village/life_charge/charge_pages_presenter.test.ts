@@ -228,20 +228,23 @@ describe('the payment records', () => {
     ])
   })
 
-  it('the holder\'s name comes from the second, silent request; a refused one shows nothing and keeps the name', async () => {
+  it('the holder\'s name comes from the one read that shows the list', async () => {
     const seen = recordRequests()
     const presenter = await records('999')
-    await vi.waitFor(() => expect(presenter.maskedHolderName).toBe('李*'))
-    expect(requestsTo(seen, 'user/account_info')).toHaveLength(2)
-    sandboxServer.use(
-      http.get(`${AppConfig.mainBase}user/account_info`, () => HttpResponse.json({ success: false, message: '账号状态异常', err_code: 1, data: { user_name: '王五' } })),
-    )
-    await presenter.loadHolderName()
     expect(presenter.maskedHolderName).toBe('李*')
-    expect(toast).not.toHaveBeenCalled()
+    await settled()
+    expect(requestsTo(seen, 'user/account_info')).toHaveLength(1)
   })
 
-  it('a failed list read shows the error view; the retry sends only the list request again', async () => {
+  it('an account the name cannot be read from shows the error view, never rows without a name', async () => {
+    sandboxServer.use(http.get(`${AppConfig.mainBase}user/account_info`, () => HttpResponse.json({ success: true, message: '', err_code: 0, data: { user_name: 7 } }), { once: true }))
+    const presenter = new ChargeRecodePresenter('999')
+    presenter.initState()
+    await vi.waitFor(() => expect(presenter.loadState.value).toBe(false))
+    expect([presenter.data.value, presenter.message.value]).toEqual([null, '服务器返回的数据有误，请稍后再试'])
+  })
+
+  it('a failed read shows the error view; the retry reads the list and the name again', async () => {
     refused('账号状态异常')
     const seen = recordRequests()
     const presenter = new ChargeRecodePresenter('999')
@@ -253,8 +256,8 @@ describe('the payment records', () => {
     sandboxServer.resetHandlers()
     presenter.onTry()
     await vi.waitFor(() => expect(presenter.loadState.value).toBe(true))
-    expect(requestsTo(seen, 'user/account_info')).toHaveLength(3)
-    expect(presenter.holderName.value).toBe('')
+    expect(requestsTo(seen, 'user/account_info')).toHaveLength(2)
+    expect(presenter.maskedHolderName).toBe('李*')
   })
 })
 

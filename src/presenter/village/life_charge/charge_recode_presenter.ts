@@ -1,6 +1,6 @@
 // "/life_charge/charge_recode" ("缴费记录"): the built-in payment records, newest first, under a
-// header for each month. The list is shown once "user/account_info" succeeds; a second, silent
-// "user/account_info" fills in the holder's name.
+// header for each month. The list is shown once "user/account_info" succeeds, and the holder's name
+// on every row comes from that same reply, so no row shows without it.
 import { ref, type Ref } from 'vue'
 import { HttpController } from '@/common/http_controller'
 import { ChargeCodeEntity } from '@/entity/charge_code_entity'
@@ -34,31 +34,17 @@ export class ChargeRecodePresenter extends BaseDynamicPresenter<ChargeCodeEntity
   override initState(): void {
     super.initState()
     void this.loadData()
-    void this.loadHolderName()
   }
 
-  /** Completes once the request has been handled, whatever its outcome; the retry runs only this. */
+  /** Completes once the request has been handled, whatever its outcome; also the retry. */
   loadData(): Promise<void> {
     return new Promise((resolve) => {
       void this.post(
         HttpController.userAccountInfo(),
         AutoDynamicHandler.Page,
-        () => {
-          this.data.value = CHARGE_RECORDS.map((json) => ChargeCodeEntity.fromJson(json))
-        },
-        { onFinally: resolve },
-      )
-    })
-  }
-
-  /** No handler: a failure shows nothing and leaves the name as it was. */
-  loadHolderName(): Promise<void> {
-    return new Promise((resolve) => {
-      void this.post(
-        HttpController.userAccountInfo(),
-        null,
         (_reply, envelope) => {
-          if (envelope.success === true) this.holderName.value = holderNameOf(envelope.data)
+          this.holderName.value = holderNameOf(envelope.data)
+          this.data.value = CHARGE_RECORDS.map((json) => ChargeCodeEntity.fromJson(json))
         },
         { onFinally: resolve },
       )

@@ -1,11 +1,10 @@
 // "认证历史" ("/village/myhouse/auth/history"): the resident's house certification applications,
-// read once when the page opens. The page has no loading, empty or error view: until a list
-// arrives it shows its app bar alone.
-import { shallowRef, type ShallowRef } from 'vue'
+// read when the page opens. While the list is out the page shows its loading view, and a failed
+// read its error view with the retry, so neither looks like an empty history (an empty body).
 import { HttpController } from '@/common/http_controller'
 import { readRecords } from '@/entity/schema'
 import { UserRoomCertifyListEntity } from '@/entity/user_room_certify_list_entity'
-import { BaseStaticPresenter } from '@/presenter/base_static_presenter'
+import { AutoDynamicHandler, BaseDynamicPresenter } from '@/presenter/base_dynamic_presenter'
 
 /** The role texts of the history and members pages (these write "其它" for role 4). */
 export const CERTIFY_ROLE_NAMES = ['租客', '业主', '家属', '其它'] as const
@@ -25,17 +24,26 @@ export function certifyStatusText(status: number | null | undefined): string {
   return (status !== null && status !== undefined && STATUS_TEXTS[status]) || UNKNOWN
 }
 
-export class HouseAuthHistoryPresenter extends BaseStaticPresenter {
-  readonly list: ShallowRef<UserRoomCertifyListEntity[]> = shallowRef([])
+export class HouseAuthHistoryPresenter extends BaseDynamicPresenter<UserRoomCertifyListEntity[]> {
+  private seq = 0
 
   override initState(): void {
     super.initState()
     void this.loadData()
   }
 
+  /** Completes when the request has ended, whatever its outcome; also the error view's retry. */
   loadData(): Promise<void> {
-    return this.post(HttpController.userRoomCertifyList(), (_reply, envelope) => {
-      this.list.value = readRecords(UserRoomCertifyListEntity, envelope.data)
+    const seq = ++this.seq
+    return new Promise((resolve) => {
+      void this.post(
+        HttpController.userRoomCertifyList(),
+        AutoDynamicHandler.Page,
+        (_reply, envelope) => {
+          this.data.value = readRecords(UserRoomCertifyListEntity, envelope.data)
+        },
+        { isCurrent: () => seq === this.seq, onFinally: resolve },
+      )
     })
   }
 }

@@ -54,10 +54,8 @@ describe('certification history', () => {
   })
 
   it('lists 李明\'s applications in server order', async () => {
-    const presenter = new HouseAuthHistoryPresenter()
-    presenter.initState()
-    await vi.waitFor(() => expect(presenter.list.value.length).toBeGreaterThan(0))
-    expect(presenter.list.value.map((a) => `${a.uptownName} ${a.buildingName}${a.roomName} ${certifyStatusText(a.status)}`)).toEqual([
+    const presenter = await loaded(new HouseAuthHistoryPresenter())
+    expect(presenter.data.value!.map((a) => `${a.uptownName} ${a.buildingName}${a.roomName} ${certifyStatusText(a.status)}`)).toEqual([
       '星河湾小区 5号楼801室 待物业审核',
       '翠湖苑 2号楼801室 已审核',
       '翠苑一区 5号楼402室 已撤销',
@@ -69,12 +67,29 @@ describe('certification history', () => {
   it.each([
     ['an empty list', () => answer([])],
     ['a null list', () => answer(null)],
-    ['a failure', () => HttpResponse.json({ success: false, message: '服务繁忙', err_code: 1, data: null })],
-  ])('%s leaves the body empty (only the app bar)', async (_case, reply) => {
+  ])('%s is an empty history', async (_case, reply) => {
     sandboxServer.use(http.post(main('user/room_certify_list'), reply))
+    const presenter = await loaded(new HouseAuthHistoryPresenter())
+    expect(presenter.data.value).toEqual([])
+  })
+
+  it.each([
+    ['a refusal', () => HttpResponse.json({ success: false, message: '服务繁忙', err_code: 1, data: null }), '服务繁忙'],
+    ['a 500', () => new HttpResponse(null, { status: 500 }), '网络连接失败!'],
+    ['a dropped connection', () => HttpResponse.error(), '网络连接已断开!'],
+  ])('%s is no empty history: the loading view while out, then the error view, whose retry reads the list', async (_case, reply, text) => {
+    let release = (): void => undefined
+    const held = new Promise<void>((resolve) => (release = resolve))
+    sandboxServer.use(http.post(main('user/room_certify_list'), async () => (await held, reply()), { once: true }))
     const presenter = new HouseAuthHistoryPresenter()
-    await presenter.loadData()
-    expect(presenter.list.value).toEqual([])
+    presenter.initState()
+    expect([presenter.loadState.value, presenter.data.value]).toEqual([null, null])
+    release()
+    await vi.waitFor(() => expect(presenter.loadState.value).toBe(false))
+    expect([presenter.message.value, presenter.data.value]).toEqual([text, null])
+    presenter.onTry()
+    await vi.waitFor(() => expect(presenter.loadState.value).toBe(true))
+    expect(presenter.data.value).toHaveLength(5)
   })
 })
 

@@ -53,7 +53,7 @@ export class VotingDetailPresenter extends BaseDynamicPresenter<UserVoteDetailEn
   loadData(): Promise<void> {
     const id = this.voteId
     if (id === null) {
-      this.loadState.value = true
+      this.refuseId()
       return Promise.resolve()
     }
     return this.post(HttpController.userVoteDetail(id), AutoDynamicHandler.Page, (_reply, envelope) => {

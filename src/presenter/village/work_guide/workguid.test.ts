@@ -147,10 +147,10 @@ describe('the guide document', () => {
     expect([detail.loadState.value, detail.message.value, detail.data.value]).toEqual([false, '服务器返回的数据有误，请稍后再试', null])
   })
 
-  it.each([[null], ['../user/x'], ['1 OR 1']])('an id %s sends nothing', async (id) => {
+  it.each([[null], ['../user/x'], ['1 OR 1']])('an id %s sends nothing and says "无效的编号" in the error view', async (id) => {
     const seen = recordRequests()
     const detail = await loaded(id)
-    expect(detail.loadState.value).toBe(true)
+    expect([detail.loadState.value, detail.message.value, detail.data.value]).toEqual([false, '无效的编号', null])
     expect(requestsTo(seen, 'user/look_guide_content')).toHaveLength(0)
   })
 })

@@ -56,7 +56,7 @@ export class WorkGuidDetailPresenter extends BaseDynamicPresenter<UserWorkGuidDe
   loadData(): Promise<void> {
     const id = this.fileId
     if (id === null) {
-      this.loadState.value = true
+      this.refuseId()
       return Promise.resolve()
     }
     return this.post(HttpController.userWorkGuidDetail(id), AutoDynamicHandler.Page, (_reply, envelope) => {

@@ -187,8 +187,9 @@ describe('the goods page\'s review preview', () => {
 
   it('seven reviews give four rows under "商品评价(7)"; "查看全部 " passes "goodsId"', async () => {
     useDetailsInfoProvider().setGoodsInfo(GoodsModel.fromJson({ id: 301, goods_name: '有机小白菜 500g' }))
-    const view = mount(DetailsAppraise, { attachTo: document.body })
-    expect(view.find('[data-testid="details-appraise-title"]').text()).toBe('商品评价(0)')
+    const view = mount(DetailsAppraise, { props: { goodsId: '301' }, attachTo: document.body })
+    expect(view.find('[data-testid="details-appraise-title"]').text()).toBe('商品评价')
+    expect(view.find('[role="progressbar"]').exists()).toBe(true)
     await hold(7)
     await flushPromises()
     expect(view.findAll('[data-testid="details-appraise-row"]')).toHaveLength(4)
@@ -202,12 +203,37 @@ describe('the goods page\'s review preview', () => {
     const justNow = new Date(Date.now() - 5000)
     const stamp = `${justNow.getFullYear()}-${String(justNow.getMonth() + 1).padStart(2, '0')}-${String(justNow.getDate()).padStart(2, '0')} ${justNow.toTimeString().slice(0, 8)}`
     await hold(3, (i) => [review(0, { member: null }), review(1, { member: { nickname: '' }, shop_reply: '', shop_reply_time: stamp }), review(2, { shop_reply: '谢谢', shop_reply_time: stamp })][i])
-    const view = mount(DetailsAppraise, { attachTo: document.body })
+    const view = mount(DetailsAppraise, { props: { goodsId: '301' }, attachTo: document.body })
     await flushPromises()
     expect(view.findAll('[data-testid="details-appraise-name"]').map((name) => name.text())).toEqual(['匿名用户', '匿名用户', '王**'])
     const replies = view.findAll('[data-testid="details-appraise-reply"]')
     expect(replies).toHaveLength(1)
     expect(replies[0].find('span').text()).toBe('商家回复(刚刚)')
+  })
+
+  it.each([
+    ['a 500', () => new HttpResponse(null, { status: 500 }), '网络连接失败!'],
+    ['a dropped connection', () => HttpResponse.error(), '网络连接已断开!'],
+    ['a reply without a list', () => HttpResponse.json({ success: true, message: '', pagination: { total: 3 } }), '服务器返回的数据有误，请稍后再试'],
+  ])('another item\'s page, its read failing by %s, shows neither the reviews before nor a count, and its retry reads its own', async (_case, answer, text) => {
+    await hold(7)
+    const other = mount(DetailsAppraise, { props: { goodsId: '302' }, attachTo: document.body })
+    let release = (): void => undefined
+    const held = new Promise<void>((resolve) => (release = resolve))
+    sandboxServer.use(http.get(LIST, async () => (await held, answer()), { once: true }))
+    const read = useGoodsAppraiseProvider().getList('302')
+    await flushPromises()
+    const shown = () => [other.find('[data-testid="details-appraise-title"]').text(), other.findAll('[data-testid="details-appraise-row"]').length]
+    expect([...shown(), other.find('[role="progressbar"]').exists()]).toEqual(['商品评价', 0, true])
+    release()
+    await read
+    await flushPromises()
+    expect(shown()).toEqual(['商品评价', 0])
+    expect(other.find('[data-testid="details-appraise-failed"]').text()).toContain(text)
+    serve(() => page([review(40)], { page: 1, has_next: false, total: 1 }))
+    await other.find('[data-testid="details-appraise-failed"] button').trigger('click')
+    await vi.waitFor(() => expect(shown()).toEqual(['商品评价(1)', 1]))
+    expect(other.find('[data-testid="details-appraise-failed"]').exists()).toBe(false)
   })
 
   it('without a goods item "查看全部 " opens nothing', async () => {

@@ -25,7 +25,7 @@ import { buyingJudgment } from './purchase_rules'
 import { pageReply } from '@/common/page_reply'
 
 export const DETAILS_TITLE = '商品详情'
-export const INVALID_ID_TEXT = '无效的编号'
+export { INVALID_ID_TEXT } from '@/common/outside_id'
 export const OUTSIDE_AREA_TEXT = '不在商铺配送区县/范围内，不能购买哦~'
 export const NO_ADDRESS_TEXT = '先添加收货地址才能购买哦~'
 /** Before the reason of a failed address read. */
@@ -138,11 +138,6 @@ export class GoodsDetailsPresenter extends BaseDynamicPresenter<GoodsModel> {
     if (id === null || goods === null || this.disposed) return
     if (this.details.goodsInfo !== goods) this.details.setGoodsInfo(goods)
     this.askHolders(id, { appraisals: true })
-  }
-
-  private refuseId(): void {
-    this.message.value = INVALID_ID_TEXT
-    this.loadState.value = false
   }
 
   private askHolders(id: string, { appraisals }: { appraisals: boolean }): void {

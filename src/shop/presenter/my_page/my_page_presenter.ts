@@ -11,7 +11,7 @@ import { PreferencesDb } from '@/db/preferences_db'
 import type { UserAccountInfoEntity } from '@/entity/user_account_info_entity'
 import { UnionPayChannelManager } from '@/manager/union_pay_channel_manager'
 import { WXShareManager } from '@/manager/wx_share_manager'
-import { avatarPath, displayName } from '@/presenter/mine/account_display'
+import { ACCOUNT_FAILED_TEXT, avatarPath, displayName } from '@/presenter/mine/account_display'
 import { useCommonProvider } from '@/provider/common_provider'
 import { useUserAccountProvider } from '@/provider/user_account_provider'
 import { BaseStaticPresenter } from '@/shop/presenter/base_static_presenter'
@@ -29,7 +29,7 @@ export const INVITE_TITLE = 'Velmora-便民购物'
 export const INVITE_DESCRIPTION = '品质好，价格优，优惠多多，新人还有红包哦~赶快来注册领取吧'
 export const SHARE_TARGETS = ['分享至朋友', '分享至朋友圈'] as const
 export const LOAD_FINISHED = '加载完成'
-export const ACCOUNT_FAILED_TEXT = '个人信息加载失败'
+export { ACCOUNT_FAILED_TEXT }
 const INVITE_TOOL = '邀请好友'
 
 export interface OrderEntry {

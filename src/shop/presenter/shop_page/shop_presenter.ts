@@ -5,7 +5,7 @@
 import { computed, ref, shallowRef, type ComputedRef } from 'vue'
 import { debugLine } from '@/common/logger'
 import { openPage } from '@/common/navigator'
-import { checkOutsideId } from '@/common/outside_id'
+import { INVALID_ID_TEXT, checkOutsideId } from '@/common/outside_id'
 import { JsonTypeError, readJsonRecord, readRecords } from '@/entity/schema'
 import { FALLBACK_FAILURE_TEXT } from '@/presenter/reply_envelope'
 import { HttpController } from '@/shop/manager/http_controller'
@@ -22,7 +22,7 @@ import { pageReply } from '@/common/page_reply'
 
 export const HOME_TAB_TITLE = '首页'
 export const ACTIVITY_TAB_TITLE = '活动商品'
-export const INVALID_ID_TEXT = '无效的编号'
+export { INVALID_ID_TEXT }
 export const FOLLOWED_TEXT = '关注成功！'
 export const UNFOLLOWED_TEXT = '取消关注成功！'
 /** The kind of the activity goods tab; a category tab's kind is its position from 1. */

@@ -68,15 +68,24 @@ describe('a recommendation row', () => {
 })
 
 describe('the recommendation list', () => {
-  it('opened before the home loaded anything shows an empty card and asks nothing until a pull', async () => {
+  it('opened before the home loaded anything reads the first page itself, loading meanwhile, never an empty card', async () => {
     const asked = servePages([[1, 2], [3]])
     const presenter = open()
-    await new Promise((resolve) => setTimeout(resolve, 20))
-    expect(asked).toEqual([])
-    expect(presenter.rows.value).toEqual([])
-    expect(presenter.failure).toBeNull()
-    presenter.onRefresh()
+    expect([presenter.loading, presenter.rows.value, presenter.failure]).toEqual([true, [], null])
     await vi.waitFor(() => expect(names(presenter)).toEqual(['推荐1', '推荐2']))
+    expect([presenter.loading, asked]).toEqual([false, [1]])
+  })
+
+  it('opened over the home\'s rows asks nothing; one whose read is still out waits for it', async () => {
+    const asked = servePages([[1, 2], [3]])
+    const home = useRecommendProvider().refresh()
+    const presenter = open()
+    expect(presenter.loading).toBe(true)
+    await home
+    expect([names(presenter), asked]).toEqual([['推荐1', '推荐2'], [1]])
+    open()
+    await new Promise((resolve) => setTimeout(resolve, 20))
+    expect(asked).toEqual([1])
   })
 
   it('pages on after the home\'s page; after the last a pull-up asks nothing, a pull starts again at page 1', async () => {
@@ -100,8 +109,8 @@ describe('the recommendation list', () => {
   it('a failure says why: in the card while it is empty, as a toast over the rows it keeps', async () => {
     sandboxServer.use(http.get(URL_RECOMMEND, () => HttpResponse.error()))
     const presenter = open()
-    presenter.onRefresh()
     await vi.waitFor(() => expect(presenter.failure).toBe('网络连接已断开!'))
+    expect(presenter.loading).toBe(false)
     expect(Toast.show).not.toHaveBeenCalled()
 
     servePages([[1, 2], [3]])

@@ -1,6 +1,8 @@
 // "今日推荐" in full: the recommended goods the shop home holds, as rows, under a header whose bar
-// turns red as the list scrolls. Opening sends nothing; a pull starts at page 1 again and a
-// load-more asks for the next page, both through the holder, which keeps the list for the run.
+// turns red as the list scrolls. Opened over the shop home, it shows what the home's holder read;
+// opened at its own address before anything was read, it reads the first page itself. A pull starts
+// at page 1 again and a load-more asks for the next page, both through the holder, which keeps the
+// list for the run.
 import { computed, type ComputedRef } from 'vue'
 import { openPage } from '@/common/navigator'
 import type { GoodsModel } from '@/shop/model/goods_model'
@@ -61,6 +63,20 @@ export class RecommendMorePresenter extends BaseStaticPresenter {
 
   get hasMore(): boolean {
     return this.holder.hasNext
+  }
+
+  override initState(): void {
+    super.initState()
+    if (this.nothingRead) void pageReply(this, this.holder.getGoodsList())
+  }
+
+  private get nothingRead(): boolean {
+    return this.holder.page === 1 && this.holder.recommendList.length === 0
+  }
+
+  /** While no page has read and none has failed: the card shows its loading state, never an empty list. */
+  get loading(): boolean {
+    return this.nothingRead && this.holder.loadError === null
   }
 
   /** Why the card has no rows, when the holder's last load failed. */
