@@ -40,6 +40,36 @@ describe('ValidateCodeButton', () => {
     expect(button.find('[role="button"]').attributes('aria-disabled')).toBe('false')
   })
 
+  it.each([
+    ['answers that no code was sent', (): Promise<boolean> => Promise.resolve(false)],
+    ['fails', (): Promise<boolean> => Promise.reject(new Error('lost'))],
+  ])('a send still on its way counts at once, and ends its count when it %s', async (_case, answer) => {
+    let settle: () => Promise<unknown> = answer
+    const onSend = vi.fn(
+      () =>
+        new Promise<boolean>((resolve, reject) => {
+          settle = () => answer().then(resolve, reject)
+        }),
+    )
+    const button = mount(ValidateCodeButton, { props: { onSend } })
+    await button.find('[role="button"]').trigger('click')
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(button.text()).toBe('57秒后重发')
+    await button.find('[role="button"]').trigger('click')
+    expect(onSend).toHaveBeenCalledTimes(1)
+    await settle().catch(() => undefined)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(button.text()).toBe('发送验证码')
+    expect(button.find('[role="button"]').attributes('aria-disabled')).toBe('false')
+  })
+
+  it('a send answered true keeps counting', async () => {
+    const button = mount(ValidateCodeButton, { props: { onSend: () => Promise.resolve(true) } })
+    await button.find('[role="button"]').trigger('click')
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(button.text()).toBe('56秒后重发')
+  })
+
   it('a refused send leaves "发送验证码" and the button usable', async () => {
     const onSend = vi.fn(() => false)
     const button = mount(ValidateCodeButton, { props: { onSend } })

@@ -22,15 +22,21 @@ export class ForgetPwdPresenter extends PasswordFormPresenter {
   readonly newPassword: Ref<string> = ref('')
   readonly repeatPassword: Ref<string> = ref('')
 
-  /** True when the code request was sent: the send-code button then counts down at once. */
-  onGetCode(): boolean {
+  /**
+   * False when no request is sent; else whether the code was sent, once the server has answered:
+   * the send-code button counts down at once, and ends its count when the send failed.
+   */
+  onGetCode(): false | Promise<boolean> {
     const phone = this.phone.value
     if (phone.length !== 11) {
       feedback.toast(ForgetPwdTexts.phoneInvalid)
       return false
     }
-    void this.post(HttpController.userSendModifySms(phone), () => feedback.toast(ForgetPwdTexts.codeSent))
-    return true
+    let sent = false
+    return this.post(HttpController.userSendModifySms(phone), () => {
+      sent = true
+      feedback.toast(ForgetPwdTexts.codeSent)
+    }).then(() => sent)
   }
 
   async onSubmit(): Promise<void> {

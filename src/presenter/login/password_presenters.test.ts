@@ -1,3 +1,4 @@
+import { sandboxFaults } from '@sandbox/faults'
 import '@tests/support/sign_in_test_doubles'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse, delay } from 'msw'
@@ -90,9 +91,16 @@ describe('the reset page', () => {
     expect(p.onGetCode()).toBe(false)
     expect(toast.mock.calls).toEqual([['请输入正确的手机号码']])
     p.phone.value = '13912345678'
-    expect(p.onGetCode()).toBe(true)
-    await vi.waitFor(() => expect(toast).toHaveBeenLastCalledWith('验证码已发送到手机'))
+    await expect(p.onGetCode()).resolves.toBe(true)
+    expect(toast).toHaveBeenLastCalledWith('验证码已发送到手机')
     expect(requestsTo(seen, 'user/send_modify_sms')[0].body).toMatchObject({ account: '13912345678' })
+  })
+
+  it.each(['status500', 'dropped', 'failure'] as const)('a code send that fails (%s) answers false, so the button ends its count', async (kind) => {
+    sandboxFaults.add({ kind, path: 'user/send_modify_sms' })
+    const { p } = form({ phone: '13912345678' })
+    await expect(p.onGetCode()).resolves.toBe(false)
+    expect(toast).not.toHaveBeenCalledWith('验证码已发送到手机')
   })
 })
 

@@ -119,14 +119,13 @@ describe('the code button', () => {
   it('any phone number sends at once; a refusal shows in the dialog', async () => {
     const seen = recordRequests()
     const p = presenter({ phone: '13800138000' })
-    expect(p.onGetCode()).toBe(true)
-    await settled()
+    // A refusal sent no code: the button ends its count.
+    await expect(p.onGetCode()).resolves.toBe(false)
     expect(requestsTo(seen, 'user/send_verify_sms')[0].body).toMatchObject({ account: '13800138000' })
     expect(dialog).toHaveBeenCalledWith({ title: '温馨提示', message: '该手机号已注册' })
 
     p.phone.value = '13700003333'
-    expect(p.onGetCode()).toBe(true)
-    await settled()
+    await expect(p.onGetCode()).resolves.toBe(true)
     expect(toast.mock.calls).toEqual([['验证码已发送到手机']])
   })
 })

@@ -57,17 +57,25 @@ export class RegisterPresenter extends BaseStaticPresenter {
     this.agreementChecked.value = !this.agreementChecked.value
   }
 
-  /** True when the code request was sent: the send-code button then counts down at once. */
-  onGetCode(): boolean {
+  /**
+   * False when no request is sent; else whether the code was sent, once the server has answered:
+   * the send-code button counts down at once, and ends its count when the send failed.
+   */
+  onGetCode(): false | Promise<boolean> {
     const phone = this.phone.value
     if (phone === '') {
       feedback.toast(RegisterTexts.phoneEmpty)
       return false
     }
-    void this.post(HttpController.userSendVerifySms(phone), () => feedback.toast(RegisterTexts.codeSent), {
-      autoHandler: AutoStaticHandler.Dialog,
-    })
-    return true
+    let sent = false
+    return this.post(
+      HttpController.userSendVerifySms(phone),
+      () => {
+        sent = true
+        feedback.toast(RegisterTexts.codeSent)
+      },
+      { autoHandler: AutoStaticHandler.Dialog },
+    ).then(() => sent)
   }
 
   async onRegister(): Promise<void> {
