@@ -4,7 +4,9 @@ import { ref, type Ref } from 'vue'
 import { HttpController } from '@/common/http_controller'
 import { ActivityCenterEntity, ActivityPrizeEntity } from '@/entity/activity_center_entity'
 import { jsonField, readRecords } from '@/entity/schema'
+import { feedback } from '@/common/feedback'
 import { BaseStaticPresenter } from '@/presenter/base_static_presenter'
+import { FALLBACK_FAILURE_TEXT } from '@/presenter/reply_envelope'
 import { storedAccountId } from './activity_account'
 import { GIFT_PICTURE, NO_PRIZE_PICTURE, decodeOrNull, openPrizeWheel, platformDecoder, type PictureDecoder, type WheelInputs, type WheelPicture } from './wheel_preparation'
 
@@ -26,8 +28,9 @@ export function congratulationLine(name: string): string {
   return `恭喜您 "${name}" 完成答题`
 }
 
-/** The buttons under the card: another try only while chances are left. */
-export function resultButtons(remaining: number): string[] {
+/** The buttons under the card: another try only while chances are left; none before the chances are known. */
+export function resultButtons(remaining: number | null): string[] {
+  if (remaining === null) return []
   return remaining !== 0 ? ['休息一下', '再来一次'] : ['完 成']
 }
 
@@ -43,8 +46,10 @@ export interface QuestionResultViews {
 export const QUIZ_REFRESH = 'refresh'
 
 export class QuestionResultPresenter extends BaseStaticPresenter {
-  /** The chances left this week; 0 until the detail reply. */
-  readonly remaining: Ref<number> = ref(0)
+  /** The chances left this week; null until the detail reply has been read. */
+  readonly remaining: Ref<number | null> = ref(null)
+  /** Why the detail could not be read: the buttons' place says so, with a retry. */
+  readonly detailError: Ref<string | null> = ref(null)
   prizeList: ActivityPrizeEntity[] = []
   private placeholder: WheelPicture = null
   private noPrize: WheelPicture = null
@@ -77,10 +82,24 @@ export class QuestionResultPresenter extends BaseStaticPresenter {
   async getActivityDetail(): Promise<void> {
     const accountId = await storedAccountId()
     if (accountId === null) return
-    await this.post(HttpController.getActivityDetail(accountId, this.params.id), (_reply, envelope) => {
-      this.remaining.value = ActivityCenterEntity.fromJson(envelope.data).answerNum ?? 0
-    })
+    this.detailError.value = null
+    const failed = (text: string): void => void (this.detailError.value = text)
+    await this.post(
+      HttpController.getActivityDetail(accountId, this.params.id),
+      (_reply, envelope) => {
+        if (envelope.success !== true) {
+          const text = envelope.message || FALLBACK_FAILURE_TEXT
+          feedback.toast(text)
+          return failed(text)
+        }
+        this.remaining.value = ActivityCenterEntity.fromJson(envelope.data).answerNum ?? 0
+      },
+      { autoHandler: null, toastRequestError: true, onFailure: failed },
+    )
   }
+
+  /** The retry in the buttons' place. */
+  readonly retryDetail = (): void => void this.getActivityDetail()
 
   /** The quiz prizes; with a draw allowed, the wheel opens over this page. */
   async loadData(): Promise<void> {

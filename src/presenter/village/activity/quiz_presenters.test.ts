@@ -154,10 +154,27 @@ describe('the quiz result', () => {
   ])('the detail %o offers %o', async (fields, buttons) => {
     sandboxServer.use(http.get(activityUrl('activity/detail'), () => ok({ id: 'act-1', ...fields })))
     const { presenter } = resultOf({ canDrawString: '2' })
-    expect(presenter.buttons).toEqual(['完 成'])
+    expect(presenter.buttons).toEqual([])
     await presenter.getActivityDetail()
     expect(presenter.buttons).toEqual(buttons)
     expect(resultButtons(presenter.remaining.value)).toEqual(buttons)
+  })
+
+  it.each([
+    ['a 500', () => HttpResponse.json({}, { status: 500 })],
+    ['a refusal', () => HttpResponse.json({ success: false, message: '活动不存在', err_code: 1, data: null })],
+    ['data of another shape', () => HttpResponse.json({ success: true, message: '', err_code: 0, data: 'act-1' })],
+  ])('a detail read that fails (%s) claims no chances: no button, the failure in its place, and its retry', async (_case, reply) => {
+    sandboxServer.use(http.get(activityUrl('activity/detail'), reply))
+    const { presenter } = resultOf({ canDrawString: '2' })
+    await presenter.getActivityDetail()
+    expect(presenter.buttons).toEqual([])
+    expect(presenter.detailError.value).toMatch(/[\u4e00-\u9fa5]/)
+    expect(vi.mocked(Toast.show)).toHaveBeenCalledTimes(1)
+    sandboxServer.use(http.get(activityUrl('activity/detail'), () => ok({ id: 'act-1', answer_num: 2 })))
+    presenter.retryDetail()
+    await vi.waitFor(() => expect(presenter.buttons).toEqual(['休息一下', '再来一次']))
+    expect(presenter.detailError.value).toBeNull()
   })
 
   it.each([
