@@ -756,12 +756,17 @@ function blankSince(shown: Picture, now: Picture, gone: boolean): string[] {
 function changedSince(shown: readonly Picture[], now: Picture, variable: ReadonlySet<string>): string[] {
   const toldOver = (key: string): boolean => now.told.some((place) => key === place || key.startsWith(`${place}>`))
   return Object.entries(now.filled)
-    .filter(([key, text]) => !shown.some((picture) => picture.filled[key] === text) && !variable.has(key) && !toldOver(key))
-    .map(([key, text]) => {
-      const was = [...new Set(shown.map((picture) => picture.filled[key]).filter((other) => other !== undefined))]
-      return `${key}: "${text}" (${was.length ? `on success ${was.map((other) => `"${other}"`).join(' or ')}` : 'none on success'})`
-    })
+    .filter(([key, text]) => !shown.some((picture) => picture.filled[key] === text) && !variable.has(key) && !toldOver(key) && !NO_FIGURE.test(text))
+    .map(([key, text]) => [key, text, [...new Set(shown.map((picture) => picture.filled[key]).filter((other) => other !== undefined))]] as const)
+    // A page's bar says what the page is, whatever its replies: its title is no value.
+    .filter(([key, , was]) => was.length > 0 || !IN_APP_BAR.test(key))
+    .map(([key, text, was]) => `${key}: "${text}" (${was.length ? `on success ${was.map((other) => `"${other}"`).join(' or ')}` : 'none on success'})`)
 }
+
+/** The mark of a reading or amount a reply did not give ("--", "--℃"): no figure, as the app's rule has it. */
+const NO_FIGURE = /^--[^\d]{0,4}$/
+/** A place inside the page's bar. */
+const IN_APP_BAR = /(^|>)header[.#]/
 
 /**
  * The places whose text differs between two runs without a fault, or is there in one only: what
@@ -783,6 +788,9 @@ async function spinners(page: Page): Promise<number> {
     return inTop.length + loaders.length
   }, top)
 }
+
+/** How long after the first run without a fault the second starts. */
+const SECOND_RUN_BEHIND_MS = 2500
 
 /** The kinds of fault put on each call of a page alone, the others answering. */
 const ALONE_KINDS: readonly FaultKind[] = ['dropped', 'status500', 'wrongData']
@@ -849,8 +857,10 @@ export function errorRoad(feature: string, PAGES: PageRow[]): void {
   const successOf = (row: PageRow, expect: ExpectStatic): Promise<SuccessRun> => {
     let run = successRuns.get(row.name)
     if (run === undefined) {
-      // Two runs side by side: what differs between them moves by itself.
-      run = Promise.all([successRun(row, expect), successRun(row, expect, false)]).then(([first, second]) => {
+      // Two runs, the second a little behind the first: what differs between them moves by itself
+      // (a clock's seconds, a count-down, a feed's order).
+      const second = new Promise((resolve) => setTimeout(resolve, SECOND_RUN_BEHIND_MS)).then(() => successRun(row, expect, false))
+      run = Promise.all([successRun(row, expect), second]).then(([first, second]) => {
         const error = first.error ?? second.error
         if (error !== null || first.picture === null || second.picture === null) return { ...first, error: error ?? new Error('no picture of the run without a fault') }
         return { ...first, second: second.picture, variable: variesBetween(first.picture, second.picture) }
@@ -1120,6 +1130,7 @@ export function errorRoad(feature: string, PAGES: PageRow[]): void {
   const heldCases: HeldCase[] = PAGES.filter((row) => row.operation !== null).flatMap((row) =>
     operationsOf(row).map((key) => [row.name, `while ${key} is held`, row, key] as const),
   )
+  if (heldCases.length === 0) return
   describe(`what the pages of ${feature} show while a reply is out`, () => {
     it.concurrent.for(heldCases)('%s %s', async ([, label, row, key], { expect, onTestFailed, skip }) => {
       const pending = row.pending?.[label]
