@@ -515,8 +515,9 @@ const ROWS: PresenterRow[] = [
     name: 'ID-card photos',
     operation: 'user/account_info',
     run: async () => {
-      await new MineIdentityPresenter({ page: 'idCard' }).onGetUserInfo2()
-      return []
+      const presenter = new MineIdentityPresenter({ page: 'idCard' })
+      await presenter.onGetUserInfo2()
+      return presenter.loadError.value === null ? [] : [presenter.loadError.value]
     },
   },
   { name: 'ID-card warning', operation: 'user/account_info', run: () => errorView(new IdentityCardWarningPresenter()) },

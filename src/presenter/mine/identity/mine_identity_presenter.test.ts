@@ -336,6 +336,21 @@ describe('ID-card photos', () => {
     expect(presenter.photoSubmitTitle).toBe(title)
   })
 
+  it.each([
+    ['a 500', () => HttpResponse.json({}, { status: 500 })],
+    ['a refusal', () => HttpResponse.json({ success: false, message: '账号不存在', err_code: 1, data: null })],
+  ])('a failed account read (%s) claims nothing: no submit state, the failure on the page with its retry', async (_case, reply) => {
+    sandboxServer.use(http.get(main('user/account_info'), reply))
+    const presenter = new MineIdentityPresenter({ page: 'idCard' })
+    await presenter.onGetUserInfo2()
+    expect(presenter.accountInfo.value).toBeNull()
+    expect(presenter.loadError.value).toMatch(/[\u4e00-\u9fa5]/)
+    sandboxServer.use(http.get(main('user/account_info'), () => account({ id_pic_1: 'a.jpg' })))
+    presenter.retryIdCard()
+    await vi.waitFor(() => expect(presenter.photoSubmitTitle).toBe('已提交'))
+    expect(presenter.loadError.value).toBeNull()
+  })
+
   it('a picked image is dropped: nothing is sent', async () => {
     const pickImage = vi.fn(async () => [{ path: 'card.jpg' }])
     const presenter = new MineIdentityPresenter({ page: 'idCard', pickImage })

@@ -379,10 +379,26 @@ export class MineIdentityPresenter extends BaseStaticPresenter {
   // ---- ID-card photos ----
 
   /** The photo page's account read. */
+  /**
+   * The photo page's account: until it has been read the page shows neither the photos nor the
+   * submit state, and a read that failed is said on the page (`loadError`) with its retry.
+   */
   async onGetUserInfo2(): Promise<void> {
-    await this.post(HttpController.userAccountInfo(), (_reply, envelope) => {
-      this.accountInfo.value = UserAccountInfoEntity.fromJson(envelope.data ?? {})
-    })
+    this.loadError.value = null
+    const failed = (text: string): void => void (this.disposed || (this.loadError.value = text))
+    await this.post(
+      HttpController.userAccountInfo(),
+      (_reply, envelope) => {
+        if (envelope.success !== true) return failed(envelope.message || FALLBACK_FAILURE_TEXT)
+        this.accountInfo.value = UserAccountInfoEntity.fromJson(envelope.data ?? {})
+      },
+      { autoHandler: null, onFailure: failed },
+    )
+  }
+
+  /** The photo page's retry of a failed read. */
+  readonly retryIdCard = (): void => {
+    void this.onGetUserInfo2()
   }
 
   /** No operation stores ID-card photos: the picked image is dropped. */
