@@ -4,6 +4,7 @@ import { openApp } from './support/browser'
 import { fill, LOGIN_FIELDS, STARTED, top } from './support/error_road'
 import { steadyBox } from './support/touch'
 import { toastShown } from './support/feedback_watch'
+import { cornerMarks } from './support/shop'
 
 /** 李明 signs in, opens the shop, searches "大米" and opens the first store found (五常大米直营店). */
 async function openStore(page: Page): Promise<{ results: Locator; store: Locator }> {
@@ -80,16 +81,10 @@ describe('a merchant\'s store', () => {
     const tiles = store.getByTestId('store-goods-tile')
     await expect.poll(() => tiles.count()).toBeGreaterThan(0)
     expect(await store.getByTestId('store-goods-ribbon').count()).toBe(await tiles.count())
-    // Each ribbon's name lies whole inside its tile, four characters as well as two.
-    const ribbons = await store.getByTestId('store-goods-ribbon').evaluateAll((marks) =>
-      marks.map((mark) => {
-        const text = mark.querySelector('span')!
-        const [box, tile] = [text.getBoundingClientRect(), mark.closest('[data-testid="store-goods-tile"]')!.getBoundingClientRect()]
-        return { text: text.textContent, inside: box.left >= tile.left - 0.5 && box.top >= tile.top - 0.5 }
-      }),
-    )
+    // Each ribbon's name lies whole inside its tile and on its band, four characters as well as two.
+    const ribbons = await cornerMarks(store.getByTestId('store-goods-ribbon'), '[data-testid="store-goods-tile"]')
     expect(ribbons.some((ribbon) => ribbon.text?.length === 4)).toBe(true)
-    expect(ribbons.filter((ribbon) => !ribbon.inside)).toEqual([])
+    expect(ribbons.filter((ribbon) => !ribbon.inside || !ribbon.onBand)).toEqual([])
 
     await store.locator('.van-tab', { hasText: '东北好米' }).click()
     const tab = store.locator('[data-testid="shop-category-tab"][data-kind="1"]')
