@@ -35,3 +35,19 @@ export async function steadyBox(target: Locator, timeoutMs = 10_000): Promise<Bo
   }
   throw new Error('the element did not stand still')
 }
+
+/**
+ * A finger drawn across `target` at a third of its height, from `from` to `to` (fractions of its
+ * width from its left), once it stands still.
+ */
+export async function swipeAcross(target: Locator, from: number, to: number, { steps = 8 }: { steps?: number } = {}): Promise<void> {
+  const page = target.page()
+  const box = await steadyBox(target)
+  const y = box.y + box.height / 3
+  const point = (fraction: number) => [{ x: box.x + box.width * fraction, y, id: 1 }]
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from) })
+  for (let i = 1; i <= steps; i += 1) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(from + ((to - from) * i) / steps) })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
