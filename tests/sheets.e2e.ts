@@ -18,11 +18,13 @@ async function openGoods(page: Page, baseUrl: string, id: string): Promise<Locat
  * closes it by a tap on the dimmed page, unless it is the last one looked at (a sheet as high as the
  * screen leaves none).
  */
-async function outOfReach(page: Page, open: () => Promise<void>, sheetId: string, ready: string, { last = false } = {}): Promise<string[]> {
+async function outOfReach(page: Page, open: () => Promise<void>, sheetId: string | Locator, ready: string, { last = false } = {}): Promise<string[]> {
   await open()
-  const sheet = page.getByTestId(sheetId)
+  const sheet = typeof sheetId === 'string' ? page.getByTestId(sheetId) : sheetId
   await sheet.locator(ready).first().waitFor()
-  const frame = page.locator('[role="dialog"]', { has: sheet }).last()
+  // The popup that holds the sheet, or the sheet itself when it is the popup.
+  const popup = page.locator('.van-popup')
+  const frame = popup.filter({ has: sheet }).or(sheet.and(popup)).last()
   const missed = await controlsOutOfReach(frame)
   if (last) return missed
   await page.locator('.van-overlay').last().click({ position: { x: 20, y: 20 } })
@@ -42,6 +44,40 @@ describe('the sheets, scrolled by a finger to their ends', () => {
       guide: await outOfReach(page, () => detail.getByTestId('details-guide').click(), 'guide-sheet', '[data-testid="guide-card"]', { last: true }),
     }
     expect(sheets).toEqual({ coupons: [], specification: [], guide: [] })
+    await context.close()
+  })
+
+  it('the after-sales form\'s reason, goods status and return way sheets, and the order centre\'s cancel sheet', async () => {
+    const { page, context } = await openApp({ store: LOGGED_IN, path: 'shop/index' })
+    await page.getByRole('button', { name: '暂不' }).click()
+    // A push of type "13" opens the signed-for order over the shop home.
+    await page.getByTestId('device-panel-toggle').click()
+    await page.getByTestId('push-type').fill('13')
+    await page.getByTestId('push-data').fill('80111')
+    await page.getByTestId('push-send').click()
+    await page.getByTestId('device-panel-close').click()
+    await page.locator(`${top} [data-testid="order-detail-page"]`).getByTestId('order-item-after-sales').click()
+    const chooser = page.locator(`${top} [data-testid="reject-type-page"]`)
+    await chooser.getByText('退款退货').click()
+    const form = page.locator(`${top} [data-testid="reject-form-page"]`)
+    await form.getByText('申请退款').waitFor()
+    const choice = (name: string) => page.getByRole('dialog', { name })
+    const sheets = {
+      reason: await outOfReach(page, () => form.getByTestId('reject-reason').click(), choice('退款原因'), '[role="checkbox"]'),
+      status: await outOfReach(page, () => form.getByTestId('reject-goods-status').click(), choice('货物状态'), '[role="checkbox"]'),
+      way: await outOfReach(page, () => form.getByTestId('reject-way').click(), choice('退货方式'), '[role="checkbox"]'),
+    }
+    expect(sheets).toEqual({ reason: [], status: [], way: [] })
+
+    await page.goBack()
+    await chooser.waitFor()
+    await page.goBack()
+    await page.goBack()
+    await page.getByTestId('shop-tab-3').click()
+    await page.getByTestId('shop-my-order').filter({ hasText: '待付款' }).click()
+    const unpaid = page.locator(`${top} [data-testid="order-main-page"]`).getByTestId('order-list-待付款')
+    const cancel = await outOfReach(page, () => unpaid.getByTestId('order-action-cancel').first().click(), 'cancel-sheet', '[role="radio"]', { last: true })
+    expect(cancel).toEqual([])
     await context.close()
   })
 

@@ -107,5 +107,6 @@ export async function controlsOutOfReach(frame: Locator): Promise<string[]> {
     await cdp.detach()
     await steadyBox(frame)
   }
+  if (names.length === 0) throw new Error('the frame holds no control')
   return names.filter((_, i) => !reached.has(i))
 }
