@@ -4,6 +4,7 @@ import { openApp } from './support/browser'
 import { LOGGED_IN, logIn, STARTED, top } from './support/error_road'
 import { pullDown } from './support/touch'
 import { toastShown } from './support/feedback_watch'
+import { cornerMarks } from './support/shop'
 
 /** The shop frame's "购物车" tab once the cart has loaded. */
 async function cartTab(page: Page, lines = 4) {
@@ -36,6 +37,8 @@ describe('the shop cart', () => {
     expect(await cart.getByTestId('cart-group-name').allTextContents()).toEqual(['邻里生鲜便利店', '西溪家电生活馆'])
     expect(await cart.getByTestId('cart-note').textContent()).toBe('注：服务类和实物类商品不能组合支付哦~')
     expect(await cart.getByTestId('cart-line-ribbon').allTextContents()).toEqual(['实物类', '实物类', '服务类', '服务类'])
+    const ribbons = await cornerMarks(cart.getByTestId('cart-line-ribbon'), '.cart-line__picture')
+    expect(ribbons.filter((ribbon) => !ribbon.inside || !ribbon.onBand)).toEqual([])
     expect(await cart.getByTestId('cart-back').count()).toBe(0)
     expect(await page.getByTestId('shop-tab-2').getByTestId('tab-badge').textContent()).toBe('4')
     const total = cart.getByTestId('cart-total')

@@ -35,7 +35,7 @@ describe('the goods page price block and coupons', () => {
     // Each coupon's scope label lies whole inside its card's corner, four characters ("店铺全品") too.
     const marks = await cornerMarks(sheet.getByTestId('coupon-corner'), '[data-testid="goods-coupon"]')
     expect(marks.some((mark) => mark.text === '店铺全品')).toBe(true)
-    expect(marks.filter((mark) => !mark.inside)).toEqual([])
+    expect(marks.filter((mark) => !mark.inside || !mark.onBand)).toEqual([])
     const fresh = sheet.locator('[data-testid="goods-coupon"][data-id="7101"]')
     expect(await fresh.getAttribute('data-claimable')).toBe('1')
     await fresh.click()

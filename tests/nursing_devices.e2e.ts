@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { openApp } from './support/browser'
+import { swipeAcross } from './support/touch'
 
 const LOGGED_IN = { appStart: 'appStarted', priAgreement: true, token: 'sandbox-token', id: '20001' }
 const top = '.nav-page[data-top="true"]'
@@ -14,13 +15,13 @@ describe('elderly care: the device list and a device centre', () => {
     await expect.poll(() => firstList.locator('[data-testid="ide-list-card"]').count()).toBe(8)
     expect(await firstList.locator('[data-testid="ide-list-card"]').first().textContent()).toContain('查看详情  >')
 
+    // A finger's swipe over the list turns to the next tab, and one back returns.
     const view = frame.getByTestId('device-tab-view')
-    const box = (await view.boundingBox())!
-    const y = box.y + box.height / 2
-    await page.mouse.move(box.x + box.width - 20, y)
-    await page.mouse.down()
-    await page.mouse.move(box.x + 20, y, { steps: 5 })
-    await page.mouse.up()
+    await swipeAcross(view, 0.9, 0.1)
+    await expect.poll(() => frame.getAttribute('data-tab')).toBe('1')
+    await swipeAcross(view, 0.1, 0.9)
+    await expect.poll(() => frame.getAttribute('data-tab')).toBe('0')
+    await swipeAcross(view, 0.9, 0.1)
     await expect.poll(() => frame.getAttribute('data-tab')).toBe('1')
     const second = frame.locator('[data-testid="ide-list-page"]').nth(1)
     await expect.poll(() => second.locator('[data-testid="ide-list-card"]').count()).toBe(8)

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { openApp } from './support/browser'
 import { LOGGED_IN, seriousAxeViolations, top } from './support/error_road'
 import { pullDown } from './support/touch'
-import { routeParam } from './support/shop'
+import { cornerMarks, routeParam } from './support/shop'
 
 describe('today\'s recommendations', () => {
   it('李明 opens "查看更多 >" on the shop home: the rows, a bar that turns red, the next page, a pull and a goods item', async () => {
@@ -38,6 +38,9 @@ describe('today\'s recommendations', () => {
     await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
     await more.getByText('没有更多啦').waitFor()
     expect(await more.getByTestId('recommend-more-ribbon').allTextContents()).toEqual(['今日秒杀', '粮油节', '今日秒杀', '今日秒杀', '今日秒杀', '今日秒杀', '邻里团购', '优惠促销'])
+    // Each sale's name, four characters too, lies whole on its mark's band inside its row.
+    const ribbons = await cornerMarks(more.getByTestId('recommend-more-ribbon'), '[data-testid="recommend-more-row"]')
+    expect(ribbons.filter((ribbon) => !ribbon.inside || !ribbon.onBand)).toEqual([])
 
     // A pull from the top starts again at the first page, which replaces the rows.
     await list.evaluate((el) => el.scrollTo({ top: 0 }))

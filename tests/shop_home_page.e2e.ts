@@ -11,14 +11,18 @@ describe('a store\'s "首页"', () => {
     await home.getByTestId('shop-home-banner').waitFor()
     await expect.poll(() => home.getByTestId('nolimit-coupon').count()).toBe(3)
     expect(await home.getByTestId('normal-coupon').count()).toBe(7)
-    // Each coupon's scope label lies whole inside its card's corner, four characters ("店铺全品") too.
+    // Each coupon's scope label lies whole inside its card's corner and on its band, four characters ("店铺全品") too.
     const marks = await cornerMarks(home.getByTestId('coupon-mark'), '[data-testid="normal-coupon"]')
     expect(marks.some((mark) => mark.text === '店铺全品')).toBe(true)
-    expect(marks.filter((mark) => !mark.inside)).toEqual([])
+    expect(marks.filter((mark) => !mark.inside || !mark.onBand)).toEqual([])
     expect(await home.getByTestId('shop-home-all-coupons').textContent()).toBe('查看全部优惠券  >>')
     expect(await home.getByTestId('shop-home-title').allTextContents()).toEqual(['商铺推荐', '新品推荐', '店铺宝贝'])
     await expect.poll(() => home.locator('[data-section="商铺推荐"] [data-testid="store-goods-card"]').count()).toBe(4)
     await expect.poll(() => home.locator('[data-section="新品推荐"] [data-testid="store-goods-card"]').count()).toBe(4)
+    // The goods on sale carry their sale's name over the card's top right, whole and on the mark's band.
+    const sales = await cornerMarks(home.getByTestId('store-goods-mark'), '[data-testid="store-goods-card"]')
+    expect(sales.some((mark) => mark.text?.length === 4)).toBe(true)
+    expect(sales.filter((mark) => !mark.inside || !mark.onBand)).toEqual([])
 
     // "新品推荐" brings its header to 330 design units below the top (no status area in the browser).
     const title = home.getByTestId('shop-home-title').nth(1)

@@ -2,8 +2,9 @@ import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { openApp } from './support/browser'
 import { fill, LOGIN_FIELDS, STARTED, top } from './support/error_road'
-import { steadyBox } from './support/touch'
+import { steadyBox, swipeAcross } from './support/touch'
 import { toastShown } from './support/feedback_watch'
+import { cornerMarks } from './support/shop'
 
 /** 李明 signs in, opens the shop, searches "大米" and opens the first store found (五常大米直营店). */
 async function openStore(page: Page): Promise<{ results: Locator; store: Locator }> {
@@ -23,19 +24,6 @@ async function openStore(page: Page): Promise<{ results: Locator; store: Locator
   const store = page.locator(`${top} [data-testid="shop-page"]`)
   await store.getByTestId('shop-name').waitFor()
   return { results, store }
-}
-
-/** A finger drawn from right to left across the tab bodies. */
-async function swipeLeft(page: Page, target: Locator): Promise<void> {
-  const box = await target.boundingBox()
-  if (!box) throw new Error('nothing to swipe')
-  const y = box.y + box.height / 3
-  const [from, to] = [box.x + box.width * 0.85, box.x + box.width * 0.1]
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] })
-  for (let step = 1; step <= 8; step += 1) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from + ((to - from) * step) / 8, y }] })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
 }
 
 const selectedTab = (store: Locator) => store.locator('.van-tab--active').textContent()
@@ -71,7 +59,7 @@ describe('a merchant\'s store', () => {
     await expect
       .poll(
         async () => {
-          if ((await selectedTab(store)) === '首页') await swipeLeft(page, store.locator('.van-tabs__content'))
+          if ((await selectedTab(store)) === '首页') await swipeAcross(store.locator('.van-tabs__content'), 0.85, 0.1)
           return selectedTab(store)
         },
         { interval: 400 },
@@ -80,16 +68,10 @@ describe('a merchant\'s store', () => {
     const tiles = store.getByTestId('store-goods-tile')
     await expect.poll(() => tiles.count()).toBeGreaterThan(0)
     expect(await store.getByTestId('store-goods-ribbon').count()).toBe(await tiles.count())
-    // Each ribbon's name lies whole inside its tile, four characters as well as two.
-    const ribbons = await store.getByTestId('store-goods-ribbon').evaluateAll((marks) =>
-      marks.map((mark) => {
-        const text = mark.querySelector('span')!
-        const [box, tile] = [text.getBoundingClientRect(), mark.closest('[data-testid="store-goods-tile"]')!.getBoundingClientRect()]
-        return { text: text.textContent, inside: box.left >= tile.left - 0.5 && box.top >= tile.top - 0.5 }
-      }),
-    )
+    // Each ribbon's name lies whole inside its tile and on its band, four characters as well as two.
+    const ribbons = await cornerMarks(store.getByTestId('store-goods-ribbon'), '[data-testid="store-goods-tile"]')
     expect(ribbons.some((ribbon) => ribbon.text?.length === 4)).toBe(true)
-    expect(ribbons.filter((ribbon) => !ribbon.inside)).toEqual([])
+    expect(ribbons.filter((ribbon) => !ribbon.inside || !ribbon.onBand)).toEqual([])
 
     await store.locator('.van-tab', { hasText: '东北好米' }).click()
     const tab = store.locator('[data-testid="shop-category-tab"][data-kind="1"]')

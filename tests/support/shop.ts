@@ -3,6 +3,7 @@ import { expect } from 'vitest'
 import { getParams, parseQuery } from '@/common/routes_codec'
 import { openApp, type AppSession } from './browser'
 import { fill, LOGIN_FIELDS, STARTED, top } from './error_road'
+import { contrastAlongText } from './legibility'
 
 /** 李明 signs in with the location granted and opens "便民购物" from the tab bar. */
 export async function signInToShop(): Promise<AppSession> {
@@ -76,16 +77,20 @@ export async function skuSheetShown(page: Page): Promise<void> {
 
 /**
  * The corner marks (sale ribbons, coupon scopes) under `marks`, each with whether its text lies whole
- * inside the card (`card`, a selector of the mark's ancestor) that it marks.
+ * inside the card (`card`, a selector of the mark's ancestor) that it marks, and whether it lies on
+ * the mark's band: white on the red from end to end, never on the card behind.
  */
-export async function cornerMarks(marks: Locator, card: string): Promise<Array<{ text: string | null; inside: boolean }>> {
-  return marks.evaluateAll(
+export async function cornerMarks(marks: Locator, card: string): Promise<Array<{ text: string | null; inside: boolean; onBand: boolean; lowest: number }>> {
+  const inside = await marks.evaluateAll(
     (nodes, cardSelector) =>
       nodes.map((mark) => {
         const text = mark.querySelector('span')!.getBoundingClientRect()
         const box = mark.closest(cardSelector)!.getBoundingClientRect()
-        return { text: mark.textContent, inside: text.left >= box.left && text.top >= box.top && text.right <= box.right && text.bottom <= box.bottom }
+        return text.left >= box.left && text.top >= box.top && text.right <= box.right && text.bottom <= box.bottom
       }),
     card,
   )
+  const contrasts = await contrastAlongText(marks.locator('span'))
+  // White on the band's red reads near 4; on the white card behind it, 1.
+  return contrasts.map(({ text, lowest }, i) => ({ text, inside: inside[i], onBand: lowest >= 2.5, lowest }))
 }

@@ -35,3 +35,78 @@ export async function steadyBox(target: Locator, timeoutMs = 10_000): Promise<Bo
   }
   throw new Error('the element did not stand still')
 }
+
+/**
+ * A finger drawn across `target` at a third of its height, from `from` to `to` (fractions of its
+ * width from its left), once it stands still.
+ */
+export async function swipeAcross(target: Locator, from: number, to: number, { steps = 8 }: { steps?: number } = {}): Promise<void> {
+  const page = target.page()
+  const box = await steadyBox(target)
+  const y = box.y + box.height / 3
+  const point = (fraction: number) => [{ x: box.x + box.width * fraction, y, id: 1 }]
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from) })
+  for (let i = 1; i <= steps; i += 1) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(from + ((to - from) * i) / steps) })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
+/**
+ * The controls (buttons, fields, links) of `frame` — a sheet or a dialog — that a finger cannot
+ * bring whole into the screen: each list inside is scrolled by a finger, a screen at a time, to its
+ * end, and a control counts as reached once it has lain inside the screen and inside every box that
+ * clips it. Returns each unreached control's name.
+ */
+export async function controlsOutOfReach(frame: Locator): Promise<string[]> {
+  const page = frame.page()
+  await steadyBox(frame)
+  const reached = new Set<number>()
+  const look = () =>
+    frame.evaluate((root) => {
+      const controls = [...root.querySelectorAll<HTMLElement>('button, input, textarea, select, a[href], [role="button"]')].filter((el) => el.getClientRects().length > 0)
+      const whole = (el: HTMLElement) => {
+        const box = el.getBoundingClientRect()
+        let [left, top, right, bottom] = [0, 0, window.innerWidth, window.innerHeight]
+        for (let at = el.parentElement; at; at = at.parentElement) {
+          if (getComputedStyle(at).overflow === 'visible') continue
+          const clip = at.getBoundingClientRect()
+          ;[left, top, right, bottom] = [Math.max(left, clip.left), Math.max(top, clip.top), Math.min(right, clip.right), Math.min(bottom, clip.bottom)]
+        }
+        return box.left >= left - 1 && box.top >= top - 1 && box.right <= right + 1 && box.bottom <= bottom + 1
+      }
+      const names = controls.map((el) => el.getAttribute('aria-label') || el.textContent?.trim() || el.getAttribute('placeholder') || el.dataset.testid || el.tagName)
+      // The lists inside that can still go further, by where a finger would lie on them.
+      const lists = [root, ...root.querySelectorAll<HTMLElement>('*')]
+        .filter((el) => /(auto|scroll)/.test(getComputedStyle(el).overflowY) && el.scrollHeight > el.clientHeight + 1)
+        .filter((el) => el.scrollTop + el.clientHeight < el.scrollHeight - 1)
+        .map((el) => {
+          const box = el.getBoundingClientRect()
+          const top = Math.max(box.top, 0)
+          const bottom = Math.min(box.bottom, window.innerHeight)
+          return { x: box.left + box.width / 2, y: (top + bottom) / 2, height: bottom - top, at: el.scrollTop }
+        })
+        .filter((list) => list.height > 20)
+      return { names, whole: controls.map(whole), lists }
+    })
+  let names: string[] = []
+  const stuck = new Set<string>()
+  for (let round = 0; round < 40; round += 1) {
+    const seen = await look()
+    names = seen.names
+    seen.whole.forEach((whole, i) => whole && reached.add(i))
+    const list = seen.lists.find((one) => !stuck.has(`${Math.round(one.x)},${Math.round(one.y)},${one.at}`))
+    if (!list) break
+    stuck.add(`${Math.round(list.x)},${Math.round(list.y)},${list.at}`)
+    const cdp = await page.context().newCDPSession(page)
+    const [from, to] = [list.y + list.height * 0.3, list.y - list.height * 0.3]
+    const point = (y: number) => [{ x: list.x, y, id: 1 }]
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from) })
+    for (let i = 1; i <= 10; i += 1) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(from + ((to - from) * i) / 10) })
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+    await cdp.detach()
+    await steadyBox(frame)
+  }
+  if (names.length === 0) throw new Error('the frame holds no control')
+  return names.filter((_, i) => !reached.has(i))
+}

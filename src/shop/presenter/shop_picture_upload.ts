@@ -2,8 +2,8 @@
 // at a time in the order the picker shows them, each awaited, and only this submission's paths are
 // sent. The first refused upload ends the submission before anything is sent.
 import type { LoaderHandle } from '@/common/feedback'
-import { feedback } from '@/common/feedback'
 import type { LocalFile } from '@/manager/transport'
+import { nativeToast } from '@/presenter/native_toast'
 import { HttpController } from '@/shop/manager/http_controller'
 
 export const UPLOAD_REFUSED_TEXT = '图片上传失败，请重试！'
@@ -19,7 +19,7 @@ export function uploadedPath(body: unknown): string | null {
 
 /**
  * Uploads `files` and resolves with their paths joined by ";" ("" without pictures). A refused
- * upload closes `loader`, toasts "图片上传失败，请重试！" and resolves null; an upload that gets no
+ * upload closes `loader`, shows "图片上传失败，请重试！" as the phone's short toast and resolves null; an upload that gets no
  * reply at all rejects with the transport's error, which each form answers in its own words.
  */
 export async function uploadShopPictures(
@@ -32,7 +32,7 @@ export async function uploadShopPictures(
     const path = uploadedPath((await upload(file)).body)
     if (path === null) {
       loader.close()
-      feedback.toast(UPLOAD_REFUSED_TEXT)
+      nativeToast(UPLOAD_REFUSED_TEXT)
       return null
     }
     paths.push(path)

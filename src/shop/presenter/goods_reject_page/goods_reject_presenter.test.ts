@@ -141,7 +141,7 @@ describe('the pictures', () => {
     page.changeImageList(tiles('a.png', 'b.png', 'c.png'))
     refuseUpload = (name) => name === 'b.png'
     await page.submit()
-    expect([uploads, sent, vi.mocked(Toast.show).mock.calls.at(-1)?.[0]]).toEqual([['a.png', 'b.png'], [], '图片上传失败，请重试！'])
+    expect([uploads, sent, toast.mock.calls.at(-1)?.[0], vi.mocked(Toast.show).mock.calls]).toEqual([['a.png', 'b.png'], [], '图片上传失败，请重试！', []])
     refuseUpload = () => false
     await page.submit()
     expect(uploads).toEqual(['a.png', 'b.png', 'a.png', 'b.png', 'c.png'])

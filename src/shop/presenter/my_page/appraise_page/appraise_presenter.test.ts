@@ -121,7 +121,7 @@ describe('the goods review', () => {
     await page.submit()
     expect(uploads).toEqual(['a.png', 'b.png'])
     expect(reviews).toEqual([])
-    expect(Toast.show).toHaveBeenCalledWith('图片上传失败，请重试！')
+    expect([nativeToast.mock.calls.at(-1), Toast.show.mock.calls]).toEqual([['图片上传失败，请重试！'], []])
     expect(loaderClose).toHaveBeenCalledOnce()
     await page.submit()
     expect(uploads).toEqual(['a.png', 'b.png', 'a.png', 'b.png', 'c.png'])

@@ -95,9 +95,8 @@ export class AppraisePresenter extends BaseStaticPresenter {
       } catch (error) {
         debugLine(`appraise: ${String(error)}`)
         loader.close()
-        // The upload helper tells a refused upload by the overlay toast; a lost one reads the same.
-        if (error instanceof UploadFault) feedback.toast(UPLOAD_REFUSED_TEXT)
-        else nativeToast(`${APPRAISE_FAILED_TEXT}${shopRequestErrorText(error)}`)
+        // A lost upload reads as a refused one, which the upload helper tells.
+        nativeToast(error instanceof UploadFault ? UPLOAD_REFUSED_TEXT : `${APPRAISE_FAILED_TEXT}${shopRequestErrorText(error)}`)
       }
     })
   }

@@ -94,7 +94,7 @@ export class FeedBacksPresenter extends BaseStaticPresenter {
       } catch (error) {
         debugLine(`feedback pictures: ${String(error)}`)
         loader.close()
-        feedback.toast(UPLOAD_REFUSED_TEXT)
+        nativeToast(UPLOAD_REFUSED_TEXT)
         return
       }
       if (images === null) return
