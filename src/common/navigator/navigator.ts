@@ -7,7 +7,7 @@ import { debugLine } from '@/common/logger'
 import type { RoutePath, RouteParamsOf } from '@/common/routes'
 import { getParams, getRawParams, pathWithParams } from '@/common/routes_codec'
 import { RouteMatcher, type PageLoader, type RouteDefinition, type RouteMatch } from '@/common/routes_matcher'
-import { loadPageCode, PageRestart, resetPageCode, restartPending, type Asking, type ModuleProbe } from './page_code'
+import { installCodeRoad, loadCode, loadPageCode, PageRestart, resetPageCode, restartPending, retryRoad, type Asking, type ModuleProbe, type PageCodeRoad } from '@/common/page_code'
 import { LazyPage, PageRoute, type PageTransition } from './page_route'
 
 /** What the resident reads when a page's code cannot be loaded; the tap that opens it may be tried again. */
@@ -115,7 +115,7 @@ type Matcher = (path: string) => RouteMatch | null
 
 // The app's table, with every page's loader, is a chunk of its own: the entry stays the same size
 // however many pages there are, and the first navigation brings the table.
-const appTable = (): Promise<Matcher> => import('@/common/routes').then(({ Routes }) => (path: string) => Routes.match(path))
+const appTable = (): Promise<Matcher> => loadCode(() => import('@/common/routes')).then(({ Routes }) => (path: string) => Routes.match(path))
 
 const state: NavState = {
   history: null,
@@ -398,11 +398,23 @@ async function place(fields: Omit<StackEntry, 'key' | 'backHandlers' | 'home'>, 
   else pushHistory(entry)
 }
 
+function topUrl(): string {
+  return stack.value[stack.value.length - 1]?.url ?? ROOT_URL
+}
+
+function codeRoad(): PageCodeRoad {
+  return { probe: state.probeModule, history: history(), reloadDocument: state.reloadDocument }
+}
+
 /** Loads the page's code for a navigation asking for it (see `Asking`). */
 export function loadPage(loader: PageLoader, asking: Omit<Asking, 'top'>): Promise<Component> {
-  const top = stack.value[stack.value.length - 1]?.url ?? ROOT_URL
-  return loadPageCode(loader, { ...asking, top }, { probe: state.probeModule, history: history(), reloadDocument: state.reloadDocument })
+  return loadPageCode(loader, { ...asking, top: topUrl() }, codeRoad())
 }
+
+// Code loaded outside a navigation (a plugin's stand-in, a tap's helper) is asked for on the page on
+// top: where this document keeps its failure, the app starts again there. Before the first page is
+// placed there is none to start on, and the failure stands.
+installCodeRoad({ asking: () => (stack.value.length > 0 ? { url: null, top: topUrl() } : null), road: codeRoad })
 
 interface Target {
   match: RouteMatch
@@ -764,10 +776,11 @@ export function openStartAddress(): void {
   const asked = ticket()
   void enqueue(async () => {
     // A document started again for a page's code opens that page (see `page_code_retry`).
-    const retry = restarting ? await import('./page_code_retry').catch(() => null) : null
+    const retry = restarting ? await retryRoad(null).catch(() => null) : null
     const restart = retry?.restartAt(address ?? ROOT_URL) ?? null
+    const pushing = restart ? await loadCode(() => import('./push_again')).catch(() => null) : null
     const again = (): void => {
-      if (retry && restart) retry.pushAgain(restart, ROOT_URL)
+      if (pushing && restart) pushing.pushAgain(restart, ROOT_URL)
     }
     if (address === null) {
       again()
