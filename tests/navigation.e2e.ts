@@ -329,8 +329,11 @@ describe('a page whose code failed to load once', () => {
         await page.locator(top).waitFor()
       }
       // A tab's first, silent failure may reach the page as the failed import itself (Chromium 150
-      // reports it); nothing more may.
-      const firstFailure = errors.findIndex((error) => tab && /^Failed to fetch dynamically imported module: (\S+)$/.test(error) && file(new URL(error.split(': ')[1])))
+      // reports it, as the error itself or as the console's text of it); nothing more may.
+      const firstFailure = errors.findIndex((error) => {
+        const failed = /^(?:TypeError: )?Failed to fetch dynamically imported module: (\S+)$/.exec(error)?.[1]
+        return tab !== undefined && failed !== undefined && file(new URL(failed))
+      })
       expect(errors.filter((_error, at) => at !== firstFailure)).toEqual([])
     } finally {
       await context.close()
