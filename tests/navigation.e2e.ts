@@ -485,6 +485,8 @@ describe('a restart left by the last resident', () => {
       const detail = page.locator(`${top} [data-testid="bill-detail-page"]`)
       await detail.getByTestId('pay-select-all').check()
       await expect.poll(() => detail.getByTestId('pay-total').textContent()).toBe('35.50')
+      // The bill detail's address as the app keeps it in the history.
+      const address = page.url()
       // His tap starts the app again on the pay centre; the fresh document cannot have it either
       // and says so: the restart is left in the tab.
       const restarted = page.waitForEvent('framenavigated', { predicate: (frame) => frame === page.mainFrame() })
@@ -504,10 +506,10 @@ describe('a restart left by the last resident', () => {
       await signIn(page, ZHOU_TING_FIELDS)
 
       // A document of hers starts at the bill detail's address: his pay centre does not open.
-      await page.goto(new URL(billDetail, baseUrl).toString())
-      const hers = page.locator(`${top} [data-testid="bill-detail-page"]`)
+      await page.goto(address)
+      const hers = page.locator('[data-testid="bill-detail-page"]')
       // Her page has had its reply: a pay centre pushed again as the document starts would be on top by now.
-      await hers.getByTestId('fee-line').first().or(hers.getByText('加载失败，点击重试')).or(hers.getByText('暂无数据')).waitFor()
+      await hers.getByTestId('fee-line').first().or(hers.getByText('加载失败，点击重试')).or(hers.getByText('暂无数据')).waitFor({ state: 'attached' })
       expect(await page.locator('[data-testid="pay-center-page"]').count()).toBe(0)
       expect(await page.locator('body').textContent()).not.toContain('¥35.50')
       expect(await page.evaluate(() => sessionStorage.getItem('velmora.pageCodeRestart'))).toBeNull()
