@@ -49,6 +49,13 @@ const oneNavigator = {
   message: 'Layers: import the navigator as @/common/navigator.',
 }
 const restrict = (...patterns) => ['error', { patterns }]
+// Every dynamic import of src/ takes the page code's road (src/common/page_code.ts): its loader is
+// handed to the road itself, or to a route table or lazy page that loads through it.
+const roadCallee = ':matches(CallExpression[callee.name=/^(loadCode|codeOf|loadPageCode|loadTabCode|defineRoute|defineHandler|lazy)$/], NewExpression[callee.name="LazyPage"], VariableDeclarator[id.typeAnnotation.typeAnnotation.typeName.name="PageLoader"])'
+const oneCodeRoad = {
+  selector: `ImportExpression:not(${roadCallee} > ArrowFunctionExpression > ImportExpression):not(${roadCallee} > ArrowFunctionExpression > CallExpression > MemberExpression > ImportExpression)`,
+  message: 'Page code: a dynamic import takes the road: loadCode(() => import(...)) (codeOf for a plugin\'s stand-in), or a page loader of a route table or LazyPage.',
+}
 const tests = ['**/*.test.ts', '**/*.test-d.ts']
 
 export default tseslint.config(
@@ -76,6 +83,11 @@ export default tseslint.config(
     files: ['src/**/*.{ts,vue}'],
     ignores: [...tests, 'src/main.ts'],
     rules: { 'no-restricted-imports': restrict(noOutside, oneNavigator) },
+  },
+  {
+    files: ['src/**/*.{ts,vue}'],
+    ignores: [...tests, 'src/common/page_code.ts'],
+    rules: { 'no-restricted-syntax': ['error', oneCodeRoad] },
   },
   {
     files: ['src/presenter/**/*.ts', 'src/shop/presenter/**/*.ts'],

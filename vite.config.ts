@@ -88,6 +88,12 @@ export default defineConfig(({ command, mode }) => ({
     chunkSizeWarningLimit: 1500,
     rollupOptions: {
       output: {
+        // Every plugin's web stand-in is a `web.ts`: its chunk takes the plugin's name, so a failed
+        // load (and a journey refusing one) names which stand-in it was.
+        chunkFileNames: ({ facadeModuleId }) => {
+          const plugin = facadeModuleId === null ? undefined : /\/src\/plugins\/(\w+)\/web\.ts$/.exec(facadeModuleId)?.[1]
+          return plugin ? `assets/${plugin}_web-[hash].js` : 'assets/[name]-[hash].js'
+        },
         // The kit's shared helpers stay one chunk: otherwise each new page that uses the kit can split
         // them anew, and the preload lists of the first pages (held in the entry) change with it.
         // Vue is a chunk of its own, or the helpers' chunk would take it in.

@@ -3,6 +3,7 @@ import App from './App.vue'
 import { installFeedbackLoader } from '@/common/feedback'
 import { afterFirstScreen, entryStyles, expectFirstScreen } from '@/common/first_screen'
 import { preloadRouteTable } from '@/common/navigator'
+import { loadCode } from '@/common/page_code'
 import { createAppPinia } from '@/common/resident_reset'
 import { installShopOrderHolder } from '@/common/shop_order_port'
 import { Global } from '@/shop/common/global'
@@ -16,18 +17,18 @@ async function main(): Promise<void> {
   expectFirstScreen()
   // The widgets behind the feedback port load after the first screen, or with the first call to
   // the port if that comes sooner; the first page does not wait for them.
-  const loadFeedback = installFeedbackLoader(() => import('@/widget/view_feedback').then((m) => m.viewFeedback))
+  const loadFeedback = installFeedbackLoader(() => loadCode(() => import('@/widget/view_feedback')).then((m) => m.viewFeedback))
   afterFirstScreen(loadFeedback)
   // The route table (every page's loader) comes with the first navigation, or before the first tap.
   afterFirstScreen(preloadRouteTable)
   // A pushed shop order becomes the current order before its page opens.
-  installShopOrderHolder(async (data) => (await import('@/shop/provider/order_details_info_provider')).holdOrderJson(data))
+  installShopOrderHolder(async (data) => (await loadCode(() => import('@/shop/provider/order_details_info_provider'))).holdOrderJson(data))
   // The sandbox (and MSW with it) and the demonstration pages are only ever part of sandbox builds.
   if (import.meta.env.VITE_SANDBOX === '1') {
     const [{ startSandbox }, { demoPageRoutes }, { Routes }] = await Promise.all([
-      import('@sandbox/browser'),
-      import('@tests/support/demo_routes'),
-      import('@/common/routes'),
+      loadCode(() => import('@sandbox/browser')),
+      loadCode(() => import('@tests/support/demo_routes')),
+      loadCode(() => import('@/common/routes')),
     ])
     await startSandbox()
     Routes.defineExtra(demoPageRoutes())

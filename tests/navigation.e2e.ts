@@ -3,6 +3,7 @@ import type { Locator, Page } from 'playwright-core'
 import { openApp } from './support/browser'
 import { toastShown, toastsSoFar } from './support/feedback_watch'
 import { buildFile, refusalOf } from './support/page_code_faults'
+import { coded, fill, input, LOGIN_FIELDS, openMineTab, STARTED } from './support/error_road'
 
 const LOGGED_OUT = { appStart: 'appStarted' }
 
@@ -328,9 +329,190 @@ describe('a page whose code failed to load once', () => {
         await page.locator(top).waitFor()
       }
       // A tab's first, silent failure may reach the page as the failed import itself (Chromium 150
-      // reports it); nothing more may.
-      const firstFailure = errors.findIndex((error) => tab && /^Failed to fetch dynamically imported module: (\S+)$/.test(error) && file(new URL(error.split(': ')[1])))
+      // reports it, as the error itself or as the console's text of it); nothing more may.
+      const firstFailure = errors.findIndex((error) => {
+        const failed = /^(?:TypeError: )?Failed to fetch dynamically imported module: (\S+)$/.exec(error)?.[1]
+        return tab !== undefined && failed !== undefined && file(new URL(failed))
+      })
       expect(errors.filter((_error, at) => at !== firstFailure)).toEqual([])
+    } finally {
+      await context.close()
+    }
+  })
+})
+
+/** What a tap opens from code of its own beside its page's (a plugin's web stand-in), and where. */
+interface StandInOpening {
+  name: string
+  /** The stand-in's build file, refused once. */
+  file: (url: URL) => boolean
+  /** Refused at its first request while the app starts (another part of the app asks for it then). */
+  atStart?: boolean
+  path?: string
+  /** From the app's first page to the page the tap is on, which shows `on`. */
+  reach: (page: Page) => Promise<void>
+  on: string
+  /** The page asks the stand-in as it opens (before any tap). */
+  asksOnOpen?: boolean
+  tap: (page: Page) => Promise<void>
+  /** What shows once the stand-in has the tap's call. */
+  opened: (page: Page) => Promise<void>
+}
+
+const standIns: readonly StandInOpening[] = [
+  {
+    name: "社区监控's camera player",
+    file: buildFile('hkvideo_web'),
+    reach: async (page) => {
+      await (await homeTile('社区监控')(page)).click()
+    },
+    on: 'hkvideo-list-page',
+    tap: async (page) => page.locator(`${top} [data-testid="hkvideo-row"]`).first().click(),
+    opened: async (page) => page.getByTestId('hkvideo-player').getByText('关闭', { exact: true }).waitFor(),
+  },
+  {
+    name: "the pay channel's stand-in, refused as the app starts: 微信 in the bill's pay centre",
+    file: buildFile('pay_channel_web'),
+    atStart: true,
+    path: `bill/detail?bill_id=${coded('b-1502-202412')}&app_order_pay_mode=${coded('1')}&isPaid=${coded('false')}`,
+    reach: async (page) => {
+      await page.locator(`${top} [data-testid="bill-detail-page"] [data-testid="pay-select-all"]`).check()
+      await page.locator(`${top} [data-testid="pay-submit"]`).click()
+    },
+    on: 'pay-center-page',
+    asksOnOpen: true,
+    tap: async (page) => {
+      await page.locator(`${top} input[type="radio"][aria-label="微信"]`).check()
+      await page.locator(`${top} [data-testid="pay-center-submit"] button`).click()
+    },
+    opened: async (page) => {
+      // The payment waits in the stand-in for the channel's answer, which the device panel gives.
+      await page.getByTestId('device-panel-toggle').click()
+      await page.getByTestId('pay-channel').selectOption('wechat')
+      await expect.poll(() => page.getByTestId('pay-request').locator('option').count()).toBeGreaterThan(2)
+    },
+  },
+]
+
+describe('code a tap asks for beside its page, failed to load once', () => {
+  const cases = standIns.flatMap((standIn) => webViews.map((view) => [`${standIn.name}, ${view.browser}`, { ...standIn, ...view }] as const))
+
+  it.each(cases)('%s: the next tap opens it', async (_name, { file, atStart, path, reach, on, asksOnOpen, tap, opened, keeps }) => {
+    let refusal: Awaited<ReturnType<typeof refusalOf>> | undefined
+    const { page, context } = await openApp({
+      store: LI_MING,
+      path,
+      beforeStart: async (context) => {
+        refusal = await refusalOf(context, inject('baseUrl'), file, keeps)
+        if (atStart) refusal.refuse(true)
+      },
+    })
+    // Documents loaded after the first: the app started again.
+    let restarts = 0
+    page.on('load', () => (restarts += 1))
+    // Chromium 150 keeps a failed module by itself, as the emulation makes any Chromium do.
+    const keeping = keeps || Number((context.browser()?.version() ?? '0').split('.')[0]) <= 150
+    try {
+      const refused = refusal as NonNullable<typeof refusal>
+      const onPage = page.locator(`${top} [data-testid="${on}"]`)
+      if (atStart) await expect.poll(() => refused.refusals()).toBe(1)
+      await page.locator(top).waitFor()
+      await reach(page)
+      await onPage.waitFor()
+      if (asksOnOpen && keeping) {
+        // The page asks the stand-in as it opens: the app starts again on it there, and nothing is said.
+        await expect.poll(() => restarts).toBe(1)
+        await onPage.waitFor()
+      }
+      if (!atStart) {
+        refused.refuse()
+        await tap(page)
+        await toastShown(page, '页面加载失败，请重试')
+        refused.serve()
+      }
+      // Where the document keeps the failure, the tap starts the app again on this page, where the
+      // next tap has the code.
+      const before = restarts
+      await tap(page)
+      await Promise.race([opened(page), expect.poll(() => restarts, { timeout: 60_000 }).toBeGreaterThan(before)])
+      if (restarts > before) {
+        await onPage.waitFor()
+        await tap(page)
+        await opened(page)
+      }
+      expect(restarts).toBe(keeping ? 1 : 0)
+      expect(await toastsSoFar(page)).not.toContain('页面加载失败，请重试')
+    } finally {
+      await context.close()
+    }
+  })
+})
+
+const ZHOU_TING_FIELDS = [
+  [input('login-phone'), '13757112233'],
+  [input('login-password'), 'zhouting66'],
+] as const
+
+/** Signs in on the login page that is the only page, and waits for the tab shell. */
+async function signIn(page: Page, fields: ReadonlyArray<readonly [string, string]>): Promise<void> {
+  const login = page.locator(`${top} [data-testid="login-page"]`)
+  await login.waitFor()
+  await fill(page, fields)
+  const tick = login.getByTestId('agreement-tick')
+  if ((await tick.getAttribute('aria-checked')) !== 'true') await tick.click()
+  await login.locator('[data-testid="login-submit"] button').click()
+  await page.locator(`${top} [data-testid="tab-bar"]`).waitFor()
+}
+
+describe('a restart left by the last resident', () => {
+  it("李明's pay centre, left to start again, opens nothing of his once 周婷 has signed in", async () => {
+    const billDetail = `bill/detail?bill_id=${coded('b-1502-202412')}&app_order_pay_mode=${coded('1')}&isPaid=${coded('false')}`
+    let refusing = true
+    const { page, context, baseUrl } = await openApp({
+      store: STARTED,
+      beforeStart: async (context) => {
+        // The pay centre's code as a web view that keeps a failed module, in every document: each
+        // import of it fails while a plain fetch of it goes through.
+        await context.route(
+          (url) => buildFile('PayCenterPage')(url),
+          (route) => (refusing && route.request().resourceType() !== 'fetch' ? route.abort() : route.fallback()),
+        )
+      },
+    })
+    try {
+      await signIn(page, LOGIN_FIELDS)
+      await page.goto(new URL(billDetail, baseUrl).toString())
+      const detail = page.locator(`${top} [data-testid="bill-detail-page"]`)
+      await detail.getByTestId('pay-select-all').check()
+      await expect.poll(() => detail.getByTestId('pay-total').textContent()).toBe('35.50')
+      // The bill detail's address as the app keeps it in the history.
+      const address = page.url()
+      // His tap starts the app again on the pay centre; the fresh document cannot have it either
+      // and says so: the restart is left in the tab.
+      const restarted = page.waitForEvent('framenavigated', { predicate: (frame) => frame === page.mainFrame() })
+      await detail.getByTestId('pay-submit').click()
+      await restarted
+      await toastShown(page, '页面加载失败，请重试')
+      expect(await page.evaluate(() => sessionStorage.getItem('velmora.pageCodeRestart'))).toContain('35.50')
+      refusing = false
+
+      await page.locator(`${top} [data-testid="bill-detail-page"]`).waitFor()
+      await page.goBack()
+      await page.locator(`${top} [data-testid="tab-bar"]`).waitFor()
+      await openMineTab(page)
+      await page.getByTestId('mine-setting').click()
+      await page.locator(`${top} [data-testid="setting-page"]`).getByTestId('setting-logout').click()
+      await page.getByRole('dialog').filter({ hasText: '确定要注销登录？' }).getByText('确定', { exact: true }).click()
+      await signIn(page, ZHOU_TING_FIELDS)
+
+      // A document of hers starts at the bill detail's address: his pay centre does not open.
+      await page.goto(address)
+      const hers = page.locator('[data-testid="bill-detail-page"]')
+      // Her page has had its reply: a pay centre pushed again as the document starts would be on top by now.
+      await hers.getByTestId('fee-line').first().or(hers.getByText('加载失败，点击重试')).or(hers.getByText('暂无数据')).waitFor({ state: 'attached' })
+      expect(await page.locator('[data-testid="pay-center-page"]').count()).toBe(0)
+      expect(await page.locator('body').textContent()).not.toContain('¥35.50')
+      expect(await page.evaluate(() => sessionStorage.getItem('velmora.pageCodeRestart'))).toBeNull()
     } finally {
       await context.close()
     }

@@ -3,6 +3,7 @@
 // (Keychain / Keystore); on the web it stays in Preferences like every other key.
 import { Capacitor } from '@capacitor/core'
 import { Preferences as CapacitorPreferences } from '@capacitor/preferences'
+import { loadCode } from '@/common/page_code'
 
 /** The platform store as this app uses it: per-key texts, removal of one key or of all. */
 export interface PlatformStore {
@@ -24,7 +25,7 @@ interface SecureStore {
 
 async function loadSecureStore(): Promise<SecureStore | null> {
   if (!Capacitor.isNativePlatform()) return null
-  const { SecureStorage } = await import('@aparajita/capacitor-secure-storage')
+  const { SecureStorage } = await loadCode(() => import('@aparajita/capacitor-secure-storage'))
   return SecureStorage
 }
 

@@ -29,6 +29,27 @@ export function residentSession(): number {
   return session
 }
 
+// Names the resident's session across the documents of one tab, for what a document leaves to the
+// next one (the page code's restart): '' until the first change of resident in the tab.
+const SESSION_KEY = 'velmora.residentSession'
+
+/** The resident's session as the documents of this tab know it; it changes at every change of resident. */
+export function residentSessionId(): string {
+  try {
+    return sessionStorage.getItem(SESSION_KEY) ?? ''
+  } catch {
+    return ''
+  }
+}
+
+function nextSessionId(): void {
+  try {
+    sessionStorage.setItem(SESSION_KEY, `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`)
+  } catch {
+    // No session store: nothing a document leaves outlives it either.
+  }
+}
+
 /** Runs `forget` at every change of resident; returns its removal. */
 export function onResidentChange(forget: () => unknown): () => void {
   forgets.add(forget)
@@ -61,6 +82,7 @@ export function createAppPinia(): Pinia {
  */
 export async function forgetResident(): Promise<void> {
   session += 1
+  nextSessionId()
   if (joined) {
     const { pinia, stores } = joined
     for (const store of stores.values()) dropStore(store, pinia)

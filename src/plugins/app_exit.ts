@@ -4,12 +4,13 @@
 import { App } from '@capacitor/app'
 import { Capacitor } from '@capacitor/core'
 import { shallowRef, type ShallowRef } from 'vue'
+import { loadCode } from '@/common/page_code'
 
 /** True once the app has been asked to end. */
 export const appEnded: ShallowRef<boolean> = shallowRef(false)
 
 function cover(): void {
-  void import('./app_exit.web').then(({ coverPage }) => {
+  void loadCode(() => import('./app_exit.web')).then(({ coverPage }) => {
     if (appEnded.value) coverPage()
   })
 }
@@ -27,5 +28,5 @@ export function exitApp(): void {
 /** Test support: back to a running app. */
 export function resetAppExit(): void {
   appEnded.value = false
-  void import('./app_exit.web').then(({ removeCover }) => removeCover())
+  void loadCode(() => import('./app_exit.web')).then(({ removeCover }) => removeCover())
 }

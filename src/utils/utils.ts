@@ -5,6 +5,7 @@ import dayjs from 'dayjs'
 import { App } from '@capacitor/app'
 import { Capacitor } from '@capacitor/core'
 import { debugLine } from '@/common/logger'
+import { loadCode } from '@/common/page_code'
 import { assetUrl } from '@/widget/image_view/asset_url'
 import { getDp } from './screen_util'
 import { decodeImage, downloadBytes, encodeImage } from './image_codec'
@@ -256,7 +257,7 @@ export class Utils {
   /** The icon of a monitoring device type, as an image view sized in design units. */
   static getIDEImg(type: string | null | undefined): VNode {
     // The view component loads with the first icon: these helpers stay free of components.
-    AssetImageView ??= defineAsyncComponent(() => import('@/widget/image_view/AssetImageView.vue'))
+    AssetImageView ??= defineAsyncComponent(() => loadCode(() => import('@/widget/image_view/AssetImageView.vue')))
     const image = (type && Object.prototype.hasOwnProperty.call(IDE_IMAGES, type) ? IDE_IMAGES[type] : null) ?? DEFAULT_IDE_IMAGE
     return h(AssetImageView, { name: image.name, width: getDp(image.width), height: getDp(image.height) })
   }

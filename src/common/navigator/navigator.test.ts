@@ -30,6 +30,7 @@ import { stack } from './navigator'
 import { topPageLife } from './top_page_life'
 import { loadTabCode } from './tab_code'
 import { restartTab } from './restart_tab'
+import { loadCode } from '@/common/page_code'
 import { Toast } from '@tests/support/feedback_double'
 
 // The navigator's own small table: paths of the app's table (so the calls type-check), each on the
@@ -664,6 +665,8 @@ describe('a page asked for again while it is on its way', () => {
 })
 
 describe('a page whose code cannot load', () => {
+  const payCentreSource = '()=>d(()=>import("./PayCenterPage-c3d4.js"),__vite__mapDeps([2]))'
+  const payCentre = new LazyPage(Object.assign(async () => placeholderPage(), { toString: () => payCentreSource }))
   const address = `${location.origin}/assets/VotingPage-a1b2.js`
   // As a web view that keeps a failed import: the page's own loader fails again without asking.
   let loads = 0
@@ -731,7 +734,25 @@ describe('a page whose code cannot load', () => {
     expect(stack.value.map((entry) => entry.props)).toEqual([{}, { args: { orderId: 'P20240001', amount: '60.00' } }])
   })
 
-  it('starts again once per failure: where the fresh document cannot have it either, it says so', async () => {
+  it.each([
+    ['a page by its address', async () => void navigateTo('/village/complain/detail', { params: { id: '7' } }), [null, '/village/complain/detail?id=55']],
+    ['a pushed page, above its opener', async () => void pushRoute(new PageRoute(payCentre, { args: { amount: '35.50', feeIds: ['F1'] } })), [null, null]],
+  ])('code a tap on %s asks for, kept failed by the document, starts the app again on that page, and nothing settles', async (_case, open, names) => {
+    await mountHost()
+    await open()
+    await settle()
+    let settledLoad = false
+    void loadCode(keptFailure).finally(() => (settledLoad = true))
+    await vi.waitFor(() => expect(reloadDocument).toHaveBeenCalledTimes(1))
+    expect([settledLoad, Toast.show.mock.calls]).toEqual([false, []])
+
+    // The fresh document opens that page again, where the next tap has the code.
+    void new LazyPage(Object.assign(async () => placeholderPage(), { toString: () => payCentreSource }))
+    await freshDocument()
+    expect([routeNames(), stack.value[1]?.props.args ?? null]).toEqual([names, names[1] === null ? { amount: '35.50', feeIds: ['F1'] } : null])
+  })
+
+    it('starts again once per failure: where the fresh document cannot have it either, it says so', async () => {
     await mountHost()
     void navigateTo('/village/voting')
     await settle()

@@ -7,7 +7,7 @@ import { debugLine } from '@/common/logger'
 import type { RoutePath, RouteParamsOf } from '@/common/routes'
 import { getParams, getRawParams, pathWithParams } from '@/common/routes_codec'
 import { RouteMatcher, type PageLoader, type RouteDefinition, type RouteMatch } from '@/common/routes_matcher'
-import { loadPageCode, PageRestart, resetPageCode, restartPending, type Asking, type ModuleProbe } from './page_code'
+import { installCodeRoad, loadCode, loadPageCode, PageRestart, resetPageCode, restartPending, retryRoad, type Asking, type ModuleProbe, type PageCodeRoad, type PushedPage } from '@/common/page_code'
 import { LazyPage, PageRoute, type PageTransition } from './page_route'
 
 /** What the resident reads when a page's code cannot be loaded; the tap that opens it may be tried again. */
@@ -49,6 +49,8 @@ export interface StackEntry {
   readonly props: Record<string, unknown>
   /** What the opening handed the page beside its params (`NavigateOptions.data`). */
   readonly data?: unknown
+  /** A lazy page pushed directly, as a fresh document can push it again. */
+  readonly push?: PushedPage
   readonly transition: PageTransition
   /** False for pages that appear without a transition (the first page, a reopened address). */
   readonly animateIn: boolean
@@ -85,6 +87,8 @@ interface NavState {
   pendingGo: (() => void) | null
   /** The address the app was started at, until it is opened (once). */
   startAddress: string | null
+  /** The start address (or a restart's page) is being opened: the stack is not yet the one asked for. */
+  starting: boolean
   nextKey: number
   animate: boolean
   /** Loads the table that finds the route of a path: the app's, or the one a test drives the navigator with. */
@@ -115,7 +119,7 @@ type Matcher = (path: string) => RouteMatch | null
 
 // The app's table, with every page's loader, is a chunk of its own: the entry stays the same size
 // however many pages there are, and the first navigation brings the table.
-const appTable = (): Promise<Matcher> => import('@/common/routes').then(({ Routes }) => (path: string) => Routes.match(path))
+const appTable = (): Promise<Matcher> => loadCode(() => import('@/common/routes')).then(({ Routes }) => (path: string) => Routes.match(path))
 
 const state: NavState = {
   history: null,
@@ -123,6 +127,7 @@ const state: NavState = {
   queue: Promise.resolve(),
   pendingGo: null,
   startAddress: null,
+  starting: false,
   // Keys go on rising across reloads, so history entries of an earlier run never match a page.
   nextKey: Date.now(),
   animate: true,
@@ -398,11 +403,32 @@ async function place(fields: Omit<StackEntry, 'key' | 'backHandlers' | 'home'>, 
   else pushHistory(entry)
 }
 
+function topUrl(): string {
+  return stack.value[stack.value.length - 1]?.url ?? ROOT_URL
+}
+
+function codeRoad(): PageCodeRoad {
+  return { probe: state.probeModule, history: history(), reloadDocument: state.reloadDocument }
+}
+
 /** Loads the page's code for a navigation asking for it (see `Asking`). */
 export function loadPage(loader: PageLoader, asking: Omit<Asking, 'top'>): Promise<Component> {
-  const top = stack.value[stack.value.length - 1]?.url ?? ROOT_URL
-  return loadPageCode(loader, { ...asking, top }, { probe: state.probeModule, history: history(), reloadDocument: state.reloadDocument })
+  return loadPageCode(loader, { ...asking, top: topUrl() }, codeRoad())
 }
+
+/** The page on top as a fresh document opens it again: its address with its data, or pushed again above its opener. */
+function askingTop(): Asking | null {
+  const top = stack.value[stack.value.length - 1]
+  // While the app's first pages are still being placed, a fresh document would lose the address it
+  // was started at: the failure stands, and a later tap takes the road.
+  if (!top || state.startAddress !== null || state.starting) return null
+  return top.push ? { url: null, push: top.push, top: top.url } : { url: top.url, data: top.data, top: top.url }
+}
+
+// Code loaded outside a navigation (a plugin's stand-in, a tap's helper) is asked for on the page on
+// top: where this document keeps its failure, the app starts again there. Before the first page is
+// placed there is none to start on, and the failure stands.
+installCodeRoad({ asking: askingTop, road: codeRoad })
 
 interface Target {
   match: RouteMatch
@@ -569,9 +595,10 @@ export function pushRoute(route: PageRoute, options: Omit<NavigateOptions, 'para
         void enqueueNavigation(options, asked, async (current, placed) => {
           try {
             let component: Component
+            let push: PushedPage | undefined
             if (route.page instanceof LazyPage) {
               try {
-                const push = { key: route.page.key, props: route.props, name: route.name, fade: route.transition === 'fade' }
+                push = { key: route.page.key, props: route.props, name: route.name, fade: route.transition === 'fade' }
                 component = await loadPage(route.page.load, { url: null, push })
               } catch (error) {
                 if (error instanceof PageRestart) return
@@ -592,6 +619,7 @@ export function pushRoute(route: PageRoute, options: Omit<NavigateOptions, 'para
                 url: top?.url ?? ROOT_URL,
                 component,
                 props: route.props,
+                push,
                 transition: route.transition,
                 animateIn: true,
                 settle: resolve,
@@ -762,22 +790,34 @@ export function openStartAddress(): void {
   const restarting = restartPending()
   if (address === null && !restarting) return
   const asked = ticket()
+  state.starting = true
+  const started = (): void => {
+    state.starting = false
+  }
   void enqueue(async () => {
     // A document started again for a page's code opens that page (see `page_code_retry`).
-    const retry = restarting ? await import('./page_code_retry').catch(() => null) : null
+    const retry = restarting ? await retryRoad(null).catch(() => null) : null
     const restart = retry?.restartAt(address ?? ROOT_URL) ?? null
+    const pushing = restart ? await loadCode(() => import('./push_again')).catch(() => null) : null
     const again = (): void => {
-      if (retry && restart) retry.pushAgain(restart, ROOT_URL)
+      if (pushing && restart) pushing.pushAgain(restart, ROOT_URL)
     }
     if (address === null) {
       again()
+      started()
       return
     }
     const match = await table().catch((error: unknown) => {
       debugLine(`route table not loaded: ${String(error)}`)
       return null
     })
-    if (match) openAddress(match, address, asked, restart?.data, again)
+    // An address that is no route opens nothing: the first pages are all placed.
+    if (!match?.(address)) started()
+    if (!match) return
+    openAddress(match, address, asked, restart?.data, () => {
+      again()
+      void settled().then(started)
+    })
   })
 }
 
@@ -842,6 +882,7 @@ export function resetNavigator(options: NavigatorReset = {}): void {
   leaving.clear()
   state.queue = Promise.resolve()
   state.pendingGo = null
+  state.starting = false
   state.animate = options.animate ?? true
   state.loading = null
   state.clearsAsked = 0

@@ -6,7 +6,7 @@ import { debugLine } from '@/common/logger'
 import { Routes } from '@/common/routes'
 import type { PageLoader } from '@/common/routes_matcher'
 import { whenIdle } from '@/common/idle'
-import { loadPageCode } from './page_code'
+import { loadPageCode } from '@/common/page_code'
 
 export { IDLE_FALLBACK_MS, IDLE_TIMEOUT_MS } from '@/common/idle'
 

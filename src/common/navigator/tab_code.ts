@@ -3,7 +3,7 @@
 import type { Component } from 'vue'
 import type { PageLoader } from '@/common/routes_matcher'
 import { loadPage } from './navigator'
-import { PageRestart } from './page_code'
+import { PageRestart } from '@/common/page_code'
 
 /**
  * Loads the code of tab `tab` of the page on top (the tab shell's). Where this document keeps its

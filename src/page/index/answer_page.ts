@@ -2,6 +2,7 @@
 // page's handle.
 import { markRaw, shallowRef } from 'vue'
 import { PageRoute, pushRoute } from '@/common/navigator'
+import { loadCode } from '@/common/page_code'
 import type { AgoraRtmClient } from '@/plugins/agora_rtm/agora_rtm_client'
 import { VideoAnswerPresenter } from '@/presenter/video_answer/video_answer_presenter'
 import type { AnswerPageHandle } from '@/presenter/index/door_signalling'
@@ -43,7 +44,7 @@ export function openAnswerPage(channel: string, peerId: string, client: AgoraRtm
       return presenter.onCallEnd()
     },
   }
-  void import('@/page/video_answer/VideoAnswerPage.vue')
+  void loadCode(() => import('@/page/video_answer/VideoAnswerPage.vue'))
     .then(({ default: VideoAnswerPage }) => (ended ? undefined : pushRoute(new PageRoute(VideoAnswerPage, { presenter, control }))))
     .catch(() => undefined)
     .finally(() => {

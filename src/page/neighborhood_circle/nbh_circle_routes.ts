@@ -1,7 +1,7 @@
 // The circle's pages are pushed directly: none of them has a route path.
 import { whenIdle } from '@/common/idle'
 import { LazyPage, PageRoute, pushRoute } from '@/common/navigator'
-import { loadPageCode } from '@/common/navigator/page_code'
+import { loadPageCode } from '@/common/page_code'
 
 const chatPage = new LazyPage(() => import('./chat/ChatPage.vue'))
 const groupPage = new LazyPage(() => import('./group/GroupPage.vue'))

@@ -1,6 +1,7 @@
 import { registerPlugin } from '@capacitor/core'
+import { codeOf } from '@/common/page_code'
 import { COMMON_CHANNEL, type CommonChannelPlugin } from './definitions'
 
 export const CommonChannel = registerPlugin<CommonChannelPlugin>(COMMON_CHANNEL, {
-  web: () => import('./web').then((m) => m.commonChannelWeb),
+  web: codeOf(() => import('./web').then((m) => m.commonChannelWeb)),
 })

@@ -1,9 +1,10 @@
 import { Capacitor, registerPlugin } from '@capacitor/core'
 import { App } from '@capacitor/app'
+import { codeOf } from '@/common/page_code'
 import type { DeepLinkPlugin } from './definitions'
 import { deepLinkWeb } from './web'
 
 // On a phone the links come from the platform's app plugin; a browser has none, so it gets ours.
 export const DeepLink: DeepLinkPlugin = Capacitor.isNativePlatform()
   ? App
-  : registerPlugin<DeepLinkPlugin>('deep_link', { web: import.meta.env.PROD ? () => import('./web').then((m) => m.deepLinkWeb) : deepLinkWeb })
+  : registerPlugin<DeepLinkPlugin>('deep_link', { web: import.meta.env.PROD ? codeOf(() => import('./web').then((m) => m.deepLinkWeb)) : deepLinkWeb })

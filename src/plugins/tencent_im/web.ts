@@ -42,6 +42,7 @@ import {
 import { drawnPicture, seededConversation } from './c2c_seed'
 import { seededGroupHistory } from './group_seed'
 import { GroupConversations } from './group_conversations'
+import { loadCode } from '@/common/page_code'
 
 /** How long a call made during the shell's sign-in waits for it, as the SDK queues such calls. */
 const LOGIN_WAIT_MS = 3000
@@ -409,7 +410,7 @@ export class TencentImWeb extends RecordingWebPlugin implements TencentImChannel
 
   /** Writes a picture of ours where the app asked (the filesystem's cache on the web). */
   private async writeDownload(options: ImDownloadOptions, label: string): Promise<void> {
-    const { Filesystem } = await import('@capacitor/filesystem')
+    const { Filesystem } = await loadCode(() => import('@capacitor/filesystem'))
     const bytes = new TextEncoder().encode(decodeURIComponent(drawnPicture(label, 280).split(',')[1]))
     await Filesystem.writeFile({ path: options.path, data: btoa(String.fromCharCode(...bytes)), recursive: true })
   }
@@ -423,7 +424,7 @@ export class TencentImWeb extends RecordingWebPlugin implements TencentImChannel
   async downloadSound(options: ImDownloadOptions): Promise<void> {
     await this.received('downloadSound', options)
     if (!this.findGroupMessage(options.msgID)?.soundElem) throw imError('6004', 'no such sound')
-    const { Filesystem } = await import('@capacitor/filesystem')
+    const { Filesystem } = await loadCode(() => import('@capacitor/filesystem'))
     await Filesystem.writeFile({ path: options.path, data: btoa('voice'), recursive: true })
   }
 

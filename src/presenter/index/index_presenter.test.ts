@@ -10,7 +10,8 @@ import { AppConfig } from '@/common/app_config'
 import { EventBus, RefreshHomeBanner } from '@/common/EventBus'
 import { debugLine } from '@/common/logger'
 import { navigateTo } from '@/common/navigator'
-import { RESTART_KEY } from '@/common/navigator/page_code'
+import { RESTART_KEY } from '@/common/page_code'
+import { residentSessionId } from '@/common/resident_reset'
 import { useUserInfoModel } from '@/data_model/user_info_model'
 import { PreferencesDb } from '@/db/preferences_db'
 import { httpManager } from '@/manager/http_manager'
@@ -272,7 +273,7 @@ describe('tabs and the back key', () => {
     ['the home tab for the shop slot, which is no tab', { url: '/', tab: 3, failed: 'x.js' }, 0],
     ['the home tab for a restart of a page', { url: '/my/ordermain', failed: 'x.js' }, 0],
   ])('shows first %s', (_case, restart, tab) => {
-    sessionStorage.setItem(RESTART_KEY, JSON.stringify(restart))
+    sessionStorage.setItem(RESTART_KEY, JSON.stringify({ ...restart, session: residentSessionId() }))
     try {
       expect(make().presenter.currentIndex.value).toBe(tab)
     } finally {

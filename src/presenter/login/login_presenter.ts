@@ -6,6 +6,7 @@ import { computed, ref, type ComputedRef, type Ref } from 'vue'
 import { Capacitor } from '@capacitor/core'
 import { afterFirstScreen } from '@/common/first_screen'
 import { debugLine } from '@/common/logger'
+import { loadCode } from '@/common/page_code'
 import type { Wechat } from '@/plugins/pay_channel/wechat'
 import type { WechatAuthResp } from '@/plugins/pay_channel/wechat_resp'
 import { BaseStaticPresenter } from '@/presenter/base_static_presenter'
@@ -36,9 +37,9 @@ export interface LoginPresenterOptions {
 
 // The first screen of a returning resident: the requests, the sign-in's completion and the WeChat
 // channel load when they are first used, not with the page.
-const requests = () => import('@/common/http_controller').then((m) => m.HttpController)
-const completion = () => import('./login_completion')
-const wechatClient = () => import('@/plugins/pay_channel/wechat').then(({ Wechat }) => new Wechat())
+const requests = () => loadCode(() => import('@/common/http_controller')).then((m) => m.HttpController)
+const completion = () => loadCode(() => import('./login_completion'))
+const wechatClient = () => loadCode(() => import('@/plugins/pay_channel/wechat')).then(({ Wechat }) => new Wechat())
 
 export class LoginPresenter extends BaseStaticPresenter {
   readonly phone: Ref<string> = ref('')

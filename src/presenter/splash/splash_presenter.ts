@@ -3,6 +3,7 @@
 import { ref, type Ref } from 'vue'
 import { Capacitor } from '@capacitor/core'
 import { debugLine } from '@/common/logger'
+import { loadCode } from '@/common/page_code'
 import { navigateTo, openPage, openStartAddress } from '@/common/navigator'
 import { PreferencesDb } from '@/db/preferences_db'
 import { BaseStaticPresenter } from '@/presenter/base_static_presenter'
@@ -87,7 +88,7 @@ export class SplashPresenter extends BaseStaticPresenter {
     this.agreeing = true
     try {
       // The SDKs (IM, map, face, one-tap login) load only once the resident has agreed.
-      import('@/manager/third_party_manager')
+      loadCode(() => import('@/manager/third_party_manager'))
         .then(({ ThirdPartyManager }) => ThirdPartyManager.initConfig())
         .catch((error: unknown) => debugLine(`SDK start failed: ${String(error)}`))
       let stored = false

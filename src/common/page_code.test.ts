@@ -3,8 +3,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { createMemoryHistory } from 'vue-router'
 import type { PageLoader } from '@/common/routes_matcher'
-import { componentOf, failedStyles, loadPageCode, noteStyleFailure, PageCodeError, PageRestart, RESTART_KEY, resetPageCode, type Asking } from './page_code'
-import { askedPage, failedAddress, readRestart, staticImports } from './page_code_retry'
+import { restartTab } from './navigator/restart_tab'
+import { componentOf, failedStyles, installCodeRoad, loadCode, loadPageCode, noteStyleFailure, PageCodeError, PageRestart, RESTART_KEY, resetPageCode, restartPending, type Asking } from './page_code'
+import { askedPage, failedAddress, readRestart, restartAt, staticImports } from './page_code_retry'
+import { forgetResident, residentSessionId } from './resident_reset'
 
 const Page = defineComponent({ name: 'MyCarsPage', setup: () => () => h('div', '我的车辆') })
 const namespace = (exports: Record<string, unknown>): Record<PropertyKey, unknown> =>
@@ -59,7 +61,7 @@ describe('a page whose code failed to load', () => {
     const asking = { url: '/my/ordermain', data: 2, top: '/' }
     await expect(loadPageCode(kept, asking, road)).rejects.toThrow(PageRestart)
     expect(reload.mock.calls).toEqual([['/my/ordermain']])
-    expect(readRestart()).toEqual({ url: '/my/ordermain', data: 2, failed: chunk })
+    expect(readRestart()).toEqual({ url: '/my/ordermain', data: 2, failed: chunk, session: residentSessionId() })
 
     // The fresh document cannot import it either, though it can be fetched: it says so, and does not start again.
     await expect(loadPageCode(kept, asking, road)).rejects.toThrow('Failed to fetch')
@@ -70,7 +72,7 @@ describe('a page whose code failed to load', () => {
   })
 
   it('a restart whose page was not fetched while it could not be had is not spent', async () => {
-    sessionStorage.setItem(RESTART_KEY, JSON.stringify({ url: asked.url, failed: chunk }))
+    sessionStorage.setItem(RESTART_KEY, JSON.stringify({ url: asked.url, failed: chunk, session: residentSessionId() }))
     probe.mockResolvedValueOnce(false)
     await expect(loadPageCode(loader(Infinity), asked, road)).rejects.toThrow()
     expect(readRestart()).toBeNull()
@@ -108,6 +110,93 @@ describe('a page whose code failed to load', () => {
     window.dispatchEvent(Object.assign(new Event('vite:preloadError'), { payload: new Error(`Unable to preload CSS for ${origin}/assets/BaseAppBar-CF.css`) }))
     expect([...failedStyles]).toEqual([`${origin}/assets/MyCarsPage-Bh.css`, `${origin}/assets/BaseAppBar-CF.css`])
     expect(failedAddress(new Error(`Unable to preload CSS for ${origin}/assets/MyCarsPage-Bh.css`))).toBe(`${origin}/assets/MyCarsPage-Bh.css`)
+  })
+})
+
+describe('code a page uses beside its own (a plugin\'s stand-in)', () => {
+  const probe = vi.fn<(address: string) => Promise<boolean>>()
+  const reload = vi.fn<(url: string) => void>()
+  const history = createMemoryHistory()
+  const player = { startPlay: () => 'playing' }
+  const code = `${origin}/assets/web-Hk.js`
+  /** The stand-in's module, failing as often as `failures` says. */
+  function standIn(failures: number): (() => Promise<typeof player>) & { calls: () => number } {
+    let calls = 0
+    return Object.assign(
+      async () => {
+        calls++
+        if (calls <= failures) throw failure(code)
+        return player
+      },
+      { calls: () => calls },
+    )
+  }
+  beforeEach(() => {
+    resetPageCode()
+    sessionStorage.clear()
+    probe.mockReset().mockResolvedValue(true)
+    reload.mockReset()
+    history.replace('/village/hkvideo/hkvideo')
+    installCodeRoad({ asking: () => ({ url: null, top: '/village/hkvideo/hkvideo' }), road: () => ({ probe, history, reloadDocument: () => reload(history.location) }) })
+  })
+  afterEach(() => installCodeRoad(null))
+
+  it.each([
+    ['cannot be fetched: the failure stands, and the next call asks its loader again', false, 1, 'fails', 1, []],
+    ['can be fetched: the loader is asked again at once', true, 1, 'loads', 2, []],
+    ['is kept by the document: the app starts again on the page on top, and nothing settles', true, Infinity, 'pending', 2, ['/village/hkvideo/hkvideo']],
+  ] as const)('a stand-in whose code %s', async (_case, fetchable, failures, outcome, calls, reloads) => {
+    probe.mockResolvedValue(fetchable)
+    const load = standIn(failures)
+    const settledAs = await Promise.race([
+      loadCode(load).then(
+        () => 'loads',
+        () => 'fails',
+      ),
+      new Promise((resolve) => setTimeout(() => resolve('pending'), 20)),
+    ])
+    expect([settledAs, load.calls(), reload.mock.calls.map(([url]) => url)]).toEqual([outcome, calls, reloads])
+    if (outcome === 'fails') await expect(loadCode(load)).resolves.toBe(player)
+    if (outcome === 'pending') expect(restartAt('/village/hkvideo/hkvideo')).toMatchObject({ url: '/village/hkvideo/hkvideo', failed: code })
+  })
+
+  it('without the navigator (before it starts) a kept failure only stands', async () => {
+    installCodeRoad(null)
+    await expect(loadCode(standIn(Infinity))).rejects.toThrow('Failed to fetch')
+    expect(reload).not.toHaveBeenCalled()
+  })
+})
+
+describe('whose restart a document honours', () => {
+  const record = (extra: Record<string, unknown>) => JSON.stringify({ url: '/bill/detail', push: { key: 'pay', name: null, fade: false, props: { args: { amount: '35.50' } } }, failed: chunk, ...extra })
+  beforeEach(() => sessionStorage.clear())
+  afterEach(() => sessionStorage.clear())
+
+  it.each([
+    ['one its own session wrote', () => ({ session: residentSessionId() }), true],
+    ['none after a sign-out and another resident\'s sign-in', async () => {
+      const written = { session: residentSessionId() }
+      sessionStorage.setItem(RESTART_KEY, record(written))
+      await forgetResident()
+      await forgetResident()
+      return written
+    }, false],
+    ['none of another session, left by a reset that did not run here', () => ({ session: 'another-session' }), false],
+    ['none that names no session', () => ({}), false],
+  ])('%s', async (_case, write, honoured) => {
+    const extra = await write()
+    if (!restartPending()) sessionStorage.setItem(RESTART_KEY, record(extra))
+    // A reset forgets the record it finds; the one written after it stands for the session check alone.
+    const found = restartAt('/bill/detail')
+    expect(found !== null).toBe(honoured)
+    if (!honoured) expect(restartPending()).toBe(false)
+  })
+
+  it('the one resident reset forgets the record, read or not', async () => {
+    sessionStorage.setItem(RESTART_KEY, JSON.stringify({ url: '/', tab: 4, failed: chunk, session: residentSessionId() }))
+    expect(restartTab()).toBe(4)
+    await forgetResident()
+    expect([restartPending(), restartTab()]).toEqual([false, null])
   })
 })
 

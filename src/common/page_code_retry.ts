@@ -4,11 +4,8 @@
 // A document that keeps the failure (older web views) refuses the module, and every chunk that
 // imports it, until it is loaded afresh: the app then starts again on the page asked, once per
 // failure, with what the resident saved in the stores.
-import type { Component } from 'vue'
-import type { PageLoader } from '@/common/routes_matcher'
-import { pushRoute, settled } from './navigator'
-import { componentOf, failedStyles, noteStyleFailure, PageCodeError, PageRestart, RESTART_KEY, STYLE_FAILURE, type Asking, type ModuleProbe, type PageCodeRoad, type PushedPage } from './page_code'
-import { FadeRoute, LazyPage, PageRoute } from './page_route'
+import { residentSessionId } from '@/common/resident_reset'
+import { failedStyles, forgetRestart, noteStyleFailure, ownRestart, PageCodeError, PageRestart, RESTART_KEY, STYLE_FAILURE, type Asking, type ModuleProbe, type PageCodeRoad, type PushedPage } from './page_code'
 
 /** Where a fresh document opens for a page: its own address, or its opener's with the page pushed again above it. */
 export interface AskedPage {
@@ -42,25 +39,13 @@ export function askedPage(asking: Asking): AskedPage {
   return asking.data === undefined ? { url: asking.url } : { url: asking.url, data: asking.data }
 }
 
+/** The restart this document was started for, when the resident's session now wrote it. */
 export function readRestart(): Restart | null {
-  try {
-    const text = sessionStorage.getItem(RESTART_KEY)
-    const value: unknown = text === null ? null : JSON.parse(text)
-    return typeof value === 'object' && value !== null && 'url' in value && typeof value.url === 'string' && 'failed' in value && typeof value.failed === 'string'
-      ? (value as Restart)
-      : null
-  } catch {
-    return null
-  }
+  const value = ownRestart()
+  return value !== null && typeof value.url === 'string' && typeof value.failed === 'string' ? (value as unknown as Restart) : null
 }
 
-function clearRestart(): void {
-  try {
-    sessionStorage.removeItem(RESTART_KEY)
-  } catch {
-    // No session store: there is no restart to forget.
-  }
-}
+const clearRestart = forgetRestart
 
 /** Whether `restart` was for the page `asked` names. */
 function restartFor(restart: Restart | null, asked: AskedPage): boolean {
@@ -77,28 +62,6 @@ export function restartAt(address: string): Restart | null {
   const restart = readRestart()
   if (restart && restart.url !== address) clearRestart()
   return restart?.url === address ? restart : null
-}
-
-/**
- * Pushes the page a restart was for above the pages asked for so far (its opener's among them), once
- * they are placed: the opener's code makes the page. Without a page to push, a restart on the first
- * page (`root`) is done, unless it was for a tab: that one is done when the tab's code arrives.
- */
-export function pushAgain(restart: Restart, root: string): void {
-  const push = restart.push
-  if (!push) {
-    if (restart.url === root && restart.tab === undefined) clearRestart()
-    return
-  }
-  void settled().then(() => {
-    const page = LazyPage.find(push.key)
-    if (!page) {
-      // Its opener did not bring the code that makes it: the resident asks for it again there.
-      clearRestart()
-      return
-    }
-    void pushRoute(new (push.fade ? FadeRoute : PageRoute)(page, push.props, push.name))
-  })
 }
 
 // A module's static imports as the build writes them (`import{a as b}from"./x.js"`, `import"./y.js"`,
@@ -178,8 +141,10 @@ export async function restoreStyles(): Promise<void> {
   }
 }
 
-export interface Failure {
-  loader: PageLoader
+export interface Failure<T> {
+  loader: () => Promise<unknown>
+  /** What the loaded module must hold (a page's component); throws for anything else. */
+  accept: (loaded: unknown) => T
   error: unknown
   asking: Asking | null
   road: PageCodeRoad
@@ -194,7 +159,7 @@ function restart(asked: AskedPage, failed: string, road: PageCodeRoad, error: un
   const history = road.history
   if (!history) throw error
   try {
-    sessionStorage.setItem(RESTART_KEY, JSON.stringify({ ...asked, failed }))
+    sessionStorage.setItem(RESTART_KEY, JSON.stringify({ ...asked, failed, session: residentSessionId() }))
   } catch {
     // Unguarded, a restart could repeat itself: the failure stands.
     throw error
@@ -209,7 +174,7 @@ function restart(asked: AskedPage, failed: string, road: PageCodeRoad, error: un
  * with the failure while it cannot. When the loader fails again although its code can be fetched,
  * this document keeps the failure: it is loaded afresh on the page asked (`PageRestart`).
  */
-export async function afterFailure({ loader, error, asking, road }: Failure): Promise<Component> {
+export async function afterFailure<T>({ loader, accept, error, asking, road }: Failure<T>): Promise<T> {
   const asked = asking && askedPage(asking)
   const address = failedAddress(error)
   if (address === null) throw error
@@ -221,7 +186,7 @@ export async function afterFailure({ loader, error, asking, road }: Failure): Pr
   let again: unknown
   try {
     await restoreStyles()
-    return componentOf(await loader())
+    return accept(await loader())
   } catch (failed) {
     again = failed
   }

@@ -1,10 +1,11 @@
-// Loading a page's code. Every load goes through its page's own loader, so each module runs once and
-// every chunk shares it. A failure takes the road of `page_code_retry` (loaded only then, so the first
-// screen carries none of it): where the code can be fetched, the loader is asked again; where the
-// document keeps the failure, the app starts again on the page asked. What is placed is always a
-// component that renders.
+// Loading the app's code: every dynamic import of src/ comes here, a page's as a plugin's stand-in's.
+// Every load goes through its own loader, so each module runs once and every chunk shares it. A
+// failure takes the road of `page_code_retry` (loaded only then, so the first screen carries none of
+// it): where the code can be fetched, the loader is asked again; where the document keeps the
+// failure, the app starts again on the page asked. What is placed is always a component that renders.
 import type { Component } from 'vue'
 import type { RouterHistory } from 'vue-router'
+import { onResidentChange, residentSessionId } from '@/common/resident_reset'
 import type { PageLoader } from '@/common/routes_matcher'
 
 /** Whether the code at an address can be fetched now. */
@@ -31,7 +32,10 @@ export interface Asking {
   top: string
 }
 
-/** The page the document was started again for, and the code that failed: written before the reload. */
+/**
+ * The page the document was started again for, the code that failed and the resident's session that
+ * asked: written before the reload, honoured only in that session.
+ */
 export const RESTART_KEY = 'velmora.pageCodeRestart'
 
 export interface PageCodeRoad {
@@ -50,6 +54,34 @@ export function restartPending(): boolean {
     return false
   }
 }
+
+export function forgetRestart(): void {
+  try {
+    sessionStorage.removeItem(RESTART_KEY)
+  } catch {
+    // No session store: there is no restart to forget.
+  }
+}
+
+/**
+ * The restart record as written, when the resident's session now is the one that wrote it; a record
+ * of another session (a sign-out and another sign-in since) is forgotten unread.
+ */
+export function ownRestart(): Record<string, unknown> | null {
+  let value: unknown = null
+  try {
+    const text = sessionStorage.getItem(RESTART_KEY)
+    value = text === null ? null : JSON.parse(text)
+  } catch {
+    value = null
+  }
+  if (typeof value === 'object' && value !== null && (value as { session?: unknown }).session === residentSessionId()) return value as Record<string, unknown>
+  if (value !== null || restartPending()) forgetRestart()
+  return null
+}
+
+// What a fresh document would open for the last resident is theirs: the change of resident forgets it.
+onResidentChange(forgetRestart)
 
 /** The document is being loaded afresh for the page's code: nothing opens here, and nothing is said. */
 export class PageRestart extends Error {
@@ -95,11 +127,38 @@ export function componentOf(loaded: unknown): Component {
   throw new PageCodeError('the page code holds no component')
 }
 
-/** The failure road's code; while it cannot load either, the page's own failure stands. */
-function retryRoad(error: unknown): Promise<typeof import('./page_code_retry')> {
+/** The failure road's code; while it cannot load either, the load's own failure stands. */
+export function retryRoad(error: unknown): Promise<typeof import('./page_code_retry')> {
   return import('./page_code_retry').catch(() => {
     throw error
   })
+}
+
+/** What a load of code outside a navigation starts the app again on: the page on top, as the navigator knows it. */
+export interface CodeRoadPort {
+  asking(): Asking | null
+  road(): PageCodeRoad
+}
+
+let port: CodeRoadPort | null = null
+
+/** The navigator hands over the page on top and its history (before it, a failed load only stands). */
+export function installCodeRoad(given: CodeRoadPort | null): void {
+  port = given
+}
+
+async function load<T>(loader: () => Promise<unknown>, accept: (loaded: unknown) => T, asking: Asking | null, road: PageCodeRoad): Promise<T> {
+  let loaded: T
+  try {
+    if (failedStyles.size > 0) await (await retryRoad(new Error('a style sheet failed'))).restoreStyles()
+    loaded = accept(await loader())
+  } catch (error) {
+    if (error instanceof PageCodeError || error instanceof PageRestart) throw error
+    noteStyleFailure(error)
+    return (await retryRoad(error)).afterFailure({ loader, accept, error, asking, road })
+  }
+  if (asking && restartPending()) void import('./page_code_retry').then((retry) => retry.arrived(asking), () => undefined)
+  return loaded
 }
 
 /**
@@ -107,18 +166,25 @@ function retryRoad(error: unknown): Promise<typeof import('./page_code_retry')> 
  * `asking` is the page a navigation asks for, which the app starts again on when this document keeps
  * the failure (none: a prefetch, which leaves the failure to the next attempt).
  */
-export async function loadPageCode(loader: PageLoader, asking: Asking | null = null, road: PageCodeRoad = {}): Promise<Component> {
-  let component: Component
-  try {
-    if (failedStyles.size > 0) await (await retryRoad(new Error('a style sheet failed'))).restoreStyles()
-    component = componentOf(await loader())
-  } catch (error) {
-    if (error instanceof PageCodeError || error instanceof PageRestart) throw error
-    noteStyleFailure(error)
-    return (await retryRoad(error)).afterFailure({ loader, error, asking, road })
-  }
-  if (asking && restartPending()) void import('./page_code_retry').then((retry) => retry.arrived(asking), () => undefined)
-  return component
+export function loadPageCode(loader: PageLoader, asking: Asking | null = null, road: PageCodeRoad = {}): Promise<Component> {
+  return load(loader, componentOf, asking, road)
+}
+
+/**
+ * The module `loader` imports (code a page, a plugin or the start-up uses beside pages); rejects with
+ * the load's error when its code cannot be had. Where this document keeps the failure, the app starts
+ * again on the page on top and this never settles: nothing is said, the next tap there has the code.
+ */
+export function loadCode<T>(loader: () => Promise<T>): Promise<T> {
+  return load(loader, (loaded) => loaded as T, port?.asking() ?? null, port?.road() ?? {}).catch((error: unknown) => {
+    if (error instanceof PageRestart) return new Promise<never>(() => undefined)
+    throw error
+  })
+}
+
+/** A loader that takes the road at every call (a plugin's web stand-in, handed to `registerPlugin`). */
+export function codeOf<T>(loader: () => Promise<T>): () => Promise<T> {
+  return () => loadCode(loader)
 }
 
 /** Test support: forgets the failed style sheets. */
