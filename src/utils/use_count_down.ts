@@ -1,7 +1,7 @@
 // The one count-down of the app, in whole seconds on a one-second timer. `start(from)` shows `from`
 // down to 1, one step a second, then null (the send-code button). `startUntil(end)` counts to a
-// fixed moment and reads the clock at every tick, so a late tick (a page in the background) never
-// lags; it stops at 0 and keeps it (the flash sales, the activities).
+// fixed moment, shows the time left at once and reads the clock at every tick, so a late tick (a
+// page in the background) never lags; it stops at 0 and keeps it (the flash sales, the activities).
 // (Vant's useCountDown counts milliseconds on animation frames; these pages step whole seconds on
 // a timer, which also keeps running while the page is hidden.)
 import { getCurrentScope, onScopeDispose, ref, type Ref } from 'vue'
@@ -44,11 +44,14 @@ export function useCountDown(): CountDown {
 
   function startUntil(endMs: number): void {
     clear()
-    timer = setInterval(() => {
+    const tick = (): void => {
       const left = Math.max(0, Math.floor((endMs - Date.now()) / 1000))
       if (left < 1) clear()
       seconds.value = left
-    }, 1000)
+    }
+    // The time left shows at once: before the first tick a count would read as ended.
+    tick()
+    if (seconds.value !== 0) timer = setInterval(tick, 1000)
   }
 
   function stop(): void {

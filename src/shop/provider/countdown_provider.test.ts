@@ -15,14 +15,14 @@ afterEach(() => {
 
 describe('the flash-sale countdown', () => {
   it.each([
-    ['10:00:00.000', ['13', '59', '59'], ['13', '59', '58']],
-    ['00:00:00.000', ['23', '59', '59'], ['23', '59', '58']],
-    ['23:59:58.500', ['00', '00', '00'], ['00', '00', '00']],
-  ])('started at %s shows %j at the first tick and %j at the second', (time, first, second) => {
+    ['10:00:00.000', ['14', '00', '00'], ['13', '59', '59'], ['13', '59', '58']],
+    ['00:00:00.000', ['00', '00', '00'], ['23', '59', '59'], ['23', '59', '58']],
+    ['23:59:58.500', ['00', '00', '01'], ['00', '00', '00'], ['00', '00', '00']],
+  ])('started at %s shows %j at once, %j at the first tick and %j at the second', (time, atOnce, first, second) => {
     vi.setSystemTime(new Date(`2026-12-27T${time}`))
     const countdown = useCountdownProvider()
     countdown.startTimer()
-    expect(texts(countdown)).toEqual(['00', '00', '00'])
+    expect(texts(countdown)).toEqual(atOnce)
     vi.advanceTimersByTime(1000)
     expect(texts(countdown)).toEqual(first)
     vi.advanceTimersByTime(1000)
