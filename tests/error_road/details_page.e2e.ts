@@ -142,8 +142,9 @@ describe('the goods share under a failed picture download', () => {
         })
         return text
       }
-      // A picture has no "data" whose fields could be of the wrong type: it comes whole, and is shared.
-      if (kind === 'wrongTypes' || kind === 'wrongData') expect(await calls()).toContain(SHARED)
+      // A picture has no "data" whose fields could be of the wrong type: it comes whole, and is shared
+      // once it has been made into the thumbnail, which on a loaded machine may be well after it came.
+      if (kind === 'wrongTypes' || kind === 'wrongData') await expect.poll(calls).toContain(SHARED)
       else expect(await calls()).not.toContain(SHARED)
       // The share sheet itself is no answer.
       expect((await feedback(page)).slice(shownBefore).filter((text) => !text.startsWith('分享至朋友'))).toEqual([])

@@ -37,9 +37,16 @@ export async function sendPicture(page: Page, chat: Locator, file: { name: strin
   return sent
 }
 
-/** The list's first and last drawn messages' texts, and how many rows are drawn. */
+/**
+ * The list's first and last drawn messages' texts, and how many rows are drawn, as the next frame
+ * paints them. A scroll set from here is handed to the list's scroll handler only with that frame,
+ * which draws the rows of the new place before it paints: read at once, the rows would still be
+ * those of the last place (on a loaded machine the frame may come well after this call).
+ */
 function drawn(list: Locator): Promise<{ first: string; last: string; rows: number; atTop: boolean; atBottom: boolean; newestShown: boolean }> {
-  return list.evaluate((el) => {
+  return list.evaluate(async (el) => {
+    // The first frame runs the scroll handler and draws; the second is past the rows' measuring.
+    for (let frame = 0; frame < 2; frame += 1) await new Promise((resolve) => requestAnimationFrame(resolve))
     const rows = [...el.querySelectorAll('[data-testid="chat-message"]')]
     const box = el.getBoundingClientRect()
     const newest = rows.at(-1)?.getBoundingClientRect()
