@@ -59,7 +59,6 @@ errorRoad('my_page', [
     base: 'shop',
     silent: {
       'shop api/member/shop_order/list': 'the order pages are loaded ahead for the order centre; this tab shows none of them',
-      'main user/account_info': 'the header keeps the account it holds ("请完善个人信息" and the default avatar without one), as the account holder does for every page',
     },
     open: openMine,
     retry: retryParts,

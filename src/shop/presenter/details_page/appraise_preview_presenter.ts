@@ -28,6 +28,8 @@ export class AppraisePreviewPresenter {
   )
   /** Follows the holder too, so the count always agrees with the rows under it. */
   readonly title: ComputedRef<string> = computed(() => (this.preview.value === null ? APPRAISE_TITLE : appraiseCountTitle(this.preview.value.total)))
+  /** The title's count, "(N)", once the reviews are read: the heading itself is the same before. */
+  readonly count: ComputedRef<string> = computed(() => this.title.value.slice(APPRAISE_TITLE.length))
   readonly rows: ComputedRef<readonly GoodsAppraiseModel[]> = computed(() => (this.preview.value?.appraisals ?? []).slice(0, PREVIEW_ROWS))
 
   constructor(
