@@ -647,6 +647,8 @@ async function shownNow(page: Page, row: PageRow): Promise<Shown> {
  */
 interface Picture {
   route: string
+  /** When it was taken (epoch milliseconds, the page's clock). */
+  at: number
   /** The page shows its error view in place of its content. */
   failed: boolean
   /** Key → the element's own text, for the elements that hold one. */
@@ -673,7 +675,7 @@ async function pictureOf(page: Page): Promise<Picture> {
   return page.evaluate(
     ({ topSelector, skipped, choosers, failures, toldHere }) => {
       const root = document.querySelector(topSelector)
-      const picture = { route: '', failed: false, filled: {} as Record<string, string>, present: [] as string[], told: [] as string[], selected: '', content: '' }
+      const picture = { route: '', at: Date.now(), failed: false, filled: {} as Record<string, string>, present: [] as string[], told: [] as string[], selected: '', content: '' }
       if (!root) return picture
       picture.route = root.getAttribute('data-route') ?? ''
       const visible = (node: Element): boolean => node.getClientRects().length > 0 && getComputedStyle(node).visibility !== 'hidden'
@@ -756,11 +758,25 @@ function blankSince(shown: Picture, now: Picture, gone: boolean): string[] {
 function changedSince(shown: readonly Picture[], now: Picture, variable: ReadonlySet<string>): string[] {
   const toldOver = (key: string): boolean => now.told.some((place) => key === place || key.startsWith(`${place}>`))
   return Object.entries(now.filled)
-    .filter(([key, text]) => !shown.some((picture) => picture.filled[key] === text) && !variable.has(key) && !toldOver(key) && !NO_FIGURE.test(text))
+    .filter(([key, text]) => !shown.some((picture) => picture.filled[key] === text || clockReadings(picture.filled[key], picture.at, text, now.at)))
+    .filter(([key, text]) => !variable.has(key) && !toldOver(key) && !NO_FIGURE.test(text))
     .map(([key, text]) => [key, text, [...new Set(shown.map((picture) => picture.filled[key]).filter((other) => other !== undefined))]] as const)
     // A page's bar says what the page is, whatever its replies: its title is no value.
     .filter(([key, , was]) => was.length > 0 || !IN_APP_BAR.test(key))
     .map(([key, text, was]) => `${key}: "${text}" (${was.length ? `on success ${was.map((other) => `"${other}"`).join(' or ')}` : 'none on success'})`)
+}
+
+const DATE_TIME = /\d{4}-\d{2}-\d{2} \d{2}:\d{2}(?::\d{2})?/
+
+/** A date and time in a text near the moment its picture was taken: a clock's reading (a message's or a report's sending time). */
+function nearClock(text: string | undefined, at: number): boolean {
+  const found = text?.match(DATE_TIME)?.[0]
+  return found !== undefined && Math.abs(new Date(found.replace(' ', 'T')).getTime() - at) < 15 * 60_000
+}
+
+/** Two texts alike but for the clock each read when its picture was taken. */
+function clockReadings(was: string | undefined, wasAt: number, text: string, at: number): boolean {
+  return was !== undefined && nearClock(was, wasAt) && nearClock(text, at) && was.replace(DATE_TIME, '') === text.replace(DATE_TIME, '')
 }
 
 /** The mark of a reading or amount a reply did not give ("--", "--℃"): no figure, as the app's rule has it. */
@@ -810,6 +826,10 @@ interface SuccessRun {
 /** The row's page without a fault, from its start to its content, then its axe findings. */
 async function successRun(row: PageRow, expect: ExpectStatic, axe = true): Promise<SuccessRun> {
   const { page, context } = await openApp({ ...row.start, onTestFailed: () => undefined })
+  const out = new Set<unknown>()
+  page.on('request', (request) => void (operationOf(request.url()) !== null && out.add(request)))
+  page.on('requestfinished', (request) => out.delete(request))
+  page.on('requestfailed', (request) => out.delete(request))
   try {
     // The row's operations: every call from the start for a page that loads as it opens, every
     // call from its send for one that acts.
@@ -819,6 +839,9 @@ async function successRun(row: PageRow, expect: ExpectStatic, axe = true): Promi
     await row.send?.(page, expect)
     await row.content(page, expect)
     await quiet(record.last)
+    // Every reply in and drawn: on a loaded machine one may land well after the last call went out.
+    for (const until = Date.now() + 20_000; out.size > 0 && Date.now() < until; ) await new Promise((resolve) => setTimeout(resolve, 100))
+    await new Promise((resolve) => setTimeout(resolve, 300))
     const picture = await pictureOf(page)
     const calls = [...record.calls.keys()].filter((key) => callOfRow(row, key)).sort()
     return { picture, second: null, variable: new Set(), calls, violations: axe ? await seriousAxeViolations(page) : [], error: null }
@@ -1054,11 +1077,16 @@ export function errorRoad(feature: string, PAGES: PageRow[]): void {
           if (!(kind === 'wrongTypes' && row.readsWrongTypes !== undefined)) {
             // What a call the page keeps quiet about feeds may be left out; so may what a send that went
             // through changed on the page it was sent from.
-            const gone = !silentOnly && !(shownBefore === pictureBefore && contentShown)
-            expect(blankSince(shownBefore, now, gone), 'a value shown on success, blank or gone under the fault').toEqual([])
+            // A part the page keeps quiet about may be left empty, as an absent value is.
+            const gone = !(shownBefore === pictureBefore && contentShown)
+            if (!silentOnly) expect(blankSince(shownBefore, now, gone), 'a value shown on success, blank or gone under the fault').toEqual([])
           }
           // Nor does any text turn into another value: a default claim, a zero, another item's content.
-          if (!(kind === 'wrongTypes' && row.readsWrongTypes !== undefined)) {
+          // A send that went through may have taken the page elsewhere, where a later load that failed
+          // keeps what it had (the list behind a sent form), as may a reply of the wrong shape to it.
+          const sentElsewhere = row.send !== undefined && pictureBefore !== null && now.route !== pictureBefore.route
+          const afterTheSend = sentElsewhere && (kind === 'wrongTypes' || kind === 'wrongData' || (operations.length === 1 && operations[0] !== ownOperation(row)))
+          if (!(kind === 'wrongTypes' && row.readsWrongTypes !== undefined) && !afterTheSend) {
             expect(changedSince(references(now), now, success?.variable ?? new Set()), 'a text that differs from what the page shows on success').toEqual([])
           }
           // A choice showing nothing yet is not showing the last one's content.
@@ -1192,7 +1220,10 @@ export function errorRoad(feature: string, PAGES: PageRow[]): void {
           // The last answer drawn.
           await pause(300)
           const now = await pictureOf(page)
-          if (!now.failed) {
+          // A send that went through took the page elsewhere, whose later load keeps what it had
+          // until its reply (the list behind a sent form).
+          const afterTheSend = pictureBefore !== null && now.route !== pictureBefore.route && key !== ownOperation(row)
+          if (!now.failed && !afterTheSend) {
             const shown = [pictureBefore, success.picture, success.second].filter((picture): picture is Picture => picture !== null && picture.route === now.route)
             if (shown.length > 0) expect(changedSince(shown, now, success.variable), 'a text that differs from what the page shows once the reply has come').toEqual([])
             const after = await shownNow(page, row)
