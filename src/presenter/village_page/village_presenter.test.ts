@@ -24,6 +24,7 @@ const ENVIRONMENT = main('user/env_device/info')
 const BANNERS = main('user/app_index_pic_mul')
 const ARTICLES = main('user/app_index_article')
 const NOTICES = main('user/notice_list')
+const TILES = main('icons/icons_list')
 const WEATHER = `${AppConfig.weatherBase.replace(/\/$/, '')}/weather_device`
 
 /** Counts the requests the sandbox gets, by address without the query. */
@@ -73,6 +74,24 @@ describe('the start', () => {
     expect(presenter.imageList).toHaveLength(3)
     expect(presenter.articleList).toHaveLength(3)
     expect(JSON.parse((await memoryPreferences.get({ key: 'image' })).value ?? '[]')).toHaveLength(3)
+  })
+
+  it.each([
+    ['a 500', () => HttpResponse.json({}, { status: 500 })],
+    ['a lost connection', () => HttpResponse.error()],
+    ['a refusal', () => HttpResponse.json({ success: false, message: '服务繁忙', err_code: 1, data: null })],
+  ])('tiles whose first read fails (%s) say so in the grid, with a retry; a later failure keeps the tiles', async (_case, reply) => {
+    sandboxServer.use(http.post(TILES, reply))
+    const presenter = new VillagePresenter({})
+    presenters.push(presenter)
+    await presenter.loadTiles()
+    expect([presenter.tilesRead.value, presenter.tilesFailed.value, presenter.tiles.value]).toEqual([false, true, []])
+    sandboxServer.resetHandlers()
+    await presenter.loadTiles()
+    expect([presenter.tilesRead.value, presenter.tilesFailed.value, presenter.tiles.value.length > 0]).toEqual([true, false, true])
+    sandboxServer.use(http.post(TILES, reply))
+    await presenter.loadTiles()
+    expect([presenter.tilesFailed.value, presenter.tiles.value.length > 0]).toEqual([false, true])
   })
 
   it('keeps the last banners when their request fails but shows no reading figure, and toasts both failures', async () => {

@@ -26,6 +26,7 @@ export const SECOND_ENVIRONMENT_MS = 3000
 export const STORAGE_REFUSED_TEXT = '请授予访问文件权限才能查看'
 export const SEARCH_TEXT = '开发中，请耐心等候~'
 export const NEWS_LOAD_FAILED_TEXT = '最新资讯加载失败'
+export const TILES_LOAD_FAILED_TEXT = '功能加载失败'
 
 /** What the weather strip shows in place of a reading it does not have. */
 export const NO_FIGURE = '--'
@@ -40,6 +41,10 @@ export interface VillagePresenterOptions {
 export class VillagePresenter extends VillageTilePresenter {
   readonly tilePage: TilePage = 'home'
   readonly tiles: ShallowRef<VillageIconListEntity[]> = shallowRef([])
+  /** Whether the tiles have been read once; until then the grid shows none of its own. */
+  readonly tilesRead: Ref<boolean> = ref(false)
+  /** The tiles' first read failed: the grid says so in their place, with a retry. */
+  readonly tilesFailed: Ref<boolean> = ref(false)
   readonly environment: ShallowRef<EnvironmentEntity | null> = shallowRef(null)
   readonly weatherType: Ref<string> = ref('晴')
   /** Null until a reading has come (none is asked without a community): no figure, not "0". */
@@ -147,9 +152,16 @@ export class VillagePresenter extends VillageTilePresenter {
   }
 
   loadTiles(): Promise<void> {
-    return this.post(HttpController.userVillageIconList(1), (_reply, envelope) => {
-      this.tiles.value = readJsonList(envelope.data, (json) => VillageIconListEntity.fromJson(json))
-    })
+    let read = false
+    return this.post(
+      HttpController.userVillageIconList(1),
+      (_reply, envelope) => {
+        this.tiles.value = readJsonList(envelope.data, (json) => VillageIconListEntity.fromJson(json))
+        read = true
+        this.tilesRead.value = true
+      },
+      { onFinally: () => void (this.tilesFailed.value = !read && !this.tilesRead.value) },
+    )
   }
 
   loadArticle(): Promise<void> {
