@@ -205,6 +205,8 @@ describe('the referrer', () => {
     ['a refused reply', () => HttpResponse.json({ success: false, message: '服务维护中', err_code: 1, data: { status: 0, invitees: '13900001111' } }), '服务维护中'],
     ['a dropped connection', () => HttpResponse.error(), '网络连接已断开!'],
     ['a reply of the wrong shape', () => HttpResponse.json({ success: true, message: '', err_code: 0, data: [1] }), '服务器返回的数据有误，请稍后再试'],
+    ['a status that is no number', () => HttpResponse.json({ success: true, message: '', err_code: 0, data: { status: '十二', invitees: 12345 } }), '服务器返回的数据有误，请稍后再试'],
+    ['a referrer that is no text', () => HttpResponse.json({ success: true, message: '', err_code: 0, data: { status: 0, invitees: 13900001111 } }), '服务器返回的数据有误，请稍后再试'],
   ])('%s is told in the row, never read as "already entered"; a tap then asks again', async (_case, answer, text) => {
     sandboxServer.use(http.post(statusUrl, answer, { once: true }))
     const presenter = make()

@@ -184,13 +184,16 @@ export class MinePresenter extends BaseStaticPresenter {
           if (envelope.success !== true) return failed(envelope.message || FALLBACK_FAILURE_TEXT)
           if (!isJsonMap(envelope.data)) return failed(BAD_REPLY_TEXT)
           const status = jsonField(envelope.data, 'status')
+          const invitees = jsonField(envelope.data, 'invitees')
+          // A status that is no number, or a referrer that is no text, is a reply not read: never "已失效".
+          const readable = (typeof status === 'number' || (typeof status === 'string' && /^\d+$/.test(status))) && (invitees === null || invitees === undefined || typeof invitees === 'string')
+          if (!readable) return failed(BAD_REPLY_TEXT)
           this.statusRead = true
           this.referrerError.value = null
           if (status === 1 || status === '1') {
             this.canWriteReferrer.value = true
             return
           }
-          const invitees = jsonField(envelope.data, 'invitees')
           this.canWriteReferrer.value = false
           this.invitees.value = typeof invitees === 'string' && invitees !== '' ? invitees : REFERRER_EXPIRED
         },
