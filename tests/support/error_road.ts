@@ -761,8 +761,9 @@ function changedSince(shown: readonly Picture[], now: Picture, variable: Readonl
     .filter(([key, text]) => !shown.some((picture) => picture.filled[key] === text || clockReadings(picture.filled[key], picture.at, text, now.at)))
     .filter(([key, text]) => !variable.has(key) && !toldOver(key) && !NO_FIGURE.test(text))
     .map(([key, text]) => [key, text, [...new Set(shown.map((picture) => picture.filled[key]).filter((other) => other !== undefined))]] as const)
-    // A page's bar says what the page is, whatever its replies: its title is no value.
-    .filter(([key, , was]) => was.length > 0 || !IN_APP_BAR.test(key))
+    // A page's bar says what the page is, whatever its replies: its title is no value. An endless
+    // list holds as many rows as fill its view, so rows past those shown on success are no claim.
+    .filter(([key, , was]) => was.length > 0 || !(IN_APP_BAR.test(key) || IN_ENDLESS_LIST.test(key)))
     .map(([key, text, was]) => `${key}: "${text}" (${was.length ? `on success ${was.map((other) => `"${other}"`).join(' or ')}` : 'none on success'})`)
 }
 
@@ -783,6 +784,8 @@ function clockReadings(was: string | undefined, wasAt: number, text: string, at:
 const NO_FIGURE = /^--[^\d]{0,4}$/
 /** A place inside the page's bar. */
 const IN_APP_BAR = /(^|>)header[.#]/
+/** A place inside a list that loads more as its end comes into view. */
+const IN_ENDLESS_LIST = />div\.van-list[.#]/
 
 /**
  * The places whose text differs between two runs without a fault, or is there in one only: what
@@ -805,6 +808,9 @@ async function spinners(page: Page): Promise<number> {
   }, top)
 }
 
+/** How long a run without a fault watches its page for what moves by itself (a carousel turns every 3 s). */
+const DRIFT_MS = 3300
+
 /** How long after the first run without a fault the second starts. */
 const SECOND_RUN_BEHIND_MS = 2500
 
@@ -816,7 +822,7 @@ interface SuccessRun {
   picture: Picture | null
   /** The same of a second run without a fault, beside the first. */
   second: Picture | null
-  /** The places whose text differs between the two runs. */
+  /** The places whose text differs between the two runs, or within a run from one second to the next. */
   variable: ReadonlySet<string>
   calls: OperationKey[]
   violations: AxeViolation[]
@@ -843,8 +849,12 @@ async function successRun(row: PageRow, expect: ExpectStatic, axe = true): Promi
     for (const until = Date.now() + 20_000; out.size > 0 && Date.now() < until; ) await new Promise((resolve) => setTimeout(resolve, 100))
     await new Promise((resolve) => setTimeout(resolve, 300))
     const picture = await pictureOf(page)
+    // What moves by itself in a few seconds (a count-down, a clock's seconds, a carousel's place)
+    // moves under a fault too.
+    await new Promise((resolve) => setTimeout(resolve, DRIFT_MS))
+    const moving = variesBetween(picture, await pictureOf(page))
     const calls = [...record.calls.keys()].filter((key) => callOfRow(row, key)).sort()
-    return { picture, second: null, variable: new Set(), calls, violations: axe ? await seriousAxeViolations(page) : [], error: null }
+    return { picture, second: null, variable: moving, calls, violations: axe ? await seriousAxeViolations(page) : [], error: null }
   } catch (error) {
     await saveScreenshot(page, `${row.name} screen reader`)
     return { picture: null, second: null, variable: new Set(), calls: [], violations: [], error }
@@ -886,7 +896,7 @@ export function errorRoad(feature: string, PAGES: PageRow[]): void {
       run = Promise.all([successRun(row, expect), second]).then(([first, second]) => {
         const error = first.error ?? second.error
         if (error !== null || first.picture === null || second.picture === null) return { ...first, error: error ?? new Error('no picture of the run without a fault') }
-        return { ...first, second: second.picture, variable: variesBetween(first.picture, second.picture) }
+        return { ...first, second: second.picture, variable: new Set([...variesBetween(first.picture, second.picture), ...first.variable, ...second.variable]) }
       })
       successRuns.set(row.name, run)
     }
@@ -1184,7 +1194,8 @@ export function errorRoad(feature: string, PAGES: PageRow[]): void {
       })
       page.on('requestfinished', (request) => inFlight.delete(request))
       page.on('requestfailed', (request) => inFlight.delete(request))
-      const held = (): Promise<number> => page.evaluate(() => window.sandboxFaults?.heldCalls() ?? 0)
+      // A document the page starts afresh has no held call of this case's.
+      const held = (): Promise<number> => page.evaluate(() => window.sandboxFaults?.heldCalls() ?? 0).catch(() => 0)
       const pause = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms))
       /**
        * Runs a step of the row until it is done, or until it waits on the held reply (the call held,
