@@ -4,6 +4,7 @@ import { readJsonList } from '@/entity/schema'
 import { shallowRef, type ShallowRef } from 'vue'
 import { HttpController } from '@/common/http_controller'
 import { openPage } from '@/common/navigator'
+import { checkOutsideId } from '@/common/outside_id'
 import { BillDetailEntity } from '@/entity/bill_detail_entity'
 import { AutoDynamicHandler, BaseDynamicPresenter } from '@/presenter/base_dynamic_presenter'
 import { fenShortText, fenText, sumFen, toFen } from '@/utils/money'
@@ -14,13 +15,16 @@ export class BillDetailPresenter extends BaseDynamicPresenter<BillDetailEntity[]
   /** The chosen lines, in the order they were chosen. */
   readonly chosen: ShallowRef<readonly BillDetailEntity[]> = shallowRef([])
 
+  readonly billId: string | null
+
   constructor(
-    readonly billId: string | null,
+    routeBillId: unknown,
     readonly payMode: string | null,
     readonly paidText: string | null,
     private readonly openPayCenter: OpenPayCenter,
   ) {
     super()
+    this.billId = checkOutsideId(routeBillId)
   }
 
   get title(): string {
@@ -68,9 +72,7 @@ export class BillDetailPresenter extends BaseDynamicPresenter<BillDetailEntity[]
 
   loadData(): Promise<void> {
     if (this.billId === null) {
-      // Nothing to ask for without the bill's id.
-      this.message.value = '账单信息有误'
-      this.loadState.value = false
+      this.refuseId()
       return Promise.resolve()
     }
     return this.post(HttpController.billDetail(this.billId), AutoDynamicHandler.Page, (_reply, envelope) => {

@@ -175,12 +175,12 @@ describe('the company detail', () => {
     expect(detail.data.value?.name).toBe('杭州禾丰餐饮管理有限公司')
   })
 
-  it.each([[null], ['../x'], ['']])('an id %j that is no plain id sends nothing', async (cid) => {
+  it.each([[null], ['../x'], ['']])('an id %j that is no plain id sends nothing and says "无效的编号" in the error view', async (cid) => {
     const seen = recordRequests()
     const detail = new CompanyDetailPresenter(cid)
     await detail.loadData()
     expect(seen).toEqual([])
-    expect([detail.loadState.value, detail.data.value]).toEqual([true, null])
+    expect([detail.loadState.value, detail.message.value, detail.data.value]).toEqual([false, '无效的编号', null])
   })
 
   it.each([

@@ -17,11 +17,11 @@ export class CompanyDetailPresenter extends BaseDynamicPresenter<UserCompanyDeta
     void this.loadData()
   }
 
-  /** A company id that is absent or not a plain id sends nothing and shows the empty page. */
+  /** A company id that is absent or not a plain id sends nothing and says so in the error view. */
   loadData(): Promise<void> {
     const cid = this.cid
     if (cid === null) {
-      this.loadState.value = true
+      this.refuseId()
       return Promise.resolve()
     }
     return new Promise((resolve) => {

@@ -1,6 +1,7 @@
 // "通知详情": one notice, asked for by its key.
 import { EventBus } from '@/common/EventBus'
 import { HttpController } from '@/common/http_controller'
+import { checkOutsideId } from '@/common/outside_id'
 import { UserNoticeInfoEntity } from '@/entity/user_notice_info_entity'
 import { AutoDynamicHandler, BaseDynamicPresenter } from '@/presenter/base_dynamic_presenter'
 
@@ -9,12 +10,12 @@ export class NoticeRead {
   constructor(readonly noticeId: string) {}
 }
 
-/** Shown instead of a request when the page was opened without a notice key. */
-export const NO_NOTICE_TEXT = '未找到该通知'
-
 export class MessageDetailPresenter extends BaseDynamicPresenter<UserNoticeInfoEntity> {
-  constructor(readonly noticeId: string | null) {
+  readonly noticeId: string | null
+
+  constructor(routeNoticeId: unknown) {
     super()
+    this.noticeId = checkOutsideId(routeNoticeId)
   }
 
   override initState(): void {
@@ -24,9 +25,8 @@ export class MessageDetailPresenter extends BaseDynamicPresenter<UserNoticeInfoE
 
   loadData(): Promise<void> {
     const id = this.noticeId
-    if (!id) {
-      this.message.value = NO_NOTICE_TEXT
-      this.loadState.value = false
+    if (id === null) {
+      this.refuseId()
       return Promise.resolve()
     }
     return new Promise((resolve) => {

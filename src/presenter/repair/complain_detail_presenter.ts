@@ -1,6 +1,6 @@
 // "投诉详情": one complaint loaded by the id of its route (the list or a push message), with its
 // photos, the property's feedback photos, validity, times and replies. An id that fails the outside
-// check is never sent: the page shows the empty view.
+// check is never sent: the error view says the id is invalid.
 import { HttpController } from '@/common/http_controller'
 import { checkOutsideId } from '@/common/outside_id'
 import { readJsonRecord } from '@/entity/schema'
@@ -27,8 +27,7 @@ export class ComplainDetailPresenter extends BaseDynamicPresenter<UserComplaintD
   loadData(): Promise<void> {
     const id = this.id
     if (id === null) {
-      // Nothing to ask for: loaded, without a complaint.
-      this.loadState.value = true
+      this.refuseId()
       return Promise.resolve()
     }
     return this.post(HttpController.userComplaintDetail(id), AutoDynamicHandler.Page, (_reply, envelope) => {

@@ -161,12 +161,11 @@ describe('the complaint detail', () => {
     expect(detail.data.value?.feedbackImages).toHaveLength(1)
   })
 
-  it.each([['../user/x'], ['1 OR 1'], [null]])('an id %s sends nothing and shows the empty page', async (id) => {
+  it.each([['../user/x'], ['1 OR 1'], [null]])('an id %s sends nothing and says "无效的编号" in the error view', async (id) => {
     const seen = recordRequests()
     const detail = track(new ComplainDetailPresenter(id, vi.fn()))
     detail.initState()
-    expect(detail.loadState.value).toBe(true)
-    expect(detail.data.value).toBeNull()
+    expect([detail.loadState.value, detail.message.value, detail.data.value]).toEqual([false, '无效的编号', null])
     expect(requestsTo(seen, 'user/complaint_detail')).toHaveLength(0)
   })
 

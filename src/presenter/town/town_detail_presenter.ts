@@ -5,6 +5,7 @@ import { Global } from '@/common/global'
 import { HttpController } from '@/common/http_controller'
 import { feedback } from '@/common/feedback'
 import { openPage } from '@/common/navigator'
+import { checkOutsideId } from '@/common/outside_id'
 import { useUserInfoModel } from '@/data_model/user_info_model'
 import { TownDetailEntity } from '@/entity/town_detail_entity'
 import { UserArticleListEntity } from '@/entity/user_article_list_entity'
@@ -47,11 +48,14 @@ export class TownDetailPresenter extends BaseDynamicPresenter<TownDetailEntity> 
   readonly noticesError: ShallowRef<string | null> = shallowRef(null)
   private round = 0
 
+  readonly uptownId: string | null
+
   constructor(
-    readonly uptownId: string | null,
+    routeUptownId: unknown,
     private readonly openPhotoView: OpenPhotoView,
   ) {
     super()
+    this.uptownId = checkOutsideId(routeUptownId)
   }
 
   override initState(): void {
@@ -62,7 +66,11 @@ export class TownDetailPresenter extends BaseDynamicPresenter<TownDetailEntity> 
   /** The profile and the notices, both under way at once. */
   loadData(): void {
     const round = ++this.round
-    const id = this.uptownId ?? ''
+    const id = this.uptownId
+    if (id === null) {
+      this.refuseId()
+      return
+    }
     void this.post(HttpController.getVillageDetail(id), AutoDynamicHandler.Page, (reply) => {
       const data = (reply.body as { data?: unknown } | null)?.data
       this.data.value = TownDetailEntity.fromJson(data)
@@ -72,8 +80,9 @@ export class TownDetailPresenter extends BaseDynamicPresenter<TownDetailEntity> 
 
   /** The retry of the notices section. */
   retryNotices(): void {
+    if (this.uptownId === null) return
     this.noticesError.value = null
-    this.loadNotices(this.round, this.uptownId ?? '')
+    this.loadNotices(this.round, this.uptownId)
   }
 
   // A failure is told and the section says so, never shown as a community without notices.

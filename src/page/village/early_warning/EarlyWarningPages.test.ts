@@ -88,8 +88,10 @@ describe('the early-warning detail page', () => {
     expect(page.get('[data-testid="warning-remark"]').text()).toBe('')
   })
 
-  it('without an id shows "暂无数据"', async () => {
+  it('without an id says "无效的编号" in its error view, without the empty page', async () => {
     const page = await shown(ZFWEarlyWarningDetailPage, {})
-    expect(page.text()).toContain('暂无数据')
+    expect(page.get('.load-state-view').attributes('data-view')).toBe('error')
+    expect(page.text()).toContain('无效的编号')
+    expect(page.text()).not.toContain('暂无数据')
   })
 })

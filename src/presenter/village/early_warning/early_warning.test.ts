@@ -177,13 +177,13 @@ describe('the early-warning detail', () => {
     ['no id', undefined],
     ['an id with a slash', '../alarm'],
     ['an id with a query', 'AL1?x=1'],
-  ])('with %s nothing is sent and the empty page shows', async (_case, id) => {
+  ])('with %s nothing is sent and the error view says "无效的编号"', async (_case, id) => {
     const seen = recordRequests()
     const presenter = new ZFWEarlyWarningDetailPresenter(id)
     made.push(presenter)
     presenter.initState()
-    await vi.waitFor(() => expect(presenter.loadState.value).toBe(true))
-    expect([presenter.data.value, requestsTo(seen, 'alarm/alarm_info')]).toEqual([null, []])
+    await vi.waitFor(() => expect(presenter.loadState.value).toBe(false))
+    expect([presenter.message.value, presenter.data.value, requestsTo(seen, 'alarm/alarm_info')]).toEqual(['无效的编号', null, []])
   })
 
   it('loads the alarm by its id and shows it', async () => {

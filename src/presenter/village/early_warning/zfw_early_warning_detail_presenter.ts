@@ -1,6 +1,6 @@
 // "布控预警详情" ("/village/garbage_point/zfw_early_waring_detail", from the list or a push of type
 // "100"): one alarm, its matched person and its control task, read once. The route's id passes the
-// outside check; without a valid one nothing is sent and the empty page shows. Who may read an
+// outside check; without a valid one nothing is sent and the error view says so. Who may read an
 // alarm is the server's to decide.
 import { HttpController } from '@/common/http_controller'
 import { checkOutsideId } from '@/common/outside_id'
@@ -53,8 +53,7 @@ export class ZFWEarlyWarningDetailPresenter extends BaseDynamicPresenter<ZFWEarl
   loadData(): Promise<void> {
     const id = this.id
     if (id === null) {
-      // Nothing to ask for: loaded, without an alarm.
-      this.loadState.value = true
+      this.refuseId()
       return Promise.resolve()
     }
     return new Promise((resolve) => {

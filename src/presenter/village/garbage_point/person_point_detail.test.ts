@@ -48,11 +48,11 @@ describe('the point record details', () => {
     expect(page.detail.value).toMatchObject({ dustbin: '可回收物', user: '李明' })
   })
 
-  it.each([null, 'x', '1.5', ''])('route type %j sends nothing and shows the empty page', async (type) => {
+  it.each([null, 'x', '1.5', ''])('route type %j sends nothing and says "无效的编号" in the error view', async (type) => {
     const seen = recordRequests()
     const page = await opened('SC1010014', type)
     expect(requestsTo(seen, 'intgral/points_details')).toEqual([])
-    expect([page.loadState.value, page.data.value]).toEqual([true, null])
+    expect([page.loadState.value, page.message.value, page.data.value]).toEqual([false, '无效的编号', null])
   })
 
   it.each([

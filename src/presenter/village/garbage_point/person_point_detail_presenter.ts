@@ -1,6 +1,7 @@
 // "积分详情": one change of the resident's personal points, with the drop-off that earned it
 // ("投递详情", route "type" "1") or the person who changed it by hand ("变更详情", "2"); any
-// other whole number shows both. Without a usable id or "type" nothing is asked for.
+// other whole number shows both. Without a usable id or "type" nothing is asked for and the error
+// view says so.
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import { decimalIntegerOf, HttpController } from '@/common/http_controller'
 import { checkOutsideId } from '@/common/outside_id'
@@ -80,9 +81,7 @@ export class PersonPointDetailPresenter extends BaseDynamicPresenter<PersonPoint
   loadData(): Promise<void> {
     const { scoreId, type } = this
     if (scoreId === null || type === null) {
-      // Nothing to ask for: loaded, without a record (the empty page).
-      this.data.value = null
-      this.loadState.value = true
+      this.refuseId()
       return Promise.resolve()
     }
     return new Promise((resolve) => {

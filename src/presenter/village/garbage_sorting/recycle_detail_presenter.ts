@@ -40,8 +40,7 @@ export class RecycleDetailPresenter extends BaseDynamicPresenter<RecycleDentailE
   loadData(): Promise<void> {
     const id = this.id
     if (id === null) {
-      // Nothing to ask for: loaded, without a booking.
-      this.loadState.value = true
+      this.refuseId()
       return Promise.resolve()
     }
     return new Promise((resolve) => {

@@ -1,5 +1,6 @@
 // "机构信息": one nursing institution's detail. Its two tabs load their own lists.
 import { HttpController } from '@/common/http_controller'
+import { checkOutsideId } from '@/common/outside_id'
 import { FacilityDetailEntity } from '@/entity/facility_detail_entity'
 import { AutoDynamicHandler, BaseDynamicPresenter } from '@/presenter/base_dynamic_presenter'
 import { institutionPoint, phoneCalling, type OpenNursingMap } from './nursing_support'
@@ -9,11 +10,14 @@ export const FACILITY_TABS = ['养老服务', '工作人员'] as const
 export class FacilityDetailPresenter extends BaseDynamicPresenter<FacilityDetailEntity> {
   readonly tabs = FACILITY_TABS
 
+  readonly id: string | null
+
   constructor(
-    readonly id: string | null,
+    routeId: unknown,
     private readonly openMap: OpenNursingMap,
   ) {
     super()
+    this.id = checkOutsideId(routeId)
   }
 
   override initState(): void {
@@ -27,14 +31,14 @@ export class FacilityDetailPresenter extends BaseDynamicPresenter<FacilityDetail
 
   /** Settles once the request has ended. Without an id nothing is asked: the error view says so. */
   getFacilityDetail(): Promise<void> {
-    if (!this.id) {
-      this.message.value = '机构信息不存在'
-      this.loadState.value = false
+    const id = this.id
+    if (id === null) {
+      this.refuseId()
       return Promise.resolve()
     }
     return new Promise((resolve) => {
       // A reply that does not read (no pictures or position) fails the load: the error view shows.
-      void this.post(HttpController.getFacilityDetail(this.id!), AutoDynamicHandler.Page, (_reply, envelope) => {
+      void this.post(HttpController.getFacilityDetail(id), AutoDynamicHandler.Page, (_reply, envelope) => {
         this.data.value = FacilityDetailEntity.fromJson(envelope.data)
       }, { onFinally: resolve })
     })

@@ -102,11 +102,11 @@ describe('a merchant-guide file', () => {
     expect([detail.loadState.value, detail.message.value, detail.data.value]).toEqual([false, '服务器返回的数据有误，请稍后再试', null])
   })
 
-  it.each([[null], ['12a'], ['1.5'], ['-3'], ['']])('a file id %j that is no whole number sends nothing', async (fileId) => {
+  it.each([[null], ['12a'], ['1.5'], ['-3'], ['']])('a file id %j that is no whole number sends nothing and says "无效的编号" in the error view', async (fileId) => {
     const seen = recordRequests()
     const detail = new ShopGuidDetailPresenter(fileId)
     await detail.loadData()
-    expect([seen, detail.loadState.value, detail.data.value]).toEqual([[], true, null])
+    expect([seen, detail.loadState.value, detail.message.value, detail.data.value]).toEqual([[], false, '无效的编号', null])
   })
 
   it.each([

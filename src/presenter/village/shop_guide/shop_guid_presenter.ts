@@ -117,7 +117,7 @@ export class ShopGuidDetailPresenter extends BaseDynamicPresenter<ShopGuidDetail
   loadData(): Promise<void> {
     const fileId = this.fileId
     if (fileId === null) {
-      this.loadState.value = true
+      this.refuseId()
       return Promise.resolve()
     }
     return new Promise((resolve) => {

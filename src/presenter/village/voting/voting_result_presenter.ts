@@ -58,7 +58,7 @@ export class VotingResultPresenter extends BaseDynamicPresenter<UserVoteResultEn
   loadData(): Promise<void> {
     const id = this.voteId
     if (id === null) {
-      this.loadState.value = true
+      this.refuseId()
       return Promise.resolve()
     }
     return this.post(HttpController.userVoteResult(id), AutoDynamicHandler.Page, (_reply, envelope) => {
