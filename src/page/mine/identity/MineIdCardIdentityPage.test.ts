@@ -37,11 +37,13 @@ describe('the ID-card photo page', () => {
     wrapper.unmount()
   })
 
-  it('a failed read keeps both samples and "提交"', async () => {
+  it('a failed read claims nothing: the error view with its reason, no samples and no "提交"', async () => {
     const wrapper = mountWith(null)
-    await vi.waitFor(() => expect(Toast.show).toHaveBeenCalledWith('服务繁忙'))
-    expect([shown(wrapper, 'face'), shown(wrapper, 'emblem')]).toEqual(['sample', 'sample'])
-    expect(wrapper.get('[data-testid="idcard-submit"]').text()).toBe('提交')
+    await vi.waitFor(() => expect(wrapper.find('.error-page').exists()).toBe(true))
+    expect(wrapper.text()).toContain('服务繁忙')
+    expect(wrapper.find('[data-testid="idcard-face"]').exists()).toBe(false)
+    expect(wrapper.find('[data-testid="idcard-submit"]').exists()).toBe(false)
+    expect(Toast.show).not.toHaveBeenCalled()
     wrapper.unmount()
   })
 })
