@@ -34,6 +34,32 @@ async function openPanel(page: Page): Promise<void> {
   await page.getByTestId('device-panel').waitFor()
 }
 
+/** From the fee page: both bills ticked, "提交", and 微信 chosen in the pay centre. */
+async function bothBillsToWeChat(page: Page): Promise<void> {
+  await inTop(page, 'property-pay').click()
+  await inTop(page, 'pay-page').waitFor()
+  expect(await inTop(page, 'pay-page').textContent()).toContain('物业费')
+  await expect.poll(() => inTop(page, 'bill-check').count()).toBe(2)
+  for (const box of await inTop(page, 'bill-check').all()) await box.check()
+  await expect.poll(() => inTop(page, 'pay-total').textContent()).toBe('60.00')
+  expect(await inTop(page, 'pay-bar').textContent()).toContain('合计：¥')
+  await inTop(page, 'pay-submit').click()
+  await inTop(page, 'pay-center-page').waitFor()
+  expect(await inTop(page, 'pay-center-page').textContent()).toContain('缴费金额')
+  expect(await inTop(page, 'pay-center-amount').textContent()).toBe('¥60.00')
+  await page.locator(`${top} input[type="radio"][aria-label="微信"]`).check()
+}
+
+/** Answers the WeChat payment the pay centre has started with the SDK's result code. */
+async function answerWeChat(page: Page, code: string): Promise<void> {
+  await openPanel(page)
+  await page.getByTestId('pay-channel').selectOption('wechat')
+  await page.getByTestId('pay-code').fill(code)
+  await expect.poll(async () => page.getByTestId('pay-request').locator('option').count()).toBeGreaterThan(2)
+  await page.getByTestId('pay-send').click()
+  await page.getByTestId('device-panel-toggle').click()
+}
+
 describe('the property payment road', () => {
   it('a dropped connection on the figure shows why and "重试", never "0.00"; lifted, the retry shows the figure', async () => {
     const { page, context } = await openApp({ store: LI_MING })
@@ -66,27 +92,9 @@ describe('the property payment road', () => {
     await watchFeedback(page)
     await feedbackWidgetsIn(page)
 
-    await inTop(page, 'property-pay').click()
-    await inTop(page, 'pay-page').waitFor()
-    expect(await inTop(page, 'pay-page').textContent()).toContain('物业费')
-    await expect.poll(() => inTop(page, 'bill-check').count()).toBe(2)
-    for (const box of await inTop(page, 'bill-check').all()) await box.check()
-    await expect.poll(() => inTop(page, 'pay-total').textContent()).toBe('60.00')
-    expect(await inTop(page, 'pay-bar').textContent()).toContain('合计：¥')
-
-    await inTop(page, 'pay-submit').click()
-    await inTop(page, 'pay-center-page').waitFor()
-    expect(await inTop(page, 'pay-center-page').textContent()).toContain('缴费金额')
-    expect(await inTop(page, 'pay-center-amount').textContent()).toBe('¥60.00')
-    await page.locator(`${top} input[type="radio"][aria-label="微信"]`).check()
+    await bothBillsToWeChat(page)
     await inTop(page, 'pay-center-submit').locator('button').click()
-
-    await openPanel(page)
-    await page.getByTestId('pay-channel').selectOption('wechat')
-    await page.getByTestId('pay-code').fill('0')
-    await expect.poll(async () => page.getByTestId('pay-request').locator('option').count()).toBeGreaterThan(2)
-    await page.getByTestId('pay-send').click()
-    await page.getByTestId('device-panel-toggle').click()
+    await answerWeChat(page, '0')
 
     await propertyPage(page, '0.00')
     // The pay centre and the bills list have closed (they slide away).
@@ -101,29 +109,15 @@ describe('the property payment road', () => {
     const { page, context } = await openApp({ store: LI_MING, path: 'village/property' })
     await propertyPage(page, '60.00')
     await watchFeedback(page)
-    await inTop(page, 'property-pay').click()
-    await inTop(page, 'pay-page').waitFor()
-    await expect.poll(() => inTop(page, 'bill-check').count()).toBe(2)
-    for (const box of await inTop(page, 'bill-check').all()) await box.check()
-    await inTop(page, 'pay-submit').click()
-    await inTop(page, 'pay-center-page').waitFor()
-    await page.locator(`${top} input[type="radio"][aria-label="微信"]`).check()
-    const orders: string[] = []
-    page.on('request', (request) => void (request.url().includes('bill/create_order') && orders.push(request.url())))
-    await inTop(page, 'pay-center-submit').locator('button').click()
-
-    await openPanel(page)
-    await page.getByTestId('pay-channel').selectOption('wechat')
-    await page.getByTestId('pay-code').fill('-2')
-    await expect.poll(async () => page.getByTestId('pay-request').locator('option').count()).toBeGreaterThan(2)
-    await page.getByTestId('pay-send').click()
-    await page.getByTestId('device-panel-toggle').click()
+    await bothBillsToWeChat(page)
+    const ordered = (): Promise<unknown> =>
+      Promise.all([page.waitForResponse((response) => response.url().includes('bill/create_order')).then((response) => response.json()), inTop(page, 'pay-center-submit').locator('button').click()]).then(([reply]) => reply)
+    expect(await ordered()).toMatchObject({ success: true })
+    await answerWeChat(page, '-2')
     await expect.poll(() => feedbackSeen(page)).toContain('用户取消支付')
 
-    await inTop(page, 'pay-center-submit').locator('button').click()
-    await expect.poll(() => orders.length).toBe(2)
-    await expect.poll(async () => (await feedbackSeen(page)).filter((text) => text === '订单正在生成...').length).toBe(2)
-    expect(await feedbackSeen(page)).not.toContain('账单费用已缴纳，请刷新后再试')
+    // Nothing was paid, so the same bills are ordered again rather than refused as paid.
+    expect(await ordered()).toMatchObject({ success: true })
     await page.goBack()
     await inTop(page, 'pay-page').waitFor()
     await page.goBack()
@@ -139,21 +133,9 @@ describe('the property payment road', () => {
     await page.getByTestId('device-panel-toggle').click()
     await watchFeedback(page)
 
-    await inTop(page, 'property-pay').click()
-    await inTop(page, 'pay-page').waitFor()
-    await expect.poll(() => inTop(page, 'bill-check').count()).toBe(2)
-    for (const box of await inTop(page, 'bill-check').all()) await box.check()
-    await inTop(page, 'pay-submit').click()
-    await inTop(page, 'pay-center-page').waitFor()
-    await page.locator(`${top} input[type="radio"][aria-label="微信"]`).check()
+    await bothBillsToWeChat(page)
     await inTop(page, 'pay-center-submit').locator('button').click()
-
-    await openPanel(page)
-    await page.getByTestId('pay-channel').selectOption('wechat')
-    await page.getByTestId('pay-code').fill('0')
-    await expect.poll(async () => page.getByTestId('pay-request').locator('option').count()).toBeGreaterThan(2)
-    await page.getByTestId('pay-send').click()
-    await page.getByTestId('device-panel-toggle').click()
+    await answerWeChat(page, '0')
     await expect.poll(() => feedbackSeen(page)).toContain('订单处理中')
     expect(await feedbackSeen(page)).not.toContain('支付成功')
     await inTop(page, 'pay-center-page').waitFor()

@@ -88,6 +88,15 @@ export abstract class LoadStatePresenter<T> {
   }
 
   /**
+   * The page now asks for another key (another house, say): what it shows belongs to the last one,
+   * so the loading view stands until the new reply, and a failure shows the error view rather than
+   * the last key's content under the new one's name.
+   */
+  protected loadAfresh(): void {
+    this.onTry()
+  }
+
+  /**
    * The page was opened without an id it can use (none, or one the id check refuses): its error view
    * says so, nothing is sent, and nothing of the page's content is there to tap.
    */

@@ -92,13 +92,7 @@ function nursingHomeRows(): PageRow[] {
         await page.locator(`${home} [data-testid="house-picker"]`).click()
         await page.locator('.bottom-sheet-list__row', { hasText: '翠湖苑2号楼801室' }).click()
       },
-      // The first house's devices stay on screen with the failure toasted: the house is chosen again.
-      pending: Object.fromEntries(
-        ['under dropped', 'under malformed', 'under status500', 'under timeout', 'under wrongData', 'under failure', 'while main quindar_street/api is held'].map((label) => [
-          label,
-          'the first house\'s devices stay, but their live readings and curves are drawn afresh (other cards, other figures) rather than kept as they were before the change: what a failed change of house keeps of live readings is still to be decided against the rule that stale readings must not look current',
-        ]),
-      ),
+      retry: retryLoad,
       content: async (page, expect) => {
         await expect.poll(() => page.locator(`${home} [data-testid="ide-card"]`).count()).toBe(3)
         await overlaysGone(page)

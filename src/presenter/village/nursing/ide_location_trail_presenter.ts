@@ -77,7 +77,7 @@ export class IDELocationTrailPresenter extends BaseDynamicPresenter<IDEEntity[]>
     this.endText.value = trailTimeText(this.endTime.value)
     this.tabsEvents.on('trail', (roomId) => {
       this.roomId = Utils.nullToString(roomId)
-      void this.loadData()
+      this.loadAfresh()
     })
   }
 

@@ -97,7 +97,7 @@ export class IDERoomWarningPresenter extends WarnListPresenter {
     super.initState()
     this.tabsEvents.on('warn', (roomId) => {
       this.roomId = Utils.nullToString(roomId)
-      void this.loadData()
+      this.loadAfresh()
     })
   }
 

@@ -1,6 +1,7 @@
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { sandboxServer } from '@sandbox/node'
+import { sandboxFaults } from '@sandbox/faults'
 import { CUIHU_HOUSE, XINGHEWAN_HOUSE } from '@sandbox/fixtures/nursing'
 import { SANDBOX_TOKEN, ZHANG_XIAOYAN_ID, accountById, issueToken } from '@sandbox/fixtures/residents'
 import { TabsEvents } from '@/common/tabs_eventBus'
@@ -11,6 +12,8 @@ import { Toast } from '@tests/support/feedback_double'
 import { memoryPreferences } from '@tests/support/memory_preferences'
 import { mapDouble, nursingOverride, nursingReply, nursingTargets, startedIn } from '@tests/support/nursing_doubles'
 import { recordRequests, requestsTo } from '@tests/support/request_log'
+import { IDERoomWarningPresenter } from './ide_warning_presenter'
+import { NursingNewIDEPresenter } from './nursing_new_ide_presenter'
 import { IDELocationTrailPresenter, NO_DEVICE_TEXT, trailTimeText } from './ide_location_trail_presenter'
 import { TAB_TITLES, VerficationHousePresenter, initialTab } from './verification_house_presenter'
 
@@ -311,3 +314,21 @@ describe('house changes reach the tab on view', () => {
   })
 })
 
+
+describe('another house on any tab', () => {
+  it.each([
+    ['devices', () => new NursingNewIDEPresenter(JSON.stringify(XINGHEWAN_HOUSE)), 'ide', () => BindHouseEntity.fromJson(CUIHU_HOUSE)],
+    ['warnings', () => new IDERoomWarningPresenter('3101'), 'warn', () => '3102'],
+    ['trail', () => new IDELocationTrailPresenter('3101', { pickDate: async () => null }), 'trail', () => '3102'],
+  ] as const)("the %s tab waits on its loading view, and a failed read of the new house is its error view, never the last house's content", async (_tab, make, event, payload) => {
+    const presenter = await startedIn(made, make())
+    await vi.waitFor(() => expect(presenter.loadState.value).toBe(true))
+    sandboxFaults.add({ kind: 'failure', path: 'quindar_street/api', times: 1 })
+    new TabsEvents().emit(event, payload())
+    expect(presenter.loadState.value).toBeNull()
+    await vi.waitFor(() => expect(presenter.loadState.value).toBe(false))
+    presenter.onTry()
+    await vi.waitFor(() => expect(presenter.loadState.value).toBe(true))
+    expect(presenter.roomId).toBe('3102')
+  })
+})

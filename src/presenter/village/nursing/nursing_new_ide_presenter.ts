@@ -170,7 +170,9 @@ export class NursingNewIDEPresenter extends BaseDynamicPresenter<IDEEntity[]> {
     void this.loadData()
     this.tabsEvents.on('ide', (house) => {
       this.takeHouse(house instanceof BindHouseEntity ? house : houseOf(JSON.stringify(house ?? null)))
-      void this.loadData()
+      this.stopTimer()
+      this.takeMonitors([])
+      this.loadAfresh()
     })
   }
 
