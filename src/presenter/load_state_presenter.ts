@@ -233,8 +233,9 @@ export abstract class LoadStatePresenter<T> {
   }
 
   /**
-   * A page that already shows its content keeps it: a later load that fails (another house, tab or
-   * search) toasts instead of turning the page into its error view.
+   * A page that already shows its content keeps it: a later load of the same content that fails (a
+   * refresh) toasts instead of turning the page into its error view. A load for another key starts
+   * from the loading view (`loadAfresh`), so its failure is the error view.
    */
   private reportFailure(text: string, handler: DynamicHandler | null, dialogTitle: string, error: unknown, pageMessage: string | null = text): void {
     switch (handler) {
