@@ -82,6 +82,11 @@ export default defineConfig(({ command, mode }) => ({
       '@tests': fileURLToPath(new URL('./tests', import.meta.url)),
     },
   },
+  define: {
+    // Any build, the journeys' one under NODE_ENV test too, loads the plugins' web stand-ins apart,
+    // as the app does; the dev server and the unit tests hand them over as objects.
+    'import.meta.env.STAND_INS_APART': JSON.stringify(command === 'build'),
+  },
   build: {
     outDir: mode === 'sandbox' ? 'dist-sandbox' : 'dist',
     target: 'es2020',

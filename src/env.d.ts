@@ -1,6 +1,8 @@
 /// <reference types="vite/client" />
 
 interface ImportMetaEnv {
+  /** True in a build: the plugins' web stand-ins load with their first call. */
+  readonly STAND_INS_APART: boolean
   readonly VITE_MAIN_BASE: string
   readonly VITE_ACTIVITY_BASE: string
   readonly VITE_GARBAGE_BASE: string

@@ -1,9 +1,10 @@
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core'
-import { afterAll, inject, onTestFailed, type ExpectStatic } from 'vitest'
+import { afterAll, inject, onTestFailed, onTestFinished, type ExpectStatic } from 'vitest'
 import { mkdirSync } from 'node:fs'
 import { PHONE_CONTEXT, launchChromium } from '../../scripts/phone-browser.mjs'
 import type { FaultSpec } from '../../src/dev/sandbox_hook'
 import { recordToasts } from './feedback_watch'
+import { checkOverlayReach } from './overlay_reach'
 
 let browser: Browser | undefined
 
@@ -51,6 +52,11 @@ export interface OpenAppOptions {
   permissions?: string[]
   /** The test's own hook, for tests that run concurrently. */
   onTestFailed?: typeof onTestFailed
+  /**
+   * The test's own end hook, for tests that run concurrently: every sheet and dialog of the case is
+   * then checked for controls out of reach (a case given only its own `onTestFailed` is not).
+   */
+  onTestFinished?: typeof onTestFinished
   /** Run on the context before the app's first load (routes that hold or refuse requests from the start). */
   beforeStart?: (context: BrowserContext) => Promise<void>
 }
@@ -103,6 +109,8 @@ export async function openApp(options: OpenAppOptions = {}): Promise<AppSession>
     })
   }
   await context.addInitScript(recordToasts)
+  const onFinished = options.onTestFinished ?? (options.onTestFailed ? null : onTestFinished)
+  if (onFinished) await checkOverlayReach(context, onFinished)
   for (const script of options.initScripts ?? []) await (typeof script === 'function' ? context.addInitScript(script) : context.addInitScript(script.script, script.arg))
   const page = await context.newPage()
   if (process.env.E2E_DEBUG) {

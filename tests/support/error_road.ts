@@ -757,9 +757,13 @@ function blankSince(shown: Picture, now: Picture, gone: boolean): string[] {
  */
 function changedSince(shown: readonly Picture[], now: Picture, variable: ReadonlySet<string>): string[] {
   const toldOver = (key: string): boolean => now.told.some((place) => key === place || key.startsWith(`${place}>`))
+  const parent = (key: string): string => key.slice(0, key.lastIndexOf('>'))
+  // A count-down's minutes and hours move too, only more seldom than its seconds seen moving.
+  const moving = new Set([...variable].map(parent))
+  const movesBeside = (key: string, text: string): boolean => /^\d+$/.test(text) && moving.has(parent(key))
   return Object.entries(now.filled)
     .filter(([key, text]) => !shown.some((picture) => picture.filled[key] === text || clockReadings(picture.filled[key], picture.at, text, now.at)))
-    .filter(([key, text]) => !variable.has(key) && !toldOver(key) && !NO_FIGURE.test(text))
+    .filter(([key, text]) => !variable.has(key) && !movesBeside(key, text) && !toldOver(key) && !NO_FIGURE.test(text))
     .map(([key, text]) => [key, text, [...new Set(shown.map((picture) => picture.filled[key]).filter((other) => other !== undefined))]] as const)
     // A page's bar says what the page is, whatever its replies: its title is no value. An endless
     // list holds as many rows as fill its view, so rows past those shown on success are no claim.

@@ -1,7 +1,8 @@
 // Opens the video answer page for a door station's call, above the shell, and hands the shell the
 // page's handle.
 import { markRaw, shallowRef } from 'vue'
-import { PageRoute, pushRoute } from '@/common/navigator'
+import { feedback } from '@/common/feedback'
+import { PAGE_UNOPENED_TEXT, PageRoute, pushRoute } from '@/common/navigator'
 import { loadCode } from '@/common/page_code'
 import type { AgoraRtmClient } from '@/plugins/agora_rtm/agora_rtm_client'
 import { VideoAnswerPresenter } from '@/presenter/video_answer/video_answer_presenter'
@@ -46,7 +47,8 @@ export function openAnswerPage(channel: string, peerId: string, client: AgoraRtm
   }
   void loadCode(() => import('@/page/video_answer/VideoAnswerPage.vue'))
     .then(({ default: VideoAnswerPage }) => (ended ? undefined : pushRoute(new PageRoute(VideoAnswerPage, { presenter, control }))))
-    .catch(() => undefined)
+    // The call still rings at the door: the resident is told why nothing opened.
+    .catch(() => void (ended || feedback.toast(PAGE_UNOPENED_TEXT)))
     .finally(() => {
       open.value = false
     })

@@ -3,8 +3,8 @@ import { codeOf } from '@/common/page_code'
 import { BAIDU_FACE_CHANNEL, type BaiduFaceChannelPlugin } from './definitions'
 import { baiduFaceWeb } from './web'
 
-// Development builds and tests hand the stand-in over as an object, so calls reach it in the order
-// the app makes them; built apps load it with the first call, keeping it out of the entry.
+// The dev server and unit tests hand the stand-in over as an object, so calls reach it in the order
+// the app makes them; every build loads it with the first call, keeping it out of the entry.
 export const BaiduFaceChannel = registerPlugin<BaiduFaceChannelPlugin>(BAIDU_FACE_CHANNEL, {
-  web: import.meta.env.PROD ? codeOf(() => import('./web').then((m) => m.baiduFaceWeb)) : baiduFaceWeb,
+  web: import.meta.env.STAND_INS_APART ? codeOf(() => import('./web').then((m) => m.baiduFaceWeb)) : baiduFaceWeb,
 })

@@ -3,8 +3,8 @@ import { codeOf } from '@/common/page_code'
 import { HKVIDEO_CHANNEL, type HkvideoChannelPlugin } from './definitions'
 import { hkvideoWeb } from './web'
 
-// Development builds and tests hand the stand-in over as an object, so calls reach it in the order
-// the app makes them; built apps load it with the first call, keeping it out of the entry.
+// The dev server and unit tests hand the stand-in over as an object, so calls reach it in the order
+// the app makes them; every build loads it with the first call, keeping it out of the entry.
 export const HkvideoChannel = registerPlugin<HkvideoChannelPlugin>(HKVIDEO_CHANNEL, {
-  web: import.meta.env.PROD ? codeOf(() => import('./web').then((m) => m.hkvideoWeb)) : hkvideoWeb,
+  web: import.meta.env.STAND_INS_APART ? codeOf(() => import('./web').then((m) => m.hkvideoWeb)) : hkvideoWeb,
 })

@@ -3,8 +3,8 @@ import { codeOf } from '@/common/page_code'
 import { PAY_CHANNEL, type PayChannelPlugin } from './definitions'
 import { payChannelWeb } from './web'
 
-// Development builds and tests hand the stand-in over as an object, so calls reach it in the order
-// the app makes them; built apps load it with the first call, keeping it out of the entry.
+// The dev server and unit tests hand the stand-in over as an object, so calls reach it in the order
+// the app makes them; every build loads it with the first call, keeping it out of the entry.
 export const PayChannel = registerPlugin<PayChannelPlugin>(PAY_CHANNEL, {
-  web: import.meta.env.PROD ? codeOf(() => import('./web').then((m) => m.payChannelWeb)) : payChannelWeb,
+  web: import.meta.env.STAND_INS_APART ? codeOf(() => import('./web').then((m) => m.payChannelWeb)) : payChannelWeb,
 })

@@ -3,8 +3,8 @@ import { codeOf } from '@/common/page_code'
 import { TENCENT_IM_CHANNEL, type TencentImChannelPlugin } from './definitions'
 import { tencentImWeb } from './web'
 
-// Development builds and tests hand the stand-in over as an object, so calls reach it in the order
-// the app makes them; built apps load it with the first call, keeping it out of the entry.
+// The dev server and unit tests hand the stand-in over as an object, so calls reach it in the order
+// the app makes them; every build loads it with the first call, keeping it out of the entry.
 export const TencentImChannel = registerPlugin<TencentImChannelPlugin>(TENCENT_IM_CHANNEL, {
-  web: import.meta.env.PROD ? codeOf(() => import('./web').then((m) => m.tencentImWeb)) : tencentImWeb,
+  web: import.meta.env.STAND_INS_APART ? codeOf(() => import('./web').then((m) => m.tencentImWeb)) : tencentImWeb,
 })

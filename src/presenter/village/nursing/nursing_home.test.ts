@@ -315,12 +315,15 @@ describe('house changes reach the tab on view', () => {
 })
 
 
+/** A tab of the device home: it loads for one house at a time. */
+type HouseTab = NursingNewIDEPresenter | IDERoomWarningPresenter | IDELocationTrailPresenter
+
 describe('another house on any tab', () => {
-  it.each([
+  it.each<readonly [string, () => HouseTab, string, () => unknown]>([
     ['devices', () => new NursingNewIDEPresenter(JSON.stringify(XINGHEWAN_HOUSE)), 'ide', () => BindHouseEntity.fromJson(CUIHU_HOUSE)],
     ['warnings', () => new IDERoomWarningPresenter('3101'), 'warn', () => '3102'],
     ['trail', () => new IDELocationTrailPresenter('3101', { pickDate: async () => null }), 'trail', () => '3102'],
-  ] as const)("the %s tab waits on its loading view, and a failed read of the new house is its error view, never the last house's content", async (_tab, make, event, payload) => {
+  ])("the %s tab waits on its loading view, and a failed read of the new house is its error view, never the last house's content", async (_tab, make, event, payload) => {
     const presenter = await startedIn(made, make())
     await vi.waitFor(() => expect(presenter.loadState.value).toBe(true))
     sandboxFaults.add({ kind: 'failure', path: 'quindar_street/api', times: 1 })
