@@ -85,7 +85,7 @@ export default defineConfig(({ command, mode }) => ({
   define: {
     // Any build, the journeys' one under NODE_ENV test too, loads the plugins' web stand-ins apart,
     // as the app does; the dev server and the unit tests hand them over as objects.
-    'import.meta.env.STAND_INS_APART': JSON.stringify(command === 'build'),
+    __STAND_INS_APART__: JSON.stringify(command === 'build'),
   },
   build: {
     outDir: mode === 'sandbox' ? 'dist-sandbox' : 'dist',

@@ -1,8 +1,6 @@
 /// <reference types="vite/client" />
 
 interface ImportMetaEnv {
-  /** True in a build: the plugins' web stand-ins load with their first call. */
-  readonly STAND_INS_APART: boolean
   readonly VITE_MAIN_BASE: string
   readonly VITE_ACTIVITY_BASE: string
   readonly VITE_GARBAGE_BASE: string
@@ -89,3 +87,6 @@ declare module '*.vue' {
   const component: DefineComponent<object, object, unknown>
   export default component
 }
+
+/** True in a build: the plugins' web stand-ins load with their first call. */
+declare const __STAND_INS_APART__: boolean

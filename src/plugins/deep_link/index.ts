@@ -7,4 +7,4 @@ import { deepLinkWeb } from './web'
 // On a phone the links come from the platform's app plugin; a browser has none, so it gets ours.
 export const DeepLink: DeepLinkPlugin = Capacitor.isNativePlatform()
   ? App
-  : registerPlugin<DeepLinkPlugin>('deep_link', { web: import.meta.env.STAND_INS_APART ? codeOf(() => import('./web').then((m) => m.deepLinkWeb)) : deepLinkWeb })
+  : registerPlugin<DeepLinkPlugin>('deep_link', { web: __STAND_INS_APART__ ? codeOf(() => import('./web').then((m) => m.deepLinkWeb)) : deepLinkWeb })

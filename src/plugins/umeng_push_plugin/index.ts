@@ -6,5 +6,5 @@ import { umengPushWeb } from './web'
 // The dev server and unit tests hand the stand-in over as an object, so calls reach it in the order
 // the app makes them; every build loads it with the first call, keeping it out of the entry.
 export const UmengPushChannel = registerPlugin<UmengPushChannelPlugin>(UMENG_PUSH_CHANNEL, {
-  web: import.meta.env.STAND_INS_APART ? codeOf(() => import('./web').then((m) => m.umengPushWeb)) : umengPushWeb,
+  web: __STAND_INS_APART__ ? codeOf(() => import('./web').then((m) => m.umengPushWeb)) : umengPushWeb,
 })

@@ -6,5 +6,5 @@ import { zephOrientationWeb } from './web'
 // The dev server and unit tests hand the stand-in over as an object, so calls reach it in the order
 // the app makes them; every build loads it with the first call, keeping it out of the entry.
 export const ZephOrientationChannel = registerPlugin<ZephOrientationChannelPlugin>(ORIENTATION_CHANNEL, {
-  web: import.meta.env.STAND_INS_APART ? codeOf(() => import('./web').then((m) => m.zephOrientationWeb)) : zephOrientationWeb,
+  web: __STAND_INS_APART__ ? codeOf(() => import('./web').then((m) => m.zephOrientationWeb)) : zephOrientationWeb,
 })
