@@ -3,27 +3,11 @@ import QRCode from 'qrcode'
 import { describe, expect, it } from 'vitest'
 import { SCANNED_ORDER_CODE } from '../sandbox/handlers/media'
 import { openApp } from './support/browser'
-import { fill, input, LOGIN_FIELDS, openMineTab, STARTED, top } from './support/error_road'
+import { LOGIN_FIELDS, openMineTab, signIn, STARTED, top, ZHOU_TING_FIELDS } from './support/error_road'
 import { toastShown } from './support/feedback_watch'
 import { checkoutEggs } from './support/shop'
 
-const ZHOU_TING_FIELDS = [
-  [input('login-phone'), '13757112233'],
-  [input('login-password'), 'zhouting66'],
-] as const
-
 const mine = '[data-testid="shop-my-page"]'
-
-/** Signs in on the login page that is the only page, and waits for the tab shell. */
-async function signIn(page: Page, fields: ReadonlyArray<readonly [string, string]>): Promise<void> {
-  const login = page.locator(`${top} [data-testid="login-page"]`)
-  await login.waitFor()
-  await fill(page, fields)
-  const tick = login.getByTestId('agreement-tick')
-  if ((await tick.getAttribute('aria-checked')) !== 'true') await tick.click()
-  await login.locator('[data-testid="login-submit"] button').click()
-  await page.locator(`${top} [data-testid="tab-bar"]`).waitFor()
-}
 
 /** "便民购物" from the shell's tab bar, once the shop's own tab bar shows. */
 async function openShop(page: Page): Promise<void> {

@@ -3,7 +3,7 @@ import type { Locator, Page } from 'playwright-core'
 import { openApp } from './support/browser'
 import { toastShown, toastsSoFar } from './support/feedback_watch'
 import { buildFile, refusalOf } from './support/page_code_faults'
-import { coded, fill, input, LOGIN_FIELDS, openMineTab, STARTED } from './support/error_road'
+import { coded, LOGIN_FIELDS, openMineTab, signIn, STARTED, ZHOU_TING_FIELDS } from './support/error_road'
 
 const LOGGED_OUT = { appStart: 'appStarted' }
 
@@ -447,22 +447,6 @@ describe('code a tap asks for beside its page, failed to load once', () => {
     }
   })
 })
-
-const ZHOU_TING_FIELDS = [
-  [input('login-phone'), '13757112233'],
-  [input('login-password'), 'zhouting66'],
-] as const
-
-/** Signs in on the login page that is the only page, and waits for the tab shell. */
-async function signIn(page: Page, fields: ReadonlyArray<readonly [string, string]>): Promise<void> {
-  const login = page.locator(`${top} [data-testid="login-page"]`)
-  await login.waitFor()
-  await fill(page, fields)
-  const tick = login.getByTestId('agreement-tick')
-  if ((await tick.getAttribute('aria-checked')) !== 'true') await tick.click()
-  await login.locator('[data-testid="login-submit"] button').click()
-  await page.locator(`${top} [data-testid="tab-bar"]`).waitFor()
-}
 
 describe('a restart left by the last resident', () => {
   it("李明's pay centre, left to start again, opens nothing of his once 周婷 has signed in", async () => {

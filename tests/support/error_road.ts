@@ -200,6 +200,22 @@ export const LOGIN_FIELDS = [
   [input('login-password'), 'liming123'],
 ] as const
 
+export const ZHOU_TING_FIELDS = [
+  [input('login-phone'), '13757112233'],
+  [input('login-password'), 'zhouting66'],
+] as const
+
+/** Signs in on the login page that is the only page, and waits for the tab shell. */
+export async function signIn(page: Page, fields: ReadonlyArray<readonly [string, string]>): Promise<void> {
+  const login = page.locator(`${top} [data-testid="login-page"]`)
+  await login.waitFor()
+  await fill(page, fields)
+  const tick = login.getByTestId('agreement-tick')
+  if ((await tick.getAttribute('aria-checked')) !== 'true') await tick.click()
+  await login.locator('[data-testid="login-submit"] button').click()
+  await page.locator(`${top} [data-testid="tab-bar"]`).waitFor()
+}
+
 export const CHANGE_PWD_FIELDS = [
   [input('change-pwd-old'), 'liming123'],
   [input('change-pwd-new'), 'liming456'],
