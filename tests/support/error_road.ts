@@ -699,6 +699,9 @@ async function pictureOf(page: Page): Promise<Picture> {
       const segment = (node: Element): string => {
         const id = node.getAttribute('data-testid')
         if (id) return `[${id}]`
+        // The shell builds its tabs in the order they are first shown: a tab is known by its own number.
+        const tab = node.getAttribute('data-tab-page')
+        if (tab !== null) return `[tab ${tab}]`
         // A modifier class marks a state (the current tab), not a place.
         const classes = [...node.classList].filter((name) => !name.includes('--') && !/^(is-|van-haptics)/.test(name)).sort()
         return [node.tagName.toLowerCase(), ...classes].join('.')
