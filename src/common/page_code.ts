@@ -5,7 +5,7 @@
 // failure, the app starts again on the page asked. What is placed is always a component that renders.
 import type { Component } from 'vue'
 import type { RouterHistory } from 'vue-router'
-import { onResidentChange, residentSessionId } from '@/common/resident_reset'
+import { onResidentChange } from '@/common/resident_reset'
 import type { PageLoader } from '@/common/routes_matcher'
 
 /** Whether the code at an address can be fetched now. */
@@ -61,23 +61,6 @@ export function forgetRestart(): void {
   } catch {
     // No session store: there is no restart to forget.
   }
-}
-
-/**
- * The restart record as written, when the resident's session now is the one that wrote it; a record
- * of another session (a sign-out and another sign-in since) is forgotten unread.
- */
-export function ownRestart(): Record<string, unknown> | null {
-  let value: unknown = null
-  try {
-    const text = sessionStorage.getItem(RESTART_KEY)
-    value = text === null ? null : JSON.parse(text)
-  } catch {
-    value = null
-  }
-  if (typeof value === 'object' && value !== null && (value as { session?: unknown }).session === residentSessionId()) return value as Record<string, unknown>
-  if (value !== null || restartPending()) forgetRestart()
-  return null
 }
 
 // What a fresh document would open for the last resident is theirs: the change of resident forgets it.

@@ -5,7 +5,8 @@
 // imports it, until it is loaded afresh: the app then starts again on the page asked, once per
 // failure, with what the resident saved in the stores.
 import { residentSessionId } from '@/common/resident_reset'
-import { failedStyles, forgetRestart, noteStyleFailure, ownRestart, PageCodeError, PageRestart, RESTART_KEY, STYLE_FAILURE, type Asking, type ModuleProbe, type PageCodeRoad, type PushedPage } from './page_code'
+import { failedStyles, forgetRestart, noteStyleFailure, PageCodeError, PageRestart, RESTART_KEY, STYLE_FAILURE, type Asking, type ModuleProbe, type PageCodeRoad, type PushedPage } from './page_code'
+import { ownRestart } from './page_code_restart'
 
 /** Where a fresh document opens for a page: its own address, or its opener's with the page pushed again above it. */
 export interface AskedPage {
