@@ -13,8 +13,11 @@ export interface OverlayReachReport {
 
 const BINDING = '__overlayOutOfReach'
 
+/** What a finger taps in a sheet or dialog: its buttons, fields and links. */
+export const CONTROLS = 'button, input:not([type="hidden"]), textarea, select, a[href], [role="button"]'
+
 /** Runs in the page (no closures): watches the overlays and reports each control out of reach once. */
-function watchOverlays(binding: string): void {
+function watchOverlays({ binding, controlsSelector }: { binding: string; controlsSelector: string }): void {
   if (window !== window.top) return
   const told = new Set<string>()
   const report = (found: OverlayReachReport) => (window as unknown as Record<string, (report: OverlayReachReport) => void>)[binding]?.(found)
@@ -70,7 +73,7 @@ function watchOverlays(binding: string): void {
       const still = lastBox.get(root) === place && !root.getAnimations({ subtree: true }).some((a) => a.playState === 'running')
       lastBox.set(root, place)
       if (!still) continue
-      const controls = [...root.querySelectorAll<HTMLElement>('button, input:not([type="hidden"]), textarea, select, a[href], [role="button"]')].filter((el) => {
+      const controls = [...root.querySelectorAll<HTMLElement>(controlsSelector)].filter((el) => {
         const box = el.getBoundingClientRect()
         if (box.width <= 1 || box.height <= 1 || getComputedStyle(el).visibility === 'hidden') return false
         // A wheel's or a carousel's items are moved by its own drag, not by a scroll.
@@ -101,7 +104,7 @@ function watchOverlays(binding: string): void {
 export async function checkOverlayReach(context: BrowserContext, onFinished: typeof onTestFinished): Promise<void> {
   const reports: OverlayReachReport[] = []
   await context.exposeBinding(BINDING, (_source, report: OverlayReachReport) => void reports.push(report))
-  await context.addInitScript(watchOverlays, BINDING)
+  await context.addInitScript(watchOverlays, { binding: BINDING, controlsSelector: CONTROLS })
   onFinished(() => {
     if (reports.length === 0) return
     throw new Error(`controls of a sheet or dialog cannot be brought into the screen: ${reports.map((r) => `"${r.overlay}": ${r.controls.join(', ')}`).join('; ')}`)

@@ -1,4 +1,5 @@
 import type { Locator } from 'playwright-core'
+import { CONTROLS } from './overlay_reach'
 
 /**
  * A finger drawn down `list`, from `from` to `to` pixels below its top (past the refresh trigger),
@@ -63,8 +64,8 @@ export async function controlsOutOfReach(frame: Locator): Promise<string[]> {
   await steadyBox(frame)
   const reached = new Set<number>()
   const look = () =>
-    frame.evaluate((root) => {
-      const controls = [...root.querySelectorAll<HTMLElement>('button, input, textarea, select, a[href], [role="button"]')].filter((el) => el.getClientRects().length > 0)
+    frame.evaluate((root, controlsSelector) => {
+      const controls = [...root.querySelectorAll<HTMLElement>(controlsSelector)].filter((el) => el.getClientRects().length > 0)
       const whole = (el: HTMLElement) => {
         const box = el.getBoundingClientRect()
         let [left, top, right, bottom] = [0, 0, window.innerWidth, window.innerHeight]
@@ -88,7 +89,7 @@ export async function controlsOutOfReach(frame: Locator): Promise<string[]> {
         })
         .filter((list) => list.height > 20)
       return { names, whole: controls.map(whole), lists }
-    })
+    }, CONTROLS)
   let names: string[] = []
   const stuck = new Set<string>()
   for (let round = 0; round < 40; round += 1) {

@@ -170,7 +170,6 @@ export class NursingNewIDEPresenter extends BaseDynamicPresenter<IDEEntity[]> {
     void this.loadData()
     this.tabsEvents.on('ide', (house) => {
       this.takeHouse(house instanceof BindHouseEntity ? house : houseOf(JSON.stringify(house ?? null)))
-      this.stopTimer()
       this.takeMonitors([])
       this.loadAfresh()
     })
