@@ -11,7 +11,8 @@ import { useUserInfoModel } from '@/data_model/user_info_model'
 import { PreferencesDb } from '@/db/preferences_db'
 import { firstPageLoaders } from '@/common/first_pages'
 import { appEnded, resetAppExit } from '@/plugins/app_exit'
-import { CONSENT_DELAY_MS } from '@/presenter/splash/splash_presenter'
+import { CONSENT_DELAY_MS, GUIDE_LIST } from '@/presenter/splash/splash_presenter'
+import { assetUrl } from '@/widget/image_view/asset_url'
 import { memoryPreferences } from '../../../tests/support/memory_preferences'
 
 const sdk = vi.hoisted(() => ({ initConfig: vi.fn(async () => undefined) }))
@@ -71,6 +72,10 @@ describe('the splash page', () => {
     await start()
     expect(document.querySelector('[data-testid="splash-guide"]')).not.toBeNull()
     expect(document.querySelectorAll('[data-testid^="splash-experience-"]')).toHaveLength(3)
+    // The page's own small table of pictures gives each guide picture the address the app's table does.
+    const pictures = [...document.querySelectorAll('.splash-page__picture')].map((picture) => picture.getAttribute('src'))
+    expect(pictures).toEqual(GUIDE_LIST.map((name) => assetUrl(name)))
+    expect(pictures.every(Boolean)).toBe(true)
     await vi.advanceTimersByTimeAsync(CONSENT_DELAY_MS - 1)
     await settle()
     expect(dialog()).toBeNull()

@@ -1,19 +1,14 @@
-// Pictures packed with the app live under src/assets/. Callers name them as the app always has
-// ("assets/login/ic_close.png", or below "assets/" for `AssetImageView`); an icon we keep as SVG
-// answers for the same name with the .png ending.
+// Every picture packed with the app, under src/assets/. The table is large (every address the build
+// gives them): a first screen names its own few pictures in a table of its own (see `pictureIn`).
+import { pictureIn } from './picture_table'
+
 const files = import.meta.glob<string>('/src/assets/**/*.{png,svg,jpg,jpeg,gif,webp}', {
   eager: true,
   query: '?no-inline',
   import: 'default',
 })
 
-const ROOT = '/src/assets/'
-
 /** The address of the packed picture `path` ("assets/x.png" or a path below src/assets), or undefined. */
 export function assetUrl(path: string): string | undefined {
-  const rest = path.startsWith('assets/') ? path.slice('assets/'.length) : path
-  const key = ROOT + rest
-  if (files[key]) return files[key]
-  const svg = key.replace(/\.(png|jpe?g|gif|webp)$/i, '.svg')
-  return files[svg]
+  return pictureIn(files, path)
 }

@@ -23,9 +23,10 @@ function code(file: string): string {
   return readFileSync(`${ROOT}${file}`, 'utf8').replace(/\/\*[\s\S]*?\*\//g, '').replace(/(^|[^:'"`])\/\/.*$/gm, '$1')
 }
 
-/** The packed-picture name a literal stands for, or null when it is not one (a web address, a sandbox icon, an upload's file name). */
+/** The packed-picture name a literal stands for, or null when it is not one (a web address, a sandbox icon, an upload's file name, a glob). */
 function packedName(literal: string): string | null {
-  if (!PICTURE.test(literal) || /^(https?:|data:|blob:|\/\/)/.test(literal)) return null
+  // A glob's pattern names no one picture: what it finds is checked where the pictures are shown.
+  if (!PICTURE.test(literal) || /^(https?:|data:|blob:|\/\/)/.test(literal) || literal.includes('*')) return null
   const rest = literal.replace(/^(@\/assets\/|\/src\/assets\/|assets\/)/, '')
   if (rest !== literal) return rest
   return FOLDERS.has(rest.split('/')[0]) && rest.includes('/') ? rest : null
