@@ -21,19 +21,25 @@
   for (var i = 0; i < entry.length; i++) {
     if (entry[i]) add('stylesheet', entry[i]).setAttribute('data-entry-css', '')
   }
-  // Once the first frame is out: each tag starts a fetch, work the painting would wait for, and the
-  // entry is still on its way then.
+  // Once the first frame of the parsed body is out: each tag starts a fetch, work the painting would
+  // wait for, and the entry is still on its way then. A frame drawn while the body is still being
+  // parsed paints none of it; adding the tags after that one put them before the painting.
   function preload(page) {
     var list = files('data-first-' + page)
-    requestAnimationFrame(function () {
-      setTimeout(function () {
-        for (var i = 0; i < list.length; i++) {
-          // A style sheet goes straight in, after the entry's, so the page's loader finds it and
-          // does not wait for it.
-          if (list[i]) add(/\.css$/.test(list[i]) ? 'stylesheet' : 'modulepreload', list[i])
-        }
+    function afterFrame() {
+      requestAnimationFrame(function () {
+        setTimeout(function () {
+          for (var i = 0; i < list.length; i++) {
+            // A style sheet goes straight in, after the entry's, so the page's loader finds it and
+            // does not wait for it.
+            if (list[i]) add(/\.css$/.test(list[i]) ? 'stylesheet' : 'modulepreload', list[i])
+          }
+        })
       })
-    })
+    }
+    // The body is parsed when the document turns "interactive", before the entry runs.
+    if (document.readyState === 'loading') document.addEventListener('readystatechange', afterFrame, { once: true })
+    else afterFrame()
   }
   try {
     var capacitor = window.Capacitor

@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs'
+import { runInNewContext } from 'node:vm'
 import { fileURLToPath } from 'node:url'
 import type { IndexHtmlTransformContext } from 'vite'
 import { describe, expect, it } from 'vitest'
@@ -80,6 +81,52 @@ describe('the start script of the built page', () => {
 
   it('leaves no style sheet in the head for the first paint to wait for', () => {
     expect(built).not.toMatch(/<link[^>]*rel="stylesheet"/)
+  })
+
+  /** The built start script run on a first start in a document at `readyState`: what it has added, and the frames and timers it waits on. */
+  function firstStart(readyState: DocumentReadyState) {
+    const attributes = Object.fromEntries([...(tag?.[1] ?? '').matchAll(/([\w-]+)="([^"]*)"/g)].map((found) => [found[1], found[2]]))
+    const added: string[] = []
+    const frames: Array<() => void> = []
+    const timers: Array<() => void> = []
+    const listeners = new Map<string, () => void>()
+    const document = {
+      readyState,
+      currentScript: { getAttribute: (name: string) => attributes[name] ?? null },
+      documentElement: { classList: { add: () => undefined } },
+      head: { appendChild: (link: { rel: string; href: string }) => added.push(`${link.rel} ${link.href}`) },
+      createElement: () => ({ setAttribute: () => undefined }),
+      addEventListener: (type: string, listener: () => void) => listeners.set(type, listener),
+    }
+    const window = {
+      document,
+      localStorage: { getItem: () => null },
+      requestAnimationFrame: (callback: () => void) => frames.push(callback),
+      setTimeout: (callback: () => void) => timers.push(callback),
+    }
+    runInNewContext(tag?.[2] ?? '', { ...window, window })
+    const run = (queue: Array<() => void>) => queue.splice(0).forEach((callback) => callback())
+    return { added, frames, timers, listeners, document, run }
+  }
+
+  it("adds the first page's tags only after a frame drawn from the parsed body, so none goes before the painting", () => {
+    const splash = ['modulepreload /assets/web.js', 'modulepreload /assets/SplashPage.js', 'stylesheet /assets/SplashPage.css']
+    const parsing = firstStart('loading')
+    expect(parsing.added).toEqual(['stylesheet /assets/index.css'])
+    // A frame asked for now would be drawn before the body is parsed.
+    expect(parsing.frames).toHaveLength(0)
+    parsing.document.readyState = 'interactive'
+    parsing.listeners.get('readystatechange')?.()
+    parsing.run(parsing.frames)
+    expect(parsing.added).toHaveLength(1)
+    parsing.run(parsing.timers)
+    expect(parsing.added).toEqual(expect.arrayContaining(splash))
+
+    const parsed = firstStart('interactive')
+    expect(parsed.frames).toHaveLength(1)
+    parsed.run(parsed.frames)
+    parsed.run(parsed.timers)
+    expect(parsed.added).toEqual(expect.arrayContaining(splash))
   })
 
   it('fails the build when the page has no start script to carry the lists', () => {
