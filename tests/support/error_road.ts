@@ -398,6 +398,30 @@ async function loginAlone(page: Page, expect: ExpectStatic): Promise<void> {
 }
 
 /**
+ * The row's content, unless the expired login is told before it has been seen or after it failed:
+ * then the login page alone. A content that failed with no reason told fails the case, saying what
+ * the stack and the feedback held.
+ */
+async function contentOrLogin(page: Page, expect: ExpectStatic, content: () => Promise<void>): Promise<void> {
+  const told = async (): Promise<boolean> => (await feedback(page).catch(() => [])).some((text) => RELOGIN_REASON.test(text))
+  let settled = false
+  let failure: unknown = null
+  void content()
+    .catch((error: unknown) => {
+      failure = error ?? new Error('the content failed')
+    })
+    .finally(() => {
+      settled = true
+    })
+  while (!settled && !(await told())) await new Promise((resolve) => setTimeout(resolve, 100))
+  if (await told()) return loginAlone(page, expect)
+  if (failure === null) return
+  const why = (failure instanceof Error ? failure.message : String(failure)).split('\n')[0]
+  const stack = await stackPages(page).catch(() => [])
+  throw new Error(`${why} (the stack ${JSON.stringify(stack)}; feedback ${JSON.stringify(await feedback(page).catch(() => []))})`, { cause: failure })
+}
+
+/**
  * Whether the fault is an expired login the page must answer with the login page: on every page,
  * the shop's own included (the shop's transports take the app's re-login road for these codes).
  */
@@ -1014,17 +1038,10 @@ export function errorRoad(feature: string, PAGES: PageRow[]): void {
           }
           if (relogin(kind)) {
             // The start-up's own calls, or the shell's work after the first screen (the usage log),
-            // may meet the expired login: it ends at the login page alone, with its reason, which is
-            // right too. Only the reason tells it: a page opened above the login page of a resident
-            // not signed in has that page beneath it from the start.
-            const told = page.waitForFunction(
-              (reason) => ((window as unknown as { __feedback?: string[] }).__feedback ?? []).some((text) => new RegExp(reason).test(text)),
-              RELOGIN_REASON.source,
-              { polling: 'raf', timeout: 20_000 },
-            )
-            told.catch(() => undefined)
-            await Promise.any([row.content(page, expect), told])
-            if ((await feedback(page)).some((text) => RELOGIN_REASON.test(text))) await loginAlone(page, expect)
+            // may meet the expired login at any moment: it ends at the login page alone, with its
+            // reason, which is right too. Only the reason tells it: a page opened above the login
+            // page of a resident not signed in has that page beneath it from the start.
+            await contentOrLogin(page, expect, () => row.content(page, expect))
           } else {
             await row.content(page, expect)
           }

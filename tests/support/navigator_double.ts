@@ -12,5 +12,5 @@ import { LazyPage } from '@/common/navigator/page_route'
 export function navigatorDouble<T extends object>(extra: T = {} as T) {
   const navigateTo = vi.fn(async (_path: string, _options?: object): Promise<unknown> => null)
   const settled = vi.fn(async (): Promise<void> => undefined)
-  return { navigateTo, settled, LazyPage, PAGE_UNOPENED_TEXT, ...pageOpeners(navigateTo), ...extra }
+  return { navigateTo, settled, LazyPage, PAGE_UNOPENED_TEXT, ...pageOpeners(navigateTo, settled), ...extra }
 }

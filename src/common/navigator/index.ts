@@ -1,4 +1,4 @@
-import { navigateTo } from './navigator'
+import { navigateTo, settled } from './navigator'
 import { pageOpeners } from './open_page'
 
 export {
@@ -26,5 +26,5 @@ export { PageRoute, FadeRoute, LazyPage, TRANSITION_MS, type PageTransition } fr
 export { useRouteEntry, useOpeningData, useBackHandler, type RouteEntryContext } from './route_entry'
 
 /** `openPage(path, options)` never rejects; `resetToLogin(text?)` leaves the login page alone on the stack. */
-export const { openPage, resetToLogin } = pageOpeners(navigateTo)
+export const { openPage, resetToLogin } = pageOpeners(navigateTo, settled)
 export { pageOpeners }

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { feedback } from '@/common/feedback'
 import { Toast } from '@tests/support/feedback_double'
 import { pageOpeners } from './open_page'
 
@@ -22,5 +23,21 @@ describe('resetToLogin', () => {
     open(null)
     await later
     expect(Toast.show.mock.calls).toEqual([['请重新登录'], ['请重新登录']])
+  })
+
+  it('says why once the login page is in place, after any toast of the pages being left', async () => {
+    let place: () => void = () => undefined
+    const navigated = new Promise<void>((resolve) => (place = resolve))
+    const { resetToLogin } = pageOpeners(vi.fn(() => new Promise(() => undefined)), () => navigated)
+
+    void resetToLogin('请先登录账号')
+    // A tap on the page still shown while the login page's code loads.
+    feedback.toast('请先选择缴费单位')
+    await Promise.resolve()
+    expect(Toast.show.mock.calls).toEqual([['请先选择缴费单位']])
+    place()
+    await navigated
+    await Promise.resolve()
+    expect(Toast.show.mock.calls.at(-1)).toEqual(['请先登录账号'])
   })
 })

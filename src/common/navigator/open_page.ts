@@ -9,7 +9,7 @@ import type { NavigateOptions } from './navigator'
 type Navigate = <P extends RoutePath>(path: P, options?: NavigateOptions<P>) => Promise<unknown>
 
 /** Builds the two openers over a navigator (the real one, or a test's stand-in). */
-export function pageOpeners(navigate: Navigate) {
+export function pageOpeners(navigate: Navigate, navigated: () => Promise<void> = () => Promise.resolve()) {
   /** Opens `path`; resolves with the opened page's result, null when it closed without one or could not open. */
   function openPage<P extends RoutePath>(path: P, options?: NavigateOptions<P>): Promise<unknown> {
     const opened = options === undefined ? navigate(path) : navigate(path, options)
@@ -22,7 +22,8 @@ export function pageOpeners(navigate: Navigate) {
   /**
    * The login page as the only page: the session is over (a logout, an expired login), so what was
    * held for its resident is forgotten. With `text` (an expired or missing login), the dialogs of the
-   * pages about to go are taken away and the text is toasted first.
+   * pages about to go are taken away and the text is toasted once the login page is in place: a toast
+   * of a page being left (a tap while the login page's code loads) would otherwise take its place.
    */
   // Several requests of the pages being left may each find the login expired: the first one's reset
   // says why, the others join it, so the reason shows once.
@@ -30,14 +31,12 @@ export function pageOpeners(navigate: Navigate) {
   function resetToLogin(text?: string): Promise<unknown> {
     if (resetting) return resetting
     void forgetResident()
-    if (text !== undefined) {
-      if (typeof document !== 'undefined') feedback.removeAllDialogs()
-      feedback.toast(text)
-    }
+    if (text !== undefined && typeof document !== 'undefined') feedback.removeAllDialogs()
     const reset = openPage('/login', { clearStack: true }).finally(() => {
       if (resetting === reset) resetting = null
     })
     resetting = reset
+    if (text !== undefined) void navigated().then(() => feedback.toast(text))
     return reset
   }
 
