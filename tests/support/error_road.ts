@@ -421,6 +421,11 @@ async function contentOrLogin(page: Page, expect: ExpectStatic, content: () => P
   throw new Error(`${why} (the stack ${JSON.stringify(stack)}; feedback ${JSON.stringify(await feedback(page).catch(() => []))})`, { cause: failure })
 }
 
+/** No place found, with the places in the message: a run's report shows a failure's first line only. */
+function expectNone(expect: ExpectStatic, found: readonly string[], what: string): void {
+  expect(found, `${what}: ${JSON.stringify(found)}`).toEqual([])
+}
+
 /**
  * Whether the fault is an expired login the page must answer with the login page: on every page,
  * the shop's own included (the shop's transports take the app's re-login road for these codes).
@@ -1129,11 +1134,7 @@ export function errorRoad(feature: string, PAGES: PageRow[]): void {
             // through changed on the page it was sent from.
             // A part the page keeps quiet about may be left empty, as an absent value is.
             const gone = !(shownBefore === pictureBefore && contentShown)
-            if (!silentOnly) {
-              // The places are in the message: a run's report shows a failure's first line only.
-              const blank = blankSince(shownBefore, now, gone)
-              expect(blank, `a value shown on success, blank or gone under the fault: ${JSON.stringify(blank)}`).toEqual([])
-            }
+            if (!silentOnly) expectNone(expect, blankSince(shownBefore, now, gone), 'a value shown on success, blank or gone under the fault')
           }
           // Nor does any text turn into another value: a default claim, a zero, another item's content.
           // A send that went through may have taken the page elsewhere, where a later load that failed
@@ -1141,8 +1142,7 @@ export function errorRoad(feature: string, PAGES: PageRow[]): void {
           const sentElsewhere = row.send !== undefined && pictureBefore !== null && now.route !== pictureBefore.route
           const afterTheSend = sentElsewhere && (kind === 'wrongTypes' || kind === 'wrongData' || (operations.length === 1 && operations[0] !== ownOperation(row)))
           if (!(kind === 'wrongTypes' && row.readsWrongTypes !== undefined) && !afterTheSend) {
-            const changed = changedSince(references(now), now, success?.variable ?? new Set())
-            expect(changed, `a text that differs from what the page shows on success: ${JSON.stringify(changed)}`).toEqual([])
+            expectNone(expect, changedSince(references(now), now, success?.variable ?? new Set()), 'a text that differs from what the page shows on success')
           }
           // A choice showing nothing yet is not showing the last one's content.
           if (pictureBefore !== null && now.selected !== pictureBefore.selected && pictureBefore.content !== '') {
@@ -1281,10 +1281,7 @@ export function errorRoad(feature: string, PAGES: PageRow[]): void {
           const afterTheSend = pictureBefore !== null && now.route !== pictureBefore.route && key !== ownOperation(row)
           if (!now.failed && !afterTheSend) {
             const shown = [pictureBefore, success.picture, success.second].filter((picture): picture is Picture => picture !== null && picture.route === now.route)
-            if (shown.length > 0) {
-              const changed = changedSince(shown, now, success.variable)
-              expect(changed, `a text that differs from what the page shows once the reply has come: ${JSON.stringify(changed)}`).toEqual([])
-            }
+            if (shown.length > 0) expectNone(expect, changedSince(shown, now, success.variable), 'a text that differs from what the page shows once the reply has come')
             const after = await shownNow(page, row)
             expect(after.notValues, 'text that is no value').toEqual([])
             if (row.emptyRegardless === undefined) {
