@@ -18,8 +18,8 @@ import { figure, median } from './budget.mjs'
 import { sandboxAnswers, seededContext, serveSandboxBundle } from './sandbox_bundle.mjs'
 
 // The plain page's warm open against the static page's of the same run, both at 4x CPU (about
-// 130 ms against 15 ms on a 15-core host).
-const BUDGET_PLAIN_WARM_RATIO = 10
+// 80 ms against 27 ms on an idle 15-core host): tight enough that a slip of a third shows.
+const BUDGET_PLAIN_WARM_RATIO = 4
 // A heavy page's open against the plain page's open of the same run.
 const BUDGET_WARM_RATIO = 3
 const BUDGET_FIRST_RATIO = 5

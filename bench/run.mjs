@@ -20,6 +20,9 @@ const distDir = join(root, 'dist')
 const BUDGET_ENTRY_KB = 60
 const BUDGET_FETCHED_KB = 90
 const BUDGET_FIRST_SCREEN_MS = 1000
+// Each first screen's mark against the static form of the same run: a slip of a third shows on any
+// host (about 3.6x on an idle 15-core one), where the absolute budget only holds on a slow one.
+const BUDGET_FIRST_SCREEN_RATIO = 4.5
 // index.html's own painting of the first screen against the static form of the same run.
 const BUDGET_PAINT_RATIO = 1.5
 // Pages added to the route table of a second build: the entry must not change by a byte.
@@ -125,7 +128,9 @@ async function firstScreenFigures(browser, baseUrl, modules) {
       note: `${Math.round(at(splash, 'alsoVisible'))} ms`,
     }),
     figure(`First screen of a new user (the app's first-screen mark under its splash, ${cold})`, at(splash, 'mark'), BUDGET_FIRST_SCREEN_MS),
+    figure(`First screen of a new user's mark / static HTML form`, ratio(splash, 'mark'), BUDGET_FIRST_SCREEN_RATIO, { unit: 'x', digits: 2 }),
     figure(`First screen of a returning user (the login page's first-screen mark, ${cold})`, at(login, 'mark'), BUDGET_FIRST_SCREEN_MS),
+    figure(`First screen of a returning user's mark / static HTML form`, ratio(login, 'mark'), BUDGET_FIRST_SCREEN_RATIO, { unit: 'x', digits: 2 }),
     // Vue's mount of the first page is the floor of these: printed, not judged.
     `The app's splash visible: ${Math.round(at(splash))} ms, ${ratio(splash).toFixed(2)}x the static form; the login page's field visible: ${Math.round(at(login))} ms, ${ratio(login).toFixed(2)}x`,
   ]

@@ -8,7 +8,7 @@ import { createRequire } from 'node:module'
 import { join } from 'node:path'
 import type { Locator, Page } from 'playwright-core'
 import { loadEnv } from 'vite'
-import { afterAll, describe, it, type ExpectStatic } from 'vitest'
+import { afterAll, describe, it, type ExpectPollOptions, type ExpectStatic } from 'vitest'
 import { UNBOUND_OPENID } from '../../sandbox/fixtures/login'
 import { encode } from '../../src/common/routes_codec'
 import { FAULT_KINDS, type FaultBase, type FaultKind, type FaultSpec } from '../../src/dev/sandbox_hook'
@@ -881,9 +881,59 @@ interface SuccessRun {
   error: unknown
 }
 
+/**
+ * How long a run without a fault waits for each state it needs. Every case of a row is judged
+ * against that run, so a host too busy to draw the page within a poll's usual time must not fail
+ * them all: the run waits as long as the page takes, and says what the page showed when the state
+ * never came.
+ */
+const PATIENCE_MS = 150_000
+/** A case that waits for its row's runs without a fault, then runs its own. */
+const ROAD_CASE_MS = 2 * PATIENCE_MS + 60_000
+
+/** `expect` whose polls wait up to `PATIENCE_MS` unless told otherwise. */
+function patient(expect: ExpectStatic): ExpectStatic {
+  const poll = <T>(actual: () => T, options?: ExpectPollOptions) => expect.poll(actual, { timeout: PATIENCE_MS, ...options })
+  const patientExpect = ((actual: unknown, message?: string) => expect(actual, message)) as ExpectStatic
+  return Object.assign(patientExpect, expect, { poll })
+}
+
+/** What the top page shows, in a few words, for a message that says why a state never came. */
+async function topPageSays(page: Page): Promise<string> {
+  if (page.isClosed()) return 'the tab has closed'
+  return page
+    .evaluate((selector) => {
+      const tops = [...document.querySelectorAll(selector)]
+      const shown = tops.at(-1) as HTMLElement | undefined
+      if (!shown) return 'no page on top'
+      const route = shown.dataset.route ?? '?'
+      const text = (el: Element | null | undefined) => (el as HTMLElement | null | undefined)?.innerText.replace(/\s+/g, ' ').trim().slice(0, 160) ?? ''
+      const failure = shown.querySelector('.error-page, .failed-part, [role="alert"]')
+      if (failure) return `${route}: its failure "${text(failure)}"`
+      if (shown.querySelector('.van-loading, [aria-busy="true"], [role="progressbar"]')) return `${route}: still loading, "${text(shown)}"`
+      return `${route}: "${text(shown)}"`
+    }, top)
+    .catch((error: unknown) => `unreadable (${String(error)})`)
+}
+
+/** Waits until none of `inFlight` has been out for a second; says which were still out after `PATIENCE_MS`. */
+async function callsAnswered(inFlight: ReadonlySet<unknown>, what: string): Promise<void> {
+  const until = Date.now() + PATIENCE_MS
+  for (let quietSince = Date.now(); Date.now() - quietSince < 1000; ) {
+    if (Date.now() > until) {
+      const out = [...inFlight].map((request) => (request as { url(): string }).url().replace(/^https?:\/\/[^/]+/, '').split('?')[0])
+      throw new Error(`${what} were still out after ${PATIENCE_MS / 1000} s: ${out.join(', ')}`)
+    }
+    if (inFlight.size > 0) quietSince = Date.now()
+    await new Promise((resolve) => setTimeout(resolve, 100))
+  }
+}
+
 /** The row's page without a fault, from its start to its content, then its axe findings. */
-async function successRun(row: PageRow, expect: ExpectStatic, axe = true): Promise<SuccessRun> {
+async function successRun(row: PageRow, outerExpect: ExpectStatic, axe = true): Promise<SuccessRun> {
+  const expect = patient(outerExpect)
   const { page, context } = await openApp({ ...row.start, onTestFailed: () => undefined })
+  context.setDefaultTimeout(PATIENCE_MS)
   const out = new Set<unknown>()
   page.on('request', (request) => void (operationOf(request.url()) !== null && out.add(request)))
   page.on('requestfinished', (request) => out.delete(request))
@@ -909,7 +959,8 @@ async function successRun(row: PageRow, expect: ExpectStatic, axe = true): Promi
     return { picture, second: null, variable: moving, calls, violations: axe ? await seriousAxeViolations(page) : [], error: null }
   } catch (error) {
     await saveScreenshot(page, `${row.name} screen reader`)
-    return { picture: null, second: null, variable: new Set(), calls: [], violations: [], error }
+    const said = new Error(`the run of "${row.name}" without a fault never reached its content; the page shows ${await topPageSays(page)}: ${error instanceof Error ? error.message : String(error)}`, { cause: error })
+    return { picture: null, second: null, variable: new Set(), calls: [], violations: [], error: said }
   } finally {
     await context.close()
   }
@@ -956,7 +1007,7 @@ export function errorRoad(feature: string, PAGES: PageRow[]): void {
   }
 
   describe(`every page of ${feature} is usable with a screen reader`, () => {
-    it.concurrent.for(PAGES.map((row) => [row.name, row] as const))('%s has no critical or serious axe violation and calls only the operations its row lists', async ([, row], { expect }) => {
+    it.concurrent.for(PAGES.map((row) => [row.name, row] as const))('%s has no critical or serious axe violation and calls only the operations its row lists', { timeout: ROAD_CASE_MS }, async ([, row], { expect }) => {
       const run = await successOf(row, expect)
       // A retry runs the page afresh.
       if (run.error !== null) {
@@ -977,7 +1028,8 @@ export function errorRoad(feature: string, PAGES: PageRow[]): void {
   })
 
   describe(`the error road of ${feature}`, () => {
-    it.concurrent.for(cases)('%s %s', async ([, label, row, kind, operations], { expect, onTestFailed, skip }) => {
+    it.concurrent.for(cases)('%s %s', { timeout: ROAD_CASE_MS }, async ([, label, row, kind, operations], { expect: caseExpect, onTestFailed, skip }) => {
+      const expect = patient(caseExpect)
       const pending = row.pending?.[label]
       if (pending !== undefined) skip(pending)
       // Run first, by the screen-reader table, unless only this case runs.
@@ -995,6 +1047,7 @@ export function errorRoad(feature: string, PAGES: PageRow[]): void {
         initScripts: [recordFeedback, keepResourceTimings, RECORD_EMPTIES],
         onTestFailed,
       })
+      context.setDefaultTimeout(PATIENCE_MS)
       const errors: string[] = []
       page.on('pageerror', (error) => errors.push(error.message))
       // When the last faulted call went out: a call sent late (after another reply, on a loaded
@@ -1036,9 +1089,10 @@ export function errorRoad(feature: string, PAGES: PageRow[]): void {
                 )
                 .catch(() => undefined)
             }
-            // Bounded: a page that keeps loading in its idle time (pictures and code ahead of the next
-            // taps) would hold the whole case up to its own time-out, with nothing said of why.
-            await page.waitForLoadState('networkidle', { timeout: 10_000 }).catch(() => undefined)
+            // Every server call of the pages below answered, however slow the host: a call still out
+            // would meet the fault and tell it over the page this row judges. Pictures and code the
+            // pages load ahead in their idle time are no server calls and are not waited for.
+            await callsAnswered(inFlight, `"${row.name}": the pages' own calls before the fault`)
             for (const spec of specs) await page.evaluate((fault) => window.sandboxFaults?.add(fault), spec)
           }
           if (relogin(kind)) {
@@ -1215,7 +1269,8 @@ export function errorRoad(feature: string, PAGES: PageRow[]): void {
   )
   if (heldCases.length === 0) return
   describe(`what the pages of ${feature} show while a reply is out`, () => {
-    it.concurrent.for(heldCases)('%s %s', async ([, label, row, key], { expect, onTestFailed, skip }) => {
+    it.concurrent.for(heldCases)('%s %s', { timeout: ROAD_CASE_MS }, async ([, label, row, key], { expect: caseExpect, onTestFailed, skip }) => {
+      const expect = patient(caseExpect)
       const pending = row.pending?.[label]
       if (pending !== undefined) skip(pending)
       const success = await successOf(row, expect)
@@ -1229,6 +1284,7 @@ export function errorRoad(feature: string, PAGES: PageRow[]): void {
         initScripts: [recordFeedback, keepResourceTimings, RECORD_EMPTIES],
         onTestFailed,
       })
+      context.setDefaultTimeout(PATIENCE_MS)
       const errors: string[] = []
       page.on('pageerror', (error) => errors.push(error.message))
       // The other calls on their way: the page is looked at once they are all answered.
