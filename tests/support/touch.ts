@@ -111,3 +111,9 @@ export async function controlsOutOfReach(frame: Locator): Promise<string[]> {
   if (names.length === 0) throw new Error('the frame holds no control')
   return names.filter((_, i) => !reached.has(i))
 }
+
+/** A tap on the screen beside `box` (a dialog's box), half-way between the box's left edge and the screen's. */
+export async function tapBeside(box: Locator): Promise<void> {
+  const at = await steadyBox(box)
+  await box.page().mouse.click(at.x / 2, at.y + at.height / 2)
+}
