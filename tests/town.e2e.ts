@@ -171,4 +171,25 @@ describe('the community tab', () => {
     await expect.poll(() => notices.getByTestId('headlines-card').first().textContent()).toContain('（翠湖苑）')
     await context.close()
   })
+
+  it('a tap on a phone line\'s label opens the community\'s profile; only the number asks to call', async () => {
+    const { page, context } = await openApp({ store: LOGGED_IN })
+    await page.getByTestId('tab-item-1').click()
+    const cards = page.getByTestId('tab-town').getByTestId('town-card')
+    await expect.poll(() => cards.locator('.town-list__name').allTextContents()).toEqual(['星河湾小区', '翠湖苑'])
+    const line = cards.nth(1).getByTestId('phone-line').filter({ hasText: '物业人员电话' })
+
+    await line.getByTestId('phone-call').click()
+    const dialog = page.locator('[role="dialog"][aria-label="温馨提示"]')
+    await expect.poll(() => dialog.locator('.custom-dialog__message').textContent()).toBe('打电话给 0571-81056601?')
+    await dialog.locator('.custom-dialog__cancel').click()
+    await expect.poll(() => dialog.count()).toBe(0)
+    expect(await page.locator('[data-testid="town-detail-page"]').count()).toBe(0)
+
+    await line.locator('.phone-line__label').click()
+    const profile = page.locator(`${top} [data-testid="town-detail-page"]`)
+    await expect.poll(() => profile.getByTestId('town-facts').textContent()).toContain('小区名称：翠湖苑')
+    expect(await dialog.count()).toBe(0)
+    await context.close()
+  })
 })
