@@ -188,6 +188,7 @@ describe('the community tab', () => {
 
     await line.locator('.phone-line__label').click()
     const profile = page.locator(`${top} [data-testid="town-detail-page"]`)
+    await expect.poll(() => profile.count()).toBe(1)
     await expect.poll(() => profile.getByTestId('town-facts').textContent()).toContain('小区名称：翠湖苑')
     expect(await dialog.count()).toBe(0)
     await context.close()
