@@ -4,6 +4,7 @@ import { paramsToString } from '../src/common/routes_codec'
 import { overlays, recordOverlays } from './support/form_journeys'
 import { openApp } from './support/browser'
 import { toastShown } from './support/feedback_watch'
+import { tapBeside } from './support/touch'
 
 // 李明, past the guide and its consent, logged in with the sandbox's seeded token.
 const LOGGED_IN = { appStart: 'appStarted', priAgreement: true, token: 'sandbox-token' }
@@ -76,6 +77,11 @@ describe('cars and passes', () => {
       await pending.first().click()
       const withdraw = page.getByRole('dialog', { name: '温馨提示' })
       await withdraw.getByText('确定要撤销此次申请么？').waitFor()
+      // A tap beside the box closes the question and withdraws nothing.
+      await tapBeside(withdraw)
+      await expect.poll(() => withdraw.count()).toBe(0)
+      expect(await pending.count()).toBe(3)
+      await pending.first().click()
       await withdraw.getByText('确定', { exact: true }).click()
       await toastShown(page, '取消申请成功!')
       await expect.poll(() => pending.count()).toBe(2)

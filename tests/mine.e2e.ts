@@ -4,6 +4,8 @@ import QRCode from 'qrcode'
 import { openApp } from './support/browser'
 import { logIn } from './support/error_road'
 import { toastShown } from './support/feedback_watch'
+import { drawnPhoto, formPicture, recordFormFiles } from './support/picture_bytes'
+import { steadyBox } from './support/touch'
 
 // A resident who passed the guide (and its consent); LOGGED_IN also holds the sandbox's seeded
 // token of 李明.
@@ -149,6 +151,79 @@ describe('the personal pages', () => {
     expect(await web.getByTestId('web-view-frame').getAttribute('sandbox')).toBe('allow-scripts allow-same-origin')
     await expect.poll(() => web.getByTestId('web-view-snackbar').textContent()).toBe('来自网页')
     await expect.poll(() => web.getByTestId('web-progress').getAttribute('data-value')).toBe('0')
+    await context.close()
+  })
+})
+
+describe('the crop pages', () => {
+  type Move = 'as it opens' | 'dragged off the window' | 'zoomed out and dragged'
+
+  /** The photo's box and the window's on the screen, read in one frame. */
+  function boxes(page: Page): Promise<Record<'photo' | 'window', DOMRect>> {
+    return page.locator(`${top} [data-testid="crop-page"]`).evaluate((crop) => {
+      const rect = (selector: string) => crop.querySelector(selector)!.getBoundingClientRect().toJSON() as DOMRect
+      return { photo: rect('.cropper-canvas'), window: rect('.cropper-crop-box') }
+    })
+  }
+
+  async function move(page: Page, how: Move): Promise<void> {
+    if (how === 'as it opens') return
+    const { window } = await boxes(page)
+    const x = window.x + window.width / 2
+    const y = window.y + window.height / 2
+    if (how === 'zoomed out and dragged') {
+      await page.mouse.move(x, y)
+      for (let i = 0; i < 6; i += 1) await page.mouse.wheel(0, 400)
+    }
+    await page.mouse.move(x, y)
+    await page.mouse.down()
+    await page.mouse.move(x + 600, y + 700, { steps: 12 })
+    await page.mouse.up()
+    await page.mouse.move(x, y)
+    await page.mouse.down()
+    await page.mouse.move(x - 300, y - 900, { steps: 12 })
+    await page.mouse.up()
+  }
+
+  it.each([
+    ['the avatar', 'landscape', 'as it opens'],
+    ['the avatar', 'landscape', 'dragged off the window'],
+    ['the avatar', 'portrait', 'as it opens'],
+    ['the avatar', 'portrait', 'zoomed out and dragged'],
+    ['the face', 'landscape', 'zoomed out and dragged'],
+    ['the face', 'portrait', 'dragged off the window'],
+  ] as const)('%s crop of a %s photo %s uploads a cut of the photo with no empty part', async (kind, shape, how) => {
+    const avatar = kind === 'the avatar'
+    const { page, context } = await openApp({ store: LOGGED_IN, path: avatar ? 'mine/info' : '__fixture/FaceCropDemoPage', initScripts: [recordFormFiles] })
+    const photo = await drawnPhoto(page, shape === 'landscape' ? 1600 : 900, shape === 'landscape' ? 900 : 1600)
+    const chooser = page.waitForEvent('filechooser')
+    if (avatar) await page.locator(`${top} [data-testid="info-avatar"]`).click()
+    else await page.getByTestId('face-crop-start').click()
+    await page.getByTestId('photo-source-sheet').getByText('相册').click()
+    await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: photo })
+
+    const crop = page.locator(`${top} [data-testid="crop-page"]`)
+    const submit = crop.locator('[data-testid="crop-submit"]:not([disabled])')
+    await submit.waitFor()
+    // The page slides in; a finger put down before it stands still lands elsewhere.
+    await steadyBox(crop)
+    const opened = (await boxes(page)).photo
+    await move(page, how)
+    // The window lies on the photo, whatever the finger did.
+    const { photo: shown, window } = await boxes(page)
+    if (how !== 'as it opens') expect([shown.x, shown.y]).not.toEqual([opened.x, opened.y])
+    // Zoomed out as far as it goes, the photo's shorter side spans the window.
+    if (how === 'zoomed out and dragged') expect(Math.min(shown.width, shown.height)).toBeCloseTo(window.width, 0)
+    expect(window.width).toBeCloseTo(avatar ? 300 : 375, 0)
+    expect(shown.x).toBeLessThanOrEqual(window.x + 0.5)
+    expect(shown.y).toBeLessThanOrEqual(window.y + 0.5)
+    expect(shown.x + shown.width).toBeGreaterThanOrEqual(window.x + window.width - 0.5)
+    expect(shown.y + shown.height).toBeGreaterThanOrEqual(window.y + window.height - 0.5)
+
+    await submit.click()
+    await toastShown(page, avatar ? '提交成功!' : '人脸上传成功!')
+    const side = avatar ? 600 : 750
+    expect(await formPicture(page, avatar ? 'head_path' : 'face_img')).toEqual({ width: side, height: side, notOpaque: 0 })
     await context.close()
   })
 })

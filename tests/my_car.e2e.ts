@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { openApp } from './support/browser'
 import { toastShown } from './support/feedback_watch'
+import { tapBeside } from './support/touch'
 
 // 李明, past the guide and its consent, logged in with the sandbox's seeded token; his cars are
 // 浙A8K3L2, 浙AD52816 (新能源) and 浙B7Q9M6.
@@ -64,9 +65,15 @@ describe('my cars', () => {
       await expect.poll(() => cars.locator('[data-testid="basic-info"] [data-label="添加方式"] [data-testid="line-value"]').textContent()).toBe('物业登记')
       await expect.poll(() => cars.getByTestId('pass-row').filter({ hasText: '已通过' }).count()).toBe(1)
 
-      await cars.locator('[data-testid="car-slide"][data-index="1"] [data-testid="car-delete"]').click()
+      const deleteButton = cars.locator('[data-testid="car-slide"][data-index="1"] [data-testid="car-delete"]')
+      await deleteButton.click()
       const dialog = page.getByRole('dialog', { name: '温馨提示' })
       await dialog.getByText('确定要删除您的车辆 浙AD52816 么（该车辆的通行证也会失效）？').waitFor()
+      // A tap beside the box closes the question and deletes nothing.
+      await tapBeside(dialog)
+      await expect.poll(() => dialog.count()).toBe(0)
+      expect(await cars.getByTestId('car-slide').count()).toBe(3)
+      await deleteButton.click()
       await dialog.getByText('确定', { exact: true }).click()
       await toastShown(page, '车辆删除成功!')
       await expect.poll(() => cars.getByTestId('car-slide').count()).toBe(2)

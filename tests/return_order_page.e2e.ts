@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core'
 import { openApp } from './support/browser'
 import { addPhoto } from './support/form_journeys'
 import { LOGGED_IN, top } from './support/error_road'
+import { tapBeside } from './support/touch'
 
 
 /** Records every loader, overlay toast and native toast text as it appears. */
@@ -98,6 +99,13 @@ describe('after-sales', () => {
     const record = page.locator(`${top} [data-testid="return-detail-page"]`)
     await record.getByText('你已成功发起退款，请等待处理').waitFor()
     expect(await record.getByTestId('return-detail-fact').allTextContents()).toEqual(expect.arrayContaining(['退款类型：退款退货', '退款原因：商品质量问题', '申请退款金额：129.0']))
+    await record.getByTestId('return-withdraw').click()
+    await page.getByText('确认要撤销申请么?撤销申请将无法再申请退换货！').waitFor()
+    // A tap beside the box closes the question and withdraws nothing.
+    const question = page.getByRole('dialog', { name: '温馨提示' })
+    await tapBeside(question)
+    await expect.poll(() => question.count()).toBe(0)
+    expect(await record.getByTestId('return-withdraw').count()).toBe(1)
     await record.getByTestId('return-withdraw').click()
     await page.getByText('确认要撤销申请么?撤销申请将无法再申请退换货！').waitFor()
     await page.getByRole('button', { name: '确定' }).click()

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { openApp } from './support/browser'
+import { indicatorHalfWay } from './support/touch'
 
 // 李明 (the sandbox's seeded token) in his community 星河湾小区, with unread counts held.
 const LOGGED_IN = {
@@ -15,6 +16,27 @@ const HOT_PAGE = '<html><body><a href="weixin://dl/business">去微信</a><scrip
 const NEWS_PAGE = '<html><head><title>资讯正文</title></head><body><h1>全市推进智慧社区建设</h1><script>parent.postMessage({ channel: "Toaster", message: "感谢阅读" }, "*")</script></body></html>'
 
 describe('notices, news and the in-app web pages', () => {
+  it('a finger half-way between 小区公告 and 政府通知 holds the tab indicator half-way; released, the tab follows the page', async () => {
+    const { page, context } = await openApp({ store: LOGGED_IN })
+    await page.getByTestId('home-tiles').locator('[data-name="小区头条"]').click()
+    const notices = page.locator(`${top} [data-testid="headlines-page"]`)
+    await notices.getByTestId('headlines-card').first().waitFor()
+    const bar = notices.getByRole('tablist')
+    const view = notices.locator('.keep-tab-bar-view')
+
+    const seen = await indicatorHalfWay(bar, view)
+    expect(seen.page).toBeGreaterThan(0.3)
+    expect(seen.page).toBeLessThan(0.7)
+    expect(seen.indicator).toBeCloseTo(seen.page, 1)
+
+    const settledOn = async () => view.evaluate((pager) => pager.scrollLeft / pager.clientWidth)
+    await expect.poll(async () => Number.isInteger(await settledOn())).toBe(true)
+    const settled = await settledOn()
+    await expect.poll(() => notices.getByRole('tab', { selected: true }).getAttribute('data-testid')).toBe(`headlines-tab-${settled}`)
+    await expect.poll(() => bar.getByTestId('tab-indicator').getAttribute('data-at')).toBe(String(settled))
+    await context.close()
+  })
+
   it('reads a notice, opens a news article in the web page with its share sheet, and the general page offline and online', async () => {
     const { page, context } = await openApp({ store: LOGGED_IN })
     await context.route('https://news.velmora.example/**', (route) => route.fulfill({ contentType: 'text/html; charset=utf-8', body: NEWS_PAGE }))
@@ -147,6 +169,28 @@ describe('the community tab', () => {
     expect(await notices.locator('.center-app-bar__title').textContent()).toBe('通知公告')
     await expect.poll(() => notices.getByRole('tab').nth(2).textContent()).toBe('党建活动(5)')
     await expect.poll(() => notices.getByTestId('headlines-card').first().textContent()).toContain('（翠湖苑）')
+    await context.close()
+  })
+
+  it('a tap on a phone line\'s label opens the community\'s profile; only the number asks to call', async () => {
+    const { page, context } = await openApp({ store: LOGGED_IN })
+    await page.getByTestId('tab-item-1').click()
+    const cards = page.getByTestId('tab-town').getByTestId('town-card')
+    await expect.poll(() => cards.locator('.town-list__name').allTextContents()).toEqual(['星河湾小区', '翠湖苑'])
+    const line = cards.nth(1).getByTestId('phone-line').filter({ hasText: '物业人员电话' })
+
+    await line.getByTestId('phone-call').click()
+    const dialog = page.locator('[role="dialog"][aria-label="温馨提示"]')
+    await expect.poll(() => dialog.locator('.custom-dialog__message').textContent()).toBe('打电话给 0571-81056601?')
+    await dialog.locator('.custom-dialog__cancel').click()
+    await expect.poll(() => dialog.count()).toBe(0)
+    expect(await page.locator('[data-testid="town-detail-page"]').count()).toBe(0)
+
+    await line.locator('.phone-line__label').click()
+    const profile = page.locator(`${top} [data-testid="town-detail-page"]`)
+    await expect.poll(() => profile.count()).toBe(1)
+    await expect.poll(() => profile.getByTestId('town-facts').textContent()).toContain('小区名称：翠湖苑')
+    expect(await dialog.count()).toBe(0)
     await context.close()
   })
 })

@@ -1,4 +1,7 @@
-// The first bytes of the pictures an upload takes, for files the tests pick.
+// The first bytes of the pictures an upload takes, for files the tests pick; and, in a browser,
+// photos drawn for a pick and the pixels of what an upload sent.
+import type { Page } from 'playwright-core'
+
 const text = (value: string): number[] => [...value].map((char) => char.charCodeAt(0))
 
 export const PICTURE_HEADS = {
@@ -49,4 +52,58 @@ export function bytesOf(head: PictureHead, length = 64): Uint8Array<ArrayBuffer>
   const bytes = new Uint8Array(Math.max(length, PICTURE_HEADS[head].length))
   bytes.set(PICTURE_HEADS[head])
   return bytes
+}
+
+/**
+ * A photo of `width` by `height` as a PNG, drawn in the page: opaque everywhere, in bands of colour
+ * across and down, so any part of it cut out is opaque too.
+ */
+export async function drawnPhoto(page: Page, width: number, height: number): Promise<Buffer> {
+  const base64 = await page.evaluate(async ([w, h]) => {
+    const canvas = new OffscreenCanvas(w, h)
+    const context = canvas.getContext('2d')!
+    for (let x = 0; x < w; x += 40) {
+      for (let y = 0; y < h; y += 40) {
+        context.fillStyle = `rgb(${(x * 7) % 256}, ${(y * 5) % 256}, ${((x + y) * 3) % 256})`
+        context.fillRect(x, y, 40, 40)
+      }
+    }
+    const bytes = new Uint8Array(await (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer())
+    let text = ''
+    for (const byte of bytes) text += String.fromCharCode(byte)
+    return btoa(text)
+  }, [width, height] as const)
+  return Buffer.from(base64, 'base64')
+}
+
+/** Run in the tab before the app's own scripts: keeps every file a form takes, with its field's name. */
+export function recordFormFiles(): void {
+  const files: Array<{ field: string; file: Blob }> = []
+  ;(window as unknown as { __formFiles: typeof files }).__formFiles = files
+  const append = FormData.prototype.append
+  FormData.prototype.append = function (this: FormData, name: string, value: string | Blob, filename?: string): void {
+    if (value instanceof Blob) {
+      files.push({ field: name, file: value })
+      append.call(this, name, value, filename)
+    } else {
+      ;(append as (this: FormData, name: string, value: string) => void).call(this, name, value)
+    }
+  }
+}
+
+/** The last picture a form took in `field` (see `recordFormFiles`): its size and its pixels not wholly opaque. */
+export async function formPicture(page: Page, field: string): Promise<{ width: number; height: number; notOpaque: number } | null> {
+  return page.evaluate(async (wanted) => {
+    const files = (window as unknown as { __formFiles?: Array<{ field: string; file: Blob }> }).__formFiles ?? []
+    const last = files.filter((one) => one.field === wanted).at(-1)
+    if (!last) return null
+    const bitmap = await createImageBitmap(last.file)
+    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height)
+    const context = canvas.getContext('2d')!
+    context.drawImage(bitmap, 0, 0)
+    const { data } = context.getImageData(0, 0, bitmap.width, bitmap.height)
+    let notOpaque = 0
+    for (let i = 3; i < data.length; i += 4) if (data[i] !== 255) notOpaque += 1
+    return { width: bitmap.width, height: bitmap.height, notOpaque }
+  }, field)
 }

@@ -39,9 +39,9 @@ export async function steadyBox(target: Locator, timeoutMs = 10_000): Promise<Bo
 
 /**
  * A finger drawn across `target` at a third of its height, from `from` to `to` (fractions of its
- * width from its left), once it stands still.
+ * width from its left), once it stands still; `hold` runs while the finger still rests at `to`.
  */
-export async function swipeAcross(target: Locator, from: number, to: number, { steps = 8 }: { steps?: number } = {}): Promise<void> {
+export async function swipeAcross(target: Locator, from: number, to: number, { steps = 8, hold }: { steps?: number; hold?: () => Promise<void> } = {}): Promise<void> {
   const page = target.page()
   const box = await steadyBox(target)
   const y = box.y + box.height / 3
@@ -49,8 +49,32 @@ export async function swipeAcross(target: Locator, from: number, to: number, { s
   const cdp = await page.context().newCDPSession(page)
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from) })
   for (let i = 1; i <= steps; i += 1) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(from + ((to - from) * i) / steps) })
+  await hold?.()
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
+}
+
+/**
+ * Where a tab bar's indicator stands under a finger that rests half-way between the first two tab
+ * pages of `view`, in tabs from the bar's left, beside the page the view shows (in pages); then the
+ * finger lifts.
+ */
+export async function indicatorHalfWay(bar: Locator, view: Locator): Promise<{ indicator: number; page: number }> {
+  let seen = { indicator: Number.NaN, page: Number.NaN }
+  await swipeAcross(view, 0.8, 0.3, {
+    steps: 10,
+    hold: async () => {
+      // The view's scroll and the indicator's redraw land a frame or two after the last move.
+      await view.page().evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))))
+      seen = await bar.evaluate((tabs, pages) => {
+        const indicator = tabs.querySelector<HTMLElement>('[data-testid="tab-indicator"]')!.getBoundingClientRect()
+        const barBox = tabs.getBoundingClientRect()
+        const pager = pages as HTMLElement
+        return { indicator: (indicator.left - barBox.left) / indicator.width, page: pager.scrollLeft / pager.clientWidth }
+      }, await view.elementHandle())
+    },
+  })
+  return seen
 }
 
 /**
@@ -110,4 +134,10 @@ export async function controlsOutOfReach(frame: Locator): Promise<string[]> {
   }
   if (names.length === 0) throw new Error('the frame holds no control')
   return names.filter((_, i) => !reached.has(i))
+}
+
+/** A tap on the screen beside `box` (a dialog's box), half-way between the box's left edge and the screen's. */
+export async function tapBeside(box: Locator): Promise<void> {
+  const at = await steadyBox(box)
+  await box.page().mouse.click(at.x / 2, at.y + at.height / 2)
 }

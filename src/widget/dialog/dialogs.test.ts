@@ -70,18 +70,25 @@ describe('CustomDialog', () => {
     expect(order).toEqual(['confirm, open: false'])
   })
 
-  it.each([
+  const taps: Array<[string, () => void]> = [
     ['"取消"', () => buttonWithText('取消').click()],
     ['a tap on the message', () => q('.custom-dialog__message')?.click()],
+    ['a tap on the box\'s title', () => q('.custom-dialog__title')?.click()],
     ['a tap beside the box', () => q('.custom-dialog')?.click()],
-  ])('%s closes it without the confirm callback', async (_name, tap) => {
-    const onConfirm = vi.fn()
-    const dialog = showCustomDialog({ title: '温馨提示', message: 'x', onConfirm })
-    await settle()
-    tap()
-    expect(dialog.isOpen).toBe(false)
-    expect(onConfirm).not.toHaveBeenCalled()
-  })
+  ]
+  // The pages that keep the dimmed page from closing it (a car's delete, an after-sales withdraw)
+  // still close it on a tap on its own area, beside the box as on it.
+  it.each([true, false].flatMap((barrierDismissible) => taps.map(([name, tap]) => [name, barrierDismissible, tap] as const)))(
+    '%s closes it without the confirm callback (barrierDismissible %s)',
+    async (_name, barrierDismissible, tap) => {
+      const onConfirm = vi.fn()
+      const dialog = showCustomDialog({ title: '温馨提示', message: 'x', onConfirm, barrierDismissible })
+      await settle()
+      tap()
+      expect(dialog.isOpen).toBe(false)
+      expect(onConfirm).not.toHaveBeenCalled()
+    },
+  )
 
   it('without a confirm colour has a white "确定" with dark text', async () => {
     showCustomDialog({ title: '温馨提示', message: null })

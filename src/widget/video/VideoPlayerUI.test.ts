@@ -182,6 +182,53 @@ describe('VideoPlayerUI controls', () => {
   })
 })
 
+/** A player as the element is: play and pause report their change a moment after the call. */
+class LaggingVideoController extends FakeVideoController {
+  override async play(): Promise<void> {
+    this.calls.push('play')
+    setTimeout(() => this.change({ isPlaying: true }), 20)
+  }
+  override async pause(): Promise<void> {
+    this.calls.push('pause')
+    setTimeout(() => this.change({ isPlaying: false }), 20)
+  }
+}
+
+describe('VideoPlayerUI play or pause follows the player', () => {
+  const playButton = (wrapper: ReturnType<typeof mount>) => wrapper.find('.video-player-control__bar--bottom button')
+
+  it.each([
+    ['its own tap pauses it', async (wrapper: ReturnType<typeof mount>) => {
+      await playButton(wrapper).trigger('click')
+    }],
+    ['it reaches the end, rewinds and pauses', async () => {
+      fake.change({ position: 60_000 })
+    }],
+    ['something else stops it', async () => {
+      fake.change({ isPlaying: false })
+    }],
+  ])('offers "播放" once %s', async (_, stop) => {
+    vi.useFakeTimers()
+    fake = new LaggingVideoController()
+    const wrapper = await mountReady()
+    tap(wrapper)
+    await vi.advanceTimersByTimeAsync(300)
+    expect(playButton(wrapper).attributes('aria-label')).toBe('暂停')
+    expect(playButton(wrapper).find('.van-icon-pause').exists()).toBe(true)
+
+    await stop(wrapper)
+    await vi.advanceTimersByTimeAsync(50)
+    expect(playButton(wrapper).attributes('aria-label')).toBe('播放')
+    expect(playButton(wrapper).find('.van-icon-play').exists()).toBe(true)
+
+    // Its tap plays again, and pause comes back only once the player plays.
+    await playButton(wrapper).trigger('click')
+    expect(playButton(wrapper).attributes('aria-label')).toBe('播放')
+    await vi.advanceTimersByTimeAsync(50)
+    expect(playButton(wrapper).attributes('aria-label')).toBe('暂停')
+  })
+})
+
 describe('VideoPlayerUI drags', () => {
   async function drag(wrapper: ReturnType<typeof mount>, from: [number, number], to: [number, number]): Promise<void> {
     const pan = wrapper.find('.video-player-pan')
