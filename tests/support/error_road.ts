@@ -6,7 +6,7 @@
 import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import { join } from 'node:path'
-import type { Locator, Page } from 'playwright-core'
+import type { BrowserContext, Locator, Page } from 'playwright-core'
 import { loadEnv } from 'vite'
 import { afterAll, describe, it, type ExpectStatic } from 'vitest'
 import { UNBOUND_OPENID } from '../../sandbox/fixtures/login'
@@ -424,6 +424,26 @@ async function contentOrLogin(page: Page, expect: ExpectStatic, content: () => P
 /** No place found, with the places in the message: a run's report shows a failure's first line only. */
 function expectNone(expect: ExpectStatic, found: readonly string[], what: string): void {
   expect(found, `${what}: ${JSON.stringify(found)}`).toEqual([])
+}
+
+const pause = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms))
+
+/**
+ * A held case judges only a page that was kept waiting by its hold, in the document the hold was
+ * set for: a call never held, or a new document (a reload forgets holds), fails it with that reason.
+ */
+function expectHeld(expect: ExpectStatic, key: OperationKey, seen: boolean, documents: number): void {
+  expect(documents, `a new document started after ${key} was held: a reload forgets its holds, so the page was judged without them`).toBe(0)
+  expect(seen, `${key} was never held: the page did not ask for it while the hold was in place`).toBe(true)
+}
+
+/**
+ * A faulted case judges only a page that met its fault: a call the page asks for a little after its
+ * steps (as a tab settles) is waited for, and none at all fails the case with that reason.
+ */
+async function faultMet(met: () => number, operations: readonly OperationKey[], expect: ExpectStatic): Promise<void> {
+  for (const until = Date.now() + 10_000; met() === 0 && Date.now() < until; ) await pause(100)
+  expect(met(), `the fault on ${operations.join(', ')} was never met: no such call was sent once it was in place`).toBeGreaterThan(0)
 }
 
 /**
@@ -988,29 +1008,38 @@ export function errorRoad(feature: string, PAGES: PageRow[]): void {
       const answeredByLogin = relogin(kind) && !silentOnly
       const fromStart = row.operation === null ? !row.faultOnceOpen : row.send === undefined
       const started = Date.now()
+      // When the last faulted call went out: a call sent late (after another reply, on a loaded
+      // machine) times out late, and its spinner is only wrong after that.
+      let lastFaultedSend = 0
+      // The faulted calls sent since the faults were put in place: a case whose fault no call met
+      // judged a page that never saw it. Watched from before the first document, whose first calls
+      // go out while it loads.
+      let faultsPlaced = fromStart
+      let faultsMet = 0
+      // The server calls still on their way: on a loaded machine a page may still be waiting for a
+      // call that was never faulted, and its spinner then says so rightly.
+      const inFlight = new Set<unknown>()
+      const watchCalls = async (opened: BrowserContext): Promise<void> => {
+        opened.on('request', (request) => {
+          const key = operationOf(request.url())
+          if (key === null) return
+          inFlight.add(request)
+          if (row.operation === null || operations.includes(key)) lastFaultedSend = Date.now()
+          if (faultsPlaced && operations.includes(key)) faultsMet += 1
+        })
+        opened.on('requestfinished', (request) => inFlight.delete(request))
+        opened.on('requestfailed', (request) => inFlight.delete(request))
+      }
       const { page, context } = await openApp({
         ...row.start,
         faults: fromStart ? specs : [],
         transportTimeoutMs: TIMEOUT_MS,
         initScripts: [recordFeedback, keepResourceTimings, RECORD_EMPTIES],
+        beforeStart: watchCalls,
         onTestFailed,
       })
       const errors: string[] = []
       page.on('pageerror', (error) => errors.push(error.message))
-      // When the last faulted call went out: a call sent late (after another reply, on a loaded
-      // machine) times out late, and its spinner is only wrong after that.
-      let lastFaultedSend = 0
-      // The server calls still on their way: on a loaded machine a page may still be waiting for a
-      // call that was never faulted, and its spinner then says so rightly.
-      const inFlight = new Set<unknown>()
-      page.on('request', (request) => {
-        const key = operationOf(request.url())
-        if (key === null) return
-        inFlight.add(request)
-        if (row.operation === null || operations.includes(key)) lastFaultedSend = Date.now()
-      })
-      page.on('requestfinished', (request) => inFlight.delete(request))
-      page.on('requestfailed', (request) => inFlight.delete(request))
       try {
         await page.waitForFunction(() => window.sandboxFaults !== undefined)
         if (answeredByLogin && fromStart && row.operation !== null) {
@@ -1062,12 +1091,14 @@ export function errorRoad(feature: string, PAGES: PageRow[]): void {
         let faultedAt = started
         if (row.send) {
           for (const spec of specs) await page.evaluate((fault) => window.sandboxFaults?.add(fault), spec)
+          faultsPlaced = true
           faultedAt = Date.now()
           // What a send waits for once it has tapped (a sheet that loads as it opens, say) may be
           // gone with its page before it is seen when the reply is an expired login.
           if (answeredByLogin) await stepOrLogin(page, row.send(page, expect))
           else await row.send(page, expect)
         }
+        await faultMet(() => faultsMet, operations, expect)
 
         if (answeredByLogin) {
           // An expired or missing login: the login page alone, with its reason.
@@ -1239,9 +1270,16 @@ export function errorRoad(feature: string, PAGES: PageRow[]): void {
       })
       page.on('requestfinished', (request) => inFlight.delete(request))
       page.on('requestfailed', (request) => inFlight.delete(request))
-      // A document the page starts afresh has no held call of this case's.
-      const held = (): Promise<number> => page.evaluate(() => window.sandboxFaults?.heldCalls() ?? 0).catch(() => 0)
-      const pause = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms))
+      // A document the page starts afresh has no held call of this case's: the hold is forgotten.
+      let heldSeen = false
+      let holdPlaced = fromStart
+      let documentsSinceHold = 0
+      page.on('domcontentloaded', () => void (holdPlaced && (documentsSinceHold += 1)))
+      const held = async (): Promise<number> => {
+        const count = await page.evaluate(() => window.sandboxFaults?.heldCalls() ?? 0).catch(() => 0)
+        if (count > 0) heldSeen = true
+        return count
+      }
       /**
        * Runs a step of the row until it is done, or until it waits on the held reply (the call held,
        * nothing else on its way, for a while): a step may need what that reply brings.
@@ -1267,10 +1305,12 @@ export function errorRoad(feature: string, PAGES: PageRow[]): void {
           pictureBefore = await pictureOf(page)
           shownBefore = await emptiesSeen(page)
           await page.evaluate((spec) => window.sandboxFaults?.hold(spec), { base, path })
+          holdPlaced = true
           steps = await whileHeld(row.send(page, expect))
         }
         // A call the page asks for later than its steps (as a tab settles, on a timer) is waited for.
         for (const until = Date.now() + 5000; (await held()) === 0 && Date.now() < until; ) await pause(200)
+        expectHeld(expect, key, heldSeen, documentsSinceHold)
         if ((await held()) > 0) {
           for (const until = Date.now() + 20_000; inFlight.size > 0 && Date.now() < until; ) await pause(100)
           // The last answer drawn.
