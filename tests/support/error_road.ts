@@ -64,6 +64,26 @@ export interface PageRow {
    * does not tell yet, with what it does instead: run as skipped, so they stay in sight until mended.
    */
   pending?: Readonly<Record<string, string>>
+  /**
+   * A second item of the page (another goods item, store, house, order or device), reached by the
+   * app's own road once this row's page shows its content (back, then the other item's entry). Its
+   * page is tried with each of its calls failing alone and with each held, and judged against that
+   * item's own picture on success: a text of the first item on it is a fault. Its calls are listed
+   * under "<row> · another item" (ERROR_ROAD_RECORD=1 lists them).
+   */
+  another?: AnotherItem
+}
+
+export interface AnotherItem {
+  /** From the row's page, its content shown, to the second item's page, up to just before its calls are answered. */
+  open(page: Page, expect: ExpectStatic): Promise<void>
+  /** The second item's page shows its own content. */
+  content(page: Page, expect: ExpectStatic): Promise<void>
+}
+
+/** The key of a row's second item, in its feature's list of operations. */
+function anotherKey(row: PageRow): string {
+  return `${row.name} · another item`
 }
 
 export function input(testId: string): string {
@@ -427,6 +447,22 @@ function expectNone(expect: ExpectStatic, found: readonly string[], what: string
 }
 
 const pause = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms))
+
+/**
+ * Runs a step of a row until it is done, or until it waits on the held reply (the call held, nothing
+ * else on its way, for a while): a step may need what that reply brings.
+ */
+async function untilDoneOrHeld(step: Promise<void>, held: () => Promise<number>, othersOut: () => number): Promise<{ done: boolean; step: Promise<void> }> {
+  let done = false
+  const running = step.then(() => void (done = true))
+  running.catch(() => undefined)
+  for (let idle = 0; !done && idle < 6000; ) {
+    await Promise.race([running, pause(250)])
+    if (done) break
+    idle = (await held()) > 0 && othersOut() === 0 ? idle + 250 : 0
+  }
+  return { done, step: running }
+}
 
 /**
  * A held case judges only a page that was kept waiting by its hold, in the document the hold was
@@ -935,6 +971,80 @@ async function successRun(row: PageRow, expect: ExpectStatic, axe = true): Promi
   }
 }
 
+/** Every call still out answered (bounded: a loaded machine may answer late), and the last answer drawn. */
+async function answered(out: ReadonlySet<unknown>, othersOnly: (request: unknown) => boolean = () => true): Promise<void> {
+  const left = (): number => [...out].filter(othersOnly).length
+  for (const until = Date.now() + 20_000; left() > 0 && Date.now() < until; ) await pause(100)
+  await pause(300)
+}
+
+interface AnotherRun {
+  /** The first item's page once its content had come. */
+  first: Picture | null
+  /** The second item's page once its content had come and its calls were quiet. */
+  picture: Picture | null
+  /** The same of a second run without a fault, beside the first. */
+  second: Picture | null
+  variable: ReadonlySet<string>
+  /** The calls of the second item's page. */
+  calls: OperationKey[]
+  error: unknown
+}
+
+/** The row's page for its item, then for the second item, without a fault: what the second shows on success. */
+async function anotherRun(row: PageRow, another: AnotherItem, expect: ExpectStatic): Promise<AnotherRun> {
+  const out = new Set<unknown>()
+  const watch = async (opened: BrowserContext): Promise<void> => {
+    opened.on('request', (request) => void (operationOf(request.url()) !== null && out.add(request)))
+    opened.on('requestfinished', (request) => out.delete(request))
+    opened.on('requestfailed', (request) => out.delete(request))
+  }
+  const { page, context } = await openApp({ ...row.start, beforeStart: watch, onTestFailed: () => undefined })
+  try {
+    await row.open(page, expect)
+    await row.send?.(page, expect)
+    await row.content(page, expect)
+    await answered(out)
+    const first = await pictureOf(page)
+    const record = recordCalls(page)
+    await another.open(page, expect)
+    await another.content(page, expect)
+    await quiet(record.last)
+    await answered(out)
+    const picture = await pictureOf(page)
+    await pause(DRIFT_MS)
+    const variable = variesBetween(picture, await pictureOf(page))
+    const calls = [...record.calls.keys()].filter((key) => callOfRow(row, key)).sort()
+    return { first, picture, second: null, variable, calls, error: null }
+  } catch (error) {
+    await saveScreenshot(page, `${row.name} another item without a fault`)
+    return { first: null, picture: null, second: null, variable: new Set(), calls: [], error }
+  } finally {
+    await context.close()
+  }
+}
+
+/**
+ * The second item's page shows nothing of the first item's page that its own run without a fault
+ * does not show too, and no text that differs from that run's at the same place, unless it tells
+ * its failure there or shows its failure view.
+ */
+function judgeSecondItem(expect: ExpectStatic, run: AnotherRun, now: Picture): void {
+  const own = run.picture as Picture
+  expect(now.route, "the second item's page is on top").toBe(own.route)
+  if (now.failed) return
+  const shown = [own, run.second].filter((picture): picture is Picture => picture !== null)
+  const ownTexts = new Set(shown.flatMap((picture) => Object.values(picture.filled)))
+  // A short number (a badge, a count-down's digits) tells no item from another.
+  const firstOnly = new Set(Object.values(run.first?.filled ?? {}).filter((text) => !ownTexts.has(text) && !/^\d{1,2}$/.test(text)))
+  const toldOver = (key: string): boolean => now.told.some((place) => key === place || key.startsWith(`${place}>`))
+  const ofTheFirst = Object.entries(now.filled)
+    .filter(([key, text]) => firstOnly.has(text) && !run.variable.has(key) && !toldOver(key))
+    .map(([key, text]) => `${key}: "${text}"`)
+  expectNone(expect, ofTheFirst, "a text of the first item on the second item's page")
+  expectNone(expect, changedSince(shown, now, run.variable), "a text that differs from the second item's own page on success")
+}
+
 /**
  * The table of one feature's pages: each page under each fault on all the operations it calls at
  * once, the faults of `ALONE_KINDS` on each of them alone, and axe on each page. One file per feature, so
@@ -975,7 +1085,39 @@ export function errorRoad(feature: string, PAGES: PageRow[]): void {
     return run
   }
 
+  // Each second item's run without a fault, twice (what moves by itself is learnt between them).
+  const anotherRuns = new Map<string, Promise<AnotherRun>>()
+  const anotherOf = (row: PageRow, another: AnotherItem, expect: ExpectStatic): Promise<AnotherRun> => {
+    let run = anotherRuns.get(row.name)
+    if (run === undefined) {
+      const second = pause(SECOND_RUN_BEHIND_MS).then(() => anotherRun(row, another, expect))
+      run = Promise.all([anotherRun(row, another, expect), second]).then(([first, next]) => {
+        const error = first.error ?? next.error
+        if (error !== null || first.picture === null || next.picture === null) return { ...first, error: error ?? new Error('no picture of the second item without a fault') }
+        return { ...first, second: next.picture, variable: new Set([...variesBetween(first.picture, next.picture), ...first.variable, ...next.variable]) }
+      })
+      anotherRuns.set(row.name, run)
+    }
+    return run
+  }
+  const withAnother = PAGES.flatMap((row) => (row.another === undefined ? [] : [[row.name, row, row.another] as const]))
+
   describe(`every page of ${feature} is usable with a screen reader`, () => {
+    if (withAnother.length > 0) {
+      it.concurrent.for(withAnother)('%s for another item calls only the operations its row lists for it', async ([, row, another], { expect }) => {
+        const run = await anotherOf(row, another, expect)
+        if (run.error !== null) {
+          anotherRuns.delete(row.name)
+          throw run.error
+        }
+        if (RECORDING) recorded[anotherKey(row)] = run.calls
+        else {
+          expect(listed[anotherKey(row)] ?? [], `no calls listed for "${anotherKey(row)}" (ERROR_ROAD_RECORD=1 lists them)`).not.toEqual([])
+          expect(run.calls.filter((key) => !(listed[anotherKey(row)] ?? []).includes(key)), `calls of "${anotherKey(row)}" that its row does not list (ERROR_ROAD_RECORD=1 lists them)`).toEqual([])
+        }
+      })
+    }
+
     it.concurrent.for(PAGES.map((row) => [row.name, row] as const))('%s has no critical or serious axe violation and calls only the operations its row lists', async ([, row], { expect }) => {
       const run = await successOf(row, expect)
       // A retry runs the page afresh.
@@ -990,7 +1132,12 @@ export function errorRoad(feature: string, PAGES: PageRow[]): void {
 
     afterAll(() => {
       if (!RECORDING) return
-      const rows = Object.fromEntries(PAGES.filter((row) => row.operation !== null).map((row) => [row.name, recorded[row.name] ?? listed[row.name] ?? []]))
+      const rows = Object.fromEntries(
+        PAGES.filter((row) => row.operation !== null).flatMap((row) => {
+          const own = [row.name, recorded[row.name] ?? listed[row.name] ?? []] as const
+          return row.another === undefined ? [own] : [own, [anotherKey(row), recorded[anotherKey(row)] ?? listed[anotherKey(row)] ?? []] as const]
+        }),
+      )
       mkdirSync(OPERATIONS_DIR, { recursive: true })
       writeFileSync(join(OPERATIONS_DIR, `${feature}.json`), `${JSON.stringify(rows, null, 2)}\n`)
     })
@@ -1238,6 +1385,99 @@ export function errorRoad(feature: string, PAGES: PageRow[]): void {
     })
   })
 
+  // The page for a second item, right after the first: each of its calls failing alone, and each
+  // held, while the first item's page was the last one read.
+  type AnotherCase = readonly [string, string, PageRow, AnotherItem, OperationKey, 'fault' | 'held']
+  const anotherCases: AnotherCase[] = withAnother.flatMap(([name, row, another]) =>
+    (listed[anotherKey(row)] ?? []).flatMap((key) => [
+      [name, `another item under status500 on ${key} alone`, row, another, key, 'fault'] as const,
+      [name, `another item while ${key} is held`, row, another, key, 'held'] as const,
+    ]),
+  )
+  if (anotherCases.length > 0) describe(`the pages of ${feature} for a second item, right after the first`, () => {
+    it.concurrent.for(anotherCases)('%s %s', async ([, label, row, another, key, mode], { expect, onTestFailed, skip }) => {
+      const pending = row.pending?.[label]
+      if (pending !== undefined) skip(pending)
+      const run = await anotherOf(row, another, expect)
+      if (run.error !== null || run.picture === null) skip('the run without a fault failed')
+      const out = new Set<unknown>()
+      let placed = false
+      let met = 0
+      const watch = async (opened: BrowserContext): Promise<void> => {
+        opened.on('request', (request) => {
+          const call = operationOf(request.url())
+          if (call === null) return
+          out.add(request)
+          if (placed && call === key) met += 1
+        })
+        opened.on('requestfinished', (request) => out.delete(request))
+        opened.on('requestfailed', (request) => out.delete(request))
+      }
+      const { page, context } = await openApp({
+        ...row.start,
+        transportTimeoutMs: TIMEOUT_MS,
+        initScripts: [recordFeedback, keepResourceTimings, RECORD_EMPTIES],
+        beforeStart: watch,
+        onTestFailed,
+      })
+      const errors: string[] = []
+      page.on('pageerror', (error) => errors.push(error.message))
+      let documents = 0
+      page.on('domcontentloaded', () => void (placed && (documents += 1)))
+      let heldSeen = false
+      const held = async (): Promise<number> => {
+        const count = await page.evaluate(() => window.sandboxFaults?.heldCalls() ?? 0).catch(() => 0)
+        if (count > 0) heldSeen = true
+        return count
+      }
+      const notHeld = (request: unknown): boolean => operationOf((request as { url(): string }).url()) !== key
+      try {
+        await page.waitForFunction(() => window.sandboxFaults !== undefined)
+        await row.open(page, expect)
+        await row.send?.(page, expect)
+        await row.content(page, expect)
+        await answered(out)
+        const toldBefore = (await feedback(page)).length
+        const [base, path] = key.split(' ') as [FaultBase, string]
+        if (mode === 'fault') {
+          await page.evaluate((fault) => window.sandboxFaults?.add(fault), faultOn(key, 'status500'))
+          placed = true
+          await another.open(page, expect)
+          await faultMet(() => met, [key], expect)
+          await answered(out)
+          if (row.silent?.[key] === undefined) {
+            await expect
+              .poll(async () => {
+                const now = await pictureOf(page)
+                return now.failed || now.told.length > 0 || (await feedback(page)).length > toldBefore
+              }, { message: `the failure of ${key} is told nowhere on the second item's page`, timeout: 10_000 })
+              .toBe(true)
+          }
+          judgeSecondItem(expect, run, await pictureOf(page))
+          expect(errors).toEqual([])
+          return
+        }
+        await page.evaluate((spec) => window.sandboxFaults?.hold(spec), { base, path })
+        placed = true
+        const steps = await untilDoneOrHeld(another.open(page, expect), held, () => [...out].filter(notHeld).length)
+        for (const until = Date.now() + 5000; (await held()) === 0 && Date.now() < until; ) await pause(200)
+        expectHeld(expect, key, heldSeen, documents)
+        await answered(out, notHeld)
+        judgeSecondItem(expect, run, await pictureOf(page))
+        // Once the reply lands, the second item's page shows its own content.
+        await page.evaluate(() => window.sandboxFaults?.release())
+        await steps.step
+        await another.content(page, expect)
+        expect(errors).toEqual([])
+      } catch (error) {
+        await saveScreenshot(page, `${row.name} ${label}`)
+        throw error
+      } finally {
+        await context.close()
+      }
+    })
+  })
+
   // While a call's first reply is out, the page shows its loading state or what it already has,
   // never a value that reply would replace (a default claim, a zero, the last item's content).
   type HeldCase = readonly [string, string, PageRow, OperationKey]
@@ -1280,21 +1520,7 @@ export function errorRoad(feature: string, PAGES: PageRow[]): void {
         if (count > 0) heldSeen = true
         return count
       }
-      /**
-       * Runs a step of the row until it is done, or until it waits on the held reply (the call held,
-       * nothing else on its way, for a while): a step may need what that reply brings.
-       */
-      const whileHeld = async (step: Promise<void>): Promise<{ done: boolean; step: Promise<void> }> => {
-        let done = false
-        const running = step.then(() => void (done = true))
-        running.catch(() => undefined)
-        for (let idle = 0; !done && idle < 6000; ) {
-          await Promise.race([running, pause(250)])
-          if (done) break
-          idle = (await held()) > 0 && inFlight.size === 0 ? idle + 250 : 0
-        }
-        return { done, step: running }
-      }
+      const whileHeld = (step: Promise<void>): Promise<{ done: boolean; step: Promise<void> }> => untilDoneOrHeld(step, held, () => inFlight.size)
       try {
         await page.waitForFunction(() => window.sandboxFaults !== undefined)
         let steps = await whileHeld(row.open(page, expect))

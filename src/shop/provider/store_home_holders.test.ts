@@ -172,23 +172,38 @@ describe('the store goods holder', () => {
     const holder = useShopGoodsProvider()
     await holder.getGoodsRecommendList('24')
     await holder.getGoodsNewList('24')
-    expect(holder.recommendList.map((one) => one.id)).toEqual(['1', '2', '3', '4'])
-    expect(holder.newList).toHaveLength(4)
+    expect(holder.recommendOf('24')?.map((one) => one.id)).toEqual(['1', '2', '3', '4'])
+    expect(holder.newOf('24')).toHaveLength(4)
     expect(await asked[0].json()).toMatchObject({ shop_id: '24' })
     expect(asked[1].url).toBe(`${GOODS}?shop_id=24&&order_by=create_time`)
   })
 
-  it('drops the sections of a store no longer shown', async () => {
+  it('keeps each store\'s sections with it, whichever reply lands last; a store still out or failed has none', async () => {
     serve('post', RECOMMEND, async (request) => {
       const { shop_id: store } = (await request.json()) as { shop_id: string }
       if (store === '12') await delay(30)
+      if (store === '21') return new HttpResponse(null, { status: 500 })
       return reply(goods(store === '12' ? 12 : 24, 1))
     })
     const holder = useShopGoodsProvider()
     const first = holder.getGoodsRecommendList('12')
     await holder.getGoodsRecommendList('24')
+    expect(holder.recommendOf('12')).toBeNull()
     await first
-    expect(holder.recommendList.map((one) => one.id)).toEqual(['24'])
+    await holder.getGoodsRecommendList('21')
+    expect([holder.recommendOf('12')?.map((one) => one.id), holder.recommendOf('24')?.map((one) => one.id), holder.recommendOf('21')]).toEqual([['12'], ['24'], null])
+  })
+
+  it.each([
+    ['held', () => delay('infinite')],
+    ['failed', () => new HttpResponse(null, { status: 500 })],
+  ])('another store\'s newest goods, %s, are none of the store before\'s', async (_case, answer) => {
+    serve('get', GOODS, (request) => (new URL(request.url).searchParams.get('shop_id') === '12' ? reply(goods(12, 2)) : answer()))
+    const holder = useShopGoodsProvider()
+    await holder.getGoodsNewList('12')
+    void holder.getGoodsNewList('21')
+    await delay(20)
+    expect([holder.newOf('12')?.length, holder.newOf('21')]).toEqual([2, null])
   })
 })
 

@@ -97,8 +97,8 @@ export class ShopHomePresenter extends BaseStaticPresenter {
   })
   readonly couponsFailure: ComputedRef<string | null> = computed(() => (this.couponsState.value === 'failed' ? shopRequestErrorText(this.coupons.errorOf(this.shopId)) : null))
   readonly sections: ComputedRef<Array<{ title: SectionTitle; cards: StoreGoodsCard[] }>> = computed(() => [
-    { title: '商铺推荐', cards: this.goods.recommendList.map((one) => storeGoodsCard(one, '商铺推荐')) },
-    { title: '新品推荐', cards: this.goods.newList.map((one) => storeGoodsCard(one, '新品推荐')) },
+    { title: '商铺推荐', cards: (this.goods.recommendOf(this.shopId) ?? []).map((one) => storeGoodsCard(one, '商铺推荐')) },
+    { title: '新品推荐', cards: (this.goods.newOf(this.shopId) ?? []).map((one) => storeGoodsCard(one, '新品推荐')) },
     { title: '店铺宝贝', cards: this.goods.goodsList.map((one) => storeGoodsCard(one, '店铺宝贝')) },
   ])
 
