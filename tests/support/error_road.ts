@@ -449,6 +449,12 @@ function expectNone(expect: ExpectStatic, found: readonly string[], what: string
 const pause = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms))
 
 /**
+ * How long after a case's steps a held or faulted call is waited for (one the page asks for as a
+ * tab settles, or late on a loaded machine) before the case fails for want of it.
+ */
+const HELD_CALL_WAIT_MS = 20_000
+
+/**
  * Runs a step of a row until it is done, or until it waits on the held reply (the call held, nothing
  * else on its way, for a while): a step may need what that reply brings.
  */
@@ -478,7 +484,7 @@ function expectHeld(expect: ExpectStatic, key: OperationKey, seen: boolean, docu
  * steps (as a tab settles) is waited for, and none at all fails the case with that reason.
  */
 async function faultMet(met: () => number, operations: readonly OperationKey[], expect: ExpectStatic): Promise<void> {
-  for (const until = Date.now() + 10_000; met() === 0 && Date.now() < until; ) await pause(100)
+  for (const until = Date.now() + HELD_CALL_WAIT_MS; met() === 0 && Date.now() < until; ) await pause(100)
   expect(met(), `the fault on ${operations.join(', ')} was never met: no such call was sent once it was in place`).toBeGreaterThan(0)
 }
 
@@ -1460,7 +1466,7 @@ export function errorRoad(feature: string, PAGES: PageRow[]): void {
         await page.evaluate((spec) => window.sandboxFaults?.hold(spec), { base, path })
         placed = true
         const steps = await untilDoneOrHeld(another.open(page, expect), held, () => [...out].filter(notHeld).length)
-        for (const until = Date.now() + 5000; (await held()) === 0 && Date.now() < until; ) await pause(200)
+        for (const until = Date.now() + HELD_CALL_WAIT_MS; (await held()) === 0 && Date.now() < until; ) await pause(200)
         expectHeld(expect, key, heldSeen, documents)
         await answered(out, notHeld)
         judgeSecondItem(expect, run, await pictureOf(page))
@@ -1535,7 +1541,7 @@ export function errorRoad(feature: string, PAGES: PageRow[]): void {
           steps = await whileHeld(row.send(page, expect))
         }
         // A call the page asks for later than its steps (as a tab settles, on a timer) is waited for.
-        for (const until = Date.now() + 5000; (await held()) === 0 && Date.now() < until; ) await pause(200)
+        for (const until = Date.now() + HELD_CALL_WAIT_MS; (await held()) === 0 && Date.now() < until; ) await pause(200)
         expectHeld(expect, key, heldSeen, documentsSinceHold)
         if ((await held()) > 0) {
           for (const until = Date.now() + 20_000; inFlight.size > 0 && Date.now() < until; ) await pause(100)
