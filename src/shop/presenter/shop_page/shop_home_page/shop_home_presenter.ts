@@ -1,6 +1,8 @@
 // A store's "首页" tab: the banner, the claimable coupons, the bar to the full coupon list, the
 // three section titles and their goods (recommended, newest, and all the store's goods page by
-// page). Nothing the tab loads reports a failure: a section that did not load stays as it was.
+// page). A goods section that did not load stays as it was (empty on a first load); the coupons,
+// which a tap claims, show their loading state while this store's are out and say in their place
+// when they could not be read.
 import { computed, ref, type ComputedRef, type Ref } from 'vue'
 import { openPage } from '@/common/navigator'
 import { debugLine } from '@/common/logger'
