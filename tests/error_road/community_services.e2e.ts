@@ -2,6 +2,14 @@ import type { Locator, Page } from 'playwright-core'
 import type { ExpectStatic } from 'vitest'
 import { errorRoad, LOGGED_IN, type PageRow, coded, pageShown, retryErrorView, top, topPage } from '../support/error_road'
 
+/** A company's card in the list opens its "评价详情". */
+async function companyFromList(page: Page, name: string): Promise<void> {
+  await page.locator(`${top} [data-testid="company-card"][aria-label="${name}"] [data-testid="company-name"]`).click()
+  await pageShown(page, 'company-detail-page')
+}
+const companyShown = (name: string) => async (page: Page, expect: ExpectStatic) =>
+  expect.poll(() => page.locator(`${top} [data-testid="company-detail-name"]`).textContent()).toBe(name)
+
 errorRoad('community_services', [
   // Community services: company credit, the canteen, party study and the merchant guide.
   {
@@ -32,6 +40,24 @@ errorRoad('community_services', [
     open: (page) => pageShown(page, 'company-detail-page'),
     retry: retryErrorView,
     content: async (page, expect) => expect.poll(() => page.locator(`${top} [data-testid="company-detail-name"]`).textContent()).toBe('杭州禾丰餐饮管理有限公司'),
+  },
+  {
+    // From the list, then, back in it, another company.
+    name: '评价详情 from the list',
+    start: { store: LOGGED_IN, path: 'company' },
+    operation: 'user/company_credit_detail',
+    open: async (page) => void (await page.locator(`${top} [data-testid="company-card"]`).first().waitFor()),
+    send: (page) => companyFromList(page, '杭州禾丰餐饮管理有限公司'),
+    retry: retryErrorView,
+    content: companyShown('杭州禾丰餐饮管理有限公司'),
+    another: {
+      open: async (page) => {
+        await page.goBack()
+        await topPage(page, 'company-list-page')
+        await companyFromList(page, '浙江澄明家政服务有限公司')
+      },
+      content: companyShown('浙江澄明家政服务有限公司'),
+    },
   },
   ...(['zurad/food/food_type_list', 'zurad/food/food_list'] as const).map(
     (operation): PageRow => ({

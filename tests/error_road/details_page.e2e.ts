@@ -6,6 +6,14 @@ import { coded, errorRoad, feedback, lift, LOGGED_IN, recordFeedback, TIMEOUT_MS
 
 const detail = `${top} [data-testid="details-page"]`
 const goodsStart = { store: LOGGED_IN, path: `goods/detail?id=${coded('302')}` }
+// 李明's cart holds 赣南脐橙 (302, 邻里生鲜便利店) and 空调深度清洗上门服务 (351, 西溪家电生活馆).
+const cartStart = { store: LOGGED_IN, path: 'home/cartPage' }
+
+/** From the cart, the goods page of one of its lines. */
+async function fromCart(page: Page, goodsId: string): Promise<void> {
+  await page.locator(`${top} [data-testid="cart-line"][data-sku="${goodsId}01"] [data-testid="cart-line-name"]`).click()
+  await page.locator(detail).waitFor()
+}
 const barShown = async (page: Page) => page.locator(`${detail} [data-testid="detail-bottom"]`).waitFor()
 const retry = async (page: Page) => page.locator(`${top} .shop-status`).getByText('加载失败，点击重试').click()
 
@@ -37,12 +45,24 @@ errorRoad('details_page', [
   },
   {
     name: 'goods detail',
-    start: goodsStart,
+    start: cartStart,
     operation: 'api/member/shop_good/302',
     base: 'shop',
-    open: async () => undefined,
+    open: (page) => fromCart(page, '302'),
     retry,
     content: barShown,
+    // Back to the cart, then the other store's goods item.
+    another: {
+      open: async (page) => {
+        await page.goBack()
+        await page.locator(`${top} [data-testid="cart-page"]`).waitFor()
+        await fromCart(page, '351')
+      },
+      content: async (page, expect) => {
+        await barShown(page)
+        await expect.poll(() => page.locator(`${detail} [data-testid="sale-info"]`).textContent()).toContain('空调深度清洗上门服务')
+      },
+    },
     silent: {
       'shop api/member/shop_good_sku/list': `${HOLDERS_SILENT}; the SKU sheet asks again when it opens`,
       'shop api/member/coupon/goods_coupon': HOLDERS_SILENT,

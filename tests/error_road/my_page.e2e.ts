@@ -5,11 +5,11 @@ const tab = `${top} [data-testid="shop-my-page"]`
 const COUNTS = ['25', '4', '23', '0']
 const BADGES = ['2', '2', '2', '1', '2']
 
-/** The shop opens with its location granted, then "我的" is tapped (which reloads the order counts). */
+/**
+ * The shop opens with its location granted from the start, then "我的" is tapped (which reloads the
+ * order counts). The page is reached in its first document: a reload would forget the holds.
+ */
 async function openMine(page: Page): Promise<void> {
-  await page.context().grantPermissions(['geolocation'], { origin: new URL(page.url()).origin })
-  // Opened again by its own address, not by whatever address the app shows at this moment.
-  await page.goto(new URL('/shop/index', page.url()).toString())
   await page.waitForFunction(() => window.sandboxFaults !== undefined)
   await page.locator(`${top} [data-testid="shop-tab-3"]`).click()
   await page.locator(tab).waitFor({ state: 'visible' })
@@ -54,7 +54,7 @@ async function retryParts(page: Page): Promise<void> {
 errorRoad('my_page', [
   {
     name: 'shop mine tab',
-    start: { store: LOGGED_IN, path: 'shop/index' },
+    start: { store: LOGGED_IN, path: 'shop/index', permissions: ['geolocation'] },
     operation: 'api/member/member_goods_favor/list',
     base: 'shop',
     silent: {

@@ -22,6 +22,16 @@ async function askReceipt(page: Page): Promise<void> {
 
 const shared = { base: 'shop', start: { store: LOGGED_IN, path: SHIPPED } } as const
 
+/** From the order centre's "全部", the detail of one of 李明's orders (a tap on its goods line). */
+async function fromCentre(page: Page, orderId: number): Promise<void> {
+  await page.locator(`${top} [data-testid="order-list-全部"] [data-testid="order-card"][data-order-id="${orderId}"] [data-testid="order-item-name"]`).first().click()
+  await page.locator(detail).waitFor()
+}
+const orderOf = (orderId: number) => async (page: Page, expect: ExpectStatic) => {
+  await orderShown(page, expect)
+  await expect.poll(() => page.locator(`${detail} [data-testid="order-detail-content"]`).textContent()).toContain(String(orderId))
+}
+
 errorRoad('order_detail_page', [
   {
     ...shared,
@@ -32,6 +42,25 @@ errorRoad('order_detail_page', [
     content: orderShown,
     // The amount and the header's action belong to an order that was read.
     figures: `${detail} [data-amount="实际付款"], ${detail} [data-testid="order-header-receive"]`,
+  },
+  {
+    // The shipped order from the order centre, then, back there, the order to review.
+    base: 'shop',
+    start: { store: LOGGED_IN, path: 'my/ordermain' },
+    name: 'order detail from the order centre',
+    operation: 'api/member/shop_order/detail/80104',
+    open: (page) => fromCentre(page, 80104),
+    retry: async (page) => page.locator(`${detail} [data-testid="order-detail-error"]`).getByText('加载失败，点击重试').click(),
+    content: orderOf(80104),
+    figures: `${detail} [data-amount="实际付款"], ${detail} [data-testid="order-header-receive"]`,
+    another: {
+      open: async (page) => {
+        await page.goBack()
+        await page.locator(`${top} [data-testid="order-main-page"]`).waitFor()
+        await fromCentre(page, 80105)
+      },
+      content: orderOf(80105),
+    },
   },
   {
     ...shared,

@@ -12,7 +12,27 @@ const homeShown = async (page: Page, expect: ExpectStatic) => {
   await expect.poll(() => page.locator(`${home} [data-section="商铺推荐"] [data-testid="store-goods-card"]`).count()).toBe(4)
   await expect.poll(() => page.locator(`${home} [data-section="店铺宝贝"] [data-testid="store-goods-card"]`).count()).toBe(10)
 }
+/** The store page's own retry, or, when only the coupons failed, theirs in their place. */
+const retryStore = async (page: Page) => {
+  const status = page.locator(`${top} .shop-status`).getByText('加载失败，点击重试')
+  if (await status.count()) await status.click()
+  else await page.locator(`${home} [data-testid="shop-home-coupons-failed"] button`).click()
+}
 const firstClaimable = (page: Page) => page.locator(`${home} [data-coupon="2404"]`)
+
+// 李明's cart holds goods of 邻里生鲜便利店 (12) and of 西溪家电生活馆 (21); a group's "领券" opens its store.
+const cartStart = { store: LOGGED_IN, path: 'home/cartPage' }
+async function storeFromCart(page: Page, shopId: string): Promise<void> {
+  await page.locator(`${top} [data-testid="cart-group"][data-shop="${shopId}"] [data-testid="cart-group-coupon"]`).click()
+  await page.locator(`${top} [data-testid="shop-page"]`).waitFor()
+}
+/** The store's three coupons, and its goods when it has any. */
+const storeShown = (coupons: readonly string[], goods: boolean) => async (page: Page, expect: ExpectStatic) => {
+  await expect
+    .poll(() => page.locator(`${home} :is([data-testid="nolimit-coupon"], [data-testid="normal-coupon"])`).evaluateAll((cards) => cards.map((card) => card.getAttribute('data-coupon'))))
+    .toEqual(coupons)
+  if (goods) await expect.poll(() => page.locator(`${home} [data-section="店铺宝贝"] [data-testid="store-goods-card"]`).count()).toBeGreaterThan(0)
+}
 
 errorRoad('shop_home_page', [
   {
@@ -25,11 +45,33 @@ errorRoad('shop_home_page', [
       'shop api/member/shop_goods_category/list': 'the store shows only its tabs "首页" and "活动商品", as without categories',
       'shop api/member/shop_good/list': SECTIONS_SILENT,
       'shop api/member/shop/shop_recommend_goods': SECTIONS_SILENT,
-      'shop api/member/coupon/list': 'the coupon cards stay as they were (none on the first load); the bar to the full list is there',
     },
     open: async () => undefined,
-    retry: async (page) => page.locator(`${top} .shop-status`).getByText('加载失败，点击重试').click(),
+    retry: retryStore,
     content: homeShown,
+  },
+  {
+    // The store opened from the cart, then, back in the cart, the other store.
+    name: 'store home from the cart',
+    start: cartStart,
+    operation: 'api/member/shop_good/list',
+    base: 'shop',
+    silent: {
+      'shop api/member/shop_goods_category/list': 'the store shows only its tabs "首页" and "活动商品", as without categories',
+      'shop api/member/shop_good/list': SECTIONS_SILENT,
+      'shop api/member/shop/shop_recommend_goods': SECTIONS_SILENT,
+    },
+    open: (page) => storeFromCart(page, '12'),
+    retry: retryStore,
+    content: storeShown(['1201', '1202', '1203'], true),
+    another: {
+      open: async (page) => {
+        await page.goBack()
+        await page.locator(`${top} [data-testid="cart-page"]`).waitFor()
+        await storeFromCart(page, '21')
+      },
+      content: storeShown(['2101', '2102', '2103'], false),
+    },
   },
   {
     name: 'store home claim',

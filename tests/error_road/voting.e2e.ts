@@ -1,4 +1,11 @@
+import type { Page } from 'playwright-core'
 import { errorRoad, LOGGED_IN, retryErrorView, routeBytes, top } from '../support/error_road'
+
+/** An open vote's row opens its ballot. */
+async function ballotFromList(page: Page, title: string): Promise<void> {
+  await page.locator(`${top} [data-testid="vote-row"] [data-testid="vote-title"]`, { hasText: title }).click()
+  await page.locator(`${top} [data-testid="voting-detail"]`).waitFor()
+}
 
 errorRoad('voting', [
   {
@@ -25,6 +32,24 @@ errorRoad('voting', [
     open: async () => undefined,
     retry: retryErrorView,
     content: async (page, expect) => expect.poll(() => page.locator(`${top} [data-testid="vote-option"]`).count()).toBe(2),
+  },
+  {
+    // From the open votes, the ballot of 3104, then, back in the list, that of 3103.
+    name: '投票详情 from the list',
+    start: { store: LOGGED_IN, path: 'village/voting' },
+    operation: 'user/vote_detail',
+    open: async (page) => void (await page.locator(`${top} [data-testid="vote-row"]`).first().waitFor()),
+    send: (page) => ballotFromList(page, '关于小区增设电动自行车集中充电棚的投票'),
+    retry: retryErrorView,
+    content: async (page, expect) => expect.poll(() => page.locator(`${top} [data-testid="vote-option"]`).count()).toBe(2),
+    another: {
+      open: async (page) => {
+        await page.goBack()
+        await page.locator(`${top} [data-testid="vote-row"]`).first().waitFor()
+        await ballotFromList(page, '2027年度物业服务提升项目征集')
+      },
+      content: async (page, expect) => expect.poll(() => page.locator(`${top} [data-testid="vote-option"]`).allTextContents()).toEqual(expect.arrayContaining([expect.stringContaining('增设智能快递柜')])),
+    },
   },
   {
     name: '投票详情: the vote',

@@ -6,7 +6,7 @@
 import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import { join } from 'node:path'
-import type { Locator, Page } from 'playwright-core'
+import type { BrowserContext, Locator, Page } from 'playwright-core'
 import { loadEnv } from 'vite'
 import { afterAll, describe, it, type ExpectPollOptions, type ExpectStatic } from 'vitest'
 import { UNBOUND_OPENID } from '../../sandbox/fixtures/login'
@@ -64,6 +64,26 @@ export interface PageRow {
    * does not tell yet, with what it does instead: run as skipped, so they stay in sight until mended.
    */
   pending?: Readonly<Record<string, string>>
+  /**
+   * A second item of the page (another goods item, store, house, order or device), reached by the
+   * app's own road once this row's page shows its content (back, then the other item's entry). Its
+   * page is tried with each of its calls failing alone and with each held, and judged against that
+   * item's own picture on success: a text of the first item on it is a fault. Its calls are listed
+   * under "<row> · another item" (ERROR_ROAD_RECORD=1 lists them).
+   */
+  another?: AnotherItem
+}
+
+export interface AnotherItem {
+  /** From the row's page, its content shown, to the second item's page, up to just before its calls are answered. */
+  open(page: Page, expect: ExpectStatic): Promise<void>
+  /** The second item's page shows its own content. */
+  content(page: Page, expect: ExpectStatic): Promise<void>
+}
+
+/** The key of a row's second item, in its feature's list of operations. */
+function anotherKey(row: PageRow): string {
+  return `${row.name} · another item`
 }
 
 export function input(testId: string): string {
@@ -424,6 +444,58 @@ async function contentOrLogin(page: Page, expect: ExpectStatic, content: () => P
 /** No place found, with the places in the message: a run's report shows a failure's first line only. */
 function expectNone(expect: ExpectStatic, found: readonly string[], what: string): void {
   expect(found, `${what}: ${JSON.stringify(found)}`).toEqual([])
+}
+
+const pause = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms))
+
+/**
+ * How long a run without a fault waits for each state it needs. Every case of a row is judged
+ * against that run, so a host too busy to draw the page within a poll's usual time must not fail
+ * them all: the run waits as long as the page takes, and says what the page showed when the state
+ * never came.
+ */
+const PATIENCE_MS = 150_000
+/** A case that waits for its row's runs without a fault, then runs its own. */
+const ROAD_CASE_MS = 2 * PATIENCE_MS + 60_000
+
+/**
+ * How long after a case's steps a held or faulted call is waited for (one the page asks for as a
+ * tab settles, or late on a loaded machine) before the case fails for want of it.
+ */
+const HELD_CALL_WAIT_MS = PATIENCE_MS
+
+/**
+ * Runs a step of a row until it is done, or until it waits on the held reply (the call held, nothing
+ * else on its way, for a while): a step may need what that reply brings.
+ */
+async function untilDoneOrHeld(step: Promise<void>, held: () => Promise<number>, othersOut: () => number): Promise<{ done: boolean; step: Promise<void> }> {
+  let done = false
+  const running = step.then(() => void (done = true))
+  running.catch(() => undefined)
+  for (let idle = 0; !done && idle < 6000; ) {
+    await Promise.race([running, pause(250)])
+    if (done) break
+    idle = (await held()) > 0 && othersOut() === 0 ? idle + 250 : 0
+  }
+  return { done, step: running }
+}
+
+/**
+ * A held case judges only a page that was kept waiting by its hold, in the document the hold was
+ * set for: a call never held, or a new document (a reload forgets holds), fails it with that reason.
+ */
+function expectHeld(expect: ExpectStatic, key: OperationKey, seen: boolean, documents: number): void {
+  expect(documents, `a new document started after ${key} was held: a reload forgets its holds, so the page was judged without them`).toBe(0)
+  expect(seen, `${key} was never held: the page did not ask for it while the hold was in place`).toBe(true)
+}
+
+/**
+ * A faulted case judges only a page that met its fault: a call the page asks for a little after its
+ * steps (as a tab settles) is waited for, and none at all fails the case with that reason.
+ */
+async function faultMet(met: () => number, operations: readonly OperationKey[], expect: ExpectStatic): Promise<void> {
+  for (const until = Date.now() + HELD_CALL_WAIT_MS; met() === 0 && Date.now() < until; ) await pause(100)
+  expect(met(), `the fault on ${operations.join(', ')} was never met: no such call was sent once it was in place`).toBeGreaterThan(0)
 }
 
 /**
@@ -881,15 +953,6 @@ interface SuccessRun {
   error: unknown
 }
 
-/**
- * How long a run without a fault waits for each state it needs. Every case of a row is judged
- * against that run, so a host too busy to draw the page within a poll's usual time must not fail
- * them all: the run waits as long as the page takes, and says what the page showed when the state
- * never came.
- */
-const PATIENCE_MS = 150_000
-/** A case that waits for its row's runs without a fault, then runs its own. */
-const ROAD_CASE_MS = 2 * PATIENCE_MS + 60_000
 
 /** `expect` whose polls wait up to `PATIENCE_MS` unless told otherwise. */
 function patient(expect: ExpectStatic): ExpectStatic {
@@ -948,8 +1011,7 @@ async function successRun(row: PageRow, outerExpect: ExpectStatic, axe = true): 
     await row.content(page, expect)
     await quiet(record.last)
     // Every reply in and drawn: on a loaded machine one may land well after the last call went out.
-    for (const until = Date.now() + 20_000; out.size > 0 && Date.now() < until; ) await new Promise((resolve) => setTimeout(resolve, 100))
-    await new Promise((resolve) => setTimeout(resolve, 300))
+    await answered(out, undefined, PATIENCE_MS)
     const picture = await pictureOf(page)
     // What moves by itself in a few seconds (a count-down, a clock's seconds, a carousel's place)
     // moves under a fault too.
@@ -964,6 +1026,83 @@ async function successRun(row: PageRow, outerExpect: ExpectStatic, axe = true): 
   } finally {
     await context.close()
   }
+}
+
+/** Every call still out answered (bounded: a loaded machine may answer late), and the last answer drawn. */
+async function answered(out: ReadonlySet<unknown>, othersOnly: (request: unknown) => boolean = () => true, limitMs = 20_000): Promise<void> {
+  const left = (): number => [...out].filter(othersOnly).length
+  for (const until = Date.now() + limitMs; left() > 0 && Date.now() < until; ) await pause(100)
+  await pause(300)
+}
+
+interface AnotherRun {
+  /** The first item's page once its content had come. */
+  first: Picture | null
+  /** The second item's page once its content had come and its calls were quiet. */
+  picture: Picture | null
+  /** The same of a second run without a fault, beside the first. */
+  second: Picture | null
+  variable: ReadonlySet<string>
+  /** The calls of the second item's page. */
+  calls: OperationKey[]
+  error: unknown
+}
+
+/** The row's page for its item, then for the second item, without a fault: what the second shows on success. */
+async function anotherRun(row: PageRow, another: AnotherItem, outerExpect: ExpectStatic): Promise<AnotherRun> {
+  const expect = patient(outerExpect)
+  const out = new Set<unknown>()
+  const watch = async (opened: BrowserContext): Promise<void> => {
+    opened.on('request', (request) => void (operationOf(request.url()) !== null && out.add(request)))
+    opened.on('requestfinished', (request) => out.delete(request))
+    opened.on('requestfailed', (request) => out.delete(request))
+  }
+  const { page, context } = await openApp({ ...row.start, beforeStart: watch, onTestFailed: () => undefined })
+  context.setDefaultTimeout(PATIENCE_MS)
+  try {
+    await row.open(page, expect)
+    await row.send?.(page, expect)
+    await row.content(page, expect)
+    await answered(out, undefined, PATIENCE_MS)
+    const first = await pictureOf(page)
+    const record = recordCalls(page)
+    await another.open(page, expect)
+    await another.content(page, expect)
+    await quiet(record.last)
+    await answered(out, undefined, PATIENCE_MS)
+    const picture = await pictureOf(page)
+    await pause(DRIFT_MS)
+    const variable = variesBetween(picture, await pictureOf(page))
+    const calls = [...record.calls.keys()].filter((key) => callOfRow(row, key)).sort()
+    return { first, picture, second: null, variable, calls, error: null }
+  } catch (error) {
+    await saveScreenshot(page, `${row.name} another item without a fault`)
+    const said = new Error(`the run of "${row.name}" for another item without a fault never reached its content; the page shows ${await topPageSays(page)}: ${error instanceof Error ? error.message : String(error)}`, { cause: error })
+    return { first: null, picture: null, second: null, variable: new Set(), calls: [], error: said }
+  } finally {
+    await context.close()
+  }
+}
+
+/**
+ * The second item's page shows nothing of the first item's page that its own run without a fault
+ * does not show too, and no text that differs from that run's at the same place, unless it tells
+ * its failure there or shows its failure view.
+ */
+function judgeSecondItem(expect: ExpectStatic, run: AnotherRun, now: Picture): void {
+  const own = run.picture as Picture
+  expect(now.route, "the second item's page is on top").toBe(own.route)
+  if (now.failed) return
+  const shown = [own, run.second].filter((picture): picture is Picture => picture !== null)
+  const ownTexts = new Set(shown.flatMap((picture) => Object.values(picture.filled)))
+  // A short number (a badge, a count-down's digits) tells no item from another.
+  const firstOnly = new Set(Object.values(run.first?.filled ?? {}).filter((text) => !ownTexts.has(text) && !/^\d{1,2}$/.test(text)))
+  const toldOver = (key: string): boolean => now.told.some((place) => key === place || key.startsWith(`${place}>`))
+  const ofTheFirst = Object.entries(now.filled)
+    .filter(([key, text]) => firstOnly.has(text) && !run.variable.has(key) && !toldOver(key))
+    .map(([key, text]) => `${key}: "${text}"`)
+  expectNone(expect, ofTheFirst, "a text of the first item on the second item's page")
+  expectNone(expect, changedSince(shown, now, run.variable), "a text that differs from the second item's own page on success")
 }
 
 /**
@@ -1006,7 +1145,39 @@ export function errorRoad(feature: string, PAGES: PageRow[]): void {
     return run
   }
 
+  // Each second item's run without a fault, twice (what moves by itself is learnt between them).
+  const anotherRuns = new Map<string, Promise<AnotherRun>>()
+  const anotherOf = (row: PageRow, another: AnotherItem, expect: ExpectStatic): Promise<AnotherRun> => {
+    let run = anotherRuns.get(row.name)
+    if (run === undefined) {
+      const second = pause(SECOND_RUN_BEHIND_MS).then(() => anotherRun(row, another, expect))
+      run = Promise.all([anotherRun(row, another, expect), second]).then(([first, next]) => {
+        const error = first.error ?? next.error
+        if (error !== null || first.picture === null || next.picture === null) return { ...first, error: error ?? new Error('no picture of the second item without a fault') }
+        return { ...first, second: next.picture, variable: new Set([...variesBetween(first.picture, next.picture), ...first.variable, ...next.variable]) }
+      })
+      anotherRuns.set(row.name, run)
+    }
+    return run
+  }
+  const withAnother = PAGES.flatMap((row) => (row.another === undefined ? [] : [[row.name, row, row.another] as const]))
+
   describe(`every page of ${feature} is usable with a screen reader`, () => {
+    if (withAnother.length > 0) {
+      it.concurrent.for(withAnother)('%s for another item calls only the operations its row lists for it', { timeout: ROAD_CASE_MS }, async ([, row, another], { expect }) => {
+        const run = await anotherOf(row, another, expect)
+        if (run.error !== null) {
+          anotherRuns.delete(row.name)
+          throw run.error
+        }
+        if (RECORDING) recorded[anotherKey(row)] = run.calls
+        else {
+          expect(listed[anotherKey(row)] ?? [], `no calls listed for "${anotherKey(row)}" (ERROR_ROAD_RECORD=1 lists them)`).not.toEqual([])
+          expect(run.calls.filter((key) => !(listed[anotherKey(row)] ?? []).includes(key)), `calls of "${anotherKey(row)}" that its row does not list (ERROR_ROAD_RECORD=1 lists them)`).toEqual([])
+        }
+      })
+    }
+
     it.concurrent.for(PAGES.map((row) => [row.name, row] as const))('%s has no critical or serious axe violation and calls only the operations its row lists', { timeout: ROAD_CASE_MS }, async ([, row], { expect }) => {
       const run = await successOf(row, expect)
       // A retry runs the page afresh.
@@ -1021,7 +1192,12 @@ export function errorRoad(feature: string, PAGES: PageRow[]): void {
 
     afterAll(() => {
       if (!RECORDING) return
-      const rows = Object.fromEntries(PAGES.filter((row) => row.operation !== null).map((row) => [row.name, recorded[row.name] ?? listed[row.name] ?? []]))
+      const rows = Object.fromEntries(
+        PAGES.filter((row) => row.operation !== null).flatMap((row) => {
+          const own = [row.name, recorded[row.name] ?? listed[row.name] ?? []] as const
+          return row.another === undefined ? [own] : [own, [anotherKey(row), recorded[anotherKey(row)] ?? listed[anotherKey(row)] ?? []] as const]
+        }),
+      )
       mkdirSync(OPERATIONS_DIR, { recursive: true })
       writeFileSync(join(OPERATIONS_DIR, `${feature}.json`), `${JSON.stringify(rows, null, 2)}\n`)
     })
@@ -1040,30 +1216,39 @@ export function errorRoad(feature: string, PAGES: PageRow[]): void {
       const answeredByLogin = relogin(kind) && !silentOnly
       const fromStart = row.operation === null ? !row.faultOnceOpen : row.send === undefined
       const started = Date.now()
+      // When the last faulted call went out: a call sent late (after another reply, on a loaded
+      // machine) times out late, and its spinner is only wrong after that.
+      let lastFaultedSend = 0
+      // The faulted calls sent since the faults were put in place: a case whose fault no call met
+      // judged a page that never saw it. Watched from before the first document, whose first calls
+      // go out while it loads.
+      let faultsPlaced = fromStart
+      let faultsMet = 0
+      // The server calls still on their way: on a loaded machine a page may still be waiting for a
+      // call that was never faulted, and its spinner then says so rightly.
+      const inFlight = new Set<unknown>()
+      const watchCalls = async (opened: BrowserContext): Promise<void> => {
+        opened.on('request', (request) => {
+          const key = operationOf(request.url())
+          if (key === null) return
+          inFlight.add(request)
+          if (row.operation === null || operations.includes(key)) lastFaultedSend = Date.now()
+          if (faultsPlaced && operations.includes(key)) faultsMet += 1
+        })
+        opened.on('requestfinished', (request) => inFlight.delete(request))
+        opened.on('requestfailed', (request) => inFlight.delete(request))
+      }
       const { page, context } = await openApp({
         ...row.start,
         faults: fromStart ? specs : [],
         transportTimeoutMs: TIMEOUT_MS,
         initScripts: [recordFeedback, keepResourceTimings, RECORD_EMPTIES],
+        beforeStart: watchCalls,
         onTestFailed,
       })
       context.setDefaultTimeout(PATIENCE_MS)
       const errors: string[] = []
       page.on('pageerror', (error) => errors.push(error.message))
-      // When the last faulted call went out: a call sent late (after another reply, on a loaded
-      // machine) times out late, and its spinner is only wrong after that.
-      let lastFaultedSend = 0
-      // The server calls still on their way: on a loaded machine a page may still be waiting for a
-      // call that was never faulted, and its spinner then says so rightly.
-      const inFlight = new Set<unknown>()
-      page.on('request', (request) => {
-        const key = operationOf(request.url())
-        if (key === null) return
-        inFlight.add(request)
-        if (row.operation === null || operations.includes(key)) lastFaultedSend = Date.now()
-      })
-      page.on('requestfinished', (request) => inFlight.delete(request))
-      page.on('requestfailed', (request) => inFlight.delete(request))
       try {
         await page.waitForFunction(() => window.sandboxFaults !== undefined)
         if (answeredByLogin && fromStart && row.operation !== null) {
@@ -1116,12 +1301,14 @@ export function errorRoad(feature: string, PAGES: PageRow[]): void {
         let faultedAt = started
         if (row.send) {
           for (const spec of specs) await page.evaluate((fault) => window.sandboxFaults?.add(fault), spec)
+          faultsPlaced = true
           faultedAt = Date.now()
           // What a send waits for once it has tapped (a sheet that loads as it opens, say) may be
           // gone with its page before it is seen when the reply is an expired login.
           if (answeredByLogin) await stepOrLogin(page, row.send(page, expect))
           else await row.send(page, expect)
         }
+        await faultMet(() => faultsMet, operations, expect)
 
         if (answeredByLogin) {
           // An expired or missing login: the login page alone, with its reason.
@@ -1261,6 +1448,101 @@ export function errorRoad(feature: string, PAGES: PageRow[]): void {
     })
   })
 
+  // The page for a second item, right after the first: each of its calls failing alone, and each
+  // held, while the first item's page was the last one read.
+  type AnotherCase = readonly [string, string, PageRow, AnotherItem, OperationKey, 'fault' | 'held']
+  const anotherCases: AnotherCase[] = withAnother.flatMap(([name, row, another]) =>
+    (listed[anotherKey(row)] ?? []).flatMap((key) => [
+      [name, `another item under status500 on ${key} alone`, row, another, key, 'fault'] as const,
+      [name, `another item while ${key} is held`, row, another, key, 'held'] as const,
+    ]),
+  )
+  if (anotherCases.length > 0) describe(`the pages of ${feature} for a second item, right after the first`, () => {
+    it.concurrent.for(anotherCases)('%s %s', { timeout: ROAD_CASE_MS }, async ([, label, row, another, key, mode], { expect: caseExpect, onTestFailed, skip }) => {
+      const expect = patient(caseExpect)
+      const pending = row.pending?.[label]
+      if (pending !== undefined) skip(pending)
+      const run = await anotherOf(row, another, expect)
+      if (run.error !== null || run.picture === null) skip('the run without a fault failed')
+      const out = new Set<unknown>()
+      let placed = false
+      let met = 0
+      const watch = async (opened: BrowserContext): Promise<void> => {
+        opened.on('request', (request) => {
+          const call = operationOf(request.url())
+          if (call === null) return
+          out.add(request)
+          if (placed && call === key) met += 1
+        })
+        opened.on('requestfinished', (request) => out.delete(request))
+        opened.on('requestfailed', (request) => out.delete(request))
+      }
+      const { page, context } = await openApp({
+        ...row.start,
+        transportTimeoutMs: TIMEOUT_MS,
+        initScripts: [recordFeedback, keepResourceTimings, RECORD_EMPTIES],
+        beforeStart: watch,
+        onTestFailed,
+      })
+      context.setDefaultTimeout(PATIENCE_MS)
+      const errors: string[] = []
+      page.on('pageerror', (error) => errors.push(error.message))
+      let documents = 0
+      page.on('domcontentloaded', () => void (placed && (documents += 1)))
+      let heldSeen = false
+      const held = async (): Promise<number> => {
+        const count = await page.evaluate(() => window.sandboxFaults?.heldCalls() ?? 0).catch(() => 0)
+        if (count > 0) heldSeen = true
+        return count
+      }
+      const notHeld = (request: unknown): boolean => operationOf((request as { url(): string }).url()) !== key
+      try {
+        await page.waitForFunction(() => window.sandboxFaults !== undefined)
+        await row.open(page, expect)
+        await row.send?.(page, expect)
+        await row.content(page, expect)
+        await answered(out)
+        const toldBefore = (await feedback(page)).length
+        const [base, path] = key.split(' ') as [FaultBase, string]
+        if (mode === 'fault') {
+          await page.evaluate((fault) => window.sandboxFaults?.add(fault), faultOn(key, 'status500'))
+          placed = true
+          await another.open(page, expect)
+          await faultMet(() => met, [key], expect)
+          await answered(out)
+          if (row.silent?.[key] === undefined) {
+            await expect
+              .poll(async () => {
+                const now = await pictureOf(page)
+                return now.failed || now.told.length > 0 || (await feedback(page)).length > toldBefore
+              }, { message: `the failure of ${key} is told nowhere on the second item's page`, timeout: 10_000 })
+              .toBe(true)
+          }
+          judgeSecondItem(expect, run, await pictureOf(page))
+          expect(errors).toEqual([])
+          return
+        }
+        await page.evaluate((spec) => window.sandboxFaults?.hold(spec), { base, path })
+        placed = true
+        const steps = await untilDoneOrHeld(another.open(page, expect), held, () => [...out].filter(notHeld).length)
+        for (const until = Date.now() + HELD_CALL_WAIT_MS; (await held()) === 0 && Date.now() < until; ) await pause(200)
+        expectHeld(expect, key, heldSeen, documents)
+        await answered(out, notHeld)
+        judgeSecondItem(expect, run, await pictureOf(page))
+        // Once the reply lands, the second item's page shows its own content.
+        await page.evaluate(() => window.sandboxFaults?.release())
+        await steps.step
+        await another.content(page, expect)
+        expect(errors).toEqual([])
+      } catch (error) {
+        await saveScreenshot(page, `${row.name} ${label}`)
+        throw error
+      } finally {
+        await context.close()
+      }
+    })
+  })
+
   // While a call's first reply is out, the page shows its loading state or what it already has,
   // never a value that reply would replace (a default claim, a zero, the last item's content).
   type HeldCase = readonly [string, string, PageRow, OperationKey]
@@ -1295,24 +1577,17 @@ export function errorRoad(feature: string, PAGES: PageRow[]): void {
       })
       page.on('requestfinished', (request) => inFlight.delete(request))
       page.on('requestfailed', (request) => inFlight.delete(request))
-      // A document the page starts afresh has no held call of this case's.
-      const held = (): Promise<number> => page.evaluate(() => window.sandboxFaults?.heldCalls() ?? 0).catch(() => 0)
-      const pause = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms))
-      /**
-       * Runs a step of the row until it is done, or until it waits on the held reply (the call held,
-       * nothing else on its way, for a while): a step may need what that reply brings.
-       */
-      const whileHeld = async (step: Promise<void>): Promise<{ done: boolean; step: Promise<void> }> => {
-        let done = false
-        const running = step.then(() => void (done = true))
-        running.catch(() => undefined)
-        for (let idle = 0; !done && idle < 6000; ) {
-          await Promise.race([running, pause(250)])
-          if (done) break
-          idle = (await held()) > 0 && inFlight.size === 0 ? idle + 250 : 0
-        }
-        return { done, step: running }
+      // A document the page starts afresh has no held call of this case's: the hold is forgotten.
+      let heldSeen = false
+      let holdPlaced = fromStart
+      let documentsSinceHold = 0
+      page.on('domcontentloaded', () => void (holdPlaced && (documentsSinceHold += 1)))
+      const held = async (): Promise<number> => {
+        const count = await page.evaluate(() => window.sandboxFaults?.heldCalls() ?? 0).catch(() => 0)
+        if (count > 0) heldSeen = true
+        return count
       }
+      const whileHeld = (step: Promise<void>): Promise<{ done: boolean; step: Promise<void> }> => untilDoneOrHeld(step, held, () => inFlight.size)
       try {
         await page.waitForFunction(() => window.sandboxFaults !== undefined)
         let steps = await whileHeld(row.open(page, expect))
@@ -1323,10 +1598,12 @@ export function errorRoad(feature: string, PAGES: PageRow[]): void {
           pictureBefore = await pictureOf(page)
           shownBefore = await emptiesSeen(page)
           await page.evaluate((spec) => window.sandboxFaults?.hold(spec), { base, path })
+          holdPlaced = true
           steps = await whileHeld(row.send(page, expect))
         }
         // A call the page asks for later than its steps (as a tab settles, on a timer) is waited for.
-        for (const until = Date.now() + 5000; (await held()) === 0 && Date.now() < until; ) await pause(200)
+        for (const until = Date.now() + HELD_CALL_WAIT_MS; (await held()) === 0 && Date.now() < until; ) await pause(200)
+        expectHeld(expect, key, heldSeen, documentsSinceHold)
         if ((await held()) > 0) {
           for (const until = Date.now() + 20_000; inFlight.size > 0 && Date.now() < until; ) await pause(100)
           // The last answer drawn.

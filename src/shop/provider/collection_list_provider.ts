@@ -108,13 +108,14 @@ export const useCollectionListProvider = defineStore('CollectionListProvider', (
     if (favorTotal.value !== null) favorTotal.value = Math.max(0, favorTotal.value - 1)
   }
 
-  /** The collected-goods total (the count beside "收藏"), 0 before the first reply. */
-  function getOrderCount(): number {
-    return goodsTotal.value ?? 0
+  /** The collected-goods total (the count beside "收藏"); none before a reply has read, never a 0 for it. */
+  function getOrderCount(): number | null {
+    return goodsTotal.value
   }
 
-  function getFavorCount(): number {
-    return favorTotal.value ?? 0
+  /** The followed-shop total (the count beside "关注"); none before a reply has read. */
+  function getFavorCount(): number | null {
+    return favorTotal.value
   }
 
   return {

@@ -103,20 +103,22 @@ describe('the SKU state', () => {
 })
 
 describe('the goods coupons', () => {
+  const ids = (list: readonly { id: string | null }[] | null) => list?.map((one) => one.id) ?? null
+
   it.each([
     ['a refusal', { body: { success: false, message: '活动已结束' } }],
     ['a failed request', { status: 500 }],
     ['an unreadable coupon', { body: { success: true, data: [coupon(2), { ...coupon(1), rule: 'x' }] } }],
-  ])('%s leaves a new, empty list and keeps why', async (_case, answer) => {
+  ])('%s gives its item no list, never the item before\'s, keeps why, and keeps a list read before', async (_case, answer) => {
     serve(COUPONS, { '7': { body: { success: true, data: [coupon(1), coupon(2), coupon(3), coupon(4), coupon(5)] } }, '8': answer })
     const holder = useGoodsCouponProvider()
     await holder.getList('7')
-    const before = holder.coupons
-    expect(before).toHaveLength(5)
     await holder.getList('8')
-    expect(holder.coupons).toEqual([])
-    expect(holder.coupons).not.toBe(before)
-    expect(holder.loadError).not.toBeNull()
+    expect([ids(holder.couponsOf('8')), holder.errorOf('8') !== null]).toEqual([null, true])
+    expect([ids(holder.couponsOf('7')), holder.errorOf('7')]).toEqual([['1', '2', '3', '4', '5'], null])
+    serve(COUPONS, { '7': answer })
+    await holder.getList('7')
+    expect([ids(holder.couponsOf('7')), holder.errorOf('7') !== null]).toEqual([['1', '2', '3', '4', '5'], true])
   })
 
   it('leaves out only a coupon without "apply_to" or a rule amount and keeps the others', async () => {
@@ -125,18 +127,36 @@ describe('the goods coupons', () => {
     serve(COUPONS, { '7': { body: { success: true, data: [coupon(1), withoutScope, withoutAmount, coupon(4)] } } })
     const holder = useGoodsCouponProvider()
     await holder.getList('7')
-    expect(holder.coupons.map((one) => one.id)).toEqual(['1', '4'])
-    expect(holder.loadError).toBeNull()
+    expect(ids(holder.couponsOf('7'))).toEqual(['1', '4'])
+    expect(holder.errorOf('7')).toBeNull()
   })
 
-  it('three coupons replace five, in the reply\'s order; a late reply for the item before is dropped', async () => {
-    serve(COUPONS, { '6': { body: { success: true, data: [coupon(9)] }, delay: 60 }, '7': { body: { success: true, data: [coupon(1), coupon(2), coupon(3), coupon(4), coupon(5)] } }, '8': { body: { success: true, data: [coupon(30), coupon(10), coupon(20)] } } })
+  it('keeps each item\'s list with it: a reply for the item before lands on that item only; an item still out has none', async () => {
+    serve(COUPONS, { '6': { body: { success: true, data: [coupon(9)] }, delay: 60 }, '7': { body: { success: true, data: [coupon(1)] } }, '8': { body: { success: true, data: [coupon(30), coupon(10), coupon(20)] } } })
     const holder = useGoodsCouponProvider()
     await holder.getList('7')
     const late = holder.getList('6')
+    expect(ids(holder.couponsOf('6'))).toBeNull()
     await holder.getList('8')
     await late
-    expect(holder.coupons.map((one) => one.id)).toEqual(['30', '10', '20'])
+    expect([ids(holder.couponsOf('8')), ids(holder.couponsOf('6')), ids(holder.couponsOf('7'))]).toEqual([['30', '10', '20'], ['9'], ['1']])
+  })
+
+  it('of two asks for one item, only the newest counts', async () => {
+    let first = true
+    sandboxServer.use(
+      http.get(COUPONS, async () => {
+        const mine = first
+        first = false
+        if (mine) await new Promise((resolve) => setTimeout(resolve, 60))
+        return HttpResponse.json({ success: true, data: [coupon(mine ? 1 : 2)] })
+      }),
+    )
+    const holder = useGoodsCouponProvider()
+    const older = holder.getList('7')
+    await holder.getList('7')
+    await older
+    expect(ids(holder.couponsOf('7'))).toEqual(['2'])
   })
 })
 

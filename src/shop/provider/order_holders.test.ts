@@ -184,7 +184,7 @@ describe('the counts of the shop\'s "我的"', () => {
     serve('/api/member/shop_return_order/list', () => ({ success: true, data: [], pagination: { has_next: false }, returning_count: 2 }))
     const collections = useCollectionListProvider()
     const visits = useVisitHistoryProvider()
-    expect([collections.getOrderCount(), collections.getFavorCount(), visits.total]).toEqual([0, 0, null])
+    expect([collections.getOrderCount(), collections.getFavorCount(), visits.total]).toEqual([null, null, null])
     await Promise.all([collections.getCollectionList(), collections.getFavorList(), visits.getList(), useReturnOrderProvider().refresh()])
     expect([collections.getOrderCount(), collections.getFavorCount(), visits.total, useReturnOrderProvider().returningCount]).toEqual([7, 3, 1234, 2])
     expect(visits.groups.map((group) => [group.date, group.list.length])).toEqual([['2024-05-18', 1], ['2024-05-17', 2]])

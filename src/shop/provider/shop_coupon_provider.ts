@@ -1,5 +1,6 @@
-// The claimable coupons of the store last asked for, split into those without a spending threshold
-// and those with one. Kept for the run; the store home and the coupon pages reload it.
+// The claimable coupons of each store asked for, split into those without a spending threshold and
+// those with one. Kept for the run; the store home and the coupon pages reload them. Each store's
+// page reads its own store's lists: another store's never stand in for one pending or failed.
 import { defineStore } from 'pinia'
 import { ref, shallowRef } from 'vue'
 import { debugLine } from '@/common/logger'
@@ -7,6 +8,7 @@ import { checkOutsideId } from '@/common/outside_id'
 import { JsonTypeError, readRecords } from '@/entity/schema'
 import { ShopCouponModel } from '@/shop/model/shop_coupon_model'
 import { request } from '@/shop/service/service_method'
+import { accepted } from './shop_list_load'
 
 /** No rule, no "condition_money", or one whose figure is 0 ("0", "0.00", "00"). */
 export function hasNoThreshold(coupon: ShopCouponModel): boolean {
@@ -15,37 +17,75 @@ export function hasNoThreshold(coupon: ShopCouponModel): boolean {
   return condition.trim() !== '' && Number(condition) === 0
 }
 
+/** A store's coupons as last read, whole and split by threshold. */
+export interface StoreCoupons {
+  readonly coupons: readonly ShopCouponModel[]
+  readonly noLimitlist: readonly ShopCouponModel[]
+  readonly limitlist: readonly ShopCouponModel[]
+}
+
+/** The stores whose coupons are kept: the store pages a resident has open, and then some. */
+const KEPT_STORES = 20
+
+function withEntry<T>(map: ReadonlyMap<string, T>, key: string, value: T | undefined): ReadonlyMap<string, T> {
+  const next = new Map(map)
+  next.delete(key)
+  if (value !== undefined) next.set(key, value)
+  while (next.size > KEPT_STORES) next.delete(next.keys().next().value as string)
+  return next
+}
+
 export const useShopCouponProvider = defineStore('ShopCouponProvider', () => {
-  const coupons = shallowRef<ShopCouponModel[]>([])
-  const noLimitlist = shallowRef<ShopCouponModel[]>([])
-  const limitlist = shallowRef<ShopCouponModel[]>([])
+  const stores = shallowRef<ReadonlyMap<string, StoreCoupons>>(new Map())
+  /** Why the last load of a store did not read; none after one that did. */
+  const loadErrors = shallowRef<ReadonlyMap<string, unknown>>(new Map())
   /** Grows with every reply that was read, a refusal included. */
   const revision = ref(0)
-  let shopAsked: string | null = null
+  const asked = new Map<string, number>()
+  let seq = 0
+
+  /** The lists last read for `shopId`; null before a load of it has read. */
+  function listsOf(shopId: string): StoreCoupons | null {
+    return stores.value.get(shopId) ?? null
+  }
+
+  /** Why the last load for `shopId` failed; null while none has failed since one read. */
+  function errorOf(shopId: string): unknown {
+    return loadErrors.value.get(shopId) ?? null
+  }
 
   /**
-   * The store's first page of coupons. A refusal keeps the lists; a failure or an unreadable reply
-   * is logged and changes nothing; a reply for a store asked for before the last one is dropped.
+   * The store's first page of coupons. A refusal keeps the store's lists, and is the store's failure
+   * when it has none; a failure or an unreadable reply keeps them and records why for that store. Only the
+   * newest ask for a store counts; a reply for another store never touches this one's.
    */
   async function getList(shopId: string): Promise<void> {
-    shopAsked = shopId
+    const mine = ++seq
+    asked.set(shopId, mine)
     try {
       const id = checkOutsideId(shopId)
       if (id === null) throw new Error(`refused shop id "${shopId}"`)
       const reply = await request('member_coupon_list', { urlParams: `?shop_id=${encodeURIComponent(id)}` })
-      if (shopAsked !== shopId) return
+      let read: readonly ShopCouponModel[] | null = null
+      if (reply.success !== true && !stores.value.has(shopId)) accepted(reply)
       if (reply.success === true) {
         if (!Array.isArray(reply.data)) throw new JsonTypeError('data', 'list', reply.data)
-        const read = readRecords(ShopCouponModel, reply.data)
-        coupons.value = read
-        noLimitlist.value = read.filter(hasNoThreshold)
-        limitlist.value = read.filter((coupon) => !hasNoThreshold(coupon))
+        read = readRecords(ShopCouponModel, reply.data)
       }
+      if (asked.get(shopId) !== mine) return
+      const kept = read ?? stores.value.get(shopId)?.coupons ?? []
+      stores.value = withEntry(stores.value, shopId, {
+        coupons: kept,
+        noLimitlist: kept.filter(hasNoThreshold),
+        limitlist: kept.filter((coupon) => !hasNoThreshold(coupon)),
+      })
+      loadErrors.value = withEntry(loadErrors.value, shopId, undefined)
       revision.value += 1
     } catch (error) {
       debugLine(`store coupons ${shopId}: ${String(error)}`)
+      if (asked.get(shopId) === mine) loadErrors.value = withEntry(loadErrors.value, shopId, error ?? new Error('store coupons failed'))
     }
   }
 
-  return { coupons, noLimitlist, limitlist, revision, getList }
+  return { stores, loadErrors, revision, listsOf, errorOf, getList }
 })

@@ -1,5 +1,6 @@
-// The goods of the store home's three sections, for the store last asked for: its recommended and
-// newest goods (four each at most) and its own goods page by page. Kept for the run.
+// The goods of the store home's three sections: each store's recommended and newest goods (four each
+// at most), kept with the store they were read for, and the own goods, page by page, of the store
+// last asked for. Kept for the run; another store's goods never stand in for one pending or failed.
 import { defineStore } from 'pinia'
 import { ref, shallowRef } from 'vue'
 import { debugLine } from '@/common/logger'
@@ -24,8 +25,11 @@ export const useShopGoodsProvider = defineStore('ShopGoodsProvider', () => {
   const goodsFailed = ref(false)
   const limit = SHOP_GOODS_LIMIT
   const goodsList = shallowRef<GoodsModel[]>([])
-  const recommendList = shallowRef<GoodsModel[]>([])
-  const newList = shallowRef<GoodsModel[]>([])
+  /** Each store's recommended and newest goods, once read. */
+  const recommended = shallowRef<ReadonlyMap<string, GoodsModel[]>>(new Map())
+  const newest = shallowRef<ReadonlyMap<string, GoodsModel[]>>(new Map())
+  const sectionAsks = new Map<string, number>()
+  let sectionSeq = 0
   /** Grows with every reply that was read, a refusal included. */
   const revision = ref(0)
   const load = new ListLoad()
@@ -83,12 +87,30 @@ export const useShopGoodsProvider = defineStore('ShopGoodsProvider', () => {
     return Promise.resolve()
   }
 
-  async function section(shopId: string, label: string, ask: (id: string) => ReturnType<typeof request>, keep: (goods: GoodsModel[]) => void): Promise<void> {
-    shopAsked = shopId
+  /** A store's recommended goods; none before a reply for that store has read. */
+  function recommendOf(shopId: string): GoodsModel[] | null {
+    return recommended.value.get(shopId) ?? null
+  }
+
+  /** A store's newest goods; none before a reply for that store has read. */
+  function newOf(shopId: string): GoodsModel[] | null {
+    return newest.value.get(shopId) ?? null
+  }
+
+  /** Only the newest ask of a section for a store counts; a reply lands on its own store alone. */
+  async function section(shopId: string, label: string, ask: (id: string) => ReturnType<typeof request>, held: typeof recommended): Promise<void> {
+    const key = `${label} ${shopId}`
+    const mine = ++sectionSeq
+    sectionAsks.set(key, mine)
     try {
       const reply = await ask(storeId(shopId))
-      if (shopAsked !== shopId) return
-      if (reply.success === true) keep(readPriced(GoodsModel, reply.data, GOODS_AMOUNTS).slice(0, SECTION_SIZE))
+      if (sectionAsks.get(key) !== mine) return
+      if (reply.success === true) {
+        const goods = readPriced(GoodsModel, reply.data, GOODS_AMOUNTS).slice(0, SECTION_SIZE)
+        const next = new Map(held.value)
+        next.set(shopId, goods)
+        held.value = next
+      }
       notify()
     } catch (error) {
       debugLine(`store ${label} ${shopId}: ${String(error)}`)
@@ -100,7 +122,7 @@ export const useShopGoodsProvider = defineStore('ShopGoodsProvider', () => {
       shopId,
       'recommended goods',
       (id) => request('shop_recommend_goods_list', { type: 'post', params: { shop_id: id } }),
-      (goods) => (recommendList.value = goods),
+      recommended,
     )
   }
 
@@ -110,9 +132,9 @@ export const useShopGoodsProvider = defineStore('ShopGoodsProvider', () => {
       'new goods',
       // The double "&" is what the server has always been sent.
       (id) => request('shop_good_list', { urlParams: `?shop_id=${encodeURIComponent(id)}&&order_by=create_time` }),
-      (goods) => (newList.value = goods),
+      newest,
     )
   }
 
-  return { page, hasNext, goodsFailed, limit, goodsList, recommendList, newList, revision, getGoodsList, refresh, getGoodsRecommendList, getGoodsNewList }
+  return { page, hasNext, goodsFailed, limit, goodsList, recommended, newest, revision, recommendOf, newOf, getGoodsList, refresh, getGoodsRecommendList, getGoodsNewList }
 })

@@ -1,5 +1,5 @@
-// The goods page's "店铺推荐": at most four goods of the store last asked for. Kept for the run, so a
-// goods page of another store shows the previous store's goods until its own arrive.
+// The goods page's "店铺推荐": at most four goods of each store asked for, kept with their store for
+// the run. A goods page of another store shows nothing of the previous store's while its own are out.
 import { defineStore } from 'pinia'
 import { ref, shallowRef } from 'vue'
 import { debugLine } from '@/common/logger'
@@ -11,25 +11,36 @@ import { GOODS_AMOUNTS, readPriced } from './shop_list_load'
 export const RECOMMEND_SIZE = 4
 
 export const useShopRecommendProvider = defineStore('ShopRecommendProvider', () => {
-  const goodsList = shallowRef<GoodsModel[]>([])
+  const stores = shallowRef<ReadonlyMap<string, GoodsModel[]>>(new Map())
   /** Grows with every reply read, a refusal included. */
   const revision = ref(0)
-  let shopAsked: string | null = null
+  const asked = new Map<string, number>()
+  let seq = 0
 
-  /** A reply for a store other than the one last asked for is dropped; a failed request changes nothing. */
+  /** The store's goods once a reply for it has read; none before. */
+  function goodsOf(shopId: string): GoodsModel[] | null {
+    return stores.value.get(shopId) ?? null
+  }
+
+  /** Only the newest ask for a store counts, and lands on that store alone; a failed request changes nothing. */
   async function getGoodsList(shopId: string): Promise<void> {
-    shopAsked = shopId
+    const mine = ++seq
+    asked.set(shopId, mine)
     try {
       const id = checkOutsideId(shopId)
       if (id === null) throw new Error(`refused shop id "${shopId}"`)
       const reply = await request('shop_good_list', { urlParams: `?shop_id=${encodeURIComponent(id)}` })
-      if (shopAsked !== shopId) return
-      if (reply.success === true) goodsList.value = readPriced(GoodsModel, reply.data, GOODS_AMOUNTS).slice(0, RECOMMEND_SIZE)
+      if (asked.get(shopId) !== mine) return
+      if (reply.success === true) {
+        const next = new Map(stores.value)
+        next.set(shopId, readPriced(GoodsModel, reply.data, GOODS_AMOUNTS).slice(0, RECOMMEND_SIZE))
+        stores.value = next
+      }
       revision.value += 1
     } catch (error) {
       debugLine(`store recommendations ${shopId}: ${String(error)}`)
     }
   }
 
-  return { goodsList, revision, getGoodsList }
+  return { stores, revision, goodsOf, getGoodsList }
 })

@@ -34,6 +34,8 @@ beforeEach(() => {
 })
 
 describe('the store coupon holder', () => {
+  const of = (shopId: string) => useShopCouponProvider().listsOf(shopId)
+
   it('splits by the threshold figure, keeping the reply order in each list', async () => {
     serve('get', COUPONS, () =>
       reply([
@@ -47,12 +49,11 @@ describe('the store coupon holder', () => {
         coupon(8, null),
       ]),
     )
-    const holder = useShopCouponProvider()
-    await holder.getList('24')
+    await useShopCouponProvider().getList('24')
     expect(new URL(asked[0].url).search).toBe('?shop_id=24')
-    expect(ids(holder.coupons)).toEqual(['1', '2', '3', '4', '5', '6', '7', '8'])
-    expect(ids(holder.noLimitlist)).toEqual(['2', '3', '4', '5', '7', '8'])
-    expect(ids(holder.limitlist)).toEqual(['1', '6'])
+    expect(ids(of('24')!.coupons)).toEqual(['1', '2', '3', '4', '5', '6', '7', '8'])
+    expect(ids(of('24')!.noLimitlist)).toEqual(['2', '3', '4', '5', '7', '8'])
+    expect(ids(of('24')!.limitlist)).toEqual(['1', '6'])
   })
 
   it.each([
@@ -66,36 +67,41 @@ describe('the store coupon holder', () => {
     const before = holder.revision
     await holder.getList('24')
     expect(holder.revision).toBe(before + 1)
-    expect(ids(holder.coupons)).toEqual(expected)
-    expect(ids(holder.limitlist)).toEqual(expected)
+    expect([ids(of('24')!.coupons), ids(of('24')!.limitlist), holder.errorOf('24')]).toEqual([expected, expected, null])
   })
 
   it.each([
     ['a failed request', () => new HttpResponse(null, { status: 500 })],
     ['a "data" that is no list', () => reply({ id: 1 })],
     ['a rule that is no object', () => reply([coupon(2, '满50减5' as unknown as object)])],
-  ])('%s changes nothing and tells nobody', async (_case, second) => {
+    ['a refusal', () => refused],
+  ])('%s keeps a store\'s lists and says why; on a first load the store has none, never another store\'s', async (_case, second) => {
     const holder = useShopCouponProvider()
-    serve('get', COUPONS, () => reply([coupon(1)]))
-    await holder.getList('24')
-    serve('get', COUPONS, second)
+    serve('get', COUPONS, (request) => (new URL(request.url).searchParams.get('shop_id') === '12' ? reply([coupon(1)]) : second()))
+    await holder.getList('12')
     const before = holder.revision
-    await expect(holder.getList('24')).resolves.toBeUndefined()
-    expect(holder.revision).toBe(before)
-    expect(ids(holder.noLimitlist)).toEqual(['1'])
+    await expect(holder.getList('21')).resolves.toBeUndefined()
+    expect([of('21'), holder.errorOf('21') !== null, holder.revision]).toEqual([null, true, before])
+    expect([ids(of('12')!.noLimitlist), holder.errorOf('12')]).toEqual([['1'], null])
+    serve('get', COUPONS, second)
+    await holder.getList('12')
+    expect([ids(of('12')!.noLimitlist), holder.errorOf('12') !== null]).toEqual([['1'], _case !== 'a refusal'])
   })
 
-  it('drops the reply for the store asked for before the last one', async () => {
+  it('keeps each store\'s reply with its store, whichever lands last; a store still out has none', async () => {
     serve('get', COUPONS, async (request) => {
       const store = new URL(request.url).searchParams.get('shop_id')
-      if (store === '12') await delay(30)
-      return reply([coupon(store === '12' ? 12 : 24)])
+      if (store === '21') await delay(30)
+      return reply([coupon(store === '12' ? 1202 : 2101)])
     })
     const holder = useShopCouponProvider()
-    const first = holder.getList('12')
-    await holder.getList('24')
-    await first
-    expect(ids(holder.coupons)).toEqual(['24'])
+    await holder.getList('12')
+    const held = holder.getList('21')
+    expect(of('21')).toBeNull()
+    // A claim on store 12 reloads store 12 while store 21's reply is still out: 21's reply still counts.
+    await holder.getList('12')
+    await held
+    expect([ids(of('12')!.coupons), ids(of('21')!.coupons)]).toEqual([['1202'], ['2101']])
   })
 
   it('sends nothing for a store id that is no id', async () => {
@@ -166,23 +172,38 @@ describe('the store goods holder', () => {
     const holder = useShopGoodsProvider()
     await holder.getGoodsRecommendList('24')
     await holder.getGoodsNewList('24')
-    expect(holder.recommendList.map((one) => one.id)).toEqual(['1', '2', '3', '4'])
-    expect(holder.newList).toHaveLength(4)
+    expect(holder.recommendOf('24')?.map((one) => one.id)).toEqual(['1', '2', '3', '4'])
+    expect(holder.newOf('24')).toHaveLength(4)
     expect(await asked[0].json()).toMatchObject({ shop_id: '24' })
     expect(asked[1].url).toBe(`${GOODS}?shop_id=24&&order_by=create_time`)
   })
 
-  it('drops the sections of a store no longer shown', async () => {
+  it('keeps each store\'s sections with it, whichever reply lands last; a store still out or failed has none', async () => {
     serve('post', RECOMMEND, async (request) => {
       const { shop_id: store } = (await request.json()) as { shop_id: string }
       if (store === '12') await delay(30)
+      if (store === '21') return new HttpResponse(null, { status: 500 })
       return reply(goods(store === '12' ? 12 : 24, 1))
     })
     const holder = useShopGoodsProvider()
     const first = holder.getGoodsRecommendList('12')
     await holder.getGoodsRecommendList('24')
+    expect(holder.recommendOf('12')).toBeNull()
     await first
-    expect(holder.recommendList.map((one) => one.id)).toEqual(['24'])
+    await holder.getGoodsRecommendList('21')
+    expect([holder.recommendOf('12')?.map((one) => one.id), holder.recommendOf('24')?.map((one) => one.id), holder.recommendOf('21')]).toEqual([['12'], ['24'], null])
+  })
+
+  it.each([
+    ['held', () => delay('infinite')],
+    ['failed', () => new HttpResponse(null, { status: 500 })],
+  ])('another store\'s newest goods, %s, are none of the store before\'s', async (_case, answer) => {
+    serve('get', GOODS, (request) => (new URL(request.url).searchParams.get('shop_id') === '12' ? reply(goods(12, 2)) : answer()))
+    const holder = useShopGoodsProvider()
+    await holder.getGoodsNewList('12')
+    void holder.getGoodsNewList('21')
+    await delay(20)
+    expect([holder.newOf('12')?.length, holder.newOf('21')]).toEqual([2, null])
   })
 })
 

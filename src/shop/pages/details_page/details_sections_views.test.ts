@@ -40,7 +40,7 @@ afterEach(() => {
 describe('the price block', () => {
   it('shows the strip with its boxes, and a coupon row without coupons that still opens the sheet', async () => {
     useDetailsInfoProvider().setGoodsInfo(GoodsModel.fromJson({ id: '318', goods_name: '五常稻花香大米 2.5kg', has_activity: '1', activity_name: '新米尝鲜季', min_price: '4590', max_price: '4590', activity_min_price: '3990' }))
-    const block = mount(DetailsExplain, { attachTo: document.body })
+    const block = mount(DetailsExplain, { props: { goodsId: '318' }, attachTo: document.body })
     expect(block.get('[data-testid="activity-strip"]').text()).toContain('距结束仅剩')
     expect(block.get('[data-testid="sale-struck"]').text()).toBe('¥45.9')
     expect(block.findAll('[data-testid="coupon-row-name"]')).toHaveLength(0)
@@ -51,9 +51,32 @@ describe('the price block', () => {
   })
 })
 
+describe('the coupon row right after another goods item', () => {
+  it('shows none of the item before\'s coupons while its own are out, and its own failure in place', async () => {
+    await useGoodsCouponProvider().getList('302')
+    const before = useGoodsCouponProvider().couponsOf('302') ?? []
+    expect(before.length).toBeGreaterThan(0)
+    useDetailsInfoProvider().setGoodsInfo(GoodsModel.fromJson({ id: '351', goods_name: '空调深度清洗上门服务', min_price: '8900', max_price: '8900' }))
+    const block = mount(DetailsExplain, { props: { goodsId: '351' }, attachTo: document.body })
+    expect(block.findAll('[data-testid="coupon-row-name"]')).toHaveLength(0)
+    expect(block.get('[data-testid="coupon-row"] .explain-coupons__names').attributes('aria-busy')).toBe('true')
+    sandboxServer.use(http.get(`${SHOP}/api/member/coupon/goods_coupon`, () => new HttpResponse(null, { status: 500 }), { once: true }))
+    await useGoodsCouponProvider().getList('351')
+    await flushPromises()
+    expect(block.get('[data-testid="coupon-row-failed"]').text()).toContain('优惠券加载失败')
+    for (const coupon of before) expect(block.text()).not.toContain(coupon.couponName ?? '')
+    block.unmount()
+  })
+})
+
 describe('the coupon sheet', () => {
-  it('shows "暂无优惠券哦~" with "确定" for none, the failure with a retry after a failed load, then the cards', async () => {
+  it('shows its loading state while its item\'s list is out, "暂无优惠券哦~" with "确定" for none, the failure with a retry after a failed load, then the cards', async () => {
+    sandboxServer.use(http.get(`${SHOP}/api/member/coupon/goods_coupon`, () => HttpResponse.json({ success: true, data: [] }), { once: true }))
     const sheet = mount(GoodsCouponSheet, { props: { goodsId: '302' }, attachTo: document.body })
+    expect(sheet.find('[data-testid="coupons-loading"]').exists()).toBe(true)
+    expect(sheet.text()).not.toContain('暂无优惠券哦~')
+    await useGoodsCouponProvider().getList('302')
+    await flushPromises()
     expect(sheet.text()).toContain('暂无优惠券哦~')
     await sheet.get('[data-testid="coupon-sheet-confirm"]').trigger('click')
     expect(sheet.emitted('close')).toHaveLength(1)

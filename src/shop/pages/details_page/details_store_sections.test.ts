@@ -95,10 +95,10 @@ describe('the store card', () => {
     await holder.getGoodsList('12')
     serve(() => body)
     await holder.getGoodsList('12')
-    expect(holder.goodsList.map((one) => one.id)).toEqual(['1'])
+    expect(holder.goodsOf('12')?.map((one) => one.id)).toEqual(['1'])
   })
 
-  it('drops a late reply for the store asked for before', async () => {
+  it('keeps a late reply with the store it was asked for; a store still out has none of the other\'s', async () => {
     serve(async (shopId) => {
       if (shopId === '12') await delay(30)
       return { success: true, data: [tileJson(shopId === '12' ? 1 : 2)] }
@@ -106,8 +106,9 @@ describe('the store card', () => {
     const holder = useShopRecommendProvider()
     const first = holder.getGoodsList('12')
     await holder.getGoodsList('15')
+    expect([holder.goodsOf('15')?.map((one) => one.id), holder.goodsOf('12')]).toEqual([['2'], null])
     await first
-    expect(holder.goodsList.map((one) => one.id)).toEqual(['2'])
+    expect([holder.goodsOf('15')?.map((one) => one.id), holder.goodsOf('12')?.map((one) => one.id)]).toEqual([['2'], ['1']])
   })
 
   it('asks again when the held goods item changes', async () => {

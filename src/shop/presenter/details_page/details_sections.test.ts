@@ -140,19 +140,32 @@ describe('claiming a coupon', () => {
     return sent
   }
 
+  /** The sheet of goods item 7 shows coupon 81 (as the page loaded it). */
+  const shownFor7 = (): void => void (useGoodsCouponProvider().lists = new Map([['7', [coupon()]]]))
+
   it('sends one claim for a double tap, toasts natively and reloads the holder', async () => {
     const sent = serveClaims({ success: true, message: 'ok' }, [{ id: '81', apply_to: [], is_received: '1', rule: rule() }])
+    shownFor7()
     const presenter = new GoodsCunponPresenter('7')
     const ticket = goodsTicket(coupon())
     await Promise.all([presenter.claim(ticket), presenter.claim(ticket)])
     expect(sent).toHaveLength(1)
     expect(sent[0].coupon_id).toBe('81')
     expect(toast).toHaveBeenCalledWith(CLAIMED_TEXT)
-    expect(useGoodsCouponProvider().coupons.map((one) => one.isReceived)).toEqual(['1'])
+    expect(useGoodsCouponProvider().couponsOf('7')?.map((one) => one.isReceived)).toEqual(['1'])
+  })
+
+  it('claims nothing for a card of another item\'s list, nor while its own list is out', async () => {
+    const sent = serveClaims({ success: true, message: 'ok' }, [])
+    useGoodsCouponProvider().lists = new Map([['302', [coupon({ id: '7102' })]]])
+    await new GoodsCunponPresenter('351').claim(goodsTicket(coupon({ id: '7102' })))
+    expect(sent).toEqual([])
+    expect(toast).not.toHaveBeenCalled()
   })
 
   it('sends a claim for a none-left coupon and shows the refusal; sends nothing for a received one', async () => {
     const sent = serveClaims({ success: false, message: '优惠券已被领完啦~' }, [])
+    shownFor7()
     const presenter = new GoodsCunponPresenter('7')
     await presenter.claim(goodsTicket(coupon({ coupon_count: '0' })))
     await presenter.claim(goodsTicket(coupon({ is_received: '1' })))
@@ -162,6 +175,7 @@ describe('claiming a coupon', () => {
 
   it('shows nothing when the claim fails, and lets a later tap try again', async () => {
     sandboxServer.use(http.post(`${SHOP}/api/member/member_coupon/add`, () => new HttpResponse(null, { status: 502 })))
+    shownFor7()
     const presenter = new GoodsCunponPresenter('7')
     await presenter.claim(goodsTicket(coupon()))
     expect(toast).not.toHaveBeenCalled()

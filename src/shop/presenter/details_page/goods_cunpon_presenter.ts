@@ -94,14 +94,14 @@ export class GoodsCunponPresenter {
 
   constructor(readonly goodsId: string) {}
 
-  /** The cards of the holder's current list. */
-  tickets(): GoodsTicket[] {
-    return this.holder.coupons.map(goodsTicket)
+  /** The cards of this item's list; none while its first load is out. */
+  tickets(): GoodsTicket[] | null {
+    return this.holder.couponsOf(this.goodsId)?.map(goodsTicket) ?? null
   }
 
-  /** Why the coupons could not be read; none when they could. */
+  /** Why this item's coupons could not be read; none when they could. */
   failure(): string | null {
-    return this.holder.loadError === null ? null : COUPON_LOAD_FAILED_TEXT
+    return this.holder.errorOf(this.goodsId) === null ? null : COUPON_LOAD_FAILED_TEXT
   }
 
   reload(): Promise<void> {
@@ -114,6 +114,8 @@ export class GoodsCunponPresenter {
    */
   async claim(ticket: GoodsTicket): Promise<void> {
     if (!ticket.claimable || ticket.id === '' || this.claiming.has(ticket.id)) return
+    // Only a card of this item's own list is claimed here.
+    if (!(this.holder.couponsOf(this.goodsId) ?? []).some((coupon) => coupon.id === ticket.id)) return
     this.claiming.add(ticket.id)
     try {
       const reply = await pageReply(this, request('member_coupon_add', { type: 'post', params: { coupon_id: ticket.id } }))

@@ -46,7 +46,7 @@ export class StoreCardPresenter {
   readonly logo: ComputedRef<string> = computed(() => shopImageUrl(this.shop.value?.logo))
   readonly shopName: ComputedRef<string> = computed(() => this.shop.value?.name ?? '')
   readonly tiles: ComputedRef<StoreTile[]> = computed(() =>
-    this.recommend.goodsList.map((goods) => ({
+    (this.recommend.goodsOf(this.shop.value?.id ?? '') ?? []).map((goods) => ({
       id: goods.id ?? '',
       picture: shopImageUrl(goods.thumbnail),
       name: goods.goodsName ?? '',

@@ -76,10 +76,22 @@ describe('the counts and the order row', () => {
   it.each([
     [1234, '999'],
     [999, '999'],
-    [null, '0'],
-  ])('a visit total of %s shows "%s"', (total, shown) => {
+    [0, '0'],
+    [null, null],
+  ])('a visit total of %s shows %j (none: its loading state)', (total, shown) => {
     useVisitHistoryProvider().total = total
     expect(presenter().countText('足迹')).toBe(shown)
+  })
+
+  it.each([
+    ['收藏', (): void => void (useCollectionListProvider().goodsTotal = 25), '25'],
+    ['关注', (): void => void (useCollectionListProvider().favorTotal = 4), '4'],
+    ['足迹', (): void => void (useVisitHistoryProvider().total = 23), '23'],
+  ] as const)('"%s" shows no figure while its first reply is out, then the total read', (label, read, shown) => {
+    const tab = presenter()
+    expect(tab.countText(label)).toBeNull()
+    read()
+    expect(tab.countText(label)).toBe(shown)
   })
 
   it('"积分" always shows "0" and does nothing', () => {

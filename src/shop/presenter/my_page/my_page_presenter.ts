@@ -82,9 +82,9 @@ const NAVI_PAGES: Readonly<Record<string, () => Promise<unknown>>> = {
 export type CountLabel = '收藏' | '关注' | '足迹' | '积分'
 export const COUNT_LABELS: readonly CountLabel[] = ['收藏', '关注', '足迹', '积分']
 
-/** The visited-goods count as shown: 0 without one, 999 from 1000 on. */
-export function visitCountText(total: number | null): string {
-  return String(Math.min(total ?? 0, 999))
+/** The visited-goods count as shown, 999 from 1000 on; none before one has read (its loading state, never 0). */
+export function visitCountText(total: number | null): string | null {
+  return total === null ? null : String(Math.min(total, 999))
 }
 
 /** The first failure of loads whose figure never arrived, as readable text. */
@@ -151,10 +151,12 @@ export class MyPagePresenter extends BaseStaticPresenter {
 
   // ---- the counts ----
 
-  countText(label: CountLabel): string {
+  /** A count's figure; none while its first reply is out (the card tells a failed one in its place). */
+  countText(label: CountLabel): string | null {
     const collections = useCollectionListProvider()
-    if (label === '收藏') return String(collections.getOrderCount())
-    if (label === '关注') return String(collections.getFavorCount())
+    const figure = (count: number | null): string | null => (count === null ? null : String(count))
+    if (label === '收藏') return figure(collections.getOrderCount())
+    if (label === '关注') return figure(collections.getFavorCount())
     if (label === '足迹') return visitCountText(useVisitHistoryProvider().total)
     return '0'
   }

@@ -147,6 +147,19 @@ describe('the store home tab on the sandbox', () => {
     expect(vi.mocked(navigateTo).mock.calls[0]?.slice(0, 2)).toEqual(['/home/shopCouponListPage', expect.objectContaining({ params: { shopId: '24', shopName: '五常大米直营店' } })])
   })
 
+  it.each([
+    ['while its reply is out it shows its loading state', () => delay('infinite'), 'shop-home-coupons-loading'],
+    ['a failed first load says so in their place, with a retry', () => new HttpResponse(null, { status: 500 }), 'shop-home-coupons-failed'],
+  ])('another store\'s home, right after store 24\'s: %s, never store 24\'s cards', async (_case, answer, shown) => {
+    await useShopCouponProvider().getList('24')
+    expect(useShopCouponProvider().listsOf('24')?.coupons.length).toBeGreaterThan(0)
+    sandboxServer.use(http.get(COUPONS, answer))
+    const view = mount(ShopHomePage, { props: { shopId: '21', shop: Shop.fromJson({ id: 21, name: '西溪家电生活馆', banner: [] }) }, attachTo: document.body })
+    await vi.waitFor(() => expect(view.find(`[data-testid="${shown}"]`).exists()).toBe(true))
+    expect(view.findAll('[data-testid="nolimit-coupon"], [data-testid="normal-coupon"]')).toHaveLength(0)
+    view.unmount()
+  })
+
   it('a pull-down asks again for only the first page of the store\'s goods and the coupons, and ends at once', async () => {
     const presenter = new ShopHomePresenter('24', () => null)
     presenter.initState()

@@ -48,10 +48,10 @@ beforeEach(() => {
 })
 
 describe('the collected-goods holder', () => {
-  it('asks page 1, then page 2; a page-1 reply empties the list before adding; both counts are 0 until their replies', async () => {
+  it('asks page 1, then page 2; a page-1 reply empties the list before adding; both counts are none until their replies, never 0', async () => {
     serve(many(25))
     const holder = useCollectionListProvider()
-    expect([holder.getOrderCount(), holder.getFavorCount()]).toEqual([0, 0])
+    expect([holder.getOrderCount(), holder.getFavorCount()]).toEqual([null, null])
     await holder.getCollectionList()
     await holder.getCollectionList()
     expect(asked).toEqual(['1', '2'])
@@ -59,7 +59,7 @@ describe('the collected-goods holder', () => {
     await holder.refresh()
     expect(asked).toEqual(['1', '2', '1'])
     expect(ids()).toEqual(many(10).map((item) => item.id))
-    expect([holder.getOrderCount(), holder.getFavorCount()]).toEqual([25, 0])
+    expect([holder.getOrderCount(), holder.getFavorCount()]).toEqual([25, null])
   })
 
   it('calls while a load runs, and a load right after a refresh, send one request each and append once', async () => {
@@ -116,7 +116,7 @@ describe('the collected-goods holder', () => {
     await holder.getFavorList()
     await holder.getFavorList()
     expect(favorAsked).toEqual(['?page=1', '?page=1'])
-    expect([holder.getFavorCount(), holder.getOrderCount(), holder.collectionList, asked]).toEqual([4, 0, null, []])
+    expect([holder.getFavorCount(), holder.getOrderCount(), holder.collectionList, asked]).toEqual([4, null, null, []])
   })
 
   it('reads and writes an entry key for key, "goods" only when there is one', () => {

@@ -1,6 +1,8 @@
 // A store's "首页" tab: the banner, the claimable coupons, the bar to the full coupon list, the
 // three section titles and their goods (recommended, newest, and all the store's goods page by
-// page). Nothing the tab loads reports a failure: a section that did not load stays as it was.
+// page). A goods section that did not load stays as it was (empty on a first load); the coupons,
+// which a tap claims, show their loading state while this store's are out and say in their place
+// when they could not be read.
 import { computed, ref, type ComputedRef, type Ref } from 'vue'
 import { openPage } from '@/common/navigator'
 import { debugLine } from '@/common/logger'
@@ -10,6 +12,7 @@ import type { Shop } from '@/shop/model/shop_model'
 import { BaseStaticPresenter } from '@/shop/presenter/base_static_presenter'
 import { DEFAULT_ACTIVITY_NAME, openGoods, stripPrice } from '@/shop/presenter/home_page/goods_tile'
 import { useDeliveryProvider } from '@/shop/provider/delivery_provider'
+import { shopRequestErrorText } from '@/shop/presenter/shop_request_error'
 import { useShopCouponProvider } from '@/shop/provider/shop_coupon_provider'
 import { useShopGoodsProvider } from '@/shop/provider/shop_goods_provider'
 import { shopImageUrl } from '@/shop/utils/shop_image'
@@ -85,11 +88,19 @@ export class ShopHomePresenter extends BaseStaticPresenter {
   /** Grows with every title tap, so the banner starts again at its first page. */
   readonly redraws: Ref<number> = ref(0)
   readonly hasMore: ComputedRef<boolean> = computed(() => this.goods.hasNext)
-  readonly noLimitCoupons: ComputedRef<ShopCouponModel[]> = computed(() => this.coupons.noLimitlist)
-  readonly limitCoupons: ComputedRef<ShopCouponModel[]> = computed(() => this.coupons.limitlist)
+  /** This store's coupons once read; null while its first load is out or failed. */
+  private readonly ownCoupons = computed(() => this.coupons.listsOf(this.shopId))
+  readonly noLimitCoupons: ComputedRef<readonly ShopCouponModel[]> = computed(() => this.ownCoupons.value?.noLimitlist ?? [])
+  readonly limitCoupons: ComputedRef<readonly ShopCouponModel[]> = computed(() => this.ownCoupons.value?.limitlist ?? [])
+  /** The coupons' place: this store's cards, their loading state, or why they could not be read. */
+  readonly couponsState: ComputedRef<'read' | 'loading' | 'failed'> = computed(() => {
+    if (this.ownCoupons.value !== null) return 'read'
+    return this.coupons.errorOf(this.shopId) !== null ? 'failed' : 'loading'
+  })
+  readonly couponsFailure: ComputedRef<string | null> = computed(() => (this.couponsState.value === 'failed' ? shopRequestErrorText(this.coupons.errorOf(this.shopId)) : null))
   readonly sections: ComputedRef<Array<{ title: SectionTitle; cards: StoreGoodsCard[] }>> = computed(() => [
-    { title: '商铺推荐', cards: this.goods.recommendList.map((one) => storeGoodsCard(one, '商铺推荐')) },
-    { title: '新品推荐', cards: this.goods.newList.map((one) => storeGoodsCard(one, '新品推荐')) },
+    { title: '商铺推荐', cards: (this.goods.recommendOf(this.shopId) ?? []).map((one) => storeGoodsCard(one, '商铺推荐')) },
+    { title: '新品推荐', cards: (this.goods.newOf(this.shopId) ?? []).map((one) => storeGoodsCard(one, '新品推荐')) },
     { title: '店铺宝贝', cards: this.goods.goodsList.map((one) => storeGoodsCard(one, '店铺宝贝')) },
   ])
 
@@ -112,6 +123,11 @@ export class ShopHomePresenter extends BaseStaticPresenter {
     void this.coupons.getList(this.shopId)
     void this.goods.getGoodsRecommendList(this.shopId)
     void this.goods.getGoodsNewList(this.shopId)
+  }
+
+  /** The coupons' own retry, in their place after a failed first load. */
+  retryCoupons(): Promise<void> {
+    return pageReply(this, this.coupons.getList(this.shopId))
   }
 
   /** The pull-down: the store's goods from page 1 and the coupons again; it ends at once. */
