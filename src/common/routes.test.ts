@@ -247,7 +247,7 @@ describe('the keys a page needs', () => {
   const rows = Routes.router.routes.filter((route) => !route.path.startsWith('/__fixture/')).map((route) => [route.path, route] as const)
 
   it.each(rows.filter(([, route]) => route.keys.length + route.rawKeys.length > 0))('%s, which reads keys, declares which it needs (or none)', (_path, route) => {
-    expect(route.required).not.toBeNull()
+    expect(route.required ?? null).not.toBeNull()
     expect(Object.keys(route.required ?? {}).filter((key) => !route.keys.includes(key) && !route.rawKeys.includes(key))).toEqual([])
   })
 
