@@ -51,10 +51,17 @@ const oneNavigator = {
 const restrict = (...patterns) => ['error', { patterns }]
 // Every dynamic import of src/ takes the page code's road (src/common/page_code.ts): its loader is
 // handed to the road itself, or to a route table or lazy page that loads through it.
-const roadCallee = ':matches(CallExpression[callee.name=/^(loadCode|codeOf|loadPageCode|loadTabCode|defineRoute|defineHandler|lazy)$/], NewExpression[callee.name="LazyPage"], VariableDeclarator[id.typeAnnotation.typeAnnotation.typeName.name="PageLoader"])'
+const roadCallee = ':matches(CallExpression[callee.name=/^(loadCode|codeOf|loadPageCode|loadTabCode|loadFirstPage|defineRoute|defineHandler|lazy)$/], NewExpression[callee.name="LazyPage"], VariableDeclarator[id.typeAnnotation.typeAnnotation.typeName.name="PageLoader"])'
 const oneCodeRoad = {
   selector: `ImportExpression:not(${roadCallee} > ArrowFunctionExpression > ImportExpression):not(${roadCallee} > ArrowFunctionExpression > CallExpression > MemberExpression > ImportExpression)`,
   message: 'Page code: a dynamic import takes the road: loadCode(() => import(...)) (codeOf for a plugin\'s stand-in), or a page loader of a route table or LazyPage.',
+}
+// A lazy `import.meta.glob` is a table of dynamic imports the rule above cannot see: it is made only
+// through `codeTable`, whose every load takes the road. An eager one is static code.
+const oneGlobRoad = {
+  selector:
+    'CallExpression[callee.type="MemberExpression"][callee.object.type="MetaProperty"][callee.property.name=/^glob/]:not(:has(Property[key.name="eager"][value.value=true])):not(CallExpression[callee.name="codeTable"] > CallExpression)',
+  message: 'Page code: a lazy import.meta.glob takes the road: codeTable(import.meta.glob(...)), or make it eager.',
 }
 const tests = ['**/*.test.ts', '**/*.test-d.ts']
 
@@ -87,7 +94,7 @@ export default tseslint.config(
   {
     files: ['src/**/*.{ts,vue}'],
     ignores: [...tests, 'src/common/page_code.ts'],
-    rules: { 'no-restricted-syntax': ['error', oneCodeRoad] },
+    rules: { 'no-restricted-syntax': ['error', oneCodeRoad, oneGlobRoad] },
   },
   {
     files: ['src/presenter/**/*.ts', 'src/shop/presenter/**/*.ts'],

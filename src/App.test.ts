@@ -10,6 +10,8 @@ import { memoryPreferences } from '../tests/support/memory_preferences'
 import App from './App.vue'
 
 const sdk = vi.hoisted(() => ({ initConfig: vi.fn(async () => undefined) }))
+// How many loads of the login page's code fail before it comes.
+const firstPageFailures = vi.hoisted(() => ({ login: 0 }))
 vi.mock('@/manager/third_party_manager', () => ({ ThirdPartyManager: sdk }))
 
 // The first pages themselves are tested on their own; here only the root's choice matters.
@@ -18,9 +20,15 @@ vi.mock('@/common/first_pages', async () => {
   const page = (testId: string) => defineComponent({ props: { token: { type: String, default: null } }, setup: () => () => h('div', { 'data-testid': testId }) })
   const pages = { splash: page('splash-page'), login: page('login-page'), index: page('index-page') }
   return {
-    firstPageLoaders: {
+    firstPageCode: {
       splash: async () => pages.splash,
-      login: async () => pages.login,
+      login: async () => {
+        if (firstPageFailures.login > 0) {
+          firstPageFailures.login--
+          throw new TypeError('Failed to fetch dynamically imported module')
+        }
+        return pages.login
+      },
       index: async () => pages.index,
     },
   }
@@ -51,6 +59,23 @@ describe('the root', () => {
     const model = useUserInfoModel()
     expect(model.token).toBe('tok-root')
     expect(model.uptownName).toBe('星河湾')
+  })
+
+  it('says so when the first page\'s code cannot be had, and opens it on the retry: never a white page', async () => {
+    await new PreferencesDb().setAppStart()
+    firstPageFailures.login = 2
+    const { wrapper } = await start()
+    await vi.waitFor(() => expect(wrapper.find('[data-testid="first-page-unopened"]').exists()).toBe(true))
+    expect(wrapper.find('[role="alert"]').text()).toBe('页面加载失败，请重试')
+    expect(wrapper.find('[data-testid="guide-page"]').exists()).toBe(false)
+    // Still out on the first retry: it says so again.
+    await wrapper.get('button').trigger('click')
+    await flushPromises()
+    await vi.waitFor(() => expect(wrapper.get('button').attributes('disabled')).toBeUndefined())
+    expect(wrapper.find('[data-testid="first-page-unopened"]').exists()).toBe(true)
+    await wrapper.get('button').trigger('click')
+    await vi.waitFor(() => expect(wrapper.find('[data-testid="login-page"]').exists()).toBe(true))
+    expect(wrapper.find('[data-testid="first-page-unopened"]').exists()).toBe(false)
   })
 
   it('falls back to a first start when the stored values cannot be read', async () => {

@@ -1,5 +1,7 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, inject, it } from 'vitest'
 import { openApp } from './support/browser'
+import { routeBytes } from './support/error_road'
+import { buildFile, refusalOf, type CodeRefusal } from './support/page_code_faults'
 import { indicatorHalfWay } from './support/touch'
 
 // 李明 (the sandbox's seeded token) in his community 星河湾小区, with unread counts held.
@@ -192,5 +194,51 @@ describe('the community tab', () => {
     await expect.poll(() => profile.getByTestId('town-facts').textContent()).toContain('小区名称：翠湖苑')
     expect(await dialog.count()).toBe(0)
     await context.close()
+  })
+})
+
+// The app's own help page ("使用帮助") is code of its own, loaded by the page code's road: refused
+// once, a browser that fetches a failed module again shows it. Where the document keeps the failure
+// (and, opened as the app starts, no fresh document is started for it), or while it is refused, the
+// page says so, and its retry shows it (where the document keeps it, in a fresh one on the same page).
+// Never blank, never an uncaught error.
+describe("the app's own help page, its code refused", () => {
+  const HELP_PATH = `village/webviewPage?url=${routeBytes('service_guide.html')}&isLocalUrl=${routeBytes('1')}&title=${routeBytes('使用帮助')}`
+  const views = [
+    ['in this browser', false],
+    ['in a web view that keeps a failed module', true],
+  ] as const
+  const cases = views.flatMap(([browser, keeps]) => [
+    [`once, ${browser}: ${keeps ? 'the page says so, and its retry shows it' : 'the page shows it'}`, keeps, true],
+    [`until further notice, ${browser}: the page says so, and its retry shows it`, keeps, false],
+  ] as const)
+
+  it.each(cases)('%s', async (_name, keeps, once) => {
+    let refusal: CodeRefusal | undefined
+    const { page, context } = await openApp({
+      store: LOGGED_IN,
+      path: HELP_PATH,
+      beforeStart: async (context) => {
+        refusal = await refusalOf(context, inject('baseUrl'), buildFile('service_guide'), keeps)
+        refusal.refuse(once)
+      },
+    })
+    const errors: string[] = []
+    page.on('pageerror', (error) => errors.push(error.message))
+    try {
+      const help = page.locator(`${top} [data-testid="web-view-page"]`)
+      if (!once || keeps) {
+        await help.getByText('页面加载失败，请重试', { exact: true }).waitFor()
+        expect(await help.getByTestId('web-view-html').count()).toBe(0)
+        refusal?.serve()
+        await help.getByRole('button', { name: '加载失败，点击重试' }).click()
+      }
+      await expect.poll(() => page.locator(`${top} [data-testid="web-view-page"] [data-testid="web-view-html"]`).textContent()).toContain('使用帮助')
+      expect(await page.locator(`${top} [data-testid="web-view-page"]`).getByText('页面加载失败，请重试').count()).toBe(0)
+      expect(refusal?.refusals()).toBeGreaterThanOrEqual(1)
+      expect(errors).toEqual([])
+    } finally {
+      await context.close()
+    }
   })
 })

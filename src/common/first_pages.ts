@@ -1,10 +1,10 @@
-// The three pages the app can open first, each loaded lazily.
-import type { Component } from 'vue'
-import { loadPageCode } from '@/common/page_code'
+// The three pages the app can open first, each loaded lazily (the root loads them through the
+// navigator's `loadFirstPage`).
+import type { PageLoader } from '@/common/routes_matcher'
 
-/** How the root gets each first page. */
-export const firstPageLoaders: Record<'splash' | 'login' | 'index', () => Promise<Component>> = {
-  splash: () => loadPageCode(() => import('@/page/splash/SplashPage.vue')),
-  login: () => loadPageCode(() => import('@/page/login/LoginPage.vue')),
-  index: () => loadPageCode(() => import('@/page/index/IndexPage.vue')),
-}
+const splash: PageLoader = () => import('@/page/splash/SplashPage.vue')
+const login: PageLoader = () => import('@/page/login/LoginPage.vue')
+const index: PageLoader = () => import('@/page/index/IndexPage.vue')
+
+/** The code of each first page. */
+export const firstPageCode: Readonly<Record<'splash' | 'login' | 'index', PageLoader>> = { splash, login, index }

@@ -170,6 +170,14 @@ export function codeOf<T>(loader: () => Promise<T>): () => Promise<T> {
   return () => loadCode(loader)
 }
 
+/**
+ * A lazy `import.meta.glob` table whose every load takes the road (the only place such a table is
+ * made: the lint refuses one elsewhere).
+ */
+export function codeTable<T>(table: Record<string, () => Promise<T>>): Record<string, () => Promise<T>> {
+  return Object.fromEntries(Object.entries(table).map(([name, loader]) => [name, codeOf(loader)]))
+}
+
 /** Test support: forgets the failed style sheets. */
 export function resetPageCode(): void {
   failedStyles.clear()

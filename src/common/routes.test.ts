@@ -198,7 +198,9 @@ const plainRows: [string, string[]][] = [
 
 describe('the route tables', () => {
   it.each(plainRows)('%s hands its page %j decoded', (path, keys) => {
-    const given = Object.fromEntries(keys.map((key, i) => [key, `值${i} & /?=+`]))
+    // A key the page needs carries an id (what the id check refuses reaches no page: see below).
+    const required = Routes.match(path)?.route.required ?? {}
+    const given = Object.fromEntries(keys.map((key, i) => [key, key in required ? `a-${i}_Z9` : `值${i} & /?=+`]))
     expect(propsOf(path, given)).toEqual(given)
     expect(propsOf(path)).toEqual(Object.fromEntries(keys.map((key) => [key, null])))
   })
@@ -238,5 +240,42 @@ describe('the route tables', () => {
     ['/my/order/pay?ids=', { ids: null }],
   ])('%s reads its raw query undecoded: %j', (path, expected) => {
     expect(propsOf(path)).toEqual(expected)
+  })
+})
+
+describe('the keys a page needs', () => {
+  const rows = Routes.router.routes.filter((route) => !route.path.startsWith('/__fixture/')).map((route) => [route.path, route] as const)
+
+  it.each(rows.filter(([, route]) => route.keys.length + route.rawKeys.length > 0))('%s, which reads keys, declares which it needs (or none)', (_path, route) => {
+    expect(route.required ?? null).not.toBeNull()
+    expect(Object.keys(route.required ?? {}).filter((key) => !route.keys.includes(key) && !route.rawKeys.includes(key))).toEqual([])
+  })
+
+  const needing = rows.flatMap(([path, route]) => Object.entries(route.required ?? {}).map(([key, kind]) => [path, key, kind, route] as const))
+
+  it('the tables name the pages that need an id', () => {
+    expect(needing.length).toBeGreaterThan(40)
+  })
+
+  it.each(needing.flatMap(([path, key, kind, route]) => ['../x', 'a b', '<b>', '1,../x'].map((value) => [path, key, value, kind, route] as const)))(
+    '%s hands its page no %s of %j',
+    (path, key, value, kind, route) => {
+      const query = route.rawKeys.includes(key) ? `${key}=${encodeURIComponent(value)}` : `${key}=${encode(value)}`
+      const match = Routes.match(`${path}?${query}`)
+      const props = match?.route.props(match.params) ?? {}
+      expect(Object.values(props).filter((given) => typeof given === 'string' && given.includes(value.split(',').pop() ?? value))).toEqual([])
+      // A list of ids is taken whole or not at all; a plain id never contains ",".
+      expect(kind === 'ids' || value !== '1,../x' || !Object.values(props).includes('1')).toBe(true)
+    },
+  )
+
+  it.each([
+    ['/mine/CarDetailPage', 'id', 'c-18', 'c-18'],
+    ['/my/order/pay', 'ids', '80101,80102', '80101,80102'],
+  ])('%s hands its page a %s the check takes (%j)', (path, key, value, expected) => {
+    const route = Routes.match(path)?.route
+    const query = route?.rawKeys.includes(key) ? `${key}=${encodeURIComponent(value)}` : `${key}=${encode(value)}`
+    const match = Routes.match(`${path}?${query}`)
+    expect(match?.route.props(match.params)[key]).toBe(expected)
   })
 })

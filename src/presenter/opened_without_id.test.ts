@@ -22,6 +22,28 @@ import { ShopGuidDetailPresenter } from './village/shop_guide/shop_guid_presente
 import { VotingDetailPresenter } from './village/voting/voting_detail_presenter'
 import { VotingResultPresenter } from './village/voting/voting_result_presenter'
 import { WorkGuidDetailPresenter } from './village/work_guide/workguid_presenter'
+import { ConsultDetailPresenter } from './consult/consult_detail_presenter'
+import { XLConsultDetailPresenter } from './consult/xl_consult_detail_presenter'
+import { AddPassPresenter } from './mine/car/add_pass_presenter'
+import { CarDetailPresenter } from './mine/car/car_detail_presenter'
+import { BindAccountPresenter } from './login/bind_account_presenter'
+import { PayPresenter } from '@/shop/presenter/my_page/order_page/pay_presenter'
+import { ActivityDetailPresenter } from './village/activity/activity_detail_presenter'
+import { ActivityPresenter } from './village/activity/activity_presenter'
+import { AnswerPreviewPresenter } from './village/activity/answer_preview_presenter'
+import { AnswerSearchPresenter } from './village/activity/answer_search_presenter'
+import { DrawMonthRecodePresenter } from './village/activity/draw_month_recode_presenter'
+import { DrawRecodePresenter } from './village/activity/draw_recode_presenter'
+import { IntegralRankPresenter } from './village/activity/integral_rank_presenter'
+import { IDEDetailXLNewPresenter } from './village/nursing/ide_devices_presenter'
+import { IDEWarningPresenter } from './village/nursing/ide_warning_presenter'
+import { WarnLocationPresenter } from './village/nursing/warn_location_presenter'
+import { PartyStudyListPresenter } from './village/party_study/party_study_list_presenter'
+import { SelectBuildingPresenter, SelectRoomPresenter } from './village/select/select_building_presenter'
+import { ActivityMorePresenter } from '@/shop/presenter/activity/activity_more_presenter'
+import { SecondCatePresenter } from '@/shop/presenter/category_page/second_cate_presenter'
+import { GoodsAppraiseListPresenter } from '@/shop/presenter/details_page/goods_appraise_list_presenter'
+import { ShopCouponListPresenter } from '@/shop/presenter/shop_page/shop_coupon_list_page/shop_coupon_list_presenter'
 
 vi.mock('@/common/navigator', async () => (await import('@tests/support/navigator_double')).navigatorDouble())
 
@@ -43,6 +65,26 @@ const PAGES: [string, (id: unknown) => DetailPage][] = [
   ['账单详情', (id) => new BillDetailPresenter(id, '1', 'false', noop)],
   ['机构信息', (id) => new FacilityDetailPresenter(id, noop)],
   ['小区详情', (id) => new TownDetailPresenter(id, noop)],
+  ['答题', (id) => new ActivityPresenter(id as string)],
+  ['积分排行', (id) => new IntegralRankPresenter(id as string)],
+  ['抽奖记录', (id) => new DrawRecodePresenter(id as string)],
+  ['月度中奖记录', (id) => new DrawMonthRecodePresenter(id as string, '')],
+  ['答题预览', (id) => new AnswerPreviewPresenter(id as string, { openNumberPicker: () => ({ close: noop, update: noop }) as never })],
+  ['题库搜索', (id) => new AnswerSearchPresenter(id as string)],
+  ['签到答题', (id) => new ActivityDetailPresenter(id as string, { showSignInDialog: async () => undefined })],
+  ['党建宣传', (id) => new PartyStudyListPresenter(id as string, { openDetail: noop })],
+  ['设备预警', (id) => new IDEWarningPresenter(id as string)],
+  ['预警位置', (id) => new WarnLocationPresenter(id as string)],
+  ['呼吸心率', (id) => new IDEDetailXLNewPresenter(id as string)],
+  ['选择楼栋', (id) => new SelectBuildingPresenter(id as string)],
+  ['房号选择', (id) => new SelectRoomPresenter('3号楼', id as string)],
+  ['添加通行证', (id) => new AddPassPresenter(id as string, { close: noop })],
+  ['医生详情', (id) => new ConsultDetailPresenter(id as string)],
+  ['心理咨询师详情', (id) => new XLConsultDetailPresenter(id as string)],
+  ['商品评价', (id) => new GoodsAppraiseListPresenter(id as string, noop)],
+  ['店铺优惠券', (id) => new ShopCouponListPresenter(id as string, '邻里生鲜便利店')],
+  ['分类商品', (id) => new SecondCatePresenter({ id: id as string, name: null, banner: null, type: null })],
+  ['活动商品', (id) => new ActivityMorePresenter(id as string, null)],
 ]
 
 const ROUTE_VALUES: [string, unknown][] = [
@@ -84,4 +126,28 @@ describe('a detail page opened without an id it can use', () => {
     expect(sent()).toBe(0)
     expect([Toast.show, showAlertDialog, showLoadingDialog].map((said) => said.mock.calls.length)).toEqual([0, 0, 0])
   })
+})
+
+// Pages whose own presenter is no load-state one show the refusal's load state in place of their content.
+const REFUSING: [string, (id: unknown) => { refused: LoadStatePresenter<unknown> | null; initState(): void; dispose(): void }][] = [
+  ['车辆详情', (id) => new CarDetailPresenter({ id: id as string | null, plate: '浙A12345' })],
+  ['支付中心', (id) => new PayPresenter({ ids: id as string | null })],
+  ['绑定账号', (id) => new BindAccountPresenter(id as string | null)],
+]
+
+describe('a page opened without an id it can use, whose content stands in place of a load state', () => {
+  it.each(REFUSING.flatMap(([page, open]) => [...ROUTE_VALUES, ['with a list holding one', '80101,../x'] as const].map(([how, id]) => [`${page} opened ${how}`, open, id] as const)))(
+    '%s sends nothing and says "无效的编号"',
+    async (_case, open, id) => {
+      const sent = countRequestsTo(null)
+      const page = open(id)
+      page.initState()
+      await settled()
+      expect([page.refused?.loadState.value, page.refused?.message.value]).toEqual([false, '无效的编号'])
+      page.refused?.onTry()
+      await settled()
+      expect([page.refused?.loadState.value, page.refused?.message.value, sent()]).toEqual([false, '无效的编号', 0])
+      page.dispose()
+    },
+  )
 })

@@ -16,6 +16,7 @@ export {
   settled,
   resetNavigator,
   preloadRouteTable,
+  loadFirstPage,
   stack,
   RouteNotFoundError,
   PAGE_UNOPENED_TEXT,

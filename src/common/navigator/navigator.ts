@@ -416,6 +416,15 @@ export function loadPage(loader: PageLoader, asking: Omit<Asking, 'top'>): Promi
   return loadPageCode(loader, { ...asking, top: topUrl() }, codeRoad())
 }
 
+/**
+ * Loads the first page's code as the app starts. Where this document keeps its failure, the app is
+ * started again at the address it was started at, once per failure (`PageRestart`); a failure that
+ * stands rejects, and the root says so.
+ */
+export function loadFirstPage(loader: PageLoader): Promise<Component> {
+  return loadPageCode(loader, { url: history().location || ROOT_URL, top: ROOT_URL }, codeRoad())
+}
+
 /** The page on top as a fresh document opens it again: its address with its data, or pushed again above its opener. */
 function askingTop(): Asking | null {
   const top = stack.value[stack.value.length - 1]

@@ -32,10 +32,22 @@ describe('a consultant that no entry is', () => {
   it.each([
     ['law', () => mount(LawConsultDetailPage, { props: { userID: '999999', name: '陈思远' } })],
     ['psychology', () => mount(XLConsultDetailPage, { props: { userID: '999999' } })],
-    ['doctors', () => mount(ConsultDetailPage, { props: { userID: null } })],
+    ['doctors', () => mount(ConsultDetailPage, { props: { userID: '999999' } })],
   ])('%s: "该咨询师数据不存在～" and no chat button', async (_, make) => {
     const view = await shown(make())
     expect(view.text()).toContain('该咨询师数据不存在～')
+    expect(view.find('[data-testid="consult-go-chat"]').exists()).toBe(false)
+  })
+
+  it.each([
+    ['doctors without an id', () => mount(ConsultDetailPage, { props: { userID: null } })],
+    ['psychology with an id the check refuses', () => mount(XLConsultDetailPage, { props: { userID: '../x' } })],
+    ['law with neither id nor name', () => mount(LawConsultDetailPage, { props: { userID: null, name: null } })],
+  ])('%s: "无效的编号" and no chat button', async (_, make) => {
+    const view = make()
+    mounted.push(view)
+    await vi.waitFor(() => expect(view.find('.load-state-view').attributes('data-view')).toBe('error'))
+    expect(view.text()).toContain('无效的编号')
     expect(view.find('[data-testid="consult-go-chat"]').exists()).toBe(false)
   })
 })

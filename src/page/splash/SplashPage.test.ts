@@ -6,10 +6,10 @@ import { createMemoryHistory, type RouterHistory } from 'vue-router'
 import { SANDBOX_TOKEN } from '@sandbox/fixtures/residents'
 import { chooseFirstPage, firstPageHome } from '@/common/first_page'
 import NavigatorHost from '@/common/navigator/NavigatorHost.vue'
-import { handleBackButton, resetNavigator, routeNames, settled } from '@/common/navigator'
+import { handleBackButton, loadFirstPage, resetNavigator, routeNames, settled } from '@/common/navigator'
 import { useUserInfoModel } from '@/data_model/user_info_model'
 import { PreferencesDb } from '@/db/preferences_db'
-import { firstPageLoaders } from '@/common/first_pages'
+import { firstPageCode } from '@/common/first_pages'
 import { appEnded, resetAppExit } from '@/plugins/app_exit'
 import { CONSENT_DELAY_MS, GUIDE_LIST } from '@/presenter/splash/splash_presenter'
 import { assetUrl } from '@/widget/image_view/asset_url'
@@ -32,7 +32,7 @@ async function start(): Promise<VueWrapper> {
   const data = await PreferencesDb.hadLogin()
   useUserInfoModel().init(data)
   const choice = chooseFirstPage(data)
-  const component = await firstPageLoaders[choice.page]()
+  const component = await loadFirstPage(firstPageCode[choice.page])
   wrapper = mount(NavigatorHost, { props: { home: { component, ...firstPageHome(choice) } }, attachTo: document.body })
   await settle()
   return wrapper
@@ -49,7 +49,7 @@ async function afterConsentDelay(): Promise<void> {
 
 // The page's code (its components, which its presenter no longer pulls in) loads once, outside the
 // cases' time limit.
-beforeAll(() => firstPageLoaders.splash(), 60_000)
+beforeAll(() => firstPageCode.splash(), 60_000)
 
 beforeEach(() => {
   setActivePinia(createPinia())

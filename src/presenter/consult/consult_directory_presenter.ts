@@ -1,6 +1,7 @@
 // The consultation pages' template: a login check ("user/account_info") before a built-in
 // directory is shown, and the ways from a directory entry to its detail and to the chat. The chat
 // partner is always the entry on screen, never a route value.
+import { checkOutsideId } from '@/common/outside_id'
 import { feedback } from '@/common/feedback'
 import { HttpController } from '@/common/http_controller'
 import { openPage } from '@/common/navigator'
@@ -87,6 +88,11 @@ export abstract class ConsultDirectoryDetailPresenter<T extends ConsultantEntry>
 
   protected abstract read(json: JsonMap): T
 
+  /** Whether the route names a consultant to look for (an id the id check takes). */
+  protected namesSomeone(): boolean {
+    return checkOutsideId(this.userID) !== null
+  }
+
   /** The entry this page shows, from the entries in directory order (the last match wins). */
   protected find(entries: T[]): T | null {
     const id = this.userID
@@ -100,6 +106,11 @@ export abstract class ConsultDirectoryDetailPresenter<T extends ConsultantEntry>
   }
 
   loadData(): Promise<void> {
+    // Without a consultant the id check takes, there is nobody to show: nothing is asked.
+    if (!this.namesSomeone()) {
+      this.refuseId()
+      return Promise.resolve()
+    }
     return this.post(HttpController.userAccountInfo(), AutoDynamicHandler.Page, () => {
       this.data.value = this.find(this.directory.map((json) => this.read(json)))
     })

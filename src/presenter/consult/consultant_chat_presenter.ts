@@ -1,6 +1,7 @@
 // The one-to-one chat with a consultant, over the IM SDK alone: the history in pages of 20, sending
 // text and pictures, re-sending, withdrawing and deleting, the SDK's events, and a re-login when
 // the IM login is gone. Nothing typed is lost: the input is cleared only once the SDK has taken it.
+import { refusalOf, type RefusedIdPresenter } from '@/presenter/refused_id_presenter'
 import { ref, shallowRef } from 'vue'
 import { feedback } from '@/common/feedback'
 import { Logger } from '@/common/logger'
@@ -70,14 +71,22 @@ export class ConsultantChatPresenter extends ImChatPresenter<ConsultantChatViews
     reload: () => this._onLoadMessages(),
   })
 
+  /** Opened without a consultant the id check takes: the page says so, and talks to no one. */
+  readonly refused: RefusedIdPresenter | null
+
   constructor(
     readonly entry: ConsultantChatEntry,
     views: ConsultantChatViews,
   ) {
     super(views)
+    this.refused = refusalOf([entry.userID])
   }
 
   initState(): void {
+    if (this.refused) {
+      this.refused.initState()
+      return
+    }
     this.removeListener = TencentImManager.addListener((event) => this._imListener(event))
     void this._loadUserInfo()
     void this._onLoadMessages()
@@ -85,6 +94,7 @@ export class ConsultantChatPresenter extends ImChatPresenter<ConsultantChatViews
 
   dispose(): void {
     this.disposed = true
+    this.refused?.dispose()
     this.removeListener?.()
     this.removeListener = null
     this.reLogin.dispose()

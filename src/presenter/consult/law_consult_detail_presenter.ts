@@ -17,6 +17,11 @@ export class LawConsultDetailPresenter extends ConsultDirectoryDetailPresenter<L
     return LawConsultListEntity.fromJson(json)
   }
 
+  /** A lawyer is also found by name alone. */
+  protected override namesSomeone(): boolean {
+    return super.namesSomeone() || (this.userID === null && this.name !== null)
+  }
+
   protected override find(entries: LawConsultListEntity[]): LawConsultListEntity | null {
     if (this.userID !== null && this.userID !== '') return super.find(entries)
     if (this.name === null) return null

@@ -1,5 +1,6 @@
 // The binding page's logic: links a WeChat identity (the open id of an unbound WeChat login) to a
 // phone-number account by SMS code or by password, then completes the login.
+import { refusalOf, type RefusedIdPresenter } from '@/presenter/refused_id_presenter'
 import { openPage } from '@/common/navigator'
 import { feedback } from '@/common/feedback'
 import { ref, type Ref } from 'vue'
@@ -68,12 +69,22 @@ export class BindAccountPresenter extends BaseStaticPresenter {
   private codeRequested = false
   private readonly binding = new TapGuard()
 
+  /** Opened without a WeChat open id the id check takes: the page says so, with no form to send. */
+  readonly refused: RefusedIdPresenter | null
+
   /** `openid`: the WeChat open id of the unbound login (null when the route had none). */
   constructor(readonly openid: string | null) {
     super()
+    this.refused = refusalOf([openid])
+  }
+
+  override initState(): void {
+    super.initState()
+    this.refused?.initState()
   }
 
   override dispose(): void {
+    this.refused?.dispose()
     this.cancelTimer()
     this.shake.dispose()
     super.dispose()

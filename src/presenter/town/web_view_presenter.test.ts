@@ -6,6 +6,24 @@ import { LOCAL_HTML_ASSETS, WebViewPresenter, effectiveAddress, progressBarValue
 
 vi.mock('@/manager/wx_share_manager', () => ({ WXShareManager: { shareText: vi.fn(async () => ({})) } }))
 
+// How many loads of an asset page's code fail (as a blocked request does) before it comes.
+const assetFailures = vi.hoisted(() => ({ left: 0 }))
+vi.mock('@/common/page_code', async (original) => {
+  const actual = await original<typeof import('@/common/page_code')>()
+  const failing = <T>(load: () => Promise<T>) => async (): Promise<T> => {
+    if (assetFailures.left > 0) {
+      assetFailures.left--
+      throw new TypeError('Failed to fetch dynamically imported module')
+    }
+    return load()
+  }
+  return {
+    ...actual,
+    codeTable: <T>(table: Record<string, () => Promise<T>>) =>
+      actual.codeTable(Object.fromEntries(Object.entries(table).map(([name, load]) => [name, failing(load)]))),
+  }
+})
+
 // The page's share menu: the sheet and the group page, recorded.
 const actions = { showSheet: vi.fn(), openGroupShare: vi.fn() }
 const URL_AS_PASSED = 'https://news.velmora.example/articles/12'
@@ -52,6 +70,20 @@ describe('the news web page', () => {
     await vi.waitFor(() => expect(own.html.value).toContain('使用帮助'))
     expect(other.html.value).toBeNull()
     expect(own.address.value).toBe('')
+  })
+
+  it('an asset page whose code cannot be had says so, and its retry shows it', async () => {
+    assetFailures.left = 2
+    const own = new WebViewPresenter({ url: 'service_guide.html', title: '使用帮助', isLocalUrl: true }, actions)
+    own.initState()
+    await vi.waitFor(() => expect(own.failure.value).toBe('页面加载失败，请重试'))
+    expect(own.html.value).toBeNull()
+    own.onRetry()
+    expect(own.failure.value).toBeNull()
+    await vi.waitFor(() => expect(own.failure.value).toBe('页面加载失败，请重试'))
+    own.onRetry()
+    await vi.waitFor(() => expect(own.html.value).toContain('使用帮助'))
+    expect(own.failure.value).toBeNull()
   })
 
   it.each([

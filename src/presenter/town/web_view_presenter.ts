@@ -2,10 +2,13 @@
 // HTML pages) under a bar with the caller's title, a loading line and the share menu.
 import { ref, type Ref } from 'vue'
 import { debugLine } from '@/common/logger'
+import { PAGE_UNOPENED_TEXT } from '@/common/navigator'
+import { codeTable } from '@/common/page_code'
 import { showWebShareSheet, type WebShareActions } from './web_share'
 
-// The app's own HTML pages, by name; no other name loads.
-const htmlAssets = import.meta.glob<string>('/src/assets/html/*.html', { query: '?raw', import: 'default' })
+// The app's own HTML pages, by name; no other name loads. Each is code of its own, loaded through
+// the page code's road.
+const htmlAssets = codeTable(import.meta.glob<string>('/src/assets/html/*.html', { query: '?raw', import: 'default' }))
 const ASSET_ROOT = '/src/assets/html/'
 
 /** The names of the app's own HTML pages. */
@@ -39,6 +42,8 @@ export class WebViewPresenter {
   /** The asset page's HTML, once read. */
   readonly html: Ref<string | null> = ref(null)
   readonly progress: Ref<number> = ref(0)
+  /** What the page says where the asset page's code could not be had (null: nothing failed). */
+  readonly failure: Ref<string | null> = ref(null)
   private disposed = false
 
   constructor(
@@ -53,11 +58,30 @@ export class WebViewPresenter {
       this.address.value = effectiveAddress(url)
       return
     }
-    void loadHtmlAsset(url).then((text) => {
-      if (this.disposed) return
-      if (text === null) debugLine(`not an asset page: ${url}`)
-      else this.html.value = text
-    })
+    this.loadAsset(url)
+  }
+
+  /** The retry of an asset page whose code could not be had. */
+  onRetry(): void {
+    const url = this.args.url ?? ''
+    if (!this.args.isLocalUrl || !url || this.failure.value === null) return
+    this.failure.value = null
+    this.loadAsset(url)
+  }
+
+  private loadAsset(url: string): void {
+    loadHtmlAsset(url).then(
+      (text) => {
+        if (this.disposed) return
+        if (text === null) debugLine(`not an asset page: ${url}`)
+        else this.html.value = text
+      },
+      (error: unknown) => {
+        if (this.disposed) return
+        debugLine(`asset page ${url} not loaded: ${String(error)}`)
+        this.failure.value = PAGE_UNOPENED_TEXT
+      },
+    )
   }
 
   dispose(): void {

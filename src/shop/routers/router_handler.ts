@@ -9,7 +9,7 @@ export type RouteHandler<K extends string = string, R extends string = string> =
 function defineHandler<const K extends string = never, const R extends string = never>(
   page: PageLoader,
   keys: readonly K[] = [],
-  options: RouteOptions<R> = {},
+  options: RouteOptions<R, K> = {},
 ): RouteHandler<K, R> {
   const { path: _path, ...handler } = defineRoute('', page, keys, options)
   return handler
@@ -40,10 +40,10 @@ export const ticksHandler = defineHandler(() => import('@/shop/pages/home_page/t
 export const signHandler = defineHandler(() => import('@/shop/pages/home_page/sign_page/SignPage.vue'))
 
 /** DetailsPage */
-export const detailsHandler = defineHandler(() => import('@/shop/pages/details_page/DetailsPage.vue'), ['id'])
+export const detailsHandler = defineHandler(() => import('@/shop/pages/details_page/DetailsPage.vue'), ['id'], { required: { id: 'id' } })
 
 /** GoodsAppraiseListPage */
-export const goodsAppraiseHandler = defineHandler(() => import('@/shop/pages/details_page/GoodsAppraiseListPage.vue'), ['goodsId'])
+export const goodsAppraiseHandler = defineHandler(() => import('@/shop/pages/details_page/GoodsAppraiseListPage.vue'), ['goodsId'], { required: { goodsId: 'id' } })
 
 /** GroupMorePage */
 export const groupMoreHandler = defineHandler(() => import('@/shop/pages/home_page/group_page/GroupMorePage.vue'))
@@ -52,10 +52,10 @@ export const groupMoreHandler = defineHandler(() => import('@/shop/pages/home_pa
 export const recommendMoreHandler = defineHandler(() => import('@/shop/pages/home_page/recommend_page/RecommendMorePage.vue'))
 
 /** TakeAddressPage */
-export const addressListHandler = defineHandler(() => import('@/shop/pages/my_page/address_page/TakeAddressPage.vue'), [], { rawKeys: ['clickable'] })
+export const addressListHandler = defineHandler(() => import('@/shop/pages/my_page/address_page/TakeAddressPage.vue'), [], { required: {}, rawKeys: ['clickable'] })
 
 /** OrderDetailPage */
-export const orderDetailHandler = defineHandler(() => import('@/shop/pages/my_page/order_page/OrderDetailPage.vue'), ['status', 'id', 'couponType', 'couponMsg'], {
+export const orderDetailHandler = defineHandler(() => import('@/shop/pages/my_page/order_page/OrderDetailPage.vue'), ['status', 'id', 'couponType', 'couponMsg'], { required: { id: 'id' },
   props: (params) => ({
     status: getParams(params, 'status'),
     id: getParams(params, 'id'),
@@ -68,7 +68,7 @@ export const orderDetailHandler = defineHandler(() => import('@/shop/pages/my_pa
 export const categoryHandler = defineHandler(() => import('@/shop/pages/home_page/categroy_page/CategroyPage.vue'), [], { props: () => ({ type: 0 }) })
 
 /** CategroyNewPage */
-export const categoryNewHandler = defineHandler(() => import('@/shop/pages/home_page/categroy_page/CategroyNewPage.vue'), ['type'], {
+export const categoryNewHandler = defineHandler(() => import('@/shop/pages/home_page/categroy_page/CategroyNewPage.vue'), ['type'], { required: {},
   props: (params) => ({ type: parseInteger(getParams(params, 'type')) ?? 0 }),
 })
 
@@ -79,7 +79,7 @@ export const addressAddOrEditHandler = defineHandler(() => import('@/shop/pages/
 export const orderMainHandler = defineHandler(() => import('@/shop/pages/my_page/order_page/OrderMainPage.vue'))
 
 /** PayPage */
-export const payHandler = defineHandler(() => import('@/shop/pages/my_page/order_page/PayPage.vue'), [], { rawKeys: ['ids'] })
+export const payHandler = defineHandler(() => import('@/shop/pages/my_page/order_page/PayPage.vue'), [], { required: { ids: 'ids' }, rawKeys: ['ids'] })
 
 /** CollectMainPage */
 export const collectMainHandler = defineHandler(() => import('@/shop/pages/my_page/collect_page/CollectMainPage.vue'))
@@ -88,13 +88,13 @@ export const collectMainHandler = defineHandler(() => import('@/shop/pages/my_pa
 export const myticksHandler = defineHandler(() => import('@/shop/pages/my_page/my_ticks_page/MyTicksPage.vue'))
 
 /** SearchMainPage */
-export const searchMainHandler = defineHandler(() => import('@/shop/pages/home_page/search_page/SearchMainPage.vue'), ['kw'])
+export const searchMainHandler = defineHandler(() => import('@/shop/pages/home_page/search_page/SearchMainPage.vue'), ['kw'], { required: {} })
 
 /** ServiceCenterListPage */
 export const serverCenterListHandler = defineHandler(() => import('@/shop/pages/my_page/order_page/ServiceCenterListPage.vue'))
 
 /** SecondCateGoryPage */
-export const secondCateGoryHandler = defineHandler(() => import('@/shop/pages/category_page/SecondCateGoryPage.vue'), ['id', 'name', 'banner', 'type'], {
+export const secondCateGoryHandler = defineHandler(() => import('@/shop/pages/category_page/SecondCateGoryPage.vue'), ['id', 'name', 'banner', 'type'], { required: { id: 'ids' },
   props: (params) => ({
     id: getParams(params, 'id'),
     name: getParams(params, 'name'),
@@ -110,12 +110,12 @@ export const bmapAddressSelectHandler = defineHandler(() => import('@/shop/pages
 export const favorMainHandler = defineHandler(() => import('@/shop/pages/my_page/favor_page/FavorMainPage.vue'))
 
 /** ShopPage */
-export const shopHandler = defineHandler(() => import('@/shop/pages/shop_page/ShopPage.vue'), ['shop'], {
+export const shopHandler = defineHandler(() => import('@/shop/pages/shop_page/ShopPage.vue'), ['shop'], { required: { shop: 'id' },
   props: (params) => ({ shop: getParams(params, 'shop'), tabIndex: 0 }),
 })
 
 /** ShopCouponListPage */
-export const shopCouponListHandler = defineHandler(() => import('@/shop/pages/shop_page/shop_coupon_list_page/ShopCouponListPage.vue'), ['shopId', 'shopName'])
+export const shopCouponListHandler = defineHandler(() => import('@/shop/pages/shop_page/shop_coupon_list_page/ShopCouponListPage.vue'), ['shopId', 'shopName'], { required: { shopId: 'id' } })
 
 /** CartPage */
 export const cartPageHandler = defineHandler(() => import('@/shop/pages/cart_page/CartPage.vue'), [], { props: () => ({ frameFlag: 0 }) })
@@ -127,7 +127,7 @@ export const returnOrderHandler = defineHandler(() => import('@/shop/pages/my_pa
 export const visitHistoryMainHandler = defineHandler(() => import('@/shop/pages/my_page/visit_page/VisitHistoryMainPage.vue'))
 
 /** ShopIntelligencePage */
-export const shopIntelligenceHandler = defineHandler(() => import('@/shop/pages/shop_page/ShopIntelligencePage.vue'), ['shopId', 'shopName'])
+export const shopIntelligenceHandler = defineHandler(() => import('@/shop/pages/shop_page/ShopIntelligencePage.vue'), ['shopId', 'shopName'], { required: { shopId: 'id' } })
 
 /** CustomerServiceListPage */
 export const customerServiceListHandler = defineHandler(() => import('@/shop/pages/my_page/customer_service_page/CustomerServiceListPage.vue'))
@@ -139,7 +139,7 @@ export const myfeedbacksHandler = defineHandler(() => import('@/shop/pages/my_pa
 export const activityCenterHandler = defineHandler(() => import('@/shop/pages/activity/ActivityCenterPage.vue'))
 
 /** ActivityMorePage */
-export const activityMoreHandler = defineHandler(() => import('@/shop/pages/activity/ActivityMorePage.vue'), ['id', 'activityName'])
+export const activityMoreHandler = defineHandler(() => import('@/shop/pages/activity/ActivityMorePage.vue'), ['id', 'activityName'], { required: { id: 'id' } })
 
 /** IndexPage */
 export const shopIndexHandler = defineHandler(() => import('@/shop/pages/index_page/IndexPage.vue'))

@@ -1,5 +1,6 @@
 // "添加通行证": the parks of the resident's community for one car, with the car's pass state at
 // each. The resident ticks parks without a pass and applies for all ticked ones at once.
+import { checkOutsideId } from '@/common/outside_id'
 import { reactive } from 'vue'
 import { EventBus, RefreshCarInfo } from '@/common/EventBus'
 import { HttpController } from '@/common/http_controller'
@@ -36,6 +37,15 @@ export class AddPassPresenter extends MainPagedPresenter<PlateParkListEntity> {
   override initState(): void {
     super.initState()
     void this.loadData()
+  }
+
+  /** Without a car the id check takes, nothing is asked and the page says so. */
+  override loadData(): Promise<void> {
+    if (checkOutsideId(this.plateId) === null) {
+      this.refuseId()
+      return Promise.resolve()
+    }
+    return super.loadData()
   }
 
   protected request(page: string | null): Promise<TransportReply> {

@@ -1,6 +1,7 @@
 // "签到答题" ("/activity/activity_detail"): the resident's points and chances in one activity, the
 // daily sign-in, the start of the quiz, and the two prize lists. Chances and points are never
 // counted here: the page shows and checks what the last activity record says.
+import { checkOutsideId } from '@/common/outside_id'
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import { feedback } from '@/common/feedback'
 import { HttpController } from '@/common/http_controller'
@@ -83,7 +84,16 @@ export class ActivityDetailPresenter extends BaseDynamicPresenter<ActivityCenter
     super.initState()
   }
 
+  /** Opened without an activity the id check takes: nothing is asked, and nothing leads on. */
+  get idRefused(): boolean {
+    return checkOutsideId(this.id) === null
+  }
+
   loadData(): Promise<void> {
+    if (this.idRefused) {
+      this.refuseId()
+      return Promise.resolve()
+    }
     const detail = this.getActivityDetail()
     this.loadPrizes(PRIZE_LIST_ANSWER)
     this.loadPrizes(PRIZE_LIST_MONTHLY)

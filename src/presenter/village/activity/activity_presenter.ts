@@ -1,6 +1,7 @@
 // "答题抽奖" ("/activity/answer"): one question at a time, single choice, back and forth; all
 // answers go in one request, then the result page. When the result page closes the quiz starts
 // over at question 1 with fresh questions.
+import { checkOutsideId } from '@/common/outside_id'
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import { HttpController, type ActivityAnswer } from '@/common/http_controller'
 import { openPage } from '@/common/navigator'
@@ -65,6 +66,10 @@ export class ActivityPresenter extends BaseDynamicPresenter<QuestionEntity[]> {
   }
 
   loadData(): Promise<void> {
+    if (checkOutsideId(this.id) === null) {
+      this.refuseId()
+      return Promise.resolve()
+    }
     const questions = this.getActivityQuestions()
     if (useUserInfoModel().token) {
       void this.post(HttpController.userAccountInfo(), null, (_reply, envelope) => {

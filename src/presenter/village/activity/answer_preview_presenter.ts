@@ -1,5 +1,6 @@
 // "题目预览" ("/activity/answerPreview"): an activity's question bank one question at a time. The
 // server pages the bank by one, so the page asked for is the number shown; every move asks anew.
+import { checkOutsideId } from '@/common/outside_id'
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import { HttpController } from '@/common/http_controller'
 import { openPage } from '@/common/navigator'
@@ -53,6 +54,10 @@ export class AnswerPreviewPresenter extends BaseDynamicPresenter<AnswerEntity[]>
 
   /** Asks for the question of the current number; completes once its reply has been handled. */
   loadData(): Promise<void> {
+    if (checkOutsideId(this.id) === null) {
+      this.refuseId()
+      return Promise.resolve()
+    }
     const asked = this.current.value
     const sequence = ++this.sequence
     const isCurrent = (): boolean => sequence === this.sequence && asked === this.current.value

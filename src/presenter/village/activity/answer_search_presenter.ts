@@ -1,6 +1,7 @@
 // "题库搜索" ("/activity/answer_search"): an activity's question bank, narrowed by a keyword. On
 // Android every change of the text searches; on iOS and the web only the keyboard's search key does,
 // and a blank keyword is ignored there. The keyword goes to the server as typed, spaces and all.
+import { checkOutsideId } from '@/common/outside_id'
 import { Capacitor } from '@capacitor/core'
 import { ref, type Ref } from 'vue'
 import { HttpController } from '@/common/http_controller'
@@ -34,7 +35,11 @@ export class AnswerSearchPresenter extends BaseDynamicPresenter<AnswerEntity[]> 
     super()
     this.searchesAsYouType = (options.platform ?? Capacitor.getPlatform()) === 'android'
     this.releaseFocus = options.releaseFocus ?? (() => undefined)
+    this.idRefused = checkOutsideId(id) === null
   }
+
+  /** Opened without a question bank the id check takes: nothing is asked, and there is no field to search. */
+  readonly idRefused: boolean
 
   /** The first request goes out before the template's own start (the status-bar style). */
   override initState(): void {
@@ -44,6 +49,10 @@ export class AnswerSearchPresenter extends BaseDynamicPresenter<AnswerEntity[]> 
 
   /** The whole bank, reported on the page; the error view's retry runs it too. */
   async loadData(): Promise<void> {
+    if (this.idRefused) {
+      this.refuseId()
+      return
+    }
     this.data.value = []
     const round = ++this.round
     await this.ask('', null, AutoDynamicHandler.Page, round, (found) => this.replaceRows(found))
@@ -51,6 +60,7 @@ export class AnswerSearchPresenter extends BaseDynamicPresenter<AnswerEntity[]> 
 
   /** The first page for the field's text, in place of the rows; completes when the request has ended. */
   async loadRefresh(): Promise<void> {
+    if (this.idRefused) return
     const keyword = this.keyword.value
     const round = ++this.round
     await this.ask(keyword, null, AutoDynamicHandler.Toast, round, (found) => {

@@ -2,6 +2,7 @@
 // activity server, with pull-to-refresh and load-more. The monthly winners page reads the same
 // records from the same path (draw_month_recode_presenter.ts). A failed load-more keeps the rows
 // and toasts; the list's footer then offers to ask for that page again.
+import { checkOutsideId } from '@/common/outside_id'
 import { ref, type Ref } from 'vue'
 import { HttpController } from '@/common/http_controller'
 import { DrawRecodeEntity } from '@/entity/draw_recode_entity'
@@ -69,10 +70,15 @@ export abstract class DrawRecordsPresenter extends BaseDynamicPresenter<DrawReco
   }
 
   async loadData(): Promise<void> {
+    if (checkOutsideId(this.id) === null) {
+      this.refuseId()
+      return
+    }
     await this.load(null, AutoDynamicHandler.Page, 'replace')
   }
 
   async loadRefresh(): Promise<void> {
+    if (checkOutsideId(this.id) === null) return
     await this.load(null, AutoDynamicHandler.Toast, 'replace')
   }
 

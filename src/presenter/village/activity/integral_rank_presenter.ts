@@ -1,6 +1,7 @@
 // "积分排行榜" ("/activity/integral_rank"): the resident's own place and points over the activity's
 // ranked participants, in the server's order. One request, no paging. Other participants' names
 // show only masked; their phones and account ids are never shown.
+import { checkOutsideId } from '@/common/outside_id'
 import { HttpController } from '@/common/http_controller'
 import { IntegralRankEntity, type Result } from '@/entity/integral_rank_entity'
 import { isJsonMap, JsonTypeError } from '@/entity/schema'
@@ -56,6 +57,10 @@ export class IntegralRankPresenter extends BaseDynamicPresenter<IntegralRankEnti
   }
 
   async loadData(): Promise<void> {
+    if (checkOutsideId(this.id) === null) {
+      this.refuseId()
+      return
+    }
     const accountId = await storedAccountId()
     if (accountId === null || this.disposed) return
     await new Promise<void>((resolve) => {

@@ -1,6 +1,7 @@
 // The resident's monitoring devices ("/nursing/nursing_ide") and one device's centre
 // ("/nursing/ide/ide_detail"): the device list, a monitor's rings and curves reloaded every minute,
 // and the resident's warnings page by page.
+import { checkOutsideId } from '@/common/outside_id'
 import { HttpController } from '@/common/http_controller'
 import { openPage } from '@/common/navigator'
 import { IDEEntity } from '@/entity/ide_entity'
@@ -70,7 +71,8 @@ export class IDEDetailXLNewPresenter extends MonitorReadingsPresenter {
   override initState(): void {
     super.initState()
     void this.loadData()
-    this.startHeartBreathTimer()
+    // A device the id check refuses is never asked for, every minute or once.
+    if (checkOutsideId(this.deviceId) !== null) this.startHeartBreathTimer()
   }
 
   startHeartBreathTimer(): void {

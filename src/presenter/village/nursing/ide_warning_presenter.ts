@@ -1,6 +1,7 @@
 // The warnings of one device ("设备预警", by serial number) and of the house chosen on the device
 // home (its "设备预警" tab, by room id), page by page. A row of an SOS device opens the map of its
 // warning position.
+import { checkOutsideId } from '@/common/outside_id'
 import { HttpController } from '@/common/http_controller'
 import { TabsEvents } from '@/common/tabs_eventBus'
 import { openPage } from '@/common/navigator'
@@ -74,7 +75,16 @@ export class IDEWarningPresenter extends WarnListPresenter {
   }
 
   protected queryValue(): string | null {
-    return this.deviceSn === '' ? null : this.deviceSn
+    return checkOutsideId(this.deviceSn)
+  }
+
+  /** Without a serial number the id check takes, nothing is sent and the page says so. */
+  override loadData(): Promise<void> {
+    if (this.queryValue() === null) {
+      this.refuseId()
+      return Promise.resolve()
+    }
+    return super.loadData()
   }
 }
 

@@ -2,6 +2,7 @@
 // heart-rate monitor with its own rings and curves of the day. One 60-second timer per page reloads
 // the readings of every monitor of the shown list; a new list or house stops it first. A monitor
 // whose readings failed (a reload too) shows why where its figures stand, never its old figures.
+import { checkOutsideId } from '@/common/outside_id'
 import { shallowRef } from 'vue'
 import { HttpController } from '@/common/http_controller'
 import { openPage } from '@/common/navigator'
@@ -116,9 +117,14 @@ export class MonitorReadingsPresenter extends BaseDynamicPresenter<VitalSigns> {
   }
 
   loadData(): Promise<void> {
+    const deviceId = checkOutsideId(this.deviceId)
+    if (deviceId === null) {
+      this.refuseId()
+      return Promise.resolve()
+    }
     return new Promise((resolve) => {
       void this.post(
-        HttpController.getBreathHeart(this.deviceId ?? ''),
+        HttpController.getBreathHeart(deviceId),
         AutoDynamicHandler.Page,
         (reply) => {
           const data = jsonField(reply.body, 'data')

@@ -108,12 +108,12 @@ describe('warning lists', () => {
     expect([presenter.loadState.value, presenter.data.value?.length]).toEqual([true, 10])
   })
 
-  it('an unknown house lists nothing; a device list without a serial number sends nothing', async () => {
+  it('an unknown house lists nothing; a device list without a serial number sends nothing and says so', async () => {
     const seen = recordRequests()
     const room = await startedIn(made, new IDERoomWarningPresenter('9999'))
     expect(room.data.value).toEqual([])
     const device = await startedIn(made, new IDEWarningPresenter(null))
-    expect([device.loadState.value, device.data.value]).toEqual([true, []])
+    expect([device.loadState.value, device.message.value, device.data.value]).toEqual([false, '无效的编号', null])
     expect(nursingTargets(seen)).toEqual(['/api/zurad/pension_warn/list?room_id=9999'])
   })
 })
@@ -158,10 +158,10 @@ describe('warning map', () => {
     expect(map.addMarker).not.toHaveBeenCalled()
   })
 
-  it('without a serial number nothing is sent and the empty view shows', async () => {
+  it('without a serial number nothing is sent and the page says so', async () => {
     const seen = recordRequests()
     const presenter = await startedIn(made, new WarnLocationPresenter(null))
-    expect([presenter.loadState.value, presenter.data.value]).toEqual([true, []])
+    expect([presenter.loadState.value, presenter.message.value, presenter.data.value]).toEqual([false, '无效的编号', null])
     expect(nursingTargets(seen)).toEqual([])
   })
 })

@@ -1,5 +1,6 @@
 // "预警位置": the last position the nursing service lists for an SOS device's serial number, marked
 // on the map with its relative time.
+import { checkOutsideId } from '@/common/outside_id'
 import { shallowRef } from 'vue'
 import { HttpController } from '@/common/http_controller'
 import { DeviceTrailEntity } from '@/entity/device_trail_entity'
@@ -25,11 +26,9 @@ export class WarnLocationPresenter extends BaseDynamicPresenter<DeviceTrailEntit
   }
 
   loadData(): Promise<void> {
-    const deviceSn = this.deviceSn
-    if (deviceSn === null || deviceSn === '') {
-      // Nothing to ask for: the empty view.
-      this.data.value = []
-      this.loadState.value = true
+    const deviceSn = checkOutsideId(this.deviceSn)
+    if (deviceSn === null) {
+      this.refuseId()
       return Promise.resolve()
     }
     return new Promise((resolve) => {

@@ -82,7 +82,7 @@ describe('a party document list', () => {
     expect(requestsTo(seen, LIST).map((r) => r.query.page)).toEqual(['2', '2'])
   })
 
-  it('an empty reply gives the tab its empty text; a list without a file type sends nothing', async () => {
+  it('an empty reply gives the tab its empty text; a list without a file type sends nothing and says so', async () => {
     sandboxServer.use(http.get(`${AppConfig.mainBase}${LIST}`, () => reply({ data: [], current_page: 1, has_more: false }), { once: true }))
     const empty = list('7')
     await empty.loadData()
@@ -92,7 +92,7 @@ describe('a party document list', () => {
     const none = list(null)
     await none.loadData()
     await none.loadRefresh()
-    expect([seen, none.loadState.value, none.data.value, none.fileType]).toEqual([[], true, [], null])
+    expect([seen, none.loadState.value, none.message.value, none.data.value, none.fileType]).toEqual([[], false, '无效的编号', null, null])
   })
 
   it('a row opens its document with the list\'s title', async () => {

@@ -75,11 +75,10 @@ export class PartyStudyListPresenter extends MainPagedPresenter<PartyStudyEntity
     void this.loadData()
   }
 
-  /** Without a kind nothing is sent, and the page shows the empty page. */
+  /** Without a kind nothing is sent, and the page says so. */
   override loadData(): Promise<void> {
     if (this.fileType === null) {
-      this.data.value = []
-      this.loadState.value = true
+      this.refuseId()
       return Promise.resolve()
     }
     return super.loadData()

@@ -133,12 +133,18 @@ describe('the building and room pickers', () => {
     expect(presenter.data.value).toBeNull()
   })
 
-  it('without a community id nothing is asked for and the list is empty', async () => {
+  it.each([
+    ['without a community id', () => new SelectBuildingPresenter(null)],
+    ['with a community id the check refuses', () => new SelectBuildingPresenter('../x')],
+    ['without a building id', () => new SelectRoomPresenter('3号楼', null)],
+    ['with a building id the check refuses', () => new SelectRoomPresenter('3号楼', 'a b')],
+  ])('%s nothing is asked for and the picker says so', async (_case, make) => {
     const requests = vi.fn()
     sandboxServer.events.on('request:start', requests)
-    const presenter = new SelectBuildingPresenter(null)
-    await loaded(presenter)
-    expect(presenter.data.value).toEqual([])
+    const presenter = make()
+    presenter.initState()
+    await vi.waitFor(() => expect(presenter.loadState.value).toBe(false))
+    expect([presenter.message.value, presenter.data.value]).toEqual(['无效的编号', null])
     expect(requests).not.toHaveBeenCalled()
     sandboxServer.events.removeAllListeners()
   })

@@ -1,6 +1,7 @@
 // The building picker ("/select/building") and the room picker ("/select/room") it leads to: the
 // buildings of a community, then the rooms of a building, each sorted and searched by name. The
 // room's choice closes both pickers and hands the form {"room", "id"}.
+import { checkOutsideId } from '@/common/outside_id'
 import { HttpController } from '@/common/http_controller'
 import { openPage, pop } from '@/common/navigator'
 import { readRecords } from '@/entity/schema'
@@ -51,8 +52,12 @@ export class SelectBuildingPresenter extends SearchListPresenter<UserBuildingEnt
   }
 
   loadData(): Promise<void> {
-    if (!this.uptownId) return this.showEmptyList()
-    return this.post(HttpController.userBuilding(this.uptownId), AutoDynamicHandler.Page, (_reply, envelope) => {
+    const uptownId = checkOutsideId(this.uptownId)
+    if (uptownId === null) {
+      this.refuseId()
+      return Promise.resolve()
+    }
+    return this.post(HttpController.userBuilding(uptownId), AutoDynamicHandler.Page, (_reply, envelope) => {
       this.setFullList(sortByText(readRecords(UserBuildingEntity, envelope.data), (record) => record.buildingNo))
     })
   }
@@ -85,8 +90,12 @@ export class SelectRoomPresenter extends SearchListPresenter<UserRoomEntity> {
   }
 
   loadData(): Promise<void> {
-    if (!this.buildingId) return this.showEmptyList()
-    return this.post(HttpController.userRoom(this.buildingId), AutoDynamicHandler.Page, (_reply, envelope) => {
+    const buildingId = checkOutsideId(this.buildingId)
+    if (buildingId === null) {
+      this.refuseId()
+      return Promise.resolve()
+    }
+    return this.post(HttpController.userRoom(buildingId), AutoDynamicHandler.Page, (_reply, envelope) => {
       this.setFullList(sortByText(readRecords(UserRoomEntity, envelope.data), (record) => record.roomName))
     })
   }

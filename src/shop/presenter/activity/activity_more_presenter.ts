@@ -1,6 +1,7 @@
 // The goods of one sale activity, titled with the name it was opened with: rows with the activity
 // price over the struck usual price and "购买"; pull down for the first page again, scroll on for
 // the next.
+import { checkOutsideId } from '@/common/outside_id'
 import { openPage } from '@/common/navigator'
 import type { TransportReply } from '@/manager/transport'
 import { HttpController } from '@/shop/manager/http_controller'
@@ -24,6 +25,15 @@ export class ActivityMorePresenter extends ShopPagedPresenter<ActivityGoodsRow> 
     super()
     this.id = id ?? ''
     this.activityName = activityName ?? ''
+  }
+
+  /** Without an id the check takes, nothing is asked and the page says so. */
+  override loadData(): Promise<void> {
+    if (checkOutsideId(this.id) === null) {
+      this.refuseId()
+      return Promise.resolve()
+    }
+    return super.loadData()
   }
 
   protected request(page: string | null): Promise<TransportReply> {

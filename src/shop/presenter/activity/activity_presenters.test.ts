@@ -192,6 +192,6 @@ describe('the goods of one activity', () => {
     const more = new ActivityMorePresenter(null, null)
     await more.loadData()
     expect(asked).toEqual([])
-    expect([more.loadState.value, more.message.value]).toEqual([false, '活动不存在或已结束'])
+    expect([more.loadState.value, more.message.value]).toEqual([false, '无效的编号'])
   })
 })

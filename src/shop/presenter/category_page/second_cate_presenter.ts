@@ -1,6 +1,7 @@
 // The goods of one platform category, or of the categories a home grid entry bundles, under a
 // banner: cards with "  强烈推荐", the buyers, the price and "抢"; pull down for the first page
 // again, scroll on for the next.
+import { checkOutsideId } from '@/common/outside_id'
 import { openPage } from '@/common/navigator'
 import type { TransportReply } from '@/manager/transport'
 import { HttpController } from '@/shop/manager/http_controller'
@@ -71,6 +72,15 @@ export class SecondCatePresenter extends ShopPagedPresenter<SecondCateCard> {
   /** A grid entry asks by its list of categories, anything else by the one category. */
   private get params(): Record<string, string> {
     return this.type === GRID_ENTRY_TYPE ? { operator_goods_category_ids: this.id } : { operator_category_id: this.id }
+  }
+
+  /** Without categories the id check takes (one, or a grid entry's list), nothing is asked and the page says so. */
+  override loadData(): Promise<void> {
+    if (!this.id.split(',').every((id) => checkOutsideId(id) !== null)) {
+      this.refuseId()
+      return Promise.resolve()
+    }
+    return super.loadData()
   }
 
   protected request(page: string | null): Promise<TransportReply> {

@@ -1,4 +1,5 @@
 // "评价详情": every review of one goods item, page by page, under "商品评价(N)".
+import { checkOutsideId } from '@/common/outside_id'
 import { ref, type Ref } from 'vue'
 import { isJsonMap, JsonTypeError, readRecords } from '@/entity/schema'
 import type { TransportReply } from '@/manager/transport'
@@ -53,6 +54,10 @@ export class GoodsAppraiseListPresenter extends BaseDynamicPresenter<GoodsApprai
   }
 
   loadData(): Promise<void> {
+    if (checkOutsideId(this.goodsId) === null) {
+      this.refuseId()
+      return Promise.resolve()
+    }
     return this.paging.first(AutoDynamicHandler.Page)
   }
 

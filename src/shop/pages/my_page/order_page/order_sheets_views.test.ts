@@ -224,7 +224,7 @@ describe('the invoice sheet', () => {
 
 describe('the pay page rows', () => {
   it('only the check box chooses a channel; the UnionPay row never shows', async () => {
-    const page = track(mount(PayPage, { props: { ids: '' }, attachTo: document.body }))
+    const page = track(mount(PayPage, { props: { ids: '80101' }, attachTo: document.body }))
     await flushPromises()
     const checked = () => page.findAll('[data-testid="shop-pay-row"]').map((row) => `${row.find('[data-testid="shop-pay-row-label"]').text()}${row.find('[role="radio"]').attributes('aria-checked') === 'true' ? '*' : ''}`)
     expect(checked()).toEqual(['支付宝*', '微信'])

@@ -2,6 +2,8 @@
 // the page shows it only once the holder's order is the one it was opened for (a pushed or scanned
 // order is there before the page opens). After a payment that announced coupons it offers them,
 // and shares the invitation to WeChat.
+import { refusalOf, type RefusedIdPresenter } from '@/presenter/refused_id_presenter'
+import { checkOutsideId } from '@/common/outside_id'
 import { Capacitor } from '@capacitor/core'
 import { computed, shallowRef, type ComputedRef, type ShallowRef } from 'vue'
 import { AppConfig } from '@/common/app_config'
@@ -145,12 +147,15 @@ export class OrderDetailPresenter extends BaseStaticPresenter {
   /** The server refused the order the page was opened with: the one held (a push's, a scan's) is not shown. */
   private readonly refused = shallowRef(false)
   private callAllowed = true
+  /** Opened without an order the id check takes: the page says so and asks nothing. */
+  readonly refusedId: RefusedIdPresenter | null
 
   constructor(
     readonly args: OrderDetailArgs,
     private readonly options: OrderDetailOptions,
   ) {
     super()
+    this.refusedId = refusalOf([args.id], 'shop')
     this.platform = options.platform ?? Capacitor.getPlatform()
     const holder = useOrderDetailsInfoProvider()
     this.order = computed(() => {
@@ -165,6 +170,10 @@ export class OrderDetailPresenter extends BaseStaticPresenter {
   override initState(): void {
     super.initState()
     debugLine(`couponMsg: couponType:${this.args.couponMsg}${this.args.couponType}`)
+    if (this.refusedId) {
+      this.refusedId.initState()
+      return
+    }
     void useShareContentProvider().getContentInfo()
     void this.load()
   }
@@ -177,8 +186,8 @@ export class OrderDetailPresenter extends BaseStaticPresenter {
   load(): Promise<void> {
     if (this.loading) return this.loading
     this.failure.value = null
-    const id = this.args.id
-    if (id === null || id === '') {
+    const id = checkOutsideId(this.args.id)
+    if (id === null) {
       this.failure.value = NO_ORDER_ID_TEXT
       return Promise.resolve()
     }

@@ -7,6 +7,7 @@
 // While the orders load, or when they did not, no amount shows and "提交" cannot be tapped. Each
 // attempt has a payment client of its own, so a result reaches only the payment it names, and
 // nothing once the page has gone.
+import { refusalOf, type RefusedIdPresenter } from '@/presenter/refused_id_presenter'
 import { Capacitor } from '@capacitor/core'
 import { computed, ref, type ComputedRef, type Ref } from 'vue'
 import { feedback, type LoaderHandle } from '@/common/feedback'
@@ -93,6 +94,8 @@ async function popPages(count: number): Promise<void> {
 export class PayPresenter extends BaseStaticPresenter {
   readonly ids: string
   readonly idList: readonly string[]
+  /** Opened without orders the id check takes: the page says so, asks nothing and pays nothing. */
+  readonly refused: RefusedIdPresenter | null
   readonly unionPayInstalled: Ref<boolean> = ref(false)
   /** Why the orders did not load; none while they load or once they did. */
   readonly loadFailure: Ref<string | null> = ref(null)
@@ -124,6 +127,7 @@ export class PayPresenter extends BaseStaticPresenter {
     super()
     this.ids = options.ids ?? ''
     this.idList = splitIds(options.ids)
+    this.refused = refusalOf(this.idList, 'shop')
     this.deps = {
       wechat: options.wechat ?? (() => new Wechat()),
       platform: options.platform ?? (() => Capacitor.getPlatform()),
@@ -160,6 +164,10 @@ export class PayPresenter extends BaseStaticPresenter {
 
   override initState(): void {
     super.initState()
+    if (this.refused) {
+      this.refused.initState()
+      return
+    }
     this.deps
       .wechat()
       .isUnipayInstalled()
@@ -187,6 +195,7 @@ export class PayPresenter extends BaseStaticPresenter {
    * and is told in place of the amount, with a retry; the result says whether all loaded.
    */
   async loadOrders(): Promise<boolean> {
+    if (this.refused) return false
     const run = ++this.loadRun
     const holder = useOrderDetailsInfoProvider()
     holder.clear()

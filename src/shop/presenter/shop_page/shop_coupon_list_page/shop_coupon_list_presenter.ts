@@ -1,5 +1,6 @@
 // Every coupon of one store, page by page, with its amount, kind, scope, threshold, validity and
 // rules; a tap claims a coupon the resident has not claimed yet.
+import { checkOutsideId } from '@/common/outside_id'
 import { ref, type Ref } from 'vue'
 import { isJsonMap, JsonTypeError, readRecords } from '@/entity/schema'
 import type { TransportReply } from '@/manager/transport'
@@ -112,6 +113,10 @@ export class ShopCouponListPresenter extends BaseDynamicPresenter<MyticksModel[]
   }
 
   loadData(): Promise<void> {
+    if (checkOutsideId(this.shopId) === null) {
+      this.refuseId()
+      return Promise.resolve()
+    }
     return this.paging.first(AutoDynamicHandler.Page)
   }
 
