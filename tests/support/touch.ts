@@ -55,9 +55,9 @@ export async function swipeAcross(target: Locator, from: number, to: number, { s
 }
 
 /**
- * Where a tab bar's indicator stands under a finger that rests half-way between the first two tab
- * pages of `view`, in tabs from the bar's left, beside the page the view shows (in pages); then the
- * finger lifts.
+ * Where a tab bar's indicator stands under a finger that rests half-way from the tab page `view`
+ * shows to the next (between the first two when it shows the first), in tabs from the bar's left,
+ * beside the page the view shows (in pages); then the finger lifts.
  */
 export async function indicatorHalfWay(bar: Locator, view: Locator): Promise<{ indicator: number; page: number }> {
   let seen = { indicator: Number.NaN, page: Number.NaN }
