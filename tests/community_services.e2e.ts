@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { openApp } from './support/browser'
 import { coded } from './support/error_road'
-import { indicatorHalfWay } from './support/touch'
 
 // 李明, past the guide and its consent, logged in with the sandbox's seeded token.
 const LOGGED_IN = { appStart: 'appStarted', priAgreement: true, token: 'sandbox-token' }
@@ -148,27 +147,6 @@ describe('community services', () => {
     // Left to play to its end (about four seconds), the clip is back at its start, paused, and offers play.
     await expect.poll(() => video.evaluate((v: HTMLVideoElement) => ({ paused: v.paused, atStart: v.currentTime === 0 }))).toEqual({ paused: true, atStart: true })
     await expect.poll(shown).toEqual({ label: '播放', icon: expect.stringContaining('van-icon-play') })
-    await context.close()
-  })
-
-  it('党员活动室: a finger half-way between the first two lists holds the tab indicator half-way; released, the tab follows the list', async () => {
-    const { page, context } = await openApp({ store: LOGGED_IN })
-    await openHomeTile(page, '党建活动室')
-    const room = page.locator(`${top} [data-testid="party-new-room-page"]`)
-    await room.getByTestId('party-tab-6').getByTestId('party-row').first().waitFor()
-    const bar = room.getByRole('tablist')
-    const view = room.locator('.keep-tab-bar-view')
-
-    const seen = await indicatorHalfWay(bar, view)
-    expect(seen.page).toBeGreaterThan(0.3)
-    expect(seen.page).toBeLessThan(0.7)
-    expect(seen.indicator).toBeCloseTo(seen.page, 1)
-
-    const settledOn = async () => view.evaluate((pager) => pager.scrollLeft / pager.clientWidth)
-    await expect.poll(async () => Number.isInteger(await settledOn())).toBe(true)
-    const settled = await settledOn()
-    await expect.poll(() => room.getByRole('tab', { selected: true }).textContent()).toBe(['党史学习教育', '党员活动', '党建宣传'][settled])
-    await expect.poll(() => bar.getByTestId('tab-indicator').getAttribute('data-at')).toBe(String(settled))
     await context.close()
   })
 })

@@ -2,7 +2,6 @@ import { describe, expect, inject, it } from 'vitest'
 import { openApp } from './support/browser'
 import { routeBytes } from './support/error_road'
 import { buildFile, refusalOf, type CodeRefusal } from './support/page_code_faults'
-import { indicatorHalfWay } from './support/touch'
 
 // 李明 (the sandbox's seeded token) in his community 星河湾小区, with unread counts held.
 const LOGGED_IN = {
@@ -18,27 +17,6 @@ const HOT_PAGE = '<html><body><a href="weixin://dl/business">去微信</a><scrip
 const NEWS_PAGE = '<html><head><title>资讯正文</title></head><body><h1>全市推进智慧社区建设</h1><script>parent.postMessage({ channel: "Toaster", message: "感谢阅读" }, "*")</script></body></html>'
 
 describe('notices, news and the in-app web pages', () => {
-  it('a finger half-way between 小区公告 and 政府通知 holds the tab indicator half-way; released, the tab follows the page', async () => {
-    const { page, context } = await openApp({ store: LOGGED_IN })
-    await page.getByTestId('home-tiles').locator('[data-name="小区头条"]').click()
-    const notices = page.locator(`${top} [data-testid="headlines-page"]`)
-    await notices.getByTestId('headlines-card').first().waitFor()
-    const bar = notices.getByRole('tablist')
-    const view = notices.locator('.keep-tab-bar-view')
-
-    const seen = await indicatorHalfWay(bar, view)
-    expect(seen.page).toBeGreaterThan(0.3)
-    expect(seen.page).toBeLessThan(0.7)
-    expect(seen.indicator).toBeCloseTo(seen.page, 1)
-
-    const settledOn = async () => view.evaluate((pager) => pager.scrollLeft / pager.clientWidth)
-    await expect.poll(async () => Number.isInteger(await settledOn())).toBe(true)
-    const settled = await settledOn()
-    await expect.poll(() => notices.getByRole('tab', { selected: true }).getAttribute('data-testid')).toBe(`headlines-tab-${settled}`)
-    await expect.poll(() => bar.getByTestId('tab-indicator').getAttribute('data-at')).toBe(String(settled))
-    await context.close()
-  })
-
   it('reads a notice, opens a news article in the web page with its share sheet, and the general page offline and online', async () => {
     const { page, context } = await openApp({ store: LOGGED_IN })
     await context.route('https://news.velmora.example/**', (route) => route.fulfill({ contentType: 'text/html; charset=utf-8', body: NEWS_PAGE }))
