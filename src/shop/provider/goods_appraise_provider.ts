@@ -7,11 +7,9 @@ import { JsonTypeError, readRecords } from '@/entity/schema'
 import { GoodsAppraiseModel } from '@/shop/model/goods_appraise_model'
 import { request } from '@/shop/service/service_method'
 import { totalOf } from './personal_replies'
+import { withEntry } from './kept_per_item'
 
 export const APPRAISE_LOADED = '加载成功'
-
-/** The goods items whose previews are kept: the goods pages a resident has open, and then some. */
-const KEPT_ITEMS = 20
 
 export interface AppraisePreview {
   readonly appraisals: readonly GoodsAppraiseModel[]
@@ -25,13 +23,6 @@ export const useGoodsAppraiseProvider = defineStore('GoodsAppraiseProvider', () 
   const asked = new Map<string, number>()
   let seq = 0
 
-  function withEntry<T>(map: ReadonlyMap<string, T>, key: string, value: T | undefined): ReadonlyMap<string, T> {
-    const next = new Map(map)
-    next.delete(key)
-    if (value !== undefined) next.set(key, value)
-    while (next.size > KEPT_ITEMS) next.delete(next.keys().next().value as string)
-    return next
-  }
 
   /** The preview last read for `goodsId`; null before one has read. */
   function previewOf(goodsId: string): AppraisePreview | null {

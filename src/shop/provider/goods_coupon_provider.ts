@@ -5,18 +5,8 @@ import { shallowRef } from 'vue'
 import { debugLine } from '@/common/logger'
 import { readCouponList, type MyticksModel } from '@/shop/model/myticks_model'
 import { request } from '@/shop/service/service_method'
+import { withEntry } from './kept_per_item'
 import { accepted } from './shop_list_load'
-
-/** The goods items whose coupons are kept: the goods pages a resident has open, and then some. */
-const KEPT_ITEMS = 20
-
-function withEntry<T>(map: ReadonlyMap<string, T>, key: string, value: T | undefined): ReadonlyMap<string, T> {
-  const next = new Map(map)
-  next.delete(key)
-  if (value !== undefined) next.set(key, value)
-  while (next.size > KEPT_ITEMS) next.delete(next.keys().next().value as string)
-  return next
-}
 
 export const useGoodsCouponProvider = defineStore('GoodsCouponProvider', () => {
   const lists = shallowRef<ReadonlyMap<string, readonly MyticksModel[]>>(new Map())

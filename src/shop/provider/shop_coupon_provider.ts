@@ -8,6 +8,7 @@ import { checkOutsideId } from '@/common/outside_id'
 import { JsonTypeError, readRecords } from '@/entity/schema'
 import { ShopCouponModel } from '@/shop/model/shop_coupon_model'
 import { request } from '@/shop/service/service_method'
+import { withEntry } from './kept_per_item'
 import { accepted } from './shop_list_load'
 
 /** No rule, no "condition_money", or one whose figure is 0 ("0", "0.00", "00"). */
@@ -24,16 +25,6 @@ export interface StoreCoupons {
   readonly limitlist: readonly ShopCouponModel[]
 }
 
-/** The stores whose coupons are kept: the store pages a resident has open, and then some. */
-const KEPT_STORES = 20
-
-function withEntry<T>(map: ReadonlyMap<string, T>, key: string, value: T | undefined): ReadonlyMap<string, T> {
-  const next = new Map(map)
-  next.delete(key)
-  if (value !== undefined) next.set(key, value)
-  while (next.size > KEPT_STORES) next.delete(next.keys().next().value as string)
-  return next
-}
 
 export const useShopCouponProvider = defineStore('ShopCouponProvider', () => {
   const stores = shallowRef<ReadonlyMap<string, StoreCoupons>>(new Map())

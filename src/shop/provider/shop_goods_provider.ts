@@ -8,6 +8,7 @@ import { checkOutsideId } from '@/common/outside_id'
 import { GoodsModel } from '@/shop/model/goods_model'
 import { request } from '@/shop/service/service_method'
 import { GOODS_AMOUNTS, hasNextOf, ListLoad, readPriced } from './shop_list_load'
+import { withEntry } from './kept_per_item'
 
 export const SHOP_GOODS_LIMIT = 10
 const SECTION_SIZE = 4
@@ -107,9 +108,7 @@ export const useShopGoodsProvider = defineStore('ShopGoodsProvider', () => {
       if (sectionAsks.get(key) !== mine) return
       if (reply.success === true) {
         const goods = readPriced(GoodsModel, reply.data, GOODS_AMOUNTS).slice(0, SECTION_SIZE)
-        const next = new Map(held.value)
-        next.set(shopId, goods)
-        held.value = next
+        held.value = withEntry(held.value, shopId, goods)
       }
       notify()
     } catch (error) {

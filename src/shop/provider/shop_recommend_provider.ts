@@ -7,6 +7,7 @@ import { checkOutsideId } from '@/common/outside_id'
 import { GoodsModel } from '@/shop/model/goods_model'
 import { request } from '@/shop/service/service_method'
 import { GOODS_AMOUNTS, readPriced } from './shop_list_load'
+import { withEntry } from './kept_per_item'
 
 export const RECOMMEND_SIZE = 4
 
@@ -32,9 +33,7 @@ export const useShopRecommendProvider = defineStore('ShopRecommendProvider', () 
       const reply = await request('shop_good_list', { urlParams: `?shop_id=${encodeURIComponent(id)}` })
       if (asked.get(shopId) !== mine) return
       if (reply.success === true) {
-        const next = new Map(stores.value)
-        next.set(shopId, readPriced(GoodsModel, reply.data, GOODS_AMOUNTS).slice(0, RECOMMEND_SIZE))
-        stores.value = next
+        stores.value = withEntry(stores.value, shopId, readPriced(GoodsModel, reply.data, GOODS_AMOUNTS).slice(0, RECOMMEND_SIZE))
       }
       revision.value += 1
     } catch (error) {
