@@ -45,6 +45,8 @@ export const PLAIN = {
   tap: '[data-testid="mine-profile"]',
   shown: () => document.querySelector('.nav-page[data-top="true"][data-route="/mine/info"] [data-testid="info-phone"]')?.textContent?.includes('138****8000') ?? false,
   opened: `${TOP}[data-route="/mine/info"]`,
+  // Every open here is weighed against its median: three a turn, as one alone moves by a third.
+  repeat: 3,
 }
 
 /**
@@ -340,7 +342,7 @@ export default async function heavyPages({ root, baseUrl, executablePath }) {
     const reference = opens(tabs[1])
     const referenceWarm = median(reference.warm)
     const lines = [
-      figure(`${label(PLAIN)}, the heavy pages' reference, warm, median of ${WARM_OPENS} / the static page's (median of ${reference.warm.length})`, plainWarm / referenceWarm, BUDGET_PLAIN_WARM_RATIO, {
+      figure(`${label(PLAIN)}, the heavy pages' reference, warm, median of ${plain.warm.length} / the static page's (median of ${reference.warm.length})`, plainWarm / referenceWarm, BUDGET_PLAIN_WARM_RATIO, {
         unit: 'x',
         digits: 2,
         note: `${Math.round(plainWarm)} ms: ${ms(plain.warm)}; ${cpu(plain.warmCpu)}; the static page ${Math.round(referenceWarm)} ms: ${ms(reference.warm)}`,
