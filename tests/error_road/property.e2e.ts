@@ -57,6 +57,14 @@ errorRoad('property', [
       if (await page.getByTestId('device-panel').isVisible()) await page.getByTestId('device-panel-toggle').click()
       await page.locator(`${top} [data-testid="pay-center-submit"] button`).click()
     },
+    // The return from the bank's app, which asks bill/agricultural_notify, is this row's content
+    // step: a fault or hold on that call alone is only met after the case has judged the send.
+    pending: Object.fromEntries(
+      [...(['dropped', 'status500', 'wrongData'] as const).map((kind) => `under ${kind} on main bill/agricultural_notify alone`), 'while main bill/agricultural_notify is held'].map((label) => [
+        label,
+        'the order state read on the return from the bank is asked only in the row\'s content step, after the judgement: it needs a row of its own, opened at the bank\'s return',
+      ]),
+    ),
     // The bank's app takes the new order; coming back from it, the server's word is "支付成功".
     content: async (page, expect) => {
       if (!(await page.getByTestId('device-panel').isVisible())) await page.getByTestId('device-panel-toggle').click()
