@@ -18,8 +18,8 @@ import { figure, median } from './budget.mjs'
 import { sandboxAnswers, seededContext, serveSandboxBundle } from './sandbox_bundle.mjs'
 
 // The plain page's warm open against the static page's of the same run, both at 4x CPU (about
-// 80 ms against 27 ms on an idle 15-core host): tight enough that a slip of a third shows.
-const BUDGET_PLAIN_WARM_RATIO = 4
+// 65 ms against 29 ms on an idle 15-core host): tight enough that a slip of a third shows.
+const BUDGET_PLAIN_WARM_RATIO = 3
 // A heavy page's open against the plain page's open of the same run.
 const BUDGET_WARM_RATIO = 3
 const BUDGET_FIRST_RATIO = 5
@@ -50,8 +50,9 @@ export const PLAIN = {
 }
 
 /**
- * The plain page's own reference: a static page served beside the app, whose tap asks the same
- * server for a small record and draws its rows without the app's code. The host moves both alike.
+ * The plain page's own reference: a static page served beside the app, whose tap asks the app's
+ * server for the same account, answered by the same road, and draws its rows without the app's
+ * code. The host moves both alike, and the answer's road weighs in both.
  */
 export const REFERENCE = {
   key: 'reference',
@@ -304,7 +305,9 @@ export default async function heavyPages({ root, baseUrl, executablePath }) {
   const browser = await launchChromium({ executablePath })
   try {
     // The chats on the sandbox build, the other pages on the production build with answers from here.
-    const open = (spec) => (spec.sandboxBuild ? openTab(browser, sandboxBundle.baseUrl, spec) : openTab(browser, baseUrl, spec, spec === REFERENCE ? null : answers))
+    // The static page asks the app's server by the same road as the app's pages.
+    const at = (spec) => (spec.key === REFERENCE.key && spec.path === REFERENCE.path ? { ...spec, path: `${spec.path}?api=${encodeURIComponent(answers.appServer)}` } : spec)
+    const open = (spec) => (spec.sandboxBuild ? openTab(browser, sandboxBundle.baseUrl, spec) : openTab(browser, baseUrl, at(spec), answers))
     const tabs = []
     for (const spec of picked) tabs.push(await open(spec))
     for (let round = 0; round <= WARM_OPENS; round++) {

@@ -84,6 +84,8 @@ export async function sandboxAnswers(root) {
   const { sandboxServer } = await vite.ssrLoadModule('/sandbox/node.ts')
   sandboxServer.listen({ onUnhandledRequest: 'bypass' })
   return {
+    /** The app's own server as the production build addresses it. */
+    appServer: production.VITE_MAIN_BASE,
     async route(route) {
       const request = route.request()
       const url = request.url()

@@ -94,6 +94,16 @@ describe('a page whose code failed to load', () => {
     expect([probe.mock.calls, reload.mock.calls]).toEqual([[], []])
   })
 
+  it('code loaded once is handed over at once, without its loader, as a failed one is asked for again', async () => {
+    const page = loader(1)
+    probe.mockResolvedValue(false)
+    await expect(loadPageCode(page, asked, road)).rejects.toThrow('Failed to fetch')
+    await expect(loadPageCode(page, asked, road)).resolves.toBe(Page)
+    await expect(loadPageCode(page, asked, road)).resolves.toBe(Page)
+    await expect(loadCode(page)).resolves.toHaveProperty('default', Page)
+    expect(page.calls()).toBe(2)
+  })
+
   it('code that holds no page places nothing, then or on the loader asked again', async () => {
     let calls = 0
     const empty = Object.assign(async () => {

@@ -130,11 +130,21 @@ export function installCodeRoad(given: CodeRoadPort | null): void {
   port = given
 }
 
+// What each loader brought once: a module already in the document is handed over at once, as the
+// browser would settle a second import of it only in a later task, a frame's delay on a slow phone.
+let loadedBy = new WeakMap<() => Promise<unknown>, unknown>()
+
 async function load<T>(loader: () => Promise<unknown>, accept: (loaded: unknown) => T, asking: Asking | null, road: PageCodeRoad): Promise<T> {
   let loaded: T
   try {
     if (failedStyles.size > 0) await (await retryRoad(new Error('a style sheet failed'))).restoreStyles()
-    loaded = accept(await loader())
+    if (loadedBy.has(loader)) {
+      loaded = accept(loadedBy.get(loader))
+    } else {
+      const module = await loader()
+      loaded = accept(module)
+      loadedBy.set(loader, module)
+    }
   } catch (error) {
     if (error instanceof PageCodeError || error instanceof PageRestart) throw error
     noteStyleFailure(error)
@@ -178,7 +188,8 @@ export function codeTable<T>(table: Record<string, () => Promise<T>>): Record<st
   return Object.fromEntries(Object.entries(table).map(([name, loader]) => [name, codeOf(loader)]))
 }
 
-/** Test support: forgets the failed style sheets. */
+/** Test support: forgets the failed style sheets and the code loaded. */
 export function resetPageCode(): void {
   failedStyles.clear()
+  loadedBy = new WeakMap()
 }

@@ -43,18 +43,23 @@ describe('prefetchRoute', () => {
     await expect(prefetchRoute('/prefetch-case-none')).resolves.toBeUndefined()
   })
 
-  it('swallows a failed load; the next navigation loads the page itself and a later prefetch retries', async () => {
+  it.each([
+    ['the next navigation loads the page itself', async (path: RoutePath) => void navigateTo(path)],
+    ['a later prefetch tries again', (path: RoutePath) => prefetchRoute(path)],
+  ])('swallows a failed load; %s, and the code loaded is not asked for again', async (_, after) => {
     const loader = vi.fn<PageLoader>().mockRejectedValueOnce(new Error('chunk missing')).mockResolvedValue(Page)
     const { paths } = routes(1, loader)
     await expect(prefetchRoute(paths[0])).resolves.toBeUndefined()
 
-    void navigateTo(paths[0])
+    await after(paths[0])
     await settled()
-    expect(routeNames()).toEqual([paths[0]])
     expect(loader).toHaveBeenCalledTimes(2)
 
     await prefetchRoute(paths[0])
-    expect(loader).toHaveBeenCalledTimes(3)
+    void navigateTo(paths[0])
+    await settled()
+    expect(routeNames().at(-1)).toBe(paths[0])
+    expect(loader).toHaveBeenCalledTimes(2)
   })
 })
 

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { resetPageCode } from '@/common/page_code'
 import { WXShareManager } from '@/manager/wx_share_manager'
 import { Toast } from '@tests/support/feedback_double'
 import { SHARE_FAILED_TEXT, WEB_SHARE_ENTRIES, shareCardText } from './web_share'
@@ -73,6 +74,8 @@ describe('the news web page', () => {
   })
 
   it('an asset page whose code cannot be had says so, and its retry shows it', async () => {
+    // Code once had is kept, as the browser keeps a module: this test's document has not had it.
+    resetPageCode()
     assetFailures.left = 2
     const own = new WebViewPresenter({ url: 'service_guide.html', title: '使用帮助', isLocalUrl: true }, actions)
     own.initState()
