@@ -1,5 +1,27 @@
 import { toastRecorded, toastsSoFar } from '../support/feedback_watch'
-import { errorRoad, IN_XINGHEWAN, LI_MING_HOME, LOGGED_IN, coded, input, openPayCentre, pageShown, retryLoad, top, topPage } from '../support/error_road'
+import type { Page } from 'playwright-core'
+import type { ExpectStatic } from 'vitest'
+import { errorRoad, PATIENCE_MS, IN_XINGHEWAN, LI_MING_HOME, LOGGED_IN, coded, input, openPayCentre, pageShown, retryLoad, top, topPage } from '../support/error_road'
+
+/** 提交 on the pay centre, its bank chosen: the server makes the order, which the bank's app takes. */
+async function bankHoldsOrder(page: Page): Promise<void> {
+  await Promise.all([
+    page.waitForResponse((response) => response.url().includes('bill/create_order'), { timeout: PATIENCE_MS }),
+    page.locator(`${top} [data-testid="pay-center-submit"] button`).click(),
+  ])
+}
+
+/** Back from the bank's app, through the device panel, once the app has the order. */
+async function returnFromBank(page: Page, expect: ExpectStatic): Promise<void> {
+  if (!(await page.getByTestId('device-panel').isVisible())) await page.getByTestId('device-panel-toggle').click()
+  // A return before the app has the order comes back from no payment, and asks nothing.
+  await expect
+    .poll(async () => {
+      await page.getByTestId('abc-return').click()
+      return page.getByTestId('device-panel-status').textContent()
+    })
+    .toContain('已从农行App返回')
+}
 
 errorRoad('property', [
   {
@@ -57,14 +79,8 @@ errorRoad('property', [
       if (await page.getByTestId('device-panel').isVisible()) await page.getByTestId('device-panel-toggle').click()
       await page.locator(`${top} [data-testid="pay-center-submit"] button`).click()
     },
-    // The return from the bank's app, which asks bill/agricultural_notify, is this row's content
-    // step: a fault or hold on that call alone is only met after the case has judged the send.
-    pending: Object.fromEntries(
-      [...(['dropped', 'status500', 'wrongData'] as const).map((kind) => `under ${kind} on main bill/agricultural_notify alone`), 'while main bill/agricultural_notify is held'].map((label) => [
-        label,
-        'the order state read on the return from the bank is asked only in the row\'s content step, after the judgement: it needs a row of its own, opened at the bank\'s return',
-      ]),
-    ),
+    // The return from the bank's app asks the order's state in this row's content step.
+    judgedBy: { 'main bill/agricultural_notify': 'pay centre: the return from the bank' },
     // The bank's app takes the new order; coming back from it, the server's word is "支付成功".
     content: async (page, expect) => {
       if (!(await page.getByTestId('device-panel').isVisible())) await page.getByTestId('device-panel-toggle').click()
@@ -75,6 +91,23 @@ errorRoad('property', [
         })
         .toContainEqual(expect.stringContaining('支付成功'))
     },
+  },
+  {
+    name: 'pay centre: the return from the bank',
+    start: { store: LI_MING_HOME, path: `property/pay?app_order_pay_mode=${coded('2')}` },
+    operation: 'bill/agricultural_notify',
+    open: async (page, expect) => {
+      await openPayCentre(page, expect)
+      await bankHoldsOrder(page)
+    },
+    send: returnFromBank,
+    // A payment the server could not confirm is paid again: a new order, and back from the bank.
+    retry: async (page, expect) => {
+      if (await page.getByTestId('device-panel').isVisible()) await page.getByTestId('device-panel-toggle').click()
+      await bankHoldsOrder(page)
+      await returnFromBank(page, expect)
+    },
+    content: async (page, expect) => expect.poll(() => toastsSoFar(page)).toContainEqual(expect.stringContaining('支付成功')),
   },
   {
     name: 'pre-payment: the room fees',

@@ -5,6 +5,12 @@ import { coded, errorRoad, LOGGED_IN, top } from '../support/error_road'
 const home = `${top} [data-testid="shop-home-tab"]`
 const storeStart = { store: LOGGED_IN, path: `home/shop?shop=${coded('24')}` }
 const SECTIONS_SILENT = 'the store home keeps a failed section to itself: it stays as it was (empty on the first load)'
+// What the store home keeps to itself, from wherever it is opened.
+const STORE_SILENT = {
+  'shop api/member/shop_goods_category/list': 'the store shows only its tabs "首页" and "活动商品", as without categories',
+  'shop api/member/shop_good/list': SECTIONS_SILENT,
+  'shop api/member/shop/shop_recommend_goods': SECTIONS_SILENT,
+}
 const CLAIM_SILENT = 'a claim that fails shows nothing and changes nothing; the coupons are asked again only after a claim that went through'
 
 const homeShown = async (page: Page, expect: ExpectStatic) => {
@@ -41,11 +47,7 @@ errorRoad('shop_home_page', [
     // The store's goods lists are the tab's own (the shop home feed calls the same operation).
     operation: 'api/member/shop_good/list',
     base: 'shop',
-    silent: {
-      'shop api/member/shop_goods_category/list': 'the store shows only its tabs "首页" and "活动商品", as without categories',
-      'shop api/member/shop_good/list': SECTIONS_SILENT,
-      'shop api/member/shop/shop_recommend_goods': SECTIONS_SILENT,
-    },
+    silent: STORE_SILENT,
     open: async () => undefined,
     retry: retryStore,
     content: homeShown,
@@ -56,11 +58,7 @@ errorRoad('shop_home_page', [
     start: cartStart,
     operation: 'api/member/shop_good/list',
     base: 'shop',
-    silent: {
-      'shop api/member/shop_goods_category/list': 'the store shows only its tabs "首页" and "活动商品", as without categories',
-      'shop api/member/shop_good/list': SECTIONS_SILENT,
-      'shop api/member/shop/shop_recommend_goods': SECTIONS_SILENT,
-    },
+    silent: STORE_SILENT,
     open: (page) => storeFromCart(page, '12'),
     retry: retryStore,
     content: storeShown(['1201', '1202', '1203'], true),

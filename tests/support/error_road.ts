@@ -65,6 +65,12 @@ export interface PageRow {
    */
   pending?: Readonly<Record<string, string>>
   /**
+   * Calls the page asks only in the row's content step, after its cases are judged (the order state
+   * read on the return from the bank): each names the row, opened where the call is asked, that
+   * takes its cases alone and held. They stay listed among the row's calls.
+   */
+  judgedBy?: Readonly<Record<OperationKey, string>>
+  /**
    * A second item of the page (another goods item, store, house, order or device), reached by the
    * app's own road once this row's page shows its content (back, then the other item's entry). Its
    * page is tried with each of its calls failing alone and with each held, and judged against that
@@ -454,7 +460,7 @@ const pause = (ms: number): Promise<void> => new Promise((resolve) => setTimeout
  * them all: the run waits as long as the page takes, and says what the page showed when the state
  * never came.
  */
-const PATIENCE_MS = 150_000
+export const PATIENCE_MS = 150_000
 /** A case that waits for its row's runs without a fault, then runs its own. */
 const ROAD_CASE_MS = 2 * PATIENCE_MS + 60_000
 
@@ -604,6 +610,10 @@ function callOfRow(row: PageRow, key: OperationKey): boolean {
   const owner = SHARED_CALLS[key]
   return owner === undefined || owner === row.name || key === ownOperation(row)
 }
+
+// The faults under which the server did nothing asked of it (not a reply of the wrong shape to
+// what it did, nor a login it refused).
+const UNANSWERED_KINDS: ReadonlySet<FaultKind> = new Set(['status500', 'timeout', 'dropped', 'malformed', 'failure'])
 
 function ownOperation(row: PageRow): OperationKey | null {
   return row.operation === null ? null : `${row.base ?? 'main'} ${row.operation.replace(/^\/+/, '')}`
@@ -1117,12 +1127,19 @@ export function errorRoad(feature: string, PAGES: PageRow[]): void {
     const own = ownOperation(row)
     return [...new Set([...(own === null ? [] : [own]), ...(listed[row.name] ?? [])])].sort()
   }
+  // The calls whose cases alone and held are this row's: not those another row judges.
+  const ownCases = (row: PageRow, operations: readonly OperationKey[]): OperationKey[] => {
+    for (const [key, judge] of Object.entries(row.judgedBy ?? {})) {
+      if (!PAGES.some((other) => other.name === judge && ownOperation(other) === key)) throw new Error(`"${row.name}": no row "${judge}" of ${feature} takes ${key} as its own`)
+    }
+    return operations.filter((key) => row.judgedBy?.[key] === undefined)
+  }
   type Case = readonly [string, string, PageRow, FaultKind, readonly OperationKey[]]
   const cases: Case[] = PAGES.flatMap((row) => {
     const operations = operationsOf(row)
     const all: Case[] = FAULT_KINDS.map((kind) => [row.name, `under ${kind}`, row, kind, operations] as const)
     const alone: Case[] =
-      operations.length > 1 ? operations.flatMap((key) => ALONE_KINDS.map((kind) => [row.name, `under ${kind} on ${key} alone`, row, kind, [key]] as const)) : []
+      operations.length > 1 ? ownCases(row, operations).flatMap((key) => ALONE_KINDS.map((kind) => [row.name, `under ${kind} on ${key} alone`, row, kind, [key]] as const)) : []
     return [...all, ...alone]
   })
 
@@ -1336,9 +1353,7 @@ export function errorRoad(feature: string, PAGES: PageRow[]): void {
         const drained = async (): Promise<void> => {
           await settled()
           if (inFlight.size === 0) return
-          for (const until = Date.now() + 20_000; inFlight.size > 0 && Date.now() < until; ) await new Promise((resolve) => setTimeout(resolve, 100))
-          // The last answer drawn.
-          await new Promise((resolve) => setTimeout(resolve, 300))
+          await answered(inFlight)
         }
         // Wrong field types in a part of the reply the page does not read leave it working;
         // anything else says why. The content, if it comes, comes once the page's calls are
@@ -1354,6 +1369,10 @@ export function errorRoad(feature: string, PAGES: PageRow[]): void {
             .toBe(true)
         }
         for (const text of await feedback(page)) expect(text, `feedback "${text}"`).toSatisfy(readable)
+        // A call of the row's own that got no answer of the server's is never told as done.
+        if (UNANSWERED_KINDS.has(kind) && operations.includes(ownOperation(row) ?? '')) {
+          expect((await feedback(page)).slice(shownBefore).filter((text) => text.includes('成功')), 'a success told under the failure').toEqual([])
+        }
         expect(errors).toEqual([])
         // A failed request is not sent again behind the resident's back (with every call of the page
         // failing, an earlier one may keep the main request from being sent at all).
@@ -1547,7 +1566,7 @@ export function errorRoad(feature: string, PAGES: PageRow[]): void {
   // never a value that reply would replace (a default claim, a zero, the last item's content).
   type HeldCase = readonly [string, string, PageRow, OperationKey]
   const heldCases: HeldCase[] = PAGES.filter((row) => row.operation !== null).flatMap((row) =>
-    operationsOf(row).map((key) => [row.name, `while ${key} is held`, row, key] as const),
+    ownCases(row, operationsOf(row)).map((key) => [row.name, `while ${key} is held`, row, key] as const),
   )
   if (heldCases.length === 0) return
   describe(`what the pages of ${feature} show while a reply is out`, () => {
@@ -1605,9 +1624,7 @@ export function errorRoad(feature: string, PAGES: PageRow[]): void {
         for (const until = Date.now() + HELD_CALL_WAIT_MS; (await held()) === 0 && Date.now() < until; ) await pause(200)
         expectHeld(expect, key, heldSeen, documentsSinceHold)
         if ((await held()) > 0) {
-          for (const until = Date.now() + 20_000; inFlight.size > 0 && Date.now() < until; ) await pause(100)
-          // The last answer drawn.
-          await pause(300)
+          await answered(inFlight)
           const now = await pictureOf(page)
           // A send that went through took the page elsewhere, whose later load keeps what it had
           // until its reply (the list behind a sent form).

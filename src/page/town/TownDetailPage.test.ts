@@ -1,31 +1,24 @@
 // @vitest-environment happy-dom
 import { flushPromises, mount } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
-import { createPinia, setActivePinia } from 'pinia'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { sandboxServer } from '@sandbox/node'
-import { SANDBOX_TOKEN } from '@sandbox/fixtures/residents'
 import { townFixture } from '@sandbox/fixtures/town'
 import { AppConfig } from '@/common/app_config'
 import { navigateTo } from '@/common/navigator'
 import { openPhotoView } from '@/page/mine/photo_view'
 import { useUserInfoModel } from '@/data_model/user_info_model'
-import { httpManager } from '@/manager/http_manager'
 import { useTownProvider } from '@/provider/town_provider'
 import { Toast, showCustomDialog } from '@tests/support/feedback_double'
 import HeadLinesMessageDetailPage from './HeadLinesMessageDetailPage.vue'
 import TownDetailPage from './TownDetailPage.vue'
+import { signedInAtXinghewan } from '@tests/support/xinghewan_resident'
 
 vi.mock('@/common/navigator', async (original) => ({ ...(await original<object>()), ...(await import('@tests/support/navigator_double')).navigatorDouble() }))
 vi.mock('@/page/mine/photo_view', async (original) => ({ ...(await original<object>()), openPhotoView: vi.fn(async () => null) }))
 
-beforeEach(() => {
-  setActivePinia(createPinia())
-  useUserInfoModel().init({ token: SANDBOX_TOKEN, uptownId: '101', uptownName: '星河湾小区' })
-  vi.clearAllMocks()
-})
+signedInAtXinghewan()
 afterEach(() => {
-  httpManager.clearToken()
   document.body.innerHTML = ''
 })
 

@@ -1,23 +1,15 @@
 // @vitest-environment happy-dom
 import { flushPromises, mount } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { SANDBOX_TOKEN } from '@sandbox/fixtures/residents'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { navigateTo } from '@/common/navigator'
-import { useUserInfoModel } from '@/data_model/user_info_model'
-import { httpManager } from '@/manager/http_manager'
 import { showCustomDialog } from '@tests/support/feedback_double'
 import TownListPage from './TownListPage.vue'
+import { signedInAtXinghewan } from '@tests/support/xinghewan_resident'
 
 vi.mock('@/common/navigator', async (original) => ({ ...(await original<object>()), ...(await import('@tests/support/navigator_double')).navigatorDouble() }))
 
-beforeEach(() => {
-  setActivePinia(createPinia())
-  useUserInfoModel().init({ token: SANDBOX_TOKEN, uptownId: '101', uptownName: '星河湾小区' })
-  vi.clearAllMocks()
-})
+signedInAtXinghewan()
 afterEach(() => {
-  httpManager.clearToken()
   document.body.innerHTML = ''
 })
 

@@ -1,32 +1,23 @@
 import { http } from 'msw'
-import { createPinia, setActivePinia } from 'pinia'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { SANDBOX_TOKEN } from '@sandbox/fixtures/residents'
+import { describe, expect, it, vi } from 'vitest'
 import { sandboxServer } from '@sandbox/node'
 import { AppConfig } from '@/common/app_config'
 import { navigateTo } from '@/common/navigator'
 import { toIndex } from '@/common/routes_app'
 import { useUserInfoModel } from '@/data_model/user_info_model'
 import { MessageCountEntity } from '@/entity/message_count_entity'
-import { httpManager } from '@/manager/http_manager'
 import { useMessageProvider } from '@/provider/message_provider'
 import { HeadlinesMessagePresenter, headlinesTabs, initialTabIndex, tabLabel } from './headlines_message_presenter'
 import { HeadlinesMessageListPresenter, imageList } from './headlines_message_list_presenter'
 import { queriesSentTo } from '@tests/support/request_log'
+import { signedInAtXinghewan } from '@tests/support/xinghewan_resident'
 
 vi.mock('@/common/navigator', async (original) => ({ ...(await original<object>()), ...(await import('@tests/support/navigator_double')).navigatorDouble() }))
 
 const counts = (articles: number, notices: number, news: number) =>
   MessageCountEntity.fromJson({ pufa_count: 2, article_count: articles, notice_count: notices, vote_count: 4, news_count: news })
 
-beforeEach(() => {
-  setActivePinia(createPinia())
-  useUserInfoModel().init({ token: SANDBOX_TOKEN, uptownId: '101', uptownName: '星河湾小区' })
-  vi.clearAllMocks()
-})
-afterEach(() => {
-  httpManager.clearToken()
-})
+signedInAtXinghewan()
 
 describe('通知公告: the tabs', () => {
   it.each([
