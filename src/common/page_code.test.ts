@@ -121,6 +121,26 @@ describe('a page whose code failed to load', () => {
     expect([...failedStyles]).toEqual([`${origin}/assets/MyCarsPage-Bh.css`, `${origin}/assets/BaseAppBar-CF.css`])
     expect(failedAddress(new Error(`Unable to preload CSS for ${origin}/assets/MyCarsPage-Bh.css`))).toBe(`${origin}/assets/MyCarsPage-Bh.css`)
   })
+
+  it('two loads that bring a failed style sheet at once (a tap beside a prefetch) share its one link, and both go on once it is in', async () => {
+    const style = `${origin}/assets/MyCarsPage-Bh.css`
+    noteStyleFailure(new Error(`Unable to preload CSS for ${style}`))
+    // The links are kept out of the document, whose own loading of style sheets is off.
+    const links: HTMLLinkElement[] = []
+    const append = vi.spyOn(document.head, 'appendChild').mockImplementation(<T extends Node>(node: T): T => (links.push(node as unknown as HTMLLinkElement), node))
+    try {
+      const tap = loadPageCode(loader(0), asked, road)
+      const prefetch = loadPageCode(loader(0))
+      await vi.waitFor(() => expect(links.map((link) => link.href)).toEqual([style]))
+      await new Promise((resolve) => setTimeout(resolve, 20))
+      expect(links).toHaveLength(1)
+      links[0].dispatchEvent(new Event('load'))
+      await expect(Promise.all([tap, prefetch])).resolves.toEqual([Page, Page])
+      expect(failedStyles.size).toBe(0)
+    } finally {
+      append.mockRestore()
+    }
+  })
 })
 
 describe('code a page uses beside its own (a plugin\'s stand-in)', () => {

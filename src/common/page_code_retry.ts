@@ -134,10 +134,19 @@ export function reloadStyle(address: string): Promise<void> {
   })
 }
 
+// A style sheet on its way again, shared by every load that asks meanwhile (a tap beside a
+// prefetch): a second link for it would take the first one's place, whose load then never comes.
+const restoring = new Map<string, Promise<void>>()
+
 /** Brings every style sheet that failed before; rejects with the first that cannot load. */
 export async function restoreStyles(): Promise<void> {
   for (const style of [...failedStyles]) {
-    await reloadStyle(style)
+    let reload = restoring.get(style)
+    if (!reload) {
+      reload = reloadStyle(style).finally(() => restoring.delete(style))
+      restoring.set(style, reload)
+    }
+    await reload
     failedStyles.delete(style)
   }
 }
