@@ -120,22 +120,26 @@ describe('the order lists by state', () => {
     expect(holder.hasNext(title)).toBe(false)
   })
 
-  it('a refusal after a refresh keeps the tab\'s orders, stops it and tells the listeners', async () => {
+  it.each([
+    ['a refresh', (holder: ReturnType<typeof useOrderListProvider>) => holder.refresh('待收货')],
+    ['the next page', (holder: ReturnType<typeof useOrderListProvider>) => holder.getOrderList('待收货')],
+  ])('a refusal of %s keeps the tab\'s orders and its paging, and says why; the next ask is sent', async (_, ask) => {
     const holder = useOrderListProvider()
     let success = true
     serve('get', '/api/member/shop_order/list', (url) => page(url, { success }))
     await holder.getOrderList('待收货')
     const shown = holder.orderListMap['待收货']
-    expect(shown.length).toBeGreaterThan(0)
+    expect([shown.length, holder.hasNext('待收货')]).toEqual([1, true])
     success = false
-    const seen: unknown[] = []
-    holder.$subscribe(() => seen.push(holder.hasNextMap['待收货']))
-    await holder.refresh('待收货')
+    await ask(holder)
+    await expect.poll(() => holder.loadErrorMap['待收货']).not.toBeNull()
+    await expect.poll(() => holder.loadingMap['待收货']).toBe(false)
     expect(holder.orderListMap['待收货']).toBe(shown)
-    await expect.poll(() => holder.hasNext('待收货')).toBe(false)
-    expect(holder.orderListMap['待收货']).toBe(shown)
-    expect(seen).toContain(false)
-    expect(holder.loadErrorMap['待收货']).not.toBeNull()
+    // A refusal is no end of the list: the footer offers to ask again.
+    expect(holder.hasNext('待收货')).toBe(true)
+    success = true
+    await holder.getOrderList('待收货')
+    expect(asked.at(-1)?.searchParams.get('page')).toBe('2')
   })
 
   it('counts: an unknown name is 0; a page after the counts gives that page\'s "total"', async () => {

@@ -41,11 +41,8 @@ export const useMyTicksListProvider = defineStore('myTicksListProvider', () => {
       try {
         const reply = await request('member_mycoupon_list', { urlParams: getStatus(type), params: { page: asked } })
         if (!current()) return
-        if (reply.success !== true) {
-          // A refusal ends the state's paging until a pull starts it again.
-          hasNextByType[type] = false
-          throw new ShopRefusal(typeof reply.message === 'string' ? reply.message : '')
-        }
+        // A refusal is no end of the list: the paging stays, and the footer offers to ask again.
+        if (reply.success !== true) throw new ShopRefusal(typeof reply.message === 'string' ? reply.message : '')
         const coupons = readCouponList(reply.data)
         hasNextByType[type] = hasNextOf(reply) === true
         list[type] = asked === 1 ? coupons : [...(list[type] ?? []), ...coupons]

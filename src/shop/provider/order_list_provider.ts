@@ -108,7 +108,6 @@ export const useOrderListProvider = defineStore('OrderListProvider', () => {
       const reply = await request('order_list', { urlParams: getStatus(title), params: { page } })
       if (!current()) return null
       if (reply.success !== true) {
-        put(hasNextMap, title, false)
         put(loadErrorMap, title, new ShopRefusal(reply.message))
         return null
       }

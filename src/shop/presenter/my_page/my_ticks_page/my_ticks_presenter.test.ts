@@ -122,19 +122,18 @@ describe('my coupons', () => {
     expect([presenter.loaded, presenter.empty, presenter.failure]).toEqual([true, true, null])
   })
 
-  it('after a refusal asks nothing more until a pull, and says why', async () => {
-    const asked = serve({ '2': [[1], [2]] }, new Set(['2']))
+  it('a refusal says why, as any failure, and is no end of the list: its retry loads the coupons', async () => {
+    serve({ '2': [[1], [2]] }, new Set(['2']))
     const presenter = tab('2')
     await settled()
     expect(presenter.failure).toBe('优惠券服务维护中')
     expect(presenter.empty).toBe(false)
-    expect(presenter.hasMore).toBe(false)
-    await presenter.onLoadMore()
-    expect(asked).toHaveLength(1)
+    expect(presenter.hasMore).toBe(true)
     serve({ '2': [[1], [2]] })
-    presenter.onRefresh()
+    await presenter.retry()
     await settled()
     expect(ids(presenter)).toEqual(['1'])
+    expect(presenter.failure).toBeNull()
   })
 
   it('keeps the coupons when the page opens again and appends the next page', async () => {

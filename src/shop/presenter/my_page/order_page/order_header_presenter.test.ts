@@ -87,4 +87,29 @@ describe('the order header', () => {
     await vi.waitFor(() => expect(nativeToast).toHaveBeenCalledWith(toast))
     expect(close).toHaveBeenCalled()
   })
+
+  it.each([
+    ['the same order again sends nothing more', ['80104', '80104'], ['80104']],
+    ['another order goes', ['80104', '80108'], ['80104', '80108']],
+  ])('while a receipt is on its way, "确定" of %s', async (_case, orders, sent) => {
+    vi.spyOn(UmengPushPlugin, 'showToast').mockResolvedValue('')
+    const bodies: string[] = []
+    let answer: () => void = () => undefined
+    const answered = new Promise<void>((resolve) => (answer = resolve))
+    sandboxServer.use(
+      http.post(`${SHOP}/api/member/shop_order/receive_shop_order`, async ({ request }) => {
+        bodies.push(await request.text())
+        await answered
+        return HttpResponse.json({ success: true, data: null })
+      }),
+    )
+    for (const id of orders) {
+      await confirmReceipt({ disposed: false }, id, order({}, []))
+      DialogUtils.alertDialog.mock.calls.at(-1)?.[3](() => undefined)
+    }
+    await vi.waitFor(() => expect(bodies).toHaveLength(sent.length))
+    await new Promise((resolve) => setTimeout(resolve, 50))
+    answer()
+    expect(bodies.map((body) => sent.find((id) => body.includes(id)))).toEqual(sent)
+  })
 })

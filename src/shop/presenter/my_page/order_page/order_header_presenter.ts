@@ -93,19 +93,20 @@ export function openPay(orderId: string | null): Promise<unknown> {
   return openPage('/my/order/pay', { params: { ids: orderId ?? '' } })
 }
 
-// One receipt at a time: a second "确定" while one is on its way is ignored.
-let receiving = false
+// One receipt of an order at a time: a second "确定" for it while one is on its way is ignored; another
+// order's goes (its loader may have been closed).
+const receiving = new Set<string | null>()
 
 /** Sends the receipt and tells how it went; the order lists that change reload. */
 async function sendReceipt(page: PageLife, orderId: string | null): Promise<void> {
-  if (receiving) return
-  receiving = true
+  if (receiving.has(orderId)) return
+  receiving.add(orderId)
   const dialog = feedback.loader(SUBMITTING_TIP, { canDismiss: true })
   try {
     // The next receipt may go once this one's reply lands, whether or not the page is still there.
     const reply = await pageReply(
       page,
-      request('receive_shop_order', { type: 'post', params: { id: orderId } }).finally(() => (receiving = false)),
+      request('receive_shop_order', { type: 'post', params: { id: orderId } }).finally(() => receiving.delete(orderId)),
       dialog,
     )
     dialog.close()
@@ -122,7 +123,7 @@ async function sendReceipt(page: PageLife, orderId: string | null): Promise<void
     dialog.close()
     nativeToast(SERVICE_FAULT_TEXT)
   } finally {
-    receiving = false
+    receiving.delete(orderId)
   }
 }
 

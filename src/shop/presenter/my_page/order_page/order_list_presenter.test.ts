@@ -171,6 +171,31 @@ describe('a tab of orders', () => {
     expect(refresh.mock.calls.map(([tab]) => tab)).toEqual(['全部'])
   })
 
+  it.each([
+    ['the same order again sends nothing more', ['80106', '80106'], ['80106']],
+    ['another order goes', ['80106', '80110'], ['80106', '80110']],
+  ])('delete, while one is on its way: "确定" of %s', async (_case, orders, sent) => {
+    const bodies: Array<{ id?: string }> = []
+    let answer: () => void = () => undefined
+    const answered = new Promise<void>((resolve) => (answer = resolve))
+    sandboxServer.use(
+      http.post(`${SHOP}/api/member/shop_order/delete`, async ({ request }) => {
+        bodies.push((await request.json()) as { id?: string })
+        await answered
+        return HttpResponse.json({ success: true, data: null })
+      }),
+    )
+    const list = new OrderListPresenter('待评价', options())
+    for (const id of orders) {
+      await list.onAction(orderCard(order({ id, is_canceled: '1' }), '待评价'), 'delete')
+      confirmLastChoice()
+    }
+    await vi.waitFor(() => expect(bodies).toHaveLength(sent.length))
+    await new Promise((resolve) => setTimeout(resolve, 50))
+    answer()
+    expect(bodies.map((body) => body.id)).toEqual(sent)
+  })
+
   it('delete: a failure on the way closes the loader, toasts and reloads nothing', async () => {
     const refresh = vi.spyOn(useOrderListProvider(), 'refresh')
     const close = vi.fn()

@@ -102,7 +102,8 @@ export type OrderListState = 'loading' | 'failed' | 'empty' | 'rows'
 /** One tab's list (`OrderList`). */
 export class OrderListPresenter extends BaseStaticPresenter {
   private readonly holder = useOrderListProvider()
-  private deleting = false
+  /** The orders whose delete is on its way: another order's may go meanwhile. */
+  private readonly deleting = new Set<string>()
 
   readonly orders: ComputedRef<readonly OrderDetailModel[]> = computed(() => this.holder.orderListMap[this.tabName] ?? [])
 
@@ -197,8 +198,8 @@ export class OrderListPresenter extends BaseStaticPresenter {
   }
 
   private async sendDelete(orderId: string | null): Promise<void> {
-    if (this.deleting || !orderId) return
-    this.deleting = true
+    if (!orderId || this.deleting.has(orderId)) return
+    this.deleting.add(orderId)
     const dialog = feedback.loader(SUBMITTING_TIP, { canDismiss: true })
     try {
       const reply = await pageReply(this, request('order_delete', { type: 'post', params: { id: orderId } }), dialog)
@@ -211,7 +212,7 @@ export class OrderListPresenter extends BaseStaticPresenter {
       dialog.close()
       nativeToast(SERVICE_FAULT_TEXT)
     } finally {
-      this.deleting = false
+      this.deleting.delete(orderId)
     }
   }
 
