@@ -15,7 +15,10 @@ describe('the app in a phone-sized browser', () => {
     expect(href).toBeTruthy()
     const icon = await page.request.get(new URL(href!, page.url()).toString())
     expect(icon.status()).toBe(200)
-    expect(icon.headers()['content-type']).toContain('image/svg+xml')
+    // A picture, decoded off the page's thread (an SVG icon is parsed on it at every page change).
+    expect(icon.headers()['content-type']).toContain('image/png')
+    const png = await icon.body()
+    expect([png.subarray(1, 4).toString('latin1'), png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual(['PNG', 64, 64])
     await context.close()
   })
 })
