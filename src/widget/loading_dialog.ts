@@ -60,7 +60,7 @@ export class LoadingDialog {
   }
 }
 
-const DEFAULT_PROGRESS_STYLE: ProgressDialogStyle = {
+export const DEFAULT_PROGRESS_STYLE: ProgressDialogStyle = {
   message: '数据提交中,请稍后...',
   borderRadius: 10,
   elevation: 10,

@@ -350,6 +350,19 @@ describe('the one modal loader', () => {
     expect(next.isOpen).toBe(true)
   })
 
+  it.each([
+    ['a page\'s own upload', '上传中请稍后...', 'compact'],
+    ['the wheel\'s start', '转盘抽奖初始化中，请稍等...', 'compact'],
+    ['a submitting page', '数据提交中,请稍后...', 'progress'],
+    ['the templates\' tip', '加载中...', 'tip'],
+  ])('the feedback port\'s loader of %s has the look its text belongs to', async (_case, text, look) => {
+    installFeedback(viewFeedback)
+    const loader = feedback.loader(text, { canDismiss: true })
+    await settle()
+    expect([q('.loader')?.classList.contains(`loader--${look}`), q('.loader')?.textContent?.trim()]).toEqual([true, text])
+    loader.close()
+  })
+
   it('the progress dialog takes a new style only while it is not showing', async () => {
     const progress = new ProgressDialog()
     progress.style({ message: '订单提交中...' })
