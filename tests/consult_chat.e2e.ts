@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { encode } from '../src/common/routes_codec'
 import { openApp, withPanel } from './support/browser'
-import { galleryLength, scrollToNewestEnd, scrollToOldest, sendPicture } from './support/chat_journeys'
+import { galleryLength, scrollToNewestEnd, scrollToOldest, sendPicture, sendWithEnter } from './support/chat_journeys'
 
 // 李明, logged in with the sandbox's seeded token, in the chat with the psychologist of the
 // stand-in's first seeded history.
@@ -29,9 +29,8 @@ describe('the consultant chat', () => {
     const input = chat(page).getByTestId('chat-input')
 
     await input.fill('您好')
-    await input.press('Enter')
-    const mine = chat(page).locator('[data-testid="chat-message"]', { hasText: '您好' }).last()
-    await mine.getByTestId('chat-sending').waitFor()
+    const { message: mine, sendingShown } = await sendWithEnter(page, chat(page), input, '您好')
+    expect(sendingShown).toBe(true)
     await mine.getByTestId('chat-sending').waitFor({ state: 'detached' })
     expect(await input.inputValue()).toBe('')
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { openApp, withPanel } from './support/browser'
-import { galleryLength, scrollUpTo, sendPicture } from './support/chat_journeys'
+import { galleryLength, scrollUpTo, sendPicture, sendWithEnter } from './support/chat_journeys'
 
 // 李明, logged in with the sandbox's seeded token, in the IM stand-in's seeded neighbourhood group.
 const LOGGED_IN = { appStart: 'appStarted', priAgreement: true, token: 'sandbox-token' }
@@ -61,11 +61,9 @@ describe('the neighbourhood group chat', () => {
 
     const input = chat(page).getByTestId('chat-input')
     await input.fill('大家好')
-    await input.press('Enter')
-    const mine = chat(page).locator('[data-testid="chat-message"]', { hasText: '大家好' }).last()
-    await mine.getByTestId('chat-sending').waitFor()
+    const { message: mine, sendingShown } = await sendWithEnter(page, chat(page), input, '大家好')
+    expect(sendingShown).toBe(true)
     await mine.getByTestId('chat-sending').waitFor({ state: 'detached' })
-    await expect.poll(() => mine.getAttribute('data-status')).toBe('2')
     expect(await input.inputValue()).toBe('')
 
     await chat(page).getByTestId('chat-emoji-toggle').click()

@@ -108,3 +108,29 @@ export async function scrollUpTo(list: Locator, row: Locator): Promise<void> {
     })
     .toBe(true)
 }
+
+/**
+ * Sends what `input` holds with Enter and resolves once the message of `text` is sent, and whether
+ * it showed its sending mark meanwhile. The mark lasts as long as the send (600 ms in the IM
+ * stand-in): it is noted in the page as it is drawn, where a wait from here could miss it on a
+ * busy machine.
+ */
+export async function sendWithEnter(page: Page, chat: Locator, input: Locator, text: string): Promise<{ message: Locator; sendingShown: boolean }> {
+  await page.evaluate((wanted) => {
+    const seen = { sending: false }
+    ;(window as unknown as { sendingSeen: typeof seen }).sendingSeen = seen
+    const observer = new MutationObserver(() => {
+      const rows = document.querySelectorAll('[data-testid="chat-message"]')
+      if ([...rows].some((row) => row.textContent?.includes(wanted) && row.querySelector('[data-testid="chat-sending"]'))) {
+        seen.sending = true
+        observer.disconnect()
+      }
+    })
+    observer.observe(document.body, { childList: true, subtree: true, attributes: true, characterData: true })
+  }, text)
+  await input.press('Enter')
+  const message = chat.locator('[data-testid="chat-message"]', { hasText: text }).last()
+  await expect.poll(() => message.getAttribute('data-status')).toBe('2')
+  const sendingShown = await page.evaluate(() => (window as unknown as { sendingSeen: { sending: boolean } }).sendingSeen.sending)
+  return { message, sendingShown }
+}
