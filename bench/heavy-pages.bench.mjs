@@ -17,9 +17,10 @@ import { launchChromium } from '../scripts/phone-browser.mjs'
 import { figure, median } from './budget.mjs'
 import { sandboxAnswers, seededContext, serveSandboxBundle } from './sandbox_bundle.mjs'
 
-// The plain page's warm open against the static page's of the same run, both at 4x CPU (about
-// 65 ms against 29 ms on an idle 15-core host): tight enough that a slip of a third shows.
-const BUDGET_PLAIN_WARM_RATIO = 3
+// The plain page's warm open against the static page's of the same run, both at 4x CPU (2.2x to
+// 2.8x on an idle 15-core host, about 65 ms against 27 ms): a slip of a third from the middle
+// of that spread reaches it.
+const BUDGET_PLAIN_WARM_RATIO = 3.5
 // A heavy page's open against the plain page's open of the same run.
 const BUDGET_WARM_RATIO = 3
 const BUDGET_FIRST_RATIO = 5
