@@ -945,6 +945,18 @@ async function spinners(page: Page): Promise<number> {
 /** How long a run without a fault watches its page for what moves by itself (a carousel turns every 3 s). */
 const DRIFT_MS = 3300
 
+/**
+ * What moves by itself on the page within `DRIFT_MS` of `picture`. It is looked at half-way too: a
+ * two-picture carousel seen only at both ends may have turned twice and look as it was.
+ */
+async function driftSince(page: Page, picture: Picture): Promise<Set<string>> {
+  await pause(DRIFT_MS / 2)
+  const middle = await pictureOf(page)
+  await pause(DRIFT_MS / 2)
+  const end = await pictureOf(page)
+  return new Set([...variesBetween(picture, middle), ...variesBetween(middle, end), ...variesBetween(picture, end)])
+}
+
 /** How long after the first run without a fault the second starts. */
 const SECOND_RUN_BEHIND_MS = 2500
 
@@ -1025,8 +1037,7 @@ async function successRun(row: PageRow, outerExpect: ExpectStatic, axe = true): 
     const picture = await pictureOf(page)
     // What moves by itself in a few seconds (a count-down, a clock's seconds, a carousel's place)
     // moves under a fault too.
-    await new Promise((resolve) => setTimeout(resolve, DRIFT_MS))
-    const moving = variesBetween(picture, await pictureOf(page))
+    const moving = await driftSince(page, picture)
     const calls = [...record.calls.keys()].filter((key) => callOfRow(row, key)).sort()
     return { picture, second: null, variable: moving, calls, violations: axe ? await seriousAxeViolations(page) : [], error: null }
   } catch (error) {
@@ -1081,8 +1092,7 @@ async function anotherRun(row: PageRow, another: AnotherItem, outerExpect: Expec
     await quiet(record.last)
     await answered(out, undefined, PATIENCE_MS)
     const picture = await pictureOf(page)
-    await pause(DRIFT_MS)
-    const variable = variesBetween(picture, await pictureOf(page))
+    const variable = await driftSince(page, picture)
     const calls = [...record.calls.keys()].filter((key) => callOfRow(row, key)).sort()
     return { first, picture, second: null, variable, calls, error: null }
   } catch (error) {
