@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { overlays, recordOverlays } from './support/form_journeys'
 import { openApp } from './support/browser'
+import { routeBytes } from './support/error_road'
 import { toastShown } from './support/feedback_watch'
 import { textContrast } from './support/legibility'
 
@@ -169,6 +170,17 @@ describe('activities', () => {
     await expect.poll(() => records.getByTestId('draw-record').count()).toBe(12)
     expect(pages).toEqual(['2', '2'])
     expect(await retry.count()).toBe(0)
+    await context.close()
+  })
+})
+
+describe('an activity the server does not know', () => {
+  it('shows its failure with a retry, and nothing of the activity (no 排名 link) is live over it', async () => {
+    const { page, context } = await openApp({ store: { ...LOGGED_IN, id: '20001' }, path: `activity/activity_detail?id=${routeBytes('act-1999-unknown')}` })
+    const detail = page.locator(`${top} [data-testid="activity-detail-page"]`)
+    await expect.poll(() => detail.locator('.error-page__message').textContent()).toBe('活动不存在')
+    expect(await detail.getByTestId('activity-rank').count()).toBe(0)
+    expect(await detail.getByTestId('detail-start').count()).toBe(0)
     await context.close()
   })
 })

@@ -4,7 +4,7 @@
 // opens the page once the code can be had.
 import type { Page } from 'playwright-core'
 import { describe, expect, inject, it } from 'vitest'
-import { openApp } from './support/browser'
+import { browserKeepsFailedModules, openApp } from './support/browser'
 import { IN_XINGHEWAN, STARTED } from './support/error_road'
 import { buildFile, refusalOf, type CodeRefusal } from './support/page_code_faults'
 
@@ -41,10 +41,17 @@ const firstPages: readonly FirstPage[] = [
   },
 ]
 
+// This browser keeps a failed module or fetches it again as it does (found out by a probe); the web
+// view's case makes any Chromium keep it.
 const webViews = [
   { browser: 'in this browser', keeps: false },
   { browser: 'in a web view that keeps a failed module', keeps: true },
 ]
+
+/** Whether the document keeps the failure: emulated, or this browser's own way. */
+async function documentKeeps(first: { keeps: boolean }): Promise<boolean> {
+  return first.keeps || (await browserKeepsFailedModules())
+}
 
 const cases = firstPages.flatMap((first) => webViews.map((view) => [`${first.name}, ${view.browser}`, { ...first, ...view }] as const))
 
@@ -53,14 +60,15 @@ function unopenedText(page: Page): Promise<string | null> {
   return page.evaluate(() => document.querySelector('[data-testid="first-page-unopened"] [role="alert"]')?.textContent ?? null)
 }
 
-async function started(first: FirstPage, keeps: boolean, once: boolean) {
+async function started(first: FirstPage, keeps: boolean, once: boolean | 'in two documents') {
   let refusal: CodeRefusal | undefined
   const documents: string[] = []
   const session = await openApp({
     store: first.store,
     beforeStart: async (context) => {
       refusal = await refusalOf(context, inject('baseUrl'), buildFile(first.chunk), keeps)
-      refusal.refuse(once)
+      if (once === 'in two documents') refusal.refuseOnceInEach(2)
+      else refusal.refuse(once)
     },
   })
   // Fresh documents of the app after the first.
@@ -76,7 +84,7 @@ describe("the first page's code failing at start", () => {
       expect(refusal.refusals()).toBe(1)
       expect(await unopenedText(page)).toBeNull()
       // A browser that fetches the module again needs no fresh document; one that keeps it, one.
-      expect(documents.length).toBeLessThanOrEqual(first.keeps ? 1 : 0)
+      expect(documents.length).toBeLessThanOrEqual((await documentKeeps(first)) ? 1 : 0)
       expect(await page.evaluate(() => performance.getEntriesByName('first-screen').length)).toBe(1)
     } finally {
       await context.close()
@@ -92,6 +100,23 @@ describe("the first page's code failing at start", () => {
       // Nothing of index.html's painting stands over it.
       expect(await page.locator('#first-paint').count()).toBe(0)
       refusal.serve()
+      await failure.getByRole('button', { name: '重试' }).click()
+      await first.shown(page)
+      expect(await unopenedText(page)).toBeNull()
+    } finally {
+      await context.close()
+    }
+  })
+
+  // Refused again in the one fresh document, the failure stands; the resident's 重试 is a new attempt,
+  // in a fresh document again where this one keeps the failure.
+  it.each(cases.filter(([, first]) => first.keeps))('%s, refused once in the first document and once in the fresh one: its retry opens the page', async (_name, first) => {
+    const { page, context, refusal, documents } = await started(first, first.keeps, 'in two documents')
+    try {
+      const failure = page.getByTestId('first-page-unopened')
+      await failure.getByRole('button', { name: '重试' }).waitFor()
+      expect(documents.length).toBe(1)
+      expect(refusal.refusals()).toBe(2)
       await failure.getByRole('button', { name: '重试' }).click()
       await first.shown(page)
       expect(await unopenedText(page)).toBeNull()

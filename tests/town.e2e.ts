@@ -1,5 +1,5 @@
 import { describe, expect, inject, it } from 'vitest'
-import { openApp } from './support/browser'
+import { browserKeepsFailedModules, openApp } from './support/browser'
 import { routeBytes } from './support/error_road'
 import { buildFile, refusalOf, type CodeRefusal } from './support/page_code_faults'
 
@@ -187,7 +187,7 @@ describe("the app's own help page, its code refused", () => {
     ['in a web view that keeps a failed module', true],
   ] as const
   const cases = views.flatMap(([browser, keeps]) => [
-    [`once, ${browser}: ${keeps ? 'the page says so, and its retry shows it' : 'the page shows it'}`, keeps, true],
+    [`once, ${browser}: ${keeps ? 'the page says so, and its retry shows it' : 'the page shows it (where this browser keeps the failure, through its retry)'}`, keeps, true],
     [`until further notice, ${browser}: the page says so, and its retry shows it`, keeps, false],
   ] as const)
 
@@ -205,7 +205,8 @@ describe("the app's own help page, its code refused", () => {
     page.on('pageerror', (error) => errors.push(error.message))
     try {
       const help = page.locator(`${top} [data-testid="web-view-page"]`)
-      if (!once || keeps) {
+      // Where this browser keeps the failure by itself, the page says so too.
+      if (!once || keeps || (await browserKeepsFailedModules())) {
         await help.getByText('页面加载失败，请重试', { exact: true }).waitFor()
         expect(await help.getByTestId('web-view-html').count()).toBe(0)
         refusal?.serve()

@@ -63,6 +63,15 @@ export function forgetRestart(): void {
   }
 }
 
+/**
+ * A resident's retry of code that failed is a new attempt: the fresh document spent on an earlier
+ * failure no longer stands in its way (a failure the automatic restart met again stands only until
+ * the resident asks again).
+ */
+export function newCodeAttempt(): void {
+  forgetRestart()
+}
+
 // What a fresh document would open for the last resident is theirs: the change of resident forgets it.
 onResidentChange(forgetRestart)
 

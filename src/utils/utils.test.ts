@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { BrandUtil, DateTimeUtil, EmptyUtil, GpsUtil, RegExpUtil, Utils } from './utils'
+import { BrandUtil, DateTimeUtil, EmptyUtil, GpsUtil, parseDate, RegExpUtil, Utils } from './utils'
 import { StatusBarUtils } from './status_bar_utils'
 import { getDp, initScreenUtil } from './screen_util'
 
@@ -301,5 +301,23 @@ describe('platform', () => {
     const point = GpsUtil.bd09_To_Gcj02({ lat: 39.915, lng: 116.404 })
     expect(point.lat).toBeCloseTo(39.90865673, 6)
     expect(point.lng).toBeCloseTo(116.39762729, 6)
+  })
+})
+
+describe('reading a date text', () => {
+  it.each([
+    ['2024-03-08 10:20:12', 12_000],
+    ['2024-03-08 10:20:12.5', 12_500],
+    ['2024-03-08T10:20:12.05', 12_050],
+    ['2024-03-08 10:20:12.123456', 12_123],
+    ['2024-03-08 10:20:12,25', 12_250],
+  ])('%s is %i ms past the minute', (text, ms) => {
+    const date = parseDate(text)
+    expect(date.getSeconds() * 1000 + date.getMilliseconds()).toBe(ms)
+    expect(date.getMinutes()).toBe(20)
+  })
+
+  it.each(['', '10:20:12', '昨天'])('refuses %j', (text) => {
+    expect(() => parseDate(text)).toThrow()
   })
 })

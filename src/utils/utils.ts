@@ -34,7 +34,8 @@ function two(n: number): string {
 export function parseDate(text: string): Date {
   const trimmed = text.trim()
   if (!/^\d{4}-?\d{2}-?\d{2}/.test(trimmed)) throw new DateFormatError(text)
-  const parsed = dayjs(trimmed)
+  // A fraction of a second is a decimal: ".5" is 500 ms, not 5 (the date library reads its digits as milliseconds).
+  const parsed = dayjs(trimmed.replace(/(\d{2}:\d{2}:\d{2})[.,](\d+)/, (_, time: string, fraction: string) => `${time}.${fraction.padEnd(3, '0').slice(0, 3)}`))
   if (!parsed.isValid()) throw new DateFormatError(text)
   return parsed.toDate()
 }

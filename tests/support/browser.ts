@@ -29,6 +29,44 @@ afterAll(async () => {
   browser = undefined
 })
 
+/**
+ * Whether this browser keeps a module import that failed, refusing it to every later import in the
+ * same document (Chromium 150 and older web views), or fetches it again (later Chromium). Found out
+ * once, by importing a module refused once and then served, never assumed from a version.
+ */
+let keepsProbe: Promise<boolean> | undefined
+export function browserKeepsFailedModules(): Promise<boolean> {
+  keepsProbe ??= (async () => {
+    const origin = new URL(inject('baseUrl')).origin
+    const context = await (await sharedBrowser()).newContext()
+    try {
+      let refused = false
+      await context.route(`${origin}/__module-probe/**`, (route) => {
+        const url = new URL(route.request().url())
+        if (url.pathname.endsWith('.html')) return route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>probe</title>' })
+        if (!refused) {
+          refused = true
+          return route.abort()
+        }
+        return route.fulfill({ contentType: 'text/javascript', body: 'export default 1' })
+      })
+      const page = await context.newPage()
+      await page.goto(`${origin}/__module-probe/page.html`)
+      // As source text: the test runner would rewrite an import() written in a function.
+      const kept = await page.evaluate(`(async () => {
+        const attempt = () => import('/__module-probe/probe.js').then(() => true, () => false)
+        if (await attempt()) return 'not refused'
+        return !(await attempt())
+      })()`)
+      if (typeof kept !== 'boolean') throw new Error('the probe module was not refused')
+      return kept
+    } finally {
+      await context.close()
+    }
+  })()
+  return keepsProbe
+}
+
 /** A script run before the app's own, with a value of the test's (it runs in the page: no closures). */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export interface InitScriptWithArg { script: (arg: any) => void; arg: unknown }

@@ -8,6 +8,8 @@ import type { BrowserContext } from 'playwright-core'
 export interface CodeRefusal {
   /** Refuses the file from now on (`once`: only its next request). */
   refuse(once?: boolean): void
+  /** Refuses the file's first request in each of the next `documents` documents loaded (the first one's included when asked before it). */
+  refuseOnceInEach(documents: number): void
   /** Serves it again (where the web view does not keep it). */
   serve(): void
   /** How many of its requests were refused so far. */
@@ -19,13 +21,20 @@ export async function refusalOf(context: BrowserContext, baseUrl: string, file: 
   const origin = new URL(baseUrl).origin
   let refusing: 'no' | 'once' | 'yes' = 'no'
   let refusals = 0
+  let documentsToRefuse = 0
   const kept = new Set<string>()
   const ours = (url: URL): boolean => url.origin === origin
   await context.route(
     (url) => ours(url) && !url.pathname.includes('/assets/'),
     (route) => {
       const request = route.request()
-      if (request.resourceType() === 'document' && request.isNavigationRequest()) kept.clear()
+      if (request.resourceType() === 'document' && request.isNavigationRequest()) {
+        kept.clear()
+        if (documentsToRefuse > 0) {
+          documentsToRefuse -= 1
+          refusing = 'once'
+        }
+      }
       return route.fallback()
     },
   )
@@ -48,6 +57,9 @@ export async function refusalOf(context: BrowserContext, baseUrl: string, file: 
   return {
     refuse: (once = false) => {
       refusing = once ? 'once' : 'yes'
+    },
+    refuseOnceInEach: (documents) => {
+      documentsToRefuse = documents
     },
     serve: () => {
       refusing = 'no'

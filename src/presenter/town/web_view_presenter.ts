@@ -3,7 +3,7 @@
 import { ref, type Ref } from 'vue'
 import { debugLine } from '@/common/logger'
 import { PAGE_UNOPENED_TEXT } from '@/common/navigator'
-import { codeTable } from '@/common/page_code'
+import { codeTable, newCodeAttempt } from '@/common/page_code'
 import { showWebShareSheet, type WebShareActions } from './web_share'
 
 // The app's own HTML pages, by name; no other name loads. Each is code of its own, loaded through
@@ -66,6 +66,7 @@ export class WebViewPresenter {
     const url = this.args.url ?? ''
     if (!this.args.isLocalUrl || !url || this.failure.value === null) return
     this.failure.value = null
+    newCodeAttempt()
     this.loadAsset(url)
   }
 

@@ -58,11 +58,4 @@ export abstract class SearchListPresenter<T> extends BaseDynamicPresenter<T[]> {
     this.fullList = records
     this.data.value = records
   }
-
-  /** A load without the id it needs: no request for an absent id, an empty list instead. */
-  protected showEmptyList(): Promise<void> {
-    this.setFullList([])
-    this.loadState.value = true
-    return Promise.resolve()
-  }
 }

@@ -134,6 +134,8 @@ describe('the building and room pickers', () => {
   })
 
   it.each([
+    ['without a district id', () => new SelectVillagePresenter(null, 'first')],
+    ['with a district id the check refuses', () => new SelectVillagePresenter('1/../2', null)],
     ['without a community id', () => new SelectBuildingPresenter(null)],
     ['with a community id the check refuses', () => new SelectBuildingPresenter('../x')],
     ['without a building id', () => new SelectRoomPresenter('3号楼', null)],

@@ -2,6 +2,7 @@
 // mode "first" the choice becomes the app's current community and the region picker below closes
 // with it.
 import { HttpController } from '@/common/http_controller'
+import { checkOutsideId } from '@/common/outside_id'
 import { debugLine } from '@/common/logger'
 import { pop } from '@/common/navigator'
 import { readRecords } from '@/entity/schema'
@@ -38,8 +39,12 @@ export class SelectVillagePresenter extends SearchListPresenter<UserUptownEntity
   }
 
   loadData(): Promise<void> {
-    if (!this.districtId) return this.showEmptyList()
-    return this.post(HttpController.userUptown(this.districtId), AutoDynamicHandler.Page, (_reply, envelope) => {
+    const districtId = checkOutsideId(this.districtId)
+    if (districtId === null) {
+      this.refuseId()
+      return Promise.resolve()
+    }
+    return this.post(HttpController.userUptown(districtId), AutoDynamicHandler.Page, (_reply, envelope) => {
       this.setFullList(readRecords(UserUptownEntity, envelope.data))
     })
   }
