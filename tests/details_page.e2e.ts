@@ -94,10 +94,18 @@ describe('the goods detail page', () => {
     expect(await confirm.getByTestId('order-goods').count()).toBe(1)
     expect(await confirm.getByTestId('order-goods-count').textContent()).toBe('1')
 
-    // The sheet has gone, so it covers nothing of the confirmation; back returns to the goods.
-    await sheet.waitFor({ state: 'detached' })
+    // The sheet stays open under the confirmation, covering nothing of it; back returns to the goods
+    // with the sheet as it was chosen, and its close icon closes it there.
+    await expect.poll(() => sheet.isVisible()).toBe(false)
+    expect(await sheet.count()).toBe(1)
+    const confirmed = confirm.getByTestId('order-goods')
+    await confirmed.click({ trial: true })
     await page.goBack()
     await confirm.waitFor({ state: 'detached' })
+    await expect.poll(() => sheet.isVisible()).toBe(true)
+    expect(await sheet.getByTestId('sku-button').count()).toBe(1)
+    await sheet.getByTestId('sku-close').click()
+    await sheet.waitFor({ state: 'detached' })
     const favour = detailOf(page).getByTestId('detail-favour')
     await favour.waitFor()
     expect(await favour.getAttribute('aria-pressed')).toBe('false')

@@ -20,6 +20,8 @@ export const useOperatorGoodsCategoryProvider = defineStore('OperatorGoodsCatego
   const currentIndex = ref(0)
   /** Why the last load failed (the category page says so while it has nothing to show); null after one that read. */
   const loadError = shallowRef<unknown>(null)
+  /** How many loads are out: a page with nothing to show yet shows its loading state meanwhile. */
+  const loadsOut = ref(0)
   /** The receiving location the shop uses; once set, never cleared. */
   const shopLocation = shallowRef<ShopLocation | null>(null)
 
@@ -28,6 +30,7 @@ export const useOperatorGoodsCategoryProvider = defineStore('OperatorGoodsCatego
    * any failure keeps the previous ones and is not shown (the pages that need them say so).
    */
   async function getCategoryList(): Promise<void> {
+    loadsOut.value += 1
     try {
       const reply = await request('operator_goods_category')
       if (!Array.isArray(reply.data)) throw new JsonTypeError('data', 'list', reply.data)
@@ -36,6 +39,8 @@ export const useOperatorGoodsCategoryProvider = defineStore('OperatorGoodsCatego
     } catch (error) {
       debugLine(`operator categories: ${String(error)}`)
       loadError.value = error ?? new Error('operator categories failed')
+    } finally {
+      loadsOut.value -= 1
     }
   }
 
@@ -57,6 +62,7 @@ export const useOperatorGoodsCategoryProvider = defineStore('OperatorGoodsCatego
     currentIndex,
     shopLocation,
     loadError,
+    loadsOut,
     getCategoryList,
     setTabIndex,
     setCurrentIndex,

@@ -9,6 +9,8 @@ export interface Layer {
   readonly element: HTMLElement | null
   /** Shows `node` in place of what the layer shows now, at once. */
   update(node: VNode): void
+  /** Keeps the layer but out of sight (true) or shows it again (false). */
+  conceal(hidden: boolean): void
   /** Takes the layer away at once; a second call does nothing. */
   unmount(): void
 }
@@ -43,6 +45,9 @@ export function mountLayer(node: VNode, parent: Element = appRoot() ?? document.
     },
     update(next) {
       if (mounted) show(next)
+    },
+    conceal(hidden) {
+      container.hidden = hidden
     },
     unmount() {
       if (!mounted) return

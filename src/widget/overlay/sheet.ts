@@ -12,6 +12,8 @@ export interface SheetOptions {
   duration?: number
   /** What a screen reader calls the sheet. */
   label?: string
+  /** While true the sheet stays open out of sight (its page lies under another one opened from it). */
+  concealedWhile?: () => boolean
 }
 
 export interface OpenedSheet<R> {
@@ -50,6 +52,6 @@ export function openSheet<R>(build: (close: (result?: R) => void) => VNodeChild,
     'aria-modal': 'true',
     ...(options.label === undefined ? {} : { 'aria-label': options.label }),
     onDismiss: () => close(undefined),
-  })
+  }, options.concealedWhile)
   return { result, close }
 }

@@ -9,6 +9,8 @@ export interface AdjustableSheetOptions {
   isScrollControlled?: boolean
   /** What a screen reader calls the sheet. */
   label?: string
+  /** While true the sheet stays open out of sight (its page lies under another one opened from it). */
+  concealedWhile?: () => boolean
 }
 
 function reducedMotion(): boolean {
@@ -35,7 +37,7 @@ export function showAdjustModalBottomSheet<R = unknown>(
         isScrollControlled: options.isScrollControlled ?? false,
         onDismiss: () => close(),
       }),
-    { duration: reducedMotion() ? 0 : 0.3, label: options.label },
+    { duration: reducedMotion() ? 0 : 0.3, label: options.label, concealedWhile: options.concealedWhile },
   )
   return sheet.result
 }

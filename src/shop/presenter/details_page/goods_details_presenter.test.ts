@@ -412,8 +412,7 @@ describe('"确定"', () => {
     const line = (data[0].goods_list as Json[])[0]
     expect(Object.keys(line)).toEqual(['thumbnail', 'goods_id', 'goods_name', 'shop_goods_sku_id', 'goods_count', 'sale_price', 'property', 'sale_type', 'stock_count'])
     expect(line).toMatchObject({ goods_id: '302', shop_goods_sku_id: '30201', goods_count: 2, sale_price: skuFields.activity_price === undefined ? '1599' : '1199', stock_count: '9', sale_type: goodsFields.sale_type === undefined ? '1' : goodsFields.sale_type })
-    // The sheet goes before the confirmation comes, so it never covers it.
-    expect(closed).toHaveBeenCalledTimes(1)
-    expect(closed.mock.invocationCallOrder[0]).toBeLessThan(opened.mock.invocationCallOrder[0])
+    // The sheet stays open under the confirmation (its page keeps it out of sight meanwhile).
+    expect(closed).not.toHaveBeenCalled()
   })
 })

@@ -196,9 +196,7 @@ export class SkuSheetPresenter {
     const data = buyNowOrder(goods, shopId, sku, count)
     useOrderConfirmProvider().clearCouponList()
     this.confirming = true
-    // Sheets lie over the whole page stack, so one left open would cover the confirmation; the choice
-    // stays with the SKU holder for the next time the sheet opens.
-    this.options.close()
+    // The sheet stays open under the confirmation (its page hides it meanwhile), as it was chosen.
     this.options
       .openOrderConfirm(data, FROM_GOODS_PAGE, goods.saleType ?? PHYSICAL)
       .catch((error: unknown) => debugLine(`order confirmation: ${String(error)}`))

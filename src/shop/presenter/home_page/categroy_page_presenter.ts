@@ -36,6 +36,11 @@ export class CategroyPagePresenter implements PagePresenter {
     return this.categories.length === 0 && error !== null ? shopRequestErrorText(error) : null
   }
 
+  /** With nothing to show yet while the categories are on their way: both columns say they are loading. */
+  get loading(): boolean {
+    return this.categories.length === 0 && this.holder.loadsOut > 0
+  }
+
   get showsBack(): boolean {
     return this.type === 0
   }

@@ -80,4 +80,23 @@ describe('the category tab', () => {
       expect(page.findAll('[data-testid="category-row"]')).toHaveLength(3)
     })
   })
+
+  it('while the first categories are out both columns say they are loading, and the rows replace them', async () => {
+    setActivePinia(createPinia())
+    let answer = (): void => undefined
+    sandboxServer.use(http.get(URL_, async () => {
+      await new Promise<void>((resolve) => (answer = resolve))
+      return HttpResponse.json({ success: true, data: CATEGORIES })
+    }, { once: true }))
+    const page = await open(0)
+    await vi.waitFor(() => expect(page.findAll('[role="progressbar"]')).toHaveLength(2))
+    expect(page.find('[data-testid="category-left"] [role="progressbar"]').exists()).toBe(true)
+    expect(page.find('[data-testid="category-grid"]').exists()).toBe(false)
+    answer()
+    await vi.waitFor(async () => {
+      await flushPromises()
+      expect(page.findAll('[data-testid="category-row"]')).toHaveLength(3)
+    })
+    expect(page.findAll('[role="progressbar"]')).toHaveLength(0)
+  })
 })
