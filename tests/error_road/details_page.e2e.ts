@@ -2,7 +2,7 @@ import type { Page, Request } from 'playwright-core'
 import { describe, type ExpectStatic, it } from 'vitest'
 import { FAULT_KINDS } from '../../src/dev/sandbox_hook'
 import { openApp, withPanel } from '../support/browser'
-import { coded, errorRoad, feedback, lift, LOGGED_IN, recordFeedback, TIMEOUT_MS, top } from '../support/error_road'
+import { coded, errorRoad, feedback, lift, LOGGED_IN, PATIENCE_MS, recordFeedback, TIMEOUT_MS, top } from '../support/error_road'
 
 const detail = `${top} [data-testid="details-page"]`
 const goodsStart = { store: LOGGED_IN, path: `goods/detail?id=${coded('302')}` }
@@ -136,8 +136,10 @@ errorRoad('details_page', [
 describe('the goods share under a failed picture download', () => {
   const GOODS_PICTURE = 'sandbox/shop/vegetable.svg'
   const SHARED = 'https://m.sandbox.velmora.test/#/shareGoods?goods_id=301'
-  it.concurrent.for(FAULT_KINDS)('under %s', async (kind, { expect, onTestFailed }) => {
+  // Beside the road's table in the same browser, a loaded machine draws slowly: its steps wait as patiently.
+  it.concurrent.for(FAULT_KINDS)('under %s', { timeout: 3 * PATIENCE_MS }, async (kind, { expect, onTestFailed }) => {
     const { page, context } = await openApp({ store: LOGGED_IN, path: `goods/detail?id=${coded('301')}`, transportTimeoutMs: TIMEOUT_MS, initScripts: [recordFeedback], onTestFailed })
+    context.setDefaultTimeout(PATIENCE_MS)
     const errors: string[] = []
     page.on('pageerror', (error) => errors.push(error.message))
     try {

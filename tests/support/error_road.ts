@@ -1622,10 +1622,15 @@ export function errorRoad(feature: string, PAGES: PageRow[]): void {
         let steps = await whileHeld(row.open(page, expect))
         let pictureBefore: Picture | null = null
         let shownBefore: string[] = []
+        // What moves by itself on the page the send starts from, where the runs without a fault end
+        // elsewhere and so never learnt it (a count-down on the page under the sheet).
+        let movingBefore: ReadonlySet<string> = new Set()
         if (row.send) {
           await steps.step
           pictureBefore = await pictureOf(page)
           shownBefore = await emptiesSeen(page)
+          const before = pictureBefore
+          if (![success.picture, success.second].some((picture) => picture?.route === before.route)) movingBefore = await driftSince(page, before)
           await page.evaluate((spec) => window.sandboxFaults?.hold(spec), { base, path })
           holdPlaced = true
           steps = await whileHeld(row.send(page, expect))
@@ -1641,7 +1646,7 @@ export function errorRoad(feature: string, PAGES: PageRow[]): void {
           const afterTheSend = pictureBefore !== null && now.route !== pictureBefore.route && key !== ownOperation(row)
           if (!now.failed && !afterTheSend) {
             const shown = [pictureBefore, success.picture, success.second].filter((picture): picture is Picture => picture !== null && picture.route === now.route)
-            if (shown.length > 0) expectNone(expect, changedSince(shown, now, success.variable), 'a text that differs from what the page shows once the reply has come')
+            if (shown.length > 0) expectNone(expect, changedSince(shown, now, new Set([...success.variable, ...movingBefore])), 'a text that differs from what the page shows once the reply has come')
             const after = await shownNow(page, row)
             expect(after.notValues, 'text that is no value').toEqual([])
             if (row.emptyRegardless === undefined) {
