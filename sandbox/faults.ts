@@ -12,6 +12,9 @@ import { onReset } from './state'
 
 const DEFAULT_FAILURE_MESSAGE = '服务繁忙，请稍后再试'
 
+/** Where the sandbox answers the stand-ins' reads (`stand_ins.ts`), so faults and holds take them as calls. */
+export const PLUGIN_CALLS_BASE = 'https://plugins.sandbox.velmora.example/'
+
 function baseUrl(base: FaultBase): string {
   switch (base) {
     case 'main':
@@ -30,6 +33,8 @@ function baseUrl(base: FaultBase): string {
       return AppConfig.nursingImageBase
     case 'canteenImage':
       return AppConfig.canteenImageBase
+    case 'plugin':
+      return PLUGIN_CALLS_BASE
   }
 }
 
@@ -172,7 +177,7 @@ function takeFault(url: string): Fault | null {
 }
 
 /** A value of another JSON type than `value`'s. */
-function wrongType(value: unknown): unknown {
+export function wrongType(value: unknown): unknown {
   if (typeof value === 'string') return 12345
   if (typeof value === 'number') return '十二'
   if (typeof value === 'boolean') return 'true'
@@ -181,7 +186,7 @@ function wrongType(value: unknown): unknown {
   return 'object'
 }
 
-function wrongFields(data: unknown): unknown {
+export function wrongFields(data: unknown): unknown {
   if (Array.isArray(data)) return data.length === 0 ? wrongType(data) : data.map(wrongFields)
   if (typeof data === 'object' && data !== null) {
     return Object.fromEntries(Object.entries(data).map(([key, value]) => [key, wrongType(value)]))
@@ -201,9 +206,18 @@ async function withData(reply: Response, change: (data: unknown) => unknown): Pr
   })
 }
 
+const unansweredListeners = new Map<string, () => void>()
+
+/** Calls `listener` once the call to `url` meets a fault that never answers it. */
+export function whenNeverAnswered(url: string, listener: () => void): () => void {
+  unansweredListeners.set(url, listener)
+  return () => unansweredListeners.delete(url)
+}
+
 /** A call that is never answered: the transport is told, so its shortened time-out (journeys') ends it. */
 export async function neverAnswer(url: string): Promise<never> {
   transportCallHeld(url)
+  unansweredListeners.get(url)?.()
   await delay('infinite')
   throw new Error('never answered')
 }

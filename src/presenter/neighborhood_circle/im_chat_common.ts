@@ -3,6 +3,7 @@
 // that arrive before the record they belong to.
 import { feedback } from '@/common/feedback'
 import { PermissionManager } from '@/manager/permission_manager'
+import { JsonTypeError } from '@/entity/schema'
 import { ImMessageStatus, type ImMessage } from '@/plugins/tencent_im/definitions'
 
 /** An own sent message can be withdrawn while younger than this. */
@@ -20,6 +21,13 @@ export interface ChatPictureViews {
   pickFromGallery(): Promise<string | null>
   /** One photo from the camera: its local path, or null. */
   takePhoto(): Promise<string | null>
+}
+
+/** The records of a history answer; an answer without a list of them is a failure, never an empty history. */
+export function historyOf(answer: unknown): ImMessage[] {
+  const messages = (answer as { messages?: unknown } | null)?.messages
+  if (!Array.isArray(messages) || messages.some((m) => typeof m !== 'object' || m === null)) throw new JsonTypeError('messages', 'a list of messages', messages)
+  return messages as ImMessage[]
 }
 
 export function nowSeconds(): number {
