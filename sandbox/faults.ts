@@ -8,12 +8,13 @@ import { transportCallHeld } from '@/manager/transport'
 import type { ActiveFault, FaultBase, FaultSpec, SandboxFaultsControl } from '@/dev/sandbox_hook'
 import { envelope } from './envelope'
 import { serverUrl } from './request_util'
+import { PLUGIN_CALLS_PATH } from './plugin_calls_base'
 import { onReset } from './state'
 
 const DEFAULT_FAILURE_MESSAGE = '服务繁忙，请稍后再试'
 
-/** Where the sandbox answers the stand-ins' reads (`stand_ins.ts`), so faults and holds take them as calls. */
-export const PLUGIN_CALLS_BASE = 'https://plugins.sandbox.velmora.example/'
+/** The address of the stand-ins' reads ("plugin" faults), on the main server's host. */
+export const PLUGIN_CALLS_BASE = `${new URL(AppConfig.mainBase).origin}${PLUGIN_CALLS_PATH}`
 
 function baseUrl(base: FaultBase): string {
   switch (base) {
@@ -70,7 +71,9 @@ function makeFault(spec: FaultSpec): Fault {
     message: spec.message ?? DEFAULT_FAILURE_MESSAGE,
     matches: (url) => {
       const key = addressKey(url)
-      return key === scope || (path === null && key.startsWith(within))
+      // A fault on every call of the main server is no fault of the device's stand-ins.
+      const pluginCall = base !== 'plugin' && key.includes(PLUGIN_CALLS_PATH)
+      return key === scope || (path === null && key.startsWith(within) && !pluginCall)
     },
   }
 }

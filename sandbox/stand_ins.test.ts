@@ -44,6 +44,11 @@ describe('the stand-ins\' reads under the sandbox\'s faults', () => {
     await expect(umengPushWeb.pageStart({ pageName: 'index' })).resolves.toBeUndefined()
   })
 
+  it('a fault on every call of the main server leaves the stand-ins\' reads alone', async () => {
+    sandboxFaults.add({ kind: 'status500' })
+    expect((await search()).pois.length).toBeGreaterThan(0)
+  })
+
   it('a held read answers only once released, and tells that it came', async () => {
     sandboxFaults.hold({ base: 'plugin', path: 'amap/searchPoi' })
     let settled = false
