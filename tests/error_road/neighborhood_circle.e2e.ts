@@ -45,13 +45,20 @@ errorRoad('neighborhood_circle', [
   // The circle's chat menu and share picker: IM pages without server calls.
   {
     name: 'group member list',
-    faultOnceOpen: true,
     start: { store: LOGGED_IN },
-    operation: null,
-    open: async (page) => {
-      await openCircleChatMenu(page, '群成员')
+    operation: 'tencent_im/getGroupMemberList',
+    base: 'plugin',
+    open: async (page, expect) => {
+      await page.getByTestId('tab-item-2').click()
+      await page.locator(`${top} [data-testid="nbh-circle-row"]`, { hasText: '星河湾小区邻里群' }).click()
+      await expect.poll(() => page.locator(`${top} [data-testid="chat-list"]`).getAttribute('data-count')).toBe('20')
+      await page.locator(`${top} [data-testid="group-chat-menu"] [aria-haspopup="menu"]`).click()
+    },
+    send: async (page) => {
+      await page.locator('.zeph-dropdown__item', { hasText: '群成员' }).click()
       await topPage(page, 'group-member-list-page')
     },
+    retry: retryErrorView,
     content: async (page, expect) => expect.poll(() => page.locator(`${top} [data-testid="group-member-row"]`).count()).toBe(20),
   },
   {

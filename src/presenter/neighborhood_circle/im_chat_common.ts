@@ -23,11 +23,16 @@ export interface ChatPictureViews {
   takePhoto(): Promise<string | null>
 }
 
-/** The records of a history answer; an answer without a list of them is a failure, never an empty history. */
+/** The records under `key` of an IM answer; an answer without a list of them is a failure, never an empty list. */
+export function imRecords<T>(answer: unknown, key: string): T[] {
+  const records = (answer as Record<string, unknown> | null)?.[key]
+  if (!Array.isArray(records) || records.some((r) => typeof r !== 'object' || r === null)) throw new JsonTypeError(key, 'a list of records', records)
+  return records as T[]
+}
+
+/** The records of a history answer. */
 export function historyOf(answer: unknown): ImMessage[] {
-  const messages = (answer as { messages?: unknown } | null)?.messages
-  if (!Array.isArray(messages) || messages.some((m) => typeof m !== 'object' || m === null)) throw new JsonTypeError('messages', 'a list of messages', messages)
-  return messages as ImMessage[]
+  return imRecords<ImMessage>(answer, 'messages')
 }
 
 export function nowSeconds(): number {
