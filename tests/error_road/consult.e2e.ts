@@ -8,7 +8,6 @@ errorRoad('consult', [
     // The chat reads through the IM stand-in alone.
     operation: 'tencent_im/getC2CHistoryMessageList',
     base: 'plugin',
-    silent: { 'plugin tencent_im/getUsersInfo': 'the resident\'s own IM profile only names the bubbles sent from here; nothing shown on opening reads it' },
     open: (page) => topPage(page, 'consultant-chat-page'),
     // The failure's dialog first, then the error view's retry.
     retry: async (page) => {
