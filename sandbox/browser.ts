@@ -6,6 +6,7 @@ import { billSettlement } from './fixtures/bill'
 import { handlers } from './handlers'
 import { settlePayGroup, shopPayGroups } from './fixtures/order_page'
 import { shopServiceStatus } from './fixtures/shop_catalogue'
+import { standInFaults } from './stand_ins'
 import { settleChannelOrder, settleHeldChannelOrders } from './handlers/bill'
 import { resetKeptSandbox, restoreSandbox, saveSandbox } from './state'
 import { sampleWebPage } from './web_pages'
@@ -64,6 +65,7 @@ export async function startSandbox(): Promise<void> {
     if (document.visibilityState === 'hidden' && pendingKeep) keepNow()
   })
   window.sandboxFaults = sandboxFaults
+  window.sandboxStandIns = standInFaults
   window.sandboxReset = () => resetKeptSandbox(sessionStorage)
   window.sandboxPayments = {
     settle: (key) => {

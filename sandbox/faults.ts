@@ -8,9 +8,13 @@ import { transportCallHeld } from '@/manager/transport'
 import type { ActiveFault, FaultBase, FaultSpec, SandboxFaultsControl } from '@/dev/sandbox_hook'
 import { envelope } from './envelope'
 import { serverUrl } from './request_util'
+import { PLUGIN_CALLS_PATH } from './plugin_calls_base'
 import { onReset } from './state'
 
 const DEFAULT_FAILURE_MESSAGE = '服务繁忙，请稍后再试'
+
+/** The address of the stand-ins' reads ("plugin" faults), on the main server's host. */
+export const PLUGIN_CALLS_BASE = `${new URL(AppConfig.mainBase).origin}${PLUGIN_CALLS_PATH}`
 
 function baseUrl(base: FaultBase): string {
   switch (base) {
@@ -30,6 +34,8 @@ function baseUrl(base: FaultBase): string {
       return AppConfig.nursingImageBase
     case 'canteenImage':
       return AppConfig.canteenImageBase
+    case 'plugin':
+      return PLUGIN_CALLS_BASE
   }
 }
 
@@ -65,7 +71,9 @@ function makeFault(spec: FaultSpec): Fault {
     message: spec.message ?? DEFAULT_FAILURE_MESSAGE,
     matches: (url) => {
       const key = addressKey(url)
-      return key === scope || (path === null && key.startsWith(within))
+      // A fault on every call of the main server is no fault of the device's stand-ins.
+      const pluginCall = base !== 'plugin' && key.includes(PLUGIN_CALLS_PATH)
+      return key === scope || (path === null && key.startsWith(within) && !pluginCall)
     },
   }
 }
@@ -172,7 +180,7 @@ function takeFault(url: string): Fault | null {
 }
 
 /** A value of another JSON type than `value`'s. */
-function wrongType(value: unknown): unknown {
+export function wrongType(value: unknown): unknown {
   if (typeof value === 'string') return 12345
   if (typeof value === 'number') return '十二'
   if (typeof value === 'boolean') return 'true'
@@ -181,7 +189,7 @@ function wrongType(value: unknown): unknown {
   return 'object'
 }
 
-function wrongFields(data: unknown): unknown {
+export function wrongFields(data: unknown): unknown {
   if (Array.isArray(data)) return data.length === 0 ? wrongType(data) : data.map(wrongFields)
   if (typeof data === 'object' && data !== null) {
     return Object.fromEntries(Object.entries(data).map(([key, value]) => [key, wrongType(value)]))
@@ -201,9 +209,18 @@ async function withData(reply: Response, change: (data: unknown) => unknown): Pr
   })
 }
 
+const unansweredListeners = new Map<string, () => void>()
+
+/** Calls `listener` once the call to `url` meets a fault that never answers it. */
+export function whenNeverAnswered(url: string, listener: () => void): () => void {
+  unansweredListeners.set(url, listener)
+  return () => unansweredListeners.delete(url)
+}
+
 /** A call that is never answered: the transport is told, so its shortened time-out (journeys') ends it. */
 export async function neverAnswer(url: string): Promise<never> {
   transportCallHeld(url)
+  unansweredListeners.get(url)?.()
   await delay('infinite')
   throw new Error('never answered')
 }

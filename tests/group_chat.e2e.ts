@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { openApp, withPanel } from './support/browser'
-import { galleryLength, scrollUpTo, sendPicture, sendWithEnter } from './support/chat_journeys'
+import { galleryLength, openGallery, scrollUpTo, sendPicture, sendWithEnter } from './support/chat_journeys'
+import { pinch, swipeAcross } from './support/touch'
 
 // 李明, logged in with the sandbox's seeded token, in the IM stand-in's seeded neighbourhood group.
 const LOGGED_IN = { appStart: 'appStarted', priAgreement: true, token: 'sandbox-token' }
@@ -117,6 +118,32 @@ describe('the neighbourhood group chat', () => {
     await chat(page).waitFor()
     await page.goBack()
     await expect.poll(() => page.locator('[data-testid="nbh-circle-row"]', { hasText: GROUP }).textContent()).toContain(LINK)
+    await context.close()
+  })
+
+  it('zooms the shown picture between two fingers and moves it under one; pinched back, the gallery pages again', async () => {
+    const { page, context } = await openApp({ store: LOGGED_IN })
+    await openGroup(page)
+    const gallery = await openGallery(page, chat(page))
+    const counter = gallery.getByTestId('gallery-counter')
+    const shown = await counter.textContent()
+    const picture = gallery.locator('.gallery__picture').nth(Number(shown?.split('/')[0]) - 1)
+    const width = async () => (await picture.boundingBox())?.width ?? 0
+    const rest = await width()
+    expect(rest).toBeGreaterThan(0)
+
+    await pinch(gallery, 60, 240)
+    await expect.poll(width).toBeGreaterThan(rest * 2.5)
+    // Zoomed, a finger across moves the picture and turns no page.
+    const left = (await picture.boundingBox())?.x ?? 0
+    await swipeAcross(gallery, 0.3, 0.7)
+    await expect.poll(async () => (await picture.boundingBox())?.x ?? 0).toBeGreaterThan(left + 20)
+    expect(await counter.textContent()).toBe(shown)
+
+    await pinch(gallery, 240, 40)
+    await expect.poll(width).toBeCloseTo(rest, 0)
+    await swipeAcross(gallery, 0.2, 0.9)
+    await expect.poll(() => counter.textContent()).not.toBe(shown)
     await context.close()
   })
 })

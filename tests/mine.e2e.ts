@@ -4,7 +4,8 @@ import QRCode from 'qrcode'
 import { openApp } from './support/browser'
 import { logIn } from './support/error_road'
 import { toastShown } from './support/feedback_watch'
-import { drawnPhoto, formPicture, recordFormFiles } from './support/picture_bytes'
+import { bytesOf, drawnPhoto, formPicture, recordFormFiles } from './support/picture_bytes'
+import { PICTURE_TYPE_REFUSED } from '../src/utils/upload_picture'
 import { steadyBox } from './support/touch'
 
 // A resident who passed the guide (and its consent); LOGGED_IN also holds the sandbox's seeded
@@ -224,6 +225,24 @@ describe('the crop pages', () => {
     await toastShown(page, avatar ? '提交成功!' : '人脸上传成功!')
     const side = avatar ? 600 : 750
     expect(await formPicture(page, avatar ? 'head_path' : 'face_img')).toEqual({ width: side, height: side, notOpaque: 0 })
+    // The cut goes as the PNG it is.
+    expect(await page.evaluate(() => (window as unknown as { __formFiles: Array<{ file: Blob }> }).__formFiles.at(-1)?.file.type)).toBe('image/png')
+    await context.close()
+  })
+
+  it.each([
+    ['a broken HEIC picture', 'photo.heic', 'image/heic', bytesOf('heic'), '图片无法读取'],
+    ['a broken JPEG picture', 'photo.jpg', 'image/jpeg', bytesOf('jpeg'), PICTURE_TYPE_REFUSED],
+    ['a file of no bytes', 'photo.png', 'image/png', new Uint8Array(0), PICTURE_TYPE_REFUSED],
+  ])('%s that nothing can draw says so and leaves the profile on top, unchanged', async (_what, name, mimeType, bytes, said) => {
+    const { page, context } = await openApp({ store: LOGGED_IN, path: 'mine/info' })
+    const chooser = page.waitForEvent('filechooser')
+    await page.locator(`${top} [data-testid="info-avatar"]`).click()
+    await page.getByTestId('photo-source-sheet').getByText('相册').click()
+    await (await chooser).setFiles({ name, mimeType, buffer: Buffer.from(bytes) })
+    await toastShown(page, said)
+    await expect.poll(() => page.locator('[data-testid="crop-page"]').count()).toBe(0)
+    await page.locator(`${top} [data-testid="mine-info-page"]`).waitFor()
     await context.close()
   })
 })

@@ -30,10 +30,14 @@ export const FAULT_KIND_LABELS: Readonly<Record<FaultKind, string>> = {
 
 export const FAULT_KINDS = Object.keys(FAULT_KIND_LABELS) as FaultKind[]
 
-/** The server bases a fault can be put on (the nursing service goes through the main API's proxy). */
-export type FaultBase = 'main' | 'activity' | 'garbage' | 'canteen' | 'shop' | 'image' | 'nursingImage' | 'canteenImage'
+/**
+ * The server bases a fault can be put on (the nursing service goes through the main API's proxy),
+ * and `plugin`: the reads of the device's stand-ins, named "<channel>/<method>"
+ * ("tencent_im/getGroupHistoryMessageList"), which fail, answer wrongly and are held as calls are.
+ */
+export type FaultBase = 'main' | 'activity' | 'garbage' | 'canteen' | 'shop' | 'image' | 'nursingImage' | 'canteenImage' | 'plugin'
 
-export const FAULT_BASES: readonly FaultBase[] = ['main', 'activity', 'garbage', 'canteen', 'shop', 'image', 'nursingImage', 'canteenImage']
+export const FAULT_BASES: readonly FaultBase[] = ['main', 'activity', 'garbage', 'canteen', 'shop', 'image', 'nursingImage', 'canteenImage', 'plugin']
 
 export interface FaultSpec {
   kind: FaultKind

@@ -97,6 +97,11 @@ describe('main transport: where parameters and the token travel', () => {
     expect(raw).toContain('name="file"; filename="c.jpg"\r\nContent-Type: application/octet-stream\r\n\r\n' + '\u0001\u0002\u0003\r\n')
   })
 
+  it('a picked or cropped file goes as the type it is', async () => {
+    await httpManager.postForm('user/upload', { file: formFile(new File([new Uint8Array([7])], 'head_1.png', { type: 'image/png' })) })
+    expect(last().body.toString('latin1')).toContain('name="file"; filename="head_1.png"\r\nContent-Type: image/png\r\n\r\n')
+  })
+
   it.each([
     ['postFormToken', () => httpManager.postFormToken('user/upload_pic', { a: 'x' }), '/user/upload_pic'],
     ['postFormGarbage_Token', () => httpManager.postFormGarbage_Token({ a: 'x' }), '/garbage/pre/reserve_many_pic'],

@@ -122,14 +122,15 @@ export function withinTransportTimeout<T>(call: Promise<T>): Promise<T> {
 
 // ---- files -------------------------------------------------------------------------------------
 
-/** A file part of a multipart form. */
-export class FilePart {
-  readonly contentType = 'application/octet-stream'
+const UNTYPED_FILE = 'application/octet-stream'
 
+/** A file part of a multipart form: typed as the file says it is, else as bytes of no stated type. */
+export class FilePart {
   constructor(
     /** The bytes, or an address the platform can fetch them from (a Capacitor webPath, a blob: URL). */
     readonly source: Blob | Uint8Array | string,
     readonly filename: string,
+    readonly contentType: string = UNTYPED_FILE,
   ) {}
 
   async blob(): Promise<Blob> {
@@ -156,7 +157,7 @@ function lastSegment(path: string): string {
 /** A file part: the file's bytes, named after the text after the last slash of its path. */
 export function formFile(file: LocalFile): FilePart {
   if (typeof file === 'string') return new FilePart(file, lastSegment(file))
-  if (file instanceof File) return new FilePart(file, lastSegment(file.name))
+  if (file instanceof File) return new FilePart(file, lastSegment(file.name), file.type || UNTYPED_FILE)
   return new FilePart(file.data, lastSegment(file.path))
 }
 

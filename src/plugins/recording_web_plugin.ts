@@ -2,6 +2,7 @@
 // answer back or make the next call of a method fail, the way a real phone can.
 import { WebPlugin } from '@capacitor/core'
 import { NativeCallLog } from './native_call_log'
+import { standInFaults } from './stand_in_faults'
 
 interface Gate {
   release: () => void
@@ -52,6 +53,17 @@ export class RecordingWebPlugin extends WebPlugin {
     if (gate) await gate.opened
     const failure = this._failures.get(method)?.shift()
     if (failure) throw failure
+  }
+
+  /**
+   * A call whose answer the app shows (a history, a search, a join): recorded and planned like any
+   * call, then met by the sandbox's faults as a server call would be, before `answer` gives it.
+   */
+  protected async read<T>(method: string, args: unknown, answer: () => T | Promise<T>): Promise<T> {
+    await this.received(method, args)
+    const reshape = await standInFaults()?.meet(this.channel, method)
+    const value = await answer()
+    return reshape ? (reshape(value) as T) : value
   }
 
   /** Fires a native event to the app's listeners. */

@@ -1,13 +1,20 @@
-import { errorRoad, LOGGED_IN, type PageRow, coded, retryLoad, top, topPage } from '../support/error_road'
+import { errorRoad, LOGGED_IN, type PageRow, coded, retryErrorView, retryLoad, top, topPage } from '../support/error_road'
 
 errorRoad('consult', [
   // Consultation.
   {
     name: 'consultant chat',
-    faultOnceOpen: true,
     start: { store: LOGGED_IN, path: `consult/consultant_chat?name=${coded('林静')}&userID=${coded('12345678910000')}&userImg=${coded('village/a_xl_header_1.png')}` },
-    operation: null,
+    // The chat reads through the IM stand-in alone.
+    operation: 'tencent_im/getC2CHistoryMessageList',
+    base: 'plugin',
     open: (page) => topPage(page, 'consultant-chat-page'),
+    // The failure's dialog first, then the error view's retry.
+    retry: async (page) => {
+      const dialog = page.locator('[role="alertdialog"] .alert__action')
+      if ((await dialog.count()) > 0) await dialog.first().click()
+      await retryErrorView(page)
+    },
     content: async (page, expect) => expect.poll(() => page.locator(`${top} [data-testid="chat-list"]`).getAttribute('data-count')).toBe('20'),
   },
   ...(

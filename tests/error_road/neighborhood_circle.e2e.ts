@@ -1,4 +1,4 @@
-import { errorRoad, LOGGED_IN, NEWS_TITLE, STARTED, openCircleChatMenu, top, topPage } from '../support/error_road'
+import { errorRoad, LOGGED_IN, NEWS_TITLE, STARTED, openCircleChatMenu, retryErrorView, top, topPage } from '../support/error_road'
 
 errorRoad('neighborhood_circle', [
   // The neighbourhood circle's tab and its static page: the IM service alone, no server call.
@@ -20,29 +20,45 @@ errorRoad('neighborhood_circle', [
     open: async () => undefined,
     content: async (page) => void (await topPage(page, 'neighborhood-circle-page')),
   },
-  // The neighbourhood circle's group chat (IM only: the fault is put in place once it is open).
+  // The neighbourhood circle's group chat: its reads go through the IM stand-in, faulted once the
+  // circle below has shown its groups.
   {
     name: 'group chat',
-    faultOnceOpen: true,
     start: { store: LOGGED_IN },
-    operation: null,
+    operation: 'tencent_im/getGroupHistoryMessageList',
+    base: 'plugin',
+    silent: {
+      'plugin tencent_im/getConversationList': 'the circle below refreshes its unread counts as the chat marks the group read; its own row tells that failure',
+      'plugin tencent_im/getUsersInfo': 'the resident\'s own IM profile only names the bubbles sent from here; nothing shown on opening reads it',
+    },
     open: async (page) => {
       await page.getByTestId('tab-item-2').click()
+      await page.locator(`${top} [data-testid="nbh-circle-row"]`, { hasText: '星河湾小区邻里群' }).waitFor()
+    },
+    send: async (page) => {
       await page.locator(`${top} [data-testid="nbh-circle-row"]`, { hasText: '星河湾小区邻里群' }).click()
       await topPage(page, 'group-chat-page')
     },
+    retry: retryErrorView,
     content: async (page, expect) => expect.poll(() => page.locator(`${top} [data-testid="chat-list"]`).getAttribute('data-count')).toBe('20'),
   },
   // The circle's chat menu and share picker: IM pages without server calls.
   {
     name: 'group member list',
-    faultOnceOpen: true,
     start: { store: LOGGED_IN },
-    operation: null,
-    open: async (page) => {
-      await openCircleChatMenu(page, '群成员')
+    operation: 'tencent_im/getGroupMemberList',
+    base: 'plugin',
+    open: async (page, expect) => {
+      await page.getByTestId('tab-item-2').click()
+      await page.locator(`${top} [data-testid="nbh-circle-row"]`, { hasText: '星河湾小区邻里群' }).click()
+      await expect.poll(() => page.locator(`${top} [data-testid="chat-list"]`).getAttribute('data-count')).toBe('20')
+      await page.locator(`${top} [data-testid="group-chat-menu"] [aria-haspopup="menu"]`).click()
+    },
+    send: async (page) => {
+      await page.locator('.zeph-dropdown__item', { hasText: '群成员' }).click()
       await topPage(page, 'group-member-list-page')
     },
+    retry: retryErrorView,
     content: async (page, expect) => expect.poll(() => page.locator(`${top} [data-testid="group-member-row"]`).count()).toBe(20),
   },
   {

@@ -6,8 +6,8 @@ import { expect } from 'vitest'
 
 const TOP = '.nav-page[data-top="true"]'
 
-/** How many pictures the gallery holds, read from its counter over the nearest picture above the newest message. */
-export async function galleryLength(page: Page, chat: Locator): Promise<number> {
+/** The gallery opened over the nearest picture above the newest message, its counter shown. */
+export async function openGallery(page: Page, chat: Locator): Promise<Locator> {
   const list = chat.getByTestId('chat-list')
   await expect
     .poll(async () => {
@@ -18,9 +18,14 @@ export async function galleryLength(page: Page, chat: Locator): Promise<number> 
     .toBe(true)
   await chat.getByTestId('chat-picture').last().click()
   const gallery = page.locator(`${TOP} [data-testid="chat-gallery"]`)
-  const counter = gallery.getByTestId('gallery-counter')
-  await expect.poll(() => counter.textContent()).toMatch(/^\d+\/\d+$/)
-  const length = Number((await counter.textContent())?.split('/')[1])
+  await expect.poll(() => gallery.getByTestId('gallery-counter').textContent()).toMatch(/^\d+\/\d+$/)
+  return gallery
+}
+
+/** How many pictures the gallery holds, read from its counter over the nearest picture above the newest message. */
+export async function galleryLength(page: Page, chat: Locator): Promise<number> {
+  const gallery = await openGallery(page, chat)
+  const length = Number((await gallery.getByTestId('gallery-counter').textContent())?.split('/')[1])
   await gallery.getByTestId('gallery-close').click()
   await chat.waitFor()
   return length

@@ -10,6 +10,7 @@ import type { BrowserContext, Locator, Page } from 'playwright-core'
 import { loadEnv } from 'vite'
 import { afterAll, describe, it, type ExpectPollOptions, type ExpectStatic } from 'vitest'
 import { UNBOUND_OPENID } from '../../sandbox/fixtures/login'
+import { PLUGIN_CALLS_PATH } from '../../sandbox/plugin_calls_base'
 import { encode } from '../../src/common/routes_codec'
 import { FAULT_KINDS, type FaultBase, type FaultKind, type FaultSpec } from '../../src/dev/sandbox_hook'
 import { openApp, saveScreenshot, type OpenAppOptions } from './browser'
@@ -553,6 +554,9 @@ const API_BASES: ReadonlyArray<readonly [FaultBase, string]> = (() => {
 /** The operation a request of the page is, or null for anything but the API servers (pictures, the app's own files). */
 export function operationOf(url: string): OperationKey | null {
   const address = url.split(/[?#]/)[0]
+  // The stand-ins' reads, on the app's own origin ("plugin tencent_im/getGroupHistoryMessageList").
+  const plugin = new URL(address).pathname.split(PLUGIN_CALLS_PATH)
+  if (plugin.length === 2 && plugin[0] === '') return `plugin ${plugin[1]}`
   for (const [base, prefix] of API_BASES) {
     if (!address.startsWith(prefix)) continue
     const path = address.slice(prefix.length).split('/').filter(Boolean).join('/')
@@ -574,6 +578,9 @@ const SHARED_CALLS: Readonly<Record<OperationKey, string>> = {
   'main uptown_group/add': 'shell (tab pages)',
   'main user/get_fence_info': 'shell (tab pages)',
   'main user/get_unit_info': 'shell (tab pages)',
+  'plugin umeng_push_plugin/setAlias': 'shell (tab pages)',
+  'plugin agora_rtm/login': 'shell (tab pages)',
+  'plugin tencent_im/getJoinedGroupList': 'shell (tab pages)',
   'main icons/icons_list': 'community home: the banners',
   'main user/app_index_article': 'community home: the banners',
   'main user/app_index_pic_mul': 'community home: the banners',
@@ -1147,7 +1154,9 @@ export function errorRoad(feature: string, PAGES: PageRow[]): void {
   type Case = readonly [string, string, PageRow, FaultKind, readonly OperationKey[]]
   const cases: Case[] = PAGES.flatMap((row) => {
     const operations = operationsOf(row)
-    const all: Case[] = FAULT_KINDS.map((kind) => [row.name, `under ${kind}`, row, kind, operations] as const)
+    // A device's SDK knows no login of the app's servers: a row of stand-in reads alone has no re-login case.
+    const kinds = operations.length > 0 && operations.every((key) => key.startsWith('plugin ')) ? FAULT_KINDS.filter((kind) => !relogin(kind)) : FAULT_KINDS
+    const all: Case[] = kinds.map((kind) => [row.name, `under ${kind}`, row, kind, operations] as const)
     const alone: Case[] =
       operations.length > 1 ? ownCases(row, operations).flatMap((key) => ALONE_KINDS.map((kind) => [row.name, `under ${kind} on ${key} alone`, row, kind, [key]] as const)) : []
     return [...all, ...alone]

@@ -141,3 +141,22 @@ export async function tapBeside(box: Locator): Promise<void> {
   const at = await steadyBox(box)
   await box.page().mouse.click(at.x / 2, at.y + at.height / 2)
 }
+
+/**
+ * Two fingers on `target`'s middle, drawn apart along its width from `from` to `to` pixels between
+ * them (closer together when `to` is the smaller), once it stands still; then both lift.
+ */
+export async function pinch(target: Locator, from: number, to: number, { steps = 8 }: { steps?: number } = {}): Promise<void> {
+  const page = target.page()
+  const box = await steadyBox(target)
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2]
+  const points = (gap: number) => [
+    { x: x - gap / 2, y, id: 1 },
+    { x: x + gap / 2, y, id: 2 },
+  ]
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: points(from) })
+  for (let i = 1; i <= steps; i += 1) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: points(from + ((to - from) * i) / steps) })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}

@@ -61,12 +61,14 @@ export class AgoraRtcWeb extends RecordingWebPlugin implements AgoraRtcPlugin {
   }
 
   async joinChannel(options: RtcJoinOptions): Promise<void> {
-    await this.received('joinChannel', { ...options, token: options.token ? '<token>' : '' })
-    if (this.appId === null) throw new Error('engine not created')
-    if (!options.token) throw new Error('invalid token')
-    this.joins.push(options.channelName)
-    this.inChannel = { name: options.channelName, uid: options.optionalUid || FIRST_LOCAL_UID }
-    this.emit('joinChannelSuccess', { channel: options.channelName, uid: this.inChannel.uid, elapsed: 0 })
+    await this.read('joinChannel', { ...options, token: options.token ? '<token>' : '' }, () => {
+      if (this.appId === null) throw new Error('engine not created')
+      if (!options.token) throw new Error('invalid token')
+      this.joins.push(options.channelName)
+      const uid = options.optionalUid || FIRST_LOCAL_UID
+      this.inChannel = { name: options.channelName, uid }
+      this.emit('joinChannelSuccess', { channel: options.channelName, uid, elapsed: 0 })
+    })
   }
 
   async leaveChannel(): Promise<void> {

@@ -25,11 +25,12 @@ export class AgoraRtmWeb extends RecordingWebPlugin implements AgoraRtmPlugin {
 
   async login(options: RtmLoginOptions): Promise<void> {
     // The token is a credential: the call log shows only that one came.
-    await this.received('login', { userId: options.userId, token: options.token ? '<token>' : '' })
-    if (this.appId === null) throw new Error('client not created')
-    if (!options.userId) throw new Error('invalid user id')
-    if (!options.token) throw new Error('invalid token')
-    this.loggedInAs = options.userId
+    await this.read('login', { userId: options.userId, token: options.token ? '<token>' : '' }, () => {
+      if (this.appId === null) throw new Error('client not created')
+      if (!options.userId) throw new Error('invalid user id')
+      if (!options.token) throw new Error('invalid token')
+      this.loggedInAs = options.userId
+    })
   }
 
   async logout(): Promise<void> {

@@ -85,8 +85,11 @@ export class AMapWeb extends RecordingWebPlugin implements AMapChannelPlugin {
     this.apiKey = options.apiKey
   }
 
-  async getLocation(): Promise<AMapLocation> {
-    await this.lookup('getLocation')
+  getLocation(): Promise<AMapLocation> {
+    return this.lookup('getLocation', undefined, () => this.locate())
+  }
+
+  private locate(): AMapLocation {
     const position = { ...this.devicePosition }
     const place = nearest(position, GAZETTEER)
     if (place === null) return { ...position, address: '', province: '', city: '', district: '', aoiName: '' }
@@ -101,8 +104,11 @@ export class AMapWeb extends RecordingWebPlugin implements AMapChannelPlugin {
     }
   }
 
-  async reGeocode(options: AMapReGeocodeOptions): Promise<AMapReGeocode> {
-    await this.lookup('reGeocode', options)
+  reGeocode(options: AMapReGeocodeOptions): Promise<AMapReGeocode> {
+    return this.lookup('reGeocode', options, () => this.geocode(options))
+  }
+
+  private geocode(options: AMapReGeocodeOptions): AMapReGeocode {
     const place = nearest(options, GAZETTEER)
     if (place === null) return { formattedAddress: '', provinceName: '', cityName: '', cityCode: '', adCode: '', adName: '', aois: [] }
     const aois = GAZETTEER.filter((p) => p.area && distance(options, p) <= options.radius)
@@ -119,8 +125,11 @@ export class AMapWeb extends RecordingWebPlugin implements AMapChannelPlugin {
     }
   }
 
-  async searchPoi(options: AMapPoiSearchOptions): Promise<AMapPoiSearchResult> {
-    await this.lookup('searchPoi', options)
+  searchPoi(options: AMapPoiSearchOptions): Promise<AMapPoiSearchResult> {
+    return this.lookup('searchPoi', options, () => this.search(options))
+  }
+
+  private search(options: AMapPoiSearchOptions): AMapPoiSearchResult {
     if (options.city !== '' && options.city !== CITY.name) return { pois: [] }
     const found = GAZETTEER.filter((place) => matches(place, options.keyword)).map(poiOf)
     const start = (Math.max(1, options.page) - 1) * options.pageSize
@@ -134,10 +143,12 @@ export class AMapWeb extends RecordingWebPlugin implements AMapChannelPlugin {
     this.lookupMode = 'answer'
   }
 
-  private async lookup(method: string, args?: unknown): Promise<void> {
-    await this.received(method, args)
-    if (this.lookupMode === 'hang') await new Promise<never>(() => undefined)
-    if (this.lookupMode === 'fail') throw new Error(`${method}: the location service did not answer`)
+  private lookup<T>(method: string, args: unknown, answer: () => T): Promise<T> {
+    return this.read(method, args, async () => {
+      if (this.lookupMode === 'hang') await new Promise<never>(() => undefined)
+      if (this.lookupMode === 'fail') throw new Error(`${method}: the location service did not answer`)
+      return answer()
+    })
   }
 }
 

@@ -27,10 +27,11 @@ export class BaiduFaceWeb extends RecordingWebPlugin implements BaiduFaceChannel
   }
 
   async face_collection(): Promise<FaceCollectionResult> {
-    await this.received('face_collection')
-    this._waiting?.reject(new Error('replaced by a newer capture'))
-    return new Promise((resolve, reject) => {
-      this._waiting = { resolve, reject }
+    return this.read('face_collection', undefined, () => {
+      this._waiting?.reject(new Error('replaced by a newer capture'))
+      return new Promise<FaceCollectionResult>((resolve, reject) => {
+        this._waiting = { resolve, reject }
+      })
     })
   }
 

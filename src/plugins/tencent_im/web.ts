@@ -193,8 +193,7 @@ export class TencentImWeb extends RecordingWebPlugin implements TencentImChannel
   }
 
   async getJoinedGroupList(): Promise<ImJoinedGroupsResult> {
-    await this.received('getJoinedGroupList')
-    return { groups: this.groups.map((g) => ({ ...g })) }
+    return this.read('getJoinedGroupList', undefined, () => ({ groups: this.groups.map((g) => ({ ...g })) }))
   }
 
   async setGroupReceiveMessageOpt(options: ImReceiveOptOptions): Promise<void> {
@@ -229,9 +228,10 @@ export class TencentImWeb extends RecordingWebPlugin implements TencentImChannel
   }
 
   async getC2CHistoryMessageList(options: ImC2CHistoryOptions): Promise<ImMessageListResult> {
-    await this.received('getC2CHistoryMessageList', options)
-    await this.signedIn()
-    return { messages: historyPage(this.conversation(options.userID), options).map(copyMessage) }
+    return this.read('getC2CHistoryMessageList', options, async () => {
+      await this.signedIn()
+      return { messages: historyPage(this.conversation(options.userID), options).map(copyMessage) }
+    })
   }
 
   async sendC2CMessage(options: ImSendMessageOptions): Promise<ImSendResult> {
@@ -298,13 +298,14 @@ export class TencentImWeb extends RecordingWebPlugin implements TencentImChannel
   }
 
   async getUsersInfo(options: { userIDList: string[] }): Promise<ImUsersInfoResult> {
-    await this.received('getUsersInfo', options)
-    await this.signedIn()
-    return {
-      profiles: options.userIDList.map((userID) =>
-        userID === this.userID ? { userID, nickName: this.profile.nickName ?? null, faceUrl: this.profile.faceUrl ?? null } : { userID },
-      ),
-    }
+    return this.read('getUsersInfo', options, async () => {
+      await this.signedIn()
+      return {
+        profiles: options.userIDList.map((userID) =>
+          userID === this.userID ? { userID, nickName: this.profile.nickName ?? null, faceUrl: this.profile.faceUrl ?? null } : { userID },
+        ),
+      }
+    })
   }
 
   // Group messages: the group chat's history, sends, resends and downloads.
@@ -336,21 +337,23 @@ export class TencentImWeb extends RecordingWebPlugin implements TencentImChannel
   }
 
   async getGroupsInfo(options: ImGroupsInfoOptions): Promise<ImGroupsInfoResult> {
-    await this.received('getGroupsInfo', options)
-    await this.signedIn()
-    return {
-      results: options.groupIDList.map((id) => {
-        const group = this.groups.find((g) => g.groupID === id)
-        return group ? { resultCode: 0, groupInfo: { ...group } } : { resultCode: 10010, resultMessage: 'group not found', groupInfo: null }
-      }),
-    }
+    return this.read('getGroupsInfo', options, async () => {
+      await this.signedIn()
+      return {
+        results: options.groupIDList.map((id) => {
+          const group = this.groups.find((g) => g.groupID === id)
+          return group ? { resultCode: 0, groupInfo: { ...group } } : { resultCode: 10010, resultMessage: 'group not found', groupInfo: null }
+        }),
+      }
+    })
   }
 
   async getGroupHistoryMessageList(options: ImGroupHistoryOptions): Promise<ImMessageListResult> {
-    await this.received('getGroupHistoryMessageList', options)
-    await this.signedIn()
-    if (!this.groups.some((g) => g.groupID === options.groupID)) throw imError('10007', 'not a member of the group')
-    return { messages: historyPage(this.groupHistory(options.groupID), options).map((m) => this.asSeen(m)) }
+    return this.read('getGroupHistoryMessageList', options, async () => {
+      await this.signedIn()
+      if (!this.groups.some((g) => g.groupID === options.groupID)) throw imError('10007', 'not a member of the group')
+      return { messages: historyPage(this.groupHistory(options.groupID), options).map((m) => this.asSeen(m)) }
+    })
   }
 
   async sendGroupMessage(options: ImSendGroupMessageOptions): Promise<ImSendResult> {
@@ -483,11 +486,12 @@ export class TencentImWeb extends RecordingWebPlugin implements TencentImChannel
   // Group conversations: the circle tab's list, its unread counts and events.
 
   async getConversationList(options: ImConversationListOptions): Promise<ImConversationListResult> {
-    await this.received('getConversationList', options)
-    const all = this.groupConversations.list(nowSeconds())
-    const from = Math.max(0, Number.parseInt(options.nextSeq, 10) || 0)
-    const end = Math.min(all.length, from + Math.max(0, options.count))
-    return { nextSeq: String(end), isFinished: end >= all.length, conversationList: all.slice(from, end) }
+    return this.read('getConversationList', options, () => {
+      const all = this.groupConversations.list(nowSeconds())
+      const from = Math.max(0, Number.parseInt(options.nextSeq, 10) || 0)
+      const end = Math.min(all.length, from + Math.max(0, options.count))
+      return { nextSeq: String(end), isFinished: end >= all.length, conversationList: all.slice(from, end) }
+    })
   }
 
   async markGroupMessageAsRead(options: { groupID: string }): Promise<void> {
@@ -505,10 +509,11 @@ export class TencentImWeb extends RecordingWebPlugin implements TencentImChannel
   // Group members: the member list's pages.
 
   async getGroupMemberList(options: ImGroupMemberListOptions): Promise<ImGroupMemberListResult> {
-    await this.received('getGroupMemberList', options)
-    await this.signedIn()
-    if (!hasSeededMembers(options.groupID)) throw imError('10010', 'group not found')
-    return groupMemberPage(options.groupID, options.nextSeq)
+    return this.read('getGroupMemberList', options, async () => {
+      await this.signedIn()
+      if (!hasSeededMembers(options.groupID)) throw imError('10010', 'group not found')
+      return groupMemberPage(options.groupID, options.nextSeq)
+    })
   }
 
   /** The next member-list call fails with `message` (the device panel's choice). */

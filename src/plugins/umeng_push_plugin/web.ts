@@ -19,8 +19,9 @@ export class UmengPushWeb extends RecordingWebPlugin implements UmengPushChannel
   }
 
   async setAlias(options: PushAliasOptions): Promise<void> {
-    await this.received('setAlias', options)
-    this.alias = options.alias
+    await this.read('setAlias', options, () => {
+      this.alias = options.alias
+    })
   }
 
   async deleteAlias(options: PushAliasOptions): Promise<void> {
@@ -29,8 +30,7 @@ export class UmengPushWeb extends RecordingWebPlugin implements UmengPushChannel
   }
 
   async getToken(options: PushTokenOptions): Promise<PushTokenResult> {
-    await this.received('getToken', options)
-    return { value: WEB_PUSH_TOKEN }
+    return this.read('getToken', options, () => ({ value: WEB_PUSH_TOKEN }))
   }
 
   async pageStart(options: PageNameOptions): Promise<void> {

@@ -7,6 +7,7 @@ import { NativeCallLog } from '@/plugins/native_call_log'
 import { IM_ELEM_TYPE_IMAGE, IM_ELEM_TYPE_TEXT, ImMessageStatus, type ImMessage } from '@/plugins/tencent_im/definitions'
 import { imError, tencentImWeb } from '@/plugins/tencent_im/web'
 import { UmengPushPlugin } from '@/plugins/umeng_push_plugin/umeng_push_plugin'
+import { LoadState } from '@/presenter/neighborhood_circle/load_state'
 import {
   ConsultantChatPresenter,
   menuActions,
@@ -312,6 +313,31 @@ describe('errors and the re-login', () => {
     await open()
     if (dialog === null) expect(DialogUtils.alertDialog.mock.calls.at(-1)?.slice(0, 2)).toEqual(RELOGIN)
     else expect(showAlertDialog).toHaveBeenLastCalledWith(dialog, '')
+  })
+
+  it('a failed first history shows the error view beside its dialog; the retry loads the chat', async () => {
+    seed(history(3))
+    tencentImWeb.failNext('getC2CHistoryMessageList', imError('10007', 'x'))
+    const presenter = await open()
+    expect([presenter.loadState.value, ids(presenter)]).toEqual([LoadState.State_Error, []])
+    presenter.errorRetry()
+    await settle()
+    expect([presenter.loadState.value, ids(presenter)]).toEqual([LoadState.State_Success, ['h3', 'h2', 'h1']])
+  })
+
+  it('a failed older page keeps the rows and the paging; only the retry at the top asks again', async () => {
+    seed(history(45))
+    const presenter = await open()
+    tencentImWeb.failNext('getC2CHistoryMessageList', imError('10007', 'x'))
+    presenter.reachOldestEnd()
+    await settle()
+    expect([presenter.hasMore.value, presenter.olderFailed.value, ids(presenter).length]).toEqual([true, true, 20])
+    presenter.reachOldestEnd()
+    presenter.retryOlder()
+    presenter.retryOlder()
+    await settle()
+    expect(historyCalls()).toHaveLength(3)
+    expect([presenter.olderFailed.value, ids(presenter).length]).toEqual([false, 40])
   })
 
   it.each([

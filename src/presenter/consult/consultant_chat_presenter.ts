@@ -2,7 +2,7 @@
 // text and pictures, re-sending, withdrawing and deleting, the SDK's events, and a re-login when
 // the IM login is gone. Nothing typed is lost: the input is cleared only once the SDK has taken it.
 import { refusalOf, type RefusedIdPresenter } from '@/presenter/refused_id_presenter'
-import { ref, shallowRef } from 'vue'
+import { ref, shallowRef, type Ref } from 'vue'
 import { feedback } from '@/common/feedback'
 import { Logger } from '@/common/logger'
 import { TencentImManager, type ImListenerEvent } from '@/manager/tencent_im_manager'
@@ -18,7 +18,8 @@ import {
 } from '@/plugins/tencent_im/definitions'
 import { TencentImChannel } from '@/plugins/tencent_im/index'
 import { ImReLogin } from '@/presenter/im_relogin'
-import { ageOf, choosePicture, nowSeconds } from '@/presenter/neighborhood_circle/im_chat_common'
+import { ageOf, choosePicture, historyOf, nowSeconds } from '@/presenter/neighborhood_circle/im_chat_common'
+import { LoadState } from '@/presenter/neighborhood_circle/load_state'
 import { nativeToast } from '@/presenter/native_toast'
 import { ImChatPresenter, type ImChatViews } from '@/presenter/neighborhood_circle/im_chat_presenter'
 
@@ -116,24 +117,30 @@ export class ConsultantChatPresenter extends ImChatPresenter<ConsultantChatViews
     if (!peer) return
     const generation = ++this.generation
     try {
-      const { messages } = await TencentImChannel.getC2CHistoryMessageList({ userID: peer, count: HISTORY_COUNT, lastMsgID: null })
+      const messages = historyOf(await TencentImChannel.getC2CHistoryMessageList({ userID: peer, count: HISTORY_COUNT, lastMsgID: null }))
       if (this.disposed || generation !== this.generation) return
-      const list = (messages ?? []).map((m) => this.outcomes.withEarly(m))
+      const list = messages.map((m) => this.outcomes.withEarly(m))
+      this.shown = true
+      this.loadState.value = LoadState.State_Success
+      this.olderFailed.value = false
       this.messages.value = list
       this.hasMore.value = list.length >= HISTORY_COUNT
       this.loadingMore.value = false
       this._getImgList()
     } catch (error) {
-      if (this.disposed) return
+      if (this.disposed || generation !== this.generation) return
+      // With nothing shown yet the chat says so in place of its list; its dialog says why.
+      if (!this.shown) this.firstLoadFailed(error)
       this.commonError(error, '列表获取失败')
     }
   }
 
-  /** The screen reached the oldest end: loads the next older page once. */
-  reachOldestEnd(): void {
-    if (this.loadingMore.value || !this.hasMore.value) return
-    this.loadingMore.value = true
-    void this._onRefresh()
+  protected get olderLoading(): Ref<boolean> {
+    return this.loadingMore
+  }
+
+  protected loadFirst(): Promise<void> {
+    return this._onLoadMessages()
   }
 
   async _onRefresh(): Promise<void> {
@@ -145,19 +152,20 @@ export class ConsultantChatPresenter extends ImChatPresenter<ConsultantChatViews
     }
     const generation = this.generation
     try {
-      const { messages } = await TencentImChannel.getC2CHistoryMessageList({ userID: peer, count: HISTORY_COUNT, lastMsgID: oldest.msgID })
+      const messages = historyOf(await TencentImChannel.getC2CHistoryMessageList({ userID: peer, count: HISTORY_COUNT, lastMsgID: oldest.msgID }))
       if (this.disposed) return
       this.loadingMore.value = false
       // A newest page loaded meanwhile replaced what this page was older than.
       if (generation !== this.generation) return
-      const page = (messages ?? []).map((m) => this.outcomes.withEarly(m))
+      const page = messages.map((m) => this.outcomes.withEarly(m))
       this.hasMore.value = page.length >= HISTORY_COUNT
       this.messages.value = [...this.messages.value, ...page]
       this._getImgList()
     } catch (error) {
       if (this.disposed) return
       this.loadingMore.value = false
-      this.hasMore.value = false
+      // The rows stay and so does the paging: the top offers the retry.
+      if (generation === this.generation) this.olderFailed.value = true
       this.commonError(error, '列表获取失败')
     }
   }

@@ -11,6 +11,9 @@ import { useUserAccountProvider } from '@/provider/user_account_provider'
 
 export type CropKind = 'avatar' | 'face'
 
+/** A picked photo that nothing here can draw (a HEIC picture where the web view reads none, a broken file). */
+export const PICTURE_UNREADABLE_TEXT = '图片无法读取'
+
 interface CropSettings {
   /** Radius of the round crop window, in logical pixels. */
   radius: number
@@ -26,6 +29,7 @@ export const CROP_SETTINGS: Readonly<Record<CropKind, CropSettings>> = {
 
 export class CropImagePresenter extends BaseStaticPresenter {
   private readonly sending = new TapGuard()
+  private unreadable = false
 
   constructor(
     readonly kind: CropKind,
@@ -37,6 +41,14 @@ export class CropImagePresenter extends BaseStaticPresenter {
 
   get settings(): CropSettings {
     return CROP_SETTINGS[this.kind]
+  }
+
+  /** The photo cannot be drawn: there is nothing to crop, so the page says so and goes back (once). */
+  pictureUnreadable(): void {
+    if (this.unreadable) return
+    this.unreadable = true
+    feedback.toast(PICTURE_UNREADABLE_TEXT)
+    this.close()
   }
 
   /** Sends the cropped picture; resolves with whether it was accepted. */

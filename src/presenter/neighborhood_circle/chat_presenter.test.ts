@@ -17,6 +17,8 @@ import { imError, tencentImWeb } from '@/plugins/tencent_im/web'
 import { UmengPushPlugin } from '@/plugins/umeng_push_plugin/umeng_push_plugin'
 import { bubbleKind, chatTitle, ChatPresenter, memberCountText, nameLabel, revokeNotice, type ChatFiles, type ChatViews } from './chat_presenter'
 import { menuActions, type PhotoSource } from './im_chat_common'
+import { LoadState } from './load_state'
+import { BAD_REPLY_TEXT } from '@/presenter/format_request_error'
 
 vi.mock('@/common/navigator', async () => (await import('@tests/support/navigator_double')).navigatorDouble())
 
@@ -129,20 +131,71 @@ describe('history', () => {
     expect(p.isLoadingMore.value).toBe(false)
   })
 
-  it('a failed older page stops paging and toasts natively in the app\'s words; a failed first page leaves the list and shows nothing', async () => {
-    seed(history(25))
+  it('a failed older page keeps the rows and the paging: the top offers the retry, reaching the top asks nothing, each tap asks once', async () => {
+    seed(history(45))
     const p = await open()
     tencentImWeb.failNext('getGroupHistoryMessageList', imError('6200', 'network error'))
     p.reachOldestEnd()
     await settle()
-    expect([p.hasMore.value, p.isLoadingMore.value, ids(p).length]).toEqual([false, false, 20])
+    expect([p.hasMore.value, p.isLoadingMore.value, p.olderFailed.value, ids(p).length]).toEqual([true, false, true, 20])
+    expect(toast).toHaveBeenCalledTimes(1)
     expect(toast).toHaveBeenCalledWith('请求失败，请稍后再试')
 
-    toast.mockClear()
+    p.reachOldestEnd()
+    await settle()
+    expect(calls('getGroupHistoryMessageList')).toHaveLength(2)
+    const release = tencentImWeb.hold('getGroupHistoryMessageList')
+    p.retryOlder()
+    p.retryOlder()
+    release()
+    await settle()
+    expect(calls('getGroupHistoryMessageList').map((c) => c.lastMsgID ?? null)).toEqual([null, 'h26', 'h26'])
+    expect([p.olderFailed.value, ids(p).length]).toEqual([false, 40])
+  })
+
+  it.each([
+    ['the history', 'getGroupHistoryMessageList'],
+    ['the group\'s info', 'getGroupsInfo'],
+  ])('%s failing on the first load shows the error view with its retry, which loads the chat', async (_what, method) => {
+    seed(history(3))
+    tencentImWeb.failNext(method, imError('6014', 'not logged in'))
+    const p = await open()
+    expect([p.loadState.value, p.errorMessage.value, ids(p)]).toEqual([LoadState.State_Error, '请求失败，请稍后再试', method === 'getGroupsInfo' ? ['h3', 'h2', 'h1'] : []])
+    // A title that failed to come claims no loading over the error view.
+    expect(chatTitle(p.groupInfo.value, true)).toBe(method === 'getGroupsInfo' ? '' : '星河湾小区邻里群（45人）')
+    p.errorRetry()
+    expect(p.loadState.value).toBe(LoadState.State_Loading)
+    await settle()
+    expect([p.loadState.value, ids(p)]).toEqual([LoadState.State_Success, ['h3', 'h2', 'h1']])
+  })
+
+  it.each([
+    ['an answer that is no record', 12345],
+    ['a history that is no list', { messages: { length: 20 } }],
+  ])('%s on the first load is a failure, never an empty chat', async (_what, answer) => {
+    seed(history(3))
+    vi.spyOn(tencentImWeb, 'getGroupHistoryMessageList').mockResolvedValueOnce(answer as never)
+    const p = await open()
+    expect([p.loadState.value, p.errorMessage.value]).toEqual([LoadState.State_Error, BAD_REPLY_TEXT])
+  })
+
+  it('stays loading, with nothing shown, until both the history and the group\'s info have come', async () => {
+    seed(history(3))
+    const release = tencentImWeb.hold('getGroupsInfo')
+    const p = await open()
+    expect(p.loadState.value).toBe(LoadState.State_Loading)
+    release()
+    await settle()
+    expect(p.loadState.value).toBe(LoadState.State_Success)
+  })
+
+  it('a failed reload of the newest page keeps the rows and says so', async () => {
+    seed(history(25))
+    const p = await open()
     tencentImWeb.failNext('getGroupHistoryMessageList', imError('6200', '网络异常'))
     await p._onLoadMessages()
-    expect(ids(p).length).toBe(20)
-    expect(toast).not.toHaveBeenCalled()
+    expect([p.loadState.value, ids(p).length]).toEqual([LoadState.State_Success, 20])
+    expect(toast).toHaveBeenCalledWith('请求失败，请稍后再试')
   })
 
   it.each([null, ''])('no group id (%j) asks nothing', async (groupId) => {

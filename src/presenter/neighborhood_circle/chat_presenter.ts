@@ -3,7 +3,7 @@
 // offline-push information, deleting, withdrawing, re-sending and re-editing, and the media files a
 // video or voice message needs in the temporary directory. Nothing typed is lost: the input is
 // cleared only once the SDK has taken the message.
-import { ref, shallowRef } from 'vue'
+import { ref, shallowRef, type Ref } from 'vue'
 import { openPage } from '@/common/navigator'
 import { Logger } from '@/common/logger'
 import { checkOutsideId } from '@/common/outside_id'
@@ -25,10 +25,12 @@ import {
   type ImUserProfile,
 } from '@/plugins/tencent_im/definitions'
 import { TencentImChannel } from '@/plugins/tencent_im/index'
-import { choosePicture, isWithdrawn } from './im_chat_common'
+import { choosePicture, historyOf, isWithdrawn } from './im_chat_common'
+import { LoadState } from './load_state'
 import { nativeToast } from '@/presenter/native_toast'
 import { ImChatPresenter, type ImChatViews } from './im_chat_presenter'
 import { formatRequestError } from '@/presenter/format_request_error'
+import { JsonTypeError } from '@/entity/schema'
 
 /** Records per history page. */
 export const HISTORY_COUNT = 20
@@ -136,10 +138,25 @@ export function memberCountText(info: ImGroupInfo | null): string {
   return typeof count === 'number' ? `（${count}人）` : '(0人)'
 }
 
-/** The app bar's title: the name with the member count, or "加载中..." before the info has a name. */
-export function chatTitle(info: ImGroupInfo | null): string {
+/**
+ * The app bar's title: the name with the member count, or "加载中..." before the info has a name;
+ * once the chat's load has failed it claims no loading (the error view says why).
+ */
+export function chatTitle(info: ImGroupInfo | null, failed = false): string {
   const name = info?.groupName ?? ''
-  return name !== '' ? `${name}${memberCountText(info)}` : LOADING_TITLE
+  if (name !== '') return `${name}${memberCountText(info)}`
+  return failed ? '' : LOADING_TITLE
+}
+
+/** The group's info in an answer of "getGroupsInfo"; a failed or unreadable answer throws. */
+function groupInfoOf(answer: unknown): ImGroupInfo {
+  const results = (answer as { results?: unknown } | null)?.results
+  const first: unknown = Array.isArray(results) ? results[0] : undefined
+  const info = (first as { resultCode?: unknown; groupInfo?: unknown } | undefined)?.groupInfo
+  if ((first as { resultCode?: unknown } | undefined)?.resultCode !== 0 || typeof info !== 'object' || info === null) {
+    throw new JsonTypeError('results[0]', 'a group\'s info', first)
+  }
+  return info as ImGroupInfo
 }
 
 export class ChatPresenter extends ImChatPresenter {
@@ -174,10 +191,21 @@ export class ChatPresenter extends ImChatPresenter {
     this.removeListener = TencentImManager.addListener((event) => this._imListener(event))
     this.tempPathReady = this._loadTempPath()
     this.groupId.value = this.args.groupId ?? ''
-    void this._loadGroupsInfo([this.groupId.value])
     void this._loadUserInfo()
-    void this._onLoadMessages()
+    void this.loadFirst()
   }
+
+  /** The chat's first load: the group's info and the newest page side by side, shown once both have come. */
+  protected async loadFirst(): Promise<void> {
+    await Promise.all([this.groupInfo.value === null ? this._loadGroupsInfo([this.groupId.value]) : null, this._onLoadMessages()])
+    if (this.disposed || this.loadState.value === LoadState.State_Error) return
+    if (this.groupInfo.value !== null && this.shown) this.loadState.value = LoadState.State_Success
+  }
+
+  protected get olderLoading(): Ref<boolean> {
+    return this.isLoadingMore
+  }
+
 
   dispose(): void {
     Logger.debugPrint('删除监听')
@@ -200,11 +228,11 @@ export class ChatPresenter extends ImChatPresenter {
   async _loadGroupsInfo(groupIds: string[]): Promise<void> {
     if (groupIds.every((id) => id === '')) return
     try {
-      const { results } = await TencentImChannel.getGroupsInfo({ groupIDList: groupIds })
-      const first = results[0]
-      if (!this.disposed && first?.resultCode === 0 && first.groupInfo) this.groupInfo.value = first.groupInfo
+      const info = groupInfoOf(await TencentImChannel.getGroupsInfo({ groupIDList: groupIds }))
+      if (!this.disposed) this.groupInfo.value = info
     } catch (error) {
       Logger.debugPrint(`group info: ${String(error)}`)
+      if (!this.disposed) this.firstLoadFailed(error)
     }
   }
 
@@ -219,22 +247,30 @@ export class ChatPresenter extends ImChatPresenter {
     }
   }
 
-  /** The newest page, replacing the list; a failure leaves the list as it was. */
+  /**
+   * The newest page, replacing the list. A failure before any page was shown is the chat's failed
+   * first load; a later one keeps the list as it was and says so.
+   */
   async _onLoadMessages(): Promise<void> {
     const groupID = this.groupId.value
     if (groupID === '') return
     const generation = ++this.generation
     let page: ImMessage[]
     try {
-      page = (await TencentImChannel.getGroupHistoryMessageList({ groupID, count: HISTORY_COUNT, lastMsgID: null })).messages ?? []
+      page = historyOf(await TencentImChannel.getGroupHistoryMessageList({ groupID, count: HISTORY_COUNT, lastMsgID: null }))
     } catch (error) {
       Logger.debugPrint(`group history: ${String(error)}`)
+      if (this.disposed || generation !== this.generation) return
+      if (this.shown) nativeToast(formatRequestError(error))
+      else this.firstLoadFailed(error)
       return
     }
     if (this.disposed || generation !== this.generation) return
+    this.shown = true
     this.messages.value = page.map((m) => this.outcomes.withEarly(m))
     this.hasMore.value = page.length >= HISTORY_COUNT
     this.isLoadingMore.value = false
+    this.olderFailed.value = false
     this._getImgList()
     if (this.args.mode === '2' && this.args.shareJson !== null && !this.shareSent) {
       this.shareSent = true
@@ -264,13 +300,6 @@ export class ChatPresenter extends ImChatPresenter {
     if (!this.disposed) this.mediaVersion.value += 1
   }
 
-  /** The list reached its oldest end: the next older page, unless one is loading or none is left. */
-  reachOldestEnd(): void {
-    if (this.isLoadingMore.value || !this.hasMore.value) return
-    this.isLoadingMore.value = true
-    void this._onRefresh()
-  }
-
   async _onRefresh(): Promise<void> {
     const groupID = this.groupId.value
     const oldest = this.messages.value.at(-1)
@@ -280,19 +309,20 @@ export class ChatPresenter extends ImChatPresenter {
     }
     const generation = this.generation
     try {
-      const { messages } = await TencentImChannel.getGroupHistoryMessageList({ groupID, count: HISTORY_COUNT, lastMsgID: oldest.msgID })
+      const messages = historyOf(await TencentImChannel.getGroupHistoryMessageList({ groupID, count: HISTORY_COUNT, lastMsgID: oldest.msgID }))
       if (this.disposed) return
       this.isLoadingMore.value = false
       // A newest page loaded meanwhile replaced what this page was older than.
       if (generation !== this.generation) return
-      const page = (messages ?? []).map((m) => this.outcomes.withEarly(m))
+      const page = messages.map((m) => this.outcomes.withEarly(m))
       this.hasMore.value = page.length >= HISTORY_COUNT
       this.messages.value = [...this.messages.value, ...page]
       this._getImgList()
     } catch (error) {
       if (this.disposed) return
       this.isLoadingMore.value = false
-      this.hasMore.value = false
+      // The rows stay and so does the paging: the top offers the retry.
+      if (generation === this.generation) this.olderFailed.value = true
       nativeToast(formatRequestError(error))
     }
   }

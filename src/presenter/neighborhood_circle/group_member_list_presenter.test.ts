@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { Toast } from '@tests/support/feedback_double'
 import { NativeCallLog } from '@/plugins/native_call_log'
 import { MEMBER_PAGE_SIZE } from '@/plugins/tencent_im/group_members'
@@ -35,6 +35,7 @@ beforeEach(async () => {
   await tencentImWeb.login({ userID: '20001', userSig: 'sig' })
 })
 afterEach(() => {
+  vi.restoreAllMocks()
   for (const p of opened.splice(0)) p.dispose()
 })
 
@@ -44,6 +45,16 @@ describe('the member list pages', () => {
     ['"(0人)" without a count', '(0人)', '群成员(0人)'],
   ])('the title follows the chat\'s member-count text %s', (_, text, title) => {
     expect(new GroupMemberListPresenter(BIG, text).title).toBe(title)
+  })
+
+  it.each([
+    ['an answer that is no page', 12345],
+    ['members that are no list', { nextSeq: 20, memberInfoList: { length: 20 } }],
+    ['a next sequence that is no number', { nextSeq: '二十', memberInfoList: [] }],
+  ])('%s is a failure, never an empty group', async (_what, answer) => {
+    vi.spyOn(tencentImWeb, 'getGroupMemberList').mockResolvedValueOnce(answer as never)
+    const p = await open(BIG)
+    expect([p.loadState.value, p.members.value]).toEqual([LoadState.State_Error, []])
   })
 
   it('a group of one page (next sequence 0): a push-up ends at once, with no request', async () => {

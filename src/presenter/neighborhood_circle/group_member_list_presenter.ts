@@ -9,12 +9,22 @@ import { feedback } from '@/common/feedback'
 import { LoadState } from './load_state'
 import { formatRequestError } from '@/presenter/format_request_error'
 import { imListFailureText } from './nbh_circle_new_presenter'
+import { imRecords } from './im_chat_common'
+import { JsonTypeError } from '@/entity/schema'
 
 export const MEMBER_LIST_TITLE = '群成员'
 
 /** The row's text: the nick name, empty when the member has none. */
 export function memberName(member: ImGroupMember): string {
   return member.nickName ?? ''
+}
+
+/** A page of members as the SDK answers it; an answer of another shape is a failure, never an empty group. */
+function memberPage(answer: unknown): { nextSeq: number; members: ImGroupMember[] } {
+  const nextSeq = (answer as { nextSeq?: unknown } | null)?.nextSeq
+  if (typeof nextSeq !== 'number') throw new JsonTypeError('nextSeq', 'a number', nextSeq)
+  const listed = (answer as { memberInfoList?: unknown }).memberInfoList
+  return { nextSeq, members: listed === null ? [] : imRecords<ImGroupMember>(answer, 'memberInfoList') }
 }
 
 export class GroupMemberListPresenter {
@@ -51,10 +61,10 @@ export class GroupMemberListPresenter {
   async _loadData(keepShown = false): Promise<void> {
     const generation = ++this.generation
     try {
-      const result = await TencentImChannel.getGroupMemberList({ groupID: this.groupId, nextSeq: 0 })
+      const result = memberPage(await TencentImChannel.getGroupMemberList({ groupID: this.groupId, nextSeq: 0 }))
       if (this.isStale(generation)) return
       this.nextSeq = result.nextSeq
-      this.members.value = [...(result.memberInfoList ?? [])]
+      this.members.value = result.members
       this.hasMore.value = this.nextSeq !== 0
       this.loadState.value = this.members.value.length > 0 ? LoadState.State_Success : LoadState.State_Empty
     } catch (error) {
@@ -94,10 +104,10 @@ export class GroupMemberListPresenter {
     }
     const generation = this.generation
     try {
-      const result = await TencentImChannel.getGroupMemberList({ groupID: this.groupId, nextSeq: this.nextSeq })
+      const result = memberPage(await TencentImChannel.getGroupMemberList({ groupID: this.groupId, nextSeq: this.nextSeq }))
       if (this.isStale(generation)) return true
       this.nextSeq = result.nextSeq
-      this.members.value = [...this.members.value, ...(result.memberInfoList ?? [])]
+      this.members.value = [...this.members.value, ...result.members]
       this.hasMore.value = this.nextSeq !== 0
       return true
     } catch (error) {

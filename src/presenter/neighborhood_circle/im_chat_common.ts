@@ -3,6 +3,7 @@
 // that arrive before the record they belong to.
 import { feedback } from '@/common/feedback'
 import { PermissionManager } from '@/manager/permission_manager'
+import { JsonTypeError } from '@/entity/schema'
 import { ImMessageStatus, type ImMessage } from '@/plugins/tencent_im/definitions'
 
 /** An own sent message can be withdrawn while younger than this. */
@@ -20,6 +21,18 @@ export interface ChatPictureViews {
   pickFromGallery(): Promise<string | null>
   /** One photo from the camera: its local path, or null. */
   takePhoto(): Promise<string | null>
+}
+
+/** The records under `key` of an IM answer; an answer without a list of them is a failure, never an empty list. */
+export function imRecords<T>(answer: unknown, key: string): T[] {
+  const records = (answer as Record<string, unknown> | null)?.[key]
+  if (!Array.isArray(records) || records.some((r) => typeof r !== 'object' || r === null)) throw new JsonTypeError(key, 'a list of records', records)
+  return records as T[]
+}
+
+/** The records of a history answer. */
+export function historyOf(answer: unknown): ImMessage[] {
+  return imRecords<ImMessage>(answer, 'messages')
 }
 
 export function nowSeconds(): number {

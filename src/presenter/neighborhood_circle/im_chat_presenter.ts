@@ -1,13 +1,15 @@
 // What the app's two IM chats (the consultant's one-to-one and the neighbourhood group's) share: the
 // shown list and its gallery list, the SDK's send outcomes and withdrawals, the long-press menu with
 // withdraw and delete, and re-editing a withdrawn text.
-import { ref, shallowRef } from 'vue'
+import { ref, shallowRef, type Ref } from 'vue'
 import { Logger } from '@/common/logger'
 import type { ImListenerEvent } from '@/manager/tencent_im_manager'
 import { IM_ELEM_TYPE_IMAGE, IM_ELEM_TYPE_TEXT, ImMessageStatus, type ImMessage, type ImTextElem, type ImUserProfile } from '@/plugins/tencent_im/definitions'
 import { TencentImChannel } from '@/plugins/tencent_im/index'
+import { formatRequestError } from '@/presenter/format_request_error'
 import { TapGuard } from '@/presenter/tap_guard'
 import { isWithdrawn, SendOutcomes, type ChatPictureViews } from './im_chat_common'
+import { LoadState } from './load_state'
 
 /** What the screen does for a chat. */
 export interface ImChatViews extends ChatPictureViews {
@@ -25,21 +27,71 @@ export abstract class ImChatPresenter<V extends ImChatViews = ImChatViews> {
   /** The image messages, oldest first, withdrawn ones left out. */
   readonly imageMessages = shallowRef<ImMessage[]>([])
   readonly inputText = ref('')
+  /** The chat's first load: loading, the error view once it failed, or the list. */
+  readonly loadState = ref<LoadState>(LoadState.State_Loading)
+  readonly errorMessage = ref('')
+  /** An older page failed: the list's top offers its retry, and reaching the top asks nothing. */
+  readonly olderFailed = ref(false)
 
   protected disposed = false
+  /** Whether a newest page has been shown. */
+  protected shown = false
   protected readonly outcomes = new SendOutcomes()
   private readonly sending = new TapGuard()
 
   constructor(protected readonly views: V) {}
 
+  /** Whether older pages remain. */
+  abstract readonly hasMore: Ref<boolean>
+  /** Whether an older page is loading. */
+  protected abstract get olderLoading(): Ref<boolean>
+
   /** The newest page, replacing the list. */
   abstract _onLoadMessages(): Promise<void>
+  /** The next older page, appended to the list. */
+  abstract _onRefresh(): Promise<void>
+  /** The chat's first load (again, after its failure). */
+  protected abstract loadFirst(): Promise<void>
   /** Sends one element; true once the SDK has returned its id and the record is in the list. */
   abstract _sendMessage(elemType: number, elem: { textElem?: ImTextElem }): Promise<boolean>
   /** The id the last resend returned: its "sent" reloads the newest page. */
   protected abstract resentId(): string | null
   /** A withdraw or delete the SDK refused. */
   protected abstract actionFailed(action: 'withdraw' | 'delete', error: unknown): void
+
+  /** A read of the first load failed: the error view, with the first failure's words. */
+  protected firstLoadFailed(error: unknown): void {
+    if (this.loadState.value === LoadState.State_Error) return
+    this.errorMessage.value = formatRequestError(error)
+    this.loadState.value = LoadState.State_Error
+  }
+
+  /** The error view's retry. */
+  errorRetry(): void {
+    if (this.loadState.value !== LoadState.State_Error) return
+    this.loadState.value = LoadState.State_Loading
+    this.errorMessage.value = ''
+    void this.loadFirst()
+  }
+
+  /** The list reached its oldest end: the next older page, unless one is loading, none is left or the last one failed. */
+  reachOldestEnd(): void {
+    if (this.olderFailed.value) return
+    this.loadOlder()
+  }
+
+  /** The retry at the list's top after a failed older page: one request per tap. */
+  retryOlder(): void {
+    if (!this.olderFailed.value) return
+    this.olderFailed.value = false
+    this.loadOlder()
+  }
+
+  private loadOlder(): void {
+    if (this.olderLoading.value || !this.hasMore.value) return
+    this.olderLoading.value = true
+    void this._onRefresh()
+  }
 
   /** Sends the input's text as typed; blanks send nothing and stay. */
   async _onSend(): Promise<void> {

@@ -48,7 +48,8 @@ export function useChatListScroll(
   // A message at the newest end (the first page too) brings the bottom into view, wherever the
   // resident was reading: it is theirs or an answer to it. Older ones coming in above move the
   // place down by what they added, so the message being read stays where it was.
-  let newestBefore: string | undefined
+  // A list drawn with its first page already in (after its load state) starts from that page.
+  let newestBefore: string | undefined = messages()[0]?.msgID
   watch(
     messages,
     (now) => {

@@ -1,0 +1,1 @@
+export { standInRows as rows } from '../stand_ins'
