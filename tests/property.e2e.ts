@@ -1,6 +1,6 @@
 // The property payment road as 李明 (星河湾小区 3号楼 1502室, 60.00 owed on two bills): paying the
-// bills by WeChat Pay (at once, and while the payment server's notice is late), and paying two
-// years of a room fee ahead through the bank's app.
+// bills by WeChat Pay (at once, and while the payment server's notice is late), a bank payment
+// that failed in the bank's app, and paying two years of a room fee ahead through the bank's app.
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { openApp, withPanel } from './support/browser'
@@ -34,8 +34,8 @@ async function openPanel(page: Page): Promise<void> {
   await page.getByTestId('device-panel').waitFor()
 }
 
-/** From the fee page: both bills ticked, "提交", and 微信 chosen in the pay centre. */
-async function bothBillsToWeChat(page: Page): Promise<void> {
+/** From the fee page: both bills ticked, "提交", and the channel (微信 unless named) chosen in the pay centre. */
+async function bothBillsToWeChat(page: Page, channel = '微信'): Promise<void> {
   await inTop(page, 'property-pay').click()
   await inTop(page, 'pay-page').waitFor()
   expect(await inTop(page, 'pay-page').textContent()).toContain('物业费')
@@ -47,7 +47,7 @@ async function bothBillsToWeChat(page: Page): Promise<void> {
   await inTop(page, 'pay-center-page').waitFor()
   expect(await inTop(page, 'pay-center-page').textContent()).toContain('缴费金额')
   expect(await inTop(page, 'pay-center-amount').textContent()).toBe('¥60.00')
-  await page.locator(`${top} input[type="radio"][aria-label="微信"]`).check()
+  await page.locator(`${top} input[type="radio"][aria-label="${channel}"]`).check()
 }
 
 /** Answers the WeChat payment the pay centre has started with the SDK's result code. */
@@ -151,6 +151,32 @@ describe('the property payment road', () => {
     expect(at('查询订单支付状态中...')).toBeGreaterThan(at('订单正在生成...'))
     expect(at('订单处理中')).toBeGreaterThan(at('查询订单支付状态中...'))
     expect(at('支付成功')).toBeGreaterThan(at('订单处理中'))
+    await context.close()
+  })
+
+  it('a payment that fails in the bank app pays nothing: the server says the order is unpaid, and the bills are still owed', async () => {
+    const { page, context } = await openApp({ store: LI_MING, path: 'village/property' })
+    await propertyPage(page, '60.00')
+    await watchFeedback(page)
+    await bothBillsToWeChat(page, '农行')
+    await inTop(page, 'pay-center-submit').locator('button').click()
+
+    await openPanel(page)
+    // The pay centre hands the order to the bank's app once its reply has come.
+    await expect
+      .poll(async () => {
+        await page.getByTestId('abc-fail').click()
+        return (await feedbackSeen(page)).includes('调起农业银行支付失败')
+      })
+      .toBe(true)
+    await page.getByTestId('device-panel-toggle').click()
+    await expect.poll(() => feedbackSeen(page)).toContain('订单未支付')
+    expect(await feedbackSeen(page)).not.toContain('支付成功')
+    await inTop(page, 'pay-center-page').waitFor()
+    await page.goBack()
+    await inTop(page, 'pay-page').waitFor()
+    await page.goBack()
+    await propertyPage(page, '60.00')
     await context.close()
   })
 
