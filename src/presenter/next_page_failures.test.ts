@@ -9,7 +9,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { sandboxFaults } from '@sandbox/faults'
 import { sandboxServer } from '@sandbox/node'
-import { SANDBOX_TOKEN } from '@sandbox/fixtures/residents'
+import { LI_MING_ID, SANDBOX_TOKEN } from '@sandbox/fixtures/residents'
 import type { FaultBase, FaultKind } from '@/dev/sandbox_hook'
 import { useUserInfoModel } from '@/data_model/user_info_model'
 import { PreferencesDb } from '@/db/preferences_db'
@@ -25,6 +25,16 @@ import { CustomerServicePresenter } from '@/shop/presenter/my_page/customer_serv
 import { VisitHistoryListPresenter } from '@/shop/presenter/my_page/visit_page/visit_history_list_presenter'
 import { CompanyListPresenter } from './company/company_list_presenter'
 import { MessageCenterPresenter } from './message/message_center_presenter'
+import { ActivityCenterPresenter } from './village/activity/activity_center_presenter'
+import { AnswerSearchPresenter } from './village/activity/answer_search_presenter'
+import { DrawRecodePresenter } from './village/activity/draw_recode_presenter'
+import { CanteenListPresenter } from './village/community_canteen/canteen_list_presenter'
+import { ShopGuidListPresenter } from './village/shop_guide/shop_guid_presenter'
+import { TicksListPresenter } from '@/shop/presenter/my_page/my_ticks_page/my_ticks_presenter'
+import { RecommendMorePresenter } from '@/shop/presenter/home_page/recommend_page/recommend_more_presenter'
+import { ShopCouponListPresenter } from '@/shop/presenter/shop_page/shop_coupon_list_page/shop_coupon_list_presenter'
+import { ShopHomePresenter } from '@/shop/presenter/shop_page/shop_home_page/shop_home_presenter'
+import { DrawMonthRecodePresenter } from './village/activity/draw_month_recode_presenter'
 
 vi.mock('@/common/navigator', async () => (await import('@tests/support/navigator_double')).navigatorDouble())
 
@@ -197,6 +207,46 @@ const ROWS: Record<string, Row> = {
     probe: () => opened(new TodayHotsPresenter(), (p) => p.cards.value.length, (p) => p.hasMore, (p) => p.onLoadMore()),
   },
   'src/shop/provider/todayshotgoods_provider.ts': { pagedBy: 'src/shop/presenter/home_page/today_hots/today_hots_presenter.ts' },
+  'src/presenter/village/activity/activity_center_presenter.ts': {
+    probe: () => loadedMain(new ActivityCenterPresenter({ pushWheel: vi.fn(), decoder: vi.fn() } as never), (p) => p.hasNext.value, (p) => p.onLoadMore(), 'activity'),
+  },
+  'src/presenter/village/activity/answer_search_presenter.ts': {
+    probe: () => loadedMain(new AnswerSearchPresenter('act-2412-safety'), (p) => p.hasNext.value, (p) => p.onLoadMore(), 'activity'),
+  },
+  'src/presenter/village/activity/draw_recode_presenter.ts': {
+    probe: () => loadedMain(new DrawRecodePresenter('act-2403-spring'), (p) => p.hasNext.value, (p) => p.onLoadMore(), 'activity'),
+  },
+  'src/presenter/village/community_canteen/canteen_list_presenter.ts': {
+    probe: async () => {
+      const presenter = new CanteenListPresenter({ openPhoto: vi.fn() })
+      await presenter.loadData()
+      return { base: 'canteen', rows: () => presenter.foodList.value.length, hasMore: () => presenter.hasNext.value, more: () => presenter.onLoadMore() }
+    },
+  },
+  'src/presenter/village/shop_guide/shop_guid_presenter.ts': { probe: () => loadedMain(new ShopGuidListPresenter(), (p) => p.hasNext.value, (p) => p.onLoadMore(), 'shop') },
+  'src/shop/presenter/my_page/my_ticks_page/my_ticks_presenter.ts': {
+    probe: () => opened(new TicksListPresenter('0', { openShopPage: vi.fn() }), (p) => p.tickets.value.length, (p) => p.hasMore, (p) => p.onLoadMore()),
+  },
+  'src/shop/provider/my_ticks_list_provider.ts': { pagedBy: 'src/shop/presenter/my_page/my_ticks_page/my_ticks_presenter.ts' },
+  'src/presenter/village/activity/draw_month_recode_presenter.ts#DrawMonthRecodePresenter': {
+    probe: () => loadedMain(new DrawMonthRecodePresenter('act-2410-pets', '文明养犬知识竞答'), (p) => p.hasNext.value, (p) => p.onLoadMore(), 'activity'),
+  },
+  'src/shop/presenter/home_page/recommend_page/recommend_more_presenter.ts': {
+    probe: () => opened(new RecommendMorePresenter(), (p) => p.rows.value.length, (p) => p.hasMore, (p) => p.onLoadMore()),
+  },
+  'src/shop/provider/recommend_provider.ts': { pagedBy: 'src/shop/presenter/home_page/recommend_page/recommend_more_presenter.ts' },
+  'src/shop/presenter/home_page/seckill_page/seckill_main_presenter.ts': { pending: 'not probed yet: here its sandbox data or set-up gives it no second page' },
+  'src/shop/provider/seckill_provider.ts': { pending: 'not probed yet: here its sandbox data or set-up gives it no second page' },
+  'src/shop/presenter/shop_page/shop_home_page/shop_home_presenter.ts': {
+    probe: () =>
+      opened(new ShopHomePresenter('12', () => null), (p) => p.sections.value.reduce((sum, section) => sum + section.cards.length, 0), (p) => p.hasMore.value, (p) => p.onLoadMore()),
+  },
+  'src/shop/provider/shop_goods_provider.ts': { pagedBy: 'src/shop/presenter/shop_page/shop_home_page/shop_home_presenter.ts' },
+  'src/shop/presenter/shop_page/shop_category_presenter.ts': { pending: 'not probed yet: here its sandbox data or set-up gives it no second page' },
+  'src/shop/presenter/shop_page/shop_coupon_list_page/shop_coupon_list_presenter.ts': {
+    probe: () => loadedMain(new ShopCouponListPresenter('24', '五常大米直营店'), (p) => p.hasNext.value, (p) => p.onLoadMore(), 'shop'),
+  },
+  'src/shop/presenter/details_page/goods_appraise_list_presenter.ts': { pending: 'not probed yet: here its sandbox data or set-up gives it no second page' },
   'src/presenter/message/message_center_presenter.ts': {
     probe: async () => {
       const presenter = new MessageCenterPresenter()
@@ -244,37 +294,20 @@ const ROWS: Record<string, Row> = {
   'src/presenter/neighborhood_circle/group_member_list_presenter.ts': { pending: "pages through the IM stand-in, which the sandbox faults do not reach" },
   'src/presenter/pay/pay_presenter.ts': { pending: 'not probed yet: here its sandbox data or set-up gives it no second page' },
   'src/presenter/repair/work_order_list_presenter.ts': { pending: 'not probed yet: here its sandbox data or set-up gives it no second page' },
-  'src/presenter/village/activity/activity_center_presenter.ts': { pending: 'not probed yet: here its sandbox data or set-up gives it no second page' },
   'src/presenter/village/activity/answer_bank.ts': { pending: 'not probed yet: here its sandbox data or set-up gives it no second page' },
-  'src/presenter/village/activity/answer_search_presenter.ts': { pending: 'not probed yet: here its sandbox data or set-up gives it no second page' },
-  'src/presenter/village/activity/draw_recode_presenter.ts': { pending: 'not probed yet: here its sandbox data or set-up gives it no second page' },
-  'src/presenter/village/community_canteen/canteen_list_presenter.ts': { pending: 'not probed yet: here its sandbox data or set-up gives it no second page' },
   'src/presenter/village/red_packets/red_packets_load.ts': { noNextPage: 'the red packets never have a next page: a pull-up only sends its request and ends the promise' },
-  'src/presenter/village/shop_guide/shop_guid_presenter.ts': { pending: 'not probed yet: here its sandbox data or set-up gives it no second page' },
-  'src/shop/presenter/details_page/goods_appraise_list_presenter.ts': { pending: 'not probed yet: here its sandbox data or set-up gives it no second page' },
   'src/shop/presenter/home_page/home_category_presenter.ts': { pending: 'not probed yet: here its sandbox data or set-up gives it no second page' },
-  'src/shop/presenter/home_page/recommend_page/recommend_more_presenter.ts': { pending: 'not probed yet: here its sandbox data or set-up gives it no second page' },
   'src/shop/presenter/home_page/search_page/search_main_presenter.ts': { pending: 'not probed yet: here its sandbox data or set-up gives it no second page' },
-  'src/shop/presenter/home_page/seckill_page/seckill_main_presenter.ts': { pending: 'not probed yet: here its sandbox data or set-up gives it no second page' },
   'src/shop/presenter/home_page/themed_goods/themed_goods_presenter.ts': { pending: 'not probed yet: here its sandbox data or set-up gives it no second page' },
   'src/shop/presenter/my_page/favor_page/favor_list_presenter.ts': { noNextPage: 'shows the page the server last reported; the end of the list asks nothing' },
-  'src/shop/presenter/my_page/my_ticks_page/my_ticks_presenter.ts': { pending: 'not probed yet: here its sandbox data or set-up gives it no second page' },
-  'src/shop/presenter/shop_page/shop_category_presenter.ts': { pending: 'not probed yet: here its sandbox data or set-up gives it no second page' },
-  'src/shop/presenter/shop_page/shop_coupon_list_page/shop_coupon_list_presenter.ts': { pending: 'not probed yet: here its sandbox data or set-up gives it no second page' },
-  'src/shop/presenter/shop_page/shop_home_page/shop_home_presenter.ts': { pending: 'not probed yet: here its sandbox data or set-up gives it no second page' },
   'src/shop/provider/group_buy_provider.ts': { pending: 'not probed yet: here its sandbox data or set-up gives it no second page' },
   'src/shop/provider/home_goods_provider.ts': { pending: 'not probed yet: here its sandbox data or set-up gives it no second page' },
-  'src/shop/provider/my_ticks_list_provider.ts': { pending: 'not probed yet: here its sandbox data or set-up gives it no second page' },
-  'src/shop/provider/recommend_provider.ts': { pending: 'not probed yet: here its sandbox data or set-up gives it no second page' },
   'src/shop/provider/return_order_provider.ts': { pending: 'not probed yet: here its sandbox data or set-up gives it no second page' },
   'src/shop/provider/search_results.ts': { pending: 'not probed yet: here its sandbox data or set-up gives it no second page' },
-  'src/shop/provider/seckill_provider.ts': { pending: 'not probed yet: here its sandbox data or set-up gives it no second page' },
-  'src/shop/provider/shop_goods_provider.ts': { pending: 'not probed yet: here its sandbox data or set-up gives it no second page' },
   'src/presenter/illegal_car/illegal_car_detail_presenter.ts#IllegalCarDetailPresenter': { pending: 'not probed yet: here its sandbox data or set-up gives it no second page' },
   'src/presenter/illegal_car/illegal_car_presenter.ts#IllegalCarPresenter': { pending: 'not probed yet: here its sandbox data or set-up gives it no second page' },
   'src/presenter/repair/complain_list_presenter.ts#ComplainListPresenter': { pending: 'not probed yet: here its sandbox data or set-up gives it no second page' },
   'src/presenter/repair/repair_list_presenter.ts#RepairListPresenter': { pending: 'not probed yet: here its sandbox data or set-up gives it no second page' },
-  'src/presenter/village/activity/draw_month_recode_presenter.ts#DrawMonthRecodePresenter': { pending: 'not probed yet: here its sandbox data or set-up gives it no second page' },
   'src/presenter/village/red_packets/red_packets_history_presenter.ts#RedPacketsHistoryPresenter': { noNextPage: 'on the red packets load, which has no next page' },
   'src/presenter/village/red_packets/red_packets_presenter.ts#RedPacketsPresenter': { noNextPage: 'on the red packets load, which has no next page' },
 }
@@ -289,6 +322,7 @@ beforeEach(async () => {
   shopHttpManager.setToken(SANDBOX_TOKEN)
   useUserInfoModel().init({ token: SANDBOX_TOKEN })
   await new PreferencesDb().setToken(SANDBOX_TOKEN)
+  await new PreferencesDb().setId(LI_MING_ID)
 })
 afterEach(() => {
   sandboxFaults.lift()
