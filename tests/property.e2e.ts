@@ -60,6 +60,21 @@ async function answerWeChat(page: Page, code: string): Promise<void> {
   await page.getByTestId('device-panel-toggle').click()
 }
 
+/**
+ * Answers the payment the pay centre hands to the bank's app by the device panel's button, until the
+ * page tells `told`: the order reaches the bank's app only once its reply has come.
+ */
+async function answerBank(page: Page, button: 'abc-return' | 'abc-fail', told: string): Promise<void> {
+  await openPanel(page)
+  await expect
+    .poll(async () => {
+      await page.getByTestId(button).click()
+      return (await feedbackSeen(page)).includes(told)
+    })
+    .toBe(true)
+  await page.getByTestId('device-panel-toggle').click()
+}
+
 describe('the property payment road', () => {
   it('a dropped connection on the figure shows why and "重试", never "0.00"; lifted, the retry shows the figure', async () => {
     const { page, context } = await openApp({ store: LI_MING })
@@ -161,15 +176,7 @@ describe('the property payment road', () => {
     await bothBillsToWeChat(page, '农行')
     await inTop(page, 'pay-center-submit').locator('button').click()
 
-    await openPanel(page)
-    // The pay centre hands the order to the bank's app once its reply has come.
-    await expect
-      .poll(async () => {
-        await page.getByTestId('abc-fail').click()
-        return (await feedbackSeen(page)).includes('调起农业银行支付失败')
-      })
-      .toBe(true)
-    await page.getByTestId('device-panel-toggle').click()
+    await answerBank(page, 'abc-fail', '调起农业银行支付失败')
     await expect.poll(() => feedbackSeen(page)).toContain('订单未支付')
     expect(await feedbackSeen(page)).not.toContain('支付成功')
     await inTop(page, 'pay-center-page').waitFor()
@@ -199,14 +206,7 @@ describe('the property payment road', () => {
     await page.locator(`${top} input[type="radio"][aria-label="农行"]`).check()
     await inTop(page, 'pay-center-submit').locator('button').click()
 
-    await openPanel(page)
-    await expect
-      .poll(async () => {
-        await page.getByTestId('abc-return').click()
-        return (await feedbackSeen(page)).includes('支付成功')
-      })
-      .toBe(true)
-    await page.getByTestId('device-panel-toggle').click()
+    await answerBank(page, 'abc-return', '支付成功')
     await propertyPage(page, '60.00')
     expect(await feedbackSeen(page)).toEqual(expect.arrayContaining(['订单正在生成...', '查询订单支付状态中...', '支付成功']))
 
