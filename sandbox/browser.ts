@@ -7,7 +7,7 @@ import { handlers } from './handlers'
 import { settlePayGroup, shopPayGroups } from './fixtures/order_page'
 import { shopServiceStatus } from './fixtures/shop_catalogue'
 import { standInFaults } from './stand_ins'
-import { settleChannelOrder, settleHeldChannelOrders } from './handlers/bill'
+import { settleBankPayment, settleChannelOrder, settleHeldChannelOrders } from './handlers/bill'
 import { resetKeptSandbox, restoreSandbox, saveSandbox } from './state'
 import { sampleWebPage } from './web_pages'
 
@@ -72,6 +72,11 @@ export async function startSandbox(): Promise<void> {
       const settled = settleChannelOrder(key)
       saveSandbox(sessionStorage)
       return settled
+    },
+    bankPaid: (token) => {
+      const paid = settleBankPayment(token)
+      saveSandbox(sessionStorage)
+      return paid
     },
     holdChannelOrders: (hold) => {
       billSettlement.holdChannelOrders = hold

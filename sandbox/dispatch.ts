@@ -111,11 +111,17 @@ async function answerFrom(tables: readonly RowTable[], request: Request): Promis
   return undefined
 }
 
-/** The API servers answer an unknown operation with a failure envelope; picture hosts with a 404. */
+/** What the API servers say of an operation they do not have. */
+export const UNKNOWN_OPERATION = '请求的接口不存在'
+
+/**
+ * The API servers answer an unknown operation with a failure envelope in their own words (the gap
+ * is logged, never shown on a page); picture hosts with a 404.
+ */
 function catchAll(request: Request, api: boolean): Response {
   console.warn(`[sandbox] no handler for ${request.method} ${request.url}`)
   if (!api) return new HttpResponse(null, { status: 404 })
-  return fail(`sandbox: no handler for ${new URL(request.url).pathname}`, 404)
+  return fail(UNKNOWN_OPERATION, 404)
 }
 
 function originOf(base: string): string {

@@ -68,4 +68,29 @@ describe('my collected goods', () => {
     expect(await list.getByText('重试').count()).toBe(0)
     await context.close()
   })
+
+  it('a refused next page is no end of the list: it toasts why, the footer offers the retry, and the retry appends that page', async () => {
+    const { page, context, list } = await openCollected()
+    const rows = list.getByTestId('collect-row')
+    await expect.poll(() => rows.count()).toBe(10)
+    const asked: string[] = []
+    page.on('request', (request) => {
+      if (request.url().includes('member_goods_favor/list')) asked.push(new URL(request.url()).searchParams.get('page') ?? '')
+    })
+    await page.evaluate(() => window.sandboxFaults?.add({ kind: 'failure', base: 'shop', path: 'api/member/member_goods_favor/list', message: '收藏服务维护中', times: 1 }))
+
+    const scroller = list.locator('.pull-refresh-list')
+    await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+    await toastShown(page, '收藏服务维护中')
+    const retry = list.locator('[data-role="load-more-failed"]')
+    await expect.poll(() => retry.textContent()).toBe('加载失败，点击重试')
+    expect(await list.getByText('没有更多啦').count()).toBe(0)
+    expect([asked, await rows.count()]).toEqual([['2'], 10])
+
+    await retry.click()
+    await expect.poll(() => rows.count()).toBe(20)
+    expect(asked).toEqual(['2', '2'])
+    expect(await retry.count()).toBe(0)
+    await context.close()
+  })
 })

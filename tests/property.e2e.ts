@@ -1,6 +1,6 @@
 // The property payment road as 李明 (星河湾小区 3号楼 1502室, 60.00 owed on two bills): paying the
-// bills by WeChat Pay (at once, and while the payment server's notice is late), and paying two
-// years of a room fee ahead through the bank's app.
+// bills by WeChat Pay (at once, and while the payment server's notice is late), a bank payment
+// that failed in the bank's app, and paying two years of a room fee ahead through the bank's app.
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { openApp, withPanel } from './support/browser'
@@ -34,8 +34,8 @@ async function openPanel(page: Page): Promise<void> {
   await page.getByTestId('device-panel').waitFor()
 }
 
-/** From the fee page: both bills ticked, "提交", and 微信 chosen in the pay centre. */
-async function bothBillsToWeChat(page: Page): Promise<void> {
+/** From the fee page: both bills ticked, "提交", and the channel (微信 unless named) chosen in the pay centre. */
+async function bothBillsToWeChat(page: Page, channel = '微信'): Promise<void> {
   await inTop(page, 'property-pay').click()
   await inTop(page, 'pay-page').waitFor()
   expect(await inTop(page, 'pay-page').textContent()).toContain('物业费')
@@ -47,7 +47,7 @@ async function bothBillsToWeChat(page: Page): Promise<void> {
   await inTop(page, 'pay-center-page').waitFor()
   expect(await inTop(page, 'pay-center-page').textContent()).toContain('缴费金额')
   expect(await inTop(page, 'pay-center-amount').textContent()).toBe('¥60.00')
-  await page.locator(`${top} input[type="radio"][aria-label="微信"]`).check()
+  await page.locator(`${top} input[type="radio"][aria-label="${channel}"]`).check()
 }
 
 /** Answers the WeChat payment the pay centre has started with the SDK's result code. */
@@ -57,6 +57,21 @@ async function answerWeChat(page: Page, code: string): Promise<void> {
   await page.getByTestId('pay-code').fill(code)
   await expect.poll(async () => page.getByTestId('pay-request').locator('option').count()).toBeGreaterThan(2)
   await page.getByTestId('pay-send').click()
+  await page.getByTestId('device-panel-toggle').click()
+}
+
+/**
+ * Answers the payment the pay centre hands to the bank's app by the device panel's button, until the
+ * page tells `told`: the order reaches the bank's app only once its reply has come.
+ */
+async function answerBank(page: Page, button: 'abc-return' | 'abc-fail', told: string): Promise<void> {
+  await openPanel(page)
+  await expect
+    .poll(async () => {
+      await page.getByTestId(button).click()
+      return (await feedbackSeen(page)).includes(told)
+    })
+    .toBe(true)
   await page.getByTestId('device-panel-toggle').click()
 }
 
@@ -154,6 +169,24 @@ describe('the property payment road', () => {
     await context.close()
   })
 
+  it('a payment that fails in the bank app pays nothing: the server says the order is unpaid, and the bills are still owed', async () => {
+    const { page, context } = await openApp({ store: LI_MING, path: 'village/property' })
+    await propertyPage(page, '60.00')
+    await watchFeedback(page)
+    await bothBillsToWeChat(page, '农行')
+    await inTop(page, 'pay-center-submit').locator('button').click()
+
+    await answerBank(page, 'abc-fail', '调起农业银行支付失败')
+    await expect.poll(() => feedbackSeen(page)).toContain('订单未支付')
+    expect(await feedbackSeen(page)).not.toContain('支付成功')
+    await inTop(page, 'pay-center-page').waitFor()
+    await page.goBack()
+    await inTop(page, 'pay-page').waitFor()
+    await page.goBack()
+    await propertyPage(page, '60.00')
+    await context.close()
+  })
+
   it('pays two years of a room fee ahead through the bank app; the record lists it', async () => {
     const { page, context } = await openApp({ store: LI_MING, path: 'village/property' })
     await propertyPage(page, '60.00')
@@ -173,14 +206,7 @@ describe('the property payment road', () => {
     await page.locator(`${top} input[type="radio"][aria-label="农行"]`).check()
     await inTop(page, 'pay-center-submit').locator('button').click()
 
-    await openPanel(page)
-    await expect
-      .poll(async () => {
-        await page.getByTestId('abc-return').click()
-        return (await feedbackSeen(page)).includes('支付成功')
-      })
-      .toBe(true)
-    await page.getByTestId('device-panel-toggle').click()
+    await answerBank(page, 'abc-return', '支付成功')
     await propertyPage(page, '60.00')
     expect(await feedbackSeen(page)).toEqual(expect.arrayContaining(['订单正在生成...', '查询订单支付状态中...', '支付成功']))
 

@@ -22,9 +22,12 @@ import { jsonBody, mainUrl, queryToken } from '../request_util'
 // UnionPay settles its bills when its channel reports the payment a success (`settleChannelOrder`,
 // which the device panel's result calls), never when it is made, so a cancelled payment, or one
 // that never started, pays nothing; while the notice is held back, a reported order settles when
-// `settleHeldChannelOrders` runs. A bank order settles when the bank's notify comes.
+// `settleHeldChannelOrders` runs. A bank order settles when the bank's notify comes after the
+// bank's app has taken the payment (`settleBankPayment`, which the device panel's success answer
+// calls); after a failure in the bank's app, or none at all, the notify finds it unpaid.
 
 const LOGIN_FIRST = '请先登录账号'
+export const BANK_UNPAID = '订单未支付'
 
 function residentOf(request: Request, token: string | null = queryToken(request)): SandboxAccount | undefined {
   return accountByToken(token)
@@ -101,6 +104,11 @@ function channelKey(order: SandboxOrder): string | null {
   }
 }
 
+/** The payment token the bank's app is handed for a bank order. */
+function bankToken(order: SandboxOrder): string {
+  return `ABC-T-${order.order_no}`
+}
+
 /** What the channel's app is handed for a new order, by pay-by code. */
 function channelData(order: SandboxOrder): Record<string, unknown> {
   const no = order.order_no
@@ -112,7 +120,7 @@ function channelData(order: SandboxOrder): Record<string, unknown> {
     case 2:
       return { appid: 'wx5d1f0e3a9b8c7d6e', partnerid: '1612345678', prepayid: channelKey(order), noncestr: `n${no}`, timestamp: String(Math.floor(Date.now() / 1000)), sign: `SIGN${no}` }
     case 3:
-      return { token: `ABC-T-${no}`, PaymentURL: `https://pay.abchina.example/netpay?token=ABC-T-${no}`, OrderNo: no }
+      return { token: bankToken(order), PaymentURL: `https://pay.abchina.example/netpay?token=${bankToken(order)}`, OrderNo: no }
     default:
       return { pay_data: { tn: channelKey(order) } }
   }
@@ -136,6 +144,17 @@ export function settleChannelOrder(key: string): boolean {
   order.reported = true
   if (order.held) return false
   settle(order)
+  return true
+}
+
+/**
+ * The bank's app has taken the payment of the order its token names: the bank has the money, so
+ * the platform's notify then finds the order paid. Returns whether it named an unpaid bank order.
+ */
+export function settleBankPayment(token: string): boolean {
+  const order = billOrders.orders.find((candidate) => !candidate.paid && candidate.pay_by === 3 && bankToken(candidate) === token)
+  if (!order) return false
+  order.reported = true
   return true
 }
 
@@ -256,6 +275,8 @@ export const rows: SandboxRow[] = [
     if (!account) return fail(LOGIN_FIRST, 1002)
     const order = billOrders.orders.find((candidate) => candidate.order_no === body.orderNo && candidate.account_id === account.id)
     if (!order || order.pay_by !== 3) return fail('订单不存在')
+    // The bank has not taken the money: the server reports the order unpaid, as it is.
+    if (!order.paid && order.reported !== true) return fail(BANK_UNPAID)
     settle(order)
     return ok(null)
   }),

@@ -32,9 +32,9 @@ async function favourRequest(request: Request, on: boolean): Promise<Response> {
 }
 
 export const rows: SandboxRow[] = [
-  // Only a goods id: the other paths under "shop_good/" ("list", "guide") are answered elsewhere.
+  // A goods id: the other paths under "shop_good/" ("list", "guide") are rows of their own, which
+  // come first; any other id ("-1") is goods the server does not have.
   on.get(shopUrl('api/member/shop_good/:id'), ({ request, params }) => {
-    if (!/^\d+$/.test(params.id ?? '')) return undefined
     const account = accountByToken(request.headers.get('X-Token'))
     if (!account) return shopFail(LOGIN_NEEDED)
     const goods = goodsOf(params.id)

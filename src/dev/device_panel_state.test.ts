@@ -1,7 +1,8 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { abcWeb } from '@/plugins/abc_plugin/web'
 import { payChannelWeb } from '@/plugins/pay_channel/web'
 import { payChannelReady, Wechat } from '@/plugins/pay_channel/wechat'
-import { deliverPayResult, deliverShareResult, deliverWechatAuth, nativeCallLine, NEWEST_REQUEST, NO_REQUEST, openPayments, type RequestChoice } from './device_panel_state'
+import { deliverPayResult, deliverShareResult, deliverWechatAuth, failInBank, nativeCallLine, NEWEST_REQUEST, NO_REQUEST, openPayments, returnFromBank, type RequestChoice } from './device_panel_state'
 
 function heard<T>(stream: { listen(listener: (r: T) => void): () => void }): T[] {
   const seen: T[] = []
@@ -82,5 +83,23 @@ describe('the panel\'s WeChat share answer', () => {
     deliverShareResult(answer)
     expect((await result).errorCode).toBe(code)
     client.dispose()
+  })
+})
+
+describe('the panel\'s answers from the bank\'s app', () => {
+  afterEach(() => vi.unstubAllGlobals())
+
+  it.each([
+    ['the success answer: the bank has taken the payment of the token handed over', () => returnFromBank('success'), ['ABC-T-PO00000007']],
+    ['another answer: nothing is paid', () => returnFromBank('cancel'), []],
+    ['a failure in the bank\'s app: nothing is paid', () => failInBank(), []],
+  ])('%s', async (_case, answer, paid) => {
+    const bankPaid = vi.fn((_token: string) => true)
+    vi.stubGlobal('window', { sandboxPayments: { bankPaid } })
+    const payment = abcWeb.requestPay({ appId: 'abc', callbackId: 'cb', method: 'pay', tokenId: 'ABC-T-PO00000007' }).catch(() => null)
+    await vi.waitFor(() => expect(abcWeb.paying).toBe(true))
+    answer()
+    await payment
+    expect(bankPaid.mock.calls.map(([token]) => token)).toEqual(paid)
   })
 })

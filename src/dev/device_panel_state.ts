@@ -16,6 +16,9 @@ import { umengVerifyWeb } from '@/plugins/umeng_verify_sdk/web'
 import type { NativeCall } from '@/plugins/native_call_log'
 import { sandboxPaymentsHook, sandboxShopPaymentsHook } from './sandbox_hook'
 
+/** The bank app's answer for a payment it has taken. */
+export const BANK_PAID_ANSWER = 'success'
+
 export type PayChannelChoice = 'wechat' | 'alipay' | 'unionpay'
 export type OneTapCallback = 'getLoginToken' | 'onTokenResult'
 export type NotificationChoice = 'allowed' | 'denied' | 'unknown'
@@ -49,7 +52,7 @@ export const panelState = reactive({
   wechatAuth: { code: '091NewUser0Wx', errorCode: '0', request: NEWEST_REQUEST as RequestChoice },
   wechatInstalled: true,
   unipayInstalled: true,
-  bank: { installed: true, answer: 'success' },
+  bank: { installed: true, answer: BANK_PAID_ANSWER },
   oneTap: { callback: 'getLoginToken', code: '600000', token: 'web-one-tap-token', msg: '', isChecked: true } as OneTapFields,
   deepLink: 'Velmora://x/goodDetail?id=42',
   notification: 'allowed' as NotificationChoice,
@@ -179,9 +182,14 @@ export function setBankInstalled(installed: boolean): void {
   abcWeb.installed = installed
 }
 
-/** The resident comes back from the bank's app with its answer. */
+/**
+ * The resident comes back from the bank's app with its answer. With the success answer the bank
+ * has taken the payment (its server then reports the order paid); with any other, nothing is paid.
+ */
 export function returnFromBank(answer: string = panelState.bank.answer): void {
   panelState.status = abcWeb.paying ? `已从农行App返回：${answer}` : '没有进行中的农行支付'
+  const token = abcWeb.payingToken
+  if (token !== null && answer.trim() === BANK_PAID_ANSWER) sandboxPaymentsHook()?.bankPaid(token)
   abcWeb.returnFromBank(answer)
 }
 

@@ -84,6 +84,8 @@ export interface SandboxFaultsControl {
 export interface SandboxPaymentsControl {
   /** A channel's success result for the bill order it names: its bills become paid, unless the notice is held back. */
   settle(key: string): boolean
+  /** The bank's app has taken the payment its token names: the bank order's notify then finds it paid. */
+  bankPaid(token: string): boolean
   /** Holds the notice of new Alipay, WeChat Pay and UnionPay orders back (their bills stay unpaid), or gives it at once again. */
   holdChannelOrders(hold: boolean): void
   isHolding(): boolean

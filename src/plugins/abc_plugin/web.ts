@@ -2,6 +2,7 @@ import { RecordingWebPlugin } from '../recording_web_plugin'
 import { ABC_CHANNEL, type AbcChannelPlugin, type AbcCanPayResult, type AbcRequestPayOptions, type AbcRequestPayResult } from './definitions'
 
 interface Waiting {
+  token: string
   resolve: (answer: AbcRequestPayResult) => void
   reject: (error: Error) => void
 }
@@ -20,6 +21,11 @@ export class AbcWeb extends RecordingWebPlugin implements AbcChannelPlugin {
     return this._waiting !== null
   }
 
+  /** The token of the payment in the bank's app now; null when none is. */
+  get payingToken(): string | null {
+    return this._waiting?.token ?? null
+  }
+
   async canPay(): Promise<AbcCanPayResult> {
     await this.received('canPay')
     return { value: this.installed }
@@ -29,7 +35,7 @@ export class AbcWeb extends RecordingWebPlugin implements AbcChannelPlugin {
     await this.received('requestPay', options)
     this._waiting?.reject(new Error('replaced by a newer payment'))
     return new Promise((resolve, reject) => {
-      this._waiting = { resolve, reject }
+      this._waiting = { token: options.tokenId, resolve, reject }
     })
   }
 

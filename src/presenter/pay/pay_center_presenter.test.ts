@@ -5,7 +5,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { billSettlement } from '@sandbox/fixtures/bill'
 import { SANDBOX_TOKEN } from '@sandbox/fixtures/residents'
 import { sandboxFaults } from '@sandbox/faults'
-import { settleChannelOrder, settleHeldChannelOrders } from '@sandbox/handlers/bill'
+import { BANK_UNPAID, settleBankPayment, settleChannelOrder, settleHeldChannelOrders } from '@sandbox/handlers/bill'
 import { isPaySuccess } from '@/plugins/pay_channel/pay_result'
 import { sandboxServer } from '@sandbox/node'
 import { AppConfig } from '@/common/app_config'
@@ -345,13 +345,21 @@ describe('the pay centre', () => {
     expect(back).not.toHaveBeenCalled()
   })
 
-  it('a bank payment of the sandbox is settled by the notify', async () => {
-    const { presenter, back } = presenterFor()
+  it.each([
+    ['took the payment: the notify finds it paid', true, '支付成功', 1],
+    ['failed: the notify finds it unpaid, and the page stays', false, BANK_UNPAID, 0],
+  ])('a bank payment of the sandbox whose bank app %s', async (_case, bankTook, told, backs) => {
+    const { presenter, back, abcPay } = presenterFor()
+    abcPay.mockImplementation(async (request) => {
+      if (bankTook) settleBankPayment(request.token)
+      return request.queryState()
+    })
     presenter.onChangePayType(3)
     await presenter.onSubmit()
     await settled()
-    expect(toast).toHaveBeenCalledWith('支付成功')
-    expect(back).toHaveBeenCalledTimes(1)
+    expect(toast).toHaveBeenCalledWith(told)
+    expect(toast).not.toHaveBeenCalledWith(bankTook ? BANK_UNPAID : '支付成功')
+    expect(back).toHaveBeenCalledTimes(backs)
     expect(dialogsShown()).toEqual(['订单正在生成...', '查询订单支付状态中...'])
   })
 

@@ -5,7 +5,7 @@ import { ref, shallowRef } from 'vue'
 import { debugLine } from '@/common/logger'
 import { JsonTypeError, readRecords } from '@/entity/schema'
 import { CollectionDetailModel } from '@/shop/model/collection_detail_model'
-import { ShopRefusal, request, type ShopEnvelope } from '@/shop/service/service_method'
+import { request, type ShopEnvelope } from '@/shop/service/service_method'
 import { keptFailure, listData, totalOf } from './personal_replies'
 import { accepted, ListLoad } from './shop_list_load'
 
@@ -33,7 +33,8 @@ export const useCollectionListProvider = defineStore('CollectionListProvider', (
 
   /**
    * The next page of collected goods while there is one; a call while one runs gets that one. A
-   * refusal ends the paging until `refresh`; a reply that does not read whole changes nothing.
+   * reply that is refused, fails or does not read whole changes nothing but the kept failure: a
+   * refusal is no end of the list, and the footer offers to ask that page again.
    */
   function getCollectionList(): Promise<void> {
     if (!hasNext.value) return Promise.resolve()
@@ -56,10 +57,6 @@ export const useCollectionListProvider = defineStore('CollectionListProvider', (
       } catch (error) {
         if (!current()) return
         debugLine(`collected goods: ${String(error)}`)
-        if (error instanceof ShopRefusal) {
-          hasNext.value = false
-          collectionList.value ??= []
-        }
         collectionError.value = keptFailure(error)
       }
     })

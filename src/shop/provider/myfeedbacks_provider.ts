@@ -31,10 +31,7 @@ export const useMyFeedBacksProvider = defineStore('myFeedBacksProvider', () => {
   const hasNextMap = shallowRef<Record<string, boolean | null>>({})
   /** A type's rows in the order received; no entry before its first reply. */
   const rowsMap = shallowRef<Record<string, MyFeedBacksModel[]>>({})
-  /**
-   * Why a type's last page did not arrive or read; a refusal is kept only for a type with no rows
-   * yet (later, it only ends the paging).
-   */
+  /** Why a type's last page did not arrive, was refused or did not read; none after one that read. */
   const errorMap = shallowRef<Record<string, unknown>>({})
   const loads = new Map<string, ListLoad>()
 
@@ -54,8 +51,7 @@ export const useMyFeedBacksProvider = defineStore('myFeedBacksProvider', () => {
 
   /**
    * The type's next page while there may be one; a call while the type's request runs gets that
-   * request. A refusal ends the paging until `refresh` (a refused first page is the type's failure);
-   * a reply that fails or does not read changes nothing but the kept failure.
+   * request. A reply that is refused, fails or does not read changes nothing but the kept failure.
    */
   function getFeedBacksList(type: string): Promise<void> {
     if (hasNextMap.value[type] === false) return Promise.resolve()
@@ -67,14 +63,10 @@ export const useMyFeedBacksProvider = defineStore('myFeedBacksProvider', () => {
       try {
         const reply = await request('member_feedback_list', { params: { page }, urlParams: getStatus(type) })
         if (!current()) return
+        // A refusal is a failure, never "no feedback" nor the end of the list: the paging stays, and
+        // the footer offers to ask that page again.
         if (reply.success !== true) {
-          // A first page refused has nothing to keep: it is a failure, never "no feedback".
-          if (rowsMap.value[type] === undefined) {
-            put(errorMap, type, new ShopRefusal(reply.message))
-            return
-          }
-          put(hasNextMap, type, false)
-          put(errorMap, type, null)
+          put(errorMap, type, new ShopRefusal(reply.message))
           return
         }
         const more = strictHasNext(reply)

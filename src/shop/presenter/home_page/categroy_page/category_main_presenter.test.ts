@@ -101,18 +101,18 @@ describe('the goods of a category', () => {
     expect(presenter.selected()?.canLoadMore.value).toBe(false)
   })
 
-  it('a refused page says why and stops its paging; the row tap asks page 1 again', async () => {
-    serve('shop_good/list', ({ page: n }) => (n === '2' ? { success: false, message: '商品已下架' } : page([1], 1, true)))
+  it('a refused page says why and is no end of the category: the retry asks page 2 again and appends it', async () => {
+    let refuse = true
+    serve('shop_good/list', ({ page: n }) => (n === '2' && refuse ? { success: false, message: '商品已下架' } : page([Number(n)], Number(n), n === '1')))
     const presenter = await loaded()
-    await presenter.onLoadMore()
-    await presenter.onLoadMore()
-    await presenter.onLoadMore()
+    expect(await presenter.onLoadMore()).toBe(false)
     expect(goodsAsked()).toEqual(['71:1', '71:2'])
-    expect(presenter.selected()?.canLoadMore.value).toBe(false)
+    expect([shownIds(presenter), presenter.selected()?.canLoadMore.value]).toEqual([['1'], true])
     expect(Toast.show.mock.calls).toEqual([['商品已下架']])
-    await presenter.onRow(0)
-    await presenter.onLoadMore()
-    expect(goodsAsked()).toEqual(['71:1', '71:2', '71:1', '71:2'])
+    refuse = false
+    expect(await presenter.onLoadMore()).toBe(true)
+    expect(goodsAsked()).toEqual(['71:1', '71:2', '71:2'])
+    expect([shownIds(presenter), presenter.selected()?.canLoadMore.value]).toEqual([['1', '2'], false])
   })
 
   it('a failed later page toasts and keeps the rows; load-more while one runs shares its promise', async () => {

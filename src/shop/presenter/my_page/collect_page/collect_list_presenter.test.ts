@@ -85,18 +85,17 @@ describe('the collected-goods holder', () => {
     expect(asked).toEqual(['1', '1'])
   })
 
-  it('a refusal keeps the list and stops loading until a refresh', async () => {
+  it('a refusal keeps the list and its paging and says why: the next ask sends that page again and appends it', async () => {
     let refuse = false
     serve(many(25), { answer: () => (refuse ? { success: false, message: '服务繁忙' } : undefined) })
     const holder = useCollectionListProvider()
     await holder.getCollectionList()
     refuse = true
     await holder.getCollectionList()
-    await holder.getCollectionList()
-    expect([asked, ids().length, holder.hasNext]).toEqual([['1', '2'], 10, false])
+    expect([asked, ids().length, holder.hasNext, holder.collectionError !== null]).toEqual([['1', '2'], 10, true, true])
     refuse = false
-    await holder.refresh()
-    expect([asked.at(-1), holder.hasNext, holder.collectionError]).toEqual(['1', true, null])
+    await holder.getCollectionList()
+    expect([asked, ids().length, holder.hasNext, holder.collectionError]).toEqual([['1', '2', '2'], 20, true, null])
   })
 
   it.each([
@@ -175,10 +174,10 @@ describe('the "我的收藏" list', () => {
     expect(asked).toEqual(['1', '2'])
   })
 
-  // A refusal ends the paging until a pull-down that reads, as it does for a later page.
+  // A refusal is a failure like any other: the paging stays.
   it.each([
     ['dropped', ['1', '2', '1', '3'], 25, () => HttpResponse.error()],
-    ['refused', ['1', '2', '1'], 20, () => ({ success: false, message: '服务繁忙' })],
+    ['refused', ['1', '2', '1', '3'], 25, () => ({ success: false, message: '服务繁忙' })],
   ])('a pull-down that is %s keeps the rows and toasts once; the requests are then %j, the rows %i', async (_case, sent, shown, failure) => {
     let fail = false
     serve(many(25), { answer: () => (fail ? failure() : undefined) })

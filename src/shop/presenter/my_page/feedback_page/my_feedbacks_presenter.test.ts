@@ -70,19 +70,22 @@ describe('the feedback list tabs', () => {
     expect(asked).toEqual(['?page=1'])
   })
 
-  it('a refused first page is a failure with its retry, never "no feedback"; a refused later page only ends the paging', async () => {
+  it('a refused first page is a failure with its retry, never "no feedback"; a refused later page toasts why and keeps the paging for its retry', async () => {
     answer = () => ({ success: false, message: '系统繁忙', data: null })
     const { presenter } = tab()
     await vi.waitFor(() => expect(presenter.state).toBe('failed'))
     expect([presenter.rows.value.length, presenter.failure]).toEqual([0, '系统繁忙'])
-    answer = (page) => (page === 1 ? pages(25)(page) : { success: false, message: '系统繁忙', data: null })
+    let refuse = true
+    answer = (page) => (page === 1 || !refuse ? pages(25)(page) : { success: false, message: '系统繁忙', data: null })
     await presenter.retry()
     expect([presenter.state, ids()]).toEqual(['rows', Array.from({ length: 10 }, (_, i) => String(i + 1))])
-    await presenter.onLoadMore()
-    expect([presenter.state, ids().length, presenter.hasMore, presenter.failure]).toEqual(['rows', 10, false, null])
-    await presenter.onLoadMore()
-    expect(asked).toEqual(['?page=1', '?page=1', '?page=2'])
-    expect(Toast.show).not.toHaveBeenCalled()
+    expect(await presenter.onLoadMore()).toBe(false)
+    expect([presenter.state, ids().length, presenter.hasMore, presenter.failure]).toEqual(['rows', 10, true, null])
+    expect(Toast.show.mock.calls).toEqual([['系统繁忙']])
+    refuse = false
+    expect(await presenter.onLoadMore()).toBe(true)
+    expect(asked).toEqual(['?page=1', '?page=1', '?page=2', '?page=2'])
+    expect(ids()).toHaveLength(20)
   })
 
   it('a pull-down after several pages replaces the rows, and the next pull-up asks page 2', async () => {

@@ -1,0 +1,407 @@
+// Every paged list of the app and the shop, found in the source: a next page that is refused, fails
+// or is still out keeps the paging and the rows. The footer then offers its retry (a load-more that
+// settles to false while more is promised), never "没有更多啦" (nothing more promised), and the retry
+// asks that same page again and appends it. A new list that pages is found by the scan below and
+// fails until it has its row here.
+import { readdirSync, readFileSync, statSync } from 'node:fs'
+import { join } from 'node:path'
+import { createPinia, setActivePinia } from 'pinia'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { sandboxFaults } from '@sandbox/faults'
+import { sandboxServer } from '@sandbox/node'
+import { LI_MING_ID, SANDBOX_TOKEN } from '@sandbox/fixtures/residents'
+import type { FaultBase, FaultKind } from '@/dev/sandbox_hook'
+import { useUserInfoModel } from '@/data_model/user_info_model'
+import { PreferencesDb } from '@/db/preferences_db'
+import { httpManager } from '@/manager/http_manager'
+import { shopHttpManager } from '@/shop/manager/http_manager'
+import { UmengPushPlugin } from '@/plugins/umeng_push_plugin/umeng_push_plugin'
+import { CollectListPresenter } from '@/shop/presenter/my_page/collect_page/collect_list_presenter'
+import { FeedBacksListPresenter } from '@/shop/presenter/my_page/feedback_page/my_feedbacks_presenter'
+import { OrderListPresenter } from '@/shop/presenter/my_page/order_page/order_list_presenter'
+import { CategoryGoodsPresenter } from '@/shop/presenter/home_page/categroy_page/category_goods_presenter'
+import { TodayHotsPresenter } from '@/shop/presenter/home_page/today_hots/today_hots_presenter'
+import { CustomerServicePresenter } from '@/shop/presenter/my_page/customer_service_page/customer_service_presenter'
+import { VisitHistoryListPresenter } from '@/shop/presenter/my_page/visit_page/visit_history_list_presenter'
+import { CompanyListPresenter } from './company/company_list_presenter'
+import { MessageCenterPresenter } from './message/message_center_presenter'
+import { ActivityCenterPresenter } from './village/activity/activity_center_presenter'
+import { AnswerSearchPresenter } from './village/activity/answer_search_presenter'
+import { DrawRecodePresenter } from './village/activity/draw_recode_presenter'
+import { CanteenListPresenter } from './village/community_canteen/canteen_list_presenter'
+import { ShopGuidListPresenter } from './village/shop_guide/shop_guid_presenter'
+import { TicksListPresenter } from '@/shop/presenter/my_page/my_ticks_page/my_ticks_presenter'
+import { RecommendMorePresenter } from '@/shop/presenter/home_page/recommend_page/recommend_more_presenter'
+import { ShopCouponListPresenter } from '@/shop/presenter/shop_page/shop_coupon_list_page/shop_coupon_list_presenter'
+import { ShopHomePresenter } from '@/shop/presenter/shop_page/shop_home_page/shop_home_presenter'
+import { DrawMonthRecodePresenter } from './village/activity/draw_month_recode_presenter'
+
+vi.mock('@/common/navigator', async () => (await import('@tests/support/navigator_double')).navigatorDouble())
+
+const ROOT = join(__dirname, '..', '..')
+const SCANNED = ['src/presenter', 'src/shop/presenter', 'src/provider', 'src/shop/provider']
+/** The templates whose one paging (`PagedCore`) every subclass takes unless it overrides it. */
+const TEMPLATES = ['MainPagedPresenter', 'ShopPagedPresenter'] as const
+/** What a module that pages by hand keeps or reads: a has-more flag, or the reply's paging marks. */
+const PAGING = /has_next|has_more|hasNextOf\(|pagedShopList\(|new PagedCore|\b(hasMore|hasNext)(Map)?\s*(=|:)\s*(ref|shallowRef|computed)\b|\b(get|readonly)\s+(hasMore|hasNext)\b/
+
+function sources(dir: string): string[] {
+  return readdirSync(join(ROOT, dir)).flatMap((name) => {
+    const path = join(dir, name)
+    if (statSync(join(ROOT, path)).isDirectory()) return sources(path)
+    return name.endsWith('.ts') && !name.endsWith('.test.ts') ? [path] : []
+  })
+}
+
+interface PagingClass {
+  /** Its row's name: file and class. */
+  key: string
+  /** Whether it defines its own load-more or has-more rather than handing on to its template's. */
+  ownPaging: boolean
+  /** The template it takes its paging from, when it takes it. */
+  template: string | null
+}
+
+/** A member that pages by itself: a has-more flag or next page of its own, a load-more that does not hand on to the template's. */
+function pagesItsOwnWay(body: string): boolean {
+  for (const m of body.matchAll(/\n {2}(?:override\s+)?(?:(onLoadMore|loadMore)|(nextPage|hasMore))\b[^\n]*\n([\s\S]*?)\n {2}\}/g)) {
+    if (m[2] !== undefined || !/(super|this)\.(onLoadMore|loadMore|nextPage)\(\)/.test(m[3])) return true
+  }
+  return false
+}
+
+/**
+ * The paged lists of the source: every concrete class on a paged template (or below a class that
+ * pages by hand, in another module), and every module that pages by hand.
+ */
+function scan(): { classes: PagingClass[]; modules: string[] } {
+  const files = SCANNED.flatMap(sources)
+  const text = new Map(files.map((file) => [file, readFileSync(join(ROOT, file), 'utf8')]))
+  const declared = files.flatMap((file) =>
+    [...text.get(file)!.matchAll(/(abstract\s+)?class\s+(\w+)(?:<[^{]*?>)?\s+extends\s+(\w+)[^{]*\{([\s\S]*?)(?=\n(?:export |class |abstract class |function |const )|$)/g)].map((m) => ({
+      file,
+      abstract: m[1] !== undefined,
+      name: m[2],
+      base: m[3],
+      ownPaging: pagesItsOwnWay(m[4]),
+    })),
+  )
+  type Declared = (typeof declared)[number]
+  const keyOf = (c: Declared): string => `${c.file}#${c.name}`
+  // A base is the class of that name declared in the same module or in one it imports.
+  const baseOf = (c: Declared): string => {
+    const own = text.get(c.file)!
+    const found = declared.find((d) => d.name === c.base && (d.file === c.file || own.includes(`/${d.file.split('/').pop()!.replace(/\.ts$/, '')}'`)))
+    return found ? keyOf(found) : c.base
+  }
+  const below = (roots: Map<string, string | null>): Map<string, string | null> => {
+    const paging = new Map(roots)
+    for (let grew = true; grew; ) {
+      grew = false
+      for (const c of declared) {
+        const base = baseOf(c)
+        if (paging.has(keyOf(c)) || !paging.has(base)) continue
+        paging.set(keyOf(c), c.ownPaging ? null : (paging.get(base) ?? null))
+        grew = true
+      }
+    }
+    return paging
+  }
+  const templateKeys = declared.filter((c) => (TEMPLATES as readonly string[]).includes(c.name)).map((c) => [keyOf(c), c.name] as const)
+  const onTemplates = below(new Map(templateKeys))
+  const templateFiles = new Set(declared.filter((c) => onTemplates.has(keyOf(c))).map((c) => c.file))
+  const modules = files.filter((file) => PAGING.test(text.get(file)!) && !templateFiles.has(file))
+  const byHand = below(new Map(declared.filter((c) => modules.includes(c.file)).map((c) => [keyOf(c), null])))
+  const classes = declared
+    .filter((c) => !c.abstract && !modules.includes(c.file) && (onTemplates.has(keyOf(c)) || byHand.has(keyOf(c))) && !templateKeys.some(([key]) => key === keyOf(c)))
+    .map((c) => ({ key: keyOf(c), ownPaging: c.ownPaging, template: onTemplates.get(keyOf(c)) ?? null }))
+  return { classes, modules }
+}
+
+/** A list as its footer sees it. */
+interface Probe {
+  base: FaultBase
+  rows(): number
+  hasMore(): boolean
+  /** The footer's load-more (the end of the list reached, or its retry tapped). */
+  more(): Promise<unknown>
+}
+
+type Row =
+  /** Opened and its first page loaded, in the sandbox, where it has a second page. */
+  | { probe: () => Promise<Probe> }
+  /** A class that takes its template's paging, as the template's probed rows show it. */
+  | { template: (typeof TEMPLATES)[number] }
+  /** Paged by another row's list (a holder behind its page's presenter, a presenter over a holder). */
+  | { pagedBy: string }
+  /** The machinery the rows run on, or a list that never asks for a next page. */
+  | { noNextPage: string }
+  /** A list not probed yet or not mended yet, and why: its cases are skipped, so they stay in sight. */
+  | { pending: string }
+
+const nativeToast = () => vi.spyOn(UmengPushPlugin, 'showToast').mockResolvedValue('')
+
+async function settledTo<T>(read: () => T, check: (value: T) => boolean): Promise<void> {
+  await vi.waitFor(() => expect(check(read())).toBe(true))
+}
+
+/** A shop presenter over a holder: its rows come once initState has asked. */
+async function opened<P extends { initState(): void }>(presenter: P, rows: (p: P) => number, hasMore: (p: P) => boolean, more: (p: P) => Promise<unknown>): Promise<Probe> {
+  presenter.initState()
+  await settledTo(() => rows(presenter), (n) => n > 0)
+  return { base: 'shop', rows: () => rows(presenter), hasMore: () => hasMore(presenter), more: () => more(presenter) }
+}
+
+/** A presenter of the main server's lists whose first page `loadData` asks. */
+async function loadedMain<P extends { loadData(): Promise<void>; data: { value: unknown[] | null } }>(presenter: P, hasMore: (p: P) => boolean, more: (p: P) => Promise<unknown>, base: FaultBase = 'main'): Promise<Probe> {
+  await presenter.loadData()
+  return { base, rows: () => presenter.data.value?.length ?? 0, hasMore: () => hasMore(presenter), more: () => more(presenter) }
+}
+
+const ROWS: Record<string, Row> = {
+  // The machinery.
+  'src/presenter/paged_core.ts': { noNextPage: 'the templates\' one paging, probed through their rows' },
+  'src/presenter/paged_reply.ts': { noNextPage: 'reads the paging marks of a main-server reply' },
+  'src/shop/provider/shop_list_load.ts': { noNextPage: 'the shop holders\' one-request-at-a-time load and page reader' },
+
+  // The shop's personal lists.
+  'src/shop/presenter/my_page/collect_page/collect_list_presenter.ts': {
+    probe: () => opened(new CollectListPresenter(), (p) => p.rows.value.length, (p) => p.hasMore, (p) => p.onLoadMore()),
+  },
+  'src/shop/provider/collection_list_provider.ts': { pagedBy: 'src/shop/presenter/my_page/collect_page/collect_list_presenter.ts' },
+  'src/shop/presenter/my_page/feedback_page/my_feedbacks_presenter.ts': {
+    probe: () => opened(new FeedBacksListPresenter('0', { openDetail: vi.fn() }), (p) => p.rows.value.length, (p) => p.hasMore, (p) => p.onLoadMore()),
+  },
+  'src/shop/provider/myfeedbacks_provider.ts': { pagedBy: 'src/shop/presenter/my_page/feedback_page/my_feedbacks_presenter.ts' },
+  'src/shop/presenter/my_page/order_page/order_list_presenter.ts': {
+    probe: () =>
+      opened(
+        new OrderListPresenter('全部', { openCancelSheet: vi.fn(), openLogistics: vi.fn(), openAppraise: vi.fn() }),
+        (p) => p.cards.value.length,
+        (p) => p.hasMore,
+        (p) => p.onLoadMore(),
+      ),
+  },
+  'src/shop/provider/order_list_provider.ts': { pagedBy: 'src/shop/presenter/my_page/order_page/order_list_presenter.ts' },
+
+  // The app's lists.
+  'src/presenter/company/company_list_presenter.ts#CompanyListPresenter': {
+    probe: async () => {
+      const presenter = new CompanyListPresenter()
+      await presenter.loadData()
+      return { base: 'main', rows: () => presenter.data.value?.length ?? 0, hasMore: () => presenter.hasMore.value, more: () => presenter.onLoadMore() }
+    },
+  },
+  // The department store's household goods: its page reads "more" from what its footer is given.
+  'src/shop/presenter/home_page/categroy_page/category_goods_presenter.ts#CategoryGoodsPresenter': {
+    probe: () => loadedMain(new CategoryGoodsPresenter('3302'), (p) => p.canLoadMore.value, (p) => p.onLoadMore(), 'shop'),
+  },
+  'src/shop/presenter/my_page/customer_service_page/customer_service_presenter.ts#CustomerServicePresenter': {
+    probe: () => loadedMain(new CustomerServicePresenter(), (p) => p.hasMore.value, (p) => p.onLoadMore(), 'shop'),
+  },
+  'src/shop/presenter/my_page/visit_page/visit_history_list_presenter.ts': {
+    probe: () => opened(new VisitHistoryListPresenter(), (p) => p.count, (p) => p.hasMore, (p) => p.onLoadMore()),
+  },
+  'src/shop/provider/visit_history_provider.ts': { pagedBy: 'src/shop/presenter/my_page/visit_page/visit_history_list_presenter.ts' },
+  'src/shop/presenter/home_page/today_hots/today_hots_presenter.ts': {
+    probe: () => opened(new TodayHotsPresenter(), (p) => p.cards.value.length, (p) => p.hasMore, (p) => p.onLoadMore()),
+  },
+  'src/shop/provider/todayshotgoods_provider.ts': { pagedBy: 'src/shop/presenter/home_page/today_hots/today_hots_presenter.ts' },
+  'src/presenter/village/activity/activity_center_presenter.ts': {
+    probe: () => loadedMain(new ActivityCenterPresenter({ pushWheel: vi.fn(), decoder: vi.fn() } as never), (p) => p.hasNext.value, (p) => p.onLoadMore(), 'activity'),
+  },
+  'src/presenter/village/activity/answer_search_presenter.ts': {
+    probe: () => loadedMain(new AnswerSearchPresenter('act-2412-safety'), (p) => p.hasNext.value, (p) => p.onLoadMore(), 'activity'),
+  },
+  'src/presenter/village/activity/draw_recode_presenter.ts': {
+    probe: () => loadedMain(new DrawRecodePresenter('act-2403-spring'), (p) => p.hasNext.value, (p) => p.onLoadMore(), 'activity'),
+  },
+  'src/presenter/village/community_canteen/canteen_list_presenter.ts': {
+    probe: async () => {
+      const presenter = new CanteenListPresenter({ openPhoto: vi.fn() })
+      await presenter.loadData()
+      return { base: 'canteen', rows: () => presenter.foodList.value.length, hasMore: () => presenter.hasNext.value, more: () => presenter.onLoadMore() }
+    },
+  },
+  'src/presenter/village/shop_guide/shop_guid_presenter.ts': { probe: () => loadedMain(new ShopGuidListPresenter(), (p) => p.hasNext.value, (p) => p.onLoadMore(), 'shop') },
+  'src/shop/presenter/my_page/my_ticks_page/my_ticks_presenter.ts': {
+    probe: () => opened(new TicksListPresenter('0', { openShopPage: vi.fn() }), (p) => p.tickets.value.length, (p) => p.hasMore, (p) => p.onLoadMore()),
+  },
+  'src/shop/provider/my_ticks_list_provider.ts': { pagedBy: 'src/shop/presenter/my_page/my_ticks_page/my_ticks_presenter.ts' },
+  'src/presenter/village/activity/draw_month_recode_presenter.ts#DrawMonthRecodePresenter': {
+    probe: () => loadedMain(new DrawMonthRecodePresenter('act-2410-pets', '文明养犬知识竞答'), (p) => p.hasNext.value, (p) => p.onLoadMore(), 'activity'),
+  },
+  'src/shop/presenter/home_page/recommend_page/recommend_more_presenter.ts': {
+    probe: () => opened(new RecommendMorePresenter(), (p) => p.rows.value.length, (p) => p.hasMore, (p) => p.onLoadMore()),
+  },
+  'src/shop/provider/recommend_provider.ts': { pagedBy: 'src/shop/presenter/home_page/recommend_page/recommend_more_presenter.ts' },
+  'src/shop/presenter/home_page/seckill_page/seckill_main_presenter.ts': { pending: 'not probed yet: here its sandbox data or set-up gives it no second page' },
+  'src/shop/provider/seckill_provider.ts': { pending: 'not probed yet: here its sandbox data or set-up gives it no second page' },
+  'src/shop/presenter/shop_page/shop_home_page/shop_home_presenter.ts': {
+    probe: () =>
+      opened(new ShopHomePresenter('12', () => null), (p) => p.sections.value.reduce((sum, section) => sum + section.cards.length, 0), (p) => p.hasMore.value, (p) => p.onLoadMore()),
+  },
+  'src/shop/provider/shop_goods_provider.ts': { pagedBy: 'src/shop/presenter/shop_page/shop_home_page/shop_home_presenter.ts' },
+  'src/shop/presenter/shop_page/shop_category_presenter.ts': { pending: 'not probed yet: here its sandbox data or set-up gives it no second page' },
+  'src/shop/presenter/shop_page/shop_coupon_list_page/shop_coupon_list_presenter.ts': {
+    probe: () => loadedMain(new ShopCouponListPresenter('24', '五常大米直营店'), (p) => p.hasNext.value, (p) => p.onLoadMore(), 'shop'),
+  },
+  'src/shop/presenter/details_page/goods_appraise_list_presenter.ts': { pending: 'not probed yet: here its sandbox data or set-up gives it no second page' },
+  'src/presenter/message/message_center_presenter.ts': {
+    probe: async () => {
+      const presenter = new MessageCenterPresenter()
+      await presenter.loadData()
+      return { base: 'main', rows: () => presenter.rows.length, hasMore: () => presenter.hasMore.value, more: () => presenter.loadMore() }
+    },
+  },
+  // Lists on a template's paging.
+  'src/presenter/mine/car/add_pass_presenter.ts#AddPassPresenter': { template: 'MainPagedPresenter' },
+  'src/presenter/mine/car/my_car_list_presenter.ts#CarListPresenter': { template: 'MainPagedPresenter' },
+  'src/presenter/mine/car/my_car_list_presenter.ts#MyCarListPagePresenter': { template: 'MainPagedPresenter' },
+  'src/presenter/mine/car/plate_parks_apply_presenter.ts#PlateParkListPresenter': { template: 'MainPagedPresenter' },
+  'src/presenter/mine/my_car_presenter.ts#MyCarPagePresenter': { template: 'MainPagedPresenter' },
+  'src/presenter/town/headlines_message_list_presenter.ts#HeadlinesMessageListPresenter': { template: 'MainPagedPresenter' },
+  'src/presenter/town/index_new_message_list_presenter.ts#IndexNewMessageListPresenter': { template: 'MainPagedPresenter' },
+  'src/presenter/town/town_all_presenter.ts#TownALLPresenter': { template: 'MainPagedPresenter' },
+  'src/presenter/village/camera_video/hk_video_list_presenter.ts#HKVideoListPresenter': { template: 'MainPagedPresenter' },
+  'src/presenter/village/early_warning/zfw_early_warning_presenter.ts#ZFWEarlyWarningPresenter': { template: 'MainPagedPresenter' },
+  'src/presenter/village/garbage_sorting/delivery_presenter.ts#PersonDeliveryListPresenter': { template: 'MainPagedPresenter' },
+  'src/presenter/village/garbage_sorting/delivery_presenter.ts#UnrecycleDeliveryListPresenter': { template: 'MainPagedPresenter' },
+  'src/presenter/village/garbage_sorting/person_recyle_list_presenter.ts#PersonRecycleListPresenter': { template: 'MainPagedPresenter' },
+  'src/presenter/village/garbage_sorting/point_show_presenter.ts#PersonPointListPresenter': { template: 'MainPagedPresenter' },
+  'src/presenter/village/garbage_sorting/point_show_presenter.ts#FamilyPointListPresenter': { template: 'MainPagedPresenter' },
+  'src/presenter/village/garbage_sorting/volunteer_sign_list_presenter.ts#VolunteerSignListPresenter': { template: 'MainPagedPresenter' },
+  'src/presenter/village/intercom/intercom_list_presenter.ts#IntercomListPresenter': { template: 'MainPagedPresenter' },
+  'src/presenter/village/nursing/ide_devices_presenter.ts#IDEJKDetailPresenter': { template: 'MainPagedPresenter' },
+  'src/presenter/village/nursing/ide_warning_presenter.ts#IDEWarningPresenter': { template: 'MainPagedPresenter' },
+  'src/presenter/village/nursing/ide_warning_presenter.ts#IDERoomWarningPresenter': { template: 'MainPagedPresenter' },
+  'src/presenter/village/nursing/nursing_facility_presenter.ts#NursingFacilityPresenter': { template: 'MainPagedPresenter' },
+  'src/presenter/village/party_study/party_study_list_presenter.ts#PartyStudyListPresenter': { template: 'MainPagedPresenter' },
+  'src/presenter/village/take_picture/take_picture_list_presenter.ts#TakePictureListPresenter': { template: 'MainPagedPresenter' },
+  'src/presenter/village/voting/voting_presenter.ts#VotingPresenter': { template: 'MainPagedPresenter' },
+  'src/presenter/village/voting/voting_presenter.ts#VoteHistoryPresenter': { template: 'MainPagedPresenter' },
+  'src/presenter/village/work_guide/workguid_presenter.ts#WorkGuidListPresenter': { template: 'MainPagedPresenter' },
+  'src/shop/presenter/activity/activity_center_presenter.ts#ActivityCenterPresenter': { template: 'ShopPagedPresenter' },
+  'src/shop/presenter/activity/activity_more_presenter.ts#ActivityMorePresenter': { template: 'ShopPagedPresenter' },
+  'src/shop/presenter/category_page/second_cate_presenter.ts#SecondCatePresenter': { template: 'ShopPagedPresenter' },
+  'src/shop/presenter/my_page/return_order_page/return_order_list_presenter.ts#ReturnOrderListPresenter': { template: 'ShopPagedPresenter' },
+
+  // Lists not probed, each with why.
+  'src/presenter/bill/bill_history_presenter.ts': { pending: 'not probed yet: here its sandbox data or set-up gives it no second page' },
+  'src/presenter/consult/consultant_chat_presenter.ts': { pending: "an older page of the IM stand-in's history that fails ends the paging for good: the top of the chat asks again only while more is promised" },
+  'src/presenter/illegal_car/sample_list_presenter.ts': { pending: 'not probed yet: here its sandbox data or set-up gives it no second page' },
+  'src/presenter/neighborhood_circle/chat_presenter.ts': { pending: "an older page of the IM stand-in's group history that fails ends the paging for good, as in the consultation chat" },
+  'src/presenter/neighborhood_circle/group_member_list_presenter.ts': { pending: "pages through the IM stand-in, which the sandbox faults do not reach" },
+  'src/presenter/pay/pay_presenter.ts': { pending: 'not probed yet: here its sandbox data or set-up gives it no second page' },
+  'src/presenter/repair/work_order_list_presenter.ts': { pending: 'not probed yet: here its sandbox data or set-up gives it no second page' },
+  'src/presenter/village/activity/answer_bank.ts': { pending: 'not probed yet: here its sandbox data or set-up gives it no second page' },
+  'src/presenter/village/red_packets/red_packets_load.ts': { noNextPage: 'the red packets never have a next page: a pull-up only sends its request and ends the promise' },
+  'src/shop/presenter/home_page/home_category_presenter.ts': { pending: 'not probed yet: here its sandbox data or set-up gives it no second page' },
+  'src/shop/presenter/home_page/search_page/search_main_presenter.ts': { pending: 'not probed yet: here its sandbox data or set-up gives it no second page' },
+  'src/shop/presenter/home_page/themed_goods/themed_goods_presenter.ts': { pending: 'not probed yet: here its sandbox data or set-up gives it no second page' },
+  'src/shop/presenter/my_page/favor_page/favor_list_presenter.ts': { noNextPage: 'shows the page the server last reported; the end of the list asks nothing' },
+  'src/shop/provider/group_buy_provider.ts': { pending: 'not probed yet: here its sandbox data or set-up gives it no second page' },
+  'src/shop/provider/home_goods_provider.ts': { pending: 'not probed yet: here its sandbox data or set-up gives it no second page' },
+  'src/shop/provider/return_order_provider.ts': { pending: 'not probed yet: here its sandbox data or set-up gives it no second page' },
+  'src/shop/provider/search_results.ts': { pending: 'not probed yet: here its sandbox data or set-up gives it no second page' },
+  'src/presenter/illegal_car/illegal_car_detail_presenter.ts#IllegalCarDetailPresenter': { pending: 'not probed yet: here its sandbox data or set-up gives it no second page' },
+  'src/presenter/illegal_car/illegal_car_presenter.ts#IllegalCarPresenter': { pending: 'not probed yet: here its sandbox data or set-up gives it no second page' },
+  'src/presenter/repair/complain_list_presenter.ts#ComplainListPresenter': { pending: 'not probed yet: here its sandbox data or set-up gives it no second page' },
+  'src/presenter/repair/repair_list_presenter.ts#RepairListPresenter': { pending: 'not probed yet: here its sandbox data or set-up gives it no second page' },
+  'src/presenter/village/red_packets/red_packets_history_presenter.ts#RedPacketsHistoryPresenter': { noNextPage: 'on the red packets load, which has no next page' },
+  'src/presenter/village/red_packets/red_packets_presenter.ts#RedPacketsPresenter': { noNextPage: 'on the red packets load, which has no next page' },
+}
+
+const scanned = scan()
+const listed = [...scanned.modules, ...scanned.classes.map((c) => c.key)]
+
+beforeEach(async () => {
+  setActivePinia(createPinia())
+  nativeToast()
+  httpManager.setToken(SANDBOX_TOKEN)
+  shopHttpManager.setToken(SANDBOX_TOKEN)
+  useUserInfoModel().init({ token: SANDBOX_TOKEN })
+  await new PreferencesDb().setToken(SANDBOX_TOKEN)
+  await new PreferencesDb().setId(LI_MING_ID)
+})
+afterEach(() => {
+  sandboxFaults.lift()
+  sandboxFaults.release()
+  httpManager.clearToken()
+  shopHttpManager.clearToken()
+})
+
+describe('the table of paged lists', () => {
+  it('has a row for every list that pages, found in the source, and none for a list that is gone', () => {
+    expect({ withoutRow: listed.filter((name) => !(name in ROWS)), gone: Object.keys(ROWS).filter((name) => !listed.includes(name)) }).toEqual({ withoutRow: [], gone: [] })
+  })
+
+  it('takes a template\'s paging only for a class that defines none of its own, and leans on probed rows', () => {
+    const wrong = scanned.classes.flatMap((c) => {
+      const row = ROWS[c.key]
+      if (!row || !('template' in row)) return []
+      return c.template === row.template && !c.ownPaging ? [] : [`${c.key}: ${c.ownPaging ? 'pages its own way' : `is on ${c.template ?? 'no template'}`}`]
+    })
+    const pagedBy = Object.entries(ROWS).flatMap(([name, row]) => ('pagedBy' in row && !(ROWS[row.pagedBy] && 'probe' in ROWS[row.pagedBy]) ? [name] : []))
+    const probedTemplates = TEMPLATES.filter((template) => scanned.classes.some((c) => c.template === template && ROWS[c.key] && 'probe' in ROWS[c.key]))
+    expect({ wrong, pagedBy, probedTemplates }).toEqual({ wrong: [], pagedBy: [], probedTemplates: [...TEMPLATES] })
+  })
+})
+
+/** What the footer shows once a load-more has settled to `result`. */
+function footer(probe: Probe, result: unknown): string {
+  if (!probe.hasMore()) return '没有更多啦'
+  return result === false ? 'retry' : 'more'
+}
+
+/** The requests sent while `run` runs, as method, address and body. */
+async function sentDuring<T>(run: () => Promise<T>): Promise<{ result: T; sent: string[] }> {
+  const sent: Promise<string>[] = []
+  const record = ({ request }: { request: Request }): void => {
+    sent.push(request.clone().text().then((body) => `${request.method} ${request.url} ${body}`))
+  }
+  sandboxServer.events.on('request:start', record)
+  try {
+    const result = await run()
+    return { result, sent: await Promise.all(sent) }
+  } finally {
+    sandboxServer.events.removeListener('request:start', record)
+  }
+}
+
+const probed = Object.entries(ROWS).flatMap(([name, row]) => ('probe' in row ? [[name, row.probe] as const] : []))
+const pending = Object.entries(ROWS).flatMap(([name, row]) => ('pending' in row ? [[name, row.pending] as const] : []))
+const FAILURES: Array<[string, FaultKind]> = [
+  ['refused', 'failure'],
+  ['failed', 'status500'],
+]
+
+describe.each(probed)('%s', (_name, open) => {
+  it.each(FAILURES)('page 2 %s: the rows and the paging stay, the footer offers the retry, which asks that page again and appends it', async (_case, kind) => {
+    const probe = await open()
+    expect(probe.hasMore(), 'the sandbox has a second page').toBe(true)
+    const shown = probe.rows()
+    sandboxFaults.add({ kind, base: probe.base, times: 1 })
+    const failed = await sentDuring(() => probe.more().catch(() => false))
+    expect({ footer: footer(probe, failed.result), rows: probe.rows() }).toEqual({ footer: 'retry', rows: shown })
+    const retried = await sentDuring(() => probe.more())
+    expect(retried.sent).toEqual(failed.sent)
+    expect(probe.rows()).toBeGreaterThan(shown)
+  })
+
+  it('page 2 held: the footer waits, promising more, and the page is appended once it comes', async () => {
+    const probe = await open()
+    const shown = probe.rows()
+    sandboxFaults.hold({ base: probe.base, path: '' })
+    const pending = probe.more()
+    await vi.waitFor(() => expect(sandboxFaults.heldCalls()).toBe(1))
+    expect({ footer: footer(probe, undefined), rows: probe.rows() }).toEqual({ footer: 'more', rows: shown })
+    sandboxFaults.release()
+    expect(await pending).not.toBe(false)
+    expect(probe.rows()).toBeGreaterThan(shown)
+  })
+})
+
+describe.skip.each(pending)('%s (pending: %s)', () => {
+  it.each(FAILURES)('page 2 %s keeps the paging', () => undefined)
+})
