@@ -1449,8 +1449,11 @@ export function errorRoad(feature: string, PAGES: PageRow[]): void {
         // What the page showed on success (before the send, or in the row's run without a fault) is
         // not left blank, and a choice that moved shows its own content, unless the page shows its
         // failure in their place.
-        const reference = (now: Picture): Picture | null => [pictureBefore, success?.picture ?? null].find((shown) => shown !== null && shown.route === now.route) ?? null
-        const references = (now: Picture): Picture[] => [pictureBefore, success?.picture ?? null, success?.second ?? null].filter((shown): shown is Picture => shown !== null && shown.route === now.route)
+        // A page opened with other values than on success (a mode read from a reply of the wrong
+        // shape) is still that page, judged against it.
+        const samePage = (shown: Picture, now: Picture): boolean => shown.route.split('?')[0] === now.route.split('?')[0]
+        const reference = (now: Picture): Picture | null => [pictureBefore, success?.picture ?? null].find((shown) => shown !== null && samePage(shown, now)) ?? null
+        const references = (now: Picture): Picture[] => [pictureBefore, success?.picture ?? null, success?.second ?? null].filter((shown): shown is Picture => shown !== null && samePage(shown, now))
         const agrees = async (): Promise<void> => {
           const now = await pictureOf(page)
           if (now.failed || (row.failurePicture !== undefined && (await page.locator(row.failurePicture).count()) > 0)) return
