@@ -810,7 +810,7 @@ const CONTROLS = 'button, [role="button"], [role="checkbox"], [role="radio"], [r
 /** A control state that says something of the data (followed, collected, chosen), not only whether it can be tapped. */
 const MARKED = /pressed|checked|selected/
 /** A control that acts on nothing: the sound look of one whose read is out or failed. */
-const OFF = / disabled$/
+const OFF = /(^| )disabled$/
 
 async function pictureOf(page: Page): Promise<Picture> {
   return page.evaluate(
