@@ -64,6 +64,19 @@ describe('sandboxFaults', () => {
     expect(await body(accountInfo)).toMatchObject({ success: true })
   })
 
+  it('a fault and a hold placed after a number of calls let those through first (a page\'s own read before a holder\'s copy)', async () => {
+    sandboxFaults.add({ kind: 'status500', path: 'user/account_info', after: 1, times: 1 })
+    expect(await body(accountInfo)).toMatchObject({ success: true })
+    expect((await fetch(accountInfo)).status).toBe(500)
+    expect(sandboxFaults.list()).toEqual([])
+    sandboxFaults.hold({ path: 'user/account_info', after: 1 })
+    expect(await body(accountInfo)).toMatchObject({ success: true })
+    const held = body(accountInfo)
+    await expect.poll(() => sandboxFaults.heldCalls()).toBe(1)
+    sandboxFaults.release()
+    expect(await held).toMatchObject({ success: true })
+  })
+
   it('a hold keeps the next call of its operation until released, then answers it as usual; later calls and other operations go by', async () => {
     sandboxFaults.hold({ path: 'user/account_info' })
     let answered = false

@@ -68,6 +68,7 @@ function makeFault(spec: FaultSpec): Fault {
     base,
     path,
     remaining: spec.times === undefined ? null : Math.max(1, Math.floor(spec.times)),
+    after: Math.max(0, Math.floor(spec.after ?? 0)),
     message: spec.message ?? DEFAULT_FAILURE_MESSAGE,
     matches: (url) => {
       const key = addressKey(url)
@@ -78,13 +79,15 @@ function makeFault(spec: FaultSpec): Fault {
   }
 }
 
-function copyOf({ id, kind, base, path, remaining, message }: Fault): ActiveFault {
-  return { id, kind, base, path, remaining, message }
+function copyOf({ id, kind, base, path, remaining, after, message }: Fault): ActiveFault {
+  return { id, kind, base, path, remaining, after, message }
 }
 
 interface Hold {
   id: number
   matches(url: string): boolean
+  /** Calls still to let through before the one it holds. */
+  after: number
   /** Whether its call has come (it holds one call). */
   caught: boolean
   released: boolean
@@ -112,11 +115,11 @@ export const sandboxFaults: SandboxFaultsControl = {
     listeners.add(listener)
     return () => listeners.delete(listener)
   },
-  hold({ base, path }) {
-    const { id, matches } = makeFault({ kind: 'timeout', base, path })
+  hold({ base, path, after }) {
+    const { id, matches, after: passing } = makeFault({ kind: 'timeout', base, path, after })
     let release: () => void = () => undefined
     const gate = new Promise<void>((resolve) => (release = resolve))
-    holds.push({ id, matches, caught: false, released: false, release, gate })
+    holds.push({ id, matches, after: passing, caught: false, released: false, release, gate })
     return id
   },
   release(id) {
@@ -171,6 +174,11 @@ export function keepFaultsFor(storage: Storage): void {
 function takeFault(url: string): Fault | null {
   const fault = faults.find((candidate) => candidate.matches(url))
   if (!fault) return null
+  if (fault.after > 0) {
+    fault.after -= 1
+    changed()
+    return null
+  }
   if (fault.remaining !== null) {
     fault.remaining -= 1
     if (fault.remaining <= 0) faults = faults.filter((other) => other !== fault)
@@ -225,9 +233,16 @@ export async function neverAnswer(url: string): Promise<never> {
   throw new Error('never answered')
 }
 
+/** Whether a call the hold matches is one of those it lets through first (counted off). */
+function letThrough(hold: Hold): boolean {
+  if (hold.after <= 0) return false
+  hold.after -= 1
+  return true
+}
+
 /** Answers the request as its fault says, or with `answer()` when no fault applies. */
 export async function applyFault(request: Request, answer: () => Promise<Response>): Promise<Response> {
-  const hold = holds.find((candidate) => !candidate.caught && candidate.matches(request.url))
+  const hold = holds.find((candidate) => !candidate.caught && candidate.matches(request.url) && !letThrough(candidate))
   if (hold) {
     hold.caught = true
     await hold.gate

@@ -47,6 +47,8 @@ export interface FaultSpec {
   path?: string
   /** The next N calls; absent: until lifted. */
   times?: number
+  /** The first N calls from now are answered as usual (a page's own read before a holder's copy of it). */
+  after?: number
   /** The message of a "failure" fault (default "服务繁忙，请稍后再试"). */
   message?: string
 }
@@ -58,6 +60,8 @@ export interface ActiveFault {
   path: string | null
   /** Calls still to fault, or null until lifted. */
   remaining: number | null
+  /** Calls still to answer as usual before the fault takes them. */
+  after: number
   message: string
 }
 
@@ -73,7 +77,7 @@ export interface SandboxFaultsControl {
    * Holds the next call of an operation (no fault: its answer, late): it waits until `release`,
    * then is answered as usual. Returns the hold's id.
    */
-  hold(spec: { base?: FaultBase; path: string }): number
+  hold(spec: { base?: FaultBase; path: string; after?: number }): number
   /** Lets the calls of one hold (every hold without an id) be answered. */
   release(id?: number): void
   /** The holds whose call has come and is waiting for its release. */

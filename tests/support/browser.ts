@@ -79,7 +79,7 @@ export interface OpenAppOptions {
   /** Sandbox faults in place from the start (they stay, and count off, across reloads of the tab). */
   faults?: FaultSpec[]
   /** Operations whose first call is held from the start until `sandboxFaults.release()` (not over a reload). */
-  holds?: Array<Pick<FaultSpec, 'base'> & { path: string }>
+  holds?: Array<Pick<FaultSpec, 'base' | 'after'> & { path: string }>
   /** Shortens the transports' time-outs (a time-out fault then ends after this long). */
   transportTimeoutMs?: number
   /** Run in the tab before the app's own scripts, on every load. */

@@ -79,6 +79,12 @@ export interface PageRow {
    * under "<row> · another item" (ERROR_ROAD_RECORD=1 lists them).
    */
   another?: AnotherItem
+  /**
+   * Operations the page asks again once their first reply is in (a store's record, then the copy a
+   * holder keeps of it for the follow state), with why that later call failing alone needs no word
+   * (what the page reads from its first reply): the later call is tried alone and held by itself.
+   */
+  askedAgain?: Readonly<Record<OperationKey, string>>
 }
 
 export interface AnotherItem {
@@ -795,6 +801,8 @@ interface Picture {
   selected: string
   /** The texts outside the tabs and choices, in order. */
   content: string
+  /** Key → the state of a control shown (pressed, checked, selected; disabled or live), compared like a text. */
+  states: Record<string, string>
 }
 
 // The loading state (a page's or a part's spinner, a busy button's) says only that a reply is out: no value.
@@ -804,12 +812,18 @@ const CHOOSERS = '[role="tablist"], [role="tab"], [aria-selected]'
 const FAILURE_VIEWS = '.error-page, .shop-status, .load-error-item'
 /** A part's own failure, told where its content would be. */
 const TOLD_IN_PLACE = '[role="alert"], .load-error-item'
+/** What a resident acts on, whose state is part of the picture: the marks below, or whether it is live. */
+const CONTROLS = 'button, [role="button"], [role="checkbox"], [role="radio"], [role="switch"], [aria-pressed], [aria-checked], [aria-selected], input[type="checkbox"], input[type="radio"]'
+/** A control state that says something of the data (followed, collected, chosen), not only whether it can be tapped. */
+const MARKED = /pressed|checked|selected/
+/** A control that acts on nothing: the sound look of one whose read is out or failed. */
+const OFF = /(^| )disabled$/
 
 async function pictureOf(page: Page): Promise<Picture> {
   return page.evaluate(
-    ({ topSelector, skipped, choosers, failures, toldHere }) => {
+    ({ topSelector, skipped, choosers, failures, toldHere, controls }) => {
       const root = document.querySelector(topSelector)
-      const picture = { route: '', at: Date.now(), failed: false, filled: {} as Record<string, string>, present: [] as string[], told: [] as string[], selected: '', content: '' }
+      const picture = { route: '', at: Date.now(), failed: false, filled: {} as Record<string, string>, present: [] as string[], told: [] as string[], selected: '', content: '', states: {} as Record<string, string> }
       if (!root) return picture
       picture.route = root.getAttribute('data-route') ?? ''
       const visible = (node: Element): boolean => node.getClientRects().length > 0 && getComputedStyle(node).visibility !== 'hidden'
@@ -824,14 +838,31 @@ async function pictureOf(page: Page): Promise<Picture> {
         const classes = [...node.classList].filter((name) => !name.includes('--') && !/^(is-|van-haptics)/.test(name)).sort()
         return [node.tagName.toLowerCase(), ...classes].join('.')
       }
+      // "pressed", "not checked", ... then whether it can be acted on.
+      const stateOf = (node: Element): string => {
+        const marks = ['pressed', 'checked', 'selected'].flatMap((name) => {
+          const value = node.getAttribute(`aria-${name}`) ?? (name === 'checked' && node instanceof HTMLInputElement ? String(node.checked) : null)
+          return value === null ? [] : [value === 'false' ? `not ${name}` : name]
+        })
+        const off = node.matches(':disabled') || node.getAttribute('aria-disabled') === 'true' || [...node.classList].some((name) => name.endsWith('--disabled'))
+        return [...marks, off ? 'disabled' : 'live'].join(' ')
+      }
       const selected: string[] = []
       const content: string[] = []
       const walk = (node: Element, path: string): void => {
         // A child's place: its parent's key, then its path and its count among the parent's children of that path.
         const seen = new Map<string, number>()
+        // Check boxes are left out of the texts' places, so they count apart.
+        const seenBoxes = new Map<string, number>()
         for (const child of node.children) {
           if (child.matches(skipped)) {
             if (child.matches(toldHere) && visible(child)) picture.told.push(path)
+            if (child.matches('input') && child.matches(controls) && visible(child)) {
+              const at = segment(child)
+              const n = seenBoxes.get(at) ?? 0
+              seenBoxes.set(at, n + 1)
+              picture.states[`${path}>${at}#${n}`] = stateOf(child)
+            }
             continue
           }
           const at = segment(child)
@@ -841,6 +872,7 @@ async function pictureOf(page: Page): Promise<Picture> {
           const own = [...child.childNodes].filter((text) => text.nodeType === Node.TEXT_NODE).map((text) => text.textContent ?? '').join('').trim()
           if (visible(child)) {
             picture.present.push(key)
+            if (child.matches(controls)) picture.states[key] = stateOf(child)
             if (own !== '') {
               picture.filled[key] = own
               if (child.closest(choosers)) {
@@ -858,7 +890,7 @@ async function pictureOf(page: Page): Promise<Picture> {
       picture.content = content.join(' | ')
       return picture
     },
-    { topSelector: top, skipped: PICTURE_SKIPPED, choosers: CHOOSERS, failures: FAILURE_VIEWS, toldHere: TOLD_IN_PLACE },
+    { topSelector: top, skipped: PICTURE_SKIPPED, choosers: CHOOSERS, failures: FAILURE_VIEWS, toldHere: TOLD_IN_PLACE, controls: CONTROLS },
   )
 }
 
@@ -881,9 +913,12 @@ function blankSince(shown: Picture, now: Picture, gone: boolean): string[] {
   }
   const besideAStayingText = (key: string): boolean =>
     gone && (parent(key) === '' || present.has(parent(key))) && (staying.get(parent(key)) ?? []).some((other) => other !== key) && !toldOver(key)
+  // A mark (a check box, a follow state) gone from a place that stays is a value gone too.
+  const marksGone = Object.entries(shown.states).filter(([key, state]) => gone && MARKED.test(state) && now.states[key] === undefined && present.has(parent(key)) && !toldOver(key))
   return Object.entries(shown.filled)
     .filter(([key]) => now.filled[key] === undefined && (present.has(key) || besideAStayingText(key)))
     .map(([key, text]) => `${key}: "${text}"`)
+    .concat(marksGone.map(([key, state]) => `${key}: [${state}]`))
 }
 
 /**
@@ -906,6 +941,26 @@ function changedSince(shown: readonly Picture[], now: Picture, variable: Readonl
     // list holds as many rows as fill its view, so rows past those shown on success are no claim.
     .filter(([key, , was]) => was.length > 0 || !(IN_APP_BAR.test(key) || IN_ENDLESS_LIST.test(key)))
     .map(([key, text, was]) => `${key}: "${text}" (${was.length ? `on success ${was.map((other) => `"${other}"`).join(' or ')}` : 'none on success'})`)
+    .concat(statesChanged(shown, now, variable, toldOver))
+}
+
+/**
+ * The live controls whose state now no run without a fault showed at that place: a follow or check
+ * mark standing in for a read that failed or is out, a control live where it was off. One that is
+ * off now acts on nothing, as one whose read is out or failed should; a plain button that only
+ * appeared says nothing of the data.
+ */
+function statesChanged(shown: readonly Picture[], now: Picture, variable: ReadonlySet<string>, toldOver: (key: string) => boolean): string[] {
+  return Object.entries(now.states)
+    .filter(([key, state]) => !OFF.test(state) && !variable.has(stateKey(key)) && !toldOver(key))
+    .map(([key, state]) => [key, state, [...new Set(shown.map((picture) => picture.states[key]).filter((other) => other !== undefined))]] as const)
+    .filter(([key, state, was]) => (was.length > 0 ? !was.includes(state) : MARKED.test(state) && !(IN_APP_BAR.test(key) || IN_ENDLESS_LIST.test(key))))
+    .map(([key, state, was]) => `${key}: [${state}] (${was.length ? `on success ${was.map((other) => `[${other}]`).join(' or ')}` : 'none on success'})`)
+}
+
+/** A control's state among the places that vary, apart from its text. */
+function stateKey(key: string): string {
+  return `${key}@state`
 }
 
 const DATE_TIME = /\d{4}-\d{2}-\d{2} \d{2}:\d{2}(?::\d{2})?/
@@ -934,7 +989,8 @@ const IN_ENDLESS_LIST = />div\.van-list[.#]/
  */
 function variesBetween(first: Picture, second: Picture): Set<string> {
   const keys = new Set([...Object.keys(first.filled), ...Object.keys(second.filled)])
-  return new Set([...keys].filter((key) => first.filled[key] !== second.filled[key]))
+  const controls = new Set([...Object.keys(first.states), ...Object.keys(second.states)])
+  return new Set([...[...keys].filter((key) => first.filled[key] !== second.filled[key]), ...[...controls].filter((key) => first.states[key] !== second.states[key]).map(stateKey)])
 }
 
 /** A spinner that outlives the transport's time-out: the page's loading view, a loader, a busy spinner. */
@@ -1151,7 +1207,8 @@ export function errorRoad(feature: string, PAGES: PageRow[]): void {
     }
     return operations.filter((key) => row.judgedBy?.[key] === undefined)
   }
-  type Case = readonly [string, string, PageRow, FaultKind, readonly OperationKey[]]
+  // The last element: how many calls of the operations go through before the fault takes them.
+  type Case = readonly [string, string, PageRow, FaultKind, readonly OperationKey[], number?]
   const cases: Case[] = PAGES.flatMap((row) => {
     const operations = operationsOf(row)
     // A device's SDK knows no login of the app's servers: a row of stand-in reads alone has no re-login case.
@@ -1159,7 +1216,8 @@ export function errorRoad(feature: string, PAGES: PageRow[]): void {
     const all: Case[] = kinds.map((kind) => [row.name, `under ${kind}`, row, kind, operations] as const)
     const alone: Case[] =
       operations.length > 1 ? ownCases(row, operations).flatMap((key) => ALONE_KINDS.map((kind) => [row.name, `under ${kind} on ${key} alone`, row, kind, [key]] as const)) : []
-    return [...all, ...alone]
+    const again: Case[] = Object.keys(row.askedAgain ?? {}).flatMap((key) => ALONE_KINDS.map((kind) => [row.name, `under ${kind} on ${key} asked again, alone`, row, kind, [key], 1] as const))
+    return [...all, ...alone, ...again]
   })
 
   // Each row's run without a fault, once: what its page shows on success, its calls and its axe
@@ -1240,14 +1298,14 @@ export function errorRoad(feature: string, PAGES: PageRow[]): void {
   })
 
   describe(`the error road of ${feature}`, () => {
-    it.concurrent.for(cases)('%s %s', { timeout: ROAD_CASE_MS }, async ([, label, row, kind, operations], { expect: caseExpect, onTestFailed, skip }) => {
+    it.concurrent.for(cases)('%s %s', { timeout: ROAD_CASE_MS }, async ([, label, row, kind, operations, after = 0], { expect: caseExpect, onTestFailed, skip }) => {
       const expect = patient(caseExpect)
       const pending = row.pending?.[label]
       if (pending !== undefined) skip(pending)
       // Run first, by the screen-reader table, unless only this case runs.
       const success = row.operation !== null ? await successOf(row, expect) : null
-      const specs: FaultSpec[] = row.operation === null ? [{ kind }] : operations.map((key) => faultOn(key, kind))
-      const silentOnly = operations.length > 0 && operations.every((key) => row.silent?.[key] !== undefined)
+      const specs: FaultSpec[] = row.operation === null ? [{ kind }] : operations.map((key) => ({ ...faultOn(key, kind), after }))
+      const silentOnly = operations.length > 0 && operations.every((key) => row.silent?.[key] !== undefined || (after > 0 && row.askedAgain?.[key] !== undefined))
       // An expired or missing login the page answers with the login page, not kept silent.
       const answeredByLogin = relogin(kind) && !silentOnly
       const fromStart = row.operation === null ? !row.faultOnceOpen : row.send === undefined
@@ -1400,8 +1458,11 @@ export function errorRoad(feature: string, PAGES: PageRow[]): void {
         // What the page showed on success (before the send, or in the row's run without a fault) is
         // not left blank, and a choice that moved shows its own content, unless the page shows its
         // failure in their place.
-        const reference = (now: Picture): Picture | null => [pictureBefore, success?.picture ?? null].find((shown) => shown !== null && shown.route === now.route) ?? null
-        const references = (now: Picture): Picture[] => [pictureBefore, success?.picture ?? null, success?.second ?? null].filter((shown): shown is Picture => shown !== null && shown.route === now.route)
+        // A page opened with other values than on success (a mode read from a reply of the wrong
+        // shape) is still that page, judged against it.
+        const samePage = (shown: Picture, now: Picture): boolean => shown.route.split('?')[0] === now.route.split('?')[0]
+        const reference = (now: Picture): Picture | null => [pictureBefore, success?.picture ?? null].find((shown) => shown !== null && samePage(shown, now)) ?? null
+        const references = (now: Picture): Picture[] => [pictureBefore, success?.picture ?? null, success?.second ?? null].filter((shown): shown is Picture => shown !== null && samePage(shown, now))
         const agrees = async (): Promise<void> => {
           const now = await pictureOf(page)
           if (now.failed || (row.failurePicture !== undefined && (await page.locator(row.failurePicture).count()) > 0)) return
@@ -1583,13 +1644,14 @@ export function errorRoad(feature: string, PAGES: PageRow[]): void {
 
   // While a call's first reply is out, the page shows its loading state or what it already has,
   // never a value that reply would replace (a default claim, a zero, the last item's content).
-  type HeldCase = readonly [string, string, PageRow, OperationKey]
-  const heldCases: HeldCase[] = PAGES.filter((row) => row.operation !== null).flatMap((row) =>
-    ownCases(row, operationsOf(row)).map((key) => [row.name, `while ${key} is held`, row, key] as const),
-  )
+  type HeldCase = readonly [string, string, PageRow, OperationKey, number?]
+  const heldCases: HeldCase[] = PAGES.filter((row) => row.operation !== null).flatMap((row) => [
+    ...ownCases(row, operationsOf(row)).map((key) => [row.name, `while ${key} is held`, row, key] as const),
+    ...Object.keys(row.askedAgain ?? {}).map((key) => [row.name, `while ${key} asked again is held`, row, key, 1] as const),
+  ])
   if (heldCases.length === 0) return
   describe(`what the pages of ${feature} show while a reply is out`, () => {
-    it.concurrent.for(heldCases)('%s %s', { timeout: ROAD_CASE_MS }, async ([, label, row, key], { expect: caseExpect, onTestFailed, skip }) => {
+    it.concurrent.for(heldCases)('%s %s', { timeout: ROAD_CASE_MS }, async ([, label, row, key, after = 0], { expect: caseExpect, onTestFailed, skip }) => {
       const expect = patient(caseExpect)
       const pending = row.pending?.[label]
       if (pending !== undefined) skip(pending)
@@ -1600,7 +1662,7 @@ export function errorRoad(feature: string, PAGES: PageRow[]): void {
       const fromStart = row.send === undefined
       const { page, context } = await openApp({
         ...row.start,
-        holds: fromStart ? [{ base, path }] : [],
+        holds: fromStart ? [{ base, path, after }] : [],
         initScripts: [recordFeedback, keepResourceTimings, RECORD_EMPTIES],
         onTestFailed,
       })
@@ -1640,7 +1702,7 @@ export function errorRoad(feature: string, PAGES: PageRow[]): void {
           shownBefore = await emptiesSeen(page)
           const before = pictureBefore
           if (![success.picture, success.second].some((picture) => picture?.route === before.route)) movingBefore = await driftSince(page, before)
-          await page.evaluate((spec) => window.sandboxFaults?.hold(spec), { base, path })
+          await page.evaluate((spec) => window.sandboxFaults?.hold(spec), { base, path, after })
           holdPlaced = true
           steps = await whileHeld(row.send(page, expect))
         }

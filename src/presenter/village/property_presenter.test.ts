@@ -10,6 +10,7 @@ import { useUserInfoModel } from '@/data_model/user_info_model'
 import { DefaultDialogManager } from '@/manager/dialog_manager'
 import { recordRequests, requestsTo } from '@tests/support/request_log'
 import { Toast } from '@tests/support/feedback_double'
+import { BAD_REPLY_TEXT } from '@/presenter/format_request_error'
 import { PropertyPresenter } from './property_presenter'
 
 const toast = vi.mocked(Toast.show)
@@ -84,6 +85,18 @@ describe('the property fee page', () => {
     expect((DefaultDialogManager as unknown as { shown: string[] }).shown).toEqual(['获取支付方式中...'])
     expect(open).toHaveBeenCalledWith('/property/pay', { params: { app_order_pay_mode: '2' } })
     expect(requestsTo(seen, 'bill/fee/statistics')).toHaveLength(1)
+  })
+
+  it.each([
+    ['a list for "data"', [{ app_order_pay_mode: 2 }]],
+    ['a text for "data"', '2'],
+    ['no mode in "data"', {}],
+    ['a mode of no kind', { app_order_pay_mode: { mode: 2 } }],
+  ])('a pay-mode reply with %s is a failure: it says so and opens nothing', async (_case, data) => {
+    answer('bill/get_app_order_pay_mode', { data })
+    await new PropertyPresenter().onNavigateToPay()
+    expect(toast).toHaveBeenCalledWith(BAD_REPLY_TEXT)
+    expect(open).not.toHaveBeenCalled()
   })
 
   it('a refused pay-mode reply shows its message and opens nothing', async () => {

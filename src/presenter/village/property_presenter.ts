@@ -5,7 +5,7 @@ import { ref, type Ref } from 'vue'
 import { HttpController } from '@/common/http_controller'
 import { openPage } from '@/common/navigator'
 import { useUserInfoModel } from '@/data_model/user_info_model'
-import { isJsonMap } from '@/entity/schema'
+import { JsonTypeError, isJsonMap } from '@/entity/schema'
 import { BaseStaticPresenter } from '@/presenter/base_static_presenter'
 import { fenText, toFen } from '@/utils/money'
 import { feedback } from '@/common/feedback'
@@ -98,11 +98,14 @@ export class PropertyPresenter extends BaseStaticPresenter {
       feedback.toast('请到主页先选择小区')
       return null
     }
-    let mode: string | null | undefined
+    let mode: string | undefined
     await this.post(
       HttpController.billGetAppOrderPayMode(uptownId),
       (_reply, envelope) => {
-        mode = payModeText(isJsonMap(envelope.data) ? envelope.data.app_order_pay_mode : null)
+        // The mode decides the bills list's boxes and bar: without one there is no list to open.
+        const read = isJsonMap(envelope.data) ? payModeText(envelope.data.app_order_pay_mode) : null
+        if (read === null) throw new JsonTypeError('app_order_pay_mode', 'text', envelope.data)
+        mode = read
       },
       { loadingTip: '获取支付方式中...' },
     )

@@ -229,14 +229,29 @@ describe('following', () => {
     expect(asked).not.toContain('member_shop_favor/list')
   })
 
-  it('without a kept store detail a success loads it, so the button shows what the server holds', async () => {
+  it('before any read has said the state, the button is in neither look and a tap sends nothing', async () => {
     serveFollow()
-    keepDetail('1', 11)
     const presenter = new ShopPresenter('7', 0)
-    expect(presenter.isFollowed()).toBe(false)
+    expect(presenter.followState()).toBeNull()
     await presenter.onFollow()
-    expect(posted.map((entry) => entry.path)).toEqual(['add'])
-    expect(presenter.isFollowed()).toBe(true)
+    expect(posted).toEqual([])
+  })
+
+  it.each([
+    ['failed', () => new HttpResponse(null, { status: 500 })],
+    ['out', () => new Promise<never>(() => undefined)],
+  ])('while the kept detail is %s, the page\'s own record says the state, and an unfollow shows what the server then holds', async (_case, kept) => {
+    const details = [() => ({ success: true, data: { id: 7, name: '西溪家电生活馆', is_favor: '1' } }), kept, () => ({ success: true, data: { id: 7, is_favor: '0', favor_count: 8 } })]
+    serve({ detail: () => (details.shift() ?? kept)() })
+    serveFollow()
+    const presenter = new ShopPresenter('7', 0)
+    await presenter.loadData()
+    void useDeliveryProvider().getInfo('7')
+    await vi.waitFor(() => expect(asked.filter((path) => path.startsWith('shop/detail'))).toHaveLength(2))
+    expect(presenter.followState()).toBe(true)
+    await presenter.onFollow()
+    expect(posted.map((entry) => entry.path)).toEqual(['delete'])
+    expect(presenter.followState()).toBe(false)
   })
 
   it('a second tap while the first runs sends nothing', async () => {

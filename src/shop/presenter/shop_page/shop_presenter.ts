@@ -44,6 +44,8 @@ export class ShopPresenter extends BaseDynamicPresenter<Shop> {
   readonly tabIndex = ref(0)
   /** A follow or unfollow on its way: further taps are ignored. */
   readonly following = ref(false)
+  /** The follow state of the last follow or unfollow the server accepted here; null before one. */
+  private readonly favourSet = ref<string | null>(null)
   /** The store id as it may reach a request; null when it is no id. */
   private readonly checkedId: string | null
   /** The load under way: categories of an earlier one are dropped. */
@@ -123,17 +125,28 @@ export class ShopPresenter extends BaseDynamicPresenter<Shop> {
     this.tabIndex.value = clampTab(index, this.tabTitles.value.length)
   }
 
-  /** Whether the resident follows the store, as the kept store detail says ("1"). */
-  isFollowed(): boolean {
-    return useDeliveryProvider().getIsFavor(this.shopId) === '1'
+  /**
+   * Whether the resident follows the store: the kept store detail once its latest load was read
+   * (a follow elsewhere changes it), else this page's own record, which says it too ("is_favor").
+   * Null while neither has said it: the button then acts on nothing.
+   */
+  followState(): boolean | null {
+    const delivery = useDeliveryProvider()
+    const kept = delivery.getDeliveryModel(this.shopId)
+    const flag = kept !== null && delivery.getFailure(this.shopId) === null ? kept.isFavor : (this.favourSet.value ?? this.data.value?.isFavor)
+    return flag === '1' ? true : flag === '0' ? false : null
   }
 
-  /** "关注": follows or unfollows by the state shown; a tap while one runs does nothing. */
+  isFollowed(): boolean {
+    return this.followState() === true
+  }
+
+  /** "关注": follows or unfollows by the state shown; a tap while one runs, or before the state is read, does nothing. */
   async onFollow(): Promise<void> {
     const id = this.checkedId
-    if (this.following.value || id === null) return
+    const followed = this.followState()
+    if (this.following.value || id === null || followed === null) return
     const delivery = useDeliveryProvider()
-    const followed = this.isFollowed()
     this.following.value = true
     try {
       const reply = await pageReply(this, request(followed ? 'member_shop_favor_delete' : 'member_shop_favor_add', { type: 'post', params: { shop_id: id } }))
@@ -143,7 +156,8 @@ export class ShopPresenter extends BaseDynamicPresenter<Shop> {
       }
       nativeToast(followed ? UNFOLLOWED_TEXT : FOLLOWED_TEXT)
       const kept = delivery.getDeliveryModel(this.shopId) !== null
-      delivery.setFavour(this.shopId, followed ? '0' : '1')
+      this.favourSet.value = followed ? '0' : '1'
+      delivery.setFavour(this.shopId, this.favourSet.value)
       const follows = useCollectionListProvider()
       if (followed) follows.dropFollow()
       void follows.getFavorList()
