@@ -1,15 +1,17 @@
 import { errorRoad, LOGGED_IN, NEWS_TITLE, STARTED, openCircleChatMenu, retryErrorView, top, topPage } from '../support/error_road'
 
 errorRoad('neighborhood_circle', [
-  // The neighbourhood circle's tab and its static page: the IM service alone, no server call.
+  // The neighbourhood circle's tab: its groups and their last messages come through the IM stand-in,
+  // faulted once the shell has signed in to it.
   {
     name: '邻里圈 tab',
-    faultOnceOpen: true,
     start: { store: LOGGED_IN },
-    operation: null,
+    operation: 'tencent_im/getJoinedGroupList',
+    base: 'plugin',
     open: async (page) => void (await page.getByTestId('tab-bar').waitFor()),
+    send: async (page) => page.getByTestId('tab-centre-button').click(),
+    retry: retryErrorView,
     content: async (page, expect) => {
-      await page.getByTestId('tab-centre-button').click()
       await expect.poll(() => page.locator('[data-testid="nbh-circle-page"] [data-testid="nbh-circle-row"]').count()).toBe(2)
     },
   },
@@ -74,15 +76,18 @@ errorRoad('neighborhood_circle', [
   },
   {
     name: 'group share picker',
-    faultOnceOpen: true,
     start: { store: LOGGED_IN, path: `village/webviewPage?title=${NEWS_TITLE}` },
-    operation: null,
+    operation: 'tencent_im/getJoinedGroupList',
+    base: 'plugin',
     open: async (page) => {
       await page.locator(`${top} [data-testid="web-view-page"] [data-testid="web-share"]`).click()
+    },
+    send: async (page) => {
       await page.locator('.action-sheet').getByText('分享至邻里圈').click()
       await topPage(page, 'group-picker-page')
       await page.locator('.action-sheet').waitFor({ state: 'hidden' })
     },
+    retry: retryErrorView,
     content: async (page, expect) => expect.poll(() => page.locator(`${top} [data-testid="group-picker-row"]`).count()).toBe(2),
   },
 ])

@@ -69,10 +69,23 @@ describe('the joined groups', () => {
     ])
   })
 
-  it('a failed list leaves the list as it was and says nothing', async () => {
+  it('a failed refresh leaves the list as it was and says nothing', async () => {
     const p = await open(LINK_CARD)
     tencentImWeb.failNext('getJoinedGroupList', imError('6014', 'not logged in'))
     await expect(p._onRefresh()).resolves.toBeUndefined()
+    expect(p.groups.value).toHaveLength(2)
+    expect(p.failure.value).toBeNull()
+  })
+
+  it('a first list that fails says so, and its retry refreshes again', async () => {
+    tencentImWeb.failNext('getJoinedGroupList', imError('6014', 'not logged in'))
+    const v = views()
+    const p = await open(LINK_CARD, v)
+    expect([p.failure.value, p.groups.value]).toEqual(['列表获取失败，请刷新重试', []])
+    p.retry()
+    expect(p.failure.value).toBeNull()
+    expect(v.startRefresh).toHaveBeenCalledTimes(2)
+    await p._onRefresh()
     expect(p.groups.value).toHaveLength(2)
   })
 

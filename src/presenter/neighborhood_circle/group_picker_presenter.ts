@@ -1,9 +1,11 @@
 // "选择": the joined groups a web page or a goods item can be shared into. A tap asks "发送给:";
 // "发送" opens the group's chat, which posts the card once its history is there. The list comes
-// from the IM SDK alone; when it cannot be had, the list stays as it was and nothing is said.
+// from the IM SDK alone; when a refresh cannot have it, the list stays as it was and nothing is said,
+// and when the first one cannot, the page says so with a retry (there is nothing to keep).
 import { shallowRef } from 'vue'
 import type { ImGroupInfo } from '@/plugins/tencent_im/definitions'
 import { TencentImChannel } from '@/plugins/tencent_im/index'
+import { imListFailureText } from '@/presenter/neighborhood_circle/nbh_circle_new_presenter'
 import { TapGuard } from '@/presenter/tap_guard'
 import { figureText } from '@/utils/number_text'
 
@@ -52,7 +54,10 @@ export interface GroupPickerViews {
 export class GroupPickerPresenter {
   readonly groups = shallowRef<ImGroupInfo[]>([])
   readonly shareMap = shallowRef<Record<string, unknown>>({})
+  /** Why the first list could not be had (the page's error view, with its retry); null otherwise. */
+  readonly failure = shallowRef<string | null>(null)
   shareText = ''
+  private listed = false
 
   private generation = 0
   private readonly confirming = new TapGuard()
@@ -79,10 +84,22 @@ export class GroupPickerPresenter {
     try {
       const result = await TencentImChannel.getJoinedGroupList()
       if (this.disposed || generation !== this.generation) return
-      this.groups.value = [...(result?.groups ?? [])]
-    } catch {
-      // As the page offers no re-login, a failed list says nothing.
+      const groups: unknown = result?.groups
+      if (!Array.isArray(groups)) throw new TypeError('the joined groups are not a list')
+      this.groups.value = [...(groups as ImGroupInfo[])]
+      this.listed = true
+      this.failure.value = null
+    } catch (error) {
+      if (this.disposed || generation !== this.generation) return
+      // A refresh that fails keeps the list shown, quietly; a first list that fails says so.
+      if (!this.listed) this.failure.value = imListFailureText(error)
     }
+  }
+
+  /** The error view's retry. */
+  retry(): void {
+    this.failure.value = null
+    this.views.startRefresh()
   }
 
   /** A tap on a row; a second tap while the dialog is open, or the chat it sends to is opening, does nothing. */

@@ -184,6 +184,23 @@ describe('loading, events and refresh', () => {
     expect(presenter.loadState.value).toBe(LoadState.State_Success)
   })
 
+  it.each([
+    ['the conversations failing', () => tencentImWeb.failNext('getConversationList', imError('6001', 'failed'))],
+    ['the conversations answered without a list', () => vi.spyOn(tencentImWeb, 'getConversationList').mockResolvedValueOnce({} as never)],
+    ['the groups answered without a list', () => vi.spyOn(tencentImWeb, 'getJoinedGroupList').mockResolvedValueOnce({} as never)],
+  ])('a first load with %s is the error view, never rows without their last lines or "no groups"', async (_case, fault) => {
+    fault()
+    const presenter = new NbhCircleNewPresenter({ openGroupChat: vi.fn(async () => undefined) })
+    opened.push(presenter)
+    presenter.initState()
+    await settle()
+    expect([presenter.loadState.value, presenter.errorMessage.value, presenter.rows.value]).toEqual([LoadState.State_Error, '列表获取失败，请刷新重试', []])
+    presenter.onErrorRetry()
+    await settle()
+    expect(presenter.loadState.value).toBe(LoadState.State_Success)
+    expect(presenter.rows.value.length).toBeGreaterThan(0)
+  })
+
   it('connection failed gives the error view; its retry shows loading, sets the receive options again and lists the rows', async () => {
     const presenter = await open()
     tencentImWeb.fireConnectFailed()

@@ -100,6 +100,13 @@ export function rowBadge(row: NbhCircleEntity): string {
 }
 
 /** What a resident reads of a failed IM list: the network text for a dropped connection, else the list's. */
+/** The groups of a joined-groups answer; an answer without a list is a failure, never "no groups". */
+function joinedGroups(result: { groups?: unknown } | null | undefined): ImGroupInfo[] {
+  const groups = result?.groups
+  if (!Array.isArray(groups)) throw new TypeError('the joined groups are not a list')
+  return groups as ImGroupInfo[]
+}
+
 export function imListFailureText(error: unknown): string {
   return imErrorCode(error) === NETWORK_CODE ? NETWORK_TEXT : LIST_ERROR_TEXT
 }
@@ -134,18 +141,23 @@ export class NbhCircleNewPresenter {
     this.reLogin.dispose()
   }
 
-  /** First load and reload: the joined groups (each set to receive silently), then the conversations. */
+  /**
+   * First load and reload: the joined groups (each set to receive silently), then their
+   * conversations. Both are the list: until both have been read it shows its loading view, and
+   * either failing (or answering no list) shows its error view.
+   */
   async _loadData(): Promise<void> {
     try {
-      const { groups } = await TencentImChannel.getJoinedGroupList()
+      const groups = joinedGroups(await TencentImChannel.getJoinedGroupList())
+      if (this.disposed) return
+      for (const group of groups) {
+        TencentImManager.groupReceiveMessageOpt(group.groupID).catch((e: unknown) => Logger.debugPrint(`groupReceiveMessageOpt: ${String(e)}`))
+      }
+      const seq = ++this.conversationSeq
+      const result = groups.length > 0 ? await this.readConversations() : null
       if (this.disposed) return
       this.takeGroups(groups)
-      if (this.groups.length > 0) {
-        for (const group of this.groups) {
-          TencentImManager.groupReceiveMessageOpt(group.groupID).catch((e: unknown) => Logger.debugPrint(`groupReceiveMessageOpt: ${String(e)}`))
-        }
-        void this._getConversationList()
-      }
+      if (result !== null) this.showConversations(seq, result)
     } catch (error) {
       if (!this.disposed) this.onError(error)
     }
@@ -157,7 +169,7 @@ export class NbhCircleNewPresenter {
    */
   async _onRefresh(): Promise<void> {
     try {
-      const { groups } = await TencentImChannel.getJoinedGroupList()
+      const groups = joinedGroups(await TencentImChannel.getJoinedGroupList())
       if (this.disposed) return
       this.takeGroups(groups)
       if (this.groups.length > 0) void this._getConversationList()
@@ -170,18 +182,28 @@ export class NbhCircleNewPresenter {
     }
   }
 
+  /** The conversations again (a new message, a pull): a failure keeps the rows as they were. */
   async _getConversationList(): Promise<void> {
     const seq = ++this.conversationSeq
     try {
-      const result = await TencentImChannel.getConversationList({ nextSeq: '0', count: CONVERSATION_COUNT })
-      if (this.disposed || seq < this.conversationShown) return
-      this.conversationShown = seq
-      this.conversationResult = result
-      this.rows.value = getNewConversationList(this.groups, result.conversationList?.slice(0, CONVERSATION_COUNT))
+      const result = await this.readConversations()
+      if (!this.disposed) this.showConversations(seq, result)
     } catch (error) {
-      // The rows stay as they were.
       Logger.debugPrint(`getConversationList: ${String(error)}`)
     }
+  }
+
+  private async readConversations(): Promise<ImConversationListResult> {
+    const result = await TencentImChannel.getConversationList({ nextSeq: '0', count: CONVERSATION_COUNT })
+    if (!Array.isArray(result?.conversationList)) throw new TypeError('the conversations are not a list')
+    return result
+  }
+
+  private showConversations(seq: number, result: ImConversationListResult): void {
+    if (seq < this.conversationShown) return
+    this.conversationShown = seq
+    this.conversationResult = result
+    this.rows.value = getNewConversationList(this.groups, result.conversationList?.slice(0, CONVERSATION_COUNT))
   }
 
   /** The error view's retry (its button or a tap on it). */
@@ -219,8 +241,8 @@ export class NbhCircleNewPresenter {
     return this.reLogin.run()
   }
 
-  private takeGroups(groups: ImGroupInfo[] | null | undefined): void {
-    this.groups = groups ?? []
+  private takeGroups(groups: ImGroupInfo[]): void {
+    this.groups = groups
     this.loadState.value = this.groups.length > 0 ? LoadState.State_Success : LoadState.State_Empty
     if (this.groups.length === 0) this.rows.value = []
   }
