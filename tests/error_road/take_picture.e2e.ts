@@ -33,9 +33,12 @@ errorRoad('take_picture', [
   {
     name: 'report location picker',
     start: { store: LOGGED_IN, path: 'take_picture/selected_loaction' },
-    operation: null,
-    faultOnceOpen: true,
+    // Its places come through the map's stand-in: the address at the phone's position, the places near it.
+    operation: 'amap/reGeocode',
+    base: 'plugin',
     open: (page) => topPage(page, 'selected-location-page'),
+    retry: async (page) => page.locator(`${top} .failed-part button`).click(),
+    silent: { 'plugin amap/getLocation': "the map's own mark of the phone appears when a fix comes; without one the map stays where it was opened, as the map SDK's does" },
     content: async (page, expect) => expect.poll(() => page.locator(`${top} [data-testid="location-row"]`).count()).toBeGreaterThan(0),
   },
   {

@@ -67,6 +67,9 @@ export class SelectedLocationPresenter extends BaseStaticPresenter {
   readonly searchText: Ref<string> = ref('')
   readonly rows: ShallowRef<PoiModel[]> = shallowRef([])
   readonly loading: Ref<boolean> = ref(false)
+  /** Why the first lookup failed, with nothing to show yet (the rows' place says so, with a retry); null otherwise. */
+  readonly failure: Ref<string | null> = ref(null)
+  private lastPosition: LatLng | null = null
   /** Formatted address of the last reverse geocode. */
   address = ''
   private currentRow: PoiModel | null = null
@@ -104,6 +107,8 @@ export class SelectedLocationPresenter extends BaseStaticPresenter {
   /** Looks up the position, then lists it first with the places matching its address. */
   async loadData(position: LatLng): Promise<void> {
     const seq = ++this.sequence
+    this.lastPosition = position
+    this.failure.value = null
     this.loading.value = true
     try {
       const geocode = await pageReply(this, withinTransportTimeout(AMapChannel.reGeocode({ latitude: position.lat, longitude: position.lng, radius: GEOCODE_RADIUS_M })))
@@ -167,12 +172,21 @@ export class SelectedLocationPresenter extends BaseStaticPresenter {
     this.views.close(pickedPlace(row))
   }
 
-  /** The rows shown stay; the resident can move the map or search again. */
+  /** The rows' retry after a first lookup that failed. */
+  retry(): Promise<void> {
+    return this.lastPosition === null ? Promise.resolve() : this.loadData(this.lastPosition)
+  }
+
+  /**
+   * The rows shown stay; the resident can move the map or search again. With none shown yet there is
+   * nothing to keep: the rows' place says the lookup failed, with a retry.
+   */
   private lookupFailed(seq: number, error: unknown): void {
     debugLine(`location lookup failed: ${String(error)}`)
     if (!this.isLatest(seq)) return
     this.loading.value = false
-    feedback.toast(placeLookupFailureText(error))
+    if (this.rows.value.length === 0) this.failure.value = placeLookupFailureText(error)
+    else feedback.toast(placeLookupFailureText(error))
   }
 
   private async search(keyword: string): Promise<PoiModel[]> {

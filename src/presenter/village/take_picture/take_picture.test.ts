@@ -273,6 +273,20 @@ describe('the location picker', () => {
   })
 })
 
+describe('the first lookup of the location picker', () => {
+  it('failing shows its failure in the rows\' place, no toast; the retry asks again and lists the places', async () => {
+    const presenter = picker(30.27905, 120.12702)
+    amapWeb.lookupMode = 'fail'
+    await presenter.onMapCreated(controller())
+    expect([presenter.loading.value, presenter.rows.value, presenter.failure.value]).toEqual([false, [], '周边地址获取失败，请移动地图或搜索重试'])
+    expect(vi.mocked(Toast.show)).not.toHaveBeenCalled()
+    amapWeb.lookupMode = 'answer'
+    await presenter.retry()
+    expect(presenter.failure.value).toBeNull()
+    expect(presenter.rows.value.length).toBeGreaterThan(0)
+  })
+})
+
 describe('the report history', () => {
   it.each([
     ['absent', {}, []],
