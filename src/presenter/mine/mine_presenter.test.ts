@@ -293,6 +293,15 @@ describe('the face enrolment', () => {
     expect(BaiduFacePlugin.get_face_collection).not.toHaveBeenCalled()
   })
 
+  it('a capture that fails says so and sends nothing', async () => {
+    grant({ camera: true, storage: true })
+    const seen = countRequestsTo(`${AppConfig.mainBase}user/upload_face_img`)
+    vi.mocked(BaiduFacePlugin.get_face_collection).mockRejectedValueOnce(new Error('face capture failed'))
+    await make().onNavigateToFace()
+    expect(toast).toHaveBeenLastCalledWith('人脸采集失败，请重试')
+    expect(seen()).toBe(0)
+  })
+
   it('a cancelled capture sends nothing; a captured face is uploaded', async () => {
     grant({ camera: true, storage: true })
     useUserInfoModel().init({ token: SANDBOX_TOKEN })

@@ -26,6 +26,9 @@ import { headerName, readAccount } from './account_display'
 import { pickPhoto } from './photo_source'
 import { pageReply } from '@/common/page_reply'
 
+
+/** A face capture that failed on the phone. */
+export const FACE_CAPTURE_FAILED_TEXT = '人脸采集失败，请重试'
 export interface GridItem {
   name: string
   assets: string
@@ -327,7 +330,9 @@ export class MinePresenter extends BaseStaticPresenter {
     try {
       path = await BaiduFacePlugin.get_face_collection()
     } catch (error) {
+      // A capture that failed (not one the resident cancelled) is said, never a tap that did nothing.
       logError('face capture')(error)
+      feedback.toast(FACE_CAPTURE_FAILED_TEXT)
       return
     }
     // A cancelled capture gives no picture: nothing is sent.
