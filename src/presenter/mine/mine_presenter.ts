@@ -26,9 +26,9 @@ import { headerName, readAccount } from './account_display'
 import { pickPhoto } from './photo_source'
 import { pageReply } from '@/common/page_reply'
 
-
 /** A face capture that failed on the phone. */
 export const FACE_CAPTURE_FAILED_TEXT = '人脸采集失败，请重试'
+
 export interface GridItem {
   name: string
   assets: string
