@@ -102,6 +102,13 @@ describe('the location chooser', () => {
     expect([useOperatorGoodsCategoryProvider().shopLocation, close.mock.calls.length]).toEqual([null, 0])
   })
 
+  it('a relocation whose fix fails says so and stays, storing nothing', async () => {
+    vi.spyOn(amapWeb, 'getLocation').mockRejectedValue(new Error('getLocation: the location service did not answer'))
+    await open().relocation()
+    expect(vi.mocked(Toast.show).mock.calls.map(([text]) => text)).toEqual(['定位失败，请重试'])
+    expect([useOperatorGoodsCategoryProvider().shopLocation, close.mock.calls.length]).toEqual([null, 0])
+  })
+
   it('a fix that comes after the page began to leave stores nothing and closes nothing', async () => {
     let deliver!: (fix: AMapLocation) => void
     vi.spyOn(amapWeb, 'getLocation').mockReturnValue(new Promise((resolve) => (deliver = resolve)))

@@ -13,6 +13,9 @@ import { useOperatorGoodsCategoryProvider } from '@/shop/provider/operator_goods
 import { useOrderTakeAddressProvider } from '@/shop/provider/order_take_address_provider'
 import { useTakeAddressProvider } from '@/shop/provider/take_address_provider'
 
+/** A relocation whose fix could not be had. */
+export const RELOCATION_FAILED_TEXT = '定位失败，请重试'
+
 export const LOCATION_SELECTED_TITLE = '选择收货地址'
 export const NO_LOCATION_TEXT = '定位服务未授权'
 export const RELOCATION_PERMISSION_TEXT = '开启定位权限,获取当前位置信息'
@@ -143,7 +146,9 @@ export class LocationSelectedPresenter extends BaseStaticPresenter {
       useOperatorGoodsCategoryProvider().setShopLocation(fix)
       this.close()
     } catch (error) {
+      // No fix: the page stays, and says so (a tap that did nothing would read as a fix still coming).
       debugLine(`relocation: ${String(error)}`)
+      if (!this.gone()) feedback.toast(RELOCATION_FAILED_TEXT)
     } finally {
       this.relocating = false
     }
