@@ -35,6 +35,14 @@ import { RecommendMorePresenter } from '@/shop/presenter/home_page/recommend_pag
 import { ShopCouponListPresenter } from '@/shop/presenter/shop_page/shop_coupon_list_page/shop_coupon_list_presenter'
 import { ShopHomePresenter } from '@/shop/presenter/shop_page/shop_home_page/shop_home_presenter'
 import { DrawMonthRecodePresenter } from './village/activity/draw_month_recode_presenter'
+import { standInFaults } from '@sandbox/stand_ins'
+import { NativeCallLog } from '@/plugins/native_call_log'
+import { IM_ELEM_TYPE_TEXT, ImMessageStatus, type ImMessage } from '@/plugins/tencent_im/definitions'
+import { tencentImWeb } from '@/plugins/tencent_im/web'
+import { ConsultantChatPresenter } from './consult/consultant_chat_presenter'
+import { ChatPresenter } from './neighborhood_circle/chat_presenter'
+import type { ImChatPresenter } from './neighborhood_circle/im_chat_presenter'
+import { GroupMemberListPresenter } from './neighborhood_circle/group_member_list_presenter'
 
 vi.mock('@/common/navigator', async () => (await import('@tests/support/navigator_double')).navigatorDouble())
 
@@ -156,6 +164,50 @@ async function opened<P extends { initState(): void }>(presenter: P, rows: (p: P
 async function loadedMain<P extends { loadData(): Promise<void>; data: { value: unknown[] | null } }>(presenter: P, hasMore: (p: P) => boolean, more: (p: P) => Promise<unknown>, base: FaultBase = 'main'): Promise<Probe> {
   await presenter.loadData()
   return { base, rows: () => presenter.data.value?.length ?? 0, hasMore: () => hasMore(presenter), more: () => more(presenter) }
+}
+
+const NEIGHBOURS_GROUP = '@TGS#velmora-uptown-1'
+const CONSULTANT = '12345678910000'
+const SAYINGS = ['今晚小区东门有人摆摊卖水果吗？', '电梯又停了，物业说下午修好', '谁家的快递放错到我家门口了', '周六上午社区有义诊，记得去', '3号楼楼下的车挪一下，挡住消防通道了']
+
+/** Thirty messages of a chat, oldest first: a newest page of twenty and an older one behind it. */
+function chatHistory(fields: (i: number) => Partial<ImMessage>): ImMessage[] {
+  return Array.from({ length: 30 }, (_, i) => ({
+    msgID: `older-${i + 1}`,
+    status: ImMessageStatus.SendSucc,
+    elemType: IM_ELEM_TYPE_TEXT,
+    isSelf: false,
+    timestamp: 1_800_000_000 - (30 - i) * 600,
+    textElem: { text: SAYINGS[i % SAYINGS.length] },
+    ...fields(i),
+  }))
+}
+
+/** The IM stand-in signed in, its reads met by the sandbox's faults and holds as a device's would be. */
+async function imSignedIn(): Promise<void> {
+  vi.stubGlobal('window', { sandboxStandIns: standInFaults })
+  tencentImWeb.reset()
+  tencentImWeb.resetBehaviour()
+  tencentImWeb.sendDelayMs = 0
+  tencentImWeb.appId = '1400000000'
+  await tencentImWeb.login({ userID: '20001', userSig: 'sig' })
+}
+
+/** A chat's older pages: reaching the top of the list asks, and after a failure the retry there. */
+async function olderPages(presenter: ImChatPresenter & { initState(): void }, loading: () => boolean): Promise<Probe> {
+  presenter.initState()
+  await settledTo(() => presenter.messages.value.length, (n) => n > 0)
+  return {
+    base: 'plugin',
+    rows: () => presenter.messages.value.length,
+    hasMore: () => presenter.hasMore.value,
+    more: async () => {
+      if (presenter.olderFailed.value) presenter.retryOlder()
+      else presenter.reachOldestEnd()
+      await settledTo(loading, (busy) => !busy)
+      return !presenter.olderFailed.value
+    },
+  }
 }
 
 const ROWS: Record<string, Row> = {
@@ -288,10 +340,41 @@ const ROWS: Record<string, Row> = {
 
   // Lists not probed, each with why.
   'src/presenter/bill/bill_history_presenter.ts': { pending: 'not probed yet: here its sandbox data or set-up gives it no second page' },
-  'src/presenter/consult/consultant_chat_presenter.ts': { pending: "an older page of the IM stand-in's history that fails ends the paging for good: the top of the chat asks again only while more is promised" },
+  'src/presenter/consult/consultant_chat_presenter.ts': {
+    probe: async () => {
+      await imSignedIn()
+      tencentImWeb.conversation(CONSULTANT).splice(0, Infinity, ...chatHistory((i) => ({ userID: CONSULTANT, sender: CONSULTANT, isSelf: i % 3 === 0 })))
+      const presenter = new ConsultantChatPresenter(
+        { userID: CONSULTANT, name: '林静', userImg: null },
+        { choosePhotoSource: vi.fn(), pickFromGallery: vi.fn(), takePhoto: vi.fn(), confirmSheet: vi.fn(), focusInput: vi.fn(), unfocusInput: vi.fn(), scrollToNewest: vi.fn(), closePage: vi.fn() },
+      )
+      return olderPages(presenter, () => presenter.loadingMore.value)
+    },
+  },
+  'src/presenter/neighborhood_circle/im_chat_presenter.ts': { noNextPage: "the two chats' one road to an older page and its retry, probed through the chats' rows" },
   'src/presenter/illegal_car/sample_list_presenter.ts': { pending: 'not probed yet: here its sandbox data or set-up gives it no second page' },
-  'src/presenter/neighborhood_circle/chat_presenter.ts': { pending: "an older page of the IM stand-in's group history that fails ends the paging for good, as in the consultation chat" },
-  'src/presenter/neighborhood_circle/group_member_list_presenter.ts': { pending: "pages through the IM stand-in, which the sandbox faults do not reach" },
+  'src/presenter/neighborhood_circle/chat_presenter.ts': {
+    probe: async () => {
+      await imSignedIn()
+      tencentImWeb.groupHistory(NEIGHBOURS_GROUP).splice(0, Infinity, ...chatHistory((i) => ({ groupID: NEIGHBOURS_GROUP, sender: i % 2 ? 'neighbour-wang' : 'neighbour-chen', nickName: i % 2 ? '王阿姨' : '陈师傅' })))
+      const presenter = new ChatPresenter(
+        { groupId: NEIGHBOURS_GROUP, shareJson: null, mode: '1' },
+        { choosePhotoSource: vi.fn(), pickFromGallery: vi.fn(), takePhoto: vi.fn(), confirmSheet: vi.fn(), focusInput: vi.fn(), unfocusInput: vi.fn(), scrollToNewest: vi.fn() },
+        { directory: async () => '/CACHE', exists: async () => true },
+      )
+      return olderPages(presenter, () => presenter.isLoadingMore.value)
+    },
+  },
+  // The neighbours' group of 45 members, twenty a page.
+  'src/presenter/neighborhood_circle/group_member_list_presenter.ts': {
+    probe: async () => {
+      await imSignedIn()
+      const presenter = new GroupMemberListPresenter(NEIGHBOURS_GROUP, '(45)')
+      presenter.initState()
+      await settledTo(() => presenter.members.value.length, (n) => n > 0)
+      return { base: 'plugin', rows: () => presenter.members.value.length, hasMore: () => presenter.hasMore.value, more: () => presenter._onLoadMore() }
+    },
+  },
   'src/presenter/pay/pay_presenter.ts': { pending: 'not probed yet: here its sandbox data or set-up gives it no second page' },
   'src/presenter/repair/work_order_list_presenter.ts': { pending: 'not probed yet: here its sandbox data or set-up gives it no second page' },
   'src/presenter/village/activity/answer_bank.ts': { pending: 'not probed yet: here its sandbox data or set-up gives it no second page' },
@@ -325,6 +408,7 @@ beforeEach(async () => {
   await new PreferencesDb().setId(LI_MING_ID)
 })
 afterEach(() => {
+  vi.unstubAllGlobals()
   sandboxFaults.lift()
   sandboxFaults.release()
   httpManager.clearToken()
@@ -354,16 +438,21 @@ function footer(probe: Probe, result: unknown): string {
   return result === false ? 'retry' : 'more'
 }
 
-/** The requests sent while `run` runs, as method, address and body. */
+/**
+ * The requests sent while `run` runs, as method, address and body, and the stand-ins' reads with
+ * their arguments (the sandbox numbers each stand-in call; the page asked is in the arguments).
+ */
 async function sentDuring<T>(run: () => Promise<T>): Promise<{ result: T; sent: string[] }> {
   const sent: Promise<string>[] = []
   const record = ({ request }: { request: Request }): void => {
-    sent.push(request.clone().text().then((body) => `${request.method} ${request.url} ${body}`))
+    sent.push(request.clone().text().then((body) => `${request.method} ${request.url.replace(/[?&]call=\d+$/, '')} ${body}`))
   }
+  const native = NativeCallLog.calls.length
   sandboxServer.events.on('request:start', record)
   try {
     const result = await run()
-    return { result, sent: await Promise.all(sent) }
+    const reads = NativeCallLog.calls.slice(native).filter((c) => c.channel === 'tencent_im').map((c) => `${c.channel}/${c.method} ${JSON.stringify(c.args)}`)
+    return { result, sent: [...(await Promise.all(sent)), ...reads] }
   } finally {
     sandboxServer.events.removeListener('request:start', record)
   }
