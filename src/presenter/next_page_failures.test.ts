@@ -36,6 +36,12 @@ import { ShopCouponListPresenter } from '@/shop/presenter/shop_page/shop_coupon_
 import { ShopHomePresenter } from '@/shop/presenter/shop_page/shop_home_page/shop_home_presenter'
 import { DrawMonthRecodePresenter } from './village/activity/draw_month_recode_presenter'
 import { standInFaults } from '@sandbox/stand_ins'
+import { billsOfAccount } from '@sandbox/fixtures/bill'
+import { complaintsOfAccount, ordersOfAccount, type SandboxRecord } from '@sandbox/fixtures/repair'
+import { BillHistoryPresenter } from './bill/bill_history_presenter'
+import { PayPresenter } from './pay/pay_presenter'
+import { ComplainListPresenter } from './repair/complain_list_presenter'
+import { RepairListPresenter } from './repair/repair_list_presenter'
 import { NativeCallLog } from '@/plugins/native_call_log'
 import { IM_ELEM_TYPE_TEXT, ImMessageStatus, type ImMessage } from '@/plugins/tencent_im/definitions'
 import { tencentImWeb } from '@/plugins/tencent_im/web'
@@ -210,6 +216,20 @@ async function olderPages(presenter: ImChatPresenter & { initState(): void }, lo
   }
 }
 
+const MONTHS = ['2026-09', '2026-08', '2026-07', '2026-06', '2026-05', '2026-04', '2026-03', '2026-02', '2026-01', '2025-12', '2025-11', '2025-10']
+
+/**
+ * A resident of some years has filed more than a page: a year of older records behind the seeded
+ * ones, each a copy of the oldest with its own id, month and `vary` fields.
+ */
+function olderRecords(list: SandboxRecord[], vary: (month: string, i: number) => SandboxRecord): void {
+  const oldest = list.at(-1)!
+  list.push(...MONTHS.map((month, i) => ({ ...oldest, ...vary(month, i) })))
+}
+
+const REPAIRS = ['卫生间地漏反味', '阳台推拉门卡住推不动', '入户门锁芯松动', '厨房水龙头滴水', '楼道声控灯不亮', '空调冷凝水管漏水']
+const COMPLAINTS = [['11', '噪音扰民', '楼下广场舞音响声音太大，晚上九点后还在放。'], ['12', '环境卫生', '垃圾分类点的厨余桶满了两天没人清运。'], ['13', '物业服务', '地库照明坏了一周还没修。']] as const
+
 const ROWS: Record<string, Row> = {
   // The machinery.
   'src/presenter/paged_core.ts': { noNextPage: 'the templates\' one paging, probed through their rows' },
@@ -339,7 +359,13 @@ const ROWS: Record<string, Row> = {
   'src/shop/presenter/my_page/return_order_page/return_order_list_presenter.ts#ReturnOrderListPresenter': { template: 'ShopPagedPresenter' },
 
   // Lists not probed, each with why.
-  'src/presenter/bill/bill_history_presenter.ts': { pending: 'not probed yet: here its sandbox data or set-up gives it no second page' },
+  'src/presenter/bill/bill_history_presenter.ts': {
+    probe: () => {
+      // A year of monthly pre-stores: more than a page of records.
+      billsOfAccount.forAccount(LI_MING_ID).records.push(...MONTHS.map((month, i) => ({ fee_names: '物业服务费', amount: 17900 + (i % 3) * 1500, received_amount: 17900 + (i % 3) * 1500, pay_time: `${month}-0${1 + (i % 9)} 09:${10 + i}:00` })))
+      return loadedMain(new BillHistoryPresenter(), (p) => p.hasMore.value, (p) => p.onLoadMore())
+    },
+  },
   'src/presenter/consult/consultant_chat_presenter.ts': {
     probe: async () => {
       await imSignedIn()
@@ -352,7 +378,7 @@ const ROWS: Record<string, Row> = {
     },
   },
   'src/presenter/neighborhood_circle/im_chat_presenter.ts': { noNextPage: "the two chats' one road to an older page and its retry, probed through the chats' rows" },
-  'src/presenter/illegal_car/sample_list_presenter.ts': { pending: 'not probed yet: here its sandbox data or set-up gives it no second page' },
+  'src/presenter/illegal_car/sample_list_presenter.ts': { noNextPage: 'no server operation lists violations: the rows are the page\'s samples, which no page of the plate list adds to' },
   'src/presenter/neighborhood_circle/chat_presenter.ts': {
     probe: async () => {
       await imSignedIn()
@@ -375,9 +401,17 @@ const ROWS: Record<string, Row> = {
       return { base: 'plugin', rows: () => presenter.members.value.length, hasMore: () => presenter.hasMore.value, more: () => presenter._onLoadMore() }
     },
   },
-  'src/presenter/pay/pay_presenter.ts': { pending: 'not probed yet: here its sandbox data or set-up gives it no second page' },
-  'src/presenter/repair/work_order_list_presenter.ts': { pending: 'not probed yet: here its sandbox data or set-up gives it no second page' },
-  'src/presenter/village/activity/answer_bank.ts': { pending: 'not probed yet: here its sandbox data or set-up gives it no second page' },
+  // The second page's months are paid; one of them still owes its shared energy fee.
+  'src/presenter/pay/pay_presenter.ts': {
+    probe: () => {
+      billsOfAccount.forAccount(LI_MING_ID).bills.at(-1)!.lines[1].paid = false
+      return loadedMain(new PayPresenter('2', vi.fn()), (p) => p.hasMore.value, (p) => p.onLoadMore())
+    },
+  },
+  'src/presenter/repair/work_order_list_presenter.ts': { noNextPage: 'the repair and complaint lists\' one paging, probed through their rows' },
+  'src/presenter/village/activity/answer_bank.ts': {
+    noNextPage: 'reads a page of the answer bank: the question search pages through it (its row); the preview shows one question a page, moved by its buttons, never a list\'s end',
+  },
   'src/presenter/village/red_packets/red_packets_load.ts': { noNextPage: 'the red packets never have a next page: a pull-up only sends its request and ends the promise' },
   'src/shop/presenter/home_page/home_category_presenter.ts': { pending: 'not probed yet: here its sandbox data or set-up gives it no second page' },
   'src/shop/presenter/home_page/search_page/search_main_presenter.ts': { pending: 'not probed yet: here its sandbox data or set-up gives it no second page' },
@@ -387,10 +421,23 @@ const ROWS: Record<string, Row> = {
   'src/shop/provider/home_goods_provider.ts': { pending: 'not probed yet: here its sandbox data or set-up gives it no second page' },
   'src/shop/provider/return_order_provider.ts': { pending: 'not probed yet: here its sandbox data or set-up gives it no second page' },
   'src/shop/provider/search_results.ts': { pending: 'not probed yet: here its sandbox data or set-up gives it no second page' },
-  'src/presenter/illegal_car/illegal_car_detail_presenter.ts#IllegalCarDetailPresenter': { pending: 'not probed yet: here its sandbox data or set-up gives it no second page' },
-  'src/presenter/illegal_car/illegal_car_presenter.ts#IllegalCarPresenter': { pending: 'not probed yet: here its sandbox data or set-up gives it no second page' },
-  'src/presenter/repair/complain_list_presenter.ts#ComplainListPresenter': { pending: 'not probed yet: here its sandbox data or set-up gives it no second page' },
-  'src/presenter/repair/repair_list_presenter.ts#RepairListPresenter': { pending: 'not probed yet: here its sandbox data or set-up gives it no second page' },
+  'src/presenter/illegal_car/illegal_car_detail_presenter.ts#IllegalCarDetailPresenter': { noNextPage: 'on the violation samples, which no page adds to' },
+  'src/presenter/illegal_car/illegal_car_presenter.ts#IllegalCarPresenter': { noNextPage: 'on the violation samples, which no page adds to' },
+  'src/presenter/repair/complain_list_presenter.ts#ComplainListPresenter': {
+    probe: () => {
+      olderRecords(complaintsOfAccount.forAccount(LI_MING_ID), (month, i) => {
+        const [typeId, typeName, content] = COMPLAINTS[i % COMPLAINTS.length]
+        return { id: String(8100 - i), complaint_type_id: typeId, complaint_type_name: typeName, content, complaint_time: `${month}-15 19:20:00`, accept_time: `${month}-16 09:00:00`, done_time: `${month}-17 16:30:00`, feed_back: [] }
+      })
+      return loadedMain(new ComplainListPresenter(), (p) => p.hasMore.value, (p) => p.loadMore())
+    },
+  },
+  'src/presenter/repair/repair_list_presenter.ts#RepairListPresenter': {
+    probe: () => {
+      olderRecords(ordersOfAccount.forAccount(LI_MING_ID), (month, i) => ({ id: String(7000 - i), content: `${REPAIRS[i % REPAIRS.length]}。`, create_time: `${month}-08 18:40:00`, confirm_time: `${month}-09 09:00:00`, done_time: `${month}-09 11:30:00`, feed_back: [] }))
+      return loadedMain(new RepairListPresenter(vi.fn()), (p) => p.hasMore.value, (p) => p.onLoadMore())
+    },
+  },
   'src/presenter/village/red_packets/red_packets_history_presenter.ts#RedPacketsHistoryPresenter': { noNextPage: 'on the red packets load, which has no next page' },
   'src/presenter/village/red_packets/red_packets_presenter.ts#RedPacketsPresenter': { noNextPage: 'on the red packets load, which has no next page' },
 }
