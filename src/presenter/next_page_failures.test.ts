@@ -39,6 +39,20 @@ import { standInFaults } from '@sandbox/stand_ins'
 import { billsOfAccount } from '@sandbox/fixtures/bill'
 import { complaintsOfAccount, ordersOfAccount, type SandboxRecord } from '@sandbox/fixtures/repair'
 import { BillHistoryPresenter } from './bill/bill_history_presenter'
+import { http } from 'msw'
+import { AppConfig } from '@/common/app_config'
+import { applyFault } from '@sandbox/faults'
+import { shopPage } from '@sandbox/envelope'
+import { activityGoodsJson, HOME_GOODS } from '@sandbox/fixtures/home_page'
+import { MANY_REVIEWS_GOODS_ID } from '@sandbox/fixtures/details_page'
+import { GoodsAppraiseListPresenter } from '@/shop/presenter/details_page/goods_appraise_list_presenter'
+import { HomeCategoryPresenter } from '@/shop/presenter/home_page/home_category_presenter'
+import { SearchMainPresenter } from '@/shop/presenter/home_page/search_page/search_main_presenter'
+import { SeckillMainPresenter } from '@/shop/presenter/home_page/seckill_page/seckill_main_presenter'
+import { ThemedGoodsPresenter } from '@/shop/presenter/home_page/themed_goods/themed_goods_presenter'
+import { ShopCategoryPresenter } from '@/shop/presenter/shop_page/shop_category_presenter'
+import { useHomeGoodsProvider } from '@/shop/provider/home_goods_provider'
+import { useSeckillProvider } from '@/shop/provider/seckill_provider'
 import { PayPresenter } from './pay/pay_presenter'
 import { ComplainListPresenter } from './repair/complain_list_presenter'
 import { RepairListPresenter } from './repair/repair_list_presenter'
@@ -230,6 +244,23 @@ function olderRecords(list: SandboxRecord[], vary: (month: string, i: number) =>
 const REPAIRS = ['卫生间地漏反味', '阳台推拉门卡住推不动', '入户门锁芯松动', '厨房水龙头滴水', '楼道声控灯不亮', '空调冷凝水管漏水']
 const COMPLAINTS = [['11', '噪音扰民', '楼下广场舞音响声音太大，晚上九点后还在放。'], ['12', '环境卫生', '垃圾分类点的厨余桶满了两天没人清运。'], ['13', '物业服务', '地库照明坏了一周还没修。']] as const
 
+/**
+ * A shop list the sandbox fills only one page of, answered from `items` page by page ("page",
+ * "limit") as the sandbox pages, under its faults and holds.
+ */
+function shopListOf(path: string, items: readonly unknown[]): void {
+  sandboxServer.use(
+    http.get(new URL(path, AppConfig.shopBase).href, ({ request }) =>
+      applyFault(request, async () => {
+        const query = new URL(request.url).searchParams
+        const page = Math.max(1, Number(query.get('page')) || 1)
+        const limit = Math.max(1, Number(query.get('limit')) || 10)
+        return shopPage(items.slice((page - 1) * limit, page * limit) as unknown[], page, page * limit < items.length, items.length)
+      }),
+    ),
+  )
+}
+
 const ROWS: Record<string, Row> = {
   // The machinery.
   'src/presenter/paged_core.ts': { noNextPage: 'the templates\' one paging, probed through their rows' },
@@ -307,18 +338,30 @@ const ROWS: Record<string, Row> = {
     probe: () => opened(new RecommendMorePresenter(), (p) => p.rows.value.length, (p) => p.hasMore, (p) => p.onLoadMore()),
   },
   'src/shop/provider/recommend_provider.ts': { pagedBy: 'src/shop/presenter/home_page/recommend_page/recommend_more_presenter.ts' },
-  'src/shop/presenter/home_page/seckill_page/seckill_main_presenter.ts': { pending: 'not probed yet: here its sandbox data or set-up gives it no second page' },
-  'src/shop/provider/seckill_provider.ts': { pending: 'not probed yet: here its sandbox data or set-up gives it no second page' },
+  // A sale of fourteen goods at four fifths of their price: more than the page of ten.
+  'src/shop/presenter/home_page/seckill_page/seckill_main_presenter.ts': {
+    probe: async () => {
+      shopListOf('/api/member/activity/goods_list', HOME_GOODS.slice(0, 14).map((goods) => activityGoodsJson(goods, Math.round((goods.min_price * 0.8) / 10) * 10)))
+      await useSeckillProvider().refresh()
+      const presenter = new SeckillMainPresenter()
+      return { base: 'shop', rows: () => presenter.rows.value.length, hasMore: () => presenter.hasMore, more: () => presenter.onLoadMore() }
+    },
+  },
+  'src/shop/provider/seckill_provider.ts': { pagedBy: 'src/shop/presenter/home_page/seckill_page/seckill_main_presenter.ts' },
   'src/shop/presenter/shop_page/shop_home_page/shop_home_presenter.ts': {
     probe: () =>
       opened(new ShopHomePresenter('12', () => null), (p) => p.sections.value.reduce((sum, section) => sum + section.cards.length, 0), (p) => p.hasMore.value, (p) => p.onLoadMore()),
   },
   'src/shop/provider/shop_goods_provider.ts': { pagedBy: 'src/shop/presenter/shop_page/shop_home_page/shop_home_presenter.ts' },
-  'src/shop/presenter/shop_page/shop_category_presenter.ts': { pending: 'not probed yet: here its sandbox data or set-up gives it no second page' },
+  'src/shop/presenter/shop_page/shop_category_presenter.ts': {
+    probe: () => loadedMain(new ShopCategoryPresenter('21', '1'), (p) => p.hasMore.value, (p) => p.onLoadMore(), 'shop'),
+  },
   'src/shop/presenter/shop_page/shop_coupon_list_page/shop_coupon_list_presenter.ts': {
     probe: () => loadedMain(new ShopCouponListPresenter('24', '五常大米直营店'), (p) => p.hasNext.value, (p) => p.onLoadMore(), 'shop'),
   },
-  'src/shop/presenter/details_page/goods_appraise_list_presenter.ts': { pending: 'not probed yet: here its sandbox data or set-up gives it no second page' },
+  'src/shop/presenter/details_page/goods_appraise_list_presenter.ts': {
+    probe: () => loadedMain(new GoodsAppraiseListPresenter(String(MANY_REVIEWS_GOODS_ID), vi.fn()), (p) => p.hasNext.value, (p) => p.onLoadMore(), 'shop'),
+  },
   'src/presenter/message/message_center_presenter.ts': {
     probe: async () => {
       const presenter = new MessageCenterPresenter()
@@ -413,14 +456,33 @@ const ROWS: Record<string, Row> = {
     noNextPage: 'reads a page of the answer bank: the question search pages through it (its row); the preview shows one question a page, moved by its buttons, never a list\'s end',
   },
   'src/presenter/village/red_packets/red_packets_load.ts': { noNextPage: 'the red packets never have a next page: a pull-up only sends its request and ends the promise' },
-  'src/shop/presenter/home_page/home_category_presenter.ts': { pending: 'not probed yet: here its sandbox data or set-up gives it no second page' },
-  'src/shop/presenter/home_page/search_page/search_main_presenter.ts': { pending: 'not probed yet: here its sandbox data or set-up gives it no second page' },
-  'src/shop/presenter/home_page/themed_goods/themed_goods_presenter.ts': { pending: 'not probed yet: here its sandbox data or set-up gives it no second page' },
+  'src/shop/presenter/home_page/home_category_presenter.ts': {
+    probe: async () => {
+      const goods = useHomeGoodsProvider()
+      await goods.refresh('home')
+      const presenter = new HomeCategoryPresenter({ goods, openSeckillPage: vi.fn() })
+      return { base: 'shop', rows: () => presenter.goods.length, hasMore: () => presenter.hasMore, more: () => presenter.onLoadMore() }
+    },
+  },
+  'src/shop/presenter/home_page/search_page/search_main_presenter.ts': {
+    probe: async () => {
+      const presenter = new SearchMainPresenter('米', { openShopPage: vi.fn() })
+      await presenter.goods.show()
+      return { base: 'shop', rows: () => presenter.goods.rows.length, hasMore: () => presenter.goods.hasMore, more: () => presenter.goods.onLoadMore() }
+    },
+  },
+  'src/shop/presenter/home_page/themed_goods/themed_goods_presenter.ts': {
+    probe: async () => {
+      const presenter = new ThemedGoodsPresenter('fresh')
+      await presenter.onLoadMore()
+      return { base: 'shop', rows: () => presenter.tiles.value.length, hasMore: () => presenter.hasMore, more: () => presenter.onLoadMore() }
+    },
+  },
   'src/shop/presenter/my_page/favor_page/favor_list_presenter.ts': { noNextPage: 'shows the page the server last reported; the end of the list asks nothing' },
-  'src/shop/provider/group_buy_provider.ts': { pending: 'not probed yet: here its sandbox data or set-up gives it no second page' },
-  'src/shop/provider/home_goods_provider.ts': { pending: 'not probed yet: here its sandbox data or set-up gives it no second page' },
-  'src/shop/provider/return_order_provider.ts': { pending: 'not probed yet: here its sandbox data or set-up gives it no second page' },
-  'src/shop/provider/search_results.ts': { pending: 'not probed yet: here its sandbox data or set-up gives it no second page' },
+  'src/shop/provider/group_buy_provider.ts': { noNextPage: 'only the shop home\'s start and pull ask it, for page 1; the group-buy page shows that page and asks for none after it' },
+  'src/shop/provider/home_goods_provider.ts': { pagedBy: 'src/shop/presenter/home_page/home_category_presenter.ts' },
+  'src/shop/provider/return_order_provider.ts': { noNextPage: '我的 reads its returning count; the after-sales page pages through its own presenter (the template\'s row) and shows nothing of this list' },
+  'src/shop/provider/search_results.ts': { pagedBy: 'src/shop/presenter/home_page/search_page/search_main_presenter.ts' },
   'src/presenter/illegal_car/illegal_car_detail_presenter.ts#IllegalCarDetailPresenter': { noNextPage: 'on the violation samples, which no page adds to' },
   'src/presenter/illegal_car/illegal_car_presenter.ts#IllegalCarPresenter': { noNextPage: 'on the violation samples, which no page adds to' },
   'src/presenter/repair/complain_list_presenter.ts#ComplainListPresenter': {
