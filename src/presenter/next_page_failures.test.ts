@@ -191,7 +191,7 @@ const CONSULTANT = '12345678910000'
 const SAYINGS = ['今晚小区东门有人摆摊卖水果吗？', '电梯又停了，物业说下午修好', '谁家的快递放错到我家门口了', '周六上午社区有义诊，记得去', '3号楼楼下的车挪一下，挡住消防通道了']
 
 /** Thirty messages of a chat, oldest first: a newest page of twenty and an older one behind it. */
-function chatHistory(fields: (i: number) => Partial<ImMessage>): ImMessage[] {
+function chatHistory(fields: (i: number) => Pick<ImMessage, 'sender'> & Partial<ImMessage>): ImMessage[] {
   return Array.from({ length: 30 }, (_, i) => ({
     msgID: `older-${i + 1}`,
     status: ImMessageStatus.SendSucc,
@@ -401,7 +401,7 @@ const ROWS: Record<string, Row> = {
   'src/shop/presenter/category_page/second_cate_presenter.ts#SecondCatePresenter': { template: 'ShopPagedPresenter' },
   'src/shop/presenter/my_page/return_order_page/return_order_list_presenter.ts#ReturnOrderListPresenter': { template: 'ShopPagedPresenter' },
 
-  // Lists not probed, each with why.
+  // Lists the sandbox gives one page, given more here; lists that never ask for a next page, with why.
   'src/presenter/bill/bill_history_presenter.ts': {
     probe: () => {
       // A year of monthly pre-stores: more than a page of records.
