@@ -35,6 +35,34 @@ import { RecommendMorePresenter } from '@/shop/presenter/home_page/recommend_pag
 import { ShopCouponListPresenter } from '@/shop/presenter/shop_page/shop_coupon_list_page/shop_coupon_list_presenter'
 import { ShopHomePresenter } from '@/shop/presenter/shop_page/shop_home_page/shop_home_presenter'
 import { DrawMonthRecodePresenter } from './village/activity/draw_month_recode_presenter'
+import { standInFaults } from '@sandbox/stand_ins'
+import { billsOfAccount } from '@sandbox/fixtures/bill'
+import { complaintsOfAccount, ordersOfAccount, type SandboxRecord } from '@sandbox/fixtures/repair'
+import { BillHistoryPresenter } from './bill/bill_history_presenter'
+import { http } from 'msw'
+import { AppConfig } from '@/common/app_config'
+import { applyFault } from '@sandbox/faults'
+import { shopPage } from '@sandbox/envelope'
+import { activityGoodsJson, HOME_GOODS } from '@sandbox/fixtures/home_page'
+import { MANY_REVIEWS_GOODS_ID } from '@sandbox/fixtures/details_page'
+import { GoodsAppraiseListPresenter } from '@/shop/presenter/details_page/goods_appraise_list_presenter'
+import { HomeCategoryPresenter } from '@/shop/presenter/home_page/home_category_presenter'
+import { SearchMainPresenter } from '@/shop/presenter/home_page/search_page/search_main_presenter'
+import { SeckillMainPresenter } from '@/shop/presenter/home_page/seckill_page/seckill_main_presenter'
+import { ThemedGoodsPresenter } from '@/shop/presenter/home_page/themed_goods/themed_goods_presenter'
+import { ShopCategoryPresenter } from '@/shop/presenter/shop_page/shop_category_presenter'
+import { useHomeGoodsProvider } from '@/shop/provider/home_goods_provider'
+import { useSeckillProvider } from '@/shop/provider/seckill_provider'
+import { PayPresenter } from './pay/pay_presenter'
+import { ComplainListPresenter } from './repair/complain_list_presenter'
+import { RepairListPresenter } from './repair/repair_list_presenter'
+import { NativeCallLog } from '@/plugins/native_call_log'
+import { IM_ELEM_TYPE_TEXT, ImMessageStatus, type ImMessage } from '@/plugins/tencent_im/definitions'
+import { tencentImWeb } from '@/plugins/tencent_im/web'
+import { ConsultantChatPresenter } from './consult/consultant_chat_presenter'
+import { ChatPresenter } from './neighborhood_circle/chat_presenter'
+import type { ImChatPresenter } from './neighborhood_circle/im_chat_presenter'
+import { GroupMemberListPresenter } from './neighborhood_circle/group_member_list_presenter'
 
 vi.mock('@/common/navigator', async () => (await import('@tests/support/navigator_double')).navigatorDouble())
 
@@ -158,6 +186,81 @@ async function loadedMain<P extends { loadData(): Promise<void>; data: { value: 
   return { base, rows: () => presenter.data.value?.length ?? 0, hasMore: () => hasMore(presenter), more: () => more(presenter) }
 }
 
+const NEIGHBOURS_GROUP = '@TGS#velmora-uptown-1'
+const CONSULTANT = '12345678910000'
+const SAYINGS = ['今晚小区东门有人摆摊卖水果吗？', '电梯又停了，物业说下午修好', '谁家的快递放错到我家门口了', '周六上午社区有义诊，记得去', '3号楼楼下的车挪一下，挡住消防通道了']
+
+/** Thirty messages of a chat, oldest first: a newest page of twenty and an older one behind it. */
+function chatHistory(fields: (i: number) => Pick<ImMessage, 'sender'> & Partial<ImMessage>): ImMessage[] {
+  return Array.from({ length: 30 }, (_, i) => ({
+    msgID: `older-${i + 1}`,
+    status: ImMessageStatus.SendSucc,
+    elemType: IM_ELEM_TYPE_TEXT,
+    isSelf: false,
+    timestamp: 1_800_000_000 - (30 - i) * 600,
+    textElem: { text: SAYINGS[i % SAYINGS.length] },
+    ...fields(i),
+  }))
+}
+
+/** The IM stand-in signed in, its reads met by the sandbox's faults and holds as a device's would be. */
+async function imSignedIn(): Promise<void> {
+  vi.stubGlobal('window', { sandboxStandIns: standInFaults })
+  tencentImWeb.reset()
+  tencentImWeb.resetBehaviour()
+  tencentImWeb.sendDelayMs = 0
+  tencentImWeb.appId = '1400000000'
+  await tencentImWeb.login({ userID: '20001', userSig: 'sig' })
+}
+
+/** A chat's older pages: reaching the top of the list asks, and after a failure the retry there. */
+async function olderPages(presenter: ImChatPresenter & { initState(): void }, loading: () => boolean): Promise<Probe> {
+  presenter.initState()
+  await settledTo(() => presenter.messages.value.length, (n) => n > 0)
+  return {
+    base: 'plugin',
+    rows: () => presenter.messages.value.length,
+    hasMore: () => presenter.hasMore.value,
+    more: async () => {
+      if (presenter.olderFailed.value) presenter.retryOlder()
+      else presenter.reachOldestEnd()
+      await settledTo(loading, (busy) => !busy)
+      return !presenter.olderFailed.value
+    },
+  }
+}
+
+const MONTHS = ['2026-09', '2026-08', '2026-07', '2026-06', '2026-05', '2026-04', '2026-03', '2026-02', '2026-01', '2025-12', '2025-11', '2025-10']
+
+/**
+ * A resident of some years has filed more than a page: a year of older records behind the seeded
+ * ones, each a copy of the oldest with its own id, month and `vary` fields.
+ */
+function olderRecords(list: SandboxRecord[], vary: (month: string, i: number) => SandboxRecord): void {
+  const oldest = list.at(-1)!
+  list.push(...MONTHS.map((month, i) => ({ ...oldest, ...vary(month, i) })))
+}
+
+const REPAIRS = ['卫生间地漏反味', '阳台推拉门卡住推不动', '入户门锁芯松动', '厨房水龙头滴水', '楼道声控灯不亮', '空调冷凝水管漏水']
+const COMPLAINTS = [['11', '噪音扰民', '楼下广场舞音响声音太大，晚上九点后还在放。'], ['12', '环境卫生', '垃圾分类点的厨余桶满了两天没人清运。'], ['13', '物业服务', '地库照明坏了一周还没修。']] as const
+
+/**
+ * A shop list the sandbox fills only one page of, answered from `items` page by page ("page",
+ * "limit") as the sandbox pages, under its faults and holds.
+ */
+function shopListOf(path: string, items: readonly unknown[]): void {
+  sandboxServer.use(
+    http.get(new URL(path, AppConfig.shopBase).href, ({ request }) =>
+      applyFault(request, async () => {
+        const query = new URL(request.url).searchParams
+        const page = Math.max(1, Number(query.get('page')) || 1)
+        const limit = Math.max(1, Number(query.get('limit')) || 10)
+        return shopPage(items.slice((page - 1) * limit, page * limit) as unknown[], page, page * limit < items.length, items.length)
+      }),
+    ),
+  )
+}
+
 const ROWS: Record<string, Row> = {
   // The machinery.
   'src/presenter/paged_core.ts': { noNextPage: 'the templates\' one paging, probed through their rows' },
@@ -235,18 +338,30 @@ const ROWS: Record<string, Row> = {
     probe: () => opened(new RecommendMorePresenter(), (p) => p.rows.value.length, (p) => p.hasMore, (p) => p.onLoadMore()),
   },
   'src/shop/provider/recommend_provider.ts': { pagedBy: 'src/shop/presenter/home_page/recommend_page/recommend_more_presenter.ts' },
-  'src/shop/presenter/home_page/seckill_page/seckill_main_presenter.ts': { pending: 'not probed yet: here its sandbox data or set-up gives it no second page' },
-  'src/shop/provider/seckill_provider.ts': { pending: 'not probed yet: here its sandbox data or set-up gives it no second page' },
+  // A sale of fourteen goods at four fifths of their price: more than the page of ten.
+  'src/shop/presenter/home_page/seckill_page/seckill_main_presenter.ts': {
+    probe: async () => {
+      shopListOf('/api/member/activity/goods_list', HOME_GOODS.slice(0, 14).map((goods) => activityGoodsJson(goods, Math.round((goods.min_price * 0.8) / 10) * 10)))
+      await useSeckillProvider().refresh()
+      const presenter = new SeckillMainPresenter()
+      return { base: 'shop', rows: () => presenter.rows.value.length, hasMore: () => presenter.hasMore, more: () => presenter.onLoadMore() }
+    },
+  },
+  'src/shop/provider/seckill_provider.ts': { pagedBy: 'src/shop/presenter/home_page/seckill_page/seckill_main_presenter.ts' },
   'src/shop/presenter/shop_page/shop_home_page/shop_home_presenter.ts': {
     probe: () =>
       opened(new ShopHomePresenter('12', () => null), (p) => p.sections.value.reduce((sum, section) => sum + section.cards.length, 0), (p) => p.hasMore.value, (p) => p.onLoadMore()),
   },
   'src/shop/provider/shop_goods_provider.ts': { pagedBy: 'src/shop/presenter/shop_page/shop_home_page/shop_home_presenter.ts' },
-  'src/shop/presenter/shop_page/shop_category_presenter.ts': { pending: 'not probed yet: here its sandbox data or set-up gives it no second page' },
+  'src/shop/presenter/shop_page/shop_category_presenter.ts': {
+    probe: () => loadedMain(new ShopCategoryPresenter('21', '1'), (p) => p.hasMore.value, (p) => p.onLoadMore(), 'shop'),
+  },
   'src/shop/presenter/shop_page/shop_coupon_list_page/shop_coupon_list_presenter.ts': {
     probe: () => loadedMain(new ShopCouponListPresenter('24', '五常大米直营店'), (p) => p.hasNext.value, (p) => p.onLoadMore(), 'shop'),
   },
-  'src/shop/presenter/details_page/goods_appraise_list_presenter.ts': { pending: 'not probed yet: here its sandbox data or set-up gives it no second page' },
+  'src/shop/presenter/details_page/goods_appraise_list_presenter.ts': {
+    probe: () => loadedMain(new GoodsAppraiseListPresenter(String(MANY_REVIEWS_GOODS_ID), vi.fn()), (p) => p.hasNext.value, (p) => p.onLoadMore(), 'shop'),
+  },
   'src/presenter/message/message_center_presenter.ts': {
     probe: async () => {
       const presenter = new MessageCenterPresenter()
@@ -286,28 +401,105 @@ const ROWS: Record<string, Row> = {
   'src/shop/presenter/category_page/second_cate_presenter.ts#SecondCatePresenter': { template: 'ShopPagedPresenter' },
   'src/shop/presenter/my_page/return_order_page/return_order_list_presenter.ts#ReturnOrderListPresenter': { template: 'ShopPagedPresenter' },
 
-  // Lists not probed, each with why.
-  'src/presenter/bill/bill_history_presenter.ts': { pending: 'not probed yet: here its sandbox data or set-up gives it no second page' },
-  'src/presenter/consult/consultant_chat_presenter.ts': { pending: "an older page of the IM stand-in's history that fails ends the paging for good: the top of the chat asks again only while more is promised" },
-  'src/presenter/illegal_car/sample_list_presenter.ts': { pending: 'not probed yet: here its sandbox data or set-up gives it no second page' },
-  'src/presenter/neighborhood_circle/chat_presenter.ts': { pending: "an older page of the IM stand-in's group history that fails ends the paging for good, as in the consultation chat" },
-  'src/presenter/neighborhood_circle/group_member_list_presenter.ts': { pending: "pages through the IM stand-in, which the sandbox faults do not reach" },
-  'src/presenter/pay/pay_presenter.ts': { pending: 'not probed yet: here its sandbox data or set-up gives it no second page' },
-  'src/presenter/repair/work_order_list_presenter.ts': { pending: 'not probed yet: here its sandbox data or set-up gives it no second page' },
-  'src/presenter/village/activity/answer_bank.ts': { pending: 'not probed yet: here its sandbox data or set-up gives it no second page' },
+  // Lists the sandbox gives one page, given more here; lists that never ask for a next page, with why.
+  'src/presenter/bill/bill_history_presenter.ts': {
+    probe: () => {
+      // A year of monthly pre-stores: more than a page of records.
+      billsOfAccount.forAccount(LI_MING_ID).records.push(...MONTHS.map((month, i) => ({ fee_names: '物业服务费', amount: 17900 + (i % 3) * 1500, received_amount: 17900 + (i % 3) * 1500, pay_time: `${month}-0${1 + (i % 9)} 09:${10 + i}:00` })))
+      return loadedMain(new BillHistoryPresenter(), (p) => p.hasMore.value, (p) => p.onLoadMore())
+    },
+  },
+  'src/presenter/consult/consultant_chat_presenter.ts': {
+    probe: async () => {
+      await imSignedIn()
+      tencentImWeb.conversation(CONSULTANT).splice(0, Infinity, ...chatHistory((i) => ({ userID: CONSULTANT, sender: CONSULTANT, isSelf: i % 3 === 0 })))
+      const presenter = new ConsultantChatPresenter(
+        { userID: CONSULTANT, name: '林静', userImg: null },
+        { choosePhotoSource: vi.fn(), pickFromGallery: vi.fn(), takePhoto: vi.fn(), confirmSheet: vi.fn(), focusInput: vi.fn(), unfocusInput: vi.fn(), scrollToNewest: vi.fn(), closePage: vi.fn() },
+      )
+      return olderPages(presenter, () => presenter.loadingMore.value)
+    },
+  },
+  'src/presenter/neighborhood_circle/im_chat_presenter.ts': { noNextPage: "the two chats' one road to an older page and its retry, probed through the chats' rows" },
+  'src/presenter/illegal_car/sample_list_presenter.ts': { noNextPage: 'no server operation lists violations: the rows are the page\'s samples, which no page of the plate list adds to' },
+  'src/presenter/neighborhood_circle/chat_presenter.ts': {
+    probe: async () => {
+      await imSignedIn()
+      tencentImWeb.groupHistory(NEIGHBOURS_GROUP).splice(0, Infinity, ...chatHistory((i) => ({ groupID: NEIGHBOURS_GROUP, sender: i % 2 ? 'neighbour-wang' : 'neighbour-chen', nickName: i % 2 ? '王阿姨' : '陈师傅' })))
+      const presenter = new ChatPresenter(
+        { groupId: NEIGHBOURS_GROUP, shareJson: null, mode: '1' },
+        { choosePhotoSource: vi.fn(), pickFromGallery: vi.fn(), takePhoto: vi.fn(), confirmSheet: vi.fn(), focusInput: vi.fn(), unfocusInput: vi.fn(), scrollToNewest: vi.fn() },
+        { directory: async () => '/CACHE', exists: async () => true },
+      )
+      return olderPages(presenter, () => presenter.isLoadingMore.value)
+    },
+  },
+  // The neighbours' group of 45 members, twenty a page.
+  'src/presenter/neighborhood_circle/group_member_list_presenter.ts': {
+    probe: async () => {
+      await imSignedIn()
+      const presenter = new GroupMemberListPresenter(NEIGHBOURS_GROUP, '(45)')
+      presenter.initState()
+      await settledTo(() => presenter.members.value.length, (n) => n > 0)
+      return { base: 'plugin', rows: () => presenter.members.value.length, hasMore: () => presenter.hasMore.value, more: () => presenter._onLoadMore() }
+    },
+  },
+  // The second page's months are paid; one of them still owes its shared energy fee.
+  'src/presenter/pay/pay_presenter.ts': {
+    probe: () => {
+      billsOfAccount.forAccount(LI_MING_ID).bills.at(-1)!.lines[1].paid = false
+      return loadedMain(new PayPresenter('2', vi.fn()), (p) => p.hasMore.value, (p) => p.onLoadMore())
+    },
+  },
+  'src/presenter/repair/work_order_list_presenter.ts': { noNextPage: 'the repair and complaint lists\' one paging, probed through their rows' },
+  'src/presenter/village/activity/answer_bank.ts': {
+    noNextPage: 'reads a page of the answer bank: the question search pages through it (its row); the preview shows one question a page, moved by its buttons, never a list\'s end',
+  },
   'src/presenter/village/red_packets/red_packets_load.ts': { noNextPage: 'the red packets never have a next page: a pull-up only sends its request and ends the promise' },
-  'src/shop/presenter/home_page/home_category_presenter.ts': { pending: 'not probed yet: here its sandbox data or set-up gives it no second page' },
-  'src/shop/presenter/home_page/search_page/search_main_presenter.ts': { pending: 'not probed yet: here its sandbox data or set-up gives it no second page' },
-  'src/shop/presenter/home_page/themed_goods/themed_goods_presenter.ts': { pending: 'not probed yet: here its sandbox data or set-up gives it no second page' },
+  'src/shop/presenter/home_page/home_category_presenter.ts': {
+    probe: async () => {
+      const goods = useHomeGoodsProvider()
+      await goods.refresh('home')
+      const presenter = new HomeCategoryPresenter({ goods, openSeckillPage: vi.fn() })
+      return { base: 'shop', rows: () => presenter.goods.length, hasMore: () => presenter.hasMore, more: () => presenter.onLoadMore() }
+    },
+  },
+  'src/shop/presenter/home_page/search_page/search_main_presenter.ts': {
+    probe: async () => {
+      const presenter = new SearchMainPresenter('米', { openShopPage: vi.fn() })
+      await presenter.goods.show()
+      return { base: 'shop', rows: () => presenter.goods.rows.length, hasMore: () => presenter.goods.hasMore, more: () => presenter.goods.onLoadMore() }
+    },
+  },
+  'src/shop/presenter/home_page/themed_goods/themed_goods_presenter.ts': {
+    probe: async () => {
+      const presenter = new ThemedGoodsPresenter('fresh')
+      await presenter.onLoadMore()
+      return { base: 'shop', rows: () => presenter.tiles.value.length, hasMore: () => presenter.hasMore, more: () => presenter.onLoadMore() }
+    },
+  },
   'src/shop/presenter/my_page/favor_page/favor_list_presenter.ts': { noNextPage: 'shows the page the server last reported; the end of the list asks nothing' },
-  'src/shop/provider/group_buy_provider.ts': { pending: 'not probed yet: here its sandbox data or set-up gives it no second page' },
-  'src/shop/provider/home_goods_provider.ts': { pending: 'not probed yet: here its sandbox data or set-up gives it no second page' },
-  'src/shop/provider/return_order_provider.ts': { pending: 'not probed yet: here its sandbox data or set-up gives it no second page' },
-  'src/shop/provider/search_results.ts': { pending: 'not probed yet: here its sandbox data or set-up gives it no second page' },
-  'src/presenter/illegal_car/illegal_car_detail_presenter.ts#IllegalCarDetailPresenter': { pending: 'not probed yet: here its sandbox data or set-up gives it no second page' },
-  'src/presenter/illegal_car/illegal_car_presenter.ts#IllegalCarPresenter': { pending: 'not probed yet: here its sandbox data or set-up gives it no second page' },
-  'src/presenter/repair/complain_list_presenter.ts#ComplainListPresenter': { pending: 'not probed yet: here its sandbox data or set-up gives it no second page' },
-  'src/presenter/repair/repair_list_presenter.ts#RepairListPresenter': { pending: 'not probed yet: here its sandbox data or set-up gives it no second page' },
+  'src/shop/provider/group_buy_provider.ts': { noNextPage: 'only the shop home\'s start and pull ask it, for page 1; the group-buy page shows that page and asks for none after it' },
+  'src/shop/provider/home_goods_provider.ts': { pagedBy: 'src/shop/presenter/home_page/home_category_presenter.ts' },
+  'src/shop/provider/return_order_provider.ts': { noNextPage: '我的 reads its returning count; the after-sales page pages through its own presenter (the template\'s row) and shows nothing of this list' },
+  'src/shop/provider/search_results.ts': { pagedBy: 'src/shop/presenter/home_page/search_page/search_main_presenter.ts' },
+  'src/presenter/illegal_car/illegal_car_detail_presenter.ts#IllegalCarDetailPresenter': { noNextPage: 'on the violation samples, which no page adds to' },
+  'src/presenter/illegal_car/illegal_car_presenter.ts#IllegalCarPresenter': { noNextPage: 'on the violation samples, which no page adds to' },
+  'src/presenter/repair/complain_list_presenter.ts#ComplainListPresenter': {
+    probe: () => {
+      olderRecords(complaintsOfAccount.forAccount(LI_MING_ID), (month, i) => {
+        const [typeId, typeName, content] = COMPLAINTS[i % COMPLAINTS.length]
+        return { id: String(8100 - i), complaint_type_id: typeId, complaint_type_name: typeName, content, complaint_time: `${month}-15 19:20:00`, accept_time: `${month}-16 09:00:00`, done_time: `${month}-17 16:30:00`, feed_back: [] }
+      })
+      return loadedMain(new ComplainListPresenter(), (p) => p.hasMore.value, (p) => p.loadMore())
+    },
+  },
+  'src/presenter/repair/repair_list_presenter.ts#RepairListPresenter': {
+    probe: () => {
+      olderRecords(ordersOfAccount.forAccount(LI_MING_ID), (month, i) => ({ id: String(7000 - i), content: `${REPAIRS[i % REPAIRS.length]}。`, create_time: `${month}-08 18:40:00`, confirm_time: `${month}-09 09:00:00`, done_time: `${month}-09 11:30:00`, feed_back: [] }))
+      return loadedMain(new RepairListPresenter(vi.fn()), (p) => p.hasMore.value, (p) => p.onLoadMore())
+    },
+  },
   'src/presenter/village/red_packets/red_packets_history_presenter.ts#RedPacketsHistoryPresenter': { noNextPage: 'on the red packets load, which has no next page' },
   'src/presenter/village/red_packets/red_packets_presenter.ts#RedPacketsPresenter': { noNextPage: 'on the red packets load, which has no next page' },
 }
@@ -325,6 +517,7 @@ beforeEach(async () => {
   await new PreferencesDb().setId(LI_MING_ID)
 })
 afterEach(() => {
+  vi.unstubAllGlobals()
   sandboxFaults.lift()
   sandboxFaults.release()
   httpManager.clearToken()
@@ -354,16 +547,21 @@ function footer(probe: Probe, result: unknown): string {
   return result === false ? 'retry' : 'more'
 }
 
-/** The requests sent while `run` runs, as method, address and body. */
+/**
+ * The requests sent while `run` runs, as method, address and body, and the stand-ins' reads with
+ * their arguments (the sandbox numbers each stand-in call; the page asked is in the arguments).
+ */
 async function sentDuring<T>(run: () => Promise<T>): Promise<{ result: T; sent: string[] }> {
   const sent: Promise<string>[] = []
   const record = ({ request }: { request: Request }): void => {
-    sent.push(request.clone().text().then((body) => `${request.method} ${request.url} ${body}`))
+    sent.push(request.clone().text().then((body) => `${request.method} ${request.url.replace(/[?&]call=\d+$/, '')} ${body}`))
   }
+  const native = NativeCallLog.calls.length
   sandboxServer.events.on('request:start', record)
   try {
     const result = await run()
-    return { result, sent: await Promise.all(sent) }
+    const reads = NativeCallLog.calls.slice(native).filter((c) => c.channel === 'tencent_im').map((c) => `${c.channel}/${c.method} ${JSON.stringify(c.args)}`)
+    return { result, sent: [...(await Promise.all(sent)), ...reads] }
   } finally {
     sandboxServer.events.removeListener('request:start', record)
   }
