@@ -21,6 +21,10 @@ import { sandboxAnswers, seededContext, serveSandboxBundle } from './sandbox_bun
 // 2.8x on an idle 15-core host, about 65 ms against 27 ms): a slip of a third from the middle
 // of that spread reaches it.
 const BUDGET_PLAIN_WARM_RATIO = 3.5
+// The same two opens at 6x CPU, a slower phone: an open bound by the page's own work grows
+// faster than the static page's as the CPU slows, which a frame-bound reference hides at 4x.
+const SLOW_CPU = 6
+const BUDGET_PLAIN_SLOW_RATIO = 3.5
 // A heavy page's open against the plain page's open of the same run.
 const BUDGET_WARM_RATIO = 3
 const BUDGET_FIRST_RATIO = 5
@@ -319,6 +323,15 @@ export default async function heavyPages({ root, baseUrl, executablePath }) {
         }
       }
     }
+    // The plain page and its static reference again at the slower CPU, in the same tabs (warm), in turns.
+    const slow = tabs.slice(0, 2).map((tab) => ({ ...tab, times: [], wholes: [], cpu: [] }))
+    for (const tab of slow) await tab.cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW_CPU })
+    for (let round = 0; round < WARM_OPENS; round++) {
+      for (const tab of slow) {
+        for (let again = 0; again < (tab.spec.repeat ?? 1); again++) await openOnce(tab, null)
+      }
+    }
+    for (const tab of slow) await tab.cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
     // The other first opens, each in a fresh tab of its own, the pages still taking turns.
     const firsts = new Map(tabs.map((tab) => [tab, { times: [tab.times[0]], wholes: [tab.wholes[0]], cpu: [tab.cpu[0]] }]))
     for (let turn = 1; turn < FIRST_OPENS; turn++) {
@@ -350,6 +363,11 @@ export default async function heavyPages({ root, baseUrl, executablePath }) {
         unit: 'x',
         digits: 2,
         note: `${Math.round(plainWarm)} ms: ${ms(plain.warm)}; ${cpu(plain.warmCpu)}; the static page ${Math.round(referenceWarm)} ms: ${ms(reference.warm)}`,
+      }),
+      figure(`tap to content, ${PLAIN.label}, ${SLOW_CPU}x CPU, warm, median of ${slow[0].times.length} / the static page's (median of ${slow[1].times.length})`, median(slow[0].times) / median(slow[1].times), BUDGET_PLAIN_SLOW_RATIO, {
+        unit: 'x',
+        digits: 2,
+        note: `${Math.round(median(slow[0].times))} ms: ${ms(slow[0].times)}; ${cpu(slow[0].cpu)}; the static page ${Math.round(median(slow[1].times))} ms: ${ms(slow[1].times)}`,
       }),
       `${label(PLAIN)}, first open (its code loaded then), median of ${FIRST_OPENS} fresh tabs: ${Math.round(plainFirst)} ms (${ms(plain.times)}; ${cpu(plain.cpu)})`,
     ]
