@@ -233,6 +233,15 @@ export abstract class LoadStatePresenter<T> {
   }
 
   /**
+   * The server has confirmed a change the content shown does not have yet (a vote cast on another
+   * page): it stays until the next load has come, and one that fails shows the error view rather
+   * than the content the server has just contradicted.
+   */
+  protected markOutOfDate(): void {
+    this.outOfDate = true
+  }
+
+  /**
    * A page that already shows its content keeps it: a later load of the same content that fails (a
    * refresh) toasts instead of turning the page into its error view. A load for another key starts
    * from the loading view (`loadAfresh`), so its failure is the error view.

@@ -152,16 +152,18 @@ describe('the open votes reload on a cast vote', () => {
     expect(requestsTo(seen, 'user/vote_list')).toHaveLength(1)
   })
 
-  it('a failed reload keeps the votes on screen and toasts why', async () => {
+  // After a ballot went through, the list's badge for that vote is no longer true: a reload that
+  // fails shows the error view, never "待投票" over a vote the server has just counted.
+  it('a failed reload after a ballot shows the error view, and its retry the votes again', async () => {
     const list = track(new VotingPresenter())
     list.initState()
     await waitFor(() => expect(list.loadState.value).toBe(true))
-    const shown = list.data.value
     sandboxServer.use(http.get(main('user/vote_list'), () => HttpResponse.error(), { once: true }))
     EventBus.eventBus.fire(new RefreshVotingList())
-    await waitFor(() => expect(Toast.show).toHaveBeenCalledWith('网络连接已断开!'))
-    expect(list.loadState.value).toBe(true)
-    expect(list.data.value).toBe(shown)
+    await waitFor(() => expect(list.loadState.value).toBe(false))
+    expect(list.message.value).toBe('网络连接已断开!')
+    list.onTry()
+    await waitFor(() => expect(list.loadState.value).toBe(true))
   })
 })
 

@@ -53,8 +53,11 @@ export class VotingPresenter extends VoteListPresenter<UserVoteEntity> {
 
   override initState(): void {
     super.initState()
+    // Fired once a ballot went through: the badge shown for that vote is no longer true.
     this.unsubscribe = EventBus.eventBus.on(RefreshVotingList, () => {
-      if (!this.disposed) void this.loadData()
+      if (this.disposed) return
+      this.markOutOfDate()
+      void this.loadData()
     })
   }
 
