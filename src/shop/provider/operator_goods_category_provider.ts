@@ -11,6 +11,9 @@ import { request } from '@/shop/service/service_method'
 /** A location fix of the map SDK (GCJ-02), or the place of a chosen receiving address. */
 export type ShopLocation = AMapLocation
 
+/** The shop's fix: not asked for yet, on its way, refused by the resident, failed, or had. */
+export type ShopLocationState = 'unasked' | 'locating' | 'refused' | 'failed' | 'located'
+
 export const useOperatorGoodsCategoryProvider = defineStore('OperatorGoodsCategoryProvider', () => {
   /** The categories of the last load that read, in the server's order. */
   const list = shallowRef<Category[]>([])
@@ -24,6 +27,8 @@ export const useOperatorGoodsCategoryProvider = defineStore('OperatorGoodsCatego
   const loadsOut = ref(0)
   /** The receiving location the shop uses; once set, never cleared. */
   const shopLocation = shallowRef<ShopLocation | null>(null)
+  /** Where the shop's asking for a fix stands, while it has none: a pending or failed fix is no refusal. */
+  const locationState = ref<ShopLocationState>('unasked')
 
   /**
    * Loads the categories. A reply whose "data" is a list replaces them, whatever its "success" says;
@@ -54,6 +59,11 @@ export const useOperatorGoodsCategoryProvider = defineStore('OperatorGoodsCatego
 
   function setShopLocation(fix: ShopLocation): void {
     shopLocation.value = fix
+    locationState.value = 'located'
+  }
+
+  function setLocationState(state: Exclude<ShopLocationState, 'located'>): void {
+    locationState.value = state
   }
 
   return {
@@ -61,11 +71,13 @@ export const useOperatorGoodsCategoryProvider = defineStore('OperatorGoodsCatego
     tabIndex,
     currentIndex,
     shopLocation,
+    locationState,
     loadError,
     loadsOut,
     getCategoryList,
     setTabIndex,
     setCurrentIndex,
     setShopLocation,
+    setLocationState,
   }
 })

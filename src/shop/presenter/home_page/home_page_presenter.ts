@@ -31,6 +31,10 @@ export class ShopHomePresenter implements PagePresenter {
     return this.holder.shopLocation
   }
 
+  get locationState() {
+    return this.holder.locationState
+  }
+
   initState(): void {}
 
   /** A tapped tab is kept, so later redraws open on it; a swiped one is not. */

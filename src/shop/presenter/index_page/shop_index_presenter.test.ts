@@ -10,6 +10,7 @@ import { navigateTo } from '@/common/navigator'
 import { PreferencesDb } from '@/db/preferences_db'
 import { httpManager } from '@/manager/http_manager'
 import { PermissionManager } from '@/manager/permission_manager'
+import { amapWeb } from '@/plugins/amap/web'
 import { shopHttpManager } from '@/shop/manager/http_manager'
 import { EventParam, eventBus } from '@/shop/pages/common/event_param'
 import { useCartProvider } from '@/shop/provider/cart_provider'
@@ -227,6 +228,27 @@ describe('an entry into the shop', () => {
     enter(3)
     await vi.waitFor(() => expect(DialogUtils.permissionReSetting).toHaveBeenCalledWith('开启定位权限'))
     expect(useOperatorGoodsCategoryProvider().shopLocation).toBeNull()
+    expect(useOperatorGoodsCategoryProvider().locationState).toBe('refused')
+  })
+
+  it('a fix on its way is locating, and one that fails is failed, never a refused permission', async () => {
+    let fail!: (error: Error) => void
+    vi.spyOn(amapWeb, 'getLocation').mockReturnValueOnce(new Promise((_resolve, reject) => (fail = reject)))
+    enter(0)
+    const holder = useOperatorGoodsCategoryProvider()
+    await vi.waitFor(() => expect(amapWeb.getLocation).toHaveBeenCalled())
+    expect(holder.locationState).toBe('locating')
+    fail(new Error('getLocation: the location service did not answer'))
+    await vi.waitFor(() => expect(holder.locationState).toBe('failed'))
+    expect(holder.shopLocation).toBeNull()
+  })
+
+  it('a fix without a position is a failed one, never stored', async () => {
+    vi.spyOn(amapWeb, 'getLocation').mockResolvedValueOnce({ address: '浙江省杭州市' } as never)
+    enter(0)
+    const holder = useOperatorGoodsCategoryProvider()
+    await vi.waitFor(() => expect(holder.locationState).toBe('failed'))
+    expect(holder.shopLocation).toBeNull()
   })
 
   it('opened on "我的", a burst of expired shop logins gives one toast and one login page, and again after a new entry', async () => {

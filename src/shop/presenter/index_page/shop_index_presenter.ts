@@ -126,17 +126,23 @@ export class ShopIndexPresenter implements PagePresenter {
 
   /** One fix for the whole shop; a refused permission says how to allow it, a failed fix stores nothing. */
   async getAmapLocation(): Promise<void> {
+    const holder = useOperatorGoodsCategoryProvider()
+    if (holder.shopLocation === null) holder.setLocationState('locating')
     const granted = await PermissionManager.checkAndRequestPermission('location').catch(() => false)
     if (this.disposed) return
     if (!granted) {
+      if (holder.shopLocation === null) holder.setLocationState('refused')
       void feedback.permissionHint(LOCATION_PERMISSION_TEXT)
       return
     }
     try {
       const fix = await AMapChannel.getLocation()
-      if (!this.disposed) useOperatorGoodsCategoryProvider().setShopLocation(fix)
+      if (!Number.isFinite(fix?.latitude) || !Number.isFinite(fix?.longitude)) throw new TypeError('the fix has no position')
+      if (!this.disposed) holder.setShopLocation(fix)
     } catch (error) {
       debugLine(`shop location fix: ${String(error)}`)
+      // No fix stored: the bar says it failed, never that the permission was refused.
+      if (!this.disposed && holder.shopLocation === null) holder.setLocationState('failed')
     }
   }
 

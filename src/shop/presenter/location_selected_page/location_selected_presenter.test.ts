@@ -52,6 +52,17 @@ describe('the location chooser', () => {
     expect(locationLabel(location)).toBe(label)
   })
 
+  // A fix on its way, or one that failed, is no refused permission.
+  it.each([
+    ['refused', '定位服务未授权'],
+    ['locating', '定位中...'],
+    ['failed', '定位失败'],
+    ['unasked', '定位服务未授权'],
+  ] as const)('without a location, a fix %s is labelled "%s"; a place had is labelled by it whatever the state', (state, label) => {
+    expect(locationLabel(null, state)).toBe(label)
+    expect(locationLabel(FIX, state)).toBe('星河湾小区')
+  })
+
   it.each([
     ['2', '公司', '#288CF0'],
     ['0', '其他', '#E28E29'],

@@ -9,7 +9,7 @@ import { AMapChannel } from '@/plugins/amap'
 import { shopRequestErrorText } from '@/shop/presenter/shop_request_error'
 import type { AddressModel } from '@/shop/model/address_model'
 import { BaseStaticPresenter } from '@/shop/presenter/base_static_presenter'
-import { useOperatorGoodsCategoryProvider } from '@/shop/provider/operator_goods_category_provider'
+import { useOperatorGoodsCategoryProvider, type ShopLocationState } from '@/shop/provider/operator_goods_category_provider'
 import { useOrderTakeAddressProvider } from '@/shop/provider/order_take_address_provider'
 import { useTakeAddressProvider } from '@/shop/provider/take_address_provider'
 
@@ -18,6 +18,8 @@ export const RELOCATION_FAILED_TEXT = '定位失败，请重试'
 
 export const LOCATION_SELECTED_TITLE = '选择收货地址'
 export const NO_LOCATION_TEXT = '定位服务未授权'
+export const LOCATING_TEXT = '定位中...'
+export const LOCATION_FAILED_TEXT = '定位失败'
 export const RELOCATION_PERMISSION_TEXT = '开启定位权限,获取当前位置信息'
 export const ADD_ADDRESS_PERMISSION_TEXT = '开启定位权限,新增收货地址'
 
@@ -53,10 +55,15 @@ export interface ShownPlace {
   aoiName?: string | null
 }
 
-/** The area-of-interest name, else the address text; "定位服务未授权" without an address text. */
-export function locationLabel(location: ShownPlace | null): string {
-  if (location === null || !location.address) return NO_LOCATION_TEXT
-  return location.aoiName || location.address
+/**
+ * The area-of-interest name, else the address text. Without an address text: "定位服务未授权" once
+ * the permission was refused, and for a fix on its way or one that failed what it is, never a refusal.
+ */
+export function locationLabel(location: ShownPlace | null, state: ShopLocationState = 'refused'): string {
+  if (location !== null && location.address) return location.aoiName || location.address
+  if (state === 'locating') return LOCATING_TEXT
+  if (state === 'failed') return LOCATION_FAILED_TEXT
+  return NO_LOCATION_TEXT
 }
 
 export interface LocationSelectedOptions {
@@ -90,7 +97,7 @@ export class LocationSelectedPresenter extends BaseStaticPresenter {
   }
 
   /** Fixed at opening: the place the bar showed. */
-  readonly getLocation = (): string => locationLabel(this.location)
+  readonly getLocation = (): string => locationLabel(this.location, useOperatorGoodsCategoryProvider().locationState)
 
   override initState(): void {
     super.initState()
