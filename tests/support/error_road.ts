@@ -587,6 +587,10 @@ const SHARED_CALLS: Readonly<Record<OperationKey, string>> = {
   'plugin umeng_push_plugin/setAlias': 'shell (tab pages)',
   'plugin agora_rtm/login': 'shell (tab pages)',
   'plugin tencent_im/getJoinedGroupList': 'shell (tab pages)',
+  // The resident's own IM profile, asked by either chat as it names its own bubbles.
+  'plugin tencent_im/getUsersInfo': 'group chat',
+  // The shop's one fix, asked as its frame opens with the location granted.
+  'plugin amap/getLocation': 'shop home feed',
   'main icons/icons_list': 'community home: the banners',
   'main user/app_index_article': 'community home: the banners',
   'main user/app_index_pic_mul': 'community home: the banners',
