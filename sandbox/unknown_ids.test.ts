@@ -6,16 +6,19 @@ import { AppConfig } from '@/common/app_config'
 import { UNKNOWN_OPERATION } from './dispatch'
 import { SANDBOX_TOKEN } from './fixtures/residents'
 import { featureRows } from './handlers'
+import { PLUGIN_CALLS_PATH } from './plugin_calls_base'
 
 const API_BASES = [AppConfig.mainBase, AppConfig.activityBase, AppConfig.garbageBase, AppConfig.canteenBase, AppConfig.shopBase]
 const API_ORIGINS = new Set(API_BASES.map((base) => new URL(base).origin))
 /** Paths of files the servers host (pictures, prizes, uploads), which are no operations. */
 const FILES = /\/(sandbox|upload)\//
+/** The stand-ins' reads on the main host are the phone's SDKs, not a server's operations. */
+const standInRead = (url: string): boolean => new URL(url).pathname.startsWith(PLUGIN_CALLS_PATH)
 const UNKNOWN_IDS = ['-1', '0', '987654321', 'abc']
 /** The id parameters the operations take in their query. */
 const ID_KEYS = ['id', 'goods_id', 'shop_id', 'order_id', 'category_id', 'activity_id', 'uptown_id', 'room_id', 'coupon_id', 'feedback_id', 'vote_id', 'device_id']
 
-const operations = featureRows.filter((row) => API_ORIGINS.has(new URL(row.url).origin) && !FILES.test(new URL(row.url).pathname))
+const operations = featureRows.filter((row) => API_ORIGINS.has(new URL(row.url).origin) && !FILES.test(new URL(row.url).pathname) && !standInRead(row.url))
 const withIdInPath = operations.filter((row) => /\/:\w+/.test(row.url))
 
 async function ask(method: string, url: string): Promise<{ status: number; body: Record<string, unknown> | null }> {
