@@ -1,4 +1,12 @@
-import { errorRoad, LOGGED_IN, NEWS_TITLE, STARTED, openCircleChatMenu, retryErrorView, top, topPage } from '../support/error_road'
+import type { Page } from 'playwright-core'
+import { errorRoad, LOGGED_IN, NEWS_TITLE, PATIENCE_MS, STARTED, openCircleChatMenu, retryErrorView, top, topPage } from '../support/error_road'
+
+/** Whether the shell's own read of the joined groups has been answered. */
+function shellReadGroups(page: Page): Promise<boolean> {
+  return page.evaluate(() =>
+    performance.getEntriesByType('resource').some((entry) => entry.name.includes('/__sandbox/plugins/tencent_im/getJoinedGroupList') && (entry as PerformanceResourceTiming).responseEnd > 0),
+  )
+}
 
 errorRoad('neighborhood_circle', [
   // The neighbourhood circle's tab: its groups and their last messages come through the IM stand-in,
@@ -8,7 +16,12 @@ errorRoad('neighborhood_circle', [
     start: { store: LOGGED_IN },
     operation: 'tencent_im/getJoinedGroupList',
     base: 'plugin',
-    open: async (page) => void (await page.getByTestId('tab-bar').waitFor()),
+    // The shell reads the joined groups too once its IM sign-in is through: that read is answered
+    // before the tab is tapped, so only the circle's own read meets the fault.
+    open: async (page, expect) => {
+      await page.getByTestId('tab-bar').waitFor()
+      await expect.poll(() => shellReadGroups(page), { timeout: PATIENCE_MS }).toBe(true)
+    },
     send: async (page) => page.getByTestId('tab-centre-button').click(),
     retry: retryErrorView,
     content: async (page, expect) => {

@@ -1084,7 +1084,8 @@ async function callsAnswered(inFlight: ReadonlySet<unknown>, what: string): Prom
 /** The row's page without a fault, from its start to its content, then its axe findings. */
 async function successRun(row: PageRow, outerExpect: ExpectStatic, axe = true): Promise<SuccessRun> {
   const expect = patient(outerExpect)
-  const { page, context } = await openApp({ ...row.start, onTestFailed: () => undefined })
+  // Every call's timing kept, as in the fault cases: a row's steps may wait for one made late.
+  const { page, context } = await openApp({ ...row.start, initScripts: [keepResourceTimings], onTestFailed: () => undefined })
   context.setDefaultTimeout(PATIENCE_MS)
   const out = new Set<unknown>()
   page.on('request', (request) => void (operationOf(request.url()) !== null && out.add(request)))
@@ -1145,7 +1146,7 @@ async function anotherRun(row: PageRow, another: AnotherItem, outerExpect: Expec
     opened.on('requestfinished', (request) => out.delete(request))
     opened.on('requestfailed', (request) => out.delete(request))
   }
-  const { page, context } = await openApp({ ...row.start, beforeStart: watch, onTestFailed: () => undefined })
+  const { page, context } = await openApp({ ...row.start, beforeStart: watch, initScripts: [keepResourceTimings], onTestFailed: () => undefined })
   context.setDefaultTimeout(PATIENCE_MS)
   try {
     await row.open(page, expect)
