@@ -5,7 +5,7 @@
 import { shallowRef } from 'vue'
 import type { ImGroupInfo } from '@/plugins/tencent_im/definitions'
 import { TencentImChannel } from '@/plugins/tencent_im/index'
-import { imListFailureText } from '@/presenter/neighborhood_circle/nbh_circle_new_presenter'
+import { imListFailureText, joinedGroups } from '@/presenter/neighborhood_circle/nbh_circle_new_presenter'
 import { TapGuard } from '@/presenter/tap_guard'
 import { figureText } from '@/utils/number_text'
 
@@ -82,11 +82,9 @@ export class GroupPickerPresenter {
   async _onRefresh(): Promise<void> {
     const generation = ++this.generation
     try {
-      const result = await TencentImChannel.getJoinedGroupList()
+      const groups = joinedGroups(await TencentImChannel.getJoinedGroupList())
       if (this.disposed || generation !== this.generation) return
-      const groups: unknown = result?.groups
-      if (!Array.isArray(groups)) throw new TypeError('the joined groups are not a list')
-      this.groups.value = [...(groups as ImGroupInfo[])]
+      this.groups.value = [...groups]
       this.listed = true
       this.failure.value = null
     } catch (error) {

@@ -101,7 +101,7 @@ export function rowBadge(row: NbhCircleEntity): string {
 
 /** What a resident reads of a failed IM list: the network text for a dropped connection, else the list's. */
 /** The groups of a joined-groups answer; an answer without a list is a failure, never "no groups". */
-function joinedGroups(result: { groups?: unknown } | null | undefined): ImGroupInfo[] {
+export function joinedGroups(result: { groups?: unknown } | null | undefined): ImGroupInfo[] {
   const groups = result?.groups
   if (!Array.isArray(groups)) throw new TypeError('the joined groups are not a list')
   return groups as ImGroupInfo[]
