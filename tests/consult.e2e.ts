@@ -42,6 +42,20 @@ describe('the consultation directories', () => {
     const psychology = onTop(page, 'xl-consult-page')
     await psychology.getByText('心理咨询', { exact: true }).waitFor()
     await expect.poll(() => psychology.getByTestId('consult-card').count()).toBe(2)
+    // The card's count and years: the figures in the theme colour, the words around them grey.
+    const colours = await psychology.getByTestId('consult-card').first().evaluate((card) =>
+      ['xl-count', 'xl-years'].map((id) => {
+        const line = card.querySelector(`[data-testid="${id}"]`) as HTMLElement
+        const figure = [...line.querySelectorAll('*')].find((el) => /^\d+$/.test(el.textContent ?? ''))
+        return { text: line.textContent, words: getComputedStyle(line).color, figure: figure?.textContent, figureColour: figure ? getComputedStyle(figure).color : null }
+      }),
+    )
+    const grey = 'rgb(136, 136, 136)'
+    const theme = 'rgb(25, 100, 240)'
+    expect(colours).toEqual([
+      { text: '1268人咨询', words: grey, figure: '1268', figureColour: theme },
+      { text: '从业9年', words: grey, figure: '9', figureColour: theme },
+    ])
     await psychology.getByTestId('consult-card-chat').nth(1).click()
     await chatWith(page, '苏晴')
     await context.close()

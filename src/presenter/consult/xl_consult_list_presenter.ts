@@ -26,7 +26,12 @@ export function consultNumText(entry: XLConsultEntity): string {
   return `${entry.consultNum ?? ''}人咨询`
 }
 
-/** "从业9年"; the list shows "--" for absent years, the detail nothing. */
+/** The years in practice; the list shows "--" when they are absent, the detail nothing. */
+export function workingYearsFigure(entry: XLConsultEntity, absent: typeof NO_FIGURE | ''): string {
+  return entry.workingYears ?? absent
+}
+
+/** "从业9年". */
 export function workingYearsText(entry: XLConsultEntity, absent: typeof NO_FIGURE | ''): string {
-  return `从业${entry.workingYears ?? absent}年`
+  return `从业${workingYearsFigure(entry, absent)}年`
 }
