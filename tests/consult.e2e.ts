@@ -56,6 +56,24 @@ describe('the consultation directories', () => {
       { text: '1268人咨询', words: grey, figure: '1268', figureColour: theme },
       { text: '从业9年', words: grey, figure: '9', figureColour: theme },
     ])
+    // The profile in design units: 30 between the name's line and the qualification, 10 between chips.
+    await psychology.getByTestId('consult-card').first().click()
+    const profile = onTop(page, 'consult-profile')
+    await profile.getByText('专业领域：').waitFor()
+    const unit = 375 / 750
+    const gaps = await profile.evaluate((card) => {
+      const nameLine = (card.querySelector('[data-testid="xl-count"]') as HTMLElement).parentElement as HTMLElement
+      const qualification = nameLine.nextElementSibling as HTMLElement
+      const [first, second] = [...card.querySelectorAll('[data-testid="xl-fields"] span')].slice(1)
+      return {
+        qualification: qualification.textContent,
+        belowName: Math.round(qualification.getBoundingClientRect().top - nameLine.getBoundingClientRect().bottom),
+        betweenChips: Math.round(second.getBoundingClientRect().left - first.getBoundingClientRect().right),
+      }
+    })
+    expect(gaps).toEqual({ qualification: '国家二级心理咨询师', belowName: 30 * unit, betweenChips: 10 * unit })
+    await page.goBack()
+    await psychology.waitFor()
     await psychology.getByTestId('consult-card-chat').nth(1).click()
     await chatWith(page, '苏晴')
     await context.close()
