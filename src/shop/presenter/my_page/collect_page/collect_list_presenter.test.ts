@@ -98,6 +98,28 @@ describe('the collected-goods holder', () => {
     expect([asked, ids().length, holder.hasNext, holder.collectionError]).toEqual([['1', '2', '2'], 20, true, null])
   })
 
+  // The server's later pages move up by the uncollected entries: page 2 asked by number would skip
+  // the entry that moved onto page 1, and the list would end one short of the count.
+  it.each([
+    ['fails', ['1', '1', '1', '2', '3'], () => HttpResponse.error()],
+    ['is refused', ['1', '1', '1', '2', '3'], () => ({ success: false, message: '服务繁忙' })],
+    ['answers', ['1', '1', '2', '3'], () => undefined],
+  ])('after an uncollect whose refresh %s, the list is read to its end without losing a goods item', async (_case, sent, refreshReply) => {
+    const all = many(25)
+    let refreshing = false
+    serve(all, { answer: () => (refreshing ? refreshReply() : undefined) })
+    const holder = useCollectionListProvider()
+    await holder.getCollectionList()
+    all.splice(1, 1)
+    holder.dropGoods('2')
+    refreshing = true
+    await holder.refresh()
+    refreshing = false
+    while (holder.hasNext) await holder.getCollectionList()
+    expect(asked).toEqual(sent)
+    expect([ids(), holder.goodsTotal]).toEqual([all.map((item) => item.id), 24])
+  })
+
   it.each([
     ['a text "min_price"', { min_price: '1990' }],
     ['a fractional "favor_count"', { favor_count: 2.5 }],
