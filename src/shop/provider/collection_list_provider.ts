@@ -106,6 +106,14 @@ export const useCollectionListProvider = defineStore('CollectionListProvider', (
     if (goodsTotal.value !== null) goodsTotal.value = Math.max(0, goodsTotal.value - (list.length - left.length))
   }
 
+  /**
+   * A goods item the server has collected: it comes first on the server's page 1, and the later
+   * pages move down by one, so until page 1 is read again the next page asked is page 1.
+   */
+  function goodsAdded(): void {
+    pagesMoved = true
+  }
+
   /** A shop the server has unfollowed takes one off the followed count at once. */
   function dropFollow(): void {
     favorSent += 1
@@ -133,6 +141,7 @@ export const useCollectionListProvider = defineStore('CollectionListProvider', (
     getCollectionList,
     refresh,
     dropGoods,
+    goodsAdded,
     dropFollow,
     getFavorList,
     getOrderCount,
