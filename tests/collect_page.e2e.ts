@@ -1,4 +1,4 @@
-import type { Locator } from 'playwright-core'
+import type { Locator, Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { scrollUntil, type AppSession } from './support/browser'
 import { top } from './support/error_road'
@@ -91,6 +91,47 @@ describe('my collected goods', () => {
     await expect.poll(() => rows.count()).toBe(20)
     expect(asked).toEqual(['2', '2'])
     expect(await retry.count()).toBe(0)
+    await context.close()
+  })
+
+  // The server's later pages move by the goods collected or uncollected; its refresh failing, the
+  // list must not skip the entry that moved onto page 1 nor show again the one that moved off it.
+  it.each([
+    ['an uncollect of 五常大米', 24, 9, async (_page: Page, rows: Locator) => rows.nth(1).click()],
+    [
+      'a collect of 有机小白菜 from the shop home',
+      26,
+      10,
+      async (page: Page) => {
+        await page.goBack()
+        await page.getByTestId('shop-tab-0').click()
+        await page.locator('[data-testid="goods-tile"][data-goods="301"]').first().click()
+      },
+    ],
+  ] as const)('%s on the goods page whose refresh is dropped: the list then reads to its end with each goods item once', async (_case, total, kept, openGoods) => {
+    const { page, context, list } = await openCollected()
+    const rows = list.getByTestId('collect-row')
+    await expect.poll(() => rows.count()).toBe(10)
+    await openGoods(page, rows)
+    const favour = page.locator(`${top} [data-testid="detail-favour"]`)
+    await favour.waitFor()
+    const collected = await favour.getAttribute('aria-pressed')
+    await page.evaluate(() => window.sandboxFaults?.add({ kind: 'dropped', base: 'shop', path: 'api/member/member_goods_favor/list', times: 1 }))
+    await favour.click()
+    await expect.poll(() => favour.getAttribute('aria-pressed')).not.toBe(collected)
+    await expect.poll(() => page.evaluate(() => window.sandboxFaults?.list().length)).toBe(0)
+    await page.goBack()
+    if (collected === 'false') {
+      await page.getByTestId('shop-tab-3').click()
+      await page.locator(mine).getByTestId('shop-my-count').filter({ hasText: '收藏' }).click()
+    }
+    await list.waitFor()
+    expect(await rows.count()).toBe(kept)
+
+    await scrollUntil(list.locator('.pull-refresh-list'), 'collect-row', total, expect)
+    await list.getByText('没有更多啦').waitFor()
+    const names = await list.getByTestId('collect-name').allTextContents()
+    expect([names.length, new Set(names).size, names.includes('五常大米 5kg'), names.includes('有机小白菜 500g')]).toEqual([total, total, collected === 'false', collected === 'false'])
     await context.close()
   })
 })

@@ -30,6 +30,11 @@ export const useCollectionListProvider = defineStore('CollectionListProvider', (
   const favorError = shallowRef<unknown>(null)
   const load = new ListLoad()
   let favorSent = 0
+  /**
+   * Entries left the list since page 1 was last read: the server's later pages have moved up by as
+   * many, so a page asked by its number would skip the entries that moved onto the pages shown.
+   */
+  let pagesMoved = false
 
   /**
    * The next page of collected goods while there is one; a call while one runs gets that one. A
@@ -38,7 +43,7 @@ export const useCollectionListProvider = defineStore('CollectionListProvider', (
    */
   function getCollectionList(): Promise<void> {
     if (!hasNext.value) return Promise.resolve()
-    return loadPage(page.value)
+    return loadPage(pagesMoved ? 1 : page.value)
   }
 
   function loadPage(asked: number): Promise<void> {
@@ -53,6 +58,7 @@ export const useCollectionListProvider = defineStore('CollectionListProvider', (
         collectionList.value = asked === 1 || collectionList.value === null ? goods : [...collectionList.value, ...goods]
         goodsTotal.value = total
         page.value = asked + 1
+        if (asked === 1) pagesMoved = false
         collectionError.value = null
       } catch (error) {
         if (!current()) return
@@ -87,7 +93,7 @@ export const useCollectionListProvider = defineStore('CollectionListProvider', (
 
   /**
    * A goods item the server has uncollected leaves the list at once, with the count; replies of
-   * loads sent before are dropped.
+   * loads sent before are dropped. Until page 1 is read again, the next page asked is page 1.
    */
   function dropGoods(goodsId: string): void {
     const list = collectionList.value
@@ -96,7 +102,16 @@ export const useCollectionListProvider = defineStore('CollectionListProvider', (
     if (left.length === list.length) return
     load.restart()
     collectionList.value = left
+    pagesMoved = true
     if (goodsTotal.value !== null) goodsTotal.value = Math.max(0, goodsTotal.value - (list.length - left.length))
+  }
+
+  /**
+   * A goods item the server has collected: it comes first on the server's page 1, and the later
+   * pages move down by one, so until page 1 is read again the next page asked is page 1.
+   */
+  function goodsAdded(): void {
+    pagesMoved = true
   }
 
   /** A shop the server has unfollowed takes one off the followed count at once. */
@@ -126,6 +141,7 @@ export const useCollectionListProvider = defineStore('CollectionListProvider', (
     getCollectionList,
     refresh,
     dropGoods,
+    goodsAdded,
     dropFollow,
     getFavorList,
     getOrderCount,

@@ -188,6 +188,7 @@ export class GoodsDetailsPresenter extends BaseDynamicPresenter<GoodsModel> {
       this.details.setFavor(wasFavoured ? '0' : '1')
       const collections = useCollectionListProvider()
       if (wasFavoured) collections.dropGoods(id)
+      else collections.goodsAdded()
       void collections.refresh()
     } catch (error) {
       debugLine(`goods favour: ${String(error)}`)

@@ -98,6 +98,40 @@ describe('the collected-goods holder', () => {
     expect([asked, ids().length, holder.hasNext, holder.collectionError]).toEqual([['1', '2', '2'], 20, true, null])
   })
 
+  // The server's later pages move by the goods collected or uncollected: page 2 asked by number would
+  // skip the entry that moved onto page 1, or show again the one that moved off it.
+  const changes = {
+    uncollect: (all: object[], holder: ReturnType<typeof useCollectionListProvider>) => {
+      all.splice(1, 1)
+      holder.dropGoods('2')
+    },
+    collect: (all: object[], holder: ReturnType<typeof useCollectionListProvider>) => {
+      all.unshift(entry(99))
+      holder.goodsAdded()
+    },
+  }
+  const cases: Array<[keyof typeof changes, string, string[], () => unknown]> = [
+    ['uncollect', 'fails', ['1', '1', '1', '2', '3'], () => HttpResponse.error()],
+    ['uncollect', 'is refused', ['1', '1', '1', '2', '3'], () => ({ success: false, message: '服务繁忙' })],
+    ['uncollect', 'answers', ['1', '1', '2', '3'], () => undefined],
+    ['collect', 'fails', ['1', '1', '1', '2', '3'], () => HttpResponse.error()],
+    ['collect', 'answers', ['1', '1', '2', '3'], () => undefined],
+  ]
+  it.each(cases)('after a %s whose refresh %s, the list reads to its end with each collected goods item once', async (change, _case, sent, refreshReply) => {
+    const all: object[] = many(25)
+    let refreshing = false
+    serve(all, { answer: () => (refreshing ? refreshReply() : undefined) })
+    const holder = useCollectionListProvider()
+    await holder.getCollectionList()
+    changes[change](all, holder)
+    refreshing = true
+    await holder.refresh()
+    refreshing = false
+    while (holder.hasNext) await holder.getCollectionList()
+    expect(asked).toEqual(sent)
+    expect([ids(), holder.goodsTotal]).toEqual([all.map((item) => (item as { id: number }).id), all.length])
+  })
+
   it.each([
     ['a text "min_price"', { min_price: '1990' }],
     ['a fractional "favor_count"', { favor_count: 2.5 }],
