@@ -23,8 +23,9 @@ const LOGGED_IN = { appStart: 'appStarted', priAgreement: 'true', token: 'sandbo
 const TOP = '.nav-page[data-top="true"]'
 
 /**
- * Pages the list in to `target` messages from its top, in the page. Before each page the message at
- * the top of the screen is noted; once the page is in, that message must stand where it stood.
+ * Pages the list in to `target` messages from its top, in the page. Before each page is asked the
+ * message at the top of the screen is noted; from then until the page is in, that message must
+ * stand where it stood (the spinner above the list coming and going included).
  */
 function pageIn(el, target) {
   return new Promise((resolve) => {
@@ -41,30 +42,40 @@ function pageIn(el, target) {
       return row ? { msg: row.dataset.msg, top: row.getBoundingClientRect().top } : null
     }
     let moved = 0
+    let pages = 0
     let noted = null
+    let shifted = false
     let heldBefore = held()
     let waited = 0
     const step = () => {
+      const now = noted && el.querySelector(`[data-msg="${CSS.escape(noted.msg)}"]`)
+      if (noted && (!now || Math.abs(now.getBoundingClientRect().top - noted.top) > 1)) shifted = true
       if (held() !== heldBefore) {
         heldBefore = held()
-        const now = noted && el.querySelector(`[data-msg="${CSS.escape(noted.msg)}"]`)
-        if (noted && (!now || Math.abs(now.getBoundingClientRect().top - noted.top) > 1)) moved += 1
+        if (noted) pages += 1
+        if (shifted) moved += 1
         noted = null
+        shifted = false
       }
       // The whole history, so that no older page comes in while the list is scrolled end to end.
       if ((held() >= target && el.dataset.hasMore === 'false') || waited > 2000) {
         observer.disconnect()
-        resolve({ rows: held(), longest: tasks.length ? Math.max(...tasks) : 0, moved })
+        resolve({ rows: held(), longest: tasks.length ? Math.max(...tasks) : 0, moved, pages })
         return
       }
-      if (el.scrollTop > 0) el.scrollTop = 0
-      else {
-        // The list has drawn its top since the last step: what is read there must stay in place.
-        noted = topRow()
-        el.dispatchEvent(new Event('scroll'))
+      // While a page is out the list is left alone: whatever moves then, the list moved.
+      if (!noted) {
+        // A pixel short of the top first, so that the rows there are drawn before the top asks.
+        if (el.scrollTop > 1) el.scrollTop = 1
+        else if (topRow()) {
+          el.scrollTop = 0
+          noted = topRow()
+          el.dispatchEvent(new Event('scroll'))
+        }
       }
       waited += 1
-      setTimeout(step, 16)
+      // A step a frame, read as the frame is drawn: what is laid out between two frames is shown to no one.
+      requestAnimationFrame(step)
     }
     step()
   })
@@ -122,7 +133,7 @@ async function measure(browser, baseUrl, { name, longHistory, path, open }) {
     await page.waitForFunction((top) => Number(document.querySelector(`${top} [data-testid="chat-list"]`)?.dataset.count) >= 20, TOP, { timeout: 20000 })
     const paged = await list.evaluate(pageIn, TARGET)
     if (paged.rows < TARGET || (await list.getAttribute('data-has-more')) !== 'false') return [`${name}: not measured, the chat held ${paged.rows} messages`]
-    const kept = paged.moved === 0 ? 'the message being read kept its place' : `the message being read moved on ${paged.moved} pages`
+    const kept = paged.moved === 0 ? `the message being read kept its place on all ${paged.pages} pages watched` : `the message being read moved on ${paged.moved} of ${paged.pages} pages watched`
     const lines = [
       figure(`${name}: longest task while paging to ${TARGET} messages`, paged.longest, BUDGET_PAGING_TASK_MS, {
         note: `${kept}${paged.longest > 0 ? '' : '; no task reached 50 ms'}`,

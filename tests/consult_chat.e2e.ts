@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { encode } from '../src/common/routes_codec'
 import { openApp, withPanel } from './support/browser'
-import { galleryLength, scrollToNewestEnd, scrollToOldest, sendPicture, sendWithEnter } from './support/chat_journeys'
+import { galleryLength, olderPageKeepsPlace, scrollToNewestEnd, scrollToOldest, sendPicture, sendWithEnter } from './support/chat_journeys'
 
 // 李明, logged in with the sandbox's seeded token, in the chat with the psychologist of the
 // stand-in's first seeded history.
@@ -91,6 +91,7 @@ describe('the consultant chat', () => {
     await chat(page).getByText('在线问诊').waitFor()
     const list = chat(page).getByTestId('chat-list')
     await expect.poll(() => list.getAttribute('data-count')).toBe('20')
+    await olderPageKeepsPlace(page, chat(page), 'tencent_im/getC2CHistoryMessageList')
 
     const oldest = await scrollToOldest(list)
     expect(await list.getAttribute('data-count')).toBe('1000')

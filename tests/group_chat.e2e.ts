@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { openApp, withPanel } from './support/browser'
-import { galleryLength, openGallery, scrollUpTo, sendPicture, sendWithEnter } from './support/chat_journeys'
+import { galleryLength, olderPageKeepsPlace, openGallery, scrollUpTo, sendPicture, sendWithEnter } from './support/chat_journeys'
 import { pinch, swipeAcross } from './support/touch'
 
 // 李明, logged in with the sandbox's seeded token, in the IM stand-in's seeded neighbourhood group.
@@ -46,17 +46,7 @@ describe('the neighbourhood group chat', () => {
     await chat(page).getByText('暂不支持的数据格式').first().waitFor()
 
     // The oldest end loads the page before; the message read at the top stays where it stood.
-    const read = await list.evaluate((el) => {
-      el.scrollTop = 0
-      const edge = el.getBoundingClientRect().top
-      const row = [...el.querySelectorAll<HTMLElement>('[data-testid="chat-message"]')].find((r) => r.getBoundingClientRect().bottom > edge + 1)
-      el.dispatchEvent(new Event('scroll'))
-      return { msg: row?.dataset.msg ?? '', top: row?.getBoundingClientRect().top ?? Number.NaN }
-    })
-    await expect.poll(() => chat(page).getByTestId('chat-list').getAttribute('data-count')).toBe('40')
-    await expect
-      .poll(() => list.evaluate((el, msg) => el.querySelector(`[data-msg="${CSS.escape(msg)}"]`)?.getBoundingClientRect().top ?? null, read.msg))
-      .toBeCloseTo(read.top, 0)
+    await olderPageKeepsPlace(page, chat(page), 'tencent_im/getGroupHistoryMessageList')
     await scrollUpTo(list, chat(page).getByTestId('chat-goods-card'))
     await chat(page).getByTestId('chat-goods-card').first().waitFor()
 

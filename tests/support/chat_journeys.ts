@@ -103,6 +103,43 @@ export async function scrollToNewestEnd(list: Locator): Promise<{ last: string; 
   return drawn(list)
 }
 
+/**
+ * Scrolls the chat's list to its top with its next older page held (the IM read `operation`): the
+ * message read at the top must stand where it stood, within a pixel, while the page loads (its
+ * spinner above the list) and once the page is in above it. Each place is read after a frame has
+ * been laid out and drawn, as the resident sees it.
+ */
+export async function olderPageKeepsPlace(page: Page, chat: Locator, operation: string): Promise<void> {
+  const list = chat.getByTestId('chat-list')
+  const count = Number(await list.getAttribute('data-count'))
+  await page.evaluate((path) => window.sandboxFaults?.hold({ base: 'plugin', path }), operation)
+  // A pixel short of the top first, so that the rows there are drawn before the top asks for the page.
+  await list.evaluate(async (el) => {
+    el.scrollTop = 1
+    for (let frame = 0; frame < 2; frame += 1) await new Promise((resolve) => requestAnimationFrame(resolve))
+  })
+  const read = await list.evaluate((el) => {
+    el.scrollTop = 0
+    const edge = el.getBoundingClientRect().top
+    const row = [...el.querySelectorAll<HTMLElement>('[data-testid="chat-message"]')].find((r) => r.getBoundingClientRect().bottom > edge + 1)
+    el.dispatchEvent(new Event('scroll'))
+    return { msg: row?.dataset.msg ?? '', top: row?.getBoundingClientRect().top ?? Number.NaN }
+  })
+  const standing = (): Promise<number | null> =>
+    list.evaluate(async (el, msg) => {
+      await new Promise((resolve) => requestAnimationFrame(resolve))
+      await new Promise((resolve) => setTimeout(resolve, 0))
+      return el.querySelector(`[data-msg="${CSS.escape(msg)}"]`)?.getBoundingClientRect().top ?? null
+    }, read.msg)
+  await chat.getByTestId('chat-loading-more').waitFor()
+  await expect.poll(() => page.evaluate(() => window.sandboxFaults?.heldCalls())).toBe(1)
+  expect(Math.abs(((await standing()) ?? Number.NaN) - read.top), 'the message read moved when the older page began to load').toBeLessThanOrEqual(1)
+  await page.evaluate(() => window.sandboxFaults?.release())
+  await expect.poll(() => list.getAttribute('data-count')).toBe(String(count + 20))
+  await chat.getByTestId('chat-loading-more').waitFor({ state: 'detached' })
+  expect(Math.abs(((await standing()) ?? Number.NaN) - read.top), 'the message read moved when the older page came in').toBeLessThanOrEqual(1)
+}
+
 /** Scrolls the list up a screen at a time until `row` is drawn (the chat draws only what is near the screen). */
 export async function scrollUpTo(list: Locator, row: Locator): Promise<void> {
   await expect
