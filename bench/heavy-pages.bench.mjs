@@ -269,6 +269,24 @@ export async function openTab(browser, baseUrl, spec, answers) {
   return { spec, context, page, cdp, times: [], wholes: [], cpu: [] }
 }
 
+function slowDown(tab, rate) {
+  return tab.cdp.send('Emulation.setCPUThrottlingRate', { rate })
+}
+
+/**
+ * One turn of a tab, its CPU slowed down by `rate` meanwhile. Between its turns a tab runs at full
+ * speed: Chromium's throttle keeps most of a core busy in every throttled tab, idle or not, so the
+ * tabs waiting for their turn would load the host under the one that opens.
+ */
+async function inTurn(tab, rate, opens) {
+  await slowDown(tab, rate)
+  try {
+    await opens()
+  } finally {
+    await slowDown(tab, 1)
+  }
+}
+
 export async function openOnce(tab, profileTo) {
   const { spec, page, cdp } = tab
   const browser = page.context().browser()
@@ -314,24 +332,30 @@ export default async function heavyPages({ root, baseUrl, executablePath }) {
     const at = (spec) => (spec.key === REFERENCE.key && spec.path === REFERENCE.path ? { ...spec, path: `${spec.path}?api=${encodeURIComponent(answers.appServer)}` } : spec)
     const open = (spec) => (spec.sandboxBuild ? openTab(browser, sandboxBundle.baseUrl, spec) : openTab(browser, baseUrl, at(spec), answers))
     const tabs = []
-    for (const spec of picked) tabs.push(await open(spec))
+    for (const spec of picked) {
+      const tab = await open(spec)
+      await slowDown(tab, 1)
+      tabs.push(tab)
+    }
     for (let round = 0; round <= WARM_OPENS; round++) {
       for (const tab of tabs) {
         const profiled = profileDir && (round === 0 || round === WARM_OPENS)
-        for (let again = 0; again < (tab.spec.repeat ?? 1); again++) {
-          await openOnce(tab, profiled && again === 0 ? join(profileDir, `${tab.spec.key}-${round === 0 ? 'first' : 'warm'}.cpuprofile`) : null)
-        }
+        await inTurn(tab, CPU_SLOWDOWN, async () => {
+          for (let again = 0; again < (tab.spec.repeat ?? 1); again++) {
+            await openOnce(tab, profiled && again === 0 ? join(profileDir, `${tab.spec.key}-${round === 0 ? 'first' : 'warm'}.cpuprofile`) : null)
+          }
+        })
       }
     }
     // The plain page and its static reference again at the slower CPU, in the same tabs (warm), in turns.
     const slow = tabs.slice(0, 2).map((tab) => ({ ...tab, times: [], wholes: [], cpu: [] }))
-    for (const tab of slow) await tab.cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW_CPU })
     for (let round = 0; round < WARM_OPENS; round++) {
       for (const tab of slow) {
-        for (let again = 0; again < (tab.spec.repeat ?? 1); again++) await openOnce(tab, null)
+        await inTurn(tab, SLOW_CPU, async () => {
+          for (let again = 0; again < (tab.spec.repeat ?? 1); again++) await openOnce(tab, null)
+        })
       }
     }
-    for (const tab of slow) await tab.cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
     // The other first opens, each in a fresh tab of its own, the pages still taking turns.
     const firsts = new Map(tabs.map((tab) => [tab, { times: [tab.times[0]], wholes: [tab.wholes[0]], cpu: [tab.cpu[0]] }]))
     for (let turn = 1; turn < FIRST_OPENS; turn++) {
