@@ -90,6 +90,16 @@ describe('residence', () => {
     await form.waitFor()
     expect(await form.getByText('房屋认证').count()).toBeGreaterThan(0)
     await expect.poll(() => form.getByText('未选择').count()).toBe(5)
+    // A row whose place above is not chosen yet says which one to choose, and opens nothing.
+    for (const [row, text] of [
+      ['house-room', '请先选择小区'],
+      ['house-village', '请先选择区域'],
+      ['house-role', '您还没选择房屋信息'],
+    ]) {
+      await form.getByTestId(row).click()
+      await toastShown(page, text)
+    }
+    expect(await page.locator('[data-testid^="select-"], .wheel-select').count()).toBe(0)
 
     await form.getByTestId('house-area').click()
     const area = topPage(page, 'select-area-page')

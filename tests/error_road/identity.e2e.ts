@@ -10,6 +10,17 @@ errorRoad('identity', [
     content: async (page, expect) => expect.poll(() => page.locator(`${top} [data-testid="my-house-row"]`).count()).toBe(3),
   },
   {
+    name: 'my houses: 添加',
+    start: { store: LOGGED_IN, path: 'village/myHouse' },
+    operation: 'user/account_info',
+    open: async (page, expect) => {
+      await pageShown(page, 'my-house-page')
+      await expect.poll(() => page.locator(`${top} [data-testid="my-house-row"]`).count()).toBe(3)
+    },
+    send: async (page) => page.locator(`${top} [data-testid="my-house-add"]`).click(),
+    content: async (page) => void (await topPage(page, 'house-add-auth-page')),
+  },
+  {
     name: 'house members',
     start: { store: LOGGED_IN, path: 'village/myHouse/user' },
     operation: 'user/room_zu_certify_list',

@@ -172,12 +172,16 @@ describe('"添加"', () => {
     await vi.waitFor(() => expect(reloads()).toBe(reloadCount))
   })
 
-  it('a failed account read shows the failure and opens nothing', async () => {
-    sandboxServer.use(http.get(main('user/account_info'), () => HttpResponse.json({ success: false, message: '服务繁忙', err_code: 1, data: null })))
+  // A reply that holds no account says nothing about the resident's name: no "请完善个人信息".
+  it.each([
+    ['a refused read', { success: false, message: '服务繁忙', err_code: 1, data: null }, '服务繁忙'],
+    ['a reply without the account', { success: true, message: '', err_code: 0, data: null }, '服务器返回的数据有误，请稍后再试'],
+  ])('%s shows why and opens nothing', async (_case, reply, shown) => {
+    sandboxServer.use(http.get(main('user/account_info'), () => HttpResponse.json(reply)))
     const { presenter, open } = page()
     await loaded(presenter)
     await presenter.onNavigateToAddHouse()
-    expect(toasts()).toEqual(['服务繁忙'])
+    expect(toasts()).toEqual([shown])
     expect(open).not.toHaveBeenCalled()
   })
 })

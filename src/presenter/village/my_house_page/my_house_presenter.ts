@@ -116,7 +116,7 @@ export class MyHousePresenter extends BaseDynamicPresenter<UserRoomUserEntity[]>
     if (!this.disposed) void this.loadData()
   }
 
-  /** The account record, or null when the request failed (its toast has been shown). */
+  /** The account record, or null when the request failed or held no account (its toast has been shown). */
   private readAccount(): Promise<UserAccountInfoEntity | null> {
     let account: UserAccountInfoEntity | null = null
     return new Promise((resolve) => {
@@ -124,7 +124,8 @@ export class MyHousePresenter extends BaseDynamicPresenter<UserRoomUserEntity[]>
         HttpController.userAccountInfo(),
         AutoDynamicHandler.Toast,
         (_reply, envelope) => {
-          account = UserAccountInfoEntity.fromJson(envelope.data ?? {})
+          // A reply without the account is unreadable (the template says so), never an account without a name.
+          account = UserAccountInfoEntity.fromJson(envelope.data)
         },
         { loadingTip: MyHouseTexts.wait, onFinally: () => resolve(account) },
       )
