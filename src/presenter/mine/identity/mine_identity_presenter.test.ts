@@ -203,6 +203,7 @@ describe('a failed first read of the basic information', () => {
     ['the account, 500', 'user/account_info', () => new HttpResponse(null, { status: 500 })],
     ['the account, of the wrong type', 'user/account_info', () => account([] as never)],
     ['the account, refused', 'user/account_info', refused],
+    ['the account, a success without it', 'user/account_info', () => account(null as never)],
     ['the education list, 500', 'user/education_list', () => new HttpResponse(null, { status: 500 })],
   ] as const)('%s: the page says it failed and shows no value; its retry reads again', async ([, path, reply]) => {
     sandboxServer.use(http.get(main(path), reply, { once: true }))
@@ -310,12 +311,15 @@ describe('real-name certification', () => {
     expect(toasts()).toEqual(['请选择身份证类型'])
   })
 
-  it('a failed account read leaves the form empty and the list absent; the type row asks for the list again', async () => {
-    sandboxServer.use(http.get(main('user/account_info'), () => HttpResponse.json({ success: false, message: '服务繁忙', err_code: 1, data: null }), { once: true }))
+  it.each([
+    ['refused', () => HttpResponse.json({ success: false, message: '服务繁忙', err_code: 1, data: null }), '服务繁忙'],
+    ['a success without the account', () => account(null as never), '服务器返回的数据有误，请稍后再试'],
+  ])('a failed account read (%s) leaves the form empty and the list absent; the type row asks for the list again', async (_case, reply, shown) => {
+    sandboxServer.use(http.get(main('user/account_info'), reply, { once: true }))
     const presenter = new MineIdentityPresenter({ page: 'realName', chooseFromWheel: wheelPicking('护照') })
     const typeReads = countRequestsTo('user/idtype')
     presenter.initState()
-    await vi.waitFor(() => expect(toasts()).toEqual(['服务繁忙']))
+    await vi.waitFor(() => expect(toasts()).toEqual([shown]))
     expect([presenter.nameText.value, presenter.idTypeList.value, typeReads()]).toEqual(['', null, 0])
     await presenter.onSelectIdCardType()
     expect(presenter.chosenType.value?.typeName).toBe('护照')
@@ -339,6 +343,7 @@ describe('ID-card photos', () => {
   it.each([
     ['a 500', () => HttpResponse.json({}, { status: 500 })],
     ['a refusal', () => HttpResponse.json({ success: false, message: '账号不存在', err_code: 1, data: null })],
+    ['a success without the account', () => account(null as never)],
   ])('a failed account read (%s) claims nothing: no submit state, the failure on the page with its retry', async (_case, reply) => {
     sandboxServer.use(http.get(main('user/account_info'), reply))
     const presenter = new MineIdentityPresenter({ page: 'idCard' })

@@ -167,7 +167,7 @@ export class MineIdentityPresenter extends BaseStaticPresenter {
       (_reply, envelope) => {
         if (seq !== this.accountSeq) return
         if (envelope.success !== true) return failed(envelope.message || FALLBACK_FAILURE_TEXT)
-        read.account = UserAccountInfoEntity.fromJson(envelope.data ?? {})
+        read.account = UserAccountInfoEntity.fromJson(envelope.data)
       },
       options,
     )
@@ -324,7 +324,7 @@ export class MineIdentityPresenter extends BaseStaticPresenter {
   async onGetUserInfoFromIdentitySecond(): Promise<void> {
     const read: { account: UserAccountInfoEntity | null } = { account: null }
     await this.post(HttpController.userAccountInfo(), (_reply, envelope) => {
-      read.account = UserAccountInfoEntity.fromJson(envelope.data ?? {})
+      read.account = UserAccountInfoEntity.fromJson(envelope.data)
     })
     const account = read.account
     if (account === null || this.disposed) return
@@ -390,7 +390,7 @@ export class MineIdentityPresenter extends BaseStaticPresenter {
       HttpController.userAccountInfo(),
       (_reply, envelope) => {
         if (envelope.success !== true) return failed(envelope.message || FALLBACK_FAILURE_TEXT)
-        this.accountInfo.value = UserAccountInfoEntity.fromJson(envelope.data ?? {})
+        this.accountInfo.value = UserAccountInfoEntity.fromJson(envelope.data)
       },
       { autoHandler: null, onFailure: failed },
     )
