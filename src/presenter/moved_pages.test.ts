@@ -5,7 +5,7 @@
 // of the server's list once.
 import { http, HttpResponse } from 'msw'
 import { createPinia, setActivePinia } from 'pinia'
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { sandboxServer } from '@sandbox/node'
 import { AppConfig } from '@/common/app_config'
 import { EventBus, RefreshCarsPage } from '@/common/EventBus'
@@ -24,7 +24,7 @@ vi.mock('@/common/navigator', async () => (await import('@tests/support/navigato
 const SHOP = AppConfig.shopBase.replace(/\/$/, '')
 const SIZE = 10
 
-type Row = { id: number } & Record<string, unknown>
+type Row = { id: number | string } & Record<string, unknown>
 
 interface MovingList {
   /** The list's address on its server. */
@@ -204,6 +204,11 @@ beforeEach(() => {
   sandboxServer.use(
     http.post(`${SHOP}/api/member/shop_return_order/delete`, () => HttpResponse.json({ success: true, message: '', err_code: 0, data: null })),
   )
+})
+
+afterEach(() => {
+  httpManager.clearToken()
+  vi.restoreAllMocks()
 })
 
 describe.each(cases)('%s: after a %s whose refresh %s', (name, change, refresh) => {
