@@ -230,7 +230,11 @@ export abstract class LoadStatePresenter<T> {
     const rows = this.data.value
     if (rows !== null) this.data.value = rows.filter((row) => !deleted(row))
     this.outOfDate = true
+    this.pagesMoved()
   }
+
+  /** The server's later pages have moved under the rows shown; a paged template asks its first page next. */
+  protected pagesMoved(): void {}
 
   /**
    * The server has confirmed a change the content shown does not have yet (a vote cast on another

@@ -80,6 +80,11 @@ export abstract class MainPagedPresenter<T> extends BaseDynamicPresenter<T[]> {
     return this.paging.more()
   }
 
+  /** Until the first page has been taken again, the next page asked is the first. */
+  protected override pagesMoved(): void {
+    this.paging.pagesMoved()
+  }
+
   /** The page after the last one taken, whatever "has_more" said (a page's own automatic load). */
   protected nextPage(): Promise<boolean> {
     return this.paging.next()

@@ -38,6 +38,11 @@ export class PagedCore<T> {
   private round = 0
   private pendingMore: Promise<boolean> | null = null
   private listKey = ''
+  /**
+   * Rows left (or joined) the server's list since the first page was last taken: its later pages
+   * have moved by as many, so a page asked by its number would skip rows or show them twice.
+   */
+  private moved = false
 
   constructor(
     private readonly host: PagedHost<T>,
@@ -69,10 +74,27 @@ export class PagedCore<T> {
    * appended twice.
    */
   next(): Promise<boolean> {
-    this.pendingMore ??= this.send(AutoDynamicHandler.Toast, String(this.currentPage.value + 1), (page, key) => this.take(page, 'append', key), false).finally(
-      () => (this.pendingMore = null),
-    )
-    return this.pendingMore
+    if (this.pendingMore) return this.pendingMore
+    const pending: Promise<boolean> = (
+      this.moved
+        ? this.send(AutoDynamicHandler.Toast, null, (page, key) => this.take(page, 'replace', key), false)
+        : this.send(AutoDynamicHandler.Toast, String(this.currentPage.value + 1), (page, key) => this.take(page, 'append', key), false)
+    ).finally(() => {
+      if (this.pendingMore === pending) this.pendingMore = null
+    })
+    this.pendingMore = pending
+    return pending
+  }
+
+  /**
+   * The server has confirmed a change that moves its later pages (a row deleted, or one added on
+   * its first page): replies of loads sent before are dropped, and until the first page has been
+   * taken again the next page asked is the first, replacing the rows.
+   */
+  pagesMoved(): void {
+    this.round += 1
+    this.pendingMore = null
+    this.moved = true
   }
 
   private take(page: PageOfRows<T>, mode: 'replace' | 'append', key: string): void {
@@ -84,6 +106,7 @@ export class PagedCore<T> {
     }
     this.host.data.value = page.rows
     this.listKey = key
+    this.moved = false
   }
 
   private send(handler: AutoDynamicHandler, page: string | null, onPage: (page: PageOfRows<T>, key: string) => void | Promise<void>, newRound = true): Promise<boolean> {

@@ -73,4 +73,9 @@ export abstract class ShopPagedPresenter<T> extends BaseDynamicPresenter<T[]> {
   onLoadMore(): Promise<boolean> {
     return this.paging.more()
   }
+
+  /** Until the first page has been taken again, the next page asked is the first. */
+  protected override pagesMoved(): void {
+    this.paging.pagesMoved()
+  }
 }

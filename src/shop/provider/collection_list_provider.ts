@@ -30,11 +30,6 @@ export const useCollectionListProvider = defineStore('CollectionListProvider', (
   const favorError = shallowRef<unknown>(null)
   const load = new ListLoad()
   let favorSent = 0
-  /**
-   * Entries left the list since page 1 was last read: the server's later pages have moved up by as
-   * many, so a page asked by its number would skip the entries that moved onto the pages shown.
-   */
-  let pagesMoved = false
 
   /**
    * The next page of collected goods while there is one; a call while one runs gets that one. A
@@ -43,7 +38,7 @@ export const useCollectionListProvider = defineStore('CollectionListProvider', (
    */
   function getCollectionList(): Promise<void> {
     if (!hasNext.value) return Promise.resolve()
-    return loadPage(pagesMoved ? 1 : page.value)
+    return loadPage(load.nextPage(page.value))
   }
 
   function loadPage(asked: number): Promise<void> {
@@ -58,7 +53,7 @@ export const useCollectionListProvider = defineStore('CollectionListProvider', (
         collectionList.value = asked === 1 || collectionList.value === null ? goods : [...collectionList.value, ...goods]
         goodsTotal.value = total
         page.value = asked + 1
-        if (asked === 1) pagesMoved = false
+        load.pageRead(asked)
         collectionError.value = null
       } catch (error) {
         if (!current()) return
@@ -100,9 +95,8 @@ export const useCollectionListProvider = defineStore('CollectionListProvider', (
     if (list === null) return
     const left = list.filter((entry) => entry.goods?.id === null || entry.goods?.id === undefined || String(entry.goods.id) !== goodsId)
     if (left.length === list.length) return
-    load.restart()
+    load.pagesMoved()
     collectionList.value = left
-    pagesMoved = true
     if (goodsTotal.value !== null) goodsTotal.value = Math.max(0, goodsTotal.value - (list.length - left.length))
   }
 
@@ -111,7 +105,7 @@ export const useCollectionListProvider = defineStore('CollectionListProvider', (
    * pages move down by one, so until page 1 is read again the next page asked is page 1.
    */
   function goodsAdded(): void {
-    pagesMoved = true
+    load.pagesMoved()
   }
 
   /** A shop the server has unfollowed takes one off the followed count at once. */

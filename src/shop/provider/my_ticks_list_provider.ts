@@ -33,7 +33,7 @@ export const useMyTicksListProvider = defineStore('myTicksListProvider', () => {
   /** The next page of the state while there is one; a load of it already out is returned instead. */
   function getTicksList(type: string): Promise<void> {
     if (hasNextByType[type] === false) return Promise.resolve()
-    return loadPage(type, page[type] ?? 1)
+    return loadPage(type, loadOf(type).nextPage(page[type] ?? 1))
   }
 
   function loadPage(type: string, asked: number): Promise<void> {
@@ -47,6 +47,7 @@ export const useMyTicksListProvider = defineStore('myTicksListProvider', () => {
         hasNextByType[type] = hasNextOf(reply) === true
         list[type] = asked === 1 ? coupons : [...(list[type] ?? []), ...coupons]
         page[type] = asked + 1
+        loadOf(type).pageRead(asked)
         loadError[type] = null
       } catch (error) {
         if (!current()) return
@@ -69,7 +70,15 @@ export const useMyTicksListProvider = defineStore('myTicksListProvider', () => {
     return hasNextByType[type] ?? null
   }
 
-  return { page, list, loadError, getTicksList, refresh, hasNext, getStatus }
+  /**
+   * The server has confirmed a change to the resident's coupons (one claimed): every state's later
+   * pages may have moved, so until its page 1 is read again each state's next page asked is page 1.
+   */
+  function couponsChanged(): void {
+    for (const load of loads.values()) load.pagesMoved()
+  }
+
+  return { page, list, loadError, getTicksList, refresh, hasNext, getStatus, couponsChanged }
 })
 
 export type MyTicksListProvider = ReturnType<typeof useMyTicksListProvider>

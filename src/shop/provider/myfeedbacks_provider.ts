@@ -55,7 +55,7 @@ export const useMyFeedBacksProvider = defineStore('myFeedBacksProvider', () => {
    */
   function getFeedBacksList(type: string): Promise<void> {
     if (hasNextMap.value[type] === false) return Promise.resolve()
-    return loadPage(type, pageMap.value[type] ?? 1)
+    return loadPage(type, loadOf(type).nextPage(pageMap.value[type] ?? 1))
   }
 
   function loadPage(type: string, page: number): Promise<void> {
@@ -74,6 +74,7 @@ export const useMyFeedBacksProvider = defineStore('myFeedBacksProvider', () => {
         put(hasNextMap, type, more)
         put(rowsMap, type, page === 1 ? rows : [...(rowsMap.value[type] ?? []), ...rows])
         put(pageMap, type, page + 1)
+        loadOf(type).pageRead(page)
         put(errorMap, type, null)
       } catch (error) {
         if (!current()) return
@@ -89,7 +90,15 @@ export const useMyFeedBacksProvider = defineStore('myFeedBacksProvider', () => {
     return loadPage(type, 1)
   }
 
-  return { pageMap, hasNextMap, rowsMap, errorMap, hasNext, getStatus, getFeedBacksList, refresh }
+  /**
+   * A feedback the server has taken: it comes first on the type's page 1 and the later pages move
+   * down by one, so until page 1 is read again the type's next page asked is page 1.
+   */
+  function feedbackAdded(type: string): void {
+    loadOf(type).pagesMoved()
+  }
+
+  return { pageMap, hasNextMap, rowsMap, errorMap, hasNext, getStatus, getFeedBacksList, refresh, feedbackAdded }
 })
 
 export type MyFeedBacksProvider = ReturnType<typeof useMyFeedBacksProvider>

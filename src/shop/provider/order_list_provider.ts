@@ -59,6 +59,12 @@ export const useOrderListProvider = defineStore('OrderListProvider', () => {
   const loadingMap = shallowRef<Record<string, boolean>>({})
   const running = new Map<string, Promise<ShopEnvelope | null>>()
   const generations = new Map<string, number>()
+  /**
+   * Tabs whose server pages have moved since their page 1 was last read (an order deleted, made,
+   * cancelled or moved on to another state): a page asked by its number would skip an order or show
+   * one twice, so their next page asked is page 1.
+   */
+  const moved = new Set<string>()
   let countsSent = 0
 
   // What the loads read, kept outside the reactive maps: a load started while a view draws must not
@@ -117,6 +123,7 @@ export const useOrderListProvider = defineStore('OrderListProvider', () => {
       if (total !== null) orderCountMap.value = { ...orderCountMap.value, [title]: total }
       put(orderListMap, title, page === 1 ? orders : [...(peek(orderListMap, title) ?? []), ...orders])
       put(pageMap, title, page + 1)
+      if (page === 1) moved.delete(title)
       if (peek(loadErrorMap, title) !== undefined) put(loadErrorMap, title, null)
       return reply
     } catch (error) {
@@ -135,7 +142,7 @@ export const useOrderListProvider = defineStore('OrderListProvider', () => {
     const out = running.get(title)
     if (out) return out
     if (peek(hasNextMap, title) === false) return Promise.resolve(null)
-    return send(title, peek(pageMap, title) ?? 1)
+    return send(title, moved.has(title) ? 1 : (peek(pageMap, title) ?? 1))
   }
 
   function send(title: string, page: number): Promise<ShopEnvelope | null> {
@@ -163,10 +170,20 @@ export const useOrderListProvider = defineStore('OrderListProvider', () => {
   }
 
   /**
+   * The server has confirmed a change to the member's orders (one made, paid, cancelled, received,
+   * appraised or returned): every tab's later pages may have moved, so until its page 1 is read
+   * again each tab's next page asked is page 1.
+   */
+  function ordersChanged(): void {
+    for (const title of ALL_STATE_TABS) moved.add(title)
+  }
+
+  /**
    * An order the server has deleted leaves every tab at once, with the count each tab read of its
-   * list; replies of loads sent before the delete are dropped.
+   * list; replies of loads sent before the delete are dropped, and each tab asks page 1 next.
    */
   function dropOrder(orderId: string): void {
+    ordersChanged()
     const lists = shadow.get(orderListMap) as Record<string, OrderDetailModel[]> | undefined
     for (const [title, orders] of Object.entries(lists ?? {})) {
       const left = orders.filter((order) => order.id !== orderId)
@@ -180,8 +197,9 @@ export const useOrderListProvider = defineStore('OrderListProvider', () => {
     }
   }
 
-  /** Every tab from page 1, all at once. */
+  /** After a change the server has confirmed: every tab from page 1, all at once. */
   function getOrderListAllState(): void {
+    ordersChanged()
     for (const title of ALL_STATE_TABS) void refresh(title)
   }
 
@@ -201,6 +219,7 @@ export const useOrderListProvider = defineStore('OrderListProvider', () => {
     getOrderList,
     refresh,
     dropOrder,
+    ordersChanged,
     getOrderListAllState,
   }
 })

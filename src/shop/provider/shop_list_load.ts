@@ -13,11 +13,17 @@ export function accepted(reply: ShopEnvelope): ShopEnvelope {
 
 /**
  * One list's requests: a load asked for while one runs gets that one's promise; after `restart`
- * the replies of earlier loads are stale and the next load starts at once.
+ * the replies of earlier loads are stale and the next load starts at once. After `pagesMoved` the
+ * list's next page is page 1 until page 1 has been read.
  */
 export class ListLoad {
   private running: Promise<void> | null = null
   private generation = 0
+  /**
+   * Rows left (or joined) the server's list since its page 1 was last read: its later pages have
+   * moved by as many, so a page asked by its number would skip rows or show them twice.
+   */
+  private moved = false
 
   get busy(): boolean {
     return this.running !== null
@@ -36,6 +42,22 @@ export class ListLoad {
   restart(): void {
     this.generation += 1
     this.running = null
+  }
+
+  /** The server has confirmed a change that moves its later pages: replies of loads sent before are dropped. */
+  pagesMoved(): void {
+    this.restart()
+    this.moved = true
+  }
+
+  /** The page to ask next, `page` by number unless the server's pages have moved since page 1 was read. */
+  nextPage(page: number): number {
+    return this.moved ? 1 : page
+  }
+
+  /** Page `asked` has been read (and has replaced the rows when it is page 1). */
+  pageRead(asked: number): void {
+    if (asked === 1) this.moved = false
   }
 }
 

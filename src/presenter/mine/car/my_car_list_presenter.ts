@@ -22,13 +22,23 @@ export interface CarListSettings {
 }
 
 export class CarListPresenter extends MainPagedPresenter<CarListEntity> {
+  private unsubscribe: (() => void) | null = null
+
   constructor(readonly settings: CarListSettings) {
     super()
   }
 
   override initState(): void {
     super.initState()
+    // A car added (or deleted) anywhere moves the server's later pages under the cards shown.
+    this.unsubscribe = EventBus.eventBus.on(RefreshCarsPage, () => this.pagesMoved())
     void this.loadData()
+  }
+
+  override dispose(): void {
+    this.unsubscribe?.()
+    this.unsubscribe = null
+    super.dispose()
   }
 
   protected request(page: string | null): Promise<TransportReply> {

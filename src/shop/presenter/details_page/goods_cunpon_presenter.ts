@@ -8,6 +8,7 @@ import { request } from '@/shop/service/service_method'
 import { couponAmount, couponThreshold, discountKindLabel, validityLine } from '@/shop/utils/coupon_format'
 import { nativeToast } from '@/presenter/native_toast'
 import { pageReply } from '@/common/page_reply'
+import { useMyTicksListProvider } from '@/shop/provider/my_ticks_list_provider'
 
 export const NO_COUPON_TEXT = '暂无优惠券哦~'
 export const NO_COUPON_PICTURE = 'images/illustration/ic_illustration_no_coupon.png'
@@ -120,6 +121,7 @@ export class GoodsCunponPresenter {
     try {
       const reply = await pageReply(this, request('member_coupon_add', { type: 'post', params: { coupon_id: ticket.id } }))
       if (reply.success === true) {
+        useMyTicksListProvider().couponsChanged()
         nativeToast(CLAIMED_TEXT)
         await pageReply(this, this.holder.getList(this.goodsId))
       } else {

@@ -7,6 +7,7 @@ import { request } from '@/shop/service/service_method'
 import { nativeToast } from '@/presenter/native_toast'
 import { pageReply } from '@/common/page_reply'
 import type { PageLife } from '@/common/reply_wanted'
+import { useMyTicksListProvider } from '@/shop/provider/my_ticks_list_provider'
 
 export const CLAIMED_TEXT = '优惠券领取成功！'
 
@@ -33,6 +34,7 @@ export async function claimCoupon(page: PageLife, coupon: { id?: string | null; 
     const reply = await pageReply(page, request('member_coupon_add', { type: 'post', params: { coupon_id: id } }).finally(() => claiming.delete(id)))
     onReply?.()
     if (reply.success === true) {
+      useMyTicksListProvider().couponsChanged()
       nativeToast(CLAIMED_TEXT)
       return 'claimed'
     }

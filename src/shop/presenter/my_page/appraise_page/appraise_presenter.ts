@@ -124,6 +124,7 @@ export class AppraisePresenter extends BaseStaticPresenter {
       return
     }
     nativeToast(APPRAISED_TEXT)
+    useOrderListProvider().ordersChanged()
     void useOrderListProvider().refresh('待评价')
     if (!this.disposed) void this.options.close()
   }

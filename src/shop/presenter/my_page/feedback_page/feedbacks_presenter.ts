@@ -111,6 +111,7 @@ export class FeedBacksPresenter extends BaseStaticPresenter {
       }), loader)
       loader.close()
       if (reply.success === true) {
+        useMyFeedBacksProvider().feedbackAdded(ALL_FEEDBACKS)
         void useMyFeedBacksProvider().refresh(ALL_FEEDBACKS)
         nativeToast(SENT_TEXT)
         if (!this.disposed) this.options.close()

@@ -32,6 +32,7 @@ import { TapGuard } from '@/presenter/tap_guard'
 import { NO_FIGURE } from '@/utils/number_text'
 import { pageReply } from '@/common/page_reply'
 import { showsDeliveryFee } from './delivery_fee_row'
+import { useMyTicksListProvider } from '@/shop/provider/my_ticks_list_provider'
 
 export const ORDER_CONFIRM_TITLE = '确认订单'
 export const SUBMITTING_TIP = '数据提交中,请稍后...'
@@ -566,6 +567,7 @@ export class OrderConfirmPresenter extends BaseDynamicPresenter<OrderNecessaryMo
       const ids = orderIds(reply.data)
       void useCartProvider().getList()
       useOrderListProvider().getOrderListAllState()
+      useMyTicksListProvider().couponsChanged()
       nativeToast(ORDER_SUBMITTED_TEXT)
       await this.options.close()
       void openPage('/my/order/pay', { params: { ids }, unopenedText: ORDER_WAITS_TEXT })

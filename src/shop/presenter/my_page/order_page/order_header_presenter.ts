@@ -112,6 +112,7 @@ async function sendReceipt(page: PageLife, orderId: string | null): Promise<void
     dialog.close()
     if (reply.success === true) {
       const lists = useOrderListProvider()
+      lists.ordersChanged()
       for (const title of ['全部', '待收货', '待评价']) void lists.refresh(title)
       nativeToast(RECEIVED_TEXT)
     } else {

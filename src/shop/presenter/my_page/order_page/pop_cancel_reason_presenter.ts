@@ -56,6 +56,7 @@ export class PopCancelReasonPresenter {
     try {
       const reply = await pageReply(this, request('order_cancel', { type: 'post', params: { id: this.orderId, message } }), dialog)
       dialog.close()
+      if (reply.success === true) useOrderListProvider().ordersChanged()
       void useOrderListProvider().refresh(this.tabName)
       nativeToast(reply.success === true ? CANCELLED_TEXT : reply.message || SERVICE_FAULT_TEXT)
       this.close()
