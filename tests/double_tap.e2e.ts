@@ -311,3 +311,36 @@ describe('two taps on one path asked for with different data, on a slow phone', 
     }
   })
 })
+
+describe('a closing tap tapped twice', () => {
+  it('a picker row closes its picker once: the second tap reaches nothing of the form coming back beneath it', async () => {
+    const { page, context } = await openApp({ store: LI_MING, path: 'village/myHouse/addAuth' })
+    try {
+      const form = inTop(page, 'house-add-auth-page')
+      await form.waitFor()
+      await form.getByTestId('house-area').click()
+      const area = inTop(page, 'select-area-page')
+      await area.getByTestId('picker-right-row').filter({ hasText: /^\s*西湖区\s*$/ }).click()
+      await expect.poll(() => form.getByTestId('house-area').textContent()).toContain('杭州市西湖区')
+      const areaRow = await form.getByTestId('house-area').boundingBox()
+      await form.getByTestId('house-village').click()
+      const village = inTop(page, 'select-village-page')
+      await village.getByTestId('picker-row').first().waitFor()
+      // The second tap lands where the form's 区域 row comes back, while the picker slides away.
+      const row = village.getByTestId('picker-row').filter({ hasText: '星河湾小区' })
+      // Once the picker has arrived and stands still.
+      await row.click({ trial: true })
+      const box = await row.boundingBox()
+      if (!areaRow || !box) throw new Error('the rows are not on screen')
+      const x = box.x + box.width / 2
+      await page.mouse.click(x, box.y + box.height / 2)
+      await page.locator(`${top} [data-testid="select-village-page"]`).waitFor({ state: 'detached' })
+      await page.mouse.click(x, areaRow.y + areaRow.height / 2)
+      await page.locator('[data-testid="select-village-page"]').waitFor({ state: 'detached' })
+      expect([await page.locator(top).getAttribute('data-route'), await page.locator('[data-testid="select-area-page"]').count()]).toEqual(['/village/myHouse/addAuth', 0])
+      await expect.poll(() => form.getByTestId('house-village').textContent()).toContain('星河湾小区')
+    } finally {
+      await context.close()
+    }
+  })
+})
