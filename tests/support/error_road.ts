@@ -834,7 +834,9 @@ async function pictureOf(page: Page): Promise<Picture> {
       picture.failed = [...root.querySelectorAll(failures)].some(visible)
       const segment = (node: Element): string => {
         const id = node.getAttribute('data-testid')
-        if (id) return `[${id}]`
+        // A windowed list draws the rows near its place only: a chat's row is known by its message.
+        const message = node.getAttribute('data-msg')
+        if (id) return message ? `[${id} ${message}]` : `[${id}]`
         // The shell builds its tabs in the order they are first shown: a tab is known by its own number.
         const tab = node.getAttribute('data-tab-page')
         if (tab !== null) return `[tab ${tab}]`
@@ -942,7 +944,8 @@ function changedSince(shown: readonly Picture[], now: Picture, variable: Readonl
     .filter(([key, text]) => !variable.has(key) && !movesBeside(key, text) && !toldOver(key) && !NO_FIGURE.test(text))
     .map(([key, text]) => [key, text, [...new Set(shown.map((picture) => picture.filled[key]).filter((other) => other !== undefined))]] as const)
     // A page's bar says what the page is, whatever its replies: its title is no value. An endless
-    // list holds as many rows as fill its view, so rows past those shown on success are no claim.
+    // list holds as many rows as fill its view, and a windowed one those near its place, so rows
+    // past those shown on success are no claim.
     .filter(([key, , was]) => was.length > 0 || !(IN_APP_BAR.test(key) || IN_ENDLESS_LIST.test(key)))
     .map(([key, text, was]) => `${key}: "${text}" (${was.length ? `on success ${was.map((other) => `"${other}"`).join(' or ')}` : 'none on success'})`)
     .concat(statesChanged(shown, now, variable, toldOver))
@@ -984,8 +987,8 @@ function clockReadings(was: string | undefined, wasAt: number, text: string, at:
 const NO_FIGURE = /^--[^\d]{0,4}$/
 /** A place inside the page's bar. */
 const IN_APP_BAR = /(^|>)header[.#]/
-/** A place inside a list that loads more as its end comes into view. */
-const IN_ENDLESS_LIST = />div\.van-list[.#]/
+/** A place inside a list that loads more as its end comes into view, or draws only the rows near its place. */
+const IN_ENDLESS_LIST = />div\.van-list[.#]|>\[chat-list\]#/
 
 /**
  * The places whose text differs between two runs without a fault, or is there in one only: what
