@@ -7,6 +7,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { buildPolicyPlugins } from './scripts/build_policy'
 import { firstPagePreload } from './scripts/first_page_preload'
+import { tabIconInline } from './scripts/tab_icon'
 
 // The kit's components and their styles are imported by the component resolver while pages compile,
 // which the dependency scan cannot see; listing them all keeps the dev server from re-bundling and
@@ -71,6 +72,8 @@ export default defineConfig(({ command, mode }) => ({
       { splash: 'src/page/splash/SplashPage.vue', login: 'src/page/login/LoginPage.vue' },
       ['node_modules/@capacitor/preferences/dist/esm/web.js'],
     ),
+    // A browser asks for a page's icon again at every history push; as data in the page it is no request.
+    tabIconInline('/favicon.png', fileURLToPath(new URL('./public/favicon.png', import.meta.url))),
     ...buildPolicyPlugins(loadEnv(mode, fileURLToPath(new URL('.', import.meta.url)), 'VITE_')),
     // A build run from within the test runner (the journeys' own bundle) packs its pictures as usual.
     ...(process.env.VITEST && command !== 'build' ? [assetTableForTests()] : []),

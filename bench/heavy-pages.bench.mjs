@@ -256,8 +256,8 @@ async function threadTime(cdp) {
 
 export async function openTab(browser, baseUrl, spec, answers) {
   const context = await seededContext(browser, spec.store)
-  if (answers) await context.route(/^https:\/\//, (route) => answers.route(route))
   const page = await context.newPage()
+  if (answers) await answers.serve(context, page)
   const cdp = await context.newCDPSession(page)
   await page.goto(new URL(spec.path, baseUrl).toString())
   await spec.ready(page)

@@ -69,8 +69,14 @@ export function moduleServer(root, mode) {
 
 /**
  * Answers the production build's server calls with the sandbox's handlers (msw/node) run in this
- * process, behind the browser's request interception (`context.route(/^https:\/\//, answers.route)`):
- * the page that is measured runs no sandbox of its own.
+ * process, behind the browser's own request interception (`answers.serve(context, page)`): the page
+ * that is measured runs no sandbox of its own.
+ *
+ * The interception is the DevTools protocol's, on a session of its own, not Playwright's
+ * `context.route`: a routed request is handed over only once the page's current task has ended
+ * (Playwright pairs it with the page's own report of it), so a call started in the middle of a
+ * page's first render waited for the whole render before it was answered, which no phone does. Here
+ * a request reaches this process within a millisecond or two of its `fetch()`, however busy the page.
  */
 export async function sandboxAnswers(root) {
   const production = loadEnv('production', root, 'VITE_')
@@ -83,27 +89,54 @@ export async function sandboxAnswers(root) {
   const vite = await moduleServer(root, 'sandbox')
   const { sandboxServer } = await vite.ssrLoadModule('/sandbox/node.ts')
   sandboxServer.listen({ onUnhandledRequest: 'bypass' })
+
+  /** The sandbox's reply to one request, its headers as the browser is to get them. */
+  async function reply(request) {
+    const url = request.url
+    const pair = hosts.find(([from]) => url.startsWith(from))
+    if (!pair) return null
+    const origin = request.headers.Origin ?? request.headers.origin
+    const cors = origin ? { 'access-control-allow-origin': origin, 'access-control-allow-credentials': 'true' } : {}
+    // The browser asks before a call with headers of its own; the sandbox's handlers know only the calls.
+    if (request.method === 'OPTIONS') {
+      const asked = request.headers['Access-Control-Request-Headers'] ?? request.headers['access-control-request-headers']
+      return { status: 204, headers: { ...cors, 'access-control-allow-methods': 'GET, POST, PUT, DELETE, OPTIONS', ...(asked ? { 'access-control-allow-headers': asked } : {}) }, body: Buffer.alloc(0) }
+    }
+    const body = request.postDataEntries
+      ? Buffer.concat(request.postDataEntries.map((entry) => Buffer.from(entry.bytes ?? '', 'base64')))
+      : request.postData !== undefined
+        ? Buffer.from(request.postData)
+        : undefined
+    const answer = await fetch(pair[1] + url.slice(pair[0].length), {
+      method: request.method,
+      headers: request.headers,
+      body: ['GET', 'HEAD'].includes(request.method) ? undefined : body,
+    })
+    const headers = Object.fromEntries([...answer.headers].filter(([name]) => !['content-encoding', 'content-length', 'transfer-encoding'].includes(name)))
+    return { status: answer.status, headers: { ...headers, ...cors }, body: Buffer.from(await answer.arrayBuffer()) }
+  }
+
   return {
     /** The app's own server as the production build addresses it. */
     appServer: production.VITE_MAIN_BASE,
-    async route(route) {
-      const request = route.request()
-      const url = request.url()
-      const pair = hosts.find(([from]) => url.startsWith(from))
-      if (!pair) return route.abort()
-      const origin = request.headers().origin
-      try {
-        const reply = await fetch(pair[1] + url.slice(pair[0].length), {
-          method: request.method(),
-          headers: request.headers(),
-          body: ['GET', 'HEAD'].includes(request.method()) ? undefined : request.postDataBuffer() ?? undefined,
-        })
-        const headers = Object.fromEntries(reply.headers)
-        if (origin) Object.assign(headers, { 'access-control-allow-origin': origin, 'access-control-allow-credentials': 'true' })
-        await route.fulfill({ status: reply.status, headers, body: Buffer.from(await reply.arrayBuffer()) })
-      } catch {
-        await route.abort().catch(() => undefined)
-      }
+    /** Answers every https request of `page` from here; what the sandbox does not serve fails as unreachable. */
+    async serve(context, page) {
+      const cdp = await context.newCDPSession(page)
+      cdp.on('Fetch.requestPaused', async ({ requestId, request }) => {
+        try {
+          const answer = await reply(request)
+          if (!answer) return void (await cdp.send('Fetch.failRequest', { requestId, errorReason: 'AddressUnreachable' }))
+          await cdp.send('Fetch.fulfillRequest', {
+            requestId,
+            responseCode: answer.status,
+            responseHeaders: Object.entries(answer.headers).map(([name, value]) => ({ name, value: String(value) })),
+            body: answer.body.toString('base64'),
+          })
+        } catch {
+          await cdp.send('Fetch.failRequest', { requestId, errorReason: 'Failed' }).catch(() => undefined)
+        }
+      })
+      await cdp.send('Fetch.enable', { patterns: [{ urlPattern: 'https://*', requestStage: 'Request' }] })
     },
     async close() {
       sandboxServer.close()

@@ -9,15 +9,12 @@ describe('the app in a phone-sized browser', () => {
     expect(health).toEqual({ ok: true })
   })
 
-  it('names the app icon as the page icon, and the icon is served', async () => {
+  it('carries the app icon in the page, so a page change asks for no icon file', async () => {
     const { page, context } = await openApp()
-    const href = await page.locator('link[rel="icon"]').getAttribute('href')
-    expect(href).toBeTruthy()
-    const icon = await page.request.get(new URL(href!, page.url()).toString())
-    expect(icon.status()).toBe(200)
+    const href = (await page.locator('link[rel="icon"]').getAttribute('href')) ?? ''
     // A picture, decoded off the page's thread (an SVG icon is parsed on it at every page change).
-    expect(icon.headers()['content-type']).toContain('image/png')
-    const png = await icon.body()
+    expect(href.startsWith('data:image/png;base64,')).toBe(true)
+    const png = Buffer.from(href.slice(href.indexOf(',') + 1), 'base64')
     expect([png.subarray(1, 4).toString('latin1'), png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual(['PNG', 64, 64])
     await context.close()
   })
