@@ -13,7 +13,8 @@ import { useGoodsCouponProvider } from '@/shop/provider/goods_coupon_provider'
 import { useGoodsGuideProvider } from '@/shop/provider/goods_guide_provider'
 import { arriveTexts } from './details_arrive'
 import { activityStrip, countdownEndTime, couponNames, deliveryRows, favourText, saleInfo, SERVICE_DELIVERY_TEXT } from './details_explain'
-import { CLAIMED_TEXT, goodsTicket, GoodsCunponPresenter, NONE_LEFT_STAMP, RECEIVED_STAMP } from './goods_cunpon_presenter'
+import { CLAIMED_TEXT } from '@/shop/presenter/shop_page/coupon_claim'
+import { goodsTicket, GoodsCunponPresenter, NONE_LEFT_STAMP, RECEIVED_STAMP } from './goods_cunpon_presenter'
 import { guideCard, guideDeliveryText } from './goods_guide'
 
 type Json = Record<string, unknown>
@@ -153,6 +154,19 @@ describe('claiming a coupon', () => {
     expect(sent[0].coupon_id).toBe('81')
     expect(toast).toHaveBeenCalledWith(CLAIMED_TEXT)
     expect(useGoodsCouponProvider().couponsOf('7')?.map((one) => one.isReceived)).toEqual(['1'])
+  })
+
+  it('sends no second claim from a sheet opened again while the first sheet\'s claim is out', async () => {
+    const sent = serveClaims({ success: true, message: 'ok' }, [{ id: '81', apply_to: [], is_received: '1', rule: rule() }])
+    shownFor7()
+    const first = new GoodsCunponPresenter('7')
+    const out = first.claim(goodsTicket(coupon()))
+    first.dispose()
+    await new GoodsCunponPresenter('7').claim(goodsTicket(coupon()))
+    await vi.waitFor(() => expect(sent).toHaveLength(1))
+    await new Promise((resolve) => setTimeout(resolve, 40))
+    expect(sent).toHaveLength(1)
+    void out
   })
 
   it('claims nothing for a card of another item\'s list, nor while its own list is out', async () => {

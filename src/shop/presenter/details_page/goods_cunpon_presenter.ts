@@ -1,18 +1,14 @@
 // The goods coupon sheet: one ticket per coupon of the goods item, and the claim a tap sends.
 import { shallowReactive } from 'vue'
-import { debugLine } from '@/common/logger'
+import { pageReply } from '@/common/page_reply'
 import { Global } from '@/shop/common/global'
 import type { MyticksModel } from '@/shop/model/myticks_model'
+import { claimCoupon } from '@/shop/presenter/shop_page/coupon_claim'
 import { useGoodsCouponProvider } from '@/shop/provider/goods_coupon_provider'
-import { request } from '@/shop/service/service_method'
 import { couponAmount, couponThreshold, discountKindLabel, validityLine } from '@/shop/utils/coupon_format'
-import { nativeToast } from '@/presenter/native_toast'
-import { pageReply } from '@/common/page_reply'
-import { useMyTicksListProvider } from '@/shop/provider/my_ticks_list_provider'
 
 export const NO_COUPON_TEXT = '暂无优惠券哦~'
 export const NO_COUPON_PICTURE = 'images/illustration/ic_illustration_no_coupon.png'
-export const CLAIMED_TEXT = '优惠券领取成功！'
 export const COUPON_LOAD_FAILED_TEXT = '优惠券加载失败'
 export const RECEIVED_STAMP = 'images/shop/receiver_ticker.png'
 export const NONE_LEFT_STAMP = 'images/shop/no_ticker.png'
@@ -116,19 +112,11 @@ export class GoodsCunponPresenter {
   async claim(ticket: GoodsTicket): Promise<void> {
     if (!ticket.claimable || ticket.id === '' || this.claiming.has(ticket.id)) return
     // Only a card of this item's own list is claimed here.
-    if (!(this.holder.couponsOf(this.goodsId) ?? []).some((coupon) => coupon.id === ticket.id)) return
+    const coupon = (this.holder.couponsOf(this.goodsId) ?? []).find((one) => one.id === ticket.id)
+    if (coupon === undefined) return
     this.claiming.add(ticket.id)
     try {
-      const reply = await pageReply(this, request('member_coupon_add', { type: 'post', params: { coupon_id: ticket.id } }))
-      if (reply.success === true) {
-        useMyTicksListProvider().couponsChanged()
-        nativeToast(CLAIMED_TEXT)
-        await pageReply(this, this.holder.getList(this.goodsId))
-      } else {
-        nativeToast(typeof reply.message === 'string' ? reply.message : '')
-      }
-    } catch (error) {
-      debugLine(`coupon claim ${ticket.id}: ${String(error)}`)
+      if ((await claimCoupon(this, coupon)) === 'claimed') await pageReply(this, this.holder.getList(this.goodsId))
     } finally {
       this.claiming.delete(ticket.id)
     }
