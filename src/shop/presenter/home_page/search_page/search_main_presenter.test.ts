@@ -161,6 +161,32 @@ describe('the results', () => {
   })
 })
 
+describe('a search started again over the rows shown', () => {
+  it.each([
+    ['the goods tab chosen again', 0, (presenter: SearchMainPresenter) => (presenter.onTab(1), presenter.onTab(0))],
+    ['the stores tab chosen again', 1, (presenter: SearchMainPresenter) => (presenter.onTab(0), presenter.onTab(1))],
+    ['the same word submitted', 0, (presenter: SearchMainPresenter) => presenter.onSubmit('米')],
+    ['the page opened again for the same word', 0, () => void open('米')],
+    ['a pull', 0, (presenter: SearchMainPresenter) => presenter.goods.onRefresh()],
+  ])('%s keeps the rows and toasts once when it fails', async (_case, tab, again) => {
+    // Only the tab under test fails.
+    let fail = false
+    serve(GOODS_URL, () => (fail && tab === 0 ? HttpResponse.error() : page([goods(1)], 1, false)))
+    serve(SHOPS_URL, () => (fail && tab === 1 ? HttpResponse.error() : page([{ id: 5, name: '米铺' }], 1, false)))
+    const presenter = open('米')
+    presenter.onTab(tab)
+    const shown = tab === 0 ? presenter.goods : presenter.shops
+    await vi.waitFor(() => expect(shown.state).toBe('rows'))
+    fail = true
+    const calls = asked.length
+    again(presenter)
+    await vi.waitFor(() => expect(vi.mocked(Toast.show)).toHaveBeenCalledTimes(1))
+    expect(asked.length).toBeGreaterThan(calls)
+    expect([shown.state, shown.rows.length]).toEqual(['rows', 1])
+    presenter.dispose()
+  })
+})
+
 describe('a store card', () => {
   const thumbs = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i + 1, thumbnail: `upload/s${i}.png;upload/x.png` }))
   it.each([

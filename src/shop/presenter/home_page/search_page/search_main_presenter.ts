@@ -53,14 +53,19 @@ export class SearchTabPresenter<T> {
     return this.rows.length > 0 && this.results().hasNext
   }
 
-  /** The first page of the current word. */
+  /**
+   * The first page of the current word, on opening, a tab chosen, a word submitted, a pull or a
+   * retry: a failure while rows are shown keeps them and says why.
+   */
   show(): Promise<void> {
-    return this.results().refresh(this.word())
+    return this.results()
+      .refresh(this.word())
+      .then(() => void this.tellLater())
   }
 
-  /** The pull closes at once; a failure while rows are shown keeps them and says why. */
+  /** The pull closes at once. */
   onRefresh(): void {
-    void this.show().then(() => this.tellLater())
+    void this.show()
   }
 
   onLoadMore(): Promise<boolean> {
