@@ -36,8 +36,11 @@ export function defineSearchResults<T>(name: string, source: SearchSource<T>) {
     /** The next page of `kw`'s results; nothing once a reply said none follow, or for another word than the current one. */
     function getList(kw: string): Promise<void> {
       if (!hasNext.value || kw !== word.value) return Promise.resolve()
+      return loadPage(kw, page.value)
+    }
+
+    function loadPage(kw: string, asked: number): Promise<void> {
       return load.run(async (current) => {
-        const asked = page.value
         try {
           const reply = accepted(await request(source.service, { urlParams: source.urlParams, params: { page: asked, limit: SEARCH_LIMIT, [source.wordKey]: kw } }))
           const rows = source.read(reply.data)
@@ -45,7 +48,10 @@ export function defineSearchResults<T>(name: string, source: SearchSource<T>) {
           if (rows.length === 0) {
             // An empty page ends the search; a later one keeps what is shown.
             hasNext.value = false
-            if (asked === 1) list.value = []
+            if (asked === 1) {
+              list.value = []
+              page.value = 1
+            }
           } else {
             hasNext.value = hasNextOf(reply) ?? false
             list.value = asked === 1 ? rows : [...list.value, ...rows]
@@ -62,20 +68,20 @@ export function defineSearchResults<T>(name: string, source: SearchSource<T>) {
     }
 
     /**
-     * Starts `kw` again from page 1; replies still out are dropped. The rows of the same word stay
-     * until the first page replaces them; another word's are gone at once.
+     * Starts `kw` again from page 1; replies still out are dropped. The rows of the same word and
+     * their paging stay until the first page replaces them; another word's are gone at once.
      */
     function refresh(kw: string): Promise<void> {
       load.restart()
       if (kw !== word.value) {
         list.value = []
         answered.value = false
+        page.value = 1
+        hasNext.value = true
       }
       word.value = kw
-      page.value = 1
-      hasNext.value = true
       loadError.value = null
-      return getList(kw)
+      return loadPage(kw, 1)
     }
 
     return { page, limit: SEARCH_LIMIT, hasNext, list, word, answered, loadError, getList, refresh }

@@ -187,6 +187,27 @@ describe('a search started again over the rows shown', () => {
   })
 })
 
+describe('the paging after a failed pull', () => {
+  it.each([
+    ['a list with more pages asks for page 3 next and adds it', true, ['1', '2', '3'], ['1', '2', '1', '3'], true],
+    ['a list at its end stays at its end', false, ['1', '2'], ['1', '2', '1'], false],
+  ])('%s', async (_case, more, rows, pages, hasMore) => {
+    let fail = false
+    serve(GOODS_URL, ({ page: n }) => (fail ? HttpResponse.error() : page([goods(Number(n))], Number(n), more || n === '1')))
+    const presenter = open()
+    await vi.waitFor(() => expect(presenter.goods.rows).toHaveLength(1))
+    await presenter.goods.onLoadMore()
+    fail = true
+    await presenter.goods.show()
+    fail = false
+    await presenter.goods.onLoadMore()
+    expect(presenter.goods.rows.map((row) => row.id)).toEqual(rows)
+    expect(goodsAsked().map((query) => query.page)).toEqual(pages)
+    expect(presenter.goods.hasMore).toBe(hasMore)
+    presenter.dispose()
+  })
+})
+
 describe('a store card', () => {
   const thumbs = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i + 1, thumbnail: `upload/s${i}.png;upload/x.png` }))
   it.each([
