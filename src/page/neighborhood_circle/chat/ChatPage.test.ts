@@ -217,6 +217,8 @@ describe('the bubbles', () => {
     const failedLink = row({ record: record('l', { isSelf: true, status: ImMessageStatus.SendFail, elemType: IM_ELEM_TYPE_CUSTOM, textElem: null, customElem: { data: '{"description":"https://a.example"}' } }) })
     await failedLink.get('[data-testid="chat-failed"]').trigger('click')
     expect([failedLink.emitted('resend'), failedLink.emitted('openCard')]).toEqual([undefined, undefined])
+    // Only the mark that sends again says so.
+    expect([failedText, failedLink].map((view) => view.get('[data-testid="chat-failed"]').attributes('aria-label'))).toEqual(['重新发送', '发送失败'])
   })
 
   it('a tip shows the introduction, and without one takes no height', () => {
