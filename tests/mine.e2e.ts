@@ -114,6 +114,14 @@ describe('the personal pages', () => {
     await page.locator(`${top} [data-testid="info-closing"]`).click()
     const closing = page.locator(`${top} [data-testid="closing-account-page"]`)
     await closing.getByTestId('closing-risks').waitFor()
+    // Each of the four risks follows a small outlined square.
+    const marks = await closing.getByTestId('closing-risk-mark').evaluateAll((els) =>
+      els.map((el) => {
+        const box = el.getBoundingClientRect()
+        return { square: Math.abs(box.width - box.height) < 0.5, corners: getComputedStyle(el).borderRadius }
+      }),
+    )
+    expect(marks).toEqual(Array.from({ length: 4 }, () => ({ square: true, corners: '0px' })))
     await closing.getByTestId('closing-button').click()
     await closing.getByTestId('closing-conditions').waitFor()
     expect(await closing.getByTestId('closing-button').textContent()).toContain('永久注销账户')

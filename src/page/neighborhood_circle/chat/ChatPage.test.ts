@@ -186,6 +186,27 @@ describe('the bubbles', () => {
     expect(view.find('[data-testid="chat-failed"]').exists()).toBe(false)
   })
 
+  it.each<[string, Partial<ImMessage>, string]>([
+    ['text', {}, '#64E921'],
+    ['link card', { elemType: IM_ELEM_TYPE_CUSTOM, textElem: null, customElem: { data: '{"description":"https://a.example"}' } }, '#64E921'],
+    ['goods card', { elemType: IM_ELEM_TYPE_CUSTOM, textElem: null, customElem: { data: '{"description":"大米","id":"1"}' } }, '#FFFFFF'],
+    ['unsupported kind', { elemType: IM_ELEM_TYPE_SOUND, textElem: null }, '#64E921'],
+  ])('an own %s has its triangle in its bubble\'s colour', (_name, fields, colour) => {
+    const view = row({ record: record('o', { isSelf: true, ...fields }) })
+    expect(view.get('[data-testid="chat-tail"]').attributes('style')).toContain(`background: ${colour}`)
+  })
+
+  it.each<[string, Partial<ImMessage>, string, 'openCard' | null]>([
+    ['another member\'s goods card', { elemType: IM_ELEM_TYPE_CUSTOM, textElem: null, customElem: { data: '{"description":"大米","id":"1"}' } }, 'chat-name', 'openCard'],
+    ['another member\'s link card', { elemType: IM_ELEM_TYPE_CUSTOM, textElem: null, customElem: { data: '{"description":"https://a.example"}' } }, 'chat-name', 'openCard'],
+    ['an own sending link card', { isSelf: true, status: ImMessageStatus.Sending, elemType: IM_ELEM_TYPE_CUSTOM, textElem: null, customElem: { data: '{"description":"https://a.example"}' } }, 'chat-sending', 'openCard'],
+    ['another member\'s picture', { elemType: IM_ELEM_TYPE_IMAGE, textElem: null, imageElem: { path: null, imageList: [{ type: 'thumb', url: 'https://img.example/t.jpg' }] } }, 'chat-name', null],
+  ])('a tap on the %s\'s %s opens %s', async (_name, fields, target, opens) => {
+    const view = row({ record: record('c', fields) })
+    await view.get(`[data-testid="${target}"]`).trigger('click')
+    expect([view.emitted('openCard')?.length ?? 0, view.emitted('openPicture')?.length ?? 0]).toEqual([opens === 'openCard' ? 1 : 0, 0])
+  })
+
   it('an own sending text is green with its spinner; a failed one re-sends from its mark, a failed link card\'s mark does nothing', async () => {
     const sending = row({ record: record('t', { isSelf: true, status: ImMessageStatus.Sending }) })
     expect(sending.get('[data-testid="chat-bubble"]').attributes('style')).toContain('background: #64E921')
@@ -196,6 +217,8 @@ describe('the bubbles', () => {
     const failedLink = row({ record: record('l', { isSelf: true, status: ImMessageStatus.SendFail, elemType: IM_ELEM_TYPE_CUSTOM, textElem: null, customElem: { data: '{"description":"https://a.example"}' } }) })
     await failedLink.get('[data-testid="chat-failed"]').trigger('click')
     expect([failedLink.emitted('resend'), failedLink.emitted('openCard')]).toEqual([undefined, undefined])
+    // Only the mark that sends again says so.
+    expect([failedText, failedLink].map((view) => view.get('[data-testid="chat-failed"]').attributes('aria-label'))).toEqual(['重新发送', '发送失败'])
   })
 
   it('a tip shows the introduction, and without one takes no height', () => {
