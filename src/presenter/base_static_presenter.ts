@@ -40,6 +40,11 @@ export interface StaticPostOptions {
   onFailure?: (text: string) => void
   /** Runs last, whatever happened. */
   onFinally?: () => void
+  /**
+   * The call ends the account itself: its reply is handled even once its page has gone, as the
+   * server has ended it whatever is on screen by then.
+   */
+  settlesAfterPage?: boolean
 }
 
 /** The app's stack of static pages (the shop keeps its own). */
@@ -72,7 +77,7 @@ export abstract class BaseStaticPresenter extends StaticPage {
     }
     try {
       await settleReply(request, {
-        isDisposed: () => this.disposed,
+        isDisposed: () => this.disposed && options.settlesAfterPage !== true,
         closeLoader: () => loader?.close(),
         blankAfterResult: true,
         report: async (reply, envelope) => {

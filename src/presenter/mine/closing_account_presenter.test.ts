@@ -115,6 +115,30 @@ describe('closing the account', () => {
     expect(chooseFirstPage(await PreferencesDb.hadLogin()).page).toBe('splash')
   })
 
+  it('a closing answered after its page was left still ends the login and opens the finish page', async () => {
+    await loggedIn()
+    let answer: () => void = () => undefined
+    const answered = new Promise<void>((resolve) => {
+      answer = resolve
+    })
+    sandboxServer.use(
+      http.get(`${AppConfig.mainBase}user/deactivate/account`, async () => {
+        await answered
+        return HttpResponse.json({ success: true, message: '注销成功', err_code: 0, data: null })
+      }),
+    )
+    const presenter = new ClosingAccountPresenter()
+    presenter.isSureStep.value = true
+    const closing = presenter.confirmClosing()
+    // Back closed the loader and the page while the server was closing the account.
+    presenter.dispose()
+    answer()
+    await closing
+    expect(useUserInfoModel().token).toBeNull()
+    expect(await tokensSent()).toEqual({ main: null, shop: null })
+    expect(navigateTo).toHaveBeenCalledWith(CLOSING_FINISH_PATH, { clearStack: true })
+  })
+
   it('a refused closing keeps the login and the page on the conditions', async () => {
     await loggedIn()
     sandboxServer.use(

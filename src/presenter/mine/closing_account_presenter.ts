@@ -58,7 +58,9 @@ export class ClosingAccountPresenter extends BaseStaticPresenter {
         // The finish page is the only page: back cannot return to a closed account.
         await openPage(CLOSING_FINISH_PATH, { clearStack: true })
       },
-      { loadingTip: '注销中，请稍后...' },
+      // Back closes the loader and may leave the page while the closing is out; a closed account must
+      // still end its login here, or the resident stays signed in to it.
+      { loadingTip: '注销中，请稍后...', settlesAfterPage: true },
     )
   }
 }
