@@ -190,6 +190,24 @@ describe('the after-sales record behind the refund label', () => {
     expect(open.openReturnOrderDetail).not.toHaveBeenCalled()
   })
 
+  it('a second tap while the record is on its way asks and opens nothing more; once it has opened, a tap opens it again', async () => {
+    let asked = 0
+    sandboxServer.use(
+      http.get(`${SHOP}/api/member/shop_return_order/detail`, async () => {
+        asked += 1
+        await new Promise((resolve) => setTimeout(resolve, 20))
+        return HttpResponse.json({ success: true, data: { id: 5102, status: '1' } })
+      }),
+    )
+    const open = actions()
+    const life = { disposed: false }
+    const entry = line({ is_returning: '1', return_order_id: '5102' })
+    await Promise.all([openReturnRecord(life, entry, open), openReturnRecord(life, entry, open)])
+    expect([asked, open.openReturnOrderDetail.mock.calls.length]).toEqual([1, 1])
+    await openReturnRecord(life, entry, open)
+    expect([asked, open.openReturnOrderDetail.mock.calls.length]).toEqual([2, 2])
+  })
+
   it('a line without a record asks nothing', async () => {
     const asked = vi.fn()
     sandboxServer.use(http.get(`${SHOP}/api/member/shop_return_order/detail`, () => (asked(), HttpResponse.json({ success: true, data: {} }))))
