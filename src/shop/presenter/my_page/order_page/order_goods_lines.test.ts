@@ -134,7 +134,9 @@ describe('money of a line', () => {
     ['333 x 3, summed in fen', { sale_price: 333, goods_count: 3 }, '3.33', '9.99'],
     ['no price', { goods_count: 2 }, '--', '--'],
     ['a price that is not a number', { sale_price: 'abc', goods_count: 2 }, '--', '--'],
-    ['a count that is not a number', { sale_price: 1000, goods_count: 'x' }, '10.0', '0.0'],
+    ['no count', { sale_price: 1000 }, '10.0', '0.0'],
+    ['a count that is not a number', { sale_price: 1000, goods_count: 'x' }, '10.0', '--'],
+    ['a count that is not whole', { sale_price: 1000, goods_count: '1.5' }, '10.0', '--'],
   ])('%s', (_case, fields, unit, total) => {
     const entry = line(fields)
     expect([priceText(entry.salePrice), lineTotalText(entry)]).toEqual([unit, total])

@@ -64,11 +64,14 @@ function integerOf(text: string | null | undefined): number | null {
   return /^-?\d+$/.test(trimmed) ? Number.parseInt(trimmed, 10) : null
 }
 
-/** The line total, worked out in fen: "sale_price" × "goods_count". */
+/**
+ * The line total, worked out in fen: "sale_price" × "goods_count" (an absent count is 0). A price
+ * or a count that is no number gives no total, never a zero.
+ */
 export function lineTotalText(line: Details): string {
-  const count = integerOf(line.goodsCount) ?? 0
+  const count = (line.goodsCount ?? '').trim() === '' ? 0 : integerOf(line.goodsCount)
   const price = Number((line.salePrice ?? '').trim())
-  if ((line.salePrice ?? '').trim() === '' || !Number.isFinite(price)) return NO_FIGURE
+  if ((line.salePrice ?? '').trim() === '' || !Number.isFinite(price) || count === null) return NO_FIGURE
   return priceText(Math.round(price) * count)
 }
 
