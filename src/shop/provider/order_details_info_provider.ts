@@ -33,8 +33,11 @@ export const useOrderDetailsInfoProvider = defineStore('OrderDetailsInfoProvider
   // Read by the pay page after its loads; its changes need tell nobody.
   let orders = new Map<string, OrderDetailModel>()
 
-  /** Loads one order, makes it the current one and keeps it under `orderId`; a failure changes nothing and rejects. */
-  async function getOrderDetailsInfo(orderId: string): Promise<void> {
+  /**
+   * Loads one order, makes it the current one, keeps it under `orderId` and hands it back; a failure
+   * changes nothing and rejects.
+   */
+  async function getOrderDetailsInfo(orderId: string): Promise<OrderDetailModel> {
     const id = checkOutsideId(orderId)
     if (id === null) throw new RefusedOrderId(orderId)
     const reply = await request('order_detail', { urlParams: `/${encodeURIComponent(id)}` })
@@ -45,6 +48,7 @@ export const useOrderDetailsInfoProvider = defineStore('OrderDetailsInfoProvider
     if (payFen(order) === null) throw new JsonTypeError('data.pay_money', 'amount in fen', order.payMoney)
     orders.set(orderId, order)
     orderDetail.value = order
+    return order
   }
 
   function setDetailInfo(order: OrderDetailModel): void {
@@ -56,10 +60,15 @@ export const useOrderDetailsInfoProvider = defineStore('OrderDetailsInfoProvider
     orders = new Map()
   }
 
-  /** What all loaded orders come to, in yuan: the sum is taken in fen and formatted once. */
-  function getTotalMoney(): number {
+  /**
+   * What the loaded orders of `ids` come to (all loaded orders without it), in yuan: the sum is taken
+   * in fen and formatted once. A pay page sums only its own orders: a reply that a page already
+   * gone asked for may still land in the map.
+   */
+  function getTotalMoney(ids?: readonly string[]): number {
     let fen = 0
-    for (const order of orders.values()) fen += payFen(order) ?? 0
+    const counted = ids === undefined ? [...orders.values()] : [...new Set(ids)].map((id) => orders.get(id))
+    for (const order of counted) if (order !== undefined) fen += payFen(order) ?? 0
     return Number.parseFloat(Global.FormatPrice(fen))
   }
 

@@ -118,6 +118,16 @@ describe('which order the page shows', () => {
     expect(made.order.value?.id).toBe('80104')
   })
 
+  it('keeps its own order when a reply for another lands after it (asked by a page that has gone, or one opened over it)', async () => {
+    serveOrder(() => HttpResponse.json({ success: true, data: { id: 80104, sale_type: '1' } }))
+    const { made } = presenter()
+    made.initState()
+    await made.load()
+    serveOrder(() => HttpResponse.json({ success: true, data: { id: 80101, sale_type: '1' } }))
+    await useOrderDetailsInfoProvider().getOrderDetailsInfo('80101')
+    expect(made.order.value?.id).toBe('80104')
+  })
+
   it('a pushed or scanned order shows before its own reply; a failure then toasts and keeps it', async () => {
     useOrderDetailsInfoProvider().setDetailInfo(order({ id: 80104, pay_money: 4290 }))
     serveOrder(() => new HttpResponse(null, { status: 502 }))

@@ -146,6 +146,11 @@ export class OrderDetailPresenter extends BaseStaticPresenter {
   private loading: Promise<void> | null = null
   /** The server refused the order the page was opened with: the one held (a push's, a scan's) is not shown. */
   private readonly refused = shallowRef(false)
+  /**
+   * The order as this page's own load read it. The holder's current order is whatever was read last,
+   * also for a page that has gone or one opened over this one, so it stands in only until then.
+   */
+  private readonly own = shallowRef<OrderDetailModel | null>(null)
   private callAllowed = true
   /** Opened without an order the id check takes: the page says so and asks nothing. */
   readonly refusedId: RefusedIdPresenter | null
@@ -159,7 +164,7 @@ export class OrderDetailPresenter extends BaseStaticPresenter {
     this.platform = options.platform ?? Capacitor.getPlatform()
     const holder = useOrderDetailsInfoProvider()
     this.order = computed(() => {
-      const current = holder.orderDetail
+      const current = this.own.value ?? holder.orderDetail
       return !this.refused.value && current !== null && args.id !== null && current.id === args.id ? current : null
     })
     const content = useShareContentProvider().contentInfo
@@ -194,7 +199,10 @@ export class OrderDetailPresenter extends BaseStaticPresenter {
     this.loading = pageReply(this, useOrderDetailsInfoProvider()
       .getOrderDetailsInfo(id)
       .then(
-        () => void (this.refused.value = false),
+        (order) => {
+          this.refused.value = false
+          this.own.value = order
+        },
         (error: unknown) => {
           debugLine(`order detail: ${String(error)}`)
           if (this.disposed) return

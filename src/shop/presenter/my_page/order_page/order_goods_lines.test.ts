@@ -134,7 +134,9 @@ describe('money of a line', () => {
     ['333 x 3, summed in fen', { sale_price: 333, goods_count: 3 }, '3.33', '9.99'],
     ['no price', { goods_count: 2 }, '--', '--'],
     ['a price that is not a number', { sale_price: 'abc', goods_count: 2 }, '--', '--'],
-    ['a count that is not a number', { sale_price: 1000, goods_count: 'x' }, '10.0', '0.0'],
+    ['no count', { sale_price: 1000 }, '10.0', '0.0'],
+    ['a count that is not a number', { sale_price: 1000, goods_count: 'x' }, '10.0', '--'],
+    ['a count that is not whole', { sale_price: 1000, goods_count: '1.5' }, '10.0', '--'],
   ])('%s', (_case, fields, unit, total) => {
     const entry = line(fields)
     expect([priceText(entry.salePrice), lineTotalText(entry)]).toEqual([unit, total])
@@ -188,6 +190,24 @@ describe('the after-sales record behind the refund label', () => {
     await openReturnRecord({ disposed: false }, line({ is_returning: '1', return_order_id: '5101' }), open)
     expect(toast).toHaveBeenCalledWith(text)
     expect(open.openReturnOrderDetail).not.toHaveBeenCalled()
+  })
+
+  it('a second tap while the record is on its way asks and opens nothing more; once it has opened, a tap opens it again', async () => {
+    let asked = 0
+    sandboxServer.use(
+      http.get(`${SHOP}/api/member/shop_return_order/detail`, async () => {
+        asked += 1
+        await new Promise((resolve) => setTimeout(resolve, 20))
+        return HttpResponse.json({ success: true, data: { id: 5102, status: '1' } })
+      }),
+    )
+    const open = actions()
+    const life = { disposed: false }
+    const entry = line({ is_returning: '1', return_order_id: '5102' })
+    await Promise.all([openReturnRecord(life, entry, open), openReturnRecord(life, entry, open)])
+    expect([asked, open.openReturnOrderDetail.mock.calls.length]).toEqual([1, 1])
+    await openReturnRecord(life, entry, open)
+    expect([asked, open.openReturnOrderDetail.mock.calls.length]).toEqual([2, 2])
   })
 
   it('a line without a record asks nothing', async () => {

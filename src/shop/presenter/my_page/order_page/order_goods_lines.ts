@@ -8,6 +8,7 @@ import { isPaidOrder, type Details, type OrderDetailModel } from '@/shop/model/o
 import { request } from '@/shop/service/service_method'
 import { Utils } from '@/shop/utils/utils'
 import { nativeToast } from '@/presenter/native_toast'
+import { TapGuard } from '@/presenter/tap_guard'
 import { returnable } from './order_header_presenter'
 import { NO_FIGURE } from '@/utils/number_text'
 import { pageReply } from '@/common/page_reply'
@@ -63,11 +64,14 @@ function integerOf(text: string | null | undefined): number | null {
   return /^-?\d+$/.test(trimmed) ? Number.parseInt(trimmed, 10) : null
 }
 
-/** The line total, worked out in fen: "sale_price" × "goods_count". */
+/**
+ * The line total, worked out in fen: "sale_price" × "goods_count" (an absent count is 0). A price
+ * or a count that is no number gives no total, never a zero.
+ */
 export function lineTotalText(line: Details): string {
-  const count = integerOf(line.goodsCount) ?? 0
+  const count = (line.goodsCount ?? '').trim() === '' ? 0 : integerOf(line.goodsCount)
   const price = Number((line.salePrice ?? '').trim())
-  if ((line.salePrice ?? '').trim() === '' || !Number.isFinite(price)) return NO_FIGURE
+  if ((line.salePrice ?? '').trim() === '' || !Number.isFinite(price) || count === null) return NO_FIGURE
   return priceText(Math.round(price) * count)
 }
 
@@ -151,10 +155,20 @@ export function tapAfterSales(order: OrderDetailModel, line: Details, actions: O
   actions.openGoodsRejectType(order, line)
 }
 
+// The refund label's taps, one at a time for each line shown (its component's life): a second tap
+// while the record is asked for, or while its page is on its way, would open the record twice.
+const recordTaps = new WeakMap<PageLife, TapGuard>()
+
 /** A tap on the refund label: the line's after-sales record; a line without one does nothing. */
 export async function openReturnRecord(page: PageLife, line: Details, actions: OrderLineActions): Promise<void> {
   const id = line.returnOrderId
   if (!id) return
+  let guard = recordTaps.get(page)
+  if (!guard) recordTaps.set(page, (guard = new TapGuard()))
+  await guard.run(() => askReturnRecord(page, id, actions))
+}
+
+async function askReturnRecord(page: PageLife, id: string, actions: OrderLineActions): Promise<void> {
   try {
     const reply = await pageReply(page, request('shop_return_order_detail', { urlParams: `?id=${encodeURIComponent(id)}` }))
     const data = reply.data

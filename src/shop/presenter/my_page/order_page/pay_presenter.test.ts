@@ -125,6 +125,26 @@ describe('the pay page: amount and channel', () => {
     expect([...seen].filter((state) => state !== 'null false' && state !== '¥15.0 true')).toEqual([])
   })
 
+  it('a reply that a pay page already left asked for counts nothing on the next one', async () => {
+    const held = new Map<string, () => void>()
+    sandboxServer.use(
+      http.get(DETAIL, async ({ params }) => {
+        const id = String(params.id)
+        await new Promise<void>((resolve) => held.set(id, resolve))
+        return HttpResponse.json({ success: true, message: '', err_code: 0, data: { id: Number(id), status_code: '1', pay_money: id === '80101' ? 5360 : 7490 } })
+      }),
+    )
+    const left = presenterFor('80101')
+    await vi.waitFor(() => expect(held.has('80101')).toBe(true))
+    left.dispose()
+    const next = presenterFor('80102')
+    await vi.waitFor(() => expect(held.has('80102')).toBe(true))
+    held.get('80101')?.()
+    await settled()
+    held.get('80102')?.()
+    await vi.waitFor(() => expect(next.amount.value).toBe('¥74.9'))
+  })
+
   it.each([
     ['a text', '五十三元六角'],
     ['an object', 'object'],

@@ -135,7 +135,7 @@ export class PayPresenter extends BaseStaticPresenter {
     }
     this.amount = computed(() => {
       void this.revision.value
-      return this.loaded.value ? `¥${amountText(useOrderDetailsInfoProvider().getTotalMoney())}` : null
+      return this.loaded.value ? `¥${amountText(useOrderDetailsInfoProvider().getTotalMoney(this.idList))}` : null
     })
     this.confirmation = new PaymentConfirmation({
       isPaid: () => this.ordersPaid(),
