@@ -46,6 +46,8 @@ export const useOrderDetailsInfoProvider = defineStore('OrderDetailsInfoProvider
     if (order === null) throw reply.success === false ? new ShopRefusal(reply.message) : new TypeError('order detail without "data"')
     // An amount that does not read makes the whole order unreadable: it is never summed or shown.
     if (payFen(order) === null) throw new JsonTypeError('data.pay_money', 'amount in fen', order.payMoney)
+    // Another order than the one asked for is no answer to it: it would be summed or shown as this one.
+    if (order.id !== id) throw new JsonTypeError('data.id', `the order ${id}`, order.id)
     orders.set(orderId, order)
     orderDetail.value = order
     return order

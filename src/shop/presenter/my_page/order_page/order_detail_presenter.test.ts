@@ -156,6 +156,7 @@ describe('which order the page shows', () => {
   it.each([
     ['a refusal', () => HttpResponse.json({ success: false, message: '订单不存在' }), '订单不存在'],
     ['a transport failure', () => HttpResponse.error(), expect.stringMatching(/\S/)],
+    ['a reply carrying another order', () => HttpResponse.json({ success: true, data: { id: 80101, sale_type: '1' } }), '服务器返回的数据有误，请稍后再试'],
   ])('%s with nothing shown: the failure, and the retry shows the order', async (_case, answer, text) => {
     serveOrder(answer)
     const { made } = presenter()
