@@ -73,10 +73,11 @@ export function moduleServer(root, mode) {
  * that is measured runs no sandbox of its own.
  *
  * The interception is the DevTools protocol's, on a session of its own, not Playwright's
- * `context.route`: a routed request is handed over only once the page's current task has ended
- * (Playwright pairs it with the page's own report of it), so a call started in the middle of a
- * page's first render waited for the whole render before it was answered, which no phone does. Here
- * a request reaches this process within a millisecond or two of its `fetch()`, however busy the page.
+ * `context.route`: a routed request is handed over only once the page's current task has ended (a
+ * request followed by 40 or 80 ms of script reached its handler 42 or 82 ms late), so a call started
+ * in the middle of a page's first render waited for the whole render before it was answered, which
+ * no phone does. Here a request reaches this process within a millisecond or two of its `fetch()`,
+ * however busy the page.
  */
 export async function sandboxAnswers(root) {
   const production = loadEnv('production', root, 'VITE_')
