@@ -278,7 +278,7 @@ function slowDown(tab, rate) {
  * speed: Chromium's throttle keeps most of a core busy in every throttled tab, idle or not, so the
  * tabs waiting for their turn would load the host under the one that opens.
  */
-async function inTurn(tab, rate, opens) {
+export async function inTurn(tab, rate, opens) {
   await slowDown(tab, rate)
   try {
     await opens()
