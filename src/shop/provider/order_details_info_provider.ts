@@ -63,14 +63,16 @@ export const useOrderDetailsInfoProvider = defineStore('OrderDetailsInfoProvider
   }
 
   /**
-   * What the loaded orders of `ids` come to (all loaded orders without it), in yuan: the sum is taken
-   * in fen and formatted once. A pay page sums only its own orders: a reply that a page already
-   * gone asked for may still land in the map.
+   * What the loaded orders of `ids` come to, in yuan: the sum is taken in fen and formatted once. A
+   * pay page sums only its own orders: a reply that a page already gone asked for may still land in
+   * the map.
    */
-  function getTotalMoney(ids?: readonly string[]): number {
+  function getTotalMoney(ids: readonly string[]): number {
     let fen = 0
-    const counted = ids === undefined ? [...orders.values()] : [...new Set(ids)].map((id) => orders.get(id))
-    for (const order of counted) if (order !== undefined) fen += payFen(order) ?? 0
+    for (const id of new Set(ids)) {
+      const order = orders.get(id)
+      if (order !== undefined) fen += payFen(order) ?? 0
+    }
     return Number.parseFloat(Global.FormatPrice(fen))
   }
 

@@ -41,10 +41,10 @@ describe('the order-details holder', () => {
     money = 20
     await holder.getOrderDetailsInfo('501')
     expect([...holder.loadedOrders().keys()]).toEqual(['501'])
-    expect(holder.getTotalMoney()).toBe(0.2)
+    expect(holder.getTotalMoney(['501'])).toBe(0.2)
     money = 10
     await holder.getOrderDetailsInfo('502')
-    expect(holder.getTotalMoney()).toBe(0.3)
+    expect(holder.getTotalMoney(['501', '502'])).toBe(0.3)
     expect(holder.orderDetail?.id).toBe('502')
   })
 
@@ -56,7 +56,7 @@ describe('the order-details holder', () => {
     const holder = useOrderDetailsInfoProvider()
     serve('/api/member/shop_order/detail/:id', (url) => detail(url.pathname.split('/').pop() ?? '', amounts[Number(url.pathname.split('/').pop())]))
     for (let i = 0; i < amounts.length; i += 1) await holder.getOrderDetailsInfo(String(i))
-    expect(holder.getTotalMoney()).toBe(total)
+    expect(holder.getTotalMoney(amounts.map((_, i) => String(i)))).toBe(total)
   })
 
   it('`clear` leaves a total of 0 and the current order in place', async () => {
@@ -64,7 +64,7 @@ describe('the order-details holder', () => {
     serve('/api/member/shop_order/detail/:id', () => detail('7', 900))
     await holder.getOrderDetailsInfo('7')
     holder.clear()
-    expect(holder.getTotalMoney()).toBe(0)
+    expect(holder.getTotalMoney(['7'])).toBe(0)
     expect(holder.orderDetail?.id).toBe('7')
   })
 
