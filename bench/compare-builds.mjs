@@ -15,7 +15,7 @@ import { findChromium } from '../scripts/find-chromium.mjs'
 import { launchChromium } from '../scripts/phone-browser.mjs'
 import { serveStatic } from '../scripts/static-server.mjs'
 import { median } from './budget.mjs'
-import { PLAIN, REFERENCE, inTurn, openOnce, openTab } from './heavy-pages.bench.mjs'
+import { PLAIN, REFERENCE, inTurn, openOnce, openTab, referenceAsking } from './heavy-pages.bench.mjs'
 import { sandboxAnswers } from './sandbox_bundle.mjs'
 
 const root = resolve(import.meta.dirname, '..')
@@ -39,8 +39,7 @@ try {
   }
   const staticServer = await serveStatic(join(root, 'dist'), { extra: { [`/${REFERENCE.path}`]: join(root, 'bench', 'static-open.html') } })
   servers.push(staticServer)
-  const reference = { ...REFERENCE, path: `${REFERENCE.path}?api=${encodeURIComponent(answers.appServer)}` }
-  tabs.push({ label: 'static page', tab: await openTab(browser, `${staticServer.origin}/`, reference, answers) })
+  tabs.push({ label: 'static page', tab: await openTab(browser, `${staticServer.origin}/`, referenceAsking(answers), answers) })
   const twice = (tab) => inTurn(tab, rate, async () => {
     for (let k = 0; k < 2; k++) await openOnce(tab, null)
   })

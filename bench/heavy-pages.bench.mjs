@@ -78,6 +78,11 @@ export const REFERENCE = {
   },
 }
 
+/** The static page asking the app's server of `answers` (`sandboxAnswers`), by the same road as the app's pages. */
+export function referenceAsking(answers) {
+  return { ...REFERENCE, path: `${REFERENCE.path}?api=${encodeURIComponent(answers.appServer)}` }
+}
+
 /**
  * Each page: where its tab starts, what to wait for there, what the tap hits, what the opened page
  * shows once its data is in (a function run in the page), and how to leave it again.
@@ -329,7 +334,7 @@ export default async function heavyPages({ root, baseUrl, executablePath }) {
   try {
     // The chats on the sandbox build, the other pages on the production build with answers from here.
     // The static page asks the app's server by the same road as the app's pages.
-    const at = (spec) => (spec.key === REFERENCE.key && spec.path === REFERENCE.path ? { ...spec, path: `${spec.path}?api=${encodeURIComponent(answers.appServer)}` } : spec)
+    const at = (spec) => (spec === REFERENCE ? referenceAsking(answers) : spec)
     const open = (spec) => (spec.sandboxBuild ? openTab(browser, sandboxBundle.baseUrl, spec) : openTab(browser, baseUrl, at(spec), answers))
     const tabs = []
     for (const spec of picked) {
