@@ -406,13 +406,26 @@ describe('transitions', () => {
   it('keeps the page under an arriving page in view while it slides in, taking no taps', async () => {
     resetNavigator({ history, animate: true, routes })
     const original = HTMLElement.prototype.animate
-    HTMLElement.prototype.animate = (() => ({ onfinish: null, oncancel: null })) as unknown as typeof original
+    const playing: { onfinish: (() => void) | null }[] = []
+    HTMLElement.prototype.animate = (() => {
+      const animation = { onfinish: null, oncancel: null }
+      playing.push(animation)
+      return animation
+    }) as unknown as typeof original
     try {
       await mountHost(true)
       void navigateTo('/messageCenter')
       await settle()
       const [home, arriving] = Array.from(document.querySelectorAll('.nav-page'))
-      expect([home.classList.contains('nav-page--covered'), home.hasAttribute('inert'), arriving.hasAttribute('inert')]).toEqual([false, true, false])
+      // The shield takes the taps on the page under it; the arriving page stands above the shield.
+      expect([home.classList.contains('nav-page--covered'), arriving.hasAttribute('inert')]).toEqual([false, false])
+      expect(document.querySelector('[data-testid="nav-shield"]')).not.toBeNull()
+      expect(arriving.classList.contains('nav-page--arriving')).toBe(true)
+      // Once arrived, the page under it is covered and inert, and the screen takes taps again.
+      playing.forEach((animation) => animation.onfinish?.())
+      await settle()
+      expect([home.classList.contains('nav-page--covered'), home.hasAttribute('inert'), arriving.classList.contains('nav-page--arriving')]).toEqual([true, true, false])
+      expect(document.querySelector('[data-testid="nav-shield"]')).toBeNull()
     } finally {
       HTMLElement.prototype.animate = original
     }

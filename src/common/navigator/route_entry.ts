@@ -50,6 +50,8 @@ export const NavPage = defineComponent({
   props: {
     entry: { type: Object as PropType<StackEntry>, required: true },
     covered: { type: Boolean, default: false },
+    /** Sliding or fading in: raised above the host's shield, which takes the taps on the page under it. */
+    arriving: { type: Boolean, default: false },
   },
   setup(props) {
     const context: RouteEntryContext = {
@@ -71,15 +73,16 @@ export const NavPage = defineComponent({
       h(
         'div',
         {
-          class: ['nav-page', { 'nav-page--covered': props.covered }],
+          class: ['nav-page', { 'nav-page--covered': props.covered, 'nav-page--arriving': props.arriving }],
           'data-nav-key': props.entry.key,
           'data-route': props.entry.name ?? '',
           'data-path': props.entry.path ?? '',
           'data-top': context.isTop ? 'true' : undefined,
           'aria-hidden': props.covered ? 'true' : undefined,
-          // The page under an arriving page stays in view while the arrival plays, but its buttons
-          // no longer take taps: a second tap there would ask again for what the new page is for.
-          inert: props.covered || !context.isTop || undefined,
+          // The page under an arriving page stays in view while the arrival plays; the host's shield
+          // takes its taps meanwhile. It turns inert only once covered: inert restyles the page's
+          // whole tree, which would land on the arrival's first frame.
+          inert: props.covered || undefined,
         },
         [h(props.entry.component, props.entry.props)],
       )
