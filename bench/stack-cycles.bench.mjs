@@ -86,8 +86,8 @@ export default async function stackCycles({ root, executablePath }) {
   const browser = await launchChromium({ executablePath })
   try {
     const context = await seededContext(browser, STORE)
-    await context.route(/^https:\/\//, (route) => answers.route(route))
     const page = await context.newPage()
+    await answers.serve(context, page)
     await page.goto(baseUrl)
     await page.waitForFunction(() => window.routeSweep !== undefined)
     await page.locator('.nav-page').first().waitFor()
