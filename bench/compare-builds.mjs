@@ -53,9 +53,16 @@ try {
     for (let i = 0; i < tabs.length; i++) await twice(tabs[(i + round) % tabs.length].tab)
   }
   const base = median(tabs[0].tab.times)
+  // A round's opens of two builds lie minutes apart at most, where the host's speed drifts over a
+  // run: the median of the rounds' own ratios weighs a change with less of that drift in it.
+  const roundTimes = (tab) => Array.from({ length: rounds }, (_, round) => (tab.times[2 * round] + tab.times[2 * round + 1]) / 2)
+  const baseRounds = roundTimes(tabs[0].tab)
   for (const { label, tab } of tabs) {
     const time = median(tab.times)
-    console.log(`${label}: warm open ${time.toFixed(1)} ms (${(time / base).toFixed(3)}x the first build), main thread ${median(tab.cpu).toFixed(1)} ms CPU, median of ${tab.times.length} at ${rate}x CPU`)
+    const paired = median(roundTimes(tab).map((value, round) => value / baseRounds[round]))
+    console.log(
+      `${label}: warm open ${time.toFixed(1)} ms (${(time / base).toFixed(3)}x the first build; ${paired.toFixed(3)}x round by round), main thread ${median(tab.cpu).toFixed(1)} ms CPU, median of ${tab.times.length} at ${rate}x CPU`,
+    )
   }
 } finally {
   await browser.close()
