@@ -414,9 +414,12 @@ describe('transitions', () => {
     }) as unknown as typeof original
     try {
       await mountHost(true)
+      const field = document.querySelector<HTMLInputElement>('.home-input')!
+      field.focus()
       void navigateTo('/messageCenter')
       await settle()
       const [home, arriving] = Array.from(document.querySelectorAll('.nav-page'))
+      expect(document.activeElement, 'the field beneath gives up its keyboard').not.toBe(field)
       // The shield takes the taps on the page under it; the arriving page stands above the shield.
       expect([home.classList.contains('nav-page--covered'), arriving.hasAttribute('inert')]).toEqual([false, false])
       expect(document.querySelector('[data-testid="nav-shield"]')).not.toBeNull()
