@@ -203,6 +203,23 @@ describe('the buy bar', () => {
     expect(showSkuSheet.mock.calls.map(([mode]) => mode as BuyMode)).toEqual([BUY_NOW])
   })
 
+  it('"立即购买" whose addresses come back after another goods page has opened over it opens the sheet for its own item', async () => {
+    let answer: () => void = () => undefined
+    sandboxServer.use(
+      http.get(shopPath('member_address/list'), async () => {
+        await new Promise<void>((resolve) => (answer = resolve))
+        return undefined
+      }, { once: true }),
+    )
+    const orange = await loaded('302')
+    const bought = orange.purchase(BUY_NOW)
+    useDetailsInfoProvider().resetGoodsInfo()
+    await loaded('301')
+    answer()
+    await bought
+    expect(showSkuSheet.mock.calls.map(([mode, item]) => [mode, (item as GoodsModel).id])).toEqual([[BUY_NOW, '302']])
+  })
+
   it.for([
     ['a 500', () => new HttpResponse(null, { status: 500 }), '收货地址加载失败：网络连接失败!'],
     ['a refusal', () => HttpResponse.json({ success: false, message: '服务繁忙' }), '收货地址加载失败：服务繁忙'],
@@ -259,6 +276,27 @@ describe('the buy bar', () => {
     await presenter.toggleFavor()
     expect(Toast.show.mock.calls.map(([one]) => one)).toEqual([text])
     expect(presenter.favourIcon.value).toBe(before)
+  })
+
+  it('a "收藏" reply landing while another goods page is on top marks this page\'s item, not the other\'s', async () => {
+    let answer: () => void = () => undefined
+    sandboxServer.use(
+      http.post(shopPath('member_goods_favor/delete'), async () => {
+        await new Promise<void>((resolve) => (answer = resolve))
+        return HttpResponse.json({ success: true, message: '' })
+      }, { once: true }),
+    )
+    const orange = await loaded('302')
+    const toggled = orange.toggleFavor()
+    // A tile of the page opens the cabbage over it.
+    useDetailsInfoProvider().resetGoodsInfo()
+    const cabbage = await loaded('301')
+    const cabbageCount = cabbage.goods.value?.favorCount
+    answer()
+    await toggled
+    expect([cabbage.isFavor.value, cabbage.goods.value?.favorCount]).toEqual([false, cabbageCount])
+    orange.onTopAgain()
+    expect(orange.isFavor.value).toBe(false)
   })
 
   it('"店铺" opens the store on its home tab; the cart count follows the cart', async () => {
