@@ -203,15 +203,14 @@ export class GoodsDetailsPresenter extends BaseDynamicPresenter<GoodsModel> {
   /**
    * "加入购物车" (1) and "立即购买" (2): the quantity starts at 1; buying now needs an address the
    * store delivers to, and without one the address list opens in choosing mode. "No address" is
-   * told only from a list that has been read: a tap while it is out waits for it (a second tap
-   * meanwhile does nothing), and one after a failed read asks again and says so if that fails too.
+   * told only from a list that has been read: a tap while it is out waits for it (a second tap of
+   * either button meanwhile does nothing), and one after a failed read asks again and says so if that fails too.
    */
   async purchase(mode: BuyMode): Promise<void> {
     // The item tapped, even when another goods page has opened over this one by the time the addresses are read.
     const goods = this.current()
-    if (goods === null) return
+    if (goods === null || this.buying) return
     if (mode === BUY_NOW) {
-      if (this.buying) return
       this.buying = true
       try {
         let failure = await (this.addressRead ?? this.loadAddresses())

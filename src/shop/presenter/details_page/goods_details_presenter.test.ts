@@ -183,7 +183,7 @@ describe('the buy bar', () => {
     expect(vi.mocked(navigateTo).mock.calls).toEqual(chosen === null ? [['/my/takeaddress', { params: { clickable: '1' } }]] : [])
   })
 
-  it('"立即购买" while the addresses are out waits for them, and a second tap meanwhile does nothing', async () => {
+  it('"立即购买" while the addresses are out waits for them, and a second tap of either button meanwhile does nothing', async () => {
     let answer: () => void = () => undefined
     sandboxServer.use(
       http.get(shopPath('member_address/list'), async () => {
@@ -194,7 +194,9 @@ describe('the buy bar', () => {
     const presenter = await loaded('302')
     const first = presenter.purchase(BUY_NOW)
     const second = presenter.purchase(BUY_NOW)
-    await second
+    // Nor does "加入购物车": one sheet opens, not two on top of each other.
+    const third = presenter.purchase(ADD_TO_CART)
+    await Promise.all([second, third])
     expect([Toast.show.mock.calls.length, showSkuSheet.mock.calls.length]).toEqual([0, 0])
     answer()
     await first
