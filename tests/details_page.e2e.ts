@@ -74,6 +74,31 @@ describe('the goods detail page', () => {
     await context.close()
   })
 
+  it('李明 collects the cabbage on a slow line and opens another goods of its store before the reply: the cabbage is marked, the other is not', async () => {
+    const { page, context, baseUrl } = await openApp({ store: LOGGED_IN })
+    const cabbage = await openGoods(page, baseUrl, '301')
+    const favour = cabbage.getByTestId('detail-favour')
+    expect(await favour.getAttribute('aria-pressed')).toBe('false')
+    await page.evaluate(() => window.sandboxFaults?.hold({ base: 'shop', path: 'api/member/member_goods_favor/add' }))
+    await favour.click()
+    await expect.poll(() => page.evaluate(() => window.sandboxFaults?.heldCalls())).toBe(1)
+    const tile = cabbage.locator('[data-testid="details-store-tile"]:not([data-goods="301"])').first()
+    const otherId = await tile.getAttribute('data-goods')
+    await tile.click()
+    const other = page.locator(`${top}[data-route="/goods/detail?id=${coded(otherId ?? '')}"] [data-testid="details-page"]`)
+    const otherFavour = other.getByTestId('detail-favour')
+    await otherFavour.waitFor()
+    const otherFavoured = await otherFavour.getAttribute('aria-pressed')
+    const otherCount = await other.getByTestId('sale-favour').textContent()
+    await page.evaluate(() => window.sandboxFaults?.release())
+    await toastShown(page, '收藏成功！')
+    expect(await otherFavour.getAttribute('aria-pressed')).toBe(otherFavoured)
+    expect(await other.getByTestId('sale-favour').textContent()).toBe(otherCount)
+    await page.goBack()
+    await expect.poll(() => detailOf(page).getByTestId('detail-favour').getAttribute('aria-pressed')).toBe('true')
+    await context.close()
+  })
+
   it('buying now follows the delivery area and the address; 李明 collects the cabbage; 张晓燕 is asked for an address', async () => {
     const { page, context, baseUrl } = await openApp({ store: LOGGED_IN })
     // The electrics store delivers to other districts only.

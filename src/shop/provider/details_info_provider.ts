@@ -28,13 +28,15 @@ export const useDetailsInfoProvider = defineStore('DetailsInfoProvider', () => {
     goodsInfo.value = goods
   }
 
-  /** The resident (un)marked the item: "0" is one favourite fewer, anything else one more, never below 0. */
-  function setFavor(flag: string): void {
-    const item = held
+  /**
+   * The resident (un)marked the item (the held one by default): "0" is one favourite fewer, anything
+   * else one more, never below 0. A page whose reply lands under another goods page marks its own.
+   */
+  function setFavor(flag: string, item: GoodsModel | null = held): void {
     if (!item) return
     item.isFavor = flag
     item.favorCount = favourCountAfter(item.favorCount, flag)
-    notify()
+    if (item === held) notify()
   }
 
   /** Forgets the item without telling anyone. */

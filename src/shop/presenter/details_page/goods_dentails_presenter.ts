@@ -176,6 +176,8 @@ export class GoodsDetailsPresenter extends BaseDynamicPresenter<GoodsModel> {
     const id = this.checkedId
     if (this.favouring || id === null) return
     const wasFavoured = this.isFavor.value
+    // The item tapped: a page opened over this one before the reply holds its own.
+    const item = this.current()
     this.favouring = true
     try {
       const reply = await pageReply(this, request(wasFavoured ? 'delete_goods_favor' : 'add_goods_favor', { type: 'post', params: { goods_id: id } }))
@@ -185,7 +187,7 @@ export class GoodsDetailsPresenter extends BaseDynamicPresenter<GoodsModel> {
         return
       }
       feedback.toast(wasFavoured ? UNFAVOURED_TEXT : FAVOURED_TEXT)
-      this.details.setFavor(wasFavoured ? '0' : '1')
+      this.details.setFavor(wasFavoured ? '0' : '1', item)
       const collections = useCollectionListProvider()
       if (wasFavoured) collections.dropGoods(id)
       else collections.goodsAdded()
@@ -201,13 +203,14 @@ export class GoodsDetailsPresenter extends BaseDynamicPresenter<GoodsModel> {
   /**
    * "加入购物车" (1) and "立即购买" (2): the quantity starts at 1; buying now needs an address the
    * store delivers to, and without one the address list opens in choosing mode. "No address" is
-   * told only from a list that has been read: a tap while it is out waits for it (a second tap
-   * meanwhile does nothing), and one after a failed read asks again and says so if that fails too.
+   * told only from a list that has been read: a tap while it is out waits for it (a second tap of
+   * either button meanwhile does nothing), and one after a failed read asks again and says so if that fails too.
    */
   async purchase(mode: BuyMode): Promise<void> {
-    if (this.goods.value === null) return
+    // The item tapped, even when another goods page has opened over this one by the time the addresses are read.
+    const goods = this.current()
+    if (goods === null || this.buying) return
     if (mode === BUY_NOW) {
-      if (this.buying) return
       this.buying = true
       try {
         let failure = await (this.addressRead ?? this.loadAddresses())
@@ -220,8 +223,7 @@ export class GoodsDetailsPresenter extends BaseDynamicPresenter<GoodsModel> {
         this.buying = false
       }
     }
-    const goods = this.goods.value
-    if (goods === null || this.disposed) return
+    if (this.disposed) return
     useSkuDetailsInfoProvider().setBuyNum(1)
     if (mode === BUY_NOW) {
       const address = useTakeAddressProvider().orderAddress

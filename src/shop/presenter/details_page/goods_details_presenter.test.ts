@@ -183,7 +183,7 @@ describe('the buy bar', () => {
     expect(vi.mocked(navigateTo).mock.calls).toEqual(chosen === null ? [['/my/takeaddress', { params: { clickable: '1' } }]] : [])
   })
 
-  it('"立即购买" while the addresses are out waits for them, and a second tap meanwhile does nothing', async () => {
+  it('"立即购买" while the addresses are out waits for them, and a second tap of either button meanwhile does nothing', async () => {
     let answer: () => void = () => undefined
     sandboxServer.use(
       http.get(shopPath('member_address/list'), async () => {
@@ -194,13 +194,32 @@ describe('the buy bar', () => {
     const presenter = await loaded('302')
     const first = presenter.purchase(BUY_NOW)
     const second = presenter.purchase(BUY_NOW)
-    await second
+    // Nor does "加入购物车": one sheet opens, not two on top of each other.
+    const third = presenter.purchase(ADD_TO_CART)
+    await Promise.all([second, third])
     expect([Toast.show.mock.calls.length, showSkuSheet.mock.calls.length]).toEqual([0, 0])
     answer()
     await first
     expect(Toast.show).not.toHaveBeenCalled()
     expect(vi.mocked(navigateTo)).not.toHaveBeenCalled()
     expect(showSkuSheet.mock.calls.map(([mode]) => mode as BuyMode)).toEqual([BUY_NOW])
+  })
+
+  it('"立即购买" whose addresses come back after another goods page has opened over it opens the sheet for its own item', async () => {
+    let answer: () => void = () => undefined
+    sandboxServer.use(
+      http.get(shopPath('member_address/list'), async () => {
+        await new Promise<void>((resolve) => (answer = resolve))
+        return undefined
+      }, { once: true }),
+    )
+    const orange = await loaded('302')
+    const bought = orange.purchase(BUY_NOW)
+    useDetailsInfoProvider().resetGoodsInfo()
+    await loaded('301')
+    answer()
+    await bought
+    expect(showSkuSheet.mock.calls.map(([mode, item]) => [mode, (item as GoodsModel).id])).toEqual([[BUY_NOW, '302']])
   })
 
   it.for([
@@ -259,6 +278,27 @@ describe('the buy bar', () => {
     await presenter.toggleFavor()
     expect(Toast.show.mock.calls.map(([one]) => one)).toEqual([text])
     expect(presenter.favourIcon.value).toBe(before)
+  })
+
+  it('a "收藏" reply landing while another goods page is on top marks this page\'s item, not the other\'s', async () => {
+    let answer: () => void = () => undefined
+    sandboxServer.use(
+      http.post(shopPath('member_goods_favor/delete'), async () => {
+        await new Promise<void>((resolve) => (answer = resolve))
+        return HttpResponse.json({ success: true, message: '' })
+      }, { once: true }),
+    )
+    const orange = await loaded('302')
+    const toggled = orange.toggleFavor()
+    // A tile of the page opens the cabbage over it.
+    useDetailsInfoProvider().resetGoodsInfo()
+    const cabbage = await loaded('301')
+    const cabbageCount = cabbage.goods.value?.favorCount
+    answer()
+    await toggled
+    expect([cabbage.isFavor.value, cabbage.goods.value?.favorCount]).toEqual([false, cabbageCount])
+    orange.onTopAgain()
+    expect(orange.isFavor.value).toBe(false)
   })
 
   it('"店铺" opens the store on its home tab; the cart count follows the cart', async () => {
