@@ -128,6 +128,23 @@ describe('the community profile', () => {
     expect(page.find('[data-testid="town-notices-error"]').exists()).toBe(false)
   })
 
+  it('while the notices are out their section says it is loading, never reads as none', async () => {
+    let answer: (() => void) | undefined
+    sandboxServer.use(
+      http.get(`${AppConfig.mainBase}user/article_list`, () => new Promise<undefined>((resolve) => (answer = () => resolve(undefined))), { once: true }),
+    )
+    const page = await openProfile('101')
+    const section = () => page.get('[data-testid="town-notices"]')
+    expect(section().find('[role="progressbar"]').exists()).toBe(true)
+    expect(section().findAll('[data-testid="town-notice"]')).toHaveLength(0)
+    answer?.()
+    await vi.waitFor(async () => {
+      await flushPromises()
+      expect(section().findAll('[data-testid="town-notice"]').length).toBeGreaterThan(0)
+    })
+    expect(section().find('[role="progressbar"]').exists()).toBe(false)
+  })
+
   it('a notice without pictures opens its detail without "images"', async () => {
     const page = await openProfile('101')
     const notices = page.findAll('[data-testid="town-notice"]')
