@@ -83,12 +83,12 @@ export class TownDetailPresenter extends BaseDynamicPresenter<TownDetailEntity> 
   /** The retry of the notices section. */
   retryNotices(): void {
     if (this.uptownId === null) return
-    this.noticesError.value = null
     this.loadNotices(this.round, this.uptownId)
   }
 
   // A failure is told and the section says so, never shown as a community without notices.
   private loadNotices(round: number, id: string): void {
+    this.noticesError.value = null
     this.noticesLoading.value = true
     const failed = (text: string): void => {
       if (round !== this.round) return
