@@ -38,6 +38,7 @@ export class PickerTiles {
   readonly items: UploadImageTile[] = reactive([])
   private counter = 0
   private addTileShown = false
+  private disposed = false
 
   constructor(
     readonly maxCount: number,
@@ -60,8 +61,13 @@ export class PickerTiles {
     this.addTileShown = true
   }
 
-  /** A picked picture becomes a tile just before the add tile; at the maximum the add tile goes. */
-  add(file: File): UploadImageTile {
+  /**
+   * A picked picture becomes a tile just before the add tile; at the maximum the add tile goes.
+   * A pick that is read only after the last place was taken, or after the form has gone, adds
+   * nothing (null): the pictures already shown stay as they are.
+   */
+  add(file: File): UploadImageTile | null {
+    if (this.disposed || !this.addTileShown) return null
     const tile: UploadImageTile = { imageModel: { imageFile: file, index: this.counter, previewUrl: objectUrl(file) } }
     this.items.splice(Math.max(0, this.items.length - 1), 0, tile)
     this.counter += 1
@@ -90,6 +96,7 @@ export class PickerTiles {
   }
 
   dispose(): void {
+    this.disposed = true
     for (const tile of this.items) if (tile.imageModel) revoke(tile.imageModel.previewUrl)
   }
 }

@@ -128,6 +128,50 @@ describe('the community profile', () => {
     expect(page.find('[data-testid="town-notices-error"]').exists()).toBe(false)
   })
 
+  it('while the notices are out their section says it is loading, never reads as none', async () => {
+    let answer: (() => void) | undefined
+    sandboxServer.use(
+      http.get(`${AppConfig.mainBase}user/article_list`, () => new Promise<undefined>((resolve) => (answer = () => resolve(undefined))), { once: true }),
+    )
+    const page = await openProfile('101')
+    const section = () => page.get('[data-testid="town-notices"]')
+    expect(section().find('[role="progressbar"]').exists()).toBe(true)
+    expect(section().findAll('[data-testid="town-notice"]')).toHaveLength(0)
+    answer?.()
+    await vi.waitFor(async () => {
+      await flushPromises()
+      expect(section().findAll('[data-testid="town-notice"]').length).toBeGreaterThan(0)
+    })
+    expect(section().find('[role="progressbar"]').exists()).toBe(false)
+  })
+
+  it('after a failed first load its retry shows the notices loading, not the failure of the first try', async () => {
+    const dropped = () => HttpResponse.error()
+    sandboxServer.use(http.get(`${AppConfig.mainBase}uptown/uptown_detail`, dropped, { once: true }), http.get(`${AppConfig.mainBase}user/article_list`, dropped, { once: true }))
+    const page = mount(TownDetailPage, { props: { uptown_id: '101' }, attachTo: document.body })
+    await vi.waitFor(async () => {
+      await flushPromises()
+      expect(page.find('.error-page').exists()).toBe(true)
+    })
+    let answer: (() => void) | undefined
+    sandboxServer.use(
+      http.get(`${AppConfig.mainBase}user/article_list`, () => new Promise<undefined>((resolve) => (answer = () => resolve(undefined))), { once: true }),
+    )
+    await page.get('.error-page .status-page__action').trigger('click')
+    await vi.waitFor(async () => {
+      await flushPromises()
+      expect(page.find('[data-testid="town-facts"]').exists()).toBe(true)
+    })
+    const section = page.get('[data-testid="town-notices"]')
+    expect(section.find('[data-testid="town-notices-error"]').exists()).toBe(false)
+    expect(section.find('[role="progressbar"]').exists()).toBe(true)
+    answer?.()
+    await vi.waitFor(async () => {
+      await flushPromises()
+      expect(section.findAll('[data-testid="town-notice"]').length).toBeGreaterThan(0)
+    })
+  })
+
   it('a notice without pictures opens its detail without "images"', async () => {
     const page = await openProfile('101')
     const notices = page.findAll('[data-testid="town-notice"]')

@@ -46,6 +46,8 @@ export class TownDetailPresenter extends BaseDynamicPresenter<TownDetailEntity> 
   readonly notices: ShallowRef<UserArticleListEntity[]> = shallowRef([])
   /** Why the notices could not be read (their section says so with a retry); null otherwise. */
   readonly noticesError: ShallowRef<string | null> = shallowRef(null)
+  /** Whether the notices' reply is still out (their section then says so, never reads as none). */
+  readonly noticesLoading: ShallowRef<boolean> = shallowRef(false)
   private round = 0
 
   readonly uptownId: string | null
@@ -81,14 +83,16 @@ export class TownDetailPresenter extends BaseDynamicPresenter<TownDetailEntity> 
   /** The retry of the notices section. */
   retryNotices(): void {
     if (this.uptownId === null) return
-    this.noticesError.value = null
     this.loadNotices(this.round, this.uptownId)
   }
 
   // A failure is told and the section says so, never shown as a community without notices.
   private loadNotices(round: number, id: string): void {
+    this.noticesError.value = null
+    this.noticesLoading.value = true
     const failed = (text: string): void => {
       if (round !== this.round) return
+      this.noticesLoading.value = false
       this.noticesError.value = text
       feedback.toast(text)
     }
@@ -106,6 +110,7 @@ export class TownDetailPresenter extends BaseDynamicPresenter<TownDetailEntity> 
         }
         this.notices.value = rows
         this.noticesError.value = null
+        this.noticesLoading.value = false
       },
       { onError: (error) => failed(formatRequestError(error)) },
     )

@@ -153,3 +153,32 @@ describe('a picked file that only begins like a picture', () => {
     expect(Toast.show).toHaveBeenCalledTimes(1)
   })
 })
+
+describe('picks that overlap on a slow phone', () => {
+  it.each([
+    ['app VexaImagePicker', 3, VexaImagePicker],
+    ['FeddbacksImagePicker', 6, FeddbacksImagePicker],
+  ])('%s: a pick still being read when the last place is taken keeps the pictures shown and adds nothing past %i', async (_name, max, view) => {
+    const onChanged = vi.fn()
+    const picker = mount(view as never, { props: { onChanged } } as never)
+    await flushPromises()
+    for (let i = 0; i < max - 1; i += 1) await core(picker).addPicked(photo(`${i}.png`))
+    // Two picks started before either is read and compressed.
+    await Promise.all([core(picker).addPicked(photo('last.png')), core(picker).addPicked(photo('late.png'))])
+    await flushPromises()
+    const files = (picker.vm as unknown as { core: { tiles: { files: File[] } } }).core.tiles.files
+    expect(files.map((file) => file.name)).toEqual([...Array.from({ length: max - 1 }, (_, i) => `${i}.png`), 'last.png'])
+    expect(picker.findAll('[data-role="picture-tile"]')).toHaveLength(max)
+    expect(picker.find('[data-role="add-tile"]').exists()).toBe(false)
+  })
+
+  it('a pick that is read after the form has gone adds no tile', async () => {
+    const onChanged = vi.fn()
+    const picker = mount(VexaImagePicker, { props: { onChanged } })
+    await flushPromises()
+    const pending = core(picker).addPicked(photo('after.png'))
+    picker.unmount()
+    await pending
+    expect(onChanged).not.toHaveBeenCalled()
+  })
+})
