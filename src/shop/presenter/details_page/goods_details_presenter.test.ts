@@ -183,7 +183,8 @@ describe('the buy bar', () => {
     expect(vi.mocked(navigateTo).mock.calls).toEqual(chosen === null ? [['/my/takeaddress', { params: { clickable: '1' } }]] : [])
   })
 
-  it('"立即购买" while the addresses are out waits for them, and a second tap of either button meanwhile does nothing', async () => {
+  /** Holds the next address read until the returned function lets it through (with the sandbox's answer). */
+  function holdAddresses(): () => void {
     let answer: () => void = () => undefined
     sandboxServer.use(
       http.get(shopPath('member_address/list'), async () => {
@@ -191,6 +192,11 @@ describe('the buy bar', () => {
         return undefined
       }, { once: true }),
     )
+    return () => answer()
+  }
+
+  it('"立即购买" while the addresses are out waits for them, and a second tap of either button meanwhile does nothing', async () => {
+    const answer = holdAddresses()
     const presenter = await loaded('302')
     const first = presenter.purchase(BUY_NOW)
     const second = presenter.purchase(BUY_NOW)
@@ -206,13 +212,7 @@ describe('the buy bar', () => {
   })
 
   it('"立即购买" whose addresses come back after another goods page has opened over it opens the sheet for its own item', async () => {
-    let answer: () => void = () => undefined
-    sandboxServer.use(
-      http.get(shopPath('member_address/list'), async () => {
-        await new Promise<void>((resolve) => (answer = resolve))
-        return undefined
-      }, { once: true }),
-    )
+    const answer = holdAddresses()
     const orange = await loaded('302')
     const bought = orange.purchase(BUY_NOW)
     useDetailsInfoProvider().resetGoodsInfo()
