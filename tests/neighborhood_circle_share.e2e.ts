@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { openApp } from './support/browser'
 import { toastShown } from './support/feedback_watch'
+import { pullDown } from './support/touch'
 
 // 李明, logged in with the sandbox's seeded token, in his community 星河湾小区; the IM stand-in's
 // two seeded groups, "星河湾小区邻里群" of 45 members and "星河湾二期业主群" of 12.
@@ -87,6 +88,39 @@ describe('the group chat menu', () => {
     await toastShown(page, '已提交')
     await chat.waitFor()
     await expect.poll(() => page.locator('[data-testid="chat-report-page"]').count()).toBe(0)
+    await context.close()
+  })
+
+  it('a push-up made while a pull-down is on its way adds nothing to the fresh first page; the next one goes on from it', async () => {
+    const { page, context } = await openApp({ store: LOGGED_IN })
+    await page.getByTestId('tab-item-2').click()
+    await page.locator('[data-testid="nbh-circle-row"]', { hasText: GROUP }).click()
+    await expect.poll(() => onTop(page, 'group-chat-page').locator('.center-app-bar__title').textContent()).toBe(`${GROUP}（45人）`)
+    await chooseFromMenu(page, '群成员')
+    const members = onTop(page, 'group-member-list-page')
+    const rows = members.getByTestId('group-member-row')
+    await expect.poll(() => rows.count()).toBe(20)
+    await pushUp(page)
+    await expect.poll(() => rows.count()).toBe(40)
+    const names = await rows.allTextContents()
+
+    const hold = (): Promise<number> => page.evaluate(() => window.sandboxFaults!.hold({ base: 'plugin', path: 'tencent_im/getGroupMemberList' }))
+    const list = members.locator('.pull-refresh-list')
+    const refreshHold = await hold()
+    await list.evaluate((el) => el.scrollTo({ top: 0 }))
+    await pullDown(list, 10, 320)
+    await expect.poll(() => page.evaluate(() => window.sandboxFaults!.heldCalls())).toBe(1)
+    const moreHold = await hold()
+    await pushUp(page)
+    await expect.poll(() => page.evaluate(() => window.sandboxFaults!.heldCalls())).toBe(2)
+    await page.evaluate((id) => window.sandboxFaults!.release(id), refreshHold)
+    await expect.poll(() => rows.count()).toBe(20)
+    await page.evaluate((id) => window.sandboxFaults!.release(id), moreHold)
+    await expect.poll(() => page.evaluate(() => window.sandboxFaults!.heldCalls())).toBe(0)
+    await expect.poll(() => rows.allTextContents()).toEqual(names.slice(0, 20))
+
+    await pushUp(page)
+    await expect.poll(() => rows.allTextContents()).toEqual(names)
     await context.close()
   })
 })

@@ -95,6 +95,35 @@ describe('MainPagedPresenter tells its list how a load-more ended', () => {
     if (toast !== null && toast !== 'any') expect(Toast.show).toHaveBeenCalledWith(toast)
   })
 
+  it('a load-more sent while a refresh is on its way asked on from the old rows: once the refresh lands, its page is dropped', async () => {
+    // Three pages of one row each; every request waits until the test lets its page answer.
+    const gates = new Map<number, () => void>()
+    let held = false
+    sandboxServer.use(
+      http.post(`${AppConfig.mainBase}${LIST}`, async ({ request }) => {
+        const page = Number(((await request.json()) as { page?: string }).page ?? '1')
+        if (held) await new Promise<void>((resolve) => gates.set(page, resolve))
+        return HttpResponse.json({ success: true, message: '', err_code: 0, data: [`A${page}`], current_page: page, has_more: page < 3 })
+      }),
+    )
+    const list = new HouseRows()
+    await list.loadData()
+    await list.onLoadMore()
+    expect(list.data.value).toEqual(['A1', 'A2'])
+    held = true
+    const refresh = list.loadRefresh()
+    const more = list.onLoadMore()
+    await vi.waitFor(() => expect([...gates.keys()].sort()).toEqual([1, 3]))
+    gates.get(1)!()
+    await refresh
+    gates.get(3)!()
+    await expect(more).resolves.toBe(true)
+    expect([list.data.value, list.currentPage.value]).toEqual([['A1'], 1])
+    held = false
+    await list.onLoadMore()
+    expect(list.data.value).toEqual(['A1', 'A2'])
+  })
+
   it('a load-more overtaken by a refresh is no failure', async () => {
     const list = new HouseRows()
     answer = async (house) => firstPage(house)

@@ -107,6 +107,9 @@ export class PagedCore<T> {
     this.host.data.value = page.rows
     this.listKey = key
     this.moved = false
+    // A load-more sent while this page was on its way asked on from the rows it replaces.
+    this.round += 1
+    this.pendingMore = null
   }
 
   private send(handler: AutoDynamicHandler, page: string | null, onPage: (page: PageOfRows<T>, key: string) => void | Promise<void>, newRound = true): Promise<boolean> {

@@ -107,21 +107,30 @@ describe('the member list pages', () => {
     expect(p.hasMore.value).toBe(true)
   })
 
-  it('a next page that answers after a newer pull-down is dropped: no page is appended twice', async () => {
+  // A push-up made just before a pull-down, or while the pull-down's first page is on its way,
+  // asked on from the old list: its page must not be appended to the fresh one.
+  it.each([
+    ['before', ['more', 'refresh']],
+    ['while', ['refresh', 'more']],
+  ] as const)('a next page asked %s a pull-down, answering after it, is dropped: no page is skipped or appended twice', async (_when, order) => {
     const p = await open(BIG)
+    await p._onLoadMore()
     // The stand-in's answers, released in the order the test chooses.
     const real = tencentImWeb.getGroupMemberList.bind(tencentImWeb)
     const pending: Array<() => void> = []
     tencentImWeb.getGroupMemberList = (options) => new Promise((resolve, reject) => pending.push(() => void real(options).then(resolve, reject)))
     try {
-      const more = p._onLoadMore()
-      const refresh = p._onRefresh()
-      await settle()
+      const sent = { more: Promise.resolve(true), refresh: Promise.resolve() }
+      for (const call of order) {
+        if (call === 'more') sent.more = p._onLoadMore()
+        else sent.refresh = p._onRefresh()
+        await settle()
+      }
       expect(pending).toHaveLength(2)
-      pending[1]()
-      await refresh
-      pending[0]()
-      await more
+      pending[order.indexOf('refresh')]()
+      await sent.refresh
+      pending[order.indexOf('more')]()
+      await sent.more
     } finally {
       tencentImWeb.getGroupMemberList = real
     }

@@ -63,6 +63,9 @@ export class GroupMemberListPresenter {
     try {
       const result = memberPage(await TencentImChannel.getGroupMemberList({ groupID: this.groupId, nextSeq: 0 }))
       if (this.isStale(generation)) return
+      // A push-up sent meanwhile asked on from the list this page replaces: its page is dropped.
+      this.generation += 1
+      this.loadingMore = null
       this.nextSeq = result.nextSeq
       this.members.value = result.members
       this.hasMore.value = this.nextSeq !== 0
@@ -85,10 +88,12 @@ export class GroupMemberListPresenter {
 
   /** The push-up; while a page loads, the same promise. False when the page failed. */
   _onLoadMore(): Promise<boolean> {
-    this.loadingMore ??= this.loadMore().finally(() => {
-      this.loadingMore = null
+    if (this.loadingMore) return this.loadingMore
+    const pending = this.loadMore().finally(() => {
+      if (this.loadingMore === pending) this.loadingMore = null
     })
-    return this.loadingMore
+    this.loadingMore = pending
+    return pending
   }
 
   /** The error view's retry. */
