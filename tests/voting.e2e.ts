@@ -66,6 +66,14 @@ describe('votes and the work guide', () => {
     const pictures = detail.locator('[data-testid="guide-detail-image"] img')
     await expect.poll(() => pictures.count()).toBe(2)
     await expect.poll(() => pictures.first().evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0)
+    // As wide as the screen, not the text's column.
+    const screen = page.viewportSize()!.width
+    const across = (boxes: Element[]): number[][] =>
+      boxes.map((box) => [Math.round(box.getBoundingClientRect().left - box.closest('.guide-detail')!.getBoundingClientRect().left), Math.round(box.getBoundingClientRect().width)])
+    expect(await detail.getByTestId('guide-detail-image').evaluateAll(across)).toEqual([
+      [0, screen],
+      [0, screen],
+    ])
 
     // Back to the list, whose rows are still there.
     await page.goBack()
