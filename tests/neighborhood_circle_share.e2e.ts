@@ -117,10 +117,12 @@ describe('the group chat menu', () => {
     await expect.poll(() => rows.count()).toBe(20)
     await page.evaluate((id) => window.sandboxFaults!.release(id), moreHold)
     await expect.poll(() => page.evaluate(() => window.sandboxFaults!.heldCalls())).toBe(0)
-    await expect.poll(() => rows.allTextContents()).toEqual(names.slice(0, 20))
 
+    // The page asked before the refresh landed adds nothing (it would be page 3 after page 1, and the
+    // list's end). Page 2 follows the fresh page 1, whether the list asks on by itself (the list
+    // grew shorter under the scroll) or on this push-up, and page 3 may follow it.
     await pushUp(page)
-    await expect.poll(() => rows.allTextContents()).toEqual(names)
+    await expect.poll(async () => (await rows.allTextContents()).slice(0, names.length)).toEqual(names)
     await context.close()
   })
 })
