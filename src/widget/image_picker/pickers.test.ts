@@ -23,6 +23,7 @@ const MB = 1024 * 1024
 interface CoreHandle {
   addPicked(file: File): Promise<void>
   getImage(type: 'camera' | 'gallery'): Promise<void>
+  readonly tiles: { readonly files: File[] }
 }
 
 function core(picker: ReturnType<typeof mount>): CoreHandle {
@@ -166,8 +167,7 @@ describe('picks that overlap on a slow phone', () => {
     // Two picks started before either is read and compressed.
     await Promise.all([core(picker).addPicked(photo('last.png')), core(picker).addPicked(photo('late.png'))])
     await flushPromises()
-    const files = (picker.vm as unknown as { core: { tiles: { files: File[] } } }).core.tiles.files
-    expect(files.map((file) => file.name)).toEqual([...Array.from({ length: max - 1 }, (_, i) => `${i}.png`), 'last.png'])
+    expect(core(picker).tiles.files.map((file) => file.name)).toEqual([...Array.from({ length: max - 1 }, (_, i) => `${i}.png`), 'last.png'])
     expect(picker.findAll('[data-role="picture-tile"]')).toHaveLength(max)
     expect(picker.find('[data-role="add-tile"]').exists()).toBe(false)
   })
