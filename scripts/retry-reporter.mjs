@@ -16,8 +16,8 @@ export default class RetryReporter {
     const result = testCase.result()
     if (retryCount > 0 && result.state === 'passed') {
       // The failed tries' errors stay on the passed case: the first one says what to mend.
-      const firstError = result.errors?.[0]?.message?.split('\n')[0].slice(0, 300)
-      this.retried.push({ file: relative(this.root, testCase.module.moduleId), name: testCase.fullName, retries: retryCount, firstError })
+      const file = relative(this.root, testCase.module.moduleId)
+      this.retried.push({ file, name: testCase.fullName, retries: retryCount, firstError: firstTry(result.errors?.[0], file) })
     }
   }
 
@@ -26,6 +26,19 @@ export default class RetryReporter {
     if (lines.length) console.log(`\n${lines.join('\n')}`)
     if (process.env.RETRIED_REPORT) writeFileSync(process.env.RETRIED_REPORT, JSON.stringify(this.retried))
   }
+}
+
+/**
+ * What a failed try says, on one line: its message's first line, what a browser wait was waiting for
+ * (a timeout alone does not say which wait it was) and where in the test file it failed.
+ */
+export function firstTry(error, file) {
+  if (!error?.message) return undefined
+  const lines = error.message.split('\n')
+  const waited = lines.find((line) => /^\s*-\s*waiting for /.test(line))?.trim().replace(/^-\s*/, '')
+  const frame = error.stacks?.find((entry) => entry.file?.endsWith(file))
+  const at = frame ? `${file}:${frame.line}` : undefined
+  return [lines[0], waited, at].filter(Boolean).join(' | ').slice(0, 600)
 }
 
 export function passedOnRetry({ file, name, firstError }) {
