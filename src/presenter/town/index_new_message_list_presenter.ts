@@ -26,9 +26,12 @@ export class IndexNewMessageListPresenter extends MainPagedPresenter<HomeArticle
     return HomeArticleEntity.fromJson(json)
   }
 
-  /** A row's tap: a link beginning with "http" (as written) opens the web page; the list redraws on return. */
+  /**
+   * A row's tap: a link beginning with "http" (as written) opens the web page; the list redraws on
+   * return. Any other link, an empty one included, only checks the storage permission; no link, nothing.
+   */
   async onNavigateToWatchDetail(url: string | null): Promise<void> {
-    if (!url) return
+    if (url === null) return
     if (url.startsWith('http')) {
       await openPage(NEWS_WEB_ROUTE, { params: { url, title: NEWS_TITLE } })
       this.refreshData()

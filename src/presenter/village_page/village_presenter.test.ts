@@ -336,6 +336,17 @@ describe('the page navigation', () => {
     expect(toast.mock.calls).toEqual(text === null ? [] : [[text]])
   })
 
+  it.each([
+    ['an empty link checks the storage permission', '', ['storage']],
+    ['no link opens nothing and asks nothing', null, []],
+  ])('a news item with %s', async (_case, link, permissions) => {
+    const asked: string[] = []
+    PermissionManager.useBackend({ check: async () => 'prompt', request: async (permission) => (asked.push(permission), 'denied') })
+    await new VillagePresenter().onNavigateToWatchDetail(link)
+    expect(asked).toEqual(permissions)
+    expect(navigateTo).not.toHaveBeenCalled()
+  })
+
   it('hides the search box for the reviewers\' account only', async () => {
     await memoryPreferences.set({ key: 'account', value: AppConfig.reviewAccount })
     const review = start()

@@ -312,9 +312,9 @@ export class VillagePresenter extends VillageTilePresenter {
     })
   }
 
-  /** A news item: a web address opens in the web page; anything else only checks the storage permission. */
+  /** A news item: a web address opens in the web page; any other link, an empty one included, only checks the storage permission. */
   async onNavigateToWatchDetail(url: string | null): Promise<void> {
-    if (!url) return
+    if (url === null) return
     if (url.startsWith('http')) {
       await this.open(VillageRoutes.webview, { params: { url, title: '最新资讯' } })
       this.updateMsgCount()

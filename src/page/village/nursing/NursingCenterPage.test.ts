@@ -10,8 +10,11 @@ import { sandboxServer } from '@sandbox/node'
 import { nursingProxyUrl, nursingTarget } from '@sandbox/nursing_proxy'
 import { navigateTo } from '@/common/navigator'
 import { useUserInfoModel } from '@/data_model/user_info_model'
+import { AppConfig } from '@/common/app_config'
 import { httpManager } from '@/manager/http_manager'
 import { PermissionManager } from '@/manager/permission_manager'
+import { Toast } from '@tests/support/feedback_double'
+import NursingAllMessagePage from './NursingAllMessagePage.vue'
 import NursingCenterPage from './NursingCenterPage.vue'
 import NursingServicePage from './NursingServicePage.vue'
 import ServiceDetailPage from './ServiceDetailPage.vue'
@@ -87,6 +90,26 @@ describe('the nursing centre page', () => {
     expect(asked).not.toHaveBeenCalled()
     expect(navigateTo).not.toHaveBeenCalled()
     expect(page.get('[data-testid="nursing-article"]').findAll('img').filter((img) => img.attributes('src')?.startsWith('http'))).toEqual([])
+  })
+})
+
+describe('the elderly-care news page', () => {
+  // An empty link is a link that is not a web address (the storage permission is asked); only an article without one ignores taps.
+  it.each([
+    ['an empty link asks for the storage permission, and its refusal toasts', { url: '' }, true],
+    ['no link ignores the tap', {}, false],
+  ])('%s', async (_case, link, asks) => {
+    const asked = vi.spyOn(PermissionManager, 'checkAndRequestPermission').mockResolvedValue(false)
+    const article = { title: '重阳节敬老活动安排', create_time: '2026-10-20', picture: [], ...link }
+    sandboxServer.use(
+      http.get(`${AppConfig.mainBase}user/app_index_article_all`, () => HttpResponse.json({ success: true, message: '', err_code: 0, data: [article], current_page: 1, has_more: false }), { once: true }),
+    )
+    const page = await mounted(NursingAllMessagePage, '[data-testid="nursing-article"]')
+    await page.get('[data-testid="nursing-article"]').trigger('click')
+    await flushPromises()
+    expect(asked.mock.calls).toEqual(asks ? [['storage']] : [])
+    expect(vi.mocked(Toast.show).mock.calls).toEqual(asks ? [['请授予访问文件权限才能查看']] : [])
+    expect(navigateTo).not.toHaveBeenCalled()
   })
 })
 
