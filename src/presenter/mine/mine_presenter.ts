@@ -95,6 +95,8 @@ export class MinePresenter extends BaseStaticPresenter {
   private readonly referring = new TapGuard()
   /** While the referrer entry is on its way: its submit looks busy and takes no second tap. */
   readonly referrerSending: Readonly<Ref<boolean>> = this.referring.held
+  /** The referrer panel opened last. */
+  private entryPanel: DialogHandle<void> | null = null
 
   constructor(private readonly options: MinePresenterOptions) {
     super()
@@ -218,7 +220,7 @@ export class MinePresenter extends BaseStaticPresenter {
       void this.getInviterWiter()
       return null
     }
-    return feedback.edit({
+    this.entryPanel = feedback.edit({
       title: '填写推荐人',
       hint: '请填写推荐人（手机号）',
       busy: this.referrerSending,
@@ -230,6 +232,7 @@ export class MinePresenter extends BaseStaticPresenter {
         void this.onsubmitInviter(text, handle)
       },
     })
+    return this.entryPanel
   }
 
   /**
@@ -244,6 +247,8 @@ export class MinePresenter extends BaseStaticPresenter {
           if (envelope.success === true) {
             feedback.toast('填写推荐人成功！')
             dialog?.close()
+            // Closed and opened again while the entry was out, the panel now open offers what is gone.
+            this.entryPanel?.close()
             this.canWriteReferrer.value = false
             this.invitees.value = text
           } else {

@@ -137,3 +137,36 @@ describe('a referrer entry that fails on the way', () => {
     expect(mineOfAccount.forAccount(accountByPhone('13800138000')!.id).invitees).toBe(NUMBER)
   })
 })
+
+describe('the referrer panel opened again while an entry is on its way', () => {
+  it('the entry that goes through closes the panel then open: no entry is offered after it', async () => {
+    let release!: () => void
+    const held = new Promise<void>((resolve) => (release = resolve))
+    let sent = 0
+    sandboxServer.use(
+      http.post(
+        writeUrl,
+        async () => {
+          sent += 1
+          await held
+          return HttpResponse.json({ success: true, err_code: 0, message: '', data: null })
+        },
+        { once: true },
+      ),
+    )
+    const p = await openPanelWithNumber()
+    submitButton().click()
+    await vi.waitFor(() => expect(sent).toBe(1))
+    panel()!.querySelector<HTMLElement>('.edit-dialog__close')!.click()
+    await flushPromises()
+    p.inviterWiter()
+    await nextTick()
+    expect(panel()).not.toBeNull()
+    release()
+    await vi.waitFor(() => expect(toast).toHaveBeenCalledWith('填写推荐人成功！'))
+    await flushPromises()
+    expect(p.invitees.value).toBe(NUMBER)
+    // A closed panel fades out before it leaves the page.
+    await vi.waitFor(() => expect(document.querySelectorAll('.edit-dialog[aria-label="填写推荐人"]')).toHaveLength(0))
+  })
+})
