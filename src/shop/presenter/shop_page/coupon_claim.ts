@@ -3,10 +3,10 @@
 // request that fails shows nothing.
 import { debugLine } from '@/common/logger'
 import { asksRelogin } from '@/common/relogin'
-import { request } from '@/shop/service/service_method'
+import { request, type ShopEnvelope } from '@/shop/service/service_method'
 import { nativeToast } from '@/presenter/native_toast'
 import { pageReply } from '@/common/page_reply'
-import type { PageLife } from '@/common/reply_wanted'
+import { replyWanted, type PageLife } from '@/common/reply_wanted'
 import { useMyTicksListProvider } from '@/shop/provider/my_ticks_list_provider'
 
 export const CLAIMED_TEXT = '优惠券领取成功！'
@@ -21,20 +21,33 @@ export const isNoneLeft = (received: string | null | undefined, count: string | 
 
 const claiming = new Set<string>()
 
+/** A page that never goes: only the resident's session decides whether a reply still counts. */
+const SESSION_ONLY: PageLife = { disposed: false }
+
 /**
  * Sends the claim of a coupon the resident has not claimed ("is_received" not "1"), unless one for
- * the same coupon is out. `onReply` runs when a reply body arrived, before its toast.
+ * the same coupon is out. `onReply` runs when a reply body arrived, before its toast, also when the
+ * page that asked has gone meanwhile: what the claim changed on the server is then read again where
+ * it shows, while the toast and whatever else follows are the page's alone.
  */
-export async function claimCoupon(page: PageLife, coupon: { id?: string | null; isReceived?: string | null }, onReply?: () => void): Promise<ClaimOutcome> {
+export async function claimCoupon(page: PageLife, coupon: { id?: string | null; isReceived?: string | null }, onReply?: (reply: ShopEnvelope) => void): Promise<ClaimOutcome> {
   const id = coupon.id ?? ''
   if (isReceived(coupon.isReceived) || id === '' || claiming.has(id)) return 'skipped'
   claiming.add(id)
+  const sameResident = replyWanted(SESSION_ONLY)
   try {
     // The claim is let go when its reply lands, whether or not the page is still there to hear it.
-    const reply = await pageReply(page, request('member_coupon_add', { type: 'post', params: { coupon_id: id } }).finally(() => claiming.delete(id)))
-    onReply?.()
+    const answered = request('member_coupon_add', { type: 'post', params: { coupon_id: id } })
+      .finally(() => claiming.delete(id))
+      .then((reply) => {
+        if (sameResident()) {
+          if (reply.success === true) useMyTicksListProvider().couponsChanged()
+          onReply?.(reply)
+        }
+        return reply
+      })
+    const reply = await pageReply(page, answered)
     if (reply.success === true) {
-      useMyTicksListProvider().couponsChanged()
       nativeToast(CLAIMED_TEXT)
       return 'claimed'
     }

@@ -78,7 +78,9 @@ export function sectionScrollTarget(offset: number, y: number, inset: number, re
 
 /** A claim from a home card; a successful one reloads the store's coupons it came from. */
 export async function claimHomeCoupon(page: PageLife, coupon: ShopCouponModel): Promise<void> {
-  if ((await claimCoupon(page, coupon)) === 'claimed') void useShopCouponProvider().getList(coupon.shopId ?? '')
+  await claimCoupon(page, coupon, (reply) => {
+    if (reply.success === true) void useShopCouponProvider().getList(coupon.shopId ?? '')
+  })
 }
 
 export class ShopHomePresenter extends BaseStaticPresenter {
