@@ -28,24 +28,33 @@ const SESSION_ONLY: PageLife = { disposed: false }
  * Sends the claim of a coupon the resident has not claimed ("is_received" not "1"), unless one for
  * the same coupon is out. `onReply` runs when a reply body arrived, before its toast, also when the
  * page that asked has gone meanwhile: what the claim changed on the server is then read again where
- * it shows, while the toast and whatever else follows are the page's alone.
+ * it shows, while the toast and whatever else follows are the page's alone. The coupon takes no
+ * further claim until what `onReply` started has settled, so a card that still reads as before is
+ * not claimed twice.
  */
-export async function claimCoupon(page: PageLife, coupon: { id?: string | null; isReceived?: string | null }, onReply?: (reply: ShopEnvelope) => void): Promise<ClaimOutcome> {
+export async function claimCoupon(page: PageLife, coupon: { id?: string | null; isReceived?: string | null }, onReply?: (reply: ShopEnvelope) => PromiseLike<unknown> | void): Promise<ClaimOutcome> {
   const id = coupon.id ?? ''
   if (isReceived(coupon.isReceived) || id === '' || claiming.has(id)) return 'skipped'
   claiming.add(id)
   const sameResident = replyWanted(SESSION_ONLY)
+  const letGo = () => claiming.delete(id)
   try {
-    // The claim is let go when its reply lands, whether or not the page is still there to hear it.
-    const answered = request('member_coupon_add', { type: 'post', params: { coupon_id: id } })
-      .finally(() => claiming.delete(id))
-      .then((reply) => {
+    // The claim is let go once its reply and what it started have settled, whether or not the page is still there.
+    const answered = request('member_coupon_add', { type: 'post', params: { coupon_id: id } }).then(
+      (reply) => {
+        let follow: PromiseLike<unknown> | void = undefined
         if (sameResident()) {
           if (reply.success === true) useMyTicksListProvider().couponsChanged()
-          onReply?.(reply)
+          follow = onReply?.(reply)
         }
+        void Promise.resolve(follow).catch(() => undefined).finally(letGo)
         return reply
-      })
+      },
+      (error: unknown) => {
+        letGo()
+        throw error
+      },
+    )
     const reply = await pageReply(page, answered)
     if (reply.success === true) {
       nativeToast(CLAIMED_TEXT)
@@ -58,7 +67,5 @@ export async function claimCoupon(page: PageLife, coupon: { id?: string | null; 
   } catch (error) {
     debugLine(`coupon claim ${id}: ${String(error)}`)
     return 'failed'
-  } finally {
-    claiming.delete(id)
   }
 }
