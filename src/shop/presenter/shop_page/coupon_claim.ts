@@ -6,7 +6,7 @@ import { asksRelogin } from '@/common/relogin'
 import { request, type ShopEnvelope } from '@/shop/service/service_method'
 import { nativeToast } from '@/presenter/native_toast'
 import { pageReply } from '@/common/page_reply'
-import { replyWanted, type PageLife } from '@/common/reply_wanted'
+import type { PageLife } from '@/common/reply_wanted'
 import { useMyTicksListProvider } from '@/shop/provider/my_ticks_list_provider'
 
 export const CLAIMED_TEXT = '优惠券领取成功！'
@@ -21,9 +21,6 @@ export const isNoneLeft = (received: string | null | undefined, count: string | 
 
 const claiming = new Set<string>()
 
-/** A page that never goes: only the resident's session decides whether a reply still counts. */
-const SESSION_ONLY: PageLife = { disposed: false }
-
 /**
  * Sends the claim of a coupon the resident has not claimed ("is_received" not "1"), unless one for
  * the same coupon is out. `onReply` runs when a reply body arrived, before its toast, also when the
@@ -36,18 +33,19 @@ export async function claimCoupon(page: PageLife, coupon: { id?: string | null; 
   const id = coupon.id ?? ''
   if (isReceived(coupon.isReceived) || id === '' || claiming.has(id)) return 'skipped'
   claiming.add(id)
-  const sameResident = replyWanted(SESSION_ONLY)
   const letGo = () => claiming.delete(id)
   try {
-    // The claim is let go once its reply and what it started have settled, whether or not the page is still there.
+    // The claim is let go once its reply and what it started have settled, whether or not the page
+    // is still there. A reply of a session that has ended never arrives (the transport's rule).
     const answered = request('member_coupon_add', { type: 'post', params: { coupon_id: id } }).then(
       (reply) => {
         let follow: PromiseLike<unknown> | void = undefined
-        if (sameResident()) {
+        try {
           if (reply.success === true) useMyTicksListProvider().couponsChanged()
           follow = onReply?.(reply)
+        } finally {
+          void Promise.resolve(follow).catch(() => undefined).finally(letGo)
         }
-        void Promise.resolve(follow).catch(() => undefined).finally(letGo)
         return reply
       },
       (error: unknown) => {
