@@ -35,8 +35,9 @@ export async function claimCoupon(page: PageLife, coupon: { id?: string | null; 
   claiming.add(id)
   const letGo = () => claiming.delete(id)
   try {
-    // The claim is let go once its reply and what it started have settled, whether or not the page
-    // is still there. A reply of a session that has ended never arrives (the transport's rule).
+    // outlives its page: what the claim changed is read again where it shows, and the coupon is let
+    // go once that has settled; the toast waits for the page below. A reply of an ended session
+    // never arrives (the transport's rule).
     const answered = request('member_coupon_add', { type: 'post', params: { coupon_id: id } }).then(
       (reply) => {
         let follow: PromiseLike<unknown> | void = undefined
