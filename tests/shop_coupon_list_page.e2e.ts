@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { top } from './support/error_road'
+import { openApp } from './support/browser'
+import { coded, LOGGED_IN, top } from './support/error_road'
 import { openStoreBySearch, signInToShop } from './support/shop'
-import { toastShown } from './support/feedback_watch'
+import { toastShown, toastsSoFar } from './support/feedback_watch'
 
 describe('a store\'s coupon list', () => {
   it('李明 opens all the store\'s coupons, reads the rules, claims one and pulls to the second page', async () => {
@@ -37,5 +38,26 @@ describe('a store\'s coupon list', () => {
       )
       .toBe(13)
     expect(await tickets.last().getAttribute('data-coupon')).toBe('2413')
+  })
+
+  it('a claim whose reply lands after the resident went back from the list: the store home\'s card reads "已领取", and nothing is said over it', async () => {
+    const { page } = await openApp({ store: LOGGED_IN, path: `home/shop?shop=${coded('24')}` })
+    const home = page.locator(`${top} [data-testid="shop-page"]`).getByTestId('shop-home-tab')
+    const card = home.locator('[data-testid="normal-coupon"][data-coupon="2404"]')
+    await expect.poll(() => card.getByTestId('coupon-claim').textContent()).toBe('立即领取')
+    await home.getByTestId('shop-home-all-coupons').click()
+
+    const list = page.locator(`${top} [data-testid="shop-coupon-list-page"]`)
+    const ticket = list.locator('[data-testid="shop-coupon"][data-coupon="2404"]')
+    await ticket.waitFor()
+    await page.evaluate(() => window.sandboxFaults?.hold({ base: 'shop', path: 'api/member/member_coupon/add' }))
+    await ticket.locator('.shop-ticket').click()
+    await expect.poll(() => page.evaluate(() => window.sandboxFaults?.heldCalls())).toBe(1)
+    await page.goBack()
+    await home.waitFor()
+    await page.evaluate(() => window.sandboxFaults?.release())
+
+    await expect.poll(() => card.getByTestId('coupon-stamp').getAttribute('data-stamp')).toBe('received')
+    expect(await toastsSoFar(page)).toEqual([])
   })
 })

@@ -116,7 +116,11 @@ export class GoodsCunponPresenter {
     if (coupon === undefined) return
     this.claiming.add(ticket.id)
     try {
-      if ((await claimCoupon(this, coupon)) === 'claimed') await pageReply(this, this.holder.getList(this.goodsId))
+      let reload: Promise<void> | null = null
+      const outcome = await claimCoupon(this, coupon, (reply) => {
+        if (reply.success === true) reload = this.holder.getList(this.goodsId)
+      })
+      if (outcome === 'claimed' && reload !== null) await pageReply(this, reload)
     } finally {
       this.claiming.delete(ticket.id)
     }

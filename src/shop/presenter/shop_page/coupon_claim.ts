@@ -3,7 +3,7 @@
 // request that fails shows nothing.
 import { debugLine } from '@/common/logger'
 import { asksRelogin } from '@/common/relogin'
-import { request } from '@/shop/service/service_method'
+import { request, type ShopEnvelope } from '@/shop/service/service_method'
 import { nativeToast } from '@/presenter/native_toast'
 import { pageReply } from '@/common/page_reply'
 import type { PageLife } from '@/common/reply_wanted'
@@ -23,18 +23,39 @@ const claiming = new Set<string>()
 
 /**
  * Sends the claim of a coupon the resident has not claimed ("is_received" not "1"), unless one for
- * the same coupon is out. `onReply` runs when a reply body arrived, before its toast.
+ * the same coupon is out. `onReply` runs when a reply body arrived, before its toast, also when the
+ * page that asked has gone meanwhile: what the claim changed on the server is then read again where
+ * it shows, while the toast and whatever else follows are the page's alone. The coupon takes no
+ * further claim until what `onReply` started has settled, so a card that still reads as before is
+ * not claimed twice.
  */
-export async function claimCoupon(page: PageLife, coupon: { id?: string | null; isReceived?: string | null }, onReply?: () => void): Promise<ClaimOutcome> {
+export async function claimCoupon(page: PageLife, coupon: { id?: string | null; isReceived?: string | null }, onReply?: (reply: ShopEnvelope) => PromiseLike<unknown> | void): Promise<ClaimOutcome> {
   const id = coupon.id ?? ''
   if (isReceived(coupon.isReceived) || id === '' || claiming.has(id)) return 'skipped'
   claiming.add(id)
+  const letGo = () => claiming.delete(id)
   try {
-    // The claim is let go when its reply lands, whether or not the page is still there to hear it.
-    const reply = await pageReply(page, request('member_coupon_add', { type: 'post', params: { coupon_id: id } }).finally(() => claiming.delete(id)))
-    onReply?.()
+    // outlives its page: what the claim changed is read again where it shows, and the coupon is let
+    // go once that has settled; the toast waits for the page below. A reply of an ended session
+    // never arrives (the transport's rule).
+    const answered = request('member_coupon_add', { type: 'post', params: { coupon_id: id } }).then(
+      (reply) => {
+        let follow: PromiseLike<unknown> | void = undefined
+        try {
+          if (reply.success === true) useMyTicksListProvider().couponsChanged()
+          follow = onReply?.(reply)
+        } finally {
+          void Promise.resolve(follow).catch(() => undefined).finally(letGo)
+        }
+        return reply
+      },
+      (error: unknown) => {
+        letGo()
+        throw error
+      },
+    )
+    const reply = await pageReply(page, answered)
     if (reply.success === true) {
-      useMyTicksListProvider().couponsChanged()
       nativeToast(CLAIMED_TEXT)
       return 'claimed'
     }
@@ -45,7 +66,5 @@ export async function claimCoupon(page: PageLife, coupon: { id?: string | null; 
   } catch (error) {
     debugLine(`coupon claim ${id}: ${String(error)}`)
     return 'failed'
-  } finally {
-    claiming.delete(id)
   }
 }

@@ -152,12 +152,16 @@ export class ShopCouponListPresenter extends BaseDynamicPresenter<MyticksModel[]
 
   /** A tap on the card: the store's coupon holder is reloaded whatever the reply says; a claim reloads the list. */
   async onCard(coupon: MyticksModel): Promise<void> {
-    const outcome = await claimCoupon(this, coupon, () => void useShopCouponProvider().getList(this.shopId))
-    if (outcome === 'claimed') await this.loadRefresh()
+    await claimCoupon(this, coupon, (reply) => Promise.all([useShopCouponProvider().getList(this.shopId), this.refreshAfterClaim(reply)]))
   }
 
   /** A tap on a shown stamp: only the list is reloaded after a claim. */
   async onStamp(coupon: MyticksModel): Promise<void> {
-    if ((await claimCoupon(this, coupon)) === 'claimed') await this.loadRefresh()
+    await claimCoupon(this, coupon, (reply) => this.refreshAfterClaim(reply))
+  }
+
+  /** The list again after a claim the server took, while the page is there to show it. */
+  private refreshAfterClaim(reply: { success?: unknown }): Promise<void> | undefined {
+    return reply.success === true && !this.disposed ? this.loadRefresh() : undefined
   }
 }

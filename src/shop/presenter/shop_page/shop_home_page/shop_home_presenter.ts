@@ -78,7 +78,7 @@ export function sectionScrollTarget(offset: number, y: number, inset: number, re
 
 /** A claim from a home card; a successful one reloads the store's coupons it came from. */
 export async function claimHomeCoupon(page: PageLife, coupon: ShopCouponModel): Promise<void> {
-  if ((await claimCoupon(page, coupon)) === 'claimed') void useShopCouponProvider().getList(coupon.shopId ?? '')
+  await claimCoupon(page, coupon, (reply) => (reply.success === true ? useShopCouponProvider().getList(coupon.shopId ?? '') : undefined))
 }
 
 export class ShopHomePresenter extends BaseStaticPresenter {

@@ -1,0 +1,124 @@
+import { http, HttpResponse } from 'msw'
+import { createPinia, setActivePinia } from 'pinia'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { sandboxServer } from '@sandbox/node'
+import { AppConfig } from '@/common/app_config'
+import { PreferencesDb } from '@/db/preferences_db'
+import { UmengPushPlugin } from '@/plugins/umeng_push_plugin/umeng_push_plugin'
+import { MyticksModel } from '@/shop/model/myticks_model'
+import { ShopCouponModel } from '@/shop/model/shop_coupon_model'
+import { GoodsCunponPresenter } from '@/shop/presenter/details_page/goods_cunpon_presenter'
+import { useGoodsCouponProvider } from '@/shop/provider/goods_coupon_provider'
+import { useShopCouponProvider } from '@/shop/provider/shop_coupon_provider'
+import { ShopCouponListPresenter } from './shop_coupon_list_page/shop_coupon_list_presenter'
+import { claimHomeCoupon } from './shop_home_page/shop_home_presenter'
+
+const SHOP = new URL(AppConfig.shopBase).origin
+const rule = { discount_type: 1, discount_money: 500, discount_percent: 0, condition_money: 3000, discount_min: 0, discount_max: 0, discount_mode: 0 }
+const coupon = (received: boolean) => ({ id: 41, coupon_name: '满30减5', coupon_type: '1', shop_id: 24, coupon_count: 9, is_received: received ? '1' : '0', apply_to: [], rule })
+
+let claimed = false
+let claims = 0
+let letClaimGo: (() => void) | null = null
+/** While set, a coupon list read waits for it. */
+let listsHeld: Promise<void> | null = null
+
+/** The first claim is held until `letClaimGo`, then taken (a second one is refused at once); the coupon lists read it from then on. */
+function serveStore(): void {
+  const list = async (body: object) => {
+    await listsHeld
+    return HttpResponse.json({ success: true, data: [coupon(claimed)], ...body })
+  }
+  sandboxServer.use(
+    http.post(`${SHOP}/api/member/member_coupon/add`, async () => {
+      claims += 1
+      if (claims === 1) await new Promise<void>((resolve) => (letClaimGo = resolve))
+      if (claimed) return HttpResponse.json({ success: false, message: '您已经领取过该优惠券了', data: null })
+      claimed = true
+      return HttpResponse.json({ success: true, message: '领取成功', data: null })
+    }),
+    http.get(`${SHOP}/api/member/coupon/goods_coupon`, () => list({})),
+    http.get(`${SHOP}/api/member/coupon/list`, () => list({ pagination: { page: 1, has_next: false, total: 1 } })),
+  )
+}
+
+beforeEach(async () => {
+  setActivePinia(createPinia())
+  await new PreferencesDb().setToken('sandbox-token')
+  claimed = false
+  claims = 0
+  letClaimGo = null
+  listsHeld = null
+  serveStore()
+})
+
+afterEach(() => {
+  vi.restoreAllMocks()
+})
+
+interface Road {
+  page: { dispose(): void }
+  claim: () => Promise<void>
+}
+
+/** Each road a coupon is claimed on, with where the claim shows next. */
+const ROADS: Array<[string, () => string | null | undefined, () => Promise<Road>]> = [
+  [
+    'the goods coupon sheet',
+    () => useGoodsCouponProvider().couponsOf('7')?.[0]?.isReceived,
+    async () => {
+      await useGoodsCouponProvider().getList('7')
+      const sheet = new GoodsCunponPresenter('7')
+      return { page: sheet, claim: () => sheet.claim(sheet.tickets()![0]) }
+    },
+  ],
+  [
+    'the store\'s coupon list page',
+    () => useShopCouponProvider().listsOf('24')?.limitlist[0]?.isReceived,
+    async () => {
+      await useShopCouponProvider().getList('24')
+      const list = new ShopCouponListPresenter('24', '五常大米直营店')
+      return { page: list, claim: () => list.onCard(MyticksModel.fromJson(coupon(false))) }
+    },
+  ],
+  [
+    'a card of the store home',
+    () => useShopCouponProvider().listsOf('24')?.limitlist[0]?.isReceived,
+    async () => {
+      await useShopCouponProvider().getList('24')
+      const home = { disposed: false, dispose: () => (home.disposed = true) }
+      return { page: home, claim: () => claimHomeCoupon(home, ShopCouponModel.fromJson(coupon(false))) }
+    },
+  ],
+]
+
+describe('claiming a coupon', () => {
+  it.each(ROADS)('from %s whose page has gone before the reply: the coupon reads claimed where it shows next, and no toast is shown', async (_, receivedFlag, open) => {
+    const toast = vi.spyOn(UmengPushPlugin, 'showToast')
+    const { page, claim } = await open()
+    expect(receivedFlag()).toBe('0')
+    void claim()
+    await vi.waitFor(() => expect(letClaimGo).not.toBeNull())
+    page.dispose()
+    letClaimGo!()
+    await vi.waitFor(() => expect(receivedFlag()).toBe('1'))
+    expect(toast).not.toHaveBeenCalled()
+  })
+
+  it.each(ROADS)('from %s: a second tap while the card still reads as before sends no second claim', async (_, receivedFlag, open) => {
+    const toast = vi.spyOn(UmengPushPlugin, 'showToast')
+    const { claim } = await open()
+    let letListsGo: () => void = () => undefined
+    listsHeld = new Promise<void>((resolve) => (letListsGo = resolve))
+    void claim()
+    await vi.waitFor(() => expect(letClaimGo).not.toBeNull())
+    letClaimGo!()
+    await vi.waitFor(() => expect(toast).toHaveBeenCalled())
+    // The claim was taken; what shows it is still being read.
+    await claim()
+    letListsGo()
+    await vi.waitFor(() => expect(receivedFlag()).toBe('1'))
+    expect(claims).toBe(1)
+    expect(toast.mock.calls.map(([text]) => text)).toEqual(['优惠券领取成功！'])
+  })
+})
