@@ -26,6 +26,25 @@ vi.mock('@/plugins/common_channel', () => ({ CommonChannel: { isNotification: vi
 
 const toast = vi.mocked(Toast.show)
 const writeUrl = `${AppConfig.mainBase}user/inviter/write`
+
+/** The next entry's reply, held until `release`; `sent` counts the entries the server got. */
+function holdEntry(answer: () => Response): { release: () => void; sent: () => number } {
+  let release!: () => void
+  const held = new Promise<void>((resolve) => (release = resolve))
+  let sent = 0
+  sandboxServer.use(
+    http.post(
+      writeUrl,
+      async () => {
+        sent += 1
+        await held
+        return answer()
+      },
+      { once: true },
+    ),
+  )
+  return { release, sent: () => sent }
+}
 const NUMBER = '13900001111'
 
 let presenter: MinePresenter | null = null
@@ -105,31 +124,18 @@ describe('a referrer entry that fails on the way', () => {
   })
 
   it('looks busy and sends once while the entry is on its way; the next try goes through', async () => {
-    let release!: () => void
-    const held = new Promise<void>((resolve) => (release = resolve))
-    let sent = 0
-    sandboxServer.use(
-      http.post(
-        writeUrl,
-        async () => {
-          sent += 1
-          await held
-          return HttpResponse.error()
-        },
-        { once: true },
-      ),
-    )
+    const entry = holdEntry(() => HttpResponse.error())
     await openPanelWithNumber()
     submitButton().click()
-    await vi.waitFor(() => expect(sent).toBe(1))
+    await vi.waitFor(() => expect(entry.sent()).toBe(1))
     await nextTick()
     expect(submitButton().dataset.enabled).toBe('false')
     expect(panel()!.querySelector('[data-testid="edit-dialog-submit"]')!.getAttribute('aria-busy')).toBe('true')
     submitButton().click()
-    release()
+    entry.release()
     await vi.waitFor(() => expect(toast).toHaveBeenCalledWith('网络连接已断开!'))
     await nextTick()
-    expect(sent).toBe(1)
+    expect(entry.sent()).toBe(1)
     expect(submitButton().dataset.enabled).toBe('true')
 
     submitButton().click()
@@ -140,29 +146,16 @@ describe('a referrer entry that fails on the way', () => {
 
 describe('the referrer panel opened again while an entry is on its way', () => {
   it('the entry that goes through closes the panel then open: no entry is offered after it', async () => {
-    let release!: () => void
-    const held = new Promise<void>((resolve) => (release = resolve))
-    let sent = 0
-    sandboxServer.use(
-      http.post(
-        writeUrl,
-        async () => {
-          sent += 1
-          await held
-          return HttpResponse.json({ success: true, err_code: 0, message: '', data: null })
-        },
-        { once: true },
-      ),
-    )
+    const entry = holdEntry(() => HttpResponse.json({ success: true, err_code: 0, message: '', data: null }))
     const p = await openPanelWithNumber()
     submitButton().click()
-    await vi.waitFor(() => expect(sent).toBe(1))
+    await vi.waitFor(() => expect(entry.sent()).toBe(1))
     panel()!.querySelector<HTMLElement>('.edit-dialog__close')!.click()
     await flushPromises()
     p.inviterWiter()
     await nextTick()
     expect(panel()).not.toBeNull()
-    release()
+    entry.release()
     await vi.waitFor(() => expect(toast).toHaveBeenCalledWith('填写推荐人成功！'))
     await flushPromises()
     expect(p.invitees.value).toBe(NUMBER)
