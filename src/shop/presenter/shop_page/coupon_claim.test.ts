@@ -3,6 +3,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { sandboxServer } from '@sandbox/node'
 import { AppConfig } from '@/common/app_config'
+import { forgetResident } from '@/common/resident_reset'
 import { PreferencesDb } from '@/db/preferences_db'
 import { UmengPushPlugin } from '@/plugins/umeng_push_plugin/umeng_push_plugin'
 import { MyticksModel } from '@/shop/model/myticks_model'
@@ -120,5 +121,18 @@ describe('claiming a coupon', () => {
     await vi.waitFor(() => expect(receivedFlag()).toBe('1'))
     expect(claims).toBe(1)
     expect(toast.mock.calls.map(([text]) => text)).toEqual(['优惠券领取成功！'])
+  })
+
+  it.each(ROADS)('from %s while the last resident\'s claim of it is still out: the next resident\'s tap sends a claim of its own', async (_, _receivedFlag, open) => {
+    const first = await open()
+    void first.claim()
+    await vi.waitFor(() => expect(letClaimGo).not.toBeNull())
+    first.page.dispose()
+    await forgetResident()
+    await new PreferencesDb().setToken('sandbox-token')
+    const next = await open()
+    await next.claim()
+    expect(claims).toBe(2)
+    letClaimGo!()
   })
 })

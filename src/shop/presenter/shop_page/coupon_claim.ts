@@ -3,6 +3,7 @@
 // request that fails shows nothing.
 import { debugLine } from '@/common/logger'
 import { asksRelogin } from '@/common/relogin'
+import { onResidentChange } from '@/common/resident_reset'
 import { request, type ShopEnvelope } from '@/shop/service/service_method'
 import { nativeToast } from '@/presenter/native_toast'
 import { pageReply } from '@/common/page_reply'
@@ -19,7 +20,10 @@ export const isReceived = (flag: string | null | undefined): boolean => (flag ??
 /** Whether a coupon was drawn as none left ("coupon_count" "0" or absent) and not yet claimed. */
 export const isNoneLeft = (received: string | null | undefined, count: string | null | undefined): boolean => !isReceived(received) && (count ?? '0') === '0'
 
-const claiming = new Set<string>()
+// The claims out, by coupon id. A resident's claims end with the resident: the next one's tap on
+// the same coupon sends its own claim, and an old claim settling later lets go of its own entry only.
+const claiming = new Map<string, object>()
+onResidentChange(() => claiming.clear())
 
 /**
  * Sends the claim of a coupon the resident has not claimed ("is_received" not "1"), unless one for
@@ -32,8 +36,11 @@ const claiming = new Set<string>()
 export async function claimCoupon(page: PageLife, coupon: { id?: string | null; isReceived?: string | null }, onReply?: (reply: ShopEnvelope) => PromiseLike<unknown> | void): Promise<ClaimOutcome> {
   const id = coupon.id ?? ''
   if (isReceived(coupon.isReceived) || id === '' || claiming.has(id)) return 'skipped'
-  claiming.add(id)
-  const letGo = () => claiming.delete(id)
+  const claim = {}
+  claiming.set(id, claim)
+  const letGo = (): void => {
+    if (claiming.get(id) === claim) claiming.delete(id)
+  }
   try {
     // outlives its page: what the claim changed is read again where it shows, and the coupon is let
     // go once that has settled; the toast waits for the page below. A reply of an ended session
