@@ -1434,11 +1434,17 @@ export function errorRoad(feature: string, PAGES: PageRow[]): void {
         }
         // Settled, and every call still out answered too: unfaulted calls keep the app's own
         // time-out, so a loaded machine may answer them late (the list of the page a sent form opens,
-        // say); a page that asks again on a timer leaves gaps.
+        // say). A page that sends one call after another (the shop's 我的 reads its order pages in
+        // turn, then the visits) has moments with none out: the calls are drained once none has been
+        // out for a while, the last answer drawn meanwhile (bounded: a page that asks again on a
+        // timer may never be quiet for long).
         const drained = async (): Promise<void> => {
           await settled()
-          if (inFlight.size === 0) return
-          await answered(inFlight)
+          const until = Date.now() + 20_000
+          for (let quietSince = Date.now(); Date.now() - quietSince < 300 && Date.now() < until; ) {
+            if (inFlight.size > 0) quietSince = Date.now()
+            await pause(50)
+          }
         }
         // Wrong field types in a part of the reply the page does not read leave it working;
         // anything else says why. The content, if it comes, comes once the page's calls are
