@@ -3,10 +3,12 @@
 // lands on the page tapped, not on a second copy). Page-opening taps tapped twice 40 ms apart while the
 // page's code is on its way open it once; a page whose code cannot load says so, and what its tap
 // made is not made again by the next tap, in a web view that keeps a failed module as in one that
-// fetches it again.
+// fetches it again. What one tap opens over the page (a sheet, a dialog, the chat's gallery) stays open
+// under a double tap's second tap.
 import type { BrowserContext, Locator, Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { openApp, type OpenAppOptions } from './support/browser'
+import { coded } from './support/error_road'
 import { toastShown } from './support/feedback_watch'
 import { buildFile, refusalOf } from './support/page_code_faults'
 
@@ -306,6 +308,65 @@ describe('two taps on one path asked for with different data, on a slow phone', 
       await expect.poll(() => opened.count()).toBe(2)
       const [lower, upper] = [opened.nth(0).getByTestId(opens), opened.nth(1).getByTestId(opens)]
       await expect.poll(async () => [await shows(lower), await shows(upper)]).toEqual(expected)
+    } finally {
+      await context.close()
+    }
+  })
+})
+
+/** Once nothing on the page moves but what turns for good (a loading ring). */
+async function still(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.effect?.getTiming().iterations === Infinity))
+}
+
+// What one tap opens over the page, and where a double tap's second tap lands: the barrier's dimmed
+// page, or the full-screen picture that closes on a tap.
+const overlayOpenings: Array<{ name: string; path: string; reach: (page: Page) => Promise<Locator>; shown: (page: Page) => Locator }> = [
+  {
+    name: 'the goods page\'s 领券 row opens its coupon sheet',
+    path: `goods/detail?id=${coded('302')}`,
+    reach: async (page) => inTop(page, 'coupon-row'),
+    shown: (page) => page.getByTestId('coupon-sheet'),
+  },
+  {
+    name: '永久注销账户 opens its confirmation',
+    path: 'mine/closingAccountPage',
+    reach: async (page) => {
+      const closing = inTop(page, 'closing-account-page')
+      await closing.getByTestId('closing-button').click()
+      await closing.getByTestId('closing-conditions').waitFor()
+      return closing.getByTestId('closing-button')
+    },
+    shown: (page) => page.getByRole('dialog').filter({ hasText: '确定' }),
+  },
+  {
+    name: 'a chat picture opens the gallery',
+    path: '',
+    reach: async (page) => {
+      await page.getByTestId('tab-item-2').click()
+      await page.locator('[data-testid="nbh-circle-row"]', { hasText: '星河湾小区邻里群' }).click()
+      const chat = inTop(page, 'group-chat-page')
+      await expect.poll(() => chat.getByTestId('chat-list').getAttribute('data-count')).toBe('20')
+      return chat.getByTestId('chat-picture').last()
+    },
+    shown: (page) => inTop(page, 'chat-gallery'),
+  },
+]
+
+describe('an opening tap tapped twice', () => {
+  it.each(overlayOpenings)('$name, which stays open: the second tap closes nothing and sends nothing', async ({ path, reach, shown }) => {
+    const { page, context } = await openApp({ store: LI_MING, ...(path ? { path } : {}) })
+    try {
+      const target = await reach(page)
+      await target.waitFor()
+      const sent: string[] = []
+      page.on('request', (request) => {
+        if (request.method() !== 'GET') sent.push(new URL(request.url()).pathname)
+      })
+      await target.dblclick()
+      await shown(page).waitFor()
+      await still(page)
+      expect([await shown(page).isVisible(), sent]).toEqual([true, []])
     } finally {
       await context.close()
     }

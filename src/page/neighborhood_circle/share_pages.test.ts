@@ -12,6 +12,7 @@ import { removeAllDialogs } from '@/widget/dialog/dialog_host'
 import ChatPage from './chat/ChatPage.vue'
 import GroupChatMenu from './chat/GroupChatMenu.vue'
 import { openChatReport, openGroupPicker } from './nbh_circle_routes'
+import { tapBarrier } from '@tests/support/barrier'
 
 const SMALL = '@TGS#velmora-uptown-2'
 const CARD = JSON.stringify({ title: '全市推进智慧社区建设', description: 'https://news.velmora.example/articles/1.html' })
@@ -181,8 +182,7 @@ describe('the share picker', () => {
     expect(dialog()?.textContent).toContain('发送给:')
     expect(dialog()?.querySelector('[data-testid="group-send-name"]')?.textContent?.trim()).toBe('星河湾二期业主群 (12人)')
     expect(dialog()?.querySelector('[data-testid="group-send-line"]')?.textContent).toBe('[链接]全市推进智慧社区建设')
-    const overlays = document.querySelectorAll<HTMLElement>('.van-overlay')
-    overlays[overlays.length - 1].click()
+    tapBarrier()
     await settle()
     expect(dialog()).not.toBeNull()
 

@@ -22,6 +22,7 @@ import { initScreenUtil } from '@/utils/screen_util'
 import { stack, type StackEntry } from '@/common/navigator/navigator'
 import { feedback, installFeedback } from '@/common/feedback'
 import { viewFeedback } from '@/widget/view_feedback'
+import { tapBarrier } from '@tests/support/barrier'
 
 async function settle(): Promise<void> {
   await flushPromises()
@@ -39,10 +40,7 @@ function buttonWithText(text: string): HTMLElement {
   return found
 }
 
-function tapOverlay(): void {
-  const overlays = document.querySelectorAll<HTMLElement>('.van-overlay')
-  overlays[overlays.length - 1]?.click()
-}
+const tapOverlay = tapBarrier
 
 beforeEach(() => {
   installFeedback(viewFeedback)

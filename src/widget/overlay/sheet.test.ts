@@ -1,7 +1,10 @@
 // @vitest-environment happy-dom
 import { flushPromises } from '@vue/test-utils'
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { h, nextTick, ref } from 'vue'
+import { newestBarrier, tapBarrier } from '@tests/support/barrier'
+import { openDialog } from '../dialog/dialog_host'
+import { DOUBLE_TAP_MS } from './double_tap'
 import { openSheet } from './sheet'
 
 afterEach(() => {
@@ -39,5 +42,33 @@ describe('a sheet kept open under another page', () => {
     await flushPromises()
     window.dispatchEvent(new PopStateEvent('popstate'))
     expect(await sheet.result).toBeUndefined()
+  })
+})
+
+describe('the barrier under a double tap', () => {
+  const opened = (): boolean => document.querySelector('.van-popup[role="dialog"]') !== null
+
+  it.each([
+    ['a sheet (sliding for 0.3 s)', () => openSheet(() => h('p', '领券')).result],
+    ['a sheet shown at once', () => openSheet(() => h('p', '领券'), { duration: 0 }).result],
+    ['a dialog a tap outside closes', () => openDialog(() => h('p', '拨打电话'), { barrierDismissible: true }).result],
+  ])('%s ignores the second tap of the double tap that opened it, and closes on a later one', async (_, open) => {
+    document.body.innerHTML = '<div id="app"></div>'
+    const clock = vi.spyOn(performance, 'now').mockReturnValue(1000)
+    const closed = vi.fn()
+    void open().then(closed)
+    await flushPromises()
+    expect(opened()).toBe(true)
+
+    clock.mockReturnValue(1000 + DOUBLE_TAP_MS / 2)
+    newestBarrier()?.click()
+    await flushPromises()
+    expect(closed).not.toHaveBeenCalled()
+    expect(opened()).toBe(true)
+    clock.mockRestore()
+
+    tapBarrier()
+    await flushPromises()
+    expect(closed).toHaveBeenCalledTimes(1)
   })
 })

@@ -11,6 +11,7 @@ import { viewFeedback } from '@/widget/view_feedback'
 import KeyboardContent from './KeyboardContent.vue'
 import { KeyboardContentState } from './keyboard_content_state'
 import { PlateNoKeyboard } from './plate_no_keyboard'
+import { tapBarrier } from '@tests/support/barrier'
 
 async function settle(): Promise<void> {
   await flushPromises()
@@ -142,7 +143,7 @@ describe('the keyboard layer', () => {
     const shown = new PlateNoKeyboard(false, onClose, vi.fn()).show()
     await settle()
     document.querySelector<HTMLElement>('[data-testid="plate-keyboard-rest"]')?.click()
-    document.querySelector<HTMLElement>('.van-overlay')?.click()
+    tapBarrier()
     await settle()
     expect(open()).toBe(true)
     await tapKeys(['沪', 'C'])

@@ -13,6 +13,7 @@ import { FakeVideoController } from '@/widget/video/fake_video_controller'
 import { initScreenUtil } from '@/utils/screen_util'
 import AdvertisingPage from './AdvertisingPage.vue'
 import RedPacketsPage from './RedPacketsPage.vue'
+import { tapBarrier } from '@tests/support/barrier'
 
 vi.mock('@/common/navigator', async (original) => ({
   ...(await original<object>()),
@@ -77,7 +78,7 @@ describe('the red packets page', () => {
 
     const closers: Array<[string, () => void]> = [
       ['取消', () => [...document.querySelectorAll<HTMLElement>('.red-packet button')].find((b) => b.textContent === '取消')?.click()],
-      ['a tap outside', () => [...document.querySelectorAll<HTMLElement>('.van-overlay')].pop()?.click()],
+      ['a tap outside', tapBarrier],
     ]
     for (const [i, [, close]] of closers.entries()) {
       await box(i * 5).trigger('click')
