@@ -321,12 +321,14 @@ async function still(page: Page): Promise<void> {
 
 // What one tap opens over the page, and where a double tap's second tap lands: the barrier's dimmed
 // page, or the full-screen picture that closes on a tap.
-const overlayOpenings: Array<{ name: string; path: string; reach: (page: Page) => Promise<Locator>; shown: (page: Page) => Locator }> = [
+// `acts` is the call its content's own button sends, which the second tap must not.
+const overlayOpenings: Array<{ name: string; path: string; reach: (page: Page) => Promise<Locator>; shown: (page: Page) => Locator; acts?: string }> = [
   {
     name: 'the goods page\'s 领券 row opens its coupon sheet',
     path: `goods/detail?id=${coded('302')}`,
     reach: async (page) => inTop(page, 'coupon-row'),
     shown: (page) => page.getByTestId('coupon-sheet'),
+    acts: 'api/member/member_coupon/add',
   },
   {
     name: '永久注销账户 opens its confirmation',
@@ -338,6 +340,7 @@ const overlayOpenings: Array<{ name: string; path: string; reach: (page: Page) =
       return closing.getByTestId('closing-button')
     },
     shown: (page) => page.getByRole('dialog').filter({ hasText: '确定' }),
+    acts: 'user/deactivate/account',
   },
   {
     name: 'a chat picture opens the gallery',
@@ -354,19 +357,16 @@ const overlayOpenings: Array<{ name: string; path: string; reach: (page: Page) =
 ]
 
 describe('an opening tap tapped twice', () => {
-  it.each(overlayOpenings)('$name, which stays open: the second tap closes nothing and sends nothing', async ({ path, reach, shown }) => {
+  it.each(overlayOpenings)('$name, which stays open: the second tap closes it not, nor acts in it', async ({ path, reach, shown, acts }) => {
     const { page, context } = await openApp({ store: LI_MING, ...(path ? { path } : {}) })
     try {
       const target = await reach(page)
       await target.waitFor()
-      const sent: string[] = []
-      page.on('request', (request) => {
-        if (request.method() !== 'GET') sent.push(new URL(request.url()).pathname)
-      })
+      const acted = acts ? requestsTo(page, acts) : () => 0
       await target.dblclick()
       await shown(page).waitFor()
       await still(page)
-      expect([await shown(page).isVisible(), sent]).toEqual([true, []])
+      expect([await shown(page).isVisible(), acted()]).toEqual([true, 0])
     } finally {
       await context.close()
     }

@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
+import { tapPageBarrier } from './support/barrier'
 import { openApp } from './support/browser'
 import { coded, LOGGED_IN, top } from './support/error_road'
 import { checkoutEggs } from './support/shop'
@@ -27,7 +28,7 @@ async function outOfReach(page: Page, open: () => Promise<void>, sheetId: string
   const frame = popup.filter({ has: sheet }).or(sheet.and(popup)).last()
   const missed = await controlsOutOfReach(frame)
   if (last) return missed
-  await page.locator('.van-overlay').last().click({ position: { x: 20, y: 20 } })
+  await tapPageBarrier(page)
   await sheet.waitFor({ state: 'detached' })
   return missed
 }

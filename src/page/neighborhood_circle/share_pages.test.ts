@@ -182,7 +182,7 @@ describe('the share picker', () => {
     expect(dialog()?.textContent).toContain('发送给:')
     expect(dialog()?.querySelector('[data-testid="group-send-name"]')?.textContent?.trim()).toBe('星河湾二期业主群 (12人)')
     expect(dialog()?.querySelector('[data-testid="group-send-line"]')?.textContent).toBe('[链接]全市推进智慧社区建设')
-    tapBarrier()
+    await tapBarrier()
     await settle()
     expect(dialog()).not.toBeNull()
 

@@ -109,7 +109,7 @@ describe('alerts', () => {
     const again = vi.fn()
     void showAlertDialog('错误提示', 'x').then(again)
     await settle()
-    tapOverlay()
+    await tapOverlay()
     await settle()
     expect(again).toHaveBeenCalled()
   })
@@ -120,7 +120,7 @@ describe('alerts', () => {
     await settle()
     const box = q('.alert__content')!.closest('[role="dialog"], [role="alertdialog"]') ?? document.body
     expect([...box.querySelectorAll('button')].map((button) => button.textContent?.trim())).toEqual(['确定'])
-    tapOverlay()
+    await tapOverlay()
     await settle()
     expect(closed).not.toHaveBeenCalled()
     buttonWithText('确定').click()
@@ -188,7 +188,7 @@ describe('picture dialogs', () => {
     void QiandaoDialog.showUpdateDialog().then(closed)
     await settle()
     expect(q('.qiandao-dialog__points')?.textContent).toBe('积分+5！')
-    tapOverlay()
+    await tapOverlay()
     await settle()
     expect(closed).not.toHaveBeenCalled()
     buttonWithText('我知道了').click()
@@ -301,7 +301,7 @@ describe('DialogController and IntercomDialog', () => {
   it('a tap outside does not close it', async () => {
     const key = intercom('success')
     await settle()
-    tapOverlay()
+    await tapOverlay()
     await settle()
     expect(key.handle?.isOpen).toBe(true)
   })
@@ -323,7 +323,7 @@ describe('the one modal loader', () => {
   it('a loading tip that may not be dismissed ignores a tap outside; one that may is closed by it', async () => {
     const fixed = new DefaultDialogManager().showLoadingDialog('加载中...', { canDismiss: false })
     await settle()
-    tapOverlay()
+    await tapOverlay()
     await settle()
     expect(fixed.isOpen).toBe(true)
     fixed.close('done')
@@ -331,7 +331,7 @@ describe('the one modal loader', () => {
 
     const loose = new DefaultDialogManager().showLoadingDialog('请稍后...')
     await settle()
-    tapOverlay()
+    await tapOverlay()
     await settle()
     expect(loose.isOpen).toBe(false)
   })

@@ -4,7 +4,6 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { h, nextTick, ref } from 'vue'
 import { newestBarrier, tapBarrier } from '@tests/support/barrier'
 import { openDialog } from '../dialog/dialog_host'
-import { DOUBLE_TAP_MS } from './double_tap'
 import { openSheet } from './sheet'
 
 afterEach(() => {
@@ -54,20 +53,17 @@ describe('the barrier under a double tap', () => {
     ['a dialog a tap outside closes', () => openDialog(() => h('p', '拨打电话'), { barrierDismissible: true }).result],
   ])('%s ignores the second tap of the double tap that opened it, and closes on a later one', async (_, open) => {
     document.body.innerHTML = '<div id="app"></div>'
-    const clock = vi.spyOn(performance, 'now').mockReturnValue(1000)
     const closed = vi.fn()
     void open().then(closed)
     await flushPromises()
-    expect(opened()).toBe(true)
+    expect([opened(), newestBarrier()?.dataset.settled]).toEqual([true, 'false'])
 
-    clock.mockReturnValue(1000 + DOUBLE_TAP_MS / 2)
     newestBarrier()?.click()
     await flushPromises()
     expect(closed).not.toHaveBeenCalled()
     expect(opened()).toBe(true)
-    clock.mockRestore()
 
-    tapBarrier()
+    await tapBarrier()
     await flushPromises()
     expect(closed).toHaveBeenCalledTimes(1)
   })

@@ -143,7 +143,7 @@ describe('the keyboard layer', () => {
     const shown = new PlateNoKeyboard(false, onClose, vi.fn()).show()
     await settle()
     document.querySelector<HTMLElement>('[data-testid="plate-keyboard-rest"]')?.click()
-    tapBarrier()
+    await tapBarrier()
     await settle()
     expect(open()).toBe(true)
     await tapKeys(['沪', 'C'])

@@ -76,7 +76,7 @@ describe('the red packets page', () => {
     })
     const box = (i: number) => wrapper.findAll('[data-testid="red-packet-box"]')[i]
 
-    const closers: Array<[string, () => void]> = [
+    const closers: Array<[string, () => void | Promise<void>]> = [
       ['取消', () => [...document.querySelectorAll<HTMLElement>('.red-packet button')].find((b) => b.textContent === '取消')?.click()],
       ['a tap outside', tapBarrier],
     ]
@@ -84,7 +84,7 @@ describe('the red packets page', () => {
       await box(i * 5).trigger('click')
       await settle()
       expect(document.querySelector('.red-packet')?.textContent).toContain('我是红包')
-      close()
+      await close()
       await vi.waitFor(async () => {
         await settle()
         expect(openDialogCount()).toBe(0)
