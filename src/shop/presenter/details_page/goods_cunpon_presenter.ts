@@ -117,8 +117,11 @@ export class GoodsCunponPresenter {
     this.claiming.add(ticket.id)
     try {
       let reload: Promise<void> | null = null
+      // The reload is handed back, so the coupon takes no claim until it has settled, on a sheet opened again too.
       const outcome = await claimCoupon(this, coupon, (reply) => {
-        if (reply.success === true) reload = this.holder.getList(this.goodsId)
+        if (reply.success !== true) return
+        reload = this.holder.getList(this.goodsId)
+        return reload
       })
       if (outcome === 'claimed' && reload !== null) await pageReply(this, reload)
     } finally {

@@ -60,6 +60,8 @@ afterEach(() => {
 interface Road {
   page: { dispose(): void }
   claim: () => Promise<void>
+  /** The same coupon's claim from the page opened again, drawn from what its holder has now. */
+  claimOnNewPage: () => Promise<void>
 }
 
 /** Each road a coupon is claimed on, with where the claim shows next. */
@@ -70,7 +72,11 @@ const ROADS: Array<[string, () => string | null | undefined, () => Promise<Road>
     async () => {
       await useGoodsCouponProvider().getList('7')
       const sheet = new GoodsCunponPresenter('7')
-      return { page: sheet, claim: () => sheet.claim(sheet.tickets()![0]) }
+      const newSheet = (): Promise<void> => {
+        const again = new GoodsCunponPresenter('7')
+        return again.claim(again.tickets()![0])
+      }
+      return { page: sheet, claim: () => sheet.claim(sheet.tickets()![0]), claimOnNewPage: newSheet }
     },
   ],
   [
@@ -79,7 +85,8 @@ const ROADS: Array<[string, () => string | null | undefined, () => Promise<Road>
     async () => {
       await useShopCouponProvider().getList('24')
       const list = new ShopCouponListPresenter('24', '五常大米直营店')
-      return { page: list, claim: () => list.onCard(MyticksModel.fromJson(coupon(false))) }
+      const newList = (): Promise<void> => new ShopCouponListPresenter('24', '五常大米直营店').onCard(MyticksModel.fromJson(coupon(false)))
+      return { page: list, claim: () => list.onCard(MyticksModel.fromJson(coupon(false))), claimOnNewPage: newList }
     },
   ],
   [
@@ -87,8 +94,13 @@ const ROADS: Array<[string, () => string | null | undefined, () => Promise<Road>
     () => useShopCouponProvider().listsOf('24')?.limitlist[0]?.isReceived,
     async () => {
       await useShopCouponProvider().getList('24')
-      const home = { disposed: false, dispose: () => (home.disposed = true) }
-      return { page: home, claim: () => claimHomeCoupon(home, ShopCouponModel.fromJson(coupon(false))) }
+      const openHome = () => {
+        const home = { disposed: false, dispose: () => (home.disposed = true) }
+        return home
+      }
+      const home = openHome()
+      const claim = (page: typeof home): Promise<void> => claimHomeCoupon(page, ShopCouponModel.fromJson(coupon(false)))
+      return { page: home, claim: () => claim(home), claimOnNewPage: () => claim(openHome()) }
     },
   ],
 ]
@@ -121,6 +133,23 @@ describe('claiming a coupon', () => {
     await vi.waitFor(() => expect(receivedFlag()).toBe('1'))
     expect(claims).toBe(1)
     expect(toast.mock.calls.map(([text]) => text)).toEqual(['优惠券领取成功！'])
+  })
+
+  it.each(ROADS)('from %s whose page has gone while the claim\'s re-read is out: a tap on it again sends no second claim', async (_, receivedFlag, open) => {
+    const toast = vi.spyOn(UmengPushPlugin, 'showToast')
+    const { page, claim, claimOnNewPage } = await open()
+    let letListsGo: () => void = () => undefined
+    listsHeld = new Promise<void>((resolve) => (letListsGo = resolve))
+    void claim()
+    await vi.waitFor(() => expect(letClaimGo).not.toBeNull())
+    letClaimGo!()
+    await vi.waitFor(() => expect(toast).toHaveBeenCalled())
+    page.dispose()
+    // The page opened again draws the coupon as its holder has it: not yet claimed.
+    await claimOnNewPage()
+    letListsGo()
+    await vi.waitFor(() => expect(receivedFlag()).toBe('1'))
+    expect(claims).toBe(1)
   })
 
   it.each(ROADS)('from %s while the last resident\'s claim of it is still out: the next resident\'s tap sends a claim of its own', async (_, _receivedFlag, open) => {
