@@ -150,4 +150,16 @@ describe('the toolbar', () => {
     expect(sent()).toEqual([[CHANNEL, 'ANSWER_VIDEO'], [CHANNEL, 'on']])
     expect(agoraRtcWeb.joins).toEqual([CHANNEL, CHANNEL])
   })
+
+  it.each([
+    ['a single tap', [true], [false]],
+    ['the second of two taps', [false, true], [true]],
+  ])('a mute the engine refuses on %s leaves the button as the microphone is', async (_which, fails, shown) => {
+    const { presenter } = await talking()
+    for (const fail of fails) {
+      if (fail) agoraRtcWeb.failNext('muteLocalAudioStream', new Error('engine busy'))
+      await presenter.onMute()
+    }
+    expect([presenter.muted.value, agoraRtcWeb.muted]).toEqual([shown[0], shown[0]])
+  })
 })

@@ -117,8 +117,15 @@ export class VideoAnswerPresenter extends BaseStaticPresenter {
   }
 
   async onMute(): Promise<void> {
-    this.muted.value = !this.muted.value
-    await AgoraRtc.muteLocalAudioStream({ muted: this.muted.value }).catch(logged('mute'))
+    const muted = !this.muted.value
+    this.muted.value = muted
+    try {
+      await AgoraRtc.muteLocalAudioStream({ muted })
+    } catch (error) {
+      logged('mute')(error)
+      // The button shows what the microphone does: a refused switch turns it back, unless a later tap has moved it since.
+      if (this.muted.value === muted) this.muted.value = !muted
+    }
   }
 
   /** The call toolbar's third button. */
