@@ -95,6 +95,11 @@ describe('the door intercom', () => {
     await expect.poll(() => call.getAttribute('data-state')).toBe('talking')
     await expect.poll(() => call.getByTestId('video-answer-timer').textContent(), { timeout: 5000 }).not.toBe('00:00')
     await call.locator('[data-rtc-view] img').first().waitFor()
+    // A double tap on the small window swaps the two windows once.
+    const shows = (window: string) => call.locator(`.video-answer__${window} [data-rtc-view]`).getAttribute('data-rtc-shows')
+    await expect.poll(() => shows('main')).toBe('remote-501')
+    await call.getByTestId('video-answer-small').dblclick()
+    await expect.poll(async () => [await shows('main'), await shows('small')]).toEqual([expect.stringMatching(/^local-/), 'remote-501'])
     await call.getByTestId('video-answer-hang-up').click()
     await call.waitFor({ state: 'detached' })
 

@@ -88,6 +88,28 @@ describe('answering', () => {
   })
 
   it.each([
+    ['refusing', (presenter: VideoAnswerPresenter) => presenter.onRefuse(), [[CHANNEL, 'ANSWER_VIDEO'], [CALLER, 'REFUSE_VIDEO']]],
+    ['the caller cancelling', async (presenter: VideoAnswerPresenter) => {
+      presenter.cancelled = true
+      await presenter.onCallEnd()
+    }, [[CHANNEL, 'ANSWER_VIDEO']]],
+  ])('a join token that comes after %s, while the page closes, joins nothing', async (_what, end, expected) => {
+    const { presenter, close } = await ringing()
+    sandboxFaults.hold({ path: 'user/agora/token' })
+    const answering = presenter.onAnswer()
+    await vi.waitFor(() => expect(sandboxFaults.heldCalls()).toBe(1))
+    await end(presenter)
+    expect(close).toHaveBeenCalledTimes(1)
+    sandboxFaults.release()
+    await answering
+    // The station joining now finds the page no longer in the channel.
+    expect(agoraRtcWeb.remoteJoin(501)).toBe(false)
+    expect([agoraRtcWeb.joins, presenter.joined.value]).toEqual([[], false])
+    await closed(presenter)
+    await vi.waitFor(() => expect(sent()).toEqual(expected))
+  })
+
+  it.each([
     [59, '00:59'],
     [65, '01:05'],
     [3600, '01:00:00'],
@@ -149,5 +171,17 @@ describe('the toolbar', () => {
     await presenter.onThird()
     expect(sent()).toEqual([[CHANNEL, 'ANSWER_VIDEO'], [CHANNEL, 'on']])
     expect(agoraRtcWeb.joins).toEqual([CHANNEL, CHANNEL])
+  })
+
+  it.each([
+    ['a single tap', [true], [false]],
+    ['the second of two taps', [false, true], [true]],
+  ])('a mute the engine refuses on %s leaves the button as the microphone is', async (_which, fails, shown) => {
+    const { presenter } = await talking()
+    for (const fail of fails) {
+      if (fail) agoraRtcWeb.failNext('muteLocalAudioStream', new Error('engine busy'))
+      await presenter.onMute()
+    }
+    expect([presenter.muted.value, agoraRtcWeb.muted]).toEqual([shown[0], shown[0]])
   })
 })

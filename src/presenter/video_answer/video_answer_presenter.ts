@@ -63,6 +63,8 @@ export class VideoAnswerPresenter extends BaseStaticPresenter {
   )
 
   private callTimer: ReturnType<typeof setInterval> | null = null
+  /** The call is ending (refused, hung up, cancelled, left): nothing joins it any more. */
+  private ending = false
   private readonly db = new PreferencesDb()
 
   constructor(private readonly options: VideoAnswerOptions) {
@@ -107,6 +109,7 @@ export class VideoAnswerPresenter extends BaseStaticPresenter {
 
   /** Leaves the channel and closes the page (hang-up, the station leaving, the caller's cancel). */
   async onCallEnd(): Promise<void> {
+    this.ending = true
     try {
       await AgoraRtc.leaveChannel()
       await AgoraRtc.stopPreview()
@@ -117,8 +120,15 @@ export class VideoAnswerPresenter extends BaseStaticPresenter {
   }
 
   async onMute(): Promise<void> {
-    this.muted.value = !this.muted.value
-    await AgoraRtc.muteLocalAudioStream({ muted: this.muted.value }).catch(logged('mute'))
+    const muted = !this.muted.value
+    this.muted.value = muted
+    try {
+      await AgoraRtc.muteLocalAudioStream({ muted })
+    } catch (error) {
+      logged('mute')(error)
+      // The button shows what the microphone does: a refused switch turns it back, unless a later tap has moved it since.
+      if (this.muted.value === muted) this.muted.value = !muted
+    }
   }
 
   /** The call toolbar's third button. */
@@ -164,7 +174,8 @@ export class VideoAnswerPresenter extends BaseStaticPresenter {
       token = typeof issued === 'string' && issued !== '' ? issued : null
       if (token === null) feedback.toast(JOIN_FAILED)
     })
-    if (token === null || this.disposed) return
+    // The page closes after its call ends: a token that comes in between joins nothing.
+    if (token === null || this.disposed || this.ending) return
     try {
       await AgoraRtc.joinChannel({ token, channelName: this.channel, optionalInfo: null, optionalUid: 0 })
     } catch (error) {
@@ -195,7 +206,7 @@ export class VideoAnswerPresenter extends BaseStaticPresenter {
   }
 
   private onUserJoined(uid: number): void {
-    if (this.disposed) return
+    if (this.disposed || this.ending) return
     this.joined.value = true
     this.callTimer ??= setInterval(() => {
       this.seconds.value += 1
