@@ -118,38 +118,34 @@ describe('claiming a coupon', () => {
     expect(toast).not.toHaveBeenCalled()
   })
 
-  it.each(ROADS)('from %s: a second tap while the card still reads as before sends no second claim', async (_, receivedFlag, open) => {
+  // Where the second tap comes from while the first claim's re-read is out.
+  const secondTaps: Array<[string, (road: Road) => Promise<void>]> = [
+    ['on the same page, still drawn as before', (road) => road.claim()],
+    [
+      'on the page opened again once the first has gone, drawn from its holder as not yet claimed',
+      (road) => {
+        road.page.dispose()
+        return road.claimOnNewPage()
+      },
+    ],
+  ]
+  const secondTapRows = ROADS.flatMap(([name, receivedFlag, open]) => secondTaps.map(([where, tap]) => [name, where, receivedFlag, open, tap] as const))
+
+  it.each(secondTapRows)('from %s: a second tap %s sends no second claim', async (_, _where, receivedFlag, open, tapAgain) => {
     const toast = vi.spyOn(UmengPushPlugin, 'showToast')
-    const { claim } = await open()
+    const road = await open()
     let letListsGo: () => void = () => undefined
     listsHeld = new Promise<void>((resolve) => (letListsGo = resolve))
-    void claim()
+    void road.claim()
     await vi.waitFor(() => expect(letClaimGo).not.toBeNull())
     letClaimGo!()
     await vi.waitFor(() => expect(toast).toHaveBeenCalled())
     // The claim was taken; what shows it is still being read.
-    await claim()
+    await tapAgain(road)
     letListsGo()
     await vi.waitFor(() => expect(receivedFlag()).toBe('1'))
     expect(claims).toBe(1)
     expect(toast.mock.calls.map(([text]) => text)).toEqual(['优惠券领取成功！'])
-  })
-
-  it.each(ROADS)('from %s whose page has gone while the claim\'s re-read is out: a tap on it again sends no second claim', async (_, receivedFlag, open) => {
-    const toast = vi.spyOn(UmengPushPlugin, 'showToast')
-    const { page, claim, claimOnNewPage } = await open()
-    let letListsGo: () => void = () => undefined
-    listsHeld = new Promise<void>((resolve) => (letListsGo = resolve))
-    void claim()
-    await vi.waitFor(() => expect(letClaimGo).not.toBeNull())
-    letClaimGo!()
-    await vi.waitFor(() => expect(toast).toHaveBeenCalled())
-    page.dispose()
-    // The page opened again draws the coupon as its holder has it: not yet claimed.
-    await claimOnNewPage()
-    letListsGo()
-    await vi.waitFor(() => expect(receivedFlag()).toBe('1'))
-    expect(claims).toBe(1)
   })
 
   it.each(ROADS)('from %s while the last resident\'s claim of it is still out: the next resident\'s tap sends a claim of its own', async (_, _receivedFlag, open) => {
