@@ -373,6 +373,64 @@ describe('an opening tap tapped twice', () => {
   })
 })
 
+// Page-opening taps whose page comes at once: a double tap's second tap lands on the page sliding in,
+// where another control stands under the finger. `lands` picks that control, `shows` what it would change.
+const arrivingOpenings: Array<{ name: string; path: string; reach: (page: Page) => Promise<Locator>; lands: string; shows: (page: Page) => Promise<string[]>; expected: string[] }> = [
+  {
+    name: '缴费单位 opens the company picker, whose companies stand under the finger',
+    path: `life_charge/add_life_charge?type=${coded('1')}`,
+    reach: async (page) => inTop(page, 'charge-company'),
+    lands: '[data-testid="charge-company-row"]',
+    shows: async (page) => [(await page.locator('.nav-page').last().getAttribute('data-path')) ?? '', (await page.getByTestId('charge-company-name').textContent())?.trim() ?? ''],
+    expected: ['/life_charge/select_charge_company', '请选择缴费单位'],
+  },
+  {
+    name: '下一步 opens the top-up page, whose other amounts stand under the finger',
+    path: `life_charge/add_life_charge?type=${coded('1')}`,
+    reach: async (page) => {
+      await inTop(page, 'charge-company').click()
+      await inTop(page, 'charge-company-row').first().click()
+      await expect.poll(() => inTop(page, 'charge-company-name').textContent()).not.toBe('请选择缴费单位')
+      await inTop(page, 'charge-code').locator('input').fill('5102369847')
+      return inTop(page, 'charge-next').getByRole('button', { name: '下一步' })
+    },
+    lands: '[data-testid="charge-preset"][aria-pressed="false"]',
+    shows: async (page) => [await inTop(page, 'charge-money-field').locator('input').inputValue(), (await page.locator(`${top} [data-testid="charge-preset"][aria-pressed="true"]`).textContent())?.trim() ?? ''],
+    expected: ['50', '50'],
+  },
+]
+
+describe('a page-opening tap tapped twice while its page comes in', () => {
+  it.each(arrivingOpenings)('$name: the second tap acts on nothing of it', async ({ path, reach, lands, shows, expected }) => {
+    const { page, context } = await openApp({ store: LI_MING, path })
+    try {
+      const target = await reach(page)
+      // Once it stands still, as a finger finds it.
+      await target.click({ trial: true })
+      const box = await target.boundingBox()
+      if (!box) throw new Error('the button is not on screen')
+      const [x, y] = [box.x + box.width / 2, box.y + box.height / 2]
+      await page.touchscreen.tap(x, y)
+      // The second tap as soon as the control is under the finger in the page still sliding in.
+      await page.waitForFunction(
+        ([control, at]) =>
+          Array.from(document.querySelectorAll(`.nav-page--arriving ${control}`)).some((element) => {
+            const { left, right, top: upper, bottom } = element.getBoundingClientRect()
+            return left <= at.x && at.x <= right && upper <= at.y && at.y <= bottom
+          }),
+        [lands, { x, y }] as const,
+        { polling: 'raf' },
+      )
+      await page.touchscreen.tap(x, y)
+      await page.getByTestId('nav-shield').waitFor({ state: 'detached' })
+      await still(page)
+      expect(await shows(page)).toEqual(expected)
+    } finally {
+      await context.close()
+    }
+  })
+})
+
 describe('a closing tap tapped twice', () => {
   it('a picker row closes its picker once: the second tap reaches nothing of the form coming back beneath it', async () => {
     const { page, context } = await openApp({ store: LI_MING, path: 'village/myHouse/addAuth' })

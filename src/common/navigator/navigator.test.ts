@@ -403,7 +403,7 @@ describe('transitions', () => {
     }
   })
 
-  it('keeps the page under an arriving page in view while it slides in, taking no taps', async () => {
+  it('keeps the page under an arriving page in view while it slides in, neither of them taking taps', async () => {
     resetNavigator({ history, animate: true, routes })
     const original = HTMLElement.prototype.animate
     const playing: { onfinish: (() => void) | null }[] = []
@@ -420,7 +420,7 @@ describe('transitions', () => {
       await settle()
       const [home, arriving] = Array.from(document.querySelectorAll('.nav-page'))
       expect(document.activeElement, 'the field beneath gives up its keyboard').not.toBe(field)
-      // The shield takes the taps on the page under it; the arriving page stands above the shield.
+      // The shield takes the taps on the page under it and on the arriving page (a double tap's second tap).
       expect([home.classList.contains('nav-page--covered'), arriving.hasAttribute('inert')]).toEqual([false, false])
       expect(document.querySelector('[data-testid="nav-shield"]')).not.toBeNull()
       expect(arriving.classList.contains('nav-page--arriving')).toBe(true)

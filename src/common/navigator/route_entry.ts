@@ -50,7 +50,7 @@ export const NavPage = defineComponent({
   props: {
     entry: { type: Object as PropType<StackEntry>, required: true },
     covered: { type: Boolean, default: false },
-    /** Sliding or fading in: raised above the host's shield, which takes the taps on the page under it. */
+    /** Sliding or fading in: under the host's shield, which takes every tap until it has arrived. */
     arriving: { type: Boolean, default: false },
   },
   setup(props) {
