@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest'
 import QRCode from 'qrcode'
 import { overlays, recordOverlays } from './support/form_journeys'
 import { openApp } from './support/browser'
+import { toastShown } from './support/feedback_watch'
+import { pullDown } from './support/touch'
 
 // 李明, logged in with the sandbox's seeded token, in 星河湾小区.
 const IN_XINGHEWAN = { appStart: 'appStarted', priAgreement: true, token: 'sandbox-token', uptownId: '101', uptownName: '星河湾小区' }
@@ -90,5 +92,37 @@ describe('garbage sorting', () => {
     expect(await detail.getByTestId('recycle-detail-垃圾重量').textContent()).toBe('3.5kg')
     expect(await detail.getByTestId('recycle-detail-接单人').textContent()).not.toBe('')
     expect(await detail.getByTestId('recycle-detail-垃圾是否属实').textContent()).toBe('未反馈')
+  })
+
+  it('a pull-down refresh of the bookings that fails keeps them, toasts, and its header never says "刷新完成"; the next one does', async () => {
+    const { page } = await openApp({
+      store: IN_XINGHEWAN,
+      path: 'village/garbage_sorting/recycle_show',
+      faults: [{ kind: 'failure', base: 'garbage', path: 'pre/reserve_list', after: 1, times: 1, message: '回收服务暂不可用' }],
+    })
+    const bookings = page.locator(`${top} [data-testid="recycle-show-page"]`)
+    const rows = bookings.getByTestId('recycle-row')
+    await expect.poll(() => rows.count()).toBe(10)
+    // Every text the refresh header shows, however briefly.
+    await page.evaluate(() => {
+      const seen: string[] = []
+      ;(window as unknown as { refreshHeads: string[] }).refreshHeads = seen
+      const head = () => document.querySelector('.nav-page[data-top="true"] .van-pull-refresh__head')?.textContent?.trim() ?? ''
+      new MutationObserver(() => void (head() && seen.at(-1) !== head() && seen.push(head()))).observe(document.body, { subtree: true, childList: true, characterData: true })
+    })
+    const heads = () => page.evaluate(() => (window as unknown as { refreshHeads: string[] }).refreshHeads)
+    const list = bookings.locator('.pull-refresh-list')
+    await pullDown(list, 10, 320)
+    await toastShown(page, '回收服务暂不可用')
+    await expect.poll(() => bookings.locator('.van-pull-refresh__head').textContent()).toBe('')
+    // The header has slid back up: a finger put down before then is not taken as a pull.
+    await expect.poll(() => bookings.locator('.van-pull-refresh__track').evaluate((track) => new DOMMatrix(getComputedStyle(track).transform).f)).toBe(0)
+    expect(await heads()).toContain('刷新数据中')
+    expect(await heads()).not.toContain('刷新完成')
+    expect(await rows.count()).toBe(10)
+
+    await pullDown(list, 10, 320)
+    await expect.poll(heads).toContain('刷新完成')
+    await expect.poll(() => rows.count()).toBe(10)
   })
 })

@@ -67,11 +67,11 @@ export abstract class MainPagedPresenter<T> extends BaseDynamicPresenter<T[]> {
 
   /** The first page; the rows on screen (another house's, another search's) stay until it answers. */
   loadData(): Promise<void> {
-    return this.paging.first(AutoDynamicHandler.Page, () => this.afterFirstLoad())
+    return this.paging.first(AutoDynamicHandler.Page, () => this.afterFirstLoad()).then(() => undefined)
   }
 
-  /** The pull-down refresh; settles when its reply has been handled. */
-  loadRefresh(): Promise<void> {
+  /** The pull-down refresh; settles when its reply has been handled, false when it failed (the list's header then says no "刷新完成"). */
+  loadRefresh(): Promise<boolean | void> {
     return this.paging.first(AutoDynamicHandler.Toast)
   }
 

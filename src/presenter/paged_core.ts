@@ -54,9 +54,9 @@ export class PagedCore<T> {
     return this.listKey
   }
 
-  /** The first page (or a refresh), reported by `handler`; `after` runs once it has been taken. */
-  async first(handler: AutoDynamicHandler, after?: () => void | Promise<void>): Promise<void> {
-    await this.send(handler, null, async (page, key) => {
+  /** The first page (or a refresh), reported by `handler`; `after` runs once it has been taken. False when the request failed. */
+  first(handler: AutoDynamicHandler, after?: () => void | Promise<void>): Promise<boolean> {
+    return this.send(handler, null, async (page, key) => {
       this.take(page, 'replace', key)
       await after?.()
     })

@@ -212,6 +212,25 @@ describe('PullRefreshListView', () => {
     expect(list.find('.van-pull-refresh__head').text()).toBe('刷新完成')
   })
 
+  // A failed refresh (its promise settles to false or rejects) has been told by its presenter; "刷新完成" would read as its success.
+  it.each([
+    ['settles to false', () => Promise.resolve(false)],
+    ['rejects', () => Promise.reject(new Error('refused'))],
+  ])('a refresh that %s closes without "刷新完成", and the next one that succeeds says it again', async (_case, failing) => {
+    const onRefresh = vi.fn(failing)
+    const list = mount(PullRefreshListView, { props: { length: 3, hasMore: false, onRefresh }, slots: { default: rows(3) } })
+    const control = list.findComponent({ name: 'van-pull-refresh' })
+    control.vm.$emit('update:modelValue', true)
+    control.vm.$emit('refresh')
+    await flushPromises()
+    expect(list.find('.van-pull-refresh__head').text()).not.toContain('刷新完成')
+    onRefresh.mockImplementation(() => Promise.resolve(true))
+    control.vm.$emit('update:modelValue', true)
+    control.vm.$emit('refresh')
+    await flushPromises()
+    expect(list.find('.van-pull-refresh__head').text()).toBe('刷新完成')
+  })
+
   it('without a refresh operation the header passes through at once', async () => {
     const list = mount(PullRefreshListView, { props: { length: 3, hasMore: false } })
     const control = list.findComponent({ name: 'van-pull-refresh' })

@@ -181,8 +181,8 @@ errorRoad('nursing', [
     start: { store: LOGGED_IN, path: 'nursing' },
     operation: 'quindar_street/api',
     open: (page) => pageShown(page, 'nursing-center-page'),
-    // The centre loads once, and says nothing of a list it cannot read: its articles line stays.
-    failurePicture: `${top} [data-testid="nursing-no-articles"]`,
+    // The centre loads once; a failed article list says so in its place (its banners, without a text, leave their area out).
+    failurePicture: `${top} [data-testid="nursing-articles-error"]`,
     retry: async (page) => {
       await page.reload()
       await topPage(page, 'nursing-center-page')

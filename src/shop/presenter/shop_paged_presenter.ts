@@ -55,7 +55,7 @@ export abstract class ShopPagedPresenter<T> extends BaseDynamicPresenter<T[]> {
       this.loadState.value = false
       return Promise.resolve()
     }
-    return this.paging.first(AutoDynamicHandler.Page)
+    return this.paging.first(AutoDynamicHandler.Page).then(() => undefined)
   }
 
   /** A page of the template starts with its first page. */
@@ -66,7 +66,7 @@ export abstract class ShopPagedPresenter<T> extends BaseDynamicPresenter<T[]> {
 
   /** The pull-down refresh: the first page again, replacing the rows; a failure toasts and keeps them. */
   loadRefresh(): Promise<void> {
-    return this.paging.first(AutoDynamicHandler.Toast)
+    return this.paging.first(AutoDynamicHandler.Toast).then(() => undefined)
   }
 
   /** The next page; settles when its reply has been handled, false when it failed. Asks nothing while no page is left. */

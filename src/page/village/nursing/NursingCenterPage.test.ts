@@ -81,6 +81,26 @@ describe('the nursing centre page', () => {
     expect(page.get('[data-testid="nursing-no-articles"]').text()).toBe('暂无最新资讯哦~')
   })
 
+  it('a failed article request says so in place of the articles, never "暂无最新资讯哦~", and its retry shows them', async () => {
+    let failed = false
+    sandboxServer.use(
+      http.post(nursingProxyUrl, async ({ request }) => {
+        if (failed || (await nursingTarget(request))?.path !== '/api/zurad/pension_article/list') return undefined
+        failed = true
+        return HttpResponse.json({ success: false, message: '资讯暂不可用', err_code: 1, data: null })
+      }),
+    )
+    const page = await mounted(NursingCenterPage, '[data-testid="nursing-articles-error"]')
+    expect(page.get('[data-testid="nursing-articles-error"]').text()).toContain('最新资讯加载失败')
+    expect(page.find('[data-testid="nursing-no-articles"]').exists()).toBe(false)
+    await page.get('[data-testid="nursing-articles-error"] button').trigger('click')
+    await vi.waitFor(async () => {
+      await flushPromises()
+      expect(page.findAll('[data-testid="nursing-article"]')).toHaveLength(3)
+    })
+    expect(page.find('[data-testid="nursing-articles-error"]').exists()).toBe(false)
+  })
+
   it('an article without a link ignores taps, one without pictures passes an empty address', async () => {
     const asked = vi.spyOn(PermissionManager, 'checkAndRequestPermission')
     answer('/api/zurad/pension_article/list', [{ title: '社区老年食堂新增三处助餐点', create_time: '2026-12-15', url: '' }])

@@ -93,7 +93,7 @@ export class HKVideoListPresenter extends MainPagedPresenter<HKVideoListEntity> 
     return super.loadData()
   }
 
-  override loadRefresh(): Promise<void> {
+  override loadRefresh(): Promise<boolean | void> {
     if (!this.uptownId) return Promise.resolve()
     this.cameraName = this.searchText.value
     return super.loadRefresh()
@@ -119,7 +119,7 @@ export class HKVideoListPresenter extends MainPagedPresenter<HKVideoListEntity> 
   }
 
   /** The keyboard's search key (iOS and the browser): the server searches the box's text. */
-  goSearch(): Promise<void> {
+  goSearch(): Promise<boolean | void> {
     if (this.searchMode !== 'searchKey') return Promise.resolve()
     this.views.blurSearch()
     return this.loadRefresh()

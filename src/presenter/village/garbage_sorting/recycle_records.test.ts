@@ -59,6 +59,15 @@ describe('the bookings list', () => {
     expect(all.hasMore.value).toBe(false)
   })
 
+  it('a refresh settles true once it replaced the rows, and false when it failed, keeping them', async () => {
+    const list = tab('0')
+    await list.loadData()
+    expect(await list.loadRefresh()).toBe(true)
+    sandboxServer.use(http.post(garbage('pre/reserve_list'), () => HttpResponse.json({ success: false, message: '服务繁忙，请稍后再试', err_code: 1 }), { once: true }))
+    expect(await list.loadRefresh()).toBe(false)
+    expect(list.data.value).toHaveLength(10)
+  })
+
   it('a load-more reply that comes after a newer refresh is dropped', async () => {
     let release: () => void = () => undefined
     const held = new Promise<void>((resolve) => (release = resolve))

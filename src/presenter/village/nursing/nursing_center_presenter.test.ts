@@ -80,6 +80,32 @@ describe('the nursing centre', () => {
     expect(Toast.show).toHaveBeenCalledWith('资讯暂不可用')
   })
 
+  it('the articles wait while their reply is out, say a failure until a retry reads them, and only a read empty list is "none"', async () => {
+    // The next article request alone is answered so; the others go on to the sandbox.
+    const articlesFail = (data: unknown, success: boolean) => {
+      let answered = false
+      sandboxServer.use(
+        http.post(nursingProxyUrl, async ({ request }) => {
+          if (answered || (await nursingTarget(request))?.path !== '/api/zurad/pension_article/list') return undefined
+          answered = true
+          return HttpResponse.json({ success, message: '资讯暂不可用', err_code: success ? 0 : 1, data })
+        }),
+      )
+    }
+    const centre = keep(new NursingCenterPresenter())
+    expect(centre.articleState).toBe('loading')
+    articlesFail(null, false)
+    await centre.loadData()
+    expect(centre.articleState).toBe('failed')
+    const retried = centre.loadArticles()
+    expect(centre.articleState).toBe('loading')
+    await retried
+    expect([centre.articleState, centre.articles.value?.length]).toEqual(['rows', 3])
+    articlesFail([], true)
+    await centre.loadArticles()
+    expect(centre.articleState).toBe('empty')
+  })
+
   it.each([
     ['banners', '/api/zurad/pension_banner/list'],
     ['articles', '/api/zurad/pension_article/list'],

@@ -1,5 +1,6 @@
 // "智慧养老", the nursing centre: the elderly-care banners, three entries and the latest articles.
-// Each list is replaced by its own reply; a failed request keeps what the list held.
+// Each list is replaced by its own reply; a failed request keeps what the list held, and the
+// articles say their failure where they would stand (a toast is gone a second later).
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import { feedback } from '@/common/feedback'
 import { HttpController } from '@/common/http_controller'
@@ -32,6 +33,8 @@ export class NursingCenterPresenter extends BaseStaticPresenter {
   readonly banners: ShallowRef<NursingBannerEntity[]> = shallowRef([])
   /** The latest articles once a reply was read; null until then, so a failure never reads as "none". */
   readonly articles: ShallowRef<NursingArticleEntity[] | null> = shallowRef(null)
+  /** The last article request failed, and no list was read before it. */
+  readonly articlesFailed: Ref<boolean> = ref(false)
   readonly entries = NURSING_ENTRIES
   /** Counts the page's redraws; the carousel starts again at its first banner on each. */
   readonly redraws: Ref<number> = ref(0)
@@ -49,10 +52,28 @@ export class NursingCenterPresenter extends BaseStaticPresenter {
     const banners = this.post(HttpController.getNursingBanner(), (_reply, envelope) => {
       this.banners.value = readRecords(NursingBannerEntity, envelope.data)
     })
-    const articles = this.post(HttpController.getNursingArticle(), (_reply, envelope) => {
-      this.articles.value = readRecords(NursingArticleEntity, envelope.data)
-    })
-    return Promise.all([banners, articles]).then(() => undefined)
+    return Promise.all([banners, this.loadArticles()]).then(() => undefined)
+  }
+
+  /** The article request alone: the first load's, and its failure's retry. */
+  loadArticles(): Promise<void> {
+    let read = false
+    this.articlesFailed.value = false
+    return this.post(
+      HttpController.getNursingArticle(),
+      (_reply, envelope) => {
+        this.articles.value = readRecords(NursingArticleEntity, envelope.data)
+        read = true
+      },
+      { onFinally: () => void (this.articlesFailed.value = !read && this.articles.value === null) },
+    )
+  }
+
+  /** What the articles section shows: its loading state, its failure, "none" after a read empty list, or the rows. */
+  get articleState(): 'loading' | 'failed' | 'empty' | 'rows' {
+    const articles = this.articles.value
+    if (articles === null) return this.articlesFailed.value ? 'failed' : 'loading'
+    return articles.length === 0 ? 'empty' : 'rows'
   }
 
   /** "1", "2" and "3" open their entry's page without parameters; anything else nothing. */

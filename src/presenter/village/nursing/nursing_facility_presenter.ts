@@ -63,7 +63,7 @@ export class NursingFacilityPresenter extends MainPagedPresenter<FacilityListEnt
     return super.loadData()
   }
 
-  override loadRefresh(): Promise<void> {
+  override loadRefresh(): Promise<boolean | void> {
     this.sentName = this.searchText.value
     return super.loadRefresh()
   }
@@ -91,7 +91,7 @@ export class NursingFacilityPresenter extends MainPagedPresenter<FacilityListEnt
   }
 
   /** The keyboard's search key: the server searches the box's text. */
-  goSearch(): Promise<void> {
+  goSearch(): Promise<boolean | void> {
     this.views.blurSearch()
     return this.loadRefresh()
   }

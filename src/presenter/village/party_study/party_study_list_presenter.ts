@@ -84,7 +84,7 @@ export class PartyStudyListPresenter extends MainPagedPresenter<PartyStudyEntity
     return super.loadData()
   }
 
-  override loadRefresh(): Promise<void> {
+  override loadRefresh(): Promise<boolean | void> {
     return this.fileType === null ? Promise.resolve() : super.loadRefresh()
   }
 

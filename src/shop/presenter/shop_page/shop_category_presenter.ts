@@ -95,12 +95,12 @@ export class ShopCategoryPresenter extends BaseDynamicPresenter<GoodsModel[]> {
       this.loadState.value = false
       return Promise.resolve()
     }
-    return this.paging.first(AutoDynamicHandler.Page)
+    return this.paging.first(AutoDynamicHandler.Page).then(() => undefined)
   }
 
   /** The pull-down: the first page again; a request of the tab still on its way is dropped. */
   loadRefresh(): Promise<void> {
-    return this.paging.first(AutoDynamicHandler.Toast)
+    return this.paging.first(AutoDynamicHandler.Toast).then(() => undefined)
   }
 
   /** The next page; while one is on its way, the same promise and nothing sent. */

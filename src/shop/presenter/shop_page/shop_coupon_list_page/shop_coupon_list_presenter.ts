@@ -117,11 +117,11 @@ export class ShopCouponListPresenter extends BaseDynamicPresenter<MyticksModel[]
       this.refuseId()
       return Promise.resolve()
     }
-    return this.paging.first(AutoDynamicHandler.Page)
+    return this.paging.first(AutoDynamicHandler.Page).then(() => undefined)
   }
 
   loadRefresh(): Promise<void> {
-    return this.paging.first(AutoDynamicHandler.Toast)
+    return this.paging.first(AutoDynamicHandler.Toast).then(() => undefined)
   }
 
   /** The next page; while one is on its way, its promise and nothing sent. */
