@@ -87,6 +87,25 @@ describe('signing in', () => {
     await context.close()
   })
 
+  it('an account read that asks for a new login right after signing in leaves the login page, with no shell over it', async () => {
+    const { page, context } = await openApp({ store: STARTED, faults: [{ kind: 'code1001', path: 'user/account_info', times: 1 }] })
+    await page.locator(`${top} [data-testid="login-page"]`).waitFor()
+    // Whether the shell was ever placed, however briefly.
+    await page.evaluate(() => {
+      const seen = window as unknown as { shellPlaced: boolean }
+      seen.shellPlaced = false
+      new MutationObserver(() => {
+        if (document.querySelector('[data-testid="index-page"]')) seen.shellPlaced = true
+      }).observe(document.body, { childList: true, subtree: true })
+    })
+    await logIn(page, '13912345678', 'xiaoyan88')
+    await expect.poll(() => page.evaluate(() => (window as unknown as { toastsShown: string[] }).toastsShown)).toEqual(['登录成功', '请重新登录'])
+    await expect.poll(() => layers(page)).toEqual(['login-page'])
+    expect(await field(page, 'login-phone').inputValue()).toBe('')
+    expect(await page.evaluate(() => (window as unknown as { shellPlaced: boolean }).shellPlaced)).toBe(false)
+    await context.close()
+  })
+
   it('registers a new number and lands in the shell', async () => {
     const { page, context } = await openApp({ store: STARTED })
     await page.locator(`${top} [data-testid="login-register"]`).click()

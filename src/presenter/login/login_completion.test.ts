@@ -148,6 +148,16 @@ describe('completing a login', () => {
     expect(setAlias).not.toHaveBeenCalled()
   })
 
+  // The read asks for a new login: the road has made the login page the only page, and the
+  // session this sign-in started has ended with it.
+  it.each([1001, 1002])('an account read answered with %i leaves the login page alone on the stack, with no shell over it', async (code) => {
+    sandboxServer.use(http.get(`${AppConfig.mainBase}user/account_info`, () => HttpResponse.json({ success: false, message: 'token失效', err_code: code, data: null })))
+    await completeLogin({ token: tokenOf('13912345678'), account: '13912345678', steps: ['setJpush', 'imGoLogin'] })
+    await vi.waitFor(() => expect(navigate).toHaveBeenCalledWith('/login', { clearStack: true }))
+    expect(navigate.mock.calls.map(([path]) => path)).toEqual(['/login'])
+    expect(setAlias).not.toHaveBeenCalled()
+  })
+
   it('opens the shell even when the account cannot be read, leaving the stored id alone', async () => {
     await saveValue('id', '20001')
     sandboxServer.use(http.get(`${AppConfig.mainBase}user/account_info`, () => HttpResponse.json({ success: false, message: '服务繁忙', err_code: 1, data: null })))

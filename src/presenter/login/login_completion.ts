@@ -14,7 +14,7 @@ import { debugLine } from '@/common/logger'
 import { openPage } from '@/common/navigator'
 import { asksRelogin } from '@/common/relogin'
 import { getValue, removeKey, saveValue } from '@/common/preferences'
-import { forgetResident } from '@/common/resident_reset'
+import { forgetResident, residentSession } from '@/common/resident_reset'
 import { useUserInfoModel } from '@/data_model/user_info_model'
 import { PreferencesDb } from '@/db/preferences_db'
 import { UserAccountInfoEntity } from '@/entity/user_account_info_entity'
@@ -152,7 +152,8 @@ async function atMost(work: Promise<unknown>, ms: number): Promise<void> {
 }
 
 /**
- * Runs the completion. Resolves once the shell has been asked to open (not when it closes).
+ * Runs the completion. Resolves once the shell has been asked to open (not when it closes), or
+ * without opening it when the account read has sent the resident to the login page.
  */
 export async function completeLogin(completion: LoginCompletion): Promise<void> {
   const isAlive = completion.isAlive ?? (() => true)
@@ -161,6 +162,7 @@ export async function completeLogin(completion: LoginCompletion): Promise<void> 
   const account = completion.account?.trim() ?? ''
   await forgetUnlessSameResident(account === '' ? null : account)
   await useUserInfoModel().setToken(completion.token)
+  const session = residentSession()
 
   const steps = completion.steps
   if (steps.length > 0 && (await new PreferencesDb().token)) {
@@ -170,6 +172,9 @@ export async function completeLogin(completion: LoginCompletion): Promise<void> 
     await atMost(applied, ACCOUNT_WAIT_MS)
   }
 
+  // The account read may have asked for a new login: that road has ended this session and made
+  // the login page the only page; the shell does not open over it.
+  if (residentSession() !== session) return
   const params = completion.event ? { event: completion.event } : undefined
   void openPage('/index', { clearStack: true, params })
 }
