@@ -57,7 +57,7 @@ describe('the more-functions page', () => {
     expect(presenter.otherTiles.value.at(-1)?.type).toBe(1004)
   })
 
-  it('both requests failing give two toasts and two empty sections, without "智慧养老"', async () => {
+  it('both requests failing give two toasts and two sections that say they failed, without "智慧养老"', async () => {
     answerLists({
       1: () => HttpResponse.json({ success: false, message: '常用服务加载失败', err_code: 1, data: null }),
       2: () => HttpResponse.error(),
@@ -65,6 +65,33 @@ describe('the more-functions page', () => {
     const presenter = await opened()
     expect(toast.mock.calls.map(([text]) => text).sort()).toEqual(['常用服务加载失败', '网络连接已断开!'].sort())
     expect(names(presenter)).toEqual([[], []])
+    // Neither reads as a section without services: each says it failed, and its retry reads it.
+    expect([presenter.sectionState(1), presenter.sectionState(2)]).toEqual(['failed', 'failed'])
+    answerLists({
+      1: () => HttpResponse.json({ success: true, message: '', err_code: 0, data: villageFixture.icons[1] }),
+      2: () => HttpResponse.json({ success: true, message: '', err_code: 0, data: [] }),
+    })
+    await presenter.retry(2)
+    expect([presenter.sectionState(1), presenter.sectionState(2), names(presenter)[1]]).toEqual(['failed', 'read', ['智慧养老']])
+  })
+
+  it('a section shows its loading state while its reply is out, and a failed reload keeps the tiles it read', async () => {
+    let letGo: () => void = () => undefined
+    const held = new Promise<void>((resolve) => (letGo = resolve))
+    const presenter = new ChannelSortingPresenter()
+    presenters.push(presenter)
+    sandboxServer.use(http.post(ICONS, async () => {
+      await held
+      return HttpResponse.json({ success: true, message: '', err_code: 0, data: villageFixture.icons[1] })
+    }, { once: true }))
+    const first = presenter.loadTiles(1, presenter.commonTiles)
+    expect(presenter.sectionState(1)).toBe('loading')
+    letGo()
+    await first
+    expect(presenter.sectionState(1)).toBe('read')
+    answerLists({ 1: () => HttpResponse.error(), 2: () => HttpResponse.error() })
+    await presenter.retry(1)
+    expect([presenter.sectionState(1), names(presenter)[0]]).toEqual(['read', villageFixture.icons[1].map((t) => t.name)])
   })
 
   it('an empty other-services reply shows only "智慧养老"', async () => {
