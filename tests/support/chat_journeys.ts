@@ -19,6 +19,8 @@ export async function openGallery(page: Page, chat: Locator): Promise<Locator> {
   await chat.getByTestId('chat-picture').last().click()
   const gallery = page.locator(`${TOP} [data-testid="chat-gallery"]`)
   await expect.poll(() => gallery.getByTestId('gallery-counter').textContent()).toMatch(/^\d+\/\d+$/)
+  // A finger's gesture reaches the gallery once it has faded in (the navigator takes no touch before).
+  await page.getByTestId('nav-shield').waitFor({ state: 'detached' })
   return gallery
 }
 
