@@ -56,7 +56,9 @@ describe('the barrier under a double tap', () => {
     const closed = vi.fn()
     void open().then(closed)
     await flushPromises()
-    expect([opened(), newestBarrier()?.dataset.settled]).toEqual([true, 'false'])
+    // A barrier that closes is a named button to a screen reader.
+    const barrier = newestBarrier()
+    expect([opened(), barrier?.dataset.settled, barrier?.getAttribute('role'), barrier?.getAttribute('aria-label')]).toEqual([true, 'false', 'button', '关闭'])
 
     newestBarrier()?.click()
     await flushPromises()
