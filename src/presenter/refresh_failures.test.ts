@@ -72,11 +72,14 @@ function views(dir: string): string[] {
   })
 }
 
-/** Each page's pull-down lists that are given a refresh, by file. */
-function scan(): string[] {
+/** Each page's pull-down lists that are given a refresh: the file and the refresh it is given. */
+function scan(): Array<{ file: string; refresh: string }> {
   return views('src').flatMap((file) => {
     const text = readFileSync(join(ROOT, file), 'utf8')
-    return [...text.matchAll(PULL)].some((m) => /\s:on-refresh="/.test(m[1])) ? [file] : []
+    return [...text.matchAll(PULL)].flatMap((m) => {
+      const refresh = /\s:on-refresh="([^"]*)"/.exec(m[1])?.[1]
+      return refresh === undefined ? [] : [{ file, refresh }]
+    })
   })
 }
 
@@ -239,7 +242,8 @@ const ROWS: Record<string, Row> = {
   'src/shop/pages/my_page/order_page/OrderLogisticsPage.vue': { asksNothing: 'the logistics are read once with the order; the pull only redraws them' },
 }
 
-const scanned = scan()
+const pulls = scan()
+const scanned = pulls.map((pull) => pull.file)
 const TEMPLATE_ROWS = ['MainPagedPresenter', 'ShopPagedPresenter']
 
 beforeEach(async () => {
@@ -263,6 +267,11 @@ describe('the table of pull-down lists', () => {
   it('has a row for every page with a pull-down refresh, found in the source, and none for a page that is gone', () => {
     const names = Object.keys(ROWS).filter((name) => !TEMPLATE_ROWS.includes(name))
     expect({ withoutRow: scanned.filter((file) => !(file in ROWS)), gone: names.filter((name) => !scanned.includes(name)) }).toEqual({ withoutRow: [], gone: [] })
+  })
+
+  it('hands each refresh\'s outcome to its list: no page drops it on the way', () => {
+    const dropped = pulls.filter(({ file, refresh }) => !('asksNothing' in (ROWS[file] ?? {})) && /=>\s*(void\b|undefined\b|\{)/.test(refresh))
+    expect(dropped).toEqual([])
   })
 })
 
