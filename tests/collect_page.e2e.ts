@@ -55,17 +55,34 @@ describe('my collected goods', () => {
     await context.close()
   })
 
-  it('a pull-down whose request is dropped keeps the ten goods and toasts why, without the failure part', async () => {
+  it('a pull-down whose request is dropped keeps the ten goods and toasts why, without the failure part, and its header never says "刷新完成"; the next one does', async () => {
     const { page, context, list } = await openCollected()
     const rows = list.getByTestId('collect-row')
     await expect.poll(() => rows.count()).toBe(10)
+    // Every text the refresh header shows, however briefly.
+    await page.evaluate(() => {
+      const seen: string[] = []
+      ;(window as unknown as { refreshHeads: string[] }).refreshHeads = seen
+      const head = () => document.querySelector('.nav-page[data-top="true"] .van-pull-refresh__head')?.textContent?.trim() ?? ''
+      new MutationObserver(() => void (head() && seen.at(-1) !== head() && seen.push(head()))).observe(document.body, { subtree: true, childList: true, characterData: true })
+    })
+    const heads = () => page.evaluate(() => (window as unknown as { refreshHeads: string[] }).refreshHeads)
 
-    await page.evaluate(() => window.sandboxFaults?.add({ kind: 'dropped', base: 'shop', path: 'api/member/member_goods_favor/list' }))
+    const fault = await page.evaluate(() => window.sandboxFaults?.add({ kind: 'dropped', base: 'shop', path: 'api/member/member_goods_favor/list' }))
     await pullDown(list.locator('.pull-refresh-list'), 60, 380)
     await toastShown(page, '网络连接')
+    await expect.poll(() => list.locator('.van-pull-refresh__head').textContent()).toBe('')
+    expect(await heads()).toContain('刷新数据中')
+    expect(await heads()).not.toContain('刷新完成')
     expect(await rows.count()).toBe(10)
     expect(await rows.first().getByTestId('collect-name').textContent()).toBe('赣南脐橙 2.5kg')
     expect(await list.getByText('重试').count()).toBe(0)
+
+    await page.evaluate((id) => window.sandboxFaults?.lift(id), fault)
+    await expect.poll(() => list.locator('.van-pull-refresh__track').evaluate((track) => new DOMMatrix(getComputedStyle(track).transform).f)).toBe(0)
+    await pullDown(list.locator('.pull-refresh-list'), 60, 380)
+    await expect.poll(heads).toContain('刷新完成')
+    expect(await rows.count()).toBe(10)
     await context.close()
   })
 

@@ -25,28 +25,24 @@ export class BillHistoryPresenter extends BaseDynamicPresenter<BillHistoryEntity
   }
 
   loadData(): Promise<void> {
-    return this.loadFirst(AutoDynamicHandler.Page)
+    return this.loadFirst(AutoDynamicHandler.Page).then(() => undefined)
   }
 
-  loadRefresh(): Promise<void> {
+  loadRefresh(): Promise<boolean> {
     return this.loadFirst(AutoDynamicHandler.Toast)
   }
 
-  private loadFirst(handler: AutoDynamicHandler): Promise<void> {
+  private loadFirst(handler: AutoDynamicHandler): Promise<boolean> {
     const generation = ++this.generation
-    return new Promise((resolve) => {
-      void this.post(
-        HttpController.billPayHistory(),
-        handler,
-        (_reply, envelope) => {
-          if (generation !== this.generation) return
-          const records = decode(envelope.data)
-          this.takeMark(envelope)
-          this.data.value = records
-        },
-        { onFinally: resolve },
-      )
-    })
+    return settledPost(
+      (onSuccess, onFinally) => this.post(HttpController.billPayHistory(), handler, onSuccess, { onFinally }),
+      (_reply, envelope) => {
+        if (generation !== this.generation) return
+        const records = decode(envelope.data)
+        this.takeMark(envelope)
+        this.data.value = records
+      },
+    )
   }
 
   onLoadMore(): Promise<boolean> {

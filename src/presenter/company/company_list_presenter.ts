@@ -69,7 +69,7 @@ export class CompanyListPresenter extends MainPagedPresenter<UserCompanyCreditEn
   }
 
   /** Pull to refresh: what the list shows, asked again (the plain list, or the search shown). */
-  override loadRefresh(): Promise<void> {
+  override loadRefresh(): Promise<boolean | void> {
     return this.replaceWith(this.shownKey || null)
   }
 
@@ -85,13 +85,13 @@ export class CompanyListPresenter extends MainPagedPresenter<UserCompanyCreditEn
   }
 
   /** The cancel icon: the box emptied and the plain list loaded again. */
-  onClear(): Promise<void> {
+  onClear(): Promise<boolean | void> {
     this.searchText.value = ''
     return this.replaceWith(null)
   }
 
   /** The search icon. A blank box only shows the hint; the list stays as it is. */
-  onSearch(): Promise<void> {
+  onSearch(): Promise<boolean | void> {
     const name = this.searchText.value.trim()
     if (name === '') {
       feedback.toast(SEARCH_HINT)
@@ -105,11 +105,12 @@ export class CompanyListPresenter extends MainPagedPresenter<UserCompanyCreditEn
   }
 
   /** A first page for `name` (null: the plain list) in place of the rows. */
-  private async replaceWith(name: string | null): Promise<void> {
+  private async replaceWith(name: string | null): Promise<boolean | void> {
     const ask = ++this.asks
     this.searchName = name
-    await super.loadRefresh()
+    const taken = await super.loadRefresh()
     // Not taken (failed or overtaken): the next page asks for what is on screen, unless a later ask is on its way.
     if (ask === this.asks) this.searchName = this.shownKey || null
+    return taken
   }
 }

@@ -30,8 +30,8 @@ export abstract class SampleListPresenter<T> extends BaseDynamicPresenter<T[]> {
     await this.ask(null, AutoDynamicHandler.Page)
   }
 
-  async loadRefresh(): Promise<void> {
-    await this.ask(null, AutoDynamicHandler.Toast)
+  loadRefresh(): Promise<boolean> {
+    return this.ask(null, AutoDynamicHandler.Toast)
   }
 
   /** Completes when its request has ended (false when it failed), so the list never asks twice for a page. */

@@ -106,37 +106,34 @@ export class MessageCenterPresenter extends BaseDynamicPresenter<UserNoticeListE
 
   /** The first page, shown through the load state. */
   loadData(): Promise<void> {
-    return this.firstPage(AutoDynamicHandler.Page)
+    return this.firstPage(AutoDynamicHandler.Page).then(() => undefined)
   }
 
   /** The pull-down refresh: the first page again, failures as a toast; completes when it ends. */
-  loadRefresh(): Promise<void> {
+  loadRefresh(): Promise<boolean> {
     return this.firstPage(AutoDynamicHandler.Toast)
   }
 
-  private firstPage(handler: AutoDynamicHandler, then?: () => void, onFinally?: () => void): Promise<void> {
+  private firstPage(handler: AutoDynamicHandler, then?: () => void, onFinally?: () => void): Promise<boolean> {
     const generation = ++this.generation
-    return new Promise((resolve) => {
-      void this.post(
-        HttpController.userNoticeList(),
-        handler,
-        (reply, envelope) => {
-          if (generation !== this.generation) return
-          const rows = readRows(envelope)
-          const { page, hasMore } = readPaging(reply)
-          this.currentPage.value = page ?? 1
-          this.hasMore.value = hasMore
-          this.data.value = rows
-          then?.()
-        },
-        {
+    return settledPost(
+      (onSuccess, settle) =>
+        this.post(HttpController.userNoticeList(), handler, onSuccess, {
           onFinally: () => {
             onFinally?.()
-            resolve()
+            settle()
           },
-        },
-      )
-    })
+        }),
+      (reply, envelope) => {
+        if (generation !== this.generation) return
+        const rows = readRows(envelope)
+        const { page, hasMore } = readPaging(reply)
+        this.currentPage.value = page ?? 1
+        this.hasMore.value = hasMore
+        this.data.value = rows
+        then?.()
+      },
+    )
   }
 
   /** The next page, appended; completes when it ends, false when it failed. */

@@ -120,7 +120,7 @@ describe('the member list pages', () => {
     const pending: Array<() => void> = []
     tencentImWeb.getGroupMemberList = (options) => new Promise((resolve, reject) => pending.push(() => void real(options).then(resolve, reject)))
     try {
-      const sent = { more: Promise.resolve(true), refresh: Promise.resolve() }
+      const sent = { more: Promise.resolve(true), refresh: Promise.resolve(true) }
       for (const call of order) {
         if (call === 'more') sent.more = p._onLoadMore()
         else sent.refresh = p._onRefresh()

@@ -58,11 +58,12 @@ export class GroupMemberListPresenter {
   }
 
   /** The first page; `keepShown` keeps the members on screen through a failure, which then toasts. */
-  async _loadData(keepShown = false): Promise<void> {
+  /** False when the members could not be read. */
+  async _loadData(keepShown = false): Promise<boolean> {
     const generation = ++this.generation
     try {
       const result = memberPage(await TencentImChannel.getGroupMemberList({ groupID: this.groupId, nextSeq: 0 }))
-      if (this.isStale(generation)) return
+      if (this.isStale(generation)) return true
       // A push-up sent meanwhile asked on from the list this page replaces: its page is dropped.
       this.generation += 1
       this.loadingMore = null
@@ -70,19 +71,21 @@ export class GroupMemberListPresenter {
       this.members.value = result.members
       this.hasMore.value = this.nextSeq !== 0
       this.loadState.value = this.members.value.length > 0 ? LoadState.State_Success : LoadState.State_Empty
+      return true
     } catch (error) {
-      if (this.isStale(generation)) return
+      if (this.isStale(generation)) return false
       if (keepShown && this.members.value.length > 0) {
         feedback.toast(imListFailureText(error))
-        return
+        return false
       }
       this.errorText.value = formatRequestError(error)
       this.loadState.value = LoadState.State_Error
+      return false
     }
   }
 
   /** The pull-down: the first page again, which replaces the members shown when it comes. */
-  _onRefresh(): Promise<void> {
+  _onRefresh(): Promise<boolean> {
     return this._loadData(true)
   }
 

@@ -72,7 +72,7 @@ describe('the joined groups', () => {
   it('a failed refresh leaves the list as it was and says nothing', async () => {
     const p = await open(LINK_CARD)
     tencentImWeb.failNext('getJoinedGroupList', imError('6014', 'not logged in'))
-    await expect(p._onRefresh()).resolves.toBeUndefined()
+    await expect(p._onRefresh()).resolves.toBe(false)
     expect(p.groups.value).toHaveLength(2)
     expect(p.failure.value).toBeNull()
   })

@@ -79,18 +79,21 @@ export class GroupPickerPresenter {
   }
 
   /** Asks for the joined groups; a failure leaves the list as it was. */
-  async _onRefresh(): Promise<void> {
+  /** False when the list could not be read (the pull then says no "刷新完成"). */
+  async _onRefresh(): Promise<boolean> {
     const generation = ++this.generation
     try {
       const groups = joinedGroups(await TencentImChannel.getJoinedGroupList())
-      if (this.disposed || generation !== this.generation) return
+      if (this.disposed || generation !== this.generation) return true
       this.groups.value = [...groups]
       this.listed = true
       this.failure.value = null
+      return true
     } catch (error) {
-      if (this.disposed || generation !== this.generation) return
+      if (this.disposed || generation !== this.generation) return false
       // A refresh that fails keeps the list shown, quietly; a first list that fails says so.
       if (!this.listed) this.failure.value = imListFailureText(error)
+      return false
     }
   }
 

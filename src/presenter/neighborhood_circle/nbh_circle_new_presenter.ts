@@ -167,18 +167,24 @@ export class NbhCircleNewPresenter {
    * The pull: the joined groups again (their receive option is not set again). The rows shown stay
    * until the reply; a failure over them toasts and keeps them, but for the re-login codes.
    */
-  async _onRefresh(): Promise<void> {
+  /** False when the groups could not be read (the pull then says no "刷新完成"). */
+  async _onRefresh(): Promise<boolean> {
     try {
       const groups = joinedGroups(await TencentImChannel.getJoinedGroupList())
-      if (this.disposed) return
+      if (this.disposed) return true
       this.takeGroups(groups)
       if (this.groups.length > 0) void this._getConversationList()
+      return true
     } catch (error) {
-      if (this.disposed) return
+      if (this.disposed) return false
       const code = imErrorCode(error)
-      if (this.loadState.value !== LoadState.State_Success || RELOGIN_CODES.has(code)) return this.onError(error)
+      if (this.loadState.value !== LoadState.State_Success || RELOGIN_CODES.has(code)) {
+        this.onError(error)
+        return false
+      }
       Logger.debugPrint(`getJoinedGroupList: ${code} ${String(error)}`)
       feedback.toast(imListFailureText(error))
+      return false
     }
   }
 

@@ -97,10 +97,10 @@ export class PayPresenter extends BaseDynamicPresenter<BillListEntity[]> {
   }
 
   loadData(): Promise<void> {
-    return this.loadFirstPage(AutoDynamicHandler.Page)
+    return this.loadFirstPage(AutoDynamicHandler.Page).then(() => undefined)
   }
 
-  loadRefresh(): Promise<void> {
+  loadRefresh(): Promise<boolean> {
     return this.loadFirstPage(AutoDynamicHandler.Toast)
   }
 
@@ -109,23 +109,19 @@ export class PayPresenter extends BaseDynamicPresenter<BillListEntity[]> {
    * pending refresh leaves the bills and the sum to pay as they were; a reply keeps the bills
    * chosen that it still lists as payable (mode "3" chooses every payable bill again).
    */
-  private loadFirstPage(handler: AutoDynamicHandler): Promise<void> {
+  private loadFirstPage(handler: AutoDynamicHandler): Promise<boolean> {
     const generation = ++this.generation
-    return new Promise((resolve) => {
-      void this.post(
-        HttpController.billList(),
-        handler,
-        (_reply, envelope) => {
-          if (generation !== this.generation) return
-          this.takeMark(envelope)
-          const bills = decodeBills(envelope.data)
-          const payable = bills.filter(isPayable)
-          this.chosen.value = this.payMode === '3' ? [...payable] : this.stillChosen(payable)
-          this.data.value = [...payable, ...bills.filter((bill) => bill.isPaid === true)]
-        },
-        { onFinally: resolve },
-      )
-    })
+    return settledPost(
+      (onSuccess, onFinally) => this.post(HttpController.billList(), handler, onSuccess, { onFinally }),
+      (_reply, envelope) => {
+        if (generation !== this.generation) return
+        this.takeMark(envelope)
+        const bills = decodeBills(envelope.data)
+        const payable = bills.filter(isPayable)
+        this.chosen.value = this.payMode === '3' ? [...payable] : this.stillChosen(payable)
+        this.data.value = [...payable, ...bills.filter((bill) => bill.isPaid === true)]
+      },
+    )
   }
 
   /** The bills of a new reply that were chosen before it, by id, in the order they were chosen. */

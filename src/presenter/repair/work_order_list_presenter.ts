@@ -24,10 +24,10 @@ export abstract class WorkOrderListPresenter<T> extends BaseDynamicPresenter<T[]
   }
 
   loadData(): Promise<void> {
-    return this.first(AutoDynamicHandler.Page)
+    return this.first(AutoDynamicHandler.Page).then(() => undefined)
   }
 
-  loadRefresh(): Promise<void> {
+  loadRefresh(): Promise<boolean> {
     return this.first(AutoDynamicHandler.Toast)
   }
 
@@ -41,9 +41,9 @@ export abstract class WorkOrderListPresenter<T> extends BaseDynamicPresenter<T[]
     })
   }
 
-  private async first(handler: AutoDynamicHandler): Promise<void> {
+  private first(handler: AutoDynamicHandler): Promise<boolean> {
     const generation = ++this.generation
-    await this.ask({}, handler, (rows) => {
+    return this.ask({}, handler, (rows) => {
       if (generation !== this.generation) return false
       this.data.value = rows
       return true

@@ -49,13 +49,18 @@ export abstract class ShopPagedPresenter<T> extends BaseDynamicPresenter<T[]> {
 
   /** The first page; also the retry. */
   loadData(): Promise<void> {
+    return this.firstPage(AutoDynamicHandler.Page).then(() => undefined)
+  }
+
+  /** The first page reported by `handler`; false when its request failed. */
+  protected firstPage(handler: AutoDynamicHandler): Promise<boolean | void> {
     const required = this.requiredId()
     if (required !== null && required.id.trim() === '') {
       this.message.value = required.missingText
       this.loadState.value = false
       return Promise.resolve()
     }
-    return this.paging.first(AutoDynamicHandler.Page).then(() => undefined)
+    return this.paging.first(handler)
   }
 
   /** A page of the template starts with its first page. */
@@ -64,9 +69,9 @@ export abstract class ShopPagedPresenter<T> extends BaseDynamicPresenter<T[]> {
     void this.loadData()
   }
 
-  /** The pull-down refresh: the first page again, replacing the rows; a failure toasts and keeps them. */
-  loadRefresh(): Promise<void> {
-    return this.paging.first(AutoDynamicHandler.Toast).then(() => undefined)
+  /** The pull-down refresh: the first page again, replacing the rows; a failure toasts and keeps them, and settles false. */
+  loadRefresh(): Promise<boolean | void> {
+    return this.paging.first(AutoDynamicHandler.Toast)
   }
 
   /** The next page; settles when its reply has been handled, false when it failed. Asks nothing while no page is left. */

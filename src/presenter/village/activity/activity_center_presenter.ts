@@ -123,11 +123,11 @@ export class ActivityCenterPresenter extends BaseDynamicPresenter<ActivityCenter
 
   /** The first page; completes when its request has been handled. */
   loadData(): Promise<void> {
-    return this.loadFirst(AutoDynamicHandler.Page, true)
+    return this.loadFirst(AutoDynamicHandler.Page, true).then(() => undefined)
   }
 
   /** The pull-down refresh; never opens a wheel. */
-  loadRefresh(): Promise<void> {
+  loadRefresh(): Promise<boolean | void> {
     return this.loadFirst(AutoDynamicHandler.Toast, false)
   }
 
@@ -146,11 +146,11 @@ export class ActivityCenterPresenter extends BaseDynamicPresenter<ActivityCenter
     })
   }
 
-  private async loadFirst(handler: AutoDynamicHandler, openWheel: boolean): Promise<void> {
+  private async loadFirst(handler: AutoDynamicHandler, openWheel: boolean): Promise<boolean | void> {
     const round = ++this.round
     const accountId = await storedAccountId()
     if (accountId === null) return
-    await this.send(HttpController.getQuestionActivityList(accountId), handler, (envelope) => {
+    return this.send(HttpController.getQuestionActivityList(accountId), handler, (envelope) => {
       if (round !== this.round) return
       const first = readActivityPage(envelope.data, 1)
       this.hasNext.value = first.hasNext

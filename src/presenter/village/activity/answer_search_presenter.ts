@@ -59,11 +59,11 @@ export class AnswerSearchPresenter extends BaseDynamicPresenter<AnswerEntity[]> 
   }
 
   /** The first page for the field's text, in place of the rows; completes when the request has ended. */
-  async loadRefresh(): Promise<void> {
+  async loadRefresh(): Promise<boolean | void> {
     if (this.idRefused) return
     const keyword = this.keyword.value
     const round = ++this.round
-    await this.ask(keyword, null, AutoDynamicHandler.Toast, round, (found) => {
+    return this.ask(keyword, null, AutoDynamicHandler.Toast, round, (found) => {
       this.replaceRows(found)
       // A search answered before the first load was: its rows are what the page shows.
       if (this.loadState.value === null) this.loadState.value = true
@@ -90,7 +90,7 @@ export class AnswerSearchPresenter extends BaseDynamicPresenter<AnswerEntity[]> 
   }
 
   /** The keyboard's search key: a blank keyword does nothing. */
-  goSearch(): Promise<void> {
+  goSearch(): Promise<boolean | void> {
     if (this.keyword.value.trim() === '') return Promise.resolve()
     this.releaseFocus()
     return this.loadRefresh()

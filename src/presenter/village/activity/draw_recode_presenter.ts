@@ -77,9 +77,9 @@ export abstract class DrawRecordsPresenter extends BaseDynamicPresenter<DrawReco
     await this.load(null, AutoDynamicHandler.Page, 'replace')
   }
 
-  async loadRefresh(): Promise<void> {
+  async loadRefresh(): Promise<boolean | void> {
     if (checkOutsideId(this.id) === null) return
-    await this.load(null, AutoDynamicHandler.Toast, 'replace')
+    return this.load(null, AutoDynamicHandler.Toast, 'replace')
   }
 
   /** The next page; false when it failed. */

@@ -6,6 +6,7 @@ import { openPage, pop } from '@/common/navigator'
 import { AddressListEntity } from '@/entity/address_list_entity'
 import { readRecords } from '@/entity/schema'
 import { AutoDynamicHandler, BaseDynamicPresenter } from '@/presenter/base_dynamic_presenter'
+import { settledPost } from '@/presenter/load_state_presenter'
 import { feedback } from '@/common/feedback'
 
 /** Opens a page and completes with what it closes with (null: nothing, or it could not open). */
@@ -44,11 +45,11 @@ export class AddressListPresenter extends BaseDynamicPresenter<AddressListEntity
 
   /** Completes when the request has ended, whatever its outcome. */
   loadData(): Promise<void> {
-    return this.loadList()
+    return this.loadList().then(() => undefined)
   }
 
   /** The pull-to-refresh: the same request; completing ends the indicator. */
-  loadRefresh(): Promise<void> {
+  loadRefresh(): Promise<boolean> {
     return this.loadList()
   }
 
@@ -77,17 +78,13 @@ export class AddressListPresenter extends BaseDynamicPresenter<AddressListEntity
     closeDialog(true)
   }
 
-  private loadList(): Promise<void> {
+  private loadList(): Promise<boolean> {
     const seq = ++this.seq
-    return new Promise((resolve) => {
-      void this.post(
-        HttpController.getGarbdgeAddressList(),
-        AutoDynamicHandler.Page,
-        (_reply, envelope) => {
-          this.data.value = readRecords(AddressListEntity, envelope.data)
-        },
-        { isCurrent: () => seq === this.seq, onFinally: resolve },
-      )
-    })
+    return settledPost(
+      (onSuccess, onFinally) => this.post(HttpController.getGarbdgeAddressList(), AutoDynamicHandler.Page, onSuccess, { isCurrent: () => seq === this.seq, onFinally }),
+      (_reply, envelope) => {
+        this.data.value = readRecords(AddressListEntity, envelope.data)
+      },
+    )
   }
 }

@@ -156,8 +156,8 @@ export class CanteenListPresenter extends BaseDynamicPresenter<FoodTypeEntity[]>
   }
 
   /** The pull-down: the first page again; the dishes on screen stay until its reply replaces them. */
-  async loadRefresh(): Promise<void> {
-    await this.loadDishes(null)
+  loadRefresh(): Promise<boolean> {
+    return this.loadDishes(null)
   }
 
   /** The retry in place of a dish list that could not be read. */

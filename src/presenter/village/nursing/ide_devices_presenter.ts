@@ -9,6 +9,7 @@ import { jsonField, readRecords } from '@/entity/schema'
 import { WarnEntity } from '@/entity/warn_entity'
 import type { TransportReply } from '@/manager/transport'
 import { AutoDynamicHandler, BaseDynamicPresenter } from '@/presenter/base_dynamic_presenter'
+import { settledPost } from '@/presenter/load_state_presenter'
 import { MainPagedPresenter, type MainPageReply } from '@/presenter/main_paged_presenter'
 import { readWarnPage } from './ide_warning_presenter'
 import { MonitorReadingsPresenter, REFRESH_MS } from './nursing_new_ide_presenter'
@@ -38,25 +39,21 @@ export class IDEListPresenter extends BaseDynamicPresenter<IDEEntity[]> {
   }
 
   loadData(): Promise<void> {
-    return this.load(AutoDynamicHandler.Page)
+    return this.load(AutoDynamicHandler.Page).then(() => undefined)
   }
 
   /** The pull-down refresh: a failure is a toast and the cards stay. */
-  loadRefresh(): Promise<void> {
+  loadRefresh(): Promise<boolean> {
     return this.load(AutoDynamicHandler.Toast)
   }
 
-  private load(handler: AutoDynamicHandler): Promise<void> {
-    return new Promise((resolve) => {
-      void this.post(
-        HttpController.getIDEList(),
-        handler,
-        (reply) => {
-          this.data.value = readRecords(IDEEntity, jsonField(reply.body, 'data'))
-        },
-        { onFinally: resolve },
-      )
-    })
+  private load(handler: AutoDynamicHandler): Promise<boolean> {
+    return settledPost(
+      (onSuccess, onFinally) => this.post(HttpController.getIDEList(), handler, onSuccess, { onFinally }),
+      (reply) => {
+        this.data.value = readRecords(IDEEntity, jsonField(reply.body, 'data'))
+      },
+    )
   }
 
   onNavigateToDetail(deviceName: string, deviceType: string | null, id: string | null): void {

@@ -36,11 +36,24 @@ export abstract class RedPacketsLoadPresenter extends BaseStaticPresenter {
 
   /** Sends the request and completes at once, without waiting for the reply. */
   async loadData(): Promise<void> {
+    void this.send()
+  }
+
+  /** Pull down: back to page 1. The indicator ends once the reply has been handled, false when it failed. */
+  onRefresh(): Promise<boolean> {
+    this.page.value = 1
+    return this.send()
+  }
+
+  /** The request; settles once it has been handled, false when it failed. */
+  private async send(): Promise<boolean> {
+    let taken = true
     const failed = (text: string): void => {
+      taken = false
       feedback.toast(text)
       this.hasMore.value = false
     }
-    void this.post(
+    await this.post(
       HttpController.redPacketsList(),
       (_reply, envelope) => {
         if (envelope.success !== true) return failed(envelope.message || FALLBACK_FAILURE_TEXT)
@@ -50,12 +63,7 @@ export abstract class RedPacketsLoadPresenter extends BaseStaticPresenter {
       },
       { autoHandler: null, onFailure: failed },
     )
-  }
-
-  /** Pull down: back to page 1. The indicator ends at once. */
-  onRefresh(): Promise<void> {
-    this.page.value = 1
-    return this.loadData()
+    return taken
   }
 
   /** Pull up: the next page number. The indicator ends once the request is sent. */

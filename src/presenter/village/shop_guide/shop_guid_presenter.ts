@@ -48,8 +48,8 @@ export class ShopGuidListPresenter extends BaseDynamicPresenter<ShopGuidListEnti
     await this.load(AutoDynamicHandler.Page, null)
   }
 
-  async loadRefresh(): Promise<void> {
-    await this.load(AutoDynamicHandler.Toast, null)
+  loadRefresh(): Promise<boolean> {
+    return this.load(AutoDynamicHandler.Toast, null)
   }
 
   /** The next page; false when it failed. */

@@ -101,16 +101,24 @@ describe.each([
     expect(requestsTo(seen, 'user/vote_list').map((r) => r.query.page)).toEqual(['2', '2'])
   })
 
-  it('the refresh completes at once; its rows replace the list when the reply comes', async () => {
+  it('the refresh settles once its rows replaced the list, and false when it failed, keeping them', async () => {
     const list = track(make())
     await list.loadData()
     let answer!: () => void
     const held = new Promise<void>((resolve) => (answer = resolve))
-    sandboxServer.use(http.get(main('user/vote_list'), async () => (await held, page([{ id: 'fresh' }], 1, false)), { once: true }))
-    await list.loadRefresh()
-    expect(list.data.value?.[0]?.id).not.toBe('fresh')
+    let asked!: () => void
+    const reached = new Promise<void>((resolve) => (asked = resolve))
+    sandboxServer.use(http.get(main('user/vote_list'), async () => (asked(), await held, page([{ id: 'fresh' }], 1, false)), { once: true }))
+    let settled: boolean | void | null = null
+    const refresh = list.loadRefresh().then((taken) => (settled = taken))
+    await reached
+    expect([settled, list.data.value?.[0]?.id]).toEqual([null, expect.not.stringMatching(/^fresh$/)])
     answer()
-    await waitFor(() => expect(list.data.value?.map((r) => r.id)).toEqual(['fresh']))
+    await refresh
+    expect([settled, list.data.value?.map((r) => r.id)]).toEqual([true, ['fresh']])
+    sandboxServer.use(http.get(main('user/vote_list'), () => HttpResponse.json({ success: false, message: '服务繁忙，请稍后再试' }), { once: true }))
+    expect(await list.loadRefresh()).toBe(false)
+    expect(list.data.value?.map((r) => r.id)).toEqual(['fresh'])
   })
 
   it('a load-more answered after a newer refresh replaced the list is dropped', async () => {

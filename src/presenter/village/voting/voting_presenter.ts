@@ -36,12 +36,6 @@ abstract class VoteListPresenter<T> extends MainPagedPresenter<T> {
     return HttpController.userVoteList(this.tp, page === null ? {} : { page })
   }
 
-  /** The pull-down closes at once; the rows change when the reply arrives. */
-  override loadRefresh(): Promise<void> {
-    void super.loadRefresh()
-    return Promise.resolve()
-  }
-
   loadMore(): Promise<boolean> {
     return this.onLoadMore()
   }

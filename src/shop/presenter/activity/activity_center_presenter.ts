@@ -4,6 +4,7 @@ import { openPage } from '@/common/navigator'
 import type { TransportReply } from '@/manager/transport'
 import { HttpController } from '@/shop/manager/http_controller'
 import { ActivityCenterModel } from '@/shop/model/activity_center_model'
+import { AutoDynamicHandler } from '@/shop/presenter/base_dynamic_presenter'
 import { ShopPagedPresenter } from '@/shop/presenter/shop_paged_presenter'
 import { useDetailsInfoProvider } from '@/shop/provider/details_info_provider'
 import { activityGoodsTile, type ActivityGoodsTile } from './activity_goods'
@@ -48,8 +49,8 @@ export class ActivityCenterPresenter extends ShopPagedPresenter<ActivityCard> {
   }
 
   /** The pull-down is the first load again; a failure keeps the cards and says why. */
-  override loadRefresh(): Promise<void> {
-    return this.loadData()
+  override loadRefresh(): Promise<boolean | void> {
+    return this.firstPage(AutoDynamicHandler.Page)
   }
 
   /** "查看更多  >": the activity's goods under its name. */

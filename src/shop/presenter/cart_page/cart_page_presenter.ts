@@ -185,18 +185,19 @@ export class CartPagePresenter extends BaseStaticPresenter {
    * Loads; a failure after a load that read (lines or the empty cart on screen) keeps what is shown
    * and says why, otherwise the failed part does.
    */
-  load(): Promise<void> {
+  load(): Promise<boolean> {
     return this.getCardList().then(
-      () => undefined,
+      () => true,
       (error: unknown) => {
         if (this.cart.loaded && !this.disposed) feedback.toast(shopRequestErrorText(error))
+        return false
       },
     )
   }
 
-  /** The pull closes at once; the list follows when the reply comes. */
-  onRefresh(): void {
-    void this.load()
+  /** The pull closes once the cart has answered; false when it failed. */
+  onRefresh(): Promise<boolean> {
+    return this.load()
   }
 
   toggleAll(): void {

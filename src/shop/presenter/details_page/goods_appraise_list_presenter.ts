@@ -61,8 +61,8 @@ export class GoodsAppraiseListPresenter extends BaseDynamicPresenter<GoodsApprai
     return this.paging.first(AutoDynamicHandler.Page).then(() => undefined)
   }
 
-  loadRefresh(): Promise<void> {
-    return this.paging.first(AutoDynamicHandler.Toast).then(() => undefined)
+  loadRefresh(): Promise<boolean> {
+    return this.paging.first(AutoDynamicHandler.Toast)
   }
 
   /** The next page; while one is on its way, its promise and nothing sent. */

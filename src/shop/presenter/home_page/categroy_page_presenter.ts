@@ -60,9 +60,9 @@ export class CategroyPagePresenter implements PagePresenter {
     this.holder.setCurrentIndex(index)
   }
 
-  /** The pull on the grid and the retry: the new list shows when it comes; the refresh ends at once. */
-  onRefresh(): void {
-    void this.holder.getCategoryList()
+  /** The pull on the grid and the retry: the new list shows when it comes; false when it failed. */
+  onRefresh(): Promise<boolean> {
+    return this.holder.getCategoryList().then(() => this.holder.loadError === null)
   }
 
   onChild(child: CategoryNode): Promise<unknown> {

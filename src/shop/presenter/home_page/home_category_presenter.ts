@@ -172,21 +172,22 @@ export class HomeCategoryPresenter implements PagePresenter {
 
   /**
    * The pull starts the goods, the recommendation, the group buys and the flash sale again (not the
-   * banner, the grid or the activity picture) and closes at once; a list that fails while it shows
-   * rows keeps them and says why.
+   * banner, the grid or the activity picture) and closes once they have answered; a list that fails
+   * while it shows rows keeps them and says why. False when a list the page shows failed.
    */
-  onRefresh(): void {
+  onRefresh(): Promise<boolean> {
     this.capped.value = false
     const recommend = useRecommendProvider()
     const seckill = useSeckillProvider()
     const loads = [this.feed.refresh(HOME_KEY), recommend.refresh(), useGroupBuyProvider().refresh(), seckill.refresh()]
-    void pageReply(this, Promise.all(loads)).then(() =>
+    return pageReply(this, Promise.all(loads)).then(() => {
       this.tell([
         laterFailure(this.feed.errorOf(HOME_KEY), this.goods.length),
         laterFailure(recommend.loadError, recommend.recommendList.length),
         laterFailure(seckill.loadError, seckill.goodsList.length),
-      ]),
-    )
+      ])
+      return [this.feed.errorOf(HOME_KEY), recommend.loadError, seckill.loadError].every((error) => error === null)
+    })
   }
 
   /** The next page of goods; the 20th load-more (page 21) ends the list. */
@@ -274,8 +275,8 @@ export class OtherCategoryPresenter implements PagePresenter {
     void this.feed.getGoodsList(this.options.id)
   }
 
-  onRefresh(): void {
-    void this.feed.refresh(this.options.id).then(() => this.tellLater())
+  onRefresh(): Promise<boolean> {
+    return this.feed.refresh(this.options.id).then(() => this.tellLater())
   }
 
   onLoadMore(): Promise<boolean> {

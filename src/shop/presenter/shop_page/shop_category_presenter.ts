@@ -99,8 +99,8 @@ export class ShopCategoryPresenter extends BaseDynamicPresenter<GoodsModel[]> {
   }
 
   /** The pull-down: the first page again; a request of the tab still on its way is dropped. */
-  loadRefresh(): Promise<void> {
-    return this.paging.first(AutoDynamicHandler.Toast).then(() => undefined)
+  loadRefresh(): Promise<boolean> {
+    return this.paging.first(AutoDynamicHandler.Toast)
   }
 
   /** The next page; while one is on its way, the same promise and nothing sent. */

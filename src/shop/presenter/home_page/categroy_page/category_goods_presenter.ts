@@ -47,7 +47,7 @@ export class CategoryGoodsPresenter extends ShopPagedPresenter<GoodsModel> {
   }
 
   /** Page 1 again: on the loading view while nothing is shown, else behind the rows on screen. */
-  restart(): Promise<void> {
+  restart(): Promise<boolean | void> {
     if (this.loadState.value === true) return this.loadRefresh()
     this.message.value = null
     this.loadState.value = null

@@ -83,14 +83,14 @@ export class CategoryMainPresenter extends BaseDynamicPresenter<Category[]> {
   }
 
   /** A left row: chosen, and its category starts again from page 1. */
-  onRow(index: number): Promise<void> {
+  onRow(index: number): Promise<boolean | void> {
     const category = this.data.value?.[index]
     if (!category) return Promise.resolve()
     this.selectedIndex.value = index
     return this.goodsOf(category).restart()
   }
 
-  onRefresh(): Promise<void> {
+  onRefresh(): Promise<boolean | void> {
     return this.selected()?.loadRefresh() ?? Promise.resolve()
   }
 

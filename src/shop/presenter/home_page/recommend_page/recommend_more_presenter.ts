@@ -84,9 +84,9 @@ export class RecommendMorePresenter extends BaseStaticPresenter {
     return failureOf(this.holder.loadError, this.holder.recommendList.length)
   }
 
-  /** The pull: page 1 again, whose reply replaces the rows; the indicator closes at once. */
-  onRefresh(): void {
-    void pageReply(this, this.holder.refresh()).then(() => this.tellLater())
+  /** The pull: page 1 again, whose reply replaces the rows; the indicator closes once it is taken, without "刷新完成" when it failed. */
+  onRefresh(): Promise<boolean> {
+    return pageReply(this, this.holder.refresh()).then(() => this.tellLater())
   }
 
   /** The next page; nothing is asked once the holder has none left. */

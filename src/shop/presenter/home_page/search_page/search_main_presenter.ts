@@ -57,15 +57,15 @@ export class SearchTabPresenter<T> {
    * The first page of the current word, on opening, a tab chosen, a word submitted, a pull or a
    * retry: a failure while rows are shown keeps them and says why.
    */
-  show(): Promise<void> {
+  show(): Promise<boolean> {
     return this.results()
       .refresh(this.word())
-      .then(() => void this.tellLater())
+      .then(() => this.tellLater())
   }
 
-  /** The pull closes at once. */
-  onRefresh(): void {
-    void this.show()
+  /** The pull closes once the first page has answered; false when it failed. */
+  onRefresh(): Promise<boolean> {
+    return this.show()
   }
 
   onLoadMore(): Promise<boolean> {

@@ -56,9 +56,9 @@ export class SeckillMainPresenter extends BaseStaticPresenter {
     return this.holder.page > 1 && this.holder.goodsList.length === 0 && this.failure === null
   }
 
-  /** The pull: page 1 again, whose reply replaces the goods; the indicator closes at once. */
-  onRefresh(): void {
-    void pageReply(this, this.holder.refresh()).then(() => this.tellLater())
+  /** The pull: page 1 again, whose reply replaces the goods; the indicator closes once it is taken, without "刷新完成" when it failed. */
+  onRefresh(): Promise<boolean> {
+    return pageReply(this, this.holder.refresh()).then(() => this.tellLater())
   }
 
   /** The next page; the footer waits for it and then reads whether there is more. */

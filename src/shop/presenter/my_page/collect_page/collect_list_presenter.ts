@@ -62,9 +62,9 @@ export class CollectListPresenter extends BaseStaticPresenter {
     return this.holder.hasNext
   }
 
-  /** The pull: page 1 again; the indicator closes at once and the rows follow the reply. */
-  onRefresh(): void {
-    void pageReply(this, this.holder.refresh()).then(() => this.tellLater())
+  /** The pull: page 1 again; the indicator closes once the reply is taken, without "刷新完成" when it failed. */
+  onRefresh(): Promise<boolean> {
+    return pageReply(this, this.holder.refresh()).then(() => this.tellLater())
   }
 
   /** The next page; the footer waits for it and then reads whether there is more. */

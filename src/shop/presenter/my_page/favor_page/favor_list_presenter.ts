@@ -4,6 +4,7 @@ import { ref } from 'vue'
 import { JsonTypeError, isJsonMap, readRecords } from '@/entity/schema'
 import { HttpController } from '@/shop/manager/http_controller'
 import { FavorDentailModel } from '@/shop/model/favor_dentail_model'
+import { settledPost } from '@/presenter/load_state_presenter'
 import { AutoDynamicHandler, BaseDynamicPresenter } from '@/shop/presenter/base_dynamic_presenter'
 import { useDeliveryProvider } from '@/shop/provider/delivery_provider'
 import { listData } from '@/shop/provider/personal_replies'
@@ -71,11 +72,11 @@ export class FavorListPresenter extends BaseDynamicPresenter<FavorDentailModel[]
 
   /** First load, retry and the reload after a store page: a failure shows the error view. */
   loadData(): Promise<void> {
-    return this.ask(String(this.currentPage.value), AutoDynamicHandler.Page)
+    return this.ask(String(this.currentPage.value), AutoDynamicHandler.Page).then(() => undefined)
   }
 
   /** The pull-down: no "page"; a failure toasts and the shown list stays. */
-  loadRefresh(): Promise<void> {
+  loadRefresh(): Promise<boolean> {
     return this.ask(null, AutoDynamicHandler.Toast)
   }
 
@@ -94,21 +95,17 @@ export class FavorListPresenter extends BaseDynamicPresenter<FavorDentailModel[]
   }
 
   /** Settles when the reply has been handled; of overlapping requests only the latest sent applies. */
-  private ask(page: string | null, handler: AutoDynamicHandler): Promise<void> {
+  private ask(page: string | null, handler: AutoDynamicHandler): Promise<boolean> {
     const ask = ++this.sent
-    return new Promise((resolve) => {
-      void this.startRequest(HttpController.getShopfavorList({}, { page }), {
-        handler,
-        isCurrent: () => ask === this.sent,
-        blankAfterResult: true,
-        onFinally: resolve,
-        onSuccess: (_reply, envelope) => {
-          const read = readFavorPage(envelope.body)
-          this.currentPage.value = read.currentPage
-          this.hasMore.value = read.hasMore
-          this.data.value = read.shops
-        },
-      })
-    })
+    return settledPost(
+      (onSuccess, onFinally) =>
+        this.startRequest(HttpController.getShopfavorList({}, { page }), { handler, isCurrent: () => ask === this.sent, blankAfterResult: true, onFinally, onSuccess }),
+      (_reply, envelope) => {
+        const read = readFavorPage(envelope.body)
+        this.currentPage.value = read.currentPage
+        this.hasMore.value = read.hasMore
+        this.data.value = read.shops
+      },
+    )
   }
 }

@@ -79,9 +79,9 @@ export class TicksListPresenter extends BaseStaticPresenter {
     return this.loaded && this.tickets.value.length === 0 && this.failure === null
   }
 
-  /** The pull: page 1 again; the indicator closes at once and the cards follow the reply. */
-  onRefresh(): void {
-    void pageReply(this, this.holder.refresh(this.type)).then(() => this.tellLater())
+  /** The pull: page 1 again; the indicator closes once the reply is taken, without "刷新完成" when it failed. */
+  onRefresh(): Promise<boolean> {
+    return pageReply(this, this.holder.refresh(this.type)).then(() => this.tellLater())
   }
 
   /** The next page; the footer waits for it and then reads whether there is more. */

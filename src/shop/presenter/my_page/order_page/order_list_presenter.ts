@@ -145,8 +145,8 @@ export class OrderListPresenter extends BaseStaticPresenter {
   }
 
   /** The pull: page 1 again; the cards shown stay until it arrives. */
-  onRefresh(): void {
-    void this.reload().then(() => this.tellLater())
+  onRefresh(): Promise<boolean> {
+    return this.reload().then(() => this.tellLater())
   }
 
   /** The next page; the footer waits for it, then reads whether there is more. */

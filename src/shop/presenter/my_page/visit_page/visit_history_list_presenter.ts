@@ -72,8 +72,8 @@ export class VisitHistoryListPresenter extends BaseStaticPresenter {
     return this.holder.hasNext
   }
 
-  onRefresh(): void {
-    void pageReply(this, this.holder.refresh()).then(() => this.tellLater())
+  onRefresh(): Promise<boolean> {
+    return pageReply(this, this.holder.refresh()).then(() => this.tellLater())
   }
 
   onLoadMore(): Promise<boolean> {

@@ -120,8 +120,8 @@ export class ShopCouponListPresenter extends BaseDynamicPresenter<MyticksModel[]
     return this.paging.first(AutoDynamicHandler.Page).then(() => undefined)
   }
 
-  loadRefresh(): Promise<void> {
-    return this.paging.first(AutoDynamicHandler.Toast).then(() => undefined)
+  loadRefresh(): Promise<boolean> {
+    return this.paging.first(AutoDynamicHandler.Toast)
   }
 
   /** The next page; while one is on its way, its promise and nothing sent. */
@@ -161,7 +161,7 @@ export class ShopCouponListPresenter extends BaseDynamicPresenter<MyticksModel[]
   }
 
   /** The list again after a claim the server took, while the page is there to show it. */
-  private refreshAfterClaim(reply: { success?: unknown }): Promise<void> | undefined {
+  private refreshAfterClaim(reply: { success?: unknown }): Promise<boolean> | undefined {
     return reply.success === true && !this.disposed ? this.loadRefresh() : undefined
   }
 }

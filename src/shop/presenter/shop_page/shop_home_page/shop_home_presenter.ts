@@ -130,10 +130,10 @@ export class ShopHomePresenter extends BaseStaticPresenter {
     return pageReply(this, this.coupons.getList(this.shopId))
   }
 
-  /** The pull-down: the store's goods from page 1 and the coupons again; it ends at once. */
-  onRefresh(): void {
-    void this.goods.refresh(this.shopId)
-    void this.coupons.getList(this.shopId)
+  /** The pull-down: the store's goods from page 1 and the coupons again; false when either failed. */
+  onRefresh(): Promise<boolean> {
+    const loads = [this.goods.refresh(this.shopId), this.coupons.getList(this.shopId)]
+    return pageReply(this, Promise.all(loads)).then(() => !this.goods.goodsFailed && this.coupons.errorOf(this.shopId) === null)
   }
 
   /** The next page of the store's goods; settles once its reply was taken. */
