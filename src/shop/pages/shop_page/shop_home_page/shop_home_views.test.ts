@@ -160,7 +160,7 @@ describe('the store home tab on the sandbox', () => {
     view.unmount()
   })
 
-  it('a pull-down asks again for only the first page of the store\'s goods and the coupons, and ends at once', async () => {
+  it('a pull-down asks again for only the first page of the store\'s goods and the coupons, and ends once they are in', async () => {
     const presenter = new ShopHomePresenter('24', () => null)
     presenter.initState()
     await vi.waitFor(() => expect(presenter.sections.value[2].cards).toHaveLength(10))
@@ -168,9 +168,10 @@ describe('the store home tab on the sandbox', () => {
     expect(presenter.sections.value[2].cards).toHaveLength(20)
     await vi.waitFor(() => expect(presenter.sections.value[0].cards).toHaveLength(4))
     asked = []
-    expect(presenter.onRefresh()).toBeUndefined()
+    const refreshed = presenter.onRefresh()
     expect(presenter.sections.value[2].cards).toHaveLength(20)
-    await vi.waitFor(() => expect(presenter.sections.value[2].cards).toHaveLength(10))
+    expect(await refreshed).not.toBe(false)
+    expect(presenter.sections.value[2].cards).toHaveLength(10)
     expect(asked.map((request) => `${request.url.pathname}${request.url.search}`).sort()).toEqual([
       '/api/member/coupon/list?shop_id=24',
       '/api/member/shop_good/list?goods_type=1&page=1&limit=10&shop_id=24',
