@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { scrollUntil, type AppSession } from './support/browser'
 import { top } from './support/error_road'
 import { signInToShop } from './support/shop'
-import { pullDown } from './support/touch'
+import { pullDown, recordRefreshHeads } from './support/touch'
 import { toastShown } from './support/feedback_watch'
 
 const mine = '[data-testid="shop-my-page"]'
@@ -59,14 +59,7 @@ describe('my collected goods', () => {
     const { page, context, list } = await openCollected()
     const rows = list.getByTestId('collect-row')
     await expect.poll(() => rows.count()).toBe(10)
-    // Every text the refresh header shows, however briefly.
-    await page.evaluate(() => {
-      const seen: string[] = []
-      ;(window as unknown as { refreshHeads: string[] }).refreshHeads = seen
-      const head = () => document.querySelector('.nav-page[data-top="true"] .van-pull-refresh__head')?.textContent?.trim() ?? ''
-      new MutationObserver(() => void (head() && seen.at(-1) !== head() && seen.push(head()))).observe(document.body, { subtree: true, childList: true, characterData: true })
-    })
-    const heads = () => page.evaluate(() => (window as unknown as { refreshHeads: string[] }).refreshHeads)
+    const heads = await recordRefreshHeads(page)
 
     const fault = await page.evaluate(() => window.sandboxFaults?.add({ kind: 'dropped', base: 'shop', path: 'api/member/member_goods_favor/list' }))
     await pullDown(list.locator('.pull-refresh-list'), 60, 380)

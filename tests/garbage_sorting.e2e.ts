@@ -3,7 +3,7 @@ import QRCode from 'qrcode'
 import { overlays, recordOverlays } from './support/form_journeys'
 import { openApp } from './support/browser'
 import { toastShown } from './support/feedback_watch'
-import { pullDown } from './support/touch'
+import { pullDown, recordRefreshHeads } from './support/touch'
 
 // 李明, logged in with the sandbox's seeded token, in 星河湾小区.
 const IN_XINGHEWAN = { appStart: 'appStarted', priAgreement: true, token: 'sandbox-token', uptownId: '101', uptownName: '星河湾小区' }
@@ -103,14 +103,7 @@ describe('garbage sorting', () => {
     const bookings = page.locator(`${top} [data-testid="recycle-show-page"]`)
     const rows = bookings.getByTestId('recycle-row')
     await expect.poll(() => rows.count()).toBe(10)
-    // Every text the refresh header shows, however briefly.
-    await page.evaluate(() => {
-      const seen: string[] = []
-      ;(window as unknown as { refreshHeads: string[] }).refreshHeads = seen
-      const head = () => document.querySelector('.nav-page[data-top="true"] .van-pull-refresh__head')?.textContent?.trim() ?? ''
-      new MutationObserver(() => void (head() && seen.at(-1) !== head() && seen.push(head()))).observe(document.body, { subtree: true, childList: true, characterData: true })
-    })
-    const heads = () => page.evaluate(() => (window as unknown as { refreshHeads: string[] }).refreshHeads)
+    const heads = await recordRefreshHeads(page)
     const list = bookings.locator('.pull-refresh-list')
     await pullDown(list, 10, 320)
     await toastShown(page, '回收服务暂不可用')

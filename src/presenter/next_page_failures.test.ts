@@ -5,17 +5,11 @@
 // fails until it has its row here.
 import { readdirSync, readFileSync, statSync } from 'node:fs'
 import { join } from 'node:path'
-import { createPinia, setActivePinia } from 'pinia'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { sandboxFaults } from '@sandbox/faults'
 import { sandboxServer } from '@sandbox/node'
-import { LI_MING_ID, SANDBOX_TOKEN } from '@sandbox/fixtures/residents'
+import { LI_MING_ID } from '@sandbox/fixtures/residents'
 import type { FaultBase, FaultKind } from '@/dev/sandbox_hook'
-import { useUserInfoModel } from '@/data_model/user_info_model'
-import { PreferencesDb } from '@/db/preferences_db'
-import { httpManager } from '@/manager/http_manager'
-import { shopHttpManager } from '@/shop/manager/http_manager'
-import { UmengPushPlugin } from '@/plugins/umeng_push_plugin/umeng_push_plugin'
 import { CollectListPresenter } from '@/shop/presenter/my_page/collect_page/collect_list_presenter'
 import { FeedBacksListPresenter } from '@/shop/presenter/my_page/feedback_page/my_feedbacks_presenter'
 import { OrderListPresenter } from '@/shop/presenter/my_page/order_page/order_list_presenter'
@@ -63,6 +57,7 @@ import { ConsultantChatPresenter } from './consult/consultant_chat_presenter'
 import { ChatPresenter } from './neighborhood_circle/chat_presenter'
 import type { ImChatPresenter } from './neighborhood_circle/im_chat_presenter'
 import { GroupMemberListPresenter } from './neighborhood_circle/group_member_list_presenter'
+import { signedInToSandbox } from '@tests/support/sandbox_sign_in'
 
 vi.mock('@/common/navigator', async () => (await import('@tests/support/navigator_double')).navigatorDouble())
 
@@ -167,7 +162,6 @@ type Row =
   /** A list not probed yet or not mended yet, and why: its cases are skipped, so they stay in sight. */
   | { pending: string }
 
-const nativeToast = () => vi.spyOn(UmengPushPlugin, 'showToast').mockResolvedValue('')
 
 async function settledTo<T>(read: () => T, check: (value: T) => boolean): Promise<void> {
   await vi.waitFor(() => expect(check(read())).toBe(true))
@@ -507,22 +501,7 @@ const ROWS: Record<string, Row> = {
 const scanned = scan()
 const listed = [...scanned.modules, ...scanned.classes.map((c) => c.key)]
 
-beforeEach(async () => {
-  setActivePinia(createPinia())
-  nativeToast()
-  httpManager.setToken(SANDBOX_TOKEN)
-  shopHttpManager.setToken(SANDBOX_TOKEN)
-  useUserInfoModel().init({ token: SANDBOX_TOKEN })
-  await new PreferencesDb().setToken(SANDBOX_TOKEN)
-  await new PreferencesDb().setId(LI_MING_ID)
-})
-afterEach(() => {
-  vi.unstubAllGlobals()
-  sandboxFaults.lift()
-  sandboxFaults.release()
-  httpManager.clearToken()
-  shopHttpManager.clearToken()
-})
+signedInToSandbox()
 
 describe('the table of paged lists', () => {
   it('has a row for every list that pages, found in the source, and none for a list that is gone', () => {

@@ -4,16 +4,9 @@
 // below and fails until it has its row here.
 import { readdirSync, readFileSync, statSync } from 'node:fs'
 import { join } from 'node:path'
-import { createPinia, setActivePinia } from 'pinia'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { sandboxFaults } from '@sandbox/faults'
-import { LI_MING_ID, SANDBOX_TOKEN } from '@sandbox/fixtures/residents'
 import type { FaultBase, FaultKind } from '@/dev/sandbox_hook'
-import { useUserInfoModel } from '@/data_model/user_info_model'
-import { PreferencesDb } from '@/db/preferences_db'
-import { httpManager } from '@/manager/http_manager'
-import { shopHttpManager } from '@/shop/manager/http_manager'
-import { UmengPushPlugin } from '@/plugins/umeng_push_plugin/umeng_push_plugin'
 import { CollectListPresenter } from '@/shop/presenter/my_page/collect_page/collect_list_presenter'
 import { FeedBacksListPresenter } from '@/shop/presenter/my_page/feedback_page/my_feedbacks_presenter'
 import { OrderListPresenter } from '@/shop/presenter/my_page/order_page/order_list_presenter'
@@ -57,6 +50,7 @@ import { tencentImWeb } from '@/plugins/tencent_im/web'
 import { GroupMemberListPresenter } from './neighborhood_circle/group_member_list_presenter'
 import { GroupPickerPresenter } from './neighborhood_circle/group_picker_presenter'
 import { NbhCircleNewPresenter } from './neighborhood_circle/nbh_circle_new_presenter'
+import { signedInToSandbox } from '@tests/support/sandbox_sign_in'
 
 vi.mock('@/common/navigator', async () => (await import('@tests/support/navigator_double')).navigatorDouble())
 
@@ -246,22 +240,7 @@ const pulls = scan()
 const scanned = pulls.map((pull) => pull.file)
 const TEMPLATE_ROWS = ['MainPagedPresenter', 'ShopPagedPresenter']
 
-beforeEach(async () => {
-  setActivePinia(createPinia())
-  vi.spyOn(UmengPushPlugin, 'showToast').mockResolvedValue('')
-  httpManager.setToken(SANDBOX_TOKEN)
-  shopHttpManager.setToken(SANDBOX_TOKEN)
-  useUserInfoModel().init({ token: SANDBOX_TOKEN })
-  await new PreferencesDb().setToken(SANDBOX_TOKEN)
-  await new PreferencesDb().setId(LI_MING_ID)
-})
-afterEach(() => {
-  vi.unstubAllGlobals()
-  sandboxFaults.lift()
-  sandboxFaults.release()
-  httpManager.clearToken()
-  shopHttpManager.clearToken()
-})
+signedInToSandbox()
 
 describe('the table of pull-down lists', () => {
   it('has a row for every page with a pull-down refresh, found in the source, and none for a page that is gone', () => {
