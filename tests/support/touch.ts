@@ -85,6 +85,12 @@ export async function indicatorHalfWay(bar: Locator, view: Locator): Promise<{ i
  */
 export async function controlsOutOfReach(frame: Locator): Promise<string[]> {
   const page = frame.page()
+  // A sheet slides in: on a fast machine two looks at its box can both fall before it has begun to
+  // move, so it is measured once nothing of it is sliding or fading any more (a loading ring aside).
+  await page.waitForFunction(
+    (el) => el !== null && el.getAnimations({ subtree: true }).every((a) => a.effect?.getTiming().iterations === Infinity),
+    await frame.elementHandle(),
+  )
   await steadyBox(frame)
   const reached = new Set<number>()
   const look = () =>
