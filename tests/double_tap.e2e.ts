@@ -319,10 +319,19 @@ async function still(page: Page): Promise<void> {
   await page.waitForFunction(() => document.getAnimations().every((a) => a.effect?.getTiming().iterations === Infinity))
 }
 
+/** The closing page's last step: its button opens the confirmation. */
+const closingButton = async (page: Page): Promise<Locator> => {
+  const closing = inTop(page, 'closing-account-page')
+  await closing.getByTestId('closing-button').click()
+  await closing.getByTestId('closing-conditions').waitFor()
+  return closing.getByTestId('closing-button')
+}
+
 // What one tap opens over the page, and where a double tap's second tap lands: the barrier's dimmed
 // page, or the full-screen picture that closes on a tap.
 // `acts` is the call its content's own button sends, which the second tap must not.
-const overlayOpenings: Array<{ name: string; path: string; reach: (page: Page) => Promise<Locator>; shown: (page: Page) => Locator; acts?: string }> = [
+// `heldCode` is a build file held until the double tap is over: the overlay's code still on its way.
+const overlayOpenings: Array<{ name: string; path: string; reach: (page: Page) => Promise<Locator>; shown: (page: Page) => Locator; acts?: string; heldCode?: string }> = [
   {
     name: 'the goods page\'s 领券 row opens its coupon sheet',
     path: `goods/detail?id=${coded('302')}`,
@@ -333,14 +342,17 @@ const overlayOpenings: Array<{ name: string; path: string; reach: (page: Page) =
   {
     name: '永久注销账户 opens its confirmation',
     path: 'mine/closingAccountPage',
-    reach: async (page) => {
-      const closing = inTop(page, 'closing-account-page')
-      await closing.getByTestId('closing-button').click()
-      await closing.getByTestId('closing-conditions').waitFor()
-      return closing.getByTestId('closing-button')
-    },
+    reach: closingButton,
     shown: (page) => page.getByRole('dialog').filter({ hasText: '确定' }),
     acts: 'user/deactivate/account',
+  },
+  {
+    name: '永久注销账户 opens its confirmation while the dialogs\' code is on its way',
+    path: 'mine/closingAccountPage',
+    reach: closingButton,
+    shown: (page) => page.getByRole('dialog').filter({ hasText: '确定' }),
+    acts: 'user/deactivate/account',
+    heldCode: 'view_feedback',
   },
   {
     name: 'a chat picture opens the gallery',
@@ -357,16 +369,18 @@ const overlayOpenings: Array<{ name: string; path: string; reach: (page: Page) =
 ]
 
 describe('an opening tap tapped twice', () => {
-  it.each(overlayOpenings)('$name, which stays open: the second tap closes it not, nor acts in it', async ({ path, reach, shown, acts }) => {
-    const { page, context } = await openApp({ store: LI_MING, ...(path ? { path } : {}) })
+  it.each(overlayOpenings)('$name, which stays open: the second tap closes it not, opens it again not, nor acts in it', async ({ path, reach, shown, acts, heldCode }) => {
+    const code = heldCode ? holdCode(heldCode) : null
+    const { page, context } = await openApp({ store: LI_MING, ...(path ? { path } : {}), ...(code ? { beforeStart: code.beforeStart } : {}) })
     try {
       const target = await reach(page)
       await target.waitFor()
       const acted = acts ? requestsTo(page, acts) : () => 0
       await target.dblclick()
-      await shown(page).waitFor()
+      code?.release()
+      await shown(page).first().waitFor()
       await still(page)
-      expect([await shown(page).isVisible(), acted()]).toEqual([true, 0])
+      expect([await shown(page).count(), await shown(page).isVisible(), acted()]).toEqual([1, true, 0])
     } finally {
       await context.close()
     }

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi, type Mock } from 'vitest'
-import { feedback, installFeedbackLoader, type Feedback, type FeedbackHandle, type LoaderHandle } from './feedback'
+import { dialogOnItsWay, feedback, installFeedbackLoader, type Feedback, type FeedbackHandle, type LoaderHandle } from './feedback'
 
 interface Widgets {
   feedback: Feedback
@@ -127,5 +127,42 @@ describe('widgets that load after the first screen', () => {
     await flush()
     expect(w.shown).toEqual(['toast 重试'])
     debug.mockRestore()
+  })
+
+  // While a dialog's widgets load, its barrier is not there: the page must not take the second tap.
+  const modals: Array<[string, (f: Feedback) => unknown]> = [
+    ['an alert', (f) => f.alert('提示', '内容')],
+    ['a notice', (f) => f.notice({ title: '温馨提示' })],
+    ['a choice', (f) => f.choice('注销确认', '确认要永久注销账户吗？', () => undefined, () => undefined)],
+    ['a permission hint', (f) => f.permissionHint('需要相机权限')],
+    ['the edit panel', (f) => f.edit({ title: '昵称', onSubmit: () => undefined })],
+    ['the loader', (f) => f.loader('加载中', { canDismiss: false })],
+  ]
+
+  it.each(modals)('%s asked for while the widgets load is on its way until they have shown it, or failed', async (_name, show) => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined)
+    for (const outcome of ['failed', 'loaded'] as const) {
+      const { load, finish, fail } = controlledLoad()
+      installFeedbackLoader(load)
+      show(feedback)
+      expect(dialogOnItsWay()).toBe(true)
+      if (outcome === 'failed') fail()
+      else finish(widgets().feedback)
+      await flush()
+      expect(dialogOnItsWay(), outcome).toBe(false)
+    }
+    debug.mockRestore()
+  })
+
+  it('a toast is never on its way, and a panel closed before the widgets are ready is no longer', () => {
+    installFeedbackLoader(controlledLoad().load)
+    feedback.toast('已保存')
+    expect(dialogOnItsWay()).toBe(false)
+    const panel = feedback.edit({ title: '昵称', onSubmit: () => undefined })
+    const loader = feedback.loader('加载中', { canDismiss: false })
+    panel.close()
+    expect(dialogOnItsWay()).toBe(true)
+    loader.close()
+    expect(dialogOnItsWay()).toBe(false)
   })
 })

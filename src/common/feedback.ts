@@ -1,7 +1,7 @@
 // The feedback port: how presenters and managers tell the resident something (toasts, alerts,
 // the custom dialogs, the modal loader) without knowing a component. The start-up wires it to the
 // real widgets; unit tests wire it to a recording double, so a presenter test mounts nothing.
-import type { Ref } from 'vue'
+import { ref, type Ref } from 'vue'
 import { debugLine } from './logger'
 
 /** A dialog or loader on screen, closed through its own handle. */
@@ -105,6 +105,28 @@ export function installFeedback(next: Feedback): void {
   port = next
 }
 
+// Dialogs, sheets and loaders asked for while their widgets are still loading.
+const onTheirWay = ref(0)
+
+/**
+ * Whether a dialog asked for is still on its way. Its barrier is not there yet, so the page would
+ * take a double tap's second tap and the same dialog would be asked for again: the navigator's
+ * shield takes taps meanwhile.
+ */
+export function dialogOnItsWay(): boolean {
+  return onTheirWay.value > 0
+}
+
+function onItsWay(): () => void {
+  onTheirWay.value += 1
+  let arrived = false
+  return () => {
+    if (arrived) return
+    arrived = true
+    onTheirWay.value -= 1
+  }
+}
+
 /**
  * Wires the port to widgets that are loaded later (they are not part of the first screen). Calls
  * made before they are ready start the load and wait for it, in the order they were made; a dialog
@@ -128,15 +150,27 @@ export function installFeedbackLoader(load: () => Promise<Feedback>): () => void
       debugLine(`feedback widgets not loaded: ${String(error)}`)
       return fallback
     })
+  // A dialog on its way holds the page's taps until it shows (or cannot), like the barrier it brings.
+  const modal = <T>(use: (loaded: Feedback) => T | Promise<T>, fallback: T): Promise<T> => {
+    const arrived = onItsWay()
+    return later((loaded) => {
+      arrived()
+      return use(loaded)
+    }, fallback).finally(arrived)
+  }
+  const modalHandle = <R>(open: (loaded: Feedback) => FeedbackHandle<R>): FeedbackHandle<R> => {
+    const arrived = onItsWay()
+    return deferredHandle(later((f) => f, null).finally(arrived), open, arrived)
+  }
   const waiting: Feedback = {
     toast: (...args) => void later((f) => f.toast(...args), undefined),
-    alert: (...args) => later<void>((f) => f.alert(...args), undefined),
-    notice: (...args) => void later((f) => f.notice(...args), undefined),
-    choice: (...args) => later<void>((f) => f.choice(...args), undefined),
-    permissionHint: (...args) => later<void>((f) => f.permissionHint(...args), undefined),
-    edit: (...args) => deferredHandle(later((f) => f, null), (f) => f.edit(...args)),
+    alert: (...args) => modal<void>((f) => f.alert(...args), undefined),
+    notice: (...args) => void modal((f) => f.notice(...args), undefined),
+    choice: (...args) => modal<void>((f) => f.choice(...args), undefined),
+    permissionHint: (...args) => modal<void>((f) => f.permissionHint(...args), undefined),
+    edit: (...args) => modalHandle((f) => f.edit(...args)),
     loader: (...args) => {
-      const shown = deferredHandle(later((f) => f, null), (f) => loaderAsDialog(f.loader(...args)))
+      const shown = modalHandle((f) => loaderAsDialog(f.loader(...args)))
       return {
         get isOpen() {
           return shown.isOpen
@@ -162,8 +196,15 @@ function loaderAsDialog(handle: LoaderHandle): FeedbackHandle {
   }
 }
 
-/** A handle for a dialog that is still on its way: open until closed, and closing it first keeps it from showing. */
-function deferredHandle<R>(widgets: Promise<Feedback | null>, open: (widgets: Feedback) => FeedbackHandle<R>): FeedbackHandle<R> {
+/**
+ * A handle for a dialog that is still on its way: open until closed, and closing it first keeps it
+ * from showing (and calls `closedFirst`).
+ */
+function deferredHandle<R>(
+  widgets: Promise<Feedback | null>,
+  open: (widgets: Feedback) => FeedbackHandle<R>,
+  closedFirst: () => void,
+): FeedbackHandle<R> {
   let shown: FeedbackHandle<R> | null = null
   let closed = false
   let settle: (value: R | undefined) => void = () => undefined
@@ -187,12 +228,14 @@ function deferredHandle<R>(widgets: Promise<Feedback | null>, open: (widgets: Fe
       if (shown) return shown.close(value)
       if (closed) return
       closed = true
+      closedFirst()
       settle(value)
     },
     remove() {
       if (shown) return shown.remove()
       if (closed) return
       closed = true
+      closedFirst()
       settle(undefined)
     },
   }
