@@ -27,6 +27,20 @@ describe('image views', () => {
     expect(requested(image)).toEqual([])
   })
 
+  it.each([
+    ['app', '', ImageView],
+    ['shop', 'null', ShopImageView],
+  ])('%s ImageView with %j gives the caller’s class to the red box', (_lib, url, view) => {
+    const image = mount(view as never, { props: { url, width: 40, height: 40 }, attrs: { class: 'article__picture' } } as never)
+    expect(image.find('[data-role="missing-box"]').classes()).toContain('article__picture')
+  })
+
+  it('gives the caller’s class to the box holding the caller’s placeholder for a missing address', () => {
+    const image = mount(ImageView, { props: { url: '', width: '100%', height: '100%' }, attrs: { class: 'tile__picture' }, slots: { placeholder: () => h('i', { class: 'mine' }) } })
+    expect(image.classes()).toContain('tile__picture')
+    expect(image.find('.mine').exists()).toBe(true)
+  })
+
   it('shows the caller’s placeholder for a missing address', () => {
     const image = mount(ImageView, { props: { url: '' }, slots: { placeholder: () => h('i', { class: 'mine' }) } })
     expect(image.find('.mine').exists()).toBe(true)
