@@ -11,7 +11,7 @@ export function pickImageTypeText(type: PickImageType): string {
 }
 
 export interface UploadImageModel {
-  /** The picked picture, compressed for upload. */
+  /** The picked picture; its smaller copy once the compression has made it. */
   imageFile: File
   /** The picker's running number when the picture was added; never reused. */
   index: number
@@ -77,6 +77,19 @@ export class PickerTiles {
     }
     this.onChanged?.(this.items)
     return tile
+  }
+
+  /**
+   * The picture of a tile becomes `file` (its smaller copy, made after the tile was shown); the
+   * form is told again. A tile deleted meanwhile, or a form gone, stays as it is.
+   */
+  replaceFile(tile: UploadImageTile, file: File): void {
+    const model = tile.imageModel
+    if (this.disposed || !model || model.imageFile === file) return
+    const shown = this.items.find((t) => t.imageModel?.index === model.index)
+    if (!shown?.imageModel) return
+    shown.imageModel.imageFile = file
+    this.onChanged?.(this.items)
   }
 
   /** The delete badge: the tile goes, the add tile comes back when it was gone. */

@@ -10,6 +10,9 @@ import { navigateTo } from '@/common/navigator'
 import { useUserInfoModel } from '@/data_model/user_info_model'
 import { httpManager } from '@/manager/http_manager'
 import { WechatAuthResp } from '@/plugins/pay_channel/wechat_resp'
+import { Wechat, openPayChannelKeys, payChannelReady } from '@/plugins/pay_channel/wechat'
+import { payChannelWeb } from '@/plugins/pay_channel/web'
+import { NativeCallLog } from '@/plugins/native_call_log'
 import { openCropPage, showPhotoSourceSheet } from '@/page/mine/mine_routes'
 import { DialogUtils } from '@tests/support/feedback_double'
 import { shopHttpManager } from '@/shop/manager/http_manager'
@@ -188,6 +191,25 @@ describe('WeChat binding', () => {
     expect(presenter.isWechatBound.value).toBe(bound)
     if (message) expect(toast).toHaveBeenCalledWith(message)
     else expect(toast).not.toHaveBeenCalled()
+  })
+
+  it('a second tap on "去绑定" while WeChat is open binds once, with the one code WeChat gave', async () => {
+    await payChannelReady()
+    const seen = recordRequests()
+    const authorisations = () => NativeCallLog.calls.filter((call) => call.method === 'auth').length
+    const before = authorisations()
+    const presenter = make(new Wechat())
+    const first = presenter.bindWechat()
+    await vi.waitFor(() => expect(authorisations()).toBe(before + 1))
+    let secondDone = false
+    const second = presenter.bindWechat().then(() => (secondDone = true))
+    // Either the second tap is let go at once, or its authorisation has replaced the first one's.
+    await vi.waitFor(() => expect(secondDone || authorisations() === before + 2).toBe(true))
+    const [state] = openPayChannelKeys('auth')
+    payChannelWeb.deliver('onAuthResp', { errorCode: 0, code: 'wx-code', state: state ?? '' })
+    await Promise.all([first, second])
+    expect(requestsTo(seen, 'user/app/binding_account')).toHaveLength(1)
+    expect([presenter.isWechatBound.value, toast.mock.calls]).toEqual([true, []])
   })
 
   it('WeChat missing: the toast, no authorisation', async () => {

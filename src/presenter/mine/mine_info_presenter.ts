@@ -50,6 +50,7 @@ export class MineInfoPresenter extends BaseStaticPresenter {
   private accountSeq = 0
   private nicknameSending = false
   private wechat: WechatAuthClient | null = null
+  private bindAttempt = 0
 
   private readonly makeWechat: () => WechatAuthClient
 
@@ -194,6 +195,7 @@ export class MineInfoPresenter extends BaseStaticPresenter {
   }
 
   async bindWechat(): Promise<void> {
+    const attempt = ++this.bindAttempt
     const wechat = (this.wechat ??= this.makeWechat())
     let resp: WechatAuthResp
     try {
@@ -209,6 +211,9 @@ export class MineInfoPresenter extends BaseStaticPresenter {
       debugLine(`wechat auth: ${String(error)}`)
       return
     }
+    // A newer tap's authorisation replaced this one's, and every wait hears its one answer: only
+    // the newest tap binds, so the code is sent once.
+    if (attempt !== this.bindAttempt) return
     // Refused, cancelled or unsaid in WeChat: nothing is sent, as on the login page.
     if (resp.errorCode !== 0 || !resp.code || this.disposed) return
     await this.post(

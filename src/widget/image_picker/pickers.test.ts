@@ -10,6 +10,13 @@ import ShopVexaImagePicker from '@/shop/widget/image_picker/VexaImagePicker.vue'
 import FeddbacksImagePicker from '@/shop/widget/image_picker/FeddbacksImagePicker.vue'
 import { ONE_PIXEL_PNG, acceptingDecoder, bytesOf, headerDecoder, pngSignedPage, type PictureHead } from '@tests/support/picture_bytes'
 
+// The compression of a picked photo, which a slow phone takes seconds over; unset, the real one runs.
+const squeeze = vi.hoisted(() => ({ run: null as ((file: File) => Promise<File>) | null }))
+vi.mock('./compress', async (original) => {
+  const real = await original<typeof import('./compress')>()
+  return { compressForUpload: (file: File) => (squeeze.run ? squeeze.run(file) : real.compressForUpload(file)) }
+})
+
 const photo = (name: string) => new File([bytesOf('png')], name, { type: 'image/png' })
 
 /** A file of `type` starting as `head` does, that says it is `size` bytes long (only its head is read). */
@@ -45,6 +52,7 @@ function grant(answers: Partial<Record<AppPermission, boolean>>): AppPermission[
 // happy-dom decodes no picture; the cases below but the last are about types, sizes and taps.
 beforeEach(() => vi.stubGlobal('createImageBitmap', acceptingDecoder))
 afterEach(() => {
+  squeeze.run = null
   PermissionManager.useBackend(null)
   vi.restoreAllMocks()
   vi.unstubAllGlobals()
@@ -180,5 +188,53 @@ describe('picks that overlap on a slow phone', () => {
     picker.unmount()
     await pending
     expect(onChanged).not.toHaveBeenCalled()
+  })
+
+  // The form copies the pictures on every change, as the feedback, review and return forms do.
+  function formCopies(): { onChanged: (items: readonly { imageModel?: { imageFile: File } }[]) => void; last: () => File[] } {
+    const copies: File[][] = []
+    return {
+      onChanged: (items) => void copies.push(items.flatMap((tile) => (tile.imageModel ? [tile.imageModel.imageFile] : []))),
+      last: () => copies.at(-1) ?? [],
+    }
+  }
+
+  it.each([
+    ['app VexaImagePicker', VexaImagePicker],
+    ['shop VexaImagePicker', ShopVexaImagePicker],
+    ['FeddbacksImagePicker', FeddbacksImagePicker],
+  ])('%s: a picked photo is a tile, and in the form, while it is still being made smaller; then the smaller one is', async (_name, view) => {
+    let finish = (): void => undefined
+    // Named apart: the test DOM's files are proxied by the tiles' reactivity, so identities differ.
+    const smaller = photo('shot-smaller.png')
+    squeeze.run = () => new Promise((resolve) => (finish = () => resolve(smaller)))
+    const form = formCopies()
+    const picker = mount(view as never, { props: { onChanged: form.onChanged } } as never)
+    await flushPromises()
+    const picked = photo('shot.png')
+    const adding = core(picker).addPicked(picked)
+    await flushPromises()
+    // "提交" now sends the photo the resident sees.
+    expect(picker.findAll('[data-role="picture-tile"]')).toHaveLength(1)
+    const names = (files: File[]) => files.map((file) => file.name)
+    expect(names(form.last())).toEqual([picked.name])
+    finish()
+    await adding
+    expect([names(form.last()), names(core(picker).tiles.files)]).toEqual([['shot-smaller.png'], ['shot-smaller.png']])
+  })
+
+  it('a photo deleted while it is being made smaller stays deleted', async () => {
+    let finish = (): void => undefined
+    squeeze.run = (file) => new Promise((resolve) => (finish = () => resolve(file)))
+    const form = formCopies()
+    const picker = mount(FeddbacksImagePicker, { props: { onChanged: form.onChanged } })
+    await flushPromises()
+    const adding = core(picker).addPicked(photo('gone.png'))
+    await flushPromises()
+    await picker.find('[data-role="delete-badge"]').trigger('click')
+    finish()
+    await adding
+    await flushPromises()
+    expect([form.last(), core(picker).tiles.files, picker.findAll('[data-role="picture-tile"]').length]).toEqual([[], [], 0])
   })
 })
