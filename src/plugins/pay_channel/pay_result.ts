@@ -44,6 +44,15 @@ export function isPaySuccess(channel: PayChannelKind, code: string | number | nu
   return payResultCode(code) === PAY_SUCCESS_CODES[channel]
 }
 
+// Codes that say the payment app is still processing: the money may be on its way, so the page asks
+// its server as after a success, and pays nothing again meanwhile.
+const PENDING_CODES: Readonly<Record<PayChannelKind, readonly string[]>> = { alipay: ['8000'], wechat: [], unionpay: ['2001'] }
+
+/** Whether `code` says the channel's payment is still being processed (its outcome is the server's to tell). */
+export function isPayPending(channel: PayChannelKind, code: string | number | null | undefined): boolean {
+  return PENDING_CODES[channel].includes(payResultCode(code))
+}
+
 /** The code as the tables compare it: WeChat's integer in decimal, an absent code as "". */
 export function payResultCode(code: string | number | null | undefined): string {
   return code === null || code === undefined ? '' : String(code)

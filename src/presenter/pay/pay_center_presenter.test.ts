@@ -227,6 +227,26 @@ describe('the pay centre', () => {
       expect(toast.mock.calls).toEqual([['订单处理中'], ['支付成功']])
     })
 
+    it.each([
+      [1, 'aliPay', '8000'],
+      [4, 'unionPay', '2001'],
+    ] as const)('pay type %i (%s): code %s, still being processed, is asked of the server like a success: no second order meanwhile, and paid once the server has it', async (payBy, kind, code) => {
+      const seen = recordRequests()
+      let release: () => void = () => undefined
+      const { presenter, back } = presenterFor(DECEMBER, () => new Promise<void>((resolve) => (release = resolve)))
+      presenter.onChangePayType(payBy)
+      await presenter.onSubmit()
+      await settled()
+      lastClient().fire(kind, code)
+      await vi.waitFor(() => expect(toast).toHaveBeenCalledWith('订单处理中'))
+      await presenter.onSubmit()
+      expect(requestsTo(seen, 'bill/create_order')).toHaveLength(1)
+      settleChannelOrder(lastClient().key!)
+      release()
+      await vi.waitFor(() => expect(back).toHaveBeenCalledTimes(1))
+      expect(toast.mock.calls).toEqual([['订单处理中'], ['支付成功']])
+    })
+
     it('a pre-store payment, whose order no bill shows: "订单处理中" and back, without "支付成功"', async () => {
       const seen = recordRequests()
       serveOrders()

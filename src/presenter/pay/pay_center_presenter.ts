@@ -12,7 +12,7 @@ import { pop, popUntil } from '@/common/navigator'
 import { BillDetailEntity } from '@/entity/bill_detail_entity'
 import { isJsonMap, readRecords, type JsonMap } from '@/entity/schema'
 import { AbcPayManager, type AbcPayRequest } from '@/manager/abc_pay_manager'
-import { isPaySuccess, payResultCode, payResultToast, type PayChannelKind } from '@/plugins/pay_channel/pay_result'
+import { isPayPending, isPaySuccess, payResultCode, payResultToast, type PayChannelKind } from '@/plugins/pay_channel/pay_result'
 import { Wechat } from '@/plugins/pay_channel/wechat'
 import { BaseStaticPresenter } from '@/presenter/base_static_presenter'
 import { PAID_TEXT, PaymentConfirmation } from '@/presenter/pay/payment_confirmation'
@@ -292,10 +292,10 @@ export class PayCenterPresenter extends BaseStaticPresenter {
     if (!this.disposed) feedback.toast(FALLBACK_FAILURE_TEXT)
   }
 
-  /** A channel's code: a success is confirmed with the server; any other code shows its toast. */
+  /** A channel's code: a success, or a payment still being processed, is confirmed with the server; any other code shows its toast. */
   private onResult(channel: PayChannelKind, code: string | number | null): void {
     if (this.disposed) return
-    if (isPaySuccess(channel, code)) {
+    if (isPaySuccess(channel, code) || isPayPending(channel, code)) {
       void this.confirmation.confirm()
       return
     }

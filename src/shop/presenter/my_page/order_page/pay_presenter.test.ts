@@ -273,7 +273,9 @@ describe('the pay page: results', () => {
     ['Alipay "9000", the shop confirming', ShopPayBy.alipay, '9000', true, '支付成功', { status: '6', couponType: '0', id: '80102' }],
     ['Alipay "9000", the order still unpaid', ShopPayBy.alipay, '9000', false, '订单处理中', null],
     ['Alipay "6001"', ShopPayBy.alipay, '6001', false, '用户取消支付', { status: '1', id: '80102' }],
-    ['Alipay "8000"', ShopPayBy.alipay, '8000', false, '订单处理中', null],
+    ['Alipay "8000" (still being processed), the order still unpaid', ShopPayBy.alipay, '8000', false, '订单处理中', null],
+    ['Alipay "8000", the shop confirming', ShopPayBy.alipay, '8000', true, '支付成功', { status: '6', couponType: '0', id: '80102' }],
+    ['UnionPay "2001" (still being processed), the shop confirming', ShopPayBy.unionpay, '2001', true, '支付成功', { status: '6', couponType: '0', id: '80102' }],
     ['WeChat "-1"', ShopPayBy.wechat, -1, false, '其他支付错误', null],
     ['UnionPay "2003"', ShopPayBy.unionpay, '2003', false, '订单支付失败', { status: '1', id: '80102' }],
   ])('%s', async (_case, payBy, code, settle, shown, detail) => {
@@ -313,7 +315,7 @@ describe('the pay page: results', () => {
     expect(opened.mock.calls).toEqual(paid ? [['/my/orderdetail', { params: expect.objectContaining({ status: '6' }) }]] : [])
   })
 
-  it('while the shop is asked about a payment it has not booked, "提交" pays nothing again', async () => {
+  it.each(['9000', '8000'])('while the shop is asked about a payment it has not booked (Alipay "%s"), "提交" pays nothing again', async (code) => {
     let release: () => void = () => undefined
     const presenter = new PayPresenter({ ids: '80102', wechat: () => new FakeClient() as unknown as Wechat, platform: () => 'ios', popPages: pops, wait: () => new Promise<void>((resolve) => (release = resolve)) })
     presenters.push(presenter)
@@ -322,7 +324,7 @@ describe('the pay page: results', () => {
     let sent = 0
     sandboxServer.events.on('request:start', ({ request }) => void (request.url === GROUP && (sent += 1)))
     await presenter.createPayOrder()
-    lastClient().fire('aliPay', '9000')
+    lastClient().fire('aliPay', code)
     await vi.waitFor(() => expect(toast).toHaveBeenCalledWith('订单处理中'))
     expect(presenter.canSubmit.value).toBe(false)
     await presenter.createPayOrder()

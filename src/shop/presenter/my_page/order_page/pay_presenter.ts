@@ -14,7 +14,7 @@ import { feedback, type LoaderHandle } from '@/common/feedback'
 import { debugLine } from '@/common/logger'
 import { openPage, pop } from '@/common/navigator'
 import { isJsonMap, JsonTypeError, type JsonMap } from '@/entity/schema'
-import { isPaySuccess, payResultCode, payResultToast, type PayChannelKind } from '@/plugins/pay_channel/pay_result'
+import { isPayPending, isPaySuccess, payResultCode, payResultToast, type PayChannelKind } from '@/plugins/pay_channel/pay_result'
 import { Wechat } from '@/plugins/pay_channel/wechat'
 import { PaymentConfirmation } from '@/presenter/pay/payment_confirmation'
 import { TapGuard } from '@/presenter/tap_guard'
@@ -333,10 +333,10 @@ export class PayPresenter extends BaseStaticPresenter {
     await client.unionpay(tn)
   }
 
-  /** A channel's result: a success is confirmed with the shop; the cancels and failures named open the unpaid order. */
+  /** A channel's result: a success, or a payment still being processed, is confirmed with the shop; the cancels and failures named open the unpaid order. */
   private onResult(channel: PayChannelKind, code: string | number | null): void {
     if (this.disposed) return
-    if (isPaySuccess(channel, code)) {
+    if (isPaySuccess(channel, code) || isPayPending(channel, code)) {
       void this.confirmation.confirm()
       return
     }
