@@ -84,6 +84,26 @@ describe('residence', () => {
     await context.close()
   })
 
+  it('a reload on the first community picker shows it once, and back leaves it for the shell', async () => {
+    const { page, context } = await openApp({ store: STARTED })
+    await logIn(page, '13912345678', 'xiaoyan88')
+    await topPage(page, 'select-area-page').waitFor()
+    expect(new URL(page.url()).pathname).toBe('/select/area')
+
+    // The reload reopens the address, and the shell again finds no community: one picker between them.
+    await page.reload()
+    const area = topPage(page, 'select-area-page')
+    await area.waitFor()
+    await expect.poll(() => area.getByTestId('area-chain').textContent()).toBe('杭州市')
+    await page.locator(`${top} [data-testid="tab-bar"], .nav-page [data-testid="tab-bar"]`).first().waitFor({ state: 'attached' })
+    await expect.poll(() => page.locator('[data-testid="select-area-page"]').count()).toBe(1)
+
+    await area.getByRole('button', { name: '返回' }).first().click()
+    await expect.poll(() => page.locator('[data-testid="select-area-page"]').count()).toBe(0)
+    await page.locator(`${top} [data-testid="tab-bar"]`).waitFor()
+    await context.close()
+  })
+
   it('files a house certification through the region, community, building and room pickers', async () => {
     const { page, context } = await openApp({ store: LOGGED_IN, path: 'village/myHouse/addAuth' })
     const form = topPage(page, 'house-add-auth-page')

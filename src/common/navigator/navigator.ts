@@ -163,6 +163,35 @@ interface Wanted {
 
 const onItsWay = new Map<Wanted, Promise<unknown>>()
 
+/**
+ * The page the start address reopened (a reload, a link), while it is on top and the app has not yet
+ * asked for it itself: the start-up that would have opened it (the shell's first-community picker)
+ * then takes that page over instead of stacking the same one again.
+ */
+interface Reopened {
+  key: number
+  name: string
+  data: unknown
+  result: Promise<unknown>
+}
+
+let reopened: Reopened | null = null
+
+/** The reopened page, when it is on top and is the one `name` and `options` ask for; taken once. */
+function takeReopened(name: string, options: NavigateOptions): Promise<unknown> | null {
+  const found = reopened
+  if (!found || !joinable(options)) return null
+  const top = stack.value[stack.value.length - 1]
+  if (top?.key !== found.key) {
+    reopened = null
+    return null
+  }
+  if (found.name !== name || !sameValue(found.data, options.data)) return null
+  reopened = null
+  debugLine(`${name} already reopened by the address: joined`)
+  return found.result
+}
+
 function isPlain(value: unknown): value is Record<string, unknown> {
   if (typeof value !== 'object' || value === null) return false
   const proto: unknown = Object.getPrototypeOf(value)
@@ -554,6 +583,8 @@ export function navigateTo<P extends RoutePath>(path: P, options: NavigateOption
     debugLine(`route not found: ${name}`)
     throw new RouteNotFoundError(name)
   }
+  const taken = takeReopened(name, options)
+  if (taken) return taken
   const wanted: Wanted | null = joinable(options) ? { page: name, props: null, data: options.data, transition: 'slide' } : null
   return joinOrStart(wanted, (arrived) => open(find, options, true, ticket(), arrived))
 }
@@ -849,9 +880,24 @@ function openAddress(table: Matcher, address: string, asked: Ticket, data?: unkn
     if (value !== null) params[key] = value
   }
   void enqueue(() => {
-    const top = stack.value[stack.value.length - 1]
-    const target = top?.path === match.route.path ? null : outsideTarget(table, bare, params)
-    if (target) void open(() => target, data === undefined ? {} : { data }, false, asked).catch(() => undefined)
+    const target = outsideTarget(table, bare, params)
+    if (target) {
+      // Looked at in its turn: a page the start-up opened meanwhile may be the one named.
+      let opening = false
+      const find = (): Target | null => {
+        opening = stack.value[stack.value.length - 1]?.path !== match.route.path
+        return opening ? target : null
+      }
+      // On its way it is joined like any other opening of the same page.
+      const wanted: Wanted = { page: target.name, props: null, data, transition: 'slide' }
+      const result: Promise<unknown> = joinOrStart(wanted, (arrived) =>
+        open(find, data === undefined ? {} : { data }, false, asked, () => {
+          arrived()
+          const top = stack.value[stack.value.length - 1]
+          if (opening && top?.name === target.name) reopened = { key: top.key, name: target.name, data, result }
+        }),
+      ).catch(() => null)
+    }
     then()
   })
 }
@@ -899,6 +945,7 @@ export function resetNavigator(options: NavigatorReset = {}): void {
   state.probeModule = options.probeModule
   state.reloadDocument = options.reloadDocument
   onItsWay.clear()
+  reopened = null
   resetPageCode()
   state.match = options.routes ? tableMatch(options.routes) : null
   const load = options.loadRoutes
