@@ -199,8 +199,8 @@ export class ConsultantChatPresenter extends ImChatPresenter<ConsultantChatViews
     const peer = this.entry.userID
     if (!peer || record.elemType !== IM_ELEM_TYPE_TEXT || record.status !== ImMessageStatus.SendFail) return
     try {
-      const { msgID } = await TencentImChannel.reSendMessage({ msgID: record.msgID, receiver: peer })
-      this.resentMsgId = String(msgID)
+      const msgID = await this.resendOnce(record, async () => (await TencentImChannel.reSendMessage({ msgID: record.msgID, receiver: peer })).msgID)
+      if (msgID !== null) this.resentMsgId = String(msgID)
     } catch (error) {
       if (!this.disposed) this.commonError(error, '发送失败')
     }

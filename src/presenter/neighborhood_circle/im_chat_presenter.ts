@@ -38,6 +38,8 @@ export abstract class ImChatPresenter<V extends ImChatViews = ImChatViews> {
   protected shown = false
   protected readonly outcomes = new SendOutcomes()
   private readonly sending = new TapGuard()
+  /** Failed records whose re-send has started: their mark stays until the reload, and a tap on it sends nothing more. */
+  private readonly resending = new Set<string>()
 
   constructor(protected readonly views: V) {}
 
@@ -104,6 +106,22 @@ export abstract class ImChatPresenter<V extends ImChatViews = ImChatViews> {
       // Only what was sent is cleared: a letter typed while the call ran stays.
       if (sent && this.inputText.value === text) this.inputText.value = ''
     })
+  }
+
+  /**
+   * Re-sends the failed record once: `send` starts it and returns the new id. A tap on the same
+   * record again, while the call runs or after it has returned, sends nothing; one after a failed
+   * call tries again. Resolves to the new id, or null.
+   */
+  protected async resendOnce(record: ImMessage, send: () => Promise<string>): Promise<string | null> {
+    if (this.resending.has(record.msgID)) return null
+    this.resending.add(record.msgID)
+    try {
+      return await send()
+    } catch (error) {
+      this.resending.delete(record.msgID)
+      throw error
+    }
   }
 
   /** The long-press menu's choice, after its sheet's "确定". */
