@@ -241,6 +241,22 @@ describe('sending', () => {
     await presenter.reSend(failed)
     await vi.waitFor(() => expect(presenter.messages.value[0]).toMatchObject({ msgID: presenter.resentMsgId, status: ImMessageStatus.SendSucc }))
   })
+
+  it('a re-sent copy that fails too leaves the mark working', async () => {
+    seed([])
+    const presenter = await open()
+    tencentImWeb.failNextSend('80001')
+    presenter.inputText.value = '第一次'
+    await presenter._onSend()
+    await vi.waitFor(() => expect(presenter.messages.value[0].status).toBe(ImMessageStatus.SendFail))
+    const failed = presenter.messages.value[0]
+    tencentImWeb.failNextSend('80001')
+    await presenter.reSend(failed)
+    const copy = presenter.resentMsgId
+    await vi.waitFor(() => expect(tencentImWeb.conversation(PEER).find((m) => m.msgID === copy)?.status).toBe(ImMessageStatus.SendFail))
+    await presenter.reSend(failed)
+    expect(NativeCallLog.of('tencent_im').filter((c) => c.method === 'reSendMessage')).toHaveLength(2)
+  })
 })
 
 describe('pictures', () => {
