@@ -114,6 +114,16 @@ describe('the messages', () => {
   })
 })
 
+describe('a withdrawn text of the resident', () => {
+  it('offers "重新编辑" while younger than 300 seconds, and takes it away when they have passed on an open page', async () => {
+    const now = Math.floor(Date.now() / 1000)
+    const view = await mountChat('web', [record('young', { isSelf: true, sender: ME, status: ImMessageStatus.HasRevoked, timestamp: now - 299 })])
+    const notice = () => view.get('[data-msg="young"] [data-testid="chat-withdrawn"]')
+    expect(notice().find('[data-testid="chat-re-edit"]').exists()).toBe(true)
+    await vi.waitFor(() => expect(notice().text()).toBe('你撤回了一条消息'))
+  })
+})
+
 describe('the gallery', () => {
   const pictures = [1, 2, 3, 4, 5].map((n) => record(`p${n}`, { elemType: IM_ELEM_TYPE_IMAGE, imageElem: { path: null, imageList: [{ type: 'origin', url: `https://img.example/${n}.jpg` }] } }))
   it('opened at index 2 of 5 reads 3/5 and shows the full-size picture; a local file is shown from the phone', async () => {

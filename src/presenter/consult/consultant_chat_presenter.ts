@@ -55,6 +55,13 @@ export function withdrawnNotice(record: ImMessage, peerName: string | null, now 
   return { text: '你撤回了一条消息 ', reEdit }
 }
 
+/** Milliseconds until the notice of `record` stops offering "重新编辑"; null while it offers it for good or not at all. */
+export function reEditEndsInMs(record: ImMessage, nowMs = Date.now()): number | null {
+  if (!record.isSelf || record.elemType !== IM_ELEM_TYPE_TEXT || record.timestamp === null || record.timestamp === undefined) return null
+  const left = (record.timestamp + RE_EDIT_LIMIT_S) * 1000 - nowMs
+  return left > 0 ? left : null
+}
+
 export class ConsultantChatPresenter extends ImChatPresenter<ConsultantChatViews> {
   readonly galleryIndex = ref(0)
   readonly ownProfile = shallowRef<ImUserProfile | null>(null)
