@@ -124,6 +124,34 @@ describe('the consultant chat', () => {
     await context.close()
   })
 
+  it('a failed message whose mark is tapped twice is sent again once, and no failure is told', async () => {
+    const { page, context } = await openApp({ store: LOGGED_IN, path: CHAT_PATH })
+    await openChat(page)
+    // Every alert the chat shows, however briefly.
+    await page.evaluate(() => {
+      const seen: string[] = []
+      ;(window as unknown as { alertsSeen: string[] }).alertsSeen = seen
+      new MutationObserver(() => {
+        for (const el of document.querySelectorAll('[role="alertdialog"]')) if (!seen.includes(el.textContent ?? '')) seen.push(el.textContent ?? '')
+      }).observe(document.body, { childList: true, subtree: true })
+    })
+    await withPanel(page, () => page.getByTestId('im-fail-send').click())
+    const input = chat(page).getByTestId('chat-input')
+    await input.fill('请问周六上班吗')
+    await input.press('Enter')
+    const mine = chat(page).getByTestId('chat-message').filter({ hasText: '请问周六上班吗' })
+    const mark = mine.getByTestId('chat-failed')
+    await mark.waitFor()
+    // Two taps of a slow finger: the second comes while the first one's copy is on its way.
+    const box = await mark.boundingBox()
+    if (!box) throw new Error('the failure mark is not drawn')
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+    await expect.poll(() => mine.evaluateAll((rows) => rows.map((row) => row.getAttribute('data-status')))).toEqual(['2'])
+    expect(await page.evaluate(() => (window as unknown as { alertsSeen: string[] }).alertsSeen)).toEqual([])
+    await context.close()
+  })
+
   it('logs in again after the login was taken over, and reloads the history', async () => {
     const { page, context } = await openApp({ store: LOGGED_IN, path: CHAT_PATH })
     await openChat(page)
