@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core'
 import { encode } from '../src/common/routes_codec'
 import { openApp, withPanel } from './support/browser'
 import { galleryLength, olderPageKeepsPlace, scrollToNewestEnd, scrollToOldest, sendPicture, sendWithEnter } from './support/chat_journeys'
+import { steadyBox } from './support/touch'
 
 // 李明, logged in with the sandbox's seeded token, in the chat with the psychologist of the
 // stand-in's first seeded history.
@@ -121,6 +122,57 @@ describe('the consultant chat', () => {
         }),
       )
       .toBe(true)
+    await context.close()
+  })
+
+  it('a failed message whose mark is tapped twice is sent again once, and no failure is told', async () => {
+    const { page, context } = await openApp({ store: LOGGED_IN, path: CHAT_PATH })
+    await openChat(page)
+    // Every alert the chat shows, however briefly.
+    await page.evaluate(() => {
+      const seen: string[] = []
+      ;(window as unknown as { alertsSeen: string[] }).alertsSeen = seen
+      new MutationObserver(() => {
+        for (const el of document.querySelectorAll('[role="alertdialog"]')) if (!seen.includes(el.textContent ?? '')) seen.push(el.textContent ?? '')
+      }).observe(document.body, { childList: true, subtree: true })
+    })
+    await withPanel(page, () => page.getByTestId('im-fail-send').click())
+    const input = chat(page).getByTestId('chat-input')
+    await input.fill('请问周六上班吗')
+    await input.press('Enter')
+    const mine = chat(page).getByTestId('chat-message').filter({ hasText: '请问周六上班吗' })
+    const mark = mine.getByTestId('chat-failed')
+    await mark.waitFor()
+    // Two taps of a slow finger: the second comes while the first one's copy is on its way.
+    const box = await mark.boundingBox()
+    if (!box) throw new Error('the failure mark is not drawn')
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+    await expect.poll(() => mine.evaluateAll((rows) => rows.map((row) => row.getAttribute('data-status')))).toEqual(['2'])
+    expect(await page.evaluate(() => (window as unknown as { alertsSeen: string[] }).alertsSeen)).toEqual([])
+    await context.close()
+  })
+
+  it('a finger held on an own message opens its menu, which stays when the finger lifts, and "删除" asks first', async () => {
+    const { page, context } = await openApp({ store: LOGGED_IN, path: CHAT_PATH })
+    await openChat(page)
+    const own = chat(page).getByTestId('chat-message').filter({ hasText: '好的，谢谢您' })
+    const box = await steadyBox(own.getByTestId('chat-bubble'))
+    const finger = [{ x: box.x + box.width / 2, y: box.y + box.height / 2, id: 1 }]
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: finger })
+    await own.getByTestId('chat-menu').waitFor()
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+    await cdp.detach()
+    // What the lifted finger would have clicked has come and gone: the menu is still there.
+    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 300)))
+    expect(await own.getByTestId('chat-menu').allTextContents()).toEqual(['删除'])
+    await own.getByTestId('chat-menu').getByText('删除').click()
+    const sheet = page.locator('.sheet-dialog')
+    await sheet.getByText('是否删除该条消息？').waitFor()
+    await sheet.getByText('取消').click()
+    await sheet.waitFor({ state: 'detached' })
+    expect(await own.count()).toBe(1)
     await context.close()
   })
 

@@ -114,6 +114,23 @@ describe('the messages', () => {
   })
 })
 
+describe('a withdrawn text of the resident', () => {
+  it('offers "重新编辑" while younger than 300 seconds, and takes it away when they have passed on an open page', async () => {
+    // The clock stands still while the chat opens, however slowly, and moves on by the second left.
+    const opened = 1_800_000_000_000
+    vi.useFakeTimers({ toFake: ['Date'], now: opened })
+    try {
+      const view = await mountChat('web', [record('young', { isSelf: true, sender: ME, status: ImMessageStatus.HasRevoked, timestamp: opened / 1000 - 299 })])
+      const notice = () => view.get('[data-msg="young"] [data-testid="chat-withdrawn"]')
+      expect(notice().find('[data-testid="chat-re-edit"]').exists()).toBe(true)
+      vi.setSystemTime(opened + 1000)
+      await vi.waitFor(() => expect(notice().text()).toBe('你撤回了一条消息'))
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+})
+
 describe('the gallery', () => {
   const pictures = [1, 2, 3, 4, 5].map((n) => record(`p${n}`, { elemType: IM_ELEM_TYPE_IMAGE, imageElem: { path: null, imageList: [{ type: 'origin', url: `https://img.example/${n}.jpg` }] } }))
   it('opened at index 2 of 5 reads 3/5 and shows the full-size picture; a local file is shown from the phone', async () => {

@@ -209,6 +209,54 @@ describe('sending', () => {
     await presenter.reSend({ ...failed, elemType: IM_ELEM_TYPE_IMAGE, status: ImMessageStatus.SendFail })
     expect(NativeCallLog.of('tencent_im').length).toBe(calls)
   })
+
+  it('taps on the failure mark of one message, during and after its re-send, send it again once and tell no failure', async () => {
+    seed([])
+    const presenter = await open()
+    tencentImWeb.failNextSend('80001')
+    presenter.inputText.value = '第一次'
+    await presenter._onSend()
+    await vi.waitFor(() => expect(presenter.messages.value[0].status).toBe(ImMessageStatus.SendFail))
+    const failed = presenter.messages.value[0]
+    // The copy's "sent" comes later: the failed record still shows its mark meanwhile.
+    tencentImWeb.sendDelayMs = 50
+    const alerts = showAlertDialog.mock.calls.length
+    await Promise.all([presenter.reSend(failed), presenter.reSend(failed)])
+    await presenter.reSend(failed)
+    const resends = () => NativeCallLog.of('tencent_im').filter((c) => c.method === 'reSendMessage').length
+    expect([resends(), showAlertDialog.mock.calls.length - alerts]).toEqual([1, 0])
+    await vi.waitFor(() => expect(presenter.messages.value[0]).toMatchObject({ msgID: presenter.resentMsgId, status: ImMessageStatus.SendSucc }))
+  })
+
+  it('a re-send that failed can be tapped again', async () => {
+    seed([])
+    const presenter = await open()
+    tencentImWeb.failNextSend('80001')
+    presenter.inputText.value = '第一次'
+    await presenter._onSend()
+    await vi.waitFor(() => expect(presenter.messages.value[0].status).toBe(ImMessageStatus.SendFail))
+    const failed = presenter.messages.value[0]
+    tencentImWeb.failNext('reSendMessage', imError('80001', 'refused'))
+    await presenter.reSend(failed)
+    await presenter.reSend(failed)
+    await vi.waitFor(() => expect(presenter.messages.value[0]).toMatchObject({ msgID: presenter.resentMsgId, status: ImMessageStatus.SendSucc }))
+  })
+
+  it('a re-sent copy that fails too leaves the mark working', async () => {
+    seed([])
+    const presenter = await open()
+    tencentImWeb.failNextSend('80001')
+    presenter.inputText.value = '第一次'
+    await presenter._onSend()
+    await vi.waitFor(() => expect(presenter.messages.value[0].status).toBe(ImMessageStatus.SendFail))
+    const failed = presenter.messages.value[0]
+    tencentImWeb.failNextSend('80001')
+    await presenter.reSend(failed)
+    const copy = presenter.resentMsgId
+    await vi.waitFor(() => expect(tencentImWeb.conversation(PEER).find((m) => m.msgID === copy)?.status).toBe(ImMessageStatus.SendFail))
+    await presenter.reSend(failed)
+    expect(NativeCallLog.of('tencent_im').filter((c) => c.method === 'reSendMessage')).toHaveLength(2)
+  })
 })
 
 describe('pictures', () => {

@@ -55,6 +55,13 @@ export function withdrawnNotice(record: ImMessage, peerName: string | null, now 
   return { text: '你撤回了一条消息 ', reEdit }
 }
 
+/** Milliseconds until the notice of `record` stops offering "重新编辑"; null while it offers it for good or not at all. */
+export function reEditEndsInMs(record: ImMessage, nowMs = Date.now()): number | null {
+  if (!record.isSelf || record.elemType !== IM_ELEM_TYPE_TEXT || record.timestamp === null || record.timestamp === undefined) return null
+  const left = (record.timestamp + RE_EDIT_LIMIT_S) * 1000 - nowMs
+  return left > 0 ? left : null
+}
+
 export class ConsultantChatPresenter extends ImChatPresenter<ConsultantChatViews> {
   readonly galleryIndex = ref(0)
   readonly ownProfile = shallowRef<ImUserProfile | null>(null)
@@ -199,8 +206,8 @@ export class ConsultantChatPresenter extends ImChatPresenter<ConsultantChatViews
     const peer = this.entry.userID
     if (!peer || record.elemType !== IM_ELEM_TYPE_TEXT || record.status !== ImMessageStatus.SendFail) return
     try {
-      const { msgID } = await TencentImChannel.reSendMessage({ msgID: record.msgID, receiver: peer })
-      this.resentMsgId = String(msgID)
+      const msgID = await this.resendOnce(record, async () => (await TencentImChannel.reSendMessage({ msgID: record.msgID, receiver: peer })).msgID)
+      if (msgID !== null) this.resentMsgId = String(msgID)
     } catch (error) {
       if (!this.disposed) this.commonError(error, '发送失败')
     }

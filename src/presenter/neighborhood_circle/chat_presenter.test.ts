@@ -242,6 +242,20 @@ describe('history', () => {
     expect(calls('sendGroupMessage').filter((c) => c.elemType === IM_ELEM_TYPE_CUSTOM)).toHaveLength(1)
   })
 
+  it('taps on the failure mark of one message, during and after its re-send, send it again once', async () => {
+    seed(history(2))
+    const p = await open()
+    tencentImWeb.failNextSend('80001')
+    p.inputText.value = '你好'
+    await p._onSend()
+    await vi.waitFor(() => expect(p.messages.value[0].status).toBe(ImMessageStatus.SendFail))
+    const failed = p.messages.value[0]
+    tencentImWeb.sendDelayMs = 50
+    await Promise.all([p.reSend(failed), p.reSend(failed)])
+    await p.reSend(failed)
+    expect(calls('reSendMessage')).toHaveLength(1)
+  })
+
   it('looks up snapshots and sounds only once the temporary directory is known, and fetches only the missing ones', async () => {
     const video = (id: string) => text(id, { elemType: IM_ELEM_TYPE_VIDEO, textElem: null, videoElem: { snapshotPath: null, snapshotUUID: `snap-${id}` } })
     seed([video('v1'), video('v2'), text('s1', { elemType: IM_ELEM_TYPE_SOUND, textElem: null, soundElem: { UUID: 'sound-s1' } })])

@@ -359,8 +359,8 @@ export class ChatPresenter extends ImChatPresenter {
   async reSend(record: ImMessage): Promise<void> {
     if (record.elemType !== IM_ELEM_TYPE_TEXT) return
     try {
-      const { msgID } = await TencentImChannel.reSendMessage({ msgID: record.msgID, groupID: this.groupId.value })
-      this.resendMsgId = String(msgID)
+      const msgID = await this.resendOnce(record, async () => (await TencentImChannel.reSendMessage({ msgID: record.msgID, groupID: this.groupId.value })).msgID)
+      if (msgID !== null) this.resendMsgId = String(msgID)
     } catch (error) {
       Logger.debugPrint(`group resend: ${String(error)}`)
     }

@@ -38,6 +38,11 @@ export abstract class ImChatPresenter<V extends ImChatViews = ImChatViews> {
   protected shown = false
   protected readonly outcomes = new SendOutcomes()
   private readonly sending = new TapGuard()
+  /**
+   * Failed records whose re-send has started, with the copy's id once known: their mark stays
+   * until the reload, and a tap on it sends nothing more unless the copy failed too.
+   */
+  private readonly resending = new Map<string, string | null>()
 
   constructor(protected readonly views: V) {}
 
@@ -104,6 +109,24 @@ export abstract class ImChatPresenter<V extends ImChatViews = ImChatViews> {
       // Only what was sent is cleared: a letter typed while the call ran stays.
       if (sent && this.inputText.value === text) this.inputText.value = ''
     })
+  }
+
+  /**
+   * Re-sends the failed record once: `send` starts it and returns the new id. A tap on the same
+   * record again, while the call runs or after it has returned, sends nothing; one after a failed
+   * call, or after its copy was reported failed, tries again. Resolves to the new id, or null.
+   */
+  protected async resendOnce(record: ImMessage, send: () => Promise<string>): Promise<string | null> {
+    if (this.resending.has(record.msgID)) return null
+    this.resending.set(record.msgID, null)
+    try {
+      const copy = String(await send())
+      if (this.resending.has(record.msgID)) this.resending.set(record.msgID, copy)
+      return copy
+    } catch (error) {
+      this.resending.delete(record.msgID)
+      throw error
+    }
   }
 
   /** The long-press menu's choice, after its sheet's "确定". */
@@ -199,6 +222,7 @@ export abstract class ImChatPresenter<V extends ImChatViews = ImChatViews> {
         return true
       case 'messageSendFailed':
         Logger.debugPrint('===================\n消息发送失败\n===================')
+        for (const [failed, copy] of this.resending) if (copy === String(event.msgID)) this.resending.delete(failed)
         this.setStatus(event.msgID, ImMessageStatus.SendFail)
         return true
       case 'messageRevoked':

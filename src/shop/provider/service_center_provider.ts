@@ -3,7 +3,7 @@ import { defineStore } from 'pinia'
 import { ref, shallowRef, triggerRef } from 'vue'
 import { JsonTypeError, readRecords } from '@/entity/schema'
 import { ServiceCenter } from '@/shop/model/service_center_model'
-import { request } from '@/shop/service/service_method'
+import { request, ShopRefusal } from '@/shop/service/service_method'
 
 export const useServiceCenterProvider = defineStore('ServiceCenterProvider', () => {
   const list = shallowRef<ServiceCenter[]>([])
@@ -21,6 +21,8 @@ export const useServiceCenterProvider = defineStore('ServiceCenterProvider', () 
     running ??= (async () => {
       try {
         const reply = await request('service_center_list')
+        // A refusal is no list, whatever its "data": it is told, and the next call asks again.
+        if (reply.success !== true) throw new ShopRefusal(reply.message)
         if (!Array.isArray(reply.data)) throw new JsonTypeError('data', 'list', reply.data)
         list.value = readRecords(ServiceCenter, reply.data)
         isFirst.value = false

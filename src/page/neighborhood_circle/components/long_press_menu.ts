@@ -9,6 +9,8 @@ export interface LongPressMenu {
   menu: Ref<string[]>
   pressStart(): void
   cancelPress(): void
+  /** The finger of a press lifts: after a press that opened the menu, the click it would make is kept back. */
+  pressEnd(event: TouchEvent): void
   openMenu(): void
   /** Closes the menu and hands on the entry. */
   choose(action: string): void
@@ -20,6 +22,9 @@ export interface LongPressMenu {
 export function useLongPressMenu(entries: () => string[], chosen: (action: string) => void): LongPressMenu {
   const menu = ref<string[]>([])
   let pressTimer: ReturnType<typeof setTimeout> | null = null
+  // The menu came up under a finger still down: its lift would click what now lies under it (the
+  // barrier that closes the menu, or an entry).
+  let openedUnderFinger = false
 
   function openMenu(): void {
     const actions = entries()
@@ -33,8 +38,18 @@ export function useLongPressMenu(entries: () => string[], chosen: (action: strin
 
   function pressStart(): void {
     cancelPress()
+    openedUnderFinger = false
     if (entries().length === 0) return
-    pressTimer = setTimeout(openMenu, LONG_PRESS_MS)
+    pressTimer = setTimeout(() => {
+      pressTimer = null
+      openMenu()
+      openedUnderFinger = menu.value.length > 0
+    }, LONG_PRESS_MS)
+  }
+
+  function pressEnd(event: TouchEvent): void {
+    if (openedUnderFinger && event.cancelable) event.preventDefault()
+    openedUnderFinger = false
   }
 
   function choose(action: string): void {
@@ -47,5 +62,5 @@ export function useLongPressMenu(entries: () => string[], chosen: (action: strin
   }
 
   onBeforeUnmount(cancelPress)
-  return { menu, pressStart, cancelPress, openMenu, choose, closeMenu }
+  return { menu, pressStart, cancelPress, pressEnd, openMenu, choose, closeMenu }
 }

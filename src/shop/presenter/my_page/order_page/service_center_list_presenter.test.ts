@@ -76,6 +76,16 @@ describe('the pick-up points', () => {
     expect([presenter.loadFailure.value, presenter.list.length]).toEqual([null, 3])
   })
 
+  it('a refused load says the server\'s words, even with a list in the reply, and is asked again', async () => {
+    let refuse = true
+    sandboxServer.use(http.get(CENTRES, () => (refuse ? HttpResponse.json({ success: false, message: '服务点暂停使用', err_code: 1, data: [] }) : undefined)))
+    const presenter = await open()
+    expect([presenter.loadFailure.value, presenter.list.length]).toEqual(['服务点暂停使用', 0])
+    refuse = false
+    await presenter.ensureList()
+    expect([presenter.loadFailure.value, presenter.list.length]).toEqual([null, 3])
+  })
+
   it.each([
     ['its community and address run together', { name: '东门', address: '物业中心', uptown: { name: '星河湾小区' } }, '星河湾小区物业中心'],
     ['no community: an empty line', { name: '东门', address: '物业中心' }, ''],
