@@ -947,9 +947,21 @@ function emptiedSince(shown: Picture, now: Picture): string[] {
     IN_APP_BAR.test(place) ||
     IN_ENDLESS_LIST.test(place)
   const emptied = now.present.filter((place) => texts(shown, place).length > 0 && texts(now, place).length === 0 && !accounted(place))
+  // A list's rows drawn straight under a place that keeps other texts (a header, then its rows):
+  // every row of that kind gone, where the place says nothing of them.
+  const present = new Set(now.present)
+  const parent = (key: string): string => key.slice(0, key.lastIndexOf('>'))
+  const kind = (key: string): string => key.slice(0, key.lastIndexOf('#'))
+  const kindsNow = new Set(now.present.map(kind))
+  const rowsGone = new Map<string, string[]>()
+  for (const key of shown.present) {
+    if (present.has(key) || kindsNow.has(kind(key)) || !(parent(key) === '' || present.has(parent(key))) || texts(now, parent(key)).length === 0 || accounted(parent(key)) || texts(shown, key).length === 0) continue
+    rowsGone.set(kind(key), [...(rowsGone.get(kind(key)) ?? []), ...texts(shown, key)])
+  }
   return emptied
     .filter((place) => !emptied.some((other) => other !== place && within(place, other)))
     .map((place) => `${place}: emptied of ${texts(shown, place).map((text) => `"${text}"`).join(', ')}`)
+    .concat([...rowsGone].map(([rows, held]) => `${rows}#*: every one gone, with ${held.map((text) => `"${text}"`).join(', ')}`))
 }
 
 /**
