@@ -930,7 +930,8 @@ function blankSince(shown: Picture, now: Picture, gone: boolean): string[] {
     .filter(([key]) => now.filled[key] === undefined && (present.has(key) || besideAStayingText(key)))
     .map(([key, text]) => `${key}: "${text}"`)
     .concat(marksGone.map(([key, state]) => `${key}: [${state}]`))
-    .concat(gone ? emptiedSince(shown, now) : [])
+    // Another item opened on the same page (a goods tile's next goods) has its own sections.
+    .concat(gone && shown.route === now.route ? emptiedSince(shown, now) : [])
 }
 
 /**
