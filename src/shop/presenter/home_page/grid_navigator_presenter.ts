@@ -23,7 +23,8 @@ export class GridNavigatorPresenter {
 
   /**
    * A failed request or a refused reply keeps the entries the grid had; with none, the grid tells the
-   * failure instead of an empty band. An entry that does not read is left out.
+   * failure instead of an empty band. An entry that does not read is left out; a reply none of
+   * whose entries reads is such a failure, not an empty grid.
    */
   async getNavigatorList(): Promise<void> {
     try {
@@ -32,13 +33,16 @@ export class GridNavigatorPresenter {
       if (reply.success !== true) throw new ShopRefusal(typeof reply.message === 'string' ? reply.message : '')
       if (!Array.isArray(reply.data)) throw new JsonTypeError('data', 'list', reply.data)
       const entries: CategoryIndexNewModel[] = []
+      let unread: unknown = null
       for (const item of reply.data) {
         try {
           entries.push(CategoryIndexNewModel.fromJson(item))
         } catch (error) {
           debugLine(`category grid entry: ${String(error)}`)
+          unread = error
         }
       }
+      if (entries.length === 0 && unread !== null) throw unread
       this.entries.value = entries
       this.failure.value = null
     } catch (error) {

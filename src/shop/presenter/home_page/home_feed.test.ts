@@ -351,6 +351,7 @@ describe('the category grid', () => {
     ['an error status', () => HttpResponse.json({}, { status: 500 }), BAD_STATUS_TEXT],
     ['a refused reply', () => HttpResponse.json({ success: false, message: '分类维护中', err_code: 1, data: null }), '分类维护中'],
     ['"success" without a list', () => HttpResponse.json(envelope(null)), BAD_REPLY_TEXT],
+    ['a list none of whose entries reads', () => HttpResponse.json(envelope([{ id: 'one', alias_name: 7 }, { id: 'two' }])), BAD_REPLY_TEXT],
   ])('%s on the first load says why in place of the grid, and its retry brings the entries', async (_, reply, text) => {
     answer(api('operator_goods_category/index_list'), () => envelope([{ id: 1, alias_name: '新鲜水果', operator_goods_category_ids: '3,4' }]))
     sandboxServer.use(http.get(api('operator_goods_category/index_list'), reply, { once: true }))
