@@ -11,7 +11,7 @@ import { pageReply } from '@/common/page_reply'
 
 export class GridNavigatorPresenter {
   readonly entries = shallowRef<readonly CategoryIndexNewModel[]>([])
-  /** The entries' request has been answered (or has failed): the grid will not change again. */
+  /** The first ask for the entries has been answered (or has failed): only a retry of a failure changes the grid. */
   readonly settled = shallowRef(false)
   /** Why the entries did not read, while the grid has none to show: the grid says so and asks again. */
   readonly failure = shallowRef<string | null>(null)
