@@ -949,14 +949,18 @@ function emptiedSince(shown: Picture, now: Picture): string[] {
     IN_ENDLESS_LIST.test(place)
   const emptied = now.present.filter((place) => texts(shown, place).length > 0 && texts(now, place).length === 0 && !accounted(place))
   // A list's rows drawn straight under a place that keeps other texts (a header, then its rows):
-  // every row of that kind gone, where the place says nothing of them.
+  // every row of that kind gone, where the place says nothing of them. A lone element is no list:
+  // one drawn only once its figure has read (a cart's total beside "去结算") is a figure withheld,
+  // as the app's rule has it, while the list it sums says its failure in its own place.
   const present = new Set(now.present)
   const parent = (key: string): string => key.slice(0, key.lastIndexOf('>'))
   const kind = (key: string): string => key.slice(0, key.lastIndexOf('#'))
   const kindsNow = new Set(now.present.map(kind))
+  const rowsShown = new Map<string, number>()
+  for (const key of shown.present) rowsShown.set(kind(key), (rowsShown.get(kind(key)) ?? 0) + 1)
   const rowsGone = new Map<string, string[]>()
   for (const key of shown.present) {
-    if (present.has(key) || kindsNow.has(kind(key)) || !(parent(key) === '' || present.has(parent(key))) || texts(now, parent(key)).length === 0 || accounted(parent(key)) || texts(shown, key).length === 0) continue
+    if (present.has(key) || kindsNow.has(kind(key)) || (rowsShown.get(kind(key)) ?? 0) < 2 || !(parent(key) === '' || present.has(parent(key))) || texts(now, parent(key)).length === 0 || accounted(parent(key)) || texts(shown, key).length === 0) continue
     rowsGone.set(kind(key), [...(rowsGone.get(kind(key)) ?? []), ...texts(shown, key)])
   }
   return emptied
