@@ -24,7 +24,6 @@ errorRoad('home_page', [
     base: 'shop',
     silent: {
       'shop api/member/banner/list': 'the banner shows its one fallback slide',
-      'shop api/member/operator_goods_category/index_list': 'the category grid keeps what it had (none on the first load)',
       'shop api/member/public/sys_config': 'the activity picture falls back to the local picture',
       'shop api/member/group_buy_activity/list': 'the group buys are held for other pages and not drawn here',
       'plugin amap/getLocation': "the bar says where the fix stands (定位中..., 定位失败); without one the goods show no distance, as every listing has it",

@@ -801,6 +801,8 @@ interface Picture {
   present: string[]
   /** The keys of the places that say in place that their part failed (a failed amount, a tab's failure). */
   told: string[]
+  /** The keys of the places that show a loading state: a reply is out for what they hold. */
+  loading: string[]
   /** The texts of the selected tabs and choices, in order. */
   selected: string
   /** The texts outside the tabs and choices, in order. */
@@ -814,6 +816,8 @@ const PICTURE_SKIPPED =
   'script, style, svg, img, input, textarea, select, video, canvas, iframe, .van-pull-refresh__head, [data-role="load-more"], [role="progressbar"], .van-loading, [aria-busy="true"], [role="alert"], .load-error-item'
 const CHOOSERS = '[role="tablist"], [role="tab"], [aria-selected]'
 const FAILURE_VIEWS = '.error-page, .shop-status, .load-error-item'
+/** A loading state: a page's or a part's spinner, a busy part. */
+const LOADING = '[role="progressbar"], .van-loading, [aria-busy="true"]'
 /** A part's own failure, told where its content would be. */
 const TOLD_IN_PLACE = '[role="alert"], .load-error-item'
 /** What a resident acts on, whose state is part of the picture: the marks below, or whether it is live. */
@@ -825,9 +829,9 @@ const OFF = /(^| )disabled$/
 
 async function pictureOf(page: Page): Promise<Picture> {
   return page.evaluate(
-    ({ topSelector, skipped, choosers, failures, toldHere, controls }) => {
+    ({ topSelector, skipped, choosers, failures, toldHere, controls, loadingHere }) => {
       const root = document.querySelector(topSelector)
-      const picture = { route: '', at: Date.now(), failed: false, filled: {} as Record<string, string>, present: [] as string[], told: [] as string[], selected: '', content: '', states: {} as Record<string, string> }
+      const picture = { route: '', at: Date.now(), failed: false, filled: {} as Record<string, string>, present: [] as string[], told: [] as string[], loading: [] as string[], selected: '', content: '', states: {} as Record<string, string> }
       if (!root) return picture
       picture.route = root.getAttribute('data-route') ?? ''
       const visible = (node: Element): boolean => node.getClientRects().length > 0 && getComputedStyle(node).visibility !== 'hidden'
@@ -863,6 +867,7 @@ async function pictureOf(page: Page): Promise<Picture> {
         for (const child of node.children) {
           if (child.matches(skipped)) {
             if (child.matches(toldHere) && visible(child)) picture.told.push(path)
+            if (child.matches(loadingHere) && visible(child)) picture.loading.push(path)
             if (child.matches('input') && child.matches(controls) && visible(child)) {
               const at = segment(child)
               const n = seenBoxes.get(at) ?? 0
@@ -896,7 +901,7 @@ async function pictureOf(page: Page): Promise<Picture> {
       picture.content = content.join(' | ')
       return picture
     },
-    { topSelector: top, skipped: PICTURE_SKIPPED, choosers: CHOOSERS, failures: FAILURE_VIEWS, toldHere: TOLD_IN_PLACE, controls: CONTROLS },
+    { topSelector: top, skipped: PICTURE_SKIPPED, choosers: CHOOSERS, failures: FAILURE_VIEWS, toldHere: TOLD_IN_PLACE, controls: CONTROLS, loadingHere: LOADING },
   )
 }
 
@@ -925,6 +930,43 @@ function blankSince(shown: Picture, now: Picture, gone: boolean): string[] {
     .filter(([key]) => now.filled[key] === undefined && (present.has(key) || besideAStayingText(key)))
     .map(([key, text]) => `${key}: "${text}"`)
     .concat(marksGone.map(([key, state]) => `${key}: [${state}]`))
+    // Another item opened on the same page (a goods tile's next goods) has its own sections.
+    .concat(gone && shown.route === now.route ? emptiedSince(shown, now) : [])
+}
+
+/**
+ * The sections shown now whose every text is gone (a header's grid or a list still there with none
+ * of its items), where nothing inside or over them says they failed or are loading: a failure read
+ * as nothing to show. Only the outermost such place is named, with the texts it held on success.
+ */
+function emptiedSince(shown: Picture, now: Picture): string[] {
+  const within = (key: string, place: string): boolean => key === place || key.startsWith(`${place}>`)
+  const texts = (picture: Picture, place: string): string[] => Object.entries(picture.filled).filter(([key]) => within(key, place)).map(([, text]) => text)
+  const accounted = (place: string): boolean =>
+    now.told.some((other) => within(other, place) || within(place, other)) ||
+    now.loading.some((other) => within(other, place)) ||
+    IN_APP_BAR.test(place) ||
+    IN_ENDLESS_LIST.test(place)
+  const emptied = now.present.filter((place) => texts(shown, place).length > 0 && texts(now, place).length === 0 && !accounted(place))
+  // A list's rows drawn straight under a place that keeps other texts (a header, then its rows):
+  // every row of that kind gone, where the place says nothing of them. A lone element is no list:
+  // one drawn only once its figure has read (a cart's total beside "去结算") is a figure withheld,
+  // as the app's rule has it, while the list it sums says its failure in its own place.
+  const present = new Set(now.present)
+  const parent = (key: string): string => key.slice(0, key.lastIndexOf('>'))
+  const kind = (key: string): string => key.slice(0, key.lastIndexOf('#'))
+  const kindsNow = new Set(now.present.map(kind))
+  const rowsShown = new Map<string, number>()
+  for (const key of shown.present) rowsShown.set(kind(key), (rowsShown.get(kind(key)) ?? 0) + 1)
+  const rowsGone = new Map<string, string[]>()
+  for (const key of shown.present) {
+    if (present.has(key) || kindsNow.has(kind(key)) || (rowsShown.get(kind(key)) ?? 0) < 2 || !(parent(key) === '' || present.has(parent(key))) || texts(now, parent(key)).length === 0 || accounted(parent(key)) || texts(shown, key).length === 0) continue
+    rowsGone.set(kind(key), [...(rowsGone.get(kind(key)) ?? []), ...texts(shown, key)])
+  }
+  return emptied
+    .filter((place) => !emptied.some((other) => other !== place && within(place, other)))
+    .map((place) => `${place}: emptied of ${texts(shown, place).map((text) => `"${text}"`).join(', ')}`)
+    .concat([...rowsGone].map(([rows, held]) => `${rows}#*: every one gone, with ${held.map((text) => `"${text}"`).join(', ')}`))
 }
 
 /**

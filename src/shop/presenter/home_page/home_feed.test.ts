@@ -6,6 +6,7 @@ import { Toast } from '@tests/support/feedback_double'
 import { AppConfig } from '@/common/app_config'
 import { navigateTo } from '@/common/navigator'
 import { httpManager } from '@/manager/http_manager'
+import { BAD_REPLY_TEXT, BAD_STATUS_TEXT } from '@/presenter/format_request_error'
 import { CategoryIndexNewModel } from '@/shop/model/category_index_new_model'
 import { GoodsModel, SeckillGoodsModel } from '@/shop/model/goods_model'
 import { useDetailsInfoProvider } from '@/shop/provider/details_info_provider'
@@ -343,6 +344,31 @@ describe('the category grid', () => {
     const grid = new GridNavigatorPresenter()
     await grid.getNavigatorList()
     expect(grid.entries.value.map((entry) => entry.aliasName)).toEqual(['分类1', '分类2', '分类3', '分类4', '分类5'])
+  })
+
+  it.each([
+    ['a failed request', () => HttpResponse.error(), '网络连接已断开!'],
+    ['an error status', () => HttpResponse.json({}, { status: 500 }), BAD_STATUS_TEXT],
+    ['a refused reply', () => HttpResponse.json({ success: false, message: '分类维护中', err_code: 1, data: null }), '分类维护中'],
+    ['"success" without a list', () => HttpResponse.json(envelope(null)), BAD_REPLY_TEXT],
+    ['a list none of whose entries reads', () => HttpResponse.json(envelope([{ id: 'one', alias_name: 7 }, { id: 'two' }])), BAD_REPLY_TEXT],
+  ])('%s on the first load says why in place of the grid, and its retry brings the entries', async (_, reply, text) => {
+    answer(api('operator_goods_category/index_list'), () => envelope([{ id: 1, alias_name: '新鲜水果', operator_goods_category_ids: '3,4' }]))
+    sandboxServer.use(http.get(api('operator_goods_category/index_list'), reply, { once: true }))
+    const grid = new GridNavigatorPresenter()
+    await grid.getNavigatorList()
+    expect([grid.entries.value, grid.failure.value, grid.settled.value]).toEqual([[], text, true])
+    await grid.getNavigatorList()
+    expect([grid.entries.value.map((entry) => entry.aliasName), grid.failure.value]).toEqual([['新鲜水果'], null])
+  })
+
+  it('a later failure keeps the entries shown and says nothing over them', async () => {
+    answer(api('operator_goods_category/index_list'), () => envelope([{ id: 1, alias_name: '新鲜水果', operator_goods_category_ids: '3,4' }]))
+    const grid = new GridNavigatorPresenter()
+    await grid.getNavigatorList()
+    sandboxServer.use(http.get(api('operator_goods_category/index_list'), () => HttpResponse.error()))
+    await grid.getNavigatorList()
+    expect([grid.entries.value.map((entry) => entry.aliasName), grid.failure.value]).toEqual([['新鲜水果'], null])
   })
 
   it.each([

@@ -74,6 +74,7 @@ describe('the category tab', () => {
     sandboxServer.use(http.get(URL_, () => HttpResponse.error(), { once: true }))
     const page = await open(0)
     await vi.waitFor(() => expect(page.find('[data-testid="category-error"]').text()).toContain('网络连接已断开!'))
+    expect(page.find('[data-testid="category-left"]').exists(), 'an empty category column beside the failure').toBe(false)
     await page.get('[data-testid="category-error"] button').trigger('click')
     await vi.waitFor(async () => {
       await flushPromises()
