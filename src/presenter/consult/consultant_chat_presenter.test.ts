@@ -190,14 +190,19 @@ describe('sending', () => {
     expect(showAlertDialog).toHaveBeenLastCalledWith('发送失败', '')
   })
 
-  it('a failed text is re-sent by its mark and the whole page reloads when the new one is sent; a failed picture is not re-sent', async () => {
+  /** The chat opened, and one text sent that failed: its record shows the failure mark. */
+  async function openWithFailedText() {
     seed([])
     const presenter = await open()
     tencentImWeb.failNextSend('80001')
     presenter.inputText.value = '第一次'
     await presenter._onSend()
     await vi.waitFor(() => expect(presenter.messages.value[0].status).toBe(ImMessageStatus.SendFail))
-    const failed = presenter.messages.value[0]
+    return { presenter, failed: presenter.messages.value[0] }
+  }
+
+  it('a failed text is re-sent by its mark and the whole page reloads when the new one is sent; a failed picture is not re-sent', async () => {
+    const { presenter, failed } = await openWithFailedText()
     const v = presenter as unknown as { views: ConsultantChatViews }
     await presenter.reSend(failed)
     expect(presenter.resentMsgId).not.toBeNull()
@@ -211,13 +216,7 @@ describe('sending', () => {
   })
 
   it('taps on the failure mark of one message, during and after its re-send, send it again once and tell no failure', async () => {
-    seed([])
-    const presenter = await open()
-    tencentImWeb.failNextSend('80001')
-    presenter.inputText.value = '第一次'
-    await presenter._onSend()
-    await vi.waitFor(() => expect(presenter.messages.value[0].status).toBe(ImMessageStatus.SendFail))
-    const failed = presenter.messages.value[0]
+    const { presenter, failed } = await openWithFailedText()
     // The copy's "sent" comes later: the failed record still shows its mark meanwhile.
     tencentImWeb.sendDelayMs = 50
     const alerts = showAlertDialog.mock.calls.length
@@ -229,13 +228,7 @@ describe('sending', () => {
   })
 
   it('a re-send that failed can be tapped again', async () => {
-    seed([])
-    const presenter = await open()
-    tencentImWeb.failNextSend('80001')
-    presenter.inputText.value = '第一次'
-    await presenter._onSend()
-    await vi.waitFor(() => expect(presenter.messages.value[0].status).toBe(ImMessageStatus.SendFail))
-    const failed = presenter.messages.value[0]
+    const { presenter, failed } = await openWithFailedText()
     tencentImWeb.failNext('reSendMessage', imError('80001', 'refused'))
     await presenter.reSend(failed)
     await presenter.reSend(failed)
@@ -243,13 +236,7 @@ describe('sending', () => {
   })
 
   it('a re-sent copy that fails too leaves the mark working', async () => {
-    seed([])
-    const presenter = await open()
-    tencentImWeb.failNextSend('80001')
-    presenter.inputText.value = '第一次'
-    await presenter._onSend()
-    await vi.waitFor(() => expect(presenter.messages.value[0].status).toBe(ImMessageStatus.SendFail))
-    const failed = presenter.messages.value[0]
+    const { presenter, failed } = await openWithFailedText()
     tencentImWeb.failNextSend('80001')
     await presenter.reSend(failed)
     const copy = presenter.resentMsgId
