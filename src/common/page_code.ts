@@ -101,40 +101,8 @@ export function noteStyleFailure(error: unknown): boolean {
   return style !== undefined
 }
 
-// The build's style sheets that failed to load, heard as they fail (whoever added them).
-const failedLinks = new WeakSet<HTMLLinkElement>()
-
 if (typeof window !== 'undefined') {
   window.addEventListener('vite:preloadError', (event) => noteStyleFailure((event as Event & { payload?: unknown }).payload))
-  document.addEventListener(
-    'error',
-    (event) => {
-      if (event.target instanceof HTMLLinkElement) failedLinks.add(event.target)
-    },
-    true,
-  )
-}
-
-/**
- * Waits for the build's style sheets still on their way; rejects naming one that fails. The build's
- * preload takes a sheet another load of the same chunk has already asked for (a prefetch beside the
- * tap) as there, without waiting: a page placed then would show unstyled if that sheet failed.
- */
-function stylesArrived(): Promise<unknown> {
-  if (typeof document === 'undefined') return Promise.resolve()
-  const pending = [...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')].filter(
-    (link) => link.href.includes('/assets/') && link.sheet === null && !failedLinks.has(link),
-  )
-  if (pending.length === 0) return Promise.resolve()
-  return Promise.all(
-    pending.map(
-      (link) =>
-        new Promise<void>((resolve, reject) => {
-          link.addEventListener('load', () => resolve(), { once: true })
-          link.addEventListener('error', () => reject(new Error(`Unable to preload CSS for ${link.href}`)), { once: true })
-        }),
-    ),
-  )
 }
 
 function isObject(value: unknown): value is Record<PropertyKey, unknown> {
@@ -183,7 +151,6 @@ async function load<T>(loader: () => Promise<unknown>, accept: (loaded: unknown)
       loaded = accept(loadedBy.get(loader))
     } else {
       const module = await loader()
-      await stylesArrived()
       loaded = accept(module)
       loadedBy.set(loader, module)
     }
