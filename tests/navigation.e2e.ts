@@ -1,7 +1,7 @@
 import { describe, expect, inject, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { openApp } from './support/browser'
-import { toastShown, toastsSoFar } from './support/feedback_watch'
+import { feedbackWidgetsIn, toastShown, toastsSoFar } from './support/feedback_watch'
 import { buildFile, refusalOf } from './support/page_code_faults'
 import { coded, LOGIN_FIELDS, openMineTab, signIn, STARTED, ZHOU_TING_FIELDS } from './support/error_road'
 
@@ -300,6 +300,8 @@ describe('a page whose code failed to load once', () => {
         await page.getByTestId('tab-village').waitFor()
         await page.getByTestId(`tab-item-${tab.index}`).click()
       } else {
+        // The widgets that say the failure share style sheets with some pages: they are in first.
+        await feedbackWidgetsIn(page)
         refused.refuse()
         await (await pages[0].reach(page)).click()
         await toastShown(page, '页面加载失败，请重试')

@@ -4,24 +4,13 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { openApp, withPanel } from './support/browser'
-import { feedbackSeen, watchFeedback } from './support/feedback_watch'
+import { feedbackSeen, feedbackWidgetsIn, watchFeedback } from './support/feedback_watch'
 
 const top = '.nav-page[data-top="true"]'
 const LI_MING = { appStart: 'appStarted', priAgreement: true, token: 'sandbox-token', uptownId: '101', uptownName: '星河湾小区' }
 
 function inTop(page: Page, testId: string) {
   return page.locator(`${top} [data-testid="${testId}"]`)
-}
-
-/**
- * The feedback widgets have come (the app loads them after its first screen). Until then a loader
- * is shown only once they are in, and one closed meanwhile (a quick reply) never shows.
- */
-async function feedbackWidgetsIn(page: Page): Promise<void> {
-  const chunk = await page.waitForFunction(() => performance.getEntriesByType('resource').find((entry) => /\/view_feedback-[\w-]+\.js$/.test(entry.name))?.name)
-  // The app's own import of the chunk has settled once this one has: the same module, evaluated once.
-  // As text: a function here would have its import rewritten by the test runner's transform.
-  await page.evaluate(`import(${JSON.stringify(await chunk.jsonValue())}).then(() => undefined)`)
 }
 
 async function propertyPage(page: Page, figure: string): Promise<void> {

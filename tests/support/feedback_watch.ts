@@ -65,3 +65,14 @@ export function toastsSoFar(page: Page): Promise<string[]> {
 export async function toastRecorded(page: Page, expect: ExpectStatic, text: string): Promise<void> {
   await expect.poll(() => toastsSoFar(page)).toContainEqual(expect.stringContaining(text))
 }
+
+/**
+ * The feedback widgets have come (the app loads them after its first screen). Until then a loader
+ * is shown only once they are in, and one closed meanwhile (a quick reply) never shows.
+ */
+export async function feedbackWidgetsIn(page: Page): Promise<void> {
+  const chunk = await page.waitForFunction(() => performance.getEntriesByType('resource').find((entry) => /\/view_feedback-[\w-]+\.js$/.test(entry.name))?.name)
+  // The app's own import of the chunk has settled once this one has: the same module, evaluated once.
+  // As text: a function here would have its import rewritten by the test runner's transform.
+  await page.evaluate(`import(${JSON.stringify(await chunk.jsonValue())}).then(() => undefined)`)
+}
