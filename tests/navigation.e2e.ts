@@ -301,7 +301,7 @@ describe('a page whose code failed to load once', () => {
         await page.getByTestId(`tab-item-${tab.index}`).click()
       } else {
         // The widgets that say the failure share style sheets with some pages: they are in first.
-        await feedbackWidgetsIn(page)
+        if (style) await feedbackWidgetsIn(page)
         refused.refuse()
         await (await pages[0].reach(page)).click()
         await toastShown(page, '页面加载失败，请重试')

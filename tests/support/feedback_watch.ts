@@ -71,7 +71,13 @@ export async function toastRecorded(page: Page, expect: ExpectStatic, text: stri
  * is shown only once they are in, and one closed meanwhile (a quick reply) never shows.
  */
 export async function feedbackWidgetsIn(page: Page): Promise<void> {
-  const chunk = await page.waitForFunction(() => performance.getEntriesByType('resource').find((entry) => /\/view_feedback-[\w-]+\.js$/.test(entry.name))?.name)
+  // The chunk as the build's preload names it, or as the page fetched it (the timing buffer of a
+  // page that loads many files can be full before it comes).
+  const chunk = await page.waitForFunction(
+    () =>
+      document.querySelector<HTMLLinkElement>('link[rel="modulepreload"][href*="/view_feedback-"]')?.href ??
+      performance.getEntriesByType('resource').find((entry) => /\/view_feedback-[\w-]+\.js$/.test(entry.name))?.name,
+  )
   // The app's own import of the chunk has settled once this one has: the same module, evaluated once.
   // As text: a function here would have its import rewritten by the test runner's transform.
   await page.evaluate(`import(${JSON.stringify(await chunk.jsonValue())}).then(() => undefined)`)
