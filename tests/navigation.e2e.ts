@@ -343,6 +343,47 @@ describe('a page whose code failed to load once', () => {
   })
 })
 
+describe("a tap beside the 我的 tab's prefetch of 我的车辆, whose style sheet then fails", () => {
+  it('says the page could not load rather than placing it unstyled, and the next tap opens it styled', async () => {
+    const sheet = buildFile('MyCarsPage', 'css')
+    let requests = 0
+    let refusing = true
+    let release: () => void = () => undefined
+    const { page, context } = await openApp({
+      store: LI_MING,
+      beforeStart: async (context) => {
+        await context.route(
+          (url) => sheet(url),
+          async (route) => {
+            requests += 1
+            // The prefetch's request is held until the tap, then fails; those after it fail until served.
+            if (requests === 1) await new Promise<void>((resolve) => (release = resolve))
+            return refusing ? route.abort() : route.fallback()
+          },
+        )
+      },
+    })
+    const errors = collectErrors(page)
+    try {
+      await feedbackWidgetsIn(page)
+      await page.getByTestId('tab-item-4').click()
+      await expect.poll(() => requests).toBe(1)
+      await page.getByTestId('mine-page').getByText('我的车辆').click()
+      release()
+      await toastShown(page, '页面加载失败，请重试')
+      expect(await page.locator(`${top} [data-testid="my-cars-page"]`).count()).toBe(0)
+
+      refusing = false
+      await page.getByTestId('mine-page').getByText('我的车辆').click()
+      await page.locator(`${top} [data-testid="my-cars-page"]`).waitFor()
+      expect(await styleInForce(page, 'MyCarsPage')).toBe(true)
+      expect(errors).toEqual([])
+    } finally {
+      await context.close()
+    }
+  })
+})
+
 /** What a tap opens from code of its own beside its page's (a plugin's web stand-in), and where. */
 interface StandInOpening {
   name: string

@@ -122,6 +122,41 @@ describe('a page whose code failed to load', () => {
     expect(failedAddress(new Error(`Unable to preload CSS for ${origin}/assets/MyCarsPage-Bh.css`))).toBe(`${origin}/assets/MyCarsPage-Bh.css`)
   })
 
+  // The build's preload does not wait for a sheet another load of the chunk has already asked for.
+  it.each([
+    ['comes in', 'load'],
+    ['fails', 'error'],
+  ] as const)('a page whose style sheet a prefetch asked for is placed only once that sheet has come; when it %s, it is brought again', async (_case, outcome) => {
+    probe.mockResolvedValue(false)
+    const href = `${origin}/assets/MyCarsPage-Bh.css`
+    // The prefetch's sheet, still on its way: the test document, which loads none, is given no address to load.
+    const link = Object.assign(document.createElement('link'), { rel: 'stylesheet' })
+    Object.defineProperties(link, { sheet: { value: null }, href: { value: href } })
+    document.head.append(link)
+    const again: HTMLLinkElement[] = []
+    const append = vi.spyOn(document.head, 'appendChild').mockImplementation(<T extends Node>(node: T): T => (again.push(node as unknown as HTMLLinkElement), node))
+    try {
+      let settled = false
+      const placed = loadPageCode(loader(0), asked, road).finally(() => void (settled = true))
+      await new Promise((resolve) => setTimeout(resolve, 20))
+      expect(settled).toBe(false)
+      link.dispatchEvent(new Event(outcome))
+      if (outcome === 'load') {
+        await expect(placed).resolves.toBe(Page)
+        expect(again).toEqual([])
+        return
+      }
+      await vi.waitFor(() => expect(again.map((added) => added.href)).toEqual([href]))
+      expect(settled).toBe(false)
+      again[0].dispatchEvent(new Event('error'))
+      await expect(placed).rejects.toThrow(`Unable to preload CSS for ${href}`)
+      expect([...failedStyles]).toEqual([href])
+    } finally {
+      append.mockRestore()
+      link.remove()
+    }
+  })
+
   it('two loads that bring a failed style sheet at once (a tap beside a prefetch) share its one link, and both go on once it is in', async () => {
     const style = `${origin}/assets/MyCarsPage-Bh.css`
     noteStyleFailure(new Error(`Unable to preload CSS for ${style}`))

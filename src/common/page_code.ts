@@ -101,8 +101,37 @@ export function noteStyleFailure(error: unknown): boolean {
   return style !== undefined
 }
 
+// The build's style sheets that failed as they came, whoever added them.
+const failedLinks = new WeakSet<EventTarget>()
+
 if (typeof window !== 'undefined') {
   window.addEventListener('vite:preloadError', (event) => noteStyleFailure((event as Event & { payload?: unknown }).payload))
+  document.addEventListener('error', (event) => event.target instanceof HTMLLinkElement && failedLinks.add(event.target), true)
+}
+
+function buildSheets(): HTMLLinkElement[] {
+  return [...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')].filter((link) => link.href.startsWith(`${location.origin}/assets/`))
+}
+
+/**
+ * The build's preload takes a sheet another load has already asked for (a prefetch beside the tap)
+ * as there, without waiting for it: a load is done only once every sheet on its way has come, and
+ * one that failed meanwhile is brought again (the load fails with it while it cannot come).
+ */
+async function stylesSettled(): Promise<void> {
+  if (typeof document === 'undefined') return
+  const pending = buildSheets().filter((link) => link.sheet === null && !failedLinks.has(link))
+  await Promise.all(
+    pending.map(
+      (link) =>
+        new Promise<void>((settle) => {
+          link.addEventListener('load', () => settle(), { once: true })
+          link.addEventListener('error', () => settle(), { once: true })
+        }),
+    ),
+  )
+  for (const link of buildSheets()) if (failedLinks.has(link)) failedStyles.add(link.href)
+  if (failedStyles.size > 0) await (await retryRoad(new Error('a style sheet failed'))).restoreStyles()
 }
 
 function isObject(value: unknown): value is Record<PropertyKey, unknown> {
@@ -151,6 +180,7 @@ async function load<T>(loader: () => Promise<unknown>, accept: (loaded: unknown)
       loaded = accept(loadedBy.get(loader))
     } else {
       const module = await loader()
+      await stylesSettled()
       loaded = accept(module)
       loadedBy.set(loader, module)
     }
