@@ -32,7 +32,7 @@
           for (var i = 0; i < list.length; i++) {
             // A style sheet goes straight in, after the entry's, so the page's loader finds it and
             // does not wait for it.
-            if (list[i]) add(/\.css$/.test(list[i]) ? 'stylesheet' : 'modulepreload', list[i])
+            if (list[i]) add(/\.css$/.test(list[i]) ? 'stylesheet' : 'modulepreload', list[i]).setAttribute('data-first-page', '')
           }
         })
       })

@@ -1,6 +1,7 @@
 // Work that waits until the first page is on screen (the widgets, the code and the reports that
 // later taps need), so that it does not compete with the first screen for the network and the CPU.
 import { whenIdle } from './idle'
+import { linksSettled } from './style_links'
 
 type Stage = 'none' | 'pending' | 'shown'
 
@@ -33,14 +34,5 @@ export function firstScreenShown(): void {
  * or its first frame would be drawn without them.
  */
 export function entryStyles(): Promise<void> {
-  const pending = Array.from(document.querySelectorAll<HTMLLinkElement>('link[data-entry-css]')).filter((link) => link.sheet === null)
-  return Promise.all(
-    pending.map(
-      (link) =>
-        new Promise<void>((resolve) => {
-          link.addEventListener('load', () => resolve(), { once: true })
-          link.addEventListener('error', () => resolve(), { once: true })
-        }),
-    ),
-  ).then(() => undefined)
+  return linksSettled(Array.from(document.querySelectorAll<HTMLLinkElement>('link[data-entry-css]')))
 }

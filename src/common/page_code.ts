@@ -6,6 +6,7 @@
 import type { Component } from 'vue'
 import type { RouterHistory } from 'vue-router'
 import { onResidentChange } from '@/common/resident_reset'
+import { linkFailed, linksSettled } from '@/common/style_links'
 import type { PageLoader } from '@/common/routes_matcher'
 
 /** Whether the code at an address can be fetched now. */
@@ -101,16 +102,15 @@ export function noteStyleFailure(error: unknown): boolean {
   return style !== undefined
 }
 
-// The build's style sheets that failed as they came, whoever added them.
-const failedLinks = new WeakSet<EventTarget>()
-
 if (typeof window !== 'undefined') {
   window.addEventListener('vite:preloadError', (event) => noteStyleFailure((event as Event & { payload?: unknown }).payload))
-  document.addEventListener('error', (event) => event.target instanceof HTMLLinkElement && failedLinks.add(event.target), true)
 }
 
-function buildSheets(): HTMLLinkElement[] {
-  return [...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')].filter((link) => link.href.startsWith(`${location.origin}/assets/`))
+/** The sheets the build's preload added (the start script's own, the entry's and the first page's, are the start-up's). */
+function preloadedSheets(): HTMLLinkElement[] {
+  return [...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]:not([data-entry-css], [data-first-page])')].filter((link) =>
+    link.href.startsWith(`${location.origin}/assets/`),
+  )
 }
 
 /**
@@ -120,17 +120,8 @@ function buildSheets(): HTMLLinkElement[] {
  */
 async function stylesSettled(): Promise<void> {
   if (typeof document === 'undefined') return
-  const pending = buildSheets().filter((link) => link.sheet === null && !failedLinks.has(link))
-  await Promise.all(
-    pending.map(
-      (link) =>
-        new Promise<void>((settle) => {
-          link.addEventListener('load', () => settle(), { once: true })
-          link.addEventListener('error', () => settle(), { once: true })
-        }),
-    ),
-  )
-  for (const link of buildSheets()) if (failedLinks.has(link)) failedStyles.add(link.href)
+  await linksSettled(preloadedSheets())
+  for (const link of preloadedSheets()) if (linkFailed(link)) failedStyles.add(link.href)
   if (failedStyles.size > 0) await (await retryRoad(new Error('a style sheet failed'))).restoreStyles()
 }
 
