@@ -9,7 +9,6 @@ import { installShopOrderHolder } from '@/common/shop_order_port'
 import { Global } from '@/shop/common/global'
 import { StatusBarUtils } from '@/utils/status_bar_utils'
 import { initScreenUtil } from '@/utils/screen_util'
-import { LazyPicturesPlugin } from '@/widget/image_view/lazy_pictures'
 import './styles/theme.css'
 import './styles/app.css'
 
@@ -42,9 +41,9 @@ async function main(): Promise<void> {
   const app = createApp(App).use(createAppPinia())
   await entryStyles()
   app.mount('#app')
-  // Network pictures load when they scroll into view; until the first screen is shown a picture
-  // loads at once.
-  afterFirstScreen(() => app.use(LazyPicturesPlugin))
+  // Network pictures load when they scroll into view; until the first screen is shown (and the
+  // watcher's code is in) a picture loads at once.
+  afterFirstScreen(() => void loadCode(() => import('@/widget/image_view/lazy_pictures')).then(({ LazyPicturesPlugin }) => app.use(LazyPicturesPlugin), () => undefined))
   // Warms the store's platform cache; the root's own read does not wait for it.
   void Global.init()
 }

@@ -106,11 +106,11 @@ if (typeof window !== 'undefined') {
   window.addEventListener('vite:preloadError', (event) => noteStyleFailure((event as Event & { payload?: unknown }).payload))
 }
 
-/** The sheets the build's preload added (the start script's own, the entry's and the first page's, are the start-up's). */
-function preloadedSheets(): HTMLLinkElement[] {
-  return [...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]:not([data-entry-css], [data-first-page])')].filter((link) =>
-    link.href.startsWith(`${location.origin}/assets/`),
-  )
+// The sheets the build's preload added (the start script's own, the entry's and the first page's, are the start-up's).
+const PRELOADED = 'link[rel="stylesheet"]:not([data-entry-css], [data-first-page])'
+
+async function bringFailedStyles(): Promise<void> {
+  if (failedStyles.size > 0) await (await retryRoad(new Error('a style sheet failed'))).restoreStyles()
 }
 
 /**
@@ -120,9 +120,10 @@ function preloadedSheets(): HTMLLinkElement[] {
  */
 async function stylesSettled(): Promise<void> {
   if (typeof document === 'undefined') return
-  await linksSettled(preloadedSheets())
-  for (const link of preloadedSheets()) if (linkFailed(link)) failedStyles.add(link.href)
-  if (failedStyles.size > 0) await (await retryRoad(new Error('a style sheet failed'))).restoreStyles()
+  const sheets = (): HTMLLinkElement[] => [...document.querySelectorAll<HTMLLinkElement>(PRELOADED)].filter((link) => link.href.startsWith(`${location.origin}/assets/`))
+  await linksSettled(sheets())
+  for (const link of sheets()) if (linkFailed(link)) failedStyles.add(link.href)
+  await bringFailedStyles()
 }
 
 function isObject(value: unknown): value is Record<PropertyKey, unknown> {
@@ -166,7 +167,7 @@ let loadedBy = new WeakMap<() => Promise<unknown>, unknown>()
 async function load<T>(loader: () => Promise<unknown>, accept: (loaded: unknown) => T, asking: Asking | null, road: PageCodeRoad): Promise<T> {
   let loaded: T
   try {
-    if (failedStyles.size > 0) await (await retryRoad(new Error('a style sheet failed'))).restoreStyles()
+    await bringFailedStyles()
     if (loadedBy.has(loader)) {
       loaded = accept(loadedBy.get(loader))
     } else {
