@@ -136,6 +136,23 @@ describe('the neighbourhood group chat', () => {
     await expect.poll(() => counter.textContent()).not.toBe(shown)
     await context.close()
   })
+
+  it('the Android field sends the lines it shows, and a code finished inside the text keeps the caret after its picture', async () => {
+    const { page, context } = await openApp({ store: { appStart: 'appStarted' }, path: '__fixture/ChatFieldDemoPage' })
+    const field = page.getByTestId('special-text-field')
+    await field.tap()
+    await page.keyboard.type('ab')
+    await page.keyboard.press('Enter')
+    await page.keyboard.type('cd[OK吗')
+    await page.keyboard.press('ArrowLeft')
+    await page.keyboard.type(']')
+    await expect.poll(() => field.locator('img').evaluateAll((imgs) => imgs.map((img) => img.getAttribute('data-code')))).toEqual(['[OK]'])
+    await page.keyboard.type('Q')
+    await page.getByTestId('chat-bar-send').tap()
+    await expect.poll(() => page.getByTestId('demo-sent').allTextContents()).toEqual(['ab\ncd[OK]Q吗'])
+    expect(await field.evaluate((el) => el.childNodes.length)).toBe(0)
+    await context.close()
+  })
 })
 
 // A 2 x 2 PNG of our own.

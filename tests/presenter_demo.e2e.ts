@@ -56,4 +56,13 @@ describe('a load-state page', () => {
     // The demo page is held under the login page while it slides in, then goes.
     await expect.poll(() => page.locator('[data-testid="presenter-demo"]').count()).toBe(0)
   })
+
+  it.each(['wrongData', 'wrongTypes'] as const)('a reply of the wrong shape (%s) is a failed load, never an empty list', async (kind) => {
+    const { page } = await openApp({ store: { appStart: 'appStarted' }, path: '__fixture/PresenterDemoPage', faults: [{ kind, path: 'demo/presenter/list', times: 1 }] })
+    const view = page.locator('[data-testid="presenter-demo"] .load-state-view')
+    await page.getByText('服务器返回的数据有误，请稍后再试').waitFor()
+    expect(await view.getAttribute('data-view')).toBe('error')
+    await page.getByText('加载失败，点击重试').click()
+    await expect.poll(() => page.locator('[data-testid="demo-notice"]').count()).toBe(3)
+  })
 })

@@ -91,6 +91,54 @@ describe('the field with inline emoji', () => {
     expect(view.emitted('update:modelValue')?.at(-1)).toEqual(['[微笑]'])
     view.unmount()
   })
+
+  // What a browser's editable field holds after the return key: each new line in a block of its
+  // own, an empty line as a block with a lone <br>, a line break at the end as a closing <br>.
+  it.each([
+    ['a second line', 'ab<div>cd</div>', 'ab\ncd'],
+    ['an empty line between', 'ab<div><br></div><div>x</div>', 'ab\n\nx'],
+    ['a new line still empty', 'ab<div><br></div>', 'ab\n'],
+    ['lines from the first', '<div>ab</div><div>cd</div>', 'ab\ncd'],
+    ['line breaks', 'ab<br>cd<br><br>', 'ab\ncd\n'],
+    ['a code on a second line', 'ab<div><img data-code="[微笑]">c</div>', 'ab\n[微笑]c'],
+  ])('%s reads as the lines it shows', async (_, html, text) => {
+    const view = mount(SpecialTextField, { props: { modelValue: '' }, attachTo: document.body })
+    const el = view.get('[data-testid="special-text-field"]').element as HTMLElement
+    el.innerHTML = html
+    await view.get('[data-testid="special-text-field"]').trigger('input')
+    expect(view.emitted('update:modelValue')?.at(-1)).toEqual([text])
+    view.unmount()
+  })
+
+  it('a code finished inside the text keeps the caret where it was, after the picture', async () => {
+    const view = mount(SpecialTextField, { props: { modelValue: '' }, attachTo: document.body })
+    const el = view.get('[data-testid="special-text-field"]').element as HTMLElement
+    const typeAtCaret = async (text: string) => {
+      const range = window.getSelection()!.getRangeAt(0)
+      range.insertNode(document.createTextNode(text))
+      range.collapse(false)
+      await view.get('[data-testid="special-text-field"]').trigger('input')
+    }
+    el.focus()
+    el.textContent = '你好[OK吗'
+    window.getSelection()!.collapse(el.firstChild, 5)
+    await typeAtCaret(']')
+    expect(el.querySelectorAll('img')).toHaveLength(1)
+    await typeAtCaret('Q')
+    expect(view.emitted('update:modelValue')?.at(-1)).toEqual(['你好[OK]Q吗'])
+    view.unmount()
+  })
+
+  it('a text ending in a line break keeps its empty last line when drawn afresh', async () => {
+    const view = mount(SpecialTextField, { props: { modelValue: '' }, attachTo: document.body })
+    const el = view.get('[data-testid="special-text-field"]').element as HTMLElement
+    await view.setProps({ modelValue: '[微笑]\n' })
+    expect(el.querySelectorAll('img')).toHaveLength(1)
+    expect(el.lastChild?.nodeName).toBe('BR')
+    await view.get('[data-testid="special-text-field"]').trigger('input')
+    expect(view.emitted('update:modelValue')?.at(-1)).toEqual(['[微笑]\n'])
+    view.unmount()
+  })
 })
 
 describe('the messages', () => {
