@@ -366,6 +366,22 @@ describe('BaseDynamicPresenter around the request', () => {
     expect(loaders[0].close).toHaveBeenCalled()
   })
 
+  // The house page shows its bind offer on code 1: an older reply's code must not outlive a newer reply.
+  it.each<[string, () => Response, number]>([
+    ['a reply without a code', () => HttpResponse.json({ success: false, message: '查询失败', data: null }), 0],
+    ['a reply whose envelope cannot be read', () => HttpResponse.json({ success: 'yes', message: 1, data: [] }), 0],
+    ['a reply with another code', () => HttpResponse.json({ success: false, message: '查询失败', err_code: 3, data: null }), 3],
+    ['a transport failure', () => HttpResponse.error(), 9999],
+  ])('after a reply with code 1, %s leaves its own code', async (_case, second, code) => {
+    const replies = [() => HttpResponse.json({ success: false, message: '暂无房屋', err_code: 1, data: null }), second]
+    sandboxServer.use(http.post(`${AppConfig.mainBase}demo/presenter/list`, () => (replies.shift() ?? second)()))
+    const presenter = presenterFor('ok')
+    await presenter.load(AutoDynamicHandler.Page)
+    expect(presenter.errCode).toBe(1)
+    await presenter.load(AutoDynamicHandler.Page)
+    expect(presenter.errCode).toBe(code)
+  })
+
   it('lets onError take over a transport failure', async () => {
     const presenter = presenterFor('network')
     const onError = vi.fn()

@@ -82,6 +82,6 @@ export abstract class BaseDynamicPresenter<T> extends LoadStatePresenter<T> {
   }
 
   protected override rememberErrCode(errCode: number | null): void {
-    if (errCode !== null) this._errCode.value = errCode
+    this._errCode.value = errCode ?? 0
   }
 }

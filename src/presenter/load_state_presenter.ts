@@ -125,7 +125,7 @@ export abstract class LoadStatePresenter<T> {
     return Promise.resolve()
   }
 
-  /** Stores the reply's "err_code" (the app template keeps it). */
+  /** Stores the reply's "err_code", null for a reply that carries none (the app template keeps it). */
   protected rememberErrCode(_errCode: number | null): void {}
 
   private async runRequest(request: Promise<TransportReply>, options: LoadStateRequest): Promise<void> {
@@ -135,17 +135,24 @@ export abstract class LoadStatePresenter<T> {
       loader.close()
       this.openLoaders.delete(loader)
     }
+    let codeRead = false
     try {
       await settleReply(request, {
         isDisposed: () => this.dropped(options),
         closeLoader,
         blankAfterResult: options.blankAfterResult,
-        onErrCode: (errCode) => this.rememberErrCode(errCode),
+        onErrCode: (errCode) => {
+          codeRead = true
+          this.rememberErrCode(errCode)
+        },
         report: (reply, envelope) => this.report(reply, envelope, options),
         failedOnTheWay: (error) => this.onTransportFailure(error, options),
         // A reply that cannot be read, or a success callback that threw: reported like a failure,
-        // never left as a half-drawn page.
-        failedToRead: (error) => this.reportFailure(formatRequestError(error), options.handler, '异常提示', error),
+        // never left as a half-drawn page. An unread reply has no code: an older one's no longer stands.
+        failedToRead: (error) => {
+          if (!codeRead) this.rememberErrCode(null)
+          this.reportFailure(formatRequestError(error), options.handler, '异常提示', error)
+        },
       })
     } finally {
       closeLoader()
