@@ -4,6 +4,7 @@ import { addPhoto, overlays, watchOverlays } from './support/form_journeys'
 import { signInToShop } from './support/shop'
 import { top } from './support/error_road'
 import { toastShown } from './support/feedback_watch'
+import { swipeAcross } from './support/touch'
 
 const card = (list: Locator, orderId: number) => list.locator(`[data-testid="order-card"][data-order-id="${orderId}"]`)
 const cardIds = (list: Locator) => list.getByTestId('order-card').evaluateAll((cards) => cards.map((el) => el.getAttribute('data-order-id')))
@@ -68,6 +69,29 @@ describe('the order centre', () => {
     await page.getByRole('button', { name: '确定' }).click()
     await toastShown(page, '删除订单成功！')
     await expect.poll(async () => (await cardIds(all)).includes('80106')).toBe(false)
+    await context.close()
+  })
+
+  it('opened on "待评价", the strip shows the selected tab, and keeps showing it as a finger swipes back to "全部"', async () => {
+    const { page, context } = await signInToShop()
+    await page.getByTestId('shop-tab-3').click()
+    await page.getByTestId('shop-my-order').filter({ hasText: '待评价' }).click()
+    const centre = page.locator(`${top} [data-testid="order-main-page"]`)
+    const bar = centre.getByRole('tablist')
+    const view = centre.locator('.keep-tab-bar-view')
+    // The selected tab lies whole inside the strip's visible width.
+    const shownWhole = async () => {
+      const tab = bar.locator('[role="tab"][aria-selected="true"]')
+      const [strip, box] = await Promise.all([bar.boundingBox(), tab.boundingBox()])
+      return strip !== null && box !== null && box.x >= strip.x - 1 && box.x + box.width <= strip.x + strip.width + 1
+    }
+    const tabs = ['待评价', '待收货', '待发货', '待付款', '全部']
+    for (const [i, name] of tabs.entries()) {
+      if (i > 0) await swipeAcross(view, 0.15, 0.85)
+      await expect.poll(() => bar.locator('[role="tab"][aria-selected="true"]').textContent()).toBe(name)
+      await view.locator(`[data-page="${tabs.length - 1 - i}"][data-built]`).waitFor()
+      await expect.poll(shownWhole).toBe(true)
+    }
     await context.close()
   })
 })
