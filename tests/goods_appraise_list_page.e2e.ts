@@ -1,3 +1,4 @@
+import type { Locator } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { openApp, scrollUntil } from './support/browser'
 import { coded, LOGGED_IN, top } from './support/error_road'
@@ -50,6 +51,26 @@ describe('the goods reviews', () => {
     await page.goBack()
     await expect.poll(() => detail.getByTestId('details-main').getAttribute('aria-label')).toBe('有机小白菜 500g')
     await expect.poll(() => detail.getByTestId('details-remark-text').textContent()).toContain('有机小白菜 500g')
+    await context.close()
+  })
+
+  it('four review pictures with their gaps fill the row between the page margins, on the goods page as on its reviews page', async () => {
+    const { page, context, baseUrl } = await openApp({ store: LOGGED_IN })
+    await page.goto(new URL(`goods/detail?id=${coded('301')}`, baseUrl).toString())
+    // The first review carries two pictures: their width and the gap between them give four's.
+    const fourFit = (pictures: Locator) => async () => {
+      const [first, second, row] = await Promise.all([pictures.nth(0).boundingBox(), pictures.nth(1).boundingBox(), pictures.nth(0).locator('..').evaluate((node) => node.clientWidth)])
+      if (first === null || second === null) return null
+      const gap = second.x - (first.x + first.width)
+      return 4 * first.width + 3 * gap <= row + 1
+    }
+    const preview = page.locator(`${top} [data-testid="details-page"] [data-testid="details-appraise"]`)
+    await preview.getByTestId('details-appraise-row').first().waitFor()
+    await expect.poll(fourFit(preview.getByTestId('details-appraise-row').first().getByTestId('appraise-image'))).toBe(true)
+    await preview.getByText('查看全部').click()
+    const reviews = page.locator(`${top} [data-testid="goods-appraise-page"]`)
+    await reviews.getByTestId('goods-appraise').first().waitFor()
+    await expect.poll(fourFit(reviews.getByTestId('goods-appraise').first().getByTestId('appraise-image'))).toBe(true)
     await context.close()
   })
 
