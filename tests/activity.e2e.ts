@@ -208,6 +208,28 @@ describe('the quiz, answered again', () => {
     expect(await chosen()).toEqual(['false', 'false', 'false', 'false'])
     await context.close()
   })
+
+  it('a double tap on "下一题" of question 2 of 3 moves to question 3; its second tap, where "提 交" now stands, sends nothing', async () => {
+    const { page, context } = await openApp({ store: { ...LOGGED_IN, id: '20001' }, path: `activity/answer?id=${routeBytes('act-2412-sorting')}` })
+    const sent: string[] = []
+    page.on('request', (request) => void (request.url().endsWith('activity/answers') && sent.push(request.url())))
+    const quiz = page.locator(`${top} [data-testid="answer-page"]`)
+    await expect.poll(() => quiz.getByTestId('answer-counter').textContent()).toBe('1/3题')
+    await quiz.getByTestId('answer-下一题').click()
+    await expect.poll(() => quiz.getByTestId('answer-counter').textContent()).toBe('2/3题')
+    await quiz.getByTestId('answer-option').first().click()
+    const next = await quiz.getByTestId('answer-下一题').boundingBox()
+    const [x, y] = [next!.x + next!.width / 2, next!.y + next!.height / 2]
+    await page.touchscreen.tap(x, y)
+    await page.touchscreen.tap(x, y)
+    await expect.poll(() => quiz.getByTestId('answer-counter').textContent()).toBe('3/3题')
+    // A choice drawn after the taps: the page has taken them all, and the quiz is still on top.
+    await quiz.getByTestId('answer-option').first().click()
+    await expect.poll(() => quiz.getByTestId('answer-option').first().getAttribute('aria-pressed')).toBe('true')
+    expect(await page.locator(`${top} [data-testid="answer-page"]`).count()).toBe(1)
+    expect(sent).toEqual([])
+    await context.close()
+  })
 })
 
 describe('an activity the server does not know', () => {
