@@ -174,6 +174,64 @@ describe('activities', () => {
   })
 })
 
+describe('the quiz, answered again', () => {
+  it('after "再来一次" the answers just sent are not offered: loading while the fresh questions are out, their failure the error view, then question 1 with nothing chosen', async () => {
+    const { page, context } = await openApp({ store: { ...LOGGED_IN, id: '20001' }, path: `activity/answer?id=${routeBytes('act-2412-sorting')}` })
+    const quiz = page.locator(`${top} [data-testid="answer-page"]`)
+    const view = () => quiz.locator('.load-state-view').getAttribute('data-view')
+    const chosen = () => quiz.getByTestId('answer-option').evaluateAll((options) => options.map((o) => o.getAttribute('aria-pressed')))
+    const answerAll = async (): Promise<void> => {
+      await expect.poll(() => quiz.getByTestId('answer-counter').textContent()).toBe('1/3题')
+      for (const button of ['下一题', '下一题', '提 交']) {
+        await quiz.getByTestId('answer-option').filter({ hasText: 'B: 有害垃圾' }).click()
+        await quiz.getByTestId(`answer-${button}`).click()
+      }
+      await page.locator(`${top} [data-testid="answer-result-page"]`).getByText('再来一次').waitFor()
+    }
+
+    await answerAll()
+    await page.evaluate(() => window.sandboxFaults?.hold({ base: 'activity', path: 'activity/questions' }))
+    await page.locator(`${top} [data-testid="answer-result-page"]`).getByText('再来一次').click()
+    await expect.poll(view).toBe('loading')
+    expect(await quiz.getByTestId('answer-option').count()).toBe(0)
+    await page.evaluate(() => window.sandboxFaults?.release())
+    await expect.poll(() => quiz.getByTestId('answer-counter').textContent()).toBe('1/3题')
+    expect(await chosen()).toEqual(['false', 'false', 'false', 'false'])
+
+    await answerAll()
+    await page.evaluate(() => window.sandboxFaults?.add({ kind: 'status500', base: 'activity', path: 'activity/questions', times: 1 }))
+    await page.locator(`${top} [data-testid="answer-result-page"]`).getByText('再来一次').click()
+    await expect.poll(view).toBe('error')
+    expect(await quiz.locator('.error-page').textContent()).toContain('网络连接失败!')
+    await quiz.locator('.error-page').getByText('加载失败，点击重试').click()
+    await expect.poll(() => quiz.getByTestId('answer-counter').textContent()).toBe('1/3题')
+    expect(await chosen()).toEqual(['false', 'false', 'false', 'false'])
+    await context.close()
+  })
+
+  it('a double tap on "下一题" of question 2 of 3 moves to question 3; its second tap, where "提 交" now stands, sends nothing', async () => {
+    const { page, context } = await openApp({ store: { ...LOGGED_IN, id: '20001' }, path: `activity/answer?id=${routeBytes('act-2412-sorting')}` })
+    const sent: string[] = []
+    page.on('request', (request) => void (request.url().endsWith('activity/answers') && sent.push(request.url())))
+    const quiz = page.locator(`${top} [data-testid="answer-page"]`)
+    await expect.poll(() => quiz.getByTestId('answer-counter').textContent()).toBe('1/3题')
+    await quiz.getByTestId('answer-下一题').click()
+    await expect.poll(() => quiz.getByTestId('answer-counter').textContent()).toBe('2/3题')
+    await quiz.getByTestId('answer-option').first().click()
+    const next = await quiz.getByTestId('answer-下一题').boundingBox()
+    const [x, y] = [next!.x + next!.width / 2, next!.y + next!.height / 2]
+    await page.touchscreen.tap(x, y)
+    await page.touchscreen.tap(x, y)
+    await expect.poll(() => quiz.getByTestId('answer-counter').textContent()).toBe('3/3题')
+    // A choice drawn after the taps: the page has taken them all, and the quiz is still on top.
+    await quiz.getByTestId('answer-option').first().click()
+    await expect.poll(() => quiz.getByTestId('answer-option').first().getAttribute('aria-pressed')).toBe('true')
+    expect(await page.locator(`${top} [data-testid="answer-page"]`).count()).toBe(1)
+    expect(sent).toEqual([])
+    await context.close()
+  })
+})
+
 describe('an activity the server does not know', () => {
   it('shows its failure with a retry, and nothing of the activity (no 排名 link) is live over it', async () => {
     const { page, context } = await openApp({ store: { ...LOGGED_IN, id: '20001' }, path: `activity/activity_detail?id=${routeBytes('act-1999-unknown')}` })

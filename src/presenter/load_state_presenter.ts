@@ -82,9 +82,17 @@ export abstract class LoadStatePresenter<T> {
 
   /** The retry: back to the loading view at once, then load again. */
   readonly onTry = (): void => {
+    this.backToLoading()
+    void this.loadData()
+  }
+
+  /**
+   * Back to the loading view before a load whose reply replaces what is shown: until it comes the
+   * old content is not offered as current, and its failure is the error view, not a toast over it.
+   */
+  protected backToLoading(): void {
     this.message.value = null
     this.loadState.value = null
-    void this.loadData()
   }
 
   /**

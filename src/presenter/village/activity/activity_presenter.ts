@@ -125,6 +125,8 @@ export class ActivityPresenter extends BaseDynamicPresenter<QuestionEntity[]> {
     await opened.closed
     if (this.disposed) return
     this.current.value = 1
+    // The answers shown were sent: they are no new attempt's, so nothing of them stays offered.
+    this.backToLoading()
     await this.getActivityQuestions()
   }
 

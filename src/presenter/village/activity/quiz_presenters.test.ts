@@ -117,6 +117,22 @@ describe('the quiz', () => {
     expect(quiz.questions.value.map((q) => q.id)).toEqual(['7', '8'])
   })
 
+  it('back from the result, the answers just sent are gone: the loading view until the fresh questions, and their failure is the error view', async () => {
+    const quiz = await quizOf([question('1', ['A', 'B'])])
+    quiz.selectedClick('B')
+    sandboxServer.use(http.post(activityUrl('activity/answers'), () => ok({ right_num: 1, can_draw: false })))
+    let answer: (response: Response) => void = () => undefined
+    sandboxServer.use(http.get(activityUrl('activity/questions'), () => new Promise<Response>((resolve) => (answer = resolve)), { once: true }))
+    const submitted = quiz.submitBtnClick(1)
+    await vi.waitFor(() => expect(navigateTo).toHaveBeenCalled())
+    await vi.waitFor(() => expect(quiz.loadState.value).toBeNull())
+    answer(HttpResponse.json({ success: false, message: '活动不存在', err_code: 1 }))
+    await submitted
+    expect(quiz.loadState.value).toBe(false)
+    expect(quiz.message.value).toBe('活动不存在')
+    expect(toast).not.toHaveBeenCalled()
+  })
+
   it('an empty list is the empty view', async () => {
     const quiz = await quizOf([])
     expect(quiz.loadState.value).toBe(true)
