@@ -31,3 +31,25 @@ export function settleFlag(): SettleFlag {
     stop,
   }
 }
+
+/** Tells a double tap's second tap, which lands where the first one's answer now stands. */
+export interface SecondTaps {
+  /** True for a tap within a double tap's time of the last tap taken; only a taken tap starts that time. */
+  isSecond(event: Event): boolean
+  /** The next tap is taken whenever it comes (a choice between two presses makes them two taps). */
+  forget(): void
+}
+
+export function secondTaps(): SecondTaps {
+  let taken = Number.NEGATIVE_INFINITY
+  return {
+    isSecond(event) {
+      if (event.timeStamp - taken < DOUBLE_TAP_MS) return true
+      taken = event.timeStamp
+      return false
+    },
+    forget() {
+      taken = Number.NEGATIVE_INFINITY
+    },
+  }
+}
