@@ -11,6 +11,7 @@ import { recordRequests, requestsTo, type SeenRequest } from '@tests/support/req
 import type { UploadImageTile } from '@/utils/picker_tiles'
 import { fillRepair } from '@tests/support/creating_taps'
 import { Toast } from '@tests/support/feedback_double'
+import { BAD_REPLY_TEXT } from '@/presenter/format_request_error'
 import { ComplainActionPresenter } from './complain_action_presenter'
 import { RepairActionPresenter } from './repair_action_presenter'
 import type { ServiceFormPresenter, ServiceFormViews } from './service_form_presenter'
@@ -181,6 +182,27 @@ describe('request bodies', () => {
     expect((await bodyOf(seen, 'user/repair')).report_images).toBe('https://img.example/1.png,https://img.example/3.png')
     expect(toasts()).toEqual(['图片过大', '提交成功'])
     expect(navigateTo).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['a "data" that is no list', { repair_pic_url: 'https://img.example/x.png' }],
+    ['no address in element 0', [{ url: 'https://img.example/x.png' }]],
+    ['an address that is no text', [{ repair_pic_url: 7 }]],
+  ])('an upload answered success with %s is a failed photo: the data-error text, never the reply\'s "操作成功"', async (_case, data) => {
+    let n = 0
+    sandboxServer.use(
+      http.post(main('user/repair_pic'), () => {
+        n += 1
+        return HttpResponse.json(n === 1 ? { success: true, message: '操作成功', err_code: 0, data } : { success: true, message: '操作成功', err_code: 0, data: [{ repair_pic_url: 'https://img.example/2.png' }] })
+      }),
+    )
+    const seen = recordRequests()
+    const form = repairForm()
+    await fillRepair(form)
+    form.changeImageList(tiles('a', 'b'))
+    await form.onSubmit()
+    expect((await bodyOf(seen, 'user/repair')).report_images).toBe('https://img.example/2.png')
+    expect(toasts()).toEqual([BAD_REPLY_TEXT, '提交成功'])
   })
 
   it.each([
