@@ -323,6 +323,34 @@ describe('houses', () => {
   })
 })
 
+describe('a row tapped twice', () => {
+  it.each([
+    ['the house', (form: ComplainActionPresenter) => form.onSelectHouse(), 'user/room_user_list'],
+    ['the type', (form: ComplainActionPresenter) => form.onSelectComplainType(), 'user/complaint_type_list'],
+  ])('%s: a second tap while the list loads or its wheel is open opens no second wheel', async (_row, tap, path) => {
+    let confirm!: (label: string | undefined) => void
+    const v = views()
+    v.selectFromWheel.mockImplementation(() => new Promise<string | undefined>((resolve) => (confirm = resolve)))
+    const seen = recordRequests()
+    const form = complaintForm(v)
+    const first = tap(form)
+    const second = tap(form)
+    await vi.waitFor(() => expect(v.selectFromWheel).toHaveBeenCalled())
+    const third = tap(form)
+    let ignored = 0
+    for (const extra of [second, third]) void extra.then(() => (ignored += 1))
+    await vi.waitFor(() => expect(ignored).toBe(2))
+    expect(v.selectFromWheel).toHaveBeenCalledTimes(1)
+    expect(requestsTo(seen, path)).toHaveLength(1)
+    confirm(undefined)
+    await first
+    // Once the wheel is closed the row opens it again.
+    void tap(form)
+    await vi.waitFor(() => expect(v.selectFromWheel).toHaveBeenCalledTimes(2))
+    confirm(undefined)
+  })
+})
+
 describe('the account prefill', () => {
   it('fills the name and phone; a late reply leaves typed text alone', async () => {
     let release!: () => void
