@@ -355,6 +355,16 @@ const overlayOpenings: Array<{ name: string; path: string; reach: (page: Page) =
     heldCode: 'view_feedback',
   },
   {
+    name: 'the complaint form\'s 投诉类型 row opens its wheel',
+    path: 'village/complain',
+    reach: async (page) => {
+      await inTop(page, 'complain-row').first().waitFor()
+      await page.locator(`${top} [role="tab"]`, { hasText: '我要投诉' }).click()
+      return inTop(page, 'form-type')
+    },
+    shown: (page) => page.locator('.wheel-select'),
+  },
+  {
     name: 'a chat picture opens the gallery',
     path: '',
     reach: async (page) => {

@@ -113,4 +113,39 @@ describe('repairs and complaints', () => {
     await expect.poll(() => pushed.getByTestId('complain-content').textContent()).toBe('地库照明坏了一半，晚上很暗。')
     await context.close()
   })
+
+  it('a complaint left while its photo uploads: the home page it backs to is covered by no loader and told nothing', async () => {
+    const { page, context } = await openApp({ store: LOGGED_IN })
+    await recordOverlays(page)
+    await page.reload()
+    await page.getByTestId('home-tiles').locator('[data-name="投诉建议"]').click()
+    const service = page.locator(`${top}[data-route="/village/complain"]`)
+    await service.locator('[data-testid="complain-row"]').first().waitFor()
+    await openTab(service, '我要投诉')
+    const form = service.getByTestId('complain-form')
+    await chooseInWheel(page, form.getByTestId('form-house'), '选择房屋')
+    await chooseInWheel(page, form.getByTestId('form-type'), '选择类型')
+    await form.getByTestId('content-field').fill('楼道堆放杂物，影响通行。')
+    await addPhoto(page, form, 'hall')
+    await page.evaluate(() => window.sandboxFaults?.hold({ path: 'user/complaint_pic' }))
+    await form.locator('[data-testid="form-submit"] button').click()
+    await expect.poll(() => page.evaluate(() => window.sandboxFaults?.heldCalls())).toBe(1)
+    // The uploads' loader gives way to a tap beside it; the resident then goes back.
+    const sending = page.locator('[role="alertdialog"][aria-busy="true"]', { hasText: '正在发送中，请稍后...' })
+    await expect
+      .poll(async () => {
+        await page.mouse.click(20, 200)
+        return sending.count()
+      })
+      .toBe(0)
+    await page.goBack()
+    await expect.poll(() => page.locator('[data-route="/village/complain"]').count()).toBe(0)
+    const seenBefore = (await overlays(page)).length
+    const filed = page.waitForResponse((response) => new URL(response.url()).pathname.endsWith('/user/complaint_add'))
+    await page.evaluate(() => window.sandboxFaults?.release())
+    await filed
+    await expect.poll(() => page.locator('[role="alertdialog"]').count()).toBe(0)
+    expect((await overlays(page)).slice(seenBefore)).toEqual([])
+    await context.close()
+  })
 })

@@ -180,6 +180,14 @@ describe('BaseStaticPresenter.post', () => {
     expect(loaderCloses[0]).toHaveBeenCalled()
     expect(finallyRan).toHaveBeenCalledTimes(1)
   })
+
+  it('a request made after the page has gone covers the page now shown with no loader', async () => {
+    const presenter = new FormPresenter()
+    presenter.dispose()
+    await presenter.submit('ok', AutoStaticHandler.Toast, '正在提交...')
+    expect(loaderCloses).toHaveLength(0)
+    expect(toast).not.toHaveBeenCalled()
+  })
 })
 
 describe('page visits', () => {

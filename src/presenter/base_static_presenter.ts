@@ -66,7 +66,9 @@ export abstract class BaseStaticPresenter extends StaticPage {
    */
   async post(request: Promise<TransportReply>, onSuccess?: SuccessCallback, options: StaticPostOptions = {}): Promise<void> {
     const handler = options.autoHandler === undefined ? AutoStaticHandler.Toast : options.autoHandler
-    const loader = options.loadingTip === undefined ? null : this.dialog.showLoadingDialog(options.loadingTip, { canDismiss: false })
+    // A request made once the page has gone (a form's last step after its uploads) would cover the
+    // page now shown with a loader no one can close until the reply.
+    const loader = options.loadingTip === undefined || this.disposed ? null : this.dialog.showLoadingDialog(options.loadingTip, { canDismiss: false })
     // A failed request, an unreadable reply and a success callback that threw are reported alike.
     const failed = (error: unknown): void => {
       debugLine(`request failed: ${String(error)}`)

@@ -6,7 +6,7 @@ import type { TransportReply } from '@/manager/transport'
 import type { LoaderHandle } from '@/common/feedback'
 import { feedback } from '@/common/feedback'
 import { asksRelogin } from '@/common/relogin'
-import { formatRequestError } from './format_request_error'
+import { BAD_REPLY_TEXT, formatRequestError } from './format_request_error'
 import { debugLine } from '@/common/logger'
 import { FALLBACK_FAILURE_TEXT } from './reply_envelope'
 import { TapGuard } from './tap_guard'
@@ -33,12 +33,17 @@ function replyMember(value: unknown, key: string): unknown {
   return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>)[key] : undefined
 }
 
-/** The photo's address of a successful upload reply, or the text to toast for a refused one. */
+/**
+ * The photo's address of a successful upload reply, or the text to toast for a refused one (for a
+ * success without a readable address, the app's own data-error text).
+ */
 export function readUploadReply(body: unknown, urlKey: string): { url: string } | { refused: string } {
   if (replyMember(body, 'success') === true) {
     const data = replyMember(body, 'data')
     const url = replyMember(Array.isArray(data) ? data[0] : undefined, urlKey)
     if (typeof url === 'string') return { url }
+    // The photo is not stored as far as the app can tell: the reply's "操作成功" must not say it was.
+    return { refused: BAD_REPLY_TEXT }
   }
   const message = replyMember(body, 'message')
   return { refused: typeof message === 'string' ? message : '' }

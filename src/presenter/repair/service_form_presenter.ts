@@ -35,26 +35,32 @@ export function readList<T>(data: unknown, read: (json: unknown) => T): T[] {
 class Choice<T> {
   readonly items: ShallowRef<T[] | null> = shallowRef(null)
   readonly chosen: ShallowRef<T | null> = shallowRef(null)
-  private loading: Promise<void> | null = null
+  /** From a tap until its wheel is closed: a second tap meanwhile would stack a second wheel. */
+  private choosing = false
 
   constructor(
     private readonly title: string,
     readonly label: (item: T) => string,
   ) {}
 
-  /** Loads the list when it is absent (one request at a time), then opens the wheel. */
+  /** Loads the list when it is absent, then opens the wheel; ignored while an earlier tap's runs. */
   async choose(load: () => Promise<void>, views: ServiceFormViews): Promise<void> {
-    if (this.items.value === null) {
-      this.loading ??= load().finally(() => (this.loading = null))
-      await this.loading
-      // A failed request leaves the list absent: no wheel, and the next tap asks again.
-      if (this.items.value === null) return
+    if (this.choosing) return
+    this.choosing = true
+    try {
+      if (this.items.value === null) {
+        await load()
+        // A failed request leaves the list absent: no wheel, and the next tap asks again.
+        if (this.items.value === null) return
+      }
+      const items = this.items.value
+      const picked = await views.selectFromWheel(this.title, items.map(this.label))
+      if (picked === undefined) return
+      const first = items.find((item) => this.label(item) === picked)
+      if (first) this.chosen.value = first
+    } finally {
+      this.choosing = false
     }
-    const items = this.items.value
-    const picked = await views.selectFromWheel(this.title, items.map(this.label))
-    if (picked === undefined) return
-    const first = items.find((item) => this.label(item) === picked)
-    if (first) this.chosen.value = first
   }
 }
 

@@ -11,6 +11,7 @@ import { recordRequests, requestsTo, type SeenRequest } from '@tests/support/req
 import type { UploadImageTile } from '@/utils/picker_tiles'
 import { fillRepair } from '@tests/support/creating_taps'
 import { Toast } from '@tests/support/feedback_double'
+import { BAD_REPLY_TEXT } from '@/presenter/format_request_error'
 import { ComplainActionPresenter } from './complain_action_presenter'
 import { RepairActionPresenter } from './repair_action_presenter'
 import type { ServiceFormPresenter, ServiceFormViews } from './service_form_presenter'
@@ -184,6 +185,27 @@ describe('request bodies', () => {
   })
 
   it.each([
+    ['a "data" that is no list', { repair_pic_url: 'https://img.example/x.png' }],
+    ['no address in element 0', [{ url: 'https://img.example/x.png' }]],
+    ['an address that is no text', [{ repair_pic_url: 7 }]],
+  ])('an upload answered success with %s is a failed photo: the data-error text, never the reply\'s "操作成功"', async (_case, data) => {
+    let n = 0
+    sandboxServer.use(
+      http.post(main('user/repair_pic'), () => {
+        n += 1
+        return HttpResponse.json(n === 1 ? { success: true, message: '操作成功', err_code: 0, data } : { success: true, message: '操作成功', err_code: 0, data: [{ repair_pic_url: 'https://img.example/2.png' }] })
+      }),
+    )
+    const seen = recordRequests()
+    const form = repairForm()
+    await fillRepair(form)
+    form.changeImageList(tiles('a', 'b'))
+    await form.onSubmit()
+    expect((await bodyOf(seen, 'user/repair')).report_images).toBe('https://img.example/2.png')
+    expect(toasts()).toEqual([BAD_REPLY_TEXT, '提交成功'])
+  })
+
+  it.each([
     [1001, '请重新登录'],
     [1002, '请先登录账号'],
   ])('an upload answered %i takes the re-login road: its message is not shown and the form is not sent', async (code, text) => {
@@ -298,6 +320,34 @@ describe('houses', () => {
     await form.onSelectHouse()
     expect(v.selectFromWheel).toHaveBeenCalledWith('选择房屋', [])
     expect(form.house.chosen.value).toBeNull()
+  })
+})
+
+describe('a row tapped twice', () => {
+  it.each([
+    ['the house', (form: ComplainActionPresenter) => form.onSelectHouse(), 'user/room_user_list'],
+    ['the type', (form: ComplainActionPresenter) => form.onSelectComplainType(), 'user/complaint_type_list'],
+  ])('%s: a second tap while the list loads or its wheel is open opens no second wheel', async (_row, tap, path) => {
+    let confirm!: (label: string | undefined) => void
+    const v = views()
+    v.selectFromWheel.mockImplementation(() => new Promise<string | undefined>((resolve) => (confirm = resolve)))
+    const seen = recordRequests()
+    const form = complaintForm(v)
+    const first = tap(form)
+    const second = tap(form)
+    await vi.waitFor(() => expect(v.selectFromWheel).toHaveBeenCalled())
+    const third = tap(form)
+    let ignored = 0
+    for (const extra of [second, third]) void extra.then(() => (ignored += 1))
+    await vi.waitFor(() => expect(ignored).toBe(2))
+    expect(v.selectFromWheel).toHaveBeenCalledTimes(1)
+    expect(requestsTo(seen, path)).toHaveLength(1)
+    confirm(undefined)
+    await first
+    // Once the wheel is closed the row opens it again.
+    void tap(form)
+    await vi.waitFor(() => expect(v.selectFromWheel).toHaveBeenCalledTimes(2))
+    confirm(undefined)
   })
 })
 
