@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { Locator } from 'playwright-core'
+import type { Locator, Page } from 'playwright-core'
 import { openApp } from './support/browser'
 import { addPhoto, chooseInWheel, overlays, recordOverlays } from './support/form_journeys'
 
@@ -65,21 +65,26 @@ describe('repairs and complaints', () => {
     await context.close()
   })
 
-  it('files a complaint, finds it under "投诉记录" and opens "投诉详情"; a push of kind "1" with its id opens it too', async () => {
-    const { page, context } = await openApp({ store: LOGGED_IN })
+  /** From the home page to 我要投诉, filled in with one photo, not yet sent; overlays are recorded from the start. */
+  async function fillComplaint(page: Page, content: string, photo: string): Promise<{ service: Locator; form: Locator }> {
     await recordOverlays(page)
     await page.reload()
     await page.getByTestId('home-tiles').locator('[data-name="投诉建议"]').click()
     const service = page.locator(`${top}[data-route="/village/complain"]`)
     await service.getByText('投诉服务').waitFor()
     await service.locator('[data-testid="complain-row"]').first().waitFor()
-
     await openTab(service, '我要投诉')
     const form = service.getByTestId('complain-form')
     await chooseInWheel(page, form.getByTestId('form-house'), '选择房屋')
     await chooseInWheel(page, form.getByTestId('form-type'), '选择类型')
-    await form.getByTestId('content-field').fill('地库照明坏了一半，晚上很暗。')
-    await addPhoto(page, form, 'garage')
+    await form.getByTestId('content-field').fill(content)
+    await addPhoto(page, form, photo)
+    return { service, form }
+  }
+
+  it('files a complaint, finds it under "投诉记录" and opens "投诉详情"; a push of kind "1" with its id opens it too', async () => {
+    const { page, context } = await openApp({ store: LOGGED_IN })
+    const { service, form } = await fillComplaint(page, '地库照明坏了一半，晚上很暗。', 'garage')
     await form.locator('[data-testid="form-submit"] button').click()
     await expect.poll(() => overlays(page)).toEqual(expect.arrayContaining(['正在发送中，请稍后...', '正在提交投诉...', '提交成功']))
 
@@ -116,17 +121,7 @@ describe('repairs and complaints', () => {
 
   it('a complaint left while its photo uploads: the home page it backs to is covered by no loader and told nothing', async () => {
     const { page, context } = await openApp({ store: LOGGED_IN })
-    await recordOverlays(page)
-    await page.reload()
-    await page.getByTestId('home-tiles').locator('[data-name="投诉建议"]').click()
-    const service = page.locator(`${top}[data-route="/village/complain"]`)
-    await service.locator('[data-testid="complain-row"]').first().waitFor()
-    await openTab(service, '我要投诉')
-    const form = service.getByTestId('complain-form')
-    await chooseInWheel(page, form.getByTestId('form-house'), '选择房屋')
-    await chooseInWheel(page, form.getByTestId('form-type'), '选择类型')
-    await form.getByTestId('content-field').fill('楼道堆放杂物，影响通行。')
-    await addPhoto(page, form, 'hall')
+    const { form } = await fillComplaint(page, '楼道堆放杂物，影响通行。', 'hall')
     await page.evaluate(() => window.sandboxFaults?.hold({ path: 'user/complaint_pic' }))
     await form.locator('[data-testid="form-submit"] button').click()
     await expect.poll(() => page.evaluate(() => window.sandboxFaults?.heldCalls())).toBe(1)
