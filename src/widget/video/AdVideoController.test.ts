@@ -126,7 +126,7 @@ describe('AdVideoController buttons', () => {
     const wrapper = mountAd()
     await flushPromises()
     expect(wrapper.find('.ad-video-controller__replay').exists()).toBe(false)
-    fake.change({ position: 60_000, isPlaying: false })
+    fake.change({ position: 60_000, isPlaying: false, ended: true })
     await flushPromises()
     expect(wrapper.find('.ad-video-controller__label').text()).toBe('01:00/01:00')
     await wrapper.find('.ad-video-controller__replay').trigger('click')

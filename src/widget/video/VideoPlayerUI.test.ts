@@ -84,13 +84,17 @@ describe('VideoPlayerUI states', () => {
     expect(wrapper.text()).toContain('加载出错')
   })
 
-  it('plays once ready, and at the end rewinds to the start and pauses', async () => {
+  it.each([
+    // A clip whose length grows as it loads reaches the length known so far before its end.
+    ['its position reaches the length known so far', { position: 30_000, duration: 30_000 }, []],
+    ['it ends', { position: 60_000, ended: true, isPlaying: false }, ['pause', 'seek:0']],
+  ])('plays once ready; when %s, it rewinds only at its end, and pauses first', async (_case, change, calls) => {
     const wrapper = await mountReady()
     expect(fake.calls).toEqual(['play'])
     expect(wrapper.find('video').exists()).toBe(true)
-    fake.change({ position: 60_000 })
+    fake.change(change)
     await flushPromises()
-    expect(fake.calls.slice(1)).toEqual(['seek:0', 'pause'])
+    expect(fake.calls.slice(1)).toEqual(calls)
   })
 
   it('a new url releases the old controller and loads the new one', async () => {
@@ -202,7 +206,7 @@ describe('VideoPlayerUI play or pause follows the player', () => {
       await playButton(wrapper).trigger('click')
     }],
     ['it reaches the end, rewinds and pauses', async () => {
-      fake.change({ position: 60_000 })
+      fake.change({ position: 60_000, ended: true, isPlaying: false })
     }],
     ['something else stops it', async () => {
       fake.change({ isPlaying: false })

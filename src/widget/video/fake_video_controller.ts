@@ -10,6 +10,7 @@ export class FakeVideoController implements VideoController {
     duration: 60_000,
     volume: 1,
     isPlaying: false,
+    ended: false,
     isBuffering: false,
     errorDescription: null,
     aspectRatio: 16 / 9,
@@ -59,7 +60,7 @@ export class FakeVideoController implements VideoController {
   }
   async seekTo(ms: number): Promise<void> {
     this.calls.push(`seek:${ms}`)
-    this.change({ position: ms })
+    this.change({ position: ms, ended: false })
   }
   async setVolume(volume: number): Promise<void> {
     this.calls.push(`volume:${volume}`)

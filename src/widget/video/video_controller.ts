@@ -14,6 +14,11 @@ export interface VideoValue {
   /** 0 to 1. */
   volume: number
   isPlaying: boolean
+  /**
+   * The video played to its end (and has not been moved since). The position alone cannot say it:
+   * a clip whose length grows as it loads reaches the length known so far before its end.
+   */
+  ended: boolean
   isBuffering: boolean
   /** Set when the video failed to load or play. */
   errorDescription: string | null
@@ -75,6 +80,7 @@ export class NetworkVideoController implements VideoController {
       duration: 0,
       volume: 1,
       isPlaying: false,
+      ended: false,
       isBuffering: false,
       errorDescription: null,
       aspectRatio: 16 / 9,
@@ -182,6 +188,7 @@ export class NetworkVideoController implements VideoController {
       duration,
       volume: el.muted ? 0 : el.volume,
       isPlaying: !el.paused && !el.ended,
+      ended: el.ended,
       isBuffering: type === 'waiting' ? true : type === 'playing' || type === 'pause' || type === 'seeked' ? false : this._value.isBuffering,
       errorDescription,
       aspectRatio: el.videoWidth > 0 && el.videoHeight > 0 ? el.videoWidth / el.videoHeight : this._value.aspectRatio,
